@@ -59,6 +59,7 @@ describe('loyalty', () => {
     ['#FF0000', 0xffff0000],
     ['FF0000', 0xffff0000],
     [' #80FF0000 ', 0xffff0000],
+    ['#FFF', 0xffffffff],
     ['red', 0xff5e72e4],
     ['', 0xff5e72e4],
   ])('reads the badge colour %p', (text, color) => {

@@ -1,17 +1,17 @@
 // A chat line's fan standing, the same on the host's chat and the viewer's: the fan-club level
 // badge ("Lv.3"), or a VIP subscriber's tier label in the tier's colour, with a tinted, bordered
 // line when the tier highlights its members' chat.
-import { parseArgbHex, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type {
   HarrowvaleFanClubMember,
   HarrowvaleFanClubOverview,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import { LiveColors } from './live_colors';
+import { liveRecordColor } from './live_colors';
 
-/** A fan-club colour from "#RRGGBB" or "#AARRGGBB" (the "#" optional); the live pink otherwise. */
+/** A fan-club level's colour; the live pink when the text is no colour. */
 export function harrowvaleFanClubColor(text: string): ArgbColor {
-  return parseArgbHex(text.trim()) ?? LiveColors.accent;
+  return liveRecordColor(text);
 }
 
 /** The club's record of a commenter: the member's own first, then the top and comment lists. */

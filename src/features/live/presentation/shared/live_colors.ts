@@ -1,7 +1,7 @@
 // The colours every live screen and sheet draws with (ARGB). Live surfaces are dark whatever the
 // app's theme, so these do not follow the light and dark palettes.
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { parseArgbHex, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 
 export const LiveColors = {
   accent: 0xfffe2c55,
@@ -52,3 +52,18 @@ export const HarrowvaleLiveExperienceTheme = {
     };
   },
 };
+
+/**
+ * The one reader of the colours in the fan club's and loyalty's records (the records keep the
+ * server's text): "#RRGGBB" opaque, "#AARRGGBB" with its alpha, the short "#RGB" opaque, the "#"
+ * optional; anything else (a word, an empty text, another length) is the fallback, never an
+ * invisible colour. `opaque` drops the alpha, for badges drawn on their own.
+ */
+export function liveRecordColor(
+  text: string,
+  { fallback = LiveColors.accent, opaque = false }: { fallback?: ArgbColor; opaque?: boolean } = {},
+): ArgbColor {
+  const parsed = parseArgbHex(text.trim(), { short: true });
+  if (parsed === null) return fallback;
+  return opaque ? (0xff000000 | (parsed & 0xffffff)) >>> 0 : parsed;
+}

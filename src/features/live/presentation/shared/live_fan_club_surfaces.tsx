@@ -1,25 +1,19 @@
 // What a live shows of its creator's fan club outside the club's sheet: the colour of a level
-// (the one reader for fan club and loyalty colours) and the banner that announces a member who
+// (read by the one reader of fan club and loyalty colours) and the banner that announces a member who
 // entered the live. The records keep the server's colour text; it becomes a colour only here.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { parseArgbHex, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleFanClubMember } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
-import { LiveColors, rn } from './live_colors';
+import { harrowvaleFanClubColor } from './live_chat_badges';
+import { rn } from './live_colors';
 import { LiveAvatar } from './live_surface_chrome';
 
-/**
- * A level's colour from the server's text: "#RRGGBB" opaque, "AARRGGBB" with its alpha, the
- * short "#RGB" opaque; anything else (a word, an empty text, another length) is the live accent,
- * never an invisible colour.
- */
-export function harrowvaleFanClubColor(text: string): ArgbColor {
-  return parseArgbHex(text.trim(), { short: true }) ?? LiveColors.accent;
-}
+export { harrowvaleFanClubColor } from './live_chat_badges';
 
 /** The entrance of one fan club member into the live; it takes no touches. */
 export function HarrowvaleFanEntranceBanner({ member }: { member: HarrowvaleFanClubMember }) {

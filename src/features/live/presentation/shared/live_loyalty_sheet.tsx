@@ -18,7 +18,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { parseArgbHex, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -32,7 +32,7 @@ import type {
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { LiveSpendRequests } from '@/features/live/data/services/live_spend_requests';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
-import { LiveColors, rn, whiteAt } from './live_colors';
+import { LiveColors, liveRecordColor, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet } from './live_sheet';
 import {
   askLive,
@@ -93,9 +93,7 @@ const fallbackBadge = 0xff5e72e4;
 
 /** A badge colour from the server's text: opaque, its alpha ignored; unreadable text is blue. */
 export function loyaltyColor(text: string): ArgbColor {
-  const trimmed = text.trim();
-  const parsed = parseArgbHex(trimmed.startsWith('#') ? trimmed : `#${trimmed}`);
-  return parsed === null ? fallbackBadge : (0xff000000 | (parsed & 0xffffff)) >>> 0;
+  return liveRecordColor(text, { fallback: fallbackBadge, opaque: true });
 }
 
 /** The colour of one of the viewer's requests by its status. */

@@ -139,6 +139,7 @@ describe('chat line badges', () => {
   it.each([
     ['#80FFAA00', 0x80ffaa00],
     ['FFAA00', 0xffffaa00],
+    ['#FFF', 0xffffffff],
     ['pink', 0xfffe2c55],
   ])('reads the colour %s', (text, colour) => {
     expect(harrowvaleFanClubColor(text)).toBe(colour);
