@@ -296,11 +296,7 @@ export class HostStudioController extends ChangeNotifier {
       moderators: () => this.moderators,
       fetchState: (postId) => deps.live.fetchHarrowvaleState(postId),
       applyState: (state) => this.update(() => this.applyLiveState(state)),
-      fetchViewers: async (postId) => {
-        const fetch = deps.live.fetchHarrowvaleJoinableViewers;
-        if (fetch === undefined) throw new Error('No viewers to read');
-        return fetch.call(deps.live, postId);
-      },
+      fetchViewers: (postId) => deps.live.fetchHarrowvaleJoinableViewers(postId),
       moderate: (action, values) => this.moderateLive(action, values),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),

@@ -48,12 +48,7 @@ import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
-import {
-  silentViewerToolsUi,
-  ViewerTools,
-  type ViewerToolOverviews,
-  type ViewerToolsUi,
-} from './viewer_tools';
+import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import { ViewerPk } from './viewer_pk';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
@@ -333,8 +328,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
-      // the engagement part's overviews, once the page keeps them
-      overviews: () => (this as { engagement?: ViewerToolOverviews }).engagement,
+      overviews: () => this.engagement,
     });
     this.raids = new ViewerRaids({
       live: deps.live,
