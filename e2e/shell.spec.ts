@@ -79,7 +79,8 @@ test('the shell shows five tabs and the counter badges as the server changes the
   const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
     await request.get('/__devserver/requests'),
   );
-  const polls = requests.filter((r) => r.path === wanted);
+  // the poll runs every second, so the newest one may still be waiting for its answer
+  const polls = requests.filter((r) => r.path === wanted && r.status !== null);
   expect(polls.length).toBeGreaterThan(1);
   expect(polls.every((r) => r.method === 'GET' && r.status === 200 && r.verified.ok)).toBe(true);
   expect(errors).toEqual([]);
