@@ -114,4 +114,30 @@ describe("the demo's language packs", () => {
       expect(broken).toEqual([]);
     },
   );
+
+  // the demo is judged in these languages: an English text left in one shows as a gap in its layout
+  it.each(['fr', 'ar'])('gives every English key its own text in %s', (code) => {
+    const own = JSON.parse(fs.readFileSync(path.join(demoDir, `${code}.json`), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const missing = Object.keys(englishAsset).filter(
+      (key) => typeof own[key] !== 'string' || (englishAsset[key] !== '' && own[key].trim() === ''),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('writes the Arabic pack in Arabic letters wherever the English has words', () => {
+    const own = JSON.parse(fs.readFileSync(path.join(demoDir, 'ar.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const word = /[A-Za-z]{3,}/;
+    const latinOnly = Object.entries(own).filter(
+      ([key, text]) =>
+        word.test(englishAsset[key].replace(/\{\{?\w+\}?\}|@\w+/g, '')) &&
+        !/[\u0600-\u06FF]/.test(text),
+    );
+    expect(latinOnly).toEqual([]);
+  });
 });

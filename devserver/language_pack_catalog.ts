@@ -1,7 +1,7 @@
 // The devserver's language packs, made from the app's English asset at start: English as it
 // is, and every other offered language as the English texts marked with its code ("[fr] "), so
 // a test sees which pack a screen shows. The demo serves real translations instead
-// (fixtures/demo_language_packs/<code>.json: the main screens' texts, English for the rest).
+// (fixtures/demo_language_packs/<code>.json: every key in its own words).
 // Entity tags are digests of the texts served.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
