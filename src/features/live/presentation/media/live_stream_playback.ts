@@ -37,11 +37,11 @@ export function reconnectDelayMs(lostInARow: number): number {
 }
 
 /**
- * The viewer shows no speaking level, so its statistics read only watches the media; read twice as
- * often as the session's default, a frozen picture is found a quarter of a second sooner on
- * average, for one cheap statistics read a tick.
+ * The media is watched every quarter second (the speaking level still every other read): a
+ * frozen picture is found about a quarter of a second sooner on average than at the session's
+ * default, for one cheap statistics read a tick.
  */
-const viewerTiming: ParticipantSessionOptions['timing'] = { audioPollMs: 0, flowPollMs: 250 };
+const viewerTiming: ParticipantSessionOptions['timing'] = { flowPollMs: 250 };
 
 /** A link that stayed up this long counts as healthy: its next loss waits the shortest time. */
 export const steadyLinkMs = 15_000;
