@@ -139,17 +139,21 @@ describe('LiveStreamPlayback', () => {
       expect(t.playback.phase).toBe('connecting');
       expect(t.playback.session.connected).toBe(false);
     };
+    // the first loss plays again at once, the next after 500 ms, then 1000 ms
     await connectAndDrop();
-    await jest.advanceTimersByTimeAsync(499);
-    expect(t.sockets).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.sockets).toHaveLength(2);
     await connectAndDrop();
-    await jest.advanceTimersByTimeAsync(999);
+    await jest.advanceTimersByTimeAsync(499);
     expect(t.sockets).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.sockets).toHaveLength(3);
-    expect(t.playback.reconnects).toBe(2);
+    await connectAndDrop();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(t.sockets).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.sockets).toHaveLength(4);
+    expect(t.playback.reconnects).toBe(3);
     await t.playback.close();
   });
 });

@@ -27,10 +27,21 @@ export interface LiveStreamPlaybackDeps {
 const isEnded = (playback: HarrowvalePlaybackInfo) =>
   playback.status.trim().toLowerCase() === 'ended';
 
-/** The wait before playing a lost link again: 500 ms, doubling while it drops, at most 8 s. */
+/**
+ * The wait before playing a lost link again: none for the first loss (a member watching a frozen
+ * picture waits for nothing that helps), then 500 ms, doubling while it keeps dropping, at most 8 s.
+ */
 export function reconnectDelayMs(lostInARow: number): number {
-  return Math.min(8000, 500 * 2 ** Math.max(0, lostInARow));
+  if (lostInARow <= 0) return 0;
+  return Math.min(8000, 500 * 2 ** (lostInARow - 1));
 }
+
+/**
+ * The media is watched every quarter second (the speaking level still every other read): a
+ * frozen picture is found about a quarter of a second sooner on average than at the session's
+ * default, for one cheap statistics read a tick.
+ */
+const viewerTiming: ParticipantSessionOptions['timing'] = { flowPollMs: 250 };
 
 /** A link that stayed up this long counts as healthy: its next loss waits the shortest time. */
 export const steadyLinkMs = 15_000;
@@ -54,7 +65,10 @@ export class LiveStreamPlayback extends ChangeNotifier {
     private readonly deps: LiveStreamPlaybackDeps,
   ) {
     super();
-    this.session = new HarrowvaleParticipantRemoteSession(participantUserId, deps.session);
+    this.session = new HarrowvaleParticipantRemoteSession(participantUserId, {
+      ...deps.session,
+      timing: { ...viewerTiming, ...deps.session?.timing },
+    });
     this.log =
       deps.logFailure ??
       ((event, error) => logMediaFailure('live_player', event, error, { post_id: postId }));

@@ -385,6 +385,36 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     if (stalls) expect(t.rtc.renderers[0].stream).toBeNull();
   });
 
+  it('watches the media at the quicker tick while it still reads the speaking level at its own', async () => {
+    const t = setUp(undefined, { timing: { stallMs: 2000, audioPollMs: 500, flowPollMs: 250 } });
+    const run = t.session.connect(url, t.hooks);
+    await settle();
+    const peer = t.rtc.lastPeer;
+    // frames stop after the third read; the level flips at every read
+    peer.stats = Array.from({ length: 40 }, (_, n) => [
+      inbound('video', { framesDecoded: Math.min(n + 1, 3) * 25 }),
+      {
+        id: 'level',
+        type: 'inbound-rtp',
+        values: { kind: 'audio', audioLevel: n % 2 === 0 ? 0.3 : 0.01 },
+      },
+    ]);
+    peer.deliverTrack('video');
+    peer.setState('connected');
+    await run;
+    await jest.advanceTimersByTimeAsync(2250);
+    expect(t.lost).toEqual([]);
+    // the frames last moved at the read of 500 ms: 2000 ms of stillness end at 2500, not at 3000
+    await jest.advanceTimersByTimeAsync(250);
+    expect(t.lost).toEqual(['stalled']);
+    // the speaking level was read at every other tick only, so it never saw the level drop
+    expect(
+      t.events
+        .filter((e) => e.event === 'participant.audio_activity')
+        .map((e) => e.data.isSpeaking),
+    ).toEqual([true]);
+  });
+
   it('stops retrying at once when the owner learns the stream will not come', async () => {
     const t = setUp((socket) =>
       socket.receive({ command: 'error', code: 404, message: 'Cannot find stream' }),

@@ -61,7 +61,11 @@ export interface ParticipantSessionTiming {
   gatheringLimitMs: number;
   gatheringStepMs: number;
   audioPollMs: number;
-  /** The statistics read that watches the media when no speaking level is read. */
+  /**
+   * The statistics read that watches the media when no speaking level is read. At most half of
+   * `audioPollMs`, it is the tick of both, and the speaking level is read every
+   * `audioPollMs / flowPollMs` ticks (rounded): a stall is then found sooner.
+   */
   flowPollMs: number;
   /** How long media may stand still before it counts as lost; 0 never judges it. */
   stallMs: number;
@@ -132,6 +136,8 @@ export class HarrowvaleParticipantRemoteSession {
   private peerOff: (() => void)[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollRunning = false;
+  private pollTicks = 0;
+  private speakingEvery = 1;
   private pending: { url: string; run: Promise<void> } | null = null;
   private rendererReady = false;
   private disposed = false;
@@ -594,9 +600,13 @@ export class HarrowvaleParticipantRemoteSession {
   /** One statistics read per tick serves both the speaking level and the media watch. */
   private startPoll(): void {
     if (this.pollTimer !== null || this.disposed) return;
-    const speaking = this.timing.audioPollMs > 0;
-    const every = speaking ? this.timing.audioPollMs : this.timing.flowPollMs;
-    if (!speaking && this.timing.stallMs <= 0) return;
+    const { audioPollMs, flowPollMs, stallMs } = this.timing;
+    const speaking = audioPollMs > 0;
+    if (!speaking && stallMs <= 0) return;
+    const flowTicks = speaking && stallMs > 0 && flowPollMs > 0 && flowPollMs * 2 <= audioPollMs;
+    const every = !speaking || flowTicks ? flowPollMs : audioPollMs;
+    this.speakingEvery = flowTicks ? Math.round(audioPollMs / flowPollMs) : 1;
+    this.pollTicks = 0;
     this.tracker.reset();
     this.flow.reset();
     this.pollTimer = setInterval(() => void this.poll(), every);
@@ -614,7 +624,10 @@ export class HarrowvaleParticipantRemoteSession {
         this.lose('stalled');
         return;
       }
-      if (this.timing.audioPollMs > 0) this.readSpeaking(reports);
+      const tick = this.pollTicks;
+      this.pollTicks += 1;
+      if (this.timing.audioPollMs > 0 && tick % this.speakingEvery === 0)
+        this.readSpeaking(reports);
     } catch (error) {
       this.debug('participant.audio_activity.error', { error: messageOf(error) });
     } finally {

@@ -4,7 +4,9 @@
 // anew when an override changes. The ones the server leaves alone are drawn straight (the
 // glyph's font icon, the bundled picture) rather than through the overriding layers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -38,6 +40,57 @@ export function usePostCardIcons(): void {
   useValue(Settings.changes);
 }
 
+const materialFont = MaterialIcons.getFontFamily();
+const glyphStyles = new Map<string, TextStyle>();
+
+// the style the icon font's component gives its text: the size and colour, then its font
+function glyphStyle(size: number, color: string): TextStyle {
+  const key = `${size}|${color}`;
+  let style = glyphStyles.get(key);
+  if (style === undefined) {
+    style = {
+      fontSize: size,
+      color,
+      fontFamily: materialFont,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    };
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * A Material glyph as the text the icon font's component draws. A card draws a dozen glyphs,
+ * and that component is two class components over the text; once the font has loaded (the first
+ * glyph drawn through the component loads it) the text alone looks and reads the same.
+ */
+function plainGlyph(glyph: MaterialIconName, size: number, color: string): ReactElement {
+  if (!isLoaded(materialFont)) {
+    return (
+      <MaterialIcons
+        name={glyph}
+        size={size}
+        color={color}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+      />
+    );
+  }
+  const code = MaterialIcons.glyphMap[glyph] as number | string | undefined;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      style={glyphStyle(size, color)}
+    >
+      {code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code}
+    </Text>
+  );
+}
+
 export function postCardDisplayIcon({
   iconKey,
   glyph,
@@ -55,13 +108,7 @@ export function postCardDisplayIcon({
     <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
   ) : (
     // as the plain glyph of an icon without a label: decoration the reader skips
-    <MaterialIcons
-      name={glyph}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    />
+    plainGlyph(glyph, size, color)
   );
   if (url === null) return fallback;
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;

@@ -87,17 +87,20 @@ export function PostStatsRow({
             ) : null
           ) : (
             <View style={{ width: 14 * top.length + 4, height: 18 }}>
-              {top.map((reaction, index) => (
-                <View
-                  key={reaction.key}
-                  style={[
-                    styles.stripIcon,
-                    { start: 12 * index, backgroundColor: toRnColor(palette.surface) },
-                  ]}
-                >
-                  {reactionSummaryIcon(reaction, 16)}
-                </View>
-              ))}
+              {top.map((reaction, index) => {
+                const place = { start: 12 * index, backgroundColor: toRnColor(palette.surface) };
+                // an emoji is its own round tile, centred on one line of the tile's height;
+                // only a server's picture needs a tile around it
+                return reaction.imageUrl.trim() === '' ? (
+                  <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
+                    {reactionEmojiFor(reaction.key)}
+                  </Text>
+                ) : (
+                  <View key={reaction.key} style={[styles.stripIcon, place]}>
+                    {reactionSummaryIcon(reaction, 16)}
+                  </View>
+                );
+              })}
             </View>
           )}
           <Text
@@ -305,6 +308,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // the emoji of `reactionSummaryIcon` at 16, on a line as tall as the tile
+  stripEmoji: { fontSize: 16 * 0.85, lineHeight: 18, textAlign: 'center' },
   small: { fontSize: 12 },
   total: { marginStart: 4, fontWeight: '600' },
   flex: { flexGrow: 1 },
