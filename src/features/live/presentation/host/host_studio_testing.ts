@@ -74,8 +74,11 @@ export class FakeStudioLive implements HostStudioLive {
   }
   /** The health samples the heartbeats carried, as sent. */
   readonly healthSent: Record<string, unknown>[] = [];
-  async sendHarrowvaleHeartbeat(_postId: number, health?: { toJson(): Record<string, unknown> }) {
-    if (health !== undefined) this.healthSent.push(health.toJson());
+  async sendHarrowvaleHeartbeat(
+    _postId: number,
+    health: { toJson(): Record<string, unknown> } | null,
+  ) {
+    if (health !== null) this.healthSent.push(health.toJson());
     return HarrowvaleHeartbeatResult.fromJson(this.heartbeat);
   }
   async fetchHarrowvaleGiftHistory() {
