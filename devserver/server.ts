@@ -411,6 +411,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       else response.destroy();
     });
   });
+  // an idle connection stays open until its client closes it: clients that reuse idle
+  // connections without reading the keep-alive hint (the browser tests' request contexts) would
+  // otherwise now and then send a request on a socket the server is closing, and read a reset
+  server.keepAliveTimeout = 0;
   server.on('clientError', (_error, socket) => socket.destroy());
   const mediaUpgrade = mediaServerUpgrade(
     () => state.mediaServer,

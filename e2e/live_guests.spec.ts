@@ -100,11 +100,13 @@ for (const [name, look] of [
     const guest = await guestPage(browser, request, postId, look);
     await askAndAccept(guest.page, host.page, name);
 
-    // the sheet stays open on the answer and lists the new guest, camera on
-    await expect(host.page.getByTestId(`host_guest_${guestId}`)).toBeVisible({ timeout: 10_000 });
+    // the sheet closes on the answer; opened again, it lists the new guest, camera on
+    await expect(host.page.getByTestId('host_guest_sheet')).toHaveCount(0);
     await expect(host.page.getByTestId('snack-bar').first()).toContainText(
       'Guest request accepted.',
     );
+    await host.page.getByTestId('host_guest_requests').click();
+    await expect(host.page.getByTestId(`host_guest_${guestId}`)).toBeVisible({ timeout: 10_000 });
     await expect(guest.page.getByTestId('viewer_guest_controls')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => relay.streams(), { timeout: 30_000 }).toHaveLength(2);
     await expect(host.page.getByTestId('host_guest_hosts')).toContainText(
@@ -150,7 +152,8 @@ test('a guest whose camera is refused tells the server, is not started again, an
   expect(await cameraAsks(guest.page)).toBe(1);
 
   // the rooms that still list the acceptance start nothing: the host mutes the guest from the
-  // sheet still open on the accepted request, and the guest hears the room
+  // sheet opened again, and the guest hears the room
+  await host.page.getByTestId('host_guest_requests').click();
   await host.page.getByTestId(`host_guest_menu_${guestId}`).click();
   await host.page.getByTestId(`host_guest_mute_mic_${guestId}`).click();
   await expect(host.page.getByTestId('snack-bar').first()).toContainText('Guest microphone muted.');

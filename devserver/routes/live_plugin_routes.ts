@@ -225,6 +225,35 @@ export function battleJson(world: LivePluginWorld, battle: BattleRecord): Json {
   };
 }
 
+// a viewer's open request to join: the host reads it among the invitations, the viewer reads
+// its own room entry as a "requested" viewer, off stage and without a seat
+function waitingRequests(live: LiveRecord) {
+  return live.invitations.filter(
+    (i) => i.status === 'requested' && !live.participants.some((p) => p.userId === i.inviterUserId),
+  );
+}
+
+function requesterJson(
+  world: LivePluginWorld,
+  live: LiveRecord,
+  invitation: LiveRecord['invitations'][number],
+): Json {
+  return {
+    room_id: live.postId,
+    post_id: live.postId,
+    user_id: invitation.inviterUserId,
+    role: 'viewer',
+    status: 'requested',
+    seat_index: -1,
+    mic_muted: 0,
+    camera_enabled: false,
+    camera_requested: false,
+    camera_approved: false,
+    webrtc_url: '',
+    user: userRef(world, invitation.inviterUserId),
+  };
+}
+
 function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord): Json {
   const battle = world.battleOf(live);
   return {
@@ -237,7 +266,10 @@ function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord)
       live_mode: live.mode,
       accepting_guests: live.acceptingGuests,
       layout: live.participants.length,
-      participants: live.participants.map((p) => participantJson(world, request, live, p)),
+      participants: [
+        ...live.participants.map((p) => participantJson(world, request, live, p)),
+        ...waitingRequests(live).map((invitation) => requesterJson(world, live, invitation)),
+      ],
       invitations: live.invitations
         .filter(
           (invitation) => invitation.status === 'requested' || invitation.status === 'invited',

@@ -81,26 +81,15 @@ function setUp() {
 }
 
 describe('the guest sheet', () => {
-  it('keeps open on a join answer, its buttons waiting, and then lists the new guest', async () => {
+  it.each([
+    ['accept', true],
+    ['reject', false],
+  ] as const)('closes on a join answer (%s) and sends it once', async (button, accept) => {
     const t = setUp();
     expect(screen.getByText(L10n.tr('home.live_turn_camera_on'))).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('host_guest_accept_4')));
-    expect(screen.getByTestId('host_guest_reject_4')).toBeDisabled();
-    expect(screen.getByTestId('host_guest_accept_4')).toBeDisabled();
-    await act(async () => {
-      t.answer(
-        room({
-          participants: [
-            { user_id: 5, role: 'host', status: 'joined' },
-            { user_id: 9, role: 'guest_host', status: 'accepted', user: { name: 'Lena' } },
-          ],
-        }),
-      );
-    });
-    expect(t.sent).toEqual([['request', true, 4]]);
-    expect(t.state.closed).toBe(0);
-    expect(screen.queryByTestId('host_guest_request_4')).toBeNull();
-    expect(screen.getByTestId('host_guest_9')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId(`host_guest_${button}_4`)));
+    expect(t.state.closed).toBe(1);
+    expect(t.sent).toEqual([['request', accept, 4]]);
   });
 
   it("offers a guest's camera request for approval; the entry closes the sheet and sends it", async () => {

@@ -1,8 +1,8 @@
 // The host's guest sheet: the hosts in the room, the viewers who may be invited, the join
 // requests and the guests on stage with their menu. It redraws with every room the studio
-// applies, so answers and channel events show while it is open. An invitation or a join answer
-// keeps the sheet open and its row's buttons wait for the answer; a guest's menu entry closes
-// the sheet first and the result shows in the studio.
+// applies, so answers and channel events show while it is open. An invitation keeps the sheet
+// open and its row's button waits for the answer; a join answer and a guest's menu entry close
+// the sheet first and the result shows in the studio (the accepted guest's tile).
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -81,8 +81,14 @@ export function HostGuestManagementSheet({
                     : 'reject'
                   : null
               }
-              onAccept={() => void guests.handleGuestJoinRequest(true, request.id)}
-              onReject={() => void guests.handleGuestJoinRequest(false, request.id)}
+              onAccept={() => {
+                onClose();
+                void guests.handleGuestJoinRequest(true, request.id);
+              }}
+              onReject={() => {
+                onClose();
+                void guests.handleGuestJoinRequest(false, request.id);
+              }}
             />
           ))}
         </>

@@ -264,6 +264,41 @@ describe('the media publisher', () => {
   });
 });
 
+describe('the first health sample', () => {
+  const socketFlags = (h: Harness) => h.live.healthSent.map((sample) => sample.socket_connected);
+
+  it('waits for the channel to come up, so going live reports no lost channel', async () => {
+    const h = new Harness();
+    h.realtimeWaits = true;
+    await h.goLive();
+    expect(socketFlags(h)).toEqual([]);
+    h.realtimeUp();
+    await flush();
+    expect(socketFlags(h)).toEqual([true]);
+  });
+
+  it('reports a channel that never came up at the first heartbeat', async () => {
+    const h = new Harness();
+    h.realtimeWaits = true;
+    await h.ready();
+    jest.useFakeTimers();
+    try {
+      const started = h.studio.startLive();
+      await h.connect();
+      await started;
+      jest.advanceTimersByTime(15_000);
+      await flush();
+      expect(socketFlags(h)).toEqual([false]);
+      // a late first connect is no second sample of its own
+      h.realtimeUp();
+      await flush();
+      expect(socketFlags(h)).toEqual([false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('running and ending', () => {
   it('follows viewer events for its own live only', async () => {
     const h = new Harness();

@@ -233,6 +233,8 @@ export class HostStudioController extends ChangeNotifier {
   realtimeReconnectCount = 0;
   lastRealtimeViewersAt: number | null = null;
   heartbeatTick = 0;
+  /** The first health sample waits for the channel's first connect, at most one heartbeat. */
+  private sampleOnConnect = false;
 
   private readonly publisher: HostMediaPublisher;
   private readonly channel: HarrowvaleLiveChannel;
@@ -736,6 +738,10 @@ export class HostStudioController extends ChangeNotifier {
             this.realtimeConnected = true;
           });
           join();
+          if (this.sampleOnConnect) {
+            this.sampleOnConnect = false;
+            void this.refreshViewerCount();
+          }
         },
         onDisconnect: () =>
           this.update(() => {
@@ -830,6 +836,8 @@ export class HostStudioController extends ChangeNotifier {
       if (this.shouldRefreshViewerCountFromPolling()) void this.refreshViewerCount();
     }, hostTimers.roomMs);
     this.heartbeatTimer = setInterval(() => {
+      // a channel still not up by the first beat is a real connect failure, reported as one
+      this.sampleOnConnect = false;
       this.channel.emit('live:producer:heartbeat', { post_id: postId, status: 'live' });
       if (this.realtimeConnected) {
         const tick = this.heartbeatTick;
@@ -839,7 +847,9 @@ export class HostStudioController extends ChangeNotifier {
       this.deps.live.updateHarrowvaleStatus('heartbeat', postId).catch(() => {});
       void this.refreshViewerCount();
     }, hostTimers.heartbeatMs);
-    void this.refreshViewerCount();
+    // sampled before the channel's socket is up, the health would say "disconnected" at once
+    if (this.realtimeConnected) void this.refreshViewerCount();
+    else this.sampleOnConnect = true;
     void this.refreshGiftHistory();
   }
 
@@ -848,6 +858,7 @@ export class HostStudioController extends ChangeNotifier {
     if (this.roomTimer !== null) clearInterval(this.roomTimer);
     this.heartbeatTimer = null;
     this.roomTimer = null;
+    this.sampleOnConnect = false;
   }
 
   shouldRefreshViewerCountFromPolling(): boolean {

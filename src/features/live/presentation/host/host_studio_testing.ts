@@ -72,7 +72,13 @@ export class FakeStudioLive implements HostStudioLive {
   async updateHarrowvaleStatus(action: string, postId: number) {
     this.statuses.push([action, postId]);
   }
-  async sendHarrowvaleHeartbeat() {
+  /** The health samples the heartbeats carried, as sent. */
+  readonly healthSent: Record<string, unknown>[] = [];
+  async sendHarrowvaleHeartbeat(
+    _postId: number,
+    health: { toJson(): Record<string, unknown> } | null,
+  ) {
+    if (health !== null) this.healthSent.push(health.toJson());
     return HarrowvaleHeartbeatResult.fromJson(this.heartbeat);
   }
   async fetchHarrowvaleGiftHistory() {
@@ -230,6 +236,8 @@ export class StudioHarness {
   answers = { end: true, replace: true, browse: false };
   closed = 0;
   packagesOpened = 0;
+  /** When set, a realtime socket connects only when the test calls `realtimeUp`. */
+  realtimeWaits = false;
   readonly studio: HostStudioController;
 
   constructor(args: Partial<HostStudioArgs> = {}) {
@@ -275,6 +283,7 @@ export class StudioHarness {
         ui,
         channel: new HarrowvaleLiveChannel((url, options) => {
           const socket = new FakeRealtime(url, options);
+          if (this.realtimeWaits) socket.connect = () => {};
           this.realtime.push(socket);
           return socket;
         }),
@@ -305,6 +314,11 @@ export class StudioHarness {
     await flush();
     this.rtc.lastPeer.setState('connected');
     await flush();
+  }
+
+  /** The waiting realtime socket comes up. */
+  realtimeUp(): void {
+    FakeRealtime.prototype.connect.call(this.realtime[this.realtime.length - 1]);
   }
 
   async goLive(): Promise<void> {

@@ -3,7 +3,7 @@
 // The sheet never calls the server: every change goes through its opener's action, which answers
 // with the live's new moderation state.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -17,6 +17,7 @@ import type {
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
+import { LiveSwitchRow } from './live_sheet_controls';
 import { LiveAvatar } from './live_surface_chrome';
 
 export type LiveSafetyAction =
@@ -129,19 +130,13 @@ function LiveCommentSafetySheet({
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.switchRow}>
-          <Text style={styles.label}>{L10n.tr('common.allow_comments')}</Text>
-          <Switch
-            testID="live_safety_comments_switch"
-            accessibilityLabel={L10n.tr('common.allow_comments')}
-            value={state.commentsEnabled}
-            disabled={busy}
-            accessibilityState={{ disabled: busy, checked: state.commentsEnabled }}
-            trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
-            thumbColor={rn(state.commentsEnabled ? LiveColors.accent : 0xffdddddd)}
-            onValueChange={(on) => void run(on ? 'enable_comments' : 'disable_comments')}
-          />
-        </View>
+        <LiveSwitchRow
+          testID="live_safety_comments_switch"
+          label={L10n.tr('common.allow_comments')}
+          value={state.commentsEnabled}
+          disabled={busy}
+          onValueChange={(on) => void run(on ? 'enable_comments' : 'disable_comments')}
+        />
         <Text style={styles.heading}>{L10n.tr('home.live_blocked_keywords')}</Text>
         <View style={styles.keywordRow}>
           <TextInput
@@ -350,7 +345,6 @@ function SafetyActionTile({ title, onPress }: { title: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 10 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: rn(LiveColors.white), fontSize: 15 },
   heading: { color: rn(LiveColors.white), fontSize: 15, fontWeight: '700', marginTop: 6 },
   muted: { color: whiteAt(0.6), fontSize: 13 },

@@ -16,6 +16,7 @@ import { AgoraLiveService } from '../../data/services/agora_live_service';
 import { HarrowvaleLiveService } from '../../data/services/harrowvale_live_service';
 import { LiveService } from '../../data/services/live_service';
 import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import type { HarrowvaleLiveRoomState } from '../../data/models/harrowvale_live_room_models';
 import { isAudioMuted } from './live_room_rules';
 import { LiveRoomSync } from './live_room_sync';
 
@@ -47,25 +48,27 @@ async function control(path: string, body: unknown) {
   return answer.json<{ status: string }>();
 }
 
+const liveParams = {
+  title: 'Duet night',
+  message: 'Duet night',
+  node: 'user',
+  nodeId: null,
+  liveMode: 'multi_guest',
+  forceStopExisting: true,
+  liveAccess: 'free',
+  forSubscriptions: false,
+  isPaid: false,
+  postPrice: 0,
+  recordingEnabled: true,
+  acceptingGuests: true,
+  giftsEnabled: true,
+  commentsEnabled: true,
+} satisfies Parameters<LiveService['createHarrowvaleLive']>[0];
+
 async function guestOnStage(): Promise<{ host: LiveService; guest: LiveService; postId: number }> {
   const host = await as(hostId);
   const guest = await as(guestId);
-  const created = await host.createHarrowvaleLive({
-    title: 'Duet night',
-    message: 'Duet night',
-    node: 'user',
-    nodeId: null,
-    liveMode: 'multi_guest',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: true,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
+  const created = await host.createHarrowvaleLive(liveParams);
   const postId = created.postId;
   await host.updateHarrowvaleStatus('start', postId);
   const asked = await guest.requestHarrowvaleGuestJoin('audio', postId);
@@ -77,6 +80,25 @@ async function guestOnStage(): Promise<{ host: LiveService; guest: LiveService; 
 }
 
 const pushed = () => server.state.audioSpaces.sockets.pushed.map((entry) => entry.event);
+
+describe('a request to join', () => {
+  it("lists the requester as a waiting viewer, and the host's answer lets it go", async () => {
+    const host = await as(hostId);
+    const guest = await as(guestId);
+    const { postId } = await host.createHarrowvaleLive({ ...liveParams, liveMode: 'multi_guest' });
+    await host.updateHarrowvaleStatus('start', postId);
+    const asked = await guest.requestHarrowvaleGuestJoin('video', postId);
+    const own = (room: HarrowvaleLiveRoomState) =>
+      room.participants.find((p) => p.userId === guestId);
+    expect(own(asked.room)).toMatchObject({ role: 'viewer', status: 'requested' });
+    const hostRoom = await host.fetchHarrowvaleRoomState(postId);
+    expect(own(hostRoom)?.status).toBe('requested');
+    const request = hostRoom.invitations.find((i) => i.inviterUserId === guestId);
+    expect(request).toMatchObject({ status: 'requested', invitedUserId: hostId });
+    await host.handleHarrowvaleGuestRequest(false, request?.id ?? 0);
+    expect(own(await guest.fetchHarrowvaleRoomState(postId))).toBeUndefined();
+  });
+});
 
 describe('the room on the channel', () => {
   it('tells each step of a guest coming on stage and leaving', async () => {

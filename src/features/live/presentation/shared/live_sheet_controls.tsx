@@ -418,13 +418,18 @@ export function LiveSwitchRow({
         accessibilityLabel={label}
         value={value}
         disabled={disabled}
+        accessibilityState={{ disabled, checked: value }}
         onValueChange={onValueChange}
         trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
         thumbColor={value ? rn(LiveColors.accent) : whiteAt(0.7)}
+        {...webThumbOn}
       />
     </View>
   );
 }
+
+// the web's switch draws an "on" thumb in its own colour (teal) unless told this one
+const webThumbOn = { activeThumbColor: rn(LiveColors.accent) } as object;
 
 export interface LiveChoice<T> {
   value: T;

@@ -269,6 +269,8 @@ function StageLayout({
               testID="viewer-rank"
             />
           ) : null,
+          // right after the rank, so a waiting request is never pushed off the row
+          viewerGuestActivity(viewer.guests),
           playback !== null && playback.streamType !== 'browser' && !playback.audioOnly ? (
             <LiveActivityButton
               key="fullscreen"
@@ -289,7 +291,6 @@ function StageLayout({
               testID="viewer-activity-engagement"
             />
           ) : null,
-          viewerGuestActivity(viewer.guests),
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
