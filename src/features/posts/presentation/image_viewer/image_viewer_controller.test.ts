@@ -169,9 +169,11 @@ describe('ImageViewerController reactions', () => {
     }
     first.resolve();
     await settle();
+    const keys = (fn: jest.Mock) =>
+      (fn.mock.calls as unknown as [number, string][]).map(([, key]) => key);
     const sent = [
-      ...reactions.reactToPost.mock.calls.map(([, key]) => ['react', key]),
-      ...reactions.unreactFromPost.mock.calls.map(([, key]) => ['unreact', key]),
+      ...keys(reactions.reactToPost).map((key) => ['react', key]),
+      ...keys(reactions.unreactFromPost).map((key) => ['unreact', key]),
     ];
     expect(sent).toEqual(calls);
     expect(controller.isReacting).toBe(false);
