@@ -3,15 +3,7 @@
 // discussion of a course or lesson. Each is one server read on the data page; every change goes
 // through the action form and the screen reads again afterwards, saved or not. A certificate is
 // shared as its verification link and saved as a picture drawn from what the card shows.
-import {
-  createContext,
-  memo,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
