@@ -58,7 +58,19 @@ for (const [name, options] of [
     await expect(screen.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(artifacts, `page-profile-${name}.png`) });
-    await scrollDown(page, 700);
+    // the cover collapses under the bar at half the pace of the content
+    const header = screen.getByTestId('page-header');
+    const headerTop = (await header.boundingBox())?.y ?? 0;
+    await scrollDown(page, 160);
+    await expect
+      .poll(async () => {
+        const scrolled = await screen.getByTestId('page-scroll').evaluate((at) => at.scrollTop);
+        const moved = headerTop - ((await header.boundingBox())?.y ?? 0);
+        return scrolled > 0 && Math.abs(moved - scrolled / 2) <= 1;
+      })
+      .toBe(true);
+    await page.screenshot({ path: path.join(artifacts, `page-profile-${name}-collapsing.png`) });
+    await scrollDown(page, 540);
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(artifacts, `page-profile-${name}-cards.png`) });
     await screen.getByTestId('page-tab-media').click();

@@ -111,6 +111,11 @@ test('each tool adds its layer and the published story carries them all', async 
   await page.getByTestId('story-link-label').fill('Stalls');
   await page.getByTestId('story-link-add').click();
   await expect(page.getByTestId('story-link-sheet')).toHaveCount(0);
+  // the refusal's notice, still up, leaves the Post bar free
+  const notice = await page.getByTestId('snack-bar').boundingBox();
+  const post = await page.getByTestId('story-post').boundingBox();
+  if (notice !== null && post !== null)
+    expect(notice.y + notice.height).toBeLessThanOrEqual(post.y);
 
   // a poll
   await page.getByTestId('story-tool-poll').click();

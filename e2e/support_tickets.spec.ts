@@ -183,6 +183,11 @@ test('staff change a ticket’s status and agent; a member is refused a new tick
   await staff.close();
 
   const member = await openSupport(request, browser, mira);
+  // scrolled down the list, the member still sees the new ticket arrive at its top
+  await expect(ticket(member.page, 26)).toBeVisible();
+  await member.page.getByTestId('support-center-list').hover();
+  await member.page.mouse.wheel(0, 1500);
+  await expect(ticket(member.page, 26)).not.toBeInViewport();
   await member.page.getByTestId('support-new-ticket').click();
   await member.page.getByTestId('support-new-ticket-message').fill('Where did my album go?');
   await member.page.getByTestId('support-new-ticket-submit').click();
@@ -194,6 +199,7 @@ test('staff change a ticket’s status and agent; a member is refused a new tick
   await member.page.getByTestId('support-new-ticket-submit').click();
   await expect(member.page.getByTestId('snack-bar')).toContainText('Your ticket was created.');
   await expect(ticket(member.page, 100)).toContainText('Album missing');
+  await expect(ticket(member.page, 100)).toBeInViewport();
   await member.close();
 });
 

@@ -38,7 +38,7 @@ test('the page allows only its own origin, and the feed and its media draw under
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   // the page's own origin, nothing else: the devserver draws its settings' icons itself
-  expect(policy).toMatch(/^default-src 'self'; script-src 'self';/);
+  expect(policy).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/);
 
   await card(page, video).scrollIntoViewIfNeeded();
   await expect(card(page, video).getByTestId('inline-video')).toBeVisible();

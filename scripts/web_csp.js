@@ -63,8 +63,10 @@ function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigi
   }
   return [
     `default-src ${hosts}`,
-    // the export's scripts are files of the page's own origin; nothing is evaluated from text
-    "script-src 'self'",
+    // the export's scripts are files of the page's own origin; nothing is evaluated from text.
+    // The animation players compile their own WebAssembly files, which needs 'wasm-unsafe-eval'
+    // (it allows compiling wasm only, not running script from text)
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${hosts} data: blob:`,
     `media-src ${hosts} data: blob:`,

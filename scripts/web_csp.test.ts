@@ -32,7 +32,7 @@ describe('the web page policy', () => {
     expect(policy['connect-src']).toEqual([...hosts, 'data:', 'blob:']);
     expect(policy['img-src']).toEqual([...hosts, 'data:', 'blob:']);
     expect(policy['media-src']).toEqual([...hosts, 'data:', 'blob:']);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);

@@ -304,11 +304,15 @@ function invoicePage(order: Json): string {
   return [
     '<!doctype html><html lang="en"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    // the page follows the reader's light or dark setting, as the viewer around it does
+    '<meta name="color-scheme" content="light dark">',
     `<title>${htmlEscape(title)}</title>`,
     '<style>body{font:15px/1.5 sans-serif;color:#1f2933;background:#fff;margin:0;padding:20px}',
     'h1{font-size:20px;margin:0 0 4px}p{color:#52606d;margin:0 0 16px}',
     'table{width:100%;border-collapse:collapse}td{padding:8px 0;border-bottom:1px solid #e4e7eb}',
-    'td.v{text-align:right}tr:last-child td{font-weight:700;border-bottom:0}</style></head>',
+    'td.v{text-align:right}tr:last-child td{font-weight:700;border-bottom:0}',
+    '@media (prefers-color-scheme:dark){body{color:#e4e7eb;background:#121417}',
+    'p{color:#9aa5b1}td{border-bottom-color:#323f4b}}</style></head>',
     `<body><h1>${htmlEscape(title)}</h1><p>Zorvan Market · Delft</p><table>${cells}</table></body></html>`,
   ].join('');
 }

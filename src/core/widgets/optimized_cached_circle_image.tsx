@@ -1,5 +1,5 @@
 // A round avatar over the cached image; the fallback shows for no address and for a failure,
-// and the background colour while the picture loads.
+// and the background colour behind both (while the picture loads, and around an initial).
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -22,7 +22,8 @@ export function OptimizedCachedCircleImage({
   testID,
 }: OptimizedCachedCircleImageProps) {
   const address = url.trim();
-  // a small fallback (an initial) sits in the middle of the circle; a full-size one fills it
+  // a small fallback (an initial) sits in the middle of the circle, drawn in the background
+  // colour so the circle shows; a full-size one fills it
   const fallbackBox = (
     <View
       style={{
@@ -32,6 +33,7 @@ export function OptimizedCachedCircleImage({
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        backgroundColor: backgroundColor ?? 'transparent',
       }}
     >
       {fallback}

@@ -18,6 +18,8 @@ export interface SnackBarRequest {
   message: string;
   /** How long it shows; 4 s unless given. */
   durationMs?: number;
+  /** Room kept free under it, so a screen's own bottom bar stays usable; none unless given. */
+  bottomClearance?: number;
 }
 
 interface QueuedSnackBar extends Required<SnackBarRequest> {
@@ -54,6 +56,7 @@ export class SnackBarQueue extends ChangeNotifier {
         title: request.title,
         message: request.message,
         durationMs: Math.max(0, request.durationMs ?? defaultSnackBarDurationMs),
+        bottomClearance: Math.max(0, request.bottomClearance ?? 0),
         screenKey,
         done: resolve,
       };
@@ -130,7 +133,7 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   // Arabic app): align them by the layout, not by their first letter
   const text = { color: foreground, textAlign: L10n.isRtl ? 'right' : 'left' } as const;
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, { bottom: shown.bottomClearance }]}>
       <Pressable
         key={shown.id}
         testID="snack-bar"

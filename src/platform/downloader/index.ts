@@ -6,8 +6,9 @@ import { defaultDownloader } from './downloader';
 
 export interface DownloadOptions {
   /**
-   * Sent with the request for `url` only. A redirect is followed without them, so signed
-   * headers never reach another address (where the platform lets the app follow redirects).
+   * Sent with the request for `url` only, so signed headers never reach another address: the
+   * native build follows redirects without them; the browser, which hides a redirect's target,
+   * follows one only within the page's own origin and otherwise fails the download.
    */
   headers?: Record<string, string>;
   /** Bounds the whole download, body included; none means no limit. */

@@ -601,11 +601,23 @@ export interface LmsDataPageProps {
   loader: () => Promise<unknown>;
   builder: (data: unknown, reload: () => Promise<void>) => ReactNode;
   actions?: ReactNode;
+  /**
+   * The content is a list that scrolls itself (and offers the pull to refresh through the
+   * reload it is given); otherwise the page scrolls it.
+   */
+  ownScroll?: boolean;
   testID?: string;
 }
 
 /** One server read: a spinner, its failure with Retry, or its content; the newest load wins. */
-export function LmsDataPage({ title, loader, builder, actions, testID }: LmsDataPageProps) {
+export function LmsDataPage({
+  title,
+  loader,
+  builder,
+  actions,
+  ownScroll = false,
+  testID,
+}: LmsDataPageProps) {
   useTitle(title);
   const palette = usePalette();
   const navigation = useContext(NavigationContext);
@@ -672,6 +684,13 @@ export function LmsDataPage({ title, loader, builder, actions, testID }: LmsData
       </View>
     );
   }
+  if (ownScroll) {
+    return (
+      <View style={[styles.fill, background]} testID={testID}>
+        {builder(state.data, load)}
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={background}
@@ -687,6 +706,7 @@ export function LmsDataPage({ title, loader, builder, actions, testID }: LmsData
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
   page: { padding: 16, gap: 12 },
+  fill: { flex: 1 },
   heading: { fontSize: 20, fontWeight: '700' },
   field: { gap: 4 },
   label: { fontSize: 13 },

@@ -3,7 +3,7 @@
 // discussion of a course or lesson. Each is one server read on the data page; every change goes
 // through the action form and the screen reads again afterwards, saved or not. A certificate is
 // shared as its verification link and saved as a picture drawn from what the card shows.
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,6 +20,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -94,6 +95,7 @@ export function LmsLibraryPage({ tab }: LmsRoutes['LmsLibraryPage']) {
         title={lmsText('nav.my_learning', 'My learning')}
         loader={() => lmsService().get('my_learning')}
         builder={(data, reload) => <LibraryBody data={lmsMap(data)} tab={shown} reload={reload} />}
+        ownScroll
         testID="lms-library"
       />
     </View>
@@ -137,6 +139,65 @@ function LibraryTabs({ tab, onTab }: { tab: LibraryTab; onTab(tab: LibraryTab): 
   );
 }
 
+interface LibraryRow {
+  row: Json;
+  index: number;
+  /** The row's id in its tab; its place only when it names none or repeats one. */
+  key: string;
+}
+
+/** The rows of a tab with keys that stay with them when rows come and go around them. */
+export function libraryRows(tab: LibraryTab, rows: readonly Json[]): LibraryRow[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = textForm(row.item_id ?? row.verification_code ?? row.course_id ?? '');
+    const key = id !== '' && !seen.has(id) ? `${tab}-${id}` : `${tab}-#${index}`;
+    seen.add(id);
+    return { row, index, key };
+  });
+}
+
+const libraryRowKey = (entry: LibraryRow) => entry.key;
+
+interface LibraryRowActions {
+  tab: LibraryTab;
+  open(row: Json): void;
+  menu(row: Json, index: number): void;
+}
+
+const LibraryRowContext = createContext<LibraryRowActions>({
+  tab: 'enrollments',
+  open: () => {},
+  menu: () => {},
+});
+
+const LibraryRowView = memo(function LibraryRowView({ item }: AppListRowProps<LibraryRow>) {
+  const { tab, open, menu } = useContext(LibraryRowContext);
+  const { row, index } = item;
+  const itemTab = tab === 'notes' || tab === 'bookmarks';
+  return (
+    <View style={styles.listRow}>
+      <Card
+        icon={tabIcons[tab]}
+        title={lmsPlain(row.title ?? row.course_title ?? row.content)}
+        subtitle={itemTab ? lmsPlain(row.content) : undefined}
+        onPress={() => open(row)}
+        trailing={
+          itemTab ? (
+            <IconButton
+              icon="more-vert"
+              label={lmsText('common.more', 'More')}
+              onPress={() => menu(row, index)}
+              testID={`lms-library-row-${index}-menu`}
+            />
+          ) : null
+        }
+        testID={`lms-library-row-${index}`}
+      />
+    </View>
+  );
+});
+
 function LibraryBody({
   data,
   tab,
@@ -147,8 +208,7 @@ function LibraryBody({
   reload: () => Promise<void>;
 }) {
   const palette = usePalette();
-  const rows = lmsRows(data[tab]);
-  const itemTab = tab === 'notes' || tab === 'bookmarks';
+  const rows = useMemo(() => libraryRows(tab, lmsRows(data[tab])), [data, tab]);
 
   const open = async (row: Json) => {
     if (tab === 'certificates') {
@@ -185,52 +245,56 @@ function LibraryBody({
     await reload();
   };
 
+  const latest = useRef({ open, rowMenu });
+  latest.current = { open, rowMenu };
+  const actions = useMemo<LibraryRowActions>(
+    () => ({
+      tab,
+      open: (row) => void latest.current.open(row),
+      menu: (row, index) => void latest.current.rowMenu(row, index),
+    }),
+    [tab],
+  );
+
   return (
-    <View style={styles.body}>
-      {rows.length === 0 ? (
-        <Text
-          style={[styles.empty, { color: rn(palette.textSecondary) }]}
-          testID="lms-library-empty"
-        >
-          {lmsText('common.no_items', 'No items yet.')}
-        </Text>
-      ) : null}
-      {rows.map((row, index) => (
-        <Card
-          key={`${tab}-${textForm(row.item_id ?? row.verification_code ?? row.course_id ?? '')}-${index}`}
-          icon={tabIcons[tab]}
-          title={lmsPlain(row.title ?? row.course_title ?? row.content)}
-          subtitle={itemTab ? lmsPlain(row.content) : undefined}
-          onPress={() => void open(row)}
-          trailing={
-            itemTab ? (
-              <IconButton
-                icon="more-vert"
-                label={lmsText('common.more', 'More')}
-                onPress={() => void rowMenu(row, index)}
-                testID={`lms-library-row-${index}-menu`}
-              />
-            ) : null
-          }
-          testID={`lms-library-row-${index}`}
-        />
-      ))}
-      {tab === 'enrollments' ? (
-        <LmsIconButton
-          icon="notifications-none"
-          label={lmsText('learning.notification_preferences', 'Notification preferences')}
-          onPress={async () => {
-            await lmsAction(
-              'notification_preferences_save',
-              lmsText('learning.notification_preferences', 'Notification preferences'),
-              { initial: lmsMap(data.notification_preferences) },
-            );
-            await reload();
-          }}
-          testID="lms-library-preferences"
-        />
-      ) : null}
-    </View>
+    <LibraryRowContext.Provider value={actions}>
+      <AppList
+        testID="lms-library-list"
+        items={rows}
+        keyOf={libraryRowKey}
+        Row={LibraryRowView}
+        extraData={tab}
+        holdsPositionOnPrepend={false}
+        refreshing={false}
+        onRefresh={() => void reload()}
+        contentContainerStyle={styles.listContent}
+        empty={
+          <Text
+            style={[styles.empty, { color: rn(palette.textSecondary) }]}
+            testID="lms-library-empty"
+          >
+            {lmsText('common.no_items', 'No items yet.')}
+          </Text>
+        }
+        footer={
+          tab === 'enrollments' ? (
+            <LmsIconButton
+              icon="notifications-none"
+              label={lmsText('learning.notification_preferences', 'Notification preferences')}
+              onPress={async () => {
+                await lmsAction(
+                  'notification_preferences_save',
+                  lmsText('learning.notification_preferences', 'Notification preferences'),
+                  { initial: lmsMap(data.notification_preferences) },
+                );
+                await reload();
+              }}
+              testID="lms-library-preferences"
+            />
+          ) : null
+        }
+      />
+    </LibraryRowContext.Provider>
   );
 }
 
@@ -705,6 +769,8 @@ export const lmsListStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
+  listContent: { padding: 16 },
+  listRow: { paddingBottom: 12 },
   page: { flex: 1 },
   tabBar: { paddingHorizontal: 16, paddingTop: 8 },
   tabs: { gap: 8, paddingVertical: 4 },

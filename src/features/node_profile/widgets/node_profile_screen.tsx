@@ -4,9 +4,10 @@
 // owns the scrolling, the paging near the end, the pull to refresh and the load states.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Platform,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +30,8 @@ import {
   NodeCoverHeader,
   NodeCoverToolbar,
   nodeHeaderCollapsed,
+  nodeHeaderHeight,
+  nodeToolbarHeight,
   type NodeHeaderInfo,
 } from './node_cover_header';
 import { NodeSectionTabs, type NodeSectionTab } from './node_section_tabs';
@@ -71,6 +74,16 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const insets = useSafeAreaInsets();
   const [search] = useState(() => new TextEditingController());
   const [collapsed, setCollapsed] = useState(false);
+  // the header collapses under the pinned bar with a parallax: while the content moves up by the
+  // scrolled distance, the cover moves by half of it, clipped to what is left of the header
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [parallax] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [0, nodeHeaderHeight - nodeToolbarHeight],
+      outputRange: [0, (nodeHeaderHeight - nodeToolbarHeight) / 2],
+      extrapolate: 'clamp',
+    }),
+  );
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const latest = useRef(adapter);
   latest.current = adapter;
@@ -149,8 +162,11 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     image.offers(kind) ? () => void image.change(kind) : null;
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-page`}>
-      <ScrollView
-        onScroll={onScroll}
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+          listener: onScroll,
+        })}
         scrollEventThrottle={64}
         onLayout={(event) => {
           metrics.current.viewport = event.nativeEvent.layout.height;
@@ -163,12 +179,16 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
         refreshControl={<RefreshControl refreshing={controller.refreshing} onRefresh={reload} />}
         testID={`${testID}-scroll`}
       >
-        <NodeCoverHeader
-          info={header}
-          uploadingPicture={image.busy('picture')}
-          onEditPicture={edit('picture')}
-          testID={testID}
-        />
+        <View style={styles.headerClip}>
+          <Animated.View style={{ transform: [{ translateY: parallax }] }}>
+            <NodeCoverHeader
+              info={header}
+              uploadingPicture={image.busy('picture')}
+              onEditPicture={edit('picture')}
+              testID={testID}
+            />
+          </Animated.View>
+        </View>
         <View style={styles.column}>
           {controller.refreshError !== null ? (
             <View
@@ -230,7 +250,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
             adapter.renderSection(section, node)
           )}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
       <NodeCoverToolbar
         title={header.title}
         collapsed={collapsed}
@@ -245,6 +265,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerClip: { height: nodeHeaderHeight, overflow: 'hidden' },
   column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   gap: { height: 16 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

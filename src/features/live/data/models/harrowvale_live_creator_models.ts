@@ -489,22 +489,3 @@ export class HarrowvaleCreatorCenter {
     );
   }
 }
-
-/**
- * The center's "load more": the sessions of a later page not shown yet (by `streamId`), in
- * their order. The rest of that page is not used.
- */
-export function sessionsToAppend(
-  shown: readonly HarrowvaleCreatorLiveSession[],
-  page: HarrowvaleCreatorCenter,
-): HarrowvaleCreatorLiveSession[] {
-  const known = new Set(shown.map((session) => session.streamId));
-  return page.sessions.filter((session) => !known.has(session.streamId));
-}
-
-/** Whether "load more" may ask for the next page: fewer shown than exist, and no load running. */
-export const canLoadMoreSessions = (
-  shown: number,
-  center: HarrowvaleCreatorCenter,
-  loading: boolean,
-) => !loading && shown < center.sessionTotal;

@@ -10,7 +10,6 @@ import {
   HarrowvaleLiveClipsOverview,
 } from './harrowvale_live_clip_models';
 import {
-  canLoadMoreSessions,
   HarrowvaleCreatorCenter,
   HarrowvaleCreatorCenterTrendPoint,
   HarrowvaleCreatorLiveSession,
@@ -459,12 +458,5 @@ describe('the rules screens apply to these records', () => {
     expect(commentsAfterModeration(comments, result({ action: 'delete_comment' }), idOf)).toBe(
       comments,
     );
-  });
-
-  it('loads more sessions only while some are missing and no load runs', () => {
-    const center = HarrowvaleCreatorCenter.fromJson({ session_total: 26 });
-    expect(canLoadMoreSessions(20, center, false)).toBe(true);
-    expect(canLoadMoreSessions(20, center, true)).toBe(false);
-    expect(canLoadMoreSessions(26, center, false)).toBe(false);
   });
 });

@@ -503,12 +503,12 @@ describe('creator center and gift dashboard', () => {
     expect(first.trend[6].height).toBe(100);
     expect(first.analytics.summary.followConversionRate).toBe(0.04);
     expect(first.analytics.retention.map((point) => point.rate)).toEqual([1, 0.8, 0.6, 0.4]);
-    const { sessionsToAppend } = await import('../models/harrowvale_live_creator_models');
     let shown = [...first.sessions];
     for (let page = 1; page < 5 && shown.length < first.sessionTotal; page += 1) {
       const next = await host.fetchHarrowvaleCreatorCenter(shown.length);
       expect(next.sessions.find((s) => s.isAudioSpace)).toBeDefined();
-      shown = [...shown, ...sessionsToAppend(shown, next)];
+      const known = new Set(shown.map((session) => session.streamId));
+      shown = [...shown, ...next.sessions.filter((session) => !known.has(session.streamId))];
     }
     expect(shown.length).toBe(first.sessionTotal);
   });

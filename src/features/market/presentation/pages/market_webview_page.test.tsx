@@ -39,8 +39,11 @@ describe('MarketWebViewPage', () => {
   it('loads the page with its headers and follows its progress and address', () => {
     render(<MarketWebViewPage title="Invoice" url={`${api}/api-addons/i/5`} headers={signed} />);
     expect(view()).toMatchObject({ url: `${api}/api-addons/i/5`, headers: signed });
+    // before any progress the track already shows, with nothing filled
+    expect(screen.getByTestId('market-web-view-progress')).toBeTruthy();
+    expect(screen.getByTestId('market-web-view-progress-fill')).toHaveStyle({ width: '0%' });
     act(() => view().onProgress(40));
-    expect(screen.getByTestId('market-web-view-progress')).toHaveStyle({ width: '40%' });
+    expect(screen.getByTestId('market-web-view-progress-fill')).toHaveStyle({ width: '40%' });
     act(() => view().onPageFinished(`${api}/market/files/guide.pdf`));
     expect(screen.queryByTestId('market-web-view-progress')).toBeNull();
     expect(screen.getByTestId('market-web-view-host')).toHaveTextContent('api.zorvan.test');

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { contentWebView, isWebViewAddress } from '@/platform/content_web_view';
 import type { MarketWebViewPageArgs } from '../../market_routes';
@@ -89,16 +89,22 @@ export function MarketWebViewPage({ title, url, headers }: MarketWebViewPageArgs
     >
       <View style={styles.strip}>
         {loading && showable && !failed ? (
+          // the track shows the load has begun before the page reports any progress
           <View
             testID="market-web-view-progress"
-            style={[
-              styles.bar,
-              {
-                backgroundColor: rn(AppColors.primary),
-                width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%`,
-              },
-            ]}
-          />
+            style={[styles.track, { backgroundColor: rn(withOpacity(AppColors.primary, 0.2)) }]}
+          >
+            <View
+              testID="market-web-view-progress-fill"
+              style={[
+                styles.bar,
+                {
+                  backgroundColor: rn(AppColors.primary),
+                  width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%`,
+                },
+              ]}
+            />
+          </View>
         ) : null}
       </View>
       <Text
@@ -146,6 +152,7 @@ export function MarketWebViewPage({ title, url, headers }: MarketWebViewPageArgs
 const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: { height: 2 },
+  track: { height: 2 },
   bar: { height: 2 },
   host: { fontSize: 12, paddingHorizontal: 12, paddingVertical: 4 },
   fill: { flex: 1 },

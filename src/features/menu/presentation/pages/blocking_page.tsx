@@ -10,7 +10,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -53,9 +53,10 @@ const BlockedRow = memo(function BlockedRow({ item }: AppListRowProps<BlockedUse
         <OptimizedCachedCircleImage
           url={item.picture}
           size={48}
-          backgroundColor={rn(palette.card)}
+          // the card's own colour would hide the circle: the accounts' tint, as switching has
+          backgroundColor={rn(withOpacity(AppColors.primary, 0.12))}
           fallback={
-            <Text style={[theme.textTheme.titleMedium, { color: rn(palette.textPrimary) }]}>
+            <Text style={[theme.textTheme.titleMedium, { color: rn(AppColors.primary) }]}>
               {initial}
             </Text>
           }

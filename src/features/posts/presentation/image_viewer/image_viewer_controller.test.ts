@@ -145,6 +145,42 @@ describe('ImageViewerController reactions', () => {
     expect(controller.isReacting).toBe(false);
   });
 
+  it.each([
+    // like, then unlike while "like" is on its way: the unlike follows once it lands
+    [
+      2,
+      [
+        ['react', 'like'],
+        ['unreact', 'like'],
+      ],
+      null,
+    ],
+    // like, unlike, like again: the server already holds the last tap, nothing more goes out
+    [3, [['react', 'like']], 'like'],
+  ])('%i quick taps show at once and the last one stays', async (taps, calls, final) => {
+    const { controller, reactions, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
+    const first = deferred<void>();
+    reactions.reactToPost.mockImplementationOnce(() => first.promise);
+    controller.start();
+    await settle();
+    for (let tap = 1; tap <= taps; tap += 1) {
+      controller.handleReactionTap();
+      expect(controller.post?.currentReactionKey).toBe(tap % 2 === 1 ? 'like' : null);
+    }
+    first.resolve();
+    await settle();
+    const keys = (fn: jest.Mock) =>
+      (fn.mock.calls as unknown as [number, string][]).map(([, key]) => key);
+    const sent = [
+      ...keys(reactions.reactToPost).map((key) => ['react', key]),
+      ...keys(reactions.unreactFromPost).map((key) => ['unreact', key]),
+    ];
+    expect(sent).toEqual(calls);
+    expect(controller.isReacting).toBe(false);
+    // the opener hears once, of the state the last tap left
+    expect(updates[0]?.post?.currentReactionKey).toBe(final);
+  });
+
   it('a tap on a post with "love" takes love away; a pick switches it', async () => {
     const { controller, reactions } = viewer(
       { postId: 4 },

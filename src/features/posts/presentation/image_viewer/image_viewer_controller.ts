@@ -1,6 +1,7 @@
 // What the photo viewer knows besides its pictures: which post each photo belongs to, the
 // reaction kinds, and the reaction, download and post loads on their way. Screens draw from it;
 // every late answer is dropped once the viewer is closed.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -45,6 +46,7 @@ export class ImageViewerController extends ChangeNotifier {
   isDownloading = false;
   showOverlay = true;
   private readonly postsById = new Map<number, PostModel>();
+  private readonly reactionRuns = new OptimisticActions();
   private loadRequestId = 0;
   /** The post of every photo; set when the viewer was opened for one post. */
   private readonly fixedPostId: number | null;
@@ -188,7 +190,7 @@ export class ImageViewerController extends ChangeNotifier {
 
   handleReactionTap(): void {
     const post = this.post;
-    if (post === null || this.isReacting) return;
+    if (post === null) return;
     const current = currentReactionKeyOf(post);
     if (current !== null) {
       void this.removeReaction(current);
@@ -200,50 +202,68 @@ export class ImageViewerController extends ChangeNotifier {
   }
 
   get canPickReaction(): boolean {
-    return this.reactionTypes.length > 0 && !this.isReacting;
+    return this.reactionTypes.length > 0;
   }
 
   selectReaction(key: string): Promise<void> {
     return this.sendReaction(
+      key,
       (post) => withChosenReaction(post, key),
       (id) => this.services.reactions.reactToPost(id, key),
     );
   }
 
   removeReaction(key: string): Promise<void> {
-    return this.sendReaction(withoutReaction, (id) =>
+    return this.sendReaction('', withoutReaction, (id) =>
       this.services.reactions.unreactFromPost(id, key),
     );
   }
 
+  /** `target` is the reaction key the tap leaves, "" for none: of quick taps the last wins. */
   private async sendReaction(
+    target: string,
     change: (post: PostModel) => PostModel,
     send: (postId: number) => Promise<void>,
   ): Promise<void> {
     const before = this.post;
-    if (before === null || this.isReacting) return;
+    if (before === null) return;
     const postId = before.postId;
-    const changed = change(before);
-    this.postsById.set(postId, changed);
-    this.isReacting = true;
-    this.post = changed;
-    this.changed();
-    try {
-      await send(postId);
+    // the tap that starts a series tells the opener and reads the post once the series has ended
+    const leads = !this.reactionRuns.isRunning(postId);
+    const outcome = await this.reactionRuns.run<PostModel>({
+      key: postId,
+      target,
+      apply: () => {
+        const changed = change(before);
+        this.postsById.set(postId, changed);
+        this.isReacting = true;
+        this.post = changed;
+        this.changed();
+        return before;
+      },
+      send: () => send(postId),
+      // the post goes back silently, as the server last had it
+      restore: (known) => {
+        if (this.isDisposed) return;
+        this.postsById.set(postId, known);
+        if (this.isPostActive(postId)) this.post = known;
+      },
+    });
+    if (!leads) return;
+    if (outcome === 'sent') {
       // the opener learns of the reaction now: a viewer closed before the refresh lands would
       // otherwise leave the timeline without it
-      this.setup.onPostUpdated?.({
-        postId,
-        authorId: before.authorId,
-        action: 'refresh_post',
-        message: '',
-        post: changed,
-      });
+      const final = this.postsById.get(postId);
+      if (final !== undefined) {
+        this.setup.onPostUpdated?.({
+          postId,
+          authorId: before.authorId,
+          action: 'refresh_post',
+          message: '',
+          post: final,
+        });
+      }
       void this.refreshPost(postId);
-    } catch {
-      if (this.isDisposed) return;
-      this.postsById.set(postId, before);
-      if (this.isPostActive(postId)) this.post = before;
     }
     if (this.isDisposed) return;
     this.isReacting = false;

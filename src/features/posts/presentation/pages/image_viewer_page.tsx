@@ -427,16 +427,13 @@ export function ImageViewerPage({
                     testID="image-viewer-react"
                     label={String(reactionTotal)}
                     color={reaction !== null ? reactedColor : white}
-                    onTap={controller.isReacting ? undefined : () => controller.handleReactionTap()}
+                    // taps while a reaction is sent show at once; the last one is what stays
+                    onTap={() => controller.handleReactionTap()}
                     onLongPress={
-                      controller.isReacting || controller.isLoadingReactions
-                        ? undefined
-                        : () => void openPicker()
+                      controller.isLoadingReactions ? undefined : () => void openPicker()
                     }
                     leading={(color) =>
-                      controller.isReacting ? (
-                        <ActivityIndicator size={18} color={white} />
-                      ) : reaction !== null ? (
+                      reaction !== null ? (
                         reaction.imageUrl.trim() !== '' ? (
                           <OptimizedCachedNetworkImage
                             url={reaction.imageUrl}

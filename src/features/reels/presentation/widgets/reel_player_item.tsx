@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
+import { cssGradient } from '@/core/theme/css_gradient';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -493,10 +494,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gradient: {
-    experimental_backgroundImage:
-      'linear-gradient(to bottom, rgba(0,0,0,0.2) 0%, rgba(0,0,0,0) 42%, rgba(0,0,0,0.68) 100%)',
-  },
+  gradient: cssGradient(
+    'linear-gradient(to bottom, rgba(0,0,0,0.2) 0%, rgba(0,0,0,0) 42%, rgba(0,0,0,0.68) 100%)',
+  ),
   playCircle: {
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
@@ -528,9 +528,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   packageText: { color: '#1A1A1A', fontWeight: '900', fontSize: 10 },
-  avatarRing: {
-    experimental_backgroundImage: 'linear-gradient(135deg, #FF4D6D, #FFB703, #4CC9F0, #7B2FF7)',
-  },
+  avatarRing: cssGradient('linear-gradient(135deg, #FF4D6D, #FFB703, #4CC9F0, #7B2FF7)'),
   avatarInner: {
     flex: 1,
     overflow: 'hidden',

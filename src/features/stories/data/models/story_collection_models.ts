@@ -5,6 +5,7 @@ import { trimText } from '@/core/utils/text_form';
 import {
   firstPresent,
   isJsonObject,
+  isoDateMillis,
   lenientObject,
   readFlag,
   readInteger,
@@ -141,8 +142,7 @@ export class StoryArchiveItemModel {
       const date = new Date(seconds * 1000);
       return Number.isNaN(date.getTime()) ? null : date;
     }
-    if (!/^\d{4}-\d{2}-\d{2}/.test(trimText(this.time))) return null;
-    const millis = Date.parse(trimText(this.time));
+    const millis = isoDateMillis(trimText(this.time));
     return Number.isFinite(millis) ? new Date(millis) : null;
   }
 }

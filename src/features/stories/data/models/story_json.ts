@@ -44,13 +44,21 @@ export const readFlag = readFlagByText;
 export const readFlagYes = (value: unknown) => isPresent(value) && readFlagByYesText(value);
 export const readFlagNumber = (value: unknown) => readFlagByValue(value, false);
 
+/**
+ * Milliseconds of an ISO 8601 date or date-time; NaN when it is not one. A text without a zone
+ * is the member's local time, a bare date included ("2026-12-28" is that day's local midnight,
+ * where the platform's parser would take UTC's).
+ */
+export function isoDateMillis(text: string): number {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return Number.NaN;
+  return Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
+}
+
 export function readTimestamp(value: unknown): number {
   const whole = readDecimalInteger(value);
   if (whole > 0) return whole;
   if (!isPresent(value)) return 0;
-  const text = trimText(textForm(value));
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return 0;
-  const millis = Date.parse(text);
+  const millis = isoDateMillis(trimText(textForm(value)));
   return Number.isFinite(millis) ? Math.trunc(millis / 1000) : 0;
 }
 

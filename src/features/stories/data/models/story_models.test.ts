@@ -197,6 +197,16 @@ describe('groups and items', () => {
     expect(StoryMediaModel.fromJson({ time: '2024-05-01T10:00:00.900Z' }).time).toBe(1714557600);
   });
 
+  // the rule shows where the clock is not on UTC (run with TZ set to see it there)
+  it.each([['2026-12-28'], ['2026-12-28T00:00:00'], ['2026-12-28 00:00:00']])(
+    'reads "%s", which has no zone, as the local midnight of that day',
+    (text) => {
+      const localMidnight = new Date(2026, 11, 28);
+      expect(StoryMediaModel.fromJson({ time: text }).time).toBe(localMidnight.getTime() / 1000);
+      expect(StoryArchiveItemModel.fromJson({ time: text }).date).toEqual(localMidnight);
+    },
+  );
+
   it('leaves a video without preview without a display picture', () => {
     expect(
       StoryMediaModel.fromJson({ type: 'video', url: 'https://x/v.mp4' }).displayImageUrl,

@@ -27,11 +27,29 @@ const publicMusicOrigin = 'https://itunes.apple.com';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+function isPlainLoopback(parsed: URL): boolean {
+  return parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname);
+}
+
+/**
+ * Whether plain-http addresses on this machine may be played: in a development build, or when
+ * the search asked is itself this machine's stand-in (a build made against the local devserver).
+ * A shipped build asks the public https service and keeps to https.
+ */
+export function allowsLoopbackMedia(searchOrigin: string, isDevelopment: boolean): boolean {
+  if (isDevelopment) return true;
+  try {
+    return isPlainLoopback(new URL(searchOrigin));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * An address from the public search that may be shown or played: https, or plain http on this
- * machine only (the devserver's stand-in); anything else is the empty text.
+ * machine where `loopbackAllowed` (the devserver's stand-in); anything else is the empty text.
  */
-export function publicMediaAddress(value: unknown): string {
+export function publicMediaAddress(value: unknown, loopbackAllowed: boolean): string {
   if (typeof value !== 'string') return '';
   let parsed: URL;
   try {
@@ -40,7 +58,7 @@ export function publicMediaAddress(value: unknown): string {
     return '';
   }
   if (parsed.protocol === 'https:') return value;
-  return parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname) ? value : '';
+  return loopbackAllowed && isPlainLoopback(parsed) ? value : '';
 }
 
 const displayText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -50,9 +68,10 @@ const displayText = (value: unknown) => (typeof value === 'string' ? value : '')
  * only: texts stay texts, addresses keep to the allowed schemes, and a result without a
  * playable preview or a numeric id is dropped.
  */
-function publicTrack(result: unknown): StoryMusicTrack[] {
+function publicTrack(result: unknown, loopbackAllowed: boolean): StoryMusicTrack[] {
   if (!isJsonObject(result)) return [];
-  const source = publicMediaAddress(result.previewUrl);
+  const address = (value: unknown) => publicMediaAddress(value, loopbackAllowed);
+  const source = address(result.previewUrl);
   const id = result.trackId;
   if (source === '' || typeof id !== 'number' || !Number.isFinite(id)) return [];
   return [
@@ -61,9 +80,9 @@ function publicTrack(result: unknown): StoryMusicTrack[] {
       id,
       title: displayText(result.trackName),
       artist: displayText(result.artistName),
-      cover: publicMediaAddress(result.artworkUrl100),
+      cover: address(result.artworkUrl100),
       source,
-      url: publicMediaAddress(result.trackViewUrl),
+      url: address(result.trackViewUrl),
     }),
   ];
 }
@@ -149,7 +168,8 @@ export class StoryComposerService {
       const decoded: unknown = JSON.parse(response.bodyText);
       const results =
         isJsonObject(decoded) && Array.isArray(decoded.results) ? decoded.results : [];
-      return results.flatMap(publicTrack);
+      const loopbackAllowed = allowsLoopbackMedia(origin, appConfig().isDevelopment);
+      return results.flatMap((result) => publicTrack(result, loopbackAllowed));
     } catch {
       return [];
     }

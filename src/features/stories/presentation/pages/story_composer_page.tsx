@@ -179,6 +179,8 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const leaving = useRef(false);
+  // the Post bar's height, kept clear by the composer's notices
+  const postBarHeight = useRef(0);
   const services = AppServices.instance;
   const controller = useMemo(
     () =>
@@ -201,7 +203,9 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
         files: files(),
         nowMicros: () => Date.now() * 1000 + (performance.now() % 1) * 1000,
         lockCovers: () => services.appLock.isLocked || services.appLock.isContentCovered,
-        showMessage: (text) => void showSnackBar({ title: '', message: text }),
+        // above the Post bar, which a notice at the very bottom would cover
+        showMessage: (text) =>
+          void showSnackBar({ title: '', message: text, bottomClearance: postBarHeight.current }),
         confirmDiscard: confirmDiscardStory,
         close: (published) => {
           leaving.current = true;
@@ -267,7 +271,12 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
       {controller.step === 'start' ? (
         <StartScreen controller={controller} onPickMedia={pickMedia} onClose={close} />
       ) : (
-        <Stage controller={controller} onClose={close} onAudiencePage={openAudiencePage} />
+        <Stage
+          controller={controller}
+          onClose={close}
+          onAudiencePage={openAudiencePage}
+          postBarHeight={postBarHeight}
+        />
       )}
       {!controller.capabilitiesReady ? (
         <View testID="story-capabilities-gate" style={[StyleSheet.absoluteFill, styles.gate]}>
@@ -473,10 +482,12 @@ function Stage({
   controller,
   onClose,
   onAudiencePage,
+  postBarHeight,
 }: {
   controller: StoryComposerController;
   onClose: () => void;
   onAudiencePage: (type: StoryAudienceType) => void;
+  postBarHeight: { current: number };
 }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -631,7 +642,12 @@ function Stage({
               />
             ))}
           </View>
-          <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+          <View
+            style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}
+            onLayout={(event) => {
+              postBarHeight.current = event.nativeEvent.layout.height;
+            }}
+          >
             <StoryGradient spec={shade(true)} />
             {native ? <AudienceChip controller={controller} /> : null}
             <View style={styles.flex} />

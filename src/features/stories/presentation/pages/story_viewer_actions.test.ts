@@ -31,6 +31,7 @@ const poll = {
   total_votes: 6,
 };
 const love = ReactionTypeModel.fromJson({ reaction_id: 1, key: 'love', title: 'Love' });
+const haha = ReactionTypeModel.fromJson({ reaction_id: 2, key: 'haha', title: 'Haha' });
 
 function setUp(
   groups: { owner: number; items: Record<string, unknown>[] }[],
@@ -98,7 +99,7 @@ function setUp(
   const deps: StoryViewerActionsDeps = {
     stories: stories as unknown as StoryViewerActionsDeps['stories'],
     highlights: highlights as unknown as StoryViewerActionsDeps['highlights'],
-    listReactions: async () => [love],
+    listReactions: async () => [love, haha],
     currentUserId: me,
     collection: options.collection ?? null,
     ui,
@@ -273,6 +274,33 @@ describe('reactions and replies', () => {
     await controller.goTo(0);
     expect(actions.currentReaction).toBeNull();
     expect(actions.statusText).toBe('Reactions are off');
+  });
+
+  it.each([
+    // love, then haha while love is on its way: haha follows once love has landed
+    [[love, haha], ['love', 'haha'], 'haha'],
+    // love, haha, love: the server already holds the last tap
+    [[love, haha, love], ['love'], 'love'],
+  ])('quick taps show at once and the last stays (%#)', async (taps, sent, shown) => {
+    const { controller, actions, stories } = setUp([{ owner: 9, items: [item(1)] }]);
+    await actions.loadReactions();
+    await controller.activate();
+    const answer = new Deferred<void>();
+    stories.reactToStory.mockReturnValueOnce(answer.promise);
+    const runs = taps.map((tap) => {
+      const run = actions.submitReaction(tap);
+      expect(actions.currentReaction?.key).toBe(tap.key);
+      return run;
+    });
+    answer.resolve();
+    await Promise.all(runs);
+    expect(
+      (stories.reactToStory.mock.calls as unknown as [number, number, string][]).map(
+        (call) => call[2],
+      ),
+    ).toEqual(sent);
+    expect(actions.currentReaction?.key).toBe(shown);
+    expect(actions.reacting).toBe(false);
   });
 
   it('a reply refused for the wallet opens its prompt and keeps the text', async () => {

@@ -4,6 +4,7 @@
 // its story media id and applied to that id when its answer comes, wherever the member has moved
 // meanwhile. Dialogs, sheets and pages are opened through `modal`, which holds playback while
 // they are open. Plain TypeScript over its dependencies, so its rules are tested on their own.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { publishFailureText } from '@/core/services/background_post_publisher_service';
 import { trimText } from '@/core/utils/text_form';
@@ -105,6 +106,7 @@ export class StoryViewerActions {
   private readonly pollVotesInFlight = new Set<string>();
   sendingReply = false;
   reacting = false;
+  private readonly reactionRuns = new OptimisticActions();
   actionBusy = false;
   statusText: string | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -282,23 +284,42 @@ export class StoryViewerActions {
     this.changed();
   }
 
+  /**
+   * Shows the reaction at once and sends it. Taps while one is on its way show at once too, and
+   * once it lands only the last is sent (when the server does not hold it already); a refusal
+   * puts back what the server last held.
+   */
   async submitReaction(reaction: ReactionTypeModel): Promise<void> {
     const item = this.item;
-    if (this.reacting || item === null || item.storyId < 1 || item.storyMediaId < 1) return;
-    const mediaId = item.storyMediaId;
-    const before = this.reactionOverrides.get(mediaId);
-    this.reacting = true;
-    this.reactionOverrides.set(mediaId, reaction.key);
-    this.changed();
-    try {
-      await this.deps.stories.reactToStory(item.storyId, mediaId, reaction.key);
-      if (this.disposed) return;
-      this.showStatus(L10n.tr('stories.story_reaction_sent'));
-    } catch (error) {
-      if (this.disposed) return;
-      if (before === undefined) this.reactionOverrides.delete(mediaId);
-      else this.reactionOverrides.set(mediaId, before);
-      await this.reportFailure(error, 'stories.unable_to_react_to_story');
+    if (item === null || item.storyId < 1 || item.storyMediaId < 1) return;
+    const { storyId, storyMediaId: mediaId } = item;
+    const leads = !this.reactionRuns.isRunning(mediaId);
+    let failure: unknown = null;
+    const outcome = await this.reactionRuns.run<string | undefined>({
+      key: mediaId,
+      target: reaction.key,
+      apply: () => {
+        const before = this.reactionOverrides.get(mediaId);
+        this.reacting = true;
+        this.reactionOverrides.set(mediaId, reaction.key);
+        this.changed();
+        return before;
+      },
+      send: () => this.deps.stories.reactToStory(storyId, mediaId, reaction.key),
+      restore: (known) => {
+        if (this.disposed) return;
+        if (known === undefined) this.reactionOverrides.delete(mediaId);
+        else this.reactionOverrides.set(mediaId, known);
+      },
+      onError: (error) => {
+        failure = error;
+      },
+    });
+    // the tap that started the series speaks for it, once
+    if (!leads || this.disposed) return;
+    if (outcome === 'sent') this.showStatus(L10n.tr('stories.story_reaction_sent'));
+    else if (outcome === 'failed') {
+      await this.reportFailure(failure, 'stories.unable_to_react_to_story');
     }
     if (this.disposed) return;
     this.reacting = false;

@@ -2,7 +2,15 @@
 // refreshes, a card opens the ticket, the floating button opens a new one and the bar's search
 // button finds one. Coming back from a ticket refreshes the list, so a change made there shows.
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,7 +21,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -56,6 +64,7 @@ export function SupportCenterPage({ service }: SupportCenterPageProps = {}) {
   const [pager] = useState(() => supportTicketsPager(support));
   const state = useValue(pager);
   const mounted = useMountedRef();
+  const list = useRef<AppListRef<SupportTicketModel>>(null);
   const navigation = useContext(NavigationContext);
   const { palette } = useAppTheme();
   const primary = toRnColor(AppColors.primary);
@@ -93,7 +102,9 @@ export function SupportCenterPage({ service }: SupportCenterPageProps = {}) {
       title: '',
       message: message !== '' ? message : L10n.tr('support.support_ticket_created'),
     });
-    void pager.refresh();
+    // the new ticket comes first: bring the list back to its top, wherever the member had scrolled
+    await pager.refresh();
+    if (mounted.current) list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   let body: React.ReactNode;
@@ -132,6 +143,8 @@ export function SupportCenterPage({ service }: SupportCenterPageProps = {}) {
       <OpenContext.Provider value={(ticket) => void openTicket(ticket)}>
         <AppList
           testID="support-center-list"
+          listRef={list}
+          holdsPositionOnPrepend={false}
           items={state.items}
           keyOf={keyOf}
           Row={Row}
