@@ -1,7 +1,7 @@
 // One route's screen with its error boundary, its arguments as props and its code fetched on
 // first open: what the navigator draws for each route, and what the root app draws on its own
 // for the first screen while the navigator's code is still on its way.
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
@@ -19,25 +19,40 @@ interface RegisteredScreenProps {
   loader: ScreenLoader;
 }
 
-function LoadingScreen({ name, params, loader }: RegisteredScreenProps) {
-  // a new lazy component per mount: after a failed fetch the retry's fresh mount asks again
-  const [Page] = useState(() =>
-    lazy(() => loader.loadScreen(name).then((screen) => ({ default: screen }))),
-  );
-  return (
-    <Suspense fallback={<ScreenLoadingPlaceholder />}>
-      <Page {...params} />
-    </Suspense>
-  );
+interface LoadedScreen {
+  Page?: AnyScreen;
+  failed?: { error: unknown };
 }
 
+/**
+ * The screen, drawn at once when its code is here, else a placeholder until it comes. Not a lazy
+ * component under a Suspense boundary: React holds a boundary's content back until 300 ms after
+ * the last fallback shown, which every screen opened while its code came (the start's first one
+ * too) waited although its code was here.
+ */
 function RegisteredScreen({ name, params, loader }: RegisteredScreenProps) {
-  const Page = loader.loadedScreen(name);
-  return Page === undefined ? (
-    <LoadingScreen name={name} params={params} loader={loader} />
-  ) : (
-    <Page {...params} />
-  );
+  const [loaded, setLoaded] = useState<LoadedScreen>(() => ({ Page: loader.loadedScreen(name) }));
+  // asked for while drawing, as a lazy component does; the loader keeps no failure, so the error
+  // boundary's retry, which mounts this anew, asks again
+  const [loading] = useState(() => (loaded.Page === undefined ? loader.loadScreen(name) : null));
+  useEffect(() => {
+    if (loading === null) return undefined;
+    let live = true;
+    loading.then(
+      (Page) => {
+        if (live) setLoaded({ Page });
+      },
+      (error: unknown) => {
+        if (live) setLoaded({ failed: { error } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  if (loaded.failed !== undefined) throw loaded.failed.error;
+  const Page = loaded.Page ?? loader.loadedScreen(name);
+  return Page === undefined ? <ScreenLoadingPlaceholder /> : <Page {...params} />;
 }
 
 export interface RouteViewProps {

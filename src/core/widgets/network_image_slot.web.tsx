@@ -3,22 +3,19 @@
 // picture the server names there waits for its file anyway. The chunk is fetched in the idle
 // time after the first screen, or when such a picture is first drawn; meanwhile the picture's
 // own placeholder stands in.
-import { lazy, Suspense } from 'react';
-
+import { deferredComponent, deferredModule } from './deferred_module';
 import { prefetchAfterFirstScreen } from './lazy_part';
 import type { OptimizedCachedNetworkImageProps } from './optimized_cached_network_image';
 
-const loadImage = () => import('./optimized_cached_network_image');
-prefetchAfterFirstScreen(loadImage);
+const picture = deferredModule(() => import('./optimized_cached_network_image'));
+prefetchAfterFirstScreen(picture.load);
 
-const Picture = lazy(() =>
-  loadImage().then((module) => ({ default: module.OptimizedCachedNetworkImage })),
-);
-
-export function OptimizedCachedNetworkImage(props: OptimizedCachedNetworkImageProps) {
-  return (
-    <Suspense fallback={props.placeholder?.(props.url) ?? null}>
-      <Picture {...props} />
-    </Suspense>
-  );
+function PicturePlaceholder(props: OptimizedCachedNetworkImageProps) {
+  return props.placeholder?.(props.url) ?? null;
 }
+
+export const OptimizedCachedNetworkImage = deferredComponent(
+  picture,
+  (module) => module.OptimizedCachedNetworkImage,
+  PicturePlaceholder,
+);

@@ -1,13 +1,14 @@
 // The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
 // HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
 // shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
-import { Suspense, lazy, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
@@ -16,8 +17,10 @@ import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widge
 import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
-const HomeFeedView = lazy(() =>
-  import('../widgets/home_feed_view').then((module) => ({ default: module.HomeFeedView })),
+const HomeFeedView = deferredComponent(
+  deferredModule(() => import('../widgets/home_feed_view')),
+  (module) => module.HomeFeedView,
+  ScreenLoadingPlaceholder,
 );
 
 export type { ScrollDirection } from '../widgets/home_page_logic';
@@ -93,13 +96,7 @@ export function HomePage({
           onBrandTap={scrollToTop}
         />
       </AnimatedHomeTopBar>
-      <Suspense fallback={<ScreenLoadingPlaceholder />}>
-        <HomeFeedView
-          ref={feed}
-          onScrollDirection={onScrollDirection}
-          onFirstPage={firstPageDrawn}
-        />
-      </Suspense>
+      <HomeFeedView ref={feed} onScrollDirection={onScrollDirection} onFirstPage={firstPageDrawn} />
     </View>
   );
 }
