@@ -1,9 +1,10 @@
 // The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
 // HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
 // shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -24,6 +25,19 @@ const HomeFeedView = deferredComponent(
 );
 
 export type { ScrollDirection } from '../widgets/home_page_logic';
+
+/**
+ * The stories bar's list, asked for as the tab opens: the bar sits in the feed, whose code comes
+ * after the tab's, and asking only once it is drawn put the request after that code in series.
+ */
+function prefetchBarStories(): void {
+  if (!AppServices.isInitialized) return;
+  try {
+    AppServices.instance.storiesService.prefetchStories();
+  } catch {
+    // a registry without the stories service (a screen test of the shell)
+  }
+}
 
 /** What the shell may ask of the feed from outside. */
 export interface HomePageState {
@@ -56,6 +70,7 @@ export function HomePage({
   // as the start's first screen, the shell counts as shown once the feed's first page is drawn
   const firstPageDrawn = useFirstScreenHold(true);
   const feed = useRef<HomeFeedHandle>(null);
+  useEffect(prefetchBarStories, []);
   const scrollToTop = useCallback(() => feed.current?.scrollToTop(), []);
   useImperativeHandle(
     ref,
