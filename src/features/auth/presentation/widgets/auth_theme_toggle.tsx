@@ -51,7 +51,7 @@ export function ThemeModeGlyph({ sun, color }: { sun: boolean; color: string }) 
       {rays.map((angle) => (
         <View
           key={angle}
-          style={[styles.rayHolder, styles.centre, { transform: [{ rotate: `${angle}deg` }] }]}
+          style={[styles.centre, styles.rayHolder, { transform: [{ rotate: `${angle}deg` }] }]}
         >
           <View style={[styles.ray, { backgroundColor: color }]} />
         </View>
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   box: { width: 20, height: 20 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   moon: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderLeftWidth: 5,
+    width: 17,
+    height: 17,
+    borderRadius: 8.5,
+    borderLeftWidth: 6,
     borderColor: 'transparent',
     transform: [{ rotate: '-35deg' }, { translateX: 2 }],
   },
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'flex-start',
   },
-  ray: { width: 2, height: 3.5, borderRadius: 1 },
+  ray: { width: 2, height: 4, borderRadius: 1 },
   disc: { width: 9, height: 9, borderRadius: 4.5 },
 });
