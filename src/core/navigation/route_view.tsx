@@ -1,7 +1,7 @@
 // One route's screen with its error boundary, its arguments as props and its code fetched on
 // first open: what the navigator draws for each route, and what the root app draws on its own
 // for the first screen while the navigator's code is still on its way.
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
@@ -67,11 +67,15 @@ export interface RouteViewProps {
 export function RouteView({ name, params, Page, loader }: RouteViewProps) {
   return (
     <ScreenErrorBoundary screen={name}>
-      {Page === null ? (
-        <RegisteredScreen name={name} params={params} loader={loader} />
-      ) : (
-        <Page {...params} />
-      )}
+      {/* for a library part that suspends (Animated's lists on the web); the screen's own code
+          comes through the state above, which React does not hold back */}
+      <Suspense fallback={<ScreenLoadingPlaceholder />}>
+        {Page === null ? (
+          <RegisteredScreen name={name} params={params} loader={loader} />
+        ) : (
+          <Page {...params} />
+        )}
+      </Suspense>
     </ScreenErrorBoundary>
   );
 }
