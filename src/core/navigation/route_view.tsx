@@ -1,8 +1,13 @@
 // One route's screen with its error boundary, its arguments as props and its code fetched on
 // first open: what the navigator draws for each route, and what the root app draws on its own
 // for the first screen while the navigator's code is still on its way.
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 
+import {
+  deferredModule,
+  useDeferredModule,
+  type DeferredModule,
+} from '@/core/widgets/deferred_module';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import type { RouteName } from './routes';
@@ -19,11 +24,6 @@ interface RegisteredScreenProps {
   loader: ScreenLoader;
 }
 
-interface LoadedScreen {
-  Page?: AnyScreen;
-  failed?: { error: unknown };
-}
-
 /**
  * The screen, drawn at once when its code is here, else a placeholder until it comes. Not a lazy
  * component under a Suspense boundary: React holds a boundary's content back until 300 ms after
@@ -31,27 +31,12 @@ interface LoadedScreen {
  * too) waited although its code was here.
  */
 function RegisteredScreen({ name, params, loader }: RegisteredScreenProps) {
-  const [loaded, setLoaded] = useState<LoadedScreen>(() => ({ Page: loader.loadedScreen(name) }));
-  // asked for while drawing, as a lazy component does; the loader keeps no failure, so the error
-  // boundary's retry, which mounts this anew, asks again
-  const [loading] = useState(() => (loaded.Page === undefined ? loader.loadScreen(name) : null));
-  useEffect(() => {
-    if (loading === null) return undefined;
-    let live = true;
-    loading.then(
-      (Page) => {
-        if (live) setLoaded({ Page });
-      },
-      (error: unknown) => {
-        if (live) setLoaded({ failed: { error } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loading]);
-  if (loaded.failed !== undefined) throw loaded.failed.error;
-  const Page = loaded.Page ?? loader.loadedScreen(name);
+  // the loader keeps no failure, so the error boundary's retry, which mounts this anew, asks again
+  const [screen] = useState((): DeferredModule<AnyScreen> => {
+    const fetched = deferredModule(() => loader.loadScreen(name));
+    return { current: () => fetched.current() ?? loader.loadedScreen(name), load: fetched.load };
+  });
+  const Page = useDeferredModule(screen);
   return Page === undefined ? <ScreenLoadingPlaceholder /> : <Page {...params} />;
 }
 

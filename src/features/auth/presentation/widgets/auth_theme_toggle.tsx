@@ -28,35 +28,29 @@ const rays = [0, 45, 90, 135, 180, 225, 270, 315];
 
 /** A sun (a disc with eight rays) or a crescent moon, about 20 points across. */
 export function ThemeModeGlyph({ sun, color }: { sun: boolean; color: string }) {
-  if (!sun) {
-    // a ring drawn on one side only is a crescent: thick in the middle, none at its tips
-    return (
-      <View
-        testID="theme-glyph-moon"
-        style={[styles.box, styles.centre]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={[styles.moon, { borderLeftColor: color }]} />
-      </View>
-    );
-  }
   return (
     <View
-      testID="theme-glyph-sun"
+      testID={sun ? 'theme-glyph-sun' : 'theme-glyph-moon'}
       style={[styles.box, styles.centre]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {rays.map((angle) => (
-        <View
-          key={angle}
-          style={[styles.centre, styles.rayHolder, { transform: [{ rotate: `${angle}deg` }] }]}
-        >
-          <View style={[styles.ray, { backgroundColor: color }]} />
-        </View>
-      ))}
-      <View style={[styles.disc, { backgroundColor: color }]} />
+      {sun ? (
+        <>
+          {rays.map((angle) => (
+            <View
+              key={angle}
+              style={[styles.centre, styles.rayHolder, { transform: [{ rotate: `${angle}deg` }] }]}
+            >
+              <View style={[styles.ray, { backgroundColor: color }]} />
+            </View>
+          ))}
+          <View style={[styles.disc, { backgroundColor: color }]} />
+        </>
+      ) : (
+        // a ring drawn on one side only is a crescent: thick in the middle, none at its tips
+        <View style={[styles.moon, { borderLeftColor: color }]} />
+      )}
     </View>
   );
 }
