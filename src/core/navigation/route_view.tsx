@@ -1,8 +1,13 @@
 // One route's screen with its error boundary, its arguments as props and its code fetched on
 // first open: what the navigator draws for each route, and what the root app draws on its own
 // for the first screen while the navigator's code is still on its way.
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 
+import {
+  deferredModule,
+  useDeferredModule,
+  type DeferredModule,
+} from '@/core/widgets/deferred_module';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import type { RouteName } from './routes';
@@ -19,25 +24,20 @@ interface RegisteredScreenProps {
   loader: ScreenLoader;
 }
 
-function LoadingScreen({ name, params, loader }: RegisteredScreenProps) {
-  // a new lazy component per mount: after a failed fetch the retry's fresh mount asks again
-  const [Page] = useState(() =>
-    lazy(() => loader.loadScreen(name).then((screen) => ({ default: screen }))),
-  );
-  return (
-    <Suspense fallback={<ScreenLoadingPlaceholder />}>
-      <Page {...params} />
-    </Suspense>
-  );
-}
-
+/**
+ * The screen, drawn at once when its code is here, else a placeholder until it comes. Not a lazy
+ * component under a Suspense boundary: React holds a boundary's content back until 300 ms after
+ * the last fallback shown, which every screen opened while its code came (the start's first one
+ * too) waited although its code was here.
+ */
 function RegisteredScreen({ name, params, loader }: RegisteredScreenProps) {
-  const Page = loader.loadedScreen(name);
-  return Page === undefined ? (
-    <LoadingScreen name={name} params={params} loader={loader} />
-  ) : (
-    <Page {...params} />
-  );
+  // the loader keeps no failure, so the error boundary's retry, which mounts this anew, asks again
+  const [screen] = useState((): DeferredModule<AnyScreen> => {
+    const fetched = deferredModule(() => loader.loadScreen(name));
+    return { current: () => fetched.current() ?? loader.loadedScreen(name), load: fetched.load };
+  });
+  const Page = useDeferredModule(screen);
+  return Page === undefined ? <ScreenLoadingPlaceholder /> : <Page {...params} />;
 }
 
 export interface RouteViewProps {
@@ -52,11 +52,15 @@ export interface RouteViewProps {
 export function RouteView({ name, params, Page, loader }: RouteViewProps) {
   return (
     <ScreenErrorBoundary screen={name}>
-      {Page === null ? (
-        <RegisteredScreen name={name} params={params} loader={loader} />
-      ) : (
-        <Page {...params} />
-      )}
+      {/* for a library part that suspends (Animated's lists on the web); the screen's own code
+          comes through the state above, which React does not hold back */}
+      <Suspense fallback={<ScreenLoadingPlaceholder />}>
+        {Page === null ? (
+          <RegisteredScreen name={name} params={params} loader={loader} />
+        ) : (
+          <Page {...params} />
+        )}
+      </Suspense>
     </ScreenErrorBoundary>
   );
 }

@@ -5,10 +5,11 @@
 // The recycling list itself (app_list_view.tsx) is fetched when a list is first about to draw:
 // on the web it is a chunk of its own, so no start-up script carries it.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { lazy, Suspense, type NamedExoticComponent, type ReactNode, type Ref } from 'react';
+import { type NamedExoticComponent, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ItemKey } from '@/core/lists/pager';
+import { deferredComponent, deferredModule } from './deferred_module';
 
 export interface AppListRowProps<T> {
   item: T;
@@ -56,23 +57,23 @@ export interface AppListProps<T> {
   testID?: string;
 }
 
-const loadListView = () => import('./app_list_view');
+const listView = deferredModule(() => import('./app_list_view'));
 
 /** Fetches the list's code ahead of its first draw (a screen known to come next shows one). */
 export function prefetchAppList(): void {
-  loadListView().catch(() => {});
+  listView.load().catch(() => {});
 }
 
-// lazy() loses the view's type parameter; it is the same component
-const LazyAppListView = lazy(loadListView) as unknown as <T>(props: AppListProps<T>) => ReactNode;
-
-export function AppList<T>(props: AppListProps<T>) {
-  return (
-    <Suspense fallback={<View style={styles.placeholder} />}>
-      <LazyAppListView {...props} />
-    </Suspense>
-  );
+function ListPlaceholder() {
+  return <View style={styles.placeholder} />;
 }
+
+// the deferred wrapper loses the view's type parameter; it is the same component
+export const AppList = deferredComponent(
+  listView,
+  (module) => module.default as (props: object) => ReactNode,
+  ListPlaceholder,
+) as unknown as <T>(props: AppListProps<T>) => ReactNode;
 
 const styles = StyleSheet.create({
   // takes the list's place until its code is here

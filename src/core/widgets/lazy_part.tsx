@@ -1,9 +1,10 @@
 // A part of a screen fetched as a chunk of its own (on the web), for parts that only some of a
 // screen's items draw: asked for in the idle time after the start's first screen, or when one is
 // first drawn; until it is here the part takes no room.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { whenFirstScreenShown } from '../navigation/first_screen_shown';
+import { deferredComponent, deferredModule } from './deferred_module';
 
 // a start page that never settles does not keep such parts away for long
 const partWaitLimitMs = 3000;
@@ -20,16 +21,9 @@ export function lazyPart<Module, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
 ): Module[Name] {
-  // the component's own props pass through unchanged; the lazy wrapper only loses their type
-  const Part = lazy(() =>
-    load().then((module) => ({ default: module[name] as ComponentType<object> })),
-  );
-  function PartSlot(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Part {...props} />
-      </Suspense>
-    );
-  }
-  return PartSlot as Module[Name];
+  // the component's own props pass through unchanged; the wrapper only loses their type
+  return deferredComponent(
+    deferredModule(load),
+    (module) => module[name] as ComponentType<object>,
+  ) as Module[Name];
 }

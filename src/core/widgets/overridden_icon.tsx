@@ -1,11 +1,11 @@
 // An icon the server overrides with a picture. The picture code (SVG, images) is fetched with the
 // first override, so screens whose icons are all plain glyphs do not carry it; the glyph given
 // as the fallback stands in until it is here.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-const SettingsSvgIcon = lazy(() =>
-  import('./settings_svg_icon').then((module) => ({ default: module.SettingsSvgIcon })),
-);
+import { deferredModule, useDeferredModule } from './deferred_module';
+
+const svgIcon = deferredModule(() => import('./settings_svg_icon'));
 
 export function OverriddenIcon({
   url,
@@ -18,11 +18,9 @@ export function OverriddenIcon({
   size: number;
   fallback: ReactNode;
 }) {
-  return (
-    <Suspense fallback={fallback}>
-      <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />
-    </Suspense>
-  );
+  const module = useDeferredModule(svgIcon);
+  if (module === undefined) return fallback;
+  return <module.SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }
 
 /** Whether an override address is worth fetching the picture code for. */

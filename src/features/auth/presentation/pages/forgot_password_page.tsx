@@ -20,12 +20,12 @@ import { failureText } from '../utils/sign_up_routing';
 import { onboardingArtwork } from '../widgets/auth_assets';
 import {
   AuthArtwork,
-  AuthCircleButton,
   AuthHeroPanel,
   AuthIllustratedShell,
   AuthPrimaryActionButton,
   AuthSheetHeading,
 } from '../widgets/auth_illustrated_layout';
+import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 import { InputLabel } from '../widgets/input_label';
 import { LoginTextField } from '../widgets/login_text_field';

@@ -47,13 +47,13 @@ import { onboardingArtwork } from '../widgets/auth_assets';
 import { AuthDateField, AuthDropdown } from '../widgets/auth_form_fields';
 import {
   AuthArtwork,
-  AuthCircleButton,
   AuthHeroPanel,
   AuthIllustratedShell,
   AuthPrimaryActionButton,
   AuthSheetHeading,
   authDisplayFace,
 } from '../widgets/auth_illustrated_layout';
+import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 
 const rn = toRnColor;

@@ -37,13 +37,13 @@ import { LoginCubit, type LoginState } from '../bloc/login_cubit';
 import { appleLogoPath, googleLogoPath, loginArtworkPath } from '../widgets/auth_assets';
 import {
   AuthArtwork,
-  AuthCircleButton,
   AuthHeroPanel,
   AuthIllustratedShell,
   AuthPrimaryActionButton,
   AuthSheetHeading,
   authDisplayFace,
 } from '../widgets/auth_illustrated_layout';
+import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { LoginTextField } from '../widgets/login_text_field';
 import { openNextStepOf } from '../utils/sign_in_routing';
 

@@ -38,13 +38,13 @@ import { openSignupResult, resolveUserGroupSelection } from '../utils/sign_up_ro
 import { AuthDateField, AuthDropdown } from '../widgets/auth_form_fields';
 import {
   AuthArtwork,
-  AuthCircleButton,
   AuthHeroPanel,
   AuthIllustratedShell,
   AuthPrimaryActionButton,
   AuthSheetHeading,
   authDisplayFace,
 } from '../widgets/auth_illustrated_layout';
+import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { onboardingArtwork } from '../widgets/auth_assets';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 import { LoginTextField } from '../widgets/login_text_field';

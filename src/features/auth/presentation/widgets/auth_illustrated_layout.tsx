@@ -18,14 +18,11 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { AppLogoImage } from '@/core/widgets/app_logo_image';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { rasterAssetSource } from '@/core/widgets/settings_svg_asset_registry';
 import { Settings } from '@/settings/settings';
 import './auth_assets';
@@ -467,40 +464,6 @@ export function AuthPrimaryActionButton({
   );
 }
 
-export function AuthCircleButton({
-  palette,
-  icon,
-  onPress,
-  testID,
-  accessibilityLabel,
-}: {
-  palette: AppPalette;
-  icon: IconGlyph;
-  onPress: () => void;
-  testID?: string;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={[
-        styles.circleButton,
-        { backgroundColor: rn(withOpacity(palette.surface, 0.9)), borderColor: rn(palette.border) },
-      ]}
-    >
-      <DashboardIcon
-        icon={icon}
-        size={21}
-        color={rn(palette.icon)}
-        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
-      />
-    </Pressable>
-  );
-}
-
 export function AuthBrandBadge({ palette }: { palette: AppPalette }) {
   return (
     <View
@@ -570,15 +533,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  circleButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   badge: {
     width: 48,

@@ -1,13 +1,15 @@
 // The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
 // HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
 // shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
-import { Suspense, lazy, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
@@ -16,11 +18,26 @@ import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widge
 import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
-const HomeFeedView = lazy(() =>
-  import('../widgets/home_feed_view').then((module) => ({ default: module.HomeFeedView })),
+const HomeFeedView = deferredComponent(
+  deferredModule(() => import('../widgets/home_feed_view')),
+  (module) => module.HomeFeedView,
+  ScreenLoadingPlaceholder,
 );
 
 export type { ScrollDirection } from '../widgets/home_page_logic';
+
+/**
+ * The stories bar's list, asked for as the tab opens: the bar sits in the feed, whose code comes
+ * after the tab's, and asking only once it is drawn put the request after that code in series.
+ */
+function prefetchBarStories(): void {
+  if (!AppServices.isInitialized) return;
+  try {
+    AppServices.instance.storiesService.prefetchStories();
+  } catch {
+    // a registry without the stories service (a screen test of the shell)
+  }
+}
 
 /** What the shell may ask of the feed from outside. */
 export interface HomePageState {
@@ -53,6 +70,7 @@ export function HomePage({
   // as the start's first screen, the shell counts as shown once the feed's first page is drawn
   const firstPageDrawn = useFirstScreenHold(true);
   const feed = useRef<HomeFeedHandle>(null);
+  useEffect(prefetchBarStories, []);
   const scrollToTop = useCallback(() => feed.current?.scrollToTop(), []);
   useImperativeHandle(
     ref,
@@ -93,13 +111,7 @@ export function HomePage({
           onBrandTap={scrollToTop}
         />
       </AnimatedHomeTopBar>
-      <Suspense fallback={<ScreenLoadingPlaceholder />}>
-        <HomeFeedView
-          ref={feed}
-          onScrollDirection={onScrollDirection}
-          onFirstPage={firstPageDrawn}
-        />
-      </Suspense>
+      <HomeFeedView ref={feed} onScrollDirection={onScrollDirection} onFirstPage={firstPageDrawn} />
     </View>
   );
 }

@@ -4,9 +4,7 @@
 // picture, reports the scroll direction for the bars and asks for more before the end.
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import {
-  Suspense,
   createContext,
-  lazy,
   memo,
   useCallback,
   useContext,
@@ -44,6 +42,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
@@ -116,8 +115,9 @@ import {
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 
 // the ads SDK's module stays its own chunk, fetched when a banner is first drawn
-const AdMobBannerSlot = lazy(() =>
-  import('@/core/services/ads/ads_module').then((module) => ({ default: module.AdMobBannerSlot })),
+const AdMobBannerSlot = deferredComponent(
+  deferredModule(() => import('@/core/services/ads/ads_module')),
+  (module) => module.AdMobBannerSlot,
 );
 
 // a start page that never settles does not keep ads away for long
@@ -261,11 +261,7 @@ function FeedEntryView({ entry }: { entry: FeedEntry }) {
     case 'systemAd':
       return <FeedSystemAdCard ad={entry.systemAd} />;
     case 'admob':
-      return (
-        <Suspense fallback={null}>
-          <AdMobBannerSlot placement="home_feed_banner" padding={{ top: 8, bottom: 8 }} />
-        </Suspense>
-      );
+      return <AdMobBannerSlot placement="home_feed_banner" padding={{ top: 8, bottom: 8 }} />;
     case 'section':
       switch (entry.section) {
         case 'reels':

@@ -1,7 +1,7 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -11,6 +11,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -55,11 +56,14 @@ function shellDependencies(): ShellDependencies {
 
 // The banner comes with the ads' code, which start-up fetches after the first frame; a banner
 // whose code cannot be fetched is left out, as one without an ad is.
-const AdMobBannerSlot = lazy(() =>
-  import('@/core/services/ads/ads_module').then(
-    (module) => ({ default: module.AdMobBannerSlot }),
-    () => ({ default: () => null }),
+const AdMobBannerSlot = deferredComponent(
+  deferredModule(() =>
+    import('@/core/services/ads/ads_module').then(
+      (module) => module.AdMobBannerSlot,
+      () => () => null,
+    ),
   ),
+  (slot) => slot,
 );
 
 /**
@@ -70,11 +74,7 @@ const AdMobBannerSlot = lazy(() =>
 function ShellBanner() {
   const shellPainted = useFirstScreenShown();
   if (!shellPainted) return null;
-  return (
-    <Suspense fallback={null}>
-      <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
-    </Suspense>
-  );
+  return <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />;
 }
 
 function avatarInitials(initials: string | null | undefined): string {

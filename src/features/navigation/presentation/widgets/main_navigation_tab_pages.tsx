@@ -4,9 +4,10 @@
 // lists, pictures and icon sets stay out of what every start-up loads). When the shell is the
 // first screen of the start, they are fetched once it has been painted and the main thread is
 // idle, so their code, first requests and drawing do not hold the shell's drawing back.
-import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
+import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
 import {
@@ -19,36 +20,18 @@ import {
  * error boundary shows it, and its retry mounts the tab anew, which asks again. The page is read
  * from its module at each render, as a static import would be.
  */
-function lazyTab<Module, Key extends keyof Module & string>(
+function lazyTab<Module extends object, Key extends keyof Module & string>(
   load: () => Promise<Module>,
   exportName: Key,
 ): ComponentType<PropsOf<Module[Key]>> {
   type Props = PropsOf<Module[Key]>;
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (module) => ({
-          default: (props: Props) => {
-            const Page = module[exportName] as ComponentType<Props>;
-            return <Page {...props} />;
-          },
-        }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
-    );
-  let current = make();
+  const tab = deferredModule(load);
   function LazyTab(props: Props) {
-    const [Page] = useState(() => current);
     const shellPainted = useFirstScreenShown();
-    if (!shellPainted) return <ScreenLoadingPlaceholder />;
-    return (
-      <Suspense fallback={<ScreenLoadingPlaceholder />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const module = useDeferredModule(tab, shellPainted);
+    if (!shellPainted || module === undefined) return <ScreenLoadingPlaceholder />;
+    const Page = module[exportName] as ComponentType<Props>;
+    return <Page {...props} />;
   }
   return LazyTab;
 }

@@ -53,3 +53,63 @@ describe('StoriesService.loadStories', () => {
     ]);
   });
 });
+
+describe('StoriesService.prefetchStories', () => {
+  function counting() {
+    const get = jest.fn(async (_path: string, _options?: unknown) => feed);
+    const service = new StoriesService({ get } as unknown as ApiClient, {
+      getHiddenStoryItemKeys: () => [],
+      addHiddenStoryItemKey: async () => true,
+    });
+    return { service, get };
+  }
+
+  it('hands the early answer to the first load once, then asks the network again', async () => {
+    const { service, get } = counting();
+    service.prefetchStories();
+    service.prefetchStories();
+    // still on its way: the load shares it
+    expect(service.takePrefetchedStories()).toBeNull();
+    expect((await service.loadStories()).count).toBe(3);
+    expect(get).toHaveBeenCalledTimes(1);
+    await service.loadStories();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a settled early answer synchronously, once', async () => {
+    const { service, get } = counting();
+    service.prefetchStories();
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.takePrefetchedStories()?.count).toBe(3);
+    expect(service.takePrefetchedStories()).toBeNull();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refresh', (service: StoriesService) => service.loadStories({ forceRefresh: true })],
+    [
+      'a load after another member signed in',
+      async (service: StoriesService) => {
+        const { memberChange } = await import('@/core/session/member_change');
+        await memberChange.run();
+        return service.loadStories();
+      },
+    ],
+  ])('leaves the early answer aside for %s', async (_case, load) => {
+    const { service, get } = counting();
+    service.prefetchStories();
+    await load(service);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(service.takePrefetchedStories()).toBeNull();
+  });
+
+  it('asks again after a failed early answer', async () => {
+    const { service, get } = counting();
+    get.mockRejectedValueOnce(new Error('offline'));
+    service.prefetchStories();
+    await expect(service.loadStories()).rejects.toThrow('offline');
+    expect((await service.loadStories()).count).toBe(3);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});

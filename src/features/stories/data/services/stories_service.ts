@@ -1,6 +1,7 @@
 // The client of the server's stories endpoints: the feed (without the items this member hid on
 // this device), views, reactions, replies, viewer lists, fresh poll results and deletion. A change
 // notifier: the stories bar and the profile reload when a publish announces new stories.
+import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { trimText } from '@/core/utils/text_form';
@@ -31,6 +32,17 @@ export interface LoadStoriesOptions {
 
 type StoriesApi = Pick<ApiClient, 'get' | 'post' | 'clearGetCache'>;
 
+// a list asked for ahead and not drawn within this long is asked for again
+const prefetchFreshMs = 30_000;
+
+interface PrefetchedStories {
+  answer: Promise<StoriesResponseModel>;
+  settled: StoriesResponseModel | null;
+  askedAt: number;
+  /** The member-change revision it was asked under: another member's list is never shown. */
+  revision: number;
+}
+
 export class StoriesService extends ChangeNotifier {
   constructor(
     private readonly apiClient: StoriesApi,
@@ -39,7 +51,61 @@ export class StoriesService extends ChangeNotifier {
     super();
   }
 
+  private early: PrefetchedStories | null = null;
+
+  /**
+   * Asks for the list ahead of the stories bar's first draw (as the tab shell opens, while the
+   * feed's code is still on its way), so the bar's first load does not wait for it in series.
+   */
+  prefetchStories(): void {
+    if (this.usableEarly() !== null) return;
+    const early: PrefetchedStories = {
+      answer: this.fetchStories({}),
+      settled: null,
+      askedAt: Date.now(),
+      revision: memberChange.revision,
+    };
+    early.answer.then(
+      (feed) => {
+        early.settled = feed;
+      },
+      () => {
+        if (this.early === early) this.early = null;
+      },
+    );
+    this.early = early;
+  }
+
+  /** The list asked for ahead, once it is here: handed out once, else null. */
+  takePrefetchedStories(): StoriesResponseModel | null {
+    const early = this.usableEarly();
+    if (early === null || early.settled === null) return null;
+    this.early = null;
+    return early.settled;
+  }
+
+  private usableEarly(): PrefetchedStories | null {
+    const early = this.early;
+    if (
+      early !== null &&
+      (early.revision !== memberChange.revision || Date.now() - early.askedAt > prefetchFreshMs)
+    ) {
+      this.early = null;
+      return null;
+    }
+    return early;
+  }
+
   async loadStories(options: LoadStoriesOptions = {}): Promise<StoriesResponseModel> {
+    // the first load takes the answer asked for ahead, still on its way or here; a refresh
+    // leaves it aside for good, as older than its own
+    const early = this.usableEarly();
+    this.early = null;
+    if (early !== null && options.forceRefresh !== true) return early.answer;
+    return this.fetchStories(options);
+  }
+
+  private async fetchStories(options: LoadStoriesOptions): Promise<StoriesResponseModel> {
     const answer = await this.apiClient.get(ApiEndpoints.storiesList, {
       authenticated: true,
       cachePolicy:

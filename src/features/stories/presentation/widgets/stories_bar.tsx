@@ -36,10 +36,23 @@ const stripHeight = (width: number) => cardHeight(width) + 8;
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; feed: StoriesResponseModel };
 
+function prefetchedStories(services: typeof AppServices.instance): StoriesResponseModel | null {
+  try {
+    return services.storiesService.takePrefetchedStories();
+  } catch {
+    // a registry without the stories service (a screen test of the home feed)
+    return null;
+  }
+}
+
 export function StoriesBar() {
   const mounted = useMountedRef();
   const services = AppServices.instance;
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // the list the tab shell asked for ahead draws with the bar's first frame
+  const [early] = useState(() => prefetchedStories(services));
+  const [load, setLoad] = useState<Load>(() =>
+    early === null ? { state: 'loading' } : { state: 'done', feed: early },
+  );
   useFirstScreenHold(load.state === 'loading');
   const [, setUserVersion] = useState(0);
   const generation = useRef(0);
@@ -62,7 +75,7 @@ export function StoriesBar() {
   );
 
   useEffect(() => {
-    void reload();
+    if (early === null) void reload();
     const stops: (() => void)[] = [];
     // a registry without these services (a screen test of the home feed) leaves the bar inert
     try {
@@ -82,7 +95,7 @@ export function StoriesBar() {
       // nothing to listen to
     }
     return () => stops.forEach((stop) => stop());
-  }, [mounted, reload, services]);
+  }, [early, mounted, reload, services]);
 
   const { width: screenWidth } = useWindowDimensions();
   const width = storyCardWidth(screenWidth);

@@ -1,0 +1,48 @@
+// The round frame of the sign-in screens' buttons over the hero, around whatever picture the
+// button draws.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { AppPalette } from '@/core/theme/app_palette';
+import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
+
+export function AuthCircleFrame({
+  palette,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: {
+  palette: AppPalette;
+  onPress: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[
+        styles.circleButton,
+        { backgroundColor: rn(withOpacity(palette.surface, 0.9)), borderColor: rn(palette.border) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circleButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
