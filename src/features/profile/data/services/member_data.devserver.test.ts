@@ -459,7 +459,10 @@ describe('balances, payment histories and boosts', () => {
     ]);
     expect((await users.fetchMarketSettings()).balance.balanceText).toBe('$18.00');
     const funding = await users.fetchFundingSettings();
-    expect([funding.balance.balanceText, funding.settings.enabled]).toEqual(['$12.00', false]);
+    expect([funding.balance.balanceText, funding.settings.enabled]).toEqual(['$12.00', true]);
+    // a switch of "yes" is no switch the server takes: the module stays off
+    const lena = await signedIn(12);
+    expect((await lena.users.fetchFundingSettings()).settings.enabled).toBe(false);
   });
 
   it('pages the bank transfers, keeping a next offset of 0, and the boosted lists, dropping it', async () => {
