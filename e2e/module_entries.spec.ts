@@ -143,3 +143,39 @@ test('each kind of notification opens its screen, and the bell counts the unseen
   expect(errors).toEqual([]);
   await close();
 });
+
+/** The profile tab, its card's row, the row's count, and the screen the row opens. */
+const profileEntries: readonly [
+  tab: string,
+  row: string,
+  count: string,
+  screen: string,
+  text: string,
+][] = [
+  ['groups', 'profile-groups-card-row-41', '12', 'group-page', 'Trail Runners'],
+  ['pages', 'profile-pages-card-row-31', '41', 'page-page', 'Harbour Bakery'],
+  ['events', 'profile-events-card-row-51', '15', 'event-page', 'Spring Street Fair'],
+];
+
+test("the member's groups, pages and events tabs open the nodes the world holds, with their counts", async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+  });
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-profile-header').click();
+  const own = page.getByTestId('profile-page').last();
+  for (const [tab, row, count, screen, text] of profileEntries) {
+    await own.getByTestId(`profile-tab-${tab}`).click();
+    await expect(own.getByTestId(row), tab).toContainText(count);
+    await own.getByTestId(row).click();
+    await expect(page.getByTestId(screen).last(), tab).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, text), tab).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+  }
+  expect(errors).toEqual([]);
+  await close();
+});

@@ -103,10 +103,10 @@ describe('media and node lists', () => {
       'videos/members/mira_501.mp4',
     );
     const groups = await users.fetchUserGroups(null, { username: '  ' });
-    expect(groups.items.map((group) => group.displayTitle)).toEqual(['Bay Rowers', 'seed-swap']);
+    expect(groups.items.map((group) => group.displayTitle)).toEqual(['Trail Runners', 'book-swap']);
     expect(queryOf('userGroups')).toEqual({ offset: '0' });
     expect((await users.fetchUserPages(7)).items[0].isVerified).toBe(true);
-    expect((await users.fetchUserEvents(7)).items[0].displayTitle).toBe('Harbour clean-up');
+    expect((await users.fetchUserEvents(7)).items[0].displayTitle).toBe('Spring Street Fair');
     expect(users.currentUser).toBeNull();
   });
 });
