@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     apiKey: env('EXPO_PUBLIC_API_KEY') ?? config.apiKey,
     signingKey: env('EXPO_PUBLIC_API_SIGNING_KEY') ?? config.signingKey,
     endpointsFile: env('APP_ENDPOINTS_FILE') ?? config.endpointsFile,
+    demo: args.includes('--demo'),
   });
   console.log(
     args.includes('--demo')

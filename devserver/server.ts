@@ -13,6 +13,7 @@ import {
   audioSpaceSocketPath,
   bindAudioSpaceSockets,
 } from './routes/audio_space_socket_server';
+import { openDemoModules } from './routes/demo_modules';
 import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
 import { EndpointTable } from './endpoint_table';
 import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './fault_injector';
@@ -46,6 +47,8 @@ export interface DevServerOptions {
   signingKey?: string;
   endpointsFile?: string;
   fixturesDir?: string;
+  /** Every module on from the start and after each reset, as the demo shows them. */
+  demo?: boolean;
   /** Where the server's notes go (a name the endpoint table lacks...); console.warn unless set. */
   log?: (line: string) => void;
 }
@@ -104,6 +107,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   for (const route of devRoutes) route.prepare?.();
   const state = createDevServerState();
+  const openModules = () => {
+    if (options.demo === true) openDemoModules(state, fixtures);
+  };
+  openModules();
   const faults = new FaultInjector();
   let signingKey = configuredSigningKey;
   let log: RequestLogEntry[] = [];
@@ -128,6 +135,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       log = [];
       state.mediaServer.closeAll();
       resetDevServerState(state);
+      openModules();
     },
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };

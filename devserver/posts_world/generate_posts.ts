@@ -29,6 +29,8 @@ export const worldGroup = {
   group_title: 'Trail Runners',
 };
 export const worldEvent = { event_id: 51, event_title: 'Spring Street Fair' };
+/** How many go to it, mira among them: the events world's list of them has this length. */
+export const worldEventGoing = 15;
 
 const kinds = [
   'text',
@@ -351,8 +353,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         event_cover: `photos/posts/${id}_1.jpg`,
         event_description: 'Stalls, music and food along the harbour street.',
         event_location: 'Harbour Street',
-        event_start_date: '2025-05-17 10:00',
-        event_going: 34,
+        event_start_date: '2027-05-17 10:00',
+        event_going: worldEventGoing,
       };
     case 'page':
       return { post_type: '', user_type: 'page', ...worldPage, text: sentence(next, 6) };

@@ -1,6 +1,7 @@
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
+import type { NotificationsSlice } from './notifications_routes';
 
 export const counterKeys = [
   'friend_requests_unread',
@@ -28,14 +29,14 @@ export interface CountersSlice {
 export function createCountersSlice(): CountersSlice {
   return {
     unreadCounters: {
-      defaults: { friend_requests_unread: 0, notifications_unread: 0, messages_unread: 0 },
+      defaults: { friend_requests_unread: 0, messages_unread: 0 },
       bySession: new Map(),
     },
   };
 }
 
 /** The signed-in member's unread friend requests, notifications and messages. */
-export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice> = {
+export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice & NotificationsSlice> = {
   endpoint: 'userCounters',
   path: '/api/v1/user/counters',
   methods: ['GET'],
@@ -43,7 +44,14 @@ export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice> = {
     const session = sessionOf(request, state);
     if (session === null) return failure(401, 'unauthenticated', 'Please sign in first');
     const counters = state.unreadCounters;
-    return success({ ...counters.defaults, ...counters.bySession.get(session.token) });
+    const answer = { ...counters.defaults, ...counters.bySession.get(session.token) };
+    // until a test sets it or the list is read, the count is that of the member's unseen ones
+    if (!('notifications_unread' in answer)) {
+      answer.notifications_unread = state.notifications
+        .of(session.userId)
+        .filter((item) => item.seen !== '1').length;
+    }
+    return success(answer);
   },
 };
 
@@ -51,7 +59,8 @@ export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice> = {
  * POST /__devserver/counters {token?, friend_requests_unread?, notifications_unread?,
  * messages_unread?}: changes the given counts of that session, or of every session without its
  * own when no token is given. A null value drops the session's own count (the default answers
- * again), or removes the key from the default answer.
+ * again), or removes the key from the default answer (an absent notifications count is the
+ * member's unseen notifications).
  */
 export const countersControl: DevControl<CountersSlice> = {
   method: 'POST',

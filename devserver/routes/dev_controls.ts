@@ -2,6 +2,7 @@ import type { DevServerState } from '../dev_server_state';
 import { endSessionControl, sessionControl } from './auth_routes';
 import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
+import { demoModulesControl } from './demo_modules';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { iapControl } from './iap_routes';
@@ -93,4 +94,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   marketFileFetchesControl,
   marketOrderLinkControl,
   offersPublishedControl,
+  demoModulesControl,
 ];

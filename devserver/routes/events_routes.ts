@@ -7,7 +7,12 @@
 // Going, interested, boosts, reports, deletions and new pictures change what the next answers
 // say. Refusals come as the server sends them.
 import { peopleMembers } from '../people/people_world';
-import { worldEvent, worldPost, type WorldMember } from '../posts_world/generate_posts';
+import {
+  worldEvent,
+  worldEventGoing,
+  worldPost,
+  type WorldMember,
+} from '../posts_world/generate_posts';
 import { signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
@@ -186,7 +191,9 @@ function makeEvent(index: number): EventRecord {
   const name = slug(title);
   const admins = id === 55 || id === 56 ? [7] : [9];
   const going =
-    id === 51 ? crowd.slice(0, 14) : crowd.slice(index * 2, index * 2 + 4 + (index % 5) * 3);
+    id === 51
+      ? crowd.slice(0, worldEventGoing - 1)
+      : crowd.slice(index * 2, index * 2 + 4 + (index % 5) * 3);
   const interested = crowd.slice(40 + index, 40 + index + 2 + (index % 4));
   const invited = crowd.slice(60 + index, 60 + index + (index % 3));
   if (id === 51 || id === 55) going.push(7);

@@ -242,9 +242,9 @@ function earningsSettings(
         )
       : { count: own.length, items: own };
   return {
-    // mira's funding switch answers "yes", which the server's flag reader does not take
+    // lena's funding switch answers "yes", which the server's flag reader does not take
     settings: {
-      enabled: kind === 'funding' && session.userId === 7 ? 'yes' : '1',
+      enabled: kind === 'funding' && session.userId === 12 ? 'yes' : '1',
       minimum_withdrawal_text: '$20.00',
       ...(kind === 'market' ? { payment_methods: [] } : {}),
     },

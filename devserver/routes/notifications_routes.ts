@@ -130,8 +130,10 @@ function initialNotifications(): Json[] {
     { action: 'market_order_shipped', message: 'Your order has shipped', url: '/market/orders' },
     {
       action: 'reels_series_episode_ready',
-      episode_item_id: 33,
-      message: 'A new episode of Harbour Tales is ready',
+      // the third episode of the series world's Harbour Mornings, a free one
+      episode_item_id: 7103,
+      url: '/episodia/watch/7103',
+      message: 'A new episode of Harbour Mornings is ready',
     },
     {
       action: '',

@@ -87,7 +87,8 @@ function seededTransactions(userId: number): Json[] {
   const kinds: Array<(n: number) => Json> = [
     (n) => ({ type: 'replenish', amount_text: money(10 + (n % 5)), note: 'Card top-up' }),
     (n) => ({ type: 'out', to_user_name: 'Noor Haddad', amount_text: money(2 + (n % 3)) }),
-    () => ({ type: 'buy pro package', amount_text: '$4.99' }),
+    // the Pro package's price in the packages list
+    () => ({ type: 'buy pro package', amount_text: '$12.00' }),
     (n) => ({
       display: { from_to: 'from add funds', amount: money(5 + (n % 4)), time: `${n + 1} days ago` },
       type: 'in',

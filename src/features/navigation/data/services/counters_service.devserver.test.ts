@@ -66,6 +66,19 @@ it('answers each session its own counts, and the defaults to the others', async 
   });
 });
 
+it("counts the member's unseen notifications until a count is set", async () => {
+  const member = await signIn();
+  const { userId } = server.state.sessions.get(member)!;
+  const notifications = async () =>
+    (await (await serviceFor(member)).fetchCounters()).notifications;
+  const unseen = server.state.notifications.of(userId).filter((item) => item.seen !== '1');
+  expect(await notifications()).toBe(unseen.length);
+  unseen[0].seen = '1';
+  expect(await notifications()).toBe(unseen.length - 1);
+  await setCounters({ token: member, notifications_unread: 0 });
+  expect(await notifications()).toBe(0);
+});
+
 it('a reset forgets the counts that were set', async () => {
   await setCounters({ friend_requests_unread: 5 });
   server.reset();

@@ -103,10 +103,10 @@ describe('media and node lists', () => {
       'videos/members/mira_501.mp4',
     );
     const groups = await users.fetchUserGroups(null, { username: '  ' });
-    expect(groups.items.map((group) => group.displayTitle)).toEqual(['Bay Rowers', 'seed-swap']);
+    expect(groups.items.map((group) => group.displayTitle)).toEqual(['Trail Runners', 'book-swap']);
     expect(queryOf('userGroups')).toEqual({ offset: '0' });
     expect((await users.fetchUserPages(7)).items[0].isVerified).toBe(true);
-    expect((await users.fetchUserEvents(7)).items[0].displayTitle).toBe('Harbour clean-up');
+    expect((await users.fetchUserEvents(7)).items[0].displayTitle).toBe('Spring Street Fair');
     expect(users.currentUser).toBeNull();
   });
 });
@@ -459,7 +459,10 @@ describe('balances, payment histories and boosts', () => {
     ]);
     expect((await users.fetchMarketSettings()).balance.balanceText).toBe('$18.00');
     const funding = await users.fetchFundingSettings();
-    expect([funding.balance.balanceText, funding.settings.enabled]).toEqual(['$12.00', false]);
+    expect([funding.balance.balanceText, funding.settings.enabled]).toEqual(['$12.00', true]);
+    // a switch of "yes" is no switch the server takes: the module stays off
+    const lena = await signedIn(12);
+    expect((await lena.users.fetchFundingSettings()).settings.enabled).toBe(false);
   });
 
   it('pages the bank transfers, keeping a next offset of 0, and the boosted lists, dropping it', async () => {

@@ -1,0 +1,181 @@
+// Every module a member reaches in the demo, from the menu and from the notifications: each entry
+// opens its screen with the world's content, and a few counts agree with their lists. The
+// devserver opens every module as the demo does.
+import { expect, test, type Page } from './support/fixtures';
+
+import { dataOf, noOverflow, open, startSession } from './support/session';
+
+const mira = 7;
+
+test.describe.configure({ timeout: 120_000 });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await dataOf(await request.post('/__devserver/demo-modules'));
+});
+
+/** The menu item's screen (its root, when it has one named) and a text of its content. */
+const menuEntries: readonly [item: string, screen: string | null, text: string][] = [
+  ['people', 'friend-requests-page', 'Ada Aalto'],
+  ['dating', 'dating-page', 'Matches'],
+  ['pages', 'pages-page', 'Harbour Bakery'],
+  ['groups', 'groups-page', 'Harbour Gardeners'],
+  ['events', 'events-page', 'Spring Street Fair'],
+  ['watch', 'watch-page', 'videos available now'],
+  ['live', 'live-hub-page', 'Live now'],
+  ['marketplace', 'market-page', 'Hand-made bicycle print'],
+  ['offers', 'offers-page', 'Weekend offer 1'],
+  ['forums', 'forums-page', 'Harbour talk'],
+  ['courses', 'courses-page', 'Sourdough basics'],
+  ['jobs', 'jobs-page', 'Weekend baker'],
+  ['funding', 'funding-page', 'Wheelchair ramp at the clinic'],
+  ['movies', 'movies-page', 'Harbour Lights'],
+  ['games', 'games-page', 'Tile Drift'],
+  ['directory', 'directory-page', 'Pages to follow'],
+  ['stories_archive', 'story-highlights-page', 'Day 3 by the sea'],
+  ['series', 'series-browse-page', 'Harbour Mornings'],
+  ['lms', 'lms-page', 'Learn course 23 step by step.'],
+  ['saved', 'saved-posts-page', 'Which day suits the next meet-up?'],
+  ['scheduled', 'scheduled-posts-page', 'Hand-made bicycle print'],
+  ['memories', 'memories-posts-page', 'New benches for the park'],
+  ['blogs', 'blogs-page', 'Notes on bread library'],
+  ['my_blogs', 'my-blogs-page', 'Notes on workshop garden'],
+  ['merits', 'merits-podium', 'Tomas Lind'],
+  ['my_offers', 'my-offers-page', 'Weekend offer 1'],
+  ['my_jobs', 'jobs-page', 'Jobs you have posted.'],
+  ['my_courses', 'courses-page', 'Knife skills'],
+  ['live_creator_center', 'creator-center-page', 'Live sessions'],
+  ['wallet', 'wallet-page', '$25.00'],
+  ['live_gifts_earnings', null, 'Received gifts'],
+  ['packages', 'packages-page', 'Starter plus'],
+  ['ads', null, 'Spring sale'],
+  ['boosted_posts', null, 'New glaze, new kiln.'],
+  ['boosted_pages', null, 'Okafor Ceramics'],
+  ['support', 'support-center-page', 'Billing'],
+];
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: false }).filter({ visible: true }).first();
+
+async function showMenuItem(page: Page, item: string): Promise<void> {
+  const menu = page.getByTestId('menu-page');
+  if (!(await menu.isVisible())) await page.getByTestId('main-nav-item-menu').click();
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  const wanted = page.getByTestId(`menu-item-${item}`);
+  // the item may sit among a section's further items, folded again after a visit
+  await expect(async () => {
+    if (await wanted.isVisible()) return;
+    await unfoldMenu(page);
+    await expect(wanted).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}
+
+async function unfoldMenu(page: Page): Promise<void> {
+  for (const more of await page.locator('[data-testid^="menu-see-more-"]').all()) {
+    if (/more/i.test(await more.innerText())) await more.click();
+  }
+}
+
+test('every menu item opens its screen with its content', async ({ browser, request }) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+  });
+  await showMenuItem(page, 'people');
+  await unfoldMenu(page);
+  await expect(page.getByTestId('menu-item-support')).toBeVisible();
+  const items = await page
+    .locator('[data-testid^="menu-item-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice(10)));
+  // the menu holds no item the walk does not know, and the walk none the menu lacks (the reels
+  // item switches the tab, which the menu's own walk checks)
+  expect(new Set(items)).toEqual(new Set([...menuEntries.map(([item]) => item), 'reels']));
+  for (const [item, screen, text] of menuEntries) {
+    await showMenuItem(page, item);
+    await page.getByTestId(`menu-item-${item}`).click();
+    if (screen !== null) await expect(page.getByTestId(screen).last()).toBeVisible();
+    await expect(shown(page, text), item).toBeVisible({ timeout: 15_000 });
+    await noOverflow(page);
+    await page.goBack();
+  }
+  expect(errors).toEqual([]);
+  await close();
+});
+
+/** The notification's tile, its screen and a text of that screen. */
+const notificationEntries: readonly [tile: number, screen: string, text: string][] = [
+  [25, 'profile-page', 'Ada Aalto'],
+  [24, 'post-details-page', 'The notes of this week'],
+  [22, 'group-page', 'Trail Runners'],
+  [21, 'page-page', 'Harbour Bakery'],
+  [20, 'event-page', 'Spring Street Fair'],
+  [19, 'support-ticket-details-page', 'Cannot change my user name'],
+  [18, 'market-page', 'ZV-2001'],
+  [17, 'market-page', 'ZV-1001'],
+  [16, 'episode-player-page', 'Episode 3'],
+];
+
+test('each kind of notification opens its screen, and the bell counts the unseen ones', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+  });
+  await page.getByTestId('main-nav-item-search').click();
+  const bell = page.getByTestId('main-nav-tab-search').getByTestId('home-app-bar-notifications');
+  // eleven of the member's notifications are unseen
+  await expect(bell).toContainText('9+');
+  await bell.click();
+  await expect(page.getByTestId('notification-tile-25')).toBeVisible();
+  await expect(page.locator('[data-testid^="notification-unread-"]')).toHaveCount(11);
+  for (const [tile, screen, text] of notificationEntries) {
+    await page.getByTestId(`notification-tile-${tile}`).click();
+    await expect(page.getByTestId(screen).last(), `notification ${tile}`).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(shown(page, text), `notification ${tile}`).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('notifications-page')).toBeVisible();
+  }
+  await page.getByTestId('notifications-back').click();
+  // the list was read: the bell has nothing more to count
+  await expect(bell).not.toContainText('9+');
+  expect(errors).toEqual([]);
+  await close();
+});
+
+/** The profile tab, its card's row, the row's count, and the screen the row opens. */
+const profileEntries: readonly [
+  tab: string,
+  row: string,
+  count: string,
+  screen: string,
+  text: string,
+][] = [
+  ['groups', 'profile-groups-card-row-41', '12', 'group-page', 'Trail Runners'],
+  ['pages', 'profile-pages-card-row-31', '41', 'page-page', 'Harbour Bakery'],
+  ['events', 'profile-events-card-row-51', '15', 'event-page', 'Spring Street Fair'],
+];
+
+test("the member's groups, pages and events tabs open the nodes the world holds, with their counts", async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+  });
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-profile-header').click();
+  const own = page.getByTestId('profile-page').last();
+  for (const [tab, row, count, screen, text] of profileEntries) {
+    await own.getByTestId(`profile-tab-${tab}`).click();
+    await expect(own.getByTestId(row), tab).toContainText(count);
+    await own.getByTestId(row).click();
+    await expect(page.getByTestId(screen).last(), tab).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, text), tab).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+  }
+  expect(errors).toEqual([]);
+  await close();
+});
