@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from './support/fixtures';
 
-import { noOverflow, open, startSession } from './support/session';
+import { noOverflow, open, overrideSettings, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts', 'walk');
 const mira = 7;
@@ -158,3 +158,117 @@ for (const [name, look] of looks) {
     await signedOut.close();
   });
 }
+
+/**
+ * The texts of a screen that sit at the end edge of their own box though they are no centred or
+ * end-set text: in right to left, a text at the left of a wider box. Each as "its words (gap)".
+ */
+const endHugging = (screen: Locator) =>
+  screen.evaluate((root) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const faults: string[] = [];
+    for (const node of root.querySelectorAll('[dir="auto"]')) {
+      const style = getComputedStyle(node);
+      if (style.textAlign === 'center' || style.textAlign === 'justify') continue;
+      const box = node.getBoundingClientRect();
+      if (box.width < 1 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      if (text.width < 1) continue;
+      const atStart = rtl ? box.right - text.right : text.left - box.left;
+      const atEnd = rtl ? text.left - box.left : box.right - text.right;
+      if (atStart > 4 && atEnd <= 1) {
+        faults.push(`${(node.textContent ?? '').slice(0, 40)} (${Math.round(atStart)})`);
+      }
+    }
+    return faults;
+  });
+
+/** Opens one of the menu's entries, behind a section's "see more" where it is folded away. */
+async function openMenuEntry(page: Page, key: string): Promise<void> {
+  if ((await page.getByTestId('menu-page').count()) === 0) {
+    await page.getByTestId('main-nav-item-menu').click();
+  }
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  const item = page.getByTestId(key.startsWith('setting-') ? `menu-${key}` : `menu-item-${key}`);
+  if ((await item.count()) === 0) {
+    // a section's "see more" shows its further entries (a second tap would fold them again)
+    for (const button of await page.locator('[data-testid^="menu-see-more-"]').all()) {
+      if ((await item.count()) > 0) break;
+      await button.click();
+    }
+  }
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+}
+
+// every module the menu leads to, and the settings with switches: [its entry, the screen it opens]
+const modules: readonly (readonly [string, string])[] = [
+  ['groups', 'groups-page'],
+  ['pages', 'pages-page'],
+  ['events', 'events-page'],
+  ['wallet', 'wallet-page'],
+  ['marketplace', 'market-page'],
+  ['jobs', 'jobs-page'],
+  ['courses', 'courses-page'],
+  ['lms', 'lms-page'],
+  ['dating', 'dating-page'],
+  ['forums', 'forums-page'],
+  ['blogs', 'blogs-page'],
+  ['funding', 'funding-page'],
+  ['offers', 'offers-page'],
+  ['packages', 'packages-page'],
+  ['ads', 'AdsDashboardPage'],
+  ['directory', 'directory-page'],
+  ['series', 'series-browse-page'],
+  ['live', 'live-hub-page'],
+  ['support', 'support-center-page'],
+  ['merits', 'MeritsPage'],
+  ['live_creator_center', 'creator-center-page'],
+  ['setting-notifications', 'NotificationSettingsPage'],
+  ['setting-privacy', 'PrivacySettingsPage'],
+];
+
+test('every module the menu leads to, in Arabic', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  // the modules the demo keeps off, and every menu entry shown
+  await overrideSettings(request, {
+    appMenuPresentationJson: '{"version": 1, "items": {}}',
+    marketplace_enabled: true,
+  });
+  for (const [route, data] of [
+    ['/__devserver/dating', { module: true }],
+    ['/__devserver/stories/native', { stories: true }],
+    ['/__devserver/reels_series', { enabled: true }],
+  ] as const) {
+    expect((await request.post(route, { data })).ok()).toBe(true);
+  }
+  const token = await startSession(request, mira);
+  const { page, errors, close } = await open(browser, token, {
+    colorScheme: 'light',
+    locale: 'ar',
+    userId: mira,
+    waitFor: 'feed',
+  });
+  const faults: string[] = [];
+  for (const [key, screenId] of modules) {
+    await openMenuEntry(page, key);
+    const screen = page.getByTestId(screenId).last();
+    await expect(screen).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await shot(page, `module-${key}-rtl`);
+    faults.push(...(await endHugging(screen)).map((fault) => `${key}: ${fault}`));
+    const back = screen.locator('[data-testid$="-back"]').first();
+    if ((await back.count()) > 0 && !(await mirrored(back))) faults.push(`${key}: back unmirrored`);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    if (overflow > 0) faults.push(`${key}: ${overflow} px sideways`);
+    console.log(faults.filter((fault) => fault.startsWith(`${key}:`)).join('\n'));
+    await page.goBack();
+    await expect(page.getByTestId('menu-page')).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+  await close();
+});
