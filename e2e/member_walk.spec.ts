@@ -226,8 +226,7 @@ const modules: readonly (readonly [string, string])[] = [
   ['support', 'support-center-page'],
   ['merits', 'MeritsPage'],
   ['live_creator_center', 'creator-center-page'],
-  ['setting-notifications', 'NotificationSettingsPage'],
-  ['setting-privacy', 'PrivacySettingsPage'],
+  ['setting-privacy', 'privacy-settings'],
 ];
 
 test('every module the menu leads to, in Arabic', async ({ browser, request }) => {
@@ -271,4 +270,40 @@ test('every module the menu leads to, in Arabic', async ({ browser, request }) =
   }
   expect(errors).toEqual([]);
   await close();
+});
+
+test('signing up and reading the terms, in Arabic', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  for (const step of [0, 1, 2]) await page.getByTestId(`onboarding-primary-${step}`).click();
+  await page.getByTestId('register-first-name').fill('Ada');
+  await page.getByTestId('register-last-name').fill('Mensah');
+  await page.getByTestId('register-username').fill('ada.mensah');
+  await page.getByTestId('register-email').fill('ada@example.test');
+  await page.getByTestId('register-primary').click();
+  // the server's own field labels (in English here) start at the start edge as the app's do
+  const label = page.getByText('Favourite place *', { exact: true });
+  await expect(label).toBeVisible();
+  expect(await fromStart(label)).toBeLessThanOrEqual(1);
+  await shot(page, 'sign-up-fields-rtl');
+  await noOverflow(page);
+
+  await page.getByTestId('register-gender').click();
+  await page.getByRole('menuitem').first().click();
+  await page.getByTestId('register-birthdate').fill('1999-05-17');
+  await page.getByLabel('Favourite place *').fill('Cape Coast');
+  await page.getByTestId('register-primary').click();
+  await page.getByRole('link').first().click();
+  const terms = page.getByTestId('static-page-page').last();
+  const item = terms.getByText('Keep your password to yourself.', { exact: true });
+  await expect(item).toBeVisible({ timeout: 20_000 });
+  // an English list in an Arabic screen: its bullet comes before its words
+  const bullet = (await terms.getByText('•', { exact: true }).first().boundingBox())!;
+  expect(bullet.x + bullet.width).toBeLessThanOrEqual((await item.boundingBox())!.x + 1);
+  await item.scrollIntoViewIfNeeded();
+  await shot(page, 'static-page-rtl');
+  await noOverflow(page);
+  await context.close();
 });
