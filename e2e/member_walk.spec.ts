@@ -47,6 +47,22 @@ async function whenStill(element: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Resolves once the screen's texts have stopped changing (its first answers have landed). */
+async function whenSettled(screen: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await screen.innerText();
+        const same = now === last && now !== '';
+        last = now;
+        return same;
+      },
+      { intervals: [400], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 
@@ -185,6 +201,18 @@ const endHugging = (screen: Locator) =>
     return faults;
   });
 
+/** The switches of a screen whose knob is not at the end (on) or the start (off) of its track. */
+const knobFaults = (screen: Locator) =>
+  screen.evaluate((root) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    return [...root.querySelectorAll<HTMLInputElement>('input[role="switch"]')].flatMap((input) => {
+      const track = input.parentElement!.getBoundingClientRect();
+      const knob = input.parentElement!.children[1].getBoundingClientRect();
+      const toRight = knob.x + knob.width / 2 > track.x + track.width / 2;
+      return toRight === (input.checked !== rtl) ? [] : [`${input.getAttribute('aria-label')}`];
+    });
+  });
+
 /** Opens one of the menu's entries, behind a section's "see more" where it is folded away. */
 async function openMenuEntry(page: Page, key: string): Promise<void> {
   if ((await page.getByTestId('menu-page').count()) === 0) {
@@ -226,51 +254,67 @@ const modules: readonly (readonly [string, string])[] = [
   ['support', 'support-center-page'],
   ['merits', 'MeritsPage'],
   ['live_creator_center', 'creator-center-page'],
-  ['setting-privacy', 'privacy-settings'],
+  ['setting-privacy', 'privacy-settings-page'],
 ];
 
-test('every module the menu leads to, in Arabic', async ({ browser, request }) => {
-  test.setTimeout(180_000);
-  // the modules the demo keeps off, and every menu entry shown
-  await overrideSettings(request, {
-    appMenuPresentationJson: '{"version": 1, "items": {}}',
-    marketplace_enabled: true,
+// Arabic over every module; dark over a few with lists, cards, sheets' tints and a deck
+const moduleLooks = [
+  ['rtl', { colorScheme: 'light', locale: 'ar' }, modules],
+  [
+    'dark',
+    { colorScheme: 'dark', locale: 'en-US' },
+    modules.filter(([key]) => ['groups', 'wallet', 'marketplace', 'dating', 'live'].includes(key)),
+  ],
+] as const;
+
+for (const [name, look, entries] of moduleLooks) {
+  test(`every module the menu leads to, ${name}`, async ({ browser, request }) => {
+    test.setTimeout(180_000);
+    // the modules the demo keeps off, and every menu entry shown
+    await overrideSettings(request, {
+      appMenuPresentationJson: '{"version": 1, "items": {}}',
+      marketplace_enabled: true,
+    });
+    for (const [route, data] of [
+      ['/__devserver/dating', { module: true }],
+      ['/__devserver/stories/native', { stories: true }],
+      ['/__devserver/reels_series', { enabled: true }],
+    ] as const) {
+      expect((await request.post(route, { data })).ok()).toBe(true);
+    }
+    const token = await startSession(request, mira);
+    const { page, errors, close } = await open(browser, token, {
+      ...look,
+      userId: mira,
+      waitFor: 'feed',
+    });
+    const faults: string[] = [];
+    for (const [key, screenId] of entries) {
+      await openMenuEntry(page, key);
+      const screen = page.getByTestId(screenId).last();
+      await expect(screen).toBeVisible({ timeout: 20_000 });
+      await whenSettled(screen);
+      await shot(page, `module-${key}-${name}`);
+      // no text sits at the end edge of its box, every back arrow points to the start edge,
+      // and nothing runs out at the side
+      faults.push(...(await endHugging(screen)).map((fault) => `${key}: ${fault}`));
+      faults.push(...(await knobFaults(screen)).map((fault) => `${key}: the knob of ${fault}`));
+      const back = screen.locator('[data-testid$="-back"]').first();
+      if ((await back.count()) > 0 && (await mirrored(back)) !== (name === 'rtl')) {
+        faults.push(`${key}: the back arrow points away from the start edge`);
+      }
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      if (overflow > 0) faults.push(`${key}: ${overflow} px wider than the screen`);
+      await page.goBack();
+      await expect(page.getByTestId('menu-page')).toBeVisible();
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
   });
-  for (const [route, data] of [
-    ['/__devserver/dating', { module: true }],
-    ['/__devserver/stories/native', { stories: true }],
-    ['/__devserver/reels_series', { enabled: true }],
-  ] as const) {
-    expect((await request.post(route, { data })).ok()).toBe(true);
-  }
-  const token = await startSession(request, mira);
-  const { page, errors, close } = await open(browser, token, {
-    colorScheme: 'light',
-    locale: 'ar',
-    userId: mira,
-    waitFor: 'feed',
-  });
-  const faults: string[] = [];
-  for (const [key, screenId] of modules) {
-    await openMenuEntry(page, key);
-    const screen = page.getByTestId(screenId).last();
-    await expect(screen).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    await shot(page, `module-${key}-rtl`);
-    faults.push(...(await endHugging(screen)).map((fault) => `${key}: ${fault}`));
-    const back = screen.locator('[data-testid$="-back"]').first();
-    if ((await back.count()) > 0 && !(await mirrored(back))) faults.push(`${key}: back unmirrored`);
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollWidth - window.innerWidth,
-    );
-    if (overflow > 0) faults.push(`${key}: ${overflow} px sideways`);
-    console.log(faults.filter((fault) => fault.startsWith(`${key}:`)).join('\n'));
-    await page.goBack();
-    await expect(page.getByTestId('menu-page')).toBeVisible();
-  }
-  expect(errors).toEqual([]);
-  await close();
-});
+}
 
 test('signing up and reading the terms, in Arabic', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
@@ -300,8 +344,11 @@ test('signing up and reading the terms, in Arabic', async ({ browser }) => {
   const item = terms.getByText('Keep your password to yourself.', { exact: true });
   await expect(item).toBeVisible({ timeout: 20_000 });
   // an English list in an Arabic screen: its bullet comes before its words
-  const bullet = (await terms.getByText('•', { exact: true }).first().boundingBox())!;
-  expect(bullet.x + bullet.width).toBeLessThanOrEqual((await item.boundingBox())!.x + 1);
+  const bullet = await terms
+    .getByTestId('marked-list-item')
+    .first()
+    .evaluate((line) => line.firstElementChild!.getBoundingClientRect().right);
+  expect(bullet).toBeLessThanOrEqual((await item.boundingBox())!.x + 1);
   await item.scrollIntoViewIfNeeded();
   await shot(page, 'static-page-rtl');
   await noOverflow(page);
