@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from './support/fixtures';
 
-import { noOverflow, open, overrideSettings, startSession } from './support/session';
+import {
+  noOverflow,
+  open,
+  overrideSettings,
+  startSession,
+  toSignUpDetails,
+} from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts', 'walk');
 const mira = 7;
@@ -319,14 +325,7 @@ for (const [name, look, entries] of moduleLooks) {
 test('signing up and reading the terms, in Arabic', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  for (const step of [0, 1, 2]) await page.getByTestId(`onboarding-primary-${step}`).click();
-  await page.getByTestId('register-first-name').fill('Ada');
-  await page.getByTestId('register-last-name').fill('Mensah');
-  await page.getByTestId('register-username').fill('ada.mensah');
-  await page.getByTestId('register-email').fill('ada@example.test');
-  await page.getByTestId('register-primary').click();
+  await toSignUpDetails(page);
   // the server's own field labels (in English here) start at the start edge as the app's do
   const label = page.getByText('Favourite place *', { exact: true });
   await expect(label).toBeVisible();
