@@ -237,6 +237,17 @@ for (const [name, options] of [
       .poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 })
       .toBeGreaterThan(0);
     await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText('1.5K');
+    // the host's stop button leaves every tile's seat and gift count in sight
+    const stop = (await a.page.getByTestId('pk-stop').boundingBox())!;
+    for (const badge of await a.page.locator('[data-testid^="pk-badges-"]').all()) {
+      const box = (await badge.boundingBox())!;
+      const apart =
+        box.x >= stop.x + stop.width ||
+        stop.x >= box.x + box.width ||
+        box.y >= stop.y + stop.height ||
+        stop.y >= box.y + box.height;
+      expect(apart).toBe(true);
+    }
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
     for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);

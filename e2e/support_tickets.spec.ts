@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
-import { open, requestsTo, startSession, type Opened } from './support/session';
+import { open, requestsTo, startSession, toSignUpDetails, type Opened } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -64,14 +64,7 @@ test('the terms open from the registration screen and link on to the privacy pol
   const dialogs = watchDialogs(page);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/');
-  await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  for (const step of [0, 1, 2]) await page.getByTestId(`onboarding-primary-${step}`).click();
-  await page.getByTestId('register-first-name').fill('Ada');
-  await page.getByTestId('register-last-name').fill('Mensah');
-  await page.getByTestId('register-username').fill('ada.mensah');
-  await page.getByTestId('register-email').fill('ada@example.test');
-  await page.getByTestId('register-primary').click();
+  await toSignUpDetails(page);
   await page.getByTestId('register-gender').click();
   await page.getByRole('menuitem', { name: 'Female' }).click();
   await page.getByTestId('register-birthdate').fill('1999-05-17');

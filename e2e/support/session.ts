@@ -111,3 +111,15 @@ export async function noOverflow(page: Page): Promise<void> {
   );
   expect(overflow).toBeLessThanOrEqual(0);
 }
+
+/** From a fresh page through the onboarding and the registration's first step, as Ada Mensah. */
+export async function toSignUpDetails(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  for (const step of [0, 1, 2]) await page.getByTestId(`onboarding-primary-${step}`).click();
+  await page.getByTestId('register-first-name').fill('Ada');
+  await page.getByTestId('register-last-name').fill('Mensah');
+  await page.getByTestId('register-username').fill('ada.mensah');
+  await page.getByTestId('register-email').fill('ada@example.test');
+  await page.getByTestId('register-primary').click();
+}

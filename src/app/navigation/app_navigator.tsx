@@ -15,6 +15,7 @@ import {
   notifyNavigationReady,
   type StackRoute,
 } from '@/core/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
 import type { AppRouteParams } from '@/core/navigation/routes';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -75,6 +76,9 @@ export function AppNavigator({ theme, initialRoutes, screens }: AppNavigatorProp
         initialState as Parameters<typeof NavigationContainer<AppRouteParams>>[0]['initialState']
       }
       documentTitle={{ formatter: () => Settings.appName }}
+      // the headers' back arrows point to the start edge; on a device the container reads the
+      // system's direction itself, on the web it would always read left to right
+      direction={Platform.OS === 'web' ? (L10n.isRtl ? 'rtl' : 'ltr') : undefined}
     >
       <RootStack overrides={screens} />
     </NavigationContainer>

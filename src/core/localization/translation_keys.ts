@@ -4962,6 +4962,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'wallet.wallet_currency',
   'wallet.wallet_execute_transfer',
   'wallet.wallet_fees_label',
+  'wallet.wallet_gift_cards',
   'wallet.wallet_internal_balances',
   'wallet.wallet_loading_more',
   'wallet.wallet_method',

@@ -3,12 +3,14 @@
 // through the link router. The HTML engine is the heaviest code of a card: on the web this
 // module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   HTMLContentModel,
   TChildrenRenderer,
   defaultHTMLElementModels,
+  useInternalRenderer,
   type CustomBlockRenderer,
+  type TNode,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
@@ -20,6 +22,7 @@ import { AppColors } from '../../theme/app_colors';
 import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
 import { L10n } from '../../localization/l10n';
+import { textDirection } from '../../localization/text_direction';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { sanitizeHtmlTree, shownTextAttribute } from './html_sanitizer';
 
@@ -89,7 +92,39 @@ const DetailsRenderer: CustomBlockRenderer = ({ tnode, style }) => {
   );
 };
 
-const renderers = { img: ImageRenderer, details: DetailsRenderer };
+function textOfNode(node: TNode): string {
+  const own = 'data' in node && typeof node.data === 'string' ? node.data : '';
+  return own + node.children.map(textOfNode).join('');
+}
+
+/**
+ * A list runs in its own text's direction, as a browser lays out a list of `dir="auto"`: a
+ * bullet drawn at the layout's start edge came after the words of an English list in right to
+ * left (and before none of them).
+ */
+function ownDirectionList(tag: 'ul' | 'ol'): CustomBlockRenderer {
+  const List: CustomBlockRenderer = (props) => {
+    const { Renderer, rendererProps } = useInternalRenderer(tag, props);
+    const own = textDirection(textOfNode(props.tnode));
+    const layout = L10n.isRtl ? 'rtl' : 'ltr';
+    if (own === null || own === layout) return <Renderer {...rendererProps} />;
+    // on the web the view's dir also sets which side its texts and insets start from
+    const dir = Platform.OS === 'web' ? { dir: own } : {};
+    return (
+      <View style={{ direction: own }} {...dir}>
+        <Renderer {...rendererProps} />
+      </View>
+    );
+  };
+  return List;
+}
+
+const renderers = {
+  img: ImageRenderer,
+  details: DetailsRenderer,
+  ul: ownDirectionList('ul'),
+  ol: ownDirectionList('ol'),
+};
 
 // the engine knows both as interactive elements and draws neither unless told they hold blocks
 const customHTMLElementModels = {

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { DatingCard, DatingOverview } from '../../data/models/dating_models';
 import type { DatingSwipeAction } from '../../data/services/dating_service';
@@ -83,10 +85,11 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
           onPress={props.onClose}
           style={styles.back}
         >
-          <MaterialIcons
-            name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
             size={24}
             color={primary}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
         </Pressable>
         <Text numberOfLines={1} style={[styles.title, startAligned(), { color: primary }]}>

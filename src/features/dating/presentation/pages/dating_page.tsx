@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { navigationRef, push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -426,10 +428,11 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
           style={styles.back}
           onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
         >
-          <MaterialIcons
-            name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
             size={24}
             color={primary}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
         </Pressable>
         <Text

@@ -127,7 +127,8 @@ export function HarrowvaleLiveGiftToast({
   const opacity = progress.interpolate({ inputRange: [0, 0.82, 1], outputRange: [1, 1, 0] });
   const translateX = progress.interpolate({
     inputRange: [0, 0.14, 1],
-    outputRange: [-34, 0, 0],
+    // it slides in from the start edge it sits at
+    outputRange: [L10n.isRtl ? 34 : -34, 0, 0],
     easing: Easing.out(Easing.cubic),
   });
   return (

@@ -35,6 +35,8 @@ import {
 const rn = toRnColor;
 const white = '#fff';
 const barHeight = 24;
+/** The tiles' seat and gift badges take this much of each tile's top, from the grid's top. */
+const badgeLine = 30;
 const ltr = { direction: 'ltr' } as const;
 
 export interface HarrowvaleLivePkStageProps {
@@ -72,7 +74,8 @@ export function HarrowvaleLivePkStage({
       />,
     );
   }
-  const buttonsTop = barShown ? barHeight + 8 : 8;
+  // below the tiles' badges: a corner button over a tile's gift count hid it, on either side
+  const buttonsTop = (barShown ? barHeight : 0) + badgeLine;
   return (
     <View style={styles.stage} testID="pk-stage">
       {barShown && battle !== null ? <PkScoreBar battle={battle} postIds={postIds} /> : null}

@@ -125,7 +125,7 @@ export function Native5GifPicker({
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={L10n.tr('common.back')}
           testID="native5-gif-back"
           onPress={() => onClose(null)}
           hitSlop={8}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { L10n } from '@/core/localization/l10n';
 import { navigationRef } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
@@ -55,11 +56,16 @@ export function SeriesStudioAppBar({ title, actions }: SeriesStudioAppBarProps) 
       <Pressable
         onPress={goBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={L10n.tr('auth.back')}
         style={styles.barButton}
         testID="series-studio-back"
       >
-        <DashboardIcon icon={materialIcon('arrow-back')} size={24} color="#fff" />
+        <DashboardIcon
+          icon={materialIcon('arrow-back')}
+          size={24}
+          color="#fff"
+          textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+        />
       </Pressable>
       <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
         {title}

@@ -24,7 +24,10 @@ const fullDashboard = {
     { key: ' POINTS ', label: 'Points', amount: 140, amount_text: '' },
     { key: 'wallet', label: 'Wallet', amount_text: '$25.00' },
   ],
-  actions: [{ key: 'gift_cards', label: '', enabled: 'off' }],
+  actions: [
+    { key: 'gift_cards', label: '', enabled: 'off' },
+    { key: 'swap', label: '' },
+  ],
   payment_methods: [{ key: 'bank_transfer', label: 'bank_transfer', description: 'To your bank' }],
 };
 
@@ -61,8 +64,10 @@ describe('WalletPage', () => {
     expect(screen.getByText('140.0')).toBeTruthy();
     expect(screen.getByTestId('wallet-balance-points-convert')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance-wallet-convert')).toBeNull();
-    // an action without a label shows its key; a bank method its translated name
-    expect(screen.getByText('gift_cards')).toBeTruthy();
+    // a known action shows its translated name, one of the server's own without a label its
+    // key; a bank method its translated name
+    expect(screen.getByText('Gift cards')).toBeTruthy();
+    expect(screen.getByText('swap')).toBeTruthy();
     expect(screen.getByText('Bank transfer')).toBeTruthy();
   });
 

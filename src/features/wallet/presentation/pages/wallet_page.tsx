@@ -31,7 +31,12 @@ import {
   type WalletTopUpPorts,
 } from '../controllers/wallet_top_up_flow';
 import type { WalletPaymentWebViewResult } from '../utils/payment_return';
-import { decimalText, translateWalletMethodLabel } from '../utils/wallet_method_label';
+import {
+  decimalText,
+  translateWalletMethodLabel,
+  walletActionLabel,
+  walletBalanceLabel,
+} from '../utils/wallet_method_label';
 import { WalletBankReceiptSheet } from '../widgets/wallet_bank_receipt_sheet';
 import { WalletConvertSheet } from '../widgets/wallet_convert_sheet';
 import {
@@ -232,7 +237,7 @@ export function WalletPage({
                   key={`${action.key}-${index}`}
                   icon={materialIcon(action.enabled ? 'check-circle' : 'block')}
                   iconColor={toRnColor(action.enabled ? AppColors.success : AppColors.error)}
-                  label={action.label !== '' ? action.label : action.key}
+                  label={walletActionLabel(action)}
                 />
               ))}
             </View>
@@ -244,7 +249,7 @@ export function WalletPage({
               <MetricRow
                 key={`${balance.key}-${index}`}
                 testID={`wallet-balance-${balance.key.trim().toLowerCase()}`}
-                label={balance.label !== '' ? balance.label : balance.key}
+                label={walletBalanceLabel(balance)}
                 value={balance.amountText !== '' ? balance.amountText : decimalText(balance.amount)}
                 {...(isConvertibleWalletSource(balance.key)
                   ? {

@@ -16,3 +16,33 @@ export function translateWalletMethodLabel(label: string): string {
 export function decimalText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
+
+// the wallet's own action and balance names: the server sends English labels beside these keys
+const actionKeys: Record<string, string> = {
+  transfer: 'wallet.wallet_transfer',
+  withdraw: 'wallet.wallet_withdraw',
+  gift_cards: 'wallet.wallet_gift_cards',
+};
+const balanceKeys: Record<string, string> = {
+  points: 'menu.points',
+  affiliates: 'menu.affiliates',
+  monetization: 'common.monetization',
+  market: 'marketplace.marketplace',
+  funding: 'common.funding',
+};
+
+function knownLabel(keys: Record<string, string>, item: { key: string; label: string }): string {
+  const known = Object.hasOwn(keys, item.key.trim().toLowerCase())
+    ? keys[item.key.trim().toLowerCase()]
+    : undefined;
+  if (known !== undefined) return L10n.tr(known);
+  return item.label !== '' ? item.label : item.key;
+}
+
+/** An available action's chip text: a well-known action in the member's language. */
+export const walletActionLabel = (action: { key: string; label: string }): string =>
+  knownLabel(actionKeys, action);
+
+/** A balance's name: a well-known balance in the member's language. */
+export const walletBalanceLabel = (balance: { key: string; label: string }): string =>
+  knownLabel(balanceKeys, balance);

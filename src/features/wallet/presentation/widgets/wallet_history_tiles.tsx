@@ -19,6 +19,7 @@ import type {
   WalletTransactionItem,
   WalletTransactionUser,
 } from '../../data/models/wallet_transaction_model';
+import { translateWalletMethodLabel } from '../utils/wallet_method_label';
 import { WalletChip } from './wallet_page_parts';
 
 export interface WalletTransactionVisuals {
@@ -220,7 +221,7 @@ export function PaymentsMetaCard({ result }: { result: WalletPaymentsResult }) {
             <WalletChip
               key={`${method.key}-${index}`}
               icon={materialIcon('account-balance-wallet')}
-              label={method.label !== '' ? method.label : method.key}
+              label={translateWalletMethodLabel(method.label !== '' ? method.label : method.key)}
             />
           ))}
         </View>
