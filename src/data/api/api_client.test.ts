@@ -480,7 +480,7 @@ describe('request headers', () => {
 });
 
 describe('GET response cache', () => {
-  const timeoutText = `${L10n.tr('common.request_timed_out')}: `;
+  const timeoutText = L10n.tr('common.request_timed_out');
 
   async function storeCopy(client: ApiClient, path: string, authenticated = false) {
     return client.get(path, { authenticated });
@@ -498,7 +498,8 @@ describe('GET response cache', () => {
     script('/fresh', reply);
     const error = await failureOf(client.get('/fresh', { timeoutMs: 100 }));
     expect(error.statusCode).toBe(status);
-    expect(error.message.startsWith(message)).toBe(true);
+    // the member reads the app's words alone, never the transport's ("...after 100 ms")
+    expect(error.message).toBe(message);
   });
 
   it.each([401, 403])('never hides a %p refusal behind a stored copy', async (status) => {

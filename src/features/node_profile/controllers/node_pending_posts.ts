@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The posts of a node that wait for approval (a group's, an event's): the member's own, or for
 // its admins every one. They page by the server's next offset; approving or rejecting one post
 // holds that post alone, and an approved post goes to the top of the timeline.
@@ -20,11 +21,6 @@ export interface NodePendingSource {
   moderate(action: 'approve_post' | 'delete_post', postId: number): Promise<unknown>;
 }
 
-/** A failure's own text, without the "Exception: " some layers put first. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
-}
 
 export class NodePendingPosts extends ChangeNotifier {
   readonly pager: Pager<PostModel>;

@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The host's side of an audio space, apart from its screen: the creation form, the start (or the
 // scheduling instead), publishing the microphone with its level, presence, the realtime channel
 // and the space view it feeds, the host's actions and the end. The screen draws what this holds
@@ -322,7 +323,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
   get startErrorText(): string {
     const error = this.startError;
     if (error === null || error === undefined) return '';
-    return error instanceof Error ? error.message : String(error);
+    return failureText(error, this.deps.tr('timeline.error'));
   }
 
   // ---- publishing kept up ----

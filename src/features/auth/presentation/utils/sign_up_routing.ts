@@ -2,7 +2,6 @@
 // of a failed request, and where a sign-up result leads.
 import { AppServices } from '@/core/app_services/app_services';
 import { replaceAll } from '@/core/navigation/navigation';
-import { ApiException } from '@/data/api/api_exception';
 import { AuthNextStep } from '../../data/models/auth_next_step';
 import type { SignupUserGroupOption } from '../../data/models/signup_options_model';
 import type { SignupResultModel } from '../../data/models/signup_result_model';
@@ -23,12 +22,6 @@ export function resolveUserGroupSelection(
   return (groups.find((group) => group.isDefault) ?? groups[0]).value;
 }
 
-/** An ApiException's message; any other failure's text without its first "Exception: ". */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
-}
 
 /** Every branch replaces the whole stack. */
 export function openSignupResult(result: SignupResultModel, fallbackEmail: string): void {

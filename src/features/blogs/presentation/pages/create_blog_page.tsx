@@ -1,3 +1,4 @@
+import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 // Writes a new blog, or edits and deletes one. The server decides what the member may do; the
 // screen shows its options, checks the form before sending and closes with true once a blog was
 // written, changed or deleted, so the screen that opened it reloads.
@@ -71,8 +72,7 @@ import {
 const rn = toRnColor;
 const snack = (message: string) => void showSnackBar({ title: '', message });
 const day = 86_400_000;
-const failureText = (error: unknown) =>
-  error instanceof ApiException ? error.message : error instanceof Error ? error.message : '';
+const failureText = (error: unknown) => sharedFailureText(error, '');
 
 type Values = Record<string, unknown>;
 

@@ -10,8 +10,8 @@ import type { UserConnectResult } from '@/features/profile/data/models/user_conn
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
+import { failureText } from '@/core/utils/failure_text';
 import {
-  failureText,
   nodePendingPosts,
   type NodePendingPosts,
 } from '@/features/node_profile/controllers/node_pending_posts';

@@ -19,7 +19,7 @@ import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
-import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
+import { failureText } from '@/core/utils/failure_text';
 import { Settings } from '@/settings/settings';
 import type { GroupListItemModel } from '../../data/models/group_list_item_model';
 import { GroupsService } from '../../data/services/groups_service';

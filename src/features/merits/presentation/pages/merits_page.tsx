@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The merits screen: the ranking of the cycle as a podium and a list, the member's balance with
 // the way to send a merit, the cycle's dates, each category's leader and the merits received and
 // sent, with a panel that narrows the ranking to a category and dates. A load reads the
@@ -22,7 +23,6 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ApiException } from '@/data/api/api_exception';
 import { SearchService } from '@/features/search/data/services/search_service';
 import type {
   MeritCategoryModel,
@@ -73,12 +73,6 @@ const noFilter: Filter = { category: 'all', start: null, end: null };
 const sameFilter = (a: Filter, b: Filter) =>
   a.category === b.category && a.start === b.start && a.end === b.end;
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) {
-    return error.messageIsForMember ? error.message : L10n.tr('common.request_failed');
-  }
-  return L10n.tr('common.request_failed');
-}
 
 /** A cycle date in the member's words when it is a date, else as the server wrote it. */
 function cycleDate(text: string): string {

@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The sheet in which the member sends one merit to one or more members: recipients found by
 // name (only the newest search's answer is shown), a category of the tree, an optional message
 // and picture. A send spends the balance, so it is a money intent: a retry after a lost answer
@@ -30,7 +31,6 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
-import { ApiException } from '@/data/api/api_exception';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import type { SearchService } from '@/features/search/data/services/search_service';
 import { imagePicker } from '@/platform/image_picker';
@@ -62,12 +62,6 @@ export interface SendMeritSheetProps {
   requests?: MoneyRequests;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) {
-    return error.messageIsForMember ? error.message : L10n.tr('common.request_failed');
-  }
-  return L10n.tr('common.request_failed');
-}
 
 function Avatar({ url, size }: { url: string; size: number }) {
   const palette = usePalette();

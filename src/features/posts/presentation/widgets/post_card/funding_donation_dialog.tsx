@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The donation dialog of a funding post. While a donation is being sent the dialog cannot be
 // closed and sends nothing more; whatever the donation ends in is carried to the card by the
 // flow that opened it, not by the dialog, so it arrives even when the dialog is gone. A donation
@@ -180,12 +181,6 @@ export interface DonationCard {
   onSendingChange?: (sending: boolean) => void;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error)
-    .replace('Exception: ', '')
-    .replace(/^Error: /, '');
-}
 
 // one run of intents for every donation dialog: reopening the dialog after a lost answer and
 // giving the same amount again is the same intent, with the same request id

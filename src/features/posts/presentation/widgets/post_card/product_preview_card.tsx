@@ -1,3 +1,4 @@
+import { failureText } from '@/core/utils/failure_text';
 // The body of a product post: photos, name, status and price, where and what it is, its reviews
 // and words, and for anyone but the seller the cart and message-the-seller buttons.
 import { useRef, useState } from 'react';
@@ -15,7 +16,6 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ApiException } from '@/data/api/api_exception';
 import { MarketService } from '@/features/market/data/services/market_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
@@ -123,12 +123,6 @@ function openSellerNode(post: PostModel): void {
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error)
-    .replace('Exception: ', '')
-    .replace(/^Error: /, '');
-}
 
 export function ProductPreviewCard({
   post,
