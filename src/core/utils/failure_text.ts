@@ -1,4 +1,4 @@
-import { ApiException, memberFailureText } from '@/data/api/api_exception';
+import { ApiException, MemberFailure, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '../localization/l10n';
 import { AppDiagnosticsService } from '../services/app_diagnostics_service';
 import { stackOf } from '../services/uncaught_errors';
@@ -15,7 +15,7 @@ export function failureText(
   screenText: string = L10n.tr('common.request_failed'),
 ): string {
   const shown = memberFailureText(error, screenText);
-  if (!(error instanceof ApiException)) {
+  if (!(error instanceof ApiException) && !(error instanceof MemberFailure)) {
     void AppDiagnosticsService.instance.logException(
       error,
       stackOf(error),

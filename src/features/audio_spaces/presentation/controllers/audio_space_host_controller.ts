@@ -5,7 +5,7 @@ import { failureText } from '@/core/utils/failure_text';
 // and calls its operations; everything it cannot do itself (messages, dialogs, closing the page)
 // goes through `ui`.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleAudioSpaceState as SpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
@@ -140,7 +140,7 @@ export type PublishingState = 'connected' | 'reconnecting' | 'notConnected';
 
 export type AudioSpaceTextField = 'title' | 'description' | 'topic' | 'price';
 
-class StartCheckFailure extends Error {}
+class StartCheckFailure extends MemberFailure {}
 
 export class AudioSpaceHostController extends ChangeNotifier {
   form: AudioSpaceForm = initialAudioSpaceForm;

@@ -158,7 +158,7 @@ export function ProductPreviewCard({
       await pushForResult('MarketPage', { section: 'cart' });
     } catch (error) {
       if (!mounted.current) return;
-      const message = failureText(error);
+      const message = failureText(error, L10n.tr('market.unable_to_add_to_cart'));
       if (message.trim() !== '') void showSnackBar({ title: '', message });
       if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
     } finally {
