@@ -182,7 +182,7 @@ export class EventProfileController extends ChangeNotifier {
       {
         accountMayBoost: () => deps.canBoostEvents(),
         send: (action, shown) => events.performEventAction(action, shown.id),
-        failureText,
+        failureText: (error) => failureText(error, L10n.tr('menu.action_unavailable_generic')),
       },
       { node: () => this.event, reload: () => this.load(), snack: deps.snack },
     );
@@ -352,7 +352,9 @@ export class EventProfileController extends ChangeNotifier {
         );
       },
       onError: (error) => {
-        if (!this.isDisposed) this.deps.snack(failureText(error));
+        if (!this.isDisposed) {
+          this.deps.snack(failureText(error, L10n.tr('menu.action_unavailable_generic')));
+        }
       },
     });
     if (!this.isDisposed) this.notifyListeners();

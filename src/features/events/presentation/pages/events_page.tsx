@@ -104,7 +104,7 @@ const eventsLook: BrowseLook<EventListItemModel, EventsListController> = {
   Card: EventCard,
   // the list's own empty text: the key named for it reads as a creation failure
   empty: { textKey: 'profile.no_events_yet' },
-  failureText,
+  failureText: (error) => failureText(error, L10n.tr('common.unable_to_load_list')),
 };
 
 export function EventsPage({ controller }: { controller?: EventsListController } = {}) {

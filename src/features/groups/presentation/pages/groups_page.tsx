@@ -71,7 +71,7 @@ const GroupCard = memo(function GroupCard({
             {decodeHtmlText(item.displayTitle)}
           </Text>
           <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
-            {L10n.trParams('common.members_count', { count: item.membersCount })}
+            {L10n.countText('common.members_count', item.membersCount)}
           </Text>
         </View>
       </Pressable>
@@ -105,7 +105,7 @@ const groupsLook: BrowseLook<GroupListItemModel, GroupsListController> = {
   onSearch: (query) => push('SearchPage', { initialTab: 'groups', initialQuery: query }),
   Card: GroupCard,
   empty: { textKey: 'groups.no_groups_found', icon: 'groups', offersCreate: true },
-  failureText,
+  failureText: (error) => failureText(error, L10n.tr('common.unable_to_load_list')),
 };
 
 export function GroupsPage({ controller }: { controller?: GroupsListController } = {}) {

@@ -332,7 +332,7 @@ function Content({ dashboard }: { dashboard: HarrowvaleMyGiftDashboard }) {
   const money = (value: number) => giftMoneyText(value, currency);
   const received = dashboard.receivedSummary;
   const sent = dashboard.sentSummary;
-  const giftCount = (count: number) => L10n.tr('common.live_gift_count', { count: String(count) });
+  const giftCount = (count: number) => L10n.countText('common.live_gift_count', count);
   const overview: Metric[] = [
     {
       id: 'received',

@@ -58,7 +58,7 @@ describe('TwoFactorSettingsPage', () => {
     fireEvent.changeText(await screen.findByTestId('two-factor-code'), '   ');
     fireEvent.press(screen.getByTestId('two-factor-save'));
     expect(users.updateTwoFactorSettings).not.toHaveBeenCalled();
-    expect(message()).toBe(L10n.tr('common.verification_code_hint'));
+    expect(message()).toBe(L10n.tr('menu.authenticator_code_hint'));
 
     fireEvent.changeText(screen.getByTestId('two-factor-code'), '000000');
     fireEvent.press(screen.getByTestId('two-factor-save'));

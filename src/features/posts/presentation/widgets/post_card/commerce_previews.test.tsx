@@ -148,7 +148,12 @@ describe('the product preview', () => {
       true,
     ],
     // a transport's words are no member's: the card says what failed
-    ['any other failure', new Error('Exception: socket closed'), L10n.tr('market.unable_to_add_to_cart'), false],
+    [
+      'any other failure',
+      new Error('Exception: socket closed'),
+      'Could not add the product to your cart. Please try again.',
+      false,
+    ],
   ])('%s shows its text and gives the button back', async (_name, error, words, wallet) => {
     jest.spyOn(MarketService.prototype, 'addToCart').mockRejectedValue(error);
     show(productPost({}));
