@@ -1,9 +1,9 @@
-import { failureText } from '@/core/utils/failure_text';
 // The host's side of an audio space, apart from its screen: the creation form, the start (or the
 // scheduling instead), publishing the microphone with its level, presence, the realtime channel
 // and the space view it feeds, the host's actions and the end. The screen draws what this holds
 // and calls its operations; everything it cannot do itself (messages, dialogs, closing the page)
 // goes through `ui`.
+import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';

@@ -1,6 +1,6 @@
-import { failureText } from '@/core/utils/failure_text';
 // The second-factor code after a sign-in that asked for one; a good code routes the member like
 // a fresh sign-in.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

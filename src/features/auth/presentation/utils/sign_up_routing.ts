@@ -22,7 +22,6 @@ export function resolveUserGroupSelection(
   return (groups.find((group) => group.isDefault) ?? groups[0]).value;
 }
 
-
 /** Every branch replaces the whole stack. */
 export function openSignupResult(result: SignupResultModel, fallbackEmail: string): void {
   if (result.canEnterHome) {

@@ -1,7 +1,7 @@
-import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 // Writes a new blog, or edits and deletes one. The server decides what the member may do; the
 // screen shows its options, checks the form before sending and closes with true once a blog was
 // written, changed or deleted, so the screen that opened it reloads.
+import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {

@@ -298,7 +298,9 @@ export function EventAboutCard({ event }: { event: EventProfileModel }) {
         </FactRow>
       ) : null}
       <FactRow icon="calendar-today">{count(event.goingCount, 'events.going_count')}</FactRow>
-      <FactRow icon="star-outline">{count(event.interestedCount, 'events.interested_count')}</FactRow>
+      <FactRow icon="star-outline">
+        {count(event.interestedCount, 'events.interested_count')}
+      </FactRow>
       <FactRow icon="mail-outline">{count(event.invitedCount, 'events.invited_count')}</FactRow>
       {event.customFields.length > 0 ? (
         <>

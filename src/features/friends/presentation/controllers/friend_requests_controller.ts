@@ -1,6 +1,6 @@
-import { failureText } from '@/core/utils/failure_text';
 // The people tab's state and operations, apart from drawing: the segment, its pages, the
 // applied search and filters, the filter options and the relationship actions under way.
+import { failureText } from '@/core/utils/failure_text';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';

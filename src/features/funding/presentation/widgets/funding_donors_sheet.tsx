@@ -1,7 +1,7 @@
-import { failureText } from '@/core/utils/failure_text';
 // Who gave to a funding post: a sheet over the screen listing the donors page by page, from
 // offset 0 along the server's next offsets until it names none (or 0) or a page comes back
 // empty, each donation once. A failed first page says so with a retry, never "no donations".
+import { failureText } from '@/core/utils/failure_text';
 import { memo, useContext, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -94,7 +94,6 @@ const DonorRow = memo(function DonorRow({ item: donor }: AppListRowProps<Funding
     </Pressable>
   );
 });
-
 
 function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close: () => void }) {
   const palette = usePalette();

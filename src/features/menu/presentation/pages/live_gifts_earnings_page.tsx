@@ -1,8 +1,8 @@
-import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 // What the gifts of live broadcasts brought the member and cost them: counts, value and
 // earnings of the gifts received, the gifts sent and their cost, the platform's commission for
 // its owner, and the lists of gifts received and sent. Amounts are in the server's currency,
 // never a fixed one. It only reads.
+import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { useState } from 'react';
 import {
   Pressable,

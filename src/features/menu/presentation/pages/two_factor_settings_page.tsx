@@ -68,9 +68,7 @@ function Banner({ enabled }: { enabled: boolean }) {
         {L10n.tr('common.two_factor_banner_title')}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.white, startAligned()]}>
-        {L10n.tr(
-          enabled ? 'menu.protection_enabled_subtitle' : 'menu.two_factor_off_subtitle',
-        )}
+        {L10n.tr(enabled ? 'menu.protection_enabled_subtitle' : 'menu.two_factor_off_subtitle')}
       </Text>
     </View>
   );
@@ -180,7 +178,10 @@ function QrPlaceholder() {
   return (
     <View
       testID="two-factor-qr-placeholder"
-      style={[styles.placeholder, { backgroundColor: rn(withOpacity(palette.textSecondary, 0.12)) }]}
+      style={[
+        styles.placeholder,
+        { backgroundColor: rn(withOpacity(palette.textSecondary, 0.12)) },
+      ]}
     >
       <DashboardIcon
         icon={materialIcon('qr-code-2')}

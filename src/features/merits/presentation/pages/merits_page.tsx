@@ -1,10 +1,10 @@
-import { failureText } from '@/core/utils/failure_text';
 // The merits screen: the ranking of the cycle as a podium and a list, the member's balance with
 // the way to send a merit, the cycle's dates, each category's leader and the merits received and
 // sent, with a panel that narrows the ranking to a category and dates. A load reads the
 // overview and both histories together; any failure shows the error view, and only the newest
 // load is applied. Once a send has begun, the page reads everything again however the sheet
 // closes (a send's answer may have been lost while the member dismissed the sheet).
+import { failureText } from '@/core/utils/failure_text';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -72,7 +72,6 @@ const noFilter: Filter = { category: 'all', start: null, end: null };
 
 const sameFilter = (a: Filter, b: Filter) =>
   a.category === b.category && a.start === b.start && a.end === b.end;
-
 
 /** A cycle date in the member's words when it is a date, else as the server wrote it. */
 function cycleDate(text: string): string {

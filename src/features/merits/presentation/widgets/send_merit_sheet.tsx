@@ -1,9 +1,9 @@
-import { failureText } from '@/core/utils/failure_text';
 // The sheet in which the member sends one merit to one or more members: recipients found by
 // name (only the newest search's answer is shown), a category of the tree, an optional message
 // and picture. A send spends the balance, so it is a money intent: a retry after a lost answer
 // sends the same request id. The page hears that a send began, so it reloads however the sheet
 // then closes; a refusal, or an answer that says it was not sent, keeps the sheet open.
+import { failureText } from '@/core/utils/failure_text';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -61,7 +61,6 @@ export interface SendMeritSheetProps {
   uploadPhoto?: (path: string, name: string | null) => Promise<string>;
   requests?: MoneyRequests;
 }
-
 
 function Avatar({ url, size }: { url: string; size: number }) {
   const palette = usePalette();

@@ -1,7 +1,7 @@
-import { failureText } from '@/core/utils/failure_text';
 // The notifications screen's state: the shown notifications, their paging, deleting one and
 // marking all read. Answers that arrive after the screen has gone change nothing, except that
 // a loaded first page still clears the delivered pushes and the badge.
+import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import type { NotificationItemModel } from '../../data/models/notification_models';

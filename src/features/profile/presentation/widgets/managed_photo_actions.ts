@@ -1,6 +1,6 @@
-import { failureText } from '@/core/utils/failure_text';
 // What a photo action does to the photo list a grid shows, and what the screen's other lists
 // learn of it. Pages, groups and events apply the same rule to their own photo lists.
+import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { PhotoActionResult } from '@/features/posts/data/models/post_action_results';

@@ -1,7 +1,7 @@
-import { failureText } from '@/core/utils/failure_text';
 // The reviews of one node: its pages on the shared pager (an answer for an earlier node or an
 // earlier load never lands), the summary and policy of the latest page, and the writes, each
 // followed by a full reload. A sheet's answer comes back here; the widget only draws and asks.
+import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import {

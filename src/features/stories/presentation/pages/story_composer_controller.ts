@@ -1,8 +1,8 @@
-import { MemberFailure } from '@/data/api/api_exception';
 // The story under composition and everything done to it: the capabilities gate, the two steps,
 // the media, the elements and their gestures, the drawing, the tools' panels and publishing on
 // either engine. The page draws it and forwards the member's input; it knows nothing of React,
 // so its rules are tested on their own.
+import { MemberFailure } from '@/data/api/api_exception';
 import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
@@ -750,7 +750,8 @@ export class StoryComposerController {
       width: 1080,
       height: 1920,
     });
-    if (bytes === null) throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
+    if (bytes === null)
+      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
     const path = this.tempPath('story-background-', Math.floor(this.deps.nowMicros() / 1000));
     await this.deps.files.writeBytes(path, bytes);
     return { path: this.readablePath(path) };
@@ -924,7 +925,8 @@ export class StoryComposerController {
   async uploadDrawing(): Promise<string> {
     if (this.strokes.length === 0) return '';
     const bytes = await this.deps.images.drawing(this.strokes, storyCanvasWidth, storyCanvasHeight);
-    if (bytes === null) throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
+    if (bytes === null)
+      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
     const path = this.tempPath('story-drawing-', Math.floor(this.deps.nowMicros()));
     await this.deps.files.writeBytes(path, bytes);
     try {

@@ -1,6 +1,6 @@
-import { MemberFailure } from '@/data/api/api_exception';
 // Asking the device for a story's photo or video from the source the member chose in the
 // composer's media sheet.
+import { MemberFailure } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
 import type { ComposerMedia } from './story_composer_controller';

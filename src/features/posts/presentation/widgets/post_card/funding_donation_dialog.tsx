@@ -1,10 +1,10 @@
-import { failureText } from '@/core/utils/failure_text';
 // The donation dialog of a funding post. While a donation is being sent the dialog cannot be
 // closed and sends nothing more; whatever the donation ends in is carried to the card by the
 // flow that opened it, not by the dialog, so it arrives even when the dialog is gone. A donation
 // is one money intent (the post and the amount): a retry after a lost answer sends the same
 // request id, and a lost answer says so and reads the post again rather than invite a second
 // gift.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -180,7 +180,6 @@ export interface DonationCard {
   /** Told when a donation starts and ends being sent. */
   onSendingChange?: (sending: boolean) => void;
 }
-
 
 // one run of intents for every donation dialog: reopening the dialog after a lost answer and
 // giving the same amount again is the same intent, with the same request id

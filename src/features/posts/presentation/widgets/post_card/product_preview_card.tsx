@@ -1,6 +1,6 @@
-import { failureText } from '@/core/utils/failure_text';
 // The body of a product post: photos, name, status and price, where and what it is, its reviews
 // and words, and for anyone but the seller the cart and message-the-seller buttons.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -122,7 +122,6 @@ function openSellerNode(post: PostModel): void {
     push('ProfilePage', { userId: post.authorId });
   }
 }
-
 
 export function ProductPreviewCard({
   post,

@@ -1,6 +1,6 @@
-import { failureText } from '@/core/utils/failure_text';
 // The links the share sheet hands out: the post's own address and the share pages of the
 // outside networks, always on their fixed https hosts with the parts percent-encoded.
+import { failureText } from '@/core/utils/failure_text';
 import { encodeUriComponentSafely } from '@/core/utils/uri_component';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
