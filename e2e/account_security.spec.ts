@@ -92,6 +92,36 @@ test('two-factor is refused with a bad code, turned on with the right one and of
   await app.close();
 });
 
+for (const look of [
+  { name: 'light', options: {} },
+  { name: 'rtl', options: { locale: 'ar' } },
+] as const) {
+  test(`the two-factor set-up says it is off and hints at the app (${look.name})`, async ({
+    browser,
+    request,
+  }) => {
+    const app = await open(browser, await startSession(request, 7), {
+      userId: 7,
+      ...look.options,
+    });
+    const { page } = app;
+    await openRow(page, 'item_two_factor');
+    await expect(page.getByTestId('two-factor-qr')).toBeVisible({ timeout: 20_000 });
+    if (look.name === 'light') {
+      await expect(
+        page.getByText('Two-factor authentication is off.', { exact: false }),
+      ).toBeVisible();
+      await expect(page.getByText('your authenticator app shows', { exact: false })).toBeVisible();
+    }
+    await page.screenshot({
+      path: path.join(artifacts, `account-security-two-factor-${look.name}.png`),
+      fullPage: true,
+    });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+}
+
 test('an address is added once, edited and deleted, right to left', async ({
   browser,
   request,

@@ -64,6 +64,8 @@ export interface MemberDataSlice {
   nodeSubscriptions: Set<string>;
   /** Answers of package payments by "<member id>:<request id>": a retry is not charged again. */
   packagePayments: Map<string, RouteResponse>;
+  /** Answers of plan and coupon creates by "<member id>:<request id>": a retry makes no second. */
+  creatorMoneyCreates: Map<string, RouteResponse>;
   /** The one-time codes of the providers' connect pages: code to the member and the provider. */
   connectCodes: Map<string, { userId: number; provider: string }>;
 }
@@ -73,8 +75,26 @@ export const createMemberDataSlice = (): MemberDataSlice => ({
   switchedSessions: new Map(),
   nodeSubscriptions: new Set(),
   packagePayments: new Map(),
+  creatorMoneyCreates: new Map(),
   connectCodes: new Map(),
 });
+
+/** A create that carries a "request_id" is applied once per member and id; a retry gets its answer. */
+function createOnce(
+  request: Parameters<typeof bodyOf>[0],
+  userId: number,
+  state: MemberDataSlice,
+  create: () => RouteResponse,
+): RouteResponse {
+  const requestId = String(bodyOf(request).request_id ?? '').trim();
+  if (requestId === '') return create();
+  const key = `${userId}:${requestId}`;
+  const known = state.creatorMoneyCreates.get(key);
+  if (known !== undefined) return known;
+  const answer = create();
+  state.creatorMoneyCreates.set(key, answer);
+  return answer;
+}
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -1061,12 +1081,14 @@ const monetizationRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       const plans = (data.lists.plans ??= []);
       if (request.method === 'GET') return success({ items: plans, count: plans.length });
-      const body = bodyOf(request);
-      if (String(body.title ?? '') === '' || !(Number(body.price) > 0)) {
-        return failure(400, 'invalid_plan', 'A plan needs a title and a price');
-      }
-      plans.push({ plan_id: (data.nextId += 1), ...planFields(body) });
-      return { status: 200, body: { status: 'success', message: 'Plan saved', data: {} } };
+      return createOnce(request, session.userId, state, () => {
+        const body = bodyOf(request);
+        if (String(body.title ?? '') === '' || !(Number(body.price) > 0)) {
+          return failure(400, 'invalid_plan', 'A plan needs a title and a price');
+        }
+        plans.push({ plan_id: (data.nextId += 1), ...planFields(body) });
+        return { status: 200, body: { status: 'success', message: 'Plan saved', data: {} } };
+      });
     },
   ),
   memberRoute(
@@ -1103,23 +1125,25 @@ const monetizationRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       const coupons = (data.lists.coupons ??= []);
       if (request.method === 'GET') return success({ coupons, count: coupons.length });
-      const body = bodyOf(request);
-      const percent = Number(body.discount_percent);
-      if (!Number.isInteger(percent) || percent < 1 || percent > 100) {
-        return failure(400, 'invalid_discount', 'The discount must be a whole percent');
-      }
-      const code = `Z${(data.nextId += 1)}`;
-      coupons.push({
-        coupon_id: data.nextId,
-        coupon_code: code,
-        discount_percent: percent,
-        usage_counter: 0,
-        created_date: 'today',
-        is_one_time: body.is_onetime === true ? 'yes' : 'no',
-        used: '0',
-        sharing_text: `Use ${code}`,
+      return createOnce(request, session.userId, state, () => {
+        const body = bodyOf(request);
+        const percent = Number(body.discount_percent);
+        if (!Number.isInteger(percent) || percent < 1 || percent > 100) {
+          return failure(400, 'invalid_discount', 'The discount must be a whole percent');
+        }
+        const code = `Z${(data.nextId += 1)}`;
+        coupons.push({
+          coupon_id: data.nextId,
+          coupon_code: code,
+          discount_percent: percent,
+          usage_counter: 0,
+          created_date: 'today',
+          is_one_time: body.is_onetime === true ? 'yes' : 'no',
+          used: '0',
+          sharing_text: `Use ${code}`,
+        });
+        return success({});
       });
-      return success({});
     },
   ),
   memberRoute(

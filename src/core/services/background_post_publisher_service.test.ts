@@ -307,7 +307,9 @@ describe('a post whose answer was lost', () => {
     expect(events).toEqual(['queued', status]);
     expect(posts.creates).toHaveLength(1);
     expect(service.failures).toHaveLength(status === 'failed' ? 1 : 0);
-    expect(snacks[0].message).toBe(found?.message ?? error.message);
+    // a post not found may still appear: the member is told so, not the transport's words
+    const told = status === 'failed' && looks === 1 ? L10n.tr('common.create_not_confirmed') : null;
+    expect(snacks[0].message).toBe(found?.message ?? told ?? error.message);
   });
 });
 

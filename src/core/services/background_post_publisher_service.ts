@@ -141,11 +141,23 @@ function roundHalfAwayFromZero(value: number): number {
  */
 export function publishFailureText(error: unknown): string {
   if (error === null || error === undefined) return '';
+  if (error instanceof CreateNotConfirmed) return L10n.tr('common.create_not_confirmed');
   if (error instanceof ApiException) return error.message;
   if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
   if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
   const text = error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);
   return text.replace(/^\w*(?:Exception|Error):\s*/, '');
+}
+
+/**
+ * The create's answer was lost and the post is not where it would show: it may still appear,
+ * so the member is told that, not the transport's words.
+ */
+export class CreateNotConfirmed extends Error {
+  constructor(readonly cause: unknown) {
+    super('The post was sent, but its creation was not confirmed');
+    this.name = 'CreateNotConfirmed';
+  }
 }
 
 /** The title of a failed publish: the media did not upload, or the post was not created. */
@@ -474,6 +486,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     });
     if (outcome.kind === 'created') return outcome.result;
     if (outcome.kind === 'found' && found !== null) return found;
+    if (outcome.kind === 'unknown') throw new CreateNotConfirmed(outcome.error);
     throw outcome.error;
   }
 

@@ -12,6 +12,12 @@ export const moneyRequestTimeoutMs = 20_000;
 
 export type MoneyOutcome<T> = ActionOutcome<T>;
 
+/** What a money request carries on the wire: its intent's id and the intent's time limit. */
+export interface MoneySend {
+  requestId: string;
+  timeoutMs: number;
+}
+
 export interface MoneyRequestsOptions {
   timeoutMs?: number;
   newId?: () => string;
@@ -51,4 +57,30 @@ export class MoneyRequests {
     }
     return outcome;
   }
+}
+
+/** A second tap of an intent whose first attempt still runs: nothing was sent. */
+export class MoneyRequestBusy extends Error {
+  constructor() {
+    super('The same request is still running');
+    this.name = 'MoneyRequestBusy';
+  }
+}
+
+/**
+ * One attempt of an intent as a plain promise, for forms that await a send: the answer when the
+ * server gave one, else its failure. After an unknown outcome the intent keeps its id, so the
+ * member's retry cannot make the item twice.
+ */
+export async function moneyAttempt<T>(
+  requests: MoneyRequests,
+  intent: string,
+  send: (money: MoneySend) => Promise<T>,
+): Promise<T> {
+  const outcome = await requests.run(intent, (requestId, timeoutMs) =>
+    send({ requestId, timeoutMs }),
+  );
+  if (outcome.kind === 'done') return outcome.value;
+  if (outcome.kind === 'busy') throw new MoneyRequestBusy();
+  throw outcome.error;
 }

@@ -351,6 +351,17 @@ describe('answers and refusals', () => {
     log.mockRestore();
   });
 
+  it("hands a time-out's own words to the diagnostics log, the member reading the app's", async () => {
+    const log = jest.spyOn(AppDiagnosticsService.instance, 'log').mockResolvedValue();
+    script('/slow', { delayMs: 2000 });
+    const error = await failureOf(clientWith().get('/slow', { useCache: false, timeoutMs: 100 }));
+    expect(error).toMatchObject({ statusCode: 408, message: L10n.tr('common.request_timed_out') });
+    const [event, source, context] = log.mock.calls[0];
+    expect([event, source]).toEqual(['api_timeout', 'api_client']);
+    expect(String(context.detail)).toContain('100 ms');
+    log.mockRestore();
+  });
+
   it('posts "{}" without a body, as JSON, signed over exactly those bytes', async () => {
     await clientWith().post('/write');
     expect(seen[0].body.toString()).toBe('{}');
@@ -480,7 +491,7 @@ describe('request headers', () => {
 });
 
 describe('GET response cache', () => {
-  const timeoutText = `${L10n.tr('common.request_timed_out')}: `;
+  const timeoutText = L10n.tr('common.request_timed_out');
 
   async function storeCopy(client: ApiClient, path: string, authenticated = false) {
     return client.get(path, { authenticated });
@@ -498,7 +509,8 @@ describe('GET response cache', () => {
     script('/fresh', reply);
     const error = await failureOf(client.get('/fresh', { timeoutMs: 100 }));
     expect(error.statusCode).toBe(status);
-    expect(error.message.startsWith(message)).toBe(true);
+    // the member reads the app's words alone, never the transport's ("...after 100 ms")
+    expect(error.message).toBe(message);
   });
 
   it.each([401, 403])('never hides a %p refusal behind a stored copy', async (status) => {

@@ -627,6 +627,16 @@ export class ApiClient {
     );
   }
 
+  private reportTimeOut(url: string, detail: string): void {
+    if (url.includes(defaultDiagnosticsPath)) return;
+    void AppDiagnosticsService.instance.log(
+      'api_timeout',
+      'api_client',
+      { method: 'GET', url: redactUrl(url), detail },
+      { level: 'warning' },
+    );
+  }
+
   // the stored answers served in place of failed ones, with what the member is told
   private readonly offlineCopies = new WeakMap<JsonObject, string>();
   private readonly offlineCopyListeners = new Set<(notice: string) => void>();
@@ -673,7 +683,10 @@ export class ApiClient {
       }
     }
     if (error instanceof HttpTimeoutError) {
-      throw new ApiException(`${L10n.tr('common.request_timed_out')}: ${error.message}`, 408);
+      // the transport's own words ("Request timed out after 8000 ms") are for the diagnostics
+      // log; the member reads the app's sentence alone
+      this.reportTimeOut(url, error.message);
+      throw new ApiException(L10n.tr('common.request_timed_out'), 408);
     }
     if (error instanceof HttpConnectionError) {
       throw new ApiException(L10n.tr('common.no_internet_connection'), 0);

@@ -55,11 +55,25 @@ export class ApiException extends Error {
 }
 
 /**
+ * A failure the app raises itself with words written for the member (a translated text): a
+ * screen shows them as they are, where any other error's words stay hidden.
+ */
+export class MemberFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MemberFailure';
+  }
+}
+
+/**
  * What a screen shows for a failure: the refusal's own message where it is meant for the member,
  * else the screen's failure text. Other errors (a reader's format error, a programming fault)
- * never show their words either.
+ * never show their words either, save the app's own `MemberFailure`.
  */
 export function memberFailureText(error: unknown, screenText: string): string {
+  if (error instanceof MemberFailure) {
+    return trimText(error.message) === '' ? screenText : error.message;
+  }
   if (!(error instanceof ApiException) || !error.messageIsForMember) return screenText;
   const message = trimText(error.message);
   return message === '' ? screenText : message;

@@ -264,7 +264,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
         {button('section_create')}
         <StudioButton
           icon="reorder"
-          label={lmsText('studio.reorder', 'Reorder')}
+          label={lmsText('studio.reorder', 'Reorder curriculum')}
           onPress={() =>
             void (async () => {
               await pushForResult('LmsCurriculumOrderPage', {

@@ -3,6 +3,7 @@
 // that post alone and hands it to the timeline, a refusal keeps it waiting with the server's
 // words, a page that names no next offset still goes on while fewer than all arrived, and an
 // open card with more to show pages before the timeline under it.
+import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { NodePendingPosts, type NodePendingPage } from './node_pending_posts';
@@ -75,7 +76,9 @@ describe('NodePendingPosts', () => {
     const { pending, moderations, approved, snacks } = pendingWith([pageOf([1])]);
     await pending.load();
     const running = pending.moderate(pending.posts[0], 'delete_post');
-    moderations[0].answer.reject(new Error('Exception: Only the admins may do this'));
+    moderations[0].answer.reject(
+      new ApiException('Only the admins may do this', 403, { status: 'error' }),
+    );
     await running;
     expect([pending.posts.length, pending.count, approved, snacks]).toEqual([
       1,

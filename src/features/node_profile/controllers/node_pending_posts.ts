@@ -1,6 +1,7 @@
 // The posts of a node that wait for approval (a group's, an event's): the member's own, or for
 // its admins every one. They page by the server's next offset; approving or rejecting one post
 // holds that post alone, and an approved post goes to the top of the timeline.
+import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -18,12 +19,6 @@ export interface NodePendingPage {
 export interface NodePendingSource {
   fetchPending(offset: number): Promise<NodePendingPage>;
   moderate(action: 'approve_post' | 'delete_post', postId: number): Promise<unknown>;
-}
-
-/** A failure's own text, without the "Exception: " some layers put first. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
 }
 
 export class NodePendingPosts extends ChangeNotifier {

@@ -3,6 +3,7 @@
 // services: who is offered the boost and what a boost sends, a new picture or cover (its upload
 // handle, whether the timeline is read again, the text of a failure), a photo's action on the
 // grid, the composer's result and which finished publishes reload the profile.
+import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
@@ -257,7 +258,7 @@ describe('the boost', () => {
     const tap = profile.boost.toggle();
     void profile.boost.toggle();
     expect(profile.boost.busy).toBe(true);
-    answer.reject(new Error('Exception: no packages left'));
+    answer.reject(new ApiException('no packages left', 400, { status: 'error' }));
     await tap;
     expect([snacks, calls, profile.boost.busy]).toEqual([[text], [], false]);
   });

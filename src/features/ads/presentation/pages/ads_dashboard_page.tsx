@@ -253,8 +253,8 @@ function AdsCampaignCard({
         <View style={adsStyles.wrap}>
           <DetailPill text={campaign.adsType} />
           <DetailPill text={campaign.adsPlacement} />
-          <DetailPill text={L10n.tr('common.ads_views_count', { count: campaign.views })} />
-          <DetailPill text={L10n.tr('common.ads_clicks_count', { count: campaign.clicks })} />
+          <DetailPill text={L10n.countText('common.ads_views_count', campaign.views)} />
+          <DetailPill text={L10n.countText('common.ads_clicks_count', campaign.clicks)} />
         </View>
         <View style={adsStyles.metricRow}>
           <BudgetMetric label="ads.ad_budget_label" value={campaign.campaignBudgetText} />

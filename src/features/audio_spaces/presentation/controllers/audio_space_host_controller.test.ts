@@ -171,7 +171,7 @@ describe('going live', () => {
     expect(kit.controller.isLive).toBe(false);
     expect(kit.controller.starting).toBe(false);
     expect(kit.messages).toEqual(['<timeline.error>']);
-    expect(kit.controller.startErrorText).toBe('Publishing connection closed');
+    expect(kit.controller.startErrorText).toBe('<timeline.error>');
     expect(kit.rtc.microphones[0].stopped).toBe(true);
   });
 

@@ -3,8 +3,9 @@
 // and the space view it feeds, the host's actions and the end. The screen draws what this holds
 // and calls its operations; everything it cannot do itself (messages, dialogs, closing the page)
 // goes through `ui`.
+import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleAudioSpaceState as SpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
@@ -139,7 +140,7 @@ export type PublishingState = 'connected' | 'reconnecting' | 'notConnected';
 
 export type AudioSpaceTextField = 'title' | 'description' | 'topic' | 'price';
 
-class StartCheckFailure extends Error {}
+class StartCheckFailure extends MemberFailure {}
 
 export class AudioSpaceHostController extends ChangeNotifier {
   form: AudioSpaceForm = initialAudioSpaceForm;
@@ -322,7 +323,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
   get startErrorText(): string {
     const error = this.startError;
     if (error === null || error === undefined) return '';
-    return error instanceof Error ? error.message : String(error);
+    return failureText(error, this.deps.tr('timeline.error'));
   }
 
   // ---- publishing kept up ----

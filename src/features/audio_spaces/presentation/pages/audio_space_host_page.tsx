@@ -313,7 +313,7 @@ function HostCard({
           iconName="people-alt"
           label={
             live
-              ? `${view.listenerCount} ${L10n.tr('timeline.listeners')}`
+              ? L10n.countText('timeline.listeners_count', view.listenerCount)
               : L10n.tr('common.live_audio_space_requests')
           }
           testID="audio-space-listener-chip"
@@ -322,7 +322,7 @@ function HostCard({
           <Chip
             palette={palette}
             iconName="graphic-eq"
-            label={`${view.speakerCount} ${L10n.tr('timeline.speakers')}`}
+            label={L10n.countText('timeline.speakers_count', view.speakerCount)}
             testID="audio-space-speaker-chip"
           />
         ) : null}

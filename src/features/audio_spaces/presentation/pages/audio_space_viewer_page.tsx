@@ -266,13 +266,13 @@ function Pills({
       <SpacePill
         palette={palette}
         iconName="people"
-        label={`${controller.listenerCount} ${L10n.tr('timeline.listeners')}`}
+        label={L10n.countText('timeline.listeners_count', controller.listenerCount)}
         testID="audio-space-viewer-listeners"
       />
       <SpacePill
         palette={palette}
         iconName="mic-none"
-        label={`${controller.stageCount} ${L10n.tr('timeline.speakers')}`}
+        label={L10n.countText('timeline.speakers_count', controller.stageCount)}
         testID="audio-space-viewer-stage-count"
       />
       {controller.speakerActive || controller.speakerStarting ? (
@@ -287,7 +287,7 @@ function Pills({
         <SpacePill
           palette={palette}
           iconName="pan-tool"
-          label={`${controller.requestCount} ${L10n.tr('common.requests')}`}
+          label={L10n.countText('common.requests_count', controller.requestCount)}
           testID="audio-space-viewer-requests"
         />
       ) : null}

@@ -112,8 +112,8 @@ describe('AudioSpaceManagementSheet lists', () => {
 
   it.each([
     ['requests', 'common.requests (2)', ['Anna', 'Nid'], []],
-    ['speakers', 'timeline.speakers (2)', ['Cora', 'Sam'], ['Hana', 'Myself']],
-    ['listeners', 'timeline.listeners (3)', ['Lena', 'Rob', 'Nobody'], ['Gone', 'Myself']],
+    ['speakers', 'timeline.speakers_title (2)', ['Cora', 'Sam'], ['Hana', 'Myself']],
+    ['listeners', 'timeline.listeners_title (3)', ['Lena', 'Rob', 'Nobody'], ['Gone', 'Myself']],
     ['blocked', 'common.blocked (3)', ['Bea', 'Nested', 'User'], []],
   ])('the %s tab reads %s and lists only its people', async (tab, label, shown, hidden) => {
     await renderSheet();
@@ -125,15 +125,15 @@ describe('AudioSpaceManagementSheet lists', () => {
 
   it('with nobody signed in lists every present listener, one without an id too', async () => {
     await renderSheet(space(), undefined, 0);
-    expect(screen.getByText('timeline.listeners (3)')).toBeTruthy();
-    expect(screen.getByText('timeline.speakers (3)')).toBeTruthy();
+    expect(screen.getByText('timeline.listeners_title (3)')).toBeTruthy();
+    expect(screen.getByText('timeline.speakers_title (3)')).toBeTruthy();
   });
 
   it.each([
     // name or username, case and spaces aside
     ['  ANN ', 'requests', 'common.requests (1)', ['Anna'], ['Nid']],
-    ['  ANN ', 'listeners', 'timeline.listeners (1)', ['Lena'], ['Rob']],
-    ['cora_u', 'speakers', 'timeline.speakers (1)', ['Cora'], ['Sam']],
+    ['  ANN ', 'listeners', 'timeline.listeners_title (1)', ['Lena'], ['Rob']],
+    ['cora_u', 'speakers', 'timeline.speakers_title (1)', ['Cora'], ['Sam']],
     ['nested', 'blocked', 'common.blocked (1)', ['Nested'], ['Bea']],
   ])(
     'the query %j keeps in %s only the people it matches',
@@ -152,8 +152,8 @@ describe('AudioSpaceManagementSheet lists', () => {
     fireEvent.changeText(screen.getByTestId('space-sheet-search'), 'zzz');
     const empties: [string, string, string][] = [
       ['requests', 'common.requests (0)', 'timeline.no_speaker_requests_yet'],
-      ['speakers', 'timeline.speakers (0)', 'common.no_speakers_on_stage'],
-      ['listeners', 'timeline.listeners (0)', 'timeline.no_listeners_yet'],
+      ['speakers', 'timeline.speakers_title (0)', 'common.no_speakers_on_stage'],
+      ['listeners', 'timeline.listeners_title (0)', 'timeline.no_listeners_yet'],
       ['blocked', 'common.blocked (0)', 'timeline.no_blocked_users'],
     ];
     for (const [tab, label, empty] of empties) {

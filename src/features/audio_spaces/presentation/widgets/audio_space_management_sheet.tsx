@@ -348,8 +348,8 @@ type TabKey = 'requests' | 'speakers' | 'listeners' | 'blocked';
 
 const tabs: readonly { key: TabKey; label: string }[] = [
   { key: 'requests', label: 'common.requests' },
-  { key: 'speakers', label: 'timeline.speakers' },
-  { key: 'listeners', label: 'timeline.listeners' },
+  { key: 'speakers', label: 'timeline.speakers_title' },
+  { key: 'listeners', label: 'timeline.listeners_title' },
   { key: 'blocked', label: 'common.blocked' },
 ];
 

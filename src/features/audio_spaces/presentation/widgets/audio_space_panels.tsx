@@ -487,7 +487,7 @@ export function ActiveSpeakersPanel({
     <PanelFrame
       palette={palette}
       iconName="graphic-eq"
-      title={L10n.tr('timeline.speakers')}
+      title={L10n.tr('timeline.speakers_title')}
       count={speakers.length}
       testID="audio-space-speakers"
     >
@@ -761,7 +761,7 @@ export function SpaceListenersPanel({
     <PanelFrame
       palette={palette}
       iconName="headphones"
-      title={L10n.tr('timeline.listeners')}
+      title={L10n.tr('timeline.listeners_title')}
       count={listeners.length}
       testID="audio-space-listeners"
     >

@@ -41,7 +41,7 @@ export function ViewerSpeakersPanel(props: ViewerSpeakersPanelProps) {
     <PanelFrame
       palette={palette}
       iconName="graphic-eq"
-      title={L10n.tr('timeline.speakers')}
+      title={L10n.tr('timeline.speakers_title')}
       count={speakers.length}
       testID="audio-space-viewer-speakers"
     >

@@ -16,7 +16,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { Settings } from '@/settings/settings';
-import { failureText } from '../utils/sign_up_routing';
+import { failureText } from '@/core/utils/failure_text';
 import { onboardingArtwork } from '../widgets/auth_assets';
 import {
   AuthArtwork,

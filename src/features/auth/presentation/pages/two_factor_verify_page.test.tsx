@@ -64,7 +64,8 @@ describe('TwoFactorVerifyPage', () => {
       new ApiException('The two-factor code you entered is not valid', 400),
       'The two-factor code you entered is not valid',
     ],
-    [new Error('socket closed'), 'socket closed'],
+    // a transport's words go to the diagnostics log, not to the member
+    [new Error('socket closed'), L10n.tr('common.request_failed')],
   ])('shows the failure %p and keeps the typed code', async (failure, shown) => {
     const services = fakeServices();
     services.authService.verifyTwoFactorCode.mockRejectedValue(failure);

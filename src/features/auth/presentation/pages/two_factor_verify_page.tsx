@@ -1,5 +1,6 @@
 // The second-factor code after a sign-in that asked for one; a good code routes the member like
 // a fresh sign-in.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,6 @@ import { L10n } from '@/core/localization/l10n';
 import { replaceAll } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { ApiException } from '@/data/api/api_exception';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import { bindPushBounded } from '../utils/bind_push_bounded';
 import {
@@ -24,9 +24,7 @@ import {
 import type { TwoFactorVerifyPageArgs } from '../../auth_routes';
 
 export function twoFactorFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? `Exception: ${error.message}` : String(error);
-  return text.replace('Exception: ', '');
+  return failureText(error);
 }
 
 export function TwoFactorVerifyPage({ userId, method, email }: TwoFactorVerifyPageArgs) {

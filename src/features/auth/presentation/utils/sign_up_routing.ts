@@ -2,7 +2,6 @@
 // of a failed request, and where a sign-up result leads.
 import { AppServices } from '@/core/app_services/app_services';
 import { replaceAll } from '@/core/navigation/navigation';
-import { ApiException } from '@/data/api/api_exception';
 import { AuthNextStep } from '../../data/models/auth_next_step';
 import type { SignupUserGroupOption } from '../../data/models/signup_options_model';
 import type { SignupResultModel } from '../../data/models/signup_result_model';
@@ -21,13 +20,6 @@ export function resolveUserGroupSelection(
   const fallback = defaultGroup.trim();
   if (fallback !== '' && offered(fallback)) return fallback;
   return (groups.find((group) => group.isDefault) ?? groups[0]).value;
-}
-
-/** An ApiException's message; any other failure's text without its first "Exception: ". */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
 }
 
 /** Every branch replaces the whole stack. */

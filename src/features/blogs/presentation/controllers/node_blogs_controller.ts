@@ -1,7 +1,8 @@
+import { failureText } from '@/core/utils/failure_text';
+import { L10n } from '@/core/localization/l10n';
 // The blogs of one member, page, group or event, paged on by the server's next offset. A new
 // node starts a new section: the old one's answers never reach it.
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
-import { ApiException } from '@/data/api/api_exception';
 import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import type { BlogsService, NodeBlogsQuery } from '../../data/services/blogs_service';
 
@@ -29,12 +30,7 @@ export function nodeQuery(node: BlogsNode, offset: number): NodeBlogsQuery {
   }
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof ApiException
-    ? error.message
-    : error instanceof Error
-      ? error.message
-      : String(error);
+const messageOf = (error: unknown) => failureText(error, L10n.tr('common.unable_to_load_blogs'));
 
 export function nodeBlogsSection(
   blogs: Pick<BlogsService, 'fetchNodeBlogs'>,

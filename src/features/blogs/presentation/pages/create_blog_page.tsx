@@ -1,6 +1,7 @@
 // Writes a new blog, or edits and deletes one. The server decides what the member may do; the
 // screen shows its options, checks the form before sending and closes with true once a blog was
 // written, changed or deleted, so the screen that opened it reloads.
+import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -71,8 +72,7 @@ import {
 const rn = toRnColor;
 const snack = (message: string) => void showSnackBar({ title: '', message });
 const day = 86_400_000;
-const failureText = (error: unknown) =>
-  error instanceof ApiException ? error.message : error instanceof Error ? error.message : '';
+const failureText = (error: unknown) => sharedFailureText(error, '');
 
 type Values = Record<string, unknown>;
 

@@ -110,7 +110,12 @@ describe('publishing', () => {
       new ApiException('Articles are closed', 403, null),
       'Articles are closed',
     ],
-    ['another error without its prefix', new Error('Exception: offline'), 'offline'],
+    // a transport's or a crash's words go to the diagnostics log, not to the member
+    [
+      "another error as the page's own text",
+      new Error('Exception: offline'),
+      'Something went wrong. Please try again.',
+    ],
     [
       'a blank text as the fallback',
       new Error('Exception: '),

@@ -131,8 +131,7 @@ export function RichTextPostView({
       onPublished(result);
     } catch (error) {
       if (!mounted.current) return;
-      const text = failureText(error);
-      notify(text.trim() === '' ? L10n.tr('timeline.error') : text);
+      notify(failureText(error, L10n.tr('timeline.error')));
     } finally {
       publishingRef.current = false;
       if (mounted.current) setPublishing(false);

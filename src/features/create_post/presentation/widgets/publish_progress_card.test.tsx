@@ -226,8 +226,9 @@ describe('on the timelines', () => {
     expect(screen.getByTestId('publish-progress-title')).toHaveTextContent(
       'The post could not be published',
     );
+    // the post may still appear: the card says so, not that the connection dropped
     expect(screen.getByTestId('publish-progress-error')).toHaveTextContent(
-      'No internet connection',
+      L10n.tr('common.create_not_confirmed'),
     );
     expect(screen.getByTestId('publish-progress-retry')).toBeTruthy();
     expect(screen.getByTestId('publish-progress-dismiss')).toBeTruthy();

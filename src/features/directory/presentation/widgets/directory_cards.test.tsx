@@ -27,13 +27,11 @@ beforeEach(() => jest.mocked(push).mockReset());
 describe('directoryEventCountsLine', () => {
   const tr = (key: string) => L10n.tr(key);
   it.each([
-    [
-      { event_going: 3, event_interested: 5 },
-      (): string => `3 ${tr('events.going')} · 5 ${tr('events.interested')}`,
-    ],
-    [{ event_going: 2 }, (): string => `2 ${tr('events.going')}`],
-    [{ event_interested: 4, event_invited: 9 }, (): string => `4 ${tr('events.interested')}`],
-    [{ event_invited: 2 }, (): string => `2 ${tr('common.invited')}`],
+    [{ event_going: 3, event_interested: 5 }, (): string => '3 going · 5 interested'],
+    // counts read in their plural forms, never "1 Going"
+    [{ event_going: 1 }, (): string => '1 going'],
+    [{ event_interested: 4, event_invited: 9 }, (): string => '4 interested'],
+    [{ event_invited: 2 }, (): string => '2 invited'],
     [{ event_location: 'Harbour Street' }, (): string => 'Harbour Street'],
     [{}, (): string => tr('directory.events_title')],
   ])('reads %j', (row, expected) => {

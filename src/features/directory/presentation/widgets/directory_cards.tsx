@@ -159,7 +159,7 @@ export function DirectoryPageCard({ page }: { page: PageListItemModel }) {
       }
       avatar={{ url: page.displayImage, icon: 'flag', color: toRnColor(palette.textSecondary) }}
       title={page.displayTitle}
-      subtitles={[L10n.trParams('common.likes_count', { count: page.likesCount })]}
+      subtitles={[L10n.countText('common.likes_count', page.likesCount)]}
       verified={page.isVerified}
       chip={page.iLike ? { label: 'directory.liked', icon: 'thumb-up' } : null}
     />
@@ -187,7 +187,7 @@ export function DirectoryGroupCard({
       }
       avatar={{ url: group.groupPicture, icon: 'groups', color: toRnColor(palette.textSecondary) }}
       title={group.displayTitle}
-      subtitles={[L10n.trParams('common.members_count', { count: group.membersCount })]}
+      subtitles={[L10n.countText('common.members_count', group.membersCount)]}
       verified={false}
       chip={groupChips[joinedState] ?? null}
     />

@@ -3,6 +3,7 @@
 // answer alone (another given meanwhile stays), the last of quick taps wins, and a
 // reload keeps the member's answer when the server leaves it out. Also what the load asks for,
 // the share link, the prompt's letters and the more menu.
+import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
@@ -117,7 +118,7 @@ describe('going and interested', () => {
     expect(answers[1].action).toBe('event-uninterest');
     answers[1].answer.resolve(event({ going_count: 6, interested_count: 1 }));
     await settle();
-    answers[0].answer.reject(new Error('Exception: This event is full'));
+    answers[0].answer.reject(new ApiException('This event is full', 400, { status: 'error' }));
     await settle();
     // interested stays withdrawn; going and its count are as before the tap
     expect(counts(controller)).toEqual([false, 5, false, 1]);

@@ -10,8 +10,8 @@ import type { UserConnectResult } from '@/features/profile/data/models/user_conn
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
+import { failureText } from '@/core/utils/failure_text';
 import {
-  failureText,
   nodePendingPosts,
   type NodePendingPosts,
 } from '@/features/node_profile/controllers/node_pending_posts';
@@ -182,7 +182,7 @@ export class EventProfileController extends ChangeNotifier {
       {
         accountMayBoost: () => deps.canBoostEvents(),
         send: (action, shown) => events.performEventAction(action, shown.id),
-        failureText,
+        failureText: (error) => failureText(error, L10n.tr('menu.action_unavailable_generic')),
       },
       { node: () => this.event, reload: () => this.load(), snack: deps.snack },
     );
@@ -352,7 +352,9 @@ export class EventProfileController extends ChangeNotifier {
         );
       },
       onError: (error) => {
-        if (!this.isDisposed) this.deps.snack(failureText(error));
+        if (!this.isDisposed) {
+          this.deps.snack(failureText(error, L10n.tr('menu.action_unavailable_generic')));
+        }
       },
     });
     if (!this.isDisposed) this.notifyListeners();

@@ -86,10 +86,11 @@ const event = (json: Record<string, unknown>) => EventListItemModel.fromJson(jso
 
 describe('event cards', () => {
   it.each<[Record<string, unknown>, string]>([
-    [{ event_going: 3 }, '3 events.going'],
-    [{ event_going: 2, event_interested: 5 }, '2 events.going · 5 events.interested'],
-    [{ event_interested: 4, event_invited: 9 }, '4 events.interested'],
-    [{ event_invited: 1 }, '1 common.invited'],
+    // without a pack the keys show: each count goes through its plural family
+    [{ event_going: 3 }, 'events.going_count'],
+    [{ event_going: 2, event_interested: 5 }, 'events.going_count · events.interested_count'],
+    [{ event_interested: 4, event_invited: 9 }, 'events.interested_count'],
+    [{ event_invited: 1 }, 'events.invited_count'],
     [{}, 'events.events_tab_discover'],
   ])('counts %j', (json, line) => {
     expect(eventCountsLine(event(json))).toBe(line);

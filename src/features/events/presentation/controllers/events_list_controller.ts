@@ -19,12 +19,12 @@ export function eventCountsLine(
   event: EventListItemModel,
   otherwise: () => string = () => L10n.tr('events.events_tab_discover'),
 ): string {
-  const going = `${event.goingCount} ${L10n.tr('events.going')}`;
-  const interested = `${event.interestedCount} ${L10n.tr('events.interested')}`;
+  const going = L10n.countText('events.going_count', event.goingCount);
+  const interested = L10n.countText('events.interested_count', event.interestedCount);
   if (event.goingCount >= 1 && event.interestedCount >= 1) return `${going} · ${interested}`;
   if (event.goingCount >= 1) return going;
   if (event.interestedCount >= 1) return interested;
-  if (event.invitedCount >= 1) return `${event.invitedCount} ${L10n.tr('common.invited')}`;
+  if (event.invitedCount >= 1) return L10n.countText('events.invited_count', event.invitedCount);
   return otherwise();
 }
 

@@ -17,7 +17,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
-import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
+import { failureText } from '@/core/utils/failure_text';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import { EventsService } from '../../data/services/events_service';
 import {
@@ -104,7 +104,7 @@ const eventsLook: BrowseLook<EventListItemModel, EventsListController> = {
   Card: EventCard,
   // the list's own empty text: the key named for it reads as a creation failure
   empty: { textKey: 'profile.no_events_yet' },
-  failureText,
+  failureText: (error) => failureText(error, L10n.tr('common.unable_to_load_list')),
 };
 
 export function EventsPage({ controller }: { controller?: EventsListController } = {}) {

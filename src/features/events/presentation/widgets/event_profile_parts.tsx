@@ -241,7 +241,7 @@ export function EventAboutCard({ event }: { event: EventProfileModel }) {
       {text}
     </Text>
   );
-  const count = (n: number, key: string) => value(`${n} ${L10n.tr(key)}`);
+  const count = (n: number, key: string) => value(L10n.countText(key, n));
   return (
     <Framed testID="event-about">
       {title !== '' || description !== '' ? (
@@ -297,9 +297,11 @@ export function EventAboutCard({ event }: { event: EventProfileModel }) {
           </Pressable>
         </FactRow>
       ) : null}
-      <FactRow icon="calendar-today">{count(event.goingCount, 'events.going')}</FactRow>
-      <FactRow icon="star-outline">{count(event.interestedCount, 'events.interested')}</FactRow>
-      <FactRow icon="mail-outline">{count(event.invitedCount, 'common.invited')}</FactRow>
+      <FactRow icon="calendar-today">{count(event.goingCount, 'events.going_count')}</FactRow>
+      <FactRow icon="star-outline">
+        {count(event.interestedCount, 'events.interested_count')}
+      </FactRow>
+      <FactRow icon="mail-outline">{count(event.invitedCount, 'events.invited_count')}</FactRow>
       {event.customFields.length > 0 ? (
         <>
           {divider}

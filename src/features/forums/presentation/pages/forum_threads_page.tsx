@@ -165,9 +165,7 @@ export function ForumThreadsPage(
           <ForumPill
             icon="article"
             tint="rgba(255,255,255,0.72)"
-            label={L10n.trParams('common.forums_thread_count', {
-              count: String(state.items.length),
-            })}
+            label={L10n.countText('common.forums_thread_count', state.items.length)}
             testID="forum-thread-count"
           />
           <ForumPill

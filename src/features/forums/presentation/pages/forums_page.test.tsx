@@ -1,4 +1,5 @@
 // The forums home: its switch, its tabs loaded once, and search that asks only for a real query.
+import { L10n } from '@/core/localization/l10n';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -64,7 +65,8 @@ describe('ForumsPage', () => {
     render(<ForumsPage forums={forums} />);
     await screen.findByTestId('forum-section-1');
     fireEvent.press(screen.getByTestId('forum-tab-1'));
-    expect(await screen.findByText('offline')).toBeTruthy();
+    // the transport's words go to the diagnostics log; the list says what failed
+    expect(await screen.findByText(L10n.tr('common.unable_to_load_list'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('forum-tab-0'));
     fireEvent.press(screen.getByTestId('forum-tab-1'));
     await act(async () => {});

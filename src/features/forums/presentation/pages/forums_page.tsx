@@ -124,7 +124,8 @@ function PagedList({
 }) {
   const retry = useContext(Retry);
   const state = pager.state;
-  const error = state.error !== null ? failureText(state.error) : null;
+  const error =
+    state.error !== null ? failureText(state.error, L10n.tr('common.unable_to_load_list')) : null;
   const body =
     idle !== undefined && idle !== null ? (
       idle

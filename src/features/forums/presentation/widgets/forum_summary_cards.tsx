@@ -74,9 +74,9 @@ export const ForumTile = memo(function ForumTile({
           </Text>
         )}
         <Text style={{ color: brand(), fontSize: 13 }}>
-          {L10n.trParams('common.forums_thread_count', { count: String(forum.totalThreads) })}
+          {L10n.countText('common.forums_thread_count', forum.totalThreads)}
           {' • '}
-          {L10n.trParams('common.forums_reply_count', { count: String(forum.totalReplies) })}
+          {L10n.countText('common.forums_reply_count', forum.totalReplies)}
         </Text>
       </View>
       <MaterialIcons

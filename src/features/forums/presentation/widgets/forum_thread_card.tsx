@@ -57,7 +57,7 @@ export const ForumThreadCard = memo(function ForumThreadCard({
         <ForumPill
           icon="forum"
           tint={pillTint}
-          label={L10n.trParams('common.forums_reply_count', { count: String(thread.repliesCount) })}
+          label={L10n.countText('common.forums_reply_count', thread.repliesCount)}
         />
         <ForumPill
           icon="visibility"

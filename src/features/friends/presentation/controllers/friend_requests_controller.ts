@@ -1,5 +1,6 @@
 // The people tab's state and operations, apart from drawing: the segment, its pages, the
 // applied search and filters, the filter options and the relationship actions under way.
+import { failureText } from '@/core/utils/failure_text';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
@@ -58,8 +59,7 @@ export interface FriendRequestsDependencies {
 
 /** How a failure reads on screen. */
 export function failureMessage(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return failureText(error);
 }
 
 /** The segment an argument selects: received requests unless it names one of the three. */

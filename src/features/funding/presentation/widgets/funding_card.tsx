@@ -242,7 +242,7 @@ export const FundingCard = memo(function FundingCard({
             >
               <DashboardIcon icon={materialIcon('handshake')} size={18} color={secondary} />
               <Text numberOfLines={1} style={{ color: secondary }}>
-                {`${donations} ${L10n.tr('common.donations')}`}
+                {L10n.countText('common.donations_count', donations)}
               </Text>
             </Pressable>
           ) : null}

@@ -1,6 +1,7 @@
 // Who gave to a funding post: a sheet over the screen listing the donors page by page, from
 // offset 0 along the server's next offsets until it names none (or 0) or a page comes back
 // empty, each donation once. A failed first page says so with a retry, never "no donations".
+import { failureText } from '@/core/utils/failure_text';
 import { memo, useContext, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -25,7 +26,6 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { bottomSheetStack, showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { ApiException } from '@/data/api/api_exception';
 import type { FundingDonorModel } from '../../data/models/funding_donor_model';
 import { FundingService } from '../../data/services/funding_service';
 
@@ -94,11 +94,6 @@ const DonorRow = memo(function DonorRow({ item: donor }: AppListRowProps<Funding
     </Pressable>
   );
 });
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException && error.messageIsForMember) return error.message;
-  return L10n.tr('common.request_failed');
-}
 
 function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close: () => void }) {
   const palette = usePalette();

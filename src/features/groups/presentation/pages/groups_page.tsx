@@ -19,7 +19,7 @@ import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
-import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
+import { failureText } from '@/core/utils/failure_text';
 import { Settings } from '@/settings/settings';
 import type { GroupListItemModel } from '../../data/models/group_list_item_model';
 import { GroupsService } from '../../data/services/groups_service';
@@ -71,7 +71,7 @@ const GroupCard = memo(function GroupCard({
             {decodeHtmlText(item.displayTitle)}
           </Text>
           <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
-            {L10n.trParams('common.members_count', { count: item.membersCount })}
+            {L10n.countText('common.members_count', item.membersCount)}
           </Text>
         </View>
       </Pressable>
@@ -105,7 +105,7 @@ const groupsLook: BrowseLook<GroupListItemModel, GroupsListController> = {
   onSearch: (query) => push('SearchPage', { initialTab: 'groups', initialQuery: query }),
   Card: GroupCard,
   empty: { textKey: 'groups.no_groups_found', icon: 'groups', offersCreate: true },
-  failureText,
+  failureText: (error) => failureText(error, L10n.tr('common.unable_to_load_list')),
 };
 
 export function GroupsPage({ controller }: { controller?: GroupsListController } = {}) {

@@ -299,7 +299,7 @@ export function GroupJoinRequestsBanner({
       <Text style={[styles.grow, styles.semi, { color: toRnColor(palette.textPrimary) }]}>
         {count === 1
           ? L10n.tr('groups.person_wants_to_join_group')
-          : L10n.trParams('people.people_want_to_join_group', { count })}
+          : L10n.countText('people.people_want_to_join_group', count)}
       </Text>
       <Pressable
         onPress={onDismiss}

@@ -74,7 +74,7 @@ export const statusIcons = {
 };
 
 export function NewPostsRefreshCard({ count, onTap }: { count: number; onTap: () => void }) {
-  const title = L10n.tr('posts.new_posts_available_count', { count });
+  const title = L10n.countText('posts.new_posts_available_count', count);
   const refresh = L10n.tr('home.refresh_now');
   return (
     <Pressable

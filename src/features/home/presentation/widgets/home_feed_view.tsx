@@ -343,7 +343,9 @@ function NewPostsFab({
         style={[styles.fab, { backgroundColor: toRnColor(AppColors.primary) }]}
       >
         <DashboardIcon icon={materialIcon('arrow-upward')} size={18} color="#ffffff" />
-        <Text style={styles.fabText}>{L10n.tr('posts.new_posts_available_count', { count })}</Text>
+        <Text style={styles.fabText}>
+          {L10n.countText('posts.new_posts_available_count', count)}
+        </Text>
       </Pressable>
     </Animated.View>
   );

@@ -304,7 +304,7 @@ function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
           {group.displayTitle}
         </Text>
         <Text numberOfLines={1} style={[styles.cardLine, { color: muted }]}>
-          {`${group.membersCount} ${L10n.tr('common.members')}`}
+          {L10n.countText('common.members_count', group.membersCount)}
         </Text>
         <View style={[styles.pill, { backgroundColor: tint }]}>
           <Text numberOfLines={1} style={[styles.pillText, { color: muted }]}>

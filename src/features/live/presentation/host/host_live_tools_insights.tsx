@@ -72,9 +72,7 @@ export function HostGiftInsightsSheet({ insights }: { insights: HostGiftInsights
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title}>{L10n.tr('home.live.gift_earnings')}</Text>
-          <Text style={styles.count}>
-            {L10n.trParams('home.live.gifts_count', { count: String(summary.count) })}
-          </Text>
+          <Text style={styles.count}>{L10n.countText('home.live.gifts_count', summary.count)}</Text>
         </View>
         <View style={styles.cards}>
           <InsightCard

@@ -156,7 +156,7 @@ export function LiveGiftPickerSheet({
         >
           <View style={styles.headerLine}>
             <Text style={styles.headerText}>
-              {L10n.trParams('common.live_gifts_sent_count', { count: giftCount })}
+              {L10n.countText('common.live_gifts_sent_count', giftCount)}
             </Text>
             <Pressable
               testID="gift_search_toggle"

@@ -536,7 +536,7 @@ function RewardRow({
   onPress: () => void;
 }) {
   const affordable = creator || balance >= reward.cost;
-  const cost = `${reward.cost} ${L10n.tr('timeline.points')}`;
+  const cost = L10n.countText('timeline.points_count', reward.cost);
   return (
     <SurfaceRow
       avatar={<RoundIcon name="star" color={gold} />}

@@ -405,7 +405,7 @@ function PredictionBody({
         <PredictionStatus status={prediction.status} secondsLeft={secondsLeft} />
       </View>
       <Text style={liveSheetStyles.muted}>
-        {`${prediction.totalPoints} ${L10n.tr('timeline.points')} · ${prediction.totalEntries} ${L10n.tr('common.participants')}`}
+        {`${L10n.countText('timeline.points_count', prediction.totalPoints)} · ${L10n.countText('common.participants_count', prediction.totalEntries)}`}
       </Text>
       {prediction.options.map((option) => (
         <PredictionOptionTile
@@ -545,7 +545,7 @@ function PredictionOptionTile({
       <View style={liveSheetStyles.row}>
         <Text style={[liveSheetStyles.muted, styles.grow]}>{`${share}%`}</Text>
         <Text style={liveSheetStyles.muted}>
-          {`${option.totalPoints} ${L10n.tr('timeline.points')}`}
+          {L10n.countText('timeline.points_count', option.totalPoints)}
         </Text>
       </View>
     </>

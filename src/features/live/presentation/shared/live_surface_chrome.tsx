@@ -360,7 +360,9 @@ export function HarrowvaleLiveHeader({
               {decodeHtmlText(hostName)}
             </Text>
             <Text style={styles.likes} numberOfLines={1}>
-              {L10n.trParams('common.likes_count', { count: formatCompactCount(likeCount) })}
+              {L10n.countText('common.likes_count', likeCount, {
+                count: formatCompactCount(likeCount),
+              })}
             </Text>
           </View>
           {isFollowing !== undefined && onToggleFollow !== undefined ? (

@@ -737,10 +737,14 @@ export function ViewerOverlayPanel({
       </View>
       <View style={styles.countsRow}>
         <Text style={styles.count} testID="viewer-overlay-likes">
-          {L10n.trParams('common.likes_count', { count: compactCount(viewer.likeCount) })}
+          {L10n.countText('common.likes_count', viewer.likeCount, {
+            count: compactCount(viewer.likeCount),
+          })}
         </Text>
         <Text style={styles.count}>
-          {L10n.trParams('common.live_gift_count', { count: compactCount(viewer.giftCount) })}
+          {L10n.countText('common.live_gift_count', viewer.giftCount, {
+            count: compactCount(viewer.giftCount),
+          })}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -162,8 +162,8 @@ describe('the tools sheet', () => {
       'clips',
       'report',
     ]);
-    expect(ended[0].label).toBe('comments.comments');
-    expect(rows().find((r) => r.tool === 'toggleComments')?.label).toBe('comments.comments_off');
+    expect(ended[0].label).toBe('home.live.show_comments');
+    expect(rows().find((r) => r.tool === 'toggleComments')?.label).toBe('home.live.hide_comments');
   });
 
   it('runs the chosen tool: the chat hides, and the next sheet offers to show it again', async () => {

@@ -27,7 +27,8 @@ export function viewerToolRows(options: ViewerToolsSheetOptions): ViewerToolRowS
   add(
     'toggleComments',
     options.chatVisible ? 'comments-disabled' : 'comment',
-    options.chatVisible ? 'comments.comments_off' : 'comments.comments',
+    // an action, so it says what the tap does: the chat dock hides or comes back
+    options.chatVisible ? 'home.live.hide_comments' : 'home.live.show_comments',
   );
   if (options.canModerate) add('moderationSettings', 'shield', 'home.live_comment_filters');
   if (offered('fanClub')) add('fanClub', 'workspace-premium', 'common.fan_club');

@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
@@ -102,7 +103,7 @@ describe('MarketProductPage', () => {
     };
     render(<MarketProductPage postId={5} dependencies={deps} />);
     const retry = await screen.findByTestId('market-product-retry');
-    expect(screen.getByText('offline')).toBeTruthy();
+    expect(screen.getByText(L10n.tr('common.unable_to_open_this_item'))).toBeTruthy();
     await act(async () => fireEvent.press(retry));
     expect(screen.getByText('Lamp')).toBeTruthy();
   });

@@ -101,7 +101,9 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
       const fresh = await deps.service.fetchProduct(postId);
       if (mounted.current && mine === generation.current) setProduct(fresh);
     } catch (failure) {
-      if (mounted.current && mine === generation.current) setError(failureText(failure));
+      if (mounted.current && mine === generation.current) {
+        setError(failureText(failure, L10n.tr('common.unable_to_open_this_item')));
+      }
     } finally {
       if (mounted.current && mine === generation.current) setLoading(false);
     }

@@ -134,7 +134,7 @@ function Hero({ count }: { count: number }) {
               { color: rn(palette.textSecondary) },
             ]}
           >
-            {L10n.tr('addresses.saved_addresses_count', { count: String(count) })}
+            {L10n.countText('addresses.saved_addresses_count', count)}
           </Text>
         </View>
       </View>

@@ -180,9 +180,7 @@ export function BlockingPage() {
             <AccountCard>
               <SectionHeader title={L10n.tr('menu.blocking')} icon={materialIcon('block')} />
               <Text testID="blocking-count" style={{ color: rn(palette.textSecondary) }}>
-                {L10n.tr('common.blocked_users_count', {
-                  count: String(Math.max(total, state.items.length)),
-                })}
+                {L10n.countText('common.blocked_users_count', Math.max(total, state.items.length))}
               </Text>
             </AccountCard>
           }

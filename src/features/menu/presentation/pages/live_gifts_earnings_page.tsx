@@ -2,6 +2,7 @@
 // earnings of the gifts received, the gifts sent and their cost, the platform's commission for
 // its owner, and the lists of gifts received and sent. Amounts are in the server's currency,
 // never a fixed one. It only reads.
+import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { useState } from 'react';
 import {
   Pressable,
@@ -22,7 +23,6 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
-import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type {
   HarrowvaleGiftDashboardEntry,
@@ -51,7 +51,7 @@ function useTint(): (color: ArgbColor) => ArgbColor {
 
 /** The refusal's words when they are for the member; a broken answer or a crash, the app's. */
 function failureText(error: unknown): string {
-  return memberFailureText(error, L10n.tr('common.unable_to_load_live_gifts'));
+  return sharedFailureText(error, L10n.tr('common.unable_to_load_live_gifts'));
 }
 
 function SectionCard({
@@ -332,7 +332,7 @@ function Content({ dashboard }: { dashboard: HarrowvaleMyGiftDashboard }) {
   const money = (value: number) => giftMoneyText(value, currency);
   const received = dashboard.receivedSummary;
   const sent = dashboard.sentSummary;
-  const giftCount = (count: number) => L10n.tr('common.live_gift_count', { count: String(count) });
+  const giftCount = (count: number) => L10n.countText('common.live_gift_count', count);
   const overview: Metric[] = [
     {
       id: 'received',

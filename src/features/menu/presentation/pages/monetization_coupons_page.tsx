@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
+import { MoneyRequests, moneyAttempt } from '@/core/utils/money_request';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -64,6 +65,8 @@ const redAccent: ArgbColor = 0xffef4444;
 export function MonetizationCouponsPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users }] = useState(() => services ?? appCreatorMoneyServices());
   const mounted = useMountedRef();
+  // a retry after a lost answer sends the same id, so it cannot make a second coupon
+  const [couponCreates] = useState(() => new MoneyRequests());
   const [coupons, setCoupons] = useState<MonetizationCouponItem[]>([]);
   const [search, setSearch] = useState('');
   const [pageSize, setPageSize] = useState(10);
@@ -83,7 +86,13 @@ export function MonetizationCouponsPage({ services }: { services?: CreatorMoneyS
     const asked = await showCouponSheet();
     if (asked === undefined || !mounted.current || creating) return;
     setCreating(true);
-    const outcome = await saveThenReload(() => users.createMonetizationCoupon(asked), refreshList);
+    const outcome = await saveThenReload(
+      () =>
+        moneyAttempt(couponCreates, `coupon:new:${JSON.stringify(asked)}`, (send) =>
+          users.createMonetizationCoupon(asked, send),
+        ),
+      refreshList,
+    );
     if (!mounted.current) return;
     setCreating(false);
     snack(outcome.saved ? outcome.result : L10n.tr('common.unable_to_generate_coupon'));

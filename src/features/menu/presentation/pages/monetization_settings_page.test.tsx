@@ -123,13 +123,17 @@ describe('MonetizationSettingsPage', () => {
 
     await waitFor(() => expect(snackBarQueue.current?.message).toBe('Plan saved'));
     expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
-    expect(createMonetizationPlan).toHaveBeenCalledWith({
-      title: 'Club',
-      price: '9',
-      periodNum: '1',
-      period: 'month',
-      planOrder: '2',
-      customDescription: '',
-    });
+    expect(createMonetizationPlan).toHaveBeenCalledWith(
+      {
+        title: 'Club',
+        price: '9',
+        periodNum: '1',
+        period: 'month',
+        planOrder: '2',
+        customDescription: '',
+      },
+      // the create carries its intent's request id, as every money create does
+      { requestId: expect.any(String), timeoutMs: 20_000 },
+    );
   });
 });

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { FormBaseline, saveThenReload } from '@/core/forms/form_baseline';
+import { MoneyRequests, moneyAttempt } from '@/core/utils/money_request';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -102,6 +103,8 @@ interface Loaded {
 export function MonetizationSettingsPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users }] = useState(() => services ?? appCreatorMoneyServices());
   const mounted = useMountedRef();
+  // one run of plan creates for the screen: a retry after a lost answer sends the same id
+  const [planCreates] = useState(() => new MoneyRequests());
   const [form, setForm] = useState<SettingsForm>(emptyForm);
   const formRef = useRef(form);
   formRef.current = form;
@@ -173,7 +176,9 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     await changePlans(
       () =>
         plan === null
-          ? users.createMonetizationPlan(draft)
+          ? moneyAttempt(planCreates, `plan:new:${JSON.stringify(draft)}`, (send) =>
+              users.createMonetizationPlan(draft, send),
+            )
           : users.updateMonetizationPlan({ ...draft, planId: plan.planId }),
       'common.unable_to_save_plan',
     );

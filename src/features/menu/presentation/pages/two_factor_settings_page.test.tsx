@@ -58,7 +58,7 @@ describe('TwoFactorSettingsPage', () => {
     fireEvent.changeText(await screen.findByTestId('two-factor-code'), '   ');
     fireEvent.press(screen.getByTestId('two-factor-save'));
     expect(users.updateTwoFactorSettings).not.toHaveBeenCalled();
-    expect(message()).toBe(L10n.tr('common.verification_code_hint'));
+    expect(message()).toBe(L10n.tr('menu.authenticator_code_hint'));
 
     fireEvent.changeText(screen.getByTestId('two-factor-code'), '000000');
     fireEvent.press(screen.getByTestId('two-factor-save'));
@@ -75,6 +75,34 @@ describe('TwoFactorSettingsPage', () => {
       screen.getByText(L10n.tr('account.two_factor_method_value', { value: 'GOOGLE' })),
     ).toBeTruthy();
   });
+
+  it.each([
+    ['a secret', { secret: 'jbswy3dpehpk3pxp', qr_url: '' }, 'two-factor-qr'],
+    [
+      'only the server QR address',
+      { secret: '', qr_url: 'https://zorvan.test/qr.png' },
+      'two-factor-qr-placeholder',
+    ],
+  ])(
+    'sets up from %s: says it is off, hints at the app, and draws the code or its placeholder',
+    async (_label, setup, shown) => {
+      const settings = TwoFactorSettingsModel.fromJson({
+        system_enabled: '1',
+        user_enabled: '0',
+        google_setup: setup,
+      });
+      publishTestServices({
+        userService: { currentUser: null, fetchTwoFactorSettings: async () => settings } as never,
+      });
+      render(<TwoFactorSettingsPage />);
+      expect(await screen.findByText(L10n.tr('menu.two_factor_off_subtitle'))).toBeTruthy();
+      expect(screen.queryByText(L10n.tr('common.two_factor_banner_subtitle'))).toBeNull();
+      expect(screen.getByText(L10n.tr('menu.authenticator_code_hint'))).toBeTruthy();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      const other = shown === 'two-factor-qr' ? 'two-factor-qr-placeholder' : 'two-factor-qr';
+      expect(screen.queryByTestId(other)).toBeNull();
+    },
+  );
 
   it('turns the protection off only after the member confirms, with no code', async () => {
     const users = setUp(true, async () => 'Two-factor settings saved');

@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { trimText } from '@/core/utils/text_form';
@@ -67,9 +68,7 @@ function Banner({ enabled }: { enabled: boolean }) {
         {L10n.tr('common.two_factor_banner_title')}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.white, startAligned()]}>
-        {L10n.tr(
-          enabled ? 'menu.protection_enabled_subtitle' : 'common.two_factor_banner_subtitle',
-        )}
+        {L10n.tr(enabled ? 'menu.protection_enabled_subtitle' : 'menu.two_factor_off_subtitle')}
       </Text>
     </View>
   );
@@ -126,9 +125,13 @@ function SetupCards({
       <View style={width >= sideBySideWidth ? styles.column : null}>
         <AccountCard>
           <Heading text={L10n.tr('menu.scanning_the_qr_code')} />
-          <View testID="two-factor-qr" style={styles.qr}>
-            {link === null ? null : <QRCode value={link} size={200} backgroundColor="#ffffff" />}
-          </View>
+          {link === null ? (
+            <QrPlaceholder />
+          ) : (
+            <View testID="two-factor-qr" style={styles.qr}>
+              <QRCode value={link} size={200} backgroundColor="#ffffff" />
+            </View>
+          )}
         </AccountCard>
       </View>
       <View style={width >= sideBySideWidth ? styles.column : null}>
@@ -165,6 +168,26 @@ function SetupCards({
           </View>
         </AccountCard>
       </View>
+    </View>
+  );
+}
+
+/** Stands where the code would be when the server sent no secret to draw it from. */
+function QrPlaceholder() {
+  const palette = usePalette();
+  return (
+    <View
+      testID="two-factor-qr-placeholder"
+      style={[
+        styles.placeholder,
+        { backgroundColor: rn(withOpacity(palette.textSecondary, 0.12)) },
+      ]}
+    >
+      <DashboardIcon
+        icon={materialIcon('qr-code-2')}
+        size={72}
+        color={rn(withOpacity(palette.textSecondary, 0.6))}
+      />
     </View>
   );
 }
@@ -229,7 +252,7 @@ export function TwoFactorSettingsPage() {
   const save = useCallback(() => {
     if (settings === null) return;
     if (trimText(code) === '') {
-      showSettingsMessage(L10n.tr('common.verification_code_hint'));
+      showSettingsMessage(L10n.tr('menu.authenticator_code_hint'));
       return;
     }
     void change(true, code);
@@ -353,7 +376,7 @@ export function TwoFactorSettingsPage() {
             <Heading text={L10n.tr('menu.activate_your_authenticator')} />
             <LabeledField
               label={L10n.tr('common.verification_code')}
-              helper={L10n.tr('common.verification_code_hint')}
+              helper={L10n.tr('menu.authenticator_code_hint')}
             >
               <SettingsTextInput
                 testID="two-factor-code"
@@ -408,6 +431,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     minWidth: 220,
     minHeight: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: {
+    alignSelf: 'center',
+    width: 220,
+    height: 220,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

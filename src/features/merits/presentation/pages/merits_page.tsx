@@ -4,6 +4,7 @@
 // overview and both histories together; any failure shows the error view, and only the newest
 // load is applied. Once a send has begun, the page reads everything again however the sheet
 // closes (a send's answer may have been lost while the member dismissed the sheet).
+import { failureText } from '@/core/utils/failure_text';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,6 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ApiException } from '@/data/api/api_exception';
 import { SearchService } from '@/features/search/data/services/search_service';
 import type {
   MeritCategoryModel,
@@ -72,13 +72,6 @@ const noFilter: Filter = { category: 'all', start: null, end: null };
 
 const sameFilter = (a: Filter, b: Filter) =>
   a.category === b.category && a.start === b.start && a.end === b.end;
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) {
-    return error.messageIsForMember ? error.message : L10n.tr('common.request_failed');
-  }
-  return L10n.tr('common.request_failed');
-}
 
 /** A cycle date in the member's words when it is a date, else as the server wrote it. */
 function cycleDate(text: string): string {

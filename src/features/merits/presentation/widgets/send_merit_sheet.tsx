@@ -3,6 +3,7 @@
 // and picture. A send spends the balance, so it is a money intent: a retry after a lost answer
 // sends the same request id. The page hears that a send began, so it reloads however the sheet
 // then closes; a refusal, or an answer that says it was not sent, keeps the sheet open.
+import { failureText } from '@/core/utils/failure_text';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,7 +31,6 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
-import { ApiException } from '@/data/api/api_exception';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import type { SearchService } from '@/features/search/data/services/search_service';
 import { imagePicker } from '@/platform/image_picker';
@@ -60,13 +60,6 @@ export interface SendMeritSheetProps {
   /** Uploads a picked picture; the server path. */
   uploadPhoto?: (path: string, name: string | null) => Promise<string>;
   requests?: MoneyRequests;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) {
-    return error.messageIsForMember ? error.message : L10n.tr('common.request_failed');
-  }
-  return L10n.tr('common.request_failed');
 }
 
 function Avatar({ url, size }: { url: string; size: number }) {

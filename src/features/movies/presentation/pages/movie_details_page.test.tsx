@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MoneyRequests } from '@/core/utils/money_request';
@@ -152,6 +153,9 @@ describe('MovieDetailsPage purchase', () => {
   it('shows the error state when the first load fails', async () => {
     setup([], async () => '');
     await act(async () => {});
-    expect(screen.getByTestId('movie-error')).toHaveTextContent(/none/);
+    // a reader's fault is no member's text: the page says what failed
+    expect(screen.getByTestId('movie-error')).toHaveTextContent(
+      new RegExp(L10n.tr('common.request_failed')),
+    );
   });
 });

@@ -95,6 +95,7 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
       setMovie(fresh);
     } catch (failure) {
       if (!mounted.current || mine !== generation.current) return;
+      // the error view's title already names the movie; its line says why in the app's words
       setError(failureText(failure));
     } finally {
       if (mounted.current && mine === generation.current) setLoading(false);

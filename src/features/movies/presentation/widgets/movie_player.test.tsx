@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setContentWebView } from '@/platform/content_web_view';
@@ -143,7 +144,8 @@ describe('MoviePlayer', () => {
     await act(async () => {});
     expect(players.created[0]!.options.hls).toBe(true);
     await act(async () => players.created[0]!.finishLoading('error'));
-    expect(screen.getByText('The video could not be loaded')).toBeTruthy();
+    // the player's own words go to the diagnostics log
+    expect(screen.getByText(L10n.tr('movies.unable_to_play_the_video'))).toBeTruthy();
   });
 
   it('releases a player still loading when it leaves the screen', async () => {

@@ -164,7 +164,10 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
           setShown(
             fallbackUrl !== ''
               ? { kind: 'web', url: movieWebViewTarget(playback, fallbackUrl) }
-              : { kind: 'error', message: failureText(error) },
+              : {
+                  kind: 'error',
+                  message: failureText(error, L10n.tr('movies.unable_to_play_the_video')),
+                },
           );
         }
       })();

@@ -4,14 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { memberFailureText } from '@/data/api/api_exception';
-import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';
 
-/** What a screen shows for a failure: the server's words for the member, else a fixed text. */
-export function failureText(error: unknown): string {
-  return memberFailureText(error, L10n.tr('common.request_failed'));
-}
+export { failureText } from '@/core/utils/failure_text';
 
 export function ThinProgress({ shown }: { shown: boolean }) {
   return (

@@ -1,8 +1,8 @@
 // The notifications screen's state: the shown notifications, their paging, deleting one and
 // marking all read. Answers that arrive after the screen has gone change nothing, except that
 // a loaded first page still clears the delivered pushes and the badge.
+import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import type { NotificationItemModel } from '../../data/models/notification_models';
 import type { NotificationsService } from '../../data/services/notifications_service';
@@ -19,10 +19,7 @@ export interface NotificationsDependencies {
   readIds?: { load(): readonly number[]; add(id: number): void };
 }
 
-/** A failure as the member reads it: the refusal's words where they are for the member. */
-export function failureText(error: unknown): string {
-  return memberFailureText(error, L10n.tr('common.request_failed'));
-}
+export { failureText };
 
 /** The tile's text: the full message without its tags, else the plain message untouched. */
 export function stripHtml(item: Pick<NotificationItemModel, 'fullMessage' | 'message'>): string {

@@ -1,9 +1,9 @@
 // The packages screen's load: the member, the membership settings with their packages, and the
 // store's side (configuration and product details), whose failure never fails the screen.
+import { failureText } from '@/core/utils/failure_text';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { MembershipAvailablePackage } from '@/features/profile/data/models/membership_models';
 import type { StoreProductDetails } from '@/platform/store_billing';
-import { ApiException } from '@/data/api/api_exception';
 import type { IapConfig } from '../../data/models/iap_package_models';
 import type { IapPackagesService } from '../../data/services/iap_packages_service';
 import {
@@ -44,12 +44,7 @@ export async function loadPackagesPageData({
   } catch (error) {
     iapConfig = null;
     storeProducts.clear();
-    iapError =
-      error instanceof ApiException
-        ? error.message
-        : error instanceof Error
-          ? error.message
-          : String(error);
+    iapError = failureText(error);
   }
   let list: readonly MembershipAvailablePackage[] = membership.packages;
   if (list.length === 0) {

@@ -268,7 +268,7 @@ export class PageProfileController extends ChangeNotifier {
         shown = before.copyWith({
           iLike: like,
           likesCount: count,
-          likesText: L10n.trParams('common.likes_count', { count }),
+          likesText: L10n.countText('common.likes_count', count),
         });
         this.node.setNode(shown);
         if (!like) {

@@ -100,7 +100,7 @@ const PageCard = memo(function PageCard({
             ) : null}
           </View>
           <Text style={{ color: rn(palette.textSecondary) }} testID={`page-likes-${page.pageId}`}>
-            {L10n.trParams('common.likes_count', { count: String(page.likesCount) })}
+            {L10n.countText('common.likes_count', page.likesCount)}
           </Text>
         </View>
       </Pressable>
@@ -165,7 +165,7 @@ const pagesLook: BrowseLook<PageListItemModel, PagesListController> = {
   onSearch: (query) => push('SearchPage', { initialTab: 'pages', initialQuery: query }),
   Card: PageCard,
   empty: { View: EmptyPages },
-  failureText: (error) => pagesFailureText(error, 'common.unable_to_load_section_right_now'),
+  failureText: (error) => pagesFailureText(error, 'common.unable_to_load_list'),
 };
 
 export function PagesPage({ dependencies }: { dependencies?: PagesListDependencies } = {}) {

@@ -204,11 +204,11 @@ it('a create that fails after good uploads says so, and a retry uploads every fi
   publisher.enqueue(post('Lost on the way'));
   expect(await failed).toMatchObject({ status: BackgroundPostPublishStatus.failed });
 
-  // the photo went up; it is the post that was not created, for want of a connection
+  // the photo went up; the post's answer was lost and it is not there: it may still appear
   expect(publisher.progress).toMatchObject({ stage: 'publishing' });
   expect(snacks[0]).toMatchObject({
     title: L10n.tr('create_post.publish_failed'),
-    message: L10n.tr('common.no_internet_connection'),
+    message: L10n.tr('common.create_not_confirmed'),
   });
 
   const retried = nextOutcome();

@@ -411,7 +411,10 @@ describe('plans and monetization', () => {
       customDescription: '',
       planOrder: '2',
     };
-    expect(await users.createMonetizationPlan(fields)).toBe('Plan saved');
+    const send = (requestId: string) => ({ requestId, timeoutMs: 20_000 });
+    expect(await users.createMonetizationPlan(fields, send('plan-1'))).toBe('Plan saved');
+    // a retry of the same intent after a lost answer makes no second plan
+    await users.createMonetizationPlan(fields, send('plan-1'));
     const created = (await users.fetchMyMonetizationPlans()).find(
       (plan) => plan.title === 'Kiln club',
     );
@@ -422,7 +425,8 @@ describe('plans and monetization', () => {
       '$11.00',
     ]);
     expect(await users.deleteMonetizationPlan(created!.planId)).toBe('Plan deleted successfully');
-    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true });
+    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true }, send('c-1'));
+    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true }, send('c-1'));
     const coupons = await users.fetchMonetizationCoupons();
     expect(coupons.map((coupon) => [coupon.discountPercent, coupon.isOnetime])).toEqual([
       [10, false],
@@ -431,7 +435,7 @@ describe('plans and monetization', () => {
     await users.deleteMonetizationCoupon(coupons[1].couponId);
     expect(await users.fetchMonetizationCoupons()).toHaveLength(1);
     await expect(
-      users.createMonetizationCoupon({ discountPercent: 'lots', isOnetime: false }),
+      users.createMonetizationCoupon({ discountPercent: 'lots', isOnetime: false }, send('c-2')),
     ).rejects.toBeInstanceOf(ApiException);
     const earnings = await users.fetchMonetizationEarnings();
     expect([

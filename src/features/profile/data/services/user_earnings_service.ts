@@ -33,6 +33,7 @@ import {
   type UserPagesResult,
 } from '../models/user_media_models';
 import type { MemberReloads } from './current_member_store';
+import type { MoneySend } from '@/core/utils/money_request';
 import { readResultMessage, type Json, type Query, type UserRequests } from './user_requests';
 
 export interface MonetizationPlanFields {
@@ -113,11 +114,13 @@ export class UserEarningsService {
     return readPlans(items, 'plans');
   }
 
-  createMonetizationPlan(plan: MonetizationPlanFields): Promise<string> {
+  /** A create moves money later (members buy the plan): it carries its intent's request id. */
+  createMonetizationPlan(plan: MonetizationPlanFields, send: MoneySend): Promise<string> {
     return this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMonetizationPlans,
-      planBody(plan),
+      { ...planBody(plan), request_id: send.requestId },
       'Plan created successfully',
+      send.timeoutMs,
     );
   }
 
@@ -144,14 +147,19 @@ export class UserEarningsService {
       .filter((coupon) => coupon.couponId >= 1);
   }
 
-  createMonetizationCoupon(coupon: {
-    discountPercent: string;
-    isOnetime: boolean;
-  }): Promise<string> {
+  createMonetizationCoupon(
+    coupon: { discountPercent: string; isOnetime: boolean },
+    send: MoneySend,
+  ): Promise<string> {
     return this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMonetizationCoupons,
-      { discount_percent: trimText(coupon.discountPercent), is_onetime: coupon.isOnetime },
+      {
+        discount_percent: trimText(coupon.discountPercent),
+        is_onetime: coupon.isOnetime,
+        request_id: send.requestId,
+      },
       'Coupon created successfully',
+      send.timeoutMs,
     );
   }
 

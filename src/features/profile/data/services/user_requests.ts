@@ -66,12 +66,17 @@ export class UserRequests {
     return readDataObject(answer, path);
   }
 
-  change(path: string, body: Query): Promise<Json> {
-    return this.api.post(path, { authenticated: true, body });
+  change(path: string, body: Query, timeoutMs?: number): Promise<Json> {
+    return this.api.post(path, { authenticated: true, body, timeoutMs });
   }
 
-  async changeWithMessage(path: string, body: Query, fallback: string): Promise<string> {
-    return readResultMessage(await this.change(path, body), fallback);
+  async changeWithMessage(
+    path: string,
+    body: Query,
+    fallback: string,
+    timeoutMs?: number,
+  ): Promise<string> {
+    return readResultMessage(await this.change(path, body, timeoutMs), fallback);
   }
 
   async mediaPage<T>(

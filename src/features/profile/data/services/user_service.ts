@@ -1,6 +1,7 @@
 // Members and the signed-in member. The service is the one door callers use; each concern is a
 // part of its own beside it, and the signed-in member's store is what the service itself is:
 // the parts that change the member's own data reload it through that store.
+import type { MoneySend } from '@/core/utils/money_request';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import type {
@@ -474,8 +475,8 @@ export class UserService extends CurrentMemberStore {
     return this.earnings().then((part) => part.fetchMyMonetizationPlans());
   }
 
-  createMonetizationPlan(plan: MonetizationPlanFields): Promise<string> {
-    return this.earnings().then((part) => part.createMonetizationPlan(plan));
+  createMonetizationPlan(plan: MonetizationPlanFields, send: MoneySend): Promise<string> {
+    return this.earnings().then((part) => part.createMonetizationPlan(plan, send));
   }
 
   updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
@@ -490,11 +491,11 @@ export class UserService extends CurrentMemberStore {
     return this.earnings().then((part) => part.fetchMonetizationCoupons());
   }
 
-  createMonetizationCoupon(coupon: {
-    discountPercent: string;
-    isOnetime: boolean;
-  }): Promise<string> {
-    return this.earnings().then((part) => part.createMonetizationCoupon(coupon));
+  createMonetizationCoupon(
+    coupon: { discountPercent: string; isOnetime: boolean },
+    send: MoneySend,
+  ): Promise<string> {
+    return this.earnings().then((part) => part.createMonetizationCoupon(coupon, send));
   }
 
   deleteMonetizationCoupon(couponId: number): Promise<string> {

@@ -430,7 +430,7 @@ describe('ProfilePage photos and albums', () => {
 
     fireEvent.press(screen.getByTestId('profile-media-tab-albums'));
     expect(screen.getByTestId('album-31')).toHaveTextContent(/Harbour walks/);
-    expect(screen.getByTestId('album-32')).toHaveTextContent(/1 Photos/);
+    expect(screen.getByTestId('album-32')).toHaveTextContent(/1 photo\b/);
   });
 
   it('shows another member’s photos without them', async () => {

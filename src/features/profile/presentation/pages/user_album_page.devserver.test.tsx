@@ -96,7 +96,7 @@ describe('UserAlbumPage', () => {
     renderAlbum(await dependencies());
     await until(() => tiles().length === 2);
     expect(screen.getByTestId('profile-album-header')).toHaveTextContent(/Studio days/);
-    expect(screen.getByTestId('profile-album-header-count')).toHaveTextContent('5 Photos');
+    expect(screen.getByTestId('profile-album-header-count')).toHaveTextContent('5 photos');
     scrollToEnd();
     await until(() => tiles().length === 4);
     scrollToEnd();
@@ -131,7 +131,7 @@ describe('UserAlbumPage', () => {
     await until(() => !tiles().includes('335'));
     expect(snackBarQueue.current?.message).toBe('Photo deleted');
     // the header keeps the count the server sent with the album
-    expect(screen.getByTestId('profile-album-header-count')).toHaveTextContent('5 Photos');
+    expect(screen.getByTestId('profile-album-header-count')).toHaveTextContent('5 photos');
   });
 
   it('keeps the photo and says why when the server refuses, and sends nothing on cancel', async () => {

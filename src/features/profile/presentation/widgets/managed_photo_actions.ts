@@ -1,7 +1,7 @@
 // What a photo action does to the photo list a grid shows, and what the screen's other lists
 // learn of it. Pages, groups and events apply the same rule to their own photo lists.
+import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import { ApiException } from '@/data/api/api_exception';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { PhotoActionResult } from '@/features/posts/data/models/post_action_results';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
@@ -75,9 +75,5 @@ export function photoActionPostUpdate(
 
 /** A failed action's message: an ApiException's own, else its text without "Exception: ". */
 export function photoActionFailureText(error: unknown): string {
-  const text =
-    error instanceof ApiException
-      ? error.message.trim()
-      : (error instanceof Error ? error.message : String(error)).replace('Exception: ', '').trim();
-  return text !== '' ? text : 'Unable to update photo.';
+  return failureText(error, 'Unable to update photo.');
 }

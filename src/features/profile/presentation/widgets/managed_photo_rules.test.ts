@@ -101,7 +101,8 @@ describe('photoActionPostUpdate', () => {
 describe('photoActionFailureText', () => {
   it.each([
     [new ApiException('Not yours', 403), 'Not yours'],
-    [new Error('Exception: socket closed'), 'socket closed'],
+    // a transport's words go to the diagnostics log
+    [new Error('Exception: socket closed'), 'Unable to update photo.'],
     [new Error('Exception: '), 'Unable to update photo.'],
   ])('%p says %j', (error, expected) => {
     expect(photoActionFailureText(error)).toBe(expected);

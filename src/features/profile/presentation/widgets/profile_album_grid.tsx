@@ -60,7 +60,7 @@ export function albumColumnsFor(width: number): number {
 const startAlign = () => (L10n.isRtl ? 'right' : 'left');
 
 function photosCountText(count: number): string {
-  return `${count} ${L10n.tr('common.photos')}`;
+  return L10n.countText('profile.profile_photos_count', count);
 }
 
 function AlbumCover({ cover, iconSize }: { cover: string; iconSize: number }) {

@@ -693,7 +693,7 @@ export class ReelsFeedController extends ChangeNotifier {
     }
     if (this.disposedPage || files.length === 0) return;
     this.pool.pauseAll();
-    this.deps.showMessage(L10n.trParams('reels.reels_uploading_count', { count: files.length }));
+    this.deps.showMessage(L10n.countText('reels.reels_uploading_count', files.length));
     let posted = 0;
     for (const file of files) {
       if (file.path.trim() === '') continue;
@@ -708,7 +708,7 @@ export class ReelsFeedController extends ChangeNotifier {
       }
     }
     if (this.disposedPage) return;
-    this.deps.showMessage(L10n.trParams('reels.reels_uploaded_count', { count: posted }));
+    this.deps.showMessage(L10n.countText('reels.reels_uploaded_count', posted));
     void this.loadFirstPage();
   }
 

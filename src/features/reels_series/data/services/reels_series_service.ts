@@ -46,8 +46,10 @@ export class ReelsSeriesServiceException extends ApiException {
     code: string,
     readonly status: number,
     readonly details: Json = {},
+    // a broken answer's words stay the app's own, as the core client marked them
+    messageIsForMember = true,
   ) {
-    super(message, status);
+    super(message, status, null, messageIsForMember);
     this.seriesCode = code;
     this.name = 'ReelsSeriesServiceException';
   }
@@ -489,6 +491,7 @@ export class ReelsSeriesService {
         nonEmpty(answer.error) ?? nonEmpty(answer.code) ?? 'request_failed',
         error.statusCode,
         seriesMap(answer.details),
+        error.messageIsForMember,
       );
     }
   }

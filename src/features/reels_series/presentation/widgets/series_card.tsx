@@ -83,7 +83,7 @@ export function SeriesCard({ series, onTap, compact = false, rank = null }: Seri
           <View style={styles.meta}>
             <DashboardIcon icon={materialIcon('play-arrow')} size={13} color="#ddd" />
             <Text style={styles.metaText}>
-              {L10n.trParams('reels_series.episode_count', { count: String(series.episodeCount) })}
+              {L10n.countText('reels_series.episode_count', series.episodeCount)}
             </Text>
             {series.viewCount > 0 ? (
               <>

@@ -1,9 +1,9 @@
 // The reviews of one node: its pages on the shared pager (an answer for an earlier node or an
 // earlier load never lands), the summary and policy of the latest page, and the writes, each
 // followed by a full reload. A sheet's answer comes back here; the widget only draws and asks.
+import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
 import {
   ReviewDetailsModel,
   ReviewPolicyModel,
@@ -18,9 +18,7 @@ export type ReviewsClient = Pick<
 
 /** The failure's text as the section shows it. */
 export function reviewFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
+  return failureText(error);
 }
 
 /** What a write ended with: the server's message to show (maybe empty), or the failure's text. */

@@ -151,7 +151,7 @@ function SummaryCard({ details }: { details: ReviewDetailsModel }) {
         <View style={styles.gap4}>
           <StarsView rating={details.average} size={18} />
           <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
-            {L10n.tr('common.reviews_count', { count: String(details.total) })}
+            {L10n.countText('common.reviews_count', details.total)}
           </Text>
         </View>
       </View>

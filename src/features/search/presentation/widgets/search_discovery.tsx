@@ -59,7 +59,7 @@ export function discoveryCardDecoration(palette: AppPalette): ViewStyle {
 export function popularCountLine(count: number): string {
   return count === 1
     ? L10n.tr('search.search_popular_single')
-    : L10n.trParams('search.search_popular_count', { count: String(count) });
+    : L10n.countText('search.search_popular_count', count);
 }
 
 const itemLabel = (item: SearchPopularItem) => (item.title !== '' ? item.title : item.query);

@@ -2,6 +2,7 @@
 // the media, the elements and their gestures, the drawing, the tools' panels and publishing on
 // either engine. The page draws it and forwards the member's input; it knows nothing of React,
 // so its rules are tested on their own.
+import { MemberFailure } from '@/data/api/api_exception';
 import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
@@ -707,7 +708,7 @@ export class StoryComposerController {
     if (!(postId > 0) || this.elements.some((element) => element.postId === postId)) return;
     try {
       const item = (await this.deps.sharePreview(postId)).sharedItem;
-      if (item === null) throw new Error(L10n.tr('stories.editor.post_unavailable'));
+      if (item === null) throw new MemberFailure(L10n.tr('stories.editor.post_unavailable'));
       if (this.disposed) return;
       if (this.media === null && !this.isNative) {
         await this.setSelectedMedia(await this.createGradientBackground(), 'photo');
@@ -749,7 +750,8 @@ export class StoryComposerController {
       width: 1080,
       height: 1920,
     });
-    if (bytes === null) throw new Error(L10n.tr('stories.editor.background_creation_failed'));
+    if (bytes === null)
+      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
     const path = this.tempPath('story-background-', Math.floor(this.deps.nowMicros() / 1000));
     await this.deps.files.writeBytes(path, bytes);
     return { path: this.readablePath(path) };
@@ -812,7 +814,7 @@ export class StoryComposerController {
           ),
         );
         // an answer that names no file is an upload that did not happen, on either engine
-        if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
+        if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
         (isVideo ? videoSources : photoSources).push(source);
         await this.removeFiles(temporary);
       }
@@ -923,7 +925,8 @@ export class StoryComposerController {
   async uploadDrawing(): Promise<string> {
     if (this.strokes.length === 0) return '';
     const bytes = await this.deps.images.drawing(this.strokes, storyCanvasWidth, storyCanvasHeight);
-    if (bytes === null) throw new Error(L10n.tr('stories.editor.background_creation_failed'));
+    if (bytes === null)
+      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
     const path = this.tempPath('story-drawing-', Math.floor(this.deps.nowMicros()));
     await this.deps.files.writeBytes(path, bytes);
     try {
@@ -932,7 +935,7 @@ export class StoryComposerController {
           fileName: fileNameOf(path),
         }),
       );
-      if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
+      if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
       return source;
     } finally {
       await this.deps.files.remove(path).catch(() => {});

@@ -1,5 +1,6 @@
 // Asking the device for a story's photo or video from the source the member chose in the
 // composer's media sheet.
+import { MemberFailure } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
 import type { ComposerMedia } from './story_composer_controller';
@@ -25,7 +26,7 @@ export async function pickStoryMedia(
     return picked === null ? null : { path: picked.path };
   } catch (error) {
     if (error instanceof ImagePickerError && error.code === 'camera_access_denied') {
-      throw new Error(L10n.tr('stories.camera_permission'));
+      throw new MemberFailure(L10n.tr('stories.camera_permission'));
     }
     throw error;
   }

@@ -158,7 +158,8 @@ export function StoryMusicPicker(props: StoryMusicPickerProps) {
       );
       if (state.mounted && state.loads === mine) setTracks(answer);
     } catch (failure) {
-      if (state.mounted && state.loads === mine) setError(failureText(failure));
+      if (state.mounted && state.loads === mine)
+        setError(failureText(failure, L10n.tr('stories.music_list_unavailable')));
     }
     if (state.mounted && state.loads === mine) setLoading(false);
   };

@@ -189,7 +189,10 @@ describe('the music picker', () => {
     await act(async () => jest.advanceTimersByTime(50));
     expect(calls.map((call) => call[2])).toEqual(['', 'har']);
     expect(calls[1]).toEqual(['gb', true, 'har', 'trending']);
-    expect(screen.getByTestId('story-music-error')).toHaveTextContent('The music list is down');
+    // the search's own words go to the diagnostics log; the picker says what failed
+    expect(screen.getByTestId('story-music-error')).toHaveTextContent(
+      L10n.tr('stories.music_list_unavailable'),
+    );
     expect(screen.getByTestId('story-music-library-1')).toBeTruthy();
   });
 

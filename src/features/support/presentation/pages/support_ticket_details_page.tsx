@@ -120,7 +120,7 @@ export function SupportTicketDetailsPage({
         {ticket !== null ? <SupportTicketHeroCard ticket={ticket} /> : null}
         <SupportDetailSection
           icon={icons.forum}
-          title={L10n.tr('support.support_replies')}
+          title={L10n.tr('support.replies_title')}
           testID="support-replies"
         >
           {controller.replies.length === 0 ? (

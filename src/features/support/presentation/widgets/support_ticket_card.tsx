@@ -25,7 +25,7 @@ export function ticketFacts(ticket: SupportTicketModel): string[] {
   if (ticket.id > 0) facts.push(`#${ticket.id}`);
   if (ticket.timeAgo !== '') facts.push(ticket.timeAgo);
   if (ticket.repliesCount > 0) {
-    facts.push(`${ticket.repliesCount} ${L10n.tr('support.support_replies')}`);
+    facts.push(L10n.countText('support.replies_count', ticket.repliesCount));
   }
   if (ticket.agentName !== '') {
     facts.push(`${L10n.tr('support.support_agent')}: ${ticket.agentName}`);

@@ -1,9 +1,7 @@
-// What a wallet screen shows for a failure: the server's message of a refusal, else the
-// failure's own text without the "Exception: " its kind puts in front.
-import { ApiException } from '@/data/api/api_exception';
+// What a wallet screen shows for a failure: the server's message of a refusal, else the app's
+// own text (the failure's technical words go to the diagnostics log).
+import { failureText } from '@/core/utils/failure_text';
 
 export function walletFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return String(error).replace('Exception: ', '');
+  return failureText(error);
 }

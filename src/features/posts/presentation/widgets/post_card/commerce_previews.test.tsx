@@ -147,8 +147,14 @@ describe('the product preview', () => {
       'Recharge your wallet first',
       true,
     ],
-    ['any other failure', new Error('Exception: socket closed'), 'socket closed', false],
-  ])('%s shows its words and gives the button back', async (_name, error, words, wallet) => {
+    // a transport's words are no member's: the card says what failed
+    [
+      'any other failure',
+      new Error('Exception: socket closed'),
+      'Could not add the product to your cart. Please try again.',
+      false,
+    ],
+  ])('%s shows its text and gives the button back', async (_name, error, words, wallet) => {
     jest.spyOn(MarketService.prototype, 'addToCart').mockRejectedValue(error);
     show(productPost({}));
     await tap('product-add-to-cart');

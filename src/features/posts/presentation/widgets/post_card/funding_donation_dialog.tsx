@@ -4,6 +4,7 @@
 // is one money intent (the post and the amount): a retry after a lost answer sends the same
 // request id, and a lost answer says so and reads the post again rather than invite a second
 // gift.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -178,13 +179,6 @@ export interface DonationCard {
   onPostAction?: (update: PostActionUpdate) => void;
   /** Told when a donation starts and ends being sent. */
   onSendingChange?: (sending: boolean) => void;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error)
-    .replace('Exception: ', '')
-    .replace(/^Error: /, '');
 }
 
 // one run of intents for every donation dialog: reopening the dialog after a lost answer and

@@ -165,7 +165,7 @@ export function FundingPreviewCard({
           <Text style={[styles.donorsText, { color: secondary }]}>
             {donations < 1
               ? L10n.tr('posts.donors_title')
-              : `${donations} ${L10n.tr('common.donations')}`}
+              : L10n.countText('common.donations_count', donations)}
           </Text>
         </Pressable>
         {!translating && story !== '' ? (

@@ -171,7 +171,7 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
           icon="people"
           text={listeners >= 1 ? `${listeners} ${listening}` : listening}
         />
-        <AudioSpacePreviewPill icon="mic" text={L10n.tr('timeline.speakers')} />
+        <AudioSpacePreviewPill icon="mic" text={L10n.tr('timeline.speakers_title')} />
         <AudioSpacePreviewPill icon="login" text={L10n.tr('posts.audio_space_join')} />
       </View>
     </Pressable>

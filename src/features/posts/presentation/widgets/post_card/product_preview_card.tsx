@@ -1,5 +1,6 @@
 // The body of a product post: photos, name, status and price, where and what it is, its reviews
 // and words, and for anyone but the seller the cart and message-the-seller buttons.
+import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ApiException } from '@/data/api/api_exception';
 import { MarketService } from '@/features/market/data/services/market_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
@@ -123,13 +123,6 @@ function openSellerNode(post: PostModel): void {
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error)
-    .replace('Exception: ', '')
-    .replace(/^Error: /, '');
-}
-
 export function ProductPreviewCard({
   post,
   palette,
@@ -164,7 +157,7 @@ export function ProductPreviewCard({
       await pushForResult('MarketPage', { section: 'cart' });
     } catch (error) {
       if (!mounted.current) return;
-      const message = failureText(error);
+      const message = failureText(error, L10n.tr('market.unable_to_add_to_cart'));
       if (message.trim() !== '') void showSnackBar({ title: '', message });
       if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
     } finally {

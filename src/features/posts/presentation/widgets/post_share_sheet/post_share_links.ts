@@ -1,7 +1,7 @@
 // The links the share sheet hands out: the post's own address and the share pages of the
 // outside networks, always on their fixed https hosts with the parts percent-encoded.
+import { failureText } from '@/core/utils/failure_text';
 import { encodeUriComponentSafely } from '@/core/utils/uri_component';
-import { ApiException } from '@/data/api/api_exception';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
 export type PostShareNetwork =
@@ -72,7 +72,5 @@ export function socialShareAddress(
 
 /** An error as the sheet shows it: the server's message, else its text without "Exception: ". */
 export function shareFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return failureText(error);
 }

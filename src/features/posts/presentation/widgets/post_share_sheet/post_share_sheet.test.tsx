@@ -169,7 +169,7 @@ describe('handing a post to the messenger', () => {
     await openSheet();
     await tap('share-to-messenger');
     await tap('share-now');
-    expect(snacks).toEqual(['bridge down']);
+    expect(snacks).toEqual([L10n.tr('common.request_failed')]);
     expect(screen.getByTestId('post-share-sheet')).toBeTruthy();
   });
 });
