@@ -23,10 +23,9 @@ import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { pickOption } from '@/core/widgets/option_sheet';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { native5Client } from '@/features/native5/data/services/native5_client';
@@ -61,26 +60,15 @@ import {
 const snack = (message: string) => void showSnackBar({ title: '', message });
 const replyKey = (reply: ForumReplyModel) => reply.id;
 
-async function confirmDelete(titleKey: string, messageKey: string): Promise<boolean> {
-  const yes = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr(titleKey)}
-      testID="forum-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('forums.forums_cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('forums.forums_delete')}
-            testID="forum-delete-yes"
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr(messageKey)}</Text>
-    </AlertDialog>
-  ));
-  return yes === true;
+function confirmDelete(titleKey: string, messageKey: string): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr(titleKey),
+    message: L10n.tr(messageKey),
+    confirmLabel: L10n.tr('forums.forums_delete'),
+    cancelLabel: L10n.tr('forums.forums_cancel'),
+    testID: 'forum-delete-dialog',
+    confirmTestID: 'forum-delete-yes',
+  });
 }
 
 /** Who may edit and delete a reply: its author, or a member the server lets manage it. */
