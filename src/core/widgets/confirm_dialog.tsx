@@ -9,8 +9,11 @@ import { showDialog, type CloseDialog } from './show_dialog';
 
 export interface ConfirmOptions {
   title: string;
-  message: string;
+  /** What the step does; a title that says it all may go without. */
+  message?: string;
   confirmLabel: string;
+  /** The confirm button's colour where the step destroys something; the theme's otherwise. */
+  dangerColor?: string;
   /** The button that answers no; "Cancel" unless given. */
   cancelLabel?: string;
   /** The dialog's test id; its buttons are this id followed by "-confirm" and "-cancel". */
@@ -44,14 +47,17 @@ function ConfirmDialog({
           <DialogFilledButton
             testID={options.confirmTestID ?? (testID && `${testID}-confirm`)}
             label={options.confirmLabel}
+            dangerColor={options.dangerColor}
             onPress={() => close(true)}
           />
         </>
       }
     >
-      <Text style={contentStyle} testID={options.messageTestID}>
-        {options.message}
-      </Text>
+      {options.message === undefined ? null : (
+        <Text style={contentStyle} testID={options.messageTestID}>
+          {options.message}
+        </Text>
+      )}
     </AlertDialog>
   );
 }
