@@ -83,6 +83,7 @@ export function MenuPage() {
       title: L10n.tr('menu.logout_title'),
       message: L10n.tr('menu.logout_message'),
       confirmLabel: L10n.tr('menu.logout'),
+      testID: 'menu-logout-dialog',
     });
     if (!confirmed || !mounted.current) return;
     if (confirmed !== true || !mounted.current) return;
