@@ -102,6 +102,7 @@ function confirmDelete(): Promise<boolean> {
     message: L10n.tr('events.delete_event_message'),
     confirmLabel: L10n.tr('common.delete'),
     testID: 'event-delete-dialog',
+    confirmTestID: 'event-delete-confirm',
   });
 }
 

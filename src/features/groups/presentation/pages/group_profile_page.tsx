@@ -73,6 +73,7 @@ function confirmLeave(group: GroupProfileModel): Promise<boolean> {
     message: L10n.trParams('groups.leave_group_message', { title: group.displayTitle }),
     confirmLabel: L10n.tr('groups.leave_group'),
     testID: 'group-leave-dialog',
+    confirmTestID: 'group-leave-confirm',
   });
 }
 

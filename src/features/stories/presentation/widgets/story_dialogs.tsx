@@ -18,6 +18,8 @@ export function confirmStoryDelete(titleKey: string, textKey: string): Promise<b
     message: L10n.tr(textKey),
     confirmLabel: L10n.tr('common.delete'),
     testID: 'story-delete-dialog',
+    cancelTestID: 'story-delete-cancel',
+    confirmTestID: 'story-delete-confirm',
   });
 }
 
