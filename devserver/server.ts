@@ -81,6 +81,8 @@ export interface DevServer {
 
 const maxBodyBytes = 64 * 1024 * 1024;
 const maxLoggedRequests = 2000;
+/** How long a kept-alive connection may stay idle: longer than any test or demo pause. */
+const idleConnectionMs = 10 * 60_000;
 const redactedHeaders = new Set([
   'x-api-key',
   'x-signature',
@@ -445,6 +447,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   bindAudioSpaceSockets(state, realtime);
 
+  // Node ends an idle kept-alive connection after five seconds; a client that sends its next
+  // request on it at that moment (a test posting a fault after five seconds in the browser) gets
+  // the connection reset, and a POST is not sent again. Idle connections are kept far longer
+  // than a test lasts; closing the server still ends them.
+  server.keepAliveTimeout = idleConnectionMs;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? config.port, host, () => {

@@ -35,7 +35,7 @@ async function signOutFromMenu(page: Page) {
   await backToShell(page);
   await openMenu(page);
   await page.getByTestId('menu-setting-logout').click();
-  await page.getByRole('button', { name: 'Log out', exact: false }).last().click();
+  await page.getByTestId('menu-logout-dialog-confirm').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
 }
 

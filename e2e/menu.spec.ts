@@ -193,7 +193,7 @@ test('sign-out ends the session and returns to the sign-in screen for good', asy
   const errors = await openMenu(page, await startSession(request));
 
   await page.getByTestId('menu-setting-logout').click();
-  await page.getByRole('button', { name: 'Log out', exact: false }).last().click();
+  await page.getByTestId('menu-logout-dialog-confirm').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   const deleted = (await requests(request)).filter(
     (r) => r.path === '/api/v1/user/sessions/delete',

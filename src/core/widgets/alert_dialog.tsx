@@ -51,17 +51,29 @@ export function DialogTextButton({ label, onPress, testID }: DialogButtonProps) 
   );
 }
 
-export function DialogFilledButton({ label, onPress, testID }: DialogButtonProps) {
+export interface DialogFilledButtonProps extends DialogButtonProps {
+  /** A step that destroys something paints its button in this colour, its label white. */
+  dangerColor?: string;
+}
+
+export function DialogFilledButton({
+  label,
+  onPress,
+  testID,
+  dangerColor,
+}: DialogFilledButtonProps) {
   const theme = useAppTheme();
   const filled = theme.components.elevatedButton;
+  const background = dangerColor ?? filled.backgroundColor;
+  const foreground = dangerColor === undefined ? filled.foregroundColor : '#ffffff';
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.button, styles.filled, { backgroundColor: filled.backgroundColor }]}
+      style={[styles.button, styles.filled, { backgroundColor: background }]}
     >
-      <Text style={[theme.textTheme.labelLarge, { color: filled.foregroundColor }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: foreground }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,9 +1,20 @@
 // The pieces the media catalogues (movies, watch, games) draw alike: a row of choice chips, a
-// pill-shaped label, a feedback card with an optional action, and a search field that applies
-// its text only when submitted.
+// pill-shaped label, a feedback card with an optional action, what a list shows while it has no
+// rows, and a search field that applies its text only when submitted.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import type { PagerState } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -141,6 +152,61 @@ export function CatalogFeedback({
   );
 }
 
+/**
+ * What a catalogue list shows in place of rows: a spinner while the first page comes, the
+ * failure with a retry, or the empty card (`-loading`, `-error`, `-empty` after `testID`).
+ */
+export function CatalogListStatus({
+  state,
+  testID,
+  errorTitle,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+  onRetry,
+  retryWhenEmpty = false,
+}: {
+  state: Pick<PagerState<unknown>, 'loading' | 'loaded' | 'error'>;
+  testID: string;
+  errorTitle: string;
+  emptyIcon: MaterialIconName;
+  emptyTitle: string;
+  emptyMessage: string;
+  onRetry: () => void;
+  /** Whether the empty card offers a retry too. */
+  retryWhenEmpty?: boolean;
+}) {
+  if (state.loading || (!state.loaded && state.error === null)) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator testID={`${testID}-loading`} color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  if (state.error !== null) {
+    return (
+      <CatalogFeedback
+        testID={`${testID}-error`}
+        icon="cloud-off"
+        title={errorTitle}
+        message={failureText(state.error)}
+        actionLabel={L10n.tr('common.retry')}
+        onAction={onRetry}
+      />
+    );
+  }
+  return (
+    <CatalogFeedback
+      testID={`${testID}-empty`}
+      icon={emptyIcon}
+      title={emptyTitle}
+      message={emptyMessage}
+      actionLabel={retryWhenEmpty ? L10n.tr('common.retry') : undefined}
+      onAction={retryWhenEmpty ? onRetry : undefined}
+    />
+  );
+}
+
 export function CatalogButton({
   label,
   onPress,
@@ -228,6 +294,7 @@ export function CatalogSearchField({
 }
 
 const styles = StyleSheet.create({
+  spinner: { paddingVertical: 32, alignItems: 'center' },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, fontWeight: '600' },

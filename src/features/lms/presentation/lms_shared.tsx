@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -75,30 +75,16 @@ export function lmsError(failure: unknown, mounted: () => boolean = () => true):
   void showSnackBar({ title: '', message: lmsMessage(failure) });
 }
 
-export async function lmsConfirm(title: string, message?: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={title}
-      testID="lms-confirm"
-      actions={
-        <>
-          <DialogTextButton
-            label={lmsText('common.cancel', 'Cancel')}
-            testID="lms-confirm-no"
-            onPress={() => close(false)}
-          />
-          <DialogFilledButton
-            label={lmsText('common.confirm', 'Confirm')}
-            testID="lms-confirm-yes"
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      {message === undefined ? null : <Text>{message}</Text>}
-    </AlertDialog>
-  ));
-  return answer === true;
+export function lmsConfirm(title: string, message?: string): Promise<boolean> {
+  return askToConfirm({
+    title,
+    message,
+    confirmLabel: lmsText('common.confirm', 'Confirm'),
+    cancelLabel: lmsText('common.cancel', 'Cancel'),
+    testID: 'lms-confirm',
+    cancelTestID: 'lms-confirm-no',
+    confirmTestID: 'lms-confirm-yes',
+  });
 }
 
 const labelGroups = [

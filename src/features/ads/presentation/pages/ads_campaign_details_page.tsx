@@ -13,10 +13,9 @@ import { closeWithResult, push, pushForResult } from '@/core/navigation/navigati
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import type { AdsCampaignDetailsPageArgs } from '../../ads_routes';
@@ -43,30 +42,15 @@ export interface AdsCampaignDetailsPageProps extends AdsCampaignDetailsPageArgs 
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
-async function confirmDelete(): Promise<boolean> {
-  const yes = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.delete')}
-      testID="ads-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton
-            label={L10n.tr('common.cancel')}
-            testID="ads-delete-cancel"
-            onPress={() => close(false)}
-          />
-          <DialogFilledButton
-            label={L10n.tr('common.delete')}
-            testID="ads-delete-yes"
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr('ads.ads_delete_campaign_message')}</Text>
-    </AlertDialog>
-  ));
-  return yes === true;
+function confirmDelete(): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('common.delete'),
+    message: L10n.tr('ads.ads_delete_campaign_message'),
+    confirmLabel: L10n.tr('common.delete'),
+    testID: 'ads-delete-dialog',
+    cancelTestID: 'ads-delete-cancel',
+    confirmTestID: 'ads-delete-yes',
+  });
 }
 
 export function AdsCampaignDetailsPage({

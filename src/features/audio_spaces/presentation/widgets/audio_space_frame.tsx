@@ -6,10 +6,9 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import type { AudioSpaceHostMember } from '../controllers/audio_space_host_controller';
@@ -20,7 +19,7 @@ import { audioSpacePageStyles as styles } from './audio_space_page_styles';
  * Asks before a step on the whole space; true only for the confirm button. `testID` names the
  * dialog and its buttons (`-dialog`, `-cancel`, `-confirm`).
  */
-export async function confirmAudioSpaceAction({
+export function confirmAudioSpaceAction({
   title,
   message,
   confirmLabel,
@@ -31,29 +30,14 @@ export async function confirmAudioSpaceAction({
   confirmLabel: string;
   testID: string;
 }): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={title}
-      testID={`${testID}-dialog`}
-      actions={
-        <>
-          <DialogTextButton
-            label={L10n.tr('common.cancel')}
-            onPress={() => close(false)}
-            testID={`${testID}-cancel`}
-          />
-          <DialogFilledButton
-            label={confirmLabel}
-            onPress={() => close(true)}
-            testID={`${testID}-confirm`}
-          />
-        </>
-      }
-    >
-      <Text>{message}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+  return askToConfirm({
+    title,
+    message,
+    confirmLabel,
+    testID: `${testID}-dialog`,
+    cancelTestID: `${testID}-cancel`,
+    confirmTestID: `${testID}-confirm`,
+  });
 }
 
 /** The signed-in member as the controllers use it; null while none is cached. */

@@ -23,11 +23,10 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
@@ -76,26 +75,14 @@ const failureText = (error: unknown) => sharedFailureText(error, '');
 
 type Values = Record<string, unknown>;
 
-async function confirmBlogDelete(): Promise<boolean> {
-  const yes = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('blogs.delete_blog_title')}
-      testID="blog-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('common.delete')}
-            testID="blog-delete-yes"
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr('blogs.delete_blog_message')}</Text>
-    </AlertDialog>
-  ));
-  return yes === true;
+function confirmBlogDelete(): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('blogs.delete_blog_title'),
+    message: L10n.tr('blogs.delete_blog_message'),
+    confirmLabel: L10n.tr('common.delete'),
+    testID: 'blog-delete-dialog',
+    confirmTestID: 'blog-delete-yes',
+  });
 }
 
 export function CreateBlogPage(args: CreateBlogPageArgs) {

@@ -8,7 +8,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -92,30 +92,15 @@ export async function showDatingMatchDialog(
 }
 
 /** True only for "Confirm"; a dismissed dialog is a no. */
-export async function showDatingConfirm(message: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.confirm')}
-      testID="dating-confirm"
-      actions={
-        <>
-          <DialogTextButton
-            label={L10n.tr('common.cancel')}
-            onPress={() => close(false)}
-            testID="dating-confirm-no"
-          />
-          <DialogFilledButton
-            label={L10n.tr('common.confirm')}
-            onPress={() => close(true)}
-            testID="dating-confirm-yes"
-          />
-        </>
-      }
-    >
-      <Text>{message}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+export function showDatingConfirm(message: string): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('common.confirm'),
+    message,
+    confirmLabel: L10n.tr('common.confirm'),
+    testID: 'dating-confirm',
+    cancelTestID: 'dating-confirm-no',
+    confirmTestID: 'dating-confirm-yes',
+  });
 }
 
 function MessageSheet({

@@ -10,8 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
-import { showDialog } from '@/core/widgets/show_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
@@ -97,26 +96,14 @@ export interface EventProfileScreenDependencies extends EventProfileDependencies
   closeDeleted(): void;
 }
 
-async function confirmDelete(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('events.delete_event_title')}
-      testID="event-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('common.delete')}
-            onPress={() => close(true)}
-            testID="event-delete-confirm"
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr('events.delete_event_message')}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+function confirmDelete(): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('events.delete_event_title'),
+    message: L10n.tr('events.delete_event_message'),
+    confirmLabel: L10n.tr('common.delete'),
+    testID: 'event-delete-dialog',
+    confirmTestID: 'event-delete-confirm',
+  });
 }
 
 function defaultDependencies(): EventProfileScreenDependencies {

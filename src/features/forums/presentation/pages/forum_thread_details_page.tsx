@@ -23,12 +23,10 @@ import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import type { AppListRowProps } from '@/core/widgets/app_list';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { pickOption } from '@/core/widgets/option_sheet';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { native5Client } from '@/features/native5/data/services/native5_client';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import {
@@ -45,6 +43,7 @@ import {
 } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { formatForumTimeAgo } from '../utils/forum_time_ago';
+import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';
 import {
   brand,
   brandTint,
@@ -61,26 +60,15 @@ import {
 const snack = (message: string) => void showSnackBar({ title: '', message });
 const replyKey = (reply: ForumReplyModel) => reply.id;
 
-async function confirmDelete(titleKey: string, messageKey: string): Promise<boolean> {
-  const yes = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr(titleKey)}
-      testID="forum-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('forums.forums_cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('forums.forums_delete')}
-            testID="forum-delete-yes"
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr(messageKey)}</Text>
-    </AlertDialog>
-  ));
-  return yes === true;
+function confirmDelete(titleKey: string, messageKey: string): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr(titleKey),
+    message: L10n.tr(messageKey),
+    confirmLabel: L10n.tr('forums.forums_delete'),
+    cancelLabel: L10n.tr('forums.forums_cancel'),
+    testID: 'forum-delete-dialog',
+    confirmTestID: 'forum-delete-yes',
+  });
 }
 
 /** Who may edit and delete a reply: its author, or a member the server lets manage it. */
@@ -453,22 +441,13 @@ export function ForumThreadDetailsPage(
   const showBody = error === null && !firstLoad && thread !== null;
   const footer = showBody ? (
     <View style={styles.footer}>
-      {state.hasMore && state.loaded ? (
-        <Pressable
-          accessibilityRole="button"
-          disabled={state.loadingMore}
-          onPress={() => void pager.loadMore()}
-          style={styles.more}
-          testID="forum-replies-more"
-        >
-          {state.loadingMore ? (
-            <ActivityIndicator />
-          ) : (
-            <Text style={{ color: brand(), fontWeight: '700' }}>{n5('more')}</Text>
-          )}
-        </Pressable>
-      ) : null}
-      {state.moreError !== null ? <ForumMessage text={failureText(state.moreError)} /> : null}
+      <ForumMoreButton
+        shown={state.hasMore && state.loaded}
+        loading={state.loadingMore}
+        error={state.moreError}
+        onMore={() => void pager.loadMore()}
+        testID="forum-replies-more"
+      />
       {thread.isNative && mayReply ? (
         <Native5ForumInlineReply
           client={client}
@@ -502,26 +481,20 @@ export function ForumThreadDetailsPage(
   ) : null;
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
-      testID="forum-thread-page"
-    >
-      <ListAppBar />
+    <ForumScreen testID="forum-thread-page">
       <RowContext.Provider value={rowContext}>
-        <AppList
+        <ForumList
           testID="forum-thread-list"
           items={showBody ? state.items : []}
           keyOf={replyKey}
           Row={ReplyRow}
           extraData={rowContext}
-          refreshing={false}
           onRefresh={() => void reload()}
           header={header}
           footer={footer}
-          contentContainerStyle={styles.content}
         />
       </RowContext.Provider>
-    </View>
+    </ForumScreen>
   );
 }
 
@@ -582,8 +555,6 @@ function ThreadMainCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
   header: { gap: 12 },
   titleRow: { gap: 10, alignItems: 'flex-start' },
   titleRowWide: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -610,7 +581,6 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   mini: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   footer: { gap: 12, paddingBottom: 32 },
-  more: { alignSelf: 'center', padding: 10 },
   suggested: { gap: 8 },
   suggestedRow: { borderWidth: 1, borderRadius: 10, padding: 12 },
   profile: { alignItems: 'center', gap: 6, paddingBottom: 8 },

@@ -12,15 +12,15 @@ import { useListenable } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { ForumThreadsPageArgs } from '../../forums_routes';
 import type { ForumModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { serverMajorVersion } from '../utils/forum_version';
+import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';
 import {
   brand,
   brandTint,
@@ -203,52 +203,35 @@ export function ForumThreadsPage(
           />
         </ForumCard>
       ) : null}
-      {state.hasMore && state.loaded && !state.loading ? (
-        <Pressable
-          accessibilityRole="button"
-          disabled={state.loadingMore}
-          onPress={() => void pager.loadMore()}
-          style={styles.more}
-          testID="forum-threads-more"
-        >
-          {state.loadingMore ? (
-            <ActivityIndicator />
-          ) : (
-            <Text style={{ color: brand(), fontWeight: '700' }}>{n5('more')}</Text>
-          )}
-        </Pressable>
-      ) : null}
-      {state.moreError !== null ? <ForumMessage text={failureText(state.moreError)} /> : null}
+      <ForumMoreButton
+        shown={state.hasMore && state.loaded && !state.loading}
+        loading={state.loadingMore}
+        error={state.moreError}
+        onMore={() => void pager.loadMore()}
+        testID="forum-threads-more"
+      />
     </View>
   );
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
-      testID="forum-threads-page"
-    >
-      <ListAppBar />
+    <ForumScreen testID="forum-threads-page">
       <OpenThread.Provider value={open}>
-        <AppList
+        <ForumList
           testID="forum-threads-list"
           items={listShown ? state.items : []}
           keyOf={threadKey}
           Row={ThreadRow}
           extraData={open}
-          refreshing={false}
           onRefresh={() => void pager.refresh()}
           header={header}
           footer={footer}
-          contentContainerStyle={styles.content}
         />
       </OpenThread.Provider>
-    </View>
+    </ForumScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 16 },
   header: { gap: 12, paddingBottom: 12 },
   sort: {
     flexDirection: 'row',
@@ -275,5 +258,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   spinner: { padding: 32 },
   footer: { gap: 12, paddingBottom: 32 },
-  more: { alignSelf: 'center', padding: 10 },
 });

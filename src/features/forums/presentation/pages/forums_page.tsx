@@ -21,15 +21,15 @@ import { useListenable } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import { Settings } from '@/settings/settings';
 import type { ForumModel, ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumsService, type ForumSearchType } from '../../data/services/forums_service';
 import { serverMajorVersion } from '../utils/forum_version';
+import { ForumList, ForumScreen } from '../widgets/forum_list_frame';
 import { brand, ForumButton, ForumCard, ForumMessage, rn } from '../widgets/forum_parts';
 import {
   ForumSectionCard,
@@ -141,13 +141,12 @@ function PagedList({
     ) : null;
   const showRows = body === null;
   return (
-    <AppList
+    <ForumList
       testID={testID}
       items={showRows ? state.items : []}
       keyOf={rowKey}
       typeOf={rowTypeOf}
       Row={RowView}
-      refreshing={false}
       onRefresh={onRefresh ?? (() => void pager.refresh())}
       onEndReached={() => {
         if (showRows && state.hasMore && state.loaded) void pager.loadMore();
@@ -159,7 +158,6 @@ function PagedList({
         </View>
       }
       footer={state.loadingMore ? <ActivityIndicator style={styles.spinner} /> : null}
-      contentContainerStyle={styles.content}
     />
   );
 }
@@ -232,10 +230,9 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
 
   if (!Settings.appMenuShowForums) {
     return (
-      <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
-        <ListAppBar buttons={false} />
+      <ForumScreen buttons={false}>
         <ModuleDisabledView title={L10n.tr('common.forums')} icon={materialIcon('forum')} />
-      </View>
+      </ForumScreen>
     );
   }
 
@@ -301,11 +298,7 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
   );
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
-      testID="forums-page"
-    >
-      <ListAppBar />
+    <ForumScreen testID="forums-page">
       <View style={styles.top}>
         <Text style={[styles.title, { color: textPrimary }]}>{L10n.tr('common.forums')}</Text>
         <Text style={{ color: rn(palette.textSecondary) }}>
@@ -407,12 +400,11 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
           </Retry.Provider>
         )}
       </View>
-    </View>
+    </ForumScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   grow: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
   title: { fontSize: 26, fontWeight: '900' },
@@ -420,7 +412,6 @@ const styles = StyleSheet.create({
   tabs: { gap: 4 },
   tab: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   tabSelected: { color: '#FFFFFF', fontWeight: '800' },
-  content: { padding: 16 },
   listHeader: { gap: 12 },
   spinner: { padding: 32 },
   centre: { alignItems: 'center', gap: 8 },

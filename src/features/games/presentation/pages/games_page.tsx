@@ -20,7 +20,7 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import {
   CatalogButton,
   CatalogChipRow,
-  CatalogFeedback,
+  CatalogListStatus,
   CatalogSearchField,
   CatalogImage,
 } from '@/core/widgets/catalog_parts';
@@ -159,34 +159,17 @@ export function GamesPage({ service }: GamesPageProps = {}) {
   }
 
   const initialLoad = state.loading || (!state.loaded && state.error === null);
-  let empty: React.ReactNode;
-  if (initialLoad) {
-    empty = (
-      <View style={styles.spinner}>
-        <ActivityIndicator testID="games-loading" color={rn(AppColors.primary)} />
-      </View>
-    );
-  } else if (state.error !== null) {
-    empty = (
-      <CatalogFeedback
-        testID="games-error"
-        icon="cloud-off"
-        title={L10n.tr('games.unable_to_load_games')}
-        message={failureText(state.error)}
-        actionLabel={L10n.tr('common.retry')}
-        onAction={() => reload()}
-      />
-    );
-  } else {
-    empty = (
-      <CatalogFeedback
-        testID="games-empty"
-        icon="sports-esports"
-        title={L10n.tr('games.no_games_found_in_this_category')}
-        message={L10n.tr('games.try_another_category_or_pull_to_refresh')}
-      />
-    );
-  }
+  const empty = (
+    <CatalogListStatus
+      state={state}
+      testID="games"
+      errorTitle={L10n.tr('games.unable_to_load_games')}
+      emptyIcon="sports-esports"
+      emptyTitle={L10n.tr('games.no_games_found_in_this_category')}
+      emptyMessage={L10n.tr('games.try_another_category_or_pull_to_refresh')}
+      onRetry={() => reload()}
+    />
+  );
 
   const header = (
     <View>

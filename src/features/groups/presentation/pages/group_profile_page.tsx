@@ -9,8 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
-import { showDialog } from '@/core/widgets/show_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
@@ -68,26 +67,14 @@ export interface GroupProfileScreenDependencies extends GroupProfileDependencies
   currentUserId?: () => number;
 }
 
-async function confirmLeave(group: GroupProfileModel): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('groups.leave_group_title')}
-      testID="group-leave-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('groups.leave_group')}
-            onPress={() => close(true)}
-            testID="group-leave-confirm"
-          />
-        </>
-      }
-    >
-      <Text>{L10n.trParams('groups.leave_group_message', { title: group.displayTitle })}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+function confirmLeave(group: GroupProfileModel): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('groups.leave_group_title'),
+    message: L10n.trParams('groups.leave_group_message', { title: group.displayTitle }),
+    confirmLabel: L10n.tr('groups.leave_group'),
+    testID: 'group-leave-dialog',
+    confirmTestID: 'group-leave-confirm',
+  });
 }
 
 function defaultDependencies(): GroupProfileScreenDependencies {

@@ -10,10 +10,9 @@ import { popToTop, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
 import { deleteConfirmed } from '@/features/pages/presentation/controllers/page_delete_rule';
@@ -159,30 +158,15 @@ export function GroupDeletePage({
   const confirmed = deleteConfirmed(typed, groupName);
   const remove = async () => {
     if (deleting || !confirmed) return;
-    const yes = await showDialog<boolean>((close) => (
-      <AlertDialog
-        title={L10n.tr('groups.delete_group_title')}
-        testID="group-delete-dialog"
-        actions={
-          <>
-            <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-            <Pressable
-              testID="group-delete-yes"
-              accessibilityRole="button"
-              onPress={() => close(true)}
-              style={[styles.dialogDelete, { backgroundColor: rn(danger) }]}
-            >
-              <Text style={styles.white}>{L10n.tr('common.delete')}</Text>
-            </Pressable>
-          </>
-        }
-      >
-        <Text style={{ color: rn(palette.textPrimary) }}>
-          {L10n.tr('groups.delete_group_message')}
-        </Text>
-      </AlertDialog>
-    ));
-    if (yes !== true || !mounted.current) return;
+    const yes = await askToConfirm({
+      title: L10n.tr('groups.delete_group_title'),
+      message: L10n.tr('groups.delete_group_message'),
+      confirmLabel: L10n.tr('common.delete'),
+      dangerColor: rn(danger),
+      testID: 'group-delete-dialog',
+      confirmTestID: 'group-delete-yes',
+    });
+    if (!yes || !mounted.current) return;
     setDeleting(true);
     try {
       const message = await service.deleteGroup(groupId);
@@ -277,7 +261,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '800' },
   white: { color: '#ffffff', fontWeight: '700' },
-  dialogDelete: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
   delete: {
     flexDirection: 'row',
     gap: 8,

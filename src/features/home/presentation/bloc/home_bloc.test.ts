@@ -302,6 +302,29 @@ describe('HomeBloc new-posts check', () => {
     expect(bloc.state).toMatchObject({ hasPendingNewPosts: pending, pendingNewPostsCount: count });
   });
 
+  it.each([
+    ['a refresh', new HomeNewPostsRefreshRequested()],
+    ['a switch to another feed', new HomePostsRequested({ feedType: 'popular' })],
+  ])('an answer that comes after %s began puts up no card', async (_what, event) => {
+    Settings.homeFeedNewPostsNotifierEnabled = true;
+    const answer = new Deferred<PostHeartbeatResult | null>();
+    let loads = 0;
+    const { bloc } = await loaded({
+      // the reload already holds the post the check is about to report
+      loadHomeFeed: async () => page(++loads === 1 ? [1, 2, 3] : [4, 1, 2, 3]),
+      checkHomeFeedHeartbeat: () => answer.promise,
+    });
+    bloc.add(new HomeHeartbeatCheckRequested());
+    bloc.add(event);
+    // the reload is done and drawn before the check answers
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ids(bloc.state.posts)).toEqual([4, 1, 2, 3]);
+    answer.resolve(new PostHeartbeatResult(true, 1, 4));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([4, 1, 2, 3]);
+    expect(bloc.state).toMatchObject({ hasPendingNewPosts: false, pendingNewPostsCount: 0 });
+  });
+
   it('asks nothing while the notifier is off', async () => {
     const check = jest.fn(async () => null);
     const { bloc } = await loaded({ checkHomeFeedHeartbeat: check });

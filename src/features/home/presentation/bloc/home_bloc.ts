@@ -133,6 +133,10 @@ function withMixedPost(entry: FeedMixedEntryModel, post: PostModel): FeedMixedEn
   );
 }
 
+function newestPostId(state: HomeState): number {
+  return state.posts.reduce((max, post) => Math.max(max, post.postId), 0);
+}
+
 export class HomeBloc extends Cubit<HomeState> {
   private running = 0;
   private idleWaiters: (() => void)[] = [];
@@ -470,8 +474,9 @@ export class HomeBloc extends Cubit<HomeState> {
     if (!Settings.homeFeedNewPostsNotifierEnabled) return;
     if (state.isLoading || state.isLoadingMore || state.hasPendingNewPosts) return;
     if (state.posts.length === 0) return;
-    const top = state.posts.reduce((max, post) => Math.max(max, post.postId), 0);
+    const top = newestPostId(state);
     if (top <= 0) return;
+    const generation = this.feedGeneration;
     try {
       const result = await this.services.postsService.checkHomeFeedHeartbeat(
         state.activeFeedType,
@@ -480,6 +485,11 @@ export class HomeBloc extends Cubit<HomeState> {
         top,
       );
       if (result === null) return;
+      // a load that began while the check ran shows, or will show, the newest posts itself: the
+      // stale answer would put up a "new posts" card over a feed that already has them (and
+      // shift the feed's head under the member's finger)
+      const now = this.state;
+      if (generation !== this.feedGeneration || now.isLoading || newestPostId(now) !== top) return;
       const found = result.hasNewPosts && result.latestPostId > 0 && result.latestPostId !== top;
       this.update({
         hasPendingNewPosts: found,

@@ -15,7 +15,7 @@ import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AccountHero } from '../widgets/account_hero';
-import { askToConfirm } from '../widgets/confirm_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import {
   PasswordField,
   SettingsStatusPage,

@@ -17,7 +17,7 @@ import type { UserLinkedProviderModel } from '@/features/profile/data/models/sec
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
-import { askToConfirm } from '../widgets/confirm_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import {
   SettingsStatusPage,
   showSettingsMessage,

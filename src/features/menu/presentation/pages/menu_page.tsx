@@ -16,12 +16,12 @@ import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { AppLogoImage } from '@/core/widgets/app_logo_image';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MeritsAvailability } from '@/features/merits/data/merits_availability';
 import { native5Client } from '@/features/native5/data/services/native5_client';
 import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
@@ -52,23 +52,6 @@ function startRequests() {
   return requests;
 }
 
-function SignOutDialog({ close }: { close: CloseDialog<boolean> }) {
-  const { contentStyle } = useAppTheme().components.dialog;
-  return (
-    <AlertDialog
-      title={L10n.tr('menu.logout_title')}
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton label={L10n.tr('menu.logout')} onPress={() => close(true)} />
-        </>
-      }
-    >
-      <Text style={contentStyle}>{L10n.tr('menu.logout_message')}</Text>
-    </AlertDialog>
-  );
-}
-
 export function MenuPage() {
   const services = AppServices.instance;
   const [requests] = useState(startRequests);
@@ -96,7 +79,13 @@ export function MenuPage() {
   const member = users.currentUser;
 
   const signOut = useCallback(async () => {
-    const confirmed = await showDialog<boolean>((close) => <SignOutDialog close={close} />);
+    const confirmed = await askToConfirm({
+      title: L10n.tr('menu.logout_title'),
+      message: L10n.tr('menu.logout_message'),
+      confirmLabel: L10n.tr('menu.logout'),
+      testID: 'menu-logout-dialog',
+    });
+    if (!confirmed || !mounted.current) return;
     if (confirmed !== true || !mounted.current) return;
     const registryOf = AppServices.instance;
     await signOutMember({

@@ -31,7 +31,7 @@ import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import { AddAccountSheet } from '../widgets/add_account_sheet';
-import { askToConfirm } from '../widgets/confirm_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import {
   SectionHeader,
   SettingsStatusPage,

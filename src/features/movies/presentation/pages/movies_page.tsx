@@ -19,7 +19,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import {
   CatalogChipRow,
-  CatalogFeedback,
+  CatalogListStatus,
   CatalogPill,
   CatalogSearchField,
   CatalogImage,
@@ -105,36 +105,18 @@ export function MoviesPage({ service }: MoviesPageProps = {}) {
   };
 
   const initialLoad = state.loading || (!state.loaded && state.error === null);
-  let empty: React.ReactNode;
-  if (initialLoad) {
-    empty = (
-      <View style={styles.spinner}>
-        <ActivityIndicator testID="movies-loading" color={rn(AppColors.primary)} />
-      </View>
-    );
-  } else if (state.error !== null) {
-    empty = (
-      <CatalogFeedback
-        testID="movies-error"
-        icon="cloud-off"
-        title={L10n.tr('movies.unable_to_load_movies')}
-        message={failureText(state.error)}
-        actionLabel={L10n.tr('common.retry')}
-        onAction={() => reload()}
-      />
-    );
-  } else {
-    empty = (
-      <CatalogFeedback
-        testID="movies-empty"
-        icon="movie"
-        title={L10n.tr('common.movies')}
-        message={L10n.tr('movies.no_movies_matched_your_filters_yet')}
-        actionLabel={L10n.tr('common.retry')}
-        onAction={() => reload()}
-      />
-    );
-  }
+  const empty = (
+    <CatalogListStatus
+      state={state}
+      testID="movies"
+      errorTitle={L10n.tr('movies.unable_to_load_movies')}
+      emptyIcon="movie"
+      emptyTitle={L10n.tr('common.movies')}
+      emptyMessage={L10n.tr('movies.no_movies_matched_your_filters_yet')}
+      onRetry={() => reload()}
+      retryWhenEmpty
+    />
+  );
 
   const header = (
     <View>

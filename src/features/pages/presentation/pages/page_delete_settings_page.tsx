@@ -10,10 +10,9 @@ import { L10n } from '@/core/localization/l10n';
 import { popToTop } from '@/core/navigation/navigation';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
 import { PagesService } from '../../data/services/pages_service';
@@ -50,30 +49,15 @@ export function PageDeleteSettingsPage({
 
   const remove = async () => {
     if (deleting || !confirmed) return;
-    const yes = await showDialog<boolean>((close) => (
-      <AlertDialog
-        title={L10n.tr('pages.delete_page_title')}
-        testID="page-delete-dialog"
-        actions={
-          <>
-            <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-            <Pressable
-              testID="page-delete-yes"
-              accessibilityRole="button"
-              onPress={() => close(true)}
-              style={[styles.dialogDelete, { backgroundColor: red }]}
-            >
-              <Text style={styles.white}>{L10n.tr('common.delete')}</Text>
-            </Pressable>
-          </>
-        }
-      >
-        <Text style={{ color: rn(palette.textPrimary) }}>
-          {L10n.tr('pages.delete_page_message')}
-        </Text>
-      </AlertDialog>
-    ));
-    if (yes !== true || !mounted.current) return;
+    const yes = await askToConfirm({
+      title: L10n.tr('pages.delete_page_title'),
+      message: L10n.tr('pages.delete_page_message'),
+      confirmLabel: L10n.tr('common.delete'),
+      dangerColor: red,
+      testID: 'page-delete-dialog',
+      confirmTestID: 'page-delete-yes',
+    });
+    if (!yes || !mounted.current) return;
     setDeleting(true);
     try {
       const message = await service.deletePage(pageId);
@@ -167,5 +151,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  dialogDelete: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
 });

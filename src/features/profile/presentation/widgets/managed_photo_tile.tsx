@@ -2,7 +2,7 @@
 // owner, carries pin and delete buttons over the picture. The tile only asks; the screen's
 // handler runs the action and changes the list.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -10,11 +10,10 @@ import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
@@ -56,27 +55,13 @@ function openPhoto(photos: readonly UserMediaPhotoModel[], index: number): void 
   });
 }
 
-async function confirmDelete(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.delete_post_title')}
-      testID="managed-photo-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton label={L10n.tr('common.delete')} onPress={() => close(true)} />
-        </>
-      }
-    >
-      <DeleteText />
-    </AlertDialog>
-  ));
-  return answer === true;
-}
-
-function DeleteText() {
-  const { contentStyle } = useAppTheme().components.dialog;
-  return <Text style={contentStyle}>{L10n.tr('common.delete_post_message')}</Text>;
+function confirmDelete(): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('common.delete_post_title'),
+    message: L10n.tr('common.delete_post_message'),
+    confirmLabel: L10n.tr('common.delete'),
+    testID: 'managed-photo-delete-dialog',
+  });
 }
 
 function PhotoOverlayButton({

@@ -3,7 +3,7 @@
 // where the build has no store (the web), charged to the app wallet as one money intent: a
 // retry after an unknown outcome sends the same request id, and the page reads the wallet
 // again instead of guessing. Money reads go to the network every time.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +19,6 @@ import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { MoneyRequests } from '@/core/utils/money_request';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -44,8 +43,7 @@ import {
   SeriesStudioSection,
   StudioButton,
 } from '../widgets/series_studio_ui';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+import { failureText, useKeptLoad } from '../utils/use_kept_load';
 
 export interface SeriesCoinWalletPageProps {
   /** Tests pass their own; the app's instances otherwise. */
@@ -57,6 +55,19 @@ export interface SeriesCoinWalletPageProps {
 export const isFeaturedPack = (index: number, count: number) =>
   count === 1 ? index === 0 : index === 1;
 
+interface LoadedWallet {
+  wallet: ReelsSeriesWalletResult;
+  packages: readonly ReelsSeriesCoinPackage[];
+  /** Whether the build buys through a store (a phone) rather than the app wallet (the web). */
+  store: boolean;
+  products: ReadonlyMap<string, StoreProductDetails>;
+  productError: string;
+}
+
+const productErrorOf = (loaded: LoadedWallet) => loaded.productError;
+const noPackages: readonly ReelsSeriesCoinPackage[] = [];
+const noProducts: ReadonlyMap<string, StoreProductDetails> = new Map();
+
 export function SeriesCoinWalletPage() {
   return <SeriesCoinWalletView />;
 }
@@ -67,64 +78,37 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
     () => props.coinStore ?? AppServices.instance.reelsSeriesCoinIapService,
   );
   const [money] = useState(() => new MoneyRequests({ newId: () => service.generateRequestId() }));
-  const [wallet, setWallet] = useState<ReelsSeriesWalletResult | null>(null);
-  const [packages, setPackages] = useState<readonly ReelsSeriesCoinPackage[]>([]);
-  const [products, setProducts] = useState<ReadonlyMap<string, StoreProductDetails>>(new Map());
-  const [storeFlag, setStoreFlag] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [buying, setBuying] = useState<number | null>(null);
-  const [error, setError] = useState('');
-  const mounted = useRef(true);
-  const generation = useRef(0);
   const buyingRef = useRef<number | null>(null);
-  const shown = useRef(wallet);
-  shown.current = wallet;
 
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++generation.current;
-    if (shown.current === null) setLoading(true);
-    setError('');
-    try {
-      const [nextWallet, nextPackages, config] = await Promise.all([
-        service.fetchCoinWallet(),
-        service.fetchCoinPackages(),
-        coinStore.fetchConfig(),
-      ]);
-      if (!mounted.current || mine !== generation.current) return;
-      // a build without a store (the web) buys from the app wallet
-      const store = coinStore.hasStore;
-      let found: ReadonlyMap<string, StoreProductDetails> = new Map();
-      let productError = '';
-      if (store && config.googleEnabled) {
-        try {
-          found = await coinStore.queryProducts(config);
-        } catch (failure) {
-          // the wallet still shows; the packs read as not available
-          productError = failureText(failure);
-        }
+  const fetchWallet = useCallback(async (): Promise<LoadedWallet> => {
+    const [wallet, packages, config] = await Promise.all([
+      service.fetchCoinWallet(),
+      service.fetchCoinPackages(),
+      coinStore.fetchConfig(),
+    ]);
+    // a build without a store (the web) buys from the app wallet
+    const store = coinStore.hasStore;
+    let products: ReadonlyMap<string, StoreProductDetails> = new Map();
+    let productError = '';
+    if (store && config.googleEnabled) {
+      try {
+        products = await coinStore.queryProducts(config);
+      } catch (failure) {
+        // the wallet still shows; the packs read as not available
+        productError = failureText(failure);
       }
-      if (!mounted.current || mine !== generation.current) return;
-      setWallet(nextWallet);
-      setPackages(nextPackages);
-      setStoreFlag(store);
-      setProducts(found);
-      setError(productError);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      setLoading(false);
-      setError(failureText(failure));
     }
+    return { wallet, packages, store, products, productError };
   }, [service, coinStore]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const { value, loading, error, setError, load, mounted } = useKeptLoad(
+    fetchWallet,
+    productErrorOf,
+  );
+  const wallet = value?.wallet ?? null;
+  const packages = value?.packages ?? noPackages;
+  const products = value?.products ?? noProducts;
+  const storeFlag = value?.store ?? false;
 
   const purchase = async (pack: ReelsSeriesCoinPackage) => {
     if (buyingRef.current !== null) return;

@@ -2,7 +2,7 @@
 // and the unlocks, the best-earning series and the latest sales; the payout button opens the
 // monetization payments screen and reads the report again when it closes. Loads carry a
 // generation: the newest one sets the report, whatever order the answers come in.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,13 +14,9 @@ import {
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type {
-  ReelsSeriesCreatorEarnings,
-  ReelsSeriesEarningsSummary,
-} from '../../data/models/reels_series_money_models';
+import type { ReelsSeriesEarningsSummary } from '../../data/models/reels_series_money_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import {
   rn,
@@ -31,8 +27,7 @@ import {
   SeriesStudioSection,
   StudioButton,
 } from '../widgets/series_studio_ui';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+import { useKeptLoad } from '../utils/use_kept_load';
 
 /** The summary's symbol straight before the amount with two decimals: "$-1.50", "0.00". */
 export function earningsMoney(
@@ -44,38 +39,8 @@ export function earningsMoney(
 
 export function SeriesCreatorEarningsPage() {
   const [service] = useState(() => ReelsSeriesService.fromAppServices());
-  const [earnings, setEarnings] = useState<ReelsSeriesCreatorEarnings | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const mounted = useRef(true);
-  const generation = useRef(0);
-  const shown = useRef(earnings);
-  shown.current = earnings;
-
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++generation.current;
-    if (shown.current === null) setLoading(true);
-    setError('');
-    try {
-      const report = await service.fetchCreatorEarnings();
-      if (!mounted.current || mine !== generation.current) return;
-      setEarnings(report);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      setLoading(false);
-      setError(failureText(failure));
-    }
-  }, [service]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const fetchEarnings = useCallback(() => service.fetchCreatorEarnings(), [service]);
+  const { value: earnings, loading, error, load, mounted } = useKeptLoad(fetchEarnings);
 
   const openPayout = async () => {
     await pushForResult('MonetizationPaymentsPage');

@@ -21,10 +21,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import {
   starValues,
@@ -321,26 +320,14 @@ function ReviewCard({
   );
 }
 
-async function confirmDeleteReview(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.delete')}
-      testID="review-delete-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            testID="review-delete-yes"
-            label={L10n.tr('common.delete')}
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr('reviews.delete_review_message')}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+function confirmDeleteReview(): Promise<boolean> {
+  return askToConfirm({
+    title: L10n.tr('common.delete'),
+    message: L10n.tr('reviews.delete_review_message'),
+    confirmLabel: L10n.tr('common.delete'),
+    testID: 'review-delete-dialog',
+    confirmTestID: 'review-delete-yes',
+  });
 }
 
 function tell(outcome: ReviewWriteOutcome | null) {

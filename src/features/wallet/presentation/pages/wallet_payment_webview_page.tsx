@@ -13,10 +13,9 @@ import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { externalLinks } from '@/platform/external_links';
 import { paymentWebView } from '@/platform/payment_web_view';
 import type { WalletPaymentWebViewPageArgs } from '../../wallet_routes';
@@ -24,25 +23,14 @@ import { paymentNavigation } from '../utils/payment_navigation_policy';
 import { resolvePaymentResult, shownHostOf } from '../utils/payment_return';
 
 async function offerOutside(url: string, scheme: string): Promise<void> {
-  const yes = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('wallet.wallet_open_outside_title')}
-      testID="wallet-payment-outside-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('wallet.wallet_open_outside_confirm')}
-            onPress={() => close(true)}
-            testID="wallet-payment-outside-open"
-          />
-        </>
-      }
-    >
-      <Text>{L10n.trParams('wallet.wallet_open_outside_message', { url })}</Text>
-    </AlertDialog>
-  ));
-  if (yes === true) await externalLinks().openUrl(url, [scheme]);
+  const yes = await askToConfirm({
+    title: L10n.tr('wallet.wallet_open_outside_title'),
+    message: L10n.trParams('wallet.wallet_open_outside_message', { url }),
+    confirmLabel: L10n.tr('wallet.wallet_open_outside_confirm'),
+    testID: 'wallet-payment-outside-dialog',
+    confirmTestID: 'wallet-payment-outside-open',
+  });
+  if (yes) await externalLinks().openUrl(url, [scheme]);
 }
 
 // the back arrow and the close icon both leave without a result

@@ -1,0 +1,41 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { Deferred } from '@/core/utils/deferred';
+import { useKeptLoad } from './use_kept_load';
+
+function scripted() {
+  const asks: Deferred<string>[] = [];
+  const fetch = () => {
+    const answer = new Deferred<string>();
+    asks.push(answer);
+    return answer.promise;
+  };
+  return { asks, fetch };
+}
+
+describe('useKeptLoad', () => {
+  it('keeps the shown value while it loads again, and only the newest answer lands', async () => {
+    const { asks, fetch } = scripted();
+    const { result } = renderHook(() => useKeptLoad(fetch, (value) => `note ${value}`));
+    await act(async () => asks[0].resolve('first'));
+    expect(result.current).toMatchObject({ value: 'first', loading: false, error: 'note first' });
+
+    void act(() => void result.current.load());
+    void act(() => void result.current.load());
+    await waitFor(() => expect(asks).toHaveLength(3));
+    expect(result.current).toMatchObject({ value: 'first', loading: false });
+    await act(async () => asks[2].resolve('newest'));
+    await act(async () => asks[1].resolve('older'));
+    expect(result.current.value).toBe('newest');
+  });
+
+  it('tells a failure and keeps what it showed', async () => {
+    const { asks, fetch } = scripted();
+    const { result } = renderHook(() => useKeptLoad(fetch));
+    await act(async () => asks[0].resolve('shown'));
+    void act(() => void result.current.load());
+    await waitFor(() => expect(asks).toHaveLength(2));
+    await act(async () => asks[1].reject(new Error('Server down')));
+    expect(result.current).toMatchObject({ value: 'shown', loading: false, error: 'Server down' });
+  });
+});
