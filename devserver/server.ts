@@ -421,10 +421,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       else response.destroy();
     });
   });
-  // an idle connection stays open until its client closes it: clients that reuse idle
-  // connections without reading the keep-alive hint (the browser tests' request contexts) would
-  // otherwise now and then send a request on a socket the server is closing, and read a reset
-  server.keepAliveTimeout = 0;
   server.on('clientError', (_error, socket) => socket.destroy());
   const mediaUpgrade = mediaServerUpgrade(
     () => state.mediaServer,
@@ -447,9 +443,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   bindAudioSpaceSockets(state, realtime);
 
-  // Node ends an idle kept-alive connection after five seconds; a client that sends its next
-  // request on it at that moment (a test posting a fault after five seconds in the browser) gets
-  // the connection reset, and a POST is not sent again. Idle connections are kept far longer
+  // Node ends an idle kept-alive connection after five seconds; a client that reuses it at that
+  // moment without reading the keep-alive hint (the browser tests' request contexts posting a
+  // fault or going live after five seconds) gets the connection reset, and a POST is not sent
+  // again. Idle connections are kept far longer
   // than a test lasts; closing the server still ends them.
   server.keepAliveTimeout = idleConnectionMs;
   await new Promise<void>((resolve, reject) => {
