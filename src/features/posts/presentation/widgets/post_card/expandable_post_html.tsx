@@ -2,14 +2,7 @@
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -27,6 +20,7 @@ import { translationTargetLanguage } from '@/core/widgets/translation_target_lan
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const fontSize = 15;
 const lineHeight = fontSize * 1.7;
@@ -145,7 +139,7 @@ export function ExpandablePostHtml({
           </Text>
         </View>
       ) : null}
-      <Pressable onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
+      <TouchSurface onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
         {showing ? (
           <Text style={textStyle} testID="post-text-translated">
             {translation?.text}
@@ -157,9 +151,9 @@ export function ExpandablePostHtml({
             <AppHtmlView html={html} textStyle={textStyle} />
           </View>
         )}
-      </Pressable>
+      </TouchSurface>
       {!showing && exceeds ? (
-        <Pressable
+        <TouchSurface
           onPress={() => setExpanded((value) => !value)}
           style={styles.seeMore}
           testID="post-text-see-more"
@@ -167,10 +161,10 @@ export function ExpandablePostHtml({
           <Text style={styles.control}>
             {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
           </Text>
-        </Pressable>
+        </TouchSurface>
       ) : null}
       {plain !== '' && Settings.zorvanPostTranslationEnabled ? (
-        <Pressable
+        <TouchSurface
           onPress={() => void translate()}
           disabled={translating}
           style={styles.translate}
@@ -195,7 +189,7 @@ export function ExpandablePostHtml({
                   : 'timeline.translate_post',
             )}
           </Text>
-        </Pressable>
+        </TouchSurface>
       ) : null}
     </View>
   );
