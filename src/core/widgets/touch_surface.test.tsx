@@ -39,14 +39,14 @@ function surface(props: { disabled?: boolean; hitSlop?: number } = {}) {
         const target = {};
         // a screen reader's click has no pointer; a finger's click carries one
         const nativeEvent = step[1] ? {} : { pointerType: 'touch' };
-        act(() =>
+        act(() => {
           view.props.onClick({
             nativeEvent,
             currentTarget: target,
             target,
             stopPropagation: () => {},
-          } as unknown as GestureResponderEvent),
-        );
+          } as unknown as GestureResponderEvent);
+        });
       } else {
         const handler = {
           grant: 'onResponderGrant',
@@ -55,7 +55,9 @@ function surface(props: { disabled?: boolean; hitSlop?: number } = {}) {
           terminate: 'onResponderTerminate',
         }[kind];
         const event = { nativeEvent: { pageX: step[1], pageY: step[2] }, currentTarget };
-        act(() => view.props[handler](event));
+        act(() => {
+          view.props[handler](event);
+        });
       }
     }
   };
