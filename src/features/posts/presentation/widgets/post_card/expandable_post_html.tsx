@@ -139,17 +139,23 @@ export function ExpandablePostHtml({
           </Text>
         </View>
       ) : null}
-      <TouchSurface onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
+      <TouchSurface
+        onLongPress={() => void copy()}
+        testID="post-text"
+        accessibilityRole="text"
+        // the folded text is clipped by the surface itself, with no box of its own around it
+        style={
+          !showing && !expanded && exceeds
+            ? { height: foldedTextHeight, overflow: 'hidden' }
+            : undefined
+        }
+      >
         {showing ? (
           <Text style={textStyle} testID="post-text-translated">
             {translation?.text}
           </Text>
         ) : (
-          <View
-            style={!expanded && exceeds ? { height: foldedTextHeight, overflow: 'hidden' } : null}
-          >
-            <AppHtmlView html={html} textStyle={textStyle} />
-          </View>
+          <AppHtmlView html={html} textStyle={textStyle} />
         )}
       </TouchSurface>
       {!showing && exceeds ? (
