@@ -2,7 +2,15 @@
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -38,6 +46,8 @@ export interface ExpandablePostHtmlProps {
   html: string;
   plainText: string;
   translationService?: TextTranslationService;
+  /** The block's own place in the card (its margins), on the text's own box. */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface PlainMeasure {
@@ -55,6 +65,7 @@ export function ExpandablePostHtml({
   html,
   plainText,
   translationService = TextTranslationService.shared,
+  style,
 }: ExpandablePostHtmlProps) {
   const palette = usePalette();
   useValue(Settings.changes);
@@ -128,7 +139,11 @@ export function ExpandablePostHtml({
   };
 
   return (
-    <View style={styles.column} onLayout={onColumnLayout} testID="post-text-block">
+    <View
+      style={style === undefined ? styles.column : [styles.column, style]}
+      onLayout={onColumnLayout}
+      testID="post-text-block"
+    >
       {!measuredNow && width > 0 && plain !== '' ? (
         // drawn once per text and width, out of sight and out of the accessibility tree; keyed by
         // both, so a width that moves while it is drawn gives a fresh copy and a fresh layout

@@ -457,10 +457,14 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
       );
     }
     if (hasText && !special && !post.hasMerit) {
-      add(
-        'text',
-        <ExpandablePostHtml html={html} plainText={post.textPlainWithoutSticker} />,
-        styles.textInset,
+      // the text's own box takes the block's place: no box around it
+      blocks.push(
+        <ExpandablePostHtml
+          key="text"
+          html={html}
+          plainText={post.textPlainWithoutSticker}
+          style={textBlock}
+        />,
       );
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
@@ -770,3 +774,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
 });
+
+const textBlock = [styles.block, styles.textInset];
