@@ -45,6 +45,23 @@ describe('AppHtmlView', () => {
     expect(screen.getByText(shown, { exact: false })).toBeTruthy();
   });
 
+  it.each([
+    ['a lone paragraph of plain words draws as text', ' <p>Hello\n  world</p> ', false],
+    ['two paragraphs go to the engine', '<p>Hello</p><p>world</p>', true],
+    ['a paragraph with attributes goes to the engine', '<p class="x">Hello world</p>', true],
+    ['a paragraph with an entity goes to the engine', '<p>Fish &amp; chips</p>', true],
+  ])('%s', (_name, html, engine) => {
+    render(<AppHtmlView html={html} testID="html" />);
+    expect(screen.UNSAFE_queryAllByType(RenderHTML).length > 0).toBe(engine);
+    if (!engine) {
+      // the paragraph keeps the space the engine leaves under it
+      expect(screen.getByTestId('html').props.style).toEqual(
+        expect.arrayContaining([{ marginBottom: 8 }]),
+      );
+      expect(screen.getByTestId('html').props.children).toBe('Hello world');
+    }
+  });
+
   it('draws the text of hostile markup and none of its code', () => {
     const ran = jest.fn();
     (globalThis as Record<string, unknown>).ranHostile = ran;

@@ -27,6 +27,10 @@ export interface AppHtmlViewProps {
 
 // what only the parser and the sanitiser handle: tags, entities, hashtags
 const markupPattern = /[<>&#]/;
+// one paragraph of such text and nothing else, as the server wraps a listing's description
+const loneParagraph = /^\s*<p>([^<>&#]*)<\/p>\s*$/i;
+// the renderer's own spacing under a paragraph (html_renderer.tsx)
+const paragraphSpacing = { marginBottom: 8 } as const;
 
 function AppHtmlViewImpl(props: AppHtmlViewProps) {
   const { html, textStyle, testID } = props;
@@ -41,6 +45,15 @@ function AppHtmlViewImpl(props: AppHtmlViewProps) {
     return (
       <Text style={plainStyle} testID={testID}>
         {html.replace(/\s+/g, ' ').trim()}
+      </Text>
+    );
+  }
+  const paragraph = props.extraTagsStyles?.p === undefined ? loneParagraph.exec(html) : null;
+  if (paragraph !== null) {
+    // so does a lone paragraph of it, with the space the renderer leaves under a paragraph
+    return (
+      <Text style={[plainStyle, paragraphSpacing]} testID={testID}>
+        {paragraph[1].replace(/\s+/g, ' ').trim()}
       </Text>
     );
   }

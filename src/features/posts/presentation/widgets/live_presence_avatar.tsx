@@ -1,13 +1,14 @@
 // A member's round picture that shows when they are live right now: a ring in the live's
 // colours and a badge naming the kind of live. The post card header and the stories bar use it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;
 const audioRing = ['#1D9BF0', '#7C3AED'] as const;
@@ -68,7 +69,7 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
     else props.onTap?.();
   };
   return (
-    <Pressable
+    <TouchSurface
       onPress={handleTap}
       style={{ width: size, height: size }}
       accessibilityRole="imagebutton"
@@ -133,7 +134,7 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
           </View>
         </View>
       ) : null}
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -2,10 +2,11 @@
 // post card and the composer's photo preview. Tiles are placed by their start edge, so the whole
 // layout mirrors in right-to-left languages (by side, as the web build leaves "start" as left).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 export function PostPhotoGrid<T = string>({
   items,
@@ -73,7 +74,7 @@ export function PostPhotoGrid<T = string>({
   return (
     <View style={{ width, height: gridHeight }} testID="post-photo-grid">
       {tiles.map((tile, index) => (
-        <Pressable
+        <TouchSurface
           key={index}
           testID={`native-photo-${index}`}
           onPress={() => onTap(index)}
@@ -105,7 +106,7 @@ export function PostPhotoGrid<T = string>({
               <Text style={styles.gridMoreLabel}>{`+${items.length - visible}`}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </TouchSurface>
       ))}
     </View>
   );

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -27,6 +26,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 export type TranslatableTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
@@ -166,7 +166,7 @@ export function TranslatableContent({
       {enabled && hasContent && (
         <>
           <View style={styles.buttonGap} />
-          <Pressable
+          <TouchSurface
             testID="translatable-content-toggle"
             accessibilityRole="button"
             accessibilityState={{ disabled: state.translating }}
@@ -180,7 +180,7 @@ export function TranslatableContent({
               <DashboardIcon icon={materialIcon('translate')} size={16} color={blue} />
             )}
             <Text style={[styles.label, { color: blue }]}>{label}</Text>
-          </Pressable>
+          </TouchSurface>
         </>
       )}
     </View>

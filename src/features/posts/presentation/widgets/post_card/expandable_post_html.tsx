@@ -4,11 +4,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -27,6 +28,7 @@ import { translationTargetLanguage } from '@/core/widgets/translation_target_lan
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const fontSize = 15;
 const lineHeight = fontSize * 1.7;
@@ -44,6 +46,8 @@ export interface ExpandablePostHtmlProps {
   html: string;
   plainText: string;
   translationService?: TextTranslationService;
+  /** The block's own place in the card (its margins), on the text's own box. */
+  style?: StyleProp<ViewStyle>;
 }
 
 interface PlainMeasure {
@@ -61,6 +65,7 @@ export function ExpandablePostHtml({
   html,
   plainText,
   translationService = TextTranslationService.shared,
+  style,
 }: ExpandablePostHtmlProps) {
   const palette = usePalette();
   useValue(Settings.changes);
@@ -134,7 +139,11 @@ export function ExpandablePostHtml({
   };
 
   return (
-    <View style={styles.column} onLayout={onColumnLayout} testID="post-text-block">
+    <View
+      style={style === undefined ? styles.column : [styles.column, style]}
+      onLayout={onColumnLayout}
+      testID="post-text-block"
+    >
       {!measuredNow && width > 0 && plain !== '' ? (
         // drawn once per text and width, out of sight and out of the accessibility tree; keyed by
         // both, so a width that moves while it is drawn gives a fresh copy and a fresh layout
@@ -145,21 +154,27 @@ export function ExpandablePostHtml({
           </Text>
         </View>
       ) : null}
-      <Pressable onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
+      <TouchSurface
+        onLongPress={() => void copy()}
+        testID="post-text"
+        accessibilityRole="text"
+        // the folded text is clipped by the surface itself, with no box of its own around it
+        style={
+          !showing && !expanded && exceeds
+            ? { height: foldedTextHeight, overflow: 'hidden' }
+            : undefined
+        }
+      >
         {showing ? (
           <Text style={textStyle} testID="post-text-translated">
             {translation?.text}
           </Text>
         ) : (
-          <View
-            style={!expanded && exceeds ? { height: foldedTextHeight, overflow: 'hidden' } : null}
-          >
-            <AppHtmlView html={html} textStyle={textStyle} />
-          </View>
+          <AppHtmlView html={html} textStyle={textStyle} />
         )}
-      </Pressable>
+      </TouchSurface>
       {!showing && exceeds ? (
-        <Pressable
+        <TouchSurface
           onPress={() => setExpanded((value) => !value)}
           style={styles.seeMore}
           testID="post-text-see-more"
@@ -167,10 +182,10 @@ export function ExpandablePostHtml({
           <Text style={styles.control}>
             {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
           </Text>
-        </Pressable>
+        </TouchSurface>
       ) : null}
       {plain !== '' && Settings.zorvanPostTranslationEnabled ? (
-        <Pressable
+        <TouchSurface
           onPress={() => void translate()}
           disabled={translating}
           style={styles.translate}
@@ -195,7 +210,7 @@ export function ExpandablePostHtml({
                   : 'timeline.translate_post',
             )}
           </Text>
-        </Pressable>
+        </TouchSurface>
       ) : null}
     </View>
   );

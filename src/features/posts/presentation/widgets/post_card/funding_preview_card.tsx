@@ -1,7 +1,7 @@
 // The body of a funding post: cover, title and story, how much of the goal was raised, the
 // donations with a way to see who gave, and the donate button for a viewer who may give.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -20,6 +20,7 @@ import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { showDonationDialog } from './funding_donation_dialog';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const coverHeight = 190;
 
@@ -109,7 +110,7 @@ export function FundingPreviewCard({
   const html = stripStickerHtml(post.text).trim();
   const plain = post.textPlainWithoutSticker;
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID="funding-preview"
       style={[
@@ -154,7 +155,7 @@ export function FundingPreviewCard({
         >
           <View style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
         </View>
-        <Pressable
+        <TouchSurface
           onPress={() => void showFundingDonorsSheet(post.postId)}
           style={styles.donors}
           accessibilityRole="link"
@@ -167,7 +168,7 @@ export function FundingPreviewCard({
               ? L10n.tr('posts.donors_title')
               : L10n.countText('common.donations_count', donations)}
           </Text>
-        </Pressable>
+        </TouchSurface>
         {!translating && story !== '' ? (
           <ExpandablePostHtml
             html={html !== '' ? html : story}
@@ -175,7 +176,7 @@ export function FundingPreviewCard({
           />
         ) : null}
         {post.fundingCanDonate ? (
-          <Pressable
+          <TouchSurface
             onPress={() => void donate()}
             disabled={busy}
             accessibilityRole="button"
@@ -197,10 +198,10 @@ export function FundingPreviewCard({
                 </Text>
               </>
             )}
-          </Pressable>
+          </TouchSurface>
         ) : null}
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -7,7 +7,6 @@ import { Component, cloneElement, createRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -32,6 +31,7 @@ import {
 } from '../home_feed_video_autoplay_coordinator';
 import { InlineVideoPlayerPool, type PooledVideoOwner } from './inline_video_player_pool';
 import { reelRatio, wideRatio } from './inline_video_ratios';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 /** The first source's disk copy is fetched again after a week. */
 export const inlineVideoCacheMaxAgeSeconds = 604_800;
@@ -153,7 +153,7 @@ function RoundButton({
   style: object;
 }) {
   return (
-    <Pressable
+    <TouchSurface
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -162,7 +162,7 @@ function RoundButton({
       style={[styles.roundButton, style]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={21} color="#ffffff" />
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -547,7 +547,7 @@ export class InlineVideoCard
     if (settings === 'closed') return null;
     const speedLabel = (value: number) => (value === 1 ? 'Default' : `${value}x`);
     const row = (key: string, label: string, value: string | null, onPress: () => void) => (
-      <Pressable
+      <TouchSurface
         key={key}
         testID={`inline-video-setting-${key}`}
         onPress={onPress}
@@ -561,7 +561,7 @@ export class InlineVideoCard
             {value}
           </Text>
         ) : null}
-      </Pressable>
+      </TouchSurface>
     );
     let rows;
     if (settings === 'menu') {
@@ -633,7 +633,7 @@ export class InlineVideoCard
         ) : null}
         {!activated && !hasError ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <Pressable
+            <TouchSurface
               testID="inline-video-play"
               accessibilityRole="button"
               accessibilityLabel="Play"
@@ -641,7 +641,7 @@ export class InlineVideoCard
               style={styles.play}
             >
               <DashboardIcon icon={materialIcon('play-arrow')} size={34} color="#ffffff" />
-            </Pressable>
+            </TouchSurface>
           </View>
         ) : null}
         {hasError ? (

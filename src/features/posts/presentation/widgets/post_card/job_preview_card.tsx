@@ -2,7 +2,7 @@
 // closed, the post's words, and one button: the candidates for whoever manages the post, the
 // application form for everyone else.
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -17,6 +17,7 @@ import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_mark
 import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { startCorner } from './offer_preview_card';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 export interface ListingPreviewProps {
   post: PostModel;
@@ -195,7 +196,7 @@ export function ListingButton({
 }) {
   const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
   return (
-    <Pressable
+    <TouchSurface
       onPress={canManage ? onViewCandidates : onApply}
       accessibilityRole="button"
       testID={canManage ? 'listing-view-candidates' : 'listing-apply'}
@@ -209,7 +210,7 @@ export function ListingButton({
           ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`
           : L10n.tr('common.apply_now')}
       </Text>
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -225,7 +226,7 @@ export function ListingFrame({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID={testID}
       style={[
@@ -234,7 +235,7 @@ export function ListingFrame({
       ]}
     >
       {children}
-    </Pressable>
+    </TouchSurface>
   );
 }
 

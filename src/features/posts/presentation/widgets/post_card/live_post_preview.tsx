@@ -1,7 +1,7 @@
 // The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
 // opens the live in the viewer of its provider, unlocking a locked live first.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -19,12 +19,13 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { LivePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
   const [width, setWidth] = useState(0);
   const ended = post.isLiveEnded;
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
       style={styles.video}
@@ -71,7 +72,7 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
       <View style={styles.play}>
         <DashboardIcon icon={materialIcon('play-arrow')} size={34} color="#FFFFFF" />
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -120,7 +121,7 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
   const listeners = post.liveViewersCount;
   const listening = L10n.tr('timeline.listening');
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       style={styles.audio}
       accessibilityRole="button"
@@ -174,7 +175,7 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
         <AudioSpacePreviewPill icon="mic" text={L10n.tr('timeline.speakers_title')} />
         <AudioSpacePreviewPill icon="login" text={L10n.tr('posts.audio_space_join')} />
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -1,7 +1,7 @@
 // The body of a post the member may not see yet: its teaser, what unlocks it and the button
 // that does. The card's unlock runs one at a time, so a second tap never charges twice.
 import { cloneElement, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -16,6 +16,7 @@ import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { handleLockedContentTap } from './post_unlock_flows';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 export interface LockedPostCardProps {
   post: PostModel;
@@ -95,7 +96,7 @@ export function LockedPostCard({
           {n5('creator_preview')}
         </Text>
       ) : (
-        <Pressable
+        <TouchSurface
           onPress={busy ? undefined : onUnlock}
           disabled={busy}
           style={[styles.button, { backgroundColor: primary, opacity: busy ? 0.75 : 1 }]}
@@ -119,7 +120,7 @@ export function LockedPostCard({
               </>
             ) : null}
           </Text>
-        </Pressable>
+        </TouchSurface>
       )}
     </View>
   );

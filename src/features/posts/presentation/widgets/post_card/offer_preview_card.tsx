@@ -1,7 +1,7 @@
 // The body of an offer post: its photos with the expiry date, the discount and title, the price
 // it starts from and the post's words. The two-tile photo grid is also the product preview's.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -19,6 +19,7 @@ import {
   collectOfferImages,
   formatOfferEndDate,
 } from './commerce_preview_format';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const tileHeight = 220;
 
@@ -40,7 +41,7 @@ function OfferMediaTile({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onTap} testID={testID} style={{ width, height: tileHeight }}>
+    <TouchSurface onPress={onTap} testID={testID} style={{ width, height: tileHeight }}>
       {width > 0 ? (
         <OptimizedCachedNetworkImage
           url={url}
@@ -55,7 +56,7 @@ function OfferMediaTile({
           <Text style={styles.overlayLabel}>{overlayLabel}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -136,7 +137,7 @@ export function OfferPreviewCard({
   const translating = Settings.zorvanPostTranslationEnabled;
   const primary = toRnColor(AppColors.primary);
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID="offer-preview"
       style={[
@@ -203,7 +204,7 @@ export function OfferPreviewCard({
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

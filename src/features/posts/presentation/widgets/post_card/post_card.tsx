@@ -1,7 +1,7 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
 import { Component, memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -63,6 +63,7 @@ import {
   OfferPreviewCard,
   ProductPreviewCard,
 } from './commerce_preview_slots';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 export interface PostCardProps {
   post: PostModel;
@@ -254,7 +255,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
         />
       )}
       <View style={styles.headerText}>
-        <Pressable
+        <TouchSurface
           onPress={anonymous ? undefined : props.onAuthorNameTap}
           disabled={anonymous}
           style={styles.nameRow}
@@ -288,9 +289,9 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
               : ''}
           </Text>
           {showPackage ? (
-            <Pressable onPress={() => push('PackagesPage')} style={styles.packagePill}>
+            <TouchSurface onPress={() => push('PackagesPage')} style={styles.packagePill}>
               <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
-            </Pressable>
+            </TouchSurface>
           ) : null}
           {!anonymous && post.isAuthorVerified
             ? postCardDisplayIcon({
@@ -301,9 +302,9 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
               })
             : null}
           {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
-        </Pressable>
+        </TouchSurface>
         {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
-          <Pressable
+          <TouchSurface
             style={styles.contextLine}
             onPress={() => openGroup(post)}
             testID="post-group-line"
@@ -317,10 +318,10 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
               {post.groupTitle}
             </Text>
-          </Pressable>
+          </TouchSurface>
         ) : null}
         {post.hasEventContext && !post.isEventPostType && post.eventId !== null ? (
-          <Pressable
+          <TouchSurface
             style={styles.contextLine}
             onPress={() => openEvent(post)}
             testID="post-event-line"
@@ -334,7 +335,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
               {post.eventTitle}
             </Text>
-          </Pressable>
+          </TouchSurface>
         ) : null}
         {collaborators.length > 0 ? (
           <View style={styles.collaborators}>
@@ -345,7 +346,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
               size: 15,
             })}
             {collaborators.map((person) => (
-              <Pressable
+              <TouchSurface
                 key={person.id}
                 onPress={() => push('ProfilePage', { userId: person.id })}
                 style={[
@@ -354,7 +355,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
                 ]}
               >
                 <Text style={{ color: blue, fontWeight: '700', fontSize: 12 }}>{person.name}</Text>
-              </Pressable>
+              </TouchSurface>
             ))}
           </View>
         ) : null}
@@ -367,13 +368,13 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           </Text>
           <Text style={[styles.time, { color: secondary }]}>•</Text>
           {canChangePrivacy ? (
-            <Pressable
+            <TouchSurface
               onPress={() => void run(showPostPrivacyPicker)}
               hitSlop={8}
               testID="post-privacy"
             >
               {privacyIcon}
-            </Pressable>
+            </TouchSurface>
           ) : (
             privacyIcon
           )}
@@ -392,7 +393,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
         </View>
       </View>
       {showMenu ? (
-        <Pressable
+        <TouchSurface
           onPress={() => void run(showPostMoreActions)}
           hitSlop={8}
           style={styles.menu}
@@ -405,7 +406,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             size: 20,
             color: secondary,
           })}
-        </Pressable>
+        </TouchSurface>
       ) : (
         <View style={{ width: 12 }} />
       )}
@@ -456,10 +457,14 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
       );
     }
     if (hasText && !special && !post.hasMerit) {
-      add(
-        'text',
-        <ExpandablePostHtml html={html} plainText={post.textPlainWithoutSticker} />,
-        styles.textInset,
+      // the text's own box takes the block's place: no box around it
+      blocks.push(
+        <ExpandablePostHtml
+          key="text"
+          html={html}
+          plainText={post.textPlainWithoutSticker}
+          style={textBlock}
+        />,
       );
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
@@ -769,3 +774,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
 });
+
+const textBlock = [styles.block, styles.textInset];

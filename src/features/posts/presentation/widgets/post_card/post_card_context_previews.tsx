@@ -2,7 +2,7 @@
 // previews. Each is one tap target (merit has none): the pills are labels, and a tap anywhere
 // opens the group, the event or the article.
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -15,6 +15,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const heroHeight = 240;
 const emblemSize = 58;
@@ -128,7 +129,7 @@ function ContextPreview({
 }) {
   const secondary = toRnColor(palette.textSecondary);
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
@@ -190,7 +191,7 @@ function ContextPreview({
           />
         </View>
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -367,7 +368,7 @@ export function BlogPreviewCard({
     </View>
   );
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID="post-blog-preview"
       accessibilityRole="button"
@@ -412,7 +413,7 @@ export function BlogPreviewCard({
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -1,13 +1,6 @@
 // A post's photos: one photo at its own shape, a mosaic for more, or the server's named layout.
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -20,6 +13,7 @@ import { useCachedNetworkImage } from '@/core/widgets/use_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { PostPhotoGrid } from '../post_photo_grid';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   const { width: window } = useWindowDimensions();
@@ -57,7 +51,7 @@ function MediaTile({
     </View>
   );
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID={testID}
       style={{ width, height, backgroundColor: toRnColor(palette.surface) }}
@@ -75,7 +69,7 @@ function MediaTile({
           <Text style={styles.overlayLabel}>{overlayLabel}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -1,7 +1,7 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
 // and the creator's locked-view switch.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -29,6 +29,7 @@ import {
   parseReactionColor,
   pollPercent,
 } from './post_card_format';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 /**
  * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
@@ -87,7 +88,7 @@ function Box({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <TouchSurface
       onPress={onPress}
       disabled={onPress === undefined}
       testID={testID}
@@ -97,7 +98,7 @@ function Box({
       ]}
     >
       {children}
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -144,7 +145,7 @@ export function PollCard({
       {options.map((option) => {
         const fill = highest > 0 ? Math.min(1, Math.max(0, option.votes / highest)) : 0;
         return (
-          <Pressable
+          <TouchSurface
             key={option.optionId}
             disabled={!enabled}
             onPress={() => onOptionTap?.(option)}
@@ -188,7 +189,7 @@ export function PollCard({
                 <DashboardIcon icon={materialIcon('check-circle')} size={16} color={primary} />
               ) : null}
             </View>
-          </Pressable>
+          </TouchSurface>
         );
       })}
     </View>
@@ -304,14 +305,14 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
           </View>
           <Text style={styles.gateTitle}>{L10n.tr('common.adult_content')}</Text>
           <Text style={styles.gateText}>{L10n.tr('timeline.adult_post_warning_subtitle')}</Text>
-          <Pressable
+          <TouchSurface
             onPress={() => setRevealed(true)}
             style={styles.gateButton}
             testID="post-adult-show"
             accessibilityRole="button"
           >
             <Text style={styles.gateButtonText}>{L10n.tr('timeline.show_adult_content')}</Text>
-          </Pressable>
+          </TouchSurface>
         </View>
       </View>
     </View>
@@ -408,7 +409,7 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               : L10n.tr('posts.file_attachment')}
           </Text>
           {url !== '' ? (
-            <Pressable
+            <TouchSurface
               onPress={() => void openLink(url)}
               style={styles.download}
               testID="post-file-download"
@@ -418,7 +419,7 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
                 {L10n.tr('timeline.download')}
               </Text>
-            </Pressable>
+            </TouchSurface>
           ) : null}
         </View>
       </View>
@@ -480,7 +481,7 @@ export function NativeCreatorPreview({
   const segment = (value: boolean, label: string, testID: string) => {
     const selected = locked === value;
     return (
-      <Pressable
+      <TouchSurface
         onPress={() => setView({ postId: post.postId, locked: value })}
         style={[
           styles.segment,
@@ -499,7 +500,7 @@ export function NativeCreatorPreview({
         >
           {label}
         </Text>
-      </Pressable>
+      </TouchSurface>
     );
   };
   return (

@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -22,6 +22,7 @@ import {
   topSummaryReactions,
   totalReactionsCount,
 } from './post_card_format';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
@@ -76,7 +77,7 @@ export function PostStatsRow({
   return (
     <View style={styles.statsRow} testID="post-stats">
       {total > 0 ? (
-        <Pressable
+        <TouchSurface
           style={[styles.pill, { backgroundColor: toRnColor(palette.surface) }]}
           onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
           testID="post-reactions-summary"
@@ -109,31 +110,31 @@ export function PostStatsRow({
           >
             {formatCompactCount(total)}
           </Text>
-        </Pressable>
+        </TouchSurface>
       ) : null}
       <View style={styles.flex} />
       {post.commentsCount > 0 ? (
-        <Pressable
+        <TouchSurface
           testID="post-stats-comments"
           onPress={onCommentTap}
           disabled={onCommentTap === undefined}
           style={styles.stat}
         >
           {statParts('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
-        </Pressable>
+        </TouchSurface>
       ) : null}
       {post.sharesCount >= 1 ? (
-        <Pressable onPress={onShareTap} disabled={onShareTap === undefined} style={styles.stat}>
+        <TouchSurface onPress={onShareTap} disabled={onShareTap === undefined} style={styles.stat}>
           {statParts('stats_shares', 'send', post.sharesLabel)}
-        </Pressable>
+        </TouchSurface>
       ) : null}
       {post.reviewsCount > 0 ? (
-        <Pressable
+        <TouchSurface
           onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
           style={styles.stat}
         >
           {statParts('stats_reviews', 'star', post.reviewsCountLabel)}
-        </Pressable>
+        </TouchSurface>
       ) : null}
       {post.viewsCount > 0 ? (
         <View style={styles.stat}>{statParts('stats_views', 'visibility', post.viewsLabel)}</View>
@@ -169,7 +170,7 @@ function ReactionActionButton({
   };
   const image = currentReaction?.imageUrl ?? '';
   return (
-    <Pressable
+    <TouchSurface
       ref={anchor}
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
       onPress={onTap}
@@ -192,7 +193,7 @@ function ReactionActionButton({
       <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
         {reactionLabel(currentReaction)}
       </Text>
-    </Pressable>
+    </TouchSurface>
   );
 }
 
@@ -216,7 +217,7 @@ function actionButton({
       ? toRnColor(withOpacity(palette.textSecondary, 0.65))
       : toRnColor(palette.textPrimary);
   return (
-    <Pressable
+    <TouchSurface
       style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
       onPress={onTap}
       disabled={onTap === undefined}
@@ -227,7 +228,7 @@ function actionButton({
       <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

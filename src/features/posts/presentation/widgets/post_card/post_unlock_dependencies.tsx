@@ -1,6 +1,6 @@
 // What the unlock flows of a card use of the app: its services, its dialogs (the plans to
 // subscribe to, the confirmation of a paid live) and the screens they open.
-import { useWindowDimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useWindowDimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -18,6 +18,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import type { UnlockFlowDependencies } from './post_unlock_flows';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const planGap = 14;
 
@@ -59,7 +60,7 @@ function SubscriptionPlanOptionCard({
           {plan.customDescription}
         </Text>
       ) : null}
-      <Pressable
+      <TouchSurface
         onPress={onChoose}
         style={styles.planButton}
         accessibilityRole="button"
@@ -67,7 +68,7 @@ function SubscriptionPlanOptionCard({
       >
         <DashboardIcon icon={materialIcon('workspace-premium')} size={18} color="#FFFFFF" />
         <Text style={styles.planButtonText}>{L10n.tr('timeline.subscribe_now')}</Text>
-      </Pressable>
+      </TouchSurface>
     </View>
   );
 }
@@ -105,7 +106,7 @@ function SubscriptionPlansDialog({
         >
           {L10n.tr('common.monetization_plans')}
         </Text>
-        <Pressable
+        <TouchSurface
           onPress={() => close()}
           hitSlop={8}
           accessibilityRole="button"
@@ -117,7 +118,7 @@ function SubscriptionPlansDialog({
             size={22}
             color={toRnColor(palette.textSecondary)}
           />
-        </Pressable>
+        </TouchSurface>
       </View>
       <View style={{ height: 1, backgroundColor: toRnColor(palette.border) }} />
       <ScrollView contentContainerStyle={styles.plans}>

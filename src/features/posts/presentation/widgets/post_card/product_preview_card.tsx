@@ -2,7 +2,7 @@
 // and words, and for anyone but the seller the cart and message-the-seller buttons.
 import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -26,6 +26,7 @@ import {
 } from './commerce_preview_format';
 import { OfferMediaGrid } from './offer_preview_card';
 import { plainTextOfHtml } from './post_card_previews';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 
 function ProductInfoChip({
   label,
@@ -190,7 +191,7 @@ export function ProductPreviewCard({
   const showMessage = Settings.messengerEnabled;
   const cartEnabled = post.productIsAvailable && !addingToCart;
   return (
-    <Pressable
+    <TouchSurface
       onPress={onTap}
       testID="product-preview"
       style={[
@@ -279,7 +280,7 @@ export function ProductPreviewCard({
         {!isSeller && (showCart || showMessage) ? (
           <View style={styles.actions} testID="product-actions">
             {showCart ? (
-              <Pressable
+              <TouchSurface
                 onPress={() => void addToCart()}
                 disabled={!cartEnabled}
                 accessibilityRole="button"
@@ -306,10 +307,10 @@ export function ProductPreviewCard({
                     )}
                   </Text>
                 )}
-              </Pressable>
+              </TouchSurface>
             ) : null}
             {showMessage ? (
-              <Pressable
+              <TouchSurface
                 onPress={messageSeller}
                 accessibilityRole="button"
                 testID="product-message-seller"
@@ -330,12 +331,12 @@ export function ProductPreviewCard({
                 >
                   {L10n.tr('marketplace.message_seller')}
                 </Text>
-              </Pressable>
+              </TouchSurface>
             ) : null}
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </TouchSurface>
   );
 }
 

@@ -1,0 +1,186 @@
+// A tappable view for the many small buttons of a list row (a feed card has ten or more): one
+// view that takes the touch itself, where `Pressable` mounts a wrapper, its view and a press
+// state machine per button. It keeps what a member relies on: press feedback (a style that
+// reads `pressed`), the press area (hit slop, and a press that ends when the finger leaves the
+// view), a long press after half a second, taps from a screen reader or a keyboard, and the
+// role, label and disabled state a screen reader announces. The web build keeps `Pressable`
+// (touch_surface.web.tsx): its focus ring and Enter/Space activation come from the browser.
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  View,
+  type GestureResponderEvent,
+  type Insets,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+export interface TouchSurfaceProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop'> {
+  onPress?: ((event: GestureResponderEvent) => void) | null;
+  onLongPress?: ((event: GestureResponderEvent) => void) | null;
+  onPressIn?: ((event: GestureResponderEvent) => void) | null;
+  onPressOut?: ((event: GestureResponderEvent) => void) | null;
+  disabled?: boolean | null;
+  hitSlop?: Insets | number | null;
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  children?: ReactNode;
+  ref?: Ref<View>;
+}
+
+const longPressMs = 500;
+// as far as a finger may stray from where it landed before a long press is no longer meant
+const longPressSlop = 10;
+// how far outside the view (beyond its hit slop) a finger may move and still press on release
+const pressRetention = 20;
+
+interface Region {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Gesture {
+  startX: number;
+  startY: number;
+  region: Region | null;
+  inside: boolean;
+  longPressed: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+function slopOf(hitSlop: Insets | number | null | undefined, side: keyof Insets): number {
+  if (hitSlop == null) return 0;
+  return typeof hitSlop === 'number' ? hitSlop : (hitSlop[side] ?? 0);
+}
+
+export function TouchSurface(props: TouchSurfaceProps) {
+  const {
+    onPress,
+    onLongPress,
+    onPressIn,
+    onPressOut,
+    disabled,
+    hitSlop,
+    style,
+    children,
+    ref,
+    accessibilityState,
+    ...rest
+  } = props;
+  const gesture = useRef<Gesture | null>(null);
+  // only a style that reads the press is drawn again on press
+  const [pressed, setPressed] = useState(false);
+  const feedback = typeof style === 'function';
+  const setShown = (value: boolean) => {
+    if (feedback) setPressed(value);
+  };
+
+  const stopTimer = (current: Gesture) => {
+    if (current.timer !== null) clearTimeout(current.timer);
+    current.timer = null;
+  };
+  const leave = (current: Gesture, event: GestureResponderEvent) => {
+    if (!current.inside) return;
+    current.inside = false;
+    stopTimer(current);
+    setShown(false);
+    onPressOut?.(event);
+  };
+  const end = (event: GestureResponderEvent, release: boolean) => {
+    const current = gesture.current;
+    gesture.current = null;
+    if (current === null) return;
+    stopTimer(current);
+    const wasInside = current.inside;
+    leave(current, event);
+    if (release && wasInside && !current.longPressed) onPress?.(event);
+  };
+
+  // a screen reader's or a keyboard's activation arrives as a click without a pointer (a
+  // finger's click was already taken by the responder); the native view's click event has no
+  // type of its own in ViewProps
+  const clickProps = {
+    onClick: (event: GestureResponderEvent) => {
+      if (Object.prototype.hasOwnProperty.call(event?.nativeEvent ?? {}, 'pointerType')) return;
+      if (event?.currentTarget !== event?.target) {
+        event?.stopPropagation();
+        return;
+      }
+      if (disabled !== true) onPress?.(event);
+    },
+  } as ViewProps;
+
+  return (
+    <View
+      {...rest}
+      ref={ref}
+      style={feedback ? style({ pressed }) : style}
+      hitSlop={hitSlop ?? undefined}
+      accessible={rest.accessible !== false}
+      focusable={rest.focusable !== false}
+      accessibilityState={
+        disabled != null ? { ...accessibilityState, disabled } : accessibilityState
+      }
+      onStartShouldSetResponder={() => disabled !== true}
+      onResponderTerminationRequest={() => true}
+      onResponderGrant={(event) => {
+        const { pageX, pageY } = event.nativeEvent;
+        const current: Gesture = {
+          startX: pageX,
+          startY: pageY,
+          region: null,
+          inside: true,
+          longPressed: false,
+          timer: null,
+        };
+        gesture.current = current;
+        const target = event.currentTarget as unknown as Partial<View> | null;
+        target?.measure?.((_x, _y, width, height, left, top) => {
+          current.region = {
+            left: left - slopOf(hitSlop, 'left') - pressRetention,
+            top: top - slopOf(hitSlop, 'top') - pressRetention,
+            right: left + width + slopOf(hitSlop, 'right') + pressRetention,
+            bottom: top + height + slopOf(hitSlop, 'bottom') + pressRetention,
+          };
+        });
+        if (onLongPress != null) {
+          current.timer = setTimeout(() => {
+            current.timer = null;
+            if (gesture.current !== current || !current.inside) return;
+            current.longPressed = true;
+            onLongPress(event);
+          }, longPressMs);
+        }
+        setShown(true);
+        onPressIn?.(event);
+      }}
+      onResponderMove={(event) => {
+        const current = gesture.current;
+        if (current === null) return;
+        const { pageX, pageY } = event.nativeEvent;
+        if (Math.hypot(pageX - current.startX, pageY - current.startY) > longPressSlop)
+          stopTimer(current);
+        const region = current.region;
+        if (region === null) return;
+        const within =
+          pageX >= region.left &&
+          pageX <= region.right &&
+          pageY >= region.top &&
+          pageY <= region.bottom;
+        if (!within) {
+          leave(current, event);
+        } else if (!current.inside && !current.longPressed) {
+          current.inside = true;
+          setShown(true);
+          onPressIn?.(event);
+        }
+      }}
+      onResponderRelease={(event) => end(event, true)}
+      onResponderTerminate={(event) => end(event, false)}
+      {...clickProps}
+    >
+      {children}
+    </View>
+  );
+}
