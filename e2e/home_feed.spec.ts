@@ -234,7 +234,7 @@ test('the heartbeat announces a new post and a tap shows it on top', async ({
   const id = await addPost(request, 'Just posted by a neighbour');
   const prompt = page.getByTestId('home-new-posts-card');
   await expect(prompt).toBeVisible({ timeout: 8000 });
-  await expect(prompt).toContainText('1 new posts');
+  await expect(prompt).toContainText('1 new post');
   await page.screenshot({ path: path.join(artifacts, 'home-feed-new-posts.png') });
   await prompt.click();
   await expect(card(page, id)).toBeVisible();

@@ -75,7 +75,7 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   await option(page, 'Harbour lights').click();
   await expect(option(page, 'Harbour lights')).toContainText('100%');
   // the host's open sheet reads the vote
-  await expect(host.page.getByTestId('live_poll_total')).toHaveText('1 votes');
+  await expect(host.page.getByTestId('live_poll_total')).toHaveText('1 vote');
   await expect(option(host.page, 'Quay song')).toContainText('0%');
   await page.screenshot({ path: path.join(artifacts, 'live-polls-viewer-light.png') });
   await host.page.screenshot({ path: path.join(artifacts, 'live-polls-host-light.png') });

@@ -371,7 +371,7 @@ function PollTab({
           ))}
           <View style={styles.pollFooter}>
             <Text style={styles.dim} testID="live_poll_total">
-              {`${poll.totalVotes} ${L10n.tr('common.votes')}`}
+              {L10n.countText('common.live_poll_votes_count', poll.totalVotes)}
             </Text>
             {poll.canManage ? (
               <Pressable
