@@ -467,12 +467,15 @@ function PanelInput({
   isMuted,
   onSubmit,
   pill,
+  leading,
   actions,
 }: {
   commentsEnabled: boolean;
   isMuted: boolean;
   onSubmit: (text: string) => Promise<boolean>;
   pill?: boolean;
+  /** The button before the input. */
+  leading?: ReactNode;
   /** The buttons between the input and the send button. */
   actions?: ReactNode;
 }) {
@@ -497,6 +500,7 @@ function PanelInput({
   };
   return (
     <>
+      {leading}
       <TextInput
         value={text}
         onChangeText={(next) => {
@@ -723,6 +727,16 @@ export function ViewerOverlayPanel({
           isMuted={viewer.isMuted}
           onSubmit={(text) => viewer.submitComment(text)}
           pill
+          leading={
+            // drawn as on the phone, where the keyboard's own emoji key does the picking
+            <View style={styles.emojiGap}>
+              <LiveCircleButton
+                icon={materialIcon('emoji-emotions')}
+                label={L10n.tr('common.emoji')}
+                testID="viewer-panel-emoji"
+              />
+            </View>
+          }
           actions={
             <>
               <LiveCircleButton
@@ -861,6 +875,8 @@ const styles = StyleSheet.create({
   },
   inputPill: { borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)' },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  // the emoji button stands 10 from the input where the other buttons stand 8
+  emojiGap: { marginEnd: 2 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
