@@ -30,7 +30,7 @@ import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
-import { LiveStreamPlayer } from '../widgets/live_stream_player';
+import { LiveStreamPlayer, LiveStreamStatusRow } from '../widgets/live_stream_player';
 import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
 import { viewerHostAudioMuted } from './viewer_room';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
@@ -81,6 +81,21 @@ export function LiveCircleButton({
 }
 
 // ---- the video area ----
+
+/**
+ * The line about the host's picture (live, speaking, muted, health) that a full-screen layout
+ * puts between its header and its chat, where nothing covers it.
+ */
+export function ViewerStreamStatus({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+  if (viewer.webrtc === null || viewer.isLiveAccessBlocked || viewer.ended) return null;
+  return (
+    <LiveStreamStatusRow playback={viewer.webrtc}>
+      {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
+        <ViewerAudioStatusBadge testID="viewer_host_muted" />
+      ) : null}
+    </LiveStreamStatusRow>
+  );
+}
 
 function usePlayerTicks(player: VideoPlayer | null) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -160,11 +175,6 @@ function VideoArea({
     return (
       <View style={styles.fill} testID="viewer-webrtc">
         <LiveStreamPlayer postId={viewer.post.postId} playback={viewer.webrtc} cover />
-        {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
-          <View style={styles.hostMutedBadge} pointerEvents="none">
-            <ViewerAudioStatusBadge testID="viewer_host_muted" />
-          </View>
-        ) : null}
       </View>
     );
   }
@@ -769,7 +779,6 @@ export function ViewerOverlayPanel({
 }
 
 const styles = StyleSheet.create({
-  hostMutedBadge: { position: 'absolute', top: 16, start: 16 },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#000' },
   centreFill: {
     position: 'absolute',
