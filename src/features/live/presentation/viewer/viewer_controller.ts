@@ -1037,9 +1037,15 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   // ---- chat ----
 
   async refreshComments(): Promise<void> {
+    const shown = new Set(this.comments.map((c) => c.commentId));
     try {
       const page = await this.deps.comments.loadComments(this.post.postId);
-      this.update(() => (this.comments = page.items.slice(0, chatLimit)));
+      // a line sent or heard while the page was on its way is newer than the page: kept on top
+      const loaded = new Set(page.items.map((c) => c.commentId));
+      const arrived = this.comments.filter(
+        (c) => !shown.has(c.commentId) && !loaded.has(c.commentId),
+      );
+      this.update(() => (this.comments = [...arrived, ...page.items].slice(0, chatLimit)));
       if (this.fanClub !== null) void this.refreshFanClub().catch(() => {});
     } catch {
       // the chat keeps what it shows
