@@ -78,19 +78,7 @@ export function LiveStreamPlayer({
         <WebrtcVideoView renderer={session.renderer} style={StyleSheet.absoluteFill} />
       )}
       <View style={styles.top}>
-        {live && !fill && !cover ? (
-          <Text
-            style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
-            testID="live-player-live"
-          >
-            {L10n.tr('live.live_now')}
-          </Text>
-        ) : null}
-        {speaking && !fill && !cover ? (
-          <Text style={styles.pill} testID="live-player-speaking">
-            {L10n.tr('common.speaking')}
-          </Text>
-        ) : null}
+        {fill || cover ? null : <LiveAndSpeaking live={live} speaking={speaking} />}
       </View>
       {!live && (phase === 'connecting' || phase === 'loading' || phase === 'playing') ? (
         <Text style={styles.centre} testID="live-player-connecting">
@@ -156,6 +144,26 @@ function useLiveStreamHealth(playback: LiveStreamPlayback | null): HarrowvaleStr
   return health;
 }
 
+function LiveAndSpeaking({ live, speaking }: { live: boolean; speaking: boolean }) {
+  return (
+    <>
+      {live ? (
+        <Text
+          style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
+          testID="live-player-live"
+        >
+          {L10n.tr('live.live_now')}
+        </Text>
+      ) : null}
+      {speaking ? (
+        <Text style={styles.pill} testID="live-player-speaking">
+          {L10n.tr('common.speaking')}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 const healthLine = (health: HarrowvaleStreamHealth) =>
   `${Math.round(health.bitrateKbps)} kbps · ${Math.round(health.rttMs)} ms · ${health.packetLossPercent.toFixed(1)} %`;
 
@@ -176,19 +184,7 @@ export function LiveStreamStatusRow({
   const live = playback.session.connected;
   return (
     <View style={styles.row} pointerEvents="none" testID="live-player-status">
-      {live ? (
-        <Text
-          style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
-          testID="live-player-live"
-        >
-          {L10n.tr('live.live_now')}
-        </Text>
-      ) : null}
-      {live && playback.session.isSpeaking ? (
-        <Text style={styles.pill} testID="live-player-speaking">
-          {L10n.tr('common.speaking')}
-        </Text>
-      ) : null}
+      <LiveAndSpeaking live={live} speaking={live && playback.session.isSpeaking} />
       {children}
       {live && health !== null ? (
         <Text style={[styles.pill, styles.healthText]} testID="live-player-health">
