@@ -876,6 +876,8 @@ const styles = StyleSheet.create({
   pinnedText: { color: '#fff', flexShrink: 1 },
   input: {
     flex: 1,
+    // the web's field asks a width of its own; the row's buttons keep theirs
+    minWidth: 0,
     color: '#fff',
     paddingHorizontal: 14,
     paddingVertical: 10,
