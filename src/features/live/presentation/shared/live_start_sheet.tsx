@@ -118,12 +118,14 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
               value={props.allowComments}
               disabled={starting}
               onValueChange={props.onCommentsChanged}
+              testID="live_start_comments"
             />
             <LiveSwitchRow
               label={L10n.tr('common.allow_gifts')}
               value={props.allowGifts}
               disabled={starting}
               onValueChange={props.onGiftsChanged}
+              testID="live_start_gifts"
             />
             <LiveSwitchRow
               label={L10n.tr('home.live_save_replay_after_live')}
@@ -135,6 +137,7 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
               value={props.saveReplay}
               disabled={starting}
               onValueChange={props.onReplayChanged}
+              testID="live_start_replay"
             />
           </View>
         ) : null}
