@@ -9,10 +9,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import type { ApiException } from '@/data/api/api_exception';
 import { HttpConnectionError } from '@/platform/http/http_errors';
-import {
-  devserverConfig,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import type { LiveService } from './live_service';
 import { LiveRaidRequests } from './live_raid_requests';

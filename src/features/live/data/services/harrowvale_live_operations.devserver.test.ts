@@ -8,10 +8,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { LiveEventReminderInbox } from './live_event_reminder_inbox';

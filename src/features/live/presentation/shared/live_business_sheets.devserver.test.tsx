@@ -12,10 +12,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import {
-  devserverConfig,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { settle, until } from '@/testing/until';
