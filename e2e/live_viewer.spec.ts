@@ -134,6 +134,36 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
 });
 
 for (const [name, options] of [
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`the watched live's line sits under the header (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+    const viewer = await open(browser, (await member(request)).token, {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    const { page } = viewer;
+    await openViewer(page, postId);
+    await expect(page.getByTestId('live-player-health')).toBeVisible({ timeout: 30_000 });
+    const header = (await page.getByTestId('live_header').boundingBox())!;
+    const status = (await page.getByTestId('live-player-status').boundingBox())!;
+    expect(status.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await page.screenshot({ path: path.join(artifacts, `live-viewer-watching-${name}.png`) });
+    expect(viewer.errors).toEqual([]);
+    await viewer.close();
+    await host.close();
+    await relay.close();
+  });
+}
+
+for (const [name, options] of [
   ['light', {}],
   ['dark', { colorScheme: 'dark' as const }],
   ['rtl', { locale: 'ar' }],
