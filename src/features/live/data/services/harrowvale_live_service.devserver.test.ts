@@ -13,7 +13,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { runningLive as liveRunning } from '@/testing/live_devserver_kit';
+import { liveDraft, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
 
@@ -34,20 +34,9 @@ async function as(userId: number): Promise<HarrowvaleLiveService> {
 }
 
 const createParams = (extra: Partial<CreateHarrowvaleLiveParams> = {}) => ({
-  title: 'Evening market',
-  message: 'Evening market',
-  node: 'user',
-  nodeId: null,
+  ...liveDraft,
   liveMode: 'multi_guest',
   forceStopExisting: false,
-  liveAccess: 'free' as const,
-  forSubscriptions: false,
-  isPaid: false,
-  postPrice: 0,
-  recordingEnabled: true,
-  acceptingGuests: true,
-  giftsEnabled: true,
-  commentsEnabled: true,
   ...extra,
 });
 
