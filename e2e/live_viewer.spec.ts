@@ -87,6 +87,13 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => framesShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  // the picture's live line stands clear of the header above and the composer below
+  await expect(page.getByTestId('live-player-health')).toBeVisible({ timeout: 10_000 });
+  const header = (await page.getByTestId('live_header').boundingBox())!;
+  const status = (await page.getByTestId('live-player-status').boundingBox())!;
+  const composer = (await page.getByTestId('live_comment_input').boundingBox())!;
+  expect(status.y).toBeGreaterThanOrEqual(header.y + header.height);
+  expect(status.y + status.height).toBeLessThanOrEqual(composer.y);
   await expect.poll(() => eventsOf(request, 'live:join', userId)).toBe(1);
   // the viewer speaks for itself on the channel: never the token in the query
   for (const handshake of (await spaces(request)).sockets.handshakes) {
@@ -125,6 +132,36 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await host.close();
   await relay.close();
 });
+
+for (const [name, options] of [
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`the watched live's line sits under the header (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+    const viewer = await open(browser, (await member(request)).token, {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    const { page } = viewer;
+    await openViewer(page, postId);
+    await expect(page.getByTestId('live-player-health')).toBeVisible({ timeout: 30_000 });
+    const header = (await page.getByTestId('live_header').boundingBox())!;
+    const status = (await page.getByTestId('live-player-status').boundingBox())!;
+    expect(status.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await page.screenshot({ path: path.join(artifacts, `live-viewer-watching-${name}.png`) });
+    expect(viewer.errors).toEqual([]);
+    await viewer.close();
+    await host.close();
+    await relay.close();
+  });
+}
 
 for (const [name, options] of [
   ['light', {}],

@@ -21,6 +21,7 @@ import {
   type StatsReport,
   type Webrtc,
 } from '@/platform/webrtc';
+import { PublishingAttempt } from '@/features/live/presentation/media/publishing_attempt';
 import { audioSpaceIceServers, parseSignalledDescription } from './audio_space_sdp';
 
 export interface AudioSpacePublishTarget {
@@ -77,17 +78,13 @@ export interface PublishHooks {
   onLost(reason: string): void;
 }
 
-export class AudioSpacePublisher {
+export class AudioSpacePublisher extends PublishingAttempt {
   private readonly rtc: Webrtc;
   private readonly openSocket: SignallingSocketFactory;
   private readonly timing: AudioSpacePublishTiming;
-  private socket: SignallingSocket | null = null;
-  private peerConnection: PeerConnection | null = null;
-  private detachers: (() => void)[] = [];
-  private generation = 0;
-  private abort: ((error: Error) => void) | null = null;
 
   constructor(options: AudioSpacePublisherOptions = {}) {
+    super();
     this.rtc = options.webrtc ?? webrtc();
     this.openSocket = options.socketFactory ?? defaultSocketFactory;
     this.timing = { ...audioSpacePublishTiming, ...options.timing };
@@ -232,34 +229,5 @@ export class AudioSpacePublisher {
         sdp: { sdp: local.sdp, type: local.type },
       }),
     );
-  }
-
-  /** Closes the connection and its signalling; a running publish fails. */
-  close(): void {
-    this.generation += 1;
-    const abort = this.abort;
-    this.abort = null;
-    abort?.(new Error('Publishing closed'));
-    for (const detach of this.detachers.splice(0)) {
-      try {
-        detach();
-      } catch {
-        // a listener already gone
-      }
-    }
-    const peer = this.peerConnection;
-    this.peerConnection = null;
-    try {
-      peer?.close();
-    } catch {
-      // closing is best effort
-    }
-    const socket = this.socket;
-    this.socket = null;
-    try {
-      socket?.close();
-    } catch {
-      // closing is best effort
-    }
   }
 }

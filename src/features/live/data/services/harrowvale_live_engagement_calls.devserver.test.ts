@@ -9,14 +9,9 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import type { ApiException } from '@/data/api/api_exception';
 import { HttpConnectionError } from '@/platform/http/http_errors';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
-import { AgoraLiveService } from './agora_live_service';
-import { HarrowvaleLiveService } from './harrowvale_live_service';
-import { LiveService } from './live_service';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
+import type { LiveService } from './live_service';
 import { LiveRaidRequests } from './live_raid_requests';
 import { LiveSpendRequests } from './live_spend_requests';
 
@@ -32,31 +27,8 @@ beforeEach(() => {
   setDevLogSink(() => {});
 });
 
-async function as(userId: number): Promise<LiveService> {
-  const { apiClient } = await signedInOnDevserver(server, userId);
-  return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
-}
-
-async function runningLive(host: LiveService): Promise<number> {
-  const created = await host.createHarrowvaleLive({
-    title: 'Evening market',
-    message: 'Evening market',
-    node: 'user',
-    nodeId: null,
-    liveMode: 'single_host',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: false,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
-  await host.updateHarrowvaleStatus('start', created.postId);
-  return created.postId;
-}
+const as = (userId: number) => liveServiceAs(server, userId);
+const runningLive = (host: LiveService) => liveRunning(host, { recordingEnabled: false });
 
 const refusal = (promise: Promise<unknown>) =>
   promise.then(

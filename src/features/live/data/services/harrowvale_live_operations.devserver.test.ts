@@ -8,16 +8,11 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
-import { AgoraLiveService } from './agora_live_service';
-import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveEventReminderInbox } from './live_event_reminder_inbox';
-import { LiveService } from './live_service';
+import type { LiveService } from './live_service';
 import { LiveShoppingRequests } from './live_shopping_requests';
 
 let server: DevServer;
@@ -32,10 +27,7 @@ beforeEach(() => {
   setDevLogSink(() => {});
 });
 
-async function as(userId: number): Promise<LiveService> {
-  const { apiClient } = await signedInOnDevserver(server, userId);
-  return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
-}
+const as = (userId: number) => liveServiceAs(server, userId);
 
 async function control(path: string, body: unknown) {
   const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
@@ -47,26 +39,8 @@ async function control(path: string, body: unknown) {
 }
 
 /** A new running live of the member. */
-async function runningLive(host: LiveService, mode = 'single_host'): Promise<number> {
-  const created = await host.createHarrowvaleLive({
-    title: 'Print studio',
-    message: 'Print studio',
-    node: 'user',
-    nodeId: null,
-    liveMode: mode,
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: true,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
-  await host.updateHarrowvaleStatus('start', created.postId);
-  return created.postId;
-}
+const runningLive = (host: LiveService, liveMode = 'single_host') =>
+  liveRunning(host, { title: 'Print studio', message: 'Print studio', liveMode });
 
 const refusal = (promise: Promise<unknown>) =>
   promise.then(

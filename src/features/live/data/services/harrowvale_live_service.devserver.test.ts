@@ -13,6 +13,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { liveDraft, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
 
@@ -33,29 +34,15 @@ async function as(userId: number): Promise<HarrowvaleLiveService> {
 }
 
 const createParams = (extra: Partial<CreateHarrowvaleLiveParams> = {}) => ({
-  title: 'Evening market',
-  message: 'Evening market',
-  node: 'user',
-  nodeId: null,
+  ...liveDraft,
   liveMode: 'multi_guest',
   forceStopExisting: false,
-  liveAccess: 'free' as const,
-  forSubscriptions: false,
-  isPaid: false,
-  postPrice: 0,
-  recordingEnabled: true,
-  acceptingGuests: true,
-  giftsEnabled: true,
-  commentsEnabled: true,
   ...extra,
 });
 
 /** A new live of the member, started; a live the posts world has them run already ends. */
-async function runningLive(host: HarrowvaleLiveService, mode = 'multi_guest'): Promise<number> {
-  const created = await host.createLive(createParams({ liveMode: mode, forceStopExisting: true }));
-  await host.updateStatus('start', created.postId);
-  return created.postId;
-}
+const runningLive = (host: HarrowvaleLiveService, liveMode = 'multi_guest') =>
+  liveRunning(host, { liveMode });
 
 /** The member's lives end, as their hosts' stops would. */
 async function endLivesOf(userId: number): Promise<void> {

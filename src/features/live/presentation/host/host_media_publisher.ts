@@ -18,6 +18,7 @@ import type {
   SignallingSocket,
   SignallingSocketFactory,
 } from '../media/participant_remote_session';
+import { PublishingAttempt } from '../media/publishing_attempt';
 
 export interface HostPublishTiming {
   connectLimitMs: number;
@@ -64,12 +65,7 @@ const asError = (error: unknown) =>
 const defaultSocketFactory: SignallingSocketFactory = (url) =>
   new WebSocket(url) as unknown as SignallingSocket;
 
-export class HostMediaPublisher {
-  private socket: SignallingSocket | null = null;
-  private peerConnection: PeerConnection | null = null;
-  private detachers: (() => void)[] = [];
-  private generation = 0;
-  private abort: ((error: Error) => void) | null = null;
+export class HostMediaPublisher extends PublishingAttempt {
   private readonly timing: HostPublishTiming;
 
   constructor(
@@ -77,6 +73,7 @@ export class HostMediaPublisher {
     private readonly openSocket: SignallingSocketFactory = defaultSocketFactory,
     timing: Partial<HostPublishTiming> = {},
   ) {
+    super();
     this.timing = { ...hostPublishTiming, ...timing };
   }
 
@@ -167,35 +164,6 @@ export class HostMediaPublisher {
     this.peerConnection?.close();
     this.peerConnection = peer;
     this.detachers.push(peer.onConnectionStateChange(listener));
-  }
-
-  /** Ends the attempt: a running start fails, the peer and the socket close, nothing reports. */
-  close(): void {
-    this.generation += 1;
-    const abort = this.abort;
-    this.abort = null;
-    abort?.(new Error('Publishing closed'));
-    for (const detach of this.detachers.splice(0)) {
-      try {
-        detach();
-      } catch {
-        // a listener already gone
-      }
-    }
-    const peer = this.peerConnection;
-    this.peerConnection = null;
-    try {
-      peer?.close();
-    } catch {
-      // closing is best effort
-    }
-    const socket = this.socket;
-    this.socket = null;
-    try {
-      socket?.close();
-    } catch {
-      // closing is best effort
-    }
   }
 }
 

@@ -37,6 +37,7 @@ import type { HostPkUi, PkDialogHandle } from './host_pk';
 import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { PkRemoteTile } from '../shared/live_pk_tiles';
+import { HostAudioRoundButton, HostAudioStatusBadge } from '../shared/live_room_stage';
 
 const teamTwoColor = 0xff20b8ff;
 
@@ -57,15 +58,15 @@ export function HostPkAction({ studio }: { studio: HostStudioController }) {
   );
 }
 
+// these two texts stand in English, as the studio's other fixed words do
 function AudioBadge({ mutedForMe }: { mutedForMe: boolean }) {
   return (
-    <View style={styles.badge} testID={mutedForMe ? 'pk-muted-for-me' : 'pk-mic-off'}>
-      <DashboardIcon
-        icon={materialIcon(mutedForMe ? 'volume-off' : 'mic-off')}
-        size={12}
-        color="#fff"
+    <View style={styles.badge} pointerEvents="none">
+      <HostAudioStatusBadge
+        icon={mutedForMe ? 'volume-off' : 'mic-off'}
+        label={mutedForMe ? 'Muted for me' : 'Mic off'}
+        testID={mutedForMe ? 'pk-muted-for-me' : 'pk-mic-off'}
       />
-      <Text style={styles.badgeText}>{mutedForMe ? 'Muted for me' : 'Mic off'}</Text>
     </View>
   );
 }
@@ -79,20 +80,15 @@ function OpponentTile({ studio, postId }: { studio: HostStudioController; postId
     <View style={styles.fill}>
       <PkRemoteTile session={studio.pk.battle.sessions.get(postId)} postId={postId} />
       {mutedForMe || selfMuted ? <AudioBadge mutedForMe={mutedForMe} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: mutedForMe }}
-        accessibilityLabel={mutedForMe ? 'Muted for me' : L10n.tr('common.mute')}
-        onPress={() => void studio.room.toggleRemoteAudioMute(userId, postId)}
-        style={[styles.audioButton, mutedForMe && styles.audioButtonOn]}
-        testID={`pk-audio-${postId}`}
-      >
-        <DashboardIcon
-          icon={materialIcon(mutedForMe ? 'volume-off' : 'volume-up')}
-          size={16}
-          color="#fff"
+      <View style={styles.audioButton}>
+        <HostAudioRoundButton
+          icon={mutedForMe ? 'volume-off' : 'volume-up'}
+          active={mutedForMe}
+          label={mutedForMe ? 'Muted for me' : L10n.tr('common.mute')}
+          onTap={() => void studio.room.toggleRemoteAudioMute(userId, postId)}
+          testID={`pk-audio-${postId}`}
         />
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -475,31 +471,8 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: '#1b1b24',
   },
-  badge: {
-    position: 'absolute',
-    start: 8,
-    bottom: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: '#F97316',
-  },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
-  audioButton: {
-    position: 'absolute',
-    top: 34,
-    end: 8,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  audioButtonOn: { backgroundColor: rn(LiveColors.accent) },
+  badge: { position: 'absolute', start: 8, bottom: 44 },
+  audioButton: { position: 'absolute', top: 34, end: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,14 +12,9 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
-import { LiveService } from '@/features/live/data/services/live_service';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
+import type { LiveService } from '@/features/live/data/services/live_service';
 import { settle, until } from '@/testing/until';
 import { openLiveClipsSheet } from './live_clips_sheet';
 import { openLiveLoyaltySheet } from './live_loyalty_sheet';
@@ -52,31 +47,7 @@ afterEach(async () => {
   await settle();
 });
 
-async function as(userId: number): Promise<LiveService> {
-  const { apiClient } = await signedInOnDevserver(server, userId);
-  return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
-}
-
-async function runningLive(host: LiveService): Promise<number> {
-  const created = await host.createHarrowvaleLive({
-    title: 'Evening market',
-    message: 'Evening market',
-    node: 'user',
-    nodeId: null,
-    liveMode: 'single_host',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: true,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
-  await host.updateHarrowvaleStatus('start', created.postId);
-  return created.postId;
-}
+const as = (userId: number) => liveServiceAs(server, userId);
 
 async function control(path: string, body: unknown) {
   const answer = await httpRequest(`${server.url}/__devserver/${path}`, {

@@ -1,4 +1,4 @@
-// A "live:comment" event as a chat line. A line whose event carried no server id gets an id
+// A "live:comment" event, or the member's own sent line, as a chat line. A line whose event carried no server id gets an id
 // from the clock; the caller remembers those so that no id-based act is offered on them.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm } from '@/core/utils/text_form';
@@ -6,26 +6,38 @@ import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { asRealtimeBool, asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
 
-/** The line of a channel comment, or null when it lacks text or author (then reload the chat). */
-export function liveChatLineOf(payload: JsonMap, now: number): CommentModel | null {
-  // an empty "text" is not replaced by "message": such an event is reloaded instead
-  const text =
-    payload.text !== undefined
-      ? textForm(payload.text).trim()
-      : textForm(payload.message ?? '').trim();
-  const author = asRealtimeMap(payload.author);
-  if (text === '' || Object.keys(author).length === 0) return null;
-  const member = asRealtimeMap(asRealtimeMap(payload.fan_club).member);
-  const id = asRealtimeInt(payload.comment_id);
+/** What a chat line is made of, from a channel event or from the member's own sent line. */
+export interface LiveChatLineFields {
+  /** The server's id; below 1 when the event carried none (the caller then gives `now`). */
+  commentId: number;
+  authorId: number;
+  name: string;
+  username: string;
+  picture: string;
+  verified: boolean;
+  text: string;
+  /** The author's fan-club standing: the channel's map, or the send answer's member. */
+  fan: JsonMap | FanStanding | null;
+}
+
+interface FanStanding {
+  level: number;
+  levelLabel: string;
+  levelColor: string;
+  currentWatchStreak: number;
+}
+
+export function liveChatLine(line: LiveChatLineFields, now: number): CommentModel {
+  const fan = (line.fan ?? {}) as Record<string, unknown>;
   return new CommentModel(
-    id >= 1 ? id : now,
-    asRealtimeInt(author.user_id !== undefined ? author.user_id : author.id),
-    text,
-    text,
-    decodeHtmlText(textForm(author.name ?? '').trim() || 'User'),
-    textForm(author.username ?? '').trim(),
-    textForm(author.picture ?? '').trim(),
-    asRealtimeBool(author.verified),
+    line.commentId >= 1 ? line.commentId : now,
+    line.authorId,
+    line.text,
+    line.text,
+    decodeHtmlText(line.name),
+    line.username,
+    line.picture,
+    line.verified,
     '',
     '',
     'now',
@@ -37,9 +49,40 @@ export function liveChatLineOf(payload: JsonMap, now: number): CommentModel | nu
     null,
     false,
     false,
-    asRealtimeInt(member.level),
-    textForm(member.level_label ?? ''),
-    textForm(member.level_color ?? ''),
-    asRealtimeInt(member.current_watch_streak),
+    asRealtimeInt(fan.level),
+    textForm(fan.levelLabel ?? fan.level_label ?? ''),
+    textForm(fan.levelColor ?? fan.level_color ?? ''),
+    asRealtimeInt(fan.currentWatchStreak ?? fan.current_watch_streak),
+  );
+}
+
+/**
+ * The line of a channel comment, or null when it lacks text or author (then reload the chat).
+ * The studio reloads on a blank "text"; the viewer reads "message" in its place.
+ */
+export function liveChatLineOf(
+  payload: JsonMap,
+  now: number,
+  { messageForBlankText = false }: { messageForBlankText?: boolean } = {},
+): CommentModel | null {
+  const message = () => textForm(payload.message ?? '').trim();
+  const text =
+    payload.text !== undefined
+      ? textForm(payload.text).trim() || (messageForBlankText ? message() : '')
+      : message();
+  const author = asRealtimeMap(payload.author);
+  if (text === '' || Object.keys(author).length === 0) return null;
+  return liveChatLine(
+    {
+      commentId: asRealtimeInt(payload.comment_id),
+      authorId: asRealtimeInt(author.user_id !== undefined ? author.user_id : author.id),
+      name: textForm(author.name ?? '').trim() || 'User',
+      username: textForm(author.username ?? '').trim(),
+      picture: textForm(author.picture ?? '').trim(),
+      verified: asRealtimeBool(author.verified),
+      text,
+      fan: asRealtimeMap(asRealtimeMap(payload.fan_club).member),
+    },
+    now,
   );
 }

@@ -1,7 +1,7 @@
 // The pieces of the polls and questions sheet: a poll option, a question with its upvote and
 // menu, the empty view, and the three dialogs (a new poll, an answer note, closing a poll).
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -25,6 +25,7 @@ import {
   type PollDraft,
 } from './live_engagement_rules';
 import { LiveThemed } from './live_sheet';
+import { LiveSwitchRow } from './live_sheet_controls';
 import { LiveAvatar } from './live_surface_chrome';
 
 const featuredGreen = '#22C58B';
@@ -401,15 +402,11 @@ export function CreateLivePollDialog({
               </Pressable>
             ))}
           </View>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>
-              {L10n.tr('common.allow_viewers_to_change_their_vote')}
-            </Text>
-            <Switch
+          <View style={styles.switchGap}>
+            <LiveSwitchRow
+              label={L10n.tr('common.allow_viewers_to_change_their_vote')}
               value={allowChange}
               onValueChange={setAllowChange}
-              trackColor={{ true: rn(0x66fe2c55), false: whiteAt(0.24) }}
-              thumbColor={allowChange ? rn(LiveColors.accent) : whiteAt(0.7)}
               testID="live_poll_allow_change"
             />
           </View>
@@ -499,6 +496,5 @@ const styles = StyleSheet.create({
   },
   durationOn: { backgroundColor: rn(LiveColors.accent) },
   durationText: { color: '#fff' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  switchLabel: { flex: 1, color: '#fff' },
+  switchGap: { marginTop: 12 },
 });

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -33,6 +32,7 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { harrowvaleFanClubColor } from './live_fan_club_surfaces';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
+import { LiveSwitchRow } from './live_sheet_controls';
 import {
   LiveSheetHeaderButton,
   LiveSheetPanel,
@@ -499,19 +499,15 @@ function FanClubSettings({
         }}
         testID="live_fan_club_welcome"
       />
-      <View style={styles.switchRow}>
-        <Text style={styles.tileTitle}>{L10n.tr('common.fan_club_enabled')}</Text>
-        <Switch
-          value={enabled}
-          onValueChange={(on) => {
-            form.enabled = on;
-            setEnabled(on);
-          }}
-          trackColor={{ true: rn(0x66fe2c55), false: whiteAt(0.24) }}
-          thumbColor={enabled ? rn(LiveColors.accent) : whiteAt(0.7)}
-          testID="live_fan_club_enabled"
-        />
-      </View>
+      <LiveSwitchRow
+        label={L10n.tr('common.fan_club_enabled')}
+        value={enabled}
+        onValueChange={(on) => {
+          form.enabled = on;
+          setEnabled(on);
+        }}
+        testID="live_fan_club_enabled"
+      />
       <Pressable
         onPress={onSave}
         accessibilityRole="button"
@@ -647,12 +643,6 @@ const styles = StyleSheet.create({
     backgroundColor: rn(LiveColors.accent),
   },
   retryText: { color: '#fff', fontWeight: '600' },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-  },
   field: { gap: 6, marginBottom: 10 },
   fieldLabel: { color: whiteAt(0.7), fontSize: 13 },
   input: {

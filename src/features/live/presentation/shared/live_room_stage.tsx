@@ -132,11 +132,13 @@ export function LiveRoomStageGrid({
 export function HostAudioRoundButton({
   icon,
   active,
+  label,
   onTap,
   testID,
 }: {
   icon: MaterialIconName;
   active: boolean;
+  label: string;
   onTap: () => void;
   testID?: string;
 }) {
@@ -145,6 +147,7 @@ export function HostAudioRoundButton({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       style={[styles.round, { borderColor: color }]}
       testID={testID}

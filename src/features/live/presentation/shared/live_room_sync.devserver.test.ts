@@ -7,14 +7,9 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
-import { AgoraLiveService } from '../../data/services/agora_live_service';
-import { HarrowvaleLiveService } from '../../data/services/harrowvale_live_service';
-import { LiveService } from '../../data/services/live_service';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
+import type { LiveService } from '../../data/services/live_service';
 import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import type { HarrowvaleLiveRoomState } from '../../data/models/harrowvale_live_room_models';
 import { isAudioMuted } from './live_room_rules';
@@ -34,10 +29,7 @@ beforeEach(() => {
   setDevLogSink(() => {});
 });
 
-async function as(userId: number): Promise<LiveService> {
-  const { apiClient } = await signedInOnDevserver(server, userId);
-  return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
-}
+const as = (userId: number) => liveServiceAs(server, userId);
 
 async function control(path: string, body: unknown) {
   const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
@@ -48,29 +40,12 @@ async function control(path: string, body: unknown) {
   return answer.json<{ status: string }>();
 }
 
-const liveParams = {
-  title: 'Duet night',
-  message: 'Duet night',
-  node: 'user',
-  nodeId: null,
-  liveMode: 'multi_guest',
-  forceStopExisting: true,
-  liveAccess: 'free',
-  forSubscriptions: false,
-  isPaid: false,
-  postPrice: 0,
-  recordingEnabled: true,
-  acceptingGuests: true,
-  giftsEnabled: true,
-  commentsEnabled: true,
-} satisfies Parameters<LiveService['createHarrowvaleLive']>[0];
+const duet = { title: 'Duet night', message: 'Duet night', liveMode: 'multi_guest' } as const;
 
 async function guestOnStage(): Promise<{ host: LiveService; guest: LiveService; postId: number }> {
   const host = await as(hostId);
   const guest = await as(guestId);
-  const created = await host.createHarrowvaleLive(liveParams);
-  const postId = created.postId;
-  await host.updateHarrowvaleStatus('start', postId);
+  const postId = await runningLive(host, duet);
   const asked = await guest.requestHarrowvaleGuestJoin('audio', postId);
   const request = asked.room.invitations.find((i) => i.inviterUserId === guestId);
   await host.handleHarrowvaleGuestRequest(true, request?.id ?? 0);
@@ -85,8 +60,7 @@ describe('a request to join', () => {
   it("lists the requester as a waiting viewer, and the host's answer lets it go", async () => {
     const host = await as(hostId);
     const guest = await as(guestId);
-    const { postId } = await host.createHarrowvaleLive({ ...liveParams, liveMode: 'multi_guest' });
-    await host.updateHarrowvaleStatus('start', postId);
+    const postId = await runningLive(host, duet);
     const asked = await guest.requestHarrowvaleGuestJoin('video', postId);
     const own = (room: HarrowvaleLiveRoomState) =>
       room.participants.find((p) => p.userId === guestId);

@@ -20,6 +20,8 @@ export interface LiveScreenLayoutProps {
   header: ReactNode;
   actionBar: ReactNode;
   activities: readonly ReactNode[];
+  /** A line about the picture itself (live, speaking, health), under the activities. */
+  status?: ReactNode;
   stage?: ReactNode;
   stageHint?: ReactNode;
   banner?: ReactNode;
@@ -31,6 +33,7 @@ export function LiveScreenLayout({
   header,
   actionBar,
   activities,
+  status,
   stage,
   stageHint,
   banner,
@@ -75,6 +78,7 @@ export function LiveScreenLayout({
             {activities}
           </ScrollView>
         ) : null}
+        {status !== undefined && !keyboardOpen ? <View testID="live_status">{status}</View> : null}
         {banner !== undefined ? (
           <ScrollView testID="live_banner" style={{ maxHeight: limits.banner, flexGrow: 0 }}>
             {banner}

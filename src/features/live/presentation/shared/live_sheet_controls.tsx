@@ -399,12 +399,14 @@ export function LiveField({
 
 export function LiveSwitchRow({
   label,
+  subtitle,
   value,
   onValueChange,
   disabled = false,
   testID,
 }: {
   label: string;
+  subtitle?: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
@@ -412,7 +414,14 @@ export function LiveSwitchRow({
 }) {
   return (
     <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
+      {subtitle === undefined ? (
+        <Text style={styles.switchLabel}>{label}</Text>
+      ) : (
+        <View style={styles.switchText}>
+          <Text style={styles.switchTitle}>{label}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+      )}
       <Switch
         testID={testID}
         accessibilityLabel={label}
@@ -630,6 +639,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: rn(LiveColors.white), fontSize: 15, paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   switchLabel: { flex: 1, color: rn(LiveColors.white), fontSize: 15 },
+  switchText: { flex: 1 },
+  switchTitle: { color: rn(LiveColors.white), fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: 34,

@@ -9,12 +9,9 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import type { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { settle, until } from '@/testing/until';
 import {
   showHarrowvaleLiveCommentSafetySheet,
@@ -40,30 +37,8 @@ afterEach(async () => {
   await settle();
 });
 
-async function as(userId: number): Promise<HarrowvaleLiveService> {
-  return new HarrowvaleLiveService((await signedInOnDevserver(server, userId)).apiClient);
-}
-
-async function runningLive(host: HarrowvaleLiveService): Promise<number> {
-  const created = await host.createLive({
-    title: 'Evening market',
-    message: 'Evening market',
-    node: 'user',
-    nodeId: null,
-    liveMode: 'multi_guest',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: true,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
-  await host.updateStatus('start', created.postId);
-  return created.postId;
-}
+const as = async (userId: number) => (await liveServiceAs(server, userId)).harrowvale;
+const runningLive = (host: HarrowvaleLiveService) => liveRunning(host, { liveMode: 'multi_guest' });
 
 describe('the gift picker with the server gift history', () => {
   it('offers the enabled gifts, shows the formatted balance and asks for a recharge past it', async () => {

@@ -1,21 +1,14 @@
 // The go-live panel of the host's preview screen. It keeps nothing itself: every change goes
 // back to the studio, which holds the draft and rebuilds the panel with it.
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveThemed } from './live_sheet';
+import { LiveSwitchRow } from './live_sheet_controls';
 
 /** The translated name of a live mode, as the go-live button names it. */
 export function liveModeLabel(mode: string): string {
@@ -113,19 +106,21 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
         </Pressable>
         {settingsOpen ? (
           <View>
-            <StartSwitch
+            <LiveSwitchRow
               label={L10n.tr('common.allow_comments')}
               value={props.allowComments}
               disabled={starting}
-              onChange={props.onCommentsChanged}
+              onValueChange={props.onCommentsChanged}
+              testID="live_start_comments"
             />
-            <StartSwitch
+            <LiveSwitchRow
               label={L10n.tr('common.allow_gifts')}
               value={props.allowGifts}
               disabled={starting}
-              onChange={props.onGiftsChanged}
+              onValueChange={props.onGiftsChanged}
+              testID="live_start_gifts"
             />
-            <StartSwitch
+            <LiveSwitchRow
               label={L10n.tr('home.live_save_replay_after_live')}
               subtitle={L10n.tr(
                 mode === 'single_host'
@@ -134,7 +129,8 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
               )}
               value={props.saveReplay}
               disabled={starting}
-              onChange={props.onReplayChanged}
+              onValueChange={props.onReplayChanged}
+              testID="live_start_replay"
             />
           </View>
         ) : null}
@@ -156,37 +152,6 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
         </Pressable>
       </View>
     </LiveThemed>
-  );
-}
-
-function StartSwitch({
-  label,
-  subtitle,
-  value,
-  disabled,
-  onChange,
-}: {
-  label: string;
-  subtitle?: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <Text style={styles.label}>{label}</Text>
-        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
-        thumbColor={rn(value ? LiveColors.accent : 0xffdddddd)}
-      />
-    </View>
   );
 }
 
@@ -220,8 +185,6 @@ const styles = StyleSheet.create({
   chipText: { color: rn(LiveColors.white), fontSize: 13, fontWeight: '600' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { color: rn(LiveColors.white), fontSize: 15, fontWeight: '700' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  switchText: { flex: 1 },
   label: { color: rn(LiveColors.white), fontSize: 14 },
   subtitle: { color: whiteAt(0.6), fontSize: 12 },
   goLive: {

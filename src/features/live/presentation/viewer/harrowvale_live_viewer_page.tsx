@@ -68,6 +68,7 @@ import {
   ViewerChatDock,
   ViewerCommentsPanel,
   ViewerOverlayPanel,
+  ViewerStreamStatus,
   ViewerVideoSurface,
 } from './viewer_parts';
 import { compactCount, viewerLayout, viewerLiveMode } from './viewer_rules';
@@ -320,6 +321,7 @@ function StageLayout({
           />
         }
         activities={activities}
+        status={pkSplit || multiStage ? undefined : <ViewerStreamStatus viewer={viewer} />}
         stage={
           pkSplit ? (
             <ViewerPkStage viewer={viewer} />
@@ -487,6 +489,9 @@ function OverlayLayout({
           testID="viewer-overlay-more"
         />
       </View>
+      <View style={[styles.overlayStatus, { top: insets.top + 58 }]} pointerEvents="none">
+        <ViewerStreamStatus viewer={viewer} />
+      </View>
       <View
         style={[styles.overlayPanel, { bottom: insets.bottom + 8 + Math.max(0, keyboard - 6) }]}
         pointerEvents="box-none"
@@ -648,6 +653,8 @@ const styles = StyleSheet.create({
   topText: { flex: 1 },
   name: { color: '#fff', fontWeight: '700' },
   overlayPanel: { position: 'absolute', start: 16, end: 16 },
+  // under the top row, whose buttons are 42 high
+  overlayStatus: { position: 'absolute', start: 14, end: 14 },
   column: { flex: 1 },
   splitTags: { position: 'absolute', marginTop: 0 },
   splitEnd: { position: 'absolute', top: 16, end: 16, flexDirection: 'row', gap: 8 },

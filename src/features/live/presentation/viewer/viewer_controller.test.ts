@@ -47,6 +47,8 @@ class Harness {
     realtime,
   };
   playbackGate: Promise<void> = Promise.resolve();
+  chatGate: Promise<void> = Promise.resolve();
+  chatItems: Record<string, unknown>[] = [];
   commentFailure: unknown = null;
   heartbeat: Record<string, unknown> = { viewer_count: 4 };
   stateJson: Record<string, unknown> = {};
@@ -104,7 +106,10 @@ class Harness {
       {
         live,
         comments: {
-          loadComments: async () => CommentsResponseModel.fromJson({ data: { items: [] } }),
+          loadComments: async () => {
+            await this.chatGate;
+            return CommentsResponseModel.fromJson({ data: { items: this.chatItems } });
+          },
         },
         posts: { runPostAction: async (action) => log(action) },
         createPlayback: () => {
@@ -250,6 +255,25 @@ describe('HarrowvaleLiveViewerController', () => {
     expect(t.viewer.likeBursts).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(2600);
     expect(t.viewer.likeBursts).toHaveLength(0);
+    t.viewer.dispose();
+  });
+
+  it('keeps a line sent while the chat page loads, above the page, and once', async () => {
+    const t = new Harness();
+    t.viewer.start();
+    await flush();
+    const page = deferred<void>();
+    t.chatGate = page.promise;
+    t.chatItems = [{ comment_id: 50, text: 'Earlier', user_id: 4 }];
+    const reload = t.viewer.refreshComments();
+    expect(await t.viewer.submitComment('Hello')).toBe(true);
+    page.resolve();
+    await reload;
+    expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
+    // the next page holds the line itself: it is not shown twice
+    t.chatItems = [{ comment_id: 88, text: 'Hello', user_id: 1 }, ...t.chatItems];
+    await t.viewer.refreshComments();
+    expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
     t.viewer.dispose();
   });
 

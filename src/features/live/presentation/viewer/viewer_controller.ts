@@ -5,7 +5,6 @@
 // channel, the WebRTC session and the video player. Every step that waits checks afterwards that
 // the page is still there; what finishes late changes nothing and is released.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type {
@@ -50,6 +49,7 @@ import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
 import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import { ViewerPk } from './viewer_pk';
+import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
 import { liveRoomEvents } from '../shared/live_room_rules';
@@ -66,7 +66,6 @@ import {
 } from './viewer_room';
 import {
   appendChatComment,
-  asRealtimeBool,
   asRealtimeInt,
   chatLimit,
   choosePlayback,
@@ -1037,9 +1036,15 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   // ---- chat ----
 
   async refreshComments(): Promise<void> {
+    const shown = new Set(this.comments.map((c) => c.commentId));
     try {
       const page = await this.deps.comments.loadComments(this.post.postId);
-      this.update(() => (this.comments = page.items.slice(0, chatLimit)));
+      // a line sent or heard while the page was on its way is newer than the page: kept on top
+      const loaded = new Set(page.items.map((c) => c.commentId));
+      const arrived = this.comments.filter(
+        (c) => !shown.has(c.commentId) && !loaded.has(c.commentId),
+      );
+      this.update(() => (this.comments = [...arrived, ...page.items].slice(0, chatLimit)));
       if (this.fanClub !== null) void this.refreshFanClub().catch(() => {});
     } catch {
       // the chat keeps what it shows
@@ -1047,78 +1052,23 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   }
 
   handleComment(payload: JsonMap): void {
-    const text = textForm(payload.text ?? '').trim() || textForm(payload.message ?? '').trim();
-    const author = payload.author;
-    const map =
-      author !== null && typeof author === 'object' && !Array.isArray(author)
-        ? (author as JsonMap)
-        : {};
-    if (text === '' || Object.keys(map).length === 0) {
+    const line = liveChatLineOf(payload, this.now(), { messageForBlankText: true });
+    if (line === null) {
       void this.refreshComments();
       return;
     }
-    const fan = payload.fan_club;
-    const fanMember =
-      fan !== null && typeof fan === 'object' && !Array.isArray(fan)
-        ? ((fan as JsonMap).member as JsonMap | undefined)
-        : undefined;
-    this.appendIncomingComment({
-      authorId: asRealtimeInt(map.user_id !== undefined ? map.user_id : map.id),
-      name: textForm(map.name ?? '').trim() || 'User',
-      username: textForm(map.username ?? '').trim(),
-      picture: textForm(map.picture ?? '').trim(),
-      verified: asRealtimeBool(map.verified),
-      commentId: asRealtimeInt(payload.comment_id),
-      fan: fanMember ?? null,
-      text,
-    });
+    this.appendLine(line, asRealtimeInt(payload.comment_id) < 1);
   }
 
-  appendIncomingComment(line: {
-    authorId: number;
-    name: string;
-    username: string;
-    picture: string;
-    verified: boolean;
-    commentId: number;
-    fan:
-      | JsonMap
-      | { level: number; levelLabel: string; levelColor: string; currentWatchStreak: number }
-      | null;
-    text: string;
-  }): void {
+  appendIncomingComment(line: LiveChatLineFields): void {
+    this.appendLine(liveChatLine(line, this.now()), line.commentId < 1);
+  }
+
+  private appendLine(comment: CommentModel, deviceId: boolean): void {
     if (!this.alive) return;
-    const deviceId = line.commentId < 1;
-    const id = deviceId ? this.now() : line.commentId;
-    const fan = line.fan as Record<string, unknown> | null;
-    const comment = new CommentModel(
-      id,
-      line.authorId,
-      line.text,
-      line.text,
-      decodeHtmlText(line.name),
-      line.username,
-      line.picture,
-      line.verified,
-      '',
-      '',
-      'now',
-      '',
-      '',
-      0,
-      new Map(),
-      0,
-      null,
-      false,
-      false,
-      asRealtimeInt(fan?.level),
-      textForm(fan?.levelLabel ?? fan?.level_label ?? ''),
-      textForm(fan?.levelColor ?? fan?.level_color ?? ''),
-      asRealtimeInt(fan?.currentWatchStreak ?? fan?.current_watch_streak),
-    );
     const next = appendChatComment(this.comments, comment, (c) => this.deviceIds.has(c.commentId));
     if (next === this.comments) return;
-    if (deviceId) this.deviceIds.add(id);
+    if (deviceId) this.deviceIds.add(comment.commentId);
     this.update(() => (this.comments = next));
   }
 

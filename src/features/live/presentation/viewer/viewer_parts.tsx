@@ -30,7 +30,7 @@ import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
-import { LiveStreamPlayer } from '../widgets/live_stream_player';
+import { LiveStreamPlayer, LiveStreamStatusRow } from '../widgets/live_stream_player';
 import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
 import { viewerHostAudioMuted } from './viewer_room';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
@@ -81,6 +81,21 @@ export function LiveCircleButton({
 }
 
 // ---- the video area ----
+
+/**
+ * The line about the host's picture (live, speaking, muted, health) that a full-screen layout
+ * puts between its header and its chat, where nothing covers it.
+ */
+export function ViewerStreamStatus({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+  if (viewer.webrtc === null || viewer.isLiveAccessBlocked || viewer.ended) return null;
+  return (
+    <LiveStreamStatusRow playback={viewer.webrtc}>
+      {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
+        <ViewerAudioStatusBadge testID="viewer_host_muted" />
+      ) : null}
+    </LiveStreamStatusRow>
+  );
+}
 
 function usePlayerTicks(player: VideoPlayer | null) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -160,11 +175,6 @@ function VideoArea({
     return (
       <View style={styles.fill} testID="viewer-webrtc">
         <LiveStreamPlayer postId={viewer.post.postId} playback={viewer.webrtc} cover />
-        {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
-          <View style={styles.hostMutedBadge} pointerEvents="none">
-            <ViewerAudioStatusBadge testID="viewer_host_muted" />
-          </View>
-        ) : null}
       </View>
     );
   }
@@ -467,12 +477,15 @@ function PanelInput({
   isMuted,
   onSubmit,
   pill,
+  leading,
   actions,
 }: {
   commentsEnabled: boolean;
   isMuted: boolean;
   onSubmit: (text: string) => Promise<boolean>;
   pill?: boolean;
+  /** The button before the input. */
+  leading?: ReactNode;
   /** The buttons between the input and the send button. */
   actions?: ReactNode;
 }) {
@@ -497,6 +510,7 @@ function PanelInput({
   };
   return (
     <>
+      {leading}
       <TextInput
         value={text}
         onChangeText={(next) => {
@@ -723,6 +737,16 @@ export function ViewerOverlayPanel({
           isMuted={viewer.isMuted}
           onSubmit={(text) => viewer.submitComment(text)}
           pill
+          leading={
+            // drawn as on the phone, where the keyboard's own emoji key does the picking
+            <View style={styles.emojiGap}>
+              <LiveCircleButton
+                icon={materialIcon('emoji-emotions')}
+                label={L10n.tr('common.emoji')}
+                testID="viewer-panel-emoji"
+              />
+            </View>
+          }
           actions={
             <>
               <LiveCircleButton
@@ -759,7 +783,6 @@ export function ViewerOverlayPanel({
 }
 
 const styles = StyleSheet.create({
-  hostMutedBadge: { position: 'absolute', top: 16, start: 16 },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#000' },
   centreFill: {
     position: 'absolute',
@@ -857,6 +880,8 @@ const styles = StyleSheet.create({
   pinnedText: { color: '#fff', flexShrink: 1 },
   input: {
     flex: 1,
+    // the web's field asks a width of its own; the row's buttons keep theirs
+    minWidth: 0,
     color: '#fff',
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -865,6 +890,8 @@ const styles = StyleSheet.create({
   },
   inputPill: { borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)' },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  // the emoji button stands 10 from the input where the other buttons stand 8
+  emojiGap: { marginEnd: 2 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { PkRemoteTile } from '../shared/live_pk_tiles';
+import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
 import {
   HarrowvaleLivePkCountdownOverlay,
   HarrowvaleLivePkResultOverlay,
@@ -50,8 +49,8 @@ export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerControll
               <View key={id} style={styles.fill}>
                 <PkRemoteTile session={pk.battle.sessions.get(id)} postId={id} />
                 {mutedHere(viewer, id) ? (
-                  <View style={styles.muted} testID={`pk-muted-${id}`}>
-                    <DashboardIcon icon={materialIcon('mic-off')} size={14} color="#fff" />
+                  <View style={styles.muted} pointerEvents="none">
+                    <ViewerAudioStatusBadge testID={`pk-muted-${id}`} />
                   </View>
                 ) : null}
               </View>
@@ -95,16 +94,6 @@ export function ViewerPkOverlays({ viewer }: { viewer: HarrowvaleLiveViewerContr
 const styles = StyleSheet.create({
   pkStage: { height: 300 },
   fill: { flex: 1 },
-  muted: {
-    position: 'absolute',
-    start: 8,
-    bottom: 44,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F97316',
-  },
+  muted: { position: 'absolute', start: 8, bottom: 44 },
   strip: { padding: 8, backgroundColor: '#000' },
 });

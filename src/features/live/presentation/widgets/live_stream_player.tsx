@@ -2,7 +2,7 @@
 // creator is speaking, and a health line sampled from the peer connection. A connection that
 // drops is connected again; an ended live says so; a failure shows the app's own words with a
 // retry.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -27,7 +27,10 @@ export interface LiveStreamPlayerProps {
    * started and closed by the owner. Without one the player reads and plays the live itself.
    */
   playback?: LiveStreamPlayback;
-  /** Fills its box yet keeps its live, speaking and health badges (a full-screen viewer). */
+  /**
+   * Fills its box under a full-screen viewer's header and composer, which would cover badges
+   * drawn at its edges: the viewer draws `LiveStreamStatusRow` in its layout instead.
+   */
   cover?: boolean;
 }
 
@@ -41,7 +44,6 @@ export function LiveStreamPlayer({
   const [own, setPlayback] = useState<LiveStreamPlayback | null>(null);
   const playback = owned ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [health, setHealth] = useState<HarrowvaleStreamHealth | null>(null);
 
   useEffect(() => {
     if (owned !== undefined) return owned.addListener(redraw);
@@ -59,23 +61,8 @@ export function LiveStreamPlayer({
 
   const session = playback?.session ?? null;
   const phase = playback?.phase ?? 'loading';
-  useEffect(() => {
-    if (phase !== 'playing' || playback === null) return;
-    const sampler = new HarrowvaleLiveStatsSampler();
-    let running = false;
-    const sample = () => {
-      const peer = playback.session.peerConnection;
-      if (running || peer === null) return;
-      running = true;
-      sampler
-        .sample(peer.connectionState, peer.iceConnectionState, peer, playback.reconnects, true)
-        .then(setHealth, () => {})
-        .finally(() => (running = false));
-    };
-    sample();
-    const timer = setInterval(sample, healthEveryMs);
-    return () => clearInterval(timer);
-  }, [phase, playback]);
+  // a full-screen owner draws the badges in its own layout, with their own sampling
+  const health = useLiveStreamHealth(cover ? null : playback);
 
   const retry = useCallback(() => playback?.retry(), [playback]);
   const live = session?.connected === true;
@@ -91,19 +78,7 @@ export function LiveStreamPlayer({
         <WebrtcVideoView renderer={session.renderer} style={StyleSheet.absoluteFill} />
       )}
       <View style={styles.top}>
-        {live && !fill ? (
-          <Text
-            style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
-            testID="live-player-live"
-          >
-            {L10n.tr('live.live_now')}
-          </Text>
-        ) : null}
-        {speaking && !fill ? (
-          <Text style={styles.pill} testID="live-player-speaking">
-            {L10n.tr('common.speaking')}
-          </Text>
-        ) : null}
+        {fill || cover ? null : <LiveAndSpeaking live={live} speaking={speaking} />}
       </View>
       {!live && (phase === 'connecting' || phase === 'loading' || phase === 'playing') ? (
         <Text style={styles.centre} testID="live-player-connecting">
@@ -136,9 +111,84 @@ export function LiveStreamPlayer({
           </Pressable>
         </View>
       ) : null}
-      {live && health !== null && !fill ? (
-        <Text style={styles.health} testID="live-player-health">
-          {`${Math.round(health.bitrateKbps)} kbps · ${Math.round(health.rttMs)} ms · ${health.packetLossPercent.toFixed(1)} %`}
+      {live && health !== null && !fill && !cover ? (
+        <Text style={[styles.pill, styles.health, styles.healthText]} testID="live-player-health">
+          {healthLine(health)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Samples the stream's health from its peer connection while it plays; none for no playback. */
+function useLiveStreamHealth(playback: LiveStreamPlayback | null): HarrowvaleStreamHealth | null {
+  const [health, setHealth] = useState<HarrowvaleStreamHealth | null>(null);
+  const phase = playback?.phase ?? 'loading';
+  useEffect(() => {
+    if (phase !== 'playing' || playback === null) return;
+    const sampler = new HarrowvaleLiveStatsSampler();
+    let running = false;
+    const sample = () => {
+      const peer = playback.session.peerConnection;
+      if (running || peer === null) return;
+      running = true;
+      sampler
+        .sample(peer.connectionState, peer.iceConnectionState, peer, playback.reconnects, true)
+        .then(setHealth, () => {})
+        .finally(() => (running = false));
+    };
+    sample();
+    const timer = setInterval(sample, healthEveryMs);
+    return () => clearInterval(timer);
+  }, [phase, playback]);
+  return health;
+}
+
+function LiveAndSpeaking({ live, speaking }: { live: boolean; speaking: boolean }) {
+  return (
+    <>
+      {live ? (
+        <Text
+          style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
+          testID="live-player-live"
+        >
+          {L10n.tr('live.live_now')}
+        </Text>
+      ) : null}
+      {speaking ? (
+        <Text style={styles.pill} testID="live-player-speaking">
+          {L10n.tr('common.speaking')}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const healthLine = (health: HarrowvaleStreamHealth) =>
+  `${Math.round(health.bitrateKbps)} kbps · ${Math.round(health.rttMs)} ms · ${health.packetLossPercent.toFixed(1)} %`;
+
+/**
+ * The live, speaking and health badges of a playing stream in one row, for a full-screen
+ * viewer to lay out between its header and its chat (`children` join the row).
+ */
+export function LiveStreamStatusRow({
+  playback,
+  children,
+}: {
+  playback: LiveStreamPlayback;
+  children?: ReactNode;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => playback.addListener(redraw), [playback]);
+  const health = useLiveStreamHealth(playback);
+  const live = playback.session.connected;
+  return (
+    <View style={styles.row} pointerEvents="none" testID="live-player-status">
+      <LiveAndSpeaking live={live} speaking={live && playback.session.isSpeaking} />
+      {children}
+      {live && health !== null ? (
+        <Text style={[styles.pill, styles.healthText]} testID="live-player-health">
+          {healthLine(health)}
         </Text>
       ) : null}
     </View>
@@ -146,6 +196,7 @@ export function LiveStreamPlayer({
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   stage: {
     width: '100%',
     aspectRatio: 16 / 9,
@@ -180,11 +231,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 6,
     end: 8,
-    color: '#fff',
-    fontSize: 11,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     paddingHorizontal: 6,
+    paddingVertical: 0,
     borderRadius: 6,
-    overflow: 'hidden',
   },
+  healthText: { fontSize: 11, fontWeight: '400' },
 });

@@ -1,0 +1,44 @@
+/** @jest-environment node */
+// The one chat-line builder of the studio and the viewer: whose text a channel event shows,
+// and a fan standing read in the channel's and in the send answer's spelling.
+import { liveChatLine, liveChatLineOf } from './live_chat_lines';
+
+const author = { user_id: 4, name: 'Noor &amp; Co' };
+
+describe('liveChatLineOf', () => {
+  it.each([
+    ['text', { text: ' Hi ', message: 'other' }, false, 'Hi'],
+    ['message without text', { message: ' Hey ' }, false, 'Hey'],
+    ['blank text in the studio', { text: '  ', message: 'hi' }, false, null],
+    ['blank text in the viewer', { text: '  ', message: 'hi' }, true, 'hi'],
+    ['no author', { text: 'Hi', author: [] }, true, null],
+  ])('reads %s', (_name, fields, messageForBlankText, text) => {
+    const line = liveChatLineOf({ author, comment_id: 12, ...fields }, 99, { messageForBlankText });
+    expect(line?.text ?? null).toBe(text);
+    if (line !== null) expect([line.commentId, line.authorName]).toEqual([12, 'Noor & Co']);
+  });
+
+  it('gives a line without a server id the clock, and reads the channel fan standing', () => {
+    const line = liveChatLineOf(
+      { author, text: 'Hi', fan_club: { member: { level: 3, level_label: 'Gold' } } },
+      99,
+    );
+    expect(line).toMatchObject({ commentId: 99 });
+    const own = liveChatLine(
+      {
+        commentId: 88,
+        authorId: 1,
+        name: 'Mira',
+        username: 'mira',
+        picture: '',
+        verified: false,
+        text: 'Hello',
+        fan: { level: 3, levelLabel: 'Gold', levelColor: '#fc0', currentWatchStreak: 2 },
+      },
+      99,
+    );
+    for (const made of [line!, own]) {
+      expect([made.fanLevel, made.fanLevelLabel]).toEqual([3, 'Gold']);
+    }
+  });
+});

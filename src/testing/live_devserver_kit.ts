@@ -1,0 +1,44 @@
+// What the live tests over real HTTP share: a member's live services on the devserver, and a
+// live that member has created and started.
+import type { DevServer } from '../../devserver/server';
+import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
+import {
+  HarrowvaleLiveService,
+  type CreateHarrowvaleLiveParams,
+} from '@/features/live/data/services/harrowvale_live_service';
+import { LiveService } from '@/features/live/data/services/live_service';
+import { signedInOnDevserver } from './devserver_harness';
+
+export async function liveServiceAs(server: DevServer, userId: number): Promise<LiveService> {
+  const { apiClient } = await signedInOnDevserver(server, userId);
+  return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
+}
+
+/** A free solo live with comments, gifts, guests and a replay. */
+export const liveDraft = {
+  title: 'Evening market',
+  message: 'Evening market',
+  node: 'user',
+  nodeId: null,
+  liveMode: 'single_host',
+  forceStopExisting: true,
+  liveAccess: 'free',
+  forSubscriptions: false,
+  isPaid: false,
+  postPrice: 0,
+  recordingEnabled: true,
+  acceptingGuests: true,
+  giftsEnabled: true,
+  commentsEnabled: true,
+} satisfies CreateHarrowvaleLiveParams;
+
+/** Creates the host's live (the draft with the changes) and starts it; gives its post id. */
+export async function runningLive(
+  host: LiveService | HarrowvaleLiveService,
+  changes: Partial<CreateHarrowvaleLiveParams> = {},
+): Promise<number> {
+  const harrowvale = host instanceof LiveService ? host.harrowvale : host;
+  const { postId } = await harrowvale.createLive({ ...liveDraft, ...changes });
+  await harrowvale.updateStatus('start', postId);
+  return postId;
+}
