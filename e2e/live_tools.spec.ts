@@ -53,7 +53,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await tools(page);
   await expect(page.getByTestId('viewer_tool_toggleComments')).toHaveAttribute(
     'aria-label',
-    'Comments',
+    'Show comments',
   );
   await page.getByTestId('viewer_tool_toggleComments').click();
   await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
