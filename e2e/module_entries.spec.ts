@@ -277,10 +277,16 @@ for (const [name, options] of [
     await unfoldMenu(page);
     await expect(page.getByTestId('menu-item-support')).toBeVisible();
     await noOverflow(page);
-    await page.screenshot({
-      path: path.join(artifacts, `module-entries-menu-${name}.png`),
-      fullPage: true,
-    });
+    // the unfolded menu from its top, a screen at a time
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -20_000);
+    for (const part of [1, 2, 3]) {
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: path.join(artifacts, `module-entries-menu-${name}-${part}.png`),
+      });
+      await page.mouse.wheel(0, 650);
+    }
     expect(errors).toEqual([]);
     await close();
   });
