@@ -1,9 +1,14 @@
-// Every module a member reaches in the demo, from the menu and from the notifications: each entry
-// opens its screen with the world's content, and a few counts agree with their lists. The
-// devserver opens every module as the demo does.
-import { expect, test, type Page } from './support/fixtures';
+// Every module a member reaches in the demo, from the menu, the feed's cards, the notifications
+// and the profile: each entry opens its screen with the world's content, and a few counts and
+// prices agree with their lists and plans. The devserver opens every module as the demo does.
+import path from 'node:path';
 
+import { expect, test, type Locator, type Page } from './support/fixtures';
+
+import { card } from './support/feed';
 import { dataOf, noOverflow, open, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
 
 const mira = 7;
 
@@ -50,7 +55,7 @@ const menuEntries: readonly [item: string, screen: string | null, text: string][
   ['packages', 'packages-page', 'Starter plus'],
   ['ads', null, 'Spring sale'],
   ['boosted_posts', null, 'New glaze, new kiln.'],
-  ['boosted_pages', null, 'Okafor Ceramics'],
+  ['boosted_pages', null, 'Old Mill Ceramics'],
   ['support', 'support-center-page', 'Billing'],
 ];
 
@@ -81,14 +86,17 @@ test('every menu item opens its screen with its content', async ({ browser, requ
     userId: mira,
   });
   await showMenuItem(page, 'people');
-  await unfoldMenu(page);
-  await expect(page.getByTestId('menu-item-support')).toBeVisible();
-  const items = await page
-    .locator('[data-testid^="menu-item-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice(10)));
   // the menu holds no item the walk does not know, and the walk none the menu lacks (the reels
-  // item switches the tab, which the menu's own walk checks)
-  expect(new Set(items)).toEqual(new Set([...menuEntries.map(([item]) => item), 'reels']));
+  // item switches the tab, which the menu's own walk checks); a section unfolds, and the items
+  // the settings switch on show, a moment after the menu itself
+  const wanted = new Set([...menuEntries.map(([item]) => item), 'reels']);
+  await expect(async () => {
+    await unfoldMenu(page);
+    const items = await page
+      .locator('[data-testid^="menu-item-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice(10)));
+    expect(new Set(items)).toEqual(wanted);
+  }).toPass({ timeout: 15_000 });
   for (const [item, screen, text] of menuEntries) {
     await showMenuItem(page, item);
     await page.getByTestId(`menu-item-${item}`).click();
@@ -179,3 +187,107 @@ test("the member's groups, pages and events tabs open the nodes the world holds,
   expect(errors).toEqual([]);
   await close();
 });
+
+/** The world's card in the home feed, its part a member taps, the screen it opens and a text there. */
+const feedEntries: readonly [post: number, part: string, screen: string, text: string][] = [
+  [300, 'funding-preview', 'post-details-page', 'New benches for the park'],
+  [299, 'product-preview', 'post-details-page', 'Hand-made bicycle print'],
+  [286, 'post-live-preview', 'live-room-video', 'Be kind. No selling in the chat.'],
+  [282, 'post-event-preview', 'event-page', 'Spring Street Fair'],
+  [281, 'post-group-preview', 'group-page', 'Trail Runners'],
+  [279, 'offer-preview', 'post-details-page', 'Two coffees for one'],
+  // the course's card names the courses list's own fees and dates
+  [278, 'course-preview', 'post-details-page', '01 May - 01 Jun 2027'],
+  [277, 'job-preview', 'post-details-page', 'Weekend baker'],
+];
+
+/**
+ * Scrolls the feed until the part's top sits below the bars, then a little further, so that the
+ * bars fold away and stay folded for the tap.
+ */
+async function scrollToPart(page: Page, part: Locator): Promise<void> {
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    for (let step = 0; step < 40; step++) {
+      const box = await part.boundingBox();
+      if (box !== null && box.y >= 160 && box.y <= 420) return;
+      // short steps near the card: the feed settles between them and never overshoots
+      await page.mouse.wheel(0, box === null ? 500 : Math.max(-300, Math.min(300, box.y - 250)));
+      await page.waitForTimeout(box === null ? 100 : 250);
+    }
+    throw new Error('the card is not on screen yet');
+  }).toPass({ timeout: 30_000 });
+  await page.mouse.wheel(0, 40);
+  await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
+}
+
+test("the feed's module cards and the reels' series banner open their screens", async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    waitFor: 'feed',
+  });
+  for (const [post, part, screen, text] of feedEntries) {
+    const tapped = card(page, post).getByTestId(part).first();
+    await scrollToPart(page, tapped);
+    await tapped.click();
+    await expect(page.getByTestId(screen).last(), `post ${post}`).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, text), `post ${post}`).toBeVisible({ timeout: 15_000 });
+    if (post === 278) {
+      await expect(shown(page, '$20')).toBeVisible();
+      await page.screenshot({ path: path.join(artifacts, 'module-entries-course-light.png') });
+    }
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  }
+  // the courses list prices the same course alike; a scroll up brings the bars back
+  await page.mouse.wheel(0, -300);
+  await page.getByTestId('main-nav-item-menu').click();
+  await showMenuItem(page, 'courses');
+  await page.getByTestId('menu-item-courses').click();
+  await expect(page.getByTestId('courses-card-1')).toContainText('Sourdough basics');
+  await expect(page.getByTestId('courses-card-1')).toContainText('$20');
+  await page.goBack();
+
+  await page.getByTestId('main-nav-item-reels').click();
+  await page.getByTestId('reel-series-banner').first().click();
+  await expect(page.getByTestId('series-details-page')).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page, 'Harbour Mornings')).toBeVisible();
+  expect(errors).toEqual([]);
+  await close();
+});
+
+for (const [name, options] of [
+  ['dark', { colorScheme: 'dark' }],
+  ['arabic', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the menu, unfolded, and the friend-request badge (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const { page, errors, close } = await open(browser, await startSession(request, mira), {
+      userId: mira,
+      ...options,
+    });
+    // the people tab counts the requests waiting in the world
+    await expect(page.getByTestId('main-nav-badge-requests')).toHaveText(/^[1-9]/);
+    await showMenuItem(page, 'people');
+    await unfoldMenu(page);
+    await expect(page.getByTestId('menu-item-support')).toBeVisible();
+    await noOverflow(page);
+    // the unfolded menu from its top, a screen at a time
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, -20_000);
+    for (const part of [1, 2, 3]) {
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: path.join(artifacts, `module-entries-menu-${name}-${part}.png`),
+      });
+      await page.mouse.wheel(0, 650);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+}

@@ -303,13 +303,14 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         post_type: 'course',
         can_get_details: true,
         ...htmlAndPlain(sentence(next, 14)),
+        // the courses list's first course (listings_routes), as its own page shows it
         course: {
           title: 'Sourdough basics',
-          location: 'Harbour Bakery',
-          fees: '40',
+          location: 'North Shore',
+          fees: '20',
           fees_currency: { symbol: '$' },
-          start_date: '2025-05-03',
-          end_date: '2025-05-24',
+          start_date: '2027-05-01',
+          end_date: '2027-06-01',
           available: '1',
           candidates_count: id % 5,
         },

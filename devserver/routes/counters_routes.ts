@@ -2,6 +2,7 @@ import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
 import type { NotificationsSlice } from './notifications_routes';
+import { receivedRequestsOf, type PeopleSlice } from './people_routes';
 
 export const counterKeys = [
   'friend_requests_unread',
@@ -29,14 +30,16 @@ export interface CountersSlice {
 export function createCountersSlice(): CountersSlice {
   return {
     unreadCounters: {
-      defaults: { friend_requests_unread: 0, messages_unread: 0 },
+      defaults: { messages_unread: 0 },
       bySession: new Map(),
     },
   };
 }
 
 /** The signed-in member's unread friend requests, notifications and messages. */
-export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice & NotificationsSlice> = {
+export const userCountersRoute: DevRoute<
+  CountersSlice & SessionsSlice & NotificationsSlice & PeopleSlice
+> = {
   endpoint: 'userCounters',
   path: '/api/v1/user/counters',
   methods: ['GET'],
@@ -45,7 +48,11 @@ export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice & Notific
     if (session === null) return failure(401, 'unauthenticated', 'Please sign in first');
     const counters = state.unreadCounters;
     const answer = { ...counters.defaults, ...counters.bySession.get(session.token) };
-    // until a test sets it or the list is read, the count is that of the member's unseen ones
+    // until a test sets them or the lists are read, the counts are those of the member's
+    // waiting requests and unseen notifications
+    if (!('friend_requests_unread' in answer)) {
+      answer.friend_requests_unread = receivedRequestsOf(state, session.userId).length;
+    }
     if (!('notifications_unread' in answer)) {
       answer.notifications_unread = state.notifications
         .of(session.userId)
@@ -59,8 +66,8 @@ export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice & Notific
  * POST /__devserver/counters {token?, friend_requests_unread?, notifications_unread?,
  * messages_unread?}: changes the given counts of that session, or of every session without its
  * own when no token is given. A null value drops the session's own count (the default answers
- * again), or removes the key from the default answer (an absent notifications count is the
- * member's unseen notifications).
+ * again), or removes the key from the default answer (an absent friend-request or notifications
+ * count is the member's waiting requests or unseen notifications).
  */
 export const countersControl: DevControl<CountersSlice> = {
   method: 'POST',

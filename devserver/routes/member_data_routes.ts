@@ -1174,6 +1174,36 @@ const monetizationRoutes: DevRoute<State>[] = [
   ),
 ];
 
+/** The nodes a member subscribes to, as the profile's subscriptions list names them. */
+export const memberSubscriptions: readonly Json[] = [
+  {
+    node_type: 'page',
+    id: 34,
+    name: 'old-mill-ceramics',
+    title: 'Old Mill Ceramics',
+    picture: 'photos/pages/old-mill-ceramics.jpg',
+    verified: false,
+    plan: { summary: '$4.00 per month' },
+  },
+  // a group the member joined, sent without its title
+  {
+    node_type: 'group',
+    id: 49,
+    name: 'harbour-swimmers',
+    title: '',
+    picture: '',
+    verified: 'true',
+  },
+  {
+    node_type: 'profile',
+    id: 9,
+    name: 'tomas.lind',
+    title: 'Tomas Lind',
+    picture: '',
+    verified: 0,
+  },
+];
+
 // Balances, payment histories and boosted items.
 
 function withdrawalsOf(data: MemberData): Json {
@@ -1407,33 +1437,14 @@ const addonRoutes: DevRoute<State>[] = [
       has_subscriptions_plans: plans.length > 0 ? 1 : 0,
       subscribers_count: userId === 7 ? 1 : 0,
       subscriptions_visible: 1,
-      subscriptions_count: 2,
+      subscriptions_count: memberSubscriptions.length,
       pokes_enabled: 1,
       poke_privacy: '',
       can_poke: userId !== session.userId ? 1 : 0,
     });
   }),
   addonRoute(`${addonBase}/profile/subscriptions`, ['GET'], (request, _session, { fixtures }) => {
-    const items = [
-      {
-        node_type: 'page',
-        id: 71,
-        name: 'okafor-ceramics',
-        title: 'Okafor Ceramics',
-        picture: 'photos/members/okafor-ceramics.jpg',
-        verified: true,
-        plan: { summary: '$4.00 per month' },
-      },
-      { node_type: 'group', id: 71, name: 'bay-rowers', title: '', picture: '', verified: 'true' },
-      {
-        node_type: 'profile',
-        id: 9,
-        name: 'tomas.lind',
-        title: 'Tomas Lind',
-        picture: '',
-        verified: 0,
-      },
-    ];
+    const items = [...memberSubscriptions];
     return success(page(items, request, fixtures));
   }),
   addonRoute(`${addonBase}/profile/subscribers`, ['GET'], (request, _session, { fixtures }) => {

@@ -1,5 +1,5 @@
 // Paid subscriptions to pages and groups: each node's switches and discount, its plans, coupons
-// and subscribers. Page 31 and group 41 sell plans already; page 32's owner may not monetize
+// and subscribers. Page 31, page 34 and group 41 sell plans already; page 32's owner may not monetize
 // content yet; page 33 sits on a site where monetization is switched off for groups and pages
 // alike, as group 47 does. The settings document is served through each owner's settings
 // endpoint (pages_routes, groups_routes), which names the node's admins; the plan and coupon
@@ -129,6 +129,25 @@ function seedNode(kind: NodeKind, nodeId: number): NodeMonetization {
           oneTime: false,
           used: 4,
           created: '2026-11-02',
+        },
+      ],
+    };
+  }
+  // the page member 7 subscribes to (her subscriptions list names its plan)
+  if (key === 'page:34') {
+    return {
+      ...base,
+      monetizationEnabled: true,
+      subscribers: 1,
+      plans: [
+        {
+          planId: 3401,
+          title: 'Studio friends',
+          price: 4,
+          periodNum: 1,
+          period: 'month',
+          description: 'A glaze test tile every month.',
+          order: 1,
         },
       ],
     };

@@ -245,6 +245,11 @@ export const userConnectRoute: DevRoute<State> = {
   },
 };
 
+/** The members whose friend requests wait for the signed-in member's answer, in list order. */
+export function receivedRequestsOf(state: PeopleSlice, viewer: number): PeopleMember[] {
+  return membersIn(state, viewer, 'received');
+}
+
 /** The signed-in member's sample members in each relationship, in list order. */
 function membersIn(state: PeopleSlice, viewer: number, relation: Relation): PeopleMember[] {
   return peopleMembers.filter((member) => state.people.relationOf(viewer, member) === relation);

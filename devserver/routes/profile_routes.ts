@@ -6,7 +6,12 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import { eventConnect, isEventConnect, type EventsSlice } from './events_routes';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { giftsBlockFor, memberDataOf, type MemberDataSlice } from './member_data_routes';
+import {
+  giftsBlockFor,
+  memberDataOf,
+  memberSubscriptions,
+  type MemberDataSlice,
+} from './member_data_routes';
 import {
   connectionCounts,
   userConnectRoute,
@@ -326,7 +331,7 @@ export const profileStateRoute: DevRoute<State> = {
       has_subscriptions_plans: plans.length > 0 ? 1 : 0,
       subscribers_count: userId === 7 ? 1 : 0,
       subscriptions_visible: 1,
-      subscriptions_count: 2,
+      subscriptions_count: memberSubscriptions.length,
       pokes_enabled: 1,
       poke_privacy: '',
       can_poke: !own && !hasPoked(state, session.userId, userId) ? 1 : 0,

@@ -2,6 +2,7 @@
 // The counters as the devserver answers them per session, over signed HTTP.
 
 import { type DevServer } from '../../../../../devserver/server';
+import { receivedRequestsOf } from '../../../../../devserver/routes/people_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
@@ -34,6 +35,11 @@ function control(path: string, body: unknown) {
 
 const setCounters = (body: unknown) => control('counters', body);
 
+/** The friend requests waiting for the session's member in the world. */
+function waitingRequests(token: string): number {
+  return receivedRequestsOf(server.state, server.state.sessions.get(token)!.userId).length;
+}
+
 async function signIn(): Promise<string> {
   return (await control('session', {})).json<{ data: { token: string } }>().data.token;
 }
@@ -60,7 +66,7 @@ it('answers each session its own counts, and the defaults to the others', async 
     messages: 3,
   });
   await expect((await serviceFor(memberB)).fetchCounters()).resolves.toMatchObject({
-    friendRequests: 0,
+    friendRequests: waitingRequests(memberB),
     notifications: 2,
     messages: 0,
   });
@@ -79,11 +85,30 @@ it("counts the member's unseen notifications until a count is set", async () => 
   expect(await notifications()).toBe(0);
 });
 
+it("counts the member's waiting friend requests until a count is set or the list is seen", async () => {
+  const member = await signIn();
+  const requests = async () => (await (await serviceFor(member)).fetchCounters()).friendRequests;
+  const waiting = waitingRequests(member);
+  expect(waiting).toBeGreaterThan(0);
+  expect(await requests()).toBe(waiting);
+  const { userId } = server.state.sessions.get(member)!;
+  server.state.people.setRelation(
+    userId,
+    receivedRequestsOf(server.state, userId)[0].userId,
+    'friends',
+  );
+  expect(await requests()).toBe(waiting - 1);
+  await setCounters({ token: member, friend_requests_unread: 0 });
+  expect(await requests()).toBe(0);
+});
+
 it('a reset forgets the counts that were set', async () => {
-  await setCounters({ friend_requests_unread: 5 });
+  await setCounters({ friend_requests_unread: 5, messages_unread: 4 });
   server.reset();
-  await expect((await serviceFor(await signIn())).fetchCounters()).resolves.toMatchObject({
-    friendRequests: 0,
+  const member = await signIn();
+  await expect((await serviceFor(member)).fetchCounters()).resolves.toMatchObject({
+    friendRequests: waitingRequests(member),
+    messages: 0,
   });
 });
 

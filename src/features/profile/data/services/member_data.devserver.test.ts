@@ -484,9 +484,10 @@ describe('balances, payment histories and boosts', () => {
     const posts = await users.fetchBoostedPosts(0, (answer) => answer.data as { items: unknown[] });
     expect(posts.items).toHaveLength(1);
     const pages = await users.fetchBoostedPages(0);
-    expect([pages.items[0].isVerified, pages.nextOffset]).toEqual([true, null]);
+    // the boosted page is the world's Old Mill Ceramics, which is not verified
+    expect([pages.items[0].isVerified, pages.nextOffset]).toEqual([false, null]);
     expect((await users.fetchBoostedGroups(0)).items).toEqual([]);
-    expect((await users.fetchBoostedEvents(0)).items[0].goingCount).toBe(57);
+    expect((await users.fetchBoostedEvents(0)).items[0].goingCount).toBe(7);
   });
 
   it('fails a payments read whose "data" is no object as malformed', async () => {
@@ -512,7 +513,7 @@ describe('the add-on services', () => {
     const next = await service.subscriptions(7, first.nextOffset ?? 0);
     const all = first.append(next, (a, b) => a.key === b.key);
     expect([all.items.map((item) => item.key), first.hasMore, all.hasMore]).toEqual([
-      ['page:71', 'group:71', 'profile:9'],
+      ['page:34', 'group:49', 'profile:9'],
       true,
       true,
     ]);

@@ -180,10 +180,12 @@ describe('ProfileConnectionsCard', () => {
     it('pages the subscriptions until the next offset is 0, drawing each kind of entry', async () => {
       await withSubscriptions();
       fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
-      await until(() => has('profile-subscription-page:71'));
-      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/bay-rowers/);
-      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/Group/);
-      expect(screen.getByTestId('profile-subscription-page:71')).toHaveTextContent(
+      await until(() => has('profile-subscription-page:34'));
+      expect(screen.getByTestId('profile-subscription-group:49')).toHaveTextContent(
+        /harbour-swimmers/,
+      );
+      expect(screen.getByTestId('profile-subscription-group:49')).toHaveTextContent(/Group/);
+      expect(screen.getByTestId('profile-subscription-page:34')).toHaveTextContent(
         /\$4\.00 per month/,
       );
       fireEvent.press(screen.getByTestId('profile-paged-load-more'));
