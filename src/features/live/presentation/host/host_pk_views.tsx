@@ -472,7 +472,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#1b1b24',
   },
   badge: { position: 'absolute', start: 8, bottom: 44 },
-  audioButton: { position: 'absolute', top: 34, end: 8 },
+  // under the stage's corner buttons (the battle's stop sits at the same end, below the badges),
+  // which would otherwise take this button's taps
+  audioButton: { position: 'absolute', top: 80, end: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
