@@ -82,6 +82,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
   // the poll runs every second, so the newest one may still be waiting for its answer
   const polls = requests.filter((r) => r.path === wanted && r.status !== null);
   expect(polls.length).toBeGreaterThan(1);
-  expect(polls.every((r) => r.method === 'GET' && r.status === 200 && r.verified.ok)).toBe(true);
+  const refused = polls.filter((r) => r.method !== 'GET' || r.status !== 200 || !r.verified.ok);
+  expect(refused).toEqual([]);
   expect(errors).toEqual([]);
 });
