@@ -6,10 +6,11 @@ import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_r
 import { prefetchAppList } from '@/core/widgets/app_list';
 
 // The shell opens on the home feed, whose code and list are chunks of their own fetched as the
-// feed draws: on the web they are asked for as soon as the shell's code is here (so they do not
-// share the network with it), not after it has drawn, so the first card does not wait for three
-// fetches one after another. A device's bundle holds them; an import there would only run them
-// before the shell.
+// feed draws: on the web they are asked for together with the shell's code, not once it has
+// run. The start's main thread is busy when the shell's code arrives (the settings and the
+// language apply, then the shell draws), so a fetch asked for after it came in only once the
+// shell had drawn and the feed's code ran a frame later than it could. A device's bundle holds
+// them; an import there would only run them before the shell.
 function prefetchHomeFeed(): void {
   if (Platform.OS !== 'web') return;
   import('@/features/home/presentation/widgets/home_feed_view').catch(() => {});
@@ -26,11 +27,11 @@ declare module '@/core/navigation/routes' {
 
 export const navigationScreens: ScreenRegistrations<NavigationRoutes> = {
   MainNavigationPage: lazyScreen(
-    () =>
-      import('./presentation/pages/main_navigation_page').then((page) => {
-        prefetchHomeFeed();
-        return page;
-      }),
+    () => {
+      const page = import('./presentation/pages/main_navigation_page');
+      prefetchHomeFeed();
+      return page;
+    },
     'MainNavigationPage',
     { headerShown: false },
   ),

@@ -11,10 +11,21 @@ import { appInfo } from '@/platform/app_info';
 import type { Json } from '../models/auth_json';
 import { AuthNextStep } from '../models/auth_next_step';
 import { AuthFlowStateModel } from '../models/auth_flow_state_model';
-import { GoogleAuthResultModel } from '../models/google_auth_result_model';
-import { LoginResultModel } from '../models/login_result_model';
-import { SignupOptionsModel } from '../models/signup_options_model';
-import { SignupResultModel } from '../models/signup_result_model';
+import type { GoogleAuthResultModel } from '../models/google_auth_result_model';
+import type { LoginResultModel } from '../models/login_result_model';
+import type { SignupOptionsModel } from '../models/signup_options_model';
+import type { SignupResultModel } from '../models/signup_result_model';
+
+/**
+ * Asked for with the request and awaited after its answer, so a failed request reports its own
+ * error; on the web the models are a chunk of their own that no start-up script carries.
+ */
+function answerModels(): Promise<typeof import('../models/auth_answer_models')> {
+  const models = import('../models/auth_answer_models');
+  // a request that fails first leaves this one unawaited
+  models.catch(() => {});
+  return models;
+}
 
 export type AuthPreferences = Pick<
   AppPreferences,
@@ -131,31 +142,35 @@ export class AuthService {
 
   async signIn(usernameOrEmail: string, password: string): Promise<LoginResultModel> {
     // the password goes as typed: blanks around it are part of it
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.signin, {
       body: { username_email: usernameOrEmail, password, ...this._buildDevicePayload() },
     });
-    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+    return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
 
   async finalizeGoogleSignIn(idToken: string): Promise<LoginResultModel> {
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authGoogleSignin, {
       body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
     });
-    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+    return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
 
   async verifyTwoFactorCode(code: string, userId: number): Promise<LoginResultModel> {
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authTwoFactorVerify, {
       body: { user_id: userId, two_factor_key: code.trim(), ...this._buildDevicePayload() },
     });
-    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+    return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
 
   async startGoogleAuth(idToken: string): Promise<GoogleAuthResultModel> {
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authGoogle, {
       body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
     });
-    return GoogleAuthResultModel.fromJson(answer);
+    return (await models).GoogleAuthResultModel.fromJson(answer);
   }
 
   async signUp(request: SignUpRequest): Promise<SignupResultModel> {
@@ -175,8 +190,9 @@ export class AuthService {
     setIfFilled(body, 'gender', request.gender);
     setIfFilled(body, 'custom_user_group', request.customUserGroup);
     setIfFilled(body, 'invitation_code', request.invitationCode);
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.signup, { body });
-    return this._storeSignupResult(SignupResultModel.fromJson(answer));
+    return this._storeSignupResult((await models).SignupResultModel.fromJson(answer));
   }
 
   async completeGoogleSignup(request: GoogleSignupRequest): Promise<SignupResultModel> {
@@ -193,8 +209,9 @@ export class AuthService {
     };
     setIfFilled(body, 'gender', request.gender);
     setIfFilled(body, 'custom_user_group', request.customUserGroup);
+    const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authGoogleSignup, { body });
-    return this._storeSignupResult(SignupResultModel.fromJson(answer));
+    return this._storeSignupResult((await models).SignupResultModel.fromJson(answer));
   }
 
   /** The server's auth state; with no connection the last stored answer for this member. */
@@ -266,7 +283,9 @@ export class AuthService {
   }
 
   async fetchSignupOptions(): Promise<SignupOptionsModel> {
+    const models = answerModels();
     const answer = await this.apiClient.get(ApiEndpoints.signupOptions);
+    const { SignupOptionsModel } = await models;
     const data = answer.data;
     if (data === null || data === undefined) return SignupOptionsModel.fromJson({});
     if (typeof data !== 'object' || Array.isArray(data)) {

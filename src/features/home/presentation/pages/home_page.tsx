@@ -1,7 +1,7 @@
 // The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
 // HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
 // shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -27,8 +27,10 @@ const HomeFeedView = deferredComponent(
 export type { ScrollDirection } from '../widgets/home_page_logic';
 
 /**
- * The stories bar's list, asked for as the tab opens: the bar sits in the feed, whose code comes
- * after the tab's, and asking only once it is drawn put the request after that code in series.
+ * The stories bar's list, asked for as the tab first draws: the bar sits in the feed, whose code
+ * comes after the tab's, and asking only once it is drawn put the request after that code in
+ * series. Not in an effect either: those run after the shell's first paint, and the answer
+ * came after the feed's code had run.
  */
 function prefetchBarStories(): void {
   if (!AppServices.isInitialized) return;
@@ -70,7 +72,8 @@ export function HomePage({
   // as the start's first screen, the shell counts as shown once the feed's first page is drawn
   const firstPageDrawn = useFirstScreenHold(true);
   const feed = useRef<HomeFeedHandle>(null);
-  useEffect(prefetchBarStories, []);
+  // once, as the tab's first frame is drawn (asking again is harmless: the service keeps one)
+  useState(prefetchBarStories);
   const scrollToTop = useCallback(() => feed.current?.scrollToTop(), []);
   useImperativeHandle(
     ref,

@@ -301,6 +301,11 @@ const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry
   );
 });
 
+// the bar takes nothing from the feed: the feed's state changes (a sync render for each, and
+// several come as the first page loads) leave its cards undrawn again, which on a start held
+// the bar's own first drawing with its stories behind them
+const FeedStoriesBar = memo(StoriesBar);
+
 const keyOf = (entry: FeedEntry) => entry.key;
 const typeOf = (entry: FeedEntry) =>
   entry.kind === 'section' ? `section-${entry.section}` : entry.kind;
@@ -588,7 +593,7 @@ function LoadedHomeFeed({
   const pending = state.hasPendingNewPosts && !state.isLoading;
   const header = (
     <View>
-      <StoriesBar />
+      <FeedStoriesBar />
       {Settings.homeFeedEnablePostFilters ? (
         <View style={styles.filters}>
           <FeedFilters

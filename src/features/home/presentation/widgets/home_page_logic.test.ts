@@ -34,6 +34,10 @@ describe('home page decisions', () => {
     ['', 'A'],
     [null, 'A'],
     ['émile', 'É'],
+    // a letter with its accent as a mark of its own, a family emoji, a right-to-left name
+    ['e\u0301mile zoe', 'E\u0301Z'],
+    ['👩‍👩‍👧 Noor', '👩‍👩‍👧N'],
+    ['نور حداد', 'نح'],
   ])('initials of %p are %p', (name, label) => {
     expect(resolveAvatarLabel(name)).toBe(label);
   });

@@ -36,14 +36,34 @@ export function nearsEnd(offset: number, maxExtent: number): boolean {
   return offset >= maxExtent - 300;
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made on first need: building a grapheme segmenter loads the browser's break rules, some
+// 14 ms of the feed's first frame, and most names start with a letter that stands alone.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return graphemes;
+}
+
+// below the combining marks: such a character is a grapheme of its own unless a mark follows
+const firstCombining = 0x300;
 
 function firstGrapheme(text: string): string {
-  if (graphemes !== null) {
-    for (const { segment } of graphemes.segment(text)) return segment;
+  if (
+    text.length > 0 &&
+    text.charCodeAt(0) < firstCombining &&
+    (text.length === 1 || text.charCodeAt(1) < firstCombining)
+  ) {
+    return text[0];
+  }
+  const found = segmenter();
+  if (found !== null) {
+    for (const { segment } of found.segment(text)) return segment;
     return '';
   }
   return Array.from(text)[0] ?? '';
