@@ -56,7 +56,7 @@ function startDevserver(): Promise<{ origin: string; stop(): Promise<void> }> {
   });
 }
 
-export const test = base.extend<object, { devserver: Devserver }>({
+export const test = base.extend<{ closeLeftContexts: void }, { devserver: Devserver }>({
   devserver: [
     async ({}, provide) => {
       const server = await startDevserver();
@@ -67,4 +67,21 @@ export const test = base.extend<object, { devserver: Devserver }>({
   ],
   // page.goto('/'), `request` and every context a test opens resolve against this worker's server
   baseURL: async ({ devserver }, provide) => provide(devserver.origin),
+  // A page a test opened and did not close lives on with the worker, polling its devserver with
+  // a session the next test's reset ended, and its refused polls showed in a later test's request
+  // log. Whatever a test opened is closed when it ends; set up first, this runs last, after
+  // Playwright's own page has taken its pictures.
+  closeLeftContexts: [
+    async ({ browser }, provide) => {
+      const before = new Set(browser.contexts());
+      await provide();
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((context) => !before.has(context))
+          .map((context) => context.close()),
+      );
+    },
+    { auto: true },
+  ],
 });
