@@ -355,7 +355,10 @@ function AnalyticsTab({ center, controller }: TabProps) {
             icon: 'person-add',
             label: L10n.tr('common.follow_conversion'),
             value: percentText(summary.followConversionRate),
-            caption: L10n.countText('common.creator_new_followers_count', summary.followConversions),
+            caption: L10n.countText(
+              'common.creator_new_followers_count',
+              summary.followConversions,
+            ),
           },
         ]}
       />
@@ -572,7 +575,10 @@ function RecordingsTab({ center, controller }: TabProps) {
     <CreatorRefreshList onRefresh={() => void controller.load()} testID="creator-recordings">
       <CreatorSection
         title={L10n.tr('common.recordings')}
-        subtitle={L10n.countText('common.creator_recordings_saved_count', center.summary.recordings)}
+        subtitle={L10n.countText(
+          'common.creator_recordings_saved_count',
+          center.summary.recordings,
+        )}
       >
         {center.recordings.length === 0 ? (
           <CreatorEmpty icon="video-collection" message={L10n.tr('common.no_recordings_yet')} />
