@@ -8,6 +8,11 @@ beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 describe('invitation quota', () => {
   it.each([
     [
+      'a limit of one code a day in the singular',
+      { user_limit: 1, expire_period: 'day' },
+      `You can generate 1 invitation code. The limit resets every ${en['settings.period_day']}.`,
+    ],
+    [
       'a limit of 5 a week',
       { user_limit: 5, expire_period: 'week' },
       'You can generate 5 invitation codes. The limit resets every week.',

@@ -18,10 +18,10 @@ export function periodLabel(period: string): string {
 
 /** The quota, and for a limited one the period it renews in, after one blank. */
 export function quotaText(settings: InvitationSettingsInfo): string {
-  const count = settings.unlimited
-    ? L10n.tr('settings.invitations_unlimited')
-    : String(settings.userLimit);
-  const first = L10n.tr('settings.invitations_quota', { count });
+  // "Unlimited" is a word, not a number: only a numeric limit takes the count's forms
+  const first = settings.unlimited
+    ? L10n.tr('settings.invitations_quota', { count: L10n.tr('settings.invitations_unlimited') })
+    : L10n.countText('settings.invitations_quota', settings.userLimit);
   if (settings.unlimited) return first;
   return `${first} ${L10n.tr('settings.invitations_quota_period', {
     period: periodLabel(settings.expirePeriod),

@@ -8,13 +8,13 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { Settings } from '@/settings/settings';
 import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
+import { readingTimeText } from '../../domain/reading_time_text';
 
 const rn = toRnColor;
 
@@ -51,7 +51,7 @@ export const BlogCard = memo(function BlogCard({
   const [failed, setFailed] = useState(false);
   const cover = blog.displayCover;
   const title = decodeHtmlText(blog.title);
-  const readingTime = blog.rawData.reading_time;
+  const readingTime = readingTimeText(blog.rawData.reading_time);
   const subtitle = blogSubtitle(blog);
   const secondary = rn(palette.textSecondary);
   return (
@@ -87,10 +87,8 @@ export const BlogCard = memo(function BlogCard({
         >
           {title !== '' ? title : '-'}
         </Text>
-        {readingTime !== null && readingTime !== undefined ? (
-          <Text style={[startAligned(), { color: secondary }]}>
-            {`${textForm(readingTime)} ${L10n.tr('native5.min_read')}`}
-          </Text>
+        {readingTime !== null ? (
+          <Text style={[startAligned(), { color: secondary }]}>{readingTime}</Text>
         ) : null}
         {blog.rawData.still_scheduled === true ? (
           <Text style={{ color: secondary }}>{L10n.tr('common.scheduled')}</Text>

@@ -56,7 +56,7 @@ function imageCostNote(cost: number): string {
 }
 
 function wordCostNote(cost: number): string {
-  return L10n.trParams('posts.ai_word_credit_cost', { count: String(cost) });
+  return L10n.countText('posts.ai_word_credit_cost', cost);
 }
 
 // ---- small parts ----

@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DatingCard, DatingOverview } from '../../data/models/dating_models';
@@ -238,12 +239,16 @@ describe('DatingTabs', () => {
 });
 
 describe('DatingLikesLocked', () => {
+  afterEach(() => L10n.reset());
+
   it.each([
-    [{ likes_count: 1 }, '1', 'dating.members_liked_you_one'],
-    [{ likes_count: 7 }, '7', 'dating.members_liked_you'],
-    [{ likes_count: 140 }, '99+', 'dating.members_liked_you'],
-    [{}, null, 'dating.likes_locked'],
-  ])('heads %p with %p and %p', (data, count, key) => {
+    [{ likes_count: 1 }, '1 member liked you'],
+    [{ likes_count: 7 }, '7 members liked you'],
+    // the badge's "99+" in the sentence, the form still the count's
+    [{ likes_count: 140 }, '99+ members liked you'],
+    [{}, null],
+  ])('heads %p with %p', (data, heading) => {
+    L10n.setDictionary(en as Record<string, string>);
     render(
       <DatingLikesLocked
         overview={new DatingOverview(data)}
@@ -251,12 +256,9 @@ describe('DatingLikesLocked', () => {
         onDiscover={jest.fn()}
       />,
     );
-    if (count === null) expect(screen.getByText(L10n.tr(key))).toBeOnTheScreen();
-    else {
-      expect(screen.getByTestId('dating-likes-count')).toHaveTextContent(
-        `${count} ${L10n.tr(key)}`,
-      );
-    }
+    if (heading === null) {
+      expect(screen.getByText('Upgrade to see who likes you')).toBeOnTheScreen();
+    } else expect(screen.getByTestId('dating-likes-count')).toHaveTextContent(heading);
   });
 
   it('offers the deck when no packages are offered', () => {

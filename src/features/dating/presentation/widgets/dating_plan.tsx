@@ -52,6 +52,24 @@ function LockedCard({
   );
 }
 
+/**
+ * "7 members liked you" in the member's language with the count in the brand colour; the form
+ * is chosen by the real count while the text shows the badge's "99+".
+ */
+function LikesHeading({ count, color }: { count: number; color: string }) {
+  const shown = badgeCount(count);
+  const text = L10n.countText('dating.members_liked_you_count', count, { count: shown });
+  const at = text.indexOf(shown);
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <Text style={{ color }}>{shown}</Text>
+      {text.slice(at + shown.length)}
+    </>
+  );
+}
+
 export function DatingLikesLocked({
   overview,
   onUpgrade,
@@ -97,8 +115,7 @@ export function DatingLikesLocked({
       </View>
       {overview.hasLikesCount ? (
         <Text style={[styles.heading, { color: primary }]} testID="dating-likes-count">
-          <Text style={{ color: brandText }}>{badgeCount(count)}</Text>
-          {` ${L10n.tr(count === 1 ? 'dating.members_liked_you_one' : 'dating.members_liked_you')}`}
+          <LikesHeading count={count} color={brandText} />
         </Text>
       ) : (
         <Text style={[styles.heading, { color: primary, fontSize: 22 }]}>
@@ -286,7 +303,7 @@ export function DatingPlanBanner({
   const { dark, palette } = useDatingTheme();
   const line = overview.unlimited
     ? L10n.tr('dating.unlimited_swipes_today')
-    : L10n.tr('dating.swipes_left_today', { count: overview.swipesLeft ?? 0 });
+    : L10n.countText('dating.swipes_left_today', overview.swipesLeft ?? 0);
   const title = overview.moduleTitle !== '' ? overview.moduleTitle : L10n.tr('dating.title');
   const planAmber = dark ? 0xfffcd34d : datingColors.amber;
   return (

@@ -492,7 +492,7 @@ export function DatingProfileForm({
             title={L10n.tr('dating.interests')}
             subtitle={
               overview.maxInterests >= 1
-                ? L10n.tr('dating.select_up_to_interests', { count: overview.maxInterests })
+                ? L10n.countText('dating.select_up_to_interests', overview.maxInterests)
                 : ''
             }
           />

@@ -63,7 +63,7 @@ export function dropIndex(
 export function photosNote(overview: DatingOverview): string {
   const parts: string[] = [];
   if (overview.maxPhotos > 0) {
-    parts.push(L10n.tr('dating.photos_limit', { count: overview.maxPhotos }));
+    parts.push(L10n.countText('dating.photos_limit', overview.maxPhotos));
   }
   if (overview.photosApproval) parts.push(L10n.tr('dating.photos_reviewed'));
   return parts.join('. ');

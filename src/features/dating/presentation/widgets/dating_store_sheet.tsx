@@ -376,7 +376,7 @@ export function DatingStoreSheet({
           color={datingColors.fuchsia}
           deepColor={datingColors.purple}
           title={boostTitle}
-          subtitle={L10n.tr('dating.top_profiles_for', { count: overview.boostMinutes })}
+          subtitle={L10n.countText('dating.top_profiles_for', overview.boostMinutes)}
           {...(overview.boosts >= 1 && !overview.boosted
             ? { status: `${L10n.tr('dating.you_have')} ${overview.boosts}` }
             : {})}

@@ -559,7 +559,7 @@ export function CreatorSupporterRow({
           {supporter.user.name}
         </Text>
         <Text style={[styles.small, startAligned(), { color: palette.muted }]} numberOfLines={1}>
-          {`${supporter.giftsCount} ${L10n.tr('timeline.gifts')}${last}`}
+          {`${L10n.countText('common.creator_gifts_count', supporter.giftsCount)}${last}`}
         </Text>
       </View>
       <Text style={[styles.bold, { color: rn(AppColors.success) }]}>

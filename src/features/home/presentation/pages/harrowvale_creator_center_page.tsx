@@ -229,7 +229,7 @@ function OverviewTab({ center, controller }: TabProps) {
             icon: 'paid',
             label: L10n.tr('common.live_earnings'),
             value: money(summary.earnings),
-            caption: counted(summary.gifts, 'timeline.gifts'),
+            caption: L10n.countText('common.creator_gifts_count', summary.gifts),
           },
           {
             icon: 'podcasts',
@@ -241,13 +241,13 @@ function OverviewTab({ center, controller }: TabProps) {
             icon: 'group',
             label: L10n.tr('common.unique_viewers'),
             value: String(summary.uniqueViewers),
-            caption: counted(summary.viewerVisits, 'common.visits'),
+            caption: L10n.countText('common.creator_visits_count', summary.viewerVisits),
           },
           {
             icon: 'equalizer',
             label: L10n.tr('common.peak_viewers'),
             value: String(summary.peakViewers),
-            caption: counted(summary.postViews, 'common.post_views'),
+            caption: L10n.countText('common.creator_post_views_count', summary.postViews),
           },
         ]}
       />
@@ -306,7 +306,7 @@ function SupportersSection({ center, limit }: { center: HarrowvaleCreatorCenter;
   return (
     <CreatorSection
       title={L10n.tr('home.live_top_supporters')}
-      subtitle={counted(center.summary.supporters, 'home.live.supporters_label')}
+      subtitle={L10n.countText('common.creator_supporters_count', center.summary.supporters)}
     >
       {shown.length === 0 ? (
         <CreatorEmpty icon="favorite-border" message={L10n.tr('common.no_supporters_yet')} />
@@ -349,13 +349,16 @@ function AnalyticsTab({ center, controller }: TabProps) {
             icon: 'replay',
             label: L10n.tr('common.returning_viewers'),
             value: String(summary.returningViewers),
-            caption: counted(summary.uniqueViewers, 'home.live.unique_viewers_label'),
+            caption: L10n.countText('common.creator_unique_viewers_count', summary.uniqueViewers),
           },
           {
             icon: 'person-add',
             label: L10n.tr('common.follow_conversion'),
             value: percentText(summary.followConversionRate),
-            caption: counted(summary.followConversions, 'common.new_followers'),
+            caption: L10n.countText(
+              'common.creator_new_followers_count',
+              summary.followConversions,
+            ),
           },
         ]}
       />
@@ -454,7 +457,7 @@ function EarningsTab({ center, controller }: TabProps) {
             icon: 'card-giftcard',
             label: L10n.tr('timeline.received_gifts'),
             value: String(summary.gifts),
-            caption: counted(summary.supporters, 'home.live.supporters_label'),
+            caption: L10n.countText('common.creator_supporters_count', summary.supporters),
           },
         ]}
       />
@@ -526,7 +529,7 @@ function SessionsTab({ center, controller }: TabProps) {
         {L10n.tr('common.live_sessions')}
       </Text>
       <Text style={{ color: palette.muted, fontSize: 12 }} testID="creator-sessions-total">
-        {counted(center.sessionTotal, 'common.sessions')}
+        {L10n.countText('common.creator_sessions_count', center.sessionTotal)}
       </Text>
       {items.length === 0 ? (
         <CreatorEmpty icon="videocam-off" message={L10n.tr('common.no_live_sessions_yet')} />
@@ -572,7 +575,10 @@ function RecordingsTab({ center, controller }: TabProps) {
     <CreatorRefreshList onRefresh={() => void controller.load()} testID="creator-recordings">
       <CreatorSection
         title={L10n.tr('common.recordings')}
-        subtitle={counted(center.summary.recordings, 'timeline.saved')}
+        subtitle={L10n.countText(
+          'common.creator_recordings_saved_count',
+          center.summary.recordings,
+        )}
       >
         {center.recordings.length === 0 ? (
           <CreatorEmpty icon="video-collection" message={L10n.tr('common.no_recordings_yet')} />
@@ -593,7 +599,7 @@ function ClipsTab({ center, controller }: TabProps) {
     <CreatorRefreshList onRefresh={() => void controller.load()} testID="creator-clips">
       <CreatorSection
         title={L10n.tr('common.clips')}
-        subtitle={counted(center.summary.clips, 'timeline.created')}
+        subtitle={L10n.countText('common.creator_clips_created_count', center.summary.clips)}
       >
         {center.clips.length === 0 ? (
           <CreatorEmpty icon="content-cut" message={L10n.tr('common.no_clips_yet')} />

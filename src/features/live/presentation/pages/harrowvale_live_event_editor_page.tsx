@@ -104,7 +104,7 @@ export function HarrowvaleLiveEventEditorPage({
   ];
   const modeEntry = liveEventModes.find((entry) => entry.value === form.liveMode);
   const durationShown = liveEventDurations.includes(form.durationMinutes)
-    ? `${form.durationMinutes} ${L10n.tr('common.minutes')}`
+    ? L10n.countText('common.minutes_count', form.durationMinutes)
     : '';
   const foreground = rn(AppColors.readableForegroundFor(AppColors.primary));
 
@@ -232,7 +232,7 @@ export function HarrowvaleLiveEventEditorPage({
               L10n.tr('common.estimated_duration'),
               liveEventDurations.map((minutes) => ({
                 value: String(minutes),
-                label: `${minutes} ${L10n.tr('common.minutes')}`,
+                label: L10n.countText('common.minutes_count', minutes),
               })),
               'event-editor-duration-choice',
             );

@@ -398,7 +398,9 @@ export function CreateLivePollDialog({
                 style={[styles.duration, choice === minutes && styles.durationOn]}
                 testID={`live_poll_duration_${choice}`}
               >
-                <Text style={styles.durationText}>{`${choice} ${L10n.tr('common.minutes')}`}</Text>
+                <Text style={styles.durationText}>
+                  {L10n.countText('common.minutes_count', choice)}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -771,7 +771,7 @@ function NewPredictionForm({
         label={L10n.tr('common.duration')}
         choices={predictionDurations(maxMinutes).map((value) => ({
           value,
-          label: `${value} ${L10n.tr('common.minutes')}`,
+          label: L10n.countText('common.minutes_count', value),
         }))}
         value={minutes}
         onChoose={setMinutes}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { setExternalLinks } from '@/platform/external_links';
@@ -41,7 +43,10 @@ async function renderView(
   return props;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  L10n.reset();
+});
 
 describe('BlogDetailsView', () => {
   it.each([
@@ -81,6 +86,7 @@ describe('BlogDetailsView', () => {
         return true;
       },
     });
+    L10n.setDictionary(en as Record<string, string>);
     await renderView(
       article(
         { reading_time: 5 },

@@ -23,6 +23,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
+import { readingTimeText } from '@/features/blogs/domain/reading_time_text';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
@@ -54,9 +55,7 @@ export function tagQuery(tag: string): string | null {
 }
 
 export function readingTimeOf(post: PostModel): string | null {
-  const value = (post.rawData as Record<string, unknown>).reading_time;
-  if (value === null || value === undefined) return null;
-  return `${String(value as string | number)} ${L10n.tr('native5.min_read')}`;
+  return readingTimeText((post.rawData as Record<string, unknown>).reading_time);
 }
 
 function StatPill({
