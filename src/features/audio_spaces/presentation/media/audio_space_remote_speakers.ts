@@ -1,6 +1,8 @@
 // One playback per other speaker on stage, for the host's page and the listener's alike: the
 // speakers who have joined with a playback address are played, everyone else's session is
-// disposed; a session whose address is unchanged is left playing.
+// disposed; a session whose address is unchanged is left playing. Syncs over one set of sessions
+// can overlap (a room lands while an older sync waits for a playback to end): the older one then
+// stops where it waited, so a speaker who has left meanwhile is never played from its stale list.
 import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 
@@ -14,10 +16,15 @@ export interface RemoteSpeakersSync {
   isGone(): boolean;
 }
 
+const generations = new WeakMap<Map<number, HarrowvaleParticipantRemoteSession>, number>();
+
 export async function syncRemoteSpeakers(
   room: HarrowvaleLiveRoomState,
   sync: RemoteSpeakersSync,
 ): Promise<void> {
+  const generation = (generations.get(sync.sessions) ?? 0) + 1;
+  generations.set(sync.sessions, generation);
+  const overtaken = () => generations.get(sync.sessions) !== generation;
   const active = room.participants.filter(
     (p) =>
       p.role === 'guestHost' &&
@@ -27,11 +34,12 @@ export async function syncRemoteSpeakers(
   );
   const wanted = new Set(active.map((p) => p.userId));
   for (const [userId, session] of [...sync.sessions]) {
-    if (wanted.has(userId)) continue;
+    if (wanted.has(userId) || sync.sessions.get(userId) !== session) continue;
     sync.sessions.delete(userId);
     await session.dispose().catch(() => {});
+    if (overtaken()) return;
   }
-  if (sync.isGone()) return;
+  if (sync.isGone() || overtaken()) return;
   for (const speaker of active) {
     let session = sync.sessions.get(speaker.userId);
     if (session === undefined) {
@@ -55,6 +63,7 @@ export async function syncRemoteSpeakers(
 export function disposeRemoteSpeakers(
   sessions: Map<number, HarrowvaleParticipantRemoteSession>,
 ): void {
+  generations.set(sessions, (generations.get(sessions) ?? 0) + 1);
   for (const session of sessions.values()) void session.dispose().catch(() => {});
   sessions.clear();
 }
