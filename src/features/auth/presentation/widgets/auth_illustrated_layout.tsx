@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  I18nManager,
   Image,
   Keyboard,
   Platform,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -196,8 +196,6 @@ export function AuthIllustratedBackdrop({
   children: ReactNode;
 }) {
   const base = palette.scaffoldBackground;
-  const start = I18nManager.isRTL ? 'right' : 'left';
-  const end = I18nManager.isRTL ? 'left' : 'right';
   // the web build draws a real gradient; native shows the tint bands below as layered washes
   const gradient =
     Platform.OS === 'web'
@@ -211,22 +209,22 @@ export function AuthIllustratedBackdrop({
       <DecorativeBubble
         diameter={84}
         color={withOpacity(AppColors.primary, 0.14)}
-        style={{ top: 36, [start]: -24 }}
+        style={{ top: 36, ...edgeInset('start', -24) }}
       />
       <DecorativeBubble
         diameter={36}
         color={withOpacity(AppColors.secondary, 0.16)}
-        style={{ top: 120, [start]: 40 }}
+        style={{ top: 120, ...edgeInset('start', 40) }}
       />
       <DecorativeBubble
         diameter={58}
         color={withOpacity(AppColors.primary, 0.1)}
-        style={{ top: 18, [end]: 28 }}
+        style={{ top: 18, ...edgeInset('end', 28) }}
       />
       <DecorativeBubble
         diameter={22}
         color={withOpacity(palette.textSecondary, 0.16)}
-        style={{ top: 140, [end]: 64 }}
+        style={{ top: 140, ...edgeInset('end', 64) }}
       />
       <View style={StyleSheet.absoluteFill}>{children}</View>
     </View>
@@ -245,6 +243,7 @@ function DecorativeBubble({
   return (
     <View
       pointerEvents="none"
+      testID="auth-bubble"
       style={[
         styles.bubble,
         {
