@@ -1,6 +1,7 @@
 // The posts world of one devserver: its posts, the ones tests add, and what the app reported
 // back (reactions, ad views and clicks, hidden announcements).
 import {
+  boostedStudioPost,
   generatePosts,
   worldPost,
   worldPostActions,
@@ -53,6 +54,8 @@ export class FeedWorld {
     private readonly hiddenBefore: (memberId: number) => readonly number[] = () => [],
   ) {
     this.posts = generatePosts(members);
+    const boosted = boostedStudioPost(members);
+    if (boosted !== null) this.nodePosts.push(boosted);
   }
 
   marksOf(memberId: number): MemberMarks {

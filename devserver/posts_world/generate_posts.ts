@@ -484,3 +484,21 @@ export function generatePosts(members: WorldMember[]): Json[] {
     worldPost(worldPostCount - index, members),
   );
 }
+
+/**
+ * Mira's boosted studio post: the boosted posts list and her album's first photo name it, so it
+ * lives beside the generated posts (off the home feeds, whose ids it would leap over).
+ */
+export function boostedStudioPost(members: WorldMember[]): Json | null {
+  const mira = members.find((member) => member.user_name === 'mira.okafor');
+  if (mira === undefined) return null;
+  return {
+    ...worldPost(901, members, 'photos'),
+    user_id: mira.user_id,
+    author_id: mira.user_id,
+    author: author(mira),
+    text: 'New glaze, new kiln.',
+    media: [{ media_type: 'image', url: 'photos/albums/31_1.jpg' }],
+    boosted: true,
+  };
+}

@@ -7,6 +7,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -470,7 +471,7 @@ describe('balances, payment histories and boosts', () => {
   });
 
   it('pages the bank transfers, keeping a next offset of 0, and the boosted lists, dropping it', async () => {
-    const { users } = await signedIn(7);
+    const { users, apiClient } = await signedIn(7);
     const first = await users.fetchBankTransfersSettings(0);
     expect([first.items.length, first.nextOffset, first.summary.pending]).toEqual([2, 2, 1]);
     const last = await users.fetchBankTransfersSettings(2);
@@ -481,8 +482,21 @@ describe('balances, payment histories and boosts', () => {
       coin.items[0].isComplete,
       queryOf('userSettingsCoinPayments'),
     ]).toEqual(['Wallet top-up', true, { offset: '0' }]);
-    const posts = await users.fetchBoostedPosts(0, (answer) => answer.data as { items: unknown[] });
+    const posts = await users.fetchBoostedPosts(
+      0,
+      (answer) => answer.data as { items: { post_id: number }[] },
+    );
     expect(posts.items).toHaveLength(1);
+    // the boosted post is one the world holds, so its card opens it
+    const opened = await apiClient.get(ApiEndpoints.postsGet, {
+      authenticated: true,
+      queryParameters: { post_id: posts.items[0].post_id },
+    });
+    expect((opened.data as { post: Record<string, unknown> }).post).toMatchObject({
+      post_id: 901,
+      user_id: 7,
+      boosted: true,
+    });
     const pages = await users.fetchBoostedPages(0);
     // the boosted page is the world's Old Mill Ceramics, which is not verified
     expect([pages.items[0].isVerified, pages.nextOffset]).toEqual([false, null]);
