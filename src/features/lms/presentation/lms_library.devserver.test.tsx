@@ -91,7 +91,12 @@ const sent = (action: string) => server.state.lmsLog.filter((entry) => entry.act
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shows = (testID: string) => () => screen.queryByTestId(testID) !== null;
 const top = () => currentRoutes().at(-1)!;
-const back = () => act(() => navigationRef.current?.goBack());
+// the page below resumes (and reads again) once the route is popped: that lands inside act too
+const back = () =>
+  act(async () => {
+    navigationRef.current?.goBack();
+    await Promise.resolve();
+  });
 
 afterEach(async () => {
   await settle();
@@ -99,6 +104,9 @@ afterEach(async () => {
 });
 
 describe('library', () => {
+  // a read that returning to the list starts lands, and its list lays out, before the unmount
+  afterEach(() => settle());
+
   it.each([
     ['certificates', 'certificates'],
     ['bogus', 'enrollments'],
@@ -257,6 +265,9 @@ describe('discussions', () => {
 });
 
 describe('group learning', () => {
+  // a read that returning to the list starts lands, and its list lays out, before the unmount
+  afterEach(() => settle());
+
   async function openManage() {
     await open(LmsGroupsPage);
     await until(shows('lms-group-0-manage'));
