@@ -237,16 +237,23 @@ for (const [name, options] of [
       .poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 })
       .toBeGreaterThan(0);
     await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText('1.5K');
-    // the host's stop button leaves every tile's seat and gift count in sight
-    const stop = (await a.page.getByTestId('pk-stop').boundingBox())!;
-    for (const badge of await a.page.locator('[data-testid^="pk-badges-"]').all()) {
-      const box = (await badge.boundingBox())!;
-      const apart =
-        box.x >= stop.x + stop.width ||
-        stop.x >= box.x + box.width ||
-        box.y >= stop.y + stop.height ||
-        stop.y >= box.y + box.height;
-      expect(apart).toBe(true);
+    // neither the host's stop button nor the round timer hides a tile's seat or gift count
+    const badges = '[data-testid^="pk-badges-"], [data-testid^="pk-seat-"]';
+    for (const [page, cover] of [
+      [a.page, 'pk-stop'],
+      [a.page, 'pk-timer'],
+      [viewer.page, 'pk-timer'],
+    ] as const) {
+      const over = (await page.getByTestId(cover).boundingBox())!;
+      for (const badge of await page.locator(badges).all()) {
+        const box = (await badge.boundingBox())!;
+        const apart =
+          box.x >= over.x + over.width ||
+          over.x >= box.x + box.width ||
+          box.y >= over.y + over.height ||
+          over.y >= box.y + box.height;
+        expect(apart, `${cover} over ${await badge.getAttribute('data-testid')}`).toBe(true);
+      }
     }
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });

@@ -158,7 +158,7 @@ function kindLesson(id: number, type: string): DevLesson {
       rubric: {
         criteria: [
           { title: 'Layout', max_points: 6, description: 'Balance and grid' },
-          { title: 'Type', max_points: 4 },
+          { title: 'Typography', max_points: 4 },
         ],
       },
     };

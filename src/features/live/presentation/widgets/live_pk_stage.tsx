@@ -35,8 +35,10 @@ import {
 const rn = toRnColor;
 const white = '#fff';
 const barHeight = 24;
-/** The tiles' seat and gift badges take this much of each tile's top, from the grid's top. */
-const badgeLine = 30;
+const timerHeight = 24;
+/** A tile's seat and gift badges stand this far below its top, and are this tall with a gap. */
+const badgeInset = 6;
+const badgeLine = 24;
 const ltr = { direction: 'ltr' } as const;
 
 export interface HarrowvaleLivePkStageProps {
@@ -60,6 +62,13 @@ export function HarrowvaleLivePkStage({
 }: HarrowvaleLivePkStageProps) {
   const barShown = pkScoreBarShown(battle);
   const count = Math.min(postIds.length, tiles.length);
+  const gridTop = barShown ? barHeight : 0;
+  const timerTop = barShown ? barHeight - 10 : 8;
+  // the centred timer reaches into the top row: those tiles' badges stand below it, or the
+  // timer hid the seat label at the centre (right to left) and the gift count (left to right)
+  const topRow = pkTopRowIndexes(count, battle?.isTeamBattle ?? false);
+  const raisedTop =
+    battle !== null ? Math.max(badgeInset, timerTop + timerHeight + 4 - gridTop) : badgeInset;
   const framed: ReactNode[] = [];
   for (let i = 0; i < count; i += 1) {
     const postId = postIds[i];
@@ -70,12 +79,13 @@ export function HarrowvaleLivePkStage({
         postId={postId}
         color={pkParticipantColor(battle, postId, postIds)}
         seat={pkSeatLabel(battle, postId, postIds)}
+        badgeTop={topRow.includes(i) ? raisedTop : badgeInset}
         tile={tiles[i]}
       />,
     );
   }
   // below the tiles' badges: a corner button over a tile's gift count hid it, on either side
-  const buttonsTop = (barShown ? barHeight : 0) + badgeLine;
+  const buttonsTop = gridTop + raisedTop + badgeLine;
   return (
     <View style={styles.stage} testID="pk-stage">
       {barShown && battle !== null ? <PkScoreBar battle={battle} postIds={postIds} /> : null}
@@ -84,7 +94,7 @@ export function HarrowvaleLivePkStage({
       </View>
       {battle !== null ? (
         <View
-          style={[styles.timerRow, { top: barShown ? barHeight - 10 : 8 }]}
+          style={[styles.timerRow, { top: timerTop }]}
           pointerEvents="box-none"
         >
           <PkTimer battle={battle} busy={busy} onTap={onStartRound} />
@@ -199,17 +209,27 @@ function PkTileGrid({ tiles, team }: { tiles: readonly ReactNode[]; team: boolea
   );
 }
 
+/** The tiles the grid lays in its top row, by their place in the stage's list. */
+export function pkTopRowIndexes(count: number, team: boolean): number[] {
+  const used = Math.min(count, 4);
+  if (used <= 2) return Array.from({ length: used }, (_, i) => i);
+  // four tiles of a team battle read by columns: the top row holds the first of each pair
+  return used === 4 && team ? [0, 2] : [0, 1];
+}
+
 function PkParticipantTileFrame({
   battle,
   postId,
   color,
   seat,
+  badgeTop,
   tile,
 }: {
   battle: HarrowvaleLiveBattle | null;
   postId: number;
   color: ArgbColor;
   seat: string;
+  badgeTop: number;
   tile: ReactNode;
 }) {
   const participant = battle?.participantForPost(postId) ?? null;
@@ -233,13 +253,16 @@ function PkParticipantTileFrame({
       />
       <View pointerEvents="none" style={styles.shade} />
       {seat !== '' ? (
-        <View style={[styles.seat, { backgroundColor: rn(color) }]} testID={`pk-seat-${postId}`}>
+        <View
+          style={[styles.seat, { top: badgeTop, backgroundColor: rn(color) }]}
+          testID={`pk-seat-${postId}`}
+        >
           <DashboardIcon icon={materialIcon('diamond')} size={11} color={white} />
           <Text style={styles.seatText}>{seat}</Text>
         </View>
       ) : null}
       {participant.isTeamMvp || giftCount > 0 ? (
-        <View style={styles.badges} testID={`pk-badges-${postId}`}>
+        <View style={[styles.badges, { top: badgeTop }]} testID={`pk-badges-${postId}`}>
           {mvp ? (
             <DashboardIcon icon={materialIcon('star')} size={12} color={rn(0xffffd050)} />
           ) : null}
@@ -568,8 +591,7 @@ const styles = StyleSheet.create({
   },
   seat: {
     position: 'absolute',
-    top: 6,
-    start: 6,
+    start: badgeInset,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
@@ -580,8 +602,7 @@ const styles = StyleSheet.create({
   seatText: { color: white, fontSize: 11, fontWeight: '800' },
   badges: {
     position: 'absolute',
-    top: 6,
-    end: 6,
+    end: badgeInset,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
@@ -633,11 +654,11 @@ const styles = StyleSheet.create({
   barCell: { flex: 1, textAlign: 'center' },
   timerRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   timer: {
+    height: timerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    paddingVertical: 4,
     borderRadius: 14,
     backgroundColor: 'rgba(0,0,0,0.75)',
   },

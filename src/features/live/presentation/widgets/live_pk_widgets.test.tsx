@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
@@ -92,6 +92,23 @@ describe('PK stage', () => {
     expect(screen.queryByTestId('pk-score-bar')).toBeNull();
     expect(screen.queryByTestId('pk-timer')).toBeNull();
     expect(screen.getByTestId('pk-empty-tile')).toBeTruthy();
+  });
+
+  // the centred round timer reaches into the top row: only those tiles' badges move down from
+  // their corner inset of 6
+  it.each([
+    { grid: 'two tiles', mode: 'solo', ids: [1, 2], raised: [1, 2] },
+    { grid: 'three tiles', mode: 'solo', ids: [1, 2, 3], raised: [1, 2] },
+    { grid: 'four tiles in rows', mode: 'solo', ids: [1, 2, 3, 4], raised: [1, 2] },
+    { grid: 'a team battle by columns', mode: 'team', ids: [1, 2, 3, 4], raised: [1, 3] },
+  ])('with $grid the seats and gift counts of posts $raised stand below the timer', (row) => {
+    const participants = row.ids.map((id) => creator(id, { team_id: id <= 2 ? 1 : 2 }));
+    const scores = row.ids.map((id) => ({ post_id: id, score: 10, gift_count: 1 }));
+    stage({ battle: battle({ mode: row.mode, participants, scores }), postIds: row.ids });
+    const topOf = (testID: string) =>
+      (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { top: number }).top;
+    expect(row.ids.filter((id) => topOf(`pk-seat-${id}`) > 6)).toEqual(row.raised);
+    for (const id of row.ids) expect(topOf(`pk-badges-${id}`)).toBe(topOf(`pk-seat-${id}`));
   });
 
   it.each([
