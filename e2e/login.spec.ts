@@ -67,3 +67,32 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
+
+test('the login screen right to left mirrors its backdrop', async ({ browser }) => {
+  const context = await browser.newContext({
+    locale: 'ar',
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await openLogin(page);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  // the two circles near the start edge stand at the right, the two near the end at the left
+  const bubbles = page.getByTestId('auth-bubble');
+  await expect(bubbles).toHaveCount(4);
+  const centres = await Promise.all(
+    (await bubbles.all()).map(async (bubble) => {
+      const box = (await bubble.boundingBox())!;
+      return box.x + box.width / 2;
+    }),
+  );
+  expect(centres.map((x) => (x > 206 ? 'right' : 'left'))).toEqual([
+    'right',
+    'right',
+    'left',
+    'left',
+  ]);
+  await page.screenshot({ path: path.join(artifacts, 'login-rtl.png') });
+  expect(errors).toEqual([]);
+  await context.close();
+});
