@@ -93,10 +93,7 @@ export function HarrowvaleLivePkStage({
         <PkTileGrid tiles={framed} team={battle?.isTeamBattle ?? false} />
       </View>
       {battle !== null ? (
-        <View
-          style={[styles.timerRow, { top: timerTop }]}
-          pointerEvents="box-none"
-        >
+        <View style={[styles.timerRow, { top: timerTop }]} pointerEvents="box-none">
           <PkTimer battle={battle} busy={busy} onTap={onStartRound} />
         </View>
       ) : null}
