@@ -1,4 +1,5 @@
 import { devLog } from '../../services/dev_log';
+import { IndexedDbResponseCache } from './indexed_db_response_cache';
 import { MemoryResponseCache } from './memory_response_cache';
 import type { ResponseCache, ResponseCacheBounds } from './response_cache';
 
@@ -6,8 +7,7 @@ export const responseCacheDatabaseName = 'response_cache';
 
 /**
  * The browser build keeps the cache in IndexedDB (expo-sqlite's browser build needs a
- * cross-origin isolated page); where the browser refuses it (private modes), in memory. The
- * IndexedDB cache's code is a chunk of its own: start-up does not wait for the cache to open.
+ * cross-origin isolated page); where the browser refuses it (private modes), in memory.
  */
 export async function openResponseCache(
   _port?: unknown,
@@ -15,7 +15,6 @@ export async function openResponseCache(
 ): Promise<ResponseCache> {
   try {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is unavailable');
-    const { IndexedDbResponseCache } = await import('./indexed_db_response_cache');
     return await IndexedDbResponseCache.open(responseCacheDatabaseName, bounds);
   } catch (error) {
     devLog(`response cache: kept in memory (${String(error)})`);
