@@ -8,6 +8,7 @@ import { ValueNotifier } from '../state/change_notifier';
 import { BoundedCacheStore, CACHE_NAMESPACE, decodeCacheEntry } from './bounded_cache_store';
 import { NamespacedKeyValueStore } from './namespaced_key_value_store';
 import { openResponseCache } from './response_cache/open_response_cache';
+import { OpeningResponseCache } from './response_cache/opening_response_cache';
 import type { ResponseCache } from './response_cache/response_cache';
 import { SerialWriteQueue } from './serial_write_queue';
 
@@ -128,7 +129,8 @@ export class AppPreferences {
       watchPositions,
       watchPositionBounds,
     );
-    const responses = options.responseCache ?? (await openResponseCache());
+    // not awaited: nothing reads an answer before the first requests go out
+    const responses = options.responseCache ?? new OpeningResponseCache(openResponseCache());
 
     const preferences = new AppPreferences(store, secure, cache, responses, values);
     await preferences.loadTokens(stored);

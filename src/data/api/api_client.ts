@@ -48,11 +48,7 @@ import {
   resolveUrl,
   type ParsedUrl,
 } from './parsed_url';
-import {
-  MultipartFilePayload,
-  prepareMultipartFiles,
-  progressReporter,
-} from './progress_multipart_request';
+import type { MultipartFilePayload } from './progress_multipart_request';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -333,6 +329,9 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
+    // the upload's code comes with the first upload: no start-up sends one
+    const { prepareMultipartFiles, progressReporter } =
+      await import('./progress_multipart_request');
     const { parts, records } = await prepareMultipartFiles(payloads, this.filesPort, this.crypto);
     const headers = await this.buildHeaders({
       method: 'POST',

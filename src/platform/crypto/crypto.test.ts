@@ -28,6 +28,23 @@ describe('sha256Hex', () => {
     expect(cryptoPort.sha256Hex(new TextEncoder().encode(text))).toBe(nodeSha256(text));
   });
 
+  // the lengths around the block (64 bytes) and its padding's length field (the last 8 bytes)
+  it.each([1, 55, 56, 57, 63, 64, 65, 119, 120, 127, 128, 129, 1000])(
+    'hashes %i bytes as node:crypto does',
+    (length) => {
+      const bytes = Buffer.from(Array.from({ length }, (_, i) => (i * 131 + 7) % 256));
+      expect(cryptoPort.sha256Hex(bytes)).toBe(nodeSha256(bytes));
+    },
+  );
+
+  it('refuses a stream used after its digest', () => {
+    const stream = cryptoPort.createSha256();
+    stream.update(new Uint8Array([1, 2, 3]));
+    stream.digestHex();
+    expect(() => stream.update(new Uint8Array([4]))).toThrow();
+    expect(() => stream.digestHex()).toThrow();
+  });
+
   it('gives the same digest when fed in uneven chunks', () => {
     const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 31) % 256));
     const stream = cryptoPort.createSha256();
@@ -66,6 +83,17 @@ describe('hmacSha256Hex', () => {
   it('matches the RFC 4231 test case 2', () => {
     expect(cryptoPort.hmacSha256Hex('Jefe', 'what do ya want for nothing?')).toBe(
       '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
+    );
+  });
+
+  it.each([
+    ['a key of one block', 'k'.repeat(64)],
+    ['a key longer than a block, hashed first', 'k'.repeat(131)],
+    ['an empty key', ''],
+  ])('keys with %s as node:crypto does', (_, key) => {
+    const message = 'm'.repeat(200);
+    expect(cryptoPort.hmacSha256Hex(key, message)).toBe(
+      createHmac('sha256', key).update(message).digest('hex'),
     );
   });
 

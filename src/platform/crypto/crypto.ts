@@ -1,20 +1,17 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import {
   currentRandomBytes,
   currentRandomSourceVersion,
   type CryptoPort,
   type Sha256Stream,
 } from './index';
+import { bytesToHex, hmacSha256, Sha256, sha256, utf8Bytes } from './sha256';
 
 function toBytes(data: string | Uint8Array): Uint8Array {
-  return typeof data === 'string' ? utf8ToBytes(data) : data;
+  return typeof data === 'string' ? utf8Bytes(data) : data;
 }
 
 function createSha256(): Sha256Stream {
-  const hash = sha256.create();
+  const hash = new Sha256();
   return {
     update(chunk) {
       hash.update(chunk);
@@ -80,6 +77,6 @@ export async function sha256HexOfLargeText(text: string): Promise<string> {
 export const cryptoPort = {
   sha256Hex: (data) => bytesToHex(sha256(toBytes(data))),
   createSha256,
-  hmacSha256Hex: (key, message) => bytesToHex(hmac(sha256, toBytes(key), toBytes(message))),
+  hmacSha256Hex: (key, message) => bytesToHex(hmacSha256(toBytes(key), toBytes(message))),
   randomBytes,
 } satisfies CryptoPort;

@@ -1,4 +1,4 @@
-// Hashes and HMAC are pure JS (@noble/hashes) on every platform; only the random source differs
+// Hashes and HMAC are pure JS (sha256.ts) on every platform; only the random source differs
 // (expo-crypto on device, where Hermes has no getRandomValues; Web Crypto in browsers and Node),
 // and the digest of a large text awaited at start-up, which takes Web Crypto's where there is one
 // (crypto.ts).
