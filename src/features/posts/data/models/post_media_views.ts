@@ -169,12 +169,41 @@ export function attachmentUrlOf(
   return isJsonMap(attached) ? mediaUrl(valueAt(attached, 'source')) : '';
 }
 
-function lastSegment(url: string): string | null {
+// Where the path of a plain web address starts: past "http://" or "https://" and a host of
+// no port, brackets or fragment, which the generic parser would read the same way; -1 for any
+// other text, which that parser reads.
+function plainWebPathStart(url: string): number {
+  const hostStart = url.startsWith('https://') ? 8 : url.startsWith('http://') ? 7 : -1;
+  if (hostStart === -1 || url.includes('#')) return -1;
+  let end = hostStart;
+  while (end < url.length) {
+    const code = url.charCodeAt(end);
+    if (code === 0x2f || code === 0x3f) break;
+    if (code === 0x3a || code === 0x5b) return -1;
+    end += 1;
+  }
+  return end;
+}
+
+// A page of posts asks this of every audio and file URL: the screened ones are web addresses,
+// read here without the parser's match, parts and list of segments.
+function pathOf(url: string): string | null {
+  const start = plainWebPathStart(url);
+  if (start !== -1) {
+    const query = url.indexOf('?', start);
+    return url.slice(start, query === -1 ? url.length : query);
+  }
   const parsed = parseUrl(url);
-  if (parsed === null || parsed.scheme === null) return null;
-  const segments = parsed.path.split('/');
-  if (segments.length <= 1) return null;
-  const last = segments[segments.length - 1];
+  return parsed === null || parsed.scheme === null ? null : parsed.path;
+}
+
+function lastSegment(url: string): string | null {
+  const path = pathOf(url);
+  if (path === null) return null;
+  const slash = path.lastIndexOf('/');
+  if (slash === -1) return null;
+  const last = path.slice(slash + 1);
+  if (!last.includes('%')) return last;
   try {
     return decodeURIComponent(last);
   } catch {

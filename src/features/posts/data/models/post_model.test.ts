@@ -269,6 +269,13 @@ describe('media views', () => {
     ['files/.env', 'fileExtension', ''],
     ['files/report.', 'fileExtension', ''],
     ['files/my%20notes.pdf', 'fileName', 'my notes.pdf'],
+    ['https://cdn.test/files/a.mp3?name=b.wav', 'audioExtension', 'MP3'],
+    ['https://cdn.test:8443/files/b%20c.pdf', 'fileName', 'b c.pdf'],
+    ['https://cdn.test/files/x.pdf#page/2', 'fileName', 'x.pdf'],
+    ['https://cdn.test/files/100%.pdf', 'fileName', '100%.pdf'],
+    ['https://user@cdn.test/files/y.zip', 'fileExtension', 'ZIP'],
+    ['https://cdn.test', 'fileName', 'cdn.test'],
+    ['https://cdn.test?f=a.pdf', 'fileName', 'cdn.test?f=a.pdf'],
   ])('names the attachment %p: %s %p', (source, getter, expected) => {
     expect(read({ audio: { source }, file: { source } }, getter)).toBe(expected);
   });
