@@ -48,6 +48,17 @@ describe('the post record', () => {
     ]);
   });
 
+  it('keeps as raw data only own keys of an object that inherits others', () => {
+    const json = Object.create({ text: 'inherited' }) as Record<string, unknown>;
+    json.post_id = 4;
+    const post = PostModel.fromJson(json);
+    expect([
+      Object.getPrototypeOf(post.rawData),
+      Object.keys(post.rawData),
+      post.rawData.text,
+    ]).toEqual([Object.prototype, ['post_id'], undefined]);
+  });
+
   // the record reads each object in one pass over its keys, which also meets inherited ones
   it.each<[string, Record<string, unknown>, string, unknown]>([
     ['post', { post_id: 9, text: 'inherited' }, 'postId', 0],
