@@ -169,17 +169,19 @@ export function attachmentUrlOf(
   return isJsonMap(attached) ? mediaUrl(valueAt(attached, 'source')) : '';
 }
 
-// Where the path of a plain web address starts: past "http://" or "https://" and a host of
-// no port, brackets or fragment, which the generic parser would read the same way; -1 for any
-// other text, which that parser reads.
+// Where the path of a plain web address starts: past "http://" or "https://" and a host with
+// at most a port of digits (no user, brackets or fragment), which the generic parser would read
+// the same way; -1 for any other text, which that parser reads.
 function plainWebPathStart(url: string): number {
   const hostStart = url.startsWith('https://') ? 8 : url.startsWith('http://') ? 7 : -1;
   if (hostStart === -1 || url.includes('#')) return -1;
+  let inPort = false;
   let end = hostStart;
   while (end < url.length) {
     const code = url.charCodeAt(end);
     if (code === 0x2f || code === 0x3f) break;
-    if (code === 0x3a || code === 0x5b) return -1;
+    if (inPort ? code < 0x30 || code > 0x39 : code === 0x40 || code === 0x5b) return -1;
+    if (code === 0x3a) inPort = true;
     end += 1;
   }
   return end;
