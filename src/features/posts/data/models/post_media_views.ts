@@ -46,42 +46,60 @@ export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
 const isOfType = (item: JsonMap, type: string): boolean =>
   isLowerWord(valueAt(item, 'media_type'), type);
 
+// made once: a literal in the reader would be a new expression object for every quality
+const sourceHeight = /source_(\d{3,4})p/;
+const height = /(\d{3,4})p/;
+// the labels most servers send, in the form the reader gives them
+const plainHeight = /^\d{3,4}p$/;
+
 export function normalizeVideoQualityLabel(label: string): string {
   const trimmed = label.trim();
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
   if (lower === 'source' || lower === 'original' || lower === 'auto') return 'Auto';
-  const match = /source_(\d{3,4})p/.exec(lower) ?? /(\d{3,4})p/.exec(lower);
+  // "720p" is its own height: no search of the text and no match list for it
+  if (plainHeight.test(lower)) return `${lower.slice(0, -1)}P`;
+  const match = sourceHeight.exec(lower) ?? height.exec(lower);
   return match === null ? trimmed : `${match[1]}P`;
 }
 
 const sourceKeys = ['source', 'url', 'src'];
 
+// A quality of a label already read takes its new URL; a URL already listed is not listed again.
+function addQuality(sources: Map<string, string>, label: string, url: string): void {
+  if (label === '' || url === '') return;
+  if (sources.has(label)) {
+    sources.set(label, url);
+    return;
+  }
+  for (const existing of sources.values()) if (existing === url) return;
+  sources.set(label, url);
+}
+
 function parseVideoQualities(value: unknown): Map<string, string> {
   const sources = new Map<string, string>();
-  const add = (label: string, url: string) => {
-    if (label === '' || url === '') return;
-    if (sources.has(label)) {
-      sources.set(label, url);
-      return;
-    }
-    for (const existing of sources.values()) if (existing === url) return;
-    sources.set(label, url);
-  };
   if (Array.isArray(value)) {
     for (const item of value) {
       if (!isJsonMap(item)) continue;
       const label = readText(firstPresent(item, qualityLabelKeys));
-      add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(item, sourceKeys)));
+      addQuality(
+        sources,
+        normalizeVideoQualityLabel(label),
+        mediaUrl(firstPresent(item, sourceKeys)),
+      );
     }
   } else if (isJsonMap(value)) {
     for (const [key, entry] of Object.entries(value)) {
       if (isJsonMap(entry)) {
         const named = firstPresent(entry, namedQualityKeys);
         const label = named === undefined ? key : readText(named);
-        add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(entry, sourceKeys)));
+        addQuality(
+          sources,
+          normalizeVideoQualityLabel(label),
+          mediaUrl(firstPresent(entry, sourceKeys)),
+        );
       } else {
-        add(normalizeVideoQualityLabel(key), mediaUrl(entry));
+        addQuality(sources, normalizeVideoQualityLabel(key), mediaUrl(entry));
       }
     }
   }

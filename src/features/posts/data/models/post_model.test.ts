@@ -271,6 +271,26 @@ describe('media views', () => {
       { video: { qualities: { 720: { label: 'HD 720p', url: 'videos/b.mp4' } } } },
       [['720P', 'https://community.test/content/uploads/videos/b.mp4']],
     ],
+    [
+      {
+        video: {
+          qualities: [
+            { label: '1080P', source: 'videos/a.mp4' },
+            { label: 'x_source_480p_720p', source: 'videos/b.mp4' },
+            { label: '12345p', source: 'videos/c.mp4' },
+            { label: '99p', source: 'videos/d.mp4' },
+            { label: ' Original ', source: 'videos/e.mp4' },
+          ],
+        },
+      },
+      [
+        ['1080P', 'https://community.test/content/uploads/videos/a.mp4'],
+        ['480P', 'https://community.test/content/uploads/videos/b.mp4'],
+        ['2345P', 'https://community.test/content/uploads/videos/c.mp4'],
+        ['99p', 'https://community.test/content/uploads/videos/d.mp4'],
+        ['Auto', 'https://community.test/content/uploads/videos/e.mp4'],
+      ],
+    ],
   ])('gives the video sources of %p', (json, expected) => {
     expect([...PostModel.fromJson(json).videoSources]).toEqual(expected);
   });
