@@ -388,6 +388,11 @@ describe('live, content-kind and context views', () => {
   it.each([
     [{ funding: 1 }, 'fundingAmountText', '$0.00'],
     [{ funding: { amount: 12.5 } }, 'fundingAmountText', '$12.50'],
+    [{ funding: { amount: 2000 } }, 'fundingAmountText', '$2000.00'],
+    [{ funding: { amount: '1e21' } }, 'fundingAmountText', '$1e+21'],
+    [{ funding: { raised_amount: 0.005 } }, 'fundingRaisedAmountText', '$0.01'],
+    [{ product: { price: '-0' } }, 'productPriceText', '$0.00'],
+    [{ product: { price: '-7' } }, 'productPriceText', '$-7.00'],
     [{ funding: { completion: 150 } }, 'fundingCompletion', 100],
     [{ funding: { amount: 200, raised_amount: 50 } }, 'fundingCompletion', 25],
     [{ job_id: 7 }, 'hasJob', true],
