@@ -61,9 +61,18 @@ export interface ContentSource {
 const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
 const imageUrl = screenUploadMediaUrl;
 
+/**
+ * The amount with two decimals, as `toFixed(2)` writes it. A whole amount (most prices and
+ * goals) is its own digits and ".00": the engine's general conversion cost a funding card more
+ * than a third of its reading.
+ */
+function withTwoDecimals(amount: number): string {
+  return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.00` : amount.toFixed(2);
+}
+
 export function moneyTextFromNumeric(value: unknown): string {
   const amount = readReal(value);
-  return amount > 0 ? `$${amount.toFixed(2)}` : '$0.00';
+  return amount > 0 ? `$${withTwoDecimals(amount)}` : '$0.00';
 }
 
 export function plainTextFromHtmlLike(text: string): string {
@@ -236,7 +245,7 @@ export class ProductView {
       formatted !== ''
         ? formatted
         : price !== '' && decimalNumber.test(price) && Number.isFinite(number)
-          ? `$${number.toFixed(2)}`
+          ? `$${withTwoDecimals(number)}`
           : '';
     this.categoryName =
       qualifiedDecoded(valueAt(product, 'category_name')) ??

@@ -46,42 +46,60 @@ export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
 const isOfType = (item: JsonMap, type: string): boolean =>
   isLowerWord(valueAt(item, 'media_type'), type);
 
+// made once: a literal in the reader would be a new expression object for every quality
+const sourceHeight = /source_(\d{3,4})p/;
+const height = /(\d{3,4})p/;
+// the labels most servers send, in the form the reader gives them
+const plainHeight = /^\d{3,4}p$/;
+
 export function normalizeVideoQualityLabel(label: string): string {
   const trimmed = label.trim();
   if (trimmed === '') return '';
   const lower = trimmed.toLowerCase();
   if (lower === 'source' || lower === 'original' || lower === 'auto') return 'Auto';
-  const match = /source_(\d{3,4})p/.exec(lower) ?? /(\d{3,4})p/.exec(lower);
+  // "720p" is its own height: no search of the text and no match list for it
+  if (plainHeight.test(lower)) return `${lower.slice(0, -1)}P`;
+  const match = sourceHeight.exec(lower) ?? height.exec(lower);
   return match === null ? trimmed : `${match[1]}P`;
 }
 
 const sourceKeys = ['source', 'url', 'src'];
 
+// A quality of a label already read takes its new URL; a URL already listed is not listed again.
+function addQuality(sources: Map<string, string>, label: string, url: string): void {
+  if (label === '' || url === '') return;
+  if (sources.has(label)) {
+    sources.set(label, url);
+    return;
+  }
+  for (const existing of sources.values()) if (existing === url) return;
+  sources.set(label, url);
+}
+
 function parseVideoQualities(value: unknown): Map<string, string> {
   const sources = new Map<string, string>();
-  const add = (label: string, url: string) => {
-    if (label === '' || url === '') return;
-    if (sources.has(label)) {
-      sources.set(label, url);
-      return;
-    }
-    for (const existing of sources.values()) if (existing === url) return;
-    sources.set(label, url);
-  };
   if (Array.isArray(value)) {
     for (const item of value) {
       if (!isJsonMap(item)) continue;
       const label = readText(firstPresent(item, qualityLabelKeys));
-      add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(item, sourceKeys)));
+      addQuality(
+        sources,
+        normalizeVideoQualityLabel(label),
+        mediaUrl(firstPresent(item, sourceKeys)),
+      );
     }
   } else if (isJsonMap(value)) {
     for (const [key, entry] of Object.entries(value)) {
       if (isJsonMap(entry)) {
         const named = firstPresent(entry, namedQualityKeys);
         const label = named === undefined ? key : readText(named);
-        add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(entry, sourceKeys)));
+        addQuality(
+          sources,
+          normalizeVideoQualityLabel(label),
+          mediaUrl(firstPresent(entry, sourceKeys)),
+        );
       } else {
-        add(normalizeVideoQualityLabel(key), mediaUrl(entry));
+        addQuality(sources, normalizeVideoQualityLabel(key), mediaUrl(entry));
       }
     }
   }
@@ -169,12 +187,43 @@ export function attachmentUrlOf(
   return isJsonMap(attached) ? mediaUrl(valueAt(attached, 'source')) : '';
 }
 
-function lastSegment(url: string): string | null {
+// Where the path of a plain web address starts: past "http://" or "https://" and a host with
+// at most a port of digits (no user, brackets or fragment), which the generic parser would read
+// the same way; -1 for any other text, which that parser reads.
+function plainWebPathStart(url: string): number {
+  const hostStart = url.startsWith('https://') ? 8 : url.startsWith('http://') ? 7 : -1;
+  if (hostStart === -1 || url.includes('#')) return -1;
+  let inPort = false;
+  let end = hostStart;
+  while (end < url.length) {
+    const code = url.charCodeAt(end);
+    if (code === 0x2f || code === 0x3f) break;
+    if (inPort ? code < 0x30 || code > 0x39 : code === 0x40 || code === 0x5b) return -1;
+    if (code === 0x3a) inPort = true;
+    end += 1;
+  }
+  return end;
+}
+
+// A page of posts asks this of every audio and file URL: the screened ones are web addresses,
+// read here without the parser's match, parts and list of segments.
+function pathOf(url: string): string | null {
+  const start = plainWebPathStart(url);
+  if (start !== -1) {
+    const query = url.indexOf('?', start);
+    return url.slice(start, query === -1 ? url.length : query);
+  }
   const parsed = parseUrl(url);
-  if (parsed === null || parsed.scheme === null) return null;
-  const segments = parsed.path.split('/');
-  if (segments.length <= 1) return null;
-  const last = segments[segments.length - 1];
+  return parsed === null || parsed.scheme === null ? null : parsed.path;
+}
+
+function lastSegment(url: string): string | null {
+  const path = pathOf(url);
+  if (path === null) return null;
+  const slash = path.lastIndexOf('/');
+  if (slash === -1) return null;
+  const last = path.slice(slash + 1);
+  if (!last.includes('%')) return last;
   try {
     return decodeURIComponent(last);
   } catch {

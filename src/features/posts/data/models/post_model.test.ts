@@ -48,6 +48,17 @@ describe('the post record', () => {
     ]);
   });
 
+  it('keeps as raw data only own keys of an object that inherits others', () => {
+    const json = Object.create({ text: 'inherited' }) as Record<string, unknown>;
+    json.post_id = 4;
+    const post = PostModel.fromJson(json);
+    expect([
+      Object.getPrototypeOf(post.rawData),
+      Object.keys(post.rawData),
+      post.rawData.text,
+    ]).toEqual([Object.prototype, ['post_id'], undefined]);
+  });
+
   // the record reads each object in one pass over its keys, which also meets inherited ones
   it.each<[string, Record<string, unknown>, string, unknown]>([
     ['post', { post_id: 9, text: 'inherited' }, 'postId', 0],
@@ -260,6 +271,26 @@ describe('media views', () => {
       { video: { qualities: { 720: { label: 'HD 720p', url: 'videos/b.mp4' } } } },
       [['720P', 'https://community.test/content/uploads/videos/b.mp4']],
     ],
+    [
+      {
+        video: {
+          qualities: [
+            { label: '1080P', source: 'videos/a.mp4' },
+            { label: 'x_source_480p_720p', source: 'videos/b.mp4' },
+            { label: '12345p', source: 'videos/c.mp4' },
+            { label: '99p', source: 'videos/d.mp4' },
+            { label: ' Original ', source: 'videos/e.mp4' },
+          ],
+        },
+      },
+      [
+        ['1080P', 'https://community.test/content/uploads/videos/a.mp4'],
+        ['480P', 'https://community.test/content/uploads/videos/b.mp4'],
+        ['2345P', 'https://community.test/content/uploads/videos/c.mp4'],
+        ['99p', 'https://community.test/content/uploads/videos/d.mp4'],
+        ['Auto', 'https://community.test/content/uploads/videos/e.mp4'],
+      ],
+    ],
   ])('gives the video sources of %p', (json, expected) => {
     expect([...PostModel.fromJson(json).videoSources]).toEqual(expected);
   });
@@ -269,6 +300,16 @@ describe('media views', () => {
     ['files/.env', 'fileExtension', ''],
     ['files/report.', 'fileExtension', ''],
     ['files/my%20notes.pdf', 'fileName', 'my notes.pdf'],
+    ['https://cdn.test/files/a.mp3?name=b.wav', 'audioExtension', 'MP3'],
+    ['https://cdn.test:8443/files/b%20c.pdf', 'fileName', 'b c.pdf'],
+    ['https://cdn.test:x/files/b%20c.pdf', 'fileName', 'b%20c.pdf'],
+    ['https://cdn.test:80:1/files/b%20c.pdf', 'fileName', 'b%20c.pdf'],
+    ['https://a:b@cdn.test/files/c%20d.pdf', 'fileName', 'c d.pdf'],
+    ['https://cdn.test/files/x.pdf#page/2', 'fileName', 'x.pdf'],
+    ['https://cdn.test/files/100%.pdf', 'fileName', '100%.pdf'],
+    ['https://user@cdn.test/files/y.zip', 'fileExtension', 'ZIP'],
+    ['https://cdn.test', 'fileName', 'cdn.test'],
+    ['https://cdn.test?f=a.pdf', 'fileName', 'cdn.test?f=a.pdf'],
   ])('names the attachment %p: %s %p', (source, getter, expected) => {
     expect(read({ audio: { source }, file: { source } }, getter)).toBe(expected);
   });
@@ -347,6 +388,11 @@ describe('live, content-kind and context views', () => {
   it.each([
     [{ funding: 1 }, 'fundingAmountText', '$0.00'],
     [{ funding: { amount: 12.5 } }, 'fundingAmountText', '$12.50'],
+    [{ funding: { amount: 2000 } }, 'fundingAmountText', '$2000.00'],
+    [{ funding: { amount: '1e21' } }, 'fundingAmountText', '$1e+21'],
+    [{ funding: { raised_amount: 0.005 } }, 'fundingRaisedAmountText', '$0.01'],
+    [{ product: { price: '-0' } }, 'productPriceText', '$0.00'],
+    [{ product: { price: '-7' } }, 'productPriceText', '$-7.00'],
     [{ funding: { completion: 150 } }, 'fundingCompletion', 100],
     [{ funding: { amount: 200, raised_amount: 50 } }, 'fundingCompletion', 25],
     [{ job_id: 7 }, 'hasJob', true],

@@ -848,8 +848,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     // every key read below, and the families that the views read, in one pass over the keys
     const post = postKeys.slotsFor();
     const families = postKeys.read(json, post);
-    // the record's own copy of the top level; typed read-only and never written, so not frozen
-    const rawData: JsonMap = copyKeepingProtoKey(json, (families & protoKeyFamily) !== 0);
+    // A plain object as JSON.parse makes it is the record's raw data as it is: the readers that
+    // hand one over keep no other use of it, and a copy of each post (whose lookups then met a
+    // second set of object shapes) cost a page of posts a twentieth of its time. Any other object
+    // (an inherited key, a "__proto__" key) is copied to a plain one of its own keys. Typed
+    // read-only and never written, so not frozen.
+    const hasProtoKey = (families & protoKeyFamily) !== 0;
+    const rawData: JsonMap =
+      !hasProtoKey && Object.getPrototypeOf(json) === Object.prototype
+        ? json
+        : copyKeepingProtoKey(json, hasProtoKey);
     const author = authorKeys.slotsFor();
     const authorFamilies = authorKeys.read(mapFrom(post[PostKey.author]), author);
     const stats = statsKeys.slotsFor();
