@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -61,10 +61,18 @@ test('a refused reaction goes back on its post alone and says so', async ({ brow
   const opened = await open(browser, token, { waitFor: 'feed' });
   const { page } = opened;
   const button = (id: number) => card(page, id).getByTestId('post-action-react');
+  // the cards lie below the fold: a tap while the scroll folds the bars would land beside them
+  await scrollFeedTo(page, button(kept));
+  const keptAnswer = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/api/v1/posts/react',
+  );
   await button(kept).click();
   await expect(button(kept)).toContainText('Like');
   await expect(card(page, kept).getByTestId('post-reactions-total')).toBeVisible();
+  // the one-time fault is meant for the second post: the first one's reaction has its answer
+  expect((await keptAnswer).ok()).toBe(true);
   await fault(request, { path: '/api/v1/posts/react', status: 500, times: 1 });
+  await scrollFeedTo(page, button(refused));
   const before = await button(refused).innerText();
   await button(refused).click();
   // the server's own message of the refusal

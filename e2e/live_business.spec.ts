@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures';
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostAndViewer, hostGoesLive, member, openViewer } from './support/live_pages';
-import { open, requestsTo } from './support/session';
+import { dataOf, open, requestsTo, type LoggedRequest } from './support/session';
 
 // The creator's business in a running live, host and viewer side by side: a prediction staked
 // with channel points, locked and resolved while the viewer's sheet is still reading, then won;
@@ -69,6 +69,29 @@ async function featureProduct(page: Page) {
   await expect(page.getByTestId(`shopping_product_${product}`)).toBeVisible();
 }
 
+const predictionActionPath = '/harrowvale-livestream/apis/live/prediction-action.php';
+
+/** Whether each page has read the predictions since the host's last change, and has its answer. */
+async function readsSinceLock(request: APIRequestContext) {
+  const { requests } = await dataOf<{
+    requests: (LoggedRequest & { headers: Record<string, string> })[];
+  }>(await request.get('/__devserver/requests'));
+  const change = requests.findLastIndex(
+    (entry) => entry.path === predictionActionPath && entry.method === 'POST',
+  );
+  const reads = requests
+    .slice(change + 1)
+    .filter((entry) => entry.path === predictionPath && entry.method === 'GET');
+  const answered = (page: string) => {
+    const own = reads.filter((entry) => (entry.headers.referer ?? '').includes(page));
+    return change >= 0 && own.length > 0 && own.every((entry) => entry.status !== null);
+  };
+  return {
+    host: answered('/harrowvale-live-host-page'),
+    viewer: answered('/harrowvale-live-viewer-page'),
+  };
+}
+
 /** The sheet has slid all the way in. */
 async function shown(page: Page, sheet: string) {
   await expect(page.getByTestId(sheet)).toBeInViewport({ ratio: 1 });
@@ -106,18 +129,13 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   // the host reads the stake and locks the entries
   await host.page.getByTestId('live_sheet_refresh').click();
   await expect(outcome(host.page, 'Harbour lights')).toContainText('100 points');
-  const readsBeforeLock = (await requestsTo(request, predictionPath)).length;
   await host.page.getByTestId('prediction_lock').click();
   await expect(host.page.getByTestId('prediction_status')).toHaveText('locked');
-  // the lock is told on the channel: both pages read the predictions again, and have their answers
-  await expect
-    .poll(async () => {
-      const since = (await requestsTo(request, predictionPath))
-        .slice(readsBeforeLock)
-        .filter((read) => read.method === 'GET');
-      return since.length >= 2 && since.every((read) => read.status !== null);
-    })
-    .toBe(true);
+  // the lock is told on the channel: both pages read the predictions again, and have their
+  // answers. Counted from the lock itself, page by page: a read the stake's event left pending
+  // for the quiet time may come after the click, and taken for a page's read of the lock it
+  // left that read to take the slow answer meant for the viewer's sheet below.
+  await expect.poll(() => readsSinceLock(request)).toEqual({ host: true, viewer: true });
 
   // the viewer opens the sheet again while its read is slow; the host resolves meanwhile
   await control(request, 'faults', { path: predictionPath, delayMs: 3_000, times: 1 });

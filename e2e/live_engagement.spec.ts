@@ -12,7 +12,7 @@ import { open } from './support/session';
 // Polls and questions in a running live, from the host's tools sheet and a viewer's shortcut: a
 // poll created, voted on and closed with the counts moving on both sides, a question asked and
 // answered, a vote on a poll that closed meanwhile refused, and a burst of channel events read
-// once per page.
+// once per page, measured before any tool event.
 const artifacts = path.join(__dirname, 'artifacts');
 const engagementPath = '/harrowvale-livestream/apis/live/engagement.php';
 
@@ -22,13 +22,20 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-async function engagementReads(request: APIRequestContext): Promise<number> {
+/** The engagement reads so far of the host's studio and of the viewer's page (by the page asking). */
+async function engagementReads(
+  request: APIRequestContext,
+): Promise<{ host: number; viewer: number }> {
   const answer = await request.get('/__devserver/requests');
   const { data } = (await answer.json()) as {
-    data: { requests: { path: string; method: string }[] };
+    data: { requests: { path: string; method: string; headers: Record<string, string> }[] };
   };
-  return data.requests.filter((entry) => entry.path === engagementPath && entry.method === 'GET')
-    .length;
+  const reads = data.requests.filter(
+    (entry) => entry.path === engagementPath && entry.method === 'GET',
+  );
+  const from = (page: string) =>
+    reads.filter((entry) => (entry.headers.referer ?? '').includes(page)).length;
+  return { host: from('/harrowvale-live-host-page'), viewer: from('/harrowvale-live-viewer-page') };
 }
 
 const sheet = (page: Page) => page.getByTestId('live_engagement_sheet');
@@ -56,6 +63,19 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+
+  // ten events within 300 ms: each page reads the engagement once. Measured before any tool
+  // event: each later one leaves a read of its own pending for the quiet time, and one that
+  // fires after the count was taken would be counted as the burst's.
+  await expect.poll(() => engagementReads(request)).toEqual({ host: 1, viewer: 1 });
+  const push = await request.post('/__devserver/live-push', {
+    data: { postId, event: 'live:poll_update', count: 10 },
+  });
+  expect(push.ok()).toBe(true);
+  await expect.poll(() => engagementReads(request)).toEqual({ host: 2, viewer: 2 });
+  // a later look finds no further read
+  await page.waitForTimeout(1_000);
+  expect(await engagementReads(request)).toEqual({ host: 2, viewer: 2 });
 
   // the host's tools: its groups as the server allows them
   await host.page.getByTestId('host_more').click();
@@ -108,20 +128,10 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   await request.delete('/__devserver/faults');
   await page.getByTestId('live_engagement_refresh').click();
   await expect(sheet(page)).toContainText('No active poll');
-
-  // ten events within 300 ms: each page reads the engagement once
   await page.getByTestId('live_engagement_close').click();
   await host.page.getByTestId('live_engagement_close').click();
   await expect(sheet(page)).toHaveCount(0);
-  const before = await engagementReads(request);
-  const push = await request.post('/__devserver/live-push', {
-    data: { postId, event: 'live:poll_update', count: 10 },
-  });
-  expect(push.ok()).toBe(true);
-  await expect.poll(() => engagementReads(request)).toBe(before + 2);
-  // a later look finds no further read
-  await page.waitForTimeout(1_000);
-  expect(await engagementReads(request)).toBe(before + 2);
+  await expect(sheet(host.page)).toHaveCount(0);
 
   expect(viewer.errors).toEqual([]);
   expect(host.errors).toEqual([]);

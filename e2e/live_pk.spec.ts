@@ -185,16 +185,21 @@ test('a battle that ends while the studio reads the opponent’s playback leaves
   // the other host leaves while the first studio still waits for its playback
   await b.page.getByTestId('pk-boost-leave').click();
   await expect(a.page.getByTestId('pk-stage')).toHaveCount(0, { timeout: 15_000 });
+  // the reads held when the battle ended get their late answers. Reads the studios make later
+  // are held as well, so waiting for every read to be answered could wait for ever.
+  const playbackReads = async () => {
+    const answer = await request.get('/__devserver/requests');
+    const { data } = (await answer.json()) as {
+      data: { requests: { path: string; status: number | null }[] };
+    };
+    return data.requests.filter((entry) => entry.path === playbackPath);
+  };
+  const heldAtEnd = (await playbackReads()).length;
+  expect(heldAtEnd).toBeGreaterThan(0);
   await expect
     .poll(
-      async () => {
-        const answer = await request.get('/__devserver/requests');
-        const { data } = (await answer.json()) as {
-          data: { requests: { path: string; status: number | null }[] };
-        };
-        const reads = data.requests.filter((entry) => entry.path === playbackPath);
-        return reads.length > 0 && reads.every((entry) => entry.status !== null);
-      },
+      async () =>
+        (await playbackReads()).slice(0, heldAtEnd).every((entry) => entry.status !== null),
       { timeout: 20_000 },
     )
     .toBe(true);
