@@ -11,8 +11,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { alphaOf, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
@@ -36,7 +35,12 @@ import {
   normalizeTimeAgo,
   privacyIconKeyFor,
 } from './post_card_format';
-import { postCardDisplayIcon, postCardDisplaySvgAsset, usePostCardIcons } from './post_card_icons';
+import {
+  postCardDisplayIcon,
+  postCardDisplaySvgAsset,
+  postCardGlyph,
+  usePostCardIcons,
+} from './post_card_icons';
 import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
 import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
@@ -241,7 +245,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           ]}
           testID="post-anonymous-avatar"
         >
-          <DashboardIcon icon={materialIcon('visibility-off')} size={20} color={secondary} />
+          {postCardGlyph('visibility-off', 20, secondary)}
         </View>
       ) : (
         <PostAuthorLiveAvatar
