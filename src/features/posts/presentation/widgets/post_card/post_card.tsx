@@ -59,7 +59,7 @@ import {
   PatternPostCard,
   PollCard,
 } from './post_card_previews';
-import { PostActionBar, PostStatsRow } from './post_card_stats';
+import { postActionBar, postStatsRow } from './post_card_stats';
 import {
   CoursePreviewCard,
   FundingPreviewCard,
@@ -196,9 +196,14 @@ export function applyPostMenuResult(
   });
 }
 
-function PostHeader(props: PostCardProps & { palette: AppPalette }) {
+// the header, body, counts and actions are elements of the card's one component, not
+// components of their own: a feed draws all four on every card
+interface CardPartProps extends PostCardProps {
+  palette: AppPalette;
+}
+
+function postHeader(props: CardPartProps, mounted: { readonly current: boolean }) {
   const { post, palette, showMenu } = props;
-  const mounted = useMountedRef();
   const anonymous = post.isAnonymous;
   const name = anonymous ? L10n.tr('posts.anonymous') : post.authorName;
   const secondary = toRnColor(palette.textSecondary);
@@ -418,7 +423,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
   );
 }
 
-function PostBody(props: PostCardProps & { palette: AppPalette }) {
+function postBody(props: CardPartProps) {
   const { post, palette } = props;
   const locked = post.needsSubscription || post.needsPayment;
   const html = stripStickerHtml(post.text).trim();
@@ -618,8 +623,10 @@ function PostCardContent(props: PostCardProps) {
   const palette = usePalette();
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
+  const mounted = useMountedRef();
   const { post } = props;
   const locked = post.needsSubscription || post.needsPayment;
+  const parts: CardPartProps = { ...props, palette };
   return (
     <View
       testID={`post-card-${post.postId}`}
@@ -633,9 +640,9 @@ function PostCardContent(props: PostCardProps) {
         },
       ]}
     >
-      <PostHeader {...props} palette={palette} />
+      {postHeader(parts, mounted)}
       {post.isForAdults ? <AdultContentBanner palette={palette} /> : null}
-      <PostBody {...props} palette={palette} />
+      {postBody(parts)}
       {post.commentsDisabled ? (
         <View
           style={[
@@ -657,29 +664,29 @@ function PostCardContent(props: PostCardProps) {
           </Text>
         </View>
       ) : null}
-      {props.showStats && !locked ? (
-        <PostStatsRow
-          post={post}
-          palette={palette}
-          availableReactions={props.availableReactions}
-          currentReaction={props.currentReaction}
-          onShareTap={props.onShareTap}
-          onCommentTap={post.commentsDisabled ? undefined : props.onCommentTap}
-        />
-      ) : null}
-      {props.showActions && !locked ? (
-        <PostActionBar
-          post={post}
-          palette={palette}
-          availableReactions={props.availableReactions}
-          currentReaction={props.currentReaction}
-          isReacting={props.isReacting}
-          onReactTap={props.onReactTap}
-          onReactionPicked={props.onReactionPicked}
-          onCommentTap={props.onCommentTap}
-          onShareTap={props.onShareTap}
-        />
-      ) : null}
+      {props.showStats && !locked
+        ? postStatsRow({
+            post,
+            palette,
+            availableReactions: props.availableReactions,
+            currentReaction: props.currentReaction,
+            onShareTap: props.onShareTap,
+            onCommentTap: post.commentsDisabled ? undefined : props.onCommentTap,
+          })
+        : null}
+      {props.showActions && !locked
+        ? postActionBar({
+            post,
+            palette,
+            availableReactions: props.availableReactions,
+            currentReaction: props.currentReaction,
+            isReacting: props.isReacting,
+            onReactTap: props.onReactTap,
+            onReactionPicked: props.onReactionPicked,
+            onCommentTap: props.onCommentTap,
+            onShareTap: props.onShareTap,
+          })
+        : null}
     </View>
   );
 }

@@ -45,7 +45,8 @@ function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   );
 }
 
-export function PostStatsRow({
+/** The counts row, as elements of the card that draws it. */
+export function postStatsRow({
   post,
   palette,
   availableReactions,
@@ -74,6 +75,17 @@ export function PostStatsRow({
       <Text style={[styles.small, { color: secondary }]}>{label}</Text>
     </>
   );
+  // the first count after the summary is pushed to the row's end by its own margin, where a
+  // spacer view did it
+  const lead =
+    post.commentsCount > 0
+      ? 'comments'
+      : post.sharesCount >= 1
+        ? 'shares'
+        : post.reviewsCount > 0
+          ? 'reviews'
+          : 'views';
+  const statStyle = (name: typeof lead) => (name === lead ? styles.leadStat : styles.stat);
   return (
     <View style={styles.statsRow} testID="post-stats">
       {total > 0 ? (
@@ -112,32 +124,37 @@ export function PostStatsRow({
           </Text>
         </TouchSurface>
       ) : null}
-      <View style={styles.flex} />
       {post.commentsCount > 0 ? (
         <TouchSurface
           testID="post-stats-comments"
           onPress={onCommentTap}
           disabled={onCommentTap === undefined}
-          style={styles.stat}
+          style={statStyle('comments')}
         >
           {statParts('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
         </TouchSurface>
       ) : null}
       {post.sharesCount >= 1 ? (
-        <TouchSurface onPress={onShareTap} disabled={onShareTap === undefined} style={styles.stat}>
+        <TouchSurface
+          onPress={onShareTap}
+          disabled={onShareTap === undefined}
+          style={statStyle('shares')}
+        >
           {statParts('stats_shares', 'send', post.sharesLabel)}
         </TouchSurface>
       ) : null}
       {post.reviewsCount > 0 ? (
         <TouchSurface
           onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
-          style={styles.stat}
+          style={statStyle('reviews')}
         >
           {statParts('stats_reviews', 'star', post.reviewsCountLabel)}
         </TouchSurface>
       ) : null}
       {post.viewsCount > 0 ? (
-        <View style={styles.stat}>{statParts('stats_views', 'visibility', post.viewsLabel)}</View>
+        <View style={statStyle('views')}>
+          {statParts('stats_views', 'visibility', post.viewsLabel)}
+        </View>
       ) : null}
     </View>
   );
@@ -232,7 +249,8 @@ function actionButton({
   );
 }
 
-export function PostActionBar({
+/** The action bar, as elements of the card that draws it. */
+export function postActionBar({
   post,
   palette,
   availableReactions,
@@ -313,8 +331,15 @@ const styles = StyleSheet.create({
   stripEmoji: { fontSize: 16 * 0.85, lineHeight: 18, textAlign: 'center' },
   small: { fontSize: 12 },
   total: { marginStart: 4, fontWeight: '600' },
-  flex: { flexGrow: 1 },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
+  // at least the gap the others keep, inside its own box
+  leadStat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginStart: 'auto',
+    paddingStart: 12,
+  },
   actionBar: { flexDirection: 'row', marginTop: 6, paddingHorizontal: 4 },
   action: {
     flex: 1,
