@@ -1,6 +1,6 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
-import { Component, memo, type ReactNode } from 'react';
+import { cloneElement, Component, memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -431,12 +431,17 @@ function postBody(props: CardPartProps) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
-  // a block's own inset is its box's margin, not a box of its own around it
-  const add = (key: string, node: ReactNode, inset?: ViewStyle) =>
+  // a block stretches across the body as the body's own child: only a block with an inset of
+  // its own gets a box around it for the margins
+  const add = (key: string, node: ReactElement, inset?: ViewStyle) =>
     blocks.push(
-      <View key={key} style={inset === undefined ? styles.block : [styles.block, inset]}>
-        {node}
-      </View>,
+      inset === undefined ? (
+        cloneElement(node, { key })
+      ) : (
+        <View key={key} style={[styles.block, inset]}>
+          {node}
+        </View>
+      ),
     );
   if (locked) {
     add(
@@ -720,7 +725,11 @@ function hidesAdultContent(): boolean {
   }
 }
 
-function PostCardImpl(props: PostCardProps) {
+/**
+ * The card as the elements of a component that is itself memoised on the same props (the feed's
+ * managed card), so the card takes no component of its own over them.
+ */
+export function postCardElement(props: PostCardProps): ReactNode {
   if (props.post.isForAdults && hidesAdultContent()) return null;
   return (
     <PostCardGuard postId={props.post.postId}>
@@ -729,7 +738,7 @@ function PostCardImpl(props: PostCardProps) {
   );
 }
 
-export const PostCard = memo(PostCardImpl);
+export const PostCard = memo(postCardElement);
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8 },
