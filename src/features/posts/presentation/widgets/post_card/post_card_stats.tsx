@@ -94,14 +94,18 @@ export function postStatsRow({
           onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
           testID="post-reactions-summary"
         >
-          {top.length === 0 ? (
-            currentReaction !== null ? (
-              reactionSummaryIcon(currentReaction, 18)
-            ) : null
-          ) : (
-            <View style={{ width: 14 * top.length + 4, height: 18 }}>
-              {top.map((reaction, index) => {
-                const place = { start: 12 * index, backgroundColor: toRnColor(palette.surface) };
+          {top.length === 0
+            ? currentReaction !== null
+              ? reactionSummaryIcon(currentReaction, 18)
+              : null
+            : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
+              // the strip always had (14 a tile and 4): no box of their own around them
+              top.map((reaction, index) => {
+                const place = {
+                  marginStart: index === 0 ? 0 : -6,
+                  marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
+                  backgroundColor: toRnColor(palette.surface),
+                };
                 // an emoji is its own round tile, centred on one line of the tile's height;
                 // only a server's picture needs a tile around it
                 return reaction.imageUrl.trim() === '' ? (
@@ -114,8 +118,6 @@ export function postStatsRow({
                   </View>
                 );
               })}
-            </View>
-          )}
           <Text
             style={[styles.small, styles.total, { color: toRnColor(palette.textPrimary) }]}
             testID="post-reactions-total"
@@ -318,8 +320,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   stripIcon: {
-    position: 'absolute',
-    top: 0,
     width: 18,
     height: 18,
     borderRadius: 9,
