@@ -32,7 +32,8 @@ export function AudioWaveformBar({ progress, palette }: AudioWaveformBarProps) {
       style={styles.strip}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      {barHeights.map((height, index) => (
+      {/* a bar's width comes from the strip's: before its layout there is nothing to draw */}
+      {(width > 0 ? barHeights : []).map((height, index) => (
         <View
           key={index}
           testID={`audio-waveform-bar-${index + 1}`}

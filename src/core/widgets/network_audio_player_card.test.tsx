@@ -150,6 +150,9 @@ describe('NetworkAudioPlayerCard', () => {
     factory.prepare = (player) => (player.durationOnLoad = 24_000);
     await renderCards('mp3');
     await act(async () => factory.players[0].moveTo(12_000));
+    fireEvent(screen.getByTestId('audio-waveform'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 22 } },
+    });
 
     const filled = Array.from({ length: 24 }, (_, index) => {
       const bar = screen.getByTestId(`audio-waveform-bar-${index + 1}`);

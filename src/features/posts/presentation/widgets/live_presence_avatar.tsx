@@ -42,12 +42,18 @@ export function isLivePresence(session: HarrowvaleActiveLiveSession | null | und
   );
 }
 
-// an element of the avatar, not a component of its own: every post card draws one
+// an element of the avatar, not a component of its own: every post card draws one. The ring
+// around it clips it round, so the letter's own text is the whole tile, centred on its line.
 function avatarFallbackLabel(letter: string, size: number) {
   return (
-    <View style={[styles.fallback, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={[styles.fallbackText, { fontSize: Math.max(12, size * 0.4) }]}>{letter}</Text>
-    </View>
+    <Text
+      style={[
+        styles.fallback,
+        { width: size, height: size, lineHeight: size, fontSize: Math.max(12, size * 0.4) },
+      ]}
+    >
+      {letter}
+    </Text>
   );
 }
 
@@ -68,6 +74,43 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
     if (session !== null && session !== undefined) void props.onOpenLive(session);
     else props.onTap?.();
   };
+  // the gap between ring and picture is the clip's own border: one view draws both, and the
+  // picture inside it is clipped to the inner edge of that border
+  const frame = {
+    width: inner,
+    height: inner,
+    borderRadius: inner / 2,
+    borderWidth: (inner - picture) / 2,
+    borderColor: props.ringColor,
+    backgroundColor: props.ringColor,
+  };
+  const content =
+    url === '' ? (
+      avatarFallbackLabel(letter, picture)
+    ) : (
+      <OptimizedCachedNetworkImage
+        url={url}
+        width={picture}
+        height={picture}
+        fit="cover"
+        placeholder={() => avatarFallbackLabel(letter, picture)}
+        errorBuilder={() => avatarFallbackLabel(letter, picture)}
+      />
+    );
+  if (!live) {
+    // without a ring the frame fills the button: the button is the frame
+    return (
+      <TouchSurface
+        onPress={handleTap}
+        style={[styles.clip, frame]}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={props.accessibilityLabel}
+        testID={props.testID}
+      >
+        {content}
+      </TouchSurface>
+    );
+  }
   return (
     <TouchSurface
       onPress={handleTap}
@@ -76,49 +119,18 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     >
-      {live ? (
-        <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-presence-ring">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={ring[0]} />
-              <Stop offset="1" stopColor={ring[1]} />
-            </LinearGradient>
-          </Defs>
-          <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
-        </Svg>
-      ) : null}
-      <View
-        style={[
-          styles.inner,
-          {
-            // the same on both sides, so no side depends on the text direction
-            top: gap,
-            left: gap,
-            width: inner,
-            height: inner,
-            borderRadius: inner / 2,
-            backgroundColor: props.ringColor,
-          },
-        ]}
-      >
-        <View
-          style={{ width: picture, height: picture, borderRadius: picture / 2, overflow: 'hidden' }}
-        >
-          {url === '' ? (
-            avatarFallbackLabel(letter, picture)
-          ) : (
-            <OptimizedCachedNetworkImage
-              url={url}
-              width={picture}
-              height={picture}
-              fit="cover"
-              placeholder={() => avatarFallbackLabel(letter, picture)}
-              errorBuilder={() => avatarFallbackLabel(letter, picture)}
-            />
-          )}
-        </View>
-      </View>
-      {live && props.showBadge ? (
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-presence-ring">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={ring[0]} />
+            <Stop offset="1" stopColor={ring[1]} />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
+      </Svg>
+      {/* the same inset on both sides, so no side depends on the text direction */}
+      <View style={[styles.clip, styles.inner, frame, { top: gap, left: gap }]}>{content}</View>
+      {props.showBadge ? (
         // the pill keeps 15 % from each side and grows past that only for a longer word
         <View style={[styles.badgeRow, { bottom: -6, width: size }]} pointerEvents="none">
           <View
@@ -139,9 +151,15 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
 }
 
 const styles = StyleSheet.create({
-  inner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  fallback: { backgroundColor: '#E7ECF3', alignItems: 'center', justifyContent: 'center' },
-  fallbackText: { color: '#334155', fontWeight: '700' },
+  inner: { position: 'absolute' },
+  clip: { overflow: 'hidden' },
+  fallback: {
+    backgroundColor: '#E7ECF3',
+    color: '#334155',
+    fontWeight: '700',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
   badgeRow: { position: 'absolute', left: 0, alignItems: 'center', overflow: 'visible' },
   badge: {
     borderRadius: 999,

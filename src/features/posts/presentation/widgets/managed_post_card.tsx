@@ -7,7 +7,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
-import { openAuthorProfile, PostCard } from './post_card/post_card';
+import { openAuthorProfile, postCardElement } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
 
 export interface ManagedPostCardProps {
@@ -49,34 +49,32 @@ function ManagedPostCardImpl(props: ManagedPostCardProps) {
     const key = defaultReactionKey(availableReactions);
     if (key !== null) onReactionSelected(key);
   };
-  return (
-    <PostCard
-      post={post}
-      borderRadius={0}
-      showBorder
-      borderColor={props.highlighted === true ? AppColors.warning : null}
-      borderWidth={props.highlighted === true ? 1.2 : 1.0}
-      showStats
-      showActions
-      showMenu
-      availableReactions={availableReactions}
-      currentReaction={props.currentReaction}
-      isReacting={props.isReacting}
-      isVotingPoll={props.isVotingPoll}
-      onAuthorTap={() => openAuthorProfile(post)}
-      onAuthorNameTap={() => openAuthorProfile(post)}
-      onReactTap={reactTap}
-      onCommentTap={() => void openComments(post, onPostAction)}
-      onShareTap={() => void showPostShareSheet(post, { onShared: onPostAction })}
-      onReactionPicked={(reaction) => onReactionSelected(reaction.key)}
-      onPollOptionTap={
-        onPollOptionSelected === undefined
-          ? undefined
-          : (option) => onPollOptionSelected(option.optionId)
-      }
-      onPostAction={onPostAction}
-    />
-  );
+  // the card's own elements: this component is already memoised on what the card draws from
+  return postCardElement({
+    post,
+    borderRadius: 0,
+    showBorder: true,
+    borderColor: props.highlighted === true ? AppColors.warning : null,
+    borderWidth: props.highlighted === true ? 1.2 : 1.0,
+    showStats: true,
+    showActions: true,
+    showMenu: true,
+    availableReactions,
+    currentReaction: props.currentReaction,
+    isReacting: props.isReacting,
+    isVotingPoll: props.isVotingPoll,
+    onAuthorTap: () => openAuthorProfile(post),
+    onAuthorNameTap: () => openAuthorProfile(post),
+    onReactTap: reactTap,
+    onCommentTap: () => void openComments(post, onPostAction),
+    onShareTap: () => void showPostShareSheet(post, { onShared: onPostAction }),
+    onReactionPicked: (reaction) => onReactionSelected(reaction.key),
+    onPollOptionTap:
+      onPollOptionSelected === undefined
+        ? undefined
+        : (option) => onPollOptionSelected(option.optionId),
+    onPostAction,
+  });
 }
 
 export const ManagedPostCard = memo(ManagedPostCardImpl);

@@ -6,8 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { formatCourseDateRange } from './commerce_preview_format';
 import {
   JobStatusChip,
@@ -20,6 +19,7 @@ import {
   listingStyles,
   type ListingPreviewProps,
 } from './job_preview_card';
+import { postCardGlyph } from './post_card_icons';
 
 function CourseCaption({
   icon,
@@ -33,7 +33,7 @@ function CourseCaption({
   const secondary = toRnColor(palette.textSecondary);
   return (
     <View style={styles.caption}>
-      <DashboardIcon icon={materialIcon(icon)} size={14} color={secondary} />
+      {postCardGlyph(icon, 14, secondary)}
       <Text style={[styles.captionText, { color: secondary }]} numberOfLines={1}>
         {label}
       </Text>
@@ -108,11 +108,7 @@ export function CoursePreviewCard({
       />
       <View style={listingStyles.text}>
         <View style={styles.emblem}>
-          <DashboardIcon
-            icon={materialIcon('school')}
-            size={24}
-            color={toRnColor(AppColors.primary)}
-          />
+          {postCardGlyph('school', 24, toRnColor(AppColors.primary))}
         </View>
         <ListingTitle
           title={post.courseTitle}

@@ -18,8 +18,6 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -29,6 +27,7 @@ import { TextTranslationService } from '@/features/posts/data/services/text_tran
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 const fontSize = 15;
 const lineHeight = fontSize * 1.7;
@@ -195,11 +194,7 @@ export function ExpandablePostHtml({
           {translating ? (
             <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
           ) : (
-            <DashboardIcon
-              icon={materialIcon('translate')}
-              size={16}
-              color={toRnColor(AppColors.blue)}
-            />
+            postCardGlyph('translate', 16, toRnColor(AppColors.blue))
           )}
           <Text style={styles.control}>
             {L10n.tr(

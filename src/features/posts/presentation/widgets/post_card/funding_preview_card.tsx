@@ -9,8 +9,6 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
 import { showFundingDonorsSheet } from '@/features/funding/presentation/widgets/funding_donors_sheet';
@@ -21,6 +19,7 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { showDonationDialog } from './funding_donation_dialog';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 const coverHeight = 190;
 
@@ -30,11 +29,7 @@ function FundingFallback() {
       style={[styles.fallback, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
       testID="funding-fallback"
     >
-      <DashboardIcon
-        icon={materialIcon('volunteer-activism')}
-        size={44}
-        color={toRnColor(AppColors.primary)}
-      />
+      {postCardGlyph('volunteer-activism', 44, toRnColor(AppColors.primary))}
     </View>
   );
 }
@@ -56,11 +51,7 @@ function FundingCover({ url, palette }: { url: string; palette: AppPalette }) {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
         <View style={[styles.badge, { backgroundColor: toRnColor(palette.surface) }]}>
-          <DashboardIcon
-            icon={materialIcon('volunteer-activism')}
-            size={26}
-            color={toRnColor(AppColors.primary)}
-          />
+          {postCardGlyph('volunteer-activism', 26, toRnColor(AppColors.primary))}
         </View>
       </View>
     </View>
@@ -162,7 +153,7 @@ export function FundingPreviewCard({
           hitSlop={6}
           testID="funding-donors"
         >
-          <DashboardIcon icon={materialIcon('handshake')} size={16} color={secondary} />
+          {postCardGlyph('handshake', 16, secondary)}
           <Text style={[styles.donorsText, { color: secondary }]}>
             {donations < 1
               ? L10n.tr('posts.donors_title')
@@ -188,11 +179,7 @@ export function FundingPreviewCard({
               <ActivityIndicator size="small" color={onPrimary} />
             ) : (
               <>
-                <DashboardIcon
-                  icon={materialIcon('volunteer-activism')}
-                  size={18}
-                  color={onPrimary}
-                />
+                {postCardGlyph('volunteer-activism', 18, onPrimary)}
                 <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
                   {L10n.tr('common.donate')}
                 </Text>

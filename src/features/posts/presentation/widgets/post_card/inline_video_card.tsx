@@ -15,8 +15,6 @@ import {
 
 import { L10n } from '@/core/localization/l10n';
 import { ValueNotifier } from '@/core/state/change_notifier';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { Settings } from '@/settings/settings';
@@ -32,6 +30,8 @@ import {
 import { InlineVideoPlayerPool, type PooledVideoOwner } from './inline_video_player_pool';
 import { reelRatio, wideRatio } from './inline_video_ratios';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { postCardGlyph } from './post_card_icons';
 
 /** The first source's disk copy is fetched again after a week. */
 export const inlineVideoCacheMaxAgeSeconds = 604_800;
@@ -113,11 +113,7 @@ export function VideoBackground({
   if (thumbnailUrl.trim() === '') return <View style={[StyleSheet.absoluteFill, styles.plain]} />;
   const failed = (
     <View style={[StyleSheet.absoluteFill, styles.plain, styles.center]}>
-      <DashboardIcon
-        icon={materialIcon(hasError ? 'error-outline' : 'movie')}
-        size={28}
-        color="rgba(255,255,255,0.82)"
-      />
+      {postCardGlyph(hasError ? 'error-outline' : 'movie', 28, 'rgba(255,255,255,0.82)')}
     </View>
   );
   return (
@@ -148,7 +144,7 @@ function RoundButton({
 }: {
   testID: string;
   label: string;
-  icon: Parameters<typeof materialIcon>[0];
+  icon: MaterialIconName;
   onPress: () => void;
   style: object;
 }) {
@@ -161,7 +157,7 @@ function RoundButton({
       hitSlop={4}
       style={[styles.roundButton, style]}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={21} color="#ffffff" />
+      {postCardGlyph(icon, 21, '#ffffff')}
     </TouchSurface>
   );
 }
@@ -640,7 +636,7 @@ export class InlineVideoCard
               onPress={this.tapPlay}
               style={styles.play}
             >
-              <DashboardIcon icon={materialIcon('play-arrow')} size={34} color="#ffffff" />
+              {postCardGlyph('play-arrow', 34, '#ffffff')}
             </TouchSurface>
           </View>
         ) : null}

@@ -8,8 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -18,6 +17,7 @@ import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { startCorner } from './offer_preview_card';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 export interface ListingPreviewProps {
   post: PostModel;
@@ -43,7 +43,7 @@ export function JobMetaChip({
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
       ]}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={14} color={toRnColor(palette.textSecondary)} />
+      {postCardGlyph(icon, 14, toRnColor(palette.textSecondary))}
       <Text
         style={[listingStyles.chipText, { color: toRnColor(palette.textPrimary) }]}
         numberOfLines={1}
@@ -140,7 +140,7 @@ export function ListingFallback({
 }) {
   return (
     <View style={[listingStyles.fallback, { backgroundColor: toRnColor(palette.card) }]}>
-      <DashboardIcon icon={materialIcon(icon)} size={40} color={toRnColor(palette.textSecondary)} />
+      {postCardGlyph(icon, 40, toRnColor(palette.textSecondary))}
     </View>
   );
 }
@@ -202,9 +202,7 @@ export function ListingButton({
       testID={canManage ? 'listing-view-candidates' : 'listing-apply'}
       style={[listingStyles.button, { backgroundColor: toRnColor(AppColors.primary) }]}
     >
-      {canManage ? (
-        <DashboardIcon icon={materialIcon('groups')} size={18} color={foreground} />
-      ) : null}
+      {canManage ? postCardGlyph('groups', 18, foreground) : null}
       <Text style={[listingStyles.buttonText, { color: foreground }]} numberOfLines={1}>
         {canManage
           ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`

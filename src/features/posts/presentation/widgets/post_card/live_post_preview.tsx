@@ -9,8 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
@@ -20,6 +19,7 @@ import { LivePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
   const [width, setWidth] = useState(0);
@@ -69,9 +69,7 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
           {L10n.tr(ended ? 'common.live_ended' : 'common.live').toUpperCase()}
         </Text>
       </View>
-      <View style={styles.play}>
-        <DashboardIcon icon={materialIcon('play-arrow')} size={34} color="#FFFFFF" />
-      </View>
+      <View style={styles.play}>{postCardGlyph('play-arrow', 34, '#FFFFFF')}</View>
     </TouchSurface>
   );
 }
@@ -79,7 +77,7 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
 function AudioSpacePreviewPill({ icon, text }: { icon: MaterialIconName; text: string }) {
   return (
     <View style={styles.audioPill}>
-      <DashboardIcon icon={materialIcon(icon)} size={15} color="#FFFFFF" />
+      {postCardGlyph(icon, 15, '#FFFFFF')}
       <Text style={styles.audioPillText} numberOfLines={1}>
         {text}
       </Text>
@@ -148,13 +146,13 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
           ]}
           testID="post-audio-space-status"
         >
-          <DashboardIcon icon={materialIcon('graphic-eq')} size={15} color="#FFFFFF" />
+          {postCardGlyph('graphic-eq', 15, '#FFFFFF')}
           <Text style={styles.audioPillText}>
             {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
           </Text>
         </View>
         <View style={styles.spacer} />
-        <DashboardIcon icon={materialIcon('mic')} size={20} color="#FFFFFF" />
+        {postCardGlyph('mic', 20, '#FFFFFF')}
       </View>
       <View style={styles.audioRow}>
         <AudioSpacePreviewAvatar url={post.authorPicture} name={host} />

@@ -8,8 +8,6 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
@@ -17,6 +15,7 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { handleLockedContentTap } from './post_unlock_flows';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 export interface LockedPostCardProps {
   post: PostModel;
@@ -67,7 +66,7 @@ export function LockedPostCard({
   const [width, setWidth] = useState(0);
   const column = (
     <View style={styles.column}>
-      <DashboardIcon icon={materialIcon('lock')} size={30} color={primary} />
+      {postCardGlyph('lock', 30, primary)}
       <View
         style={[
           styles.labelPill,
@@ -107,7 +106,7 @@ export function LockedPostCard({
           {busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="post-locked-busy" />
           ) : (
-            <DashboardIcon icon={materialIcon('lock-open')} size={18} color="#FFFFFF" />
+            postCardGlyph('lock-open', 18, '#FFFFFF')
           )}
           <Text style={styles.buttonText} numberOfLines={2}>
             {texts.button.toUpperCase()}

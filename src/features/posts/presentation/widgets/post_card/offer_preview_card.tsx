@@ -8,8 +8,6 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -20,6 +18,7 @@ import {
   formatOfferEndDate,
 } from './commerce_preview_format';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 const tileHeight = 220;
 
@@ -106,11 +105,7 @@ function OfferFallback({ palette }: { palette: AppPalette }) {
       style={[styles.fallback, { backgroundColor: toRnColor(palette.card) }]}
       testID="offer-fallback"
     >
-      <DashboardIcon
-        icon={materialIcon('local-offer')}
-        size={34}
-        color={toRnColor(palette.textSecondary)}
-      />
+      {postCardGlyph('local-offer', 34, toRnColor(palette.textSecondary))}
     </View>
   );
 }
@@ -165,7 +160,7 @@ export function OfferPreviewCard({
           { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
         ]}
       >
-        <DashboardIcon icon={materialIcon('local-offer')} size={26} color={primary} />
+        {postCardGlyph('local-offer', 26, primary)}
       </View>
       <View style={styles.text}>
         {translating ? (

@@ -1,6 +1,6 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
-import { Component, memo, type ReactNode } from 'react';
+import { cloneElement, Component, memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -11,8 +11,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { alphaOf, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
@@ -36,7 +35,12 @@ import {
   normalizeTimeAgo,
   privacyIconKeyFor,
 } from './post_card_format';
-import { postCardDisplayIcon, postCardDisplaySvgAsset, usePostCardIcons } from './post_card_icons';
+import {
+  postCardDisplayIcon,
+  postCardDisplaySvgAsset,
+  postCardGlyph,
+  usePostCardIcons,
+} from './post_card_icons';
 import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
 import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
@@ -55,7 +59,7 @@ import {
   PatternPostCard,
   PollCard,
 } from './post_card_previews';
-import { PostActionBar, PostStatsRow } from './post_card_stats';
+import { postActionBar, postStatsRow } from './post_card_stats';
 import {
   CoursePreviewCard,
   FundingPreviewCard,
@@ -192,9 +196,14 @@ export function applyPostMenuResult(
   });
 }
 
-function PostHeader(props: PostCardProps & { palette: AppPalette }) {
+// the header, body, counts and actions are elements of the card's one component, not
+// components of their own: a feed draws all four on every card
+interface CardPartProps extends PostCardProps {
+  palette: AppPalette;
+}
+
+function postHeader(props: CardPartProps, mounted: { readonly current: boolean }) {
   const { post, palette, showMenu } = props;
-  const mounted = useMountedRef();
   const anonymous = post.isAnonymous;
   const name = anonymous ? L10n.tr('posts.anonymous') : post.authorName;
   const secondary = toRnColor(palette.textSecondary);
@@ -241,7 +250,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           ]}
           testID="post-anonymous-avatar"
         >
-          <DashboardIcon icon={materialIcon('visibility-off')} size={20} color={secondary} />
+          {postCardGlyph('visibility-off', 20, secondary)}
         </View>
       ) : (
         <PostAuthorLiveAvatar
@@ -414,7 +423,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
   );
 }
 
-function PostBody(props: PostCardProps & { palette: AppPalette }) {
+function postBody(props: CardPartProps) {
   const { post, palette } = props;
   const locked = post.needsSubscription || post.needsPayment;
   const html = stripStickerHtml(post.text).trim();
@@ -422,12 +431,17 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
-  // a block's own inset is its box's margin, not a box of its own around it
-  const add = (key: string, node: ReactNode, inset?: ViewStyle) =>
+  // a block stretches across the body as the body's own child: only a block with an inset of
+  // its own gets a box around it for the margins
+  const add = (key: string, node: ReactElement, inset?: ViewStyle) =>
     blocks.push(
-      <View key={key} style={inset === undefined ? styles.block : [styles.block, inset]}>
-        {node}
-      </View>,
+      inset === undefined ? (
+        cloneElement(node, { key })
+      ) : (
+        <View key={key} style={[styles.block, inset]}>
+          {node}
+        </View>
+      ),
     );
   if (locked) {
     add(
@@ -614,8 +628,10 @@ function PostCardContent(props: PostCardProps) {
   const palette = usePalette();
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
+  const mounted = useMountedRef();
   const { post } = props;
   const locked = post.needsSubscription || post.needsPayment;
+  const parts: CardPartProps = { ...props, palette };
   return (
     <View
       testID={`post-card-${post.postId}`}
@@ -629,9 +645,9 @@ function PostCardContent(props: PostCardProps) {
         },
       ]}
     >
-      <PostHeader {...props} palette={palette} />
+      {postHeader(parts, mounted)}
       {post.isForAdults ? <AdultContentBanner palette={palette} /> : null}
-      <PostBody {...props} palette={palette} />
+      {postBody(parts)}
       {post.commentsDisabled ? (
         <View
           style={[
@@ -653,29 +669,29 @@ function PostCardContent(props: PostCardProps) {
           </Text>
         </View>
       ) : null}
-      {props.showStats && !locked ? (
-        <PostStatsRow
-          post={post}
-          palette={palette}
-          availableReactions={props.availableReactions}
-          currentReaction={props.currentReaction}
-          onShareTap={props.onShareTap}
-          onCommentTap={post.commentsDisabled ? undefined : props.onCommentTap}
-        />
-      ) : null}
-      {props.showActions && !locked ? (
-        <PostActionBar
-          post={post}
-          palette={palette}
-          availableReactions={props.availableReactions}
-          currentReaction={props.currentReaction}
-          isReacting={props.isReacting}
-          onReactTap={props.onReactTap}
-          onReactionPicked={props.onReactionPicked}
-          onCommentTap={props.onCommentTap}
-          onShareTap={props.onShareTap}
-        />
-      ) : null}
+      {props.showStats && !locked
+        ? postStatsRow({
+            post,
+            palette,
+            availableReactions: props.availableReactions,
+            currentReaction: props.currentReaction,
+            onShareTap: props.onShareTap,
+            onCommentTap: post.commentsDisabled ? undefined : props.onCommentTap,
+          })
+        : null}
+      {props.showActions && !locked
+        ? postActionBar({
+            post,
+            palette,
+            availableReactions: props.availableReactions,
+            currentReaction: props.currentReaction,
+            isReacting: props.isReacting,
+            onReactTap: props.onReactTap,
+            onReactionPicked: props.onReactionPicked,
+            onCommentTap: props.onCommentTap,
+            onShareTap: props.onShareTap,
+          })
+        : null}
     </View>
   );
 }
@@ -709,7 +725,11 @@ function hidesAdultContent(): boolean {
   }
 }
 
-function PostCardImpl(props: PostCardProps) {
+/**
+ * The card as the elements of a component that is itself memoised on the same props (the feed's
+ * managed card), so the card takes no component of its own over them.
+ */
+export function postCardElement(props: PostCardProps): ReactNode {
   if (props.post.isForAdults && hidesAdultContent()) return null;
   return (
     <PostCardGuard postId={props.post.postId}>
@@ -718,7 +738,7 @@ function PostCardImpl(props: PostCardProps) {
   );
 }
 
-export const PostCard = memo(PostCardImpl);
+export const PostCard = memo(postCardElement);
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8 },

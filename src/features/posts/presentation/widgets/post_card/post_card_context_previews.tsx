@@ -9,13 +9,13 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 const heroHeight = 240;
 const emblemSize = 58;
@@ -38,7 +38,7 @@ function GroupPreviewHero({ palette }: { palette: AppPalette }) {
   return (
     <View style={styles.heroFallback} testID="post-group-hero-fallback">
       <DiagonalGradient from={palette.surface} to={palette.card} id="group-hero" />
-      <DashboardIcon icon={materialIcon('groups')} size={72} color={toRnColor(AppColors.blue)} />
+      {postCardGlyph('groups', 72, toRnColor(AppColors.blue))}
     </View>
   );
 }
@@ -47,7 +47,7 @@ function EventPreviewHero() {
   return (
     <View style={styles.heroFallback} testID="post-event-hero-fallback">
       <DiagonalGradient from={AppColors.blue} to={AppColors.primary} id="event-hero" />
-      <DashboardIcon icon={materialIcon('calendar-month')} size={72} color="#fff" />
+      {postCardGlyph('calendar-month', 72, '#fff')}
     </View>
   );
 }
@@ -92,9 +92,7 @@ function Pill({
 }) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
-      {icon !== undefined ? (
-        <DashboardIcon icon={materialIcon(icon)} size={14} color={textColor} />
-      ) : null}
+      {icon !== undefined ? postCardGlyph(icon, 14, textColor) : null}
       <Text style={[styles.pillText, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
@@ -196,7 +194,7 @@ function ContextPreview({
 }
 
 function EmblemIcon({ icon }: { icon: MaterialIconName }) {
-  return <DashboardIcon icon={materialIcon(icon)} size={28} color={toRnColor(AppColors.blue)} />;
+  return postCardGlyph(icon, 28, toRnColor(AppColors.blue));
 }
 
 export function GroupPreviewCard({
@@ -283,11 +281,7 @@ function MeritCategoryAvatar({ imageUrl }: { imageUrl: string }) {
       ]}
       testID="post-merit-rosette"
     >
-      <DashboardIcon
-        icon={materialIcon('workspace-premium')}
-        size={18}
-        color={toRnColor(AppColors.blue)}
-      />
+      {postCardGlyph('workspace-premium', 18, toRnColor(AppColors.blue))}
     </View>
   );
   if (imageUrl === '') return fallback;
@@ -360,11 +354,7 @@ export function BlogPreviewCard({
       style={[styles.blogFallback, { backgroundColor: toRnColor(palette.card) }]}
       testID="post-blog-fallback"
     >
-      <DashboardIcon
-        icon={materialIcon('article')}
-        size={36}
-        color={toRnColor(palette.textSecondary)}
-      />
+      {postCardGlyph('article', 36, toRnColor(palette.textSecondary))}
     </View>
   );
   return (

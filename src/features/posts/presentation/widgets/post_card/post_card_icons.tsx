@@ -91,6 +91,18 @@ function plainGlyph(glyph: MaterialIconName, size: number, color: string): React
   );
 }
 
+/**
+ * A Material glyph of one of the card's parts, as `DashboardIcon` draws it (the app's own glyph
+ * overrides hold) but as the font's text when none replaces it: the card listens to the overrides.
+ */
+export function postCardGlyph(glyph: MaterialIconName, size: number, color: string): ReactElement {
+  return hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph))) ? (
+    <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
+  ) : (
+    plainGlyph(glyph, size, color)
+  );
+}
+
 export function postCardDisplayIcon({
   iconKey,
   glyph,
@@ -103,13 +115,8 @@ export function postCardDisplayIcon({
   size: number;
 }): ReactElement {
   const url = overrideFor(iconKey);
-  const glyphReplaced = hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph)));
-  const fallback = glyphReplaced ? (
-    <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
-  ) : (
-    // as the plain glyph of an icon without a label: decoration the reader skips
-    plainGlyph(glyph, size, color)
-  );
+  // as the plain glyph of an icon without a label: decoration the reader skips
+  const fallback = postCardGlyph(glyph, size, color);
   if (url === null) return fallback;
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }

@@ -39,15 +39,13 @@ function MediaTile({
   testID?: string;
 }) {
   const palette = usePalette();
-  const box = (broken: boolean) => (
+  const box = () => (
     <View style={[styles.box, { width, height, backgroundColor: toRnColor(palette.surface) }]}>
-      {broken ? (
-        <DashboardIcon
-          icon={materialIcon('broken-image')}
-          color={toRnColor(palette.textSecondary)}
-          size={28}
-        />
-      ) : null}
+      <DashboardIcon
+        icon={materialIcon('broken-image')}
+        color={toRnColor(palette.textSecondary)}
+        size={28}
+      />
     </View>
   );
   return (
@@ -61,8 +59,8 @@ function MediaTile({
         width={width}
         height={height}
         fit={fit}
-        placeholder={() => box(false)}
-        errorBuilder={() => box(true)}
+        // the tile's own colour stands in while the picture loads: no box of its own
+        errorBuilder={box}
       />
       {overlayLabel !== undefined ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
@@ -97,16 +95,14 @@ function AdaptiveSingleTile({
   const limit = 0.6 * screen;
   const height = Math.min(limit, natural);
   return (
-    <View>
-      <MediaTile
-        url={url}
-        width={width}
-        height={height}
-        onTap={onTap}
-        fit={limit >= natural ? 'contain' : 'cover'}
-        testID="post-photo-0"
-      />
-    </View>
+    <MediaTile
+      url={url}
+      width={width}
+      height={height}
+      onTap={onTap}
+      fit={limit >= natural ? 'contain' : 'cover'}
+      testID="post-photo-0"
+    />
   );
 }
 

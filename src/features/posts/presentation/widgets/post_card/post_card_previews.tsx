@@ -13,8 +13,6 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
@@ -30,6 +28,7 @@ import {
   pollPercent,
 } from './post_card_format';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 /**
  * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
@@ -121,7 +120,7 @@ export function PollCard({
   return (
     <View style={styles.poll} testID="post-poll">
       <View style={styles.pollHeader}>
-        <DashboardIcon icon={materialIcon('poll')} size={18} color={primary} />
+        {postCardGlyph('poll', 18, primary)}
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary), flex: 1 }]}>
           {L10n.tr('common.poll')}
         </Text>
@@ -185,9 +184,7 @@ export function PollCard({
               <Text
                 style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
               >{`${pollPercent(option.votes, total)}%`}</Text>
-              {option.checked ? (
-                <DashboardIcon icon={materialIcon('check-circle')} size={16} color={primary} />
-              ) : null}
+              {option.checked ? postCardGlyph('check-circle', 16, primary) : null}
             </View>
           </TouchSurface>
         );
@@ -389,11 +386,7 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
         ]}
         testID={`post-file-icon-${iconForFileExtension(extension)}`}
       >
-        <DashboardIcon
-          icon={materialIcon(iconForFileExtension(extension))}
-          size={24}
-          color={primary}
-        />
+        {postCardGlyph(iconForFileExtension(extension), 24, primary)}
       </View>
       <View style={styles.fileText}>
         <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
@@ -415,7 +408,7 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               testID="post-file-download"
               accessibilityRole="button"
             >
-              <DashboardIcon icon={materialIcon('download')} size={16} color={primary} />
+              {postCardGlyph('download', 16, primary)}
               <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
                 {L10n.tr('timeline.download')}
               </Text>

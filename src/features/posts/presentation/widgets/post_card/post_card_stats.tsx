@@ -45,7 +45,8 @@ function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   );
 }
 
-export function PostStatsRow({
+/** The counts row, as elements of the card that draws it. */
+export function postStatsRow({
   post,
   palette,
   availableReactions,
@@ -74,6 +75,17 @@ export function PostStatsRow({
       <Text style={[styles.small, { color: secondary }]}>{label}</Text>
     </>
   );
+  // the first count after the summary is pushed to the row's end by its own margin, where a
+  // spacer view did it
+  const lead =
+    post.commentsCount > 0
+      ? 'comments'
+      : post.sharesCount >= 1
+        ? 'shares'
+        : post.reviewsCount > 0
+          ? 'reviews'
+          : 'views';
+  const statStyle = (name: typeof lead) => (name === lead ? styles.leadStat : styles.stat);
   return (
     <View style={styles.statsRow} testID="post-stats">
       {total > 0 ? (
@@ -82,14 +94,18 @@ export function PostStatsRow({
           onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
           testID="post-reactions-summary"
         >
-          {top.length === 0 ? (
-            currentReaction !== null ? (
-              reactionSummaryIcon(currentReaction, 18)
-            ) : null
-          ) : (
-            <View style={{ width: 14 * top.length + 4, height: 18 }}>
-              {top.map((reaction, index) => {
-                const place = { start: 12 * index, backgroundColor: toRnColor(palette.surface) };
+          {top.length === 0
+            ? currentReaction !== null
+              ? reactionSummaryIcon(currentReaction, 18)
+              : null
+            : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
+              // the strip always had (14 a tile and 4): no box of their own around them
+              top.map((reaction, index) => {
+                const place = {
+                  marginStart: index === 0 ? 0 : -6,
+                  marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
+                  backgroundColor: toRnColor(palette.surface),
+                };
                 // an emoji is its own round tile, centred on one line of the tile's height;
                 // only a server's picture needs a tile around it
                 return reaction.imageUrl.trim() === '' ? (
@@ -102,8 +118,6 @@ export function PostStatsRow({
                   </View>
                 );
               })}
-            </View>
-          )}
           <Text
             style={[styles.small, styles.total, { color: toRnColor(palette.textPrimary) }]}
             testID="post-reactions-total"
@@ -112,32 +126,37 @@ export function PostStatsRow({
           </Text>
         </TouchSurface>
       ) : null}
-      <View style={styles.flex} />
       {post.commentsCount > 0 ? (
         <TouchSurface
           testID="post-stats-comments"
           onPress={onCommentTap}
           disabled={onCommentTap === undefined}
-          style={styles.stat}
+          style={statStyle('comments')}
         >
           {statParts('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
         </TouchSurface>
       ) : null}
       {post.sharesCount >= 1 ? (
-        <TouchSurface onPress={onShareTap} disabled={onShareTap === undefined} style={styles.stat}>
+        <TouchSurface
+          onPress={onShareTap}
+          disabled={onShareTap === undefined}
+          style={statStyle('shares')}
+        >
           {statParts('stats_shares', 'send', post.sharesLabel)}
         </TouchSurface>
       ) : null}
       {post.reviewsCount > 0 ? (
         <TouchSurface
           onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
-          style={styles.stat}
+          style={statStyle('reviews')}
         >
           {statParts('stats_reviews', 'star', post.reviewsCountLabel)}
         </TouchSurface>
       ) : null}
       {post.viewsCount > 0 ? (
-        <View style={styles.stat}>{statParts('stats_views', 'visibility', post.viewsLabel)}</View>
+        <View style={statStyle('views')}>
+          {statParts('stats_views', 'visibility', post.viewsLabel)}
+        </View>
       ) : null}
     </View>
   );
@@ -232,7 +251,8 @@ function actionButton({
   );
 }
 
-export function PostActionBar({
+/** The action bar, as elements of the card that draws it. */
+export function postActionBar({
   post,
   palette,
   availableReactions,
@@ -300,8 +320,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   stripIcon: {
-    position: 'absolute',
-    top: 0,
     width: 18,
     height: 18,
     borderRadius: 9,
@@ -313,8 +331,15 @@ const styles = StyleSheet.create({
   stripEmoji: { fontSize: 16 * 0.85, lineHeight: 18, textAlign: 'center' },
   small: { fontSize: 12 },
   total: { marginStart: 4, fontWeight: '600' },
-  flex: { flexGrow: 1 },
   stat: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
+  // at least the gap the others keep, inside its own box
+  leadStat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginStart: 'auto',
+    paddingStart: 12,
+  },
   actionBar: { flexDirection: 'row', marginTop: 6, paddingHorizontal: 4 },
   action: {
     flex: 1,

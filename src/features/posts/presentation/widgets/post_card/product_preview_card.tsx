@@ -13,8 +13,7 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MarketService } from '@/features/market/data/services/market_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -27,6 +26,7 @@ import {
 import { OfferMediaGrid } from './offer_preview_card';
 import { plainTextOfHtml } from './post_card_previews';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { postCardGlyph } from './post_card_icons';
 
 function ProductInfoChip({
   label,
@@ -62,7 +62,7 @@ function ProductMetaLine({
 }) {
   return (
     <View style={styles.metaLine} testID={testID}>
-      <DashboardIcon icon={materialIcon(icon)} size={16} color={toRnColor(AppColors.primary)} />
+      {postCardGlyph(icon, 16, toRnColor(AppColors.primary))}
       <Text
         style={[styles.metaText, { color: toRnColor(palette.textSecondary) }]}
         numberOfLines={1}
@@ -206,7 +206,7 @@ export function ProductPreviewCard({
           style={[styles.placeholder, { backgroundColor: toRnColor(palette.card) }]}
           testID="product-placeholder"
         >
-          <DashboardIcon icon={materialIcon('shopping-bag')} size={34} color={secondary} />
+          {postCardGlyph('shopping-bag', 34, secondary)}
         </View>
       )}
       <View style={styles.text}>
@@ -320,11 +320,7 @@ export function ProductPreviewCard({
                   { borderColor: toRnColor(AppColors.primary) },
                 ]}
               >
-                <DashboardIcon
-                  icon={materialIcon('chat-bubble-outline')}
-                  size={16}
-                  color={toRnColor(AppColors.primary)}
-                />
+                {postCardGlyph('chat-bubble-outline', 16, toRnColor(AppColors.primary))}
                 <Text
                   style={[styles.outlinedText, { color: toRnColor(AppColors.primary) }]}
                   numberOfLines={1}
