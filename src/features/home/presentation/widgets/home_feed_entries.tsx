@@ -1,7 +1,7 @@
 // The feed's rows: post cards, ad and campaign cards, the promoted carousel and the preview
-// strips. A chunk of its own on the web, fetched once the feed has drawn its first frame: the
-// stories bar and the rest of the feed's top show without waiting for the cards' code, which
-// is most of the feed's and which the page had to take in before that first frame.
+// strips. A chunk of its own on the web, fetched with the feed's first page: the stories bar and
+// the rest of the feed's top show without waiting for the cards' code, which is most of the
+// feed's and which the page had to take in before that first frame.
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -285,13 +285,10 @@ function LoadedHomeFeed({
     };
   }, [bloc]);
 
-  // the rows' code is asked for once the feed's first frame is up, or as soon as there are rows
-  const [framed, setFramed] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setFramed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const rows = useDeferredModule(feedEntries, framed || !state.isLoading);
+  // the rows' code is asked for with the first page's answer: before it the feed draws none, and
+  // fetching it on the feed's first frame put its download and its run before the stories
+  // bar's cards whenever their list came a little later
+  const rows = useDeferredModule(feedEntries, !state.isLoading);
   const settings = homeFeedAssemblySettings();
   const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);
   // a page that came before the rows' code still shows as loading
