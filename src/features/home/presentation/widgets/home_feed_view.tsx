@@ -494,7 +494,8 @@ function LoadedHomeFeed({
       />
       <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
       <SectionDivider />
-      {state.announcements.length > 0 ? (
+      {/* with the page they sit above, so they never move its loading view down first */}
+      {pageShown && state.announcements.length > 0 ? (
         <HomeAnnouncementsList
           announcements={state.announcements}
           onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
