@@ -13,6 +13,7 @@ import { AppPreferences } from '@/core/storage/app_preferences';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { ApiClient } from '@/data/api/api_client';
 import { AuthService } from '@/features/auth/data/services/auth_service';
+import type { StoriesService } from '@/features/stories/data/services/stories_service';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { FakeHttpTransport, jsonResponse, type FakeHttpAnswer } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
@@ -46,6 +47,14 @@ interface Start {
   prefetchedMsBefore?: number;
   updateGoesOn?: boolean;
 }
+
+// the stories bar's list, asked for ahead of the tab shell
+const storiesPrefetches = { count: 0 };
+const storiesService = {
+  prefetchStories() {
+    storiesPrefetches.count += 1;
+  },
+} as unknown as StoriesService;
 
 const links: DeepLinkCoordinator & { calls: string[] } = {
   calls: [],
@@ -84,7 +93,7 @@ async function startApp({
   });
   registry.register(LocaleController, locales);
   const authService = new AuthService(apiClient, preferences);
-  publishTestServices({ preferences, apiClient, authService });
+  publishTestServices({ preferences, apiClient, authService, storiesService });
   if (prefetchedMsBefore !== undefined) {
     prefetchStartupAuthState(authService);
     await act(() => jest.advanceTimersByTimeAsync(prefetchedMsBefore));
@@ -115,6 +124,7 @@ const enteringHome = { next_step: 'home', activated: true, approved: true, start
 beforeEach(() => {
   jest.useFakeTimers();
   links.calls = [];
+  storiesPrefetches.count = 0;
   setAppConfig({
     apiOrigin: 'https://community.example',
     apiKey: 'k',
@@ -207,6 +217,24 @@ describe('the first screen', () => {
       expect(currentRoutes()[0]?.params).toEqual(status);
     }
   });
+
+  // the shell's stories go out as the start decides on it, never for another first screen
+  it.each<[string, Start, number]>([
+    ['a member who may enter', { secure: session, authState: authAnswer(enteringHome) }, 1],
+    [
+      'a member held by the wizard',
+      { secure: session, authState: authAnswer({ ...enteringHome, next_step: 'getting_started' }) },
+      0,
+    ],
+    ['a later run without a session', { stored: { has_seen_onboarding: true } }, 0],
+  ])(
+    'asks ahead for the stories only when the shell opens, after %s',
+    async (_case, start, asked) => {
+      await startApp(start);
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(storiesPrefetches.count).toBe(asked);
+    },
+  );
 
   it('promotes a pending session whose step normalises to "home", then opens the shell', async () => {
     Settings.applyRemote({ gettingStartedEnabled: false });

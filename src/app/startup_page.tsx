@@ -30,6 +30,17 @@ const defaultUpdateCheck: AppUpdateCheck = (options) =>
 /** Tests give the start page an update check of their own. */
 export const AppUpdateCheckContext = createContext<AppUpdateCheck>(defaultUpdateCheck);
 
+/**
+ * The stories bar's list, asked for as soon as the server has said the member goes to the tab
+ * shell: asked by the home tab as it first draws, it went out only once the shell's code had
+ * run, and came one render after the feed's first one. The tab takes the answer as its own.
+ */
+function prefetchShellAnswers(): void {
+  AppServices.whenReady()
+    .then(() => AppServices.instance.storiesService.prefetchStories())
+    .catch(() => {});
+}
+
 export function StartupPage() {
   const theme = useAppTheme();
   const updateCheck = useContext(AppUpdateCheckContext);
@@ -48,6 +59,7 @@ export function StartupPage() {
         isMounted,
       });
       if (screen === null || !isMounted()) return;
+      if (screen.name === 'MainNavigationPage') prefetchShellAnswers();
       // the next screen then draws at once, without a loading frame of its own (nor one of the
       // navigator, when it needs one; a failed fetch is asked again when the screen opens)
       await Promise.all([

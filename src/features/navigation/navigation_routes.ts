@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 import { prefetchAppList } from '@/core/widgets/app_list';
+import { homeFeedModule } from '@/features/home/presentation/widgets/home_feed_module';
 
 // The shell opens on the home feed, whose code and list are chunks of their own fetched as the
 // feed draws: on the web they are asked for together with the shell's code, not once it has
@@ -13,7 +14,7 @@ import { prefetchAppList } from '@/core/widgets/app_list';
 // them; an import there would only run them before the shell.
 function prefetchHomeFeed(): void {
   if (Platform.OS !== 'web') return;
-  import('@/features/home/presentation/widgets/home_feed_view').catch(() => {});
+  homeFeedModule.load().catch(() => {});
   prefetchAppList();
 }
 

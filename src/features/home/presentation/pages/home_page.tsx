@@ -9,17 +9,18 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { deferredComponent } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
 import type { HomeFeedHandle } from '../widgets/home_feed_view';
+import { homeFeedModule } from '../widgets/home_feed_module';
 import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widgets/home_feed_inline_video_registry';
 import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
 const HomeFeedView = deferredComponent(
-  deferredModule(() => import('../widgets/home_feed_view')),
+  homeFeedModule,
   (module) => module.HomeFeedView,
   ScreenLoadingPlaceholder,
 );

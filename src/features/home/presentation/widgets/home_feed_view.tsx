@@ -4,10 +4,8 @@
 // picture, reports the scroll direction for the bars and asks for more before the end.
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import {
-  createContext,
   memo,
   useCallback,
-  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -42,7 +40,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
@@ -50,12 +48,7 @@ import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
-import {
-  Native5PromotedCarousel,
-  promotedCarouselOf,
-} from '@/features/native5/presentation/widgets/native5_promoted_carousel';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
@@ -66,23 +59,14 @@ import {
   HomeCountriesRequested,
   HomeHeartbeatCheckRequested,
   HomeNewPostsRefreshRequested,
-  HomePostActionApplied,
-  HomePostPollOptionTapped,
-  HomePostReactionRemoved,
-  HomePostReactionSelected,
   HomePostsLoadMoreRequested,
   HomePostsRequested,
-  HomePromotedUserRemoved,
   HomeReactionsRequested,
-  HomeSuggestedFriendRemoved,
 } from '../bloc/home_event';
-import type { HomeState } from '../bloc/home_state';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
-import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
-import { FeedAdCampaignCard } from './feed_ad_cards';
 import { FeedFilters } from './feed_filters';
 import { FeedScrollContext } from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { CreatePostPromptCard } from './create_post_prompt_card';
+import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
 import {
   buildDisplayFeedEntries,
@@ -105,20 +89,10 @@ import {
   showsNewPostsFab,
   type ScrollDirection,
 } from './home_page_logic';
-import {
-  HomeReelsStrip,
-  LatestBlogsStrip,
-  PromotedUsersStrip,
-  SuggestedFriendsStrip,
-  SuggestedGroupsStrip,
-} from './home_preview_strip_slots';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 
-// the ads SDK's module stays its own chunk, fetched when a banner is first drawn
-const AdMobBannerSlot = deferredComponent(
-  deferredModule(() => import('@/core/services/ads/ads_module')),
-  (module) => module.AdMobBannerSlot,
-);
+// the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
+// the feed's top and the stories bar draw without the page taking all of it in first
+const feedEntries = deferredModule(() => import('./home_feed_entries'));
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
@@ -181,122 +155,13 @@ function readServices(): FeedServices | null {
   }
 }
 
-interface FeedContextValue {
-  bloc: HomeBloc;
-  state: HomeState;
-  tracking: AdTrackingService;
-  connect: (action: string, userId: number) => Promise<unknown>;
-}
-
-const FeedContext = createContext<FeedContextValue | null>(null);
-
-function useFeed(): FeedContextValue {
-  return useContext(FeedContext) as FeedContextValue;
-}
-
-const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
-  const { bloc, state } = useFeed();
-  const { palette } = useAppTheme();
-  const carousel = promotedCarouselOf(post);
-  const id = post.postId;
-  const onReactionSelected = useCallback(
-    (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
-    [bloc, id],
-  );
-  const onReactionRemoved = useCallback(
-    (key: string) => bloc.add(new HomePostReactionRemoved(id, key)),
-    [bloc, id],
-  );
-  const onPoll = useCallback(
-    (optionId: number) => bloc.add(new HomePostPollOptionTapped(id, optionId)),
-    [bloc, id],
-  );
-  const onAction = useCallback(
-    (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
-    [bloc],
-  );
-  if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
-  const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
-  return (
-    <View>
-      {promoted && Settings.homeFeedPromotedPostsShowLabel ? (
-        <View
-          testID={`home-promoted-label-${id}`}
-          style={[styles.promotedTab, { backgroundColor: toRnColor(palette.border) }]}
-        >
-          <Text style={[styles.promotedTabText, { color: toRnColor(palette.textPrimary) }]}>
-            {L10n.tr('home.promoted_posts')}
-          </Text>
-        </View>
-      ) : null}
-      <ManagedPostCard
-        post={post}
-        availableReactions={state.availableReactions}
-        highlighted={promoted && Settings.homeFeedPromotedPostsShowBorder}
-        currentReaction={post.findReaction(state.availableReactions)}
-        isReacting={state.reactingPostIds.includes(id)}
-        isVotingPoll={state.pollVotingPostIds.includes(id)}
-        onReactionSelected={onReactionSelected}
-        onReactionRemoved={onReactionRemoved}
-        onPollOptionSelected={onPoll}
-        onPostAction={onAction}
-      />
-    </View>
-  );
-});
-
-function FeedEntryView({ entry }: { entry: FeedEntry }) {
-  const { bloc, state, tracking, connect } = useFeed();
-  switch (entry.kind) {
-    case 'post':
-      return <FeedPostEntry post={resolveFeedPost(entry.post, state.posts)} />;
-    case 'campaign':
-      return (
-        <FeedAdCampaignCard
-          campaign={entry.campaign}
-          availableReactions={state.availableReactions}
-          tracking={tracking}
-        />
-      );
-    case 'systemAd':
-      return <FeedSystemAdCard ad={entry.systemAd} />;
-    case 'admob':
-      return <AdMobBannerSlot placement="home_feed_banner" padding={{ top: 8, bottom: 8 }} />;
-    case 'section':
-      switch (entry.section) {
-        case 'reels':
-          return <HomeReelsStrip posts={state.reelsPreview} />;
-        case 'friends':
-          return (
-            <SuggestedFriendsStrip
-              members={state.suggestedFriends}
-              connect={connect}
-              onRemoved={(userId) => bloc.add(new HomeSuggestedFriendRemoved(userId))}
-            />
-          );
-        case 'groups':
-          return Settings.appMenuShowGroups ? (
-            <SuggestedGroupsStrip groups={state.suggestedGroups} />
-          ) : null;
-        case 'blogs':
-          return Settings.appMenuShowBlogs ? <LatestBlogsStrip blogs={state.latestBlogs} /> : null;
-        case 'promotedUsers':
-          return (
-            <PromotedUsersStrip
-              members={state.promotedUsers}
-              connect={connect}
-              onRemoved={(userId) => bloc.add(new HomePromotedUserRemoved(userId))}
-            />
-          );
-      }
-  }
-}
-
+// drawn only once the rows' code is here (the list has no entries until then)
 const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
+  const FeedEntryView = feedEntries.current()?.FeedEntryView;
   return (
     <View testID={`home-feed-entry-${item.key}`}>
       {index > 0 ? <SectionDivider /> : null}
-      <FeedEntryView entry={item} />
+      {FeedEntryView === undefined ? null : <FeedEntryView entry={item} />}
     </View>
   );
 });
@@ -420,9 +285,19 @@ function LoadedHomeFeed({
     };
   }, [bloc]);
 
+  // the rows' code is asked for with the first page's answer: before it the feed draws none, and
+  // fetching it on the feed's first frame put its download and its run before the stories
+  // bar's cards whenever their list came a little later
+  const rows = useDeferredModule(feedEntries, !state.isLoading);
+  const settings = homeFeedAssemblySettings();
+  const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);
+  // a page that came before the rows' code still shows as loading
+  const waitingForRows = rows === undefined && (state.posts.length > 0 || pinned !== null);
+  const pageShown = !state.isLoading && !waitingForRows;
+
   useEffect(() => {
-    if (!state.isLoading) onFirstPage?.();
-  }, [state.isLoading, onFirstPage]);
+    if (pageShown) onFirstPage?.();
+  }, [pageShown, onFirstPage]);
 
   // the member's picture and cover show in their own posts: a change reloads the feed. The
   // member's first load after start changes nothing the feed just asked for, so it reloads none.
@@ -555,20 +430,18 @@ function LoadedHomeFeed({
     [services.userService],
   );
 
-  const settings = homeFeedAssemblySettings();
-  const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);
   const entries = useMemo(
     () => buildDisplayFeedEntries(state, homeFeedAssemblySettings()),
     [state],
   );
-  const showEntries = !state.isLoading && state.posts.length > 0;
+  const showEntries = pageShown && state.posts.length > 0;
   const context = useMemo(
     () => ({ bloc, state, tracking, connect }),
     [bloc, state, tracking, connect],
   );
 
   let status = null;
-  if (state.isLoading) {
+  if (!pageShown) {
     status = <HomeStatusView icon={statusIcons.loading} message={L10n.tr('home.loading_posts')} />;
   } else if (state.errorMessage !== null && state.posts.length === 0) {
     status = (
@@ -621,15 +494,16 @@ function LoadedHomeFeed({
       />
       <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
       <SectionDivider />
-      {state.announcements.length > 0 ? (
+      {/* with the page they sit above, so they never move its loading view down first */}
+      {pageShown && state.announcements.length > 0 ? (
         <HomeAnnouncementsList
           announcements={state.announcements}
           onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
         />
       ) : null}
-      {pinned !== null ? (
+      {pinned !== null && rows !== undefined ? (
         <View testID="home-pinned-post">
-          <FeedPostEntry post={resolveFeedPost(pinned, state.posts)} />
+          <rows.FeedPostEntry post={resolveFeedPost(pinned, state.posts)} />
           {showEntries && entries.length > 0 ? <SectionDivider /> : null}
         </View>
       ) : null}
@@ -688,15 +562,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   filters: { marginTop: 6, marginBottom: 10 },
   publishMargin: { marginHorizontal: 16, marginTop: 10 },
-  promotedTab: {
-    alignSelf: 'flex-start',
-    marginStart: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-  },
-  promotedTabText: { fontWeight: '700', fontSize: 12 },
   more: { marginVertical: 20 },
   bottomSpace: { height: 120 },
   fabHolder: { position: 'absolute', bottom: 24, start: 0, end: 0, alignItems: 'center' },

@@ -1,0 +1,154 @@
+// The feed's rows: post cards, ad and campaign cards, the promoted carousel and the preview
+// strips. A chunk of its own on the web, fetched with the feed's first page: the stories bar and
+// the rest of the feed's top show without waiting for the cards' code, which is most of the
+// feed's and which the page had to take in before that first frame.
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import {
+  Native5PromotedCarousel,
+  promotedCarouselOf,
+} from '@/features/native5/presentation/widgets/native5_promoted_carousel';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
+import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { Settings } from '@/settings/settings';
+import {
+  HomePostActionApplied,
+  HomePostPollOptionTapped,
+  HomePostReactionRemoved,
+  HomePostReactionSelected,
+  HomePromotedUserRemoved,
+  HomeSuggestedFriendRemoved,
+} from '../bloc/home_event';
+import { FeedAdCampaignCard } from './feed_ad_cards';
+import { useFeed } from './home_feed_context';
+import { resolveFeedPost, type FeedEntry } from './home_feed_assembly';
+import {
+  HomeReelsStrip,
+  LatestBlogsStrip,
+  PromotedUsersStrip,
+  SuggestedFriendsStrip,
+  SuggestedGroupsStrip,
+} from './home_preview_strip_slots';
+
+// the ads SDK's module stays its own chunk, fetched when a banner is first drawn
+const AdMobBannerSlot = deferredComponent(
+  deferredModule(() => import('@/core/services/ads/ads_module')),
+  (module) => module.AdMobBannerSlot,
+);
+
+export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
+  const { bloc, state } = useFeed();
+  const { palette } = useAppTheme();
+  const carousel = promotedCarouselOf(post);
+  const id = post.postId;
+  const onReactionSelected = useCallback(
+    (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
+    [bloc, id],
+  );
+  const onReactionRemoved = useCallback(
+    (key: string) => bloc.add(new HomePostReactionRemoved(id, key)),
+    [bloc, id],
+  );
+  const onPoll = useCallback(
+    (optionId: number) => bloc.add(new HomePostPollOptionTapped(id, optionId)),
+    [bloc, id],
+  );
+  const onAction = useCallback(
+    (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
+    [bloc],
+  );
+  if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
+  const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
+  return (
+    <View>
+      {promoted && Settings.homeFeedPromotedPostsShowLabel ? (
+        <View
+          testID={`home-promoted-label-${id}`}
+          style={[styles.promotedTab, { backgroundColor: toRnColor(palette.border) }]}
+        >
+          <Text style={[styles.promotedTabText, { color: toRnColor(palette.textPrimary) }]}>
+            {L10n.tr('home.promoted_posts')}
+          </Text>
+        </View>
+      ) : null}
+      <ManagedPostCard
+        post={post}
+        availableReactions={state.availableReactions}
+        highlighted={promoted && Settings.homeFeedPromotedPostsShowBorder}
+        currentReaction={post.findReaction(state.availableReactions)}
+        isReacting={state.reactingPostIds.includes(id)}
+        isVotingPoll={state.pollVotingPostIds.includes(id)}
+        onReactionSelected={onReactionSelected}
+        onReactionRemoved={onReactionRemoved}
+        onPollOptionSelected={onPoll}
+        onPostAction={onAction}
+      />
+    </View>
+  );
+});
+
+export function FeedEntryView({ entry }: { entry: FeedEntry }) {
+  const { bloc, state, tracking, connect } = useFeed();
+  switch (entry.kind) {
+    case 'post':
+      return <FeedPostEntry post={resolveFeedPost(entry.post, state.posts)} />;
+    case 'campaign':
+      return (
+        <FeedAdCampaignCard
+          campaign={entry.campaign}
+          availableReactions={state.availableReactions}
+          tracking={tracking}
+        />
+      );
+    case 'systemAd':
+      return <FeedSystemAdCard ad={entry.systemAd} />;
+    case 'admob':
+      return <AdMobBannerSlot placement="home_feed_banner" padding={{ top: 8, bottom: 8 }} />;
+    case 'section':
+      switch (entry.section) {
+        case 'reels':
+          return <HomeReelsStrip posts={state.reelsPreview} />;
+        case 'friends':
+          return (
+            <SuggestedFriendsStrip
+              members={state.suggestedFriends}
+              connect={connect}
+              onRemoved={(userId) => bloc.add(new HomeSuggestedFriendRemoved(userId))}
+            />
+          );
+        case 'groups':
+          return Settings.appMenuShowGroups ? (
+            <SuggestedGroupsStrip groups={state.suggestedGroups} />
+          ) : null;
+        case 'blogs':
+          return Settings.appMenuShowBlogs ? <LatestBlogsStrip blogs={state.latestBlogs} /> : null;
+        case 'promotedUsers':
+          return (
+            <PromotedUsersStrip
+              members={state.promotedUsers}
+              connect={connect}
+              onRemoved={(userId) => bloc.add(new HomePromotedUserRemoved(userId))}
+            />
+          );
+      }
+  }
+}
+
+const styles = StyleSheet.create({
+  promotedTab: {
+    alignSelf: 'flex-start',
+    marginStart: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  promotedTabText: { fontWeight: '700', fontSize: 12 },
+});
