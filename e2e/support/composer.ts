@@ -41,11 +41,31 @@ export function keepNavigator(): void {
   };
 }
 
+/** Whether the home top bar stands open, or the feed is not at its top where the bar opens. */
+function topBarSettled(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    const bar = document.querySelector('[data-testid="home-top-bar"]');
+    const content = bar?.firstElementChild;
+    if (list === null || bar === null || !content || list.scrollTop > 0) return true;
+    const outer = bar.getBoundingClientRect();
+    const inner = content.getBoundingClientRect();
+    return outer.height >= inner.height - 0.5 && Math.abs(inner.top - outer.top) < 0.5;
+  });
+}
+
 /** From the feed's prompt when the home tab has one, else straight to the composer's route. */
 export async function openComposer(page: Page): Promise<void> {
   const prompt = page.getByText("What's on your mind?");
-  if ((await prompt.count()) > 0) await prompt.first().click();
-  else {
+  if ((await prompt.count()) > 0) {
+    const target = prompt.first();
+    await target.scrollIntoViewIfNeeded();
+    // a scroll back to the feed's top brings back the bars a scroll down folded, and the feed
+    // slides down under the pointer while the top bar opens: a press that starts on the prompt
+    // then ends beside it and opens nothing. The tap waits for the bar to stand open.
+    await expect.poll(() => topBarSettled(page)).toBe(true);
+    await target.click();
+  } else {
     const opened = await page.evaluate(() =>
       (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
         'CreatePostPage',
