@@ -363,12 +363,26 @@ describe('live, content-kind and context views', () => {
     ],
     [{ post_type: 'live' }, 'isLivePostType', true],
     [{ post_type: 'live', author: { live_presence: { status: 'live' } } }, 'liveProviderKey', ''],
+    [{ post_type: 'text', views_count: 5 }, 'liveViewersCount', 5],
+    [{ preview_url: 'https://cdn.test/b.jpg' }, 'liveThumbnailUrl', 'https://cdn.test/b.jpg'],
+    [{ post_type: 'photos' }, 'isLivePostType', false],
   ])(
     'reads the live views of a post without live objects: %p gives %s',
     (json, getter, expected) => {
       expect(read(json, getter)).toBe(expected);
     },
   );
+
+  it('titles each post that is no live by its own text', () => {
+    const posts = [{ text: '<p>first &amp; one</p>' }, { text_plain: 'second' }, {}].map((json) =>
+      PostModel.fromJson(json),
+    );
+    expect(posts.map((post) => [post.liveTitle, post.hasLive, post.liveProviderKey])).toEqual([
+      ['first & one', false, ''],
+      ['second', false, ''],
+      ['', false, ''],
+    ]);
+  });
 
   it('hides the author presence behind an empty post presence, and reads a live session otherwise', () => {
     const presence = { stream: { status: 'live' }, post: { post_id: '8' } };

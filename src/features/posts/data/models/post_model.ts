@@ -33,7 +33,7 @@ import {
   type ContextSource,
 } from './post_context_views';
 import { PostLinkPreviewModel } from './post_link_preview_model';
-import { PostLiveViews } from './post_live_views';
+import { liveViewsOf, type PostLiveViews } from './post_live_views';
 import {
   attachmentUrlOf,
   audioExtensionOf,
@@ -1336,7 +1336,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     if (kept !== undefined) return kept;
     // null for none: an absent value would have the view look for it again
     const presence = this.authorRead.slots[AuthorKey.live_presence] ?? null;
-    return (this.views.live = new PostLiveViews(this, this.keyFamilies, presence));
+    return (this.views.live = liveViewsOf(this, this.keyFamilies, presence, this.typeWord));
   }
 
   get liveData(): JsonMap {
@@ -1404,7 +1404,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get liveTitle(): string {
     const kept = this.views.liveTitle;
     if (kept !== undefined) return kept;
-    return (this.views.liveTitle = this.live.liveTitle);
+    return (this.views.liveTitle = this.live.titleFor(this));
   }
   get liveViewersCount(): number {
     return this.live.liveViewersCount;
