@@ -219,6 +219,33 @@ describe('the post record', () => {
     expect([copy.blogTitle, post.blogTitle, copy.currentReactionKey]).toEqual(['Two', 'One', null]);
   });
 
+  it.each([
+    [{ job_id: 3 }, (post: PostModel) => post.hasJob, true],
+    [{ product: { name: 'Lamp' } }, (post: PostModel) => post.productTitle, 'Lamp'],
+    [
+      { poll: { options: [{ text: 'Yes' }], votes: 4 } },
+      (post: PostModel) => post.pollVotesCount,
+      4,
+    ],
+    [
+      { available_actions: [{ key: 'save_post', enabled: true }] },
+      (post: PostModel) => post.hasAvailableAction('save_post'),
+      true,
+    ],
+  ])(
+    "reads a copy's kinds, poll and actions from its new raw object: %p",
+    (raw, view, expected) => {
+      const post = PostModel.fromJson({ post_id: 1 });
+      void [
+        post.hasJob,
+        post.productTitle,
+        post.pollVotesCount,
+        post.hasAvailableAction('save_post'),
+      ];
+      expect(view(post.copyWith({ rawData: raw }))).toBe(expected);
+    },
+  );
+
   it('shows package badges only while packages are shown', () => {
     const json = { author: { package_name: 'Premium &amp; more' } };
     expect(read(json, 'authorPackageBadgeLabel')).toBe('Premium & more');
