@@ -1063,7 +1063,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get availableActions(): readonly PostAvailableActionModel[] {
     const kept = this.views.availableActions;
     if (kept !== undefined) return kept;
-    return (this.views.availableActions = availableActionsOf(this.ownRead.slots[PostKey.available_actions]));
+    return (this.views.availableActions = availableActionsOf(
+      this.ownRead.slots[PostKey.available_actions],
+    ));
   }
 
   hasAvailableAction(key: string): boolean {
