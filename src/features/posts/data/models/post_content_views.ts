@@ -113,11 +113,15 @@ export function hasKind(
   raw: JsonMap = source.rawData,
   type: string = lowerWord(source.postType),
 ): boolean {
-  const marker = valueAt(raw, key);
+  return kindMarked(valueAt(raw, key), valueAt(raw, idKey), type, word);
+}
+
+/** `hasKind` of the values at the kind's key (`marker`) and its id key (`id`). */
+export function kindMarked(marker: unknown, id: unknown, type: string, word: string): boolean {
   if (isJsonMap(marker) && !isEmptyMap(marker)) return true;
   if (type === word) return true;
   if (!isMissing(marker) && textOrEmpty(marker) !== '') return true;
-  return readInt(valueAt(raw, idKey)) >= 1;
+  return readInt(id) >= 1;
 }
 
 function describe(source: ContentSource, kind: JsonMap, keys: readonly string[]): string {
@@ -442,7 +446,11 @@ export class MeritView {
 }
 
 export function pollOptionsOf(raw: JsonMap): PostPollOptionModel[] {
-  const poll = valueAt(raw, 'poll');
+  return pollOptionsFrom(valueAt(raw, 'poll'));
+}
+
+/** The options of a "poll" value, as `pollOptionsOf` reads them. */
+export function pollOptionsFrom(poll: unknown): PostPollOptionModel[] {
   if (!isJsonMap(poll)) return [];
   const options = valueAt(poll, 'options');
   if (!Array.isArray(options)) return [];
@@ -456,6 +464,9 @@ export function pollOptionsOf(raw: JsonMap): PostPollOptionModel[] {
 }
 
 export function pollVotesCountOf(raw: JsonMap): number {
-  const poll = valueAt(raw, 'poll');
+  return pollVotesCountFrom(valueAt(raw, 'poll'));
+}
+
+export function pollVotesCountFrom(poll: unknown): number {
   return isJsonMap(poll) ? readInt(valueAt(poll, 'votes')) : 0;
 }

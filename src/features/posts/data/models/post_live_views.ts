@@ -167,14 +167,47 @@ export class PostLiveViews {
   }
 
   get liveTitle(): string {
+    return this.titleFor(this.source);
+  }
+
+  /** The live's title, else the post's text; `source` is the post these views were made for. */
+  titleFor(source: LiveSource): string {
     const plugIn = this.harrowvaleLiveData;
     return decodeHtmlText(
       qualifiedDecoded(valueAt(plugIn, 'title')) ??
         qualifiedDecoded(valueAt(mapFrom(valueAt(plugIn, 'stream')), 'title')) ??
         qualifiedDecoded(valueAt(this.liveData, 'title')) ??
-        qualifiedDecoded(this.source.textPlainWithoutSticker) ??
-        qualifiedDecoded(this.source.textPlain) ??
+        qualifiedDecoded(source.textPlainWithoutSticker) ??
+        qualifiedDecoded(source.textPlain) ??
         '',
     ).trim();
   }
+}
+
+const noSource: LiveSource = {
+  rawData: emptyLive,
+  postType: '',
+  textPlain: '',
+  textPlainWithoutSticker: '',
+};
+// what the views read of a post besides its author's presence
+const liveViewFamilies = liveFamily | previewFamily | postViewsFamily;
+// the views of every post that is no live and holds none of the keys they read: all empty
+let noLive: PostLiveViews | null = null;
+
+/**
+ * The live views of a post; `typeWord` is its "post_type" trimmed and lower-cased. Most posts
+ * are no live and hold no key these views read, and share one record of empty views, which
+ * `titleFor` completes with their own text.
+ */
+export function liveViewsOf(
+  source: LiveSource,
+  families: number,
+  authorPresence: unknown,
+  typeWord: string,
+): PostLiveViews {
+  if ((families & liveViewFamilies) !== 0 || isJsonMap(authorPresence) || typeWord === 'live') {
+    return new PostLiveViews(source, families, authorPresence);
+  }
+  return (noLive ??= new PostLiveViews(noSource, 0, null));
 }

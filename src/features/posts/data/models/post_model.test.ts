@@ -219,6 +219,33 @@ describe('the post record', () => {
     expect([copy.blogTitle, post.blogTitle, copy.currentReactionKey]).toEqual(['Two', 'One', null]);
   });
 
+  it.each([
+    [{ job_id: 3 }, (post: PostModel) => post.hasJob, true],
+    [{ product: { name: 'Lamp' } }, (post: PostModel) => post.productTitle, 'Lamp'],
+    [
+      { poll: { options: [{ text: 'Yes' }], votes: 4 } },
+      (post: PostModel) => post.pollVotesCount,
+      4,
+    ],
+    [
+      { available_actions: [{ key: 'save_post', enabled: true }] },
+      (post: PostModel) => post.hasAvailableAction('save_post'),
+      true,
+    ],
+  ])(
+    "reads a copy's kinds, poll and actions from its new raw object: %p",
+    (raw, view, expected) => {
+      const post = PostModel.fromJson({ post_id: 1 });
+      void [
+        post.hasJob,
+        post.productTitle,
+        post.pollVotesCount,
+        post.hasAvailableAction('save_post'),
+      ];
+      expect(view(post.copyWith({ rawData: raw }))).toBe(expected);
+    },
+  );
+
   it('shows package badges only while packages are shown', () => {
     const json = { author: { package_name: 'Premium &amp; more' } };
     expect(read(json, 'authorPackageBadgeLabel')).toBe('Premium & more');
@@ -363,12 +390,26 @@ describe('live, content-kind and context views', () => {
     ],
     [{ post_type: 'live' }, 'isLivePostType', true],
     [{ post_type: 'live', author: { live_presence: { status: 'live' } } }, 'liveProviderKey', ''],
+    [{ post_type: 'text', views_count: 5 }, 'liveViewersCount', 5],
+    [{ preview_url: 'https://cdn.test/b.jpg' }, 'liveThumbnailUrl', 'https://cdn.test/b.jpg'],
+    [{ post_type: 'photos' }, 'isLivePostType', false],
   ])(
     'reads the live views of a post without live objects: %p gives %s',
     (json, getter, expected) => {
       expect(read(json, getter)).toBe(expected);
     },
   );
+
+  it('titles each post that is no live by its own text', () => {
+    const posts = [{ text: '<p>first &amp; one</p>' }, { text_plain: 'second' }, {}].map((json) =>
+      PostModel.fromJson(json),
+    );
+    expect(posts.map((post) => [post.liveTitle, post.hasLive, post.liveProviderKey])).toEqual([
+      ['first & one', false, ''],
+      ['second', false, ''],
+      ['', false, ''],
+    ]);
+  });
 
   it('hides the author presence behind an empty post presence, and reads a live session otherwise', () => {
     const presence = { stream: { status: 'live' }, post: { post_id: '8' } };

@@ -11,13 +11,13 @@ import {
   BlogView,
   CourseView,
   FundingView,
-  hasKind,
+  kindMarked,
   JobView,
   MeritView,
   OfferView,
-  pollOptionsOf,
+  pollOptionsFrom,
   plainTextFromHtmlLike,
-  pollVotesCountOf,
+  pollVotesCountFrom,
   ProductView,
   type ContentSource,
 } from './post_content_views';
@@ -33,7 +33,7 @@ import {
   type ContextSource,
 } from './post_context_views';
 import { PostLinkPreviewModel } from './post_link_preview_model';
-import { PostLiveViews } from './post_live_views';
+import { liveViewsOf, type PostLiveViews } from './post_live_views';
 import {
   attachmentUrlOf,
   audioExtensionOf,
@@ -157,9 +157,24 @@ enum PostKey {
   needs_age_verification,
   is_anonymous,
   for_adult,
+  // read by the views rather than by `fromJson`: the content kinds' objects and ids, the poll
+  // and the actions, kept as slots so that no view asks the raw object for them again
+  blog,
+  product,
+  merit,
+  funding,
+  funding_id,
+  job,
+  job_id,
+  course,
+  course_id,
+  offer,
+  offer_id,
+  poll,
+  available_actions,
 }
 
-const postKeyCount = PostKey.for_adult + 1;
+const postKeyCount = PostKey.available_actions + 1;
 const postKeys = new KeySlots(
   Array.from({ length: postKeyCount }, (_, slot) => PostKey[slot as PostKey]),
 );
@@ -207,8 +222,8 @@ const statsKeys = new KeySlots(
   Array.from({ length: StatsKey.time_ago + 1 }, (_, slot) => StatsKey[slot as StatsKey]),
 );
 
-/** The post's "author" at the keys of `AuthorKey`, and the key families it holds. */
-interface AuthorRead {
+/** An object's values at the keys of a `KeySlots`, and the key families it holds. */
+interface SlotsRead {
   readonly slots: PostSlots;
   readonly families: number;
 }
@@ -558,21 +573,6 @@ const attachmentFamily = keyFamily([
 ]);
 const feelingFamily = keyFamily(['feeling_action', 'feeling_value', 'feeling_icon']);
 const promotionFamily = keyFamily(['is_sponsored', 'sponsored', 'sponsored_text', 'boosted']);
-// the content kinds' objects, markers and ids, and the poll
-const contentFamily = keyFamily([
-  'blog',
-  'product',
-  'merit',
-  'funding',
-  'funding_id',
-  'job',
-  'job_id',
-  'course',
-  'course_id',
-  'offer',
-  'offer_id',
-  'poll',
-]);
 
 const ownerFamily = keyFamily(['publisher', 'is_super_admin']);
 const pageFamily = keyFamily(['page_id', 'page_name', 'page_title']);
@@ -639,8 +639,9 @@ function authorPackageOf(
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
 class PostViewCache {
-  keyFamilies: number | undefined = undefined;
-  author: AuthorRead | undefined = undefined;
+  // the post's own keys: a plain record, as its slots of absent keys are undefined
+  own: SlotsRead | undefined = undefined;
+  author: SlotsRead | undefined = undefined;
   typeWord: string | undefined = undefined;
   authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
@@ -706,9 +707,8 @@ const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
 const noPollOptions: readonly PostPollOptionModel[] = Object.freeze([]);
 const noImageUrls: readonly string[] = Object.freeze([]);
 
-/** Whether "available_actions" holds an enabled action of this non-empty trimmed key. */
-function offersAction(post: JsonMap, wanted: string): boolean {
-  const actions = valueAt(post, 'available_actions');
+/** Whether "available_actions" (`actions`) holds an enabled action of this non-empty trimmed key. */
+function offersAction(actions: unknown, wanted: string): boolean {
   if (!Array.isArray(actions)) return false;
   for (const item of actions) {
     if (!isJsonMap(item)) continue;
@@ -719,8 +719,7 @@ function offersAction(post: JsonMap, wanted: string): boolean {
   return false;
 }
 
-function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
-  const actions = valueAt(post, 'available_actions');
+function availableActionsOf(actions: unknown): readonly PostAvailableActionModel[] {
   if (!Array.isArray(actions)) return emptyActions;
   const offered: PostAvailableActionModel[] = [];
   for (const item of actions) {
@@ -975,7 +974,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       rawData,
     });
     record.views.media = media;
-    record.views.keyFamilies = families;
+    record.views.own = { slots: post, families };
     record.views.typeWord = typeWord;
     record.views.author = { slots: author, families: authorFamilies };
     return record;
@@ -1011,7 +1010,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return fields;
   }
 
-  private get authorRead(): AuthorRead {
+  private get authorRead(): SlotsRead {
     const kept = this.views.author;
     if (kept !== undefined) return kept;
     const slots = authorKeys.slotsFor();
@@ -1019,11 +1018,19 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return (this.views.author = { slots, families });
   }
 
+  // the raw object's values at the keys of `PostKey`, and its key families, from one pass
+  // the raw object's values at the keys of `PostKey` and its key families, from one pass
+  private get ownRead(): SlotsRead {
+    const kept = this.views.own;
+    if (kept !== undefined) return kept;
+    const slots = postKeys.slotsFor();
+    const families = postKeys.read(this.rawData, slots);
+    return (this.views.own = { slots, families });
+  }
+
   // which families of seldom held keys the raw object has any of: see `keyFamiliesOf`
   private get keyFamilies(): number {
-    const kept = this.views.keyFamilies;
-    if (kept !== undefined) return kept;
-    return (this.views.keyFamilies = keyFamiliesOf(this.rawData));
+    return this.ownRead.families;
   }
 
   /** The raw object for the reads of a family of keys: empty when it holds none of them. */
@@ -1056,7 +1063,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get availableActions(): readonly PostAvailableActionModel[] {
     const kept = this.views.availableActions;
     if (kept !== undefined) return kept;
-    return (this.views.availableActions = availableActionsOf(this.rawData));
+    return (this.views.availableActions = availableActionsOf(
+      this.ownRead.slots[PostKey.available_actions],
+    ));
   }
 
   hasAvailableAction(key: string): boolean {
@@ -1070,7 +1079,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     }
     // a card asks for one action or two: the raw list answers that without a model per action
     if (this.views.actionKey === wanted) return this.views.actionFound;
-    const found = offersAction(this.rawData, wanted);
+    const found = offersAction(this.ownRead.slots[PostKey.available_actions], wanted);
     this.views.actionKey = wanted;
     this.views.actionFound = found;
     return found;
@@ -1336,7 +1345,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     if (kept !== undefined) return kept;
     // null for none: an absent value would have the view look for it again
     const presence = this.authorRead.slots[AuthorKey.live_presence] ?? null;
-    return (this.views.live = new PostLiveViews(this, this.keyFamilies, presence));
+    return (this.views.live = liveViewsOf(this, this.keyFamilies, presence, this.typeWord));
   }
 
   get liveData(): JsonMap {
@@ -1404,7 +1413,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get liveTitle(): string {
     const kept = this.views.liveTitle;
     if (kept !== undefined) return kept;
-    return (this.views.liveTitle = this.live.liveTitle);
+    return (this.views.liveTitle = this.live.titleFor(this));
   }
   get liveViewersCount(): number {
     return this.live.liveViewersCount;
@@ -1420,30 +1429,30 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   // the object of a content kind (blog, product, funding, job, course, offer, merit)
-  private contentKind(key: string): JsonMap {
-    return mapFrom(valueAt(this.familyData(contentFamily), key));
+  private contentKind(slot: PostKey): JsonMap {
+    return mapFrom(this.ownRead.slots[slot]);
   }
 
   get blogData(): JsonMap {
-    return this.contentKind('blog');
+    return this.contentKind(PostKey.blog);
   }
   get productData(): JsonMap {
-    return this.contentKind('product');
+    return this.contentKind(PostKey.product);
   }
   get fundingData(): JsonMap {
-    return this.contentKind('funding');
+    return this.contentKind(PostKey.funding);
   }
   get jobData(): JsonMap {
-    return this.contentKind('job');
+    return this.contentKind(PostKey.job);
   }
   get courseData(): JsonMap {
-    return this.contentKind('course');
+    return this.contentKind(PostKey.course);
   }
   get offerData(): JsonMap {
-    return this.contentKind('offer');
+    return this.contentKind(PostKey.offer);
   }
   get meritData(): JsonMap {
-    return this.contentKind('merit');
+    return this.contentKind(PostKey.merit);
   }
 
   get hasBlog(): boolean {
@@ -1537,14 +1546,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasFunding(): boolean {
     const kept = this.views.hasFunding;
     if (kept !== undefined) return kept;
-    const content = this.familyData(contentFamily);
-    return (this.views.hasFunding = hasKind(
-      this,
-      'funding',
-      'funding',
-      'funding_id',
-      content,
+    return (this.views.hasFunding = kindMarked(
+      this.ownRead.slots[PostKey.funding],
+      this.ownRead.slots[PostKey.funding_id],
       this.typeWord,
+      'funding',
     ));
   }
   private get funding(): FundingView {
@@ -1580,8 +1586,12 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasJob(): boolean {
     const kept = this.views.hasJob;
     if (kept !== undefined) return kept;
-    const content = this.familyData(contentFamily);
-    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id', content, this.typeWord));
+    return (this.views.hasJob = kindMarked(
+      this.ownRead.slots[PostKey.job],
+      this.ownRead.slots[PostKey.job_id],
+      this.typeWord,
+      'job',
+    ));
   }
   private get job(): JobView {
     const kept = this.views.job;
@@ -1625,14 +1635,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasCourse(): boolean {
     const kept = this.views.hasCourse;
     if (kept !== undefined) return kept;
-    const content = this.familyData(contentFamily);
-    return (this.views.hasCourse = hasKind(
-      this,
-      'course',
-      'course',
-      'course_id',
-      content,
+    return (this.views.hasCourse = kindMarked(
+      this.ownRead.slots[PostKey.course],
+      this.ownRead.slots[PostKey.course_id],
       this.typeWord,
+      'course',
     ));
   }
   private get course(): CourseView {
@@ -1674,14 +1681,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasOffer(): boolean {
     const kept = this.views.hasOffer;
     if (kept !== undefined) return kept;
-    const content = this.familyData(contentFamily);
-    return (this.views.hasOffer = hasKind(
-      this,
-      'offer',
-      'offer',
-      'offer_id',
-      content,
+    return (this.views.hasOffer = kindMarked(
+      this.ownRead.slots[PostKey.offer],
+      this.ownRead.slots[PostKey.offer_id],
       this.typeWord,
+      'offer',
     ));
   }
   private get offer(): OfferView {
@@ -1740,15 +1744,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get pollOptions(): readonly PostPollOptionModel[] {
     const kept = this.views.pollOptions;
     if (kept !== undefined) return kept;
-    const content = this.familyData(contentFamily);
-    const options = pollOptionsOf(content);
+    const options = pollOptionsFrom(this.ownRead.slots[PostKey.poll]);
     return (this.views.pollOptions = options.length === 0 ? noPollOptions : Object.freeze(options));
   }
   get hasPoll(): boolean {
     return this.pollOptions.length > 0;
   }
   get pollVotesCount(): number {
-    return pollVotesCountOf(this.familyData(contentFamily));
+    return pollVotesCountFrom(this.ownRead.slots[PostKey.poll]);
   }
 
   // Context: event, group, page
