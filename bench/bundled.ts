@@ -19,6 +19,16 @@ const root = path.join(__dirname, '..');
 export function runBundled(entry: string): void {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvan-bench-'));
   const outfile = path.join(directory, `${path.basename(entry, '.ts')}.cjs`);
+  // as the app's Babel build: a class field with a type and no value is left out, not defined as
+  // undefined in every instance (the post models declare dozens of fields they fill later)
+  const tsconfig = path.join(directory, 'tsconfig.json');
+  fs.writeFileSync(
+    tsconfig,
+    JSON.stringify({
+      extends: path.join(root, 'tsconfig.json'),
+      compilerOptions: { useDefineForClassFields: false },
+    }),
+  );
   try {
     buildSync({
       entryPoints: [path.join(root, entry)],
@@ -29,7 +39,7 @@ export function runBundled(entry: string): void {
       minifySyntax: true,
       keepNames: false,
       logLevel: 'warning',
-      tsconfig: path.join(root, 'tsconfig.json'),
+      tsconfig,
       // as bench/node_platform.cjs: a platform port without a plain file takes its web variant
       resolveExtensions: ['.ts', '.tsx', '.js', '.cjs', '.mjs', '.json', '.web.ts', '.web.tsx'],
       // the bench reads fixtures next to its own source, not next to the bundle
