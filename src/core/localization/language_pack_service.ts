@@ -195,13 +195,13 @@ export class LanguagePackService extends ChangeNotifier {
    */
   whenEnglishReadable(): Promise<void> {
     this.englishReadable ??= this.readEnglishAsset().then((asset) => {
-      if (this.englishLoad === null && typeof asset === 'string') {
-        if (JsonTextReader.looksLikeObject(asset)) {
-          this.englishReader = new JsonTextReader(asset);
-          return;
-        }
-      }
-      return this.ensureBundledEnglish();
+      const readable =
+        this.englishLoad === null &&
+        typeof asset === 'string' &&
+        JsonTextReader.looksLikeObject(asset);
+      if (!readable) return this.ensureBundledEnglish();
+      this.englishReader = new JsonTextReader(asset);
+      return undefined;
     });
     return this.englishReadable;
   }
