@@ -67,6 +67,20 @@ export interface AppProps {
 // a first screen that waits for the member (the update prompt) holds links back no longer
 const deepLinkWaitLimitMs = 3000;
 
+// The build sets a module up where code first uses it, which would be the root app's first
+// render; naming its parts here sets them up with this module, which start-up loads while it
+// waits for the server (bootstrap_app.tsx).
+void [
+  SafeAreaProvider,
+  KeyboardDismissScope,
+  LocaleNavigationReset,
+  RouteView,
+  DialogHost,
+  BottomSheetHost,
+  SnackBarHost,
+  AppThemeContext,
+];
+
 // fetched after the first frame: links are handled only once the app is on screen
 function loadDefaultDeepLinks(): Promise<DeepLinkCoordinator> {
   return import('@/core/services/deep_links/timeline_deep_link_coordinator').then(

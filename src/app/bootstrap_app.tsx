@@ -8,7 +8,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
-import { afterNextPaint } from '@/core/navigation/first_screen_shown';
+import { afterIdle, afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
@@ -94,6 +94,10 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
       stopLocales();
     };
   }, []);
+
+  // the root app's code is set up in the idle time while start-up waits for the server, rather
+  // than in its first render (the build sets a module up where code first uses it)
+  useEffect(() => (renderApp === undefined ? afterIdle(() => void App) : undefined), [renderApp]);
 
   useEffect(() => {
     // the sequence runs once per process, however often this component renders

@@ -387,6 +387,55 @@ describe('the English asset pack', () => {
     expect(server.requests()).toEqual([]);
   });
 
+  describe('given as its text, as the app reads it', () => {
+    const text = JSON.stringify(english, null, 2);
+
+    it('is read key by key for a start drawn from what is stored, and checked once the key list is needed', async () => {
+      const loader = jest.fn(async () => text as unknown);
+      const service = newService({ loadEnglishAsset: loader });
+
+      await expect(service.prepareLocale('en', { offline: true })).resolves.toEqual({
+        source: 'bundled',
+        error: null,
+      });
+      expect(service.translate(key, 'en')).toBe(english[key]);
+      expect(service.hasKey(key)).toBe(true);
+      expect(service.hasKey('common.not_listed')).toBe(false);
+      expect(service.englishTexts.size).toBe(0);
+      expect(server.requests()).toEqual([]);
+
+      await service.prepareLocale('fr');
+      expect(service.englishTexts.size).toBe(translationKeys.length);
+      expect(service.translate(key, 'en')).toBe(english[key]);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it('is checked before a stored copy is installed over it', async () => {
+      await newService().prepareLocale('en', { forceNetwork: true });
+      const service = newService({ loadEnglishAsset: async () => text });
+
+      await expect(service.prepareLocale('en', { offline: true })).resolves.toEqual({
+        source: 'cache',
+        error: null,
+      });
+      expect(service.englishTexts.size).toBe(translationKeys.length);
+    });
+
+    it('keeps the texts read when it fails its check, and fails every call that needs the key list', async () => {
+      const other = 'common.retry';
+      const broken = JSON.stringify({ ...english, [key]: ' ' });
+      const service = newService({ loadEnglishAsset: async () => broken });
+      const message = 'Bundled English language pack is invalid';
+
+      await service.prepareLocale('en', { offline: true });
+      expect(service.translate(other, 'en')).toBe(english[other]);
+
+      await expect(service.ensureBundledEnglish()).rejects.toThrow(message);
+      await expect(service.prepareLocale('fr')).rejects.toThrow(message);
+      expect(service.translate(other, 'en')).toBe(english[other]);
+    });
+  });
+
   it('is loaded once however many callers wait', async () => {
     const loader = jest.fn(async () => english as unknown);
     const service = newService({ loadEnglishAsset: loader });

@@ -12,6 +12,7 @@ import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform
 import { applyPlaceholders } from './apply_placeholders';
 import { englishKeyListDigest, readEnglishAssetPack } from './english_asset_pack';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
+import { JsonTextReader } from './json_text_reader';
 import type { LanguagePackCacheStore } from './language_pack_cache_store';
 import { englishOnlyLocales, type LanguagePackLocale } from './language_pack_locale';
 import {
@@ -110,6 +111,10 @@ export class LanguagePackService extends ChangeNotifier {
   // the app's key list: once the English pack passed its digest, exactly that pack's keys
   private keys: readonly string[] = [];
   private englishLoad: Promise<void> | null = null;
+  private englishAsset: Promise<unknown> | null = null;
+  private englishReadable: Promise<void> | null = null;
+  // the asset's texts read key by key until the whole pack has passed its check
+  private englishReader: JsonTextReader | null = null;
   private offered: readonly LanguagePackLocale[] = englishOnlyLocales;
   private readonly loads = new Map<string, Promise<LanguagePackLoadResult>>();
   private readonly cacheReadLocales = new Set<string>();
@@ -168,7 +173,7 @@ export class LanguagePackService extends ChangeNotifier {
 
   /** Whether a key is one of the key list's (the English pack holds exactly those). */
   hasKey(key: string): boolean {
-    return this.english.has(key);
+    return this.english.has(key) || this.englishReader?.get(key) !== undefined;
   }
 
   /** The offered languages; English alone until a manifest arrives. */
@@ -182,9 +187,33 @@ export class LanguagePackService extends ChangeNotifier {
     return this.englishLoad;
   }
 
+  /**
+   * The English texts readable, for start-up: the asset's texts are read key by key from its
+   * text, and the whole pack's check (ensureBundledEnglish) is left to whatever needs the key
+   * list, at the latest the server's copy asked for once the first screen is drawn. An asset
+   * that is no text of an object is checked at once, and fails here as there.
+   */
+  whenEnglishReadable(): Promise<void> {
+    this.englishReadable ??= this.readEnglishAsset().then((asset) => {
+      const readable =
+        this.englishLoad === null &&
+        typeof asset === 'string' &&
+        JsonTextReader.looksLikeObject(asset);
+      if (!readable) return this.ensureBundledEnglish();
+      this.englishReader = new JsonTextReader(asset);
+      return undefined;
+    });
+    return this.englishReadable;
+  }
+
+  // read once, for the readable texts and the check alike; a missing asset fails like a broken one
+  private readEnglishAsset(): Promise<unknown> {
+    this.englishAsset ??= this.loadEnglishAsset().catch(() => null);
+    return this.englishAsset;
+  }
+
   private async loadEnglish(): Promise<void> {
-    // a missing asset fails like a broken one
-    let decoded = await this.loadEnglishAsset().catch(() => null);
+    let decoded = await this.readEnglishAsset();
     let texts: Map<string, string> | null = null;
     try {
       if (typeof decoded === 'string') decoded = JSON.parse(decoded) as unknown;
@@ -194,9 +223,14 @@ export class LanguagePackService extends ChangeNotifier {
     } catch {
       texts = null;
     }
-    if (texts === null) throw new LanguagePackException('Bundled English language pack is invalid');
+    if (texts === null) {
+      // texts read already stay readable: a screen drawn with them shows no key names
+      if (this.englishReader !== null) devLog('LANGUAGE_PACK English asset pack failed its check');
+      throw new LanguagePackException('Bundled English language pack is invalid');
+    }
     this.english = texts;
     this.keys = [...texts.keys()];
+    this.englishReader = null;
   }
 
   /**
@@ -209,7 +243,10 @@ export class LanguagePackService extends ChangeNotifier {
     options: { forceNetwork?: boolean; offline?: boolean } = {},
   ): Promise<LanguagePackLoadResult> {
     const forceNetwork = options.forceNetwork ?? false;
-    await this.ensureBundledEnglish();
+    // a start drawn from what is stored reads the English texts key by key; a cached copy to
+    // install is checked against the key list below, so the pack's check comes first then
+    if (options.offline === true) await this.whenEnglishReadable();
+    else await this.ensureBundledEnglish();
     const code = normalizeLocale(locale);
     if (code === '') return { source: LanguagePackLoadSource.fallback, error: null };
     if (!forceNetwork && this.installed.locale === code && this.installed.texts.size > 0) {
@@ -230,11 +267,10 @@ export class LanguagePackService extends ChangeNotifier {
     // an unreachable cache directory fails the call: start-up shows its failure screen
     const cached = await this.cacheStore.readDictionary(this.origin, code);
     this.cacheReadLocales.add(code);
+    const usable = cached !== null && isValidEntityTag(cached.etag);
+    if (usable) await this.ensureBundledEnglish();
     const keys = this.keys;
-    const texts =
-      cached !== null && isValidEntityTag(cached.etag)
-        ? parseDictionary(cached.data, code, keys)
-        : null;
+    const texts = usable ? parseDictionary(cached.data, code, keys) : null;
     if (cached === null || texts === null) {
       const source =
         code === 'en' ? LanguagePackLoadSource.bundled : LanguagePackLoadSource.fallback;
@@ -312,7 +348,8 @@ export class LanguagePackService extends ChangeNotifier {
 
   /** Refreshes the offered languages from the cache and the server; English alone at worst. */
   async fetchLocales(): Promise<readonly LanguagePackLocale[]> {
-    await this.ensureBundledEnglish();
+    // the manifest needs no key list
+    await this.whenEnglishReadable();
     if (!this.manifestCacheRead) {
       const cached = await this.cacheStore.readManifest(this.origin);
       this.manifestCacheRead = true;
@@ -348,7 +385,8 @@ export class LanguagePackService extends ChangeNotifier {
     const tag = normalizeLocale(localeTag);
     const text =
       (tag === this.installed.locale ? this.installed.texts.get(key) : undefined) ??
-      this.english.get(key);
+      this.english.get(key) ??
+      this.englishReader?.get(key);
     if (text !== undefined && trimText(text) !== '') return applyPlaceholders(text, placeholders);
     const miss = `${tag}|${key}`;
     if (!this.reportedMisses.has(miss)) {
@@ -365,8 +403,10 @@ export class LanguagePackService extends ChangeNotifier {
    * request carries the copy's tag, known only once the copy is read.
    */
   prefetch(likelyCode: string): void {
-    // the English asset loads meanwhile; a failure stays for the real call
-    this.ensureBundledEnglish().catch(() => {});
+    // the English asset loads meanwhile (checked in full when another language will need its
+    // key list); a failure stays for the real call
+    const code = normalizeLocale(likelyCode);
+    (code === 'en' ? this.whenEnglishReadable() : this.ensureBundledEnglish()).catch(() => {});
     const take = (pathAndQuery: string) => {
       const answer = this.send(pathAndQuery, '');
       // an answer nobody takes must not surface as an unhandled rejection
@@ -374,7 +414,6 @@ export class LanguagePackService extends ChangeNotifier {
       this.prefetched.set(pathAndQuery, answer);
     };
     take(manifestPath);
-    const code = normalizeLocale(likelyCode);
     if (code === '' || this.cacheReadLocales.has(code)) return;
     void this.cacheStore.readDictionary(this.origin, code).then(
       (cached) => {

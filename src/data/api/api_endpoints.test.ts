@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { endpointNames } from './api_endpoint_names';
 import { ApiEndpoints, EndpointNotConfiguredError, type EndpointName } from './api_endpoints';
 
 const originalConfig = appConfig();
@@ -37,9 +38,9 @@ describe('ApiEndpoints with an empty table', () => {
   });
 
   it('has built-in paths for exactly 50 names, all under "/" and none ending in "/"', () => {
-    const defaulted = ApiEndpoints.names.filter((name) => typeof pathOrError(name) === 'string');
-    expect(ApiEndpoints.names).toHaveLength(354);
-    expect(new Set(ApiEndpoints.names).size).toBe(354);
+    const defaulted = endpointNames.filter((name) => typeof pathOrError(name) === 'string');
+    expect(endpointNames).toHaveLength(354);
+    expect(new Set(endpointNames).size).toBe(354);
     expect(defaulted).toHaveLength(50);
     for (const name of defaulted) expect(ApiEndpoints[name]).toMatch(/^\/.*[^/]$/);
     expect(defaulted.filter((name) => !ApiEndpoints[name].startsWith('/api-addons/'))).toEqual([
@@ -65,9 +66,9 @@ describe('ApiEndpoints with an empty table', () => {
 
 describe('ApiEndpoints with a configured table', () => {
   it('yields every configured entry under its own name, unchanged', () => {
-    const table = Object.fromEntries(ApiEndpoints.names.map((name) => [name, `/x/${name}/`]));
+    const table = Object.fromEntries(endpointNames.map((name) => [name, `/x/${name}/`]));
     useTable(table);
-    for (const name of ApiEndpoints.names) expect(ApiEndpoints[name]).toBe(table[name]);
+    for (const name of endpointNames) expect(ApiEndpoints[name]).toBe(table[name]);
   });
 
   it.each<[string, Record<string, string>, EndpointName, string]>([
@@ -139,16 +140,16 @@ describe('the devserver endpoint table', () => {
   const table = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
 
   it('maps every endpoint name to a distinct absolute path', () => {
-    const missing = ApiEndpoints.names.filter((name) => typeof table[name] !== 'string');
+    const missing = endpointNames.filter((name) => typeof table[name] !== 'string');
     expect(missing).toEqual([]);
-    const paths = ApiEndpoints.names.map((name) => table[name] as string);
+    const paths = endpointNames.map((name) => table[name] as string);
     for (const p of paths) expect(p).toMatch(/^\/[^\s?#]*[^/]$/);
     expect(new Set(paths).size).toBe(paths.length);
   });
 
   it('agrees with the built-in paths, so the app finds the same routes with or without it', () => {
     useTable({});
-    for (const name of ApiEndpoints.names) {
+    for (const name of endpointNames) {
       const builtIn = pathOrError(name);
       if (typeof builtIn === 'string') expect([name, table[name]]).toEqual([name, builtIn]);
     }

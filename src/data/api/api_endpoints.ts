@@ -1,147 +1,8 @@
 import { appConfig } from '@/core/config/app_config';
 
-// Every logical endpoint name the app addresses, by family. The table key of each name is the
-// name itself; the deployment's endpoint table maps it to a path on its server.
-// prettier-ignore
-const endpointNames = [
-  // admob
-  'admobRewardedClaim', 'admobRewardedConfig',
-  // ads
-  'adsCampaign', 'adsClick', 'adsCreate', 'adsCreateOptions', 'adsDashboard', 'adsDelete',
-  'adsEdit', 'adsPotentialReach', 'adsResume', 'adsStop',
-  // ai
-  'aiCredits', 'aiCreditsBuy', 'aiGenerateImage', 'aiGeneratePost',
-  // app
-  'appSettings',
-  // auth
-  'authActivationEmailResend', 'authActivationVerify', 'authForgotPassword',
-  'authForgotPasswordConfirm', 'authForgotPasswordReset', 'authGettingStarted',
-  'authGettingStartedFinish', 'authGettingStartedUpdate', 'authGoogle', 'authGoogleSignin',
-  'authGoogleSignup', 'authState', 'authTwoFactorVerify', 'signin', 'signup', 'signupOptions',
-  // blogs
-  'blogsCreate', 'blogsCreateOptions', 'blogsDelete', 'blogsEdit', 'blogsLatest', 'blogsList',
-  'blogsMy', 'blogsNode', 'blogsView',
-  // categories
-  'categoriesList',
-  // comments
-  'commentsCreate', 'commentsDelete', 'commentsEdit', 'commentsLoad', 'commentsReact',
-  'commentsReactions', 'commentsReplies', 'commentsUnreact',
-  // countries
-  'countriesList',
-  // courses
-  'coursesApply', 'coursesCandidates', 'coursesCreate', 'coursesCreateOptions', 'coursesList',
-  'coursesMy',
-  // dating
-  'datingBase', 'datingBrowse', 'datingDeck', 'datingLikes', 'datingMatches', 'datingProfile',
-  // events
-  'eventsAction', 'eventsAlbum', 'eventsAlbums', 'eventsAvatar', 'eventsCover', 'eventsCreate',
-  'eventsCreateOptions', 'eventsDelete', 'eventsGoing', 'eventsInterested', 'eventsInvite',
-  'eventsInvited', 'eventsInvites', 'eventsList', 'eventsPhotos', 'eventsProfile', 'eventsReels',
-  'eventsReport', 'eventsReportCategories', 'eventsSettings', 'eventsVideos',
-  // feelings
-  'feelingsList',
-  // forums
-  'forumsCreateReply', 'forumsDeleteReply', 'forumsDeleteThread', 'forumsEditReply',
-  'forumsEditThread', 'forumsForum', 'forumsHome', 'forumsMyReplies', 'forumsMyThreads',
-  'forumsNewThread', 'forumsSearch', 'forumsThread',
-  // funding
-  'fundingCreate', 'fundingCreateOptions', 'fundingDonate', 'fundingDonors',
-  // games
-  'gamesGenres', 'gamesList', 'gamesView',
-  // groups
-  'groupsAdminsAction', 'groupsAlbum', 'groupsAlbums', 'groupsAvatar', 'groupsConnect',
-  'groupsCover', 'groupsCreate', 'groupsCreateOptions', 'groupsDelete', 'groupsInvites',
-  'groupsList', 'groupsMembers', 'groupsPending', 'groupsPhotos', 'groupsProfile', 'groupsReels',
-  'groupsReport', 'groupsReportCategories', 'groupsRequests', 'groupsRequestsAction',
-  'groupsSettings', 'groupsSettingsMonetizationCoupons', 'groupsSettingsMonetizationCouponsDelete',
-  'groupsSettingsMonetizationPlans', 'groupsSettingsMonetizationPlansDelete',
-  'groupsSettingsMonetizationPlansUpdate', 'groupsSuggested', 'groupsVideos',
-  // iap
-  'iapConfig', 'iapPackagesVerify',
-  // jobs
-  'jobsApply', 'jobsCandidates', 'jobsCreate', 'jobsCreateOptions', 'jobsList', 'jobsMy',
-  // languages
-  'languagesList',
-  // live
-  'liveEnd', 'liveJoin', 'liveLeave', 'liveStart', 'liveStats', 'liveToken',
-  // market
-  'marketCart', 'marketCartAdd', 'marketCartCheckout', 'marketCartPayWallet', 'marketCartRemove',
-  'marketCartUpdate', 'marketCategories', 'marketList', 'marketOrders', 'marketOrdersItem',
-  'marketOrdersUpdate', 'marketProduct', 'marketProductCreate', 'marketProducts',
-  'marketProductUpdate', 'marketSales', 'marketSalesItem', 'marketSalesUpdate',
-  // media
-  'mediaUpload',
-  // merits
-  'meritsOverview', 'meritsReceived', 'meritsSend', 'meritsSent',
-  // movies
-  'moviesItem', 'moviesList', 'moviesSearch',
-  // offers
-  'offersCreate', 'offersCreateOptions', 'offersList', 'offersMy',
-  // pages
-  'pagesAction', 'pagesAdmins', 'pagesAdminsAction', 'pagesAlbum', 'pagesAlbums', 'pagesAvatar',
-  'pagesCover', 'pagesCreate', 'pagesCreateOptions', 'pagesDelete', 'pagesEvents', 'pagesInvite',
-  'pagesInvites', 'pagesList', 'pagesMembers', 'pagesPhotos', 'pagesProfile', 'pagesReels',
-  'pagesReport', 'pagesReportCategories', 'pagesSettings', 'pagesSettingsMonetizationCoupons',
-  'pagesSettingsMonetizationCouponsDelete', 'pagesSettingsMonetizationPlans',
-  'pagesSettingsMonetizationPlansDelete', 'pagesSettingsMonetizationPlansUpdate',
-  'pagesVerification', 'pagesVideos',
-  // posts
-  'postsAction', 'postsAnnouncements', 'postsAnnouncementsHide', 'postsColoredPatterns',
-  'postsCreate', 'postsCreateOptions', 'postsEdit', 'postsGet', 'postsHeartbeat', 'postsLoad',
-  'postsPhotoAction', 'postsPollChange', 'postsPollUnvote', 'postsPollVote', 'postsPrivacy',
-  'postsReactions', 'postsReport', 'postsReportCategories', 'postsShare', 'postsShareOptions',
-  'postsSharePreview',
-  // reactions
-  'reactionsList', 'reactToPost', 'unreactFromPost',
-  // reels
-  'reelsSeriesApiBase',
-  // reports
-  'reportsCategories', 'reportsCreate',
-  // reviews
-  'reviewsCreate', 'reviewsDelete', 'reviewsList', 'reviewsReply',
-  // search
-  'search', 'searchDiscover',
-  // stickers
-  'stickersList',
-  // stories
-  'storiesAudience', 'storiesBase', 'storiesCapabilities', 'storiesDeleteItem', 'storiesElements',
-  'storiesList', 'storiesMusic', 'storiesMusicRefresh', 'storiesNativeBase',
-  'storiesNativePublish', 'storiesPollVote', 'storiesPublish', 'storiesReact', 'storiesReactions',
-  'storiesReply', 'storiesView', 'storiesViewers',
-  // user
-  'userAlbum', 'userAlbums', 'userBlocked', 'userBoostedEvents', 'userBoostedGroups',
-  'userBoostedPages', 'userBoostedPosts', 'userConnect', 'userCounters', 'userEvents',
-  'userFollowers', 'userFollowings', 'userFriends', 'userGiftsCatalog', 'userGiftsSend',
-  'userGroups', 'userMe', 'userNotifications', 'userNotificationsDelete',
-  'userNotificationsReadAll', 'userOneSignalDelete', 'userOneSignalRegister', 'userPages',
-  'userPeopleFind', 'userPeopleFriendRequests', 'userPeopleSentRequests', 'userPhotos',
-  'userProfile', 'userPromoted', 'userReels', 'userSessions', 'userSessionsDelete',
-  'userSessionsDeleteOthers', 'userSettings', 'userSettingsAccounts', 'userSettingsAccountsAdd',
-  'userSettingsAccountsRemove', 'userSettingsAccountsRevoke', 'userSettingsAccountsSwitch',
-  'userSettingsAddresses', 'userSettingsAddressesDelete', 'userSettingsAddressesUpdate',
-  'userSettingsAffiliates', 'userSettingsAffiliatesPayments', 'userSettingsBank',
-  'userSettingsBasic', 'userSettingsCoinPayments', 'userSettingsDelete', 'userSettingsEducation',
-  'userSettingsFunding', 'userSettingsInformation', 'userSettingsInformationRequest',
-  'userSettingsLinked', 'userSettingsLinkedDisconnect', 'userSettingsLocation',
-  'userSettingsMarket', 'userSettingsMembership', 'userSettingsMembershipUnsubscribe',
-  'userSettingsMonetization', 'userSettingsMonetizationCoupons',
-  'userSettingsMonetizationCouponsDelete', 'userSettingsMonetizationEarnings',
-  'userSettingsMonetizationPlans', 'userSettingsMonetizationPlansDelete',
-  'userSettingsMonetizationPlansUpdate', 'userSettingsOther', 'userSettingsPassword',
-  'userSettingsPoints', 'userSettingsPointsPayments', 'userSettingsPrivacy', 'userSettingsSocial',
-  'userSettingsTwoFactor', 'userSettingsVerification', 'userSettingsWork',
-  'userSubscriptionsPlans', 'userVideos',
-  // wallet
-  'walletBankInfo', 'walletDashboard', 'walletMoviePay', 'walletPackagePay', 'walletPaidPostPay',
-  'walletPayments', 'walletPaymentsWithdraw', 'walletReplenishOptions', 'walletReplenishQuote',
-  'walletReplenishStart', 'walletReplenishVerify', 'walletSendTip', 'walletSubscriptionsPay',
-  'walletTransactions', 'walletTransfer', 'walletWithdrawAffiliates', 'walletWithdrawFunding',
-  'walletWithdrawMarket', 'walletWithdrawMonetization', 'walletWithdrawPoints',
-  // watch
-  'watchFeed',
-] as const;
+import type { EndpointName } from './api_endpoint_names';
 
-export type EndpointName = (typeof endpointNames)[number];
+export type { EndpointName };
 
 // Add-on endpoints that a deployment may leave out of its table.
 const builtInDefaults = {
@@ -247,8 +108,6 @@ function pathOf(name: EndpointName): string {
 class ApiEndpointsTable {
   private constructor() {}
 
-  static readonly names: readonly EndpointName[] = endpointNames;
-
   /** One action of the dating add-on; the action text goes in as given. */
   static datingAction(action: string): string {
     return `${pathOf('datingBase')}/${action}`;
@@ -265,10 +124,13 @@ class ApiEndpointsTable {
   }
 }
 
-for (const name of endpointNames) {
-  Object.defineProperty(ApiEndpointsTable, name, { get: () => pathOf(name), enumerable: true });
-}
-
-export const ApiEndpoints = ApiEndpointsTable as typeof ApiEndpointsTable & {
-  readonly [K in EndpointName]: string;
-};
+// Every other name reads its path: the list of names stays out of the start-up script (it
+// lives in api_endpoint_names.ts, for the type and the tests), and the type admits only those.
+export const ApiEndpoints = new Proxy(ApiEndpointsTable, {
+  get(target, property, receiver) {
+    if (typeof property !== 'string' || property in target) {
+      return Reflect.get(target, property, receiver) as unknown;
+    }
+    return pathOf(property as EndpointName);
+  },
+}) as typeof ApiEndpointsTable & { readonly [K in EndpointName]: string };

@@ -41,6 +41,11 @@ import { authThemeToggle } from '../widgets/auth_theme_toggle';
 
 const rn = toRnColor;
 
+// The build sets a module up where code first uses it, so the first slide's parts would be set
+// up inside its first render; naming them here sets them up as this screen's code arrives, while
+// start-up still waits for the server's answers.
+void [ScrollView, Pressable, SafeAreaView, AuthIllustratedShell, authThemeToggle, authDisplayFace];
+
 interface OnboardingItem {
   titleKey: string;
   subtitleKey: string;

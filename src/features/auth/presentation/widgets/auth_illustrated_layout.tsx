@@ -37,6 +37,9 @@ import {
 
 const rn = toRnColor;
 
+// set up with this module rather than in the first render of a sign-in screen (see onboarding)
+void [Image, ScrollView, Pressable, SafeAreaView, AppLogoImage, rasterAssetSource];
+
 /** The display face of the sign-in screens; the heaviest bundled face stands in above 700. */
 export function authDisplayFace(weight: 500 | 600 | 700 | 800): TextStyle {
   const face = AppFonts.faceFor(weight === 800 ? 700 : weight);

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { JsonTextReader } from './json_text_reader';
+
+// names that also stand inside texts, escapes, white space and a repeated member: every read
+// must give what decoding the whole document gives
+const tricky = [
+  '{',
+  '  "a.plain": "Plain",',
+  '  "b.quote": "She said \\"a.plain\\": \\"no\\"",',
+  '  "c.unicode": "caf\\u00e9 \\ud83d\\ude00 \\\\",',
+  '  "d.trap": "x\\", \\"a.plain\\": \\"wrong",',
+  '  "e.repeat": "first",',
+  '  "f.number": 3,',
+  '  "e.repeat" :   "last",',
+  '\t"g.tabbed":"new\\nline",',
+  '  "h.inside": "{\\"h.deep\\": \\"no\\"}",',
+  '  "i.backslash\\\\": "ends in a backslash"',
+  '}',
+].join('\n');
+
+describe('JsonTextReader', () => {
+  const decoded = JSON.parse(tricky) as Record<string, unknown>;
+  const reader = new JsonTextReader(tricky);
+
+  it.each(Object.keys(decoded).filter((key) => typeof decoded[key] === 'string'))(
+    'reads %p as decoding the whole document does',
+    (key) => {
+      expect(reader.get(key)).toBe(decoded[key]);
+    },
+  );
+
+  it.each([
+    ['a member that is no text', 'f.number'],
+    ['a name that only stands inside a text', 'h.deep'],
+    ['an absent name', 'z.absent'],
+    ['a prefix of a name', 'a.pla'],
+  ])('finds nothing for %s', (_, key) => {
+    expect(reader.get(key)).toBeUndefined();
+  });
+
+  it('reads the real English pack as its decoding does', () => {
+    const source = readFileSync(join(__dirname, '../../../assets/localization/en.json'), 'utf8');
+    const pack = JSON.parse(source) as Record<string, string>;
+    const packReader = new JsonTextReader(source);
+    const wrong = Object.keys(pack).filter((key) => packReader.get(key) !== pack[key]);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['{"a": "b"}', true],
+    [' \n{"a": "b"}\n', true],
+    ['{"common.loading": ', false],
+    ['["a"]', false],
+    ['', false],
+  ])('takes %p for an object: %p', (source, expected) => {
+    expect(JsonTextReader.looksLikeObject(source)).toBe(expected);
+  });
+});

@@ -1,0 +1,77 @@
+// The texts of a JSON object of texts, read one key at a time from its source: start-up shows a
+// handful of the English pack's five thousand texts, and decoding the whole pack (with its
+// check) before the first frame cost the first screen more than all its reads together.
+
+const isJsonSpace = (code: number) =>
+  code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+/**
+ * Reads a member's text of a JSON object from its source, as `JSON.parse` would give it: the
+ * last member of the name wins, as it does there. A member that is not a text reads as missing.
+ * Meant for a document checked in full later (the check decides whether it is valid at all).
+ */
+export class JsonTextReader {
+  private readonly read = new Map<string, string | null>();
+
+  constructor(private readonly source: string) {}
+
+  /** Whether the source could be a JSON object at all; anything else is decoded in full. */
+  static looksLikeObject(source: string): boolean {
+    const text = source.trim();
+    return text.startsWith('{') && text.endsWith('}');
+  }
+
+  get(key: string): string | undefined {
+    let text = this.read.get(key);
+    if (text === undefined) {
+      text = this.find(key);
+      this.read.set(key, text);
+    }
+    return text ?? undefined;
+  }
+
+  private find(key: string): string | null {
+    const name = JSON.stringify(key);
+    const source = this.source;
+    let at = source.lastIndexOf(name);
+    while (at >= 0) {
+      const value = this.valueAfterName(at, name.length);
+      if (value !== undefined) return value;
+      at = at === 0 ? -1 : source.lastIndexOf(name, at - 1);
+    }
+    return null;
+  }
+
+  /**
+   * The text of the member whose name is the string at `at`, or undefined when that string is
+   * no member name. A quote inside a string is escaped (a backslash before it), so a name token
+   * that follows "{" or "," and is followed by ":" is a member name, never part of a text.
+   */
+  private valueAfterName(at: number, length: number): string | null | undefined {
+    const source = this.source;
+    let before = at - 1;
+    while (before >= 0 && isJsonSpace(source.charCodeAt(before))) before -= 1;
+    const opener = before >= 0 ? source[before] : '';
+    if (opener !== '{' && opener !== ',') return undefined;
+    let after = at + length;
+    while (after < source.length && isJsonSpace(source.charCodeAt(after))) after += 1;
+    if (source[after] !== ':') return undefined;
+    after += 1;
+    while (after < source.length && isJsonSpace(source.charCodeAt(after))) after += 1;
+    if (source[after] !== '"') return null;
+    let end = after + 1;
+    while (end < source.length) {
+      const char = source[end];
+      if (char === '\\') end += 2;
+      else if (char === '"') break;
+      else end += 1;
+    }
+    if (end >= source.length) return null;
+    try {
+      const value: unknown = JSON.parse(source.slice(after, end + 1));
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+}
