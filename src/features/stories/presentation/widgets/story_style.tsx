@@ -3,7 +3,7 @@
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
+import type { ArgbColor } from '@/core/theme/argb_color';
 import { trimText } from '@/core/utils/text_form';
 
 import type { StoryGradientSpec } from './story_gradient';
