@@ -14,7 +14,13 @@ export interface StoryGradientSpec {
 }
 
 /** A gradient filling its parent. */
-export function SvgStoryGradient({ spec, radius = 0 }: { spec: StoryGradientSpec; radius?: number }) {
+export function SvgStoryGradient({
+  spec,
+  radius = 0,
+}: {
+  spec: StoryGradientSpec;
+  radius?: number;
+}) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
     <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
