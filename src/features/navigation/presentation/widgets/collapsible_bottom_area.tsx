@@ -13,8 +13,13 @@ export function CollapsibleBottomArea({
 }) {
   const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const shown = useRef(visible);
 
   useEffect(() => {
+    // the value starts where it belongs: a run to it at mount would only redraw the bar at every
+    // frame for the length of the animation, while the first tab draws
+    if (shown.current === visible) return;
+    shown.current = visible;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: collapseMs,

@@ -1,19 +1,14 @@
 // The looks every story screen shares: gradients, the 9:16 frame box, typefaces of the font keys,
 // the colour text format and the colour filters.
-import { useId } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import type { TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
+import type { ArgbColor } from '@/core/theme/argb_color';
 import { trimText } from '@/core/utils/text_form';
 
-export interface StoryGradientSpec {
-  colors: readonly ArgbColor[];
-  /** Start and end as fractions of the box. */
-  from: [number, number];
-  to: [number, number];
-}
+import type { StoryGradientSpec } from './story_gradient';
+
+export { StoryGradient, type StoryGradientSpec } from './story_gradient';
 
 const diagonal = (colors: ArgbColor[]): StoryGradientSpec => ({ colors, from: [0, 0], to: [1, 1] });
 
@@ -210,31 +205,3 @@ export const StoryStyle = {
     return steps.reduce((running, step) => multiply(step, running), identity()).flat();
   },
 };
-
-/** A gradient filling its parent. */
-export function StoryGradient({ spec, radius = 0 }: { spec: StoryGradientSpec; radius?: number }) {
-  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
-  return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none" width="100%" height="100%">
-      <Defs>
-        <LinearGradient
-          id={`sg${id}`}
-          x1={String(spec.from[0])}
-          y1={String(spec.from[1])}
-          x2={String(spec.to[0])}
-          y2={String(spec.to[1])}
-        >
-          {spec.colors.map((color, index) => (
-            <Stop
-              key={index}
-              offset={spec.colors.length === 1 ? 0 : index / (spec.colors.length - 1)}
-              stopColor={toRnColor((color | 0xff000000) >>> 0)}
-              stopOpacity={((color >>> 24) & 0xff) / 255}
-            />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} fill={`url(#sg${id})`} />
-    </Svg>
-  );
-}
