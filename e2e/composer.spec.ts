@@ -96,6 +96,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(card).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => createdPosts(request), { timeout: 15_000 }).toBe(before + 1);
     await expectOnTopOfFeed(page, 'Two views of the bay');
+    await page.screenshot({ path: path.join(artifacts, `composer-published-${scheme}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
