@@ -39,6 +39,16 @@ function scrollToEnd(contentHeight: number) {
   });
 }
 
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+}
+
 beforeEach(() => drawn.clear());
 // the list settles its layout on later turns (an immediate, a load timer)
 afterEach(() => settle());
@@ -103,27 +113,11 @@ describe('AppList', () => {
       />,
     );
     await screen.findByTestId('row-1');
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 900 },
-      },
-    });
+    scrollTo(300);
     expect(onScroll).toHaveBeenLastCalledWith(300, 1100);
   });
 
   describe('rows put in front', () => {
-    function scrollTo(offset: number) {
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: offset },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 900 },
-        },
-      });
-    }
-
     async function prependAt(offset: number, showsPrependedAtTop: boolean) {
       const listRef = createRef<AppListRef<Entry>>();
       const items = page(10, 30);
