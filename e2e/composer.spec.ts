@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { openComposer, openForComposer as open } from './support/composer';
+import { topPostOnScreen as topPostText } from './support/feed';
 import { dataOf, startSession } from './support/session';
 import { png } from './support/pictures';
 
@@ -13,19 +14,7 @@ const pictures = [
   { name: 'meadow.png', mimeType: 'image/png', buffer: png(240, 320, [40, 140, 70]) },
 ];
 
-// the list recycles its cells, so the first card in the document is not always the top one on
-// the screen: take the card drawn highest
-async function topPostText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid^="post-card-"]')].filter(
-      (node) => node.getBoundingClientRect().height > 0,
-    );
-    cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-    return cards[0]?.textContent ?? '';
-  });
-}
-
-/** The feed shows the post on top: at once when it reloads by itself, else after a reload. */
+/** The feed shows the post on top, on screen: the member who published stays at the top. */
 async function expectOnTopOfFeed(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('create-post-page')).toHaveCount(0);
   // the feed reloads by itself once the post is published
@@ -107,6 +96,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(card).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => createdPosts(request), { timeout: 15_000 }).toBe(before + 1);
     await expectOnTopOfFeed(page, 'Two views of the bay');
+    await page.screenshot({ path: path.join(artifacts, `composer-published-${scheme}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -8,6 +8,7 @@ import {
   type Page,
   type Request,
 } from './support/fixtures';
+import { topPostOnScreen } from './support/feed';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
@@ -239,6 +240,9 @@ test('the heartbeat announces a new post and a tap shows it on top', async ({
   await prompt.click();
   await expect(card(page, id)).toBeVisible();
   await expect(prompt).toHaveCount(0);
+  // the member was at the top: the list shows the new post there, not the one it used to start with
+  await expect.poll(() => topPostOnScreen(page)).toContain('Just posted by a neighbour');
+  await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px');
   // the list recycles its cells, so the order on screen is read from their places
   const top = async (postId: number) =>
     (await page.getByTestId(`home-feed-entry-post-${postId}`).boundingBox())?.y ?? Infinity;

@@ -34,3 +34,21 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await page.mouse.wheel(0, 40);
   await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
 }
+
+/**
+ * The text of the highest post card whose top the member sees in the home feed. The list
+ * recycles its cells and draws some ahead of the screen, so neither the first card in the
+ * document nor the highest one drawn is always on screen.
+ */
+export async function topPostOnScreen(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const feed = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+    if (feed === undefined) return '';
+    const seen = [...document.querySelectorAll('[data-testid^="post-card-"]')]
+      .map((node) => ({ node, box: node.getBoundingClientRect() }))
+      // a card scrolled partly above the screen is not the one the member sees on top
+      .filter(({ box }) => box.height > 0 && box.top >= feed.top - 1 && box.top < feed.bottom);
+    seen.sort((a, b) => a.box.top - b.box.top);
+    return seen[0]?.node.textContent ?? '';
+  });
+}

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { memo } from 'react';
+import { createRef, memo } from 'react';
 import { Text } from 'react-native';
 
 import { settle } from '@/testing/until';
-import { AppList, type AppListRowProps } from './app_list';
+import { AppList, type AppListRef, type AppListRowProps } from './app_list';
 
 interface Entry {
   id: number;
@@ -34,6 +34,16 @@ function scrollToEnd(contentHeight: number) {
     nativeEvent: {
       contentOffset: { x: 0, y: contentHeight - 900 },
       contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+}
+
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
       layoutMeasurement: { width: 400, height: 900 },
     },
   });
@@ -103,13 +113,86 @@ describe('AppList', () => {
       />,
     );
     await screen.findByTestId('row-1');
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 900 },
-      },
-    });
+    scrollTo(300);
     expect(onScroll).toHaveBeenLastCalledWith(300, 1100);
+  });
+
+  describe('rows put in front', () => {
+    async function prependAt(offset: number, showsPrependedAtTop: boolean) {
+      const listRef = createRef<AppListRef<Entry>>();
+      const items = page(10, 30);
+      const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop };
+      const view = render(<AppList {...props} items={items} />);
+      await screen.findByTestId('row-10');
+      if (offset > 0) {
+        act(() => scrollTo(offset));
+        // the list takes the row it holds once the scroll has come to rest
+        await settle(150);
+      }
+      view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      await settle();
+      return listRef.current!.getAbsoluteLastScrollOffset();
+    }
+
+    // three rows of 50 px come in front
+    it.each([
+      ['at the top, the new rows show from the top', 0, true, 0],
+      ['scrolled down, the rows seen stay in place', 300, true, 450],
+      ['without it, the rows seen stay in place at the top too', 0, false, 150],
+    ])('%s', async (_, offset, showsPrependedAtTop, expected) => {
+      expect(await prependAt(offset, showsPrependedAtTop)).toBe(expected);
+    });
+
+    it('keeps its first row out of what the owner sees: places, keys and viewability', async () => {
+      const onViewableItemsChanged = jest.fn();
+      const placed = new Map<number, number>();
+      const PlacedRow = memo(function PlacedRow({ item, index }: AppListRowProps<Entry>) {
+        placed.set(item.id, index);
+        return <Text testID={`row-${item.id}`}>{item.text}</Text>;
+      });
+      render(
+        <AppList
+          testID="list"
+          items={page(1, 3)}
+          keyOf={keyOf}
+          Row={PlacedRow}
+          showsPrependedAtTop
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={{ itemVisiblePercentThreshold: 50 }}
+        />,
+      );
+      await screen.findByTestId('row-1');
+      act(() => scrollTo(10));
+      await settle(300);
+      expect([...placed]).toEqual([
+        [1, 0],
+        [2, 1],
+        [3, 2],
+      ]);
+      const seen = onViewableItemsChanged.mock.calls.flatMap(
+        ([info]: [{ viewableItems: { item: Entry; index: number; key: string }[] }]) =>
+          info.viewableItems,
+      );
+      expect(seen.length).toBeGreaterThan(0);
+      for (const token of seen) {
+        expect(token.item).toEqual(page(token.item.id, 1)[0]);
+        expect(token.index).toBe(token.item.id - 1);
+        expect(token.key).toBe(String(token.item.id));
+      }
+    });
+
+    it('still shows its empty view with no rows', async () => {
+      render(
+        <AppList
+          testID="list"
+          items={[] as Entry[]}
+          keyOf={keyOf}
+          Row={EntryRow}
+          showsPrependedAtTop
+          empty={<Text>nothing here</Text>}
+        />,
+      );
+      expect(await screen.findByText('nothing here')).toBeTruthy();
+    });
   });
 });

@@ -52,6 +52,13 @@ export interface AppListProps<T> {
    * list whose new contents should start at its top. On unless given.
    */
   holdsPositionOnPrepend?: boolean;
+  /**
+   * With the position held: rows put in front while the member is at the top (no row above the
+   * screen yet) show from the top, as a feed's new post or a refreshed page should; scrolled
+   * down, the position holds. A row of no height is kept first for it, so indexes given to
+   * `listRef` count one more. Off unless given.
+   */
+  showsPrependedAtTop?: boolean;
   keyboardShouldPersistTaps?: FlashListProps<T>['keyboardShouldPersistTaps'];
   listRef?: Ref<AppListRef<T>>;
   testID?: string;

@@ -1,8 +1,20 @@
 // The recycling list behind AppList, in a module of its own so that it is fetched only when a
 // list first draws.
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useRef, type Ref } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { usableKey } from '@/core/lists/pager';
 import type { AppListProps } from './app_list';
@@ -41,6 +53,38 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 // the list keeps its place when rows are put in front unless told otherwise
 const startAtTop = { disabled: true } as const;
 
+/**
+ * A row of no height that always comes first in a list that shows rows put in front from its
+ * top. The list holds in place the first row it sees at the top of the screen: while the member
+ * is at the top that is this row, which nothing can be put in front of, so the new rows show
+ * above the old ones instead of the list scrolling down past them. Scrolled down, the first row
+ * seen is a real one and is held as before.
+ */
+const topMarker = Object.freeze({ listTop: true });
+type TopMarker = typeof topMarker;
+// no id becomes this key: ids are numbers or the server's strings, keyless rows are "#<place>"
+const topMarkerKey = '\u0000top';
+const topMarkerType = '\u0000top';
+
+function TopMarkerRow() {
+  return <View style={styles.topMarker} />;
+}
+
+function isTopMarker<T>(item: T | TopMarker): item is TopMarker {
+  return item === topMarker;
+}
+
+/** The token as the list's owner knows it: its own item, at its own place. */
+function withoutTopMarker<T>(tokens: ViewToken<T | TopMarker>[]): ViewToken<T>[] {
+  const shown: ViewToken<T>[] = [];
+  for (const token of tokens) {
+    const { item, index } = token;
+    if (isTopMarker(item)) continue;
+    shown.push({ ...token, item, index: index === null ? null : index - 1 });
+  }
+  return shown;
+}
+
 export default function AppListView<T>({
   items,
   keyOf,
@@ -59,15 +103,16 @@ export default function AppListView<T>({
   onViewableItemsChanged,
   viewabilityConfig,
   holdsPositionOnPrepend = true,
+  showsPrependedAtTop = false,
   keyboardShouldPersistTaps,
   listRef,
   testID,
 }: AppListProps<T>) {
-  const inner = useRef<FlashListRef<T> | null>(null);
+  const inner = useRef<FlashListRef<T | TopMarker> | null>(null);
   const setRef = useCallback(
-    (list: FlashListRef<T> | null) => {
+    (list: FlashListRef<T | TopMarker> | null) => {
       inner.current = list;
-      assignRef(listRef, list);
+      assignRef(listRef as Ref<FlashListRef<T | TopMarker>> | undefined, list);
     },
     [listRef],
   );
@@ -97,19 +142,39 @@ export default function AppListView<T>({
     },
     [onEndReachedThreshold],
   );
+  // with nothing to show the list stays empty, so its empty view still shows
+  const marked = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0;
+  const data = useMemo(
+    (): readonly (T | TopMarker)[] => (marked ? [topMarker, ...items] : items),
+    [marked, items],
+  );
+  const shift = marked ? 1 : 0;
   // a row the server sent without an id is told apart by its place (its own key is no key)
   const keyExtractor = useCallback(
-    (item: T, index: number) => {
+    (item: T | TopMarker, index: number) => {
+      if (isTopMarker(item)) return topMarkerKey;
       const key = usableKey(keyOf(item));
-      return key === null ? `#${index}` : String(key);
+      return key === null ? `#${index - shift}` : String(key);
     },
-    [keyOf],
+    [keyOf, shift],
   );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} />,
-    [Row],
+    ({ item, index }: ListRenderItemInfo<T | TopMarker>) =>
+      isTopMarker(item) ? <TopMarkerRow /> : <Row item={item} index={index - shift} />,
+    [Row, shift],
   );
-  const getItemType = useCallback((item: T) => typeOf?.(item), [typeOf]);
+  const getItemType = useCallback(
+    (item: T | TopMarker) => (isTopMarker(item) ? topMarkerType : typeOf?.(item)),
+    [typeOf],
+  );
+  const handleViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewToken<T | TopMarker>[]; changed: ViewToken<T | TopMarker>[] }) =>
+      onViewableItemsChanged?.({
+        viewableItems: withoutTopMarker(info.viewableItems),
+        changed: withoutTopMarker(info.changed),
+      }),
+    [onViewableItemsChanged],
+  );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -121,10 +186,10 @@ export default function AppListView<T>({
     <FlashList
       ref={setRef}
       testID={testID}
-      data={items}
+      data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemType={typeOf === undefined ? undefined : getItemType}
+      getItemType={typeOf === undefined && !marked ? undefined : getItemType}
       onEndReached={onEndReached === undefined ? undefined : handleEndReached}
       onLayout={onEndReached === undefined ? undefined : handleLayout}
       onEndReachedThreshold={onEndReachedThreshold}
@@ -141,8 +206,16 @@ export default function AppListView<T>({
       alwaysBounceVertical={onRefresh !== undefined}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       maintainVisibleContentPosition={holdsPositionOnPrepend ? undefined : startAtTop}
-      onViewableItemsChanged={onViewableItemsChanged}
+      onViewableItemsChanged={
+        onViewableItemsChanged === undefined || !marked
+          ? (onViewableItemsChanged as FlashListProps<T | TopMarker>['onViewableItemsChanged'])
+          : handleViewableItemsChanged
+      }
       viewabilityConfig={viewabilityConfig}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  topMarker: { height: 0 },
+});

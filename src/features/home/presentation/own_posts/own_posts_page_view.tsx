@@ -399,6 +399,7 @@ export function OwnPostsPageView({ feed }: { feed: OwnPostsFeed }) {
               onRefresh === undefined ? undefined : controller.loading && refreshing.current
             }
             onRefresh={onRefresh}
+            showsPrependedAtTop
           />
         </View>
       </ControllerContext.Provider>

@@ -539,6 +539,7 @@ function LoadedHomeFeed({
             extraData={state}
             refreshing={false}
             onRefresh={() => reload(true)}
+            showsPrependedAtTop
             onScroll={onScroll}
             onEndReached={() => bloc.add(new HomePostsLoadMoreRequested())}
             onViewableItemsChanged={onViewableItemsChanged}

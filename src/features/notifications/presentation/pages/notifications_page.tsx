@@ -120,6 +120,7 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
           }
           refreshing={false}
           onRefresh={() => void controller.loadInitial()}
+          showsPrependedAtTop
           onEndReached={() => void controller.loadMore()}
           onEndReachedThreshold={0.3}
         />
