@@ -178,15 +178,12 @@ export function FundingPreviewCard({
             testID="funding-donate"
             style={[styles.button, { backgroundColor: primary }]}
           >
-            {busy ? (
-              <ActivityIndicator size="small" color={onPrimary} />
-            ) : (
-              <>
-                {postCardGlyph('volunteer-activism', 18, onPrimary)}
-                <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
-                  {L10n.tr('common.donate')}
-                </Text>
-              </>
+            {busy ? <ActivityIndicator size="small" color={onPrimary} /> : null}
+            {busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary)}
+            {busy ? null : (
+              <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
+                {L10n.tr('common.donate')}
+              </Text>
             )}
           </TouchSurface>
         ) : null}
