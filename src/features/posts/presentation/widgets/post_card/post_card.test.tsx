@@ -138,9 +138,9 @@ describe("the author's live ring", () => {
   it('opens the live once while a tap is running, the same post in another card too, and again after', async () => {
     jest.spyOn(unlockDependencies, 'cardUnlockDependencies').mockReturnValue({} as never);
     const running: (() => void)[] = [];
-    const open = jest.spyOn(unlockFlows, 'openLivePresenceSession').mockImplementation(
-      () => new Promise<void>((resolve) => running.push(resolve)),
-    );
+    const open = jest
+      .spyOn(unlockFlows, 'openLivePresenceSession')
+      .mockImplementation(() => new Promise<void>((resolve) => running.push(resolve)));
     render(
       <>
         {card(live(31))}
