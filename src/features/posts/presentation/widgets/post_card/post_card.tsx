@@ -53,6 +53,7 @@ import {
 } from './post_card_context_previews';
 import {
   AdultContentBanner,
+  bodyNeedsCreatorPreview,
   FileAttachmentCard,
   LinkPreviewCard,
   NativeCreatorPreview,
@@ -620,10 +621,13 @@ function postBody(props: CardPartProps) {
         <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
-  return (
+  const body = <View style={styles.body}>{blocks}</View>;
+  return bodyNeedsCreatorPreview(post) ? (
     <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
-      <View style={styles.body}>{blocks}</View>
+      {body}
     </NativeCreatorPreview>
+  ) : (
+    body
   );
 }
 
