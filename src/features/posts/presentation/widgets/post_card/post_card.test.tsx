@@ -12,6 +12,23 @@ import * as unlockFlows from './post_unlock_flows';
 const post = PostModel.fromJson({ post_id: 5, author_id: 12, user_id: 12 });
 const deleted = PostModel.fromJson({ post_id: 6 });
 
+// a card with only its header and body
+const card = (shown: PostModel) => (
+  <PostCard
+    post={shown}
+    borderRadius={0}
+    showBorder={false}
+    borderWidth={1}
+    showStats={false}
+    showActions={false}
+    showMenu={false}
+    availableReactions={[]}
+    currentReaction={null}
+    isReacting={false}
+    isVotingPoll={false}
+  />
+);
+
 let push: jest.SpyInstance;
 let snack: jest.SpyInstance;
 beforeEach(() => {
@@ -81,21 +98,7 @@ describe('the header of a shared post', () => {
         time_ago: '3h',
       },
     });
-    render(
-      <PostCard
-        post={shared}
-        borderRadius={0}
-        showBorder={false}
-        borderWidth={1}
-        showStats={false}
-        showActions={false}
-        showMenu={false}
-        availableReactions={[]}
-        currentReaction={null}
-        isReacting={false}
-        isVotingPoll={false}
-      />,
-    );
+    render(card(shared));
     expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
     expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
       'Just now',
@@ -119,21 +122,6 @@ describe("the author's live ring", () => {
       author_id: 12,
       author: { live_presence: { stream: { status: 'live' }, post: { post_id: '80' } } },
     });
-  const card = (shown: PostModel) => (
-    <PostCard
-      post={shown}
-      borderRadius={0}
-      showBorder={false}
-      borderWidth={1}
-      showStats={false}
-      showActions={false}
-      showMenu={false}
-      availableReactions={[]}
-      currentReaction={null}
-      isReacting={false}
-      isVotingPoll={false}
-    />
-  );
 
   it('opens the live once while a tap is running, the same post in another card too, and again after', async () => {
     jest.spyOn(unlockDependencies, 'cardUnlockDependencies').mockReturnValue({} as never);
