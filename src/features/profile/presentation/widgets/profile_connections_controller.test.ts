@@ -2,6 +2,7 @@
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserConnectionsResult } from '@/features/profile/data/models/user_connection_model';
 import {
+  firstGraphemeUpper,
   ProfileConnectionsController,
   type ConnectionsService,
 } from './profile_connections_controller';
@@ -89,5 +90,19 @@ describe('ProfileConnectionsController paging', () => {
     expect(held?.items.map((item) => item.userId)).toEqual([2, 6]);
     expect(held?.nextOffset).toBe(2);
     expect(controller.loadingMoreViews.size).toBe(0);
+  });
+});
+
+describe('firstGraphemeUpper', () => {
+  // read one after another through the one shared segmenter: each name starts afresh
+  it.each([
+    ['a plain name', 'mira okafor', 'M'],
+    ['a letter with a combining accent', 'e\u0301lodie', 'E\u0301'],
+    ['a family emoji made of several code points', '👨‍👩‍👧 Home', '👨‍👩‍👧'],
+    ['an Arabic name', 'نور', 'ن'],
+    ['spaces before the name', '   lena', 'L'],
+    ['nothing but spaces', '   ', '?'],
+  ])('%s', (_name, input, expected) => {
+    expect(firstGraphemeUpper(input)).toBe(expected);
   });
 });

@@ -35,17 +35,27 @@ export function clampViewIndex(index: number, count: number): number {
   return Math.max(0, Math.min(index, count - 1));
 }
 
+// one segmenter for every name: a list draws an initial per row, and making a segmenter costs far
+// more than reading one name with it
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+    graphemes =
+      Segmenter !== undefined ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
+
 /** The first user-perceived character of a name, in upper case; "?" for none. */
 export function firstGraphemeUpper(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '?';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  const segmenter = graphemeSegmenter();
   const first =
-    Segmenter !== undefined
-      ? (new Segmenter(undefined, { granularity: 'grapheme' })
-          .segment(trimmed)
-          [Symbol.iterator]()
-          .next().value?.segment ?? '')
+    segmenter !== null
+      ? (segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? '')
       : (Array.from(trimmed)[0] ?? '');
   return first === '' ? '?' : first.toUpperCase();
 }

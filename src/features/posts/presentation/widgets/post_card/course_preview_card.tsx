@@ -9,27 +9,20 @@ import { toRnColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { formatCourseDateRange } from './commerce_preview_format';
 import {
-  JobStatusChip,
-  ListingButton,
+  jobStatusChip,
+  listingButton,
   ListingCover,
-  ListingFallback,
-  ListingFrame,
-  ListingText,
-  ListingTitle,
+  listingFallback,
+  listingFrame,
+  listingText,
+  listingTitle,
   listingStyles,
   type ListingPreviewProps,
 } from './job_preview_card';
 import { postCardGlyph } from './post_card_icons';
 
-function CourseCaption({
-  icon,
-  label,
-  palette,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  palette: AppPalette;
-}) {
+// the course's facts are elements of the card, not components of their own
+function courseCaption(icon: MaterialIconName, label: string, palette: AppPalette) {
   const secondary = toRnColor(palette.textSecondary);
   return (
     <View style={styles.caption}>
@@ -41,22 +34,16 @@ function CourseCaption({
   );
 }
 
-function CourseMetaTile({
-  icon,
-  label,
-  value,
-  palette,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  value: string;
-  palette: AppPalette;
-  testID: string;
-}) {
+function courseMetaTile(
+  icon: MaterialIconName,
+  label: string,
+  value: string,
+  palette: AppPalette,
+  testID: string,
+) {
   return (
     <View style={styles.tile}>
-      <CourseCaption icon={icon} label={label} palette={palette} />
+      {courseCaption(icon, label, palette)}
       <Text
         style={[styles.value, { color: toRnColor(palette.textPrimary) }]}
         numberOfLines={2}
@@ -68,26 +55,7 @@ function CourseMetaTile({
   );
 }
 
-function CourseStatusTile({
-  label,
-  statusText,
-  isOpen,
-  palette,
-}: {
-  label: string;
-  statusText: string;
-  isOpen: boolean;
-  palette: AppPalette;
-}) {
-  return (
-    <View style={styles.tile}>
-      <CourseCaption icon="verified" label={label} palette={palette} />
-      <JobStatusChip palette={palette} label={statusText} isOpen={isOpen} />
-    </View>
-  );
-}
-
-function CourseMetaDivider({ palette }: { palette: AppPalette }) {
+function courseMetaDivider(palette: AppPalette) {
   return <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />;
 }
 
@@ -98,63 +66,55 @@ export function CoursePreviewCard({
   onViewCandidates,
   onApply,
 }: ListingPreviewProps) {
-  return (
-    <ListingFrame palette={palette} onTap={onTap} testID="course-preview">
-      <ListingCover
-        url={post.courseCoverImage}
-        badge={post.courseFeesLabel}
-        narrowBadge
-        fallback={<ListingFallback palette={palette} icon="school" />}
-      />
-      <View style={listingStyles.text}>
-        <View style={styles.emblem}>
-          {postCardGlyph('school', 24, toRnColor(AppColors.primary))}
-        </View>
-        <ListingTitle
-          title={post.courseTitle}
-          plainText={post.textPlainWithoutSticker}
-          palette={palette}
-        />
-        <View
-          style={[
-            styles.facts,
-            { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
-          ]}
-        >
-          <CourseMetaTile
-            icon="location-on"
-            label={L10n.tr('common.course_location_label')}
-            value={post.courseLocation}
-            palette={palette}
-            testID="course-location"
-          />
-          <CourseMetaDivider palette={palette} />
-          <CourseMetaTile
-            icon="calendar-today"
-            label={L10n.tr('common.date')}
-            value={formatCourseDateRange(post.courseStartDate, post.courseEndDate)}
-            palette={palette}
-            testID="course-dates"
-          />
-          <CourseMetaDivider palette={palette} />
-          <CourseStatusTile
-            label={L10n.tr('common.status_label')}
-            statusText={L10n.tr(
+  return listingFrame(
+    palette,
+    onTap,
+    'course-preview',
+    <ListingCover
+      url={post.courseCoverImage}
+      badge={post.courseFeesLabel}
+      narrowBadge
+      fallback={() => listingFallback(palette, 'school')}
+    />,
+    <View style={listingStyles.text}>
+      <View style={styles.emblem}>{postCardGlyph('school', 24, toRnColor(AppColors.primary))}</View>
+      {listingTitle(post.courseTitle, post.textPlainWithoutSticker, palette)}
+      <View
+        style={[
+          styles.facts,
+          { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
+        ]}
+      >
+        {courseMetaTile(
+          'location-on',
+          L10n.tr('common.course_location_label'),
+          post.courseLocation,
+          palette,
+          'course-location',
+        )}
+        {courseMetaDivider(palette)}
+        {courseMetaTile(
+          'calendar-today',
+          L10n.tr('common.date'),
+          formatCourseDateRange(post.courseStartDate, post.courseEndDate),
+          palette,
+          'course-dates',
+        )}
+        {courseMetaDivider(palette)}
+        <View style={styles.tile}>
+          {courseCaption('verified', L10n.tr('common.status_label'), palette)}
+          {jobStatusChip(
+            palette,
+            L10n.tr(
               post.courseIsAvailable ? 'timeline.job_status_open' : 'timeline.job_status_closed',
-            )}
-            isOpen={post.courseIsAvailable}
-            palette={palette}
-          />
+            ),
+            post.courseIsAvailable,
+          )}
         </View>
-        <ListingText post={post} />
-        <ListingButton
-          canManage={post.canManage}
-          candidatesCount={post.courseCandidatesCount}
-          onViewCandidates={onViewCandidates}
-          onApply={onApply}
-        />
       </View>
-    </ListingFrame>
+      {listingText(post)}
+      {listingButton(post.canManage, post.courseCandidatesCount, onViewCandidates, onApply)}
+    </View>,
   );
 }
 

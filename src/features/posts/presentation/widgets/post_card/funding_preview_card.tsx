@@ -22,8 +22,9 @@ import { TouchSurface } from '@/core/widgets/touch_surface';
 import { postCardGlyph } from './post_card_icons';
 
 const coverHeight = 190;
+const badgeSize = 52;
 
-function FundingFallback() {
+function fundingFallback() {
   return (
     <View
       style={[styles.fallback, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
@@ -39,20 +40,22 @@ function FundingCover({ url, palette }: { url: string; palette: AppPalette }) {
   return (
     <View style={styles.cover} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {url === '' ? (
-        <FundingFallback />
+        fundingFallback()
       ) : width > 0 ? (
         <OptimizedCachedNetworkImage
           url={url}
           width={width}
           height={coverHeight}
           fit="cover"
-          errorBuilder={() => <FundingFallback />}
+          errorBuilder={fundingFallback}
         />
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-        <View style={[styles.badge, { backgroundColor: toRnColor(palette.surface) }]}>
-          {postCardGlyph('volunteer-activism', 26, toRnColor(AppColors.primary))}
-        </View>
+      {/* in the middle of the cover by its own offsets, with no box across the cover for it */}
+      <View
+        style={[styles.badge, { backgroundColor: toRnColor(palette.surface) }]}
+        pointerEvents="none"
+      >
+        {postCardGlyph('volunteer-activism', 26, toRnColor(AppColors.primary))}
       </View>
     </View>
   );
@@ -175,15 +178,12 @@ export function FundingPreviewCard({
             testID="funding-donate"
             style={[styles.button, { backgroundColor: primary }]}
           >
-            {busy ? (
-              <ActivityIndicator size="small" color={onPrimary} />
-            ) : (
-              <>
-                {postCardGlyph('volunteer-activism', 18, onPrimary)}
-                <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
-                  {L10n.tr('common.donate')}
-                </Text>
-              </>
+            {busy ? <ActivityIndicator size="small" color={onPrimary} /> : null}
+            {busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary)}
+            {busy ? null : (
+              <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
+                {L10n.tr('common.donate')}
+              </Text>
             )}
           </TouchSurface>
         ) : null}
@@ -196,11 +196,14 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   cover: { height: coverHeight, alignSelf: 'stretch', overflow: 'hidden' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   badge: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    position: 'absolute',
+    top: (coverHeight - badgeSize) / 2,
+    left: '50%',
+    marginLeft: -badgeSize / 2,
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     opacity: 0.92,

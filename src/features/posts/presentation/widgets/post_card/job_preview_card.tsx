@@ -27,15 +27,10 @@ export interface ListingPreviewProps {
   onApply: () => void;
 }
 
-export function JobMetaChip({
-  palette,
-  icon,
-  label,
-}: {
-  palette: AppPalette;
-  icon: MaterialIconName;
-  label: string;
-}) {
+// The listing's small parts are elements the card makes, not components of their own: a feed
+// draws a listing's chips, cover and button on every listing card.
+
+export function jobMetaChip(palette: AppPalette, icon: MaterialIconName, label: string) {
   return (
     <View
       style={[
@@ -54,36 +49,25 @@ export function JobMetaChip({
   );
 }
 
-export function JobStatusChip({
-  palette,
-  label,
-  isOpen,
-}: {
-  palette: AppPalette;
-  label: string;
-  isOpen: boolean;
-}) {
+/** Open or closed: one text drawn as the chip, its own box the chip's outline. */
+export function jobStatusChip(palette: AppPalette, label: string, isOpen: boolean) {
   return (
-    <View
+    <Text
       testID="listing-status"
       style={[
         listingStyles.chip,
+        listingStyles.chipText,
+        listingStyles.chipBox,
         {
           backgroundColor: toRnColor(isOpen ? withOpacity(AppColors.success, 0.12) : palette.card),
           borderColor: toRnColor(palette.border),
+          color: toRnColor(isOpen ? AppColors.success : palette.textSecondary),
         },
       ]}
+      numberOfLines={1}
     >
-      <Text
-        style={[
-          listingStyles.chipText,
-          { color: toRnColor(isOpen ? AppColors.success : palette.textSecondary) },
-        ]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
-    </View>
+      {label}
+    </Text>
   );
 }
 
@@ -96,7 +80,8 @@ export function ListingCover({
 }: {
   url: string;
   badge: string;
-  fallback: ReactNode;
+  /** Made only when drawn: most covers have a picture. */
+  fallback: () => ReactNode;
   /** Kept clear of an emblem in the middle of the cover's lower edge. */
   narrowBadge?: boolean;
 }) {
@@ -107,37 +92,35 @@ export function ListingCover({
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {url === '' ? (
-        fallback
+        fallback()
       ) : width > 0 ? (
         <OptimizedCachedNetworkImage
           url={url}
           width={width}
           height={coverHeight}
           fit="cover"
-          errorBuilder={() => fallback}
+          errorBuilder={fallback}
         />
       ) : null}
       {badge !== '' ? (
-        <View
-          style={[listingStyles.badge, startCorner(), narrowBadge && { maxWidth: '40%' }]}
+        <Text
+          style={[
+            listingStyles.badge,
+            listingStyles.badgeText,
+            startCorner(),
+            narrowBadge && { maxWidth: '40%' },
+          ]}
+          numberOfLines={1}
           testID="listing-money-badge"
         >
-          <Text style={listingStyles.badgeText} numberOfLines={1}>
-            {badge}
-          </Text>
-        </View>
+          {badge}
+        </Text>
       ) : null}
     </View>
   );
 }
 
-export function ListingFallback({
-  palette,
-  icon,
-}: {
-  palette: AppPalette;
-  icon: MaterialIconName;
-}) {
+export function listingFallback(palette: AppPalette, icon: MaterialIconName) {
   return (
     <View style={[listingStyles.fallback, { backgroundColor: toRnColor(palette.card) }]}>
       {postCardGlyph(icon, 40, toRnColor(palette.textSecondary))}
@@ -146,15 +129,7 @@ export function ListingFallback({
 }
 
 /** The title, with the post's words beside it for translation while that setting is on. */
-export function ListingTitle({
-  title,
-  plainText,
-  palette,
-}: {
-  title: string;
-  plainText: string;
-  palette: AppPalette;
-}) {
+export function listingTitle(title: string, plainText: string, palette: AppPalette) {
   const shown = title !== '' ? title : '-';
   const style = [listingStyles.title, { color: toRnColor(AppColors.primary) }];
   if (Settings.zorvanPostTranslationEnabled) {
@@ -177,23 +152,18 @@ export function ListingTitle({
 }
 
 /** The post's words as HTML, only while the translation setting leaves them out of the title. */
-export function ListingText({ post }: { post: PostModel }) {
+export function listingText(post: PostModel) {
   const plain = post.textPlainWithoutSticker;
   if (Settings.zorvanPostTranslationEnabled || plain === '') return null;
   return <ExpandablePostHtml html={stripStickerHtml(post.text).trim()} plainText={plain} />;
 }
 
-export function ListingButton({
-  canManage,
-  candidatesCount,
-  onViewCandidates,
-  onApply,
-}: {
-  canManage: boolean;
-  candidatesCount: number;
-  onViewCandidates: () => void;
-  onApply: () => void;
-}) {
+export function listingButton(
+  canManage: boolean,
+  candidatesCount: number,
+  onViewCandidates: () => void,
+  onApply: () => void,
+) {
   const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
   return (
     <TouchSurface
@@ -212,17 +182,13 @@ export function ListingButton({
   );
 }
 
-export function ListingFrame({
-  palette,
-  onTap,
-  testID,
-  children,
-}: {
-  palette: AppPalette;
-  onTap: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
+export function listingFrame(
+  palette: AppPalette,
+  onTap: () => void,
+  testID: string,
+  cover: ReactNode,
+  body: ReactNode,
+) {
   return (
     <TouchSurface
       onPress={onTap}
@@ -232,7 +198,8 @@ export function ListingFrame({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
-      {children}
+      {cover}
+      {body}
     </TouchSurface>
   );
 }
@@ -244,43 +211,29 @@ export function JobPreviewCard({
   onViewCandidates,
   onApply,
 }: ListingPreviewProps) {
-  return (
-    <ListingFrame palette={palette} onTap={onTap} testID="job-preview">
-      <ListingCover
-        url={post.jobCoverImage}
-        badge={post.jobSalaryLabel}
-        fallback={<ListingFallback palette={palette} icon="work" />}
-      />
-      <View style={listingStyles.text}>
-        <ListingTitle
-          title={post.jobTitle}
-          plainText={post.textPlainWithoutSticker}
-          palette={palette}
-        />
-        <View style={listingStyles.chips}>
-          {post.jobLocation !== '' ? (
-            <JobMetaChip palette={palette} icon="location-on" label={post.jobLocation} />
-          ) : null}
-          {post.jobTypeLabel !== '' ? (
-            <JobMetaChip palette={palette} icon="work" label={post.jobTypeLabel} />
-          ) : null}
-          <JobStatusChip
-            palette={palette}
-            isOpen={post.jobIsAvailable}
-            label={L10n.tr(
-              post.jobIsAvailable ? 'timeline.job_status_open' : 'timeline.job_status_closed',
-            )}
-          />
-        </View>
-        <ListingText post={post} />
-        <ListingButton
-          canManage={post.canManage}
-          candidatesCount={post.jobCandidatesCount}
-          onViewCandidates={onViewCandidates}
-          onApply={onApply}
-        />
+  return listingFrame(
+    palette,
+    onTap,
+    'job-preview',
+    <ListingCover
+      url={post.jobCoverImage}
+      badge={post.jobSalaryLabel}
+      fallback={() => listingFallback(palette, 'work')}
+    />,
+    <View style={listingStyles.text}>
+      {listingTitle(post.jobTitle, post.textPlainWithoutSticker, palette)}
+      <View style={listingStyles.chips}>
+        {post.jobLocation !== '' ? jobMetaChip(palette, 'location-on', post.jobLocation) : null}
+        {post.jobTypeLabel !== '' ? jobMetaChip(palette, 'work', post.jobTypeLabel) : null}
+        {jobStatusChip(
+          palette,
+          L10n.tr(post.jobIsAvailable ? 'timeline.job_status_open' : 'timeline.job_status_closed'),
+          post.jobIsAvailable,
+        )}
       </View>
-    </ListingFrame>
+      {listingText(post)}
+      {listingButton(post.canManage, post.jobCandidatesCount, onViewCandidates, onApply)}
+    </View>,
   );
 }
 
@@ -315,6 +268,8 @@ export const listingStyles = StyleSheet.create({
     maxWidth: '100%',
   },
   chipText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  // a chip that is its own text keeps the size a box around the text had
+  chipBox: { flexShrink: 0 },
   button: {
     minHeight: 44,
     borderRadius: 10,

@@ -1,6 +1,6 @@
 // The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
 // opens the live in the viewer of its provider, unlocking a locked live first.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -199,23 +199,31 @@ export function LivePostBlock({ post, onPostAction, openPostDetails }: LiveCardP
 }
 
 /** The author's picture in a card header, with the live ring while the author is live. */
-export function PostAuthorLiveAvatar({
-  post,
-  palette,
-  initials,
-  name,
-  onAuthorTap,
-  onPostAction,
-  openPostDetails,
-}: LiveCardProps & {
-  palette: AppPalette;
-  initials: string;
-  name: string;
-  onAuthorTap?: () => void;
-}) {
-  const mounted = useMountedRef();
-  // one ring tap at a time: a locked live asks and charges only once
-  const running = useRef(false);
+// the posts whose author's live is being opened from a ring: one tap at a time, so a locked live
+// asks and charges only once
+const openingLives = new Set<number>();
+
+/**
+ * The author's picture in the card's header, with the ring while they are live: an element of
+ * the card (every card draws one), which hands in whether it is still shown.
+ */
+export function postAuthorLiveAvatar(
+  {
+    post,
+    palette,
+    initials,
+    name,
+    onAuthorTap,
+    onPostAction,
+    openPostDetails,
+  }: LiveCardProps & {
+    palette: AppPalette;
+    initials: string;
+    name: string;
+    onAuthorTap?: () => void;
+  },
+  mounted: { readonly current: boolean },
+) {
   return (
     <LivePresenceAvatar
       size={44}
@@ -227,8 +235,9 @@ export function PostAuthorLiveAvatar({
       session={post.harrowvaleActiveSession}
       showBadge
       onOpenLive={async (session) => {
-        if (running.current) return;
-        running.current = true;
+        const key = post.postId;
+        if (openingLives.has(key)) return;
+        openingLives.add(key);
         try {
           await openLivePresenceSession(
             session,
@@ -240,7 +249,7 @@ export function PostAuthorLiveAvatar({
             }),
           );
         } finally {
-          running.current = false;
+          openingLives.delete(key);
         }
       }}
       accessibilityLabel={name}

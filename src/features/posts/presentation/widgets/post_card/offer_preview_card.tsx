@@ -26,19 +26,14 @@ const tileHeight = 220;
 export const startCorner = () => (L10n.isRtl ? { right: 10 } : { left: 10 });
 const badgeSize = 58;
 
-function OfferMediaTile({
-  url,
-  width,
-  onTap,
-  overlayLabel,
-  testID,
-}: {
-  url: string;
-  width: number;
-  onTap: () => void;
-  overlayLabel?: string;
-  testID: string;
-}) {
+// a tile is an element of the grid, not a component of its own
+function offerMediaTile(
+  url: string,
+  width: number,
+  onTap: () => void,
+  testID: string,
+  overlayLabel?: string,
+) {
   return (
     <TouchSurface onPress={onTap} testID={testID} style={{ width, height: tileHeight }}>
       {width > 0 ? (
@@ -69,12 +64,7 @@ export function OfferMediaGrid({ images }: { images: readonly string[] }) {
   if (images.length === 1) {
     return (
       <View onLayout={onLayout} testID="offer-media-grid">
-        <OfferMediaTile
-          url={images[0]}
-          width={width}
-          onTap={() => openViewer(0)}
-          testID="offer-media-0"
-        />
+        {offerMediaTile(images[0], width, () => openViewer(0), 'offer-media-0')}
       </View>
     );
   }
@@ -82,19 +72,14 @@ export function OfferMediaGrid({ images }: { images: readonly string[] }) {
   const rest = images.length - 2;
   return (
     <View onLayout={onLayout} style={styles.gridRow} testID="offer-media-grid">
-      <OfferMediaTile
-        url={images[0]}
-        width={half}
-        onTap={() => openViewer(0)}
-        testID="offer-media-0"
-      />
-      <OfferMediaTile
-        url={images[1]}
-        width={half}
-        onTap={() => openViewer(1)}
-        overlayLabel={rest > 0 ? `+${rest}` : undefined}
-        testID="offer-media-1"
-      />
+      {offerMediaTile(images[0], half, () => openViewer(0), 'offer-media-0')}
+      {offerMediaTile(
+        images[1],
+        half,
+        () => openViewer(1),
+        'offer-media-1',
+        rest > 0 ? `+${rest}` : undefined,
+      )}
     </View>
   );
 }

@@ -1,14 +1,33 @@
 import * as navigation from '@/core/navigation/navigation';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../../assets/localization/en.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun } from './post_card';
+import * as unlockDependencies from './post_unlock_dependencies';
+import * as unlockFlows from './post_unlock_flows';
 
 const post = PostModel.fromJson({ post_id: 5, author_id: 12, user_id: 12 });
 const deleted = PostModel.fromJson({ post_id: 6 });
+
+// a card with only its header and body
+const card = (shown: PostModel) => (
+  <PostCard
+    post={shown}
+    borderRadius={0}
+    showBorder={false}
+    borderWidth={1}
+    showStats={false}
+    showActions={false}
+    showMenu={false}
+    availableReactions={[]}
+    currentReaction={null}
+    isReacting={false}
+    isVotingPoll={false}
+  />
+);
 
 let push: jest.SpyInstance;
 let snack: jest.SpyInstance;
@@ -79,21 +98,7 @@ describe('the header of a shared post', () => {
         time_ago: '3h',
       },
     });
-    render(
-      <PostCard
-        post={shared}
-        borderRadius={0}
-        showBorder={false}
-        borderWidth={1}
-        showStats={false}
-        showActions={false}
-        showMenu={false}
-        availableReactions={[]}
-        currentReaction={null}
-        isReacting={false}
-        isVotingPoll={false}
-      />,
-    );
+    render(card(shared));
     expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
     expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
       'Just now',
@@ -107,5 +112,40 @@ describe('the header of a shared post', () => {
     ['  ', ''],
   ])('the words after the name %p run as %p', (suffix, run) => {
     expect(sharedSuffixRun(suffix)).toBe(run);
+  });
+});
+
+describe("the author's live ring", () => {
+  const live = (postId: number) =>
+    PostModel.fromJson({
+      post_id: postId,
+      author_id: 12,
+      author: { live_presence: { stream: { status: 'live' }, post: { post_id: '80' } } },
+    });
+
+  it('opens the live once while a tap is running, the same post in another card too, and again after', async () => {
+    jest.spyOn(unlockDependencies, 'cardUnlockDependencies').mockReturnValue({} as never);
+    const running: (() => void)[] = [];
+    const open = jest
+      .spyOn(unlockFlows, 'openLivePresenceSession')
+      .mockImplementation(() => new Promise<void>((resolve) => running.push(resolve)));
+    render(
+      <>
+        {card(live(31))}
+        {card(live(31))}
+        {card(live(32))}
+      </>,
+    );
+    const [first, second, other] = screen.getAllByTestId('post-author-avatar');
+    fireEvent.press(first);
+    fireEvent.press(first);
+    fireEvent.press(second);
+    expect(open).toHaveBeenCalledTimes(1);
+    // another post's ring is not held up by this one
+    fireEvent.press(other);
+    expect(open).toHaveBeenCalledTimes(2);
+    await act(async () => running[0]());
+    fireEvent.press(second);
+    expect(open).toHaveBeenCalledTimes(3);
   });
 });

@@ -41,7 +41,7 @@ import {
   postCardGlyph,
   usePostCardIcons,
 } from './post_card_icons';
-import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
+import { LivePostBlock, postAuthorLiveAvatar } from './live_post_preview';
 import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
 import { InlineVideoCard } from './inline_video_slot';
@@ -53,6 +53,7 @@ import {
 } from './post_card_context_previews';
 import {
   AdultContentBanner,
+  bodyNeedsCreatorPreview,
   FileAttachmentCard,
   LinkPreviewCard,
   NativeCreatorPreview,
@@ -253,15 +254,18 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           {postCardGlyph('visibility-off', 20, secondary)}
         </View>
       ) : (
-        <PostAuthorLiveAvatar
-          post={post}
-          palette={palette}
-          initials={buildInitials(name)}
-          name={name}
-          onAuthorTap={props.onAuthorTap}
-          onPostAction={props.onPostAction}
-          openPostDetails={openPostDetails}
-        />
+        postAuthorLiveAvatar(
+          {
+            post,
+            palette,
+            initials: buildInitials(name),
+            name,
+            onAuthorTap: props.onAuthorTap,
+            onPostAction: props.onPostAction,
+            openPostDetails,
+          },
+          mounted,
+        )
       )}
       <View style={styles.headerText}>
         <TouchSurface
@@ -617,10 +621,13 @@ function postBody(props: CardPartProps) {
         <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
-  return (
+  const body = <View style={styles.body}>{blocks}</View>;
+  return bodyNeedsCreatorPreview(post) ? (
     <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
-      <View style={styles.body}>{blocks}</View>
+      {body}
     </NativeCreatorPreview>
+  ) : (
+    body
   );
 }
 

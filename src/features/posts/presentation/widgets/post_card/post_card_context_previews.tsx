@@ -77,22 +77,33 @@ function Hero({ url, fallback }: { url: string; fallback: ReactNode }) {
   );
 }
 
-function Pill({
-  icon,
-  label,
-  color,
-  textColor,
-  testID,
-}: {
-  icon?: MaterialIconName;
-  label: string;
-  color: string;
-  textColor: string;
-  testID?: string;
-}) {
+// the pills and the preview's frame are elements of the card, not components of their own; a
+// pill without a glyph is one text whose own box is the pill
+function pill(
+  label: string,
+  color: string,
+  textColor: string,
+  options: { icon?: MaterialIconName; testID?: string; key?: string } = {},
+) {
+  if (options.icon === undefined) {
+    return (
+      <Text
+        key={options.key}
+        style={[styles.pillBox, styles.pillText, { backgroundColor: color, color: textColor }]}
+        numberOfLines={1}
+        testID={options.testID}
+      >
+        {label}
+      </Text>
+    );
+  }
   return (
-    <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
-      {icon !== undefined ? postCardGlyph(icon, 14, textColor) : null}
+    <View
+      key={options.key}
+      style={[styles.pill, { backgroundColor: color }]}
+      testID={options.testID}
+    >
+      {postCardGlyph(options.icon, 14, textColor)}
       <Text style={[styles.pillText, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
@@ -100,7 +111,7 @@ function Pill({
   );
 }
 
-function ContextPreview({
+function contextPreview({
   palette,
   hero,
   emblem,
@@ -160,40 +171,27 @@ function ContextPreview({
         ) : null}
         {chips.length > 0 ? (
           <View style={styles.chips} testID={`${testID}-chips`}>
-            {chips.map((chip) => (
-              <Pill
-                key={chip}
-                label={chip}
-                color={toRnColor(palette.card)}
-                textColor={toRnColor(palette.textPrimary)}
-              />
-            ))}
+            {chips.map((chip) =>
+              pill(chip, toRnColor(palette.card), toRnColor(palette.textPrimary), { key: chip }),
+            )}
           </View>
         ) : null}
         <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
         <View style={styles.bottomRow}>
           <View style={styles.factSlot}>
-            <Pill
-              label={fact}
-              color={toRnColor(palette.card)}
-              textColor={secondary}
-              testID={`${testID}-fact`}
-            />
+            {pill(fact, toRnColor(palette.card), secondary, { testID: `${testID}-fact` })}
           </View>
-          <Pill
-            icon={state.icon}
-            label={state.label}
-            color={toRnColor(state.color)}
-            textColor="#fff"
-            testID={`${testID}-state`}
-          />
+          {pill(state.label, toRnColor(state.color), '#fff', {
+            icon: state.icon,
+            testID: `${testID}-state`,
+          })}
         </View>
       </View>
     </TouchSurface>
   );
 }
 
-function EmblemIcon({ icon }: { icon: MaterialIconName }) {
+function emblemIcon(icon: MaterialIconName) {
   return postCardGlyph(icon, 28, toRnColor(AppColors.blue));
 }
 
@@ -208,37 +206,34 @@ export function GroupPreviewCard({
 }) {
   const picture = post.groupPicture;
   const heroUrl = post.groupCover !== '' ? post.groupCover : picture;
-  const pill = groupStatePill(post.isGroupAdmin, post.groupJoinedState);
+  const joined = groupStatePill(post.isGroupAdmin, post.groupJoinedState);
   const tones = { blue: AppColors.blue, muted: palette.textSecondary, primary: AppColors.primary };
   const title = post.groupTitle.trim();
-  const emblemFallback = <EmblemIcon icon="groups" />;
-  return (
-    <ContextPreview
-      palette={palette}
-      hero={<Hero url={heroUrl} fallback={<GroupPreviewHero palette={palette} />} />}
-      emblem={
-        picture === '' ? (
-          emblemFallback
-        ) : (
-          <OptimizedCachedNetworkImage
-            url={picture}
-            width={emblemSize}
-            height={emblemSize}
-            fit="cover"
-            errorBuilder={() => emblemFallback}
-            testID="post-group-emblem"
-          />
-        )
-      }
-      title={title !== '' ? title : L10n.tr('common.group')}
-      description={post.groupDescription.trim()}
-      chips={[]}
-      fact={post.groupMembersLabel}
-      state={{ label: L10n.tr(pill.label), icon: pill.icon, color: tones[pill.tone] }}
-      onTap={onTap}
-      testID="post-group-preview"
-    />
-  );
+  const emblemFallback = emblemIcon('groups');
+  return contextPreview({
+    palette,
+    hero: <Hero url={heroUrl} fallback={<GroupPreviewHero palette={palette} />} />,
+    emblem:
+      picture === '' ? (
+        emblemFallback
+      ) : (
+        <OptimizedCachedNetworkImage
+          url={picture}
+          width={emblemSize}
+          height={emblemSize}
+          fit="cover"
+          errorBuilder={() => emblemFallback}
+          testID="post-group-emblem"
+        />
+      ),
+    title: title !== '' ? title : L10n.tr('common.group'),
+    description: post.groupDescription.trim(),
+    chips: [],
+    fact: post.groupMembersLabel,
+    state: { label: L10n.tr(joined.label), icon: joined.icon, color: tones[joined.tone] },
+    onTap,
+    testID: 'post-group-preview',
+  });
 }
 
 export function EventPreviewCard({
@@ -255,21 +250,19 @@ export function EventPreviewCard({
   const chips = [post.eventLocation.trim(), post.eventStartDate.trim()].filter(
     (chip) => chip !== '',
   );
-  return (
-    <ContextPreview
-      palette={palette}
-      hero={<Hero url={heroUrl} fallback={<EventPreviewHero />} />}
-      emblem={<EmblemIcon icon="calendar-month" />}
-      title={title !== '' ? title : L10n.tr('posts.event')}
-      description={post.eventDescription.trim()}
-      descriptionLines={3}
-      chips={chips}
-      fact={eventFactText(post.eventInterestedCount, post.eventGoingCount, post.eventPrivacy)}
-      state={{ label: L10n.tr('common.open_event'), icon: 'open-in-new', color: AppColors.primary }}
-      onTap={onTap}
-      testID="post-event-preview"
-    />
-  );
+  return contextPreview({
+    palette,
+    hero: <Hero url={heroUrl} fallback={<EventPreviewHero />} />,
+    emblem: emblemIcon('calendar-month'),
+    title: title !== '' ? title : L10n.tr('posts.event'),
+    description: post.eventDescription.trim(),
+    descriptionLines: 3,
+    chips,
+    fact: eventFactText(post.eventInterestedCount, post.eventGoingCount, post.eventPrivacy),
+    state: { label: L10n.tr('common.open_event'), icon: 'open-in-new', color: AppColors.primary },
+    onTap,
+    testID: 'post-event-preview',
+  });
 }
 
 function MeritCategoryAvatar({ imageUrl }: { imageUrl: string }) {
@@ -439,6 +432,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   pillText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  pillBox: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   compact: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
   meritRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   meritAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden' },

@@ -448,6 +448,17 @@ function signedInMemberId(): number {
 }
 
 /**
+ * Whether the body needs the wrapper below: most cards have neither the author's preview switch
+ * nor the adult gate, and a feed draws a body on every card.
+ */
+export function bodyNeedsCreatorPreview(post: PostModel): boolean {
+  return (
+    post.isForAdults ||
+    creatorPreviewLock(post, Settings.zorvanVersion, signedInMemberId()) !== null
+  );
+}
+
+/**
  * The body of every card. For the author of a post locked for others it adds a switch between
  * the post and the locked card those members see; for everyone else it is the adult gate.
  */

@@ -64,16 +64,12 @@ export function postStatsRow({
   const secondary = toRnColor(palette.textSecondary);
   const total = totalReactionsCount(post.reactionsMap, post.likesCount);
   const top = topSummaryReactions(post.reactionsMap, availableReactions);
-  // the icon and its count, laid out by the button that holds them (no view of their own)
-  const statParts = (
-    key: string,
-    glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph'],
-    label: string,
-  ) => (
-    <>
-      {postCardDisplayIcon({ iconKey: key, glyph, color: secondary, size: 14 })}
-      <Text style={[styles.small, { color: secondary }]}>{label}</Text>
-    </>
+  // the icon and its count, laid out by the button that holds them (no view of their own, and
+  // no fragment around the two)
+  const statIcon = (key: string, glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph']) =>
+    postCardDisplayIcon({ iconKey: key, glyph, color: secondary, size: 14 });
+  const statLabel = (label: string) => (
+    <Text style={[styles.small, { color: secondary }]}>{label}</Text>
   );
   // the first count after the summary is pushed to the row's end by its own margin, where a
   // spacer view did it
@@ -133,7 +129,8 @@ export function postStatsRow({
           disabled={onCommentTap === undefined}
           style={statStyle('comments')}
         >
-          {statParts('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
+          {statIcon('stats_comments', 'chat-bubble-outline')}
+          {statLabel(post.commentsLabel)}
         </TouchSurface>
       ) : null}
       {post.sharesCount >= 1 ? (
@@ -142,7 +139,8 @@ export function postStatsRow({
           disabled={onShareTap === undefined}
           style={statStyle('shares')}
         >
-          {statParts('stats_shares', 'send', post.sharesLabel)}
+          {statIcon('stats_shares', 'send')}
+          {statLabel(post.sharesLabel)}
         </TouchSurface>
       ) : null}
       {post.reviewsCount > 0 ? (
@@ -150,12 +148,14 @@ export function postStatsRow({
           onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
           style={statStyle('reviews')}
         >
-          {statParts('stats_reviews', 'star', post.reviewsCountLabel)}
+          {statIcon('stats_reviews', 'star')}
+          {statLabel(post.reviewsCountLabel)}
         </TouchSurface>
       ) : null}
       {post.viewsCount > 0 ? (
         <View style={statStyle('views')}>
-          {statParts('stats_views', 'visibility', post.viewsLabel)}
+          {statIcon('stats_views', 'visibility')}
+          {statLabel(post.viewsLabel)}
         </View>
       ) : null}
     </View>

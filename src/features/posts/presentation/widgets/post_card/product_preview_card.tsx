@@ -28,38 +28,36 @@ import { plainTextOfHtml } from './post_card_previews';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 import { postCardGlyph } from './post_card_icons';
 
-function ProductInfoChip({
-  label,
-  background,
-  foreground,
-  testID,
-}: {
-  label: string;
-  background: ArgbColor;
-  foreground: ArgbColor;
-  testID?: string;
-}) {
+// the chips and lines are elements of the card, not components of their own; a chip is one
+// text whose own box is the chip
+function productInfoChip(
+  label: string,
+  background: ArgbColor,
+  foreground: ArgbColor,
+  testID?: string,
+) {
   return (
-    <View style={[styles.chip, { backgroundColor: toRnColor(background) }]} testID={testID}>
-      <Text style={[styles.chipText, { color: toRnColor(foreground) }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
+    <Text
+      style={[
+        styles.chip,
+        styles.chipText,
+        { backgroundColor: toRnColor(background), color: toRnColor(foreground) },
+      ]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {label}
+    </Text>
   );
 }
 
 /** A line of server text: its entities decoded and its markup dropped, on one line. */
-function ProductMetaLine({
-  icon,
-  text,
-  palette,
-  testID,
-}: {
-  icon: MaterialIconName;
-  text: string;
-  palette: AppPalette;
-  testID?: string;
-}) {
+function productMetaLine(
+  icon: MaterialIconName,
+  text: string,
+  palette: AppPalette,
+  testID?: string,
+) {
   return (
     <View style={styles.metaLine} testID={testID}>
       {postCardGlyph(icon, 16, toRnColor(AppColors.primary))}
@@ -219,43 +217,32 @@ export function ProductPreviewCard({
           {title !== '' ? title : '-'}
         </Text>
         <View style={styles.chips}>
-          {post.productIsDigital ? (
-            <ProductInfoChip
-              label={L10n.tr('posts.digital')}
-              foreground={AppColors.primary}
-              background={withOpacity(AppColors.primary, 0.1)}
-            />
-          ) : null}
-          <ProductInfoChip
-            label={status.label}
-            foreground={status.color}
-            background={status.background}
-            testID="product-status"
-          />
-          {price !== '' ? (
-            <ProductInfoChip
-              label={price}
-              foreground={AppColors.blue}
-              background={withOpacity(AppColors.blue, 0.08)}
-              testID="product-price"
-            />
-          ) : null}
+          {post.productIsDigital
+            ? productInfoChip(
+                L10n.tr('posts.digital'),
+                withOpacity(AppColors.primary, 0.1),
+                AppColors.primary,
+              )
+            : null}
+          {productInfoChip(status.label, status.background, status.color, 'product-status')}
+          {price !== ''
+            ? productInfoChip(
+                price,
+                withOpacity(AppColors.blue, 0.08),
+                AppColors.blue,
+                'product-price',
+              )
+            : null}
         </View>
-        {post.productLocation !== '' ? (
-          <ProductMetaLine icon="location-on" text={post.productLocation} palette={palette} />
-        ) : null}
-        {post.productCategoryName !== '' ? (
-          <ProductMetaLine
-            icon="bookmark-border"
-            text={post.productCategoryName}
-            palette={palette}
-          />
-        ) : null}
-        <ProductMetaLine
-          icon="star-border"
-          palette={palette}
-          testID="product-reviews"
-          text={L10n.plural(
+        {post.productLocation !== ''
+          ? productMetaLine('location-on', post.productLocation, palette)
+          : null}
+        {post.productCategoryName !== ''
+          ? productMetaLine('bookmark-border', post.productCategoryName, palette)
+          : null}
+        {productMetaLine(
+          'star-border',
+          L10n.plural(
             post.reviewsCount,
             {
               zero: 'posts.reviews_count.zero',
@@ -266,8 +253,10 @@ export function ProductPreviewCard({
               other: 'posts.reviews_count.other',
             },
             { display_count: post.productReviewCountLabel },
-          )}
-        />
+          ),
+          palette,
+          'product-reviews',
+        )}
         {post.productDescription !== '' ? (
           <Text
             style={[styles.description, startAligned(), { color: toRnColor(palette.textPrimary) }]}
@@ -342,7 +331,13 @@ const styles = StyleSheet.create({
   text: { padding: 14, gap: 8 },
   title: { fontSize: 17, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    maxWidth: '100%',
+    flexShrink: 0,
+  },
   chipText: { fontSize: 12, fontWeight: '700' },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 13, flexShrink: 1 },
