@@ -339,6 +339,7 @@ function EntryList<T extends PersonEntry>({
       keyOf={keyOfEntry}
       Row={Row}
       extraData={busy}
+      showsPrependedAtTop
       contentContainerStyle={styles.listContent}
     />
   );

@@ -34,7 +34,14 @@ export function ForumScreen({
 
 /** A forum list: never shows the pull spinner itself, the screen's own loading says it. */
 export function ForumList<T>(props: Omit<AppListProps<T>, 'refreshing' | 'contentContainerStyle'>) {
-  return <AppList {...props} refreshing={false} contentContainerStyle={styles.content} />;
+  return (
+    <AppList
+      {...props}
+      refreshing={false}
+      showsPrependedAtTop
+      contentContainerStyle={styles.content}
+    />
+  );
 }
 
 /** "More" while the server has another page, a spinner while it comes, and why it failed. */

@@ -565,6 +565,7 @@ function SessionsTab({ center, controller }: TabProps) {
       footer={more}
       refreshing={false}
       onRefresh={() => void controller.load()}
+      showsPrependedAtTop
       contentContainerStyle={styles.sessionsContent}
     />
   );

@@ -295,6 +295,7 @@ function EventsList({
       extraData={busyKey}
       refreshing={false}
       onRefresh={refresh}
+      showsPrependedAtTop
       contentContainerStyle={styles.listContent}
     />
   );

@@ -312,6 +312,7 @@ export function LiveHubPage({ initialView = 'discover' }: LiveHubPageArgs = {}) 
         Row={Row}
         refreshing={false}
         onRefresh={() => void hub.load({ reloadConfig: true })}
+        showsPrependedAtTop
         contentContainerStyle={styles.content}
       />
     );

@@ -278,6 +278,7 @@ export function AddressesPage() {
             Row={AddressRow}
             refreshing={false}
             onRefresh={() => void load()}
+            showsPrependedAtTop
             contentContainerStyle={styles.list}
             header={<Hero count={addresses.length} />}
             empty={<EmptyCard onAdd={add} />}

@@ -174,6 +174,7 @@ export function BlockingPage() {
           extraData={busy}
           refreshing={state.loading}
           onRefresh={() => void pager.refresh()}
+          showsPrependedAtTop
           onEndReached={() => void pager.loadMore()}
           contentContainerStyle={styles.list}
           header={

@@ -340,6 +340,7 @@ export function InvitationsPage() {
           Row={CodeRow}
           refreshing={refreshing}
           onRefresh={() => void load(true)}
+          showsPrependedAtTop
           contentContainerStyle={styles.list}
           header={
             <>

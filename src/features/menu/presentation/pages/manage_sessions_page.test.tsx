@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollAnchor } from '@shopify/flash-list/dist/recyclerview/components/ScrollAnchor';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
+import { settle } from '@/testing/until';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import {
   SessionDeleteResult,
@@ -95,5 +98,31 @@ describe('ManageSessionsPage', () => {
     expect(await screen.findByText(L10n.tr('menu.unavailable_load_sessions'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('sessions-retry'));
     expect(await screen.findByTestId('session-2')).toBeTruthy();
+  });
+
+  it('shows sessions the server puts first on a refresh from the top, not scrolled past', async () => {
+    const ids = [[1, 2, 3], [5, 4, 1, 2, 3]];
+    setUp(1, {
+      fetchSessions: jest.fn(async () =>
+        UserSessionsResult.fromJson({
+          items: ids.shift()!.map((id) => ({ session_id: id, browser: `B${id}`, is_active: '0' })),
+          count: 3,
+          active_session_id: 1,
+        }),
+      ),
+    });
+    // the list moves itself by shifting this anchor; held on the old first row it would move
+    // down by the two new rows
+    const anchorTop = () => {
+      const [anchor] = screen.UNSAFE_getByType(ScrollAnchor).children;
+      return typeof anchor === 'string' ? null : (anchor.props.style.top as number);
+    };
+    await screen.findByTestId('session-2');
+    await settle();
+    const before = anchorTop();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('session-5')).toBeTruthy();
+    await settle();
+    expect(anchorTop()).toBe(before);
   });
 });

@@ -174,6 +174,7 @@ export function ManageSessionsPage() {
           extraData={deleting}
           refreshing={refreshing}
           onRefresh={() => void load(true)}
+          showsPrependedAtTop
           contentContainerStyle={styles.list}
           header={
             <AccountCard>

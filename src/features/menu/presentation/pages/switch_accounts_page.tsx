@@ -288,6 +288,7 @@ export function SwitchAccountsPage() {
           extraData={[switching, removing]}
           refreshing={refreshing}
           onRefresh={() => void load(true)}
+          showsPrependedAtTop
           contentContainerStyle={styles.list}
           header={
             <AccountCard>

@@ -276,6 +276,7 @@ export function ReadoutList<Item>({
         Row={Row}
         refreshing={false}
         onRefresh={onRefresh}
+        showsPrependedAtTop
         contentContainerStyle={styles.list}
         header={head ?? null}
         empty={empty}

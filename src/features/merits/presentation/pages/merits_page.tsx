@@ -784,6 +784,7 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
         extraData={{ historyTab, palette }}
         refreshing={false}
         onRefresh={() => void load(applied)}
+        showsPrependedAtTop
         contentContainerStyle={styles.content}
         empty={
           historyFailure !== null ? (

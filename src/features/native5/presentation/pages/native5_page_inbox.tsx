@@ -187,6 +187,7 @@ export function Native5PageInbox({
           Row={InboxRow}
           refreshing={false}
           onRefresh={() => void pager.refresh()}
+          showsPrependedAtTop
           empty={
             state.loaded && !state.loading ? (
               <Text style={[styles.empty, { color: toRnColor(palette.textSecondary) }]}>

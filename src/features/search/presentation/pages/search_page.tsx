@@ -272,6 +272,7 @@ export function SearchPage({
             footer={footer}
             onEndReached={() => controller.loadMore()}
             onEndReachedThreshold={0.3}
+            showsPrependedAtTop
           />
         </ControllerContext.Provider>
       )}

@@ -230,6 +230,7 @@ export function StoryMentionSheet(props: {
             items={people.results}
             keyOf={keyOfEntity}
             Row={MentionRow}
+            showsPrependedAtTop
             keyboardShouldPersistTaps="handled"
           />
         </MentionPick.Provider>

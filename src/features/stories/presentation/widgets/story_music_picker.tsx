@@ -260,6 +260,7 @@ export function StoryMusicPicker(props: StoryMusicPickerProps) {
           keyOf={keyOfTile}
           Row={TrackTile}
           extraData={playingSource}
+          showsPrependedAtTop
           keyboardShouldPersistTaps="handled"
         />
       </Actions.Provider>

@@ -310,6 +310,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
           extraData={featured?.postId}
           refreshing={false}
           onRefresh={() => reload()}
+          showsPrependedAtTop
           onEndReached={() => void pager.loadMore()}
           header={header}
           empty={empty}
