@@ -101,7 +101,10 @@ describe('ManageSessionsPage', () => {
   });
 
   it('shows sessions the server puts first on a refresh from the top, not scrolled past', async () => {
-    const ids = [[1, 2, 3], [5, 4, 1, 2, 3]];
+    const ids = [
+      [1, 2, 3],
+      [5, 4, 1, 2, 3],
+    ];
     setUp(1, {
       fetchSessions: jest.fn(async () =>
         UserSessionsResult.fromJson({
