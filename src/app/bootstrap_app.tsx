@@ -13,12 +13,9 @@ import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
+import { startOnce } from './early_startup';
 import { SplashView } from './splash_view';
-import {
-  runStartupSequence,
-  type StartupOutcome,
-  type StartupStatusListener,
-} from './startup_sequence';
+import { type StartupOutcome, type StartupStatusListener } from './startup_sequence';
 import { StartupFailureScreen } from './startup_failure_screen';
 
 export interface BootstrapAppProps {
@@ -70,7 +67,7 @@ export function refreshOnResume(): void {
   });
 }
 
-export function BootstrapApp({ start = runStartupSequence, renderApp }: BootstrapAppProps = {}) {
+export function BootstrapApp({ start = startOnce, renderApp }: BootstrapAppProps = {}) {
   const mounted = useMountedRef();
   const [phase, setPhase] = useState<Phase>({ kind: 'running' });
   const [splash, setSplash] = useState<SplashState>(() => ({
