@@ -1,4 +1,5 @@
-import { beginStartupEarly, startOnce } from './early_startup';
+import { beginStartupEarly, earlyDependencies, startOnce, whenPageLoaded } from './early_startup';
+import { defaultStartupDependencies } from './startup_sequence';
 import type { StartupOutcome, StartupStatusListener } from './startup_sequence';
 
 const outcome: StartupOutcome = { afterFirstFrame: () => Promise.resolve() };
@@ -61,5 +62,60 @@ describe('start-up begun early', () => {
     beginStartupEarly(second.run);
     expect(second.run).not.toHaveBeenCalled();
     void startOnce(jest.fn(), scriptedRun().run);
+  });
+});
+
+describe('the page load the early fetches wait for', () => {
+  function loadingPage(readyState: string) {
+    const listeners: (() => void)[] = [];
+    const target = {
+      addEventListener: jest.fn((_type: 'load', listener: () => void) => listeners.push(listener)),
+    };
+    return { page: { readyState, addEventListener: target.addEventListener }, target, listeners };
+  }
+
+  it.each(['complete', undefined])('is there at once when the page is %s', async (state) => {
+    const page = state === undefined ? undefined : loadingPage(state);
+    await expect(whenPageLoaded(page?.page, page?.target)).resolves.toBeUndefined();
+    expect(page?.target.addEventListener ?? jest.fn()).not.toHaveBeenCalled();
+  });
+
+  it('waits for the load event while the page still loads', async () => {
+    const { page, target, listeners } = loadingPage('interactive');
+    let loaded = false;
+    void whenPageLoaded(page, target).then(() => (loaded = true));
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+    listeners.forEach((listener) => listener());
+    await Promise.resolve();
+    expect(loaded).toBe(true);
+  });
+
+  it('holds only the code fetched ahead, not the requests, until then', async () => {
+    let load: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => (load = resolve));
+    const feature = jest.fn(() => Promise.resolve({}));
+    const firstScreen = jest.fn();
+    const answer = jest.fn();
+    const deps = earlyDependencies(
+      {
+        ...defaultStartupDependencies,
+        loadFeatureServices: feature,
+        prefetchFirstScreen: firstScreen,
+        prefetchFirstScreenAnswer: answer,
+      },
+      () => loaded,
+    );
+    const services = deps.loadFeatureServices();
+    deps.prefetchFirstScreen({} as never);
+    deps.prefetchFirstScreenAnswer({} as never, {} as never);
+    await Promise.resolve();
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(feature).not.toHaveBeenCalled();
+    expect(firstScreen).not.toHaveBeenCalled();
+    load();
+    await expect(services).resolves.toEqual({});
+    expect(feature).toHaveBeenCalledTimes(1);
+    expect(firstScreen).toHaveBeenCalledTimes(1);
   });
 });
