@@ -13,9 +13,12 @@ import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
-import { startOnce } from './early_startup';
 import { SplashView } from './splash_view';
-import { type StartupOutcome, type StartupStatusListener } from './startup_sequence';
+import {
+  runStartupSequence,
+  type StartupOutcome,
+  type StartupStatusListener,
+} from './startup_sequence';
 import { StartupFailureScreen } from './startup_failure_screen';
 
 export interface BootstrapAppProps {
@@ -67,7 +70,7 @@ export function refreshOnResume(): void {
   });
 }
 
-export function BootstrapApp({ start = startOnce, renderApp }: BootstrapAppProps = {}) {
+export function BootstrapApp({ start = runStartupSequence, renderApp }: BootstrapAppProps = {}) {
   const mounted = useMountedRef();
   const [phase, setPhase] = useState<Phase>({ kind: 'running' });
   const [splash, setSplash] = useState<SplashState>(() => ({
