@@ -10,7 +10,6 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -90,14 +89,15 @@ export function FilterMenuButton({
   label,
   items,
   onSelected,
-  width,
+  flex,
   testID,
 }: {
   icon?: IconGlyph;
   label: string;
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
-  width?: number;
+  /** The button's share of its row, in place of a fixed width. */
+  flex?: { flexBasis: number | `${number}%`; flexGrow: number };
   testID: string;
 }) {
   const { palette, textTheme } = useAppTheme();
@@ -145,7 +145,7 @@ export function FilterMenuButton({
         onPress={open}
         style={[
           styles.button,
-          width === undefined ? null : { width },
+          flex === undefined ? null : [styles.shared, flex],
           { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
         ]}
       >
@@ -214,9 +214,14 @@ export interface FeedFiltersProps {
 }
 
 export function FeedFilters(props: FeedFiltersProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const layout = filterBarLayout(width);
+  // The bar spans the window less its margins, so the row choice is known on the first frame;
+  // the buttons take flex shares of whatever width the bar really gets, so nothing moves later.
+  const window = useWindowDimensions();
+  const layout = filterBarLayout(window.width - barMargin * 2);
+  // widths are in proportion to each other in both layouts: as grow weights from a common basis
+  // they split the row exactly as the fixed widths would (two 40% bases always wrap the third)
+  const basis = layout.oneRow ? 0 : ('40%' as const);
+  const flexAt = (index: number) => ({ flexBasis: basis, flexGrow: layout.widths[index] });
   const feedItems = homeFeedOptions.map((value) => ({ value, text: feedTypeLabel(value) }));
   const countryItems = [
     { value: 'all', text: L10n.tr('common.all_countries') },
@@ -224,44 +229,41 @@ export function FeedFilters(props: FeedFiltersProps) {
   ];
   const filterItems = filterOptions.map((value) => ({ value, text: filterLabel(value) }));
   return (
-    <View
-      testID="home-feed-filters"
-      onLayout={onLayout}
-      style={[styles.bar, layout.oneRow ? null : styles.wrap]}
-    >
-      {width > 0 ? (
-        <>
-          <FilterMenuButton
-            testID="home-filter-feed-type"
-            label={feedTypeLabel(props.feedType)}
-            items={feedItems}
-            onSelected={props.onFeedTypeSelected}
-            width={layout.widths[0]}
-          />
-          <FilterMenuButton
-            testID="home-filter-country"
-            icon={materialIcon('public')}
-            label={countryLabel(props.countryCode, props.countries)}
-            items={countryItems}
-            onSelected={props.onCountrySelected}
-            width={layout.widths[1]}
-          />
-          <FilterMenuButton
-            testID="home-filter-content"
-            icon={materialIcon('tune')}
-            label={filterLabel(props.filter)}
-            items={filterItems}
-            onSelected={props.onFilterSelected}
-            width={layout.widths[2]}
-          />
-        </>
-      ) : null}
+    <View testID="home-feed-filters" style={[styles.bar, layout.oneRow ? null : styles.wrap]}>
+      <FilterMenuButton
+        testID="home-filter-feed-type"
+        label={feedTypeLabel(props.feedType)}
+        items={feedItems}
+        onSelected={props.onFeedTypeSelected}
+        flex={flexAt(0)}
+      />
+      <FilterMenuButton
+        testID="home-filter-country"
+        icon={materialIcon('public')}
+        label={countryLabel(props.countryCode, props.countries)}
+        items={countryItems}
+        onSelected={props.onCountrySelected}
+        flex={flexAt(1)}
+      />
+      <FilterMenuButton
+        testID="home-filter-content"
+        icon={materialIcon('tune')}
+        label={filterLabel(props.filter)}
+        items={filterItems}
+        onSelected={props.onFilterSelected}
+        flex={flexAt(2)}
+      />
+      {/* holds the other half of the second row so the last button keeps a half's width */}
+      {layout.oneRow ? null : <View style={[styles.shared, flexAt(2)]} />}
     </View>
   );
 }
 
+const barMargin = 16;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 10, marginHorizontal: 16, minHeight: 42 },
+  bar: { flexDirection: 'row', gap: 10, marginHorizontal: barMargin, minHeight: 42 },
+  shared: { flexShrink: 1, minWidth: 0 },
   wrap: { flexWrap: 'wrap' },
   button: {
     height: 42,
