@@ -2,6 +2,7 @@
 // filter labels and layout, the status card, the announcements' looks and links, the composer
 // prompt and the strips' cards.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -11,7 +12,13 @@ import { CountryModel } from '@/features/home/data/models/country_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';
-import { countryLabel, feedTypeLabel, filterBarLayout, filterLabel } from './feed_filters';
+import {
+  FeedFilters,
+  countryLabel,
+  feedTypeLabel,
+  filterBarLayout,
+  filterLabel,
+} from './feed_filters';
 import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
 import { HomeAppBar, badgeText } from './home_app_bar';
 import { HomeStatusView, statusIcons } from './home_feed_chrome';
@@ -112,6 +119,50 @@ describe('feed filters', () => {
     );
     expect(filterBarLayout(359)).toEqual({ oneRow: false, widths: [174.5, 174.5, 174.5] });
   });
+
+  // the bar has no measured width on its first frame: its buttons must show then all the same
+  it.each([
+    [412, 0, false],
+    [340, '40%', true],
+  ])(
+    'on a %p-point window draws its buttons at once with basis %p',
+    (windowWidth, basis, wraps) => {
+      const before = Dimensions.get('window');
+      Dimensions.set({ window: { ...before, width: windowWidth } });
+      try {
+        render(
+          <FeedFilters
+            feedType="popular"
+            countryCode="fr"
+            filter="reel"
+            countries={[
+              CountryModel.fromJson({ country_id: 2, country_code: 'FR', country_name: 'France' }),
+            ]}
+            onFeedTypeSelected={jest.fn()}
+            onCountrySelected={jest.fn()}
+            onFilterSelected={jest.fn()}
+          />,
+        );
+        const flexOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+        const buttons = ['home-filter-feed-type', 'home-filter-country', 'home-filter-content'];
+        const grows = buttons.map((id) => {
+          expect(flexOf(id).flexBasis).toBe(basis);
+          return flexOf(id).flexGrow as number;
+        });
+        const widths = filterBarLayout(windowWidth - 32).widths;
+        expect(grows.map((grow) => grow / grows[0])).toEqual(
+          widths.map((width) => expect.closeTo(width / widths[0])),
+        );
+        expect(
+          StyleSheet.flatten(screen.getByTestId('home-feed-filters').props.style).flexWrap,
+        ).toBe(wraps ? 'wrap' : undefined);
+        expect(screen.getByText('France')).toBeTruthy();
+        expect(screen.getByText('Reels')).toBeTruthy();
+      } finally {
+        Dimensions.set({ window: before });
+      }
+    },
+  );
 });
 
 describe('HomeStatusView', () => {
