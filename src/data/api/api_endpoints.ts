@@ -102,8 +102,8 @@ function pathOf(name: EndpointName): string {
 
 /**
  * Server paths by endpoint name, read from the deployment's endpoint table at every call (a
- * table installed later takes effect at once). Each name is a static getter, generated from the
- * list above: `ApiEndpoints.postsLoad`.
+ * table installed later takes effect at once): `ApiEndpoints.postsLoad`. The names themselves
+ * are read through the proxy below; this class holds only the lookups that take an argument.
  */
 class ApiEndpointsTable {
   private constructor() {}
