@@ -88,7 +88,8 @@ export interface RealtimeSocket {
   connect(): unknown;
   disconnect(): unknown;
   on(event: string, listener: (payload: unknown) => void): unknown;
-  emit(event: string, payload: unknown): unknown;
+  /** With `ack`, the server's acknowledgement calls it back (when the server gives one). */
+  emit(event: string, payload: unknown, ack?: (...answer: unknown[]) => void): unknown;
   removeAllListeners(): unknown;
 }
 

@@ -17,6 +17,8 @@ import type { HarrowvaleRealtimeConfig } from '../models/harrowvale_live_models'
 import type { LiveUrlPolicy } from '../models/live_url_policy';
 
 export const liveChannelBackoffMaxMs = 30_000;
+/** How long a closing channel waits for the server to take its goodbye before it hangs up. */
+export const liveChannelFarewellWaitMs = 1500;
 
 /** A payload as a map; anything else as an empty one, which no filter lets through. */
 export function liveRealtimeMap(payload: unknown): JsonMap {
@@ -130,15 +132,33 @@ export class HarrowvaleLiveChannel {
     return true;
   }
 
-  /** Says goodbye when it can, then drops the socket for good. */
+  /**
+   * Says goodbye when it can, then drops the socket for good. The channel lets go at once: no
+   * event of the old socket reaches the owner any more.
+   */
   close(farewell?: { event: string; payload: JsonMap }): void {
     const socket = this.socket;
     this.socket = null;
     this.url = '';
     clearTimeout(this.retry);
     if (socket === null) return;
-    if (farewell !== undefined && socket.connected) socket.emit(farewell.event, farewell.payload);
     socket.removeAllListeners();
-    socket.disconnect();
+    if (farewell === undefined || !socket.connected) {
+      socket.disconnect();
+      return;
+    }
+    // a socket.io server hands a socket's events on at its next turn and drops the ones that
+    // find the socket gone by then: a goodbye with the disconnect right behind it (both in one
+    // read on a busy line) was lost. So the socket hangs up once the server has acknowledged the
+    // goodbye, or after a short wait for a server that acknowledges nothing.
+    let ended = false;
+    const hangUp = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(wait);
+      socket.disconnect();
+    };
+    const wait = setTimeout(hangUp, liveChannelFarewellWaitMs);
+    socket.emit(farewell.event, farewell.payload, hangUp);
   }
 }

@@ -2,8 +2,8 @@
 // lines (newest at the bottom), each with its author's fan or VIP badge, the moderator badge and
 // the moderation menu. How many lines show and how high and wide they may grow follow the room
 // the screen leaves (a split battle view or a stage of guests makes it compact).
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -11,7 +11,6 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { whiteAt } from '../shared/live_colors';
@@ -20,7 +19,7 @@ import {
   showLiveCommentAuthor,
 } from '../shared/live_comment_moderation';
 import type { LiveModerate } from '../shared/live_moderation';
-import { liveLayoutLimits } from '../shared/live_screen_layout';
+import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';
 import { LiveCommentCard } from '../widgets/live_comment_widgets';
 import type { HostStudioController } from './host_studio_controller';
 
@@ -112,8 +111,6 @@ export function HostChatDock({
   maxVisibleComments: number;
 }) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const list = useRef<ScrollView>(null);
   const [chipHeight, setChipHeight] = useState(0);
   const limits = hostChatDockLimits({
     maxVisibleComments,
@@ -127,10 +124,9 @@ export function HostChatDock({
   const visible = studio.comments.slice(0, limits.count);
   // the screen's chat slot is lower still on most phones: the lines give way, so the pinned
   // chip above them stays in sight
-  const slot = liveLayoutLimits(height - insets.top - insets.bottom - 16).chat;
-  const listMaxHeight = Math.max(
-    0,
-    Math.min(limits.listMaxHeight, slot - (pinned !== null ? chipHeight + limits.pinnedGap : 0)),
+  const listMaxHeight = useChatLinesRoom(
+    limits.listMaxHeight,
+    pinned !== null ? chipHeight + limits.pinnedGap : 0,
   );
   return (
     <View testID="host_chat">
@@ -143,14 +139,7 @@ export function HostChatDock({
         </View>
       ) : null}
       {visible.length > 0 ? (
-        <ScrollView
-          style={{ maxHeight: listMaxHeight, flexGrow: 0 }}
-          contentContainerStyle={{ gap: limits.lineGap }}
-          ref={list}
-          // the newest line stays in sight as lines arrive
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-          testID="host_chat_list"
-        >
+        <LiveChatLineList maxHeight={listMaxHeight} gap={limits.lineGap} testID="host_chat_list">
           {[...visible].reverse().map((comment) => {
             const badges = liveChatLineBadges(comment, fanClub);
             return (
@@ -188,7 +177,7 @@ export function HostChatDock({
               />
             );
           })}
-        </ScrollView>
+        </LiveChatLineList>
       ) : null}
     </View>
   );

@@ -27,6 +27,7 @@ import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { liveChatLineBadges } from '../shared/live_chat_badges';
+import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';
 import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
@@ -41,6 +42,7 @@ import {
   currentRecordedQualityLabel,
   formatDuration,
   recordedQualityOptions,
+  viewerChatDockLimits,
   type LikeBubble,
 } from './viewer_rules';
 
@@ -431,30 +433,46 @@ export function ViewerChatDock({
   viewer: HarrowvaleLiveViewerController;
   compact: boolean;
 }) {
+  const { height } = useWindowDimensions();
+  const [chipHeight, setChipHeight] = useState(0);
+  const limits = viewerChatDockLimits(compact, height);
   const pinned = viewer.pinnedComment;
-  const shown = viewer.comments.slice(0, compact ? 4 : 5);
+  const shown = viewer.comments.slice(0, limits.count);
   const pinnedText = pinned?.text.trim() ?? '';
+  // the lines give way to the pinned chip, which stays in sight above them
+  const listMaxHeight = useChatLinesRoom(
+    limits.listMaxHeight,
+    pinned !== null ? chipHeight + limits.pinnedGap : 0,
+  );
   return (
     <View style={styles.dock} testID="viewer-chat">
       {pinned !== null ? (
-        <View style={styles.pinnedChip} testID="viewer-pinned">
+        <View
+          style={[styles.pinnedChip, { marginBottom: shown.length > 0 ? limits.pinnedGap : 0 }]}
+          onLayout={(event) => setChipHeight(event.nativeEvent.layout.height)}
+          testID="viewer-pinned"
+        >
           <DashboardIcon icon={materialIcon('push-pin')} size={14} color="#fff" />
           <Text numberOfLines={1} style={styles.pinnedText}>
             {pinnedText === '' ? 'Pinned' : pinned.toCommentModel().textPlain}
           </Text>
         </View>
       ) : null}
-      {[...shown].reverse().map((comment) => (
-        <LiveCommentCard
-          key={comment.commentId}
-          comment={comment}
-          maxWidth={compact ? 246 : 286}
-          moderatorBadge={moderatorBadge(viewer, comment)}
-          {...liveChatLineBadges(comment, viewer.fanClub)}
-          trailing={moderationButton(viewer, comment)}
-          testID={`viewer-comment-${comment.commentId}`}
-        />
-      ))}
+      {shown.length > 0 ? (
+        <LiveChatLineList maxHeight={listMaxHeight} gap={limits.lineGap} testID="viewer-chat-list">
+          {[...shown].reverse().map((comment) => (
+            <LiveCommentCard
+              key={comment.commentId}
+              comment={comment}
+              maxWidth={limits.lineMaxWidth}
+              moderatorBadge={moderatorBadge(viewer, comment)}
+              {...liveChatLineBadges(comment, viewer.fanClub)}
+              trailing={moderationButton(viewer, comment)}
+              testID={`viewer-comment-${comment.commentId}`}
+            />
+          ))}
+        </LiveChatLineList>
+      ) : null}
     </View>
   );
 }
@@ -865,7 +883,7 @@ const styles = StyleSheet.create({
   dim: { color: whiteAt(0.4) },
   bubble: { position: 'absolute' },
   unseen: { opacity: 0 },
-  dock: { gap: 6, marginHorizontal: 2 },
+  dock: { marginHorizontal: 2 },
   pinnedChip: {
     flexDirection: 'row',
     alignItems: 'center',

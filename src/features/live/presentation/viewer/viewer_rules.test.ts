@@ -19,6 +19,7 @@ import {
   recordedVariants,
   seenReaction,
   shouldRefreshPlaybackFromPolling,
+  viewerChatDockLimits,
   viewerLayout,
   viewerLiveMode,
 } from './viewer_rules';
@@ -183,6 +184,20 @@ describe('recordings', () => {
 });
 
 describe('chat', () => {
+  it.each([
+    ['compact on a phone', true, 844, { count: 4, listMaxHeight: 109.72, lineGap: 6 }],
+    ['compact on a tall screen', true, 1200, { count: 4, listMaxHeight: 112, lineGap: 6 }],
+    ['roomy on a phone', false, 844, { count: 5, listMaxHeight: 185.68, lineGap: 8 }],
+    ['roomy on a tall screen', false, 1200, { count: 5, listMaxHeight: 188, lineGap: 8 }],
+  ])('the dock %s', (_, compact, height, expected) => {
+    const limits = viewerChatDockLimits(compact, height);
+    expect(limits.count).toBe(expected.count);
+    expect(limits.listMaxHeight).toBeCloseTo(expected.listMaxHeight);
+    expect(limits.lineGap).toBe(expected.lineGap);
+    expect(limits.pinnedGap).toBe(compact ? 6 : 10);
+    expect(limits.lineMaxWidth).toBe(compact ? 246 : 286);
+  });
+
   const line = (id: number, userId: number, text: string) =>
     CommentModel.fromJson({ comment_id: id, user_id: userId, text });
   const device = new Set<number>([900]);

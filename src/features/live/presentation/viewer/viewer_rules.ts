@@ -254,6 +254,19 @@ export function appendChatComment(
   return [comment, ...comments].slice(0, chatLimit);
 }
 
+/** The full-screen layout's chat: how many lines, how high their list and how far apart. */
+export function viewerChatDockLimits(compact: boolean, screenHeight: number) {
+  return {
+    count: compact ? 4 : 5,
+    listMaxHeight: compact
+      ? Math.min(0.13 * screenHeight, 112)
+      : Math.min(0.22 * screenHeight, 188),
+    lineGap: compact ? 6 : 8,
+    pinnedGap: compact ? 6 : 10,
+    lineMaxWidth: compact ? 246 : 286,
+  };
+}
+
 /** Keeps the last 40 reaction ids; true when the id was seen (an id of 0 never is). */
 export function seenReaction(ids: number[], eventId: number): boolean {
   if (eventId <= 0) return false;

@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { chatLineOpacity, LiveChatLineList } from './live_chat_line_list';
+
+describe('chatLineOpacity', () => {
+  // a line 40 high whose top is at 100 in the list
+  it.each([
+    ['whole in the window', 60, 1],
+    ['its top right at the window top', 100, 1],
+    ['a quarter under the window top', 110, 0.5],
+    ['half under the window top', 120, 0],
+    ['all but gone', 139, 0],
+  ])('a line %s', (_, scrollY, opacity) => {
+    expect(chatLineOpacity(100, 40, scrollY)).toBeCloseTo(opacity);
+  });
+
+  it('a line of no height is whole or gone, never a division by nothing', () => {
+    expect(chatLineOpacity(10, 0, 10)).toBe(1);
+    expect(chatLineOpacity(10, 0, 11)).toBe(0);
+  });
+});
+
+describe('LiveChatLineList', () => {
+  const opacityOf = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.opacity === undefined) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style)?.opacity;
+  };
+
+  it('fades the line that the window top cuts and keeps the ones below it whole', () => {
+    render(
+      <LiveChatLineList maxHeight={90} gap={6} testID="lines">
+        {['first', 'second', 'third'].map((line) => (
+          <Text key={line}>{line}</Text>
+        ))}
+      </LiveChatLineList>,
+    );
+    const tops = { first: 0, second: 46, third: 92 };
+    for (const [line, top] of Object.entries(tops)) {
+      fireEvent(screen.getByText(line).parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: top, width: 200, height: 40 } },
+      });
+    }
+    // scrolled to the end: the window shows 42..132; the first line has gone above it
+    fireEvent.scroll(screen.getByTestId('lines'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 42 },
+        contentSize: { width: 200, height: 132 },
+        layoutMeasurement: { width: 200, height: 90 },
+      },
+    });
+    expect(opacityOf('first')).toBe(0);
+    expect(opacityOf('second')).toBe(1);
+    expect(opacityOf('third')).toBe(1);
+    // scrolled on by 14: the second line's top 10 px have slid under, half of its fade
+    fireEvent.scroll(screen.getByTestId('lines'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 56 },
+        contentSize: { width: 200, height: 132 },
+        layoutMeasurement: { width: 200, height: 90 },
+      },
+    });
+    expect(opacityOf('second')).toBeCloseTo(0.5);
+  });
+});
