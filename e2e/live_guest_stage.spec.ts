@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, member, openViewer, plugin } from './support/live_pages';
+import { chatLinesCutAtTop, hostGoesLive, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // A multi-guest live with real media: the host's studio and a guest's page each publish
@@ -103,11 +103,20 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
         .toBeGreaterThan(0);
     }
     await expect(page.getByTestId('viewer_room_strip')).toBeVisible();
+    // no chat line sits cut in half under the guests' chips above the chat
+    await expect(page.getByTestId('viewer-chat-list')).toBeVisible();
+    expect(await chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
     await page.screenshot({ path: path.join(artifacts, `live-guest-stage-viewer-${name}.png`) });
   }
   const page = viewer!.page;
   if (await host.page.getByTestId('host_guest_sheet').isVisible()) {
     await host.page.getByTestId('live_sheet_close').click();
+  }
+  for (const [shown, list] of [
+    [host.page, 'host_chat_list'],
+    [guest.page, 'viewer-chat-list'],
+  ] as const) {
+    expect(await chatLinesCutAtTop(shown, list)).toEqual([]);
   }
   await host.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-host.png') });
   await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-guest.png') });

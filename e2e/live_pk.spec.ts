@@ -4,7 +4,13 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 
 import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
-import { openViewer, plugin, studioGoesLive } from './support/live_pages';
+import {
+  boxesApart,
+  chatLinesCutAtTop,
+  openViewer,
+  plugin,
+  studioGoesLive,
+} from './support/live_pages';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay } from './support/media_relay';
 import { open, startSession, type OpenOptions } from './support/session';
@@ -59,6 +65,18 @@ async function goLive(
 }
 
 /** Frames reached a live's tile on a stage. */
+/** The result's headline and the timer of the round it ended, each where the other is not. */
+async function expectResultClearOfTimer(page: Page) {
+  await expect(page.getByTestId('pk-timer')).toContainText(/\S/);
+  // measured once the headline has grown in, at its full size
+  await expect(page.getByTestId('pk-result-headline')).toHaveCSS('opacity', '1');
+  const timer = (await page.getByTestId('pk-timer').boundingBox())!;
+  for (const part of ['pk-result-icon-', 'pk-result-title', 'pk-result-subtitle']) {
+    const box = (await page.locator(`[data-testid^="${part}"]`).boundingBox())!;
+    expect(boxesApart(box, timer), `${part} over the timer`).toBe(true);
+  }
+}
+
 const tileWidth = (page: Page, postId: number) =>
   page
     .getByTestId(`live-player-${postId}`)
@@ -144,6 +162,7 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
   }
+  await expectResultClearOfTimer(a.page);
   await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-result')).toHaveCount(0, { timeout: 15_000 });
@@ -252,16 +271,27 @@ for (const [name, options] of [
       const over = (await page.getByTestId(cover).boundingBox())!;
       for (const badge of await page.locator(badges).all()) {
         const box = (await badge.boundingBox())!;
-        const apart =
-          box.x >= over.x + over.width ||
-          over.x >= box.x + box.width ||
-          box.y >= over.y + over.height ||
-          over.y >= box.y + box.height;
-        expect(apart, `${cover} over ${await badge.getAttribute('data-testid')}`).toBe(true);
+        expect(
+          boxesApart(box, over),
+          `${cover} over ${await badge.getAttribute('data-testid')}`,
+        ).toBe(true);
       }
+    }
+    // the chat under the stage's strip shows no line cut in half under it
+    for (const [page, list] of [
+      [a.page, 'host_chat_list'],
+      [viewer.page, 'viewer-chat-list'],
+    ] as const) {
+      await expect(page.getByTestId(list)).toBeVisible();
+      expect(await chatLinesCutAtTop(page, list)).toEqual([]);
     }
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
+    // the round ends: the result's headline leaves the ended round's timer readable
+    await a.page.getByTestId('pk-stop').click();
+    await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
+    await expectResultClearOfTimer(a.page);
+    await a.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
     for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
     await viewer.close();
     await a.host.close();

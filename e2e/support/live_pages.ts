@@ -86,6 +86,31 @@ export async function openViewer(page: Page, postId: number) {
 export const liveChatLine = (page: Page, chat: string, text: string) =>
   page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes on the page share no area. */
+export const boxesApart = (a: Box, b: Box) =>
+  a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+
+/**
+ * The lines of a chat list ("host_chat_list" or "viewer-chat-list") that its top edge cuts by
+ * a quarter or more while they still draw at more than half strength: none should be.
+ */
+export const chatLinesCutAtTop = (page: Page, list: string) =>
+  page.getByTestId(list).evaluate((element) => {
+    const top = element.getBoundingClientRect().top;
+    return [...element.querySelectorAll('[data-testid*="-comment-"]')].flatMap((line) => {
+      const box = line.getBoundingClientRect();
+      const hidden = box.height > 0 ? (top - box.top) / box.height : 0;
+      let opacity = 1;
+      for (let node: Element | null = line; node !== null && node !== element;) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        node = node.parentElement;
+      }
+      return hidden >= 0.25 && opacity > 0.5 ? [line.getAttribute('data-testid')] : [];
+    });
+  });
+
 /** Writes a line into a live page's comment field and sends it. */
 export async function sayInLive(page: Page, text: string) {
   await page.getByTestId('live_comment_input').fill(text);

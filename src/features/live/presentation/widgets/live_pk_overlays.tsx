@@ -155,43 +155,47 @@ export function HarrowvaleLivePkResultOverlay({
           { paddingTop: insets.top + 56, paddingBottom: insets.bottom + 20 },
         ]}
       >
-        <Animated.View
-          style={[styles.headline, { transform: [{ scale: headline }], opacity: headline }]}
-          testID="pk-result-headline"
-        >
-          <View testID={`pk-result-icon-${icon}`}>
-            <DashboardIcon icon={materialIcon(icon)} size={54} color={rn(accent)} />
-          </View>
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            testID="pk-result-title"
+        {/* the headline and the columns sit in the middle of the room above the buttons, clear
+            of the stage's timer at the top, whose text reads through the shade */}
+        <View style={styles.main} testID="pk-result-main">
+          <Animated.View
+            style={[styles.headline, { transform: [{ scale: headline }], opacity: headline }]}
+            testID="pk-result-headline"
           >
-            {title.toUpperCase()}
-          </Text>
-          <Text
-            style={styles.subtitle}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID="pk-result-subtitle"
-          >
-            {subtitle}
-          </Text>
-        </Animated.View>
-        {columns.length > 0 ? (
-          <View style={styles.columns} testID="pk-result-participants">
-            {columns.map(({ participant, score, winner }, i) => (
-              <PkResultParticipant
-                key={participant.postId}
-                participant={participant}
-                score={score}
-                winner={winner}
-                color={i % 2 === 0 ? AppColors.live : pkResultBlue}
-              />
-            ))}
-          </View>
-        ) : null}
+            <View testID={`pk-result-icon-${icon}`}>
+              <DashboardIcon icon={materialIcon(icon)} size={54} color={rn(accent)} />
+            </View>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="pk-result-title"
+            >
+              {title.toUpperCase()}
+            </Text>
+            <Text
+              style={styles.subtitle}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              testID="pk-result-subtitle"
+            >
+              {subtitle}
+            </Text>
+          </Animated.View>
+          {columns.length > 0 ? (
+            <View style={styles.columns} testID="pk-result-participants">
+              {columns.map(({ participant, score, winner }, i) => (
+                <PkResultParticipant
+                  key={participant.postId}
+                  participant={participant}
+                  score={score}
+                  winner={winner}
+                  color={i % 2 === 0 ? AppColors.live : pkResultBlue}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
         <View style={styles.buttons}>
           {onRematch !== undefined ? (
             <Pressable
@@ -433,6 +437,7 @@ const styles = StyleSheet.create({
   },
   shade: { backgroundColor: 'rgba(0,0,0,0.78)' },
   content: { paddingHorizontal: 20, gap: 24, alignItems: 'stretch' },
+  main: { flex: 1, justifyContent: 'center', gap: 24 },
   headline: { alignItems: 'center', gap: 6 },
   title: { color: white, fontSize: 32, fontWeight: '900', textAlign: 'center' },
   subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 15, textAlign: 'center' },
@@ -450,7 +455,7 @@ const styles = StyleSheet.create({
   columnName: { color: white, fontSize: 13, fontWeight: '600', maxWidth: '100%' },
   columnScore: { fontSize: 16, fontWeight: '900' },
   badge: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
-  buttons: { gap: 10, marginTop: 'auto' },
+  buttons: { gap: 10 },
   rematch: {
     flexDirection: 'row',
     alignItems: 'center',
