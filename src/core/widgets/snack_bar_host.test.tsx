@@ -109,6 +109,16 @@ describe('snack bars of a screen', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it('keeps a notice asked for as app-wide when the screen that asked closes', () => {
+    const scope = new FakeScope();
+    const queue = new SnackBarQueue(scope);
+    render(<SnackBarHost queue={queue} />);
+    scope.key = 'live-viewer-1';
+    act(() => void queue.show({ title: 'Live', message: 'This live has ended.', appWide: true }));
+    act(() => scope.moveTo('feed-1'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/This live has ended\./);
+  });
+
   it('lets a newer notice of the same screen replace the one shown or waiting', async () => {
     const scope = new FakeScope();
     const queue = new SnackBarQueue(scope);

@@ -20,9 +20,14 @@ export interface SnackBarRequest {
   durationMs?: number;
   /** Room kept free under it, so a screen's own bottom bar stays usable; none unless given. */
   bottomClearance?: number;
+  /**
+   * Stays when the screen in front goes: for a notice that says why that screen is closing
+   * (it would otherwise go with it before it can be read).
+   */
+  appWide?: boolean;
 }
 
-interface QueuedSnackBar extends Required<SnackBarRequest> {
+interface QueuedSnackBar extends Required<Omit<SnackBarRequest, 'appWide'>> {
   readonly id: number;
   /** The screen it belongs to; null when none was in front (app-wide). */
   readonly screenKey: string | null;
@@ -43,14 +48,15 @@ export class SnackBarQueue extends ChangeNotifier {
     scope?.subscribe(() => this.followScreen());
   }
 
-  get current(): (Readonly<Required<SnackBarRequest>> & { readonly id: number }) | null {
+  get current():
+    (Readonly<Required<Omit<SnackBarRequest, 'appWide'>>> & { readonly id: number }) | null {
     return this.shown;
   }
 
   /** Resolves once the notice has gone, by its time or by `hideCurrent`. */
   show(request: SnackBarRequest): Promise<void> {
     return new Promise((resolve) => {
-      const screenKey = this.scope?.currentKey() ?? null;
+      const screenKey = request.appWide === true ? null : (this.scope?.currentKey() ?? null);
       const entry: QueuedSnackBar = {
         id: this.nextId++,
         title: request.title,

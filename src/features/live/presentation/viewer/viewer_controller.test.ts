@@ -38,6 +38,7 @@ class Harness {
   readonly sockets: FakeRealtime[] = [];
   readonly videos = new FakeVideoPlayers();
   readonly messages: string[] = [];
+  readonly messageOptions: ({ outlivesPage?: boolean } | undefined)[] = [];
   readonly calls: string[] = [];
   closed = 0;
   playbackJson: Record<string, unknown> = {
@@ -149,7 +150,13 @@ class Harness {
         memberId: () => 1,
         tr: (key) => `t:${key}`,
         trParams: (key, params) => `t:${key}:${JSON.stringify(params)}`,
-        ui: { message: (text) => this.messages.push(text), close: () => (this.closed += 1) },
+        ui: {
+          message: (text, options) => {
+            this.messages.push(text);
+            this.messageOptions.push(options);
+          },
+          close: () => (this.closed += 1),
+        },
         channel: new HarrowvaleLiveChannel((url, options) => {
           const socket = new FakeRealtime(url, options);
           this.sockets.push(socket);
@@ -224,6 +231,8 @@ describe('HarrowvaleLiveViewerController', () => {
     t.fire('live:status', { post_id: 70, status: 'ENDED' });
     expect(t.viewer.playback?.status).toBe('ended');
     expect(t.messages).toEqual(['t:home.live_ended_subtitle']);
+    // the page closes at once: the notice must stay for the screen the member comes back to
+    expect(t.messageOptions[0]?.outlivesPage).toBe(true);
     await jest.advanceTimersByTimeAsync(400);
     expect(t.closed).toBe(1);
     expect(t.playbacks[0].closed).toBe(true);

@@ -124,7 +124,11 @@ export interface ViewerMember {
 }
 
 export interface ViewerUi {
-  message(text: string, options?: { title?: string; durationMs?: number }): void;
+  /** `outlivesPage`: the notice stays after the page closes (it says why the page closed). */
+  message(
+    text: string,
+    options?: { title?: string; durationMs?: number; outlivesPage?: boolean },
+  ): void;
   /** Leaves the page. */
   close(): void;
   /** Opens another live's viewer in this page's place; false when it could not. */
@@ -1024,9 +1028,11 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       return;
     }
     this.closingAfterEnd = true;
+    // the page closes right after: the notice stays on the screen the member comes back to
     this.deps.ui.message(this.deps.tr('home.live_ended_subtitle'), {
       title: this.deps.tr('common.live'),
       durationMs: 3000,
+      outlivesPage: true,
     });
     this.later(endedCloseDelayMs, () => {
       if (this.alive) void this.handleExit(true);
