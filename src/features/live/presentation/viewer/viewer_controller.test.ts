@@ -286,6 +286,24 @@ describe('HarrowvaleLiveViewerController', () => {
     t.viewer.dispose();
   });
 
+  it('keeps a line sent before the chat page was asked for, and drops what the server deleted', async () => {
+    const t = new Harness();
+    t.chatItems = [
+      { comment_id: 50, text: 'Earlier', user_id: 4 },
+      { comment_id: 51, text: 'Spam', user_id: 5 },
+    ];
+    t.viewer.start();
+    await flush();
+    expect(t.viewer.comments.map((c) => c.commentId)).toEqual([50, 51]);
+    // the member speaks; the next page (a live's lines are not among the post's comments, or
+    // not yet) does not hold the line, and no longer holds a line a moderator deleted
+    expect(await t.viewer.submitComment('Hello')).toBe(true);
+    t.chatItems = [{ comment_id: 50, text: 'Earlier', user_id: 4 }];
+    await t.viewer.refreshComments();
+    expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
+    t.viewer.dispose();
+  });
+
   it.each([
     [
       'a muting code',

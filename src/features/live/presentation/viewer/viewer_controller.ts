@@ -202,6 +202,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
   commentsEnabled = true;
+  /** The ids of the lines the last chat page brought. */
+  private pageLineIds = new Set<number>();
   isMuted = false;
   canModerate = false;
   moderators: readonly HarrowvaleLiveModerator[] = [];
@@ -1042,14 +1044,17 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   // ---- chat ----
 
   async refreshComments(): Promise<void> {
-    const shown = new Set(this.comments.map((c) => c.commentId));
     try {
       const page = await this.deps.comments.loadComments(this.post.postId);
-      // a line sent or heard while the page was on its way is newer than the page: kept on top
+      // a line sent or heard here (before the page was asked for or while it was on its way)
+      // that the page does not hold is newer than the page: kept on top. A line an earlier page
+      // brought and this one no longer holds is gone from the server: it goes.
       const loaded = new Set(page.items.map((c) => c.commentId));
+      const fromPages = this.pageLineIds;
       const arrived = this.comments.filter(
-        (c) => !shown.has(c.commentId) && !loaded.has(c.commentId),
+        (c) => !fromPages.has(c.commentId) && !loaded.has(c.commentId),
       );
+      this.pageLineIds = loaded;
       this.update(() => (this.comments = [...arrived, ...page.items].slice(0, chatLimit)));
       if (this.fanClub !== null) void this.refreshFanClub().catch(() => {});
     } catch {
