@@ -30,6 +30,16 @@ describe('LiveChatLineList', () => {
     return StyleSheet.flatten(node?.props.style)?.opacity;
   };
 
+  // a window 90 high over 132 of lines
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('lines'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 200, height: 132 },
+        layoutMeasurement: { width: 200, height: 90 },
+      },
+    });
+
   it('fades the line that the window top cuts and keeps the ones below it whole', () => {
     render(
       <LiveChatLineList maxHeight={90} gap={6} testID="lines">
@@ -45,24 +55,12 @@ describe('LiveChatLineList', () => {
       });
     }
     // scrolled to the end: the window shows 42..132; the first line has gone above it
-    fireEvent.scroll(screen.getByTestId('lines'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 42 },
-        contentSize: { width: 200, height: 132 },
-        layoutMeasurement: { width: 200, height: 90 },
-      },
-    });
+    scrollTo(42);
     expect(opacityOf('first')).toBe(0);
     expect(opacityOf('second')).toBe(1);
     expect(opacityOf('third')).toBe(1);
     // scrolled on by 14: the second line's top 10 px have slid under, half of its fade
-    fireEvent.scroll(screen.getByTestId('lines'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 56 },
-        contentSize: { width: 200, height: 132 },
-        layoutMeasurement: { width: 200, height: 90 },
-      },
-    });
+    scrollTo(56);
     expect(opacityOf('second')).toBeCloseTo(0.5);
   });
 });
