@@ -137,7 +137,7 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
       accessibilityLabel={title}
       testID="post-audio-space-preview"
     >
-      <View style={styles.audioRow}>
+      <View style={[styles.audioRow, styles.audioTopRow]}>
         <View
           style={[
             styles.audioStatus,
@@ -152,7 +152,6 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
             {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
           </Text>
         </View>
-        <View style={styles.spacer} />
         {postCardGlyph('mic', 20, '#FFFFFF')}
       </View>
       <View style={styles.audioRow}>
@@ -298,7 +297,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  spacer: { flex: 1 },
+  // the status at the start, the microphone at the end
+  audioTopRow: { justifyContent: 'space-between' },
   audioAvatar: {
     width: 66,
     height: 66,

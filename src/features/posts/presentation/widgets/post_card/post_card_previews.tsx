@@ -46,6 +46,7 @@ function Cover({
 }: {
   url: string;
   height: number;
+  /** Drawn in the middle of the cover while the picture is on its way. */
   placeholder: ReactNode;
 }) {
   const [width, setWidth] = useState(0);
@@ -53,14 +54,18 @@ function Cover({
   // a picture that fails takes no room: the text moves up
   if (failed) return null;
   return (
-    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.coverLoading, { height }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {width > 0 ? (
         <OptimizedCachedNetworkImage
           url={url}
           width={width}
           height={height}
           fit="cover"
-          placeholder={() => placeholder}
+          // the picture's box fills the cover, and does not centre what it holds
+          placeholder={() => <View style={[styles.coverLoading, { height }]}>{placeholder}</View>}
           errorBuilder={() => <CoverFailed onFailed={() => setFailed(true)} />}
         />
       ) : (
@@ -73,32 +78,6 @@ function Cover({
 function CoverFailed({ onFailed }: { onFailed: () => void }) {
   useEffect(() => onFailed(), [onFailed]);
   return null;
-}
-
-function Box({
-  palette,
-  children,
-  onPress,
-  testID,
-}: {
-  palette: AppPalette;
-  children: ReactNode;
-  onPress?: () => void;
-  testID?: string;
-}) {
-  return (
-    <TouchSurface
-      onPress={onPress}
-      disabled={onPress === undefined}
-      testID={testID}
-      style={[
-        styles.box,
-        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
-      ]}
-    >
-      {children}
-    </TouchSurface>
-  );
 }
 
 export function PollCard({
@@ -327,16 +306,20 @@ export function LinkPreviewCard({
     void openLink(preview.url);
   };
   return (
-    <Box palette={palette} onPress={open} testID="post-link-preview">
+    <TouchSurface
+      onPress={open}
+      disabled={false}
+      testID="post-link-preview"
+      style={[
+        styles.box,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+    >
       {preview.image !== '' ? (
         <Cover
           url={preview.image}
           height={168}
-          placeholder={
-            <View style={[styles.coverLoading, { height: 168 }]}>
-              <ActivityIndicator color={secondary} />
-            </View>
-          }
+          placeholder={<ActivityIndicator color={secondary} />}
         />
       ) : null}
       <View style={styles.boxText}>
@@ -356,7 +339,7 @@ export function LinkPreviewCard({
           </Text>
         ) : null}
       </View>
-    </Box>
+    </TouchSurface>
   );
 }
 
