@@ -141,67 +141,37 @@ export function MediaGrid({
   const palette = usePalette();
   const open = (index: number) => void openPostPhotos(images, index, post, onPostAction);
   const layout = post.rawData.photo_layout;
+  // the first two photos side by side, half the width each
+  const firstTwo = (height: number) => {
+    const half = (width - 4) / 2;
+    return (
+      <View style={styles.row}>
+        {mediaTile(
+          { url: images[0], width: half, height, onTap: () => open(0), testID: 'post-photo-0' },
+          palette,
+        )}
+        {mediaTile(
+          { url: images[1], width: half, height, onTap: () => open(1), testID: 'post-photo-1' },
+          palette,
+        )}
+      </View>
+    );
+  };
   let content;
   if (images.length >= 2 && layout !== undefined && layout !== null) {
     content = <PostPhotoGrid items={images} layout={String(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
     content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
   } else if (images.length === 2) {
-    const half = (width - 4) / 2;
-    content = (
-      <View style={styles.row}>
-        {mediaTile(
-          {
-            url: images[0],
-            width: half,
-            height: 220,
-            onTap: () => open(0),
-            testID: 'post-photo-0',
-          },
-          palette,
-        )}
-        {mediaTile(
-          {
-            url: images[1],
-            width: half,
-            height: 220,
-            onTap: () => open(1),
-            testID: 'post-photo-1',
-          },
-          palette,
-        )}
-      </View>
-    );
+    content = firstTwo(220);
   } else {
-    const half = (width - 4) / 2;
     const rest = images.slice(2, 5);
     const third = (width - 4 * (rest.length - 1)) / rest.length;
     const more = images.length - 5;
     // the two rows sit straight in the grid, whose gap parts them
     content = (
       <>
-        <View style={styles.row}>
-          {mediaTile(
-            {
-              url: images[0],
-              width: half,
-              height: 182,
-              onTap: () => open(0),
-              testID: 'post-photo-0',
-            },
-            palette,
-          )}
-          {mediaTile(
-            {
-              url: images[1],
-              width: half,
-              height: 182,
-              onTap: () => open(1),
-              testID: 'post-photo-1',
-            },
-            palette,
-          )}
-        </View>
+        {firstTwo(182)}
         <View style={styles.row}>
           {rest.map((url, k) =>
             mediaTile(
