@@ -122,7 +122,8 @@ function audioSpaceAvatar(url: string, name: string) {
   );
 }
 
-function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
+// the audio space's panel is an element of the live block, not a component of its own
+function audioSpacePreviewCard(post: PostModel, onTap: () => void) {
   const ended = post.isLiveEnded;
   const title = post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live_audio_space_mode');
   const host =
@@ -189,7 +190,7 @@ export function LivePostBlock({ post, onPostAction, openPostDetails }: LiveCardP
       cardUnlockDependencies({ isMounted: () => mounted.current, onPostAction, openPostDetails }),
     );
   return post.isAudioSpaceLive ? (
-    <AudioSpacePreviewCard post={post} onTap={open} />
+    audioSpacePreviewCard(post, open)
   ) : (
     <LivePreviewCard post={post} onTap={open} />
   );
