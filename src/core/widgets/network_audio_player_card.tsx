@@ -120,16 +120,17 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
             </Text>
           )}
         </View>
-        <View
+        {/* the chip is one text whose own box is the chip */}
+        <Text
+          testID="audio-format-chip"
           style={[
             styles.chip,
-            { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
+            styles.chipText,
+            { color: primary, backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
           ]}
         >
-          <Text testID="audio-format-chip" style={[styles.chipText, { color: primary }]}>
-            {chipText}
-          </Text>
-        </View>
+          {chipText}
+        </Text>
       </View>
       <View style={styles.waveform}>
         <AudioWaveformBar progress={positionMs / sliderMax} palette={palette} />
@@ -174,7 +175,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   title: { fontSize: 14, fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  // a text as its own box keeps the size a box around it had
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, flexShrink: 0 },
   chipText: { fontSize: 11, fontWeight: '700' },
   waveform: { marginTop: 12 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -2,13 +2,13 @@
 // opens the live in the viewer of its provider, unlocking a locked live first.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { cssGradient } from '@/core/theme/css_gradient';
+import { argbOf, lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -20,6 +20,24 @@ import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 import { postCardGlyph } from './post_card_icons';
+
+// the shade and the audio panel are backgrounds of one view, where a vector picture is a dozen
+// components on every live card
+const liveShade = cssGradient(
+  'linear-gradient(to bottom, rgba(0,0,0,0.35) 0%, rgba(0,0,0,0.05) 50%, rgba(0,0,0,0.55) 100%)',
+);
+// the panel fades into the app's colour at the far corner; a view's gradient mixes premultiplied
+// colours, so the fade is given in steps mixed channel by channel, as the vector picture did
+const audioPanelDeep = argbOf(255, 0x07, 0x14, 0x26);
+const audioPanelFade = withOpacity(AppColors.primary, 0.35);
+const audioPanel = cssGradient(
+  `linear-gradient(to bottom right, #0B172A 0%, ${[0, 1, 2, 3, 4]
+    .map(
+      (step) =>
+        `${toRnColor(lerpColor(audioPanelDeep, audioPanelFade, step / 4))} ${60 + step * 10}%`,
+    )
+    .join(', ')})`,
+);
 
 function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
   const [width, setWidth] = useState(0);
@@ -44,16 +62,8 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
           />
         </View>
       ) : null}
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="live-shade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.35} />
-            <Stop offset="0.5" stopColor="#000000" stopOpacity={0.05} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.55} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#live-shade)" />
-      </Svg>
+      {/* darkens the picture's top and bottom behind the status and the play button */}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, liveShade]} />
       <View
         style={[
           styles.statusPill,
@@ -74,7 +84,8 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
   );
 }
 
-function AudioSpacePreviewPill({ icon, text }: { icon: MaterialIconName; text: string }) {
+// the pills and the host's picture are elements of the card, not components of their own
+function audioSpacePill(icon: MaterialIconName, text: string) {
   return (
     <View style={styles.audioPill}>
       {postCardGlyph(icon, 15, '#FFFFFF')}
@@ -85,7 +96,7 @@ function AudioSpacePreviewPill({ icon, text }: { icon: MaterialIconName; text: s
   );
 }
 
-function AudioSpacePreviewAvatar({ url, name }: { url: string; name: string }) {
+function audioSpaceAvatar(url: string, name: string) {
   const fallback = (
     <View style={[styles.audioAvatarInner, styles.audioAvatarFallback]}>
       <Text style={styles.audioAvatarLetter}>{firstGraphemeUpper(name)}</Text>
@@ -111,7 +122,8 @@ function AudioSpacePreviewAvatar({ url, name }: { url: string; name: string }) {
   );
 }
 
-function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
+// the audio space's panel is an element of the live block, not a component of its own
+function audioSpacePreviewCard(post: PostModel, onTap: () => void) {
   const ended = post.isLiveEnded;
   const title = post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live_audio_space_mode');
   const host =
@@ -121,22 +133,12 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
   return (
     <TouchSurface
       onPress={onTap}
-      style={styles.audio}
+      style={[styles.audio, audioPanel]}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="post-audio-space-preview"
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="audio-space-panel" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#0B172A" />
-            <Stop offset="0.6" stopColor="#071426" />
-            <Stop offset="1" stopColor={toRnColor(AppColors.primary)} stopOpacity={0.35} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#audio-space-panel)" />
-      </Svg>
-      <View style={styles.audioRow}>
+      <View style={[styles.audioRow, styles.audioTopRow]}>
         <View
           style={[
             styles.audioStatus,
@@ -151,11 +153,10 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
             {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
           </Text>
         </View>
-        <View style={styles.spacer} />
         {postCardGlyph('mic', 20, '#FFFFFF')}
       </View>
       <View style={styles.audioRow}>
-        <AudioSpacePreviewAvatar url={post.authorPicture} name={host} />
+        {audioSpaceAvatar(post.authorPicture, host)}
         <View style={styles.audioTexts}>
           <Text numberOfLines={2} style={styles.audioTitle}>
             {title}
@@ -166,12 +167,9 @@ function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => 
         </View>
       </View>
       <View style={styles.audioPills}>
-        <AudioSpacePreviewPill
-          icon="people"
-          text={listeners >= 1 ? `${listeners} ${listening}` : listening}
-        />
-        <AudioSpacePreviewPill icon="mic" text={L10n.tr('timeline.speakers_title')} />
-        <AudioSpacePreviewPill icon="login" text={L10n.tr('posts.audio_space_join')} />
+        {audioSpacePill('people', listeners >= 1 ? `${listeners} ${listening}` : listening)}
+        {audioSpacePill('mic', L10n.tr('timeline.speakers_title'))}
+        {audioSpacePill('login', L10n.tr('posts.audio_space_join'))}
       </View>
     </TouchSurface>
   );
@@ -192,7 +190,7 @@ export function LivePostBlock({ post, onPostAction, openPostDetails }: LiveCardP
       cardUnlockDependencies({ isMounted: () => mounted.current, onPostAction, openPostDetails }),
     );
   return post.isAudioSpaceLive ? (
-    <AudioSpacePreviewCard post={post} onTap={open} />
+    audioSpacePreviewCard(post, open)
   ) : (
     <LivePreviewCard post={post} onTap={open} />
   );
@@ -300,7 +298,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  spacer: { flex: 1 },
+  // the status at the start, the microphone at the end
+  audioTopRow: { justifyContent: 'space-between' },
   audioAvatar: {
     width: 66,
     height: 66,

@@ -2,12 +2,12 @@
 // previews. Each is one tap target (merit has none): the pills are labels, and a tap anywhere
 // opens the group, the event or the article.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
+import { cssGradient } from '@/core/theme/css_gradient';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -20,24 +20,17 @@ import { postCardGlyph } from './post_card_icons';
 const heroHeight = 240;
 const emblemSize = 58;
 
-function DiagonalGradient({ from, to, id }: { from: ArgbColor; to: ArgbColor; id: string }) {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={toRnColor(from)} />
-          <Stop offset="1" stopColor={toRnColor(to)} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+// the hero's gradient is the box's own background, where a vector picture is a dozen components
+function diagonalGradient(from: ArgbColor, to: ArgbColor): ViewStyle {
+  return cssGradient(`linear-gradient(to bottom right, ${toRnColor(from)}, ${toRnColor(to)})`);
 }
 
 function GroupPreviewHero({ palette }: { palette: AppPalette }) {
   return (
-    <View style={styles.heroFallback} testID="post-group-hero-fallback">
-      <DiagonalGradient from={palette.surface} to={palette.card} id="group-hero" />
+    <View
+      style={[styles.heroFallback, diagonalGradient(palette.surface, palette.card)]}
+      testID="post-group-hero-fallback"
+    >
       {postCardGlyph('groups', 72, toRnColor(AppColors.blue))}
     </View>
   );
@@ -45,8 +38,10 @@ function GroupPreviewHero({ palette }: { palette: AppPalette }) {
 
 function EventPreviewHero() {
   return (
-    <View style={styles.heroFallback} testID="post-event-hero-fallback">
-      <DiagonalGradient from={AppColors.blue} to={AppColors.primary} id="event-hero" />
+    <View
+      style={[styles.heroFallback, diagonalGradient(AppColors.blue, AppColors.primary)]}
+      testID="post-event-hero-fallback"
+    >
       {postCardGlyph('calendar-month', 72, '#fff')}
     </View>
   );

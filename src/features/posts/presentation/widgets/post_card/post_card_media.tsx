@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } f
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import type { AppPalette } from '@/core/theme/app_palette';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -21,15 +22,7 @@ function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   return [width > 0 ? width : window, (event) => setWidth(event.nativeEvent.layout.width)];
 }
 
-function MediaTile({
-  url,
-  width,
-  height,
-  onTap,
-  overlayLabel,
-  fit = 'cover',
-  testID,
-}: {
+interface MediaTileProps {
   url: string;
   width: number;
   height: number;
@@ -37,8 +30,14 @@ function MediaTile({
   overlayLabel?: string;
   fit?: 'cover' | 'contain';
   testID?: string;
-}) {
-  const palette = usePalette();
+  key?: string | number;
+}
+
+// a tile is an element of the grid, not a component of its own: a mosaic draws five
+function mediaTile(
+  { url, width, height, onTap, overlayLabel, fit = 'cover', testID, key }: MediaTileProps,
+  palette: AppPalette,
+) {
   const box = () => (
     <View style={[styles.box, { width, height, backgroundColor: toRnColor(palette.surface) }]}>
       <DashboardIcon
@@ -50,6 +49,7 @@ function MediaTile({
   );
   return (
     <TouchSurface
+      key={key}
       onPress={onTap}
       testID={testID}
       style={{ width, height, backgroundColor: toRnColor(palette.surface) }}
@@ -81,6 +81,7 @@ function AdaptiveSingleTile({
   onTap: () => void;
 }) {
   const { height: screen } = useWindowDimensions();
+  const palette = usePalette();
   // the size probe goes through the download cache at a bounded size, so a large photo is
   // neither fetched twice nor decoded whole to learn its proportions
   const probe = useCachedNetworkImage(/^https?:\/\//i.test(url.trim()) ? url.trim() : null, {
@@ -94,15 +95,16 @@ function AdaptiveSingleTile({
   const natural = ratio > 0 ? width / ratio : 240;
   const limit = 0.6 * screen;
   const height = Math.min(limit, natural);
-  return (
-    <MediaTile
-      url={url}
-      width={width}
-      height={height}
-      onTap={onTap}
-      fit={limit >= natural ? 'contain' : 'cover'}
-      testID="post-photo-0"
-    />
+  return mediaTile(
+    {
+      url,
+      width,
+      height,
+      onTap,
+      fit: limit >= natural ? 'contain' : 'cover',
+      testID: 'post-photo-0',
+    },
+    palette,
   );
 }
 
@@ -136,70 +138,57 @@ export function MediaGrid({
   onPostAction?: (update: PostActionUpdate) => void;
 }) {
   const [width, onLayout] = useWidth();
+  const palette = usePalette();
   const open = (index: number) => void openPostPhotos(images, index, post, onPostAction);
   const layout = post.rawData.photo_layout;
+  // the first two photos side by side, half the width each
+  const firstTwo = (height: number) => {
+    const half = (width - 4) / 2;
+    return (
+      <View style={styles.row}>
+        {mediaTile(
+          { url: images[0], width: half, height, onTap: () => open(0), testID: 'post-photo-0' },
+          palette,
+        )}
+        {mediaTile(
+          { url: images[1], width: half, height, onTap: () => open(1), testID: 'post-photo-1' },
+          palette,
+        )}
+      </View>
+    );
+  };
   let content;
   if (images.length >= 2 && layout !== undefined && layout !== null) {
     content = <PostPhotoGrid items={images} layout={String(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
     content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
   } else if (images.length === 2) {
-    const half = (width - 4) / 2;
-    content = (
-      <View style={styles.row}>
-        <MediaTile
-          url={images[0]}
-          width={half}
-          height={220}
-          onTap={() => open(0)}
-          testID="post-photo-0"
-        />
-        <MediaTile
-          url={images[1]}
-          width={half}
-          height={220}
-          onTap={() => open(1)}
-          testID="post-photo-1"
-        />
-      </View>
-    );
+    content = firstTwo(220);
   } else {
-    const half = (width - 4) / 2;
     const rest = images.slice(2, 5);
     const third = (width - 4 * (rest.length - 1)) / rest.length;
     const more = images.length - 5;
+    // the two rows sit straight in the grid, whose gap parts them
     content = (
-      <View style={styles.column}>
+      <>
+        {firstTwo(182)}
         <View style={styles.row}>
-          <MediaTile
-            url={images[0]}
-            width={half}
-            height={182}
-            onTap={() => open(0)}
-            testID="post-photo-0"
-          />
-          <MediaTile
-            url={images[1]}
-            width={half}
-            height={182}
-            onTap={() => open(1)}
-            testID="post-photo-1"
-          />
+          {rest.map((url, k) =>
+            mediaTile(
+              {
+                key: k,
+                url,
+                width: third,
+                height: 108,
+                onTap: () => open(k + 2),
+                overlayLabel: k === rest.length - 1 && more > 0 ? `+${more}` : undefined,
+                testID: `post-photo-${k + 2}`,
+              },
+              palette,
+            ),
+          )}
         </View>
-        <View style={styles.row}>
-          {rest.map((url, k) => (
-            <MediaTile
-              key={k}
-              url={url}
-              width={third}
-              height={108}
-              onTap={() => open(k + 2)}
-              overlayLabel={k === rest.length - 1 && more > 0 ? `+${more}` : undefined}
-              testID={`post-photo-${k + 2}`}
-            />
-          ))}
-        </View>
-      </View>
+      </>
     );
   }
   return (
@@ -210,9 +199,8 @@ export function MediaGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { alignSelf: 'stretch' },
+  grid: { alignSelf: 'stretch', gap: 4 },
   row: { flexDirection: 'row', gap: 4 },
-  column: { gap: 4 },
   box: { alignItems: 'center', justifyContent: 'center' },
   overlay: {
     backgroundColor: toRnColor(withOpacity(AppColors.secondary, 0.28)),

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import * as links from '@/core/services/links/link_router';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
@@ -237,6 +240,29 @@ describe('file and link previews', () => {
     fireEvent.press(screen.getByTestId('post-link-preview'));
     expect(open).toHaveBeenCalledWith('https://example.test/a');
   });
+
+  it('a link cover keeps its spinner in the middle before and after its layout', () => {
+    render(
+      <LinkPreviewCard
+        preview={PostLinkPreviewModel.fromJson({
+          url: 'https://example.test/a',
+          image: 'https://example.test/a.jpg',
+        })}
+        palette={palette}
+      />,
+    );
+    const centred = { alignItems: 'center', justifyContent: 'center', height: 168 };
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(StyleSheet.flatten(spinner.parent?.parent?.props.style)).toMatchObject(centred);
+    fireEvent(spinner.parent!.parent!, 'layout', {
+      nativeEvent: { layout: { width: 360, height: 168, x: 0, y: 0 } },
+    });
+    const picture = screen.UNSAFE_getByType(OptimizedCachedNetworkImage);
+    expect(picture.props).toMatchObject({ url: 'https://example.test/a.jpg', width: 360 });
+    // the picture's own box does not centre what it holds: the placeholder brings a box
+    const placeholder = picture.props.placeholder() as ReactElement<{ style: unknown }>;
+    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject(centred);
+  });
 });
 
 describe('creator preview', () => {
@@ -299,6 +325,40 @@ describe('pattern card and adult gate', () => {
     const shade = screen.queryByTestId('post-pattern-shade');
     const colour = shade === null ? null : StyleSheet.flatten(shade.props.style).backgroundColor;
     expect(colour).toBe(shaded ? 'rgba(0, 0, 0, 0.18)' : null);
+  });
+
+  it.each([
+    [
+      'two colours',
+      { background_color_1: '#112233', background_color_2: ' #445566' },
+      '#112233ff',
+      '#445566ff',
+    ],
+    ['one colour', { background_color_1: '#112233' }, '#112233ff', '#112233ff'],
+    ['no colour', {}, toRnColor(AppColors.primary), toRnColor(AppColors.primary)],
+  ])('a pattern of %s fills its box with the gradient', (_, pattern, from, to) => {
+    render(<PatternPostCard post={post({ text: 'Hello', colored_pattern: pattern })} />);
+    expect(StyleSheet.flatten(screen.getByTestId('post-pattern').props.style)).toMatchObject({
+      backgroundColor: from,
+      experimental_backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})`,
+    });
+  });
+
+  it('a pattern on a picture draws no gradient under it', () => {
+    render(
+      <PatternPostCard
+        post={post({
+          text: 'Hello',
+          colored_pattern: {
+            background_image: 'https://cdn.example/p.jpg',
+            background_color_1: '#112233',
+          },
+        })}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('post-pattern').props.style);
+    expect(style.backgroundColor).toBe(toRnColor(palette.surface));
+    expect(style).not.toHaveProperty('experimental_backgroundImage');
   });
 
   it('keeps the blur of a gated post inside the gate', () => {

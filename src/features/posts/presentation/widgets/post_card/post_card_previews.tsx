@@ -2,7 +2,6 @@
 // and the creator's locked-view switch.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -11,6 +10,7 @@ import { redactUrl } from '@/core/utils/redaction';
 import { openLink } from '@/core/services/links/link_router';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
+import { cssGradient } from '@/core/theme/css_gradient';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
@@ -46,6 +46,7 @@ function Cover({
 }: {
   url: string;
   height: number;
+  /** Drawn in the middle of the cover while the picture is on its way. */
   placeholder: ReactNode;
 }) {
   const [width, setWidth] = useState(0);
@@ -53,14 +54,18 @@ function Cover({
   // a picture that fails takes no room: the text moves up
   if (failed) return null;
   return (
-    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.coverLoading, { height }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {width > 0 ? (
         <OptimizedCachedNetworkImage
           url={url}
           width={width}
           height={height}
           fit="cover"
-          placeholder={() => placeholder}
+          // the picture's box fills the cover, and does not centre what it holds
+          placeholder={() => <View style={[styles.coverLoading, { height }]}>{placeholder}</View>}
           errorBuilder={() => <CoverFailed onFailed={() => setFailed(true)} />}
         />
       ) : (
@@ -73,32 +78,6 @@ function Cover({
 function CoverFailed({ onFailed }: { onFailed: () => void }) {
   useEffect(() => onFailed(), [onFailed]);
   return null;
-}
-
-function Box({
-  palette,
-  children,
-  onPress,
-  testID,
-}: {
-  palette: AppPalette;
-  children: ReactNode;
-  onPress?: () => void;
-  testID?: string;
-}) {
-  return (
-    <TouchSurface
-      onPress={onPress}
-      disabled={onPress === undefined}
-      testID={testID}
-      style={[
-        styles.box,
-        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
-      ]}
-    >
-      {children}
-    </TouchSurface>
-  );
 }
 
 export function PollCard({
@@ -168,24 +147,22 @@ export function PollCard({
                 },
               ]}
             />
-            <View style={styles.pollRow}>
-              <Text
-                style={[
-                  styles.pollText,
-                  {
-                    color: toRnColor(palette.textPrimary),
-                    fontWeight: option.checked ? '700' : '400',
-                  },
-                ]}
-                numberOfLines={2}
-              >
-                {option.text}
-              </Text>
-              <Text
-                style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
-              >{`${pollPercent(option.votes, total)}%`}</Text>
-              {option.checked ? postCardGlyph('check-circle', 16, primary) : null}
-            </View>
+            <Text
+              style={[
+                styles.pollText,
+                {
+                  color: toRnColor(palette.textPrimary),
+                  fontWeight: option.checked ? '700' : '400',
+                },
+              ]}
+              numberOfLines={2}
+            >
+              {option.text}
+            </Text>
+            <Text
+              style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
+            >{`${pollPercent(option.votes, total)}%`}</Text>
+            {option.checked ? postCardGlyph('check-circle', 16, primary) : null}
           </TouchSurface>
         );
       })}
@@ -206,7 +183,15 @@ export function PatternPostCard({ post }: { post: PostModel }) {
     <View
       style={[
         styles.pattern,
-        { backgroundColor: toRnColor(image !== '' ? palette.surface : color1) },
+        image !== ''
+          ? { backgroundColor: toRnColor(palette.surface) }
+          : {
+              backgroundColor: toRnColor(color1),
+              // the colours' gradient is the box's own background
+              ...cssGradient(
+                `linear-gradient(to bottom right, ${toRnColor(color1)}, ${toRnColor(color2)})`,
+              ),
+            },
       ]}
       testID="post-pattern"
     >
@@ -222,17 +207,7 @@ export function PatternPostCard({ post }: { post: PostModel }) {
             testID="post-pattern-shade"
           />
         </>
-      ) : (
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="pattern" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={toRnColor(color1)} />
-              <Stop offset="1" stopColor={toRnColor(color2)} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#pattern)" />
-        </Svg>
-      )}
+      ) : null}
       <Text style={[styles.patternText, { color: toRnColor(textColor) }]}>{text}</Text>
     </View>
   );
@@ -331,16 +306,20 @@ export function LinkPreviewCard({
     void openLink(preview.url);
   };
   return (
-    <Box palette={palette} onPress={open} testID="post-link-preview">
+    <TouchSurface
+      onPress={open}
+      disabled={false}
+      testID="post-link-preview"
+      style={[
+        styles.box,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+    >
       {preview.image !== '' ? (
         <Cover
           url={preview.image}
           height={168}
-          placeholder={
-            <View style={[styles.coverLoading, { height: 168 }]}>
-              <ActivityIndicator color={secondary} />
-            </View>
-          }
+          placeholder={<ActivityIndicator color={secondary} />}
         />
       ) : null}
       <View style={styles.boxText}>
@@ -360,7 +339,7 @@ export function LinkPreviewCard({
           </Text>
         ) : null}
       </View>
-    </Box>
+    </TouchSurface>
   );
 }
 
@@ -562,21 +541,19 @@ const styles = StyleSheet.create({
   sub: { fontSize: 13 },
   poll: { marginHorizontal: 14, gap: 8 },
   pollHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // the tile is the option's row itself: the bar behind lies outside the row's flow and gaps
   pollTile: {
     borderWidth: 1,
     borderRadius: 10,
     overflow: 'hidden',
     minHeight: 42,
-    justifyContent: 'center',
-  },
-  pollBar: { position: 'absolute', start: 0, top: 0, bottom: 0 },
-  pollRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  pollBar: { position: 'absolute', start: 0, top: 0, bottom: 0 },
   pollText: { flex: 1, fontSize: 14 },
   pattern: {
     minHeight: 220,
