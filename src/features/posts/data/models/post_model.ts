@@ -649,6 +649,8 @@ class PostViewCache {
   // the last key asked of `hasAvailableAction` before the list was made ('' for none), and its answer
   actionKey = '';
   actionFound = false;
+  // the HTML text without its stickers, which the display text and the plain text both start from
+  strippedText: string | undefined = undefined;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
@@ -1089,10 +1091,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return stripStickerHtml(html);
   }
 
+  private get strippedText(): string {
+    const kept = this.views.strippedText;
+    if (kept !== undefined) return kept;
+    return (this.views.strippedText = stripStickerHtml(this.text));
+  }
+
   get displayTextWithoutSticker(): string {
     const kept = this.views.displayText;
     if (kept !== undefined) return kept;
-    return (this.views.displayText = stripStickerHtml(this.text).trim());
+    return (this.views.displayText = this.strippedText.trim());
   }
 
   get textPlainWithoutSticker(): string {
@@ -1102,7 +1110,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return (this.views.plainText =
       this.textPlain !== ''
         ? stripStickerHtml(this.textPlain).trim()
-        : plainTextFromHtmlLike(stripStickerHtml(this.text)));
+        : plainTextFromHtmlLike(this.strippedText));
   }
 
   get stickerImageUrl(): string {
