@@ -145,23 +145,27 @@ function kept(url: string, baseIsWeb: boolean, webOnly: boolean): string {
   return !webOnly || baseIsWeb || isWebAddress(url) ? url : '';
 }
 
-// `resolve`; with `webOnly`, the empty text for a result that is no web address
+// `resolve`; with `webOnly`, the empty text for a result that is no web address. The first
+// character tells which prefix rules can apply (an upload folder never starts with "/"), so a
+// page of posts' pictures is not asked for every prefix in turn.
 function placed(value: string | null | undefined, webOnly: boolean): string {
   const text = (value ?? '').trim();
   if (text === '') return '';
-  if (text.startsWith('http://') || text.startsWith('https://')) return kept(text, false, webOnly);
-  if (text.startsWith('//')) return kept(`https:${text}`, false, webOnly);
-  if (text.startsWith(rootedUploadsPrefix)) {
-    const base = UploadUrls.base;
-    return kept(`${base}/${text.slice(rootedUploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
-  }
-  if (text.startsWith(uploadsPrefix)) {
-    const base = UploadUrls.base;
-    return kept(`${base}/${text.slice(uploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
-  }
-  if (text.startsWith('/')) {
+  const first = text.charCodeAt(0);
+  if (first === 0x68) {
+    if (text.startsWith('http://') || text.startsWith('https://'))
+      return kept(text, false, webOnly);
+  } else if (first === 0x2f) {
+    if (text.startsWith('//')) return kept(`https:${text}`, false, webOnly);
+    if (text.startsWith(rootedUploadsPrefix)) {
+      const base = UploadUrls.base;
+      return kept(`${base}/${text.slice(rootedUploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
+    }
     const site = UploadUrls.siteBase;
     return kept(site + text, siteBaseIsWeb, webOnly);
+  } else if (first === 0x63 && text.startsWith(uploadsPrefix)) {
+    const base = UploadUrls.base;
+    return kept(`${base}/${text.slice(uploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
   }
   for (const folder of uploadFolders) {
     if (text.startsWith(folder)) {

@@ -167,31 +167,51 @@ function blogReferencesOf(blog: JsonMap): { title: string; link: string }[] {
   return references;
 }
 
+// Each view reads at once the values a feed card shows and keeps the rest for the first read
+// (the post page's, the composer's and the sheets' values): a page of fifty posts then pays only
+// for what its cards draw. The post never changes, so a value read late is the one read early.
+
 export class BlogView {
   readonly title: string;
   readonly cover: string;
-  readonly categoryId: number;
-  readonly category: string;
-  readonly fullText: string;
   readonly snippet: string;
-  readonly tags: readonly string[];
-  readonly references: readonly { title: string; link: string }[];
+  private categoryIdKept: number | undefined = undefined;
+  private categoryKept: string | undefined = undefined;
+  private fullTextKept: string | undefined = undefined;
+  private tagsKept: readonly string[] | undefined = undefined;
+  private referencesKept: readonly { title: string; link: string }[] | undefined = undefined;
 
-  constructor(source: ContentSource, blog: JsonMap) {
+  constructor(
+    source: ContentSource,
+    private readonly blog: JsonMap,
+  ) {
     this.title = nonEmptyText(valueAt(blog, 'title')) ?? source.ogTitle;
     const cover = firstPresent(blog, coverKeys);
     this.cover = cover === undefined ? source.ogImageUrl : imageUrl(cover);
-    this.categoryId = readInt(valueAt(blog, 'category_id'));
-    this.category =
-      nonEmptyText(valueAt(blog, 'category_name')) ?? textOrEmpty(valueAt(blog, 'category_url'));
-    this.fullText =
-      nonEmptyText(valueAt(blog, 'parsed_text')) ?? textOrEmpty(valueAt(blog, 'text'));
     this.snippet =
       nonEmptyText(valueAt(blog, 'text_snippet')) ??
       nonEmptyText(valueAt(blog, 'parsed_text')) ??
       textOrEmpty(valueAt(blog, 'text'));
-    this.tags = blogTagsOf(blog);
-    this.references = blogReferencesOf(blog);
+  }
+
+  get categoryId(): number {
+    return (this.categoryIdKept ??= readInt(valueAt(this.blog, 'category_id')));
+  }
+  get category(): string {
+    const blog = this.blog;
+    return (this.categoryKept ??=
+      nonEmptyText(valueAt(blog, 'category_name')) ?? textOrEmpty(valueAt(blog, 'category_url')));
+  }
+  get fullText(): string {
+    const blog = this.blog;
+    return (this.fullTextKept ??=
+      nonEmptyText(valueAt(blog, 'parsed_text')) ?? textOrEmpty(valueAt(blog, 'text')));
+  }
+  get tags(): readonly string[] {
+    return (this.tagsKept ??= blogTagsOf(this.blog));
+  }
+  get references(): readonly { title: string; link: string }[] {
+    return (this.referencesKept ??= blogReferencesOf(this.blog));
   }
 }
 
@@ -224,84 +244,118 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export class ProductView {
   readonly title: string;
-  readonly description: string;
   readonly priceText: string;
-  readonly categoryName: string;
-  readonly location: string;
-  readonly isDigital: boolean;
-  readonly quantity: number;
-  readonly isMarkedSold: boolean;
-  readonly isMarkedClosed: boolean;
-  readonly isAvailable: boolean;
-  readonly primaryImage: string;
-  readonly reviewsCount: number;
-  readonly reviewCountLabel: string;
+  private descriptionKept: string | undefined = undefined;
+  private categoryNameKept: string | undefined = undefined;
+  private locationKept: string | undefined = undefined;
+  private soldKept: boolean | undefined = undefined;
+  private closedKept: boolean | undefined = undefined;
+  private primaryImageKept: string | undefined = undefined;
+  private reviewsCountKept: number | undefined = undefined;
+  private reviewCountLabelKept: string | undefined = undefined;
 
-  constructor(source: ContentSource, product: JsonMap) {
+  constructor(
+    private readonly source: ContentSource,
+    private readonly product: JsonMap,
+  ) {
     const raw = source.rawData;
     this.title = nonEmptyText(valueAt(product, 'name')) ?? source.ogTitle;
-    this.description = describe(source, product, productDescriptionKeys);
     const formatted =
       firstQualifiedOf(product, productPriceKeys) ?? firstNonEmptyOf(raw, postPriceKeys);
-    const price = textOrEmpty(valueAt(product, 'price'));
-    const number = Number(price);
-    this.priceText =
-      formatted !== ''
-        ? formatted
-        : price !== '' && decimalNumber.test(price) && Number.isFinite(number)
+    if (formatted !== '') this.priceText = formatted;
+    else {
+      const price = textOrEmpty(valueAt(product, 'price'));
+      const number = Number(price);
+      this.priceText =
+        price !== '' && decimalNumber.test(price) && Number.isFinite(number)
           ? `$${withTwoDecimals(number)}`
           : '';
-    this.categoryName =
-      qualifiedDecoded(valueAt(product, 'category_name')) ??
-      qualifiedDecoded(valueAt(raw, 'category_name')) ??
-      '';
-    this.location =
-      qualifiedDecoded(valueAt(product, 'location')) ?? qualifiedDecoded(source.location) ?? '';
-    this.isDigital = readFlag(valueAt(product, 'is_digital'));
-    this.quantity = readInt(valueAt(product, 'quantity'));
-    this.isMarkedSold = marked(source, product, ['is_sold', 'sold'], ['unsold_post', 'sold_post']);
-    this.isMarkedClosed = marked(
-      source,
-      product,
+    }
+  }
+
+  get description(): string {
+    return (this.descriptionKept ??= describe(this.source, this.product, productDescriptionKeys));
+  }
+  get categoryName(): string {
+    return (this.categoryNameKept ??=
+      qualifiedDecoded(valueAt(this.product, 'category_name')) ??
+      qualifiedDecoded(valueAt(this.source.rawData, 'category_name')) ??
+      '');
+  }
+  get location(): string {
+    return (this.locationKept ??=
+      qualifiedDecoded(valueAt(this.product, 'location')) ??
+      qualifiedDecoded(this.source.location) ??
+      '');
+  }
+  get isDigital(): boolean {
+    return readFlag(valueAt(this.product, 'is_digital'));
+  }
+  get quantity(): number {
+    return readInt(valueAt(this.product, 'quantity'));
+  }
+  get isMarkedSold(): boolean {
+    return (this.soldKept ??= marked(
+      this.source,
+      this.product,
+      ['is_sold', 'sold'],
+      ['unsold_post', 'sold_post'],
+    ));
+  }
+  get isMarkedClosed(): boolean {
+    return (this.closedKept ??= marked(
+      this.source,
+      this.product,
       ['is_closed', 'closed'],
       ['unclosed_post', 'closed_post'],
-    );
-    this.isAvailable =
+    ));
+  }
+  get isAvailable(): boolean {
+    return (
       !this.isMarkedSold &&
       !this.isMarkedClosed &&
-      (readFlag(valueAt(product, 'available')) || this.quantity >= 1);
-    const preview = firstPresent(raw, previewImageKeys);
-    this.primaryImage = firstImage(source) ?? (preview === undefined ? '' : imageUrl(preview));
-    const ownCount = valueAt(raw, 'reviews_count');
-    this.reviewsCount = readInt(isMissing(ownCount) ? valueAt(product, 'reviews_count') : ownCount);
-    this.reviewCountLabel =
-      (qualifiedDecoded(valueAt(raw, 'reviews_count_formatted')) ??
-        qualifiedDecoded(valueAt(product, 'reviews_count_formatted')) ??
+      (readFlag(valueAt(this.product, 'available')) || this.quantity >= 1)
+    );
+  }
+  get primaryImage(): string {
+    const kept = this.primaryImageKept;
+    if (kept !== undefined) return kept;
+    const preview = firstPresent(this.source.rawData, previewImageKeys);
+    return (this.primaryImageKept =
+      firstImage(this.source) ?? (preview === undefined ? '' : imageUrl(preview)));
+  }
+  get reviewsCount(): number {
+    const kept = this.reviewsCountKept;
+    if (kept !== undefined) return kept;
+    const ownCount = valueAt(this.source.rawData, 'reviews_count');
+    return (this.reviewsCountKept = readInt(
+      isMissing(ownCount) ? valueAt(this.product, 'reviews_count') : ownCount,
+    ));
+  }
+  get reviewCountLabel(): string {
+    return (this.reviewCountLabelKept ??=
+      (qualifiedDecoded(valueAt(this.source.rawData, 'reviews_count_formatted')) ??
+        qualifiedDecoded(valueAt(this.product, 'reviews_count_formatted')) ??
         '') ||
-      String(this.reviewsCount);
+      String(this.reviewsCount));
   }
 }
 
 export class FundingView {
-  readonly title: string;
-  readonly description: string;
   readonly amountText: string;
-  readonly raisedAmountText: string;
-  readonly totalDonations: number;
   readonly completion: number;
-  readonly coverImage: string;
-  readonly canDonate: boolean;
+  private titleKept: string | undefined = undefined;
+  private descriptionKept: string | undefined = undefined;
+  private raisedAmountTextKept: string | undefined = undefined;
+  private coverImageKept: string | undefined = undefined;
 
-  constructor(source: ContentSource, funding: JsonMap, hasFunding: boolean) {
-    this.title =
-      qualifiedDecoded(valueAt(funding, 'title')) ?? qualifiedDecoded(source.ogTitle) ?? '';
-    this.description = describe(source, funding, fundingDescriptionKeys);
+  constructor(
+    private readonly source: ContentSource,
+    private readonly funding: JsonMap,
+    private readonly hasFunding: boolean,
+  ) {
     this.amountText =
       firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(valueAt(funding, 'amount'));
-    this.raisedAmountText =
-      firstNonEmptyOf(funding, raisedTextKeys) ||
-      moneyTextFromNumeric(valueAt(funding, 'raised_amount'));
-    this.totalDonations = readInt(valueAt(funding, 'total_donations'));
     const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
     else {
@@ -311,16 +365,43 @@ export class FundingView {
       const rounded = Number.isFinite(share) ? Math.sign(share) * Math.round(Math.abs(share)) : 0;
       this.completion = Math.min(100, Math.max(0, rounded));
     }
+  }
+
+  get title(): string {
+    return (this.titleKept ??=
+      qualifiedDecoded(valueAt(this.funding, 'title')) ??
+      qualifiedDecoded(this.source.ogTitle) ??
+      '');
+  }
+  get description(): string {
+    return (this.descriptionKept ??= describe(this.source, this.funding, fundingDescriptionKeys));
+  }
+  get raisedAmountText(): string {
+    const funding = this.funding;
+    return (this.raisedAmountTextKept ??=
+      firstNonEmptyOf(funding, raisedTextKeys) ||
+      moneyTextFromNumeric(valueAt(funding, 'raised_amount')));
+  }
+  get totalDonations(): number {
+    return readInt(valueAt(this.funding, 'total_donations'));
+  }
+  get coverImage(): string {
+    const kept = this.coverImageKept;
+    if (kept !== undefined) return kept;
+    const funding = this.funding;
     const cover =
       firstNonEmptyOf(funding, fundingCoverKeys) ||
       (qualifiedDecoded(valueAt(funding, 'cover_image')) ??
-        qualifiedDecoded(valueAt(source.rawData, 'preview_url')) ??
-        qualifiedDecoded(source.ogImageUrl) ??
+        qualifiedDecoded(valueAt(this.source.rawData, 'preview_url')) ??
+        qualifiedDecoded(this.source.ogImageUrl) ??
         '');
-    this.coverImage = imageUrl(cover);
-    this.canDonate = Object.prototype.hasOwnProperty.call(funding, 'can_donate')
+    return (this.coverImageKept = imageUrl(cover));
+  }
+  get canDonate(): boolean {
+    const funding = this.funding;
+    return Object.prototype.hasOwnProperty.call(funding, 'can_donate')
       ? readFlag(valueAt(funding, 'can_donate'))
-      : hasFunding && !source.canManage;
+      : this.hasFunding && !this.source.canManage;
   }
 }
 
@@ -335,23 +416,19 @@ function coverOf(source: ContentSource, kind: JsonMap): string {
 
 export class JobView {
   readonly title: string;
-  readonly location: string;
-  readonly typeLabel: string;
-  readonly isAvailable: boolean;
-  readonly candidatesCount: number;
   readonly salaryMin: string;
   readonly salaryMax: string;
   readonly salaryCurrencySymbol: string;
   readonly salaryPeriodLabel: string;
   readonly salaryLabel: string;
-  readonly coverImage: string;
+  private typeLabelKept: string | undefined = undefined;
+  private coverImageKept: string | undefined = undefined;
 
-  constructor(source: ContentSource, job: JsonMap) {
+  constructor(
+    private readonly source: ContentSource,
+    private readonly job: JsonMap,
+  ) {
     this.title = nonEmptyText(valueAt(job, 'title')) ?? source.ogTitle;
-    this.location = textOrEmpty(valueAt(job, 'location'));
-    this.typeLabel = nonEmptyText(valueAt(job, 'type_meta')) ?? textOrEmpty(valueAt(job, 'type'));
-    this.isAvailable = readFlag(valueAt(job, 'available'));
-    this.candidatesCount = readInt(valueAt(job, 'candidates_count'));
     this.salaryMin = textOrEmpty(valueAt(job, 'salary_minimum'));
     this.salaryMax = textOrEmpty(valueAt(job, 'salary_maximum'));
     this.salaryCurrencySymbol =
@@ -368,80 +445,123 @@ export class JobView {
       range === ''
         ? ''
         : `${this.salaryCurrencySymbol}${range}${this.salaryPeriodLabel !== '' ? ` / ${this.salaryPeriodLabel}` : ''}`;
-    this.coverImage = coverOf(source, job);
+  }
+
+  get location(): string {
+    return textOrEmpty(valueAt(this.job, 'location'));
+  }
+  get typeLabel(): string {
+    const job = this.job;
+    return (this.typeLabelKept ??=
+      nonEmptyText(valueAt(job, 'type_meta')) ?? textOrEmpty(valueAt(job, 'type')));
+  }
+  get isAvailable(): boolean {
+    return readFlag(valueAt(this.job, 'available'));
+  }
+  get candidatesCount(): number {
+    return readInt(valueAt(this.job, 'candidates_count'));
+  }
+  get coverImage(): string {
+    return (this.coverImageKept ??= coverOf(this.source, this.job));
   }
 }
 
 export class CourseView {
   readonly title: string;
-  readonly location: string;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly isAvailable: boolean;
-  readonly candidatesCount: number;
   readonly fees: string;
   readonly feesCurrencySymbol: string;
   readonly feesLabel: string;
-  readonly coverImage: string;
+  private coverImageKept: string | undefined = undefined;
 
-  constructor(source: ContentSource, course: JsonMap) {
+  constructor(
+    private readonly source: ContentSource,
+    private readonly course: JsonMap,
+  ) {
     this.title = nonEmptyText(valueAt(course, 'title')) ?? source.ogTitle;
-    this.location = textOrEmpty(valueAt(course, 'location'));
-    this.startDate = textOrEmpty(valueAt(course, 'start_date'));
-    this.endDate = textOrEmpty(valueAt(course, 'end_date'));
-    this.isAvailable = readFlag(valueAt(course, 'available'));
-    this.candidatesCount = readInt(valueAt(course, 'candidates_count'));
     this.fees = textOrEmpty(valueAt(course, 'fees'));
     this.feesCurrencySymbol = currencySymbol(valueAt(course, 'fees_currency'));
     this.feesLabel = this.fees === '' ? '' : `${this.feesCurrencySymbol}${this.fees}`;
-    this.coverImage = coverOf(source, course);
+  }
+
+  get location(): string {
+    return textOrEmpty(valueAt(this.course, 'location'));
+  }
+  get startDate(): string {
+    return textOrEmpty(valueAt(this.course, 'start_date'));
+  }
+  get endDate(): string {
+    return textOrEmpty(valueAt(this.course, 'end_date'));
+  }
+  get isAvailable(): boolean {
+    return readFlag(valueAt(this.course, 'available'));
+  }
+  get candidatesCount(): number {
+    return readInt(valueAt(this.course, 'candidates_count'));
+  }
+  get coverImage(): string {
+    return (this.coverImageKept ??= coverOf(this.source, this.course));
   }
 }
 
 export class OfferView {
   readonly title: string;
-  readonly price: string;
-  readonly discountType: string;
-  readonly discountAmount: string;
-  readonly discountPercent: string;
-  readonly endDate: string;
   readonly thumbnail: string;
 
-  constructor(source: ContentSource, offer: JsonMap) {
+  constructor(
+    source: ContentSource,
+    private readonly offer: JsonMap,
+  ) {
     this.title = nonEmptyText(valueAt(offer, 'title')) ?? source.ogTitle;
-    this.price = textOrEmpty(valueAt(offer, 'price'));
-    this.discountType = textOrEmpty(valueAt(offer, 'discount_type'));
-    this.discountAmount = textOrEmpty(valueAt(offer, 'discount_amount'));
-    this.discountPercent = textOrEmpty(valueAt(offer, 'discount_percent'));
-    this.endDate = textOrEmpty(valueAt(offer, 'end_date'));
     const own = nonEmptyText(valueAt(offer, 'thumbnail'));
     this.thumbnail = own !== null ? imageUrl(own) : (firstImage(source) ?? source.ogImageUrl);
+  }
+
+  get price(): string {
+    return textOrEmpty(valueAt(this.offer, 'price'));
+  }
+  get discountType(): string {
+    return textOrEmpty(valueAt(this.offer, 'discount_type'));
+  }
+  get discountAmount(): string {
+    return textOrEmpty(valueAt(this.offer, 'discount_amount'));
+  }
+  get discountPercent(): string {
+    return textOrEmpty(valueAt(this.offer, 'discount_percent'));
+  }
+  get endDate(): string {
+    return textOrEmpty(valueAt(this.offer, 'end_date'));
   }
 }
 
 export class MeritView {
   readonly categoryData: JsonMap;
   readonly message: string;
-  readonly categoryName: string;
   readonly categoryImageUrl: string;
+  private categoryNameKept: string | undefined = undefined;
 
-  constructor(source: ContentSource, merit: JsonMap) {
+  constructor(
+    private readonly source: ContentSource,
+    private readonly merit: JsonMap,
+  ) {
     const raw = source.rawData;
     const category = mapFrom(valueAt(merit, 'category'));
     this.categoryData = category;
     this.message =
       qualifiedDecoded(valueAt(merit, 'message')) ?? firstNonEmptyOf(raw, meritMessageKeys);
-    this.categoryName =
-      firstQualifiedOf(category, meritCategoryNameKeys) ??
-      qualifiedDecoded(valueAt(merit, 'category_name')) ??
-      qualifiedDecoded(valueAt(raw, 'category_name')) ??
-      '';
     const image =
       (firstQualifiedOf(category, meritImageUrlKeys) ??
         qualifiedDecoded(valueAt(merit, 'category_image_url')) ??
         '') ||
       (firstQualifiedOf(category, meritImageKeys) ?? firstQualifiedOf(merit, meritImageKeys) ?? '');
     this.categoryImageUrl = imageUrl(image);
+  }
+
+  get categoryName(): string {
+    return (this.categoryNameKept ??=
+      firstQualifiedOf(this.categoryData, meritCategoryNameKeys) ??
+      qualifiedDecoded(valueAt(this.merit, 'category_name')) ??
+      qualifiedDecoded(valueAt(this.source.rawData, 'category_name')) ??
+      '');
   }
 }
 

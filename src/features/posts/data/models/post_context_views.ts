@@ -75,46 +75,64 @@ const eventFamily = keyFamily([
   'event_interested',
 ]);
 
+// The event and group contexts read at once what a feed card shows (the title, the id, whether
+// there is a context) and keep the rest for the first read: the post page's and the sheets'.
 export class EventContext {
   readonly eventId: number | null;
   readonly eventTitle: string;
   readonly eventCover: string;
-  readonly eventPicture: string;
-  readonly eventPrivacy: string;
-  readonly eventStartDate: string;
-  readonly eventLocation: string;
-  readonly eventDescription: string;
-  readonly eventGoingCount: number;
-  readonly eventInterestedCount: number;
   readonly hasEventContext: boolean;
+  private readonly raw: JsonMap;
+  private readonly event: JsonMap;
+  private pictureKept: string | undefined = undefined;
+  private privacyKept: string | undefined = undefined;
+  private startDateKept: string | undefined = undefined;
+  private locationKept: string | undefined = undefined;
+  private descriptionKept: string | undefined = undefined;
 
   constructor(post: JsonMap, families: number = keyFamiliesOf(post)) {
     const raw = withFamily(post, families, eventFamily);
     const event = mapFrom(valueAt(raw, 'event'));
+    this.raw = raw;
+    this.event = event;
     const id = firstPresent(raw, eventIdKeys) ?? valueAt(event, 'event_id');
     this.eventId = positiveOrNone(readInt(id));
     this.eventTitle = nonEmptyOf(raw, event, 'event_title') ?? '';
     this.eventCover = pictureFrom(raw, event, 'event_cover');
-    this.eventPicture = pictureFrom(raw, event, 'event_picture');
-    this.eventPrivacy =
-      nonEmptyText(valueAt(raw, 'event_privacy')) ?? textOrEmpty(valueAt(event, 'event_privacy'));
-    this.eventStartDate =
-      nonEmptyText(valueAt(raw, 'event_start_date')) ??
-      textOrEmpty(valueAt(event, 'event_start_date'));
-    this.eventLocation =
-      nonEmptyText(valueAt(raw, 'event_location')) ?? textOrEmpty(valueAt(event, 'event_location'));
-    this.eventDescription =
-      nonEmptyText(valueAt(raw, 'event_description')) ??
-      textOrEmpty(valueAt(event, 'event_description'));
-    this.eventGoingCount = readInt(presentAt(raw, 'event_going') ?? valueAt(event, 'event_going'));
-    this.eventInterestedCount = readInt(
-      presentAt(raw, 'event_interested') ?? valueAt(event, 'event_interested'),
-    );
     this.hasEventContext =
       this.eventId !== null ||
       this.eventTitle !== '' ||
       this.eventCover !== '' ||
       Object.keys(event).length > 0;
+  }
+
+  /** The post's text at `key`, else the event object's. */
+  private textAt(key: string): string {
+    return nonEmptyText(valueAt(this.raw, key)) ?? textOrEmpty(valueAt(this.event, key));
+  }
+
+  get eventPicture(): string {
+    return (this.pictureKept ??= pictureFrom(this.raw, this.event, 'event_picture'));
+  }
+  get eventPrivacy(): string {
+    return (this.privacyKept ??= this.textAt('event_privacy'));
+  }
+  get eventStartDate(): string {
+    return (this.startDateKept ??= this.textAt('event_start_date'));
+  }
+  get eventLocation(): string {
+    return (this.locationKept ??= this.textAt('event_location'));
+  }
+  get eventDescription(): string {
+    return (this.descriptionKept ??= this.textAt('event_description'));
+  }
+  get eventGoingCount(): number {
+    return readInt(presentAt(this.raw, 'event_going') ?? valueAt(this.event, 'event_going'));
+  }
+  get eventInterestedCount(): number {
+    return readInt(
+      presentAt(this.raw, 'event_interested') ?? valueAt(this.event, 'event_interested'),
+    );
   }
 }
 
@@ -147,57 +165,72 @@ export class GroupContext {
   readonly groupId: number | null;
   readonly groupName: string;
   readonly groupTitle: string;
-  readonly groupPicture: string;
-  readonly groupCover: string;
-  readonly groupDescription: string;
   readonly groupMembersLabel: string;
-  readonly groupJoinedState: string;
-  readonly isGroupAdmin: boolean;
-  readonly isPostedInGroup: boolean;
+  private readonly raw: JsonMap;
+  private readonly group: JsonMap;
+  private pictureKept: string | undefined = undefined;
+  private coverKept: string | undefined = undefined;
+  private descriptionKept: string | undefined = undefined;
+  private joinedStateKept: string | undefined = undefined;
 
   constructor(post: JsonMap, authorName: string, families: number = keyFamiliesOf(post)) {
     const raw = withFamily(post, families, groupFamily);
+    this.raw = raw;
     // a post without a group key is in no group: only the title falls back, to the author
     if (raw === noKeys) {
+      this.group = noKeys;
       this.groupId = null;
       this.groupName = '';
       this.groupTitle = authorName;
-      this.groupPicture = '';
-      this.groupCover = '';
-      this.groupDescription = '';
       this.groupMembersLabel = '0 members';
-      this.groupJoinedState = '';
-      this.isGroupAdmin = false;
-      this.isPostedInGroup = false;
       return;
     }
     const group = mapFrom(valueAt(raw, 'group'));
+    this.group = group;
     this.groupId = positiveOrNone(
       readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
     );
     const name = presentAt(raw, 'group_name') ?? presentAt(group, 'group_name');
     this.groupName = textOrEmpty(name);
     this.groupTitle = nonEmptyOf(raw, group, 'group_title') ?? authorName;
-    this.groupPicture = pictureFrom(raw, group, 'group_picture');
-    this.groupCover = pictureFrom(raw, group, 'group_cover');
-    this.groupDescription =
-      nonEmptyText(valueAt(raw, 'group_description')) ??
-      textOrEmpty(valueAt(group, 'group_description'));
     const formatted =
       presentAt(group, 'group_members_formatted') ?? presentAt(raw, 'group_members_formatted');
     const formattedText = textOrEmpty(formatted);
     const count = readInt(presentAt(raw, 'group_members') ?? valueAt(group, 'group_members'));
     this.groupMembersLabel = `${formattedText !== '' ? formattedText : String(count)} members`;
-    const joined = presentAt(group, 'i_joined') ?? presentAt(raw, 'i_joined');
-    this.groupJoinedState = textOrEmpty(joined).toLowerCase();
-    this.isGroupAdmin =
+  }
+
+  get groupPicture(): string {
+    return (this.pictureKept ??= pictureFrom(this.raw, this.group, 'group_picture'));
+  }
+  get groupCover(): string {
+    return (this.coverKept ??= pictureFrom(this.raw, this.group, 'group_cover'));
+  }
+  get groupDescription(): string {
+    return (this.descriptionKept ??=
+      nonEmptyText(valueAt(this.raw, 'group_description')) ??
+      textOrEmpty(valueAt(this.group, 'group_description')));
+  }
+  get groupJoinedState(): string {
+    return (this.joinedStateKept ??= textOrEmpty(
+      presentAt(this.group, 'i_joined') ?? presentAt(this.raw, 'i_joined'),
+    ).toLowerCase());
+  }
+  get isGroupAdmin(): boolean {
+    const raw = this.raw;
+    return (
       readFlag(valueAt(raw, 'is_group_admin')) ||
-      readFlag(valueAt(group, 'i_admin')) ||
-      readFlag(valueAt(raw, 'i_admin'));
-    this.isPostedInGroup =
+      readFlag(valueAt(this.group, 'i_admin')) ||
+      readFlag(valueAt(raw, 'i_admin'))
+    );
+  }
+  get isPostedInGroup(): boolean {
+    const raw = this.raw;
+    return (
       readFlag(valueAt(raw, 'in_group')) ||
       readInt(valueAt(raw, 'post_group_id')) > 0 ||
-      this.groupId !== null;
+      this.groupId !== null
+    );
   }
 
   get hasGroupContext(): boolean {

@@ -510,3 +510,232 @@ describe('live, content-kind and context views', () => {
     expect(PostModel.fromJson({ post_type: 'text', origin: { post_id: 3 } }).originPost).toBeNull();
   });
 });
+
+// A post of every kind with the values a feed card never shows: the post page's, the menus' and
+// the sheets'. The record makes these at their first read, not with the card's values.
+const fullPost = {
+  post_id: 41,
+  user_id: 5,
+  user_type: 'page',
+  author: { id: 6, name: 'Ann', username: 'ann.b', online: '1', picture: 'photos/a.jpg' },
+  time: '2025-04-13 12:00:00',
+  time_ago: '2h',
+  location: 'Harbour &amp; Town',
+  og_title: 'The title',
+  og_description: 'What it is',
+  stats: { reactions: 6, comments: 2, shares: 1, views: 900, views_formatted: '900 views' },
+  i_reaction: 'love',
+  i_save: true,
+  is_pending: '0',
+  has_approved: false,
+  pinned: '0',
+  manage_post: true,
+  can_get_details: true,
+  comments_disabled: '1',
+  needs_age_verification: false,
+  is_anonymous: 'true',
+  for_adult: '0',
+  text: '<p>Body text</p>',
+  media: [{ media_type: 'image', url: 'photos/p1.jpg' }],
+  reviews_count_formatted: '7 reviews',
+  blog: {
+    title: 'Notes',
+    category_id: 4,
+    category_url: 'community',
+    parsed_text: '<p>Full</p>',
+    tags: 'a, ,b',
+    references: [
+      { title: 'Archive', link: 'https://x.test/a' },
+      { title: '', link: '' },
+    ],
+  },
+  product: {
+    name: 'Print',
+    description: 'A print',
+    price: 16,
+    category_name: 'Art &amp; Craft',
+    location: 'Studio',
+    is_digital: true,
+    quantity: 2,
+    is_sold: '1',
+  },
+  funding: {
+    title: 'Benches',
+    message: 'For the park',
+    amount: 2000,
+    raised_amount: 750.5,
+    total_donations: 9,
+    image_url: 'photos/f.jpg',
+  },
+  job: {
+    title: 'Baker',
+    location: 'Old Town',
+    type: 'full_time',
+    available: '1',
+    candidates_count: 3,
+    cover_image: 'photos/j.jpg',
+  },
+  course: {
+    title: 'Bread',
+    location: 'Hall',
+    start_date: '2025-05-01',
+    end_date: '2025-05-30',
+    available: true,
+    candidates_count: 8,
+  },
+  offer: {
+    title: 'Two for one',
+    price: '12',
+    discount_type: 'percent',
+    discount_amount: '5',
+    discount_percent: '50',
+    end_date: '2025-06-01',
+  },
+  merit: { message: 'Thanks', category: { category_name: 'Helper' } },
+  event_id: 3,
+  event_title: 'Fair',
+  event_picture: 'photos/e.jpg',
+  event_privacy: 'public',
+  event_start_date: '2025-07-01',
+  event: { event_location: 'Square', event_description: 'Stalls', event_going: 4 },
+  event_interested: '11',
+  group_id: 2,
+  group_title: 'Bakers',
+  group: {
+    group_picture: 'photos/g.jpg',
+    group_cover: 'photos/gc.jpg',
+    group_description: 'Who bakes',
+    i_joined: 'Pending',
+    i_admin: '1',
+  },
+};
+
+const upload = (path: string): string => `https://community.test/content/uploads/${path}`;
+
+const laterValues: [keyof PostModel, unknown][] = [
+  ['userId', 5],
+  ['authorId', 6],
+  ['userType', 'page'],
+  ['authorUsername', 'ann.b'],
+  ['isAuthorOnline', true],
+  ['mediaCount', 1],
+  ['time', '2025-04-13 12:00:00'],
+  ['location', 'Harbour &amp; Town'],
+  ['ogTitle', 'The title'],
+  ['ogDescription', 'What it is'],
+  ['viewsCount', 900],
+  ['viewsLabel', '900 views'],
+  ['currentReactionKey', 'love'],
+  ['isSaved', true],
+  ['isPending', false],
+  ['isAwaitingApproval', true],
+  ['isPinned', false],
+  ['canManage', true],
+  ['canGetDetails', true],
+  ['commentsDisabled', true],
+  ['needsAgeVerification', false],
+  ['isAnonymous', true],
+  ['isForAdults', false],
+];
+
+const kindValues: [keyof PostModel, unknown][] = [
+  ['blogCategoryId', 4],
+  ['blogCategory', 'community'],
+  ['blogFullText', '<p>Full</p>'],
+  ['blogTags', ['a', 'b']],
+  ['blogReferences', [{ title: 'Archive', link: 'https://x.test/a' }]],
+  ['productDescription', 'A print'],
+  ['productCategoryName', 'Art & Craft'],
+  ['productLocation', 'Studio'],
+  ['productIsDigital', true],
+  ['productQuantity', 2],
+  ['isMarkedSold', true],
+  ['isMarkedClosed', false],
+  ['productIsAvailable', false],
+  ['productPrimaryImage', upload('photos/p1.jpg')],
+  ['reviewsCount', 0],
+  ['productReviewCountLabel', '7 reviews'],
+  ['fundingTitle', 'Benches'],
+  ['fundingDescription', 'For the park'],
+  ['fundingRaisedAmountText', '$750.50'],
+  ['fundingTotalDonations', 9],
+  ['fundingCoverImage', upload('photos/f.jpg')],
+  // the post's own manager cannot donate to it
+  ['fundingCanDonate', false],
+  ['jobLocation', 'Old Town'],
+  ['jobTypeLabel', 'full_time'],
+  ['jobIsAvailable', true],
+  ['jobCandidatesCount', 3],
+  ['jobCoverImage', upload('photos/j.jpg')],
+  ['courseLocation', 'Hall'],
+  ['courseStartDate', '2025-05-01'],
+  ['courseEndDate', '2025-05-30'],
+  ['courseIsAvailable', true],
+  ['courseCandidatesCount', 8],
+  // no cover of its own and no preview: the post's first picture
+  ['courseCoverImage', upload('photos/p1.jpg')],
+  ['offerPrice', '12'],
+  ['offerDiscountType', 'percent'],
+  ['offerDiscountAmount', '5'],
+  ['offerDiscountPercent', '50'],
+  ['offerEndDate', '2025-06-01'],
+  ['meritCategoryName', 'Helper'],
+  ['eventPicture', upload('photos/e.jpg')],
+  ['eventPrivacy', 'public'],
+  ['eventStartDate', '2025-07-01'],
+  ['eventLocation', 'Square'],
+  ['eventDescription', 'Stalls'],
+  ['eventGoingCount', 4],
+  ['eventInterestedCount', 11],
+  ['groupPicture', upload('photos/g.jpg')],
+  ['groupCover', upload('photos/gc.jpg')],
+  ['groupDescription', 'Who bakes'],
+  ['groupJoinedState', 'pending'],
+  ['isGroupJoinPending', true],
+  ['isGroupAdmin', true],
+  ['isPostedInGroup', true],
+];
+
+describe('the values a feed card never reads', () => {
+  const viewOf = (post: PostModel, key: keyof PostModel): unknown =>
+    (post as unknown as Record<string, unknown>)[key];
+
+  it.each([...laterValues, ...kindValues])('reads %s at its first read', (key, expected) => {
+    expect(viewOf(PostModel.fromJson(fullPost), key)).toEqual(expected);
+  });
+
+  it('reads every value alike whether the card read its own first or not', () => {
+    const keys = [...laterValues, ...kindValues].map(([key]) => key);
+    const cardFirst = PostModel.fromJson(fullPost);
+    void [
+      cardFirst.productTitle,
+      cardFirst.productPriceText,
+      cardFirst.fundingCompletion,
+      cardFirst.fundingAmountText,
+      cardFirst.blogTitle,
+      cardFirst.eventTitle,
+      cardFirst.groupTitle,
+      cardFirst.liveTitle,
+      cardFirst.paidPriceText,
+    ];
+    const backwards = PostModel.fromJson(fullPost);
+    const late = [...keys]
+      .reverse()
+      .map((key) => viewOf(backwards, key))
+      .reverse();
+    expect(keys.map((key) => viewOf(cardFirst, key))).toEqual(late);
+  });
+
+  it.each([
+    ['read before the copy', true],
+    ['never read before the copy', false],
+  ])('keeps them in a copy, %s, even with a new raw object', (_, readFirst) => {
+    const post = PostModel.fromJson(fullPost);
+    if (readFirst) void post.isSaved;
+    const copy = post.copyWith({ likesCount: 9, rawData: { post_id: 41 } });
+    expect(laterValues.map(([key]) => viewOf(copy, key))).toEqual(
+      laterValues.map(([, value]) => value),
+    );
+    expect([copy.likesCount, copy.authorName, copy.text]).toEqual([9, 'Ann', '<p>Body text</p>']);
+  });
+});

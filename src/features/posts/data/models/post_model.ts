@@ -298,6 +298,63 @@ export interface PostModelFields {
   readonly rawData: JsonMap;
 }
 
+// The values of a record that no feed card reads (the post page's, the menus' and the sheets'):
+// a record read from JSON makes them together at the first read of any, so a page of posts
+// pays for the values its cards draw. A copy is given them as they were.
+type PostLaterKey =
+  | 'userId'
+  | 'authorId'
+  | 'userType'
+  | 'authorUsername'
+  | 'isAuthorOnline'
+  | 'mediaCount'
+  | 'time'
+  | 'location'
+  | 'ogTitle'
+  | 'ogDescription'
+  | 'viewsCount'
+  | 'viewsLabel'
+  | 'currentReactionKey'
+  | 'isSaved'
+  | 'isPending'
+  | 'isPinned'
+  | 'canManage'
+  | 'canGetDetails'
+  | 'commentsDisabled'
+  | 'needsAgeVerification'
+  | 'isAwaitingApproval'
+  | 'isAnonymous'
+  | 'isForAdults';
+// every key once, as the type asks: a key left out of the list would be lost by a copy
+const laterKeyMarks: Record<PostLaterKey, true> = {
+  userId: true,
+  authorId: true,
+  userType: true,
+  authorUsername: true,
+  isAuthorOnline: true,
+  mediaCount: true,
+  time: true,
+  location: true,
+  ogTitle: true,
+  ogDescription: true,
+  viewsCount: true,
+  viewsLabel: true,
+  currentReactionKey: true,
+  isSaved: true,
+  isPending: true,
+  isPinned: true,
+  canManage: true,
+  canGetDetails: true,
+  commentsDisabled: true,
+  needsAgeVerification: true,
+  isAwaitingApproval: true,
+  isAnonymous: true,
+  isForAdults: true,
+};
+const postLaterKeys = Object.keys(laterKeyMarks) as PostLaterKey[];
+type PostLaterFields = Pick<PostModelFields, PostLaterKey>;
+type PostFirstFields = Omit<PostModelFields, PostLaterKey>;
+
 export interface PostCopyChanges {
   likesCount?: number;
   likesLabel?: string;
@@ -635,6 +692,82 @@ function authorPackageOf(
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
 }
 
+const firstKeyMarks: Record<keyof PostFirstFields, true> = {
+  postId: true,
+  authorName: true,
+  authorPicture: true,
+  authorUrl: true,
+  isAuthorVerified: true,
+  imageUrls: true,
+  ogImageUrl: true,
+  linkPreview: true,
+  text: true,
+  textPlain: true,
+  timeAgo: true,
+  postType: true,
+  privacy: true,
+  likesCount: true,
+  commentsCount: true,
+  sharesCount: true,
+  likesLabel: true,
+  commentsLabel: true,
+  sharesLabel: true,
+  reactionsMap: true,
+  needsPayment: true,
+  needsSubscription: true,
+  rawData: true,
+};
+const postFirstKeys = Object.keys(firstKeyMarks) as (keyof PostFirstFields)[];
+
+/** The values no card reads, from the post's, its author's and its stats' slots. */
+function laterFieldsOf(
+  post: PostSlots,
+  author: PostSlots,
+  stats: PostSlots,
+  mediaCount: number,
+): PostLaterFields {
+  const authorIdValue = post[PostKey.author_id];
+  const hasApproved = post[PostKey.has_approved];
+  const isPending = readFlag(post[PostKey.is_pending]);
+  const viewsCount = readInt(
+    firstPresentSlot(stats, viewsStatKeys) ?? firstPresentSlot(post, viewsPostKeys),
+  );
+  return {
+    userId: readInt(post[PostKey.user_id]),
+    authorId: readInt(isMissing(authorIdValue) ? author[AuthorKey.id] : authorIdValue),
+    userType: textOr(post[PostKey.user_type], ''),
+    authorUsername: textOr(
+      firstPresentSlot(author, usernameOwnKeys) ?? firstPresentSlot(post, usernamePostKeys),
+      '',
+    ),
+    isAuthorOnline: presentFlag(
+      firstPresentSlot(author, onlineOwnKeys) ?? firstPresentSlot(post, onlinePostKeys),
+    ),
+    mediaCount,
+    time: textOr(firstPresentSlot(post, timeKeys), ''),
+    location: textOr(post[PostKey.location], ''),
+    ogTitle: textOr(post[PostKey.og_title], ''),
+    ogDescription: textOr(post[PostKey.og_description], ''),
+    viewsCount,
+    viewsLabel: labelOr(
+      firstPresentSlot(stats, viewsLabelStatKeys) ?? firstPresentSlot(post, viewsLabelPostKeys),
+      viewsCount,
+    ),
+    currentReactionKey: currentReactionOf(post),
+    isSaved: readFlag(post[PostKey.i_save]),
+    isPending,
+    isPinned: readFlag(post[PostKey.pinned]),
+    canManage: readFlag(post[PostKey.manage_post]),
+    canGetDetails: readFlag(post[PostKey.can_get_details]),
+    commentsDisabled: readFlag(post[PostKey.comments_disabled]),
+    needsAgeVerification: readFlag(post[PostKey.needs_age_verification]),
+    // pending only when the server says so: a post without these keys is simply published
+    isAwaitingApproval: isPending || (!isMissing(hasApproved) && !readFlag(hasApproved)),
+    isAnonymous: readFlag(post[PostKey.is_anonymous]),
+    isForAdults: readFlag(post[PostKey.for_adult]),
+  };
+}
+
 // The derived views of one record, each undefined until first asked for. Declared fields, not a
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
@@ -642,6 +775,7 @@ class PostViewCache {
   // the post's own keys: a plain record, as its slots of absent keys are undefined
   own: SlotsRead | undefined = undefined;
   author: SlotsRead | undefined = undefined;
+  later: PostLaterFields | undefined = undefined;
   typeWord: string | undefined = undefined;
   authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
@@ -649,6 +783,8 @@ class PostViewCache {
   // the last key asked of `hasAvailableAction` before the list was made ('' for none), and its answer
   actionKey = '';
   actionFound = false;
+  // the HTML text without its stickers, which the display text and the plain text both start from
+  strippedText: string | undefined = undefined;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
@@ -732,52 +868,29 @@ function availableActionsOf(actions: unknown): readonly PostAvailableActionModel
 
 export class PostModel implements PostModelFields, ContentSource, ContextSource {
   readonly postId!: number;
-  readonly userId!: number;
-  readonly authorId!: number;
-  readonly userType!: string;
   readonly authorName!: string;
-  readonly authorUsername!: string;
   readonly authorPicture!: string;
   readonly authorUrl!: string;
   readonly isAuthorVerified!: boolean;
-  readonly isAuthorOnline!: boolean;
   readonly imageUrls!: readonly string[];
-  readonly mediaCount!: number;
   readonly ogImageUrl!: string;
   readonly linkPreview!: PostLinkPreviewModel | null;
   /** The post's HTML as the server sent it, for the HTML view only (`plainText` elsewhere). */
   readonly text!: string;
   /** The server's plain-text form, decoded; may be empty. */
   readonly textPlain!: string;
-  readonly time!: string;
   readonly timeAgo!: string;
   readonly postType!: string;
   readonly privacy!: string;
-  readonly location!: string;
-  readonly ogTitle!: string;
-  readonly ogDescription!: string;
   readonly likesCount!: number;
   readonly commentsCount!: number;
   readonly sharesCount!: number;
-  readonly viewsCount!: number;
   readonly likesLabel!: string;
   readonly commentsLabel!: string;
   readonly sharesLabel!: string;
-  readonly viewsLabel!: string;
   readonly reactionsMap!: ReadonlyMap<string, number>;
-  readonly currentReactionKey!: string | null;
-  readonly isSaved!: boolean;
-  readonly isPending!: boolean;
-  readonly isPinned!: boolean;
-  readonly canManage!: boolean;
-  readonly canGetDetails!: boolean;
-  readonly commentsDisabled!: boolean;
   readonly needsPayment!: boolean;
   readonly needsSubscription!: boolean;
-  readonly needsAgeVerification!: boolean;
-  readonly isAwaitingApproval!: boolean;
-  readonly isAnonymous!: boolean;
-  readonly isForAdults!: boolean;
   readonly rawData!: JsonMap;
 
   // derived views, made on first use
@@ -785,53 +898,113 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   // Field by field rather than Object.assign: every record then has the same shape, and a page
   // of posts is read without the generic copy per record.
-  constructor(fields: PostModelFields) {
+  // `later`: the values no card reads, when the record is a copy; a record read from JSON makes
+  // them from its slots at the first read of one
+  private constructor(fields: PostFirstFields, later: PostLaterFields | undefined) {
     this.postId = fields.postId;
-    this.userId = fields.userId;
-    this.authorId = fields.authorId;
-    this.userType = fields.userType;
     this.authorName = fields.authorName;
-    this.authorUsername = fields.authorUsername;
     this.authorPicture = fields.authorPicture;
     this.authorUrl = fields.authorUrl;
     this.isAuthorVerified = fields.isAuthorVerified;
-    this.isAuthorOnline = fields.isAuthorOnline;
     this.imageUrls = fields.imageUrls;
-    this.mediaCount = fields.mediaCount;
     this.ogImageUrl = fields.ogImageUrl;
     this.linkPreview = fields.linkPreview;
     this.text = fields.text;
     this.textPlain = fields.textPlain;
-    this.time = fields.time;
     this.timeAgo = fields.timeAgo;
     this.postType = fields.postType;
     this.privacy = fields.privacy;
-    this.location = fields.location;
-    this.ogTitle = fields.ogTitle;
-    this.ogDescription = fields.ogDescription;
     this.likesCount = fields.likesCount;
     this.commentsCount = fields.commentsCount;
     this.sharesCount = fields.sharesCount;
-    this.viewsCount = fields.viewsCount;
     this.likesLabel = fields.likesLabel;
     this.commentsLabel = fields.commentsLabel;
     this.sharesLabel = fields.sharesLabel;
-    this.viewsLabel = fields.viewsLabel;
     this.reactionsMap = fields.reactionsMap;
-    this.currentReactionKey = fields.currentReactionKey;
-    this.isSaved = fields.isSaved;
-    this.isPending = fields.isPending;
-    this.isPinned = fields.isPinned;
-    this.canManage = fields.canManage;
-    this.canGetDetails = fields.canGetDetails;
-    this.commentsDisabled = fields.commentsDisabled;
     this.needsPayment = fields.needsPayment;
     this.needsSubscription = fields.needsSubscription;
-    this.needsAgeVerification = fields.needsAgeVerification;
-    this.isAwaitingApproval = fields.isAwaitingApproval;
-    this.isAnonymous = fields.isAnonymous;
-    this.isForAdults = fields.isForAdults;
     this.rawData = fields.rawData;
+    this.views.later = later;
+  }
+
+  private get later(): PostLaterFields {
+    const kept = this.views.later;
+    if (kept !== undefined) return kept;
+    return (this.views.later = laterFieldsOf(
+      this.ownRead.slots,
+      this.authorRead.slots,
+      this.statsSlots(),
+      this.media.length,
+    ));
+  }
+  get userId(): number {
+    return this.later.userId;
+  }
+  get authorId(): number {
+    return this.later.authorId;
+  }
+  get userType(): string {
+    return this.later.userType;
+  }
+  get authorUsername(): string {
+    return this.later.authorUsername;
+  }
+  get isAuthorOnline(): boolean {
+    return this.later.isAuthorOnline;
+  }
+  get mediaCount(): number {
+    return this.later.mediaCount;
+  }
+  get time(): string {
+    return this.later.time;
+  }
+  get location(): string {
+    return this.later.location;
+  }
+  get ogTitle(): string {
+    return this.later.ogTitle;
+  }
+  get ogDescription(): string {
+    return this.later.ogDescription;
+  }
+  get viewsCount(): number {
+    return this.later.viewsCount;
+  }
+  get viewsLabel(): string {
+    return this.later.viewsLabel;
+  }
+  get currentReactionKey(): string | null {
+    return this.later.currentReactionKey;
+  }
+  get isSaved(): boolean {
+    return this.later.isSaved;
+  }
+  get isPending(): boolean {
+    return this.later.isPending;
+  }
+  get isPinned(): boolean {
+    return this.later.isPinned;
+  }
+  get canManage(): boolean {
+    return this.later.canManage;
+  }
+  get canGetDetails(): boolean {
+    return this.later.canGetDetails;
+  }
+  get commentsDisabled(): boolean {
+    return this.later.commentsDisabled;
+  }
+  get needsAgeVerification(): boolean {
+    return this.later.needsAgeVerification;
+  }
+  get isAwaitingApproval(): boolean {
+    return this.later.isAwaitingApproval;
+  }
+  get isAnonymous(): boolean {
+    return this.later.isAnonymous;
+  }
+  get isForAdults(): boolean {
+    return this.later.isForAdults;
   }
 
   /**
@@ -866,7 +1039,6 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const authorPicture = authorPictureOf(post, author);
     const typeWord = lowerWord(postType);
     const linkPreview = linkPreviewOf(post, postType, typeWord);
-    const authorIdValue = post[PostKey.author_id];
     const richText = mapFrom(post[PostKey.rich_text]);
     const likesCount = readInt(
       firstPresentSlot(stats, likesStatKeys) ?? firstPresentSlot(post, likesPostKeys),
@@ -877,102 +1049,69 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const sharesCount = readInt(
       firstPresentSlot(stats, sharesStatKeys) ?? firstPresentSlot(post, sharesPostKeys),
     );
-    const viewsCount = readInt(
-      firstPresentSlot(stats, viewsStatKeys) ?? firstPresentSlot(post, viewsPostKeys),
-    );
-    const hasApproved = post[PostKey.has_approved];
-    const isPending = readFlag(post[PostKey.is_pending]);
-    const record = new PostModel({
-      postId: readInt(post[PostKey.post_id]),
-      userId: readInt(post[PostKey.user_id]),
-      authorId: readInt(isMissing(authorIdValue) ? author[AuthorKey.id] : authorIdValue),
-      userType: textOr(post[PostKey.user_type], ''),
-      authorName: textOr(
-        firstPresentSlot(author, authorNameOwnKeys) ?? firstPresentSlot(post, authorNamePostKeys),
-        'Unknown User',
-      ),
-      authorUsername: textOr(
-        firstPresentSlot(author, usernameOwnKeys) ?? firstPresentSlot(post, usernamePostKeys),
-        '',
-      ),
-      authorPicture: screenUrl(authorPicture),
-      authorUrl: screenUrl(
-        readTrimmed(firstPresentSlot(author, urlOwnKeys) ?? firstPresentSlot(post, urlPostKeys)),
-      ),
-      isAuthorVerified: presentFlag(
-        firstPresentSlot(author, verifiedOwnKeys) ?? firstPresentSlot(post, verifiedPostKeys),
-      ),
-      isAuthorOnline: presentFlag(
-        firstPresentSlot(author, onlineOwnKeys) ?? firstPresentSlot(post, onlinePostKeys),
-      ),
-      imageUrls: frozenOr(
-        imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
-        noImageUrls,
-      ),
-      mediaCount: media.length,
-      ogImageUrl: ogImageUrlOf(post, media),
-      linkPreview,
-      // the rich text is read only when the plain keys give nothing; HTML is kept as sent, so
-      // what a member typed as markup (which the server sent escaped) never becomes markup
-      text:
-        qualifiedHtml(post[PostKey.text]) ??
-        qualifiedHtml(post[PostKey.post_text]) ??
-        firstQualifiedHtmlOf(richText, richTextKeys) ??
-        '',
-      textPlain:
-        qualifiedDecoded(post[PostKey.text_plain]) ??
-        qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
-        '',
-      time: textOr(firstPresentSlot(post, timeKeys), ''),
-      timeAgo: textOr(
-        presentSlot(post[PostKey.time_ago]) ??
-          presentSlot(stats[StatsKey.time_ago]) ??
-          presentSlot(post[PostKey.time]),
-        '',
-      ),
-      postType,
-      privacy: textOr(post[PostKey.privacy], ''),
-      location: textOr(post[PostKey.location], ''),
-      ogTitle: textOr(post[PostKey.og_title], ''),
-      ogDescription: textOr(post[PostKey.og_description], ''),
-      likesCount,
-      commentsCount,
-      sharesCount,
-      viewsCount,
-      likesLabel: labelOr(
-        firstPresentSlot(stats, likesLabelStatKeys) ?? firstPresentSlot(post, likesLabelPostKeys),
+    const record = new PostModel(
+      {
+        postId: readInt(post[PostKey.post_id]),
+        authorName: textOr(
+          firstPresentSlot(author, authorNameOwnKeys) ?? firstPresentSlot(post, authorNamePostKeys),
+          'Unknown User',
+        ),
+        authorPicture: screenUrl(authorPicture),
+        authorUrl: screenUrl(
+          readTrimmed(firstPresentSlot(author, urlOwnKeys) ?? firstPresentSlot(post, urlPostKeys)),
+        ),
+        isAuthorVerified: presentFlag(
+          firstPresentSlot(author, verifiedOwnKeys) ?? firstPresentSlot(post, verifiedPostKeys),
+        ),
+        imageUrls: frozenOr(
+          imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
+          noImageUrls,
+        ),
+        ogImageUrl: ogImageUrlOf(post, media),
+        linkPreview,
+        // the rich text is read only when the plain keys give nothing; HTML is kept as sent, so
+        // what a member typed as markup (which the server sent escaped) never becomes markup
+        text:
+          qualifiedHtml(post[PostKey.text]) ??
+          qualifiedHtml(post[PostKey.post_text]) ??
+          firstQualifiedHtmlOf(richText, richTextKeys) ??
+          '',
+        textPlain:
+          qualifiedDecoded(post[PostKey.text_plain]) ??
+          qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
+          '',
+        timeAgo: textOr(
+          presentSlot(post[PostKey.time_ago]) ??
+            presentSlot(stats[StatsKey.time_ago]) ??
+            presentSlot(post[PostKey.time]),
+          '',
+        ),
+        postType,
+        privacy: textOr(post[PostKey.privacy], ''),
         likesCount,
-      ),
-      commentsLabel: labelOr(
-        firstPresentSlot(stats, commentsLabelStatKeys) ??
-          firstPresentSlot(post, commentsLabelPostKeys),
         commentsCount,
-      ),
-      sharesLabel: labelOr(
-        firstPresentSlot(stats, sharesLabelStatKeys) ?? firstPresentSlot(post, sharesLabelPostKeys),
         sharesCount,
-      ),
-      viewsLabel: labelOr(
-        firstPresentSlot(stats, viewsLabelStatKeys) ?? firstPresentSlot(post, viewsLabelPostKeys),
-        viewsCount,
-      ),
-      reactionsMap: reactionsMapOf(post[PostKey.reactions]),
-      currentReactionKey: currentReactionOf(post),
-      isSaved: readFlag(post[PostKey.i_save]),
-      isPending,
-      isPinned: readFlag(post[PostKey.pinned]),
-      canManage: readFlag(post[PostKey.manage_post]),
-      canGetDetails: readFlag(post[PostKey.can_get_details]),
-      commentsDisabled: readFlag(post[PostKey.comments_disabled]),
-      needsPayment: readFlag(post[PostKey.needs_payment]),
-      needsSubscription: readFlag(post[PostKey.needs_subscription]),
-      needsAgeVerification: readFlag(post[PostKey.needs_age_verification]),
-      // pending only when the server says so: a post without these keys is simply published
-      isAwaitingApproval: isPending || (!isMissing(hasApproved) && !readFlag(hasApproved)),
-      isAnonymous: readFlag(post[PostKey.is_anonymous]),
-      isForAdults: readFlag(post[PostKey.for_adult]),
-      rawData,
-    });
+        likesLabel: labelOr(
+          firstPresentSlot(stats, likesLabelStatKeys) ?? firstPresentSlot(post, likesLabelPostKeys),
+          likesCount,
+        ),
+        commentsLabel: labelOr(
+          firstPresentSlot(stats, commentsLabelStatKeys) ??
+            firstPresentSlot(post, commentsLabelPostKeys),
+          commentsCount,
+        ),
+        sharesLabel: labelOr(
+          firstPresentSlot(stats, sharesLabelStatKeys) ??
+            firstPresentSlot(post, sharesLabelPostKeys),
+          sharesCount,
+        ),
+        reactionsMap: reactionsMapOf(post[PostKey.reactions]),
+        needsPayment: readFlag(post[PostKey.needs_payment]),
+        needsSubscription: readFlag(post[PostKey.needs_subscription]),
+        rawData,
+      },
+      undefined,
+    );
     record.views.media = media;
     record.views.own = { slots: post, families };
     record.views.typeWord = typeWord;
@@ -1001,13 +1140,23 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       }),
       currentReactionKey: reaction,
     };
-    return new PostModel(fields);
+    const later = {} as Record<PostLaterKey, unknown>;
+    for (const key of postLaterKeys) later[key] = fields[key];
+    return new PostModel(fields, later as unknown as PostLaterFields);
   }
 
   private fieldsOf(): PostModelFields {
-    const { views, ...fields } = this as unknown as PostModelFields & { views: unknown };
-    void views;
-    return fields;
+    const fields: Record<string, unknown> = {};
+    for (const key of postFirstKeys) fields[key] = this[key];
+    for (const key of postLaterKeys) fields[key] = this[key];
+    return fields as unknown as PostModelFields;
+  }
+
+  // the raw object's "stats" at the keys of `StatsKey`, read again for the values no card reads
+  private statsSlots(): PostSlots {
+    const slots = statsKeys.slotsFor();
+    statsKeys.read(mapFrom(this.ownRead.slots[PostKey.stats]), slots);
+    return slots;
   }
 
   private get authorRead(): SlotsRead {
@@ -1089,10 +1238,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return stripStickerHtml(html);
   }
 
+  private get strippedText(): string {
+    const kept = this.views.strippedText;
+    if (kept !== undefined) return kept;
+    return (this.views.strippedText = stripStickerHtml(this.text));
+  }
+
   get displayTextWithoutSticker(): string {
     const kept = this.views.displayText;
     if (kept !== undefined) return kept;
-    return (this.views.displayText = stripStickerHtml(this.text).trim());
+    return (this.views.displayText = this.strippedText.trim());
   }
 
   get textPlainWithoutSticker(): string {
@@ -1102,7 +1257,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return (this.views.plainText =
       this.textPlain !== ''
         ? stripStickerHtml(this.textPlain).trim()
-        : plainTextFromHtmlLike(stripStickerHtml(this.text)));
+        : plainTextFromHtmlLike(this.strippedText));
   }
 
   get stickerImageUrl(): string {
