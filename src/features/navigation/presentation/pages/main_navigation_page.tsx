@@ -2,7 +2,7 @@
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useListenable } from '@/core/state/use_listenable';
@@ -11,10 +11,13 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
+import { prefetchAppList } from '@/core/widgets/app_list';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { prefetchOverridePictures } from '@/core/widgets/deferred_override_pictures';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
+import { prefetchHomeAppBarParts } from '@/features/home/presentation/widgets/home_app_bar';
 import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
 import {
@@ -24,7 +27,6 @@ import {
 import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
 import { buildTabPages } from '../widgets/main_navigation_tab_pages';
-import { PanicModeLayer } from '../widgets/panic_mode_layer';
 
 // a start page that never settles does not keep a held link waiting for long
 const heldLinkWaitLimitMs = 3000;
@@ -77,6 +79,26 @@ function ShellBanner() {
   return <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />;
 }
 
+// drawn only where the server turns it on; its button comes a moment after the shell's first
+// frame, and the cover it opens is in the same code, so it still covers the page at once
+const panicLayer = deferredModule(() => import('../widgets/panic_mode_layer'));
+const PanicModeLayer = deferredComponent(panicLayer, (module) => module.PanicModeLayer);
+
+/**
+ * Once the shell is painted: the code of what its first frame does not draw but a member may
+ * soon need (the list the home feed draws in, the back arrow of the list screens, the server's
+ * replacement pictures), so it does not compete with the shell's own code and drawing.
+ */
+function ShellPrefetch() {
+  const shellPainted = useFirstScreenShown();
+  useEffect(() => {
+    if (!shellPainted) return;
+    prefetchHomeAppBarParts();
+    prefetchOverridePictures();
+  }, [shellPainted]);
+  return null;
+}
+
 function avatarInitials(initials: string | null | undefined): string {
   const trimmed = trimText(initials ?? '');
   return trimmed === '' ? 'U' : trimmed;
@@ -90,6 +112,10 @@ export function MainNavigationPage() {
 
   useEffect(() => {
     shell.start();
+    // after the shell's first frame: the home feed's list, which the feed's code (a larger chunk,
+    // asked for with the shell's) draws in; asked for with the shell's code, its own ran first
+    // and held the shell back
+    if (Platform.OS === 'web') prefetchAppList();
     // after the first frame, so that held push taps and links open over a drawn shell
     const frame = requestAnimationFrame(() => shell.afterFirstFrame());
     return () => {
@@ -131,6 +157,7 @@ export function MainNavigationPage() {
           />
         ) : null}
       </View>
+      <ShellPrefetch />
       <CollapsibleBottomArea visible={shell.bottomBarVisible}>
         <ShellBanner />
         <MainNavigationBottomBar
