@@ -9,9 +9,9 @@ import { homeFeedModule } from '@/features/home/presentation/widgets/home_feed_m
 // on the web it is asked for together with the shell's code, not once it has run. The start's
 // main thread is busy when the shell's code arrives (the settings and the language apply, then
 // the shell draws), so a fetch asked for after it came in only once the shell had drawn and the
-// feed's code ran a frame later than it could. The feed's list, smaller, is asked for as the
-// shell is put in place (see the page): asked for here, it came first and its code ran before
-// the shell's. A device's bundle holds them; an import there would only run them before the
+// feed's code ran a frame later than it could. The feed's list, smaller, is asked for at the
+// shell's first frame (see the page): asked for here, it came first and its code ran before the
+// shell's. A device's bundle holds them; an import there would only run them before the
 // shell.
 function prefetchHomeFeed(): void {
   if (Platform.OS !== 'web') return;

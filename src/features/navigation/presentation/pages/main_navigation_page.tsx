@@ -1,7 +1,7 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -110,12 +110,17 @@ export function MainNavigationPage() {
   useValue(Settings.changes);
   const palette = usePalette();
 
+  // The home feed's list, which the feed's code (a larger chunk, asked for with the shell's)
+  // draws in, is asked for at the shell's first frame: asked for with the shell's code, its own
+  // ran first and held the shell back, and asked for in an effect, it waited for the feed's.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const frame = requestAnimationFrame(prefetchAppList);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     shell.start();
-    // after the shell's first frame: the home feed's list, which the feed's code (a larger chunk,
-    // asked for with the shell's) draws in; asked for with the shell's code, its own ran first
-    // and held the shell back
-    if (Platform.OS === 'web') prefetchAppList();
     // after the first frame, so that held push taps and links open over a drawn shell
     const frame = requestAnimationFrame(() => shell.afterFirstFrame());
     return () => {
