@@ -1,8 +1,8 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useListenable } from '@/core/state/use_listenable';
@@ -11,7 +11,6 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
-import { prefetchAppList } from '@/core/widgets/app_list';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { prefetchOverridePictures } from '@/core/widgets/deferred_override_pictures';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
@@ -109,15 +108,6 @@ export function MainNavigationPage() {
   useListenable(shell);
   useValue(Settings.changes);
   const palette = usePalette();
-
-  // The home feed's list, which the feed's code (a larger chunk, asked for with the shell's)
-  // draws in, is asked for at the shell's first frame: asked for with the shell's code, its own
-  // ran first and held the shell back, and asked for in an effect, it waited for the feed's.
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const frame = requestAnimationFrame(prefetchAppList);
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   useEffect(() => {
     shell.start();
