@@ -85,8 +85,8 @@ const PanicModeLayer = deferredComponent(panicLayer, (module) => module.PanicMod
 
 /**
  * Once the shell is painted: the code of what its first frame does not draw but a member may
- * soon need (the list the home feed draws in, the back arrow of the list screens, the server's
- * replacement pictures), so it does not compete with the shell's own code and drawing.
+ * soon need (the back arrow of the list screens, the server's replacement pictures), so it does
+ * not compete with the shell's own code and drawing.
  */
 function ShellPrefetch() {
   const shellPainted = useFirstScreenShown();
