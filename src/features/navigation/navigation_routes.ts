@@ -7,17 +7,15 @@ import { prefetchAppList } from '@/core/widgets/app_list';
 import { homeFeedModule } from '@/features/home/presentation/widgets/home_feed_module';
 
 // The shell opens on the home feed, whose code and list are chunks of their own fetched as the
-// feed draws: on the web the feed's is asked for together with the shell's code, not once it has
+// feed draws: on the web they are asked for together with the shell's code, not once it has
 // run. The start's main thread is busy when the shell's code arrives (the settings and the
 // language apply, then the shell draws), so a fetch asked for after it came in only once the
-// shell had drawn and the feed's code ran a frame later than it could. The list's, smaller, is
-// asked for once the shell's code is here: asked for with it, it came first and its code ran
-// while the shell's waited; asked for later, the feed waited for it. A device's bundle holds
+// shell had drawn and the feed's code ran a frame later than it could. A device's bundle holds
 // them; an import there would only run them before the shell.
-function prefetchHomeFeed(page: Promise<unknown>): void {
+function prefetchHomeFeed(): void {
   if (Platform.OS !== 'web') return;
   homeFeedModule.load().catch(() => {});
-  page.then(prefetchAppList, () => {});
+  prefetchAppList();
 }
 
 export type NavigationRoutes = {
@@ -32,7 +30,7 @@ export const navigationScreens: ScreenRegistrations<NavigationRoutes> = {
   MainNavigationPage: lazyScreen(
     () => {
       const page = import('./presentation/pages/main_navigation_page');
-      prefetchHomeFeed(page);
+      prefetchHomeFeed();
       return page;
     },
     'MainNavigationPage',
