@@ -172,6 +172,25 @@ describe('with an override address', () => {
     },
   );
 
+  it.each([
+    ['an SVG', 'https://cdn.example/icons/home.svg', 'network-svg-picture'],
+    ['a raster', 'https://cdn.example/icons/home.png', 'network-raster-picture'],
+  ])(
+    'replaces an asset picture with %s override once its code is here, sized alike',
+    async (_kind, url, testID) => {
+      net.downloader.answer(url, svgBody);
+      override(homeKey, url);
+      render(DashboardSvgPicture.asset(homeAsset, 22, 22, '#abcdef'));
+      // the replacement's code comes in a chunk of its own: the bundled picture or its space
+      // holds the place meanwhile, never nothing
+      const first = screen.queryByTestId('asset-svg-picture') ?? screen.toJSON();
+      expect(styleOf(first as ReactTestInstance)).toMatchObject({ width: 22, height: 22 });
+      const picture = await screen.findByTestId(testID);
+      expect(styleOf(picture)).toMatchObject({ width: 22, height: 22 });
+      expect(screen.queryByTestId('asset-svg-picture')).toBeNull();
+    },
+  );
+
   it.each(['file:///data/icons/home.svg', 'javascript:alert(1)//.svg', 'content://icons/home.png'])(
     'ignores the address %p that is not http(s) and loads nothing',
     async (url) => {

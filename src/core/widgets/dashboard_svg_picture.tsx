@@ -9,7 +9,11 @@ import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
 import { AssetSvgPicture, assetSvgElement } from './asset_svg_picture';
 import { bundledIconImage } from './bundled_icon_image';
 import { svgAssetXml } from './settings_svg_asset_registry';
-import { EmptyPictureBox, NetworkRasterPicture, NetworkSvgPicture } from './svg_pictures';
+import {
+  DeferredNetworkRasterPicture as NetworkRasterPicture,
+  DeferredNetworkSvgPicture as NetworkSvgPicture,
+} from './deferred_override_pictures';
+import { EmptyPictureBox } from './empty_picture_box';
 
 interface AssetPictureProps {
   assetPath: string;

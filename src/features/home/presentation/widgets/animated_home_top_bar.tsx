@@ -22,7 +22,12 @@ export function AnimatedHomeTopBar({
   const full = insets.top + homeAppBarHeight;
   const shown = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
   const opacity = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
+  const shownVisible = useRef(barsVisible);
   useEffect(() => {
+    // the values start where they belong: a run to them at mount would only redraw the bar at
+    // every frame while the feed draws
+    if (shownVisible.current === barsVisible) return;
+    shownVisible.current = barsVisible;
     const target = barsVisible ? 1 : 0;
     Animated.parallel([
       Animated.timing(shown, {

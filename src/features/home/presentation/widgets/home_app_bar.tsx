@@ -8,10 +8,10 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppLogoImage } from '@/core/widgets/app_logo_image';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import { NetworkSvgPicture } from '@/core/widgets/svg_pictures';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { DeferredNetworkSvgPicture as NetworkSvgPicture } from '@/core/widgets/deferred_override_pictures';
+import { EmptyPictureBox } from '@/core/widgets/empty_picture_box';
 import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
 import { Settings } from '@/settings/settings';
 
@@ -35,6 +35,24 @@ export interface HomeAppBarProps {
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
   return count < 10 ? String(count) : '9+';
+}
+
+const backIconSize = 22;
+const backIconModule = deferredModule(() => import('./home_app_bar_back_icon'));
+
+/**
+ * The back arrow comes with the list screens that show it, not with the home bar of the tab
+ * shell, which draws none; the shell fetches it once it is painted.
+ */
+const BackIcon = deferredComponent(
+  backIconModule,
+  (module) => module.HomeAppBarBackIcon,
+  () => <EmptyPictureBox width={backIconSize} height={backIconSize} />,
+);
+
+/** Fetches the code of the parts the bar draws only on other screens. */
+export function prefetchHomeAppBarParts(): void {
+  backIconModule.load().catch(() => {});
 }
 
 // the launcher is fetched on the first tap: the bar draws with the tab shell
@@ -176,10 +194,9 @@ export function HomeAppBar({
           hitSlop={8}
           style={styles.back}
         >
-          <DashboardIcon
-            icon={materialIcon('arrow-back')}
+          <BackIcon
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
-            size={22}
+            size={backIconSize}
             color={toRnColor(palette.textPrimary)}
           />
         </Pressable>

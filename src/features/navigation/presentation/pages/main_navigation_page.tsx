@@ -12,9 +12,11 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { prefetchOverridePictures } from '@/core/widgets/deferred_override_pictures';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
+import { prefetchHomeAppBarParts } from '@/features/home/presentation/widgets/home_app_bar';
 import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
 import {
@@ -24,7 +26,6 @@ import {
 import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
 import { buildTabPages } from '../widgets/main_navigation_tab_pages';
-import { PanicModeLayer } from '../widgets/panic_mode_layer';
 
 // a start page that never settles does not keep a held link waiting for long
 const heldLinkWaitLimitMs = 3000;
@@ -75,6 +76,26 @@ function ShellBanner() {
   const shellPainted = useFirstScreenShown();
   if (!shellPainted) return null;
   return <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />;
+}
+
+// drawn only where the server turns it on; its button comes a moment after the shell's first
+// frame, and the cover it opens is in the same code, so it still covers the page at once
+const panicLayer = deferredModule(() => import('../widgets/panic_mode_layer'));
+const PanicModeLayer = deferredComponent(panicLayer, (module) => module.PanicModeLayer);
+
+/**
+ * Once the shell is painted: the code of what its first frame does not draw but a member may
+ * soon need (the back arrow of the list screens, the server's replacement pictures), so it does
+ * not compete with the shell's own code and drawing.
+ */
+function ShellPrefetch() {
+  const shellPainted = useFirstScreenShown();
+  useEffect(() => {
+    if (!shellPainted) return;
+    prefetchHomeAppBarParts();
+    prefetchOverridePictures();
+  }, [shellPainted]);
+  return null;
 }
 
 function avatarInitials(initials: string | null | undefined): string {
@@ -131,6 +152,7 @@ export function MainNavigationPage() {
           />
         ) : null}
       </View>
+      <ShellPrefetch />
       <CollapsibleBottomArea visible={shell.bottomBarVisible}>
         <ShellBanner />
         <MainNavigationBottomBar

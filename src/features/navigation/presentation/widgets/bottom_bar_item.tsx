@@ -34,8 +34,13 @@ export function BottomBarItem({
   const primary = useAppTheme().colorScheme.primary;
   const color = toRnColor(selected ? primary : palette.textSecondary);
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownSelected = useRef(selected);
 
   useEffect(() => {
+    // the value starts where it belongs: a run to it at mount would only redraw the five items
+    // at every frame while the first tab draws
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: pillAnimationMs,

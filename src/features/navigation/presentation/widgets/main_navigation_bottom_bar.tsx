@@ -7,7 +7,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
+import { DeferredSettingsSvgIcon as SettingsSvgIcon } from '@/core/widgets/deferred_override_pictures';
 import { Settings } from '@/settings/settings';
 import { mainNavigationTabs, type MainNavigationTab } from '../utils/main_navigation_tabs';
 import { BottomBarItem, bottomBarIconSize } from './bottom_bar_item';
