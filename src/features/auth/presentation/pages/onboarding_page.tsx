@@ -315,12 +315,7 @@ function OnboardingSheet({
       >
         {subtitle}
       </Text>
-      <PageIndicators
-        palette={palette}
-        current={current}
-        count={count}
-        gapBelow={wide ? 32 : 28}
-      />
+      <PageIndicators palette={palette} current={current} count={count} gapBelow={wide ? 32 : 28} />
       <AuthPrimaryActionButton
         testID={`onboarding-primary-${slide}`}
         label={L10n.tr(isLast ? 'auth.register' : 'auth.next')}
