@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect } from 'react';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -128,35 +128,6 @@ describe('BootstrapApp', () => {
     await act(async () => control.finish());
     expect(screen.getByTestId('root-app')).toBeTruthy();
     expect(screen.queryByTestId('bootstrap-splash')).toBeNull();
-  });
-
-  it('starts the sequence in the splash commit, before any effect that waits for the paint', async () => {
-    stillAnimations();
-    const order: string[] = [];
-    const { start, control } = startControlled();
-    function AfterPaint() {
-      useEffect(() => void order.push('passive effect'), []);
-      return null;
-    }
-    // drawn first, so its passive effect runs before any passive effect of the splash
-    render(
-      <>
-        <AfterPaint />
-        <BootstrapApp
-          start={(report) => {
-            order.push('sequence started');
-            // reported before the first await of the sequence: heard, not dropped as unmounted
-            report('common.loading', 0.76, true);
-            return start(report);
-          }}
-          renderApp={() => null}
-        />
-      </>,
-    );
-    expect(order).toEqual(['sequence started', 'passive effect']);
-    await reportInFrame();
-    expect(screen.getByTestId('splash-progress-panel')).toBeTruthy();
-    await act(async () => control.finish());
   });
 
   it('shows the start-up failure with its error instead of a blank screen', async () => {

@@ -1,7 +1,7 @@
 // The root of the component tree for the whole process: the splash while start-up runs, then
 // the root app, or the failure screen. It also follows the device: a new list of device
 // languages, and the app's return to the foreground.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -104,17 +104,7 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     return () => clearTimeout(timer);
   }, [renderApp]);
 
-  // the sequence starts in the splash's commit, before its paint: begun after the paint, its
-  // first requests waited for whatever the page ran meanwhile (on the web, a frame or more);
-  // the splash's picture is still on its way then anyway
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted]);
-
-  useLayoutEffect(() => {
+  useEffect(() => {
     // the sequence runs once per process, however often this component renders
     if (started.value) return;
     started.value = true;
