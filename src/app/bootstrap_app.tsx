@@ -8,7 +8,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
-import { afterIdle, afterNextPaint } from '@/core/navigation/first_screen_shown';
+import { afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
@@ -95,9 +95,14 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     };
   }, []);
 
-  // the root app's code is set up in the idle time while start-up waits for the server, rather
-  // than in its first render (the build sets a module up where code first uses it)
-  useEffect(() => (renderApp === undefined ? afterIdle(() => void App) : undefined), [renderApp]);
+  // the root app's code is set up while start-up waits for the server, rather than in its first
+  // render (the build sets a module up where code first uses it); on a timer, not at an idle
+  // moment: a loading page is given none, and the idle callback came after the first screen
+  useEffect(() => {
+    if (renderApp !== undefined) return undefined;
+    const timer = setTimeout(() => void App, 0);
+    return () => clearTimeout(timer);
+  }, [renderApp]);
 
   useEffect(() => {
     // the sequence runs once per process, however often this component renders

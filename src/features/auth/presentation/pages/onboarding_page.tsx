@@ -309,23 +309,21 @@ function OnboardingSheet({
             lineHeight: (wide ? 18 : 16) * 1.6,
             color: secondary,
             paddingHorizontal: wide ? 30 : 4,
+            marginBottom: wide ? 28 : 24,
           },
         ]}
       >
         {subtitle}
       </Text>
-      <View style={{ height: wide ? 28 : 24 }} />
-      <PageIndicators palette={palette} current={current} count={count} />
-      <View style={{ height: wide ? 32 : 28 }} />
+      <PageIndicators palette={palette} current={current} count={count} gapBelow={wide ? 32 : 28} />
       <AuthPrimaryActionButton
         testID={`onboarding-primary-${slide}`}
         label={L10n.tr(isLast ? 'auth.register' : 'auth.next')}
         height={buttonHeight}
         onPress={onPrimary}
       />
-      <View style={{ height: 14 }} />
       {isFirst ? (
-        <View style={styles.centred}>
+        <View style={[styles.centred, styles.belowButton]}>
           <Text
             style={[authDisplayFace(500), { fontSize: 14, lineHeight: 19.6, color: secondary }]}
           >
@@ -347,7 +345,7 @@ function OnboardingSheet({
           testID={`onboarding-skip-${slide}`}
           accessibilityRole="button"
           onPress={onSignIn}
-          style={styles.centred}
+          style={[styles.centred, styles.belowButton]}
         >
           <Text style={[authDisplayFace(700), { fontSize: 15, color: secondary, padding: 8 }]}>
             {L10n.tr('auth.skip')}
@@ -362,17 +360,19 @@ function PageIndicators({
   palette,
   current,
   count,
+  gapBelow,
 }: {
   palette: AppPalette;
   current: number;
   count: number;
+  gapBelow: number;
 }) {
   return (
     <View
       accessible
       accessibilityLabel={`${current + 1} / ${count}`}
       testID="onboarding-indicators"
-      style={styles.indicators}
+      style={[styles.indicators, { marginBottom: gapBelow }]}
     >
       {Array.from({ length: count }, (_, index) => (
         <View
@@ -393,6 +393,7 @@ function PageIndicators({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
+  belowButton: { marginTop: 14 },
   handle: { width: 44, height: 5, borderRadius: 3, alignSelf: 'center' },
   indicators: { flexDirection: 'row', justifyContent: 'center' },
   wideRow: {

@@ -37,8 +37,9 @@ import {
 
 const rn = toRnColor;
 
-// set up with this module rather than in the first render of a sign-in screen (see onboarding)
-void [Image, ScrollView, Pressable, SafeAreaView, AppLogoImage, rasterAssetSource];
+// set up with this module rather than in the first render of a sign-in screen (see onboarding);
+// Text too, as the splash before it draws none
+void [Image, ScrollView, Pressable, SafeAreaView, Text, AppLogoImage, rasterAssetSource];
 
 /** The display face of the sign-in screens; the heaviest bundled face stands in above 700. */
 export function authDisplayFace(weight: 500 | 600 | 700 | 800): TextStyle {
@@ -304,15 +305,13 @@ export function AuthHeroPanel({
       ]}
       onLayout={onLayout}
     >
+      {/* the slots are as wide as each other, so the badge between them sits in the middle */}
       <View style={[styles.heroBar, { height: heroBarHeight }]}>
         <View style={styles.barSlot}>{leading}</View>
-        <View style={styles.fill} />
         <AuthBrandBadge palette={palette} />
-        <View style={styles.fill} />
         <View style={styles.barSlot}>{trailing}</View>
       </View>
-      <View style={{ height: metrics.barGap }} />
-      <View style={[styles.fill, styles.heroBody]}>
+      <View style={[styles.fill, styles.heroBody, { marginTop: metrics.barGap }]}>
         <View style={{ width: '100%', maxWidth: 520, alignItems: 'center' }}>
           <View
             testID="auth-hero-artwork"
@@ -320,7 +319,6 @@ export function AuthHeroPanel({
           >
             {artwork}
           </View>
-          <View style={{ height: metrics.titleGap }} />
           <Text
             testID="auth-hero-title"
             numberOfLines={2}
@@ -329,6 +327,7 @@ export function AuthHeroPanel({
             style={[
               authDisplayFace(800),
               {
+                marginTop: metrics.titleGap,
                 maxWidth: metrics.titleWidth,
                 fontSize: size,
                 letterSpacing: -0.6,
@@ -515,7 +514,7 @@ const styles = StyleSheet.create({
   wideRow: { width: '100%', flexDirection: 'row', gap: 28, alignItems: 'center' },
   half: { flex: 1 },
   bubble: { position: 'absolute' },
-  heroBar: { flexDirection: 'row', alignItems: 'center' },
+  heroBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barSlot: { width: 48, alignItems: 'center' },
   heroBody: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
