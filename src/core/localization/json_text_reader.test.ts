@@ -48,51 +48,6 @@ describe('JsonTextReader', () => {
     expect(wrong).toEqual([]);
   });
 
-  // with 0 every read after the first comes from one decoding of the whole document
-  describe.each([
-    ['searched', 1000],
-    ['decoded once', 0],
-  ])('read %s', (_, decodeAfterSearches) => {
-    const names = [
-      ...Object.keys(decoded),
-      'z.absent',
-      'constructor',
-      'toString',
-      '__proto__',
-      'hasOwnProperty',
-    ];
-    it('gives every text decoding gives, and nothing for the rest', () => {
-      const one = new JsonTextReader(tricky, decodeAfterSearches);
-      const read = names.map((key) => one.get(key));
-      const wanted = names.map((key) =>
-        Object.prototype.hasOwnProperty.call(decoded, key) && typeof decoded[key] === 'string'
-          ? decoded[key]
-          : undefined,
-      );
-      expect(read).toEqual(wanted);
-    });
-
-    it('keeps searching a document that does not decode', () => {
-      const broken = new JsonTextReader(
-        '{"a.first": "One", "b.second": "Two", ',
-        decodeAfterSearches,
-      );
-      expect(['a.first', 'b.second', 'c.none'].map((key) => broken.get(key))).toEqual([
-        'One',
-        'Two',
-        undefined,
-      ]);
-    });
-  });
-
-  it('reads a member named "__proto__" as its own text', () => {
-    const source = '{"__proto__": "Own", "a": "b"}';
-    expect([0, 1000].map((after) => new JsonTextReader(source, after).get('__proto__'))).toEqual([
-      'Own',
-      'Own',
-    ]);
-  });
-
   it.each([
     ['{"a": "b"}', true],
     [' \n{"a": "b"}\n', true],

@@ -12,19 +12,8 @@ const isJsonSpace = (code: number) =>
  */
 export class JsonTextReader {
   private readonly read = new Map<string, string | null>();
-  private searches = 0;
-  /** The whole document once decoded; false when it failed to decode (the search goes on). */
-  private decoded: Record<string, unknown> | false | null = null;
 
-  /**
-   * `decodeAfterSearches`: each search reads the whole source, and a screen full of texts (the
-   * home feed's first frame reads dozens) cost more than one decoding of it; past that many
-   * searches the document is decoded once and read from.
-   */
-  constructor(
-    private readonly source: string,
-    private readonly decodeAfterSearches = 16,
-  ) {}
+  constructor(private readonly source: string) {}
 
   /** Whether the source could be a JSON object at all; anything else is decoded in full. */
   static looksLikeObject(source: string): boolean {
@@ -35,30 +24,10 @@ export class JsonTextReader {
   get(key: string): string | undefined {
     let text = this.read.get(key);
     if (text === undefined) {
-      text = this.lookUp(key);
+      text = this.find(key);
       this.read.set(key, text);
     }
     return text ?? undefined;
-  }
-
-  private lookUp(key: string): string | null {
-    this.searches += 1;
-    if (this.decoded === null && this.searches > this.decodeAfterSearches) {
-      try {
-        const value: unknown = JSON.parse(this.source);
-        this.decoded =
-          typeof value === 'object' && value !== null && !Array.isArray(value)
-            ? (value as Record<string, unknown>)
-            : false;
-      } catch {
-        this.decoded = false;
-      }
-    }
-    if (this.decoded === null || this.decoded === false) return this.find(key);
-    // own members only: a name such as "constructor" is no text of the document
-    if (!Object.prototype.hasOwnProperty.call(this.decoded, key)) return null;
-    const value = this.decoded[key];
-    return typeof value === 'string' ? value : null;
   }
 
   private find(key: string): string | null {
