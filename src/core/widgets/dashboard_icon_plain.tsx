@@ -32,19 +32,6 @@ const directionalGlyphs = new Set([
   'first-page',
 ]);
 
-/**
- * Starts loading the Material glyphs' font ahead of a screen full of icons: each icon that
- * mounts before the font is loaded looks for it through the page's font rules, asks for it
- * again, and draws nothing until it re-renders once the font is here.
- */
-export function preloadMaterialIconFont(): void {
-  try {
-    MaterialIcons.loadFont().catch(() => {});
-  } catch {
-    // no font loader: the icons load it themselves
-  }
-}
-
 export interface PlainIconProps {
   icon?: IconGlyph | null;
   size?: number | null;

@@ -17,7 +17,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -41,7 +40,6 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { preloadMaterialIconFont } from '@/core/widgets/dashboard_icon_plain';
 import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -95,11 +93,6 @@ import {
 // the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
 // the feed's top and the stories bar draw without the page taking all of it in first
 const feedEntries = deferredModule(() => import('./home_feed_entries'));
-
-// the feed's first frame draws a dozen Material icons (prompt, filters, status): asked for as
-// its code arrives, the font is mostly here by then, where the first icon asked for it only as
-// it mounted, and each of them looked it up and drew again once it came
-if (Platform.OS === 'web') preloadMaterialIconFont();
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
