@@ -48,6 +48,26 @@ describe('JsonTextReader', () => {
     expect(wrong).toEqual([]);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'finds no text for the inherited name %p',
+    (key) => {
+      expect(new JsonTextReader(tricky).get(key)).toBeUndefined();
+    },
+  );
+
+  it('reads a member named "__proto__" as its own text', () => {
+    expect(new JsonTextReader('{"__proto__": "Own", "a": "b"}').get('__proto__')).toBe('Own');
+  });
+
+  it('reads the texts of a document cut short', () => {
+    const broken = new JsonTextReader('{"a.first": "One", "b.second": "Two", ');
+    expect(['a.first', 'b.second', 'c.none'].map((key) => broken.get(key))).toEqual([
+      'One',
+      'Two',
+      undefined,
+    ]);
+  });
+
   it.each([
     ['{"a": "b"}', true],
     [' \n{"a": "b"}\n', true],

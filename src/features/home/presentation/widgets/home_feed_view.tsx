@@ -26,7 +26,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { afterNextPaint, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { pushForResult } from '@/core/navigation/navigation';
 import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
@@ -255,6 +255,11 @@ function LoadedHomeFeed({
   const [scrollEvents] = useState(() => new Emitter<void>());
   const [bars] = useState(() => new BarsScrollTracker());
   const state = useBlocState(bloc);
+  // the stories bar, at the top of the screen, draws in the feed's first frame alone: the
+  // filters, the prompt and the loading view below it come in the task after that paint, so
+  // their drawing (and the list's first layout with them) does not hold the bar's cards back
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setRestShown(true)), []);
   const listRef = useRef<FlashListRef<FeedEntry>>(null);
   const offsetRef = useRef(0);
   const [showFab, setShowFab] = useState(false);
@@ -467,7 +472,7 @@ function LoadedHomeFeed({
   const header = (
     <View>
       <FeedStoriesBar />
-      {Settings.homeFeedEnablePostFilters ? (
+      {!restShown ? null : Settings.homeFeedEnablePostFilters ? (
         <View style={styles.filters}>
           <FeedFilters
             feedType={state.activeFeedType}
@@ -486,14 +491,18 @@ function LoadedHomeFeed({
           onTap={() => bloc.add(new HomeNewPostsRefreshRequested())}
         />
       ) : null}
-      <CreatePostPromptCard
-        prompt={L10n.tr('common.what_is_on_your_mind')}
-        initials={resolveAvatarLabel(member?.fullName)}
-        pictureUrl={member?.pictureUrl ?? null}
-        onTap={() => void openCreatePost()}
-      />
-      <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
-      <SectionDivider />
+      {restShown ? (
+        <CreatePostPromptCard
+          prompt={L10n.tr('common.what_is_on_your_mind')}
+          initials={resolveAvatarLabel(member?.fullName)}
+          pictureUrl={member?.pictureUrl ?? null}
+          onTap={() => void openCreatePost()}
+        />
+      ) : null}
+      {restShown ? (
+        <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
+      ) : null}
+      {restShown ? <SectionDivider /> : null}
       {/* with the page they sit above, so they never move its loading view down first */}
       {pageShown && state.announcements.length > 0 ? (
         <HomeAnnouncementsList
@@ -507,7 +516,7 @@ function LoadedHomeFeed({
           {showEntries && entries.length > 0 ? <SectionDivider /> : null}
         </View>
       ) : null}
-      {status}
+      {restShown ? status : null}
     </View>
   );
   const footer = (
