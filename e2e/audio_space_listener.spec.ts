@@ -131,6 +131,14 @@ test('a listener hears the host, goes on stage, is heard, leaves the stage, and 
   await expect
     .poll(async () => (await spaces(request)).actions.filter((a) => a.userId === 9).at(-1)?.action)
     .toBe('leave');
+  // the channel's goodbye reaches the server before the page hangs up
+  await expect
+    .poll(async () =>
+      (await spaces(request)).sockets.events.filter(
+        (e) => e.event === 'live:leave' && e.userId === 9 && e.postId === space.postId,
+      ),
+    )
+    .toHaveLength(1);
   expect(listener.errors).toEqual([]);
   expect(space.host.errors).toEqual([]);
   await closeAll(space, listener);

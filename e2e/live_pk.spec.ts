@@ -77,6 +77,17 @@ async function expectResultClearOfTimer(page: Page) {
   }
 }
 
+/** The notice the ended round brings shows, and every button of the result stays clear of it. */
+async function expectNoticeClearOfResultButtons(page: Page) {
+  const notice = page.getByTestId('snack-bar');
+  await expect(notice).toBeVisible();
+  const over = (await notice.boundingBox())!;
+  for (const button of ['pk-result-rematch', 'pk-result-leave', 'pk-result-end-live']) {
+    const box = (await page.getByTestId(button).boundingBox())!;
+    expect(boxesApart(box, over), `the notice over ${button}`).toBe(true);
+  }
+}
+
 const tileWidth = (page: Page, postId: number) =>
   page
     .getByTestId(`live-player-${postId}`)
@@ -163,6 +174,7 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
     await expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
   }
   await expectResultClearOfTimer(a.page);
+  await expectNoticeClearOfResultButtons(a.page);
   await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-result')).toHaveCount(0, { timeout: 15_000 });
@@ -291,7 +303,13 @@ for (const [name, options] of [
     await a.page.getByTestId('pk-stop').click();
     await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
     await expectResultClearOfTimer(a.page);
+    await expectNoticeClearOfResultButtons(a.page);
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
+    // Leave answers while the round's notice still shows: the host is out of the battle
+    await expect(a.page.getByTestId('snack-bar')).toBeVisible();
+    await a.page.getByTestId('pk-result-leave').click();
+    await expect(a.page.getByTestId('pk-result')).toHaveCount(0);
+    await expect(a.page.getByTestId('pk-stage')).toHaveCount(0, { timeout: 15_000 });
     for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
     await viewer.close();
     await a.host.close();

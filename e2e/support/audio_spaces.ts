@@ -5,7 +5,11 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export interface ControlLog {
   answer: unknown;
   actions: { postId: number; userId: number; action: string; body: Record<string, unknown> }[];
-  sockets: { handshakes: { userId: number; queryKeys: string[] }[] };
+  sockets: {
+    handshakes: { userId: number; queryKeys: string[] }[];
+    /** The events the pages sent over the realtime channel, as the server took them. */
+    events: { userId: number; event: string; postId: number }[];
+  };
 }
 
 export async function spaces(request: APIRequestContext, body: unknown = {}): Promise<ControlLog> {

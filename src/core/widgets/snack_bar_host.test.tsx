@@ -48,6 +48,26 @@ describe('SnackBarHost', () => {
   });
 
   it.each([
+    ['a layer keeps more than the notice asks', 120, 40, 120],
+    ['the notice asks more than a layer keeps', 60, 90, 90],
+  ])('sits above the room kept at the bottom: %s', (_, kept, asked, bottom) => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    const area = () => screen.getByTestId('snack-bar-area');
+    let release = () => {};
+    act(() => {
+      void queue.show({ title: '', message: 'Round ended.', bottomClearance: asked });
+      release = queue.keepBottomClear(kept);
+    });
+    expect(area()).toHaveStyle({ bottom });
+    // the notice shown moves down at once when the layer goes
+    act(() => release());
+    expect(area()).toHaveStyle({ bottom: asked });
+    act(() => release());
+    expect(queue.bottomClearance).toBe(asked);
+  });
+
+  it.each([
     ['ltr', 'left'],
     ['rtl', 'right'],
   ] as const)('aligns its texts to the %s layout, whatever their script', (direction, side) => {

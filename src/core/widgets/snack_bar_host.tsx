@@ -2,6 +2,7 @@
 // (background publishing, services, screens). One shows at a time; later ones wait their turn.
 // A notice belongs to the screen in front when it was asked for: it goes when the member leaves
 // that screen, and a newer notice of the same screen takes its place instead of queueing behind.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '../localization/l10n';
@@ -40,6 +41,8 @@ export class SnackBarQueue extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private frontKey: string | null;
+  private readonly keptClear = new Map<number, number>();
+  private nextKeepId = 1;
 
   /** Without a scope every notice is app-wide, as before a navigator exists. */
   constructor(private readonly scope: SnackBarScope | null = null) {
@@ -51,6 +54,25 @@ export class SnackBarQueue extends ChangeNotifier {
   get current():
     (Readonly<Required<Omit<SnackBarRequest, 'appWide'>>> & { readonly id: number }) | null {
     return this.shown;
+  }
+
+  /** The room at the bottom that notices leave free: the most any shown layer keeps. */
+  get bottomClearance(): number {
+    return Math.max(this.shown?.bottomClearance ?? 0, ...this.keptClear.values());
+  }
+
+  /**
+   * Keeps `height` at the bottom free of notices until the returned release is called: for a
+   * layer over the screen whose own buttons sit there, so a notice it causes (or any other) sits
+   * above them instead of covering them.
+   */
+  keepBottomClear(height: number): () => void {
+    const id = this.nextKeepId++;
+    this.keptClear.set(id, Math.max(0, height));
+    this.notifyListeners();
+    return () => {
+      if (this.keptClear.delete(id)) this.notifyListeners();
+    };
   }
 
   /** Resolves once the notice has gone, by its time or by `hideCurrent`. */
@@ -124,6 +146,11 @@ export function showSnackBar(request: SnackBarRequest): Promise<void> {
   return snackBarQueue.show(request);
 }
 
+/** `SnackBarQueue.keepBottomClear` while mounted and `height` is above 0. */
+export function useSnackBarBottomClear(height: number, queue: SnackBarQueue = snackBarQueue): void {
+  useEffect(() => (height > 0 ? queue.keepBottomClear(height) : undefined), [height, queue]);
+}
+
 export interface SnackBarHostProps {
   /** Tests pass their own queue; the app uses the shared one. */
   queue?: SnackBarQueue;
@@ -139,7 +166,7 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   // Arabic app): align them by the layout, not by their first letter
   const text = { color: foreground, textAlign: L10n.isRtl ? 'right' : 'left' } as const;
   return (
-    <View style={[styles.area, { bottom: shown.bottomClearance }]}>
+    <View style={[styles.area, { bottom: queue.bottomClearance }]} testID="snack-bar-area">
       <Pressable
         key={shown.id}
         testID="snack-bar"

@@ -93,6 +93,39 @@ export interface RealtimeSocket {
   removeAllListeners(): unknown;
 }
 
+/** How long a closing channel waits for the server to take its goodbye before it hangs up. */
+export const realtimeFarewellWaitMs = 1500;
+
+/** An event a closing channel sends as its last word. */
+export interface RealtimeFarewell {
+  event: string;
+  payload: unknown;
+}
+
+/**
+ * Drops a socket the owner has let go of (its listeners already removed), saying goodbye first
+ * when it can. A socket.io server hands a socket's events on at its next turn and drops the ones
+ * that find the socket gone by then: a goodbye with the disconnect right behind it (both in one
+ * read on a busy line) was lost. So the socket hangs up once the server has acknowledged the
+ * goodbye, or after a short wait for a server that acknowledges nothing. A socket that is down
+ * hangs up at once: a goodbye it buffered would only go out on a reconnect that never comes.
+ */
+export function hangUpAfterFarewell(socket: RealtimeSocket, farewell?: RealtimeFarewell): void {
+  if (farewell === undefined || !socket.connected) {
+    socket.disconnect();
+    return;
+  }
+  let ended = false;
+  const hangUp = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(wait);
+    socket.disconnect();
+  };
+  const wait = setTimeout(hangUp, realtimeFarewellWaitMs);
+  socket.emit(farewell.event, farewell.payload, hangUp);
+}
+
 export type RealtimeSocketOptions = Partial<ManagerOptions & SocketOptions>;
 export type RealtimeSocketFactory = (url: string, options: RealtimeSocketOptions) => RealtimeSocket;
 
@@ -187,12 +220,16 @@ export class AudioSpaceRealtimeChannel {
     this.socket?.emit(event, payload);
   }
 
-  close(): void {
+  /**
+   * Says goodbye when it can, then drops the socket for good. The channel lets go at once: no
+   * event of the old socket reaches the page any more.
+   */
+  close(farewell?: RealtimeFarewell): void {
     const socket = this.socket;
     this.socket = null;
     this.url = '';
     if (socket === null) return;
     socket.removeAllListeners();
-    socket.disconnect();
+    hangUpAfterFarewell(socket, farewell);
   }
 }

@@ -21,7 +21,10 @@ export class FakeSignalling implements SignallingSocket {
 
 export class FakeRealtime implements RealtimeSocket {
   connected = false;
+  disconnects = 0;
   readonly emitted: [string, unknown][] = [];
+  /** The acknowledgement callbacks events were sent with, by event; a test plays the server. */
+  readonly acks = new Map<string, ((...answer: unknown[]) => void)[]>();
   readonly handlers = new Map<string, (payload: unknown) => void>();
   constructor(
     readonly url: string,
@@ -32,13 +35,19 @@ export class FakeRealtime implements RealtimeSocket {
     this.handlers.get('connect')?.(undefined);
   }
   disconnect() {
+    this.disconnects += 1;
     this.connected = false;
   }
   on(event: string, listener: (payload: unknown) => void) {
     this.handlers.set(event, listener);
   }
-  emit(event: string, payload: unknown) {
+  emit(event: string, payload: unknown, ack?: (...answer: unknown[]) => void) {
     this.emitted.push([event, payload]);
+    if (ack !== undefined) this.acks.set(event, [...(this.acks.get(event) ?? []), ack]);
+  }
+  /** The server takes the last `event` sent with an acknowledgement. */
+  acknowledge(event: string, ...answer: unknown[]) {
+    this.acks.get(event)?.at(-1)?.(...answer);
   }
   removeAllListeners() {
     this.handlers.clear();

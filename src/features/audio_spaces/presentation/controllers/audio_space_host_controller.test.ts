@@ -76,7 +76,10 @@ const flush = async () => {
 
 const made: AudioSpaceHostController[] = [];
 afterEach(() => {
+  // under fake timers, so a channel's wait for its goodbye to be taken ends with the test
+  jest.useFakeTimers();
   for (const controller of made.splice(0)) controller.dispose();
+  jest.useRealTimers();
 });
 
 function setup() {
@@ -347,6 +350,10 @@ describe('ending', () => {
     if (fails) kit.live.actionFailures.add('end');
     await kit.controller.stop();
     expect(kit.sockets[0].emitted.at(-1)).toEqual(['live:leave', { post_id: 41 }]);
+    // the channel hangs up once the server has taken its goodbye, not right behind it
+    expect(kit.sockets[0].disconnects).toBe(0);
+    kit.sockets[0].acknowledge('live:leave', { ok: true });
+    expect(kit.sockets[0].disconnects).toBe(1);
     expect(kit.live.calls.filter((c) => c[0] === 'status' && c[1] === 'stop')).toEqual(stops);
     expect(kit.ui.close).toHaveBeenCalled();
     kit.controller.dispose();

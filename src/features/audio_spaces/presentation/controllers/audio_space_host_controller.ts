@@ -662,9 +662,9 @@ export class AudioSpaceHostController extends ChangeNotifier {
   }
 
   private disconnectRealtime(): void {
-    if (this.realtime.isOpen && this.isLive)
-      this.realtime.emit('live:leave', { post_id: this.postId });
-    this.realtime.close();
+    this.realtime.close(
+      this.isLive ? { event: 'live:leave', payload: { post_id: this.postId } } : undefined,
+    );
   }
 
   private async cleanupPublisher(notifyStop = false): Promise<void> {

@@ -1,6 +1,6 @@
 import { ApiException } from '@/data/api/api_exception';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
+import { AudioSpaceRealtimeChannel, realtimeFarewellWaitMs } from '../../data/audio_space_realtime';
 import { FakeRealtime, FakeSignalling } from '../../testing/audio_space_fakes';
 import {
   FakeViewerLive as FakeLive,
@@ -23,6 +23,8 @@ const flush = async () => {
 
 const made: AudioSpaceViewerController[] = [];
 afterEach(() => {
+  // under fake timers, so a channel's wait for its goodbye to be taken ends with the test
+  jest.useFakeTimers();
   for (const controller of made.splice(0)) controller.dispose();
   jest.useRealTimers();
 });
@@ -531,9 +533,31 @@ describe('commands, report and management', () => {
     expect(h.realtime[0].emitted.filter(([event]) => event === 'live:leave')).toEqual([
       ['live:leave', { post_id: POST }],
     ]);
+    h.realtime[0].acknowledge('live:leave', { ok: true });
+    expect(h.realtime[0].disconnects).toBe(1);
     expect(h.rtc.microphones[0].stopped).toBe(true);
     expect(h.rtc.peers.every((peer) => peer.closed)).toBe(true);
     expect(h.audio.at(-1)).toBe('off');
+  });
+
+  it.each([
+    ['once the server takes the goodbye', true],
+    ['after the wait when the server acknowledges nothing', false],
+  ])('closing the page hangs the channel up %s', async (_, acknowledged) => {
+    jest.useFakeTimers();
+    const h = setup();
+    await h.startListening();
+    const channel = h.realtime[0];
+    h.controller.dispose();
+    expect(channel.emitted.at(-1)).toEqual(['live:leave', { post_id: POST }]);
+    // the disconnect does not ride right behind the goodbye, where a server can drop it
+    expect(channel.disconnects).toBe(0);
+    if (acknowledged) channel.acknowledge('live:leave', { ok: true });
+    else jest.advanceTimersByTime(realtimeFarewellWaitMs - 1);
+    expect(channel.disconnects).toBe(acknowledged ? 1 : 0);
+    // the wait that runs out hangs up, and no second time after an acknowledgement
+    jest.advanceTimersByTime(realtimeFarewellWaitMs);
+    expect(channel.disconnects).toBe(1);
   });
 
   it('closing the page while the playback still connects sends "leave" and releases it', async () => {
@@ -544,6 +568,7 @@ describe('commands, report and management', () => {
     await flush();
     expect(h.live.count('leave')).toBe(1);
     expect(h.realtime[0].emitted.at(-1)).toEqual(['live:leave', { post_id: POST }]);
+    h.realtime[0].acknowledge('live:leave', { ok: true });
     expect(h.audio.at(-1)).toBe('off');
   });
 });

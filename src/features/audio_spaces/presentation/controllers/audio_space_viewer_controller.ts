@@ -829,8 +829,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.deps.live.performHarrowvaleAudioSpaceAction('leave', this.postId).catch(() => {});
-    if (this.realtime.isOpen) this.realtime.emit('live:leave', { post_id: this.postId });
-    this.realtime.close();
+    this.realtime.close({ event: 'live:leave', payload: { post_id: this.postId } });
     void this.shutdownSpeaker(true);
     disposeRemoteSpeakers(this.remoteSessions);
     void this.playbackSession.dispose().catch(() => {});

@@ -10,25 +10,11 @@ const config = HarrowvaleRealtimeConfig.fromJson(
 );
 const farewell = { event: 'live:leave', payload: { post_id: 70 } };
 
-/** A socket that keeps the acknowledgement callbacks its events were sent with. */
-class AckingSocket extends FakeRealtime {
-  readonly acks: ((...answer: unknown[]) => void)[] = [];
-  disconnects = 0;
-  override emit(event: string, payload: unknown, ack?: (...answer: unknown[]) => void) {
-    super.emit(event, payload);
-    if (ack !== undefined) this.acks.push(ack);
-  }
-  override disconnect() {
-    this.disconnects += 1;
-    super.disconnect();
-  }
-}
-
 function openChannel() {
-  const sockets: AckingSocket[] = [];
+  const sockets: FakeRealtime[] = [];
   const events: string[] = [];
   const channel = new HarrowvaleLiveChannel((url, options) => {
-    const socket = new AckingSocket(url, options);
+    const socket = new FakeRealtime(url, options);
     sockets.push(socket);
     return socket;
   });
@@ -51,7 +37,7 @@ describe('HarrowvaleLiveChannel.close', () => {
     // the disconnect does not ride right behind the goodbye, where a server can drop it
     expect(socket.disconnects).toBe(0);
     expect(channel.isOpen).toBe(false);
-    socket.acks[0]({ ok: true });
+    socket.acknowledge('live:leave', { ok: true });
     expect(socket.disconnects).toBe(1);
     // a late wait that runs out hangs up no second time
     jest.advanceTimersByTime(liveChannelFarewellWaitMs);

@@ -7,7 +7,9 @@ import { io, type Socket } from 'socket.io-client';
 
 import { textForm } from '@/core/utils/text_form';
 import {
+  hangUpAfterFarewell,
   realtimeConnection,
+  realtimeFarewellWaitMs,
   type RealtimeIdentity,
   type RealtimeSocket,
   type RealtimeSocketFactory,
@@ -18,7 +20,7 @@ import type { LiveUrlPolicy } from '../models/live_url_policy';
 
 export const liveChannelBackoffMaxMs = 30_000;
 /** How long a closing channel waits for the server to take its goodbye before it hangs up. */
-export const liveChannelFarewellWaitMs = 1500;
+export const liveChannelFarewellWaitMs = realtimeFarewellWaitMs;
 
 /** A payload as a map; anything else as an empty one, which no filter lets through. */
 export function liveRealtimeMap(payload: unknown): JsonMap {
@@ -143,22 +145,6 @@ export class HarrowvaleLiveChannel {
     clearTimeout(this.retry);
     if (socket === null) return;
     socket.removeAllListeners();
-    if (farewell === undefined || !socket.connected) {
-      socket.disconnect();
-      return;
-    }
-    // a socket.io server hands a socket's events on at its next turn and drops the ones that
-    // find the socket gone by then: a goodbye with the disconnect right behind it (both in one
-    // read on a busy line) was lost. So the socket hangs up once the server has acknowledged the
-    // goodbye, or after a short wait for a server that acknowledges nothing.
-    let ended = false;
-    const hangUp = () => {
-      if (ended) return;
-      ended = true;
-      clearTimeout(wait);
-      socket.disconnect();
-    };
-    const wait = setTimeout(hangUp, liveChannelFarewellWaitMs);
-    socket.emit(farewell.event, farewell.payload, hangUp);
+    hangUpAfterFarewell(socket, farewell);
   }
 }

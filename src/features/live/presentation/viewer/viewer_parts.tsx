@@ -454,7 +454,7 @@ export function ViewerChatDock({
         >
           <DashboardIcon icon={materialIcon('push-pin')} size={14} color="#fff" />
           <Text numberOfLines={1} style={styles.pinnedText}>
-            {pinnedText === '' ? 'Pinned' : pinned.toCommentModel().textPlain}
+            {pinnedText === '' ? L10n.tr('home.live_pinned') : pinned.toCommentModel().textPlain}
           </Text>
         </View>
       ) : null}

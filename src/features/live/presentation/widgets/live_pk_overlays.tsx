@@ -19,6 +19,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { useSnackBarBottomClear } from '@/core/widgets/snack_bar_host';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type {
   HarrowvaleLiveBattle,
@@ -144,8 +145,19 @@ export function HarrowvaleLivePkResultOverlay({
   else rematchLabel = L10n.tr('home.live_pk_rematch');
   const rematchDisabled = busy || waitingForRematch;
 
+  // a notice (the round's "ended", a refusal) sits above the buttons, not over them: the buttons
+  // keep the room from their top to the bottom edge free while the result shows
+  const hasButtons = onRematch !== undefined || onLeave !== undefined || onEndLive !== undefined;
+  const [height, setHeight] = useState(0);
+  const [buttonsTop, setButtonsTop] = useState<number | null>(null);
+  useSnackBarBottomClear(hasButtons && buttonsTop !== null ? Math.max(0, height - buttonsTop) : 0);
+
   return (
-    <View style={StyleSheet.absoluteFill} testID="pk-result">
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="pk-result"
+    >
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       {outcome !== 'draw' ? <PkConfetti accent={accent} /> : null}
       <View
@@ -196,7 +208,11 @@ export function HarrowvaleLivePkResultOverlay({
             </View>
           ) : null}
         </View>
-        <View style={styles.buttons}>
+        <View
+          style={styles.buttons}
+          onLayout={(event) => setButtonsTop(event.nativeEvent.layout.y)}
+          testID="pk-result-buttons"
+        >
           {onRematch !== undefined ? (
             <Pressable
               testID="pk-result-rematch"

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import { setClock, systemClock } from '@/platform/clock';
 import en from '../../../../../assets/localization/en.json';
@@ -320,6 +321,25 @@ describe('PK overlays', () => {
     fireEvent.press(screen.getByTestId('pk-result-leave'));
     expect(onRematch).toHaveBeenCalledTimes(disabled ? 0 : 1);
     expect(onLeave).toHaveBeenCalledTimes(state.busy ? 0 : 1);
+  });
+
+  it.each([
+    ['the host: notices sit above its buttons', { onLeave: jest.fn(), onEndLive: jest.fn() }, 180],
+    ['the viewer, who has no buttons: notices stay at the bottom', {}, 0],
+  ])('keeps the room under the result free for %s', (_, buttons, clear) => {
+    const view = result({ winner_post_id: 1 }, buttons);
+    act(() => {
+      fireEvent(screen.getByTestId('pk-result'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+      fireEvent(screen.getByTestId('pk-result-buttons'), 'layout', {
+        nativeEvent: { layout: { x: 20, y: 664, width: 350, height: 140 } },
+      });
+    });
+    expect(snackBarQueue.bottomClearance).toBe(clear);
+    view.unmount();
+    // the room is given back with the result
+    expect(snackBarQueue.bottomClearance).toBe(0);
   });
 
   it('answers a rematch request, and not while busy', () => {
