@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useChangedOnce } from '@/core/hooks/use_changed_once';
 import { homeAppBarHeight } from './home_app_bar';
 
 const easeOutCubic = Easing.out(Easing.cubic);
@@ -44,18 +45,31 @@ export function AnimatedHomeTopBar({
       }),
     ]).start();
   }, [barsVisible, shown, opacity]);
-  const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
-  const translateY = shown.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-0.18 * homeAppBarHeight, 0],
-  });
+  // drawn with the shell's first frame: until the bar first folds it draws where it rests,
+  // without interpolations
+  const moved = useChangedOnce(barsVisible);
+  const heights = [0, full];
+  const offsets = [-0.18 * homeAppBarHeight, 0];
+  const at = barsVisible ? 1 : 0;
+  const height = moved
+    ? shown.interpolate({ inputRange: [0, 1], outputRange: heights })
+    : heights[at];
+  const translateY = moved
+    ? shown.interpolate({ inputRange: [0, 1], outputRange: offsets })
+    : offsets[at];
   return (
     <Animated.View
       testID="home-top-bar"
       style={[styles.topBar, { height, backgroundColor: toRnColor(palette.surface) }]}
       pointerEvents={barsVisible ? 'auto' : 'none'}
     >
-      <Animated.View style={{ paddingTop: insets.top, opacity, transform: [{ translateY }] }}>
+      <Animated.View
+        style={{
+          paddingTop: insets.top,
+          opacity: moved ? opacity : at,
+          transform: [{ translateY }],
+        }}
+      >
         {children}
       </Animated.View>
     </Animated.View>

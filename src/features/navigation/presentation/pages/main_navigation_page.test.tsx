@@ -11,6 +11,11 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { TimelineDeepLinkCoordinator } from '@/core/services/deep_links/timeline_deep_link_coordinator';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import { L10n } from '@/core/localization/l10n';
+import {
+  expectFirstScreen,
+  markFirstScreenShown,
+  resetFirstScreenShown,
+} from '@/core/navigation/first_screen_shown';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
@@ -121,6 +126,7 @@ afterEach(() => {
   MainNavigationController.reset();
   MainNavigationShellController.pendingTabIndex = null;
   appLockMediaHooks.reset();
+  resetFirstScreenShown();
   jest.useRealTimers();
 });
 
@@ -232,6 +238,24 @@ describe('tabs', () => {
       forgetDecodedImages();
       await net.dispose();
     }
+  });
+});
+
+describe("as the start's first screen", () => {
+  it('draws only the home tab until it is painted, then the other tabs', async () => {
+    expectFirstScreen();
+    await renderShell();
+    const hiddenTabs = ['search', 'reels', 'requests', 'menu'];
+    const drawn = (key: string) =>
+      within(tabPage(key)).queryAllByTestId(/^(?!main-nav-tab-)/, { includeHiddenElements: true })
+        .length;
+    expect(hiddenTabs.map(drawn)).toEqual([0, 0, 0, 0]);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+
+    markFirstScreenShown();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(within(tabPage('menu')).getByTestId('menu-page', { includeHiddenElements: true }));
+    expect(hiddenTabs.filter((key) => drawn(key) === 0)).toEqual([]);
   });
 });
 

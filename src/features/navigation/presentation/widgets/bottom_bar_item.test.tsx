@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { AnimatedHomeTopBar } from '@/features/home/presentation/widgets/animated_home_top_bar';
@@ -57,3 +57,52 @@ describe('the shell bars at mount and on change', () => {
     expect(targets(timing)).toHaveLength(off.length * 2);
   });
 });
+
+describe('the shell bars before their first change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each(bars)('%s makes no interpolation until it first changes', (_name, bar) => {
+    const interpolate = jest.spyOn(Animated.Value.prototype, 'interpolate');
+    const view = render(bar(true));
+    view.rerender(bar(true));
+    expect(interpolate).not.toHaveBeenCalled();
+    view.rerender(bar(false));
+    expect(interpolate).toHaveBeenCalled();
+    view.unmount();
+  });
+
+  // the values drawn at rest are the ends of the animation's ranges: a bar that never moved
+  // looks the same as one that moved there
+  it.each(bars.flatMap(([name, bar]) => [true, false].map((on) => [name, on, bar] as const)))(
+    '%s mounted at %s draws what a change to it settles at',
+    (_name, on, bar) => {
+      const still = render(bar(on)).toJSON();
+      const moved = render(bar(!on));
+      moved.rerender(bar(on));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(normalColors(moved.toJSON())).toEqual(normalColors(still));
+    },
+  );
+});
+
+// an interpolated colour comes as rgba(), a resting one as the theme's hex
+function normalColors(tree: unknown): unknown {
+  return JSON.parse(JSON.stringify(tree), (_key, value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(value);
+    if (hex !== null) {
+      const [r, g, b, a] = hex.slice(1).map((part) => parseInt(part, 16));
+      return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 100) / 100})`;
+    }
+    const rgba = /^rgba\(([\d.]+), ([\d.]+), ([\d.]+), ([\d.]+)\)$/.exec(value);
+    if (rgba !== null) {
+      const [r, g, b, a] = rgba.slice(1).map(Number);
+      return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${Math.round(a * 100) / 100})`;
+    }
+    return value;
+  });
+}

@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { useChangedOnce } from '@/core/hooks/use_changed_once';
 import { badgeText } from '../utils/badge_text';
 
 export interface BottomBarItemProps {
@@ -21,6 +22,9 @@ export interface BottomBarItemProps {
 
 export const bottomBarIconSize = 20;
 const pillAnimationMs = 180;
+// unselected, selected
+const pillWidths = [34, 42];
+const iconScales = [1, 1.03];
 
 export function BottomBarItem({
   itemKey,
@@ -35,6 +39,9 @@ export function BottomBarItem({
   const color = toRnColor(selected ? primary : palette.textSecondary);
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const shownSelected = useRef(selected);
+  // five items draw with the shell's first frame: until an item first changes it draws the
+  // values it rests at, without interpolations
+  const moved = useChangedOnce(selected);
 
   useEffect(() => {
     // the value starts where it belongs: a run to it at mount would only redraw the five items
@@ -51,6 +58,7 @@ export function BottomBarItem({
     return () => animation.stop();
   }, [progress, selected]);
 
+  const pillColors = [toRnColor(withOpacity(primary, 0)), toRnColor(withOpacity(primary, 0.11))];
   const badge = badgeText(badgeCount);
   return (
     <Pressable
@@ -66,21 +74,23 @@ export function BottomBarItem({
         style={[
           styles.pill,
           {
-            width: progress.interpolate({ inputRange: [0, 1], outputRange: [34, 42] }),
-            backgroundColor: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [
-                toRnColor(withOpacity(primary, 0)),
-                toRnColor(withOpacity(primary, 0.11)),
-              ],
-            }),
+            width: moved
+              ? progress.interpolate({ inputRange: [0, 1], outputRange: pillWidths })
+              : pillWidths[selected ? 1 : 0],
+            backgroundColor: moved
+              ? progress.interpolate({ inputRange: [0, 1], outputRange: pillColors })
+              : pillColors[selected ? 1 : 0],
           },
         ]}
       >
         <Animated.View
           style={{
             transform: [
-              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }) },
+              {
+                scale: moved
+                  ? progress.interpolate({ inputRange: [0, 1], outputRange: iconScales })
+                  : iconScales[selected ? 1 : 0],
+              },
             ],
           }}
         >

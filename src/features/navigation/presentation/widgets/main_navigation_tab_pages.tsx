@@ -29,7 +29,11 @@ function lazyTab<Module extends object, Key extends keyof Module & string>(
   function LazyTab(props: Props) {
     const shellPainted = useFirstScreenShown();
     const module = useDeferredModule(tab, shellPainted);
-    if (!shellPainted || module === undefined) return <ScreenLoadingPlaceholder />;
+    // until the start's first screen is painted only the home tab can be showing (a shell opened
+    // later finds it painted already), so the four hidden tabs leave their spinners out of the
+    // shell's first frame
+    if (!shellPainted) return null;
+    if (module === undefined) return <ScreenLoadingPlaceholder />;
     const Page = module[exportName] as ComponentType<Props>;
     return <Page {...props} />;
   }
