@@ -6,8 +6,12 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useValue } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
+import { hasOverride } from '@/core/widgets/overridden_icon';
+import { Settings } from '@/settings/settings';
 import { trimText } from '@/core/utils/text_form';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { LivePresenceAvatar } from '@/features/posts/presentation/widgets/live_presence_avatar';
@@ -167,7 +171,7 @@ export function StoryCreateCard(props: {
             { backgroundColor: toRnColor(AppColors.primary), borderColor: toRnColor(palette.card) },
           ]}
         >
-          <DashboardIcon icon={materialIcon('add')} size={20} color={toRnColor(foreground)} />
+          <CreatePlus color={toRnColor(foreground)} />
         </View>
         <Text
           numberOfLines={1}
@@ -179,6 +183,30 @@ export function StoryCreateCard(props: {
     </Pressable>
   );
 }
+
+const addGlyph = materialIcon('add');
+
+/**
+ * The create card's plus, drawn as the font's glyph is (two bars across a 20 px box) so the
+ * stories bar's first frame neither waits for the icon font nor shows an empty badge until it
+ * loads. A server override of the glyph still replaces it.
+ */
+function CreatePlus({ color }: { color: string }) {
+  useValue(Settings.changes);
+  if (hasOverride(Settings.appIconSvgOverrideFor(materialIconOverrideKey(addGlyph)))) {
+    return <DashboardIcon icon={addGlyph} size={20} color={color} />;
+  }
+  return (
+    <View testID="story-create-plus" style={styles.plusBox}>
+      <View style={[styles.plusAcross, { backgroundColor: color }]} />
+      <View style={[styles.plusUpright, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+// the glyph's bars are 14 by 2 of its 24 units
+const plusLength = (20 * 14) / 24;
+const plusThickness = (20 * 2) / 24;
 
 /** A past story in the archive grid: its cover, the date and its views. */
 export function StoryArchiveTile(props: {
@@ -272,6 +300,21 @@ const styles = StyleSheet.create({
     marginTop: -16,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  plusBox: { width: 20, height: 20 },
+  plusAcross: {
+    position: 'absolute',
+    start: (20 - plusLength) / 2,
+    top: (20 - plusThickness) / 2,
+    width: plusLength,
+    height: plusThickness,
+  },
+  plusUpright: {
+    position: 'absolute',
+    start: (20 - plusThickness) / 2,
+    top: (20 - plusLength) / 2,
+    width: plusThickness,
+    height: plusLength,
   },
   createLabel: { fontSize: 12, fontWeight: '700', marginTop: 4 },
 });
