@@ -177,10 +177,11 @@ describe("the strip's first frame", () => {
     expect(shownCards()).toEqual(all);
   });
 
-  it("draws the create card's plus itself, and a server picture for the glyph in its place", () => {
+  it("draws the create card's plus itself, and a server picture for the glyph in its place", async () => {
     render(strip([]));
     expect(screen.getByTestId('story-create-plus', { includeHiddenElements: true })).toBeTruthy();
-    act(() =>
+    // the picture's code arrives a moment later: the glyph stands in meanwhile
+    await act(async () =>
       Settings.applyRemote({
         appIconSvgOverridesJson: {
           [materialIconOverrideKey(materialIcon('add'))]: 'https://example.test/add.svg',
