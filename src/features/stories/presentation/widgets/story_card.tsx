@@ -1,6 +1,6 @@
 // One card of the stories bar: the latest item's cover, the author's ringed avatar and the
 // name; and the card that opens the composer.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -193,20 +193,25 @@ const addGlyph = materialIcon('add');
  */
 function CreatePlus({ color }: { color: string }) {
   useValue(Settings.changes);
+  const { scale } = useWindowDimensions();
   if (hasOverride(Settings.appIconSvgOverrideFor(materialIconOverrideKey(addGlyph)))) {
     return <DashboardIcon icon={addGlyph} size={20} color={color} />;
   }
+  // the glyph's bars are 14 by 2 of its 24 units; a bar thinner than its whole pixels is drawn
+  // as the font's smoothing draws it, over those pixels at its share of the colour
+  const length = (20 * 14) / 24;
+  const thin = (20 * 2) / 24;
+  const thickness = Math.ceil(thin * scale - 0.01) / scale;
+  const bar = { position: 'absolute', backgroundColor: color, opacity: thin / thickness } as const;
+  const across = (20 - length) / 2;
+  const middle = (20 - thickness) / 2;
   return (
     <View testID="story-create-plus" style={styles.plusBox}>
-      <View style={[styles.plusAcross, { backgroundColor: color }]} />
-      <View style={[styles.plusUpright, { backgroundColor: color }]} />
+      <View style={[bar, { start: across, top: middle, width: length, height: thickness }]} />
+      <View style={[bar, { start: middle, top: across, width: thickness, height: length }]} />
     </View>
   );
 }
-
-// the glyph's bars are 14 by 2 of its 24 units
-const plusLength = (20 * 14) / 24;
-const plusThickness = (20 * 2) / 24;
 
 /** A past story in the archive grid: its cover, the date and its views. */
 export function StoryArchiveTile(props: {
@@ -302,19 +307,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plusBox: { width: 20, height: 20 },
-  plusAcross: {
-    position: 'absolute',
-    start: (20 - plusLength) / 2,
-    top: (20 - plusThickness) / 2,
-    width: plusLength,
-    height: plusThickness,
-  },
-  plusUpright: {
-    position: 'absolute',
-    start: (20 - plusThickness) / 2,
-    top: (20 - plusLength) / 2,
-    width: plusThickness,
-    height: plusLength,
-  },
   createLabel: { fontSize: 12, fontWeight: '700', marginTop: 4 },
 });
