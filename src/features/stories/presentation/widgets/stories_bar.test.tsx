@@ -10,7 +10,10 @@ import { Deferred } from '@/core/utils/deferred';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { StoriesService } from '../../data/services/stories_service';
 import { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
-import { StoriesBar, StoriesBarStrip } from './stories_bar';
+import { Settings } from '@/settings/settings';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
+import { cardsInWindow, StoriesBar, StoriesBarStrip } from './stories_bar';
 
 afterEach(() => AppServices.reset());
 
@@ -129,5 +132,62 @@ describe('StoriesBarStrip', () => {
       /stories.editor.your_story|Your Story/,
     );
     expect(screen.getByTestId('story-create-card')).toHaveTextContent(/^É/);
+  });
+});
+
+describe("the strip's first frame", () => {
+  const strip = (groups: StoryGroupModel[]) => (
+    <StoriesBarStrip
+      groups={groups}
+      currentUserId={7}
+      currentUserPicture=""
+      currentUserName="Mira"
+      width={112}
+      onCreate={() => {}}
+      onOpenStory={() => {}}
+    />
+  );
+  const shownCards = () => screen.queryAllByTestId(/^story-card-/).map((card) => card.props.testID);
+
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => Settings.resetToDefaults());
+  });
+
+  it.each([
+    // a card counts once its start edge is inside the window: 12 px in, then 112 + 8 each
+    [390, 112, 4],
+    [372, 112, 3],
+    [373, 112, 4],
+    [1024, 128, 8],
+    [80, 112, 1],
+  ])('a %i px window with %i px cards starts %i of them inside it', (screenWidth, width, count) => {
+    expect(cardsInWindow(screenWidth, width)).toBe(count);
+  });
+
+  it('draws the cards inside the window first, then every card in its order after the paint', () => {
+    jest.useFakeTimers();
+    const groups = Array.from({ length: 9 }, (_, index) => group(20 + index, `M${index}`, [false]));
+    render(strip(groups));
+    // the test window is 750 px wide: the create card and six story cards start inside it
+    const all = groups.map((item) => `story-card-${item.id}`);
+    expect(shownCards()).toEqual(all.slice(0, 6));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(shownCards()).toEqual(all);
+  });
+
+  it("draws the create card's plus itself, and a server picture for the glyph in its place", async () => {
+    render(strip([]));
+    expect(screen.getByTestId('story-create-plus', { includeHiddenElements: true })).toBeTruthy();
+    // the picture's code arrives a moment later: the glyph stands in meanwhile
+    await act(async () =>
+      Settings.applyRemote({
+        appIconSvgOverridesJson: {
+          [materialIconOverrideKey(materialIcon('add'))]: 'https://example.test/add.svg',
+        },
+      }),
+    );
+    expect(screen.queryByTestId('story-create-plus', { includeHiddenElements: true })).toBeNull();
   });
 });

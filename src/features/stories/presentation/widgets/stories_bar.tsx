@@ -17,6 +17,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
@@ -32,6 +33,13 @@ import { moneyCharges, StoryLiveRing } from './story_live_ring';
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
 const cardHeight = (width: number) => (width * 14) / 9;
 const stripHeight = (width: number) => cardHeight(width) + 8;
+const stripPadding = 12;
+const cardGap = 8;
+
+/** How many cards, the create card first, start inside a window this wide. */
+export function cardsInWindow(screenWidth: number, width: number): number {
+  return Math.max(1, Math.ceil((screenWidth - stripPadding) / (width + cardGap)));
+}
 
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; feed: StoriesResponseModel };
@@ -149,9 +157,15 @@ export function StoriesBarStrip(props: {
   /** A tap on a live avatar: the live, or nothing when it cannot be reached. */
   onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
 }) {
+  const { width: screenWidth } = useWindowDimensions();
+  // the first frame draws only the cards the window shows; the ones beyond its edge, which the
+  // member reaches only by scrolling, come in the task after that paint
+  const [allShown, setAllShown] = useState(false);
+  useEffect(() => (allShown ? undefined : afterNextPaint(() => setAllShown(true))), [allShown]);
   const indexed = props.groups.map((group, index) => ({ group, index }));
   const own = ({ group }: { group: StoryGroupModel }) => group.isOwnedBy(props.currentUserId);
   const ordered = [...indexed.filter(own), ...indexed.filter((entry) => !own(entry))];
+  const shown = allShown ? ordered : ordered.slice(0, cardsInWindow(screenWidth, props.width) - 1);
   return (
     // as high as the placeholder, whatever the scroll view adds around its content
     <View style={[styles.clip, { height: stripHeight(props.width) }]}>
@@ -167,7 +181,7 @@ export function StoriesBarStrip(props: {
           onTap={props.onCreate}
           width={props.width}
         />
-        {ordered.map(({ group, index }) => (
+        {shown.map(({ group, index }) => (
           <StoryCard
             key={`${group.id}-${index}`}
             group={group}
@@ -264,7 +278,12 @@ export function StoriesBarError({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    gap: cardGap,
+    paddingHorizontal: stripPadding,
+    paddingVertical: 4,
+  },
   clip: { overflow: 'hidden' },
   blank: { borderRadius: 14, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, width: '60%', opacity: 0.6 },

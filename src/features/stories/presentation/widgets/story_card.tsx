@@ -1,13 +1,17 @@
 // One card of the stories bar: the latest item's cover, the author's ringed avatar and the
 // name; and the card that opens the composer.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useValue } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
+import { hasOverride } from '@/core/widgets/overridden_icon';
+import { Settings } from '@/settings/settings';
 import { trimText } from '@/core/utils/text_form';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { LivePresenceAvatar } from '@/features/posts/presentation/widgets/live_presence_avatar';
@@ -167,7 +171,7 @@ export function StoryCreateCard(props: {
             { backgroundColor: toRnColor(AppColors.primary), borderColor: toRnColor(palette.card) },
           ]}
         >
-          <DashboardIcon icon={materialIcon('add')} size={20} color={toRnColor(foreground)} />
+          <CreatePlus color={toRnColor(foreground)} />
         </View>
         <Text
           numberOfLines={1}
@@ -177,6 +181,35 @@ export function StoryCreateCard(props: {
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+const addGlyph = materialIcon('add');
+
+/**
+ * The create card's plus, drawn as the font's glyph is (two bars across a 20 px box) so the
+ * stories bar's first frame neither waits for the icon font nor shows an empty badge until it
+ * loads. A server override of the glyph still replaces it.
+ */
+function CreatePlus({ color }: { color: string }) {
+  useValue(Settings.changes);
+  const { scale } = useWindowDimensions();
+  if (hasOverride(Settings.appIconSvgOverrideFor(materialIconOverrideKey(addGlyph)))) {
+    return <DashboardIcon icon={addGlyph} size={20} color={color} />;
+  }
+  // the glyph's bars are 14 by 2 of its 24 units; a bar thinner than its whole pixels is drawn
+  // as the font's smoothing draws it, over those pixels at its share of the colour
+  const length = (20 * 14) / 24;
+  const thin = (20 * 2) / 24;
+  const thickness = Math.ceil(thin * scale - 0.01) / scale;
+  const bar = { position: 'absolute', backgroundColor: color, opacity: thin / thickness } as const;
+  const across = (20 - length) / 2;
+  const middle = (20 - thickness) / 2;
+  return (
+    <View testID="story-create-plus" style={styles.plusBox}>
+      <View style={[bar, { start: across, top: middle, width: length, height: thickness }]} />
+      <View style={[bar, { start: middle, top: across, width: thickness, height: length }]} />
+    </View>
   );
 }
 
@@ -273,5 +306,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  plusBox: { width: 20, height: 20 },
   createLabel: { fontSize: 12, fontWeight: '700', marginTop: 4 },
 });
