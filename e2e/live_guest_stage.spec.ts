@@ -105,7 +105,7 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
     await expect(page.getByTestId('viewer_room_strip')).toBeVisible();
     // no chat line sits cut in half under the guests' chips above the chat
     await expect(page.getByTestId('viewer-chat-list')).toBeVisible();
-    expect(await chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
+    await expect.poll(() => chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
     await page.screenshot({ path: path.join(artifacts, `live-guest-stage-viewer-${name}.png`) });
   }
   const page = viewer!.page;
@@ -116,7 +116,7 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
     [host.page, 'host_chat_list'],
     [guest.page, 'viewer-chat-list'],
   ] as const) {
-    expect(await chatLinesCutAtTop(shown, list)).toEqual([]);
+    await expect.poll(() => chatLinesCutAtTop(shown, list)).toEqual([]);
   }
   await host.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-host.png') });
   await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-guest.png') });

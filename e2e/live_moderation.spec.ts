@@ -6,7 +6,13 @@ import { expect, test } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostAndViewer, liveChatLine, openViewer, sayInLive } from './support/live_pages';
+import {
+  chatLinesCutAtTop,
+  hostAndViewer,
+  liveChatLine,
+  openViewer,
+  sayInLive,
+} from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // Moderating a running live's chat from both sides: the host deletes a line and mutes a viewer,
@@ -81,6 +87,8 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
     '[data-testid^="live_comment_menu_"]',
   );
   await expect(menu).toBeVisible({ timeout: 15_000 });
+  // the chat has dropped its oldest lines as these came: none shows cut under the one above
+  await expect.poll(() => chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
   await page.screenshot({ path: path.join(artifacts, 'live-moderation-viewer-light.png') });
   await choose(page, 'viewer-chat', 'Welcome to the harbour', 'delete');
   await page.getByTestId('live-moderation-confirm').click();

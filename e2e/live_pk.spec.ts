@@ -295,7 +295,7 @@ for (const [name, options] of [
       [viewer.page, 'viewer-chat-list'],
     ] as const) {
       await expect(page.getByTestId(list)).toBeVisible();
-      expect(await chatLinesCutAtTop(page, list)).toEqual([]);
+      await expect.poll(() => chatLinesCutAtTop(page, list)).toEqual([]);
     }
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });

@@ -6,7 +6,13 @@ import { expect, test } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostAndViewer, liveChatLine, openViewer, sayInLive } from './support/live_pages';
+import {
+  chatLinesCutAtTop,
+  hostAndViewer,
+  liveChatLine,
+  openViewer,
+  sayInLive,
+} from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The viewer's "more" tools on a running live: hiding the chat, following the host (a refusal
@@ -86,6 +92,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await expect(host.page.getByTestId('host_pinned')).toContainText('Pin me please');
   await expect(page.getByTestId('viewer-pinned')).toContainText('Pin me please');
   await expect(host.page.getByTestId('host_pinned')).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => chatLinesCutAtTop(host.page, 'host_chat_list')).toEqual([]);
   await host.page.screenshot({ path: path.join(artifacts, 'live-tools-host-pinned-light.png') });
   await host.page.getByTestId('host_unpin').click();
   await expect(host.page.getByTestId('host_pinned')).toHaveCount(0);

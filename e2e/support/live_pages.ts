@@ -93,8 +93,9 @@ export const boxesApart = (a: Box, b: Box) =>
   a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
 
 /**
- * The lines of a chat list ("host_chat_list" or "viewer-chat-list") that its top edge cuts by
- * a quarter or more while they still draw at more than half strength: none should be.
+ * The lines of a chat list ("host_chat_list" or "viewer-chat-list") that its top edge cuts while
+ * they draw stronger than their fade allows (whole at the edge, gone once half has slid under):
+ * none should be, or a sliver of a line shows under what is drawn above the chat.
  */
 export const chatLinesCutAtTop = (page: Page, list: string) =>
   page.getByTestId(list).evaluate((element) => {
@@ -102,12 +103,13 @@ export const chatLinesCutAtTop = (page: Page, list: string) =>
     return [...element.querySelectorAll('[data-testid*="-comment-"]')].flatMap((line) => {
       const box = line.getBoundingClientRect();
       const hidden = box.height > 0 ? (top - box.top) / box.height : 0;
+      if (hidden <= 0 || hidden >= 1) return [];
       let opacity = 1;
       for (let node: Element | null = line; node !== null && node !== element;) {
         opacity *= Number(getComputedStyle(node).opacity);
         node = node.parentElement;
       }
-      return hidden >= 0.25 && opacity > 0.5 ? [line.getAttribute('data-testid')] : [];
+      return opacity > Math.max(0, 1 - 2 * hidden) + 0.15 ? [line.getAttribute('data-testid')] : [];
     });
   });
 

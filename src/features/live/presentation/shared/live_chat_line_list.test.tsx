@@ -40,20 +40,22 @@ describe('LiveChatLineList', () => {
       },
     });
 
+  const draw = (lines: string[]) => (
+    <LiveChatLineList maxHeight={90} gap={6} testID="lines">
+      {lines.map((line) => (
+        <Text key={line}>{line}</Text>
+      ))}
+    </LiveChatLineList>
+  );
+  // lines 40 high; only a line's size is reported, as on the web, never its place
+  const measure = (line: string) =>
+    fireEvent(screen.getByText(line).parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+
   it('fades the line that the window top cuts and keeps the ones below it whole', () => {
-    render(
-      <LiveChatLineList maxHeight={90} gap={6} testID="lines">
-        {['first', 'second', 'third'].map((line) => (
-          <Text key={line}>{line}</Text>
-        ))}
-      </LiveChatLineList>,
-    );
-    const tops = { first: 0, second: 46, third: 92 };
-    for (const [line, top] of Object.entries(tops)) {
-      fireEvent(screen.getByText(line).parent!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: top, width: 200, height: 40 } },
-      });
-    }
+    render(draw(['first', 'second', 'third']));
+    ['first', 'second', 'third'].forEach(measure);
     // scrolled to the end: the window shows 42..132; the first line has gone above it
     scrollTo(42);
     expect(opacityOf('first')).toBe(0);
@@ -62,5 +64,17 @@ describe('LiveChatLineList', () => {
     // scrolled on by 14: the second line's top 10 px have slid under, half of its fade
     scrollTo(56);
     expect(opacityOf('second')).toBeCloseTo(0.5);
+  });
+
+  it('places the lines anew when the oldest is dropped, though none of them changed size', () => {
+    const { rerender } = render(draw(['first', 'second', 'third']));
+    ['first', 'second', 'third'].forEach(measure);
+    // the oldest goes and a new one comes: second now starts at 0, third at 46, fourth at 92
+    rerender(draw(['second', 'third', 'fourth']));
+    measure('fourth');
+    scrollTo(42);
+    expect(opacityOf('second')).toBe(0);
+    expect(opacityOf('third')).toBe(1);
+    expect(opacityOf('fourth')).toBe(1);
   });
 });

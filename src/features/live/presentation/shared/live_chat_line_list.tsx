@@ -40,25 +40,34 @@ export function useChatLinesRoom(limit: number, above: number): number {
   return Math.max(0, Math.min(limit, slot - above));
 }
 
-type Box = { top: number; height: number };
+type LineKey = string | number;
 
-function FadingLine({ scrollY, children }: { scrollY: Animated.Value; children: ReactNode }) {
-  const [box, setBox] = useState<Box | null>(null);
+function FadingLine({
+  scrollY,
+  top,
+  height,
+  onHeight,
+  children,
+}: {
+  scrollY: Animated.Value;
+  /** Where the line starts in the list, once every line above it has been measured. */
+  top: number | null;
+  height: number | null;
+  onHeight: (height: number) => void;
+  children: ReactNode;
+}) {
   const opacity =
-    box === null
+    top === null || height === null
       ? 1
       : scrollY.interpolate({
-          inputRange: [box.top, box.top + fadeSpan(box.height)],
+          inputRange: [top, top + fadeSpan(height)],
           outputRange: [1, 0],
           extrapolate: 'clamp',
         });
   return (
     <Animated.View
       style={{ opacity }}
-      onLayout={(event) => {
-        const { y, height } = event.nativeEvent.layout;
-        if (box === null || box.top !== y || box.height !== height) setBox({ top: y, height });
-      }}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
     >
       {children}
     </Animated.View>
@@ -81,6 +90,33 @@ export function LiveChatLineList({
 }) {
   const list = useRef<ScrollView>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
+  // Each line's top is worked out from the heights of the lines above it, not read from its own
+  // layout: on the web a view reports its layout only when its size changes, so a line that moved
+  // up when an older one was dropped would keep its old top and never fade.
+  const [heights, setHeights] = useState<ReadonlyMap<LineKey, number>>(() => new Map());
+  const lines = Children.toArray(children).map((line, i) => ({
+    key: (typeof line === 'object' && line !== null && 'key' in line && line.key !== null
+      ? line.key
+      : i) as LineKey,
+    line,
+  }));
+  const shownKeys = useRef<ReadonlySet<LineKey>>(new Set());
+  shownKeys.current = new Set(lines.map(({ key }) => key));
+  const measured = (key: LineKey, height: number) =>
+    setHeights((known) => {
+      if (known.get(key) === height) return known;
+      // the lines that have gone are forgotten, so a long live's chat does not pile up heights
+      const next = new Map([...known].filter(([kept]) => shownKeys.current.has(kept)));
+      next.set(key, height);
+      return next;
+    });
+  let nextTop: number | null = 0;
+  const placed = lines.map(({ key, line }) => {
+    const height = heights.get(key) ?? null;
+    const top = nextTop;
+    nextTop = top === null || height === null ? null : top + height + gap;
+    return { key, line, top, height };
+  });
   const toEnd = () => list.current?.scrollToEnd({ animated: false });
   return (
     <Animated.ScrollView
@@ -97,10 +133,13 @@ export function LiveChatLineList({
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      {Children.toArray(children).map((line, i) => (
+      {placed.map(({ key, line, top, height }) => (
         <FadingLine
-          key={typeof line === 'object' && line !== null && 'key' in line ? line.key : i}
+          key={key}
           scrollY={scrollY}
+          top={top}
+          height={height}
+          onHeight={(measuredHeight) => measured(key, measuredHeight)}
         >
           {line}
         </FadingLine>
