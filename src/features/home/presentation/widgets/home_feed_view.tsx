@@ -492,17 +492,17 @@ function LoadedHomeFeed({
         />
       ) : null}
       {restShown ? (
-        <CreatePostPromptCard
-          prompt={L10n.tr('common.what_is_on_your_mind')}
-          initials={resolveAvatarLabel(member?.fullName)}
-          pictureUrl={member?.pictureUrl ?? null}
-          onTap={() => void openCreatePost()}
-        />
+        <>
+          <CreatePostPromptCard
+            prompt={L10n.tr('common.what_is_on_your_mind')}
+            initials={resolveAvatarLabel(member?.fullName)}
+            pictureUrl={member?.pictureUrl ?? null}
+            onTap={() => void openCreatePost()}
+          />
+          <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
+          <SectionDivider />
+        </>
       ) : null}
-      {restShown ? (
-        <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
-      ) : null}
-      {restShown ? <SectionDivider /> : null}
       {/* with the page they sit above, so they never move its loading view down first */}
       {pageShown && state.announcements.length > 0 ? (
         <HomeAnnouncementsList
