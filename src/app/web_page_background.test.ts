@@ -19,6 +19,24 @@ describe('the web page before the script runs', () => {
     expect(dark).toContain(`background-color: ${splashColours.dark.background.toLowerCase()}`);
   });
 
+  // react-native-web draws text in its system font stack; a warm-up in another family would lay
+  // out faces no screen uses, and the first screen would pay for its own again
+  it('lays out the system font the app draws text in, in the weights of the first screens', () => {
+    const compiler = fs.readFileSync(
+      require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
+      'utf8',
+    );
+    const stack = /SYSTEM_FONT_STACK = '([^']+)'/.exec(compiler)?.[1];
+    const rule = /\.font-warm-up \{([^}]*)\}/.exec(page)?.[1] ?? '';
+    const family = /font-family:([^;]+);/.exec(rule)?.[1];
+    const plain = (value: string | undefined) => value?.replace(/["'\s]/g, '');
+    expect(stack).toBeDefined();
+    expect(plain(family)).toBe(plain(stack));
+    const markup = page.slice(page.indexOf('class="font-warm-up"'));
+    const weights = [...markup.matchAll(/font-weight: (\d+)/g)].map((match) => Number(match[1]));
+    expect(weights).toEqual(expect.arrayContaining([400, 500, 700, 800]));
+  });
+
   it('keeps the places the build fills in', () => {
     expect(page).toContain('%WEB_TITLE%');
     expect(page).toContain('<div id="root"></div>');
