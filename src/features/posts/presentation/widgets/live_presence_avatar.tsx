@@ -1,14 +1,13 @@
 // A member's round picture that shows when they are live right now: a ring in the live's
 // colours and a badge naming the kind of live. The post card header and the stories bar use it.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { LivePresenceRing } from './live_presence_ring';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;
 const audioRing = ['#1D9BF0', '#7C3AED'] as const;
@@ -57,11 +56,8 @@ function avatarFallbackLabel(letter: string, size: number) {
   );
 }
 
-let nextGradientId = 1;
-
 export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
   const { size, ringWidth, session } = props;
-  const [gradientId] = useState(() => `live-ring-${nextGradientId++}`);
   const live = isLivePresence(session);
   const audio = live && session?.isAudioSpace === true;
   const gap = live ? ringWidth : 0;
@@ -119,15 +115,7 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-presence-ring">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={ring[0]} />
-            <Stop offset="1" stopColor={ring[1]} />
-          </LinearGradient>
-        </Defs>
-        <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
-      </Svg>
+      <LivePresenceRing size={size} colors={ring} />
       {/* the same inset on both sides, so no side depends on the text direction */}
       <View style={[styles.clip, styles.inner, frame, { top: gap, left: gap }]}>{content}</View>
       {props.showBadge ? (

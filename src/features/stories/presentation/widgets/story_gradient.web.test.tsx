@@ -1,4 +1,7 @@
-import { cssDirection, cssStops } from './story_gradient.web';
+import { render, waitFor } from '@testing-library/react-native';
+import { LinearGradient } from 'react-native-svg';
+
+import { cssDirection, cssStops, StoryGradient } from './story_gradient.web';
 
 describe('the browser build of story gradients', () => {
   it.each([
@@ -24,5 +27,23 @@ describe('the browser build of story gradients', () => {
   it('keeps each stop colour with its opacity, and a single colour as a plain fill', () => {
     expect(cssStops([0x66000000, 0x00000000, 0xfffbbf24])).toBe('#00000066, #00000000, #fbbf24ff');
     expect(cssStops([0x33ffffff])).toBe('#ffffff33, #ffffff33');
+  });
+});
+
+describe('the browser gradient as drawn', () => {
+  it('draws a vector a CSS direction cannot say once its picture code is here', async () => {
+    const screen = render(
+      <StoryGradient spec={{ colors: [0xff000000, 0xffffffff], from: [0.2, 0], to: [0.8, 1] }} />,
+    );
+    await waitFor(() => expect(screen.UNSAFE_queryByType(LinearGradient)).not.toBeNull());
+    expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({ x1: '0.2', x2: '0.8' });
+  });
+
+  it('draws a side-to-side vector as the view background, with no vector picture', async () => {
+    const screen = render(
+      <StoryGradient spec={{ colors: [0xff000000, 0xffffffff], from: [0, 0], to: [0, 1] }} />,
+    );
+    await Promise.resolve();
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
   });
 });

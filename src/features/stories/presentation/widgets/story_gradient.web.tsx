@@ -1,11 +1,19 @@
 // The story gradient of the browser build: the view's own CSS background, which the browser
 // paints itself, where a vector picture costs the stories bar's first frame several components
-// and elements per card. A spec a CSS direction cannot say keeps the vector picture.
+// and elements per card. A spec a CSS direction cannot say keeps the vector picture, whose code
+// (with the vector renderer) comes as a chunk of its own when first drawn: no card the server
+// sends for the bar needs it, and the bar's first frame no longer takes that renderer in.
 import { StyleSheet, View } from 'react-native';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { cssGradient } from '@/core/theme/css_gradient';
-import { SvgStoryGradient, type StoryGradientSpec } from './story_gradient_svg';
+import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import type { StoryGradientSpec } from './story_gradient_svg';
+
+const SvgStoryGradient = deferredComponent(
+  deferredModule(() => import('./story_gradient_svg')),
+  (module) => module.SvgStoryGradient,
+);
 
 export type { StoryGradientSpec };
 
