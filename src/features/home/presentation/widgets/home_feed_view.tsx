@@ -40,15 +40,12 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import {
-  deferredComponent,
-  deferredModule,
-  useDeferredModule,
-} from '@/core/widgets/deferred_module';
+import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import { PublishProgressSlot } from '@/features/create_post/presentation/widgets/publish_progress_slot';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
@@ -96,15 +93,6 @@ import {
 // the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
 // the feed's top and the stories bar draw without the page taking all of it in first
 const feedEntries = deferredModule(() => import('./home_feed_entries'));
-
-// the publish progress draws after the first paint, and only while a publish runs: its card's
-// code comes as a chunk of its own then, not with the feed's first frame
-const TimelinePublishProgress = deferredComponent(
-  deferredModule(
-    () => import('@/features/create_post/presentation/widgets/timeline_publish_progress'),
-  ),
-  (module) => module.TimelinePublishProgress,
-);
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
@@ -511,7 +499,7 @@ function LoadedHomeFeed({
             pictureUrl={member?.pictureUrl ?? null}
             onTap={() => void openCreatePost()}
           />
-          <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
+          <PublishProgressSlot service={services.publisher} margin={styles.publishMargin} />
           <SectionDivider />
         </>
       ) : null}
