@@ -1,5 +1,4 @@
 import {
-  afterNextPaintOr,
   expectFirstScreen,
   firstScreenHoldLimitMs,
   holdFirstScreen,
@@ -145,46 +144,5 @@ describe('the first screen shown', () => {
         jest.useRealTimers();
       }
     });
-  });
-});
-
-describe('afterNextPaintOr', () => {
-  const raf = globalThis.requestAnimationFrame;
-  afterEach(() => {
-    globalThis.requestAnimationFrame = raf;
-    jest.useRealTimers();
-  });
-
-  it.each([
-    ['the next paint', true],
-    ['the time limit in a page that paints no frame (a hidden tab)', false],
-  ])('runs the work once, after %s', (_case, paints) => {
-    jest.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-    const work = jest.fn();
-    afterNextPaintOr(1000, work);
-    if (paints) {
-      frames.forEach((frame) => frame(0));
-      jest.advanceTimersByTime(0);
-      expect(work).toHaveBeenCalledTimes(1);
-    } else {
-      jest.advanceTimersByTime(999);
-      expect(work).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(work).toHaveBeenCalledTimes(1);
-    }
-    jest.advanceTimersByTime(1000);
-    frames.forEach((frame) => frame(0));
-    jest.advanceTimersByTime(0);
-    expect(work).toHaveBeenCalledTimes(1);
-  });
-
-  it('runs nothing once cancelled', () => {
-    jest.useFakeTimers();
-    const work = jest.fn();
-    afterNextPaintOr(1000, work)();
-    jest.advanceTimersByTime(2000);
-    expect(work).not.toHaveBeenCalled();
   });
 });

@@ -20,29 +20,6 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/**
- * Runs the work once, after the next paint or after `limitMs`, whichever comes first: a page
- * started in a hidden browser tab paints no frame until it is shown, and work that must not
- * wait that long (a screen's first requests) still goes. The returned function cancels it.
- */
-export function afterNextPaintOr(limitMs: number, work: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    cancelPaint();
-    clearTimeout(lapse);
-    work();
-  };
-  const cancelPaint = afterNextPaint(once);
-  const lapse = setTimeout(once, limitMs);
-  return () => {
-    done = true;
-    cancelPaint();
-    clearTimeout(lapse);
-  };
-}
-
 /** The longest a busy main thread holds back what waits for idle time. */
 export const idleWaitLimitMs = 1000;
 

@@ -26,7 +26,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { afterNextPaintOr, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { afterNextPaint, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { pushForResult } from '@/core/navigation/navigation';
 import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
@@ -93,9 +93,6 @@ import {
 // the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
 // the feed's top and the stories bar draw without the page taking all of it in first
 const feedEntries = deferredModule(() => import('./home_feed_entries'));
-
-// a feed that paints no frame (a page started in a hidden tab) still loads
-const startWaitLimitMs = 250;
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
@@ -280,7 +277,7 @@ function LoadedHomeFeed({
   // is painted: the bloc's first states otherwise drew the list again before that paint, and
   // the requests would go out only at its end anyway.
   useEffect(() => {
-    const cancel = afterNextPaintOr(startWaitLimitMs, () => {
+    const cancel = afterNextPaint(() => {
       void whenFirstScreenShown(adsWaitLimitMs).then(() =>
         withAds((ads) => ads.AdMobService.instance.initialize()),
       );
