@@ -115,6 +115,7 @@ export interface HomeFeedViewProps {
 interface FeedServices extends HomeBlocServices {
   apiClient: ApiClient;
   userService: UserService;
+  publisher: BackgroundPostPublisherService | null;
 }
 
 function optionalPublisher(): BackgroundPostPublisherService | null {
@@ -147,6 +148,7 @@ function readServices(): FeedServices | null {
       friendRequestsService: new FriendRequestsService(apiClient),
       groupsService: new GroupsService(apiClient),
       blogsService: new BlogsService(apiClient),
+      publisher: optionalPublisher(),
     };
   } catch {
     return null;
@@ -257,8 +259,7 @@ function LoadedHomeFeed({
   // filters, the prompt and the loading view below it come in the task after that paint, so
   // their drawing (and the list's first layout with them) does not hold the bar's cards back
   const [restShown, setRestShown] = useState(false);
-  // the publisher is made on first use, and nothing of it shows in that first frame either
-  const [publisher, setPublisher] = useState<BackgroundPostPublisherService | null>(null);
+  useEffect(() => afterNextPaint(() => setRestShown(true)), []);
   const listRef = useRef<FlashListRef<FeedEntry>>(null);
   const offsetRef = useRef(0);
   const [showFab, setShowFab] = useState(false);
@@ -273,24 +274,17 @@ function LoadedHomeFeed({
   );
 
   // start: countries, reactions and the first page; ads get ready without being waited for,
-  // and on a start not before the first page is drawn. They are asked for once the first frame
-  // is painted: the bloc's first states otherwise drew the list again before that paint, and
-  // the requests would go out only at its end anyway.
+  // and on a start not before the first page is drawn
   useEffect(() => {
-    const cancel = afterNextPaint(() => {
-      void whenFirstScreenShown(adsWaitLimitMs).then(() =>
-        withAds((ads) => ads.AdMobService.instance.initialize()),
-      );
-      setRestShown(true);
-      setPublisher(optionalPublisher());
-      bloc.add(new HomeCountriesRequested());
-      bloc.add(new HomeReactionsRequested());
-      bloc.add(new HomePostsRequested());
-    });
+    void whenFirstScreenShown(adsWaitLimitMs).then(() =>
+      withAds((ads) => ads.AdMobService.instance.initialize()),
+    );
+    bloc.add(new HomeCountriesRequested());
+    bloc.add(new HomeReactionsRequested());
+    bloc.add(new HomePostsRequested());
     // the member who leaves takes the feed along: no reload, strip or heartbeat goes out after
     const unregister = memberChange.register(() => bloc.close());
     return () => {
-      cancel();
       unregister();
       bloc.close();
     };
@@ -349,11 +343,12 @@ function LoadedHomeFeed({
 
   // a finished background publish brings its post into the feed
   useEffect(() => {
+    const publisher = services.publisher;
     if (publisher === null) return undefined;
     return publisher.events.subscribe((event) => {
       if (event.status === BackgroundPostPublishStatus.completed && mounted.current) reload();
     });
-  }, [mounted, reload, publisher]);
+  }, [mounted, reload, services.publisher]);
 
   // errors show once as a snack bar; the floating button follows the pending posts
   const previous = useRef(state);
@@ -504,7 +499,7 @@ function LoadedHomeFeed({
             pictureUrl={member?.pictureUrl ?? null}
             onTap={() => void openCreatePost()}
           />
-          <PublishProgressSlot service={publisher} margin={styles.publishMargin} />
+          <PublishProgressSlot service={services.publisher} margin={styles.publishMargin} />
           <SectionDivider />
         </>
       ) : null}
