@@ -71,11 +71,13 @@ async function featureProduct(page: Page) {
 
 const predictionActionPath = '/harrowvale-livestream/apis/live/prediction-action.php';
 
+type LoggedWithHeaders = LoggedRequest & { headers: Record<string, string> };
+
 /** Whether each page has read the predictions since the host's last change, and has its answer. */
 async function readsSinceLock(request: APIRequestContext) {
-  const { requests } = await dataOf<{
-    requests: (LoggedRequest & { headers: Record<string, string> })[];
-  }>(await request.get('/__devserver/requests'));
+  const { requests } = await dataOf<{ requests: LoggedWithHeaders[] }>(
+    await request.get('/__devserver/requests'),
+  );
   const change = requests.findLastIndex(
     (entry) => entry.path === predictionActionPath && entry.method === 'POST',
   );
@@ -144,8 +146,13 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   // the copy the page kept shows at once, the read still running
   await expect(page.getByTestId('prediction_entry')).toHaveText('Your entry: 100 points');
   await expect(page.getByTestId('live_sheet_refresh')).toBeDisabled();
+  // the viewer's own reads only: the host's page may read the predictions meanwhile too
   await expect
-    .poll(async () => (await requestsTo(request, predictionPath)).slice(reads))
+    .poll(async () =>
+      ((await requestsTo(request, predictionPath)).slice(reads) as LoggedWithHeaders[]).filter(
+        (entry) => (entry.headers.referer ?? '').includes('/harrowvale-live-viewer-page'),
+      ),
+    )
     .toEqual([expect.objectContaining({ method: 'GET', status: null })]);
   await host.page.getByTestId('prediction_resolve').click();
   await host.page
