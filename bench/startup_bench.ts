@@ -105,6 +105,8 @@ interface Load {
   chunks: { name: string; gzip: number }[];
 }
 
+const seenSignal = '__bench_seen';
+
 /** One cold load in a fresh browser context: navigation start to the selector showing. */
 async function coldLoad(
   browser: Browser,
@@ -119,28 +121,44 @@ async function coldLoad(
     }, seed);
   }
   // a plain script: the bundler of this file would wrap a function's inner names in helpers
-  // the page does not have
+  // the page does not have. The harness's own look runs in the page too, at each frame (as Playwright's raf polling
+  // did), and says so on the console: a waitForFunction loads Playwright's injected script into
+  // the page, 10 to 20 ms of main-thread work that fell inside a long start (between the
+  // scripts and the server's answers) but after the bare app's first screen, so it lengthened
+  // only the app's figures
   await context.addInitScript({
     content: `(function () {
       var selector = ${JSON.stringify(selector)};
       window.__benchDrawnAt = null;
+      window.__benchSeenAt = null;
       window.__benchScriptsAtDraw = [];
-      function look() {
+      function shows() {
         var element = document.querySelector(selector);
-        if (element !== null) {
-          var box = element.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) {
-            window.__benchDrawnAt = performance.now();
-            window.__benchScriptsAtDraw = performance
-              .getEntriesByType('resource')
-              .filter(function (entry) { return entry.initiatorType === 'script'; })
-              .map(function (entry) { return entry.name; });
-            return;
-          }
+        if (element === null) return false;
+        var box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      }
+      function look() {
+        if (shows()) {
+          window.__benchDrawnAt = performance.now();
+          window.__benchScriptsAtDraw = performance
+            .getEntriesByType('resource')
+            .filter(function (entry) { return entry.initiatorType === 'script'; })
+            .map(function (entry) { return entry.name; });
+          return;
         }
         setTimeout(look, 4);
       }
+      function atFrame() {
+        if (shows()) {
+          window.__benchSeenAt = performance.now();
+          console.debug(${JSON.stringify(seenSignal)});
+          return;
+        }
+        requestAnimationFrame(atFrame);
+      }
       setTimeout(look, 0);
+      requestAnimationFrame(atFrame);
     })();`,
   });
   const page = await context.newPage();
@@ -149,28 +167,23 @@ async function coldLoad(
     if (response.request().resourceType() !== 'script') return;
     scripts.push({ url: response.url(), body: response.body().catch(() => null) });
   });
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === seenSignal,
+    timeout: 30_000,
+  });
   await page.goto(url);
-  // looked for at every frame: Playwright's waitForSelector polls with a growing back-off (at
-  // 0, 20, 70, 170, 270 ms after it is called, then every 500 ms), so a screen drawn just after
-  // one of its looks was counted up to half a second late, and the later the screen, the larger
-  // the error, while the bare app's was seen at once
-  await page.waitForFunction(
-    (wanted: string) => {
-      const element = document.querySelector(wanted);
-      if (element === null) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const ms = await page.evaluate(() => performance.now());
-  const { drawn, atDraw } = await page.evaluate(() => {
+  await seen;
+  const { ms, drawn, atDraw } = await page.evaluate(() => {
     const marks = window as unknown as {
+      __benchSeenAt: number;
       __benchDrawnAt: number | null;
       __benchScriptsAtDraw: string[];
     };
-    return { drawn: marks.__benchDrawnAt, atDraw: marks.__benchScriptsAtDraw };
+    return {
+      ms: marks.__benchSeenAt,
+      drawn: marks.__benchDrawnAt,
+      atDraw: marks.__benchScriptsAtDraw,
+    };
   });
   const loaded = scripts.slice();
   const bodies = await Promise.all(
