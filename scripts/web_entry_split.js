@@ -1,5 +1,5 @@
 // Run on a web export (`node scripts/web_entry_split.js <export folder>`): the entry script the
-// page loads at start is cut into a few scripts of about the same size, each given the engine's
+// page loads at start is cut into scripts of about the same size, each given the engine's
 // hint that all of its functions run at load, and the other scripts of the export get the same
 // hint but the ones left lazy (below). A browser compiles each script it loads on a thread of its own while the page goes on,
 // and one with the hint eagerly, so the functions start-up calls are compiled in parallel before
@@ -15,8 +15,12 @@ const path = require('node:path');
 const vm = require('node:vm');
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
-// about the size at which a part compiles, hinted, in the time the page needs to reach it
-const defaultPartBytes = 140_000;
+// about the size at which a part compiles, hinted, in the time the page needs to reach it: the
+// parts compile side by side, so the largest sets when the entry can run (with four parts of
+// 140 kB the page idled 25 ms after the download for them; with parts of 70 kB, onboarding, the
+// tab shell and the first card came 6 to 10 ms sooner in paired runs, and 35 or 50 kB gained
+// nothing more)
+const defaultPartBytes = 70_000;
 const scriptsFolder = ['_expo', 'static', 'js', 'web'];
 // the entry as the export names it in the page: index-<hash>.js, loaded deferred
 const entryTag = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
@@ -29,24 +33,27 @@ const lazyScripts = /^feature_services-[0-9a-f]+\.js$/;
 /**
  * The entry's lines in consecutive parts of about `partBytes` each, as ranges of its lines with
  * their text. A part ends only before a module definition, so the runtime's set-up stays in the
- * first and the entry's calls in the last.
+ * first and the entry's calls in the last. A module larger than a part is a part of its own
+ * (react-dom is one line of 180 kB): in a part with others it made that part the last to compile.
  */
 function splitModules(code, partBytes = defaultPartBytes) {
   const lines = code.split('\n');
-  const count = Math.max(1, Math.round(code.length / partBytes));
-  const target = code.length / count;
+  // each module's first line and size; the runtime's set-up counts with the first
+  const modules = [];
+  lines.forEach((line, index) => {
+    if (index === 0 || line.startsWith('__d(')) modules.push({ from: index, size: 0 });
+    modules[modules.length - 1].size += line.length + 1;
+  });
   const starts = [0];
   let size = 0;
-  lines.forEach((line, index) => {
-    if (
-      index > 0 &&
-      starts.length < count &&
-      size >= target * starts.length &&
-      line.startsWith('__d(')
-    ) {
-      starts.push(index);
+  modules.forEach((module, index) => {
+    const large = module.size > partBytes;
+    const afterLarge = index > 0 && modules[index - 1].size > partBytes;
+    if (index > 0 && (size >= partBytes || large || afterLarge)) {
+      starts.push(module.from);
+      size = 0;
     }
-    size += line.length + 1;
+    size += module.size;
   });
   return starts
     .map((from, index) => {

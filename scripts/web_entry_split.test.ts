@@ -125,7 +125,8 @@ describe('splitting the web entry', () => {
       mappings: 'AAAA;AACAA;AACA',
     };
     fs.writeFileSync(path.join(folder, `${entryName}.map`), JSON.stringify(entryMap));
-    const names = splitWebEntry(dir, { partBytes: 60 })!;
+    // each line larger than a part, so each its own
+    const names = splitWebEntry(dir, { partBytes: 20 })!;
 
     expect(names).toHaveLength(3);
     const parts = names.map((name) => ({
@@ -142,6 +143,21 @@ describe('splitting the web entry', () => {
       new RegExp(`\\n//# sourceMappingURL=/_expo/static/js/web/${names[2]}\\.map$`),
     );
     expect(runPage(dir).ran).toEqual([]);
+  });
+
+  it('gives a module larger than a part a part of its own, the modules around it shared', () => {
+    const large = moduleLine(7, `m.exports="${'x'.repeat(400)}";`);
+    const dir = writeExport([...entryLines.slice(0, 7), large, ...entryLines.slice(8)]);
+    const names = splitWebEntry(dir, { partBytes: 200 })!;
+    const codes = names.map((name) => fs.readFileSync(path.join(dir, ...scripts, name), 'utf8'));
+
+    const alone = codes.filter((code) =>
+      code.startsWith(`${compileHint}${large}\n//# sourceMappingURL=`),
+    );
+    expect(alone).toHaveLength(1);
+    // the small modules still share parts: one a module would be one a line
+    expect(names.length).toBeLessThan(entryLines.length - 3);
+    expect(runPage(dir)).toEqual({ ran: [3, 13], log: ['module 3'] });
   });
 
   it('keeps a small entry whole', () => {
