@@ -15,12 +15,10 @@ const path = require('node:path');
 const vm = require('node:vm');
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
-// about the size at which a part compiles, hinted, in the time the page needs to reach it: the
-// parts compile side by side, so the largest sets when the entry can run (with four parts of
-// 140 kB the page idled 25 ms after the download for them; with parts of 70 kB, onboarding, the
-// tab shell and the first card came 6 to 10 ms sooner in paired runs, and 35 or 50 kB gained
-// nothing more)
-const defaultPartBytes = 70_000;
+// about the size at which a part compiles, hinted, in the time the page needs to reach it; the
+// parts compile side by side, so the largest sets when the entry can run. Smaller parts (70 kB)
+// gained nothing steady in paired runs and cost 3.5 kB more gzipped, each file compressed alone.
+const defaultPartBytes = 140_000;
 const scriptsFolder = ['_expo', 'static', 'js', 'web'];
 // the entry as the export names it in the page: index-<hash>.js, loaded deferred
 const entryTag = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
