@@ -88,7 +88,11 @@ test('an English first run draws onboarding before the server has sent its Engli
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('onboarding-primary-0')).toHaveText('Next');
-  expect((await requestsTo(request, dictionary)).map((r) => r.status)).toEqual([null]);
+  // the server's copy is asked for once onboarding is on the screen, and has not answered
+  const early = (await requestsTo(request, dictionary)).map((r) => r.status);
+  expect(early.length).toBeLessThanOrEqual(1);
+  expect(early.every((status) => status === null)).toBe(true);
+  await expect.poll(async () => (await requestsTo(request, dictionary)).length).toBe(1);
   // the late answer is still taken, and the texts stay
   await expect.poll(async () => (await requestsTo(request, dictionary))[0]?.status).toBe(200);
   await expect(page.getByTestId('onboarding-primary-0')).toHaveText('Next');

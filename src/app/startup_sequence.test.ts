@@ -218,7 +218,7 @@ describe('the start-up sequence', () => {
     },
   );
 
-  it('sends the settings, manifest and dictionary requests together, and each only once', async () => {
+  it('sends the settings and manifest requests together, and English asks for its dictionary only after the first frame', async () => {
     const settingsAnswer = new Deferred<ReturnType<typeof jsonResponse>>();
     transport = new FakeHttpTransport()
       .enqueue('/app/settings', () => settingsAnswer.promise)
@@ -233,13 +233,11 @@ describe('the start-up sequence', () => {
     h.push.initialization.resolve();
     const finished = run(h);
     const sent = (part: string) => transport.requestsTo(part).length;
-    // the dictionary request follows a read of the (empty) file cache
-    for (let tick = 0; tick < 200 && sent('/localization/dictionary') === 0; tick += 1) {
+    for (let tick = 0; tick < 200 && sent('/localization/manifest') === 0; tick += 1) {
       await new Promise((r) => setTimeout(r, 5));
     }
     // the settings have not answered yet, and no locale step has run
     expect([sent('/app/settings'), sent('/localization/manifest')]).toEqual([1, 1]);
-    expect(sent('/localization/dictionary')).toBe(1);
     expect(h.statuses.at(-1)).toEqual(['common.loading', 0.3]);
 
     settingsAnswer.resolve(
@@ -247,9 +245,9 @@ describe('the start-up sequence', () => {
     );
     const outcome = await finished;
     expect(Settings.appName).toBe('Harbour Club');
-    expect([sent('/localization/manifest'), sent('/localization/dictionary')]).toEqual([1, 1]);
+    // English was drawn from its asset: its server copy is not part of the first screen's work
+    expect([sent('/localization/manifest'), sent('/localization/dictionary')]).toEqual([1, 0]);
     expect(registry.get(LocaleController).availableLanguages.map((l) => l.code)).toEqual(['en']);
-    // English was drawn from its asset; the answer asked for early is taken after the first frame
     const packs = AppServices.instance.languagePackService;
     expect(packs.installedLocale).toBe('');
     await outcome.afterFirstFrame();

@@ -198,7 +198,8 @@ async function startAfterFirstFrame(
   // the first screen's drawing to itself; a member with a session has the registry's code on
   // its way already
   await deps.firstScreenShown(firstScreenWaitLimitMs);
-  // it takes the dictionary answer asked for beside the settings; what no call took goes then
+  // English asks for the server's copy of its dictionary now; an answer asked for ahead that
+  // no call took goes then
   void localeController
     .finishStartupLocale()
     .finally(() => services.languagePackService.dropPrefetched());

@@ -364,6 +364,43 @@ describe('entity tags of downloads', () => {
   });
 });
 
+describe("start-up's requests sent ahead", () => {
+  const settle = async (done: () => boolean) => {
+    for (let tick = 0; tick < 200 && !done(); tick += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+
+  it.each([
+    // drawn from the server before the first screen: its dictionary goes out with the manifest
+    ['fr', 1],
+    // drawn from its asset: the server's copy is asked only when start-up takes it, later
+    ['en', 0],
+  ])(
+    '%s: the manifest, and the dictionary asked ahead %i times; one request in all',
+    async (code, ahead) => {
+      const service = newService();
+      service.prefetch(code);
+      await settle(
+        () => requestsTo(manifestPath).length === 1 && requestsTo(dictionaryPath).length >= ahead,
+      );
+      // a moment more, so a request that should not go out would have
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect([requestsTo(manifestPath).length, requestsTo(dictionaryPath).length]).toEqual([
+        1,
+        ahead,
+      ]);
+
+      await service.fetchLocales();
+      expect(await service.prepareLocale(code, { forceNetwork: true })).toMatchObject({
+        source: 'network',
+      });
+      expect([requestsTo(manifestPath).length, requestsTo(dictionaryPath).length]).toEqual([1, 1]);
+      expect(service.installedLocale).toBe(code);
+    },
+  );
+});
+
 describe('the English asset pack', () => {
   const without = (name: string) =>
     Object.fromEntries(Object.entries(english).filter(([k]) => k !== name));

@@ -400,7 +400,8 @@ export class LanguagePackService extends ChangeNotifier {
    * Start-up sends the manifest request, and the dictionary request of the locale it will most
    * likely prepare, beside its other requests; the answers are kept for the calls that make
    * the same request and applied in their order. A locale with a cached copy is left out: its
-   * request carries the copy's tag, known only once the copy is read.
+   * request carries the copy's tag, known only once the copy is read. So is English, drawn
+   * from its asset: its server copy is asked for after the first screen.
    */
   prefetch(likelyCode: string): void {
     // the English asset loads meanwhile (checked in full when another language will need its
@@ -414,7 +415,9 @@ export class LanguagePackService extends ChangeNotifier {
       this.prefetched.set(pathAndQuery, answer);
     };
     take(manifestPath);
-    if (code === '' || this.cacheReadLocales.has(code)) return;
+    // English draws from its asset and asks for the server's copy after the first screen: an
+    // answer asked for now is read, decoded and kept while that screen is still being made
+    if (code === '' || code === 'en' || this.cacheReadLocales.has(code)) return;
     void this.cacheStore.readDictionary(this.origin, code).then(
       (cached) => {
         if (cached === null && !this.cacheReadLocales.has(code)) {
