@@ -16,7 +16,9 @@ const tricky = [
   '  "e.repeat" :   "last",',
   '\t"g.tabbed":"new\\nline",',
   '  "h.inside": "{\\"h.deep\\": \\"no\\"}",',
-  '  "i.backslash\\\\": "ends in a backslash"',
+  '  "i.backslash\\\\": "ends in a backslash",',
+  '  "j.retyped": "a text first",',
+  '  "j.retyped": 4',
   '}',
 ].join('\n');
 
@@ -33,6 +35,7 @@ describe('JsonTextReader', () => {
 
   it.each([
     ['a member that is no text', 'f.number'],
+    ['a text whose name is repeated with no text', 'j.retyped'],
     ['a name that only stands inside a text', 'h.deep'],
     ['an absent name', 'z.absent'],
     ['a prefix of a name', 'a.pla'],
