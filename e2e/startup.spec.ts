@@ -36,6 +36,34 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>):
   await dataOf(await request.post('/__devserver/faults', { data: rule }));
 }
 
+/** How many answers the page's response cache holds on disk. */
+function storedResponses(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('response_cache');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('meta', 'readonly').objectStore('meta').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => {
+            db.close();
+            resolve(0);
+          };
+        };
+      }),
+  );
+}
+
 /** Collects uncaught page errors, which would otherwise pass unnoticed. */
 function collectErrors(page: Page): Error[] {
   const errors: Error[] = [];
@@ -107,6 +135,8 @@ test('an offline start uses the settings document stored by the run before', asy
   const settingsPath = await pathOf(request, 'appSettings');
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Zorvan Demo' }).first()).toBeVisible();
+  // the copy is written beside the first screen, not before it: a reload at once would lose it
+  await expect.poll(() => storedResponses(page)).toBeGreaterThan(0);
 
   await fault(request, { path: settingsPath, drop: true });
   await page.reload();
