@@ -13,7 +13,6 @@ import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
-import { commitNow } from './commit_now';
 import { SplashView } from './splash_view';
 import {
   runStartupSequence,
@@ -132,8 +131,7 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     };
     start(report).then(
       (outcome) => {
-        // committed with its effects in this task: the start page decides right away
-        if (mounted.current) commitNow(() => setPhase({ kind: 'done', outcome }));
+        if (mounted.current) setPhase({ kind: 'done', outcome });
       },
       (error: unknown) => {
         if (mounted.current) setPhase({ kind: 'failed', error });

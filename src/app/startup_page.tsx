@@ -12,7 +12,6 @@ import { replaceAll } from '@/core/navigation/navigation';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { commitNow } from './commit_now';
 import { decideFirstScreen } from './first_screen';
 import { needsNavigator, prefetchNavigator } from './navigation/navigator_placement';
 import { screenLoader } from './navigation/app_screen_loader';
@@ -69,11 +68,8 @@ export function StartupPage() {
       ]);
       if (!isMounted()) return;
       settled.current = true;
-      // drawn in place of the start page before the browser lays that out
-      commitNow(() => {
-        if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);
-        else replaceAll(screen.name);
-      });
+      if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);
+      else replaceAll(screen.name);
       markFirstScreenShown();
     };
     if (!started.current) {
