@@ -42,6 +42,9 @@ function storedResponses(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const open = indexedDB.open('response_cache');
+        // a probe must not make the database itself: the app's own open would then find it
+        // made, without its stores
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(0);
         open.onsuccess = () => {
           const db = open.result;
