@@ -2,9 +2,7 @@
 // bench/bare_app) exported by the same toolchain and served by its own devserver the same way:
 // a first run to onboarding, a signed-in member with a stored session to the tab shell and on to
 // the home feed's stories bar with its first member's card, and the gzipped script the page
-// loaded before that first screen showed. It also prints when the page
-// itself first drew each screen, which comes earlier than the harness sees it while the main
-// thread is busy with what follows the first frame. Run alone with
+// loaded before that first screen showed, each time as the page itself saw it. Run alone with
 // `npx tsx bench/startup_bench.ts`, or as the last part of `npm run bench`. Prints only.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -86,18 +84,14 @@ export function ensureBuilds(
 }
 
 interface Load {
+  /** The page's own time at the first frame that had the selector drawn with a size. */
   ms: number;
-  /**
-   * When the page itself first saw the selector drawn with a size; `ms` is when the harness
-   * saw it, which is later while the page's main thread is busy.
-   */
-  drawnMs: number;
   /** Gzipped bytes of the scripts the page had loaded when the screen showed. */
   scriptGzip: number;
   scriptRaw: number;
   /**
-   * The same for the scripts the page itself had received when it first drew the screen: the
-   * harness counts the chunks fetched just after the first frame too while it is late.
+   * The same for the scripts the page's resource timing held at that frame: the harness, told
+   * only afterwards, also counts a chunk whose answer was on its way then.
    */
   drawnScriptGzip: number;
   drawnScriptRaw: number;
@@ -121,44 +115,31 @@ async function coldLoad(
     }, seed);
   }
   // a plain script: the bundler of this file would wrap a function's inner names in helpers
-  // the page does not have. The harness's own look runs in the page too, at each frame (as Playwright's raf polling
-  // did), and says so on the console: a waitForFunction loads Playwright's injected script into
-  // the page, 10 to 20 ms of main-thread work that fell inside a long start (between the
-  // scripts and the server's answers) but after the bare app's first screen, so it lengthened
-  // only the app's figures
+  // the page does not have. The look runs in the page, once a frame (as Playwright's raf
+  // polling did), and says so on the console: a waitForFunction loads Playwright's injected
+  // script into the page, 10 to 20 ms of main-thread work that fell inside a long start
+  // (between the scripts and the server's answers) but after the bare app's first screen, so it
+  // lengthened only the app's figures
   await context.addInitScript({
     content: `(function () {
       var selector = ${JSON.stringify(selector)};
-      window.__benchDrawnAt = null;
       window.__benchSeenAt = null;
       window.__benchScriptsAtDraw = [];
-      function shows() {
-        var element = document.querySelector(selector);
-        if (element === null) return false;
-        var box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      }
       function look() {
-        if (shows()) {
-          window.__benchDrawnAt = performance.now();
+        var element = document.querySelector(selector);
+        var box = element === null ? null : element.getBoundingClientRect();
+        if (box !== null && box.width > 0 && box.height > 0) {
+          window.__benchSeenAt = performance.now();
           window.__benchScriptsAtDraw = performance
             .getEntriesByType('resource')
             .filter(function (entry) { return entry.initiatorType === 'script'; })
             .map(function (entry) { return entry.name; });
-          return;
-        }
-        setTimeout(look, 4);
-      }
-      function atFrame() {
-        if (shows()) {
-          window.__benchSeenAt = performance.now();
           console.debug(${JSON.stringify(seenSignal)});
           return;
         }
-        requestAnimationFrame(atFrame);
+        requestAnimationFrame(look);
       }
-      setTimeout(look, 0);
-      requestAnimationFrame(atFrame);
+      requestAnimationFrame(look);
     })();`,
   });
   const page = await context.newPage();
@@ -173,17 +154,9 @@ async function coldLoad(
   });
   await page.goto(url);
   await seen;
-  const { ms, drawn, atDraw } = await page.evaluate(() => {
-    const marks = window as unknown as {
-      __benchSeenAt: number;
-      __benchDrawnAt: number | null;
-      __benchScriptsAtDraw: string[];
-    };
-    return {
-      ms: marks.__benchSeenAt,
-      drawn: marks.__benchDrawnAt,
-      atDraw: marks.__benchScriptsAtDraw,
-    };
+  const { ms, atDraw } = await page.evaluate(() => {
+    const marks = window as unknown as { __benchSeenAt: number; __benchScriptsAtDraw: string[] };
+    return { ms: marks.__benchSeenAt, atDraw: marks.__benchScriptsAtDraw };
   });
   const loaded = scripts.slice();
   const bodies = await Promise.all(
@@ -210,7 +183,6 @@ async function coldLoad(
   const beforeDraw = sizes(new Set(atDraw));
   return {
     ms,
-    drawnMs: drawn ?? ms,
     scriptRaw: all.raw,
     scriptGzip: all.gzip,
     drawnScriptRaw: beforeDraw.raw,
@@ -234,7 +206,6 @@ const median = (values: number[]) => {
 function medianOf(loads: Load[]): Load {
   return {
     ms: median(loads.map((one) => one.ms)),
-    drawnMs: median(loads.map((one) => one.drawnMs)),
     scriptGzip: median(loads.map((one) => one.scriptGzip)),
     scriptRaw: median(loads.map((one) => one.scriptRaw)),
     drawnScriptGzip: median(loads.map((one) => one.drawnScriptGzip)),
@@ -315,7 +286,7 @@ export async function runStartupBench(): Promise<void> {
       console.log(`startup | ${name}: ${value} | goal ${goal} | ${met ? 'met' : 'MISSED'}`);
     figure(
       'first run to onboarding, ratio to the bare app',
-      `${ratio(firstRun.ms, bare.ms)} (${ms(firstRun.ms)} against ${ms(bare.ms)}; drawn as the page saw it ${ratio(firstRun.drawnMs, bare.drawnMs)})`,
+      `${ratio(firstRun.ms, bare.ms)} (${ms(firstRun.ms)} against ${ms(bare.ms)})`,
       '<= 1.5',
       firstRun.ms / bare.ms <= 1.5,
     );
@@ -327,13 +298,13 @@ export async function runStartupBench(): Promise<void> {
     );
     figure(
       'stored session to the tab shell, ratio to the bare app',
-      `${ratio(member.ms, bare.ms)} (${ms(member.ms)}; drawn as the page saw it ${ratio(member.drawnMs, bare.drawnMs)}; script ${kB(member.scriptGzip)} gzipped, ratio ${ratio(member.scriptGzip, bare.scriptGzip)})`,
+      `${ratio(member.ms, bare.ms)} (${ms(member.ms)}; script ${kB(member.scriptGzip)} gzipped, ratio ${ratio(member.scriptGzip, bare.scriptGzip)})`,
       '<= 2',
       member.ms / bare.ms <= 2,
     );
     figure(
       "stored session to the feed's first card, ratio to the bare app's first screen",
-      `${ratio(stories.ms, bare.ms)} (${ms(stories.ms)}; drawn as the page saw it ${ratio(stories.drawnMs, bare.drawnMs)})`,
+      `${ratio(stories.ms, bare.ms)} (${ms(stories.ms)})`,
       '<= 2.5',
       stories.ms / bare.ms <= 2.5,
     );
