@@ -94,10 +94,13 @@ test.describe('on a French device', () => {
     await expect(page.getByTestId('bootstrap-splash')).toBeVisible();
     await expect(page.getByTestId('splash-progress-panel')).toBeVisible();
     await expect(page.getByTestId('splash-status')).toHaveText('Loading');
+    // the artwork is the page's own, under the script's panel
+    await expect(page.locator('#page-splash')).toBeVisible();
     await page.screenshot({ path: path.join(artifacts, 'startup-splash.png') });
 
     await expect(page.getByTestId('onboarding-page')).toBeVisible();
     await expect(page.getByTestId('bootstrap-splash')).toHaveCount(0);
+    await expect(page.locator('#page-splash')).toHaveCount(0);
     await page.screenshot({ path: path.join(artifacts, 'startup-onboarding.png') });
     await page.getByTestId('onboarding-sign-in').click();
     await expect(page.getByTestId('login-page')).toBeVisible();

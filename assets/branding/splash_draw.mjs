@@ -149,5 +149,8 @@ function png(theme) {
 }
 
 for (const [name, theme] of Object.entries(themes)) {
-  writeFileSync(join(here, `splash_${name}.png`), png(theme));
+  const image = png(theme);
+  writeFileSync(join(here, `splash_${name}.png`), image);
+  // the web page draws the same artwork before its script runs
+  writeFileSync(join(here, '..', '..', 'public', `splash_${name}.png`), image);
 }

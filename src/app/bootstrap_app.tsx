@@ -13,6 +13,7 @@ import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
+import { dropPageSplash } from './page_splash';
 import { SplashView } from './splash_view';
 import {
   runStartupSequence,
@@ -138,6 +139,12 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
       },
     );
   }, [mounted, start, started]);
+
+  const ended = phase.kind !== 'running';
+  useEffect(() => {
+    if (!ended) return undefined;
+    return afterNextPaint(dropPageSplash);
+  }, [ended]);
 
   const outcome = phase.kind === 'done' ? phase.outcome : undefined;
   useEffect(() => {

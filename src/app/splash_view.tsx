@@ -3,6 +3,7 @@
 import { Image, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { deviceLocales } from '@/platform/device_locale';
+import { pageDrawsSplashArtwork } from './page_splash';
 import { splashImage } from './splash_images';
 import { SplashProgressFill } from './splash_progress_fill';
 
@@ -38,10 +39,16 @@ export function SplashView({ status, progress, showProgress }: SplashViewProps) 
       testID="bootstrap-splash"
       style={[
         styles.fill,
-        { backgroundColor: colours.background, direction: deviceIsRtl() ? 'rtl' : 'ltr' },
+        {
+          // the page's own artwork shows through on the web
+          backgroundColor: pageDrawsSplashArtwork ? 'transparent' : colours.background,
+          direction: deviceIsRtl() ? 'rtl' : 'ltr',
+        },
       ]}
     >
-      <Image source={splashImage(dark)} resizeMode="cover" style={styles.cover} />
+      {pageDrawsSplashArtwork ? null : (
+        <Image source={splashImage(dark)} resizeMode="cover" style={styles.cover} />
+      )}
       {showProgress && <SplashProgressPanel status={status} progress={progress} dark={dark} />}
     </View>
   );

@@ -37,6 +37,21 @@ describe('the web page before the script runs', () => {
     expect(weights).toEqual(expect.arrayContaining([400, 500, 700, 800]));
   });
 
+  // the page draws the splash artwork itself until the app has drawn; a copy that drifted from
+  // the app's own would show one picture and then another
+  it.each(['light', 'dark'])('draws the %s splash artwork the app ships', (name) => {
+    const root = path.join(__dirname, '..', '..');
+    const shipped = fs.readFileSync(path.join(root, 'assets', 'branding', `splash_${name}.png`));
+    const copy = fs.readFileSync(path.join(root, 'public', `splash_${name}.png`));
+    expect(copy.equals(shipped)).toBe(true);
+    const rules = [...page.matchAll(/#page-splash \{([^}]*)\}/g)].map((match) => match[1]);
+    const darkRules = page.slice(page.lastIndexOf('@media (prefers-color-scheme: dark)'));
+    const rule = name === 'light' ? rules[0] : /#page-splash \{([^}]*)\}/.exec(darkRules)?.[1];
+    expect(rule).toContain(`url('/splash_${name}.png')`);
+    // under the app's root, which is drawn over it
+    expect(page.indexOf('<div id="page-splash"')).toBeLessThan(page.indexOf('<div id="root">'));
+  });
+
   it('keeps the places the build fills in', () => {
     expect(page).toContain('%WEB_TITLE%');
     expect(page).toContain('<div id="root"></div>');
