@@ -99,3 +99,20 @@ describe('DialogHost', () => {
     expect(screen.queryByTestId('dialog_host')).toBeNull();
   });
 });
+
+describe('DialogHost on the web', () => {
+  // the layer's code is fetched apart: a dialog opened before it came must still show, and close
+  it('draws a dialog opened before the layer was fetched, once it is here', async () => {
+    const { DialogHost: WebDialogHost } =
+      require('./dialog_host.web') as typeof import('./dialog_host.web');
+    const stack = new DialogStack();
+    render(<WebDialogHost stack={stack} />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = stack.open<string>((close) => <AnswerDialog answer="early" close={close} />);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'early' }));
+    await expect(result).resolves.toBe('early');
+    expect(screen.queryByTestId('dialog_host')).toBeNull();
+  });
+});

@@ -1,8 +1,7 @@
-// Mounted once at the root: renders the dialogs of the stack over every screen, the newest on
-// top, each above a barrier that dismisses it.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-
+// Mounted once at the root: draws the dialog layer while the stack holds a dialog. On the web the
+// layer's code is fetched apart from the start (dialog_host.web.tsx).
 import { useListenable } from '../state/use_listenable';
+import { DialogLayer } from './dialog_layer';
 import { dialogStack, type DialogStack } from './show_dialog';
 
 export interface DialogHostProps {
@@ -12,53 +11,6 @@ export interface DialogHostProps {
 
 export function DialogHost({ stack = dialogStack }: DialogHostProps) {
   useListenable(stack);
-  const dialogs = stack.dialogs;
-  if (dialogs.length === 0) return null;
-  const top = dialogs[dialogs.length - 1];
-  return (
-    <Modal
-      testID="dialog_host"
-      transparent
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      // the back gesture answers the topmost dialog only
-      onRequestClose={() => top.dismiss()}
-    >
-      {dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="dialog_barrier"
-            accessible={dialog.barrierLabel !== undefined}
-            accessibilityLabel={dialog.barrierLabel}
-            style={[StyleSheet.absoluteFill, dialog.overlay ? null : styles.barrier]}
-            onPress={() => dialog.dismiss()}
-          />
-          {dialog.overlay ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {dialog.render()}
-            </View>
-          ) : (
-            <View
-              style={[
-                styles.center,
-                {
-                  paddingHorizontal: dialog.insets.horizontal,
-                  paddingVertical: dialog.insets.vertical,
-                },
-              ]}
-              pointerEvents="box-none"
-            >
-              {dialog.render()}
-            </View>
-          )}
-        </View>
-      ))}
-    </Modal>
-  );
+  if (stack.dialogs.length === 0) return null;
+  return <DialogLayer stack={stack} />;
 }
-
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
