@@ -53,7 +53,7 @@ import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
   newNonce,
-  signatureHeaders,
+  signatureHeadersAsync,
   signatureTimestamp,
   type MultipartFileHashV2,
 } from './request_signing';
@@ -478,7 +478,7 @@ export class ApiClient {
     const config = this.config;
     Object.assign(
       headers,
-      signatureHeaders(
+      await signatureHeadersAsync(
         {
           apiKey: config.apiKey,
           signingKey: config.signingKey,

@@ -16,6 +16,7 @@ import {
   newNonce,
   rfc3986Encode,
   signatureHeaders,
+  signatureHeadersAsync,
   signatureTimestamp,
   utf8Bytes,
   type MultipartFileHashV2,
@@ -153,6 +154,12 @@ describe('signature', () => {
       'x-content-sha256': input.bodyHash,
       'x-signature': expected,
     });
+  });
+
+  it('signs the same off the main thread as on it', async () => {
+    await expect(signatureHeadersAsync(input, cryptoPort)).resolves.toEqual(
+      signatureHeaders(input, cryptoPort),
+    );
   });
 
   it('the empty body hash is the SHA-256 of nothing', () => {

@@ -223,14 +223,31 @@ export function signatureHeaders(
   input: SignatureInput,
   crypto: CryptoPort,
 ): Record<string, string> {
+  return headersSignedWith(
+    input,
+    signCanonicalRequest(canonicalRequest(input), input.signingKey, crypto),
+  );
+}
+
+function headersSignedWith(input: SignatureInput, signature: string): Record<string, string> {
   return {
     'x-api-key': input.apiKey,
     'x-timestamp': input.timestamp,
     'x-nonce': input.nonce,
     'x-signature-version': signatureVersion,
     'x-content-sha256': input.bodyHash,
-    'x-signature': signCanonicalRequest(canonicalRequest(input), input.signingKey, crypto),
+    'x-signature': signature,
   };
+}
+
+/** The same headers, signed by the port's off-thread HMAC where it has one. */
+export async function signatureHeadersAsync(
+  input: SignatureInput,
+  crypto: CryptoPort,
+): Promise<Record<string, string>> {
+  if (crypto.hmacSha256HexAsync === undefined) return signatureHeaders(input, crypto);
+  const signature = await crypto.hmacSha256HexAsync(input.signingKey, canonicalRequest(input));
+  return headersSignedWith(input, signature.toLowerCase());
 }
 
 /**

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FilesPort } from '../files';
-import { cryptoPort, sha256HexOfLargeText } from './crypto';
+import { cryptoPort, hmacSha256HexOfText, sha256HexOfLargeText } from './crypto';
 import { sha256FileHex } from './file_hash';
 import { setRandomBytesSource } from './index';
 import { defaultRandomBytes } from './random_bytes';
@@ -103,6 +103,38 @@ describe('hmacSha256Hex', () => {
     expect(cryptoPort.hmacSha256Hex(key, message)).toBe(
       createHmac('sha256', key).update(message).digest('hex'),
     );
+  });
+});
+
+describe('hmacSha256HexOfText', () => {
+  const nodeHmac = (key: string, message: string) =>
+    createHmac('sha256', key).update(message).digest('hex');
+
+  // the platform's HMAC (Node's Web Crypto here) refuses an empty key: the JS one answers then
+  it.each([
+    ['a short key', 'clé-signature'],
+    ['a key longer than a block', 'k'.repeat(131)],
+    ['an empty key', ''],
+  ])('signs with %s as the JS HMAC does', async (_, key) => {
+    const message = 'ZR-HMAC-SHA256-V2\n1700000000\nnonce\nGET\n/a%20b\n\né';
+    await expect(hmacSha256HexOfText(key, message)).resolves.toBe(nodeHmac(key, message));
+    expect(cryptoPort.hmacSha256Hex(key, message)).toBe(nodeHmac(key, message));
+  });
+
+  it('signs with a new key once the key changes', async () => {
+    await expect(hmacSha256HexOfText('first', 'm')).resolves.toBe(nodeHmac('first', 'm'));
+    await expect(hmacSha256HexOfText('second', 'm')).resolves.toBe(nodeHmac('second', 'm'));
+  });
+
+  it('answers with the JS HMAC when the platform fails to sign', async () => {
+    const sign = jest.spyOn(globalThis.crypto.subtle, 'sign').mockRejectedValue(new Error('no'));
+    try {
+      await expect(hmacSha256HexOfText('key-x', 'message')).resolves.toBe(
+        nodeHmac('key-x', 'message'),
+      );
+    } finally {
+      sign.mockRestore();
+    }
   });
 });
 

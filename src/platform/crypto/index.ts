@@ -1,7 +1,7 @@
 // Hashes and HMAC are pure JS (sha256.ts) on every platform; only the random source differs
 // (expo-crypto on device, where Hermes has no getRandomValues; Web Crypto in browsers and Node),
-// and the digest of a large text awaited at start-up, which takes Web Crypto's where there is one
-// (crypto.ts).
+// and the digest of a large text awaited at start-up and the requests' signatures, which take
+// Web Crypto's where there is one (crypto.ts).
 import { defaultRandomBytes } from './random_bytes';
 
 export interface Sha256Stream {
@@ -17,6 +17,11 @@ export interface CryptoPort {
   createSha256(): Sha256Stream;
   /** HMAC-SHA256 keyed by the UTF-8 bytes of `key` over the UTF-8 bytes of `message`, hex. */
   hmacSha256Hex(key: string | Uint8Array, message: string | Uint8Array): string;
+  /**
+   * The same HMAC, where the platform can compute it off the main thread; a port without it is
+   * asked `hmacSha256Hex`.
+   */
+  hmacSha256HexAsync?(key: string, message: string): Promise<string>;
   /** Cryptographically secure random bytes. */
   randomBytes(length: number): Uint8Array;
 }
