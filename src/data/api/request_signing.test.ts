@@ -4,6 +4,7 @@ import { createHash, createHmac } from 'node:crypto';
 import fc from 'fast-check';
 
 import { cryptoPort } from '@/platform/crypto/crypto';
+import { platformHmacSha256Hex } from '@/platform/crypto/platform_hmac.web';
 import { scriptedRandomBytes, seededRandomBytes } from '@/platform/crypto/testing';
 import type { CryptoPort } from '@/platform/crypto';
 import {
@@ -157,7 +158,8 @@ describe('signature', () => {
   });
 
   it('signs the same off the main thread as on it', async () => {
-    await expect(signatureHeadersAsync(input, cryptoPort)).resolves.toEqual(
+    const webPort = { ...cryptoPort, hmacSha256HexAsync: platformHmacSha256Hex };
+    await expect(signatureHeadersAsync(input, webPort)).resolves.toEqual(
       signatureHeaders(input, cryptoPort),
     );
   });

@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FilesPort } from '../files';
-import { cryptoPort, hmacSha256HexOfText, sha256HexOfLargeText } from './crypto';
+import { cryptoPort, sha256HexOfLargeText } from './crypto';
 import { sha256FileHex } from './file_hash';
 import { setRandomBytesSource } from './index';
+import { platformHmacSha256Hex } from './platform_hmac.web';
 import { defaultRandomBytes } from './random_bytes';
 import { scriptedRandomBytes } from './testing';
 
@@ -106,7 +107,7 @@ describe('hmacSha256Hex', () => {
   });
 });
 
-describe('hmacSha256HexOfText', () => {
+describe('the web HMAC', () => {
   const nodeHmac = (key: string, message: string) =>
     createHmac('sha256', key).update(message).digest('hex');
 
@@ -117,19 +118,19 @@ describe('hmacSha256HexOfText', () => {
     ['an empty key', ''],
   ])('signs with %s as the JS HMAC does', async (_, key) => {
     const message = 'ZR-HMAC-SHA256-V2\n1700000000\nnonce\nGET\n/a%20b\n\né';
-    await expect(hmacSha256HexOfText(key, message)).resolves.toBe(nodeHmac(key, message));
+    await expect(platformHmacSha256Hex(key, message)).resolves.toBe(nodeHmac(key, message));
     expect(cryptoPort.hmacSha256Hex(key, message)).toBe(nodeHmac(key, message));
   });
 
   it('signs with a new key once the key changes', async () => {
-    await expect(hmacSha256HexOfText('first', 'm')).resolves.toBe(nodeHmac('first', 'm'));
-    await expect(hmacSha256HexOfText('second', 'm')).resolves.toBe(nodeHmac('second', 'm'));
+    await expect(platformHmacSha256Hex('first', 'm')).resolves.toBe(nodeHmac('first', 'm'));
+    await expect(platformHmacSha256Hex('second', 'm')).resolves.toBe(nodeHmac('second', 'm'));
   });
 
   it('answers with the JS HMAC when the platform fails to sign', async () => {
     const sign = jest.spyOn(globalThis.crypto.subtle, 'sign').mockRejectedValue(new Error('no'));
     try {
-      await expect(hmacSha256HexOfText('key-x', 'message')).resolves.toBe(
+      await expect(platformHmacSha256Hex('key-x', 'message')).resolves.toBe(
         nodeHmac('key-x', 'message'),
       );
     } finally {

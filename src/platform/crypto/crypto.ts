@@ -4,6 +4,7 @@ import {
   type CryptoPort,
   type Sha256Stream,
 } from './index';
+import { platformHmacSha256Hex } from './platform_hmac';
 import { bytesToHex, hmacSha256, Sha256, sha256, utf8Bytes } from './sha256';
 
 function toBytes(data: string | Uint8Array): Uint8Array {
@@ -49,19 +50,6 @@ interface PlatformDigest {
   digest(algorithm: 'SHA-256', data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
 }
 
-type HmacAlgorithm = { name: 'HMAC'; hash: 'SHA-256' };
-
-interface PlatformHmac {
-  importKey(
-    format: 'raw',
-    key: Uint8Array<ArrayBuffer>,
-    algorithm: HmacAlgorithm,
-    extractable: false,
-    usages: ['sign'],
-  ): Promise<unknown>;
-  sign(algorithm: 'HMAC', key: unknown, data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
-}
-
 // Web Crypto's digest: browsers in a secure context and Node have it, Hermes and a browser on a
 // plain http address do not
 function platformDigest(): PlatformDigest | null {
@@ -87,58 +75,10 @@ export async function sha256HexOfLargeText(text: string): Promise<string> {
   return cryptoPort.sha256Hex(text);
 }
 
-function platformHmac(): PlatformHmac | null {
-  const subtle = (globalThis as { crypto?: { subtle?: Partial<PlatformHmac> } }).crypto?.subtle;
-  return typeof subtle?.importKey === 'function' && typeof subtle.sign === 'function'
-    ? (subtle as PlatformHmac)
-    : null;
-}
-
-// every request is signed with the same key: it is imported once (a new key replaces it)
-let importedHmacKey: { key: string; handle: Promise<unknown> } | null = null;
-
-function hmacKeyHandle(native: PlatformHmac, key: string): Promise<unknown> {
-  if (importedHmacKey?.key !== key) {
-    const handle = native.importKey(
-      'raw',
-      new TextEncoder().encode(key),
-      { name: 'HMAC', hash: 'SHA-256' },
-      false,
-      ['sign'],
-    );
-    importedHmacKey = { key, handle };
-    // a refused import is not kept: the next request imports again
-    handle.catch(() => {
-      if (importedHmacKey?.handle === handle) importedHmacKey = null;
-    });
-  }
-  return importedHmacKey.handle;
-}
-
-/**
- * `hmacSha256Hex` of two texts by the platform's own HMAC where it has one: each request's
- * signature at start-up, in the JS hash, was two milliseconds of the main thread and a third of a
- * megabyte of boxed numbers (the hash runs uncompiled that early) before the first screen.
- * Elsewhere (Hermes, a browser on a plain http address), or should it fail, the JS HMAC answers.
- */
-export async function hmacSha256HexOfText(key: string, message: string): Promise<string> {
-  const native = platformHmac();
-  if (native !== null) {
-    try {
-      const handle = await hmacKeyHandle(native, key);
-      const signature = await native.sign('HMAC', handle, new TextEncoder().encode(message));
-      return bytesToHex(new Uint8Array(signature));
-    } catch {
-      // the JS HMAC below
-    }
-  }
-  return cryptoPort.hmacSha256Hex(key, message);
-}
-
 export const cryptoPort = {
   sha256Hex: (data) => bytesToHex(sha256(toBytes(data))),
   createSha256,
   hmacSha256Hex: (key, message) => bytesToHex(hmacSha256(toBytes(key), toBytes(message))),
-  hmacSha256HexAsync: (key, message) => hmacSha256HexOfText(key, message),
+  ...(platformHmacSha256Hex === null ? {} : { hmacSha256HexAsync: platformHmacSha256Hex }),
   randomBytes,
 } satisfies CryptoPort;
