@@ -48,8 +48,10 @@ describe('the web page before the script runs', () => {
     const darkRules = page.slice(page.lastIndexOf('@media (prefers-color-scheme: dark)'));
     const rule = name === 'light' ? rules[0] : /#page-splash \{([^}]*)\}/.exec(darkRules)?.[1];
     expect(rule).toContain(`url('/splash_${name}.png')`);
-    // under the app's root, which is drawn over it
-    expect(page.indexOf('<div id="page-splash"')).toBeLessThan(page.indexOf('<div id="root">'));
+    // under the page's content (the app's root, the words for a browser without script), and
+    // not under a body of its own colour, which would cover it
+    expect(rules[0]).toContain('z-index: -1');
+    expect(page).not.toMatch(/body\s*\{[^}]*background/);
   });
 
   it('keeps the places the build fills in', () => {
