@@ -171,9 +171,7 @@ for (const [colorScheme, background] of [
   ['light', 'rgb(246, 248, 252)'],
   ['dark', 'rgb(11, 15, 26)'],
 ] as const) {
-  test(`before its script runs the page wears the ${colorScheme} splash background`, async ({
-    browser,
-  }) => {
+  test(`before its script runs the page wears the ${colorScheme} splash`, async ({ browser }) => {
     const context = await browser.newContext({
       viewport: phone,
       colorScheme,
@@ -181,9 +179,15 @@ for (const [colorScheme, background] of [
     });
     const page = await context.newPage();
     await page.goto('/');
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-      background,
-    );
+    // the colour is the page's own (drawn under everything), the picture lies over it
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+    ).toBe(background);
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.getElementById('page-splash')!).backgroundImage,
+      ),
+    ).toContain(`/splash_${colorScheme}.png`);
     await page.screenshot({ path: path.join(artifacts, `first-run-no-script-${colorScheme}.png`) });
     await context.close();
   });
