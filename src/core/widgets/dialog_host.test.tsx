@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { useListenable } from '../state/use_listenable';
 import { DialogHost } from './dialog_host';
 import { DialogStack, type CloseDialog, type DialogOptions } from './show_dialog';
 
@@ -100,13 +101,17 @@ describe('DialogHost', () => {
   });
 });
 
-describe('DialogHost on the web', () => {
+describe('the dialog layer on the web', () => {
   // the layer's code is fetched apart: a dialog opened before it came must still show, and close
   it('draws a dialog opened before the layer was fetched, once it is here', async () => {
-    const { DialogHost: WebDialogHost } =
-      require('./dialog_host.web') as typeof import('./dialog_host.web');
+    const { DialogLayerSlot } =
+      require('./dialog_layer_slot.web') as typeof import('./dialog_layer_slot.web');
     const stack = new DialogStack();
-    render(<WebDialogHost stack={stack} />);
+    function WebHost() {
+      useListenable(stack);
+      return <DialogLayerSlot stack={stack} />;
+    }
+    render(<WebHost />);
     let result!: Promise<string | undefined>;
     act(() => {
       result = stack.open<string>((close) => <AnswerDialog answer="early" close={close} />);

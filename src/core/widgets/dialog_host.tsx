@@ -1,7 +1,9 @@
 // Mounted once at the root: draws the dialog layer while the stack holds a dialog. On the web the
-// layer's code is fetched apart from the start (dialog_host.web.tsx).
+// layer's code is fetched apart from the start (dialog_layer_slot.web.tsx).
+import { useEffect } from 'react';
+
 import { useListenable } from '../state/use_listenable';
-import { DialogLayer } from './dialog_layer';
+import { DialogLayerSlot, prefetchDialogLayer } from './dialog_layer_slot';
 import { dialogStack, type DialogStack } from './show_dialog';
 
 export interface DialogHostProps {
@@ -11,6 +13,7 @@ export interface DialogHostProps {
 
 export function DialogHost({ stack = dialogStack }: DialogHostProps) {
   useListenable(stack);
+  useEffect(prefetchDialogLayer, []);
   if (stack.dialogs.length === 0) return null;
-  return <DialogLayer stack={stack} />;
+  return <DialogLayerSlot stack={stack} />;
 }
