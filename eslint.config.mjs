@@ -74,6 +74,17 @@ const composition = {
       'Core knows no feature: name what it needs in a core interface the feature satisfies.',
       intoFolder(path.join(srcFolder, 'features'), '@/features'),
     ),
+    // a create ticket says its request came through the create step (its look for the item
+    // after a lost answer, its kept request id): only that step makes one
+    'no-create-ticket-imports': importRule(
+      'Only the create step (core/forms/create_outcome.ts) makes create tickets: use CreateIntent.',
+      (spec, filename) =>
+        (spec === '@/data/api/create_ticket' || spec.endsWith('/create_ticket')) &&
+        !['create_outcome.ts', 'api_client.ts', 'request_rules.ts'].includes(
+          path.basename(filename),
+        ) &&
+        !filename.endsWith('.test.ts'),
+    ),
   },
 };
 
@@ -131,7 +142,10 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/main.tsx', 'src/app/**'],
     plugins: { composition },
-    rules: { 'composition/no-app-imports': 'error' },
+    rules: {
+      'composition/no-app-imports': 'error',
+      'composition/no-create-ticket-imports': 'error',
+    },
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],

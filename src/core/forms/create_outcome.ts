@@ -1,10 +1,16 @@
-// The one way a create (a reply, a post, a story) meets a lost answer. A time-out or a dropped
-// connection says nothing of the server: it may have made the item and only its answer went
-// missing. Sending again at once could make it twice, so the create first reads back what it
-// would have added; the item found there is the create's success, and only when it is not there
-// is the member offered another try.
+// The one way a create (a reply, a post, a story, a listing) meets a lost answer. A time-out, a
+// dropped connection or an answer the client could not read says nothing of the server: it may
+// have made the item and only its answer went missing. Sending again at once could make it
+// twice, so the create first reads back what it would have added; the item found there is the
+// create's success, and only when it is not there is the member offered another try. That try
+// looks once more before it sends: a server that finished late shows the item by then.
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
+import { base64UrlEncode } from '@/data/api/request_signing';
+import { cryptoPort } from '@/platform/crypto/crypto';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http/http_errors';
+
+export type { CreateTicket };
 
 export type CreateOutcome<R> =
   /** The server answered that it made it. */
@@ -16,37 +22,120 @@ export type CreateOutcome<R> =
   /** The server refused: the form stays as it was. */
   | { kind: 'failed'; error: unknown };
 
+/** What a run of an intent gives: the outcome, or that its earlier attempt still runs. */
+export type CreateRunOutcome<R> = CreateOutcome<R> | { kind: 'busy' };
+
 /** Whether the request may have reached the server though no answer came back. */
 export function isLostAnswer(error: unknown): boolean {
   if (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return true;
   if (!(error instanceof ApiException)) return false;
   // the client's own words for the same two faults
   if (error.statusCode === 0 || error.statusCode === 408) return true;
+  // a success whose body came cut short or mixed with a notice: the item may well exist
+  if (error.unreadable && error.statusCode < 400) return true;
   // a browser sends a request again by itself when the connection closed before its answer:
   // the server refuses the copy, having received the request it copies
   return error.code === 'replayed_nonce';
 }
 
 export interface CreateSteps<R> {
-  send(): Promise<R>;
+  /** Sends the create; the ticket goes with its request (`ApiClient` refuses one without). */
+  send(ticket: CreateTicket): Promise<R>;
   /**
    * Reads again what the create adds to (the ticket, the timeline, the stories bar) and says
-   * whether the item is there now. A failed read counts as not found.
+   * whether this item is there now, matched on what only the new item has (never a title
+   * alone). A failed read counts as not found. Without a way to tell the item apart, answer
+   * false: the member is told the result is unknown and looks.
    */
   findCreated(): Promise<boolean>;
 }
 
-export async function createWithLostAnswer<R>(steps: CreateSteps<R>): Promise<CreateOutcome<R>> {
-  try {
-    return { kind: 'created', result: await steps.send() };
-  } catch (error) {
-    if (!isLostAnswer(error)) return { kind: 'failed', error };
-    let found = false;
-    try {
-      found = await steps.findCreated();
-    } catch {
-      found = false;
-    }
-    return found ? { kind: 'found', error } : { kind: 'unknown', error };
+export interface CreateIntentOptions {
+  /** A create a paid module charges for: one request id for the intent, kept for its retries. */
+  paid?: boolean;
+  newId?: () => string;
+}
+
+/**
+ * One member intent to create something, held by its form for as long as the form stays: its
+ * attempts share the look-before-resend rule and, for a paid create, one request id until the
+ * outcome is known.
+ */
+export class CreateIntent {
+  private readonly paid: boolean;
+  private readonly newId: () => string;
+  private requestId: string | null;
+  private running = false;
+  // the last attempt's answer was lost and its item not found yet
+  private unresolved = false;
+
+  constructor({ paid = false, newId = randomRequestId }: CreateIntentOptions = {}) {
+    this.paid = paid;
+    this.newId = newId;
+    this.requestId = paid ? newId() : null;
   }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Whether an earlier attempt's answer was lost: the next run looks before it sends. */
+  get isUnresolved(): boolean {
+    return this.unresolved;
+  }
+
+  async run<R>(steps: CreateSteps<R>): Promise<CreateRunOutcome<R>> {
+    if (this.running) return { kind: 'busy' };
+    this.running = true;
+    try {
+      if (this.unresolved && (await lookFor(steps))) {
+        this.settle();
+        return { kind: 'found', error: null };
+      }
+      let result: R;
+      try {
+        result = await steps.send(issueCreateTicket(this.requestId));
+      } catch (error) {
+        if (!isLostAnswer(error)) {
+          this.settle();
+          return { kind: 'failed', error };
+        }
+        if (await lookFor(steps)) {
+          this.settle();
+          return { kind: 'found', error };
+        }
+        this.unresolved = true;
+        return { kind: 'unknown', error };
+      }
+      this.settle();
+      return { kind: 'created', result };
+    } finally {
+      this.running = false;
+    }
+  }
+
+  // a known outcome ends the intent: the next create is another one, with an id of its own
+  private settle(): void {
+    this.unresolved = false;
+    if (this.paid) this.requestId = this.newId();
+  }
+}
+
+/** A single attempt with no retry to come (a background step that fails over to its own). */
+export async function createWithLostAnswer<R>(steps: CreateSteps<R>): Promise<CreateOutcome<R>> {
+  const outcome = await new CreateIntent().run(steps);
+  // a fresh intent has nothing running
+  return outcome.kind === 'busy' ? { kind: 'unknown', error: null } : outcome;
+}
+
+async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {
+  try {
+    return await steps.findCreated();
+  } catch {
+    return false;
+  }
+}
+
+function randomRequestId(): string {
+  return `req_${base64UrlEncode(cryptoPort.randomBytes(16))}`;
 }

@@ -40,6 +40,8 @@ describe('ActionIntent', () => {
     ['a refusal', new ApiException('No', 400), false],
     ['a server error', new ApiException('Oops', 500), true],
     ['an error answered with 200', new ApiException('No', 200), false],
+    ['a 200 cut short', new ApiException('Bad', 200, null, false, '{"status":"succ', true), true],
+    ['a refusal as an HTML page', new ApiException('Bad', 403, null, false, '<html>', true), false],
     ['an argument refused before sending', new RangeError('Unsupported'), false],
     ['a gateway time-out', new ApiException('Late', 504), true],
     ['no connection', new ApiException('Offline', 0), true],

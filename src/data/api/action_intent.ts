@@ -33,6 +33,9 @@ export function isOutcomeUnknown(error: unknown): boolean {
     // a browser sends a request again by itself when the connection closed before its answer;
     // the server refuses that copy, having received the request it copies
     if (error.code === 'replayed_nonce') return true;
+    // a 200 whose body came cut short or with a notice before its JSON may still have been
+    // applied; a refusal's status stays a refusal whatever its body
+    if (error.unreadable && status < 400) return true;
     return status === 0 || status === 408 || status >= 500;
   }
   if (error instanceof InvalidAmountError || error instanceof RangeError) return false;

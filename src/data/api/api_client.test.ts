@@ -332,6 +332,8 @@ describe('answers and refusals', () => {
       const error = await failureOf(call());
       expect(error).toMatchObject({ message, statusCode, messageIsForMember: forMember });
       expect(error.response !== null).toBe(withAnswer);
+      // what could not be read leaves a write's outcome open; a stated refusal does not
+      expect(error.unreadable).toBe(!withAnswer);
     }
   });
 

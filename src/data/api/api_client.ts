@@ -49,6 +49,10 @@ import {
   type ParsedUrl,
 } from './parsed_url';
 import type { MultipartFilePayload } from './progress_multipart_request';
+import { createKindOfPath } from './create_endpoints';
+import type { CreateTicket } from './create_ticket';
+import { isMoneyPath } from './money_endpoints';
+import { checkRequestRules, type RequestKinds } from './request_rules';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -109,6 +113,8 @@ export interface ApiGetOptions {
 export interface ApiPostOptions {
   body?: Record<string, unknown> | null;
   authenticated?: boolean;
+  /** The create step's ticket: required by every create endpoint (`create_endpoints.ts`). */
+  create?: CreateTicket | null;
   /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
   timeoutMs?: number;
 }
@@ -120,6 +126,8 @@ export interface ApiFormOptions {
 
 export interface ApiMultipartOptions {
   onSendProgress?: (sent: number, total: number) => void;
+  /** The create step's ticket, for an upload that creates an item. */
+  create?: CreateTicket | null;
   /**
    * How long the upload may stand still (no byte out, no answer) before it fails;
    * `defaultUploadStallTimeoutMs` unless given.
@@ -285,7 +293,10 @@ export class ApiClient {
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
     const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
     const url = this.requestUrl(path, null);
-    const json = JSON.stringify(body ?? {});
+    const requestId = checkRequestRules(pathOnly(path), options.create, body, requestKinds);
+    const json = JSON.stringify(
+      requestId === null ? (body ?? {}) : { ...(body ?? {}), request_id: requestId },
+    );
     return this.sendSigned({
       method: 'POST',
       url,
@@ -323,12 +334,14 @@ export class ApiClient {
   /** An authenticated multipart/form-data upload, bounded by its standing still; no cache. */
   async multipart(
     path: string,
-    fields: Record<string, string>,
+    givenFields: Record<string, string>,
     payloads: readonly MultipartFilePayload[],
     options: ApiMultipartOptions = {},
   ): Promise<JsonObject> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
+    const requestId = checkRequestRules(pathOnly(path), options.create, givenFields, requestKinds);
+    const fields = requestId === null ? givenFields : { ...givenFields, request_id: requestId };
     // the upload's code comes with the first upload: no start-up sends one
     const { prepareMultipartFiles, progressReporter } =
       await import('./progress_multipart_request');
@@ -557,6 +570,7 @@ export class ApiClient {
         null,
         false,
         cut,
+        true,
       );
     }
     if (!isJsonObject(value)) {
@@ -565,6 +579,8 @@ export class ApiClient {
         response.status,
         null,
         false,
+        null,
+        true,
       );
     }
     this.logDebug(() => [
@@ -612,6 +628,8 @@ export class ApiClient {
       status,
       null,
       false,
+      null,
+      true,
     );
   }
 
@@ -769,6 +787,14 @@ export class ApiClient {
   private logCacheHit(url: string, source: CacheHitSource): void {
     this.logDebug(() => [`API CACHE HIT [${source}] ${redactUrl(url)}`]);
   }
+}
+
+const requestKinds: RequestKinds = { createKindOf: createKindOfPath, isMoney: isMoneyPath };
+
+/** The path of an endpoint as the table names it, without a query a caller added. */
+function pathOnly(path: string): string {
+  const query = path.indexOf('?');
+  return removeDotSegments(query === -1 ? path : path.slice(0, query));
 }
 
 /** A caller's extra headers without the names that only this client may set. */

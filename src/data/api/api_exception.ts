@@ -38,6 +38,11 @@ export class ApiException extends Error {
      * answer apart, never for a screen or a log.
      */
     readonly bodyText: string | null = null,
+    /**
+     * The answer could not be read (not JSON, cut short, the wrong shape): the server may have
+     * done what was asked, so a write's outcome stays open.
+     */
+    readonly unreadable = false,
   ) {
     super(message);
     this.name = 'ApiException';
