@@ -4,6 +4,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
+import { utcWallText } from '@/core/utils/moment_text';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { PostDraft } from '@/features/create_post/data/models/post_draft';
@@ -25,9 +26,7 @@ export function parseTypedNumber(text: string): number | null {
 }
 
 /** "YYYY-MM-DD HH:MM:SS" of the moment in UTC. */
-export function utcScheduleText(moment: Date): string {
-  return moment.toISOString().slice(0, 19).replace('T', ' ');
-}
+export const utcScheduleText = utcWallText;
 
 /** A link is kept when empty or http(s); the text itself, trimmed, else null. */
 export function acceptedLink(text: string): string | null {
