@@ -88,6 +88,84 @@ const composition = {
   },
 };
 
+// Amounts a member types are read in one place (core/utils/decimal_amount.ts): the member's own
+// digits and decimal comma, refusals and bounds. A feature that writes its own number pattern, or
+// turns trimmed text into a number itself, goes around that reader.
+const numberPiece = /\\d|\[0-9\]|\\\.|\[[.,\\u066b+\-]+\]|\[eE\]|\\s\*|\{\d+(?:,\d*)?\}|[()?:*+|]/g;
+const decimalMark = /\\\.|\[[^\]]*[.,][^\]]*\]/;
+function isTypedNumberPattern(pattern) {
+  if (!pattern.startsWith('^') || !pattern.endsWith('$')) return false;
+  const body = pattern.slice(1, -1);
+  return decimalMark.test(body) && body.replace(numberPiece, '') === '';
+}
+const numberCalls = new Set(['Number', 'parseInt', 'parseFloat']);
+function isNumberCall(callee) {
+  if (callee.type === 'Identifier') return numberCalls.has(callee.name);
+  return (
+    callee.type === 'MemberExpression' &&
+    callee.object.type === 'Identifier' &&
+    callee.object.name === 'Number' &&
+    callee.property.type === 'Identifier' &&
+    ['parseInt', 'parseFloat'].includes(callee.property.name)
+  );
+}
+// text as a field holds it: `x.trim()`, `trimText(x)`, and a `.replace(...)` of either
+function isTrimmedText(node) {
+  if (node?.type !== 'CallExpression') return false;
+  const { callee } = node;
+  if (callee.type === 'Identifier') return callee.name === 'trimText';
+  if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return false;
+  if (callee.property.name === 'trim') return true;
+  return callee.property.name === 'replace' && isTrimmedText(callee.object);
+}
+const amounts = {
+  rules: {
+    'no-own-amount-reading': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          pattern: 'Read a typed amount with readTypedAmount (core/utils/decimal_amount).',
+          number: 'Turn typed text into a number with readTypedAmount (core/utils/decimal_amount).',
+        },
+      },
+      create(context) {
+        const trimmedVariable = (node) => {
+          if (node.type !== 'Identifier') return false;
+          let scope = context.sourceCode.getScope(node);
+          while (scope !== null) {
+            const variable = scope.set.get(node.name);
+            if (variable !== undefined) {
+              return variable.defs.some(
+                (def) =>
+                  def.type === 'Variable' &&
+                  def.parent.kind === 'const' &&
+                  isTrimmedText(def.node.init),
+              );
+            }
+            scope = scope.upper;
+          }
+          return false;
+        };
+        return {
+          Literal: (node) => {
+            if (node.regex && isTypedNumberPattern(node.regex.pattern)) {
+              context.report({ node, messageId: 'pattern' });
+            }
+          },
+          CallExpression: (node) => {
+            const [first] = node.arguments;
+            if (first === undefined || !isNumberCall(node.callee)) return;
+            if (isTrimmedText(first) || trimmedVariable(first)) {
+              context.report({ node, messageId: 'number' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -197,6 +275,43 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // what a member types is read in presentation and domain code; data models read the server
+    files: [
+      'src/features/*/presentation/**/*.ts',
+      'src/features/*/presentation/**/*.tsx',
+      'src/features/*/domain/**/*.ts',
+    ],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      // they turn text into numbers that is no typed amount: ids, codes, server counts and
+      // server fields, media statistics
+      'src/features/audio_spaces/domain/audio_space_view.ts',
+      'src/features/blogs/domain/reading_time_text.ts',
+      'src/features/create_post/domain/ai_generation.ts',
+      'src/features/live/presentation/media/**',
+      'src/features/live/presentation/viewer/viewer_rules.ts',
+      'src/features/lms/presentation/lms_shared.tsx',
+      'src/features/market/presentation/utils/market_order_rules.ts',
+      'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
+      'src/features/profile/presentation/widgets/managed_photo_actions.ts',
+      'src/features/profile/presentation/widgets/profile_section_cards.tsx',
+      'src/features/profile/presentation/widgets/qr/**',
+      // typed numbers still read on their own, to move onto the reader
+      'src/features/dating/presentation/widgets/dating_browse_filters.tsx',
+      'src/features/dating/presentation/widgets/dating_profile_form.tsx',
+      'src/features/friends/presentation/utils/people_filter_sheet_state.ts',
+      'src/features/live/presentation/shared/live_goal_sheet.tsx',
+      'src/features/live/presentation/shared/live_loyalty_sheet.tsx',
+      'src/features/lms/presentation/lms_grade_page.tsx',
+      'src/features/menu/domain/creator_money_rules.ts',
+      'src/features/native5/presentation/controllers/live_host_form.ts',
+      'src/features/node_monetization/presentation/controllers/monetization_rules.ts',
+    ],
+    plugins: { amounts },
+    rules: { 'amounts/no-own-amount-reading': 'error' },
   },
   prettier,
 );

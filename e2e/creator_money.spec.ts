@@ -119,8 +119,11 @@ test('points converted into the wallet, and no rewarded ad in the browser', asyn
   await openRow(page, 'item_my_points', 'my-points');
   await expect(top(page, 'points-balance')).toContainText('140 points');
   await expect(page.getByTestId('rewarded-card')).toHaveCount(0);
+  await expect(top(page, 'points-money-balance')).toContainText('$14.00');
   await top(page, 'points-convert').click();
-  await page.getByTestId('convert-amount').fill('50');
+  // the amount is the money value of the points, as the sheet's balance line says
+  await expect(page.getByTestId('convert-amount')).toHaveValue('14');
+  await page.getByTestId('convert-amount').fill('5');
   await page.getByTestId('convert-submit').click();
   await expect(page.getByText('$5.00 was added to your wallet')).toBeVisible();
   await expect(top(page, 'points-balance')).toContainText('90 points');

@@ -1269,6 +1269,7 @@ const balanceRoutes: DevRoute<State>[] = [
           points_equal_money_text: '10 points = $1.00',
           daily_limit: 500,
           remaining_points: 460,
+          // the least a conversion of points moves (the wallet's minimumPointsConversion)
           minimum_withdrawal_text: '$5.00',
           currency: 'USD',
           payment_methods: [],

@@ -43,8 +43,8 @@ export const walletRules = {
   minimumWithdrawal: 10,
   /** What one point is worth in the wallet. */
   pointValue: 0.1,
-  /** The least a conversion moves: points, else money. */
-  minimumPointsConversion: 10,
+  /** The least a conversion of points moves, in money (the amount the member types is money). */
+  minimumPointsConversion: 5,
   minimumConversion: 1,
   methods: [
     { key: 'paypal', label: 'paypal', description: 'Paid to your PayPal e-mail' },
@@ -371,21 +371,23 @@ function convertRoute(endpoint: string, source: EarningsKind | 'points'): DevRou
       const ledger = walletLedgerOf(state, userId);
       let credited: number;
       if (source === 'points') {
-        if (!Number.isInteger(amount)) {
-          return failure(422, 'invalid_amount', 'Points are converted in whole numbers');
+        // the amount is the money value taken out of the points, whole points only
+        const points = Math.round(amount / walletRules.pointValue);
+        if (Math.abs(points * walletRules.pointValue - amount) > 1e-9) {
+          return failure(422, 'invalid_amount', 'Points are converted in whole points');
         }
         if (amount < walletRules.minimumPointsConversion) {
           return failure(
             422,
             'below_minimum',
-            `You can convert at least ${walletRules.minimumPointsConversion} points`,
+            `You can convert at least ${money(walletRules.minimumPointsConversion)}`,
           );
         }
-        if (data.points < amount) {
+        if (data.points < points) {
           return failure(400, 'insufficient_points', `You have only ${data.points} points`);
         }
-        data.points -= amount;
-        credited = cents(amount * walletRules.pointValue);
+        data.points -= points;
+        credited = cents(amount);
       } else {
         if (amount < walletRules.minimumConversion) {
           return failure(

@@ -1,7 +1,9 @@
 import {
+  amountTextToSend,
   InvalidAmountError,
   parseDecimalAmount,
   readDecimalAmount,
+  readTypedAmount,
   requireFiniteAmount,
 } from './decimal_amount';
 
@@ -41,5 +43,30 @@ describe('decimal amounts', () => {
       'The price must be a plain number such as 4.99',
     );
     expect(requireFiniteAmount('price', 3)).toBe(3);
+  });
+});
+
+describe('readTypedAmount', () => {
+  it.each<[string, number | undefined, { text: string; value: number } | null]>([
+    [' 0012,50 ', undefined, { text: '12.50', value: 12.5 }],
+    ['\u0665', undefined, { text: '5', value: 5 }],
+    ['\u0662\u066b\u0665', undefined, { text: '2.5', value: 2.5 }],
+    ['9999999999999.99', undefined, { text: '9999999999999.99', value: 9999999999999.99 }],
+    ['\u0661\u0664\u0660', 0, { text: '140', value: 140 }],
+    // longer than an amount is kept exactly, or Infinity
+    ['99999999999999', undefined, null],
+    ['9'.repeat(400), 0, null],
+    ['1,000', undefined, null],
+    ['1.5', 0, null],
+    ['-5', undefined, null],
+  ])('%p with %p decimals reads %p', (text, fractionDigits, expected) => {
+    expect(readTypedAmount(text, { fractionDigits })).toEqual(expected);
+  });
+
+  it('sends the plain decimal, and text that is no amount as typed for the server to refuse', () => {
+    expect([amountTextToSend(' \u0661\u0662,\u0665 '), amountTextToSend(' 1,000 ')]).toEqual([
+      '12.5',
+      '1,000',
+    ]);
   });
 });

@@ -72,16 +72,52 @@ export function typedDecimalText(text: string): string {
   return marks > 1 ? trimmed : out;
 }
 
+/** An amount the member typed, as it is sent (plain decimal text) and as a number. */
+export interface TypedAmount {
+  text: string;
+  value: number;
+}
+
+export interface TypedAmountOptions {
+  /** The most digits after the decimal mark; 0 for whole numbers (points, coins). Default 2. */
+  fractionDigits?: number;
+}
+
+// 13 whole digits and cents are 15 significant digits, as many as a number keeps exactly: a
+// longer amount would be sent rounded, and 400 nines would read as Infinity
+export const maxWholeDigits = 13;
+
 /**
- * A money amount the member typed: digits with at most `fractionDigits` after one decimal mark,
- * and nothing else (no sign, exponent, "Infinity" or thousands mark); null when it is not one.
- * The member's own digits and decimal comma read as their plain form (`typedDecimalText`).
+ * The one reader of an amount a member typed: digits (0-9, or the member's own of one script)
+ * with at most `fractionDigits` after one decimal mark (point, comma or "٫"), at most
+ * `maxWholeDigits` before it, and nothing else (no sign, exponent, "Infinity", grouping mark or
+ * blank inside); null when it is not one. `text` is the plain decimal that is sent.
  */
-export function parseMoneyText(text: string, fractionDigits = 2): number | null {
+export function readTypedAmount(
+  text: string,
+  options: TypedAmountOptions = {},
+): TypedAmount | null {
   const plain = typedDecimalText(text);
-  const digits = Math.max(0, Math.floor(fractionDigits));
-  const pattern = digits === 0 ? /^[0-9]+$/ : new RegExp(`^[0-9]+(?:\\.[0-9]{1,${digits}})?$`);
-  if (!pattern.test(plain)) return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
+  const digits = Math.max(0, Math.floor(options.fractionDigits ?? 2));
+  const fraction = digits === 0 ? '' : `(?:\\.([0-9]{1,${digits}}))?`;
+  const match = new RegExp(`^([0-9]+)${fraction}$`).exec(plain);
+  if (match === null) return null;
+  const whole = match[1].replace(/^0+(?=[0-9])/, '');
+  if (whole.length > maxWholeDigits) return null;
+  const normal = match[2] === undefined ? whole : `${whole}.${match[2]}`;
+  const value = Number(normal);
+  return Number.isFinite(value) ? { text: normal, value } : null;
+}
+
+/** The number of a typed money amount (`readTypedAmount`), or null when it is not one. */
+export function parseMoneyText(text: string, fractionDigits = 2): number | null {
+  return readTypedAmount(text, { fractionDigits })?.value ?? null;
+}
+
+/**
+ * A typed amount as it is sent: its plain decimal when it reads as one, else the text as typed
+ * (trimmed), for the server to refuse.
+ */
+export function amountTextToSend(text: string, options: TypedAmountOptions = {}): string {
+  return readTypedAmount(text, options)?.text ?? trimText(text);
 }

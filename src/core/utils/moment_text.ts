@@ -13,3 +13,11 @@ export function momentWithOffset(moment: Date): string {
     `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
   );
 }
+
+/**
+ * "2027-03-07 08:05:00": a picked moment as the server keeps a schedule, its wall time in UTC.
+ * Forms show and pick in the member's zone; every scheduled send goes through here.
+ */
+export function utcWallText(moment: Date): string {
+  return moment.toISOString().slice(0, 19).replace('T', ' ');
+}

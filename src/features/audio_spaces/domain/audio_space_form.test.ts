@@ -125,7 +125,8 @@ it.each([
   ['1.5', 0],
   ['lots', 0],
   ['', 0],
-  ['9007199254740991', 9007199254740991],
+  ['\u0661\u0662', 12],
+  ['9999999999999', 9999999999999],
 ])('reads the listener limit %j as %d', (text, value) => {
   expect(readListenerLimit(text)).toBe(value);
 });
@@ -133,6 +134,7 @@ it.each([
 it.each([
   ['400 digits', '9'.repeat(400)],
   ['a number past the exact integers', '9007199254740993'],
+  ['fourteen digits', '99999999999999'],
 ])('reads a listener limit of %s as unlimited', (_name, text) => {
   expect(readListenerLimit(text)).toBe(0);
 });
@@ -141,7 +143,10 @@ it.each([
   ['4.5', 4.5],
   ['4,5', 4.5],
   ['0', 0],
-  ['-2', -2],
+  ['\u0665', 5],
+  ['\u0662\u066b\u0665', 2.5],
+  ['1,000', 0],
+  ['-2', 0],
   ['1e3', 0],
   ['free', 0],
   ['', 0],

@@ -1,6 +1,7 @@
 // The audio-space creation form: its values, the defaults the plug-in's configuration gives, the
 // limits it offers, the checks made on start and the requests the form becomes. Pure: the host
 // page keeps one of these and replaces it on every change.
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
 import type {
@@ -219,23 +220,14 @@ export function changeField(
   }
 }
 
-/**
- * The listener limit as typed: a whole number, else 0 (unlimited). A run of digits too long for
- * an exact number (400 of them read as Infinity, which JSON sends as null) is no whole number.
- */
+/** The listener limit as typed: a whole number, else 0 (unlimited). */
 export function readListenerLimit(text: string): number {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return 0;
-  const limit = Number.parseInt(trimmed, 10);
-  return Number.isSafeInteger(limit) ? limit : 0;
+  return readTypedAmount(text, { fractionDigits: 0 })?.value ?? 0;
 }
 
-/** The entry price as typed: a decimal number, else 0. */
+/** The entry price as typed, else 0. */
 export function readPrice(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) return 0;
-  const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) ? value : 0;
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 export const speakRequestPolicies: readonly { value: string; labelKey: string; group?: true }[] = [

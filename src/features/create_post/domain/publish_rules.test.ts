@@ -5,7 +5,6 @@ import { CreatePostOptionsModel } from '@/features/posts/data/models/create_post
 import {
   checkPost,
   effectivePrivacy,
-  formatScheduleDate,
   shouldPublishInBackground,
   type ComposerPost,
 } from './publish_rules';
@@ -256,10 +255,5 @@ describe('derived values', () => {
       now,
     });
     expect(check.ok ? null : check.message).toBe(message);
-  });
-
-  it('writes a schedule date from its local fields, seconds always zero', () => {
-    expect(formatScheduleDate(new Date(2026, 2, 5, 9, 7, 42))).toBe('2026-03-05 09:07:00');
-    expect(formatScheduleDate(new Date(987, 11, 31, 23, 59))).toBe('0987-12-31 23:59:00');
   });
 });

@@ -191,16 +191,6 @@ export function shouldPublishInBackground(post: ComposerPost): boolean {
   return post.photos.length > 0 || hasPath(post.video) || hasPath(post.reel);
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** "2026-03-05 09:07:00" from the local date-time's fields; the seconds are always zero. */
-export function formatScheduleDate(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:00`
-  );
-}
-
 /** The files the post would send, in upload order; the paid preview only with a paid post. */
 export function attachedFiles(post: ComposerPost): PickedFile[] {
   const files: PickedFile[] = [...post.photos];

@@ -32,6 +32,7 @@ import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -218,9 +219,7 @@ export function normalisedValues(action: string, fields: readonly string[], init
 }
 
 function readNumber(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
+  return readTypedAmount(text)?.value ?? null;
 }
 
 /** The message under a text field, or null when it passes. */

@@ -15,6 +15,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { BalanceConversion } from '../presentation/controllers/balance_conversion';
+import { conversionAmount, prefillAmount } from './creator_money_rules';
 
 let server: DevServer;
 
@@ -77,10 +78,23 @@ describe('creator money on the server', () => {
     expect(dashboard.summary.balance).toBe(30);
   });
 
+  it('converts the money value the points page offers, taking its points', async () => {
+    const { users, wallet } = await signedIn(7);
+    const before = (await users.fetchPointsSettings()).balances;
+    const offered = conversionAmount(prefillAmount(before.moneyBalance))!;
+    const outcome = await new BalanceConversion('points', () => wallet).convert(offered, 'refused');
+
+    expect([before.moneyBalanceText, outcome]).toEqual([
+      '$14.00',
+      { kind: 'done', message: '$14.00 was added to your wallet' },
+    ]);
+    expect((await users.fetchPointsSettings()).balances.pointsText).toBe('0 points');
+  });
+
   it.each([
     ['monetization', 0.5, 'The least you can move to your wallet is $1.00'],
     ['affiliates', 0.5, 'The least you can move to your wallet is $1.00'],
-    ['points', 5, 'You can convert at least 10 points'],
+    ['points', 4.5, 'You can convert at least $5.00'],
   ] as const)('refuses %s below the least in the server’s words', async (source, amount, text) => {
     const { wallet } = await signedIn(7);
     const conversion = new BalanceConversion(source, () => wallet);

@@ -3,6 +3,7 @@
 // the ones the member never touched (some have no switch) go back exactly as the server gave them.
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
@@ -38,9 +39,7 @@ export function viewedValues(raw: Readonly<Values> | null): Values {
 }
 
 /** The moment as the server writes a schedule: "YYYY-MM-DD HH:MM:SS" in UTC. */
-export function scheduleText(moment: Date): string {
-  return moment.toISOString().slice(0, 19).replace('T', ' ');
-}
+export const scheduleText = utcWallText;
 
 /** A stored schedule as a moment; null when it does not read as one. */
 export function scheduleMoment(value: unknown): Date | null {

@@ -11,6 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { momentWithOffset } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
@@ -184,7 +185,7 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
             publishTo,
             title,
             location: text.location,
-            fees: text.fees,
+            fees: amountTextToSend(text.fees),
             currencyId: currency,
             startDate: momentWithOffset(start!),
             endDate: momentWithOffset(end!),

@@ -4,6 +4,7 @@ import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
+import { utcWallText } from '@/core/utils/moment_text';
 import {
   CreatePostResultModel,
   defaultCreatePostMessage,
@@ -14,7 +15,6 @@ import {
   attachedFiles,
   checkPost,
   effectivePrivacy,
-  formatScheduleDate,
   shouldPublishInBackground,
   type CheckedPost,
   type ComposerPost,
@@ -175,7 +175,7 @@ export class CreatePostPublishing {
       gifUrl: post.gifUrl,
       videoCategoryId: post.videoCategoryId,
       isScheduled: post.scheduled,
-      scheduleDate: post.scheduleDate === null ? null : formatScheduleDate(post.scheduleDate),
+      scheduleDate: post.scheduleDate === null ? null : utcWallText(post.scheduleDate),
       tipsEnabled: post.tipsEnabled,
       forSubscriptions: post.forSubscriptions,
       isPaid: post.paid,

@@ -13,6 +13,7 @@ import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
@@ -237,8 +238,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
             title,
             description: text.description,
             location: text.location,
-            salaryMinimum: text.min,
-            salaryMaximum: text.max,
+            salaryMinimum: amountTextToSend(text.min),
+            salaryMaximum: amountTextToSend(text.max),
             currencyId: minCurrency,
             maximumCurrencyId: maxCurrency,
             salaryPeriod: period,

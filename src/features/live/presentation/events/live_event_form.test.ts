@@ -65,8 +65,8 @@ describe('the event editor', () => {
       'common.enter_a_valid_live_price',
     ],
     [
-      'a price with a comma',
-      { liveAccess: 'paid', priceText: '2,50' },
+      'a price with a grouping mark',
+      { liveAccess: 'paid', priceText: '1,000.50' },
       'common.enter_a_valid_live_price',
     ],
     ['a price of 0', { liveAccess: 'paid', priceText: '0' }, 'common.enter_a_valid_live_price'],
@@ -112,9 +112,12 @@ describe('the event editor', () => {
 
   it.each([
     ['12', 12],
-    ['.5', 0.5],
-    ['1.', 1],
+    ['2,5', 2.5],
+    ['\u0665', 5],
+    ['\u0662\u066b\u0665', 2.5],
+    ['.5', 0],
     ['1e3', 0],
+    ['9'.repeat(400), 0],
     ['abc', 0],
     ['', 0],
   ])('reads the price %p as %p', (text, value) => {

@@ -1,6 +1,7 @@
 // The event editor's form: where it starts (the event's own values, or the defaults a new event
 // gets), what it checks before sending, and what it sends. The server decides the rest (how soon
 // and how far ahead an event may start) and its refusal is shown in its own words.
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type {
   HarrowvaleLiveEvent,
   HarrowvaleLiveEventSettings,
@@ -76,12 +77,9 @@ export function scheduleBounds(settings: HarrowvaleLiveEventSettings, now: Date 
   };
 }
 
-/** A plain decimal with "." as its separator; anything else reads as 0. */
+/** The typed price; anything that is no amount reads as 0. */
 export function readEventPrice(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 export type LiveEventSaveCheck =

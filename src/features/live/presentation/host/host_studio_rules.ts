@@ -1,5 +1,6 @@
 // The studio's small rules: live modes and access, the capture it asks for, the go-live request
 // it sends, and the summary's texts.
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { CameraConstraints, MicrophoneConstraints } from '@/platform/webrtc';
 import type {
   CreateHarrowvaleLiveParams,
@@ -23,12 +24,9 @@ export function normalizeLiveAccess(value: string): LiveAccess {
   return value === 'paid' || value === 'subscribers' ? value : 'free';
 }
 
-/** The typed price as a number; text that is not a plain decimal gives 0. */
+/** The typed price as a number; text that is no amount gives 0. */
 export function livePostPrice(text: string): number {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 export const studioMicrophone: MicrophoneConstraints = {

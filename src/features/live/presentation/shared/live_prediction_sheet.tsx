@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { withOpacity } from '@/core/theme/argb_color';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type {
@@ -108,8 +109,7 @@ export function predictionDurations(maxMinutes: number): number[] {
 
 /** A typed stake: a whole number, or nothing. */
 export function readStake(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+  return readTypedAmount(text, { fractionDigits: 0 })?.value ?? null;
 }
 
 /** Whether the member may tap an outcome now. */

@@ -5,6 +5,7 @@
 import { L10n } from '@/core/localization/l10n';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { absent, own, type Json } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -71,7 +72,7 @@ function productPayload(
   body.message = trimText(draft.description);
   const product: Json = {
     name: trimText(draft.name),
-    price: trimText(draft.price),
+    price: amountTextToSend(draft.price),
     quantity: trimText(draft.quantity),
     category_id: draft.categoryId,
     status: trimText(draft.status),

@@ -138,7 +138,7 @@ describe('MyPointsPage', () => {
 
   it('shows the server’s refusal of a conversion, and sends a lost one again with its id', async () => {
     const lost = new ApiException('The request timed out', 408);
-    const refused = new ApiException('You can convert at least 10 points', 422);
+    const refused = new ApiException('You can convert at least $5.00', 422);
     const { convertBalanceToWallet } = show();
     convertBalanceToWallet.mockRejectedValueOnce(lost).mockRejectedValueOnce(refused);
     const convert = async (amount: string) => {
@@ -150,7 +150,7 @@ describe('MyPointsPage', () => {
     await convert('14');
     await waitFor(() => expect(snackText()).toBe(L10n.tr('monetization.convert_result_unknown')));
     await convert('14');
-    await waitFor(() => expect(snackText()).toBe('You can convert at least 10 points'));
+    await waitFor(() => expect(snackText()).toBe('You can convert at least $5.00'));
 
     const ids = convertBalanceToWallet.mock.calls.map((call) => call[2]);
     expect(convertBalanceToWallet.mock.calls.map((call) => call.slice(0, 2))).toEqual([

@@ -3,6 +3,8 @@
 // server would store wrongly (a broken price or share, a schedule already past).
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
+import { utcWallText } from '@/core/utils/moment_text';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { PostDraft } from '@/features/create_post/data/models/post_draft';
@@ -18,18 +20,13 @@ export type MediaKind = (typeof mediaKinds)[number];
 /** The fields typed as numbers; a cleared one keeps the value the post had. */
 export const numberFields = ['post_price', 'collaborative_percent'] as const;
 
-/** A number as typed: digits with one optional decimal point; anything else is no number. */
+/** A number as typed (`readTypedAmount`); anything else is no number. */
 export function parseTypedNumber(text: string): number | null {
-  const trimmed = trimText(text).replace(',', '.');
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readTypedAmount(text)?.value ?? null;
 }
 
 /** "YYYY-MM-DD HH:MM:SS" of the moment in UTC. */
-export function utcScheduleText(moment: Date): string {
-  return moment.toISOString().slice(0, 19).replace('T', ' ');
-}
+export const utcScheduleText = utcWallText;
 
 /** A link is kept when empty or http(s); the text itself, trimmed, else null. */
 export function acceptedLink(text: string): string | null {

@@ -14,6 +14,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -196,7 +197,7 @@ export function CreateOfferPage() {
         discountType: type.key,
         categoryId: category.id,
         ...values,
-        price: texts.price,
+        price: amountTextToSend(texts.price),
         ...(endDate === null ? {} : { endDate }),
         photos: photos.map((photo) => photo.source),
         customFields: customFields.toApiPayload(fields),

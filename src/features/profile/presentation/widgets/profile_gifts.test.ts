@@ -17,7 +17,9 @@ const limits = (overrides: Partial<TipLimits> = {}): TipLimits => ({
 
 describe('validateTipAmount', () => {
   it.each([
-    ['5,50', limits(), invalid],
+    ['5,50', limits(), null],
+    ['\u0665', limits(), null],
+    ['1,000', limits({ maximum: 0 }), invalid],
     ['0', limits({ minimum: 0 }), invalid],
     ['', limits(), invalid],
     ['abc', limits(), invalid],
@@ -27,7 +29,7 @@ describe('validateTipAmount', () => {
     ['150', limits({ maximumText: '$100.00' }), 'Tip amount: $100.00'],
     ['  2 ', limits(), null],
     ['100', limits(), null],
-    ['.5', limits({ minimum: 0 }), null],
+    ['0.5', limits({ minimum: 0 }), null],
     ['1e3', limits({ maximum: 0 }), invalid],
   ])('%j within %j gives %j', (text, given, expected) => {
     expect(validateTipAmount(text, given)).toBe(expected);

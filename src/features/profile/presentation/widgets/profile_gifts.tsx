@@ -16,6 +16,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -370,12 +371,9 @@ export interface TipLimits {
   maximumText: string;
 }
 
-/** A decimal number as a member writes it ("5", "5.5", ".5"); a comma does not parse. */
+/** The typed tip, or null when it is no amount. */
 export function parseTipAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readTypedAmount(text)?.value ?? null;
 }
 
 /** The error text for an amount, or null when it may be sent. */

@@ -1,5 +1,6 @@
 // The checks an episode's title and price pass before the studio sends them: the upload page
 // and the episode dialog share them.
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { ReelsSeriesSettings } from '../../data/models/reels_series_config_models';
 
 /**
@@ -16,8 +17,7 @@ export function coinPriceError(price: number, settings: ReelsSeriesSettings | nu
   return price < 1 ? `${Math.max(1, min)}\u2013\u221e` : null;
 }
 
-/** A whole decimal number of coins, or 0 for text that is not one. */
+/** A whole number of coins, or 0 for text that is not one. */
 export function readCoinPrice(text: string): number {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  return readTypedAmount(text, { fractionDigits: 0 })?.value ?? 0;
 }

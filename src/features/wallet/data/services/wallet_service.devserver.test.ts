@@ -134,17 +134,17 @@ describe('moving money', () => {
 
   it('converts points and earnings into the wallet, and refuses what is not there', async () => {
     const mira = await walletOf(7);
-    await expect(mira.convertBalanceToWallet(' POINTS ', 50)).resolves.toBe(
+    await expect(mira.convertBalanceToWallet(' POINTS ', 5)).resolves.toBe(
       '$5.00 was added to your wallet',
     );
     await expect(mira.convertBalanceToWallet('affiliates', 8)).resolves.toBe(
       '$8.00 was added to your wallet',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 91))).toBe(
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 9.1))).toBe(
       'You have only 90 points',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 2.5))).toBe(
-      'Points are converted in whole numbers',
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 5.55))).toBe(
+      'Points are converted in whole points',
     );
     const dashboard = await mira.fetchDashboard();
     expect(dashboard.summary.balance).toBe(38);
