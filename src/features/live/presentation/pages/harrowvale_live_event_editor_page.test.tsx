@@ -83,7 +83,7 @@ it('asks for a price before sending a paid event', async () => {
   await openEditor(save);
   fireEvent.changeText(screen.getByTestId('event-editor-title'), 'Paid night');
   fireEvent.press(screen.getByTestId('event-editor-access-paid'));
-  fireEvent.changeText(screen.getByTestId('event-editor-price'), '2,50');
+  fireEvent.changeText(screen.getByTestId('event-editor-price'), '2,500.5');
   fireEvent.press(screen.getByTestId('event-editor-save'));
   expect(snackBarQueue.current?.message).toBe(L10n.tr('common.enter_a_valid_live_price'));
   expect(save).not.toHaveBeenCalled();
@@ -91,5 +91,5 @@ it('asks for a price before sending a paid event', async () => {
   fireEvent.press(screen.getByTestId('event-editor-access-free'));
   expect(screen.queryByTestId('event-editor-price')).toBeNull();
   fireEvent.press(screen.getByTestId('event-editor-access-paid'));
-  expect(screen.getByTestId('event-editor-price').props.value).toBe('2,50');
+  expect(screen.getByTestId('event-editor-price').props.value).toBe('2,500.5');
 });
