@@ -120,6 +120,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // no local server speaks LiveKit's protocol: a build against the devserver holds its add-on
       // lives in the app's own stand-in room
       liveRoomStandIn: apiOrigin === sameOrigin || apiOrigin === devOrigin,
+      // the hosts of uploads and media besides the API's: the web page's policy and member HTML
+      // on every platform load images from these alone
+      mediaOrigins: env('WEB_MEDIA_ORIGINS', ''),
       // The CLI resolves a file-router folder for every project and announces src/app when it
       // finds one; here src/app is the composition root and no file routes exist (expo-router is
       // not installed), so naming the folder keeps the build from guessing.

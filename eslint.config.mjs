@@ -3,6 +3,7 @@ import path from 'node:path';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import ts from 'typescript';
 
 const devserverImports = {
   group: ['**/devserver/**', '**/devserver'],
@@ -166,6 +167,153 @@ const amounts = {
   },
 };
 
+// Server records are read through the shared copies and text forms (core/utils): a spread or an
+// Object.assign of a decoded JSON map is compiled to Object.assign on the device, which takes a
+// "__proto__" key of the server's as the copy's prototype; String() of a value the server sent
+// throws on an object whose "toString" is not a function. Both rules look at the value's type:
+// a map of unknown values (or a bare `object`) is a server record here, and `unknown`, `any` or
+// an object type is a value String() must not be given.
+function typeChecker(context) {
+  const services = context.sourceCode.parserServices;
+  if (services?.program === undefined || services.program === null) return null;
+  const checker = services.program.getTypeChecker();
+  return { checker, typeOf: (node) => services.getTypeAtLocation(node) };
+}
+
+function partsOf(type) {
+  return type.isUnion() ? type.types : [type];
+}
+
+const { TypeFlags } = ts;
+
+function isRecordType(checker, type) {
+  return partsOf(type).some(
+    (part) =>
+      (part.flags & TypeFlags.NonPrimitive) !== 0 ||
+      checker
+        .getIndexInfosOfType(part)
+        .some(
+          (index) =>
+            (index.keyType.flags & TypeFlags.String) !== 0 &&
+            (index.type.flags & (TypeFlags.Any | TypeFlags.Unknown)) !== 0,
+        ),
+  );
+}
+
+// the primitives String() reads safely; a generic widget's value is its caller's own, typed there
+const safeForString =
+  TypeFlags.StringLike |
+  TypeFlags.NumberLike |
+  TypeFlags.BigIntLike |
+  TypeFlags.BooleanLike |
+  TypeFlags.EnumLike |
+  TypeFlags.Void |
+  TypeFlags.Undefined |
+  TypeFlags.Null |
+  TypeFlags.Never |
+  TypeFlags.TypeParameter;
+
+function isUnsafeForString(type) {
+  return partsOf(type).some((part) => (part.flags & safeForString) === 0);
+}
+
+// A request body the app builds is a map of unknown values too: a server record is told by the
+// names the readers give it (a document, its "data", a model's raw data, a key read off them).
+const recordNames = /^(json|data|raw|rawData|answer|response|record)$/;
+
+function namesServerRecord(node) {
+  switch (node.type) {
+    case 'Identifier':
+      return recordNames.test(node.name);
+    case 'MemberExpression':
+      return (
+        (!node.computed &&
+          node.property.type === 'Identifier' &&
+          recordNames.test(node.property.name)) ||
+        (node.object.type === 'Identifier' && recordNames.test(node.object.name))
+      );
+    case 'CallExpression':
+      // the shared copy, and the readers of a sub-record that hand over the server's own object
+      return (
+        node.callee.type === 'Identifier' &&
+        /^(copyJsonObject|\w*[mM]apFrom)$/.test(node.callee.name)
+      );
+    case 'TSAsExpression':
+    case 'TSNonNullExpression':
+      return namesServerRecord(node.expression);
+    case 'LogicalExpression':
+      return namesServerRecord(node.left) || namesServerRecord(node.right);
+    case 'ConditionalExpression':
+      return namesServerRecord(node.consequent) || namesServerRecord(node.alternate);
+    default:
+      return false;
+  }
+}
+
+const records = {
+  rules: {
+    'no-record-spread': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          spread:
+            'Copy a server record with copyJsonObject (core/utils/json_readers): a spread or Object.assign takes its "__proto__" key as the prototype.',
+        },
+      },
+      create(context) {
+        const types = typeChecker(context);
+        if (types === null) return {};
+        const check = (node) => {
+          if (namesServerRecord(node) && isRecordType(types.checker, types.typeOf(node))) {
+            context.report({ node, messageId: 'spread' });
+          }
+        };
+        return {
+          'ObjectExpression > SpreadElement': (node) => check(node.argument),
+          CallExpression: (node) => {
+            const callee = node.callee;
+            if (
+              callee.type === 'MemberExpression' &&
+              callee.object.type === 'Identifier' &&
+              callee.object.name === 'Object' &&
+              callee.property.type === 'Identifier' &&
+              callee.property.name === 'assign'
+            ) {
+              node.arguments.slice(1).forEach(check);
+            }
+          },
+        };
+      },
+    },
+    'no-string-of-unknown': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          string:
+            'Read the text form of a server value with textForm (core/utils/text_form): String() throws on an object whose "toString" is not a function.',
+        },
+      },
+      create(context) {
+        const types = typeChecker(context);
+        if (types === null) return {};
+        return {
+          'CallExpression[callee.type="Identifier"][callee.name="String"]': (node) => {
+            const [value] = node.arguments;
+            if (value === undefined || value.type === 'SpreadElement') return;
+            // a caught failure is the app's own object (or the platform's), not a server value
+            if (value.type === 'Identifier' && /^(error|reason)$/.test(value.name)) return;
+            if (isUnsafeForString(types.typeOf(value))) {
+              context.report({ node, messageId: 'string' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -312,6 +460,25 @@ export default tseslint.config(
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-amount-reading': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { records },
+    rules: { 'records/no-record-spread': 'error' },
+  },
+  // where server values are read and shown
+  {
+    files: [
+      'src/**/data/models/**/*.ts',
+      'src/**/*reader*.ts',
+      'src/**/presentation/utils/**/*.ts',
+      'src/**/presentation/widgets/**/*.{ts,tsx}',
+      'src/core/widgets/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { records },
+    rules: { 'records/no-string-of-unknown': 'error' },
   },
   prettier,
 );

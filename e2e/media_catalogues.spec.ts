@@ -132,6 +132,26 @@ test('a game opens full screen and closes; a genre chosen during a slow load sho
   await opened.close();
 });
 
+test("a watch page that fails shows the server's words and no count of videos", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await fault(request, { path: '/api/v1/watch/feed', status: 500, times: 1 });
+  await openScreen(page, 'WatchPage', undefined);
+  await expect(top(page, 'watch-error')).toContainText('Injected fault');
+  await expect(page.getByTestId('watch-count')).toHaveCount(0);
+  await page.screenshot({ path: path.join(artifacts, 'watch-failed.png') });
+  await top(page, 'watch-error-action').click();
+  await expect(top(page, 'watch-count')).toBeVisible();
+  await expect(page.getByTestId('watch-error')).toHaveCount(0);
+  await opened.close();
+});
+
 test('the theater pauses the featured video, and a reload resumes where it stopped', async ({
   browser,
   request,

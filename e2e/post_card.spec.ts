@@ -220,6 +220,34 @@ test('a photo opens the image viewer at that photo', async ({ browser, request }
   await opened.close();
 });
 
+test('a post shows pictures from its own server only: an outside pixel never loads', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const origin = new URL((await request.get('/')).url()).origin;
+  const upload = `${origin}/content/uploads/photos/albums/41_1.jpg`;
+  const id = await addPost(
+    request,
+    'text',
+    `Read to the end <img src="https://tracker.test/p.gif?reader=1" alt="pixel"> <img src="${upload}" alt="loaves">`,
+  );
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const outside: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('tracker.test')) outside.push(sent.url());
+  });
+  const text = card(page, id).getByTestId('post-text');
+  await expect(text.getByText('Read to the end', { exact: false })).toBeVisible();
+  // the pixel is left out and says what it showed; the upload is drawn
+  await expect(text.getByText('pixel', { exact: false })).toBeVisible();
+  await expect(text.locator(`img[src="${upload}"]`)).toHaveCount(1);
+  expect(await page.locator('img[src*="tracker.test"]').count()).toBe(0);
+  expect(outside).toEqual([]);
+  await opened.close();
+});
+
 test('a tap on translate shows the stand-in translation, and show original brings the text back', async ({
   browser,
   request,

@@ -12,6 +12,11 @@ export interface AppConfig {
    */
   translateOrigin?: string;
   /**
+   * The origins besides the API's that the server's settings put uploads, icons and media on
+   * (WEB_MEDIA_ORIGINS): the only other hosts member HTML may show images from.
+   */
+  mediaOrigins?: readonly string[];
+  /**
    * Origin of the public music search (the stories' music picker), without a trailing "/"; when
    * unset the app asks the public service itself.
    */

@@ -31,4 +31,16 @@ describe('readBuildConfig', () => {
     expect(config.translateOrigin).toBe(expected === '' ? undefined : expected);
     expect(config.musicSearchOrigin).toBe(expected === '' ? undefined : expected);
   });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    [
+      'https://cdn.example, https://media.example  http://icons.example',
+      ['https://cdn.example', 'https://media.example', 'http://icons.example'],
+    ],
+  ])('reads the media origins %p as %p', (configured, expected) => {
+    withExtra({ apiOrigin: 'https://community.example', mediaOrigins: configured });
+    expect(readBuildConfig(null).mediaOrigins).toEqual(expected);
+  });
 });

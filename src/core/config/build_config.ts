@@ -35,6 +35,9 @@ export function readBuildConfig(pageOrigin: string | null = currentPageOrigin())
     translateOrigin: origin(text(extra.translateOrigin)).trim().replace(/\/+$/, '') || undefined,
     musicSearchOrigin:
       origin(text(extra.musicSearchOrigin)).trim().replace(/\/+$/, '') || undefined,
+    mediaOrigins: text(extra.mediaOrigins)
+      .split(/[\s,]+/)
+      .filter((origin) => origin !== ''),
     liveRoomStandIn: extra.liveRoomStandIn === true,
     isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   };

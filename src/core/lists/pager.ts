@@ -25,6 +25,16 @@ export interface PagingStrategy {
 }
 
 /**
+ * A server's next offset or cursor as the pagers read it: a text or a finite number. Anything
+ * else (a list, an object, a blank text) ends the list: its text form names no page.
+ */
+export function readPageCursor(value: unknown): PageCursor | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return null;
+}
+
+/**
  * The server names the next offset (or cursor); none, or an empty page, ends the list. The
  * server's 0 means "no more": taken as a cursor it would start the list over.
  */
@@ -32,11 +42,10 @@ export const serverNextStrategy = (first: PageCursor = 0): PagingStrategy => ({
   first,
   next: (asked, answer) => {
     if (answer.hasMore === false) return null;
-    const next = answer.next;
-    if (next === undefined || next === null || String(next).trim() === '') return null;
-    if (Number(next) === 0) return null;
+    const next = readPageCursor(answer.next);
+    if (next === null || Number(next) === 0) return null;
     // a server that names the page just read as the next one would be asked for it forever
-    if (String(answer.next) === String(asked)) return null;
+    if (String(next) === String(asked)) return null;
     return answer.items.length === 0 && answer.hasMore !== true ? null : next;
   },
 });

@@ -4,6 +4,7 @@
 // restart uploads.
 import type { FilesPort } from '@/platform/files';
 import { SerialRunner } from '../storage/response_cache/response_cache';
+import { mergeJsonObjects } from '../utils/json_readers';
 import {
   BackgroundPublishStage,
   backgroundPostPublishRequest,
@@ -162,7 +163,7 @@ export class FilesPublishStore implements BackgroundPostPublishStore {
       const path = this.directory(key) + recordName;
       if (!(await this.port.info(path)).exists) return;
       const record = JSON.parse(await this.port.readText(path)) as Record<string, unknown>;
-      await this.writeRecord(key, { ...record, failure });
+      await this.writeRecord(key, mergeJsonObjects(record, { failure }));
     });
   }
 

@@ -2,6 +2,7 @@
 // of their media in IndexedDB; read back, each media file is an object URL the upload streams.
 import { files } from '@/platform/files';
 import { SerialRunner } from '../storage/response_cache/response_cache';
+import { mergeJsonObjects } from '../utils/json_readers';
 import {
   keptFromJson,
   mediaOf,
@@ -86,7 +87,8 @@ class IndexedDbPublishStore implements BackgroundPostPublishStore {
       const tx = db.transaction(recordsStore, 'readwrite');
       const records = tx.objectStore(recordsStore);
       const record: unknown = await request(records.get(key));
-      if (record !== null && typeof record === 'object') records.put({ ...record, failure }, key);
+      if (record !== null && typeof record === 'object')
+        records.put(mergeJsonObjects(record, { failure }), key);
       await done(tx);
     });
   }

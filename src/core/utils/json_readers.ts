@@ -95,6 +95,14 @@ export function copyJsonObject<T extends object>(json: T): T {
   return copyKeepingProtoKey(json, Object.prototype.hasOwnProperty.call(json, '__proto__'));
 }
 
+/**
+ * `over` laid on a copy of `base`, as `{ ...base, ...over }` reads, keeping a "__proto__" key of
+ * either as a key (see `copyJsonObject`).
+ */
+export function mergeJsonObjects<A extends object, B extends object>(base: A, over: B): A & B {
+  return Object.fromEntries([...Object.entries(base), ...Object.entries(over)]) as A & B;
+}
+
 // The objects of a constructor whose prototype is Object's: plain objects to every reader. The
 // engine gives them more room for properties in place than a literal, and copies into them by
 // its own loop, where a spread of objects of many shapes (a post's keys depend on its kind)

@@ -904,6 +904,24 @@ describe('developer log', () => {
   });
 
   it.each([
+    'userSettingsMarket',
+    'userSettingsFunding',
+    'userSettingsAffiliatesPayments',
+    'userSettingsPointsPayments',
+  ])('hides where the withdrawals of the %s list are paid', async (name) => {
+    Settings.debug = true;
+    setAppConfig({ ...config, endpoints: { [name]: '/earnings' } });
+    const iban = 'SE4550000000058398257466';
+    script('/earnings', {
+      json: { status: 'success', data: { payments: { items: [{ method_value: iban }] } } },
+    });
+    await clientWith().get('/earnings');
+    const text = logLines.join('\n');
+    expect(text).toContain('/earnings');
+    expect(text).not.toContain(iban);
+  });
+
+  it.each([
     [true, true, true, true],
     [false, true, false, true],
     [true, false, false, false],

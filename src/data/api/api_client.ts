@@ -36,7 +36,7 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
-import { isCredentialEndpointUrl, isPayoutEndpointUrl } from './credential_endpoints';
+import { secretsOfEndpointUrl } from './secret_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
   formatUrl,
@@ -807,14 +807,11 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
 }
 
 /**
- * A body as a log line shows it; the credential endpoints' codes and the withdrawal endpoints'
- * payout details are hidden as well.
+ * A body as a log line shows it; what the endpoint table marks secret of its endpoint (codes,
+ * payout details) is hidden as well.
  */
 function redactBody(url: string, body: unknown): unknown {
-  return redactJson(body, '<redacted>', {
-    credentials: isCredentialEndpointUrl(url),
-    payouts: isPayoutEndpointUrl(url),
-  });
+  return redactJson(body, '<redacted>', secretsOfEndpointUrl(url));
 }
 
 function queryValueText(value: unknown): string {

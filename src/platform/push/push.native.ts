@@ -5,6 +5,7 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { copyJsonObject } from '@/core/utils/json_readers';
 import type { PushClickEvent, PushLogLevel, PushSdk } from './index';
 
 const logLevels: Record<PushLogLevel, LogLevel> = {
@@ -27,7 +28,7 @@ function clickEvent(event: NotificationClickEvent): PushClickEvent {
     notificationId: event.notification.notificationId,
     additionalData:
       data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? { ...(data as Record<string, unknown>) }
+        ? copyJsonObject(data as Record<string, unknown>)
         : null,
     launchUrl: textOrNull(event.notification.launchURL),
     resultUrl: textOrNull(event.result.url),

@@ -11,6 +11,7 @@ import {
 import { pushSdk, type PushClickEvent, type PushSdk } from '@/platform/push';
 import { Settings } from '@/settings/settings';
 import { appConfig } from '../../config/app_config';
+import { mergeJsonObjects } from '../../utils/json_readers';
 import type { AppPreferences } from '../../storage/app_preferences';
 
 /** The device kind and the app the server files a registration under. */
@@ -227,14 +228,14 @@ export class OneSignalService {
 /** The tapped action's URL wins over the launch URL; both stay readable for the router. */
 export function tapPayload(event: PushClickEvent): NotificationNavigationPayload {
   const data = event.additionalData ?? {};
-  const resolved = NotificationNavigationPayload.fromMap({
-    ...data,
-    url: event.resultUrl ?? event.launchUrl,
-  }).url;
-  return NotificationNavigationPayload.fromMap({
-    ...data,
-    url: resolved,
-    launch_url: event.launchUrl,
-    notification_url: event.resultUrl,
-  });
+  const resolved = NotificationNavigationPayload.fromMap(
+    mergeJsonObjects(data, { url: event.resultUrl ?? event.launchUrl }),
+  ).url;
+  return NotificationNavigationPayload.fromMap(
+    mergeJsonObjects(data, {
+      url: resolved,
+      launch_url: event.launchUrl,
+      notification_url: event.resultUrl,
+    }),
+  );
 }

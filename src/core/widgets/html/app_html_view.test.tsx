@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import RenderHTML from 'react-native-render-html';
 
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { classifyLink } from '../../services/links/link_router';
+import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { AppHtmlView } from './app_html_view';
 
 class RecordingLinks implements ExternalLinksPort {
@@ -89,6 +91,32 @@ describe('AppHtmlView', () => {
     );
     expect(props).not.toMatch(/onerror|onclick/i);
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('shows pictures from the API and media origins only, on every platform', () => {
+    const config = appConfig();
+    setAppConfig({ ...config, apiOrigin: 'https://api.test', mediaOrigins: ['https://cdn.test'] });
+    try {
+      render(
+        <AppHtmlView
+          html={
+            '<p>Read on</p>' +
+            '<img src="https://tracker.test/p.gif" alt="pixel">' +
+            '<img src="https://api.test@tracker.test/q.gif">' +
+            '<img src="http://api.test/uploads/a.jpg">' +
+            '<img src="https://API.test:443/uploads/b.jpg">' +
+            '<img src=" https://cdn.test/c.jpg ">'
+          }
+        />,
+      );
+      expect(
+        screen.UNSAFE_queryAllByType(OptimizedCachedNetworkImage).map((image) => image.props.url),
+      ).toEqual(['https://API.test:443/uploads/b.jpg', ' https://cdn.test/c.jpg ']);
+      // a picture left out still says what it showed
+      expect(allText()).toContain('pixel');
+    } finally {
+      setAppConfig(config);
+    }
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harr
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
+import { textForm } from '@/core/utils/text_form';
 
 /** What the panels read of a speaker's playback session (a participant remote session). */
 export interface RemoteSpeakingSession {
@@ -38,7 +39,7 @@ type Sessions = RemoteSpeakingSessions;
 const icon = (name: MaterialIconName) => materialIcon(name);
 
 const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : textForm(value);
 
 /** The first user-perceived character of a name, upper-cased; "?" for a blank name. */
 export function initialOf(name: string): string {

@@ -2,7 +2,7 @@
 // group or event, the latest blogs, one blog with the ones to read next, the composer's options,
 // and writing, editing and deleting a blog. A blog lives in a post; every item names it.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -148,7 +148,7 @@ export function parseCreateOptions(answer: Json): BlogCreateOptions {
     canWriteBlogs: readFlagByYesText(permissions.can_write_blogs),
     verificationRequiredForPosts: readFlagByYesText(permissions.verification_required_for_posts),
     userVerified: readFlagByYesText(permissions.user_verified),
-    native5: isJsonMap(data.native5) ? { ...data.native5 } : {},
+    native5: isJsonMap(data.native5) ? copyJsonObject(data.native5) : {},
     paidModule: PaidModuleInfo.fromJson(data.paid_module, 'blogs'),
   };
 }

@@ -21,8 +21,9 @@ import type { BrowseDraft } from '../controllers/dating_page_controller';
 import { DatingChoiceField, DatingTextField, type DatingChoice } from './dating_form_parts';
 import { choicesOf, interestEntries } from './dating_profile_form';
 import { DatingButton, DatingSurface, useDatingTheme } from './dating_ui';
+import { textForm } from '@/core/utils/text_form';
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 const given = (value: unknown) => value !== undefined && value !== null;
 
 export const browseMaxDistance = (overview: DatingOverview) =>

@@ -14,6 +14,7 @@ import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
 import { isoDay, parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { own } from '@/core/utils/json_object';
+import { textForm } from '@/core/utils/text_form';
 import {
   DatingOverview,
   readFlag,
@@ -36,8 +37,7 @@ import {
 export const privacyKeys = ['hide_from_friends', 'hide_age', 'hide_distance', 'incognito'] as const;
 type PrivacyKey = (typeof privacyKeys)[number];
 
-const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+const textOf = textForm;
 
 /** A stored day ("YYYY-MM-DD", a time may follow) as the local day it names. */
 export function storedBirthdate(value: unknown): Date | null {

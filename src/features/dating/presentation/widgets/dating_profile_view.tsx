@@ -28,12 +28,13 @@ import {
   useDatingTheme,
   type IconName,
 } from './dating_ui';
+import { textForm } from '@/core/utils/text_form';
 
 const gap = 12;
 const amber = 0xfff59e0b;
 const red = 0xffef4444;
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 
 /**
  * The cell a drag from `from` lands on after moving by (dx, dy) in a grid of three columns;

@@ -24,6 +24,7 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { DatingAlertKind } from '../../data/models/dating_models';
+import { textForm } from '@/core/utils/text_form';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -517,7 +518,7 @@ export function DatingLocationPill({ label, maxWidth }: { label: string; maxWidt
 /** An interest record's icon as text: the server sends each one's emoji or symbol. */
 export function datingInterestIcon(interest: Record<string, unknown>): string {
   const icon = interest.icon;
-  return icon === undefined || icon === null ? '' : String(icon).trim();
+  return icon === undefined || icon === null ? '' : textForm(icon).trim();
 }
 
 export function DatingInterestChip({

@@ -4,6 +4,7 @@
 // member's friendship action with that person, which shows at once and then loads the view again.
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
 import type { EventMembersPage } from '../../data/models/event_list_model';
@@ -91,14 +92,14 @@ export function memberWithOverride(
   override: MemberOverride | null,
 ): UserConnectionModel {
   if (override === null) return member;
-  const raw: Record<string, unknown> = { ...member.rawData };
+  const raw: Record<string, unknown> = copyJsonObject(member.rawData);
   const relation = raw.relationship;
-  raw.relationship = {
-    ...(typeof relation === 'object' && relation !== null && !Array.isArray(relation)
-      ? relation
-      : {}),
-    friendship_action: override.friendshipAction,
-  };
+  raw.relationship = Object.assign(
+    typeof relation === 'object' && relation !== null && !Array.isArray(relation)
+      ? copyJsonObject(relation)
+      : {},
+    { friendship_action: override.friendshipAction },
+  );
   raw.connection = override.connected ? 'friends' : '';
   return UserConnectionModel.fromJson(raw);
 }

@@ -6,6 +6,7 @@
 import { FormBaseline } from '@/core/forms/form_baseline';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
@@ -195,10 +196,9 @@ export class EventSettingsForm extends ChangeNotifier {
   private get serverZone(): string | null {
     const raw = this.settings?.rawData ?? {};
     const values = raw.values;
-    return eventServerZone({
-      ...raw,
-      ...(typeof values === 'object' && values !== null ? values : {}),
-    });
+    return eventServerZone(
+      mergeJsonObjects(raw, typeof values === 'object' && values !== null ? values : {}),
+    );
   }
 
   /** A stored time as a moment for the picker, or null when it does not read. */

@@ -212,8 +212,8 @@ export class HarrowvaleParticipantRemoteSession {
     }
   }
 
-  private debug(event: string, data: Record<string, unknown> = {}): void {
-    this.hooks?.onDebug(event, { participantUserId: this.participantUserId, ...data });
+  private debug(event: string, details: Record<string, unknown> = {}): void {
+    this.hooks?.onDebug(event, { participantUserId: this.participantUserId, ...details });
   }
 
   private changed(): void {

@@ -2,7 +2,7 @@
 // gives the field's default; an object the server sends as PHP's empty list reads as empty; a
 // list row that cannot be read is dropped alone, never the page around it.
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
-import { copyJsonObject, parseIntegerText } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects, parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { CategoryModel } from '@/features/home/data/models/category_model';
@@ -153,7 +153,7 @@ export class MarketProductModel {
 
   /** Reads a product; a top-level key wins over the same key of its nested "product". */
   static fromJson(json: Json): MarketProductModel {
-    const map: Json = { ...marketMapFrom(own(json, 'product')), ...copyJsonObject(json) };
+    const map: Json = mergeJsonObjects(marketMapFrom(own(json, 'product')), json);
     const postId = absent(own(map, 'post_id'))
       ? own(marketMapFrom(own(json, 'post')), 'post_id')
       : own(map, 'post_id');
@@ -206,7 +206,7 @@ export class MarketCartItemModel {
   ) {}
 
   static fromJson(json: Json): MarketCartItemModel {
-    const map: Json = { ...marketMapFrom(own(json, 'product')), ...copyJsonObject(json) };
+    const map: Json = mergeJsonObjects(marketMapFrom(own(json, 'product')), json);
     return new MarketCartItemModel(
       readMarketInt(own(map, 'post_id')),
       MarketProductModel.fromJson(map),

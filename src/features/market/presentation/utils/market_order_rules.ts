@@ -1,6 +1,7 @@
 // How an order reads on its card: the shown status, whether it may still change, the address
 // lines, the digital download's link and the names a downloaded file is saved under.
 import { L10n } from '@/core/localization/l10n';
+import { textForm } from '@/core/utils/text_form';
 import type { MarketOrderModel, MarketProductModel } from '../../data/models/market_models';
 
 type Json = Record<string, unknown>;
@@ -14,8 +15,7 @@ const statusKeys: Record<string, string> = {
   canceled: 'market.order_status_canceled',
 };
 
-const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value).trim();
+const textOf = (value: unknown): string => textForm(value).trim();
 
 /** A known status in the member's language; a status of the server's own as it came. */
 export function formatOrderStatus(status: string): string {
@@ -103,7 +103,7 @@ export function orderedQuantity(raw: Json): number {
   const value = raw.ordered_quantity ?? raw.quantity_ordered;
   if (value === null || value === undefined) return 1;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value).trim();
+  const text = textForm(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : 1;
 }
 

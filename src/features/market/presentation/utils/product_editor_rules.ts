@@ -4,6 +4,7 @@
 import { matchOption } from '@/core/forms/form_baseline';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { textForm } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ export interface ProductValues {
 }
 
 const textOf = (value: unknown) =>
-  value === null || value === undefined ? '' : String(value).trim();
+  value === null || value === undefined ? '' : textForm(value).trim();
 
 export function initialPhotoDrafts(post: PostModel): PhotoDraft[] {
   const photos = post.rawData.photos;

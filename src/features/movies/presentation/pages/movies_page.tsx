@@ -7,7 +7,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { Pager, type PagingStrategy } from '@/core/lists/pager';
+import { Pager, readPageCursor, type PagingStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -39,10 +39,8 @@ export const movieAmber = '#F59E0B';
 export const movieOffsetStrategy: PagingStrategy = {
   first: 1,
   next: (_asked, answer) => {
-    const next = Number(answer.next);
-    return answer.next !== null && answer.next !== undefined && Number.isInteger(next) && next >= 1
-      ? next
-      : null;
+    const next = Number(readPageCursor(answer.next) ?? Number.NaN);
+    return Number.isInteger(next) && next >= 1 ? next : null;
   },
 };
 

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Pager, type PageAnswer, type PagingStrategy } from '@/core/lists/pager';
+import { Pager, readPageCursor, type PageAnswer, type PagingStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
@@ -60,8 +60,8 @@ import { Native5GifPicker } from './native5_gif_picker';
 export const inboxPaging: PagingStrategy = {
   first: '0|',
   next: (asked, answer) => {
-    const cursor = answer.next;
-    if (cursor === undefined || cursor === null || String(cursor) === '') return null;
+    const cursor = readPageCursor(answer.next);
+    if (cursor === null) return null;
     const counter = Number(String(asked).split('|')[0]) || 0;
     return `${counter + 1}|${String(cursor)}`;
   },
@@ -83,10 +83,9 @@ export async function fetchInboxPage(
   asked: string | number,
 ): Promise<PageAnswer<JsonObject>> {
   const data = await client.get('chat/inbox', { query: inboxQuery(pageId, asked) });
-  const cursor = data.cursor;
   return {
     items: Native5Client.rows(data.items ?? data.data),
-    next: cursor === undefined || cursor === null ? null : textForm(cursor),
+    next: readPageCursor(data.cursor),
   };
 }
 

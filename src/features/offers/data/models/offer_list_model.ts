@@ -3,6 +3,8 @@
 // except a list that is not a list, which fails the whole answer.
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
+import { copyJsonObject } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
@@ -11,13 +13,6 @@ export type Json = Record<string, unknown>;
 
 export const isJson = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const textForm = (value: unknown): string =>
-  value === null || value === undefined
-    ? ''
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 
 /** Integers as they are; integer text parsed; anything else, reals too, reads 0. */
 export function readOfferInt(value: unknown): number {
@@ -125,7 +120,7 @@ export class OfferListItemModel {
       single(offer, 'discount_amount'),
       single(offer, 'price'),
       textFromMaps([json, offer], ['url', 'link']),
-      { ...json },
+      copyJsonObject(json),
     );
   }
 

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { trimText } from '@/core/utils/text_form';
+import { textForm, trimText } from '@/core/utils/text_form';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -218,7 +218,7 @@ const socialTable: {
 /** The page's social links in their fixed order, each trimmed; blank ones are left out. */
 export function pageSocialItems(page: PageProfileModel) {
   return socialTable
-    .map((entry) => ({ ...entry, link: trimText(String(page[entry.key] ?? '')) }))
+    .map((entry) => ({ ...entry, link: trimText(textForm(page[entry.key] ?? '')) }))
     .filter((entry) => entry.link !== '');
 }
 

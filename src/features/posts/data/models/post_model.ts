@@ -1016,7 +1016,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
-  static fromJson(json: JsonMap): PostModel {
+  static fromJson(document: JsonMap): PostModel {
+    // a document that is no object (null, a list, a text) reads as a post of defaults
+    const json = mapFrom(document);
     // every key read below, and the families that the views read, in one pass over the keys
     const post = postKeys.slotsFor();
     const families = postKeys.read(json, post);

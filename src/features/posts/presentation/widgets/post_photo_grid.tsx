@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { edgeInset } from '@/core/localization/edge_inset';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { textForm } from '@/core/utils/text_form';
 
 export function PostPhotoGrid<T = string>({
   items,
@@ -90,7 +91,7 @@ export function PostPhotoGrid<T = string>({
         >
           {tileBuilder?.(items[index], { width: tile.w, height: tile.h }) ?? (
             <OptimizedCachedNetworkImage
-              url={String(items[index])}
+              url={textForm(items[index])}
               width={tile.w}
               height={tile.h}
               fit="cover"

@@ -98,6 +98,20 @@ describe('SeriesManagePage', () => {
     expect(screen.getByTestId('series-manage-error')).toHaveTextContent('The server failed');
   });
 
+  it("shows the app's words, never a crash's own, when a rearrangement breaks", async () => {
+    const service = await open();
+    jest
+      .spyOn(service, 'reorderEpisodes')
+      .mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'id')"));
+    fireEvent(screen.getByTestId('series-manage-row-7201'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    await until(() => screen.queryByTestId('series-manage-error') !== null);
+    expect(screen.getByTestId('series-manage-error')).toHaveTextContent(
+      en['common.request_failed'],
+    );
+  });
+
   it('offers no preview for an episode still converting', async () => {
     // the episode still converting, put first so it is on screen
     await open(71, 7134);

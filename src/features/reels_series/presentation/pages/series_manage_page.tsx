@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { textForm } from '@/core/utils/text_form';
+import { failureText } from '@/core/utils/failure_text';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -36,8 +36,6 @@ import {
   SeriesStudioColors,
   StudioButton,
 } from '../widgets/series_studio_ui';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 /** The series with another line-up and every other field as it was. */
 export function copyWithEpisodes(series: ReelsSeries, episodes: readonly ReelsSeriesEpisode[]) {

@@ -1,7 +1,12 @@
 // Ratings and reviews of a page, group, event or post, as the server sends them with each page:
 // the reviews, the rating summary and what the signed-in member may do. The server decides every
 // rule; the policy's flags are all the app goes by.
-import { copyJsonObject, parseIntegerText, readDouble } from '@/core/utils/json_readers';
+import {
+  copyJsonObject,
+  mergeJsonObjects,
+  parseIntegerText,
+  readDouble,
+} from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
@@ -81,7 +86,7 @@ export class ReviewReplyModel {
   }
 
   static fromJson(json: Json): ReviewReplyModel {
-    const over = { ...mapFrom(json.author), ...json };
+    const over = mergeJsonObjects(mapFrom(json.author), json);
     return new ReviewReplyModel(
       textOf(json, ['reply', 'text', 'message']),
       textOf(json, ['time_ago', 'date', 'created_at']),
@@ -142,7 +147,7 @@ export class ReviewItemModel {
       if (Object.keys(replyMap).length > 0) {
         reply = ReviewReplyModel.fromJson(replyMap);
       } else {
-        const over = { ...mapFrom(json.node), ...json };
+        const over = mergeJsonObjects(mapFrom(json.node), json);
         reply = new ReviewReplyModel(
           replyText,
           textOf(json, ['reply_time_ago', 'time_ago', 'date', 'created_at']),

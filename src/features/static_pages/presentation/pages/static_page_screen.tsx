@@ -12,7 +12,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { ApiException } from '@/data/api/api_exception';
+import { failureText } from '@/core/utils/failure_text';
 import type { StaticPageModel } from '../../data/models/static_page_model';
 import { StaticPagesService } from '../../data/services/static_pages_service';
 import type { StaticPagePageArgs } from '../../static_pages_routes';
@@ -27,14 +27,9 @@ import { StaticPagePage } from './static_page_page';
 
 const openInNew = materialIcon('open-in-new');
 
-/** A failure's text for the member; the page's own "not available" when it has none. */
+/** A failure's text for the member; the page's own "not available" when it has none for them. */
 export function describeStaticPageFailure(error: unknown): string {
-  const text =
-    error instanceof ApiException
-      ? error.message
-      : String(error instanceof Error ? error.message : error).replace('Exception: ', '');
-  const trimmed = text.trim();
-  return trimmed === '' ? L10n.tr('static_pages.page_unavailable') : trimmed;
+  return failureText(error, L10n.tr('static_pages.page_unavailable'));
 }
 
 export interface StaticPageScreenProps extends StaticPagePageArgs {

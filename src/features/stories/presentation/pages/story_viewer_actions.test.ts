@@ -407,22 +407,28 @@ describe('removing items', () => {
 
 describe('opening targets', () => {
   it.each([
-    ['a mention by its own user id', { id: 'm', type: 'mention', user_id: 12 }, 'profile', 12],
-    ['a mention by its member', { id: 'm', type: 'mention', user: { user_id: 14 } }, 'profile', 14],
+    ['a mention by its own user id', { id: 'm', type: 'mention', user_id: 12 }, 'profile', [12]],
     [
-      'an https link',
-      { id: 'l', type: 'link', url: 'https://example.org/a' },
-      'external',
-      'https://example.org/a',
+      'a mention by its member',
+      { id: 'm', type: 'mention', user: { user_id: 14 } },
+      'profile',
+      [14],
     ],
-    ['a shared post', { id: 's', type: 'shared_post', post_id: 5 }, 'post', 5],
-  ] as const)('%s opens', async (_name, element, target, value) => {
+    [
+      // its label goes with it: the router checks a label that names another host
+      'an https link',
+      { id: 'l', type: 'link', url: 'https://example.org/a', label: 'bank.test' },
+      'external',
+      ['https://example.org/a', 'bank.test'],
+    ],
+    ['a shared post', { id: 's', type: 'shared_post', post_id: 5 }, 'post', [5]],
+  ] as const)('%s opens', async (_name, element, target, args) => {
     const { controller, actions, ui } = setUp([
       { owner: 9, items: [item(1, { elements: [element] })] },
     ]);
     await controller.activate();
     await actions.openElement(actions.currentElements()[0]);
-    expect(ui[target]).toHaveBeenCalledWith(value);
+    expect(ui[target]).toHaveBeenCalledWith(...args);
   });
 
   it.each([

@@ -52,8 +52,11 @@ export interface StoryViewerUi {
   ): Promise<string | undefined>;
   profile(userId: number): Promise<void>;
   post(postId: number): Promise<void>;
-  /** Opens an http(s) address outside the app. */
-  external(url: string): Promise<void>;
+  /**
+   * Opens an http(s) address through the link router; `shownText` is what the member read as
+   * the link (a sticker's label), which the router checks against the target's host.
+   */
+  external(url: string, shownText?: string): Promise<void>;
 }
 
 export interface StoryViewerActionsDeps {
@@ -613,7 +616,7 @@ export class StoryViewerActions {
         }
         case 'link': {
           const url = externalUrl(element.url);
-          if (url !== null) await this.deps.ui.external(url);
+          if (url !== null) await this.deps.ui.external(url, element.label);
           return;
         }
         case 'shared_post': {

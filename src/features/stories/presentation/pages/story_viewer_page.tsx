@@ -274,7 +274,10 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
 }
 
 /** The dialogs, sheets and pages the viewer's actions open, each resolving once closed. */
-function viewerUi(stories: StoriesService, highlights: StoryHighlightsService): StoryViewerUi {
+export function viewerUi(
+  stories: StoriesService,
+  highlights: StoryHighlightsService,
+): StoryViewerUi {
   return {
     walletPrompt: (message) => showPaidModuleWalletPrompt(message),
     viewers: async (storyId, storyMediaId, onCounts) => {
@@ -300,8 +303,8 @@ function viewerUi(stories: StoriesService, highlights: StoryHighlightsService): 
       await pushForResult('PostDetailsPage', { postId }).catch(() => undefined);
     },
     // the one link router: http(s) only, the server's own links in the app
-    external: async (url) => {
-      await openLink(url);
+    external: async (url, shownText) => {
+      await openLink(url, shownText);
     },
   };
 }

@@ -21,6 +21,7 @@ import type { StoryMusicTrack } from '../../data/models/story_models';
 import type { StoryComposerService } from '../../data/services/story_composer_service';
 import { StoryIconButton, StoryPillButton, StorySheet } from './story_chrome';
 import { StoryInput } from './story_composer_sheets';
+import { textForm } from '@/core/utils/text_form';
 
 export const musicSearchPauseMs = 350;
 
@@ -58,7 +59,7 @@ function Cover({ track }: { track: StoryMusicTrack }) {
   );
 }
 
-const keyOfTile = (tile: Tile) => `${tile.track.provider}-${String(tile.track.data.id)}`;
+const keyOfTile = (tile: Tile) => `${tile.track.provider}-${textForm(tile.track.data.id)}`;
 
 const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
   const actions = useContext(Actions);

@@ -240,7 +240,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
       <WatchHero
         title={heading.title !== '' ? heading.title : L10n.tr('common.watch')}
         description={heading.description}
-        count={content ? state.items.length : 0}
+        count={content ? state.items.length : null}
       />
       {countries.length > 0 ? (
         <Pressable
@@ -334,7 +334,8 @@ function WatchHero({
 }: {
   title: string;
   description: string;
-  count: number;
+  /** The videos listed; none while the list loads or after it failed, when no count is true. */
+  count: number | null;
 }) {
   return (
     <View style={[styles.hero, { backgroundColor: rn(AppColors.primary) }]} testID="watch-hero">
@@ -347,9 +348,11 @@ function WatchHero({
           ? description
           : L10n.tr('common.curated_videos_with_a_faster_cleaner_watch_experience')}
       </Text>
-      <Text style={styles.heroLine} testID="watch-count">
-        {L10n.tr('common.count_videos_available_now').replaceAll('@count', String(count))}
-      </Text>
+      {count === null ? null : (
+        <Text style={styles.heroLine} testID="watch-count">
+          {L10n.tr('common.count_videos_available_now').replaceAll('@count', String(count))}
+        </Text>
+      )}
     </View>
   );
 }

@@ -69,6 +69,7 @@ import {
   ProductPreviewCard,
 } from './commerce_preview_slots';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
   post: PostModel;
@@ -162,12 +163,12 @@ function collaboratorsOf(post: PostModel): Collaborator[] {
   const seen = new Set<number>();
   const result: Collaborator[] = [];
   for (const entry of post.collaborativeUsers) {
-    const id = Number.parseInt(String(entry.user_id ?? ''), 10);
-    const full = String(entry.user_fullname ?? '').trim();
+    const id = Number.parseInt(textForm(entry.user_id ?? ''), 10);
+    const full = textForm(entry.user_fullname ?? '').trim();
     const name =
       full !== ''
         ? full
-        : `${String(entry.user_firstname ?? '').trim()} ${String(entry.user_lastname ?? '').trim()}`.trim();
+        : `${textForm(entry.user_firstname ?? '').trim()} ${textForm(entry.user_lastname ?? '').trim()}`.trim();
     if (!(id > 0) || name === '' || seen.has(id)) continue;
     seen.add(id);
     result.push({ id, name });

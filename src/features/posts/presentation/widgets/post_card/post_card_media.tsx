@@ -15,6 +15,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { PostPhotoGrid } from '../post_photo_grid';
 import { TouchSurface } from '@/core/widgets/touch_surface';
+import { textForm } from '@/core/utils/text_form';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   const { width: window } = useWindowDimensions();
@@ -159,7 +160,7 @@ export function MediaGrid({
   };
   let content;
   if (images.length >= 2 && layout !== undefined && layout !== null) {
-    content = <PostPhotoGrid items={images} layout={String(layout)} width={width} onTap={open} />;
+    content = <PostPhotoGrid items={images} layout={textForm(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
     content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
   } else if (images.length === 2) {

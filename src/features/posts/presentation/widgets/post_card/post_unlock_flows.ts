@@ -2,6 +2,7 @@
 // viewer of its provider. The card never changes its post: an unlock hands the refreshed post
 // to the list through a PostActionUpdate, and the list rebuilds the card with it.
 import { L10n } from '@/core/localization/l10n';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -83,7 +84,7 @@ export function planCharge(plan: UserSubscriptionPlanModel): ChargeConfirmation 
 /** The post as a paid one looks once paid, before the server is asked again. */
 export function paidUnlockedCopy(post: PostModel): PostModel {
   return post.copyWith({
-    rawData: { ...post.rawData, is_paid_locked: '0', needs_payment: '0' },
+    rawData: mergeJsonObjects(post.rawData, { is_paid_locked: '0', needs_payment: '0' }),
     needsPayment: false,
   });
 }
@@ -91,13 +92,12 @@ export function paidUnlockedCopy(post: PostModel): PostModel {
 /** The post as a subscribers' one looks once subscribed, before the server is asked again. */
 export function subscriptionUnlockedCopy(post: PostModel): PostModel {
   return post.copyWith({
-    rawData: {
-      ...post.rawData,
+    rawData: mergeJsonObjects(post.rawData, {
       for_subscriptions: '0',
       needs_subscription: '0',
       needs_subscription_type: '',
       needs_subscription_id: '0',
-    },
+    }),
     needsSubscription: false,
   });
 }

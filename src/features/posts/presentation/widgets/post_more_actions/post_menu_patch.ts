@@ -2,6 +2,8 @@
 // flipped, and the opposite action offered in its place, so the next menu offers that one.
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { copyJsonObject, isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
 
@@ -35,7 +37,7 @@ const patches: Readonly<Record<string, Patch>> = {
     post: { sold: '0', is_sold: '0' },
     product: (product) => {
       const quantity = product.quantity;
-      const text = quantity === null || quantity === undefined ? '' : String(quantity).trim();
+      const text = quantity === null || quantity === undefined ? '' : textForm(quantity).trim();
       return {
         ...product,
         sold: '0',
@@ -67,8 +69,8 @@ export function swapAvailableAction(
   const kept = (Array.isArray(actions) ? actions : [])
     .filter(isJsonMap)
     .map((entry) => copyJsonObject(entry) as Json)
-    .filter((entry) => String(entry.key ?? '').trim() !== remove);
-  if (!kept.some((entry) => String(entry.key ?? '').trim() === add)) {
+    .filter((entry) => textForm(entry.key ?? '').trim() !== remove);
+  if (!kept.some((entry) => textForm(entry.key ?? '').trim() === add)) {
     kept.push({ key: add, enabled: true, state: false, group });
   }
   return kept;
@@ -83,7 +85,7 @@ export function normalizeActionUpdatedPost(
   const patch = Object.hasOwn(patches, action) ? patches[action] : undefined;
   if (patch === undefined) return returned;
   const base = returned ?? post;
-  const raw: Json = { ...(copyJsonObject(base.rawData as JsonMap) as Json), ...patch.post };
+  const raw: Json = mergeJsonObjects(base.rawData as JsonMap, patch.post);
   if (patch.product !== undefined && isJsonMap(raw.product)) {
     raw.product = patch.product(copyJsonObject(raw.product) as Json);
   }

@@ -3,6 +3,7 @@
 import { failureText } from '@/core/utils/failure_text';
 import { encodeUriComponentSafely } from '@/core/utils/uri_component';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { textForm } from '@/core/utils/text_form';
 
 export type PostShareNetwork =
   'facebook' | 'x' | 'vk' | 'telegram' | 'whatsapp' | 'reddit' | 'signal';
@@ -18,7 +19,7 @@ export const postShareNetworks: readonly { key: PostShareNetwork; label: string 
 ];
 
 const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value).trim();
+  value === null || value === undefined ? '' : textForm(value).trim();
 
 /** The post's address: its own link (absolute, or on the server), else /posts/<id>. */
 export function buildPostPermalink(post: PostModel, origin: string): string {
