@@ -24,7 +24,8 @@ for (const scheme of ['light', 'dark'] as const) {
     browser,
     request,
   }) => {
-    const opened = await open(browser, await startSession(request), scheme);
+    // in UTC the picked wall time is the one sent, whatever the machine's own zone
+    const opened = await open(browser, await startSession(request), scheme, 'en-US', 'UTC');
     const { page } = opened;
     await openComposer(page);
     await page.getByTestId('composer-text').fill('Sunday bake sale, for friends');
@@ -81,6 +82,35 @@ for (const scheme of ['light', 'dark'] as const) {
     await opened.close();
   });
 }
+
+test('a schedule picked nine hours east of UTC reaches the server as its UTC wall time', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), 'light', 'en-US', 'Asia/Tokyo');
+  const { page } = opened;
+  await openComposer(page);
+  await page.getByTestId('composer-text').fill('Sunday bake sale, Tokyo time');
+  await openAdvanced(page);
+  await page.getByTestId('composer-toggle-schedule').click();
+  const year = new Date().getFullYear() + 1;
+  await page.getByTestId('composer-schedule-day').fill(`${year}-01-15`);
+  await page.getByTestId('composer-schedule-time').fill('14:30');
+  await page.getByTestId('composer-schedule-done').click();
+  // shown in the member's zone, sent in the server's
+  await expect(page.getByTestId('composer-schedule-date')).toContainText(`${year}/01/15 2:30 PM`);
+  const sent = page.waitForRequest(
+    (entry) => entry.url().includes('/api/v1/posts/create') && entry.method() === 'POST',
+  );
+  await page.getByTestId('composer-post').click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    is_schedule: '1',
+    schedule_date: `${year}-01-15 05:30:00`,
+  });
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
 
 test('a schedule time in the past is refused and nothing is sent', async ({ browser, request }) => {
   const opened = await open(browser, await startSession(request));

@@ -142,6 +142,34 @@ test('the editor shows the server refusal in its words, and a host cancels an ev
   await host.close();
 });
 
+test('a price typed in Arabic-Indic digits with the Arabic decimal mark reaches the server as 2.5', async ({
+  browser,
+  request,
+}) => {
+  const host = await open(browser, await startSession(request, 7), {
+    userId: 7,
+    locale: 'ar',
+    initScripts: [keepNavigator],
+  });
+  await openEvents(host.page);
+  await host.page.getByTestId('events-add').click();
+  await host.page.getByTestId('event-editor-title').fill('Paid linocut class');
+  await host.page.getByTestId('event-editor-access-paid').click();
+  await host.page.getByTestId('event-editor-price').fill('\u0662\u066b\u0665');
+  const saved = host.page.waitForResponse(
+    (answer) =>
+      answer.url().includes('/live/event-save.php') && answer.request().method() === 'POST',
+  );
+  await host.page.getByTestId('event-editor-save').click();
+  const answer = await saved;
+  // sent as the plain decimal, and taken by the server as the price
+  expect(answer.request().postDataJSON()).toMatchObject({ live_access: 'paid', post_price: 2.5 });
+  expect(await answer.json()).toMatchObject({ status: 'success', event: { post_price: 2.5 } });
+  await expect(host.page.getByTestId('live-events-page')).toBeVisible();
+  expect(host.errors).toEqual([]);
+  await host.close();
+});
+
 test('the creator center pages the sessions to the end, and a full load drops a late page', async ({
   browser,
   request,

@@ -84,4 +84,12 @@ export const openForComposer = (
   token: string,
   colorScheme: 'light' | 'dark' = 'light',
   locale = 'en-US',
-) => open(browser, token, { colorScheme, locale, waitFor: 'feed', initScripts: [keepNavigator] });
+  timezoneId?: string,
+) =>
+  open(browser, token, {
+    colorScheme,
+    locale,
+    timezoneId,
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });

@@ -9,7 +9,8 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { textForm, trimText } from '@/core/utils/text_form';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
+import { textForm } from '@/core/utils/text_form';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
 import { lmsError, lmsLabel, lmsMap, lmsPlain, lmsRows, lmsService, lmsText } from './lms_shared';
@@ -20,9 +21,7 @@ const rn = toRnColor;
 
 /** A real number from text, blanks around it ignored; NaN when it does not read as one. */
 export function readReal(text: string): number {
-  const trimmed = trimText(text);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return Number.NaN;
-  return Number(trimmed);
+  return readTypedAmount(text)?.value ?? Number.NaN;
 }
 
 /** A score as its field first shows it: always with a decimal point (3 reads "3.0"). */

@@ -101,6 +101,9 @@ describe('grading', () => {
     ['-1', null],
     ['1e999', null],
     ['seven', null],
+    ['\u0667\u066b\u0662\u0665', 7.25],
+    ['7,5', 7.5],
+    ['9'.repeat(400), null],
   ])('reads the total %p without a rubric', (points, expected) => {
     const run = () =>
       gradeBody(

@@ -58,6 +58,19 @@ describe('creator money on the server', () => {
     ]);
   });
 
+  it('sends prices and percents typed in Arabic-Indic digits as the plain decimals the server reads', async () => {
+    const { users } = await signedIn(7);
+    await users.updateMonetizationSettings({
+      enabled: true,
+      discountEnabled: true,
+      discountPercent: '\u0661\u0665',
+      chatPrice: '\u0662',
+      callPrice: '\u0664\u066b\u0665',
+    });
+    const values = (await users.fetchMonetizationSettings()).settings.values;
+    expect([values.discountPercent, values.chatPrice, values.callPrice]).toEqual([15, 2, 4.5]);
+  });
+
   it('moves a monetization balance once when the first answer is lost', async () => {
     const { users, wallet } = await signedIn(7);
     const conversion = new BalanceConversion('monetization', () => wallet, new MoneyRequests());

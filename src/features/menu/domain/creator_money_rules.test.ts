@@ -10,6 +10,8 @@ import { readPlans } from '@/features/profile/data/models/subscription_plan_mode
 import {
   conversionAmount,
   couponPercentValidator,
+  decimalCharacters,
+  digitCharacters,
   couponUsageText,
   earningCells,
   formatEditableNumber,
@@ -47,6 +49,7 @@ describe('field checks', () => {
     ['5.5', '0 - 99'],
     ['.', '0 - 99'],
     ['  ', 'Required'],
+    ['\u0665\u0660', null],
   ])('discount percent %j gives %j', (text, message) => {
     expect(percentValidator(text)).toBe(message);
   });
@@ -57,6 +60,9 @@ describe('field checks', () => {
     ['.', 'Invalid value'],
     ['1.2.3', 'Invalid value'],
     ['', 'Required'],
+    ['\u0669\u066b\u0669\u0669', null],
+    ['9,99', null],
+    ['9'.repeat(400), 'Invalid value'],
   ])('price %j gives %j', (text, message) => {
     expect(priceValidator(text)).toBe(message);
   });
@@ -67,6 +73,7 @@ describe('field checks', () => {
     ['', '1 - 99'],
     ['1', null],
     ['99', null],
+    ['\u0661\u0660', null],
   ])('coupon discount %j gives %j', (text, message) => {
     expect(couponPercentValidator(text)).toBe(message);
   });
@@ -79,6 +86,12 @@ describe('field checks', () => {
     [' 12.5 ', 12.5],
   ])('conversion amount %j reads %j', (text, amount) => {
     expect(conversionAmount(text)).toBe(amount);
+  });
+
+  it('lets the member’s own digits and decimal mark through the field filters', () => {
+    expect([decimalCharacters(' \u0662\u066b\u0665 $'), digitCharacters('\u0661\u0660 %')]).toEqual(
+      ['\u0662\u066b\u0665', '\u0661\u0660'],
+    );
   });
 
   it('refuses a plan whose price is a lone point, and names every empty field', () => {

@@ -2,7 +2,7 @@
 // that need no screen: field checks, the texts made from the server's values, and the layouts
 // chosen by width. The server formats every amount; these only pick and join its texts.
 import { L10n } from '@/core/localization/l10n';
-import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { parseMoneyText, readTypedAmount } from '@/core/utils/decimal_amount';
 import type {
   AffiliateLevel,
   AffiliateSettingsInfo,
@@ -24,11 +24,16 @@ export function prefillAmount(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
 
-/** Only the characters an amount field takes. */
-export const decimalCharacters = (text: string) => text.replace(/[^0-9.]/g, '');
-export const digitCharacters = (text: string) => text.replace(/[^0-9]/g, '');
+/**
+ * Only the characters an amount field takes: the member's own digits (Arabic-Indic too) and a
+ * decimal mark; the one reader then reads or refuses what is left.
+ */
+export const decimalCharacters = (text: string) =>
+  text.replace(/[^0-9\u0660-\u0669\u06f0-\u06f9.,\u066b]/g, '');
+export const digitCharacters = (text: string) =>
+  text.replace(/[^0-9\u0660-\u0669\u06f0-\u06f9]/g, '');
 
-const decimalPattern = /^\d*\.?\d*$/;
+const wholeNumber = (text: string) => readTypedAmount(text, { fractionDigits: 0 })?.value ?? NaN;
 
 export function requiredValidator(text: string): string | null {
   return text.trim() === '' ? L10n.tr('common.required_field') : null;
@@ -38,9 +43,7 @@ export function requiredValidator(text: string): string | null {
 export function percentValidator(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return L10n.tr('common.required_field');
-  return /^\d+$/.test(trimmed) && Number(trimmed) <= 99
-    ? null
-    : L10n.tr('monetization.percent_range');
+  return wholeNumber(trimmed) <= 99 ? null : L10n.tr('monetization.percent_range');
 }
 
 /** A decimal of at least 0; a lone point or two points are no number. */
@@ -48,21 +51,18 @@ export function priceValidator(text: string): string | null {
   const trimmed = text.trim();
   const invalid = L10n.tr('monetization.invalid_value');
   if (trimmed === '') return L10n.tr('common.required_field');
-  if (!decimalPattern.test(trimmed) || !/\d/.test(trimmed)) return invalid;
-  return Number(trimmed) >= 0 ? null : invalid;
+  return readTypedAmount(trimmed) === null ? invalid : null;
 }
 
 /** A coupon's discount: a whole percent from 1 to 99. */
 export function couponPercentValidator(text: string): string | null {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) && Number(trimmed) >= 1 && Number(trimmed) <= 99
-    ? null
-    : L10n.tr('monetization.coupon_percent_range');
+  const percent = wholeNumber(text);
+  return percent >= 1 && percent <= 99 ? null : L10n.tr('monetization.coupon_percent_range');
 }
 
 /** The amount of a conversion, or none when it is no amount above 0. */
 export function conversionAmount(text: string): number | null {
-  const amount = parseMoneyText(text.trim());
+  const amount = parseMoneyText(text);
   return amount === null || !(amount > 0) ? null : amount;
 }
 

@@ -528,7 +528,7 @@ describe('advanced options', () => {
   });
 
   it('sends a scheduled, paid collaborative post for friends with every value', async () => {
-    const picked = new Date(2026, 11, 31, 23, 59);
+    const picked = new Date(Date.UTC(2026, 11, 31, 23, 59));
     const { controller, closed } = await rig(
       {},
       {

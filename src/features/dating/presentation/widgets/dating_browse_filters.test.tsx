@@ -62,6 +62,10 @@ describe('browseFilters', () => {
   it.each([
     ['x', '', { min_age: 18, max_age: 99 }],
     ['60', '20', null],
+    ['\u0662\u0665', '\u0663\u0660', { min_age: 25, max_age: 30 }],
+    // no whole age: the module's minimum stands in, never Infinity
+    ['25,5', '30', { min_age: 18, max_age: 30 }],
+    ['9'.repeat(400), '30', { min_age: 18, max_age: 30 }],
   ])('ages %p to %p give %p', (minAge, maxAge, expected) => {
     const out = browseFilters({ ...draft, minAge, maxAge }, overviewOf());
     expect(out === null ? null : { min_age: out.min_age, max_age: out.max_age }).toEqual(expected);

@@ -8,6 +8,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { own } from '@/core/utils/json_object';
 import { DistanceSlider } from '@/core/widgets/distance_slider';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -53,10 +54,8 @@ export function browseDraftOf(overview: DatingOverview, filters: Readonly<Json>)
   };
 }
 
-const wholeOr = (text: string, fallback: number) => {
-  const trimmed = text.trim();
-  return /^[+-]?[0-9]+$/.test(trimmed) ? Number(trimmed) : fallback;
-};
+const wholeOr = (text: string, fallback: number) =>
+  readTypedAmount(text, { fractionDigits: 0 })?.value ?? fallback;
 
 /** The filter map of a search; null when the minimum age is above the maximum. */
 export function browseFilters(draft: BrowseDraft, overview: DatingOverview): Json | null {

@@ -104,6 +104,10 @@ describe('checks and payload', () => {
     ['20', 21, false],
     ['', 18, false],
     ['2a', 18, false],
+    // the member's own digits read; a fraction or a number too long to be one does not
+    ['\u0662\u0665', 18, true],
+    ['25,0', 18, false],
+    ['9'.repeat(400), 18, false],
   ])('age %p with minimum %p is valid: %p', (text, min, valid) => {
     expect(validAge(text, min)).toBe(valid);
   });
@@ -114,6 +118,7 @@ describe('checks and payload', () => {
     ['500', 500, true],
     ['100000', 0, true],
     ['100001', 0, false],
+    ['\u0665\u0660\u0660', 500, true],
   ])('distance %p under the limit %p is valid: %p', (text, limit, valid) => {
     expect(validDistance(text, limit)).toBe(valid);
   });
@@ -151,6 +156,18 @@ describe('checks and payload', () => {
       baselineOf(data),
     );
     expect(payload !== null).toBe(sent);
+  });
+
+  it('sends ages and distance typed in Arabic-Indic digits as numbers', () => {
+    const data = withProfile({});
+    const overview = new DatingOverview(data);
+    const typed = { minAge: '\u0662\u0665', maxAge: '\u0663\u0660', maxDistance: '\u0665\u0660' };
+    const payload = profilePayload(
+      { ...initialDraft(overview), ...typed },
+      overview,
+      baselineOf(data),
+    );
+    expect(payload).toMatchObject({ min_age: 25, max_age: 30, max_distance: 50 });
   });
 
   it('ignores a new interest beyond the limit, and allows one after a deselect', () => {

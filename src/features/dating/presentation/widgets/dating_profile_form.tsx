@@ -10,6 +10,7 @@ import { FormBaseline } from '@/core/forms/form_baseline';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
 import { isoDay, parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -89,18 +90,16 @@ export function interestEntries(raw: unknown): { id: number; title: string; icon
 
 const maxAgeLimit = 99;
 
+const wholeNumber = (text: string) => readTypedAmount(text, { fractionDigits: 0 })?.value ?? NaN;
+
 /** An age field: an integer from the module's minimum age to 99. */
 export function validAge(text: string, minAge: number): boolean {
-  const trimmed = text.trim();
-  if (!/^[0-9]+$/.test(trimmed)) return false;
-  const n = Number(trimmed);
+  const n = wholeNumber(text);
   return n >= minAge && n <= maxAgeLimit;
 }
 
 export function validDistance(text: string, maxDistance: number): boolean {
-  const trimmed = text.trim();
-  if (!/^[0-9]+$/.test(trimmed)) return false;
-  const n = Number(trimmed);
+  const n = wholeNumber(text);
   return n >= 1 && n <= (maxDistance >= 1 ? maxDistance : 100000);
 }
 
@@ -179,8 +178,8 @@ export function profilePayload(
   overview: DatingOverview,
   baseline: FormBaseline<Json>,
 ): Json | null {
-  const min = Number(draft.minAge.trim());
-  const max = Number(draft.maxAge.trim());
+  const min = wholeNumber(draft.minAge);
+  const max = wholeNumber(draft.maxAge);
   if (min > max) return null;
   const chosen = baseline.payload({
     ...(draft.gender !== undefined ? { gender: draft.gender } : {}),
@@ -196,7 +195,7 @@ export function profilePayload(
   out.show_genders = [...draft.showGenders];
   out.min_age = min;
   out.max_age = max;
-  out.max_distance = Number(draft.maxDistance.trim());
+  out.max_distance = wholeNumber(draft.maxDistance);
   out.hide_from_friends = draft.flags.hide_from_friends;
   out.hide_age = draft.flags.hide_age;
   out.hide_distance = draft.flags.hide_distance;

@@ -1,5 +1,6 @@
 // What the filter sheet starts from and what it applies, apart from drawing it.
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 import {
   FindPeopleFilters,
@@ -42,12 +43,11 @@ export function initialSheetValues(
   options: FindPeopleFilterOptions,
   applied: FindPeopleFilters,
 ): PeopleFilterSheetValues {
-  const distanceText = trimText(applied.distanceValue);
-  const parsed = distanceText === '' ? NaN : Number(distanceText);
+  const parsed = readTypedAmount(applied.distanceValue)?.value;
   return {
     query: applied.query,
     city: applied.city,
-    distance: clampDistance(Number.isFinite(parsed) ? parsed : options.distanceDefault, options),
+    distance: clampDistance(parsed ?? options.distanceDefault, options),
     country: validValue(
       applied.country,
       options.countries.map((country) => String(country.id)),

@@ -95,6 +95,9 @@ it('resets to the defaults without closing', () => {
 it.each([
   [{ distanceValue: '900', country: '99', gender: '2' }, 100, 'none', '2'],
   [{ distanceValue: 'far', country: '12', gender: 'x' }, 12.5, '12', 'any'],
+  [{ distanceValue: '\u0664\u0660' }, 40, 'none', 'any'],
+  [{ distanceValue: '40,5' }, 40.5, 'none', 'any'],
+  [{ distanceValue: '9'.repeat(400) }, 12.5, 'none', 'any'],
 ])(
   'starts from the applied filters %p held to what the options offer',
   (init, distance, country, gender) => {

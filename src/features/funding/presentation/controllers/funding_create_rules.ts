@@ -1,6 +1,6 @@
 // The checks of the create form, in the order the member meets them, and the goal as the server
 // reads it: a plain decimal, whatever mark the member typed.
-import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 
 export interface FundingPermissions {
@@ -19,8 +19,10 @@ export interface FundingForm {
 
 /** The goal as a plain decimal ("12,5" gives "12.5"), or null when it is no amount above 0. */
 export function fundingGoalText(typed: string): string | null {
-  const amount = parseMoneyText(trimText(typed).replace(/,/g, '.'));
-  return amount !== null && amount > 0 ? String(amount) : null;
+  // the reader takes the decimal comma itself; turning every comma into a point beforehand
+  // read the grouped "1,000" as 1
+  const amount = readTypedAmount(typed);
+  return amount !== null && amount.value > 0 ? amount.text : null;
 }
 
 /** The key of the first check the form fails, or null when it may be sent. */

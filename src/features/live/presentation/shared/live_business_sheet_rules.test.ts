@@ -4,7 +4,14 @@
 import { ApiException } from '@/data/api/api_exception';
 import { HarrowvaleLiveClipsOverview } from '@/features/live/data/models/harrowvale_live_clip_models';
 import { clipTimeLabel, heldClipRange } from './live_clips_sheet';
-import { giftTotalText, isWalletShort, loyaltyColor, redemptionColor } from './live_loyalty_sheet';
+import {
+  giftTotalText,
+  isWalletShort,
+  loyaltyColor,
+  redemptionColor,
+  rewardCost,
+  tierMultiplier,
+} from './live_loyalty_sheet';
 import {
   multiplierText,
   predictionCountdown,
@@ -122,5 +129,16 @@ describe('shopping and clips', () => {
     ['a recording of unknown length', 0, 95.6, 30, { start: 95.6, maxDuration: 60, duration: 30 }],
   ])('holds %s', (_name, duration, start, length, held) => {
     expect(heldClipRange(clips(duration), start, length)).toMatchObject(held);
+  });
+});
+
+describe('loyalty fields', () => {
+  it.each([
+    ['\u0665\u0660', 50, 50],
+    ['\u0661\u066b\u0665', 100, 1.5],
+    ['1,5', 100, 1.5],
+    ['9'.repeat(400), 100, 0],
+  ])('%p reads as a reward cost %p and a tier multiplier %p', (text, cost, multiplier) => {
+    expect([rewardCost(text), tierMultiplier(text)]).toEqual([cost, multiplier]);
   });
 });

@@ -9,7 +9,7 @@ import {
   HarrowvaleLiveGoalOverview,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import { settle } from '@/testing/until';
-import { goalTargetText, LiveGoalSheet, type GoalCalls } from './live_goal_sheet';
+import { goalTargetText, LiveGoalSheet, parseGoalTarget, type GoalCalls } from './live_goal_sheet';
 
 const catalog = [
   HarrowvaleGiftCatalogItem.fromJson({ gift_id: 1, title: 'Rose' }),
@@ -57,6 +57,15 @@ describe('goal targets', () => {
     ['supporter_count', 3, '3'],
   ])('a %s goal of %s fills the field with %s', (type, target, text) => {
     expect(goalTargetText(type, target)).toBe(text);
+  });
+
+  it.each([
+    ['\u0662\u0665', 25],
+    ['12,5', 12.5],
+    ['1,000', 0],
+    ['9'.repeat(400), 0],
+  ])('a typed target %p reads %p', (text, target) => {
+    expect(parseGoalTarget(text)).toBe(target);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -88,8 +89,7 @@ export function goalTargetText(goalType: string, target: number): string {
 
 /** The typed target; 0 when it is no number. */
 export function parseGoalTarget(text: string): number {
-  const value = Number(text.trim().replace(',', '.'));
-  return text.trim() !== '' && Number.isFinite(value) ? value : 0;
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 export interface GoalGiftChoice {

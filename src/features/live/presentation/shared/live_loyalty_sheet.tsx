@@ -19,6 +19,7 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -106,6 +107,16 @@ export function redemptionColor(status: string): ArgbColor {
 /** What a gift costs, written with two decimals and the currency. */
 export function giftTotalText(price: number, quantity: number, currency: string): string {
   return `${(price * quantity).toFixed(2)} ${currency}`.trim();
+}
+
+/** A reward's typed price in points; 100, the sheet's proposal, when it is no whole number. */
+export function rewardCost(text: string): number {
+  return readTypedAmount(text, { fractionDigits: 0 })?.value ?? 100;
+}
+
+/** A tier's typed points multiplier; 0 when it is no number. */
+export function tierMultiplier(text: string): number {
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 /** Whether a refusal says the wallet cannot pay. */
@@ -265,9 +276,7 @@ function LiveLoyaltySheet({
   const editReward = async (reward: HarrowvaleChannelReward | null) => {
     const draft = await askReward(reward);
     if (draft === undefined || draft.title.trim() === '' || !mounted.current) return;
-    const cost = /^[+-]?\d+$/.test(draft.cost.trim())
-      ? Number.parseInt(draft.cost.trim(), 10)
-      : 100;
+    const cost = rewardCost(draft.cost);
     await run('save-reward', () =>
       deps.live.saveHarrowvaleChannelReward({
         postId,
@@ -285,7 +294,6 @@ function LiveLoyaltySheet({
   const editTier = async (plan: HarrowvaleLiveSubscriptionPlan) => {
     const draft = await askTier(plan);
     if (draft === undefined || !mounted.current) return;
-    const multiplier = Number.parseFloat(draft.multiplier.trim());
     await run(`tier-${plan.planId}`, () =>
       deps.live.updateHarrowvaleVipTier({
         postId,
@@ -295,7 +303,7 @@ function LiveLoyaltySheet({
         highlightedChat: draft.highlightedChat,
         entranceEffect: draft.entranceEffect,
         enabled: draft.enabled,
-        pointsMultiplier: Number.isFinite(multiplier) ? multiplier : 0,
+        pointsMultiplier: tierMultiplier(draft.multiplier),
       }),
     ).catch(() => undefined);
   };

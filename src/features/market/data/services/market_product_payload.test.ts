@@ -61,6 +61,16 @@ describe('product payload', () => {
     });
   });
 
+  it('sends the price and quantity typed in the member’s digits as plain decimals', async () => {
+    const { market, post } = service();
+    await market.updateProduct(41, {
+      ...draft,
+      price: '\u0661\u0662\u066b\u0665',
+      quantity: '\u0662',
+    });
+    expect(post.mock.calls[0][1].body.product).toMatchObject({ price: '12.5', quantity: '2' });
+  });
+
   it('saves an edit with its post id and no custom fields', async () => {
     const { market, post } = service();
     await market.updateProduct(41, {

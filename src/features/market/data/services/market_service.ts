@@ -73,7 +73,7 @@ function productPayload(
   const product: Json = {
     name: trimText(draft.name),
     price: amountTextToSend(draft.price),
-    quantity: trimText(draft.quantity),
+    quantity: amountTextToSend(draft.quantity, { fractionDigits: 0 }),
     category_id: draft.categoryId,
     status: trimText(draft.status),
     location: trimText(draft.location),

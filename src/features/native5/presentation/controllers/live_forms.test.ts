@@ -34,7 +34,9 @@ describe('LiveHostForm', () => {
     [' 3 ', 3],
     ['abc', 0],
     ['0x10', 0],
-    ['1,5', 0],
+    ['1,5', 1.5],
+    ['\u0665', 5],
+    ['9'.repeat(400), 0],
     ['', 0],
   ])('reads the amount %p as %p', (text, amount) => {
     expect(liveAmount(text)).toBe(amount);

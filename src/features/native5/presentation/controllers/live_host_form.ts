@@ -3,6 +3,7 @@
 // shown and copied, and kept only here.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Native5Client } from '../../data/services/native5_client';
@@ -14,14 +15,9 @@ export interface LiveCategory {
   name: string;
 }
 
-const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** The amount as a real number; 0 when the text is no number. */
 export function liveAmount(text: string): number {
-  const trimmed = trimText(text);
-  if (!realNumber.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return readTypedAmount(text)?.value ?? 0;
 }
 
 export interface LiveStarted {

@@ -4,6 +4,7 @@
 // the request id of the member's intent, so a retry after a lost answer is applied once.
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 import {
   MalformedMonetizationError,
@@ -70,7 +71,7 @@ const kinds: Record<MonetizationNodeKind, KindTable> = {
 function planBody(plan: MonetizationPlanInput): Json {
   return {
     title: trimText(plan.title),
-    price: trimText(plan.price),
+    price: amountTextToSend(plan.price),
     period_num: trimText(plan.periodNum),
     period: trimText(plan.period),
     custom_description: trimText(plan.description),
@@ -112,7 +113,7 @@ export class NodeMonetizationService {
         edit: 'monetization',
         [`${prefix}_enabled`]: this.table.flag(monetizationOn),
         [`${prefix}_discount_enabled`]: this.table.flag(discountOn),
-        [`${prefix}_discount_percent`]: trimText(discountPercent),
+        [`${prefix}_discount_percent`]: amountTextToSend(discountPercent, { fractionDigits: 0 }),
       },
       this.table.settingsSaved,
       send,
@@ -151,7 +152,7 @@ export class NodeMonetizationService {
       this.table.coupons(),
       {
         [this.table.idKey]: nodeId,
-        discount_percent: trimText(discountPercent),
+        discount_percent: amountTextToSend(discountPercent, { fractionDigits: 0 }),
         is_onetime: this.table.flag(oneTime),
       },
       'Coupon created successfully',

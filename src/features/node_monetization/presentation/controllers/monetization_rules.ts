@@ -1,13 +1,12 @@
 // The small rules of the monetization screen: the percent and required checks, a price as it is
 // edited, the label of a period, the proposal of a new or edited plan and the stats columns.
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { MonetizationPlan } from '../../data/models/node_monetization_model';
 import type { MonetizationPlanInput } from '../../data/services/node_monetization_service';
 
 /** The error of a discount percent: a whole number from 1 to 99, else the fixed "1 - 99". */
 export function percentError(text: string | null | undefined): string | null {
-  const written = (text ?? '').trim();
-  if (!/^\d+$/.test(written)) return '1 - 99';
-  const value = Number(written);
+  const value = readTypedAmount(text ?? '', { fractionDigits: 0 })?.value ?? 0;
   return value >= 1 && value <= 99 ? null : '1 - 99';
 }
 

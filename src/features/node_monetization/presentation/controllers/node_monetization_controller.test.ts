@@ -239,6 +239,9 @@ describe('the rules', () => {
     ['100', '1 - 99'],
     ['', '1 - 99'],
     ['5.5', '1 - 99'],
+    ['\u0661\u0665', null],
+    ['5,5', '1 - 99'],
+    ['9'.repeat(400), '1 - 99'],
   ])('checks the percent %j', (text, error) => {
     expect(percentError(text)).toBe(error);
   });

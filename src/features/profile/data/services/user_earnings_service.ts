@@ -1,6 +1,7 @@
 // What the member earns and spends apart from the membership: monetization settings, plans and
 // coupons; affiliates, points, market and funding balances and their withdrawals; payout
 // settings; boosted posts, pages, groups and events; and gifts.
+import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -48,7 +49,7 @@ export interface MonetizationPlanFields {
 function planBody(plan: MonetizationPlanFields): Query {
   return {
     title: trimText(plan.title),
-    price: trimText(plan.price),
+    price: amountTextToSend(plan.price),
     period_num: trimText(plan.periodNum),
     period: trimText(plan.period),
     custom_description: trimText(plan.customDescription),
@@ -100,9 +101,11 @@ export class UserEarningsService {
     const answer = await this.requests.change(ApiEndpoints.userSettingsMonetization, {
       user_monetization_enabled: values.enabled,
       user_monetization_discount_enabled: values.discountEnabled,
-      user_monetization_discount_percent: trimText(values.discountPercent),
-      user_monetization_chat_price: trimText(values.chatPrice),
-      user_monetization_call_price: trimText(values.callPrice),
+      user_monetization_discount_percent: amountTextToSend(values.discountPercent, {
+        fractionDigits: 0,
+      }),
+      user_monetization_chat_price: amountTextToSend(values.chatPrice),
+      user_monetization_call_price: amountTextToSend(values.callPrice),
     });
     await this.member.reloadAfterAcceptedChange();
     return readResultMessage(answer, 'Settings updated successfully');
@@ -154,7 +157,7 @@ export class UserEarningsService {
     return this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMonetizationCoupons,
       {
-        discount_percent: trimText(coupon.discountPercent),
+        discount_percent: amountTextToSend(coupon.discountPercent, { fractionDigits: 0 }),
         is_onetime: coupon.isOnetime,
         request_id: send.requestId,
       },
