@@ -620,6 +620,7 @@ export class ApiClient {
   // the session the server ended last: told once, however many of its requests it refused
   private endedSessionToken: string | null = null;
   private readonly sessionEndedListeners = new Set<() => void>();
+  private untoldSessionToken: string | null = null;
 
   /**
    * Runs the step when the server refuses a request sent with the member's session as
@@ -628,6 +629,10 @@ export class ApiClient {
    */
   onSessionEnded(step: () => void): () => void {
     this.sessionEndedListeners.add(step);
+    const untold = this.untoldSessionToken;
+    this.untoldSessionToken = null;
+    // told only if that session is still the stored one
+    if (untold !== null) void this.endSession(untold);
     return () => {
       this.sessionEndedListeners.delete(step);
     };
@@ -655,6 +660,11 @@ export class ApiClient {
     }
     if (typeof stored !== 'string' || trimText(stored) !== token) return;
     if (token === this.endedSessionToken) return;
+    if (this.sessionEndedListeners.size === 0) {
+      // learnt by a start-up read, before the app listens: told to the first step that does
+      this.untoldSessionToken = token;
+      return;
+    }
     this.endedSessionToken = token;
     for (const step of [...this.sessionEndedListeners]) {
       try {

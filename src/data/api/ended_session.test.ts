@@ -73,6 +73,17 @@ describe('a 401 for the stored session', () => {
   });
 });
 
+it('a session ended before the app listens is told to the first step that does, once', async () => {
+  const setup = signedIn();
+  const client = new ApiClient({ preferences: setup.preferences, transport: setup.transport });
+  setup.transport.enqueue('/api/v1/', ended, Infinity);
+  await settle(new JobsService(client).fetchJobsList({ offset: 0 }));
+  let told = 0;
+  client.onSessionEnded(() => (told += 1));
+  await settle(new JobsService(client).fetchJobsList({ offset: 0 }));
+  expect(told).toBe(1);
+});
+
 describe('no ended session', () => {
   const jobs = (setup: Setup) => new JobsService(setup.client).fetchJobsList({ offset: 0 });
   const answering = (answer: HttpResponse) => () => answer;

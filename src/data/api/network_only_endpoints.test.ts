@@ -11,6 +11,7 @@ import { ApiCachePolicy } from './api_cache';
 import { ApiClient, networkOnlyRead, type ApiGetOptions } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
+import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { isNetworkOnlyPath, networkOnlyEndpointNames } from './network_only_endpoints';
 
 const deploymentTable = JSON.parse(
@@ -111,5 +112,16 @@ describe('a network-only read of a general endpoint', () => {
       client.get(path, { authenticated: true, queryParameters: query }),
     ).resolves.toEqual(storedCopy);
     expect(stored).toEqual([]);
+  });
+
+  it('the blog edit form starts from the server answer alone, the blog page from its copy', async () => {
+    const { client, transport, keepCopy } = clientWithCopies();
+    await keepCopy(ApiEndpoints.blogsView, { post_id: '9' });
+    const blogs = new BlogsService(client);
+    transport.enqueue(ApiEndpoints.blogsView, failures[0][1](), 2);
+    await expect(blogs.fetchBlogView(9, { networkOnly: true })).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    await expect(blogs.fetchBlogView(9)).resolves.toMatchObject({ readMore: [] });
   });
 });
