@@ -61,6 +61,66 @@ function intoFolder(folder, alias) {
   };
 }
 
+// ApiClient alone tells an ended session (a 401 to a request sent with the stored session) and
+// serves stored copies (never for the reads network_only_endpoints.ts marks): a feature that
+// tells a 401 itself, or reads the copies itself, goes around both.
+const isStatus401 = (node) =>
+  node.type === 'Literal' && (node.value === 401 || node.value === '401');
+const namesStatus = (node) =>
+  node.type === 'MemberExpression' &&
+  node.property.type === 'Identifier' &&
+  /^(statusCode|status)$/.test(node.property.name);
+const apiClientRules = {
+  rules: {
+    'no-own-401': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          own: 'An ended session is told by ApiClient (onSessionEnded): let the failure fail.',
+        },
+      },
+      create(context) {
+        const check = (node) => {
+          const compared =
+            (namesStatus(node.left) && isStatus401(node.right)) ||
+            (namesStatus(node.right) && isStatus401(node.left));
+          if (compared) context.report({ node, messageId: 'own' });
+        };
+        return {
+          BinaryExpression: (node) => {
+            if (['===', '==', '!==', '!='].includes(node.operator)) check(node);
+          },
+          SwitchCase: (node) => {
+            if (node.test !== null && isStatus401(node.test)) {
+              context.report({ node, messageId: 'own' });
+            }
+          },
+        };
+      },
+    },
+    'no-own-stored-copies': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          own: 'Stored copies are served by ApiClient.get alone, which keeps the marked reads network-only.',
+        },
+      },
+      create(context) {
+        return {
+          MemberExpression: (node) => {
+            const name = node.property.type === 'Identifier' ? node.property.name : null;
+            if (name === 'getApiCache' || name === 'buildGetCacheKey') {
+              context.report({ node, messageId: 'own' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 const srcFolder = path.join(import.meta.dirname, 'src');
 const composition = {
   rules: {
@@ -469,6 +529,15 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     plugins: { records },
     rules: { 'records/no-string-of-unknown': 'error' },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { 'api-client': apiClientRules },
+    rules: {
+      'api-client/no-own-401': 'error',
+      'api-client/no-own-stored-copies': 'error',
+    },
   },
   prettier,
 );

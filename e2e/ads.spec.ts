@@ -139,6 +139,35 @@ test('a link campaign with a picture is created, edited unchanged, stopped, resu
   await opened.close();
 });
 
+test('after a failed read the dashboard shows the failure with a retry, not the last wallet', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openDashboard(page);
+  await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$50.00');
+  await page.goBack();
+  expect(
+    (
+      await request.post('/__devserver/faults', {
+        data: { path: '/api/v1/ads/dashboard', status: 500, times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+  await page.getByTestId('menu-item-ads').click();
+  const screen = dashboard(page);
+  await expect(screen.getByTestId('ads-error')).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByTestId('ads-wallet')).toHaveText('Balance unavailable');
+  await expect(screen.getByText('$50.00')).toHaveCount(0);
+  await expect(screen.getByTestId('ads-campaign-201')).toHaveCount(0);
+  await screen.getByText('Retry').click();
+  await expect(screen.getByTestId('ads-campaign-201')).toBeVisible({ timeout: 20_000 });
+  await expect(screen.getByTestId('ads-wallet')).toHaveText('$50.00');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('two quick audience changes show the newer estimate', async ({ browser, request }) => {
   const opened = await open(browser, await signIn(request));
   const { page } = opened;

@@ -19,8 +19,8 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>):
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
 }
 
-/** A module's list from the menu (its items may sit behind the section's "see more"). */
-async function openFromMenu(page: Page, item: string, screen: string): Promise<void> {
+/** A module's entry on the menu, shown (it may sit behind the section's "see more"). */
+async function menuEntry(page: Page, item: string) {
   await page.getByTestId('main-nav-item-menu').click();
   await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
   const entry = page.getByTestId(`menu-item-${item}`);
@@ -30,7 +30,12 @@ async function openFromMenu(page: Page, item: string, screen: string): Promise<v
       await more.click();
     }
   }
-  await entry.click();
+  return entry;
+}
+
+/** A module's list from the menu (its items may sit behind the section's "see more"). */
+async function openFromMenu(page: Page, item: string, screen: string): Promise<void> {
+  await (await menuEntry(page, item)).click();
   await expect(page.getByTestId(`${screen}-page`).last()).toBeVisible({ timeout: 20_000 });
 }
 
@@ -142,6 +147,22 @@ test('text typed but not submitted stays out of the next page; a failed next pag
   await expect(page.getByTestId('jobs-card-13')).toBeAttached();
   const further = (await queries(request)).filter((one) => one.offset !== '1');
   expect(further.slice(0, 2)).toEqual([{ offset: '13' }, { offset: '13' }]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a session the server ended is noticed by the jobs list: back to sign-in, saying why', async ({
+  browser,
+  request,
+}) => {
+  const token = await signIn(request);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const entry = await menuEntry(page, 'jobs');
+  expect((await request.delete('/__devserver/session', { data: { token } })).ok()).toBe(true);
+  await entry.click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('snack-bar')).toContainText('Your session has ended.');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

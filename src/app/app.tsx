@@ -13,6 +13,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { AppLanguage } from '@/core/localization/app_language';
+import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import {
@@ -140,6 +141,19 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
     return AppServices.instance.apiClient.onOfflineCopy(
       (message) => void showSnackBar({ title: '', message }),
     );
+  }, []);
+
+  // a session the server ended elsewhere leaves nothing here that works, whichever request
+  // learnt it: back to sign-in, once
+  useEffect(() => {
+    if (!AppServices.isInitialized) return undefined;
+    const { apiClient, preferences } = AppServices.instance;
+    return apiClient.onSessionEnded(() => {
+      if (!preferences.hasActiveSession()) return;
+      void import('@/features/menu/presentation/controllers/local_sign_out').then((module) =>
+        module.signOutHereAndShowLogin({ message: L10n.tr('auth.session_ended') }),
+      );
+    });
   }, []);
 
   const Gate = lockGate ?? defaultLockGate();

@@ -4,7 +4,6 @@
 import type { AppServicesDeferredFactories } from '@/core/app_services/app_services';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { openBackgroundPostPublishStore } from '@/core/services/open_background_post_publish_store';
-import { L10n } from '@/core/localization/l10n';
 import { memberChange } from '@/core/session/member_change';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
@@ -27,7 +26,6 @@ import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_
 import { currentRandomBytes } from '@/platform/crypto';
 import { defaultCreatePostMessage } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
-import { signOutHereAndShowLogin } from '@/features/menu/presentation/controllers/local_sign_out';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
 import { appConfig } from '@/core/config/app_config';
@@ -44,15 +42,7 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
   languagesService: ({ apiClient }) => new LanguagesService(apiClient),
   storiesService: ({ apiClient, preferences }) => new StoriesService(apiClient, preferences),
   reactionsService: ({ apiClient }) => new ReactionsService(apiClient),
-  userService: ({ apiClient, preferences }) => {
-    const service = new UserService(apiClient);
-    // a session the server ended elsewhere leaves nothing here that works: back to sign-in
-    service.onSessionEnded(() => {
-      if (!preferences.hasActiveSession()) return;
-      void signOutHereAndShowLogin({ message: L10n.tr('auth.session_ended') });
-    });
-    return service;
-  },
+  userService: ({ apiClient }) => new UserService(apiClient),
   iapPackagesService: ({ apiClient, preferences }) =>
     new IapPackagesService(apiClient, storeBilling(), {
       accountId: () => storeAccountId(preferences, appConfig().apiOrigin),

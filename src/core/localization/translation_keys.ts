@@ -319,6 +319,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.average_watch_time',
   'common.back',
   'common.badge_color',
+  'common.balance_unavailable',
   'common.basic',
   'common.birthdate',
   'common.block',

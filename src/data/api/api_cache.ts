@@ -12,7 +12,7 @@ export class ApiCachePolicy {
   static readonly cacheFirst = new ApiCachePolicy('cacheFirst');
   /** Only the stored copy; the network is never asked. */
   static readonly cacheOnly = new ApiCachePolicy('cacheOnly');
-  /** Network, never stored; a failure still falls back to a copy stored by other policies. */
+  /** Network alone: no key, never stored, and a failure fails, whatever copy is stored. */
   static readonly networkOnly = new ApiCachePolicy('networkOnly');
 
   static readonly values: readonly ApiCachePolicy[] = [

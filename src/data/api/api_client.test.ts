@@ -523,17 +523,17 @@ describe('GET response cache', () => {
     expect(error).toMatchObject({ statusCode: status, message: 'Signed out', code: 'expired' });
   });
 
-  it('networkOnly never stores, yet falls back to a copy another policy stored', async () => {
+  it('networkOnly never stores, nor falls back to a copy another policy stored', async () => {
     const client = clientWith();
     await client.get('/feed', { cachePolicy: ApiCachePolicy.networkOnly });
     await expect(
       client.get('/feed', { cachePolicy: ApiCachePolicy.cacheOnly }),
     ).rejects.toMatchObject({ statusCode: 0 });
-    const copy = await storeCopy(client, '/feed');
+    await storeCopy(client, '/feed');
     script('/feed', { status: 500 });
-    await expect(client.get('/feed', { cachePolicy: ApiCachePolicy.networkOnly })).resolves.toEqual(
-      copy,
-    );
+    await expect(
+      client.get('/feed', { cachePolicy: ApiCachePolicy.networkOnly }),
+    ).rejects.toMatchObject({ statusCode: 500 });
   });
 
   it('cacheOnly without a copy fails with status 0 and asks no one', async () => {

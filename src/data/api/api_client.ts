@@ -38,6 +38,7 @@ import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './a
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { secretsOfEndpointUrl } from './secret_endpoints';
 import { resolveApiLanguage } from './api_language';
+import { isNetworkOnlyPath } from './network_only_endpoints';
 import {
   formatUrl,
   formEncode,
@@ -106,7 +107,7 @@ export interface ApiGetOptions {
   queryParameters?: Record<string, unknown> | null;
   /** Bounds the whole exchange. */
   timeoutMs?: number;
-  /** False: no key, no read, no store, no fallback. */
+  /** False: no key, no read, no store, no fallback; `networkOnly` implies it. */
   useCache?: boolean;
 }
 
@@ -218,7 +219,6 @@ export class ApiClient {
     const {
       authTokenOverride = null,
       authenticated = false,
-      cachePolicy = ApiCachePolicy.networkFirst,
       queryParameters = null,
       timeoutMs = defaultGetTimeoutMs,
       useCache = true,
@@ -230,8 +230,15 @@ export class ApiClient {
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
     const token = await this.resolveToken(authenticated, authTokenOverride);
+    // a balance, a price or a form's start is the server's answer alone, whatever was asked
+    const cachePolicy = isNetworkOnlyPath(path)
+      ? ApiCachePolicy.networkOnly
+      : (options.cachePolicy ?? ApiCachePolicy.networkFirst);
     // the key carries exactly the token the request sends, so no member reads another's copies
-    const key = useCache ? getCacheKey(urlText, authenticated, token, this.crypto) : null;
+    const key =
+      useCache && cachePolicy !== ApiCachePolicy.networkOnly
+        ? getCacheKey(urlText, authenticated, token, this.crypto)
+        : null;
 
     if (cachePolicy === ApiCachePolicy.cacheOnly) {
       const copy = key === null ? null : await this.readApiCache(key, keepOffline);
@@ -271,14 +278,10 @@ export class ApiClient {
         timeoutMs,
       });
       const answer = this.decodeResponse('GET', urlText, response);
-      this.checkAnswer('GET', urlText, response.status, answer, false);
+      this.checkAnswer('GET', urlText, response.status, answer, false, token);
       const problem = formatProblem === null ? null : formatProblem(answer);
       if (problem !== null) this.refuseFormat('GET', urlText, response.status, problem);
-      if (
-        key !== null &&
-        cachePolicy !== ApiCachePolicy.networkOnly &&
-        isStorable(answer, expectedData)
-      ) {
+      if (key !== null && isStorable(answer, expectedData)) {
         // the caller does not wait for the offline copy: the store's write finishes on its own
         // (about 20 ms on the web, behind everything else start-up does). Its reads and writes
         // run in call order, so a read asked for after this answer still finds the copy.
@@ -346,11 +349,12 @@ export class ApiClient {
     const { prepareMultipartFiles, progressReporter } =
       await import('./progress_multipart_request');
     const { parts, records } = await prepareMultipartFiles(payloads, this.filesPort, this.crypto);
+    const token = await this.resolveToken(true, null);
     const headers = await this.buildHeaders({
       method: 'POST',
       url,
       bodyHash: this.buildMultipartBodyHashV2(fields, records),
-      token: await this.resolveToken(true, null),
+      token,
       // the transport sets multipart/form-data with its boundary
       contentType: null,
     });
@@ -378,7 +382,7 @@ export class ApiClient {
     );
     progress?.finish();
     const answer = this.decodeResponse('POST', urlText, response);
-    this.checkAnswer('POST', urlText, response.status, answer, false);
+    this.checkAnswer('POST', urlText, response.status, answer, false, token);
     return answer;
   }
 
@@ -540,7 +544,14 @@ export class ApiClient {
       }),
     );
     const answer = this.decodeResponse(request.method, urlText, response);
-    this.checkAnswer(request.method, urlText, response.status, answer, request.errorTrueFails);
+    this.checkAnswer(
+      request.method,
+      urlText,
+      response.status,
+      answer,
+      request.errorTrueFails,
+      request.token,
+    );
     return answer;
   }
 
@@ -597,7 +608,9 @@ export class ApiClient {
     status: number,
     answer: JsonObject,
     errorTrueFails: boolean,
+    token: string | null,
   ): void {
+    this.noteAnswer(status, textForm(answer.code), token);
     const refused =
       status >= 400 ||
       textForm(answer.status).toLowerCase() === 'error' ||
@@ -618,6 +631,64 @@ export class ApiClient {
       answer,
       forMember,
     );
+  }
+
+  // the session the server ended last: told once, however many of its requests it refused
+  private endedSessionToken: string | null = null;
+  private readonly sessionEndedListeners = new Set<() => void>();
+  private untoldSessionToken: string | null = null;
+
+  /**
+   * Runs the step when the server refuses a request sent with the member's session as
+   * unauthenticated: the session was ended elsewhere, and every other request would be refused
+   * too. Once per session, however many requests were refused together.
+   */
+  onSessionEnded(step: () => void): () => void {
+    this.sessionEndedListeners.add(step);
+    const untold = this.untoldSessionToken;
+    this.untoldSessionToken = null;
+    // told only if that session is still the stored one
+    if (untold !== null) void this.endSession(untold);
+    return () => {
+      this.sessionEndedListeners.delete(step);
+    };
+  }
+
+  /**
+   * Every answer to a request sent with `token`, this client's own and those an add-on's own
+   * transport brings with this client's headers: a 401 ends the session that token belongs to.
+   * A refusal of the signature answers 401 too but says nothing of the session; a token that is
+   * not the stored session's (a sign-in's, a pending step's, the member who left) ends nothing.
+   */
+  noteAnswer(status: number, code: string | null, token: string | null): void {
+    if (status !== 401 || token === null || token === '') return;
+    if (isSigningRefusalCode(trimText(code ?? ''))) return;
+    if (token === this.endedSessionToken) return;
+    void this.endSession(token);
+  }
+
+  private async endSession(token: string): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.preferences.getAuthToken();
+    } catch {
+      return;
+    }
+    if (typeof stored !== 'string' || trimText(stored) !== token) return;
+    if (token === this.endedSessionToken) return;
+    if (this.sessionEndedListeners.size === 0) {
+      // learnt by a start-up read, before the app listens: told to the first step that does
+      this.untoldSessionToken = token;
+      return;
+    }
+    this.endedSessionToken = token;
+    for (const step of [...this.sessionEndedListeners]) {
+      try {
+        step();
+      } catch (error) {
+        this.log(() => [`SESSION ENDED STEP FAILED ${String(error)}`]);
+      }
+    }
   }
 
   private refuseFormat(method: HttpMethod, url: string, status: number, problem: string): never {

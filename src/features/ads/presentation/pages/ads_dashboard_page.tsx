@@ -141,7 +141,7 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
           <RefreshControl refreshing={false} onRefresh={() => void loadDashboard()} />
         }
       >
-        <AdsHeaderCard dashboard={dashboard} />
+        <AdsHeaderCard dashboard={error === null ? dashboard : null} failed={error !== null} />
         <View style={styles.heading}>
           <Text style={[textTheme.titleLarge, startAligned()]}>{L10n.tr('common.ads')}</Text>
           <Text style={[textTheme.bodyMedium, { color: rn(palette.textSecondary) }]}>
@@ -160,7 +160,17 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
   );
 }
 
-function AdsHeaderCard({ dashboard }: { dashboard: AdsDashboardModel | null }) {
+/**
+ * After a failed read the last answer is no longer the wallet's: no figure stands in for it,
+ * and the error card below offers the retry.
+ */
+function AdsHeaderCard({
+  dashboard,
+  failed,
+}: {
+  dashboard: AdsDashboardModel | null;
+  failed: boolean;
+}) {
   const { palette, textTheme } = useAppTheme();
   const enabled = dashboard === null || dashboard.settings.adsEnabled;
   const wallet = dashboard?.walletBalanceText.trim() ?? '';
@@ -181,12 +191,12 @@ function AdsHeaderCard({ dashboard }: { dashboard: AdsDashboardModel | null }) {
         <AdsMetric
           testID="ads-wallet"
           label={L10n.tr('common.ad_wallet_label')}
-          value={wallet === '' ? '$0.00' : wallet}
+          value={wallet !== '' ? wallet : failed ? L10n.tr('common.balance_unavailable') : '--'}
         />
         <AdsMetric
           testID="ads-count"
           label={L10n.tr('ads.ads_metric_campaigns')}
-          value={String(dashboard?.count ?? 0)}
+          value={dashboard === null ? '--' : String(dashboard.count)}
         />
       </View>
       <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr('ads.ads_subtitle')}</Text>

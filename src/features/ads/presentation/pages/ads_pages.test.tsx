@@ -54,7 +54,7 @@ afterEach(() => {
 describe('AdsDashboardPage', () => {
   afterEach(() => settle());
 
-  it('shows the server’s figures and cards, and keeps the figures when a refresh fails', async () => {
+  it('shows the server’s figures and cards, and none of them once a refresh fails', async () => {
     const answers = [
       async () =>
         dashboard([
@@ -83,7 +83,10 @@ describe('AdsDashboardPage', () => {
     });
     expect(await screen.findByText('Server is resting')).toBeTruthy();
     expect(screen.queryByTestId('ads-campaign-2')).toBeNull();
-    expect(screen.getByTestId('ads-wallet')).toHaveTextContent('$12.00');
+    expect(screen.getByTestId('ads-wallet')).toHaveTextContent(
+      L10n.tr('common.balance_unavailable'),
+    );
+    expect(screen.getByTestId('ads-count')).toHaveTextContent('--');
   });
 
   it('shows the empty card, and the create button, before and after', async () => {

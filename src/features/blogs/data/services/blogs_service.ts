@@ -4,7 +4,7 @@
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { CategoryModel } from '@/features/home/data/models/category_model';
@@ -242,10 +242,12 @@ export class BlogsService {
   }
 
   /** Fails with a TypeError when "data", "read_more" or its "items" has the wrong kind. */
-  async fetchBlogView(postId: number): Promise<BlogViewResult> {
+  /** `networkOnly` for a form that starts an edit from it. */
+  async fetchBlogView(postId: number, { networkOnly = false } = {}): Promise<BlogViewResult> {
     const answer = await this.apiClient.get(ApiEndpoints.blogsView, {
       authenticated: true,
       queryParameters: { post_id: String(postId) },
+      ...(networkOnly ? networkOnlyRead : {}),
     });
     const data = mapOrEmpty(answer.data, 'data');
     const readMore = mapOrEmpty(data.read_more, 'read_more');

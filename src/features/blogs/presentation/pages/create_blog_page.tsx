@@ -135,7 +135,9 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
         const loaded = await blogs.fetchCreateOptions();
         let given: Values = {};
         if (loaded.native5.enabled === true && postId !== null) {
-          given = viewedValues((await blogs.fetchBlogView(postId)).blog?.rawData ?? null);
+          // the form saves what it starts from: never a stored copy of the blog
+          const view = await blogs.fetchBlogView(postId, { networkOnly: true });
+          given = viewedValues(view.blog?.rawData ?? null);
         }
         if (!shown.current) return;
         setOptions(loaded);

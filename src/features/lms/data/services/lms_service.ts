@@ -39,7 +39,7 @@ export class LmsService {
   private workerRunning = false;
 
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'buildRequestHeaders'>,
+    private readonly apiClient: Pick<ApiClient, 'buildRequestHeaders' | 'noteAnswer'>,
     private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'>,
     options: LmsServiceOptions = {},
   ) {
@@ -135,7 +135,7 @@ export class LmsService {
     if (this.sessionIdentity() !== identity) {
       throw new LmsException('Your session changed.', 'session_changed');
     }
-    const data = this.data(response);
+    const data = this.data(response, headers);
     this.setWorker(response.headers['x-kestrane-worker']);
     if (post) void this.runWorker();
     return data;
@@ -182,7 +182,7 @@ export class LmsService {
     if (this.sessionIdentity() !== identity) {
       throw new LmsException('Your session changed.', 'session_changed');
     }
-    const data = lmsMap(this.data(response));
+    const data = lmsMap(this.data(response, headers));
     this.setWorker(response.headers['x-kestrane-worker']);
     void this.runWorker();
     return data;
@@ -262,7 +262,7 @@ export class LmsService {
     return LmsConfig.fromJson(data);
   }
 
-  private data(response: HttpResponse): unknown {
+  private data(response: HttpResponse, sent: Record<string, string>): unknown {
     let body: Record<string, unknown>;
     try {
       body = lmsMap(JSON.parse(response.bodyText) as unknown);
@@ -271,6 +271,13 @@ export class LmsService {
     }
     if (response.status < 400 && body.success === true) return body.data;
     const error = lmsMap(body.error);
+    // the add-on's answers pass by the core client's one check of an ended session
+    const token = Object.entries(sent).find(([name]) => name.toLowerCase() === 'x-auth-token');
+    this.apiClient.noteAnswer(
+      response.status,
+      textForm(error.code ?? body.code ?? ''),
+      token === undefined ? null : trimText(token[1]),
+    );
     throw new LmsException(
       error.message === undefined || error.message === null
         ? 'Unable to load LMS.'

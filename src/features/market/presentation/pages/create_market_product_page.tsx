@@ -124,7 +124,10 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
     try {
       let stored = { id: 0, name: '' };
       if (editing) {
-        const post = await AppServices.instance.postsService.fetchPostById(postId);
+        // the form saves what it starts from: never a stored copy of the product
+        const post = await AppServices.instance.postsService.fetchPostById(postId, {
+          forceRefresh: true,
+        });
         if (!shown.current) return;
         const values = productValuesOf(post);
         setText({

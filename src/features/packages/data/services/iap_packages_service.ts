@@ -8,7 +8,6 @@ import { Deferred } from '@/core/utils/deferred';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { TimeoutError, withTimeout } from '@/core/utils/with_timeout';
 import type { ApiClient } from '@/data/api/api_client';
-import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import type {
@@ -85,10 +84,8 @@ export class IapPackagesService {
 
   async fetchConfig(): Promise<IapConfig> {
     if (this.config !== null) return this.config;
-    const answer = await this.apiClient.get(ApiEndpoints.iapConfig, {
-      authenticated: true,
-      cachePolicy: ApiCachePolicy.networkFirst,
-    });
+    // its prices are the server's answer alone (network_only_endpoints.ts)
+    const answer = await this.apiClient.get(ApiEndpoints.iapConfig, { authenticated: true });
     this.config = IapConfig.fromResponse(answer);
     return this.config;
   }

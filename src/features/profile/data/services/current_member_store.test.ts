@@ -3,7 +3,6 @@ import { setAppConfig } from '@/core/config/app_config';
 import { Deferred } from '@/core/utils/deferred';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
-import { ApiException } from '@/data/api/api_exception';
 import { CurrentMemberStore } from './current_member_store';
 import { MalformedAnswerError } from './user_requests';
 
@@ -157,43 +156,5 @@ describe('an answer of the wrong shape', () => {
     gets[0].answer.resolve({ status: 'success', data: [] });
     await expect(load).rejects.toThrow(MalformedAnswerError);
     expect(users.currentUser).toBeNull();
-  });
-});
-
-describe('a session the server ended', () => {
-  it.each<[string, () => Error, number]>([
-    ['a 401 tells it once, however many reads it refused', () => new ApiException('No', 401), 1],
-    ['a 500 is no ended session', () => new ApiException('Down', 500), 0],
-    ['a 403 is no ended session', () => new ApiException('Not yours', 403), 0],
-    [
-      'a refused signature is no ended session',
-      () => new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false),
-      0,
-    ],
-  ])('%s', async (_name, refusal, told) => {
-    const { users, gets } = serviceWithStub();
-    let ended = 0;
-    users.onSessionEnded(() => (ended += 1));
-    for (let n = 0; n < 2; n += 1) {
-      const read = users.fetchCurrentUser({ forceRefresh: true });
-      await flush();
-      gets[n].answer.reject(refusal());
-      await expect(read).rejects.toThrow();
-    }
-    expect(ended).toBe(told);
-  });
-
-  it('tells again for the next member, but not for a read of the member who left', async () => {
-    const { users, gets } = serviceWithStub();
-    let ended = 0;
-    users.onSessionEnded(() => (ended += 1));
-    const old = users.fetchCurrentUser();
-    users.clearCurrentUserCache();
-    gets[0].answer.reject(new ApiException('No', 401));
-    await expect(old).rejects.toThrow();
-    const next = users.fetchCurrentUser();
-    gets[1].answer.reject(new ApiException('No', 401));
-    await expect(next).rejects.toThrow();
-    expect(ended).toBe(1);
   });
 });

@@ -2,7 +2,6 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { ApiException, isSigningRefusalCode } from '@/data/api/api_exception';
 import { UserProfileModel } from '../models/user_profile_model';
 import { readDataObject, type UserServiceApi } from './user_requests';
 
@@ -29,23 +28,9 @@ export class CurrentMemberStore extends ChangeNotifier {
 
   // a change the server saved whose reload failed: the next reader of the member reloads it
   private reloadOwed = false;
-  private readonly sessionEndedSteps = new Set<() => void>();
-  // the generation whose session the server ended: told once, however many reads it refused
-  private endedGeneration = -1;
 
   constructor(private readonly memberApi: Pick<UserServiceApi, 'get' | 'clearGetCache'>) {
     super();
-  }
-
-  /**
-   * Runs the step when the server refuses the member's own read as unauthenticated: the
-   * session was ended elsewhere, and every other request would be refused too.
-   */
-  onSessionEnded(step: () => void): () => void {
-    this.sessionEndedSteps.add(step);
-    return () => {
-      this.sessionEndedSteps.delete(step);
-    };
   }
 
   /** The signed-in member as last loaded; null before the first load and after clearing. */
@@ -171,19 +156,14 @@ export class CurrentMemberStore extends ChangeNotifier {
         // a stale stored answer only matters offline; the network read below still runs
       }
     }
-    let answer;
-    try {
-      answer = await this.memberApi.get(path, {
-        authenticated: true,
-        cachePolicy: forced ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
-        keepOffline: 'current_member',
-        expectedData: 'object',
-        formatProblem: UserProfileModel.answerProblem,
-      });
-    } catch (error) {
-      if (endsSession(error)) this.sessionEnded(generation);
-      throw error;
-    }
+    // a 401 for an ended session is the client's to tell (ApiClient.onSessionEnded)
+    const answer = await this.memberApi.get(path, {
+      authenticated: true,
+      cachePolicy: forced ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
+      keepOffline: 'current_member',
+      expectedData: 'object',
+      formatProblem: UserProfileModel.answerProblem,
+    });
     const member = UserProfileModel.fromJson(readDataObject(answer, path));
     if (generation === this.generation) {
       this.member = member;
@@ -191,17 +171,4 @@ export class CurrentMemberStore extends ChangeNotifier {
     }
     return member;
   }
-
-  private sessionEnded(generation: number): void {
-    if (generation !== this.generation || this.endedGeneration === generation) return;
-    this.endedGeneration = generation;
-    for (const step of [...this.sessionEndedSteps]) step();
-  }
-}
-
-// a refusal of the request's signature answers 401 too, but says nothing of the session
-function endsSession(error: unknown): boolean {
-  return (
-    error instanceof ApiException && error.statusCode === 401 && !isSigningRefusalCode(error.code)
-  );
 }

@@ -4,6 +4,7 @@ import { L10n } from '@/core/localization/l10n';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
+import { ApiException } from '@/data/api/api_exception';
 import { SearchResultsResponse } from '@/features/search/data/models/search_models';
 import en from '../../../../../assets/localization/en.json';
 import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
@@ -31,11 +32,15 @@ const fullDashboard = {
   payment_methods: [{ key: 'bank_transfer', label: 'bank_transfer', description: 'To your bank' }],
 };
 
-function setUp(json: Record<string, unknown> = fullDashboard, members: unknown[] = []) {
+function setUp(
+  json: Record<string, unknown> = fullDashboard,
+  members: unknown[] = [],
+  fetchDashboard = jest.fn(async () => WalletDashboardModel.fromJson(json)),
+) {
   const notes: string[] = [];
   const dependencies = {
     wallet: fakeWalletService({
-      fetchDashboard: jest.fn(async () => WalletDashboardModel.fromJson(json)),
+      fetchDashboard,
       transferMoney: jest.fn(async () => 'Sent'),
       requestWithdrawal: jest.fn(async () => 'Requested'),
       convertBalanceToWallet: jest.fn(async () => 'Converted'),
@@ -76,10 +81,26 @@ describe('WalletPage', () => {
     expect(await screen.findByTestId('wallet-quick-actions')).toBeTruthy();
     expect(screen.queryByTestId('wallet-action-transfer')).toBeNull();
     expect(screen.getByTestId('wallet-action-recharge')).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
+    // no balance sent is no balance known: no figure stands in for it
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('--');
     for (const id of ['wallet-actions', 'wallet-balances', 'wallet-methods']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it('a failed read shows no balance, only that it is unavailable, with a retry', async () => {
+    const read = jest
+      .fn<Promise<WalletDashboardModel>, []>()
+      .mockRejectedValueOnce(new ApiException('Down', 500))
+      .mockResolvedValue(WalletDashboardModel.fromJson(fullDashboard));
+    setUp(fullDashboard, [], read);
+    expect(await screen.findByTestId('wallet-error')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(
+      L10n.tr('common.balance_unavailable'),
+    );
+    fireEvent.press(screen.getByText(L10n.tr('common.retry')));
+    expect(await screen.findByTestId('wallet-quick-actions')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$25.00');
   });
 
   it('without withdrawal methods the withdraw action says so and opens nothing', async () => {

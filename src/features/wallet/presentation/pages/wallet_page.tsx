@@ -294,7 +294,7 @@ export function WalletPage({
         contentContainerStyle={walletStyles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        <WalletHeroCard dashboard={dashboard} />
+        <WalletHeroCard dashboard={dashboard} failed={!loading && error !== null} />
         {awaitingTopUp ? (
           <View testID="wallet-topup-awaiting">
             <WalletInfoBanner

@@ -14,9 +14,19 @@ import type { WalletDashboardModel } from '../../data/models/wallet_dashboard_mo
 
 const orDashes = (text: string | undefined) => (text === undefined || text === '' ? '--' : text);
 
-export function WalletHeroCard({ dashboard }: { dashboard: WalletDashboardModel | null }) {
+/**
+ * The balance the server just sent, or none: no figure stands in for a balance not known, while
+ * it loads or after a failed read (`failed`: the screen's error card offers the retry).
+ */
+export function WalletHeroCard({
+  dashboard,
+  failed = false,
+}: {
+  dashboard: WalletDashboardModel | null;
+  failed?: boolean;
+}) {
   const onPrimary = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
-  const balance = dashboard?.summary.balanceText ?? '';
+  const balance = failed ? '' : (dashboard?.summary.balanceText ?? '');
   const currency =
     dashboard === null
       ? ''
@@ -38,7 +48,7 @@ export function WalletHeroCard({ dashboard }: { dashboard: WalletDashboardModel 
         {L10n.tr('common.wallet_current_balance')}
       </Text>
       <Text testID="wallet-balance" style={[styles.balance, { color: onPrimary }]}>
-        {balance === '' ? '$0.00' : balance}
+        {balance !== '' ? balance : failed ? L10n.tr('common.balance_unavailable') : '--'}
       </Text>
       <View style={styles.pills}>
         <HeroPill
