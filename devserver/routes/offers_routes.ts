@@ -5,6 +5,7 @@ import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
@@ -206,9 +207,11 @@ export const offersPublishedControl: DevControl<OffersSlice> = {
   }),
 };
 
-export const offersRoutes: readonly DevRoute<State>[] = [
+export const offersRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   offersListRoute,
   offersMyRoute,
   offersCreateOptionsRoute,
-  offersCreateRoute,
+  appliedOncePerRequestId(offersCreateRoute, (request, context) =>
+    memberIdOf(request, context.state),
+  ),
 ];
