@@ -197,13 +197,24 @@ export const offersCreateRoute: DevRoute<State> = {
   }),
 };
 
-/** GET /__devserver/offers/published: the bodies of the offers published this run. */
-export const offersPublishedControl: DevControl<OffersSlice> = {
+/**
+ * GET /__devserver/offers/published: the bodies of the offers published this run, and the
+ * wallet balance of each member who published one.
+ */
+export const offersPublishedControl: DevControl<OffersSlice & MemberDataSlice> = {
   method: 'GET',
   path: '/__devserver/offers/published',
-  handle: (_body, { state }) => ({
+  handle: (_body, { state, fixtures }) => ({
     ok: true,
-    data: { bodies: state.offersPublished.map((one) => one.body) },
+    data: {
+      bodies: state.offersPublished.map((one) => one.body),
+      wallets: Object.fromEntries(
+        state.offersPublished.map(({ memberId }) => [
+          memberId,
+          memberDataOf(state, fixtures, memberId).wallet,
+        ]),
+      ),
+    },
   }),
 };
 
