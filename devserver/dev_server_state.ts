@@ -2,6 +2,7 @@
 // its handlers. Only this file (and the server) imports the route modules' slices together; a
 // route module types its handlers by the slices it reads, so none of them imports this file.
 import { createAgoraLivesSlice } from './routes/agora_live_routes';
+import { createPaidCreatesSlice } from './routes/paid_creates';
 import { createLiveHubSlice } from './routes/live_hub_routes';
 import { createAudioSpacesSlice } from './routes/audio_space_routes';
 import { createMediaServerSlice } from './routes/media_server_routes';
@@ -112,6 +113,7 @@ function freshSlices() {
     ...createMarketSlice(),
     ...createMarketOrdersSlice(),
     ...createOffersSlice(),
+    ...createPaidCreatesSlice(),
     ...createLmsSlice(),
     ...createLmsStudioSlice(),
     ...createLmsLibrarySlice(),

@@ -1,5 +1,7 @@
 // The offers list in the browser: the list in light, dark and right to left; a category chosen
-// narrows it on the server; a refused load tells the member, and the retry brings the list.
+// narrows it on the server; a refused load tells the member, and the retry brings the list. A
+// paid offer whose answer is lost after the server charged says its result is unknown, and the
+// member's retry publishes nothing more and charges nothing more.
 import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
@@ -62,5 +64,56 @@ test('a category narrows the list; a refused load is told and retried', async ({
   await expect(top(page, 'offers-category')).toContainText('Travel', { timeout: 10_000 });
   await expect(cards(page).first()).toContainText('Travel');
   await expect(page.getByText(/· Food$/)).toHaveCount(0);
+  await opened.close();
+});
+
+test('a paid offer whose answer is lost is published and charged once', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const control = async (path: string, data: Record<string, unknown>) =>
+    expect((await request.post(path, { data })).ok()).toBe(true);
+  await control('/__devserver/market/wallet', { user_id: mira, wallet: 10 });
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'CreateOfferPage', undefined);
+  await expect(top(page, 'create-offer-discountPercent')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'create-offer-discountPercent').fill('50');
+  await top(page, 'create-offer-category').click();
+  await top(page, 'create-offer-category-sheet-1').click();
+  await top(page, 'create-offer-title').fill('Weekend baker');
+  await top(page, 'create-offer-description').fill(
+    'Two loaves for the price of one, every Saturday morning at the harbour.',
+  );
+  // her offers cannot be read before the send, so nothing tells the new offer apart; the
+  // server makes the offer and charges, and its answer is lost
+  await control('/__devserver/faults', { path: '/api/v1/offers/list', status: 500, times: 1 });
+  await control('/__devserver/faults', {
+    path: '/api/v1/offers/create',
+    dropAfterRoute: true,
+    times: 1,
+  });
+  await top(page, 'create-offer-publish').click();
+  await expect(top(page, 'create-offer-unknown')).toContainText('could not tell', {
+    timeout: 20_000,
+  });
+  await expect(top(page, 'create-offer-unknown-look')).toBeVisible();
+  // the retry sends the same request: the server answers as it did the first time
+  await top(page, 'create-offer-publish').click();
+  await expect(top(page, 'create-offer-page')).toBeHidden({ timeout: 20_000 });
+  const answer = await request.get('/__devserver/offers/published');
+  const { bodies, wallets } = (
+    (await answer.json()) as {
+      data: { bodies: { request_id?: string }[]; wallets: Record<string, number> };
+    }
+  ).data;
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0].request_id).toMatch(/^req_/);
+  // the offer's price, once
+  expect(wallets[String(mira)]).toBe(7);
   await opened.close();
 });

@@ -8,6 +8,7 @@ import { countries } from '../posts_world/lookups';
 import type { FeedWorld } from '../posts_world/feed_world';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
 import type { SessionsSlice } from './auth_routes';
 
@@ -309,12 +310,15 @@ export const blogsDeleteRoute: DevRoute<State> = {
   }),
 };
 
-export const blogsRoutes: readonly DevRoute<State>[] = [
+export const blogsRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   blogsListRoute,
   blogsMyRoute,
   blogsNodeRoute,
   blogsCreateOptionsRoute,
-  blogsCreateRoute,
+  // writing a blog may be paid: a retried request id is answered as the first
+  appliedOncePerRequestId(blogsCreateRoute, (request, context) =>
+    memberIdOf(request, context.state),
+  ),
   blogsEditRoute,
   blogsDeleteRoute,
 ];

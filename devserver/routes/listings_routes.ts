@@ -13,6 +13,7 @@ import type { DevControl } from './dev_control';
 import { success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 
 type Json = Record<string, unknown>;
 type State = ListingsSlice & FeedSlice & SessionsSlice;
@@ -624,19 +625,26 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
   };
 }
 
-export const listingsRoutes: readonly DevRoute<State>[] = [
+// publishing may be paid: a retried request id is answered as the first, never published twice
+function paidCreateRoute(kind: Kind, endpoint: string, path: string) {
+  return appliedOncePerRequestId(createRoute(kind, endpoint, path), (request, context) =>
+    memberIdOf(request, context.state),
+  );
+}
+
+export const listingsRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   listRoute('job', 'jobsList', '/api/v1/jobs/list'),
   myRoute('job', 'jobsMy', '/api/v1/jobs/my'),
   applyRoute('job', 'jobsApply', '/api/v1/jobs/apply'),
   candidatesRoute('job', 'jobsCandidates', '/api/v1/jobs/candidates'),
   createOptionsRoute('job', 'jobsCreateOptions', '/api/v1/jobs/create/options'),
-  createRoute('job', 'jobsCreate', '/api/v1/jobs/create'),
+  paidCreateRoute('job', 'jobsCreate', '/api/v1/jobs/create'),
   listRoute('course', 'coursesList', '/api/v1/courses/list'),
   myRoute('course', 'coursesMy', '/api/v1/courses/my'),
   applyRoute('course', 'coursesApply', '/api/v1/courses/apply'),
   candidatesRoute('course', 'coursesCandidates', '/api/v1/courses/candidates'),
   createOptionsRoute('course', 'coursesCreateOptions', '/api/v1/courses/create/options'),
-  createRoute('course', 'coursesCreate', '/api/v1/courses/create'),
+  paidCreateRoute('course', 'coursesCreate', '/api/v1/courses/create'),
 ];
 
 /** Takes the own-jobs endpoint away ({ missing: true }) or gives it back. */

@@ -6,6 +6,7 @@
 // a collection is charged once however often it is paid. Every cart and money request's body
 // is recorded for the tests.
 import type { FeedWorld } from '../posts_world/feed_world';
+import { author, worldPost } from '../posts_world/generate_posts';
 import type { SessionsSlice } from './auth_routes';
 import { memberCartOf } from './commerce_routes';
 import type { DevControl } from './dev_control';
@@ -18,6 +19,7 @@ import {
 } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, queryId, refuse, Refused } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
@@ -410,12 +412,35 @@ function productOfBody(body: Json): Json {
   return product;
 }
 
+/** A new product lists first in the seller's store. */
 export const marketProductCreateRoute = cartRoute(
   'marketProductCreate',
   '/api/v1/market/product/create',
-  (body) => {
-    productOfBody(body);
-    return success({}, 'Your product was published');
+  (body, memberId, world) => {
+    const sent = productOfBody(body);
+    const seller = world.members.find((one) => one.user_id === memberId);
+    if (seller === undefined) refuse(403, 'not_allowed', 'You cannot sell here');
+    const postId = world.latestPostId + 1;
+    world.posts.unshift({
+      ...worldPost(postId, world.members, 'product'),
+      user_id: memberId,
+      author_id: memberId,
+      author: author(seller),
+      text: textOfBody(body.message),
+      product: {
+        name: textOfBody(sent.name),
+        description: textOfBody(body.message),
+        price: Number(sent.price),
+        quantity: Number(sent.quantity),
+        available: true,
+        is_digital: sent.is_digital === '1',
+        location: textOfBody(sent.location),
+        status: textOfBody(sent.status),
+        category_id: Number(sent.category_id),
+        url: `https://example.test/market/${postId}`,
+      },
+    });
+    return success({ post_id: postId }, 'Your product was published');
   },
 );
 
@@ -482,7 +507,7 @@ export const marketWalletControl: DevControl<MemberDataSlice> = {
   },
 };
 
-export const marketRoutes: readonly DevRoute<State>[] = [
+export const marketRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   marketListRoute,
   marketProductsRoute,
   marketProductRoute,
@@ -492,6 +517,9 @@ export const marketRoutes: readonly DevRoute<State>[] = [
   marketCartRemoveRoute,
   marketCartCheckoutRoute,
   marketCartPayWalletRoute,
-  marketProductCreateRoute,
+  // listing a product may be paid: a retried request id is answered as the first
+  appliedOncePerRequestId(marketProductCreateRoute, (request, context) =>
+    memberIdOf(request, context.state),
+  ),
   marketProductUpdateRoute,
 ];

@@ -5,6 +5,7 @@ import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
@@ -196,19 +197,32 @@ export const offersCreateRoute: DevRoute<State> = {
   }),
 };
 
-/** GET /__devserver/offers/published: the bodies of the offers published this run. */
-export const offersPublishedControl: DevControl<OffersSlice> = {
+/**
+ * GET /__devserver/offers/published: the bodies of the offers published this run, and the
+ * wallet balance of each member who published one.
+ */
+export const offersPublishedControl: DevControl<OffersSlice & MemberDataSlice> = {
   method: 'GET',
   path: '/__devserver/offers/published',
-  handle: (_body, { state }) => ({
+  handle: (_body, { state, fixtures }) => ({
     ok: true,
-    data: { bodies: state.offersPublished.map((one) => one.body) },
+    data: {
+      bodies: state.offersPublished.map((one) => one.body),
+      wallets: Object.fromEntries(
+        state.offersPublished.map(({ memberId }) => [
+          memberId,
+          memberDataOf(state, fixtures, memberId).wallet,
+        ]),
+      ),
+    },
   }),
 };
 
-export const offersRoutes: readonly DevRoute<State>[] = [
+export const offersRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   offersListRoute,
   offersMyRoute,
   offersCreateOptionsRoute,
-  offersCreateRoute,
+  appliedOncePerRequestId(offersCreateRoute, (request, context) =>
+    memberIdOf(request, context.state),
+  ),
 ];

@@ -9,7 +9,14 @@ import type { CreateKind } from './request_rules';
 export const freeCreateEndpointNames: readonly EndpointName[] = [];
 
 /** Creates a paid module charges for (a listing's fee, a paid publish). */
-export const paidCreateEndpointNames: readonly EndpointName[] = [];
+export const paidCreateEndpointNames: readonly EndpointName[] = [
+  'blogsCreate',
+  'coursesCreate',
+  'fundingCreate',
+  'jobsCreate',
+  'marketProductCreate',
+  'offersCreate',
+];
 
 /** Creates addressed by a path built from a base (an add-on's own API). */
 export const createPathBuilders: readonly { kind: CreateKind; path: () => string }[] = [];

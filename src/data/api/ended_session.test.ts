@@ -49,7 +49,7 @@ beforeEach(() =>
     apiOrigin: origin,
     apiKey: 'k',
     signingKey: 's',
-    endpoints: { jobsList: '/api/v1/jobs', jobsCreate: '/api/v1/jobs/create' },
+    endpoints: { jobsList: '/api/v1/jobs' },
     isDevelopment: false,
   }),
 );
@@ -57,7 +57,7 @@ beforeEach(() =>
 describe('a 401 for the stored session', () => {
   it.each<[string, (setup: Setup) => Promise<unknown>]>([
     ['the jobs list', ({ client }) => new JobsService(client).fetchJobsList({ offset: 0 })],
-    ['a change', ({ client }) => client.post('/api/v1/jobs/create', { authenticated: true })],
+    ['a change', ({ client }) => client.post('/api/v1/jobs/save', { authenticated: true })],
     ['an add-on read over its own transport', ({ lms }) => lms.get('my_courses')],
   ])('from %s ends it once, however many requests it refused', async (_label, request) => {
     const setup = signedIn();

@@ -6,6 +6,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { setAppConfig } from '@/core/config/app_config';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { BlogsService } from './blogs_service';
 
 let server: DevServer;
@@ -46,15 +47,18 @@ describe('writing and listing blogs', () => {
     const options = await blogs.fetchCreateOptions();
     expect(options.publishTo).toContain('page');
     expect(options.canWriteBlogs).toBe(true);
-    const message = await blogs.createBlog({
-      title: ' Harbour notes ',
-      text: 'A walk along the quay.',
-      publishTo: 'page',
-      pageId: 14,
-      groupId: 3,
-      categoryId: options.categories[0].id,
-      tags: ['harbour'],
-    });
+    const message = await blogs.createBlog(
+      {
+        title: ' Harbour notes ',
+        text: 'A walk along the quay.',
+        publishTo: 'page',
+        pageId: 14,
+        groupId: 3,
+        categoryId: options.categories[0].id,
+        tags: ['harbour'],
+      },
+      issueCreateTicket('req_harbour'),
+    );
     expect(message).not.toBe('');
     const onPage = await blogs.fetchNodeBlogs({ nodeType: 'page', offset: 1, pageId: 14 });
     const written = onPage.items[0];

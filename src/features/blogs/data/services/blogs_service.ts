@@ -4,6 +4,7 @@
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
@@ -228,12 +229,13 @@ export class BlogsService {
   }
 
   /** A server without its own endpoint for them lists them through the directory's view. */
-  async fetchMyBlogs(offset: number): Promise<BlogsListResult> {
+  /** The member's own blogs; `fresh` reads the server alone (a publish looking for its blog). */
+  async fetchMyBlogs(offset: number, fresh = false): Promise<BlogsListResult> {
     try {
-      return await this.list(ApiEndpoints.blogsMy, { offset }, offset);
+      return await this.list(ApiEndpoints.blogsMy, { offset }, offset, fresh);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== 404) throw error;
-      return this.list(ApiEndpoints.blogsList, { view: 'my_blogs', offset }, offset);
+      return this.list(ApiEndpoints.blogsList, { view: 'my_blogs', offset }, offset, fresh);
     }
   }
 
@@ -265,9 +267,12 @@ export class BlogsService {
     return parseCreateOptions(answer);
   }
 
-  /** The server's words about it, or empty text. */
-  createBlog(blog: NewBlog): Promise<string> {
-    return this.send(ApiEndpoints.blogsCreate, createBlogBody(blog));
+  /**
+   * The server's words about it, or empty text. Writing a blog may be paid: the ticket's request
+   * id keeps a retry from paying twice.
+   */
+  createBlog(blog: NewBlog, ticket: CreateTicket): Promise<string> {
+    return this.send(ApiEndpoints.blogsCreate, createBlogBody(blog), ticket);
   }
 
   editBlog(postId: number, draft: BlogDraft): Promise<string> {
@@ -282,14 +287,19 @@ export class BlogsService {
     endpoint: string,
     query: Record<string, string | number>,
     offset: number,
+    fresh = false,
   ): Promise<BlogsListResult> {
     const queryParameters: Record<string, string> = {};
     for (const [key, value] of Object.entries(query)) queryParameters[key] = String(value);
-    const answer = await this.apiClient.get(endpoint, { authenticated: true, queryParameters });
+    const answer = await this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters,
+      ...(fresh ? networkOnlyRead : {}),
+    });
     return parseBlogList(answer, offset);
   }
 
-  private async send(endpoint: string, body: Json): Promise<string> {
-    return messageOf(await this.apiClient.post(endpoint, { authenticated: true, body }));
+  private async send(endpoint: string, body: Json, create?: CreateTicket): Promise<string> {
+    return messageOf(await this.apiClient.post(endpoint, { authenticated: true, body, create }));
   }
 }

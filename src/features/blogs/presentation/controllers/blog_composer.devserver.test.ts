@@ -8,7 +8,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { BlogsService } from '../../data/services/blogs_service';
-import { sendBlog, type BlogComposerForm } from './blog_composer_controller';
+import { blogPublishing, sendBlog, type BlogComposerForm } from './blog_composer_controller';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -44,7 +44,12 @@ it("a blog written to one of the member's pages shows in that page's blogs, then
     baseline: FormBaseline.of({}),
     values: {},
   };
-  const ports = { blogs, walletAllows: async () => true, now: () => new Date() };
+  const ports = {
+    blogs,
+    publishing: blogPublishing(blogs),
+    walletAllows: async () => true,
+    now: () => new Date(),
+  };
   expect(await sendBlog(form, ports)).toMatchObject({ kind: 'sent' });
 
   const section = () => blogs.fetchNodeBlogs({ nodeType: 'page', offset: 1, pageId: page.pageId });
@@ -60,4 +65,43 @@ it("a blog written to one of the member's pages shows in that page's blogs, then
 
   await blogs.deleteBlog(postId);
   expect((await section()).items.some((item) => item.postId === postId)).toBe(false);
+});
+
+it('a new blog whose answer was lost is written once: the retry resends the same request', async () => {
+  const { apiClient } = await signedInOnDevserver(server, 9);
+  const blogs = new BlogsService(apiClient);
+  const options = await blogs.fetchCreateOptions();
+  const form: BlogComposerForm = {
+    postId: null,
+    title: 'Market day',
+    text: 'Cheese, bread and a brass band.',
+    categoryId: options.categories[0].id,
+    coverSource: null,
+    initialCover: null,
+    publishTarget: 'me',
+    pageId: null,
+    groupId: null,
+    eventId: null,
+    tags: [],
+    references: [],
+    priceText: '',
+    canWriteBlogs: true,
+    verificationRequired: false,
+    userVerified: true,
+    native5Options: {},
+    baseline: FormBaseline.of({}),
+    values: {},
+  };
+  let reads = 0;
+  // the member's blogs could not be read before the first send: nothing to compare with
+  const publishing = blogPublishing({
+    fetchMyBlogs: (offset, fresh) =>
+      ++reads === 1 ? Promise.reject(new Error('offline')) : blogs.fetchMyBlogs(offset, fresh),
+  });
+  const ports = { blogs, publishing, walletAllows: async () => true, now: () => new Date() };
+  server.addFault({ path: '/api/v1/blogs/create', dropAfterRoute: true, times: 1 });
+  expect(await sendBlog(form, ports)).toEqual({ kind: 'unknown' });
+  expect(await sendBlog(form, ports)).toMatchObject({ kind: 'sent' });
+  const mine = (await blogs.fetchMyBlogs(1, true)).items;
+  expect(mine.filter((item) => item.displayTitle === 'Market day')).toHaveLength(1);
 });

@@ -5,6 +5,7 @@ import {
   enterReference,
   publishTiles,
   scheduleText,
+  blogPublishing,
   sendBlog,
   viewedValues,
   type BlogComposerForm,
@@ -43,7 +44,12 @@ function ports(answer: () => Promise<string> = async () => 'Done', walletAllows 
     createBlog,
     editBlog,
     wallet,
-    value: { blogs: { createBlog, editBlog }, walletAllows: wallet, now: () => now },
+    value: {
+      blogs: { createBlog, editBlog },
+      publishing: blogPublishing({ fetchMyBlogs: async () => ({ items: [] }) as never }),
+      walletAllows: wallet,
+      now: () => now,
+    },
   };
 }
 
@@ -133,6 +139,7 @@ describe('sendBlog', () => {
         cover: 'up/c.png',
         extraFields: values,
       }),
+      expect.anything(),
     );
   });
 

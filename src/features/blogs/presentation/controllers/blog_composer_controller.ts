@@ -2,6 +2,7 @@
 // and how a reference is taken. The add-on values of an edited blog are the form's baseline, so
 // the ones the member never touched (some have no switch) go back exactly as the server gave them.
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
+import { ListedCreate } from '@/core/forms/listed_create';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
@@ -9,6 +10,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
+import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import type { BlogReference, BlogsService } from '../../data/services/blogs_service';
 
 type Values = Record<string, unknown>;
@@ -119,10 +121,32 @@ export type BlogSendOutcome =
   /** The wallet check before a new blog said no; it told the member itself. */
   | { kind: 'wallet' }
   | { kind: 'sent'; message: string }
+  /** A new blog's answer was lost and nothing in the member's blogs tells it apart. */
+  | { kind: 'unknown' }
+  /** The form's earlier publish still runs. */
+  | { kind: 'busy' }
   | { kind: 'failed'; text: string; walletPrompt: boolean };
+
+/**
+ * The form's one intent to write a new blog: writing may be paid, so its retries share one
+ * request id, and a lost answer looks in the member's blogs for a new one with the title sent.
+ */
+export function blogPublishing(
+  blogs: Pick<BlogsService, 'fetchMyBlogs'>,
+): ListedCreate<BlogListItemModel> {
+  return new ListedCreate(
+    {
+      read: async () => (await blogs.fetchMyBlogs(1, true)).items,
+      keyOf: (item) => `${item.id}:${item.postId}`,
+    },
+    { paid: true },
+  );
+}
 
 export interface BlogSendPorts {
   blogs: Pick<BlogsService, 'createBlog' | 'editBlog'>;
+  /** The form's publish intent (`blogPublishing`), held for as long as the form. */
+  publishing: ListedCreate<BlogListItemModel>;
   /** Whether the member's wallet may pay for a new blog. */
   walletAllows: () => Promise<boolean>;
   now: () => Date;
@@ -138,7 +162,10 @@ export async function sendBlog(
 ): Promise<BlogSendOutcome> {
   const refusal = refusalOf(form, ports.now());
   if (refusal !== null) return { kind: 'refused', text: refusal };
-  if (form.postId === null && !(await ports.walletAllows())) return { kind: 'wallet' };
+  // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+  if (form.postId === null && !ports.publishing.isUnresolved && !(await ports.walletAllows())) {
+    return { kind: 'wallet' };
+  }
   const draft = {
     title: trimText(form.title),
     text: trimText(form.text),
@@ -147,32 +174,50 @@ export async function sendBlog(
     references: form.references.map((entry) => ({ title: entry.title, link: entry.link })),
     extraFields: sentValues(form),
   };
-  try {
-    const message =
-      form.postId === null
-        ? await ports.blogs.createBlog({
-            ...draft,
-            ...coverField(form.coverSource),
-            publishTo: form.publishTarget,
-            pageId: form.publishTarget === 'page' ? form.pageId : null,
-            groupId: form.publishTarget === 'group' ? form.groupId : null,
-            eventId: form.publishTarget === 'event' ? form.eventId : null,
-          })
-        : await ports.blogs.editBlog(form.postId, {
-            ...draft,
-            ...coverField(form.coverSource ?? form.initialCover),
-          });
-    return { kind: 'sent', message };
-  } catch (error) {
-    if (!(error instanceof ApiException) || !error.messageIsForMember) {
-      return { kind: 'failed', text: 'blogs.unable_to_create_blog', walletPrompt: false };
+  if (form.postId !== null) {
+    try {
+      const cover = coverField(form.coverSource ?? form.initialCover);
+      return {
+        kind: 'sent',
+        message: await ports.blogs.editBlog(form.postId, { ...draft, ...cover }),
+      };
+    } catch (error) {
+      return sendFailure(error);
     }
-    return {
-      kind: 'failed',
-      text: error.message,
-      walletPrompt: isPaidModuleWalletError(error.message),
-    };
   }
+  const blog = {
+    ...draft,
+    ...coverField(form.coverSource),
+    publishTo: form.publishTarget,
+    pageId: form.publishTarget === 'page' ? form.pageId : null,
+    groupId: form.publishTarget === 'group' ? form.groupId : null,
+    eventId: form.publishTarget === 'event' ? form.eventId : null,
+  };
+  const outcome = await ports.publishing.run({
+    send: (ticket) => ports.blogs.createBlog(blog, ticket),
+    isSent: (item) => trimText(item.displayTitle) === blog.title,
+  });
+  switch (outcome.kind) {
+    case 'created':
+      return { kind: 'sent', message: outcome.result };
+    case 'found':
+      return { kind: 'sent', message: '' };
+    case 'failed':
+      return sendFailure(outcome.error);
+    default:
+      return { kind: outcome.kind };
+  }
+}
+
+function sendFailure(error: unknown): BlogSendOutcome {
+  if (!(error instanceof ApiException) || !error.messageIsForMember) {
+    return { kind: 'failed', text: 'blogs.unable_to_create_blog', walletPrompt: false };
+  }
+  return {
+    kind: 'failed',
+    text: error.message,
+    walletPrompt: isPaidModuleWalletError(error.message),
+  };
 }
 
 export type ReferenceEntry =

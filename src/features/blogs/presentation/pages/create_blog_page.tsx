@@ -17,7 +17,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -39,6 +39,7 @@ import {
   ensurePaidModuleWalletBalance,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { UnknownPublishNotice } from '@/features/jobs/presentation/applications/publish_form_parts';
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreateBlogPageArgs } from '../../blogs_routes';
@@ -48,6 +49,7 @@ import {
   type BlogReference,
 } from '../../data/services/blogs_service';
 import {
+  blogPublishing,
   enterReference,
   flagOf,
   scheduleMoment,
@@ -92,6 +94,8 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
   const postId = args.postId > 0 ? args.postId : null;
   const services = AppServices.instance;
   const blogs = useRef(new BlogsService(services.apiClient)).current;
+  const [publishing] = useState(() => blogPublishing(blogs));
+  const [unknown, setUnknown] = useState(false);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -194,9 +198,9 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
     if (submitting) return;
     const outcome = await sendBlog(form(), {
       blogs: {
-        createBlog: (blog) => {
+        createBlog: (blog, ticket) => {
           setSubmitting(true);
-          return blogs.createBlog(blog);
+          return blogs.createBlog(blog, ticket);
         },
         editBlog: (id, draft) => {
           setSubmitting(true);
@@ -207,9 +211,15 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
         options === null
           ? Promise.resolve(true)
           : ensurePaidModuleWalletBalance(options.paidModule),
+      publishing,
       now: () => new Date(),
     });
     if (!shown.current) return;
+    setUnknown(outcome.kind === 'unknown');
+    if (outcome.kind === 'unknown') {
+      snack(L10n.tr('common.publish_result_unknown'));
+      setSubmitting(false);
+    }
     if (outcome.kind === 'refused') snack(L10n.tr(outcome.text));
     if (outcome.kind === 'sent') {
       if (outcome.message !== '') snack(outcome.message);
@@ -395,6 +405,12 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
         ) : null}
         {postId === null && options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('blogs.paid_blog')} />
+        ) : null}
+        {unknown ? (
+          <UnknownPublishNotice
+            testID="create-blog-unknown"
+            onLook={() => void push('MyBlogsPage')}
+          />
         ) : null}
         <Block>
           <SectionTitle title={L10n.tr('blogs.post_to_page_label')} />

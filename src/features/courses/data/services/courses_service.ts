@@ -1,6 +1,7 @@
 // The one client of the courses endpoints: one per screen, over the shared client, holding
 // nothing. As the jobs client, but the member's own courses have no second endpoint to ask.
-import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { readCandidatePage, type CandidatePage } from '@/features/jobs/data/models/job_apply_model';
@@ -34,8 +35,12 @@ const readCourse = (item: Json) => CourseListItemModel.fromJson(item);
 export class CoursesService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...(fresh ? networkOnlyRead : {}),
+    });
   }
 
   // another member's contact details and CV, or the member's own defaults: never kept in the
@@ -48,8 +53,8 @@ export class CoursesService {
     });
   }
 
-  private send(endpoint: string, body: Json): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body });
+  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body, create });
   }
 
   async fetchCoursesList(query: ListingQuery): Promise<CourseListResponse> {
@@ -57,16 +62,21 @@ export class CoursesService {
     return readListingPage(answer, query.offset, readCourse);
   }
 
-  async fetchMyCourses(offset: number): Promise<CourseListResponse> {
-    return readListingPage(await this.read(ApiEndpoints.coursesMy, { offset }), offset, readCourse);
+  /** The member's own courses; `fresh` reads the server alone (a publish looking for its course). */
+  async fetchMyCourses(offset: number, fresh = false): Promise<CourseListResponse> {
+    const answer = await this.read(ApiEndpoints.coursesMy, { offset }, fresh);
+    return readListingPage(answer, offset, readCourse);
   }
 
   async fetchCreateOptions(): Promise<CourseCreateOptions> {
     return readCourseCreateOptions(await this.read(ApiEndpoints.coursesCreateOptions));
   }
 
-  async createCourse(payload: CourseCreatePayload): Promise<string> {
-    return messageOf(await this.send(ApiEndpoints.coursesCreate, courseCreateBody(payload)));
+  /** Publishes it (paid where the module charges: the ticket's request id pays once). */
+  async createCourse(payload: CourseCreatePayload, ticket: CreateTicket): Promise<string> {
+    return messageOf(
+      await this.send(ApiEndpoints.coursesCreate, courseCreateBody(payload), ticket),
+    );
   }
 
   async fetchApplyOptions(postId: number): Promise<CourseApplyOptions> {

@@ -5,10 +5,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
@@ -30,11 +29,14 @@ import {
   CoverBox,
   Labelled,
   tellPublishOutcome,
+  UnknownPublishNotice,
   useCoverUpload,
   useShown,
 } from '@/features/jobs/presentation/applications/publish_form_parts';
 import {
   courseDatesRefusal,
+  isSentListing,
+  listingPublishing,
   publishRefusal,
   resolvePublishTo,
   targetIds,
@@ -103,6 +105,10 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
+  const [publishing] = useState(() =>
+    listingPublishing(async () => (await courses.fetchMyCourses(1, true)).items),
+  );
+  const [unknown, setUnknown] = useState(false);
   const [options, setOptions] = useState<CourseCreateOptions | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -173,34 +179,34 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
       return;
     }
     if (options.customFields.length > 0 && !customFields.validate(options.customFields)) return;
-    if (!(await ensurePaidModuleWalletBalance(options.paidModule)) || !shown.current) return;
+    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+    const walletAllows =
+      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(options.paidModule));
+    if (!walletAllows || !shown.current) return;
     setSubmitting(true);
     try {
       const coverSource = await cover.settled();
       const publishTo = resolvePublishTo(handle);
-      const title = trimText(text.title);
-      const outcome = await createWithLostAnswer({
-        send: () =>
-          courses.createCourse({
-            publishTo,
-            title,
-            location: text.location,
-            fees: amountTextToSend(text.fees),
-            currencyId: currency,
-            startDate: momentWithOffset(start!),
-            endDate: momentWithOffset(end!),
-            categoryId: category,
-            description: text.description,
-            coverImage: coverSource,
-            ...targetIds(publishTo, id),
-            customFields: customFields.toApiPayload(options.customFields),
-          }),
-        findCreated: async () =>
-          (await courses.fetchMyCourses(1)).items.some(
-            (course) => trimText(course.title) === title,
-          ),
+      const course = {
+        publishTo,
+        title: trimText(text.title),
+        location: text.location,
+        fees: amountTextToSend(text.fees),
+        currencyId: currency,
+        startDate: momentWithOffset(start!),
+        endDate: momentWithOffset(end!),
+        categoryId: category,
+        description: text.description,
+        coverImage: coverSource,
+        ...targetIds(publishTo, id),
+        customFields: customFields.toApiPayload(options.customFields),
+      };
+      const outcome = await publishing.run({
+        send: (ticket) => courses.createCourse(course, ticket),
+        isSent: isSentListing(course),
       });
       if (!shown.current) return;
+      setUnknown(outcome.kind === 'unknown');
       if (await tellPublishOutcome(outcome, 'courses.unable_to_create_course'))
         closeWithResult(route.key, undefined);
     } finally {
@@ -221,6 +227,12 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
       >
         {options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('courses.paid_course')} />
+        ) : null}
+        {unknown ? (
+          <UnknownPublishNotice
+            testID="create-course-unknown"
+            onLook={() => void push('MyCoursesPage')}
+          />
         ) : null}
         <Labelled label={L10n.tr('courses.course_title_label')}>
           <TextFieldBlock

@@ -6,12 +6,18 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import {
   devserverConfig,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import {
+  fundingPublishing,
+  isSentFunding,
+} from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';
 
 let server: DevServer;
@@ -212,7 +218,7 @@ describe('publishing', () => {
       description: 'Lights along the river path so the walk home is safe after dark.',
       coverImage: 'photos/posts/1_1.jpg',
     };
-    const send = { requestId: 'req-create-1', timeoutMs: 5000 };
+    const send = issueCreateTicket('req-create-1');
     expect(await funding.createFunding(draft, send)).toBe(
       'Your funding request has been published',
     );
@@ -231,13 +237,52 @@ describe('publishing', () => {
   it('refuses a goal written with a comma, as the server reads a point only', async () => {
     const funding = await fundingOf(7);
     const refused = await funding
-      .createFunding({
-        title: 'Park lights',
-        amount: '12,5',
-        description: 'Lights along the river path so the walk home is safe after dark.',
-        coverImage: 'photos/posts/1_1.jpg',
-      })
+      .createFunding(
+        {
+          title: 'Park lights',
+          amount: '12,5',
+          description: 'Lights along the river path so the walk home is safe after dark.',
+          coverImage: 'photos/posts/1_1.jpg',
+        },
+        issueCreateTicket('req-comma'),
+      )
       .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
+  });
+
+  it('publishes once when its answer is lost and the look cannot tell, as the retry resends', async () => {
+    const funding = await fundingOf(7);
+    await funding.fetchCreateOptions();
+    const wallet = () => server.state.memberData.get(7)?.wallet ?? 0;
+    const before = wallet();
+    const draft = {
+      title: 'Harbour benches',
+      amount: '40',
+      description: 'Three oak benches along the harbour wall, for the evening light.',
+      coverImage: 'photos/posts/1_1.jpg',
+    };
+    let reads = 0;
+    // the member's requests could not be read before the first send: nothing to compare with
+    const publishing = fundingPublishing({
+      fetchListing: (ask) =>
+        ++reads === 1 ? Promise.reject(new Error('offline')) : funding.fetchListing(ask),
+    });
+    const attempt = {
+      send: (ticket: CreateTicket) => funding.createFunding(draft, ticket),
+      isSent: isSentFunding(draft),
+    };
+    server.addFault({ path: '/api-addons/funding/create', dropAfterRoute: true, times: 1 });
+    expect((await publishing.run(attempt)).kind).toBe('unknown');
+    expect((await publishing.run(attempt)).kind).toBe('created');
+    const mine = await funding.fetchListing({
+      page: 1,
+      sort: 'latest',
+      managed: true,
+      query: 'Harbour benches',
+      refresh: true,
+    });
+    expect(mine.items).toHaveLength(1);
+    // the module's price, paid once
+    expect(before - wallet()).toBe(2);
   });
 });

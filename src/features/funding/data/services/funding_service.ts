@@ -1,8 +1,11 @@
 // The funding add-on: the listing of funding requests (the version-5 listings of the module),
 // the create form's options and publishing, donations from the wallet and who gave. Publishing
-// (it may cost the module's price) and donating are money intents: each carries the request id
-// and time limit of its `MoneyRequests` run, so a retry after a lost answer is applied once.
+// (it may cost the module's price) goes through the create step, its ticket carrying the
+// intent's request id; donating carries the request id and time limit of its `MoneyRequests`
+// run. Either way a retry after a lost answer is applied once.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { requireFiniteAmount } from '@/core/utils/decimal_amount';
+import { moneyRequestTimeoutMs } from '@/core/utils/money_request';
 import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -83,17 +86,18 @@ export class FundingService {
   }
 
   /** Publishes a request; the server's message, empty when it sent none. */
-  async createFunding(draft: FundingDraft, send?: MoneySend): Promise<string> {
+  async createFunding(draft: FundingDraft, ticket: CreateTicket): Promise<string> {
     const answer = await this.apiClient.post(ApiEndpoints.fundingCreate, {
       body: {
         title: trimText(draft.title),
         amount: trimText(draft.amount),
         description: trimText(draft.description),
         cover_image: trimText(draft.coverImage),
-        ...(send !== undefined ? { request_id: send.requestId } : {}),
       },
       authenticated: true,
-      ...(send !== undefined ? { timeoutMs: send.timeoutMs } : {}),
+      create: ticket,
+      // the wait of a money action: the server may be paying the module's price
+      timeoutMs: moneyRequestTimeoutMs,
     });
     const message = answer.message;
     return message === null || message === undefined ? '' : String(message);

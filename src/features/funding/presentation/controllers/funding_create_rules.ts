@@ -1,7 +1,10 @@
 // The checks of the create form, in the order the member meets them, and the goal as the server
 // reads it: a plain decimal, whatever mark the member typed.
+import { ListedCreate } from '@/core/forms/listed_create';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { FundingDraft, FundingService } from '../../data/services/funding_service';
 
 export interface FundingPermissions {
   fundingEnabled: boolean;
@@ -46,4 +49,29 @@ export function fundingFormProblem(form: FundingForm, allowed: FundingPermission
     return 'funding.add_cover_image_for_your_funding_request';
   }
   return null;
+}
+
+/**
+ * The form's one publish intent: publishing may be paid, so its retries share one request id,
+ * and a lost answer looks in the member's own requests for a new one with the title sent.
+ */
+export function fundingPublishing(
+  funding: Pick<FundingService, 'fetchListing'>,
+): ListedCreate<PostModel> {
+  return new ListedCreate(
+    {
+      read: async () =>
+        (await funding.fetchListing({ page: 1, sort: 'latest', managed: true, refresh: true }))
+          .items,
+      keyOf: (post) => String(post.postId),
+    },
+    { paid: true },
+  );
+}
+
+/** Whether a listed request carries the title and story this publish sends. */
+export function isSentFunding(draft: Pick<FundingDraft, 'title' | 'description'>) {
+  return (post: PostModel): boolean =>
+    trimText(post.fundingTitle) === trimText(draft.title) &&
+    trimText(post.fundingDescription) === trimText(draft.description);
 }

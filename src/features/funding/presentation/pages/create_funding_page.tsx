@@ -1,7 +1,7 @@
 // The form that opens a funding request: title, goal, story and cover, checked before anything
-// is sent; a module that costs money is paid from the wallet, and the publish is a money intent
-// (a lost answer is retried with the same request id, so the module is paid once). The goal goes
-// as the plain decimal the form validated.
+// is sent; a module that costs money is paid from the wallet, and the publish is the form's one
+// paid create intent (a lost answer is looked for, and retried with the same request id, so the
+// module is paid once). The goal goes as the plain decimal the form validated.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,11 +19,10 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { MoneyRequests } from '@/core/utils/money_request';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -40,17 +39,17 @@ import {
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import { FundingService } from '../../data/services/funding_service';
+import { UnknownPublishNotice } from '@/features/jobs/presentation/applications/publish_form_parts';
 import {
   fundingFormProblem,
   fundingGoalText,
+  fundingPublishing,
+  isSentFunding,
   type FundingPermissions,
 } from '../controllers/funding_create_rules';
 
 const rn = toRnColor;
 const snack = (message: string) => void showSnackBar({ title: '', message });
-
-// one run for the form: publishing the same draft again after a lost answer is the same intent
-const publishRequests = new MoneyRequests();
 
 function FieldLabel({ text }: { text: string }) {
   const palette = usePalette();
@@ -64,6 +63,8 @@ export function CreateFundingPage() {
   const palette = usePalette();
   const mounted = useMountedRef();
   const [service] = useState(() => new FundingService(AppServices.instance.apiClient));
+  const [publishing] = useState(() => fundingPublishing(service));
+  const [unknown, setUnknown] = useState(false);
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
@@ -138,7 +139,8 @@ export function CreateFundingPage() {
     }
     busy.current.submitting = true;
     try {
-      if (!(await ensurePaidModuleWalletBalance(paidModule))) return;
+      // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+      if (!publishing.isUnresolved && !(await ensurePaidModuleWalletBalance(paidModule))) return;
       setSubmitting(true);
       const draft = {
         title: trimText(title),
@@ -146,12 +148,14 @@ export function CreateFundingPage() {
         description: trimText(description),
         coverImage: cover?.path ?? '',
       };
-      const outcome = await publishRequests.run(JSON.stringify(draft), (requestId, timeoutMs) =>
-        service.createFunding(draft, { requestId, timeoutMs }),
-      );
+      const outcome = await publishing.run({
+        send: (ticket) => service.createFunding(draft, ticket),
+        isSent: isSentFunding(draft),
+      });
       if (!mounted.current || outcome.kind === 'busy') return;
-      if (outcome.kind === 'done') {
-        if (trimText(outcome.value) !== '') snack(outcome.value);
+      setUnknown(outcome.kind === 'unknown');
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
+        if (outcome.kind === 'created' && trimText(outcome.result) !== '') snack(outcome.result);
         closeWithResult(route.key, true);
         return;
       }
@@ -214,6 +218,12 @@ export function CreateFundingPage() {
             info={paidModule}
             title={`${L10n.tr('common.paid')} ${L10n.tr('common.funding')}`}
           />
+          {unknown ? (
+            <UnknownPublishNotice
+              testID="create-funding-unknown"
+              onLook={() => void push('FundingPage', undefined)}
+            />
+          ) : null}
           <FieldLabel text={L10n.tr('common.course_title_label')} />
           <TextInput
             testID="create-funding-title"

@@ -5,9 +5,12 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { setAppConfig } from '@/core/config/app_config';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import { cvAddress } from '../../presentation/pages/job_candidates_page';
+import { isSentListing, listingPublishing } from '../../presentation/applications/publish_rules';
 import { JobsService } from './jobs_service';
 
 let server: DevServer;
@@ -82,21 +85,73 @@ describe('publishing', () => {
   it('a job with questions lists first among her jobs and asks its questions', async () => {
     const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
     const options = await mira.fetchCreateOptions();
-    await mira.createJob({
-      publishTo: 'timeline',
-      title: 'Night baker',
-      description: 'Bake the morning bread from four o’clock, five nights a week.',
-      categoryId: options.categories[0].id,
-      type: options.typeOptions[0].key,
-      currencyId: options.currencies[0].id,
-      maximumCurrencyId: options.currencies[1].id,
-      salaryMinimum: '1200',
-      questions: [{ title: 'Can you start at 4?', type: 'yes_no_question' }],
-    });
+    await mira.createJob(
+      {
+        publishTo: 'timeline',
+        title: 'Night baker',
+        description: 'Bake the morning bread from four o’clock, five nights a week.',
+        categoryId: options.categories[0].id,
+        type: options.typeOptions[0].key,
+        currencyId: options.currencies[0].id,
+        maximumCurrencyId: options.currencies[1].id,
+        salaryMinimum: '1200',
+        questions: [{ title: 'Can you start at 4?', type: 'yes_no_question' }],
+      },
+      issueCreateTicket('req_night_baker'),
+    );
     const mine = await mira.fetchMyJobs(1);
     expect(mine.items[0].title).toBe('Night baker');
     const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
     const asked = await ada.fetchApplyOptions(mine.items[0].postId);
     expect(asked.questions.map((question) => question.title)).toEqual(['Can you start at 4?']);
+  });
+
+  describe('a publish whose answer is lost', () => {
+    async function weekendBaker() {
+      const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
+      const options = await mira.fetchCreateOptions();
+      const job = {
+        publishTo: 'timeline',
+        title: 'Weekend baker',
+        location: 'Utrecht',
+        description: 'Bake the weekend bread from four o’clock, Saturdays and Sundays.',
+        categoryId: options.categories[0].id,
+        type: options.typeOptions[0].key,
+      };
+      const attempt = {
+        send: (ticket: CreateTicket) => mira.createJob(job, ticket),
+        isSent: isSentListing(job),
+      };
+      let failingReads = 0;
+      const publishing = listingPublishing(async () => {
+        if (failingReads > 0 && failingReads-- > 0) throw new Error('offline');
+        return (await mira.fetchMyJobs(1, true)).items;
+      });
+      const count = async () =>
+        (await mira.fetchMyJobs(1, true)).items.filter((one) => one.title === job.title).length;
+      return { attempt, publishing, count, failReads: (times: number) => (failingReads = times) };
+    }
+
+    it('is not taken as made by an older job of the same title', async () => {
+      const { attempt, publishing, count } = await weekendBaker();
+      // her list holds a "Weekend baker" of old
+      expect(await count()).toBe(1);
+      // the new job's request never reaches the server
+      server.addFault({ path: '/api/v1/jobs/create', drop: true, times: 1 });
+      expect((await publishing.run(attempt)).kind).toBe('unknown');
+      expect(await count()).toBe(1);
+      expect((await publishing.run(attempt)).kind).toBe('created');
+      expect(await count()).toBe(2);
+    });
+
+    it('makes one job when the retry resends, the first one made after all', async () => {
+      const { attempt, publishing, count, failReads } = await weekendBaker();
+      server.addFault({ path: '/api/v1/jobs/create', dropAfterRoute: true, times: 1 });
+      // nothing to compare with: the list could not be read before the send
+      failReads(1);
+      expect((await publishing.run(attempt)).kind).toBe('unknown');
+      expect((await publishing.run(attempt)).kind).toBe('created');
+      expect(await count()).toBe(2);
+    });
   });
 });

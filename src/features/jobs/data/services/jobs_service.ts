@@ -2,7 +2,8 @@
 // What the client throws reaches the caller, but for two cases: the member's own jobs ask the
 // list again on a server without their endpoint, and an "already applied" refusal is an answer.
 import { ApiException } from '@/data/api/api_exception';
-import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
@@ -76,8 +77,12 @@ export function isAlreadyApplied(error: unknown): boolean {
 export class JobsService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...(fresh ? networkOnlyRead : {}),
+    });
   }
 
   // another member's contact details and CV, or the member's own defaults: never kept in the
@@ -90,8 +95,8 @@ export class JobsService {
     });
   }
 
-  private send(endpoint: string, body: Json): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body });
+  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body, create });
   }
 
   async fetchJobsList(query: ListingQuery): Promise<JobListResponse> {
@@ -99,14 +104,17 @@ export class JobsService {
     return readListingPage(answer, query.offset, (item) => JobListItemModel.fromJson(item));
   }
 
-  /** The member's own jobs; a server without that endpoint lists them as the list's own view. */
-  async fetchMyJobs(offset: number): Promise<JobListResponse> {
+  /**
+   * The member's own jobs; a server without that endpoint lists them as the list's own view.
+   * `fresh` reads the server alone (a publish looking for its job).
+   */
+  async fetchMyJobs(offset: number, fresh = false): Promise<JobListResponse> {
     let answer: Json;
     try {
-      answer = await this.read(ApiEndpoints.jobsMy, { offset });
+      answer = await this.read(ApiEndpoints.jobsMy, { offset }, fresh);
     } catch (error) {
       if (!(error instanceof ApiException) || error.statusCode !== 404) throw error;
-      answer = await this.read(ApiEndpoints.jobsList, { view: 'my_jobs', offset });
+      answer = await this.read(ApiEndpoints.jobsList, { view: 'my_jobs', offset }, fresh);
     }
     return readListingPage(answer, offset, (item) => JobListItemModel.fromJson(item));
   }
@@ -115,8 +123,9 @@ export class JobsService {
     return readJobCreateOptions(await this.read(ApiEndpoints.jobsCreateOptions));
   }
 
-  async createJob(payload: JobCreatePayload): Promise<string> {
-    return messageOf(await this.send(ApiEndpoints.jobsCreate, jobCreateBody(payload)));
+  /** Publishes it (paid where the module charges: the ticket's request id pays once). */
+  async createJob(payload: JobCreatePayload, ticket: CreateTicket): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.jobsCreate, jobCreateBody(payload), ticket));
   }
 
   async fetchApplyOptions(postId: number): Promise<JobApplyOptions> {

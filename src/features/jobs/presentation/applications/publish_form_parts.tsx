@@ -11,7 +11,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CreateOutcome } from '@/core/forms/create_outcome';
+import type { CreateRunOutcome } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import {
   isPaidModuleWalletError,
@@ -121,22 +121,44 @@ export function Labelled({ label, children }: { label: string; children: ReactNo
 }
 
 /**
- * Tells a publish that did not go through: unconfirmed, a short wallet (its prompt), the
- * server's reason, else the form's own words. True when it went through.
+ * Tells a publish that did not go through: its result unknown (the form shows where to look), a
+ * short wallet (its prompt), the server's reason, else the form's own words. True when it went
+ * through.
  */
 export async function tellPublishOutcome(
-  outcome: CreateOutcome<unknown>,
+  outcome: CreateRunOutcome<unknown>,
   fallbackKey: string,
 ): Promise<boolean> {
   if (outcome.kind === 'created' || outcome.kind === 'found') return true;
+  if (outcome.kind === 'busy') return false;
   if (outcome.kind === 'unknown') {
-    snack(L10n.tr('common.create_not_confirmed'));
+    snack(L10n.tr('common.publish_result_unknown'));
   } else if (outcome.error instanceof ApiException) {
     if (isPaidModuleWalletError(outcome.error.message)) {
       await showPaidModuleWalletPrompt(outcome.error.message);
     } else snack(outcome.error.message);
   } else snack(L10n.tr(fallbackKey));
   return false;
+}
+
+/**
+ * A publish whose result stayed unknown: nothing told its item apart in the member's list, so
+ * the member looks there (publishing again sends the same request, never a second item).
+ */
+export function UnknownPublishNotice({ testID, onLook }: { testID: string; onLook: () => void }) {
+  const palette = usePalette();
+  return (
+    <View testID={testID} style={[styles.notice, { borderColor: rn(AppColors.warning) }]}>
+      <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
+        {L10n.tr('common.publish_result_unknown')}
+      </Text>
+      <Pressable testID={`${testID}-look`} accessibilityRole="link" onPress={onLook}>
+        <Text style={[startAligned(), styles.look, { color: rn(AppColors.primary) }]}>
+          {L10n.tr('common.look_in_your_list')}
+        </Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** The screen's "still shown" flag for answers that come after it closed. */
@@ -164,5 +186,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   spinner: { marginTop: 8 },
   labelled: { gap: 6 },
+  notice: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
+  look: { fontWeight: '700' },
   label: { fontWeight: '700' },
 });

@@ -6,10 +6,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -39,10 +38,13 @@ import {
   CoverBox,
   Labelled,
   tellPublishOutcome,
+  UnknownPublishNotice,
   useCoverUpload,
   useShown,
 } from '../applications/publish_form_parts';
 import {
+  isSentListing,
+  listingPublishing,
   maxJobQuestions,
   publishRefusal,
   questionFrom,
@@ -137,6 +139,10 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
+  const [publishing] = useState(() =>
+    listingPublishing(async () => (await jobs.fetchMyJobs(1, true)).items),
+  );
+  const [unknown, setUnknown] = useState(false);
   const [options, setOptions] = useState<JobCreateOptions | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -225,35 +231,37 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       return;
     }
     if (options.customFields.length > 0 && !customFields.validate(options.customFields)) return;
-    if (!(await ensurePaidModuleWalletBalance(options.paidModule)) || !shown.current) return;
+    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+    const walletAllows =
+      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(options.paidModule));
+    if (!walletAllows || !shown.current) return;
     setSubmitting(true);
     try {
       const coverSource = await cover.settled();
       const publishTo = resolvePublishTo(handle);
-      const title = trimText(text.title);
-      const outcome = await createWithLostAnswer({
-        send: () =>
-          jobs.createJob({
-            publishTo,
-            title,
-            description: text.description,
-            location: text.location,
-            salaryMinimum: amountTextToSend(text.min),
-            salaryMaximum: amountTextToSend(text.max),
-            currencyId: minCurrency,
-            maximumCurrencyId: maxCurrency,
-            salaryPeriod: period,
-            type: jobType,
-            categoryId: category,
-            questions,
-            coverImage: coverSource,
-            ...targetIds(publishTo, id),
-            customFields: customFields.toApiPayload(options.customFields),
-          }),
-        findCreated: async () =>
-          (await jobs.fetchMyJobs(1)).items.some((job) => trimText(job.title) === title),
+      const job = {
+        publishTo,
+        title: trimText(text.title),
+        description: text.description,
+        location: text.location,
+        salaryMinimum: amountTextToSend(text.min),
+        salaryMaximum: amountTextToSend(text.max),
+        currencyId: minCurrency,
+        maximumCurrencyId: maxCurrency,
+        salaryPeriod: period,
+        type: jobType,
+        categoryId: category,
+        questions,
+        coverImage: coverSource,
+        ...targetIds(publishTo, id),
+        customFields: customFields.toApiPayload(options.customFields),
+      };
+      const outcome = await publishing.run({
+        send: (ticket) => jobs.createJob(job, ticket),
+        isSent: isSentListing(job),
       });
       if (!shown.current) return;
+      setUnknown(outcome.kind === 'unknown');
       if (await tellPublishOutcome(outcome, 'jobs.unable_to_create_job'))
         closeWithResult(route.key, undefined);
     } finally {
@@ -269,6 +277,12 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="create-job">
         {options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('jobs.paid_job')} />
+        ) : null}
+        {unknown ? (
+          <UnknownPublishNotice
+            testID="create-job-unknown"
+            onLook={() => void push('MyJobsPage')}
+          />
         ) : null}
         <Labelled label={L10n.tr('jobs.job_title_label')}>
           <TextFieldBlock

@@ -1,4 +1,5 @@
 import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { MarketService, type MarketProductDraft } from './market_service';
 
 const before = appConfig();
@@ -40,7 +41,11 @@ describe('product payload', () => {
   ])('posts a new product on the %s node', async (targetHandle, targetId, nodeKeys) => {
     const { market, post } = service();
     expect(
-      await market.createProduct({ ...draft, targetHandle, targetId }, { fld_4: 'A4', name: 'x' }),
+      await market.createProduct(
+        { ...draft, targetHandle, targetId },
+        { fld_4: 'A4', name: 'x' },
+        issueCreateTicket('req_print'),
+      ),
     ).toBe('Saved');
     const { body } = post.mock.calls[0][1];
     expect(body).toEqual({

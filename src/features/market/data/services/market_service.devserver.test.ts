@@ -14,7 +14,13 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { MarketService } from './market_service';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import {
+  isSentProduct,
+  productPublishing,
+  storeOfDraft,
+} from '../../presentation/utils/product_editor_rules';
+import { MarketService, type MarketProductDraft } from './market_service';
 
 let server: DevServer;
 
@@ -280,5 +286,49 @@ describe('the product editor options', () => {
     const options = await market.fetchProductCreateOptions();
     expect(options.categories.length).toBe(3);
     expect(options.customFields).toEqual([]);
+  });
+});
+
+describe('listing a product whose answer is lost', () => {
+  const draft: MarketProductDraft = {
+    categoryId: 1,
+    description: 'A tide table, hand-lettered.',
+    downloadUrl: '',
+    isDigital: false,
+    location: 'Harbour Town',
+    name: 'Tide table print',
+    photos: [],
+    price: '14',
+    quantity: '3',
+    status: 'new',
+  };
+
+  it.each([
+    // the look before the resend finds it
+    ['the store was read before the send', 2, 'found'],
+    // nothing to compare with: the resend carries the first request id, answered as the first
+    ['the store could not be read before the send', 1, 'created'],
+  ])('lists it once when %s', async (_name, failingRead, second) => {
+    const market = await marketOf(7);
+    const store = storeOfDraft(draft, 7)!;
+    let reads = 0;
+    const publishing = productPublishing(
+      {
+        fetchNodeProducts: (node, offset, fresh) =>
+          ++reads === failingRead
+            ? Promise.reject(new Error('offline'))
+            : market.fetchNodeProducts(node, offset, fresh),
+      },
+      () => store,
+    );
+    const attempt = {
+      send: (ticket: CreateTicket) => market.createProduct(draft, {}, ticket),
+      isSent: isSentProduct(draft),
+    };
+    server.addFault({ path: '/api/v1/market/product/create', dropAfterRoute: true, times: 1 });
+    expect((await publishing.run(attempt)).kind).toBe('unknown');
+    expect((await publishing.run(attempt)).kind).toBe(second);
+    const listed = (await market.fetchNodeProducts(store, 1, true)).items;
+    expect(listed.filter((item) => item.title === draft.name)).toHaveLength(1);
   });
 });

@@ -9,7 +9,8 @@ import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { absent, own, type Json } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
-import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
@@ -154,7 +155,12 @@ export class MarketService {
     return marketFeedFrom(answer as Json, offset, true);
   }
 
-  async fetchNodeProducts(node: MarketNodeReference, offset: number): Promise<MarketFeedResponse> {
+  /** A node's store; `fresh` reads the server alone (a listing looking for its product). */
+  async fetchNodeProducts(
+    node: MarketNodeReference,
+    offset: number,
+    fresh = false,
+  ): Promise<MarketFeedResponse> {
     const parameters: Json = {
       node_type: trimText(node.nodeType),
       offset,
@@ -170,6 +176,7 @@ export class MarketService {
     const answer = await this.apiClient.get(ApiEndpoints.marketProducts, {
       authenticated: true,
       queryParameters: parameters,
+      ...(fresh ? networkOnlyRead : {}),
     });
     return marketFeedFrom(answer as Json, offset, false);
   }
@@ -200,14 +207,19 @@ export class MarketService {
     };
   }
 
-  /** Publishes a new product; the server's message, or empty text. */
+  /**
+   * Publishes a new product (paid where the module charges: the ticket's request id pays once);
+   * the server's message, or empty text.
+   */
   async createProduct(
     draft: MarketProductDraft,
     customFields: Readonly<Record<string, unknown>>,
+    ticket: CreateTicket,
   ): Promise<string> {
     const answer = await this.apiClient.post(ApiEndpoints.marketProductCreate, {
       authenticated: true,
       body: productPayload(draft, customFields),
+      create: ticket,
     });
     return messageOf(answer as Json);
   }

@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
@@ -29,7 +29,11 @@ import {
   TwoColumnRow,
 } from '@/features/jobs/presentation/applications/apply_form_parts';
 import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
-import { Labelled, useShown } from '@/features/jobs/presentation/applications/publish_form_parts';
+import {
+  Labelled,
+  UnknownPublishNotice,
+  useShown,
+} from '@/features/jobs/presentation/applications/publish_form_parts';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import {
   ensurePaidModuleWalletBalance,
@@ -45,8 +49,11 @@ import type { CreateMarketProductPageArgs } from '../../market_routes';
 import {
   chooseCategory,
   chosenCategoryId,
+  isSentProduct,
+  productPublishing,
   productRefusal,
   productValuesOf,
+  storeOfDraft,
   type ChosenCategory,
   type PhotoDraft,
 } from '../utils/product_editor_rules';
@@ -85,6 +92,15 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
   const palette = usePalette();
   const shown = useShown();
   const [market] = useState(() => new MarketService(AppServices.instance.apiClient));
+  const [publishing] = useState(() =>
+    productPublishing(market, () =>
+      storeOfDraft(
+        { targetHandle: handle ?? null, targetId: id ?? null },
+        AppServices.instance.preferences.getUserId() ?? 0,
+      ),
+    ),
+  );
+  const [unknown, setUnknown] = useState(false);
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const uploads = useRunningUploads();
@@ -233,7 +249,14 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
       snack(L10n.tr('market.required_fields_missing'));
       return;
     }
-    if (!editing && !(await ensurePaidModuleWalletBalance(paidModule))) return;
+    // an earlier listing whose answer was lost may have paid already: its retry charges nothing
+    if (
+      !editing &&
+      !publishing.isUnresolved &&
+      !(await ensurePaidModuleWalletBalance(paidModule))
+    ) {
+      return;
+    }
     if (!shown.current || category === null) return;
     busy.current.submit = true;
     setSubmitting(true);
@@ -260,11 +283,27 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
         targetHandle: editing ? null : (handle ?? null),
         targetId: editing ? null : (id ?? null),
       };
-      const message = editing
-        ? await market.updateProduct(postId, draft)
-        : await market.createProduct(draft, customFields.toApiPayload(fields));
-      if (!shown.current) return;
-      if (message !== '') snack(message);
+      if (editing) {
+        const message = await market.updateProduct(postId, draft);
+        if (!shown.current) return;
+        if (message !== '') snack(message);
+        closeWithResult(route.key, true);
+        return;
+      }
+      const payload = customFields.toApiPayload(fields);
+      const outcome = await publishing.run({
+        send: (ticket) => market.createProduct(draft, payload, ticket),
+        isSent: isSentProduct(draft),
+      });
+      if (!shown.current || outcome.kind === 'busy') return;
+      // a refusal is told below as any other
+      if (outcome.kind === 'failed') throw outcome.error;
+      setUnknown(outcome.kind === 'unknown');
+      if (outcome.kind === 'unknown') {
+        snack(L10n.tr('common.publish_result_unknown'));
+        return;
+      }
+      if (outcome.kind === 'created' && outcome.result !== '') snack(outcome.result);
       closeWithResult(route.key, true);
     } catch (failure) {
       if (!shown.current) return;
@@ -309,6 +348,12 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
       >
         {!editing ? (
           <PaidModuleNoticeCard info={paidModule} title={L10n.tr('marketplace.paid_product')} />
+        ) : null}
+        {unknown ? (
+          <UnknownPublishNotice
+            testID="create-product-unknown"
+            onLook={() => void push('MarketPage', { section: 'market' })}
+          />
         ) : null}
         <View
           style={[styles.switchCard, { borderColor: rn(palette.border) }]}

@@ -9,7 +9,9 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { OffersService } from './offers_service';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { isSentOffer, offerPublishing } from '../../presentation/utils/offer_composer_rules';
+import { OffersService, type NewOffer } from './offers_service';
 
 let server: DevServer;
 
@@ -45,5 +47,77 @@ describe('offers over HTTP', () => {
     const mine = await (await offersOf(9)).fetchMyOffers(1);
     expect(mine.items.length).toBeGreaterThan(0);
     expect(mine.items.every((one) => one.authorName === 'Tomas Reyes')).toBe(true);
+  });
+});
+
+describe('publishing a paid offer whose answer is lost', () => {
+  const sent = (title: string): NewOffer => ({
+    publishTo: 'timeline',
+    title,
+    description: 'Two loaves for the price of one, every Saturday morning.',
+    discountType: 'discount_percent',
+    categoryId: 1,
+    discountPercent: '50',
+    discountAmount: '',
+    buyX: '',
+    getY: '',
+    spendX: '',
+    amountY: '',
+    price: '4',
+    photos: [],
+    customFields: {},
+  });
+  const walletOf = (userId: number) => server.state.memberData.get(userId)?.wallet;
+  const mine = async (offers: OffersService, title: string) =>
+    (await offers.fetchMyOffers(1, true)).items.filter((one) => one.title === title).length;
+
+  // the member's offers as the publish reads them, the reads numbered in `failing` refused
+  const listReads = (offers: OffersService, failing: readonly number[]) => {
+    let reads = 0;
+    return {
+      fetchMyOffers: (offset: number, fresh?: boolean) =>
+        failing.includes(++reads)
+          ? Promise.reject(new Error('offline'))
+          : offers.fetchMyOffers(offset, fresh),
+    };
+  };
+
+  it.each([
+    // the look after the lost answer fails; the look before the resend finds the offer
+    ['the list was read before the send', [2], 'found'],
+    // nothing to compare with: the resend carries the first request id, answered as the first
+    ['the list could not be read before the send', [1], 'created'],
+  ])('publishes and charges once when %s', async (_name, failing, second) => {
+    const offers = await offersOf(7);
+    await offers.fetchCreateOptions();
+    const before = walletOf(7) ?? 0;
+    server.addFault({ path: '/api/v1/offers/create', dropAfterRoute: true, times: 1 });
+    const publishing = offerPublishing(listReads(offers, failing));
+    const offer = sent('Weekend baker');
+    const attempt = {
+      send: (ticket: CreateTicket) => offers.createOffer(offer, ticket),
+      isSent: isSentOffer(offer),
+    };
+    expect((await publishing.run(attempt)).kind).toBe('unknown');
+    expect((await publishing.run(attempt)).kind).toBe(second);
+    expect(await mine(offers, 'Weekend baker')).toBe(1);
+    expect(walletOf(7)).toBe(before - 3);
+  });
+
+  it('never takes an older offer of the same title for the new one', async () => {
+    const offers = await offersOf(7);
+    const earlier = offerPublishing(offers);
+    const offer = sent('Weekend baker');
+    const attempt = {
+      send: (ticket: CreateTicket) => offers.createOffer(offer, ticket),
+      isSent: isSentOffer(offer),
+    };
+    expect((await earlier.run(attempt)).kind).toBe('created');
+    // the second offer's request never reaches the server
+    server.addFault({ path: '/api/v1/offers/create', drop: true, times: 1 });
+    const publishing = offerPublishing(offers);
+    expect((await publishing.run(attempt)).kind).toBe('unknown');
+    expect((await publishing.run(attempt)).kind).toBe('created');
+    expect(await mine(offers, 'Weekend baker')).toBe(2);
   });
 });

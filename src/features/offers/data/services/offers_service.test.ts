@@ -4,6 +4,7 @@ import path from 'node:path';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { OffersService, type NewOffer } from './offers_service';
 
 function client(get = jest.fn(async () => ({ status: 'success', data: { items: [] } }))) {
@@ -76,9 +77,11 @@ describe('OffersService', () => {
 
   it('publishes only the inputs given, custom fields last', async () => {
     const api = client();
-    await expect(new OffersService(api).createOffer(offer)).resolves.toBe('');
+    const ticket = issueCreateTicket('req_1');
+    await expect(new OffersService(api).createOffer(offer, ticket)).resolves.toBe('');
     expect(api.post).toHaveBeenCalledWith(ApiEndpoints.offersCreate, {
       authenticated: true,
+      create: ticket,
       body: {
         publish_to: 'timeline',
         title: 'Sale',

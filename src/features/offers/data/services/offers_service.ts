@@ -1,7 +1,8 @@
 // The client of the server's offers: the lists (by category, country, sort and search), the
 // member's own offers (the list's "my_offers" view where the server has no endpoint of its own),
 // the create form's options and publishing an offer. No state beyond the client.
-import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import {
@@ -55,18 +56,22 @@ export class OffersService {
     return offerListFrom(answer, offset);
   }
 
-  async fetchMyOffers(offset: number): Promise<OfferListResponse> {
+  /** The member's own offers; `fresh` reads the server alone (a publish looking for its offer). */
+  async fetchMyOffers(offset: number, fresh = false): Promise<OfferListResponse> {
+    const read = fresh ? networkOnlyRead : {};
     let answer: unknown;
     try {
       answer = await this.apiClient.get(ApiEndpoints.offersMy, {
         authenticated: true,
         queryParameters: { offset },
+        ...read,
       });
     } catch (failure) {
       if (!(failure instanceof ApiException) || failure.statusCode !== 404) throw failure;
       answer = await this.apiClient.get(ApiEndpoints.offersList, {
         authenticated: true,
         queryParameters: { view: 'my_offers', offset },
+        ...read,
       });
     }
     return offerListFrom(answer, offset);
@@ -79,8 +84,11 @@ export class OffersService {
     return offerCreateOptionsFrom(answer);
   }
 
-  /** Publishes the offer; the server's message, or empty text when it sends none. */
-  async createOffer(offer: NewOffer): Promise<string> {
+  /**
+   * Publishes the offer (paid from the wallet where the module charges: the ticket's request id
+   * keeps a retry from paying twice); the server's message, or empty text when it sends none.
+   */
+  async createOffer(offer: NewOffer, ticket: CreateTicket): Promise<string> {
     const body: Json = {
       publish_to: offer.publishTo,
       title: offer.title.trim(),
@@ -106,6 +114,7 @@ export class OffersService {
     const answer = await this.apiClient.post(ApiEndpoints.offersCreate, {
       authenticated: true,
       body,
+      create: ticket,
     });
     const message = isJson(answer) ? answer.message : undefined;
     return typeof message === 'string' ? message : '';

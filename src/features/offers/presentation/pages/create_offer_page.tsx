@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -20,7 +20,6 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
-import { ApiException } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import {
   ActionBar,
@@ -30,13 +29,14 @@ import {
   TwoColumnRow,
 } from '@/features/jobs/presentation/applications/apply_form_parts';
 import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
-import { Labelled, useShown } from '@/features/jobs/presentation/applications/publish_form_parts';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import {
-  ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+  Labelled,
+  tellPublishOutcome,
+  UnknownPublishNotice,
+  useShown,
+} from '@/features/jobs/presentation/applications/publish_form_parts';
+import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
@@ -47,7 +47,9 @@ import {
   fallbackTypeKeys,
   firstEndDay,
   inputsOfType,
+  isSentOffer,
   lastEndDay,
+  offerPublishing,
   offerRefusal,
   publishTargetOf,
   typeValues,
@@ -94,6 +96,8 @@ export function CreateOfferPage() {
   const [offers] = useState(() => new OffersService(AppServices.instance.apiClient));
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
+  const [publishing] = useState(() => offerPublishing(offers));
+  const [unknown, setUnknown] = useState(false);
 
   const [texts, setTexts] = useState(emptyTexts);
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
@@ -184,34 +188,36 @@ export function CreateOfferPage() {
       snack(L10n.tr('common.please_fill_required'));
       return;
     }
-    if (!(await ensurePaidModuleWalletBalance(paidModule)) || !shown.current) return;
+    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+    const walletAllows =
+      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(paidModule));
+    if (!walletAllows || !shown.current) return;
     if (type === null || category === null) return;
     busy.current.submit = true;
     setSubmitting(true);
     try {
-      const values = typeValues(type.key, texts);
-      const message = await offers.createOffer({
+      const offer = {
         publishTo: publishTargetOf(targets),
         title: texts.title,
         description: texts.description,
         discountType: type.key,
         categoryId: category.id,
-        ...values,
+        ...typeValues(type.key, texts),
         price: amountTextToSend(texts.price),
         ...(endDate === null ? {} : { endDate }),
         photos: photos.map((photo) => photo.source),
         customFields: customFields.toApiPayload(fields),
+      };
+      const outcome = await publishing.run({
+        send: (ticket) => offers.createOffer(offer, ticket),
+        isSent: isSentOffer(offer),
       });
       if (!shown.current) return;
-      if (message !== '') snack(message);
-      closeWithResult(route.key, true);
-    } catch (failure) {
-      if (!shown.current) return;
-      if (failure instanceof ApiException) {
-        if (isPaidModuleWalletError(failure.message)) {
-          await showPaidModuleWalletPrompt(failure.message);
-        } else snack(failure.message);
-      } else snack(L10n.tr('offers.unable_to_create_offer'));
+      setUnknown(outcome.kind === 'unknown');
+      if (outcome.kind === 'created' && outcome.result !== '') snack(outcome.result);
+      if (await tellPublishOutcome(outcome, 'offers.unable_to_create_offer')) {
+        closeWithResult(route.key, true);
+      }
     } finally {
       busy.current.submit = false;
       if (shown.current) setSubmitting(false);
@@ -260,6 +266,12 @@ export function CreateOfferPage() {
           </View>
         ) : null}
         <PaidModuleNoticeCard info={paidModule} title={L10n.tr('offers.paid_offer')} />
+        {unknown ? (
+          <UnknownPublishNotice
+            testID="create-offer-unknown"
+            onLook={() => void push('MyOffersPage')}
+          />
+        ) : null}
         <Labelled label={L10n.tr('offers.offer_type_label')}>
           <TwoColumnRow>
             <ChoiceBlock

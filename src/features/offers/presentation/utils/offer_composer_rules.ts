@@ -1,8 +1,10 @@
 // What the offer composer checks and sends. An offer carries the values of its own discount type
 // only: a percent typed under another type and left behind is not sent with free shipping. The
 // end date is a day after today, so an offer never starts out already ended.
+import { ListedCreate } from '@/core/forms/listed_create';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { OfferTypeOption } from '../../data/models/offer_list_model';
+import type { OfferListItemModel, OfferTypeOption } from '../../data/models/offer_list_model';
+import type { NewOffer, OffersService } from '../../data/services/offers_service';
 
 export interface OfferTexts {
   title: string;
@@ -109,4 +111,27 @@ export function offerRefusal(
 export function publishTargetOf(targets: readonly string[]): string {
   if (targets.includes('timeline')) return 'timeline';
   return targets[0] ?? 'timeline';
+}
+
+/**
+ * The form's one publish intent: publishing may be paid, so its retries share one request id,
+ * and a lost answer looks in the member's offers for a new offer with the title and type sent.
+ */
+export function offerPublishing(
+  offers: Pick<OffersService, 'fetchMyOffers'>,
+): ListedCreate<OfferListItemModel> {
+  return new ListedCreate(
+    {
+      read: async () => (await offers.fetchMyOffers(1, true)).items,
+      keyOf: (item) => `${item.offerId}:${item.postId}`,
+    },
+    { paid: true },
+  );
+}
+
+/** Whether a listed offer carries what this publish sends. */
+export function isSentOffer(offer: Pick<NewOffer, 'title' | 'discountType'>) {
+  return (item: OfferListItemModel): boolean =>
+    item.title.trim() === offer.title.trim() &&
+    item.discountType.trim() === offer.discountType.trim();
 }

@@ -1,0 +1,67 @@
+/** @jest-environment node */
+// Every create a paid module charges for is refused before it leaves unless the create step's
+// ticket, with its request id, goes with it; the id it carries is the one sent.
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
+import type { HttpRequest } from '@/platform/http';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { devserverEndpoints } from '@/testing/devserver_harness';
+import { ApiClient } from './api_client';
+import { ApiEndpoints } from './api_endpoints';
+import { paidCreateEndpointNames } from './create_endpoints';
+import { issueCreateTicket } from './create_ticket';
+import { RequestRuleError } from './request_rules';
+
+let sent: HttpRequest[] = [];
+let client: ApiClient;
+
+beforeAll(async () => {
+  setAppConfig({
+    apiOrigin: 'http://127.0.0.1:9',
+    apiKey: 'k1',
+    signingKey: 's1',
+    endpoints: devserverEndpoints,
+    isDevelopment: false,
+  });
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    responseCache: new MemoryResponseCache(),
+  });
+  await preferences.setAuthToken('member');
+  const answer = { status: 200, headers: {}, bodyText: '{"status":"success","data":{}}' };
+  client = new ApiClient({
+    preferences,
+    transport: {
+      send: async (request) => {
+        sent.push(request);
+        return answer;
+      },
+      sendMultipart: async () => answer,
+    },
+  });
+});
+beforeEach(() => {
+  sent = [];
+});
+
+describe('the creates a paid module charges for', () => {
+  it.each(paidCreateEndpointNames.map((name) => [name]))(
+    '%s leaves only with a ticket that carries a request id',
+    async (name) => {
+      const path = ApiEndpoints[name];
+      const body = { title: 'Weekend baker' };
+      for (const create of [undefined, null, issueCreateTicket(null)]) {
+        await expect(
+          client.post(path, { authenticated: true, body, create }),
+        ).rejects.toBeInstanceOf(RequestRuleError);
+      }
+      expect(sent).toHaveLength(0);
+      await client.post(path, { authenticated: true, body, create: issueCreateTicket('req_7') });
+      expect(sent).toHaveLength(1);
+      expect(JSON.parse(String(sent[0].body))).toEqual({ ...body, request_id: 'req_7' });
+    },
+  );
+});
