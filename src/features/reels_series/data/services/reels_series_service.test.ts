@@ -7,6 +7,9 @@ import {
   type SeriesApiClient,
 } from './reels_series_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+
 function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
   const calls: { method: string; path: string; options: Record<string, unknown> }[] = [];
   const client = {
@@ -65,7 +68,7 @@ describe('ReelsSeriesService rules', () => {
   it('asks page 1 at least, sends no empty token, and a blank cover as JSON', async () => {
     const { service, calls } = setUp();
     await service.discoverSeries(0);
-    await service.verifyStoreCoinPurchase(4, 'coins_100', '');
+    await service.verifyStoreCoinPurchase(4, 'coins_100', '', newRequestId());
     await service.createSeries({
       title: ' T ',
       description: '',

@@ -25,6 +25,7 @@ import {
   handleLivePaidUnlock,
   handleLockedContentTap,
   liveTargetOf,
+  moneyCharges,
   openLivePresenceSession,
   paidUnlockedCopy,
   type LiveTarget,
@@ -103,7 +104,7 @@ async function flowFor(
     snack: (message) => {
       if (message.trim() !== '') seen.snacks.push(message);
     },
-    wallet: new WalletService(apiClient),
+    wallet: moneyCharges(new WalletService(apiClient)),
     users: new UserService(apiClient),
     posts,
     pickPlan: async (plans) => {

@@ -2,6 +2,7 @@
 // viewer of its provider. The card never changes its post: an unlock hands the refreshed post
 // to the list through a PostActionUpdate, and the list rebuilds the card with it.
 import { L10n } from '@/core/localization/l10n';
+import { MoneyRequestBusy, MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -9,6 +10,7 @@ import type { PostsService } from '@/features/posts/data/services/posts_service'
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import {
   isWalletShortage,
@@ -26,12 +28,42 @@ export type LiveTarget =
       args: { postId: number };
     };
 
+/** The wallet's charges of an unlock, each run as one money intent by `moneyCharges`. */
+export interface UnlockCharges {
+  payPaidPost(postId: number): Promise<string>;
+  paySubscription(planId: number): Promise<string>;
+}
+
+type WalletCharges = Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+
+/**
+ * The wallet's charges, each sent as one money request of its own intent: a retry of the same
+ * unlock after an unknown outcome sends the same request id, so the server charges once.
+ */
+export function moneyCharges(
+  wallet: WalletCharges | (() => Promise<WalletCharges>),
+  money: MoneyRequests = new MoneyRequests(),
+): UnlockCharges {
+  const service = async () => (typeof wallet === 'function' ? wallet() : wallet);
+  const charge = (
+    intent: string,
+    send: (wallet: WalletCharges, requestId: string) => Promise<string>,
+  ): Promise<string> =>
+    chargeOnce(money, intent, async (requestId) => send(await service(), requestId));
+  return {
+    payPaidPost: (postId) =>
+      charge(`paid-post:${postId}`, (paying, id) => paying.payPaidPost(postId, id)),
+    paySubscription: (planId) =>
+      charge(`subscription:${planId}`, (paying, id) => paying.paySubscription(planId, id)),
+  };
+}
+
 export interface UnlockFlowDependencies {
   /** Whether the card that started the flow is still shown. */
   isMounted(): boolean;
   /** A short message at the bottom of the screen; blank text shows nothing. */
   snack(message: string): void;
-  wallet: Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+  wallet: UnlockCharges;
   users: Pick<UserService, 'fetchSubscriptionPlans'>;
   posts: Pick<PostsService, 'fetchPostById'>;
   /** The plans dialog: the chosen plan, or undefined when it was closed. */
@@ -149,11 +181,21 @@ async function charging(
   deps: UnlockFlowDependencies,
   shortage: ShortageRoute,
   flow: () => Promise<void>,
+  post?: PostModel,
 ): Promise<void> {
   try {
     await flow();
   } catch (error) {
-    if (!deps.isMounted()) return;
+    if (!deps.isMounted() || error instanceof MoneyRequestBusy) return;
+    if (error instanceof ChargeResultUnknown) {
+      deps.snack(error.message);
+      // the post as the server holds it now: unlocked when the charge went through
+      if (post !== undefined) {
+        const now = await refreshUnlockedPost(deps, post, post);
+        if (deps.isMounted() && now !== post) report(deps, post, 'unlock_refresh', '', now);
+      }
+      return;
+    }
     if (!(error instanceof ApiException)) {
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
@@ -205,39 +247,49 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, postShortage, async () => {
-    const confirmed = await deps.confirmCharge(paidPostCharge(post));
-    if (!deps.isMounted() || !confirmed) return;
-    const message = await deps.wallet.payPaidPost(post.postId);
-    if (!deps.isMounted()) return;
-    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
-    if (!deps.isMounted()) return;
-    deps.snack(message);
-    report(deps, post, 'paid_post_pay', message, refreshed);
-    deps.openPostDetails(refreshed);
-  });
+  return charging(
+    deps,
+    postShortage,
+    async () => {
+      const confirmed = await deps.confirmCharge(paidPostCharge(post));
+      if (!deps.isMounted() || !confirmed) return;
+      const message = await deps.wallet.payPaidPost(post.postId);
+      if (!deps.isMounted()) return;
+      const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+      if (!deps.isMounted()) return;
+      deps.snack(message);
+      report(deps, post, 'paid_post_pay', message, refreshed);
+      deps.openPostDetails(refreshed);
+    },
+    post,
+  );
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, postShortage, async () => {
-    const type = post.needsSubscriptionType;
-    const id = post.needsSubscriptionId;
-    if (type === '' || id <= 0) return packagesFallback(deps);
-    const answer = await plansQuery(deps, post, type, id);
-    if (!deps.isMounted()) return;
-    if (answer.isSubscribed) {
-      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+  return charging(
+    deps,
+    postShortage,
+    async () => {
+      const type = post.needsSubscriptionType;
+      const id = post.needsSubscriptionId;
+      if (type === '' || id <= 0) return packagesFallback(deps);
+      const answer = await plansQuery(deps, post, type, id);
       if (!deps.isMounted()) return;
-      report(deps, post, 'subscription_refresh', '', refreshed);
-      deps.openPostDetails(refreshed);
-      return;
-    }
-    if (answer.plans.length === 0) return packagesFallback(deps);
-    const paid = await paySubscriptionPlan(deps, post, answer.plans);
-    if (paid === null) return;
-    report(deps, post, 'subscription_pay', paid.message, paid.refreshed);
-    deps.openPostDetails(paid.refreshed);
-  });
+      if (answer.isSubscribed) {
+        const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+        if (!deps.isMounted()) return;
+        report(deps, post, 'subscription_refresh', '', refreshed);
+        deps.openPostDetails(refreshed);
+        return;
+      }
+      if (answer.plans.length === 0) return packagesFallback(deps);
+      const paid = await paySubscriptionPlan(deps, post, answer.plans);
+      if (paid === null) return;
+      report(deps, post, 'subscription_pay', paid.message, paid.refreshed);
+      deps.openPostDetails(paid.refreshed);
+    },
+    post,
+  );
 }
 
 /**
@@ -318,41 +370,51 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, liveShortage, async () => {
-    const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
-    if (!deps.isMounted() || !confirmed) return;
-    const message = await deps.wallet.payPaidPost(post.postId);
-    if (!deps.isMounted()) return;
-    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
-    if (!deps.isMounted()) return;
-    deps.snack(message);
-    report(deps, post, 'live_paid_post_pay', message, refreshed);
-    openResolvedLive(refreshed, deps);
-  });
+  return charging(
+    deps,
+    liveShortage,
+    async () => {
+      const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
+      if (!deps.isMounted() || !confirmed) return;
+      const message = await deps.wallet.payPaidPost(post.postId);
+      if (!deps.isMounted()) return;
+      const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+      if (!deps.isMounted()) return;
+      deps.snack(message);
+      report(deps, post, 'live_paid_post_pay', message, refreshed);
+      openResolvedLive(refreshed, deps);
+    },
+    post,
+  );
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, liveShortage, async () => {
-    const type = post.needsSubscriptionType;
-    const id = post.needsSubscriptionId;
-    if (type === '' || id <= 0) {
-      deps.openSubscriptionTarget(post);
-      return;
-    }
-    const answer = await plansQuery(deps, post, type, id);
-    if (!deps.isMounted()) return;
-    if (answer.isSubscribed) {
-      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
-      if (deps.isMounted()) openResolvedLive(refreshed, deps);
-      return;
-    }
-    if (answer.plans.length === 0) {
-      deps.openSubscriptionTarget(post);
-      return;
-    }
-    const paid = await paySubscriptionPlan(deps, post, answer.plans);
-    if (paid === null) return;
-    report(deps, post, 'live_subscription_pay', paid.message, paid.refreshed);
-    openResolvedLive(paid.refreshed, deps);
-  });
+  return charging(
+    deps,
+    liveShortage,
+    async () => {
+      const type = post.needsSubscriptionType;
+      const id = post.needsSubscriptionId;
+      if (type === '' || id <= 0) {
+        deps.openSubscriptionTarget(post);
+        return;
+      }
+      const answer = await plansQuery(deps, post, type, id);
+      if (!deps.isMounted()) return;
+      if (answer.isSubscribed) {
+        const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+        if (deps.isMounted()) openResolvedLive(refreshed, deps);
+        return;
+      }
+      if (answer.plans.length === 0) {
+        deps.openSubscriptionTarget(post);
+        return;
+      }
+      const paid = await paySubscriptionPlan(deps, post, answer.plans);
+      if (paid === null) return;
+      report(deps, post, 'live_subscription_pay', paid.message, paid.refreshed);
+      openResolvedLive(paid.refreshed, deps);
+    },
+    post,
+  );
 }
