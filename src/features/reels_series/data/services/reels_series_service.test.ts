@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { L10n } from '@/core/localization/l10n';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
+import { ApiException } from '@/data/api/api_exception';
 import en from '../../../../../assets/localization/en.json';
 import {
   ReelsSeriesService,
@@ -63,6 +65,24 @@ describe('ReelsSeriesService rules', () => {
       status: 400,
       details: {},
     });
+  });
+
+  it('leaves an unlock open when its answer could not be read, and not when it was refused', async () => {
+    const failing = (error: ApiException) => {
+      const client = { post: () => Promise.reject(error) } as unknown as SeriesApiClient;
+      const service = new ReelsSeriesService(
+        client,
+        { hasActiveSession: () => false },
+        (n) => new Uint8Array(n),
+      );
+      return service.unlockEpisode(5, 'req_1').catch((failure: unknown) => failure);
+    };
+    const cut = await failing(new ApiException('Unexpected', 200, null, false, '{"succ', true));
+    const refused = await failing(new ApiException('Not enough coins', 402));
+    expect([cut, refused].map((failure) => failure instanceof ReelsSeriesServiceException)).toEqual(
+      [true, true],
+    );
+    expect([isOutcomeUnknown(cut), isOutcomeUnknown(refused)]).toEqual([true, false]);
   });
 
   it('asks page 1 at least, sends no empty token, and a blank cover as JSON', async () => {
