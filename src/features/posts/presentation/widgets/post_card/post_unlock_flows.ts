@@ -180,8 +180,8 @@ const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, ope
 async function charging(
   deps: UnlockFlowDependencies,
   shortage: ShortageRoute,
+  post: PostModel,
   flow: () => Promise<void>,
-  post?: PostModel,
 ): Promise<void> {
   try {
     await flow();
@@ -190,10 +190,8 @@ async function charging(
     if (error instanceof ChargeResultUnknown) {
       deps.snack(error.message);
       // the post as the server holds it now: unlocked when the charge went through
-      if (post !== undefined) {
-        const now = await refreshUnlockedPost(deps, post, post);
-        if (deps.isMounted() && now !== post) report(deps, post, 'unlock_refresh', '', now);
-      }
+      const now = await refreshUnlockedPost(deps, post, post);
+      if (deps.isMounted() && now !== post) report(deps, post, 'unlock_refresh', '', now);
       return;
     }
     if (!(error instanceof ApiException)) {
@@ -247,49 +245,39 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(
-    deps,
-    postShortage,
-    async () => {
-      const confirmed = await deps.confirmCharge(paidPostCharge(post));
-      if (!deps.isMounted() || !confirmed) return;
-      const message = await deps.wallet.payPaidPost(post.postId);
-      if (!deps.isMounted()) return;
-      const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
-      if (!deps.isMounted()) return;
-      deps.snack(message);
-      report(deps, post, 'paid_post_pay', message, refreshed);
-      deps.openPostDetails(refreshed);
-    },
-    post,
-  );
+  return charging(deps, postShortage, post, async () => {
+    const confirmed = await deps.confirmCharge(paidPostCharge(post));
+    if (!deps.isMounted() || !confirmed) return;
+    const message = await deps.wallet.payPaidPost(post.postId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'paid_post_pay', message, refreshed);
+    deps.openPostDetails(refreshed);
+  });
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(
-    deps,
-    postShortage,
-    async () => {
-      const type = post.needsSubscriptionType;
-      const id = post.needsSubscriptionId;
-      if (type === '' || id <= 0) return packagesFallback(deps);
-      const answer = await plansQuery(deps, post, type, id);
+  return charging(deps, postShortage, post, async () => {
+    const type = post.needsSubscriptionType;
+    const id = post.needsSubscriptionId;
+    if (type === '' || id <= 0) return packagesFallback(deps);
+    const answer = await plansQuery(deps, post, type, id);
+    if (!deps.isMounted()) return;
+    if (answer.isSubscribed) {
+      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
       if (!deps.isMounted()) return;
-      if (answer.isSubscribed) {
-        const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
-        if (!deps.isMounted()) return;
-        report(deps, post, 'subscription_refresh', '', refreshed);
-        deps.openPostDetails(refreshed);
-        return;
-      }
-      if (answer.plans.length === 0) return packagesFallback(deps);
-      const paid = await paySubscriptionPlan(deps, post, answer.plans);
-      if (paid === null) return;
-      report(deps, post, 'subscription_pay', paid.message, paid.refreshed);
-      deps.openPostDetails(paid.refreshed);
-    },
-    post,
-  );
+      report(deps, post, 'subscription_refresh', '', refreshed);
+      deps.openPostDetails(refreshed);
+      return;
+    }
+    if (answer.plans.length === 0) return packagesFallback(deps);
+    const paid = await paySubscriptionPlan(deps, post, answer.plans);
+    if (paid === null) return;
+    report(deps, post, 'subscription_pay', paid.message, paid.refreshed);
+    deps.openPostDetails(paid.refreshed);
+  });
 }
 
 /**
@@ -370,51 +358,41 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(
-    deps,
-    liveShortage,
-    async () => {
-      const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
-      if (!deps.isMounted() || !confirmed) return;
-      const message = await deps.wallet.payPaidPost(post.postId);
-      if (!deps.isMounted()) return;
-      const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
-      if (!deps.isMounted()) return;
-      deps.snack(message);
-      report(deps, post, 'live_paid_post_pay', message, refreshed);
-      openResolvedLive(refreshed, deps);
-    },
-    post,
-  );
+  return charging(deps, liveShortage, post, async () => {
+    const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
+    if (!deps.isMounted() || !confirmed) return;
+    const message = await deps.wallet.payPaidPost(post.postId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'live_paid_post_pay', message, refreshed);
+    openResolvedLive(refreshed, deps);
+  });
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(
-    deps,
-    liveShortage,
-    async () => {
-      const type = post.needsSubscriptionType;
-      const id = post.needsSubscriptionId;
-      if (type === '' || id <= 0) {
-        deps.openSubscriptionTarget(post);
-        return;
-      }
-      const answer = await plansQuery(deps, post, type, id);
-      if (!deps.isMounted()) return;
-      if (answer.isSubscribed) {
-        const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
-        if (deps.isMounted()) openResolvedLive(refreshed, deps);
-        return;
-      }
-      if (answer.plans.length === 0) {
-        deps.openSubscriptionTarget(post);
-        return;
-      }
-      const paid = await paySubscriptionPlan(deps, post, answer.plans);
-      if (paid === null) return;
-      report(deps, post, 'live_subscription_pay', paid.message, paid.refreshed);
-      openResolvedLive(paid.refreshed, deps);
-    },
-    post,
-  );
+  return charging(deps, liveShortage, post, async () => {
+    const type = post.needsSubscriptionType;
+    const id = post.needsSubscriptionId;
+    if (type === '' || id <= 0) {
+      deps.openSubscriptionTarget(post);
+      return;
+    }
+    const answer = await plansQuery(deps, post, type, id);
+    if (!deps.isMounted()) return;
+    if (answer.isSubscribed) {
+      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+      if (deps.isMounted()) openResolvedLive(refreshed, deps);
+      return;
+    }
+    if (answer.plans.length === 0) {
+      deps.openSubscriptionTarget(post);
+      return;
+    }
+    const paid = await paySubscriptionPlan(deps, post, answer.plans);
+    if (paid === null) return;
+    report(deps, post, 'live_subscription_pay', paid.message, paid.refreshed);
+    openResolvedLive(paid.refreshed, deps);
+  });
 }
