@@ -374,6 +374,20 @@ const records = {
   },
 };
 
+// the add-on servers' own id formats, handed to MoneyRequests as its id maker
+const requestIdFormats = [
+  'src/features/reels_series/data/services/reels_series_service.ts',
+  'src/features/lms/presentation/lms_form_sender.ts',
+];
+const madeIntent = {
+  selector: "NewExpression[callee.name='ActionIntent']",
+  message: 'Run the action through MoneyRequests (or the create step): it keeps the request id.',
+};
+const madeRandomId = {
+  selector: "CallExpression[callee.property.name='randomBytes']",
+  message: 'Request ids come from MoneyRequests or the create step, kept for the retries.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -467,6 +481,17 @@ export default tseslint.config(
     ],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports, featureImports] }] },
+  },
+  // a request id is made by the money and create core only (MoneyRequests, the create step), which
+  // keeps it for the intent's retries; one made on the spot is thrown away by the next attempt
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...requestIdFormats],
+    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId] },
+  },
+  {
+    files: requestIdFormats,
+    rules: { 'no-restricted-syntax': ['error', madeIntent] },
   },
   {
     files: ['devserver/**/*.ts'],

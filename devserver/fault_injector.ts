@@ -11,6 +11,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Run the route, then destroy the socket: created or charged, the answer lost. */
   dropAfterRoute?: boolean;
+  /** Run the route, then send only the first this many characters of its answer's body. */
+  cutAfterRouteChars?: number;
   /** Run the route at once, then hold its answer this long (past a client that gave up). */
   answerDelayMs?: number;
   /** How many requests the fault applies to; without it, until cleared. */
@@ -52,6 +54,12 @@ export function readFaultRule(value: unknown): FaultRule {
       throw new FaultRuleError('"dropAfterRoute" must be a boolean');
     }
     rule.dropAfterRoute = raw.dropAfterRoute;
+  }
+  if (raw.cutAfterRouteChars !== undefined) {
+    if (!isInteger(raw.cutAfterRouteChars, 0, 1_000_000)) {
+      throw new FaultRuleError('"cutAfterRouteChars" must be 0 or more');
+    }
+    rule.cutAfterRouteChars = raw.cutAfterRouteChars;
   }
   if (raw.answerDelayMs !== undefined) {
     if (!isInteger(raw.answerDelayMs, 0, maxDelayMs)) {

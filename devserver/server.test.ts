@@ -352,6 +352,7 @@ describe('test controls', () => {
     ],
     ['an empty body', { status: 204, rawBody: '' }, 204, ''],
     ['a delay', { delayMs: 30 }, 200, '"appName":"Zorvan Demo"'],
+    ['a body cut after the route ran', { cutAfterRouteChars: 12 }, 200, '{"status":"s'],
   ])(
     'injects %s on one path, for the given number of requests',
     async (_label, fault, status, text) => {
@@ -414,6 +415,7 @@ describe('test controls', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', delayMs: -1 }],
     [{ path: '/x', times: 0 }],
+    [{ path: '/x', cutAfterRouteChars: -1 }],
   ])('rejects the fault %p', async (fault) => {
     expect((await control('POST', '/__devserver/faults', fault)).status).toBe(400);
   });

@@ -236,6 +236,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       request.socket.destroy();
       return;
     }
+    if (fault?.cutAfterRouteChars !== undefined && result.body !== undefined) {
+      // the change stands and its status is sent; the body stops short, as a proxy may cut it
+      entry.status = result.status;
+      const text = JSON.stringify(result.body).slice(0, fault.cutAfterRouteChars);
+      response.writeHead(result.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(text);
+      return;
+    }
     if (fault?.answerDelayMs !== undefined) {
       entry.status = result.status;
       await delay(fault.answerDelayMs);

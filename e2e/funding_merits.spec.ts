@@ -93,27 +93,44 @@ test('a donation is paid and listed; a refusal shows in the dialog', async ({
   await opened.close();
 });
 
-test('a lost donation answer reads the post again and charges once', async ({
-  browser,
-  request,
-}) => {
-  const opened = await open(browser, await signIn(request));
-  const { page } = opened;
-  await fromMenu(page, 'funding', 'funding-page');
-  await expect(donorsCount(page)).toContainText('27');
-  await fault(request, { path: '/api-addons/funding/donate', dropAfterRoute: true, times: 1 });
-  await donate(page, '4');
-  await expect(page.getByText('We could not confirm the donation')).toBeVisible();
-  // the post read again shows the gift the server made
-  await expect(donorsCount(page)).toContainText('28');
-  expect((await requestsTo(request, '/api/v1/posts/get')).length).toBeGreaterThan(0);
-  // giving the same amount again is the same intent: the server answers it as before
-  await donate(page, '4');
-  await expect(page.getByText('Thank you for donating $4.00')).toBeVisible();
-  await expect(donorsCount(page)).toContainText('28');
-  expect(opened.errors).toEqual([]);
-  await opened.close();
-});
+for (const [lost, answerFault] of [
+  ['lost', { dropAfterRoute: true }],
+  // a proxy that cuts the body: the status says yes, the client cannot read the rest
+  ['cut after 40 characters', { cutAfterRouteChars: 40 }],
+] as const) {
+  test(`a donation answer ${lost} reads the post again and charges once`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request));
+    const { page } = opened;
+    const ids: unknown[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().includes('/api-addons/funding/donate')) {
+        ids.push((JSON.parse(sent.postData() ?? '{}') as { request_id?: unknown }).request_id);
+      }
+    });
+    await fromMenu(page, 'funding', 'funding-page');
+    await expect(donorsCount(page)).toContainText('27');
+    await fault(request, { path: '/api-addons/funding/donate', ...answerFault, times: 1 });
+    await donate(page, '4');
+    await expect(page.getByText('We could not confirm the donation')).toBeVisible();
+    await expect(page.getByText('Request failed')).toHaveCount(0);
+    // the post read again shows the gift the server made
+    await expect(donorsCount(page)).toContainText('28');
+    expect((await requestsTo(request, '/api/v1/posts/get')).length).toBeGreaterThan(0);
+    // giving the same amount again is the same intent: the server answers it as before
+    await donate(page, '4');
+    await expect(page.getByText('Thank you for donating $4.00')).toBeVisible();
+    await expect(donorsCount(page)).toContainText('28');
+    // the retry was the same intent: one id, sent twice, and the devserver took one donation
+    expect(ids).toHaveLength(2);
+    expect(typeof ids[0]).toBe('string');
+    expect(ids[1]).toBe(ids[0]);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
 
 test('donors page to the end without repeats', async ({ browser, request }) => {
   const opened = await open(browser, await signIn(request));

@@ -77,10 +77,15 @@ test('coins bought from the wallet with a lost answer are charged once', async (
     data: { path: '/episodia/api/coins/purchase', dropAfterRoute: true, times: 1 },
   });
   await page.getByTestId('series-pack-buy-2').click();
+  // a wallet payment is confirmed first: nothing is charged before the yes
+  await expect(page.getByTestId('confirm-charge-yes')).toBeVisible();
+  expect((await seriesControl(request, {})).credits).toHaveLength(0);
+  await page.getByTestId('confirm-charge-yes').click();
   // the outcome was unknown: the wallet is read again and shows the coins that came
   await expect(page.getByTestId('series-wallet-balance')).toHaveText('575', { timeout: 30_000 });
   await expect(page.getByTestId('series-studio-error')).toBeVisible();
   await page.getByTestId('series-pack-buy-2').click();
+  await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('series-studio-error')).toHaveCount(0);
   await expect(page.getByTestId('series-wallet-balance')).toHaveText('575');
   expect((await seriesControl(request, {})).credits).toHaveLength(1);

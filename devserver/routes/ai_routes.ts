@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { encodePng } from '../pictures';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
-import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { memberDataOf, oncePerRequestId, type MemberDataSlice } from './member_data_routes';
 import { walletShortageError } from './wallet_shortage';
 
 /** The slices of the devserver's state these handlers read. */
@@ -124,31 +124,33 @@ export const aiCreditsBuyRoute: DevRoute<State> = {
   handle: (request, context) => {
     const session = sessionOf(request, context.state);
     if (session === null) return signInFirst();
-    const body = bodyOf(request);
-    if (!keysAre(body, ['amount', 'handle'])) {
-      return failure(422, 'invalid_request', 'Send the amount and the handle');
-    }
-    const { amount, handle } = body;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
-      return failure(422, 'invalid_amount', 'Enter a number of credits above zero');
-    }
-    if (handle !== 'post' && handle !== 'image') {
-      return failure(422, 'invalid_handle', 'Unknown handle');
-    }
-    const member = memberDataOf(context.state, context.fixtures, session.userId);
-    const price = Math.round(amount * aiCreditPrice * 100) / 100;
-    if (member.wallet < price) return walletShortageError();
-    member.wallet = Math.round((member.wallet - price) * 100) / 100;
-    const credits = creditsOf(context, session.userId) + amount;
-    context.state.aiCredits.set(session.userId, credits);
-    return success(
-      {
-        available_credits: credits,
-        wallet_balance: member.wallet,
-        wallet_balance_text: money(member.wallet),
-      },
-      `You bought ${amount} credits`,
-    );
+    return oncePerRequestId(request, session.userId, context.state, () => {
+      const body = bodyOf(request);
+      if (!keysAre(body, ['amount', 'handle', 'request_id'])) {
+        return failure(422, 'invalid_request', 'Send the amount and the handle');
+      }
+      const { amount, handle } = body;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) {
+        return failure(422, 'invalid_amount', 'Enter a number of credits above zero');
+      }
+      if (handle !== 'post' && handle !== 'image') {
+        return failure(422, 'invalid_handle', 'Unknown handle');
+      }
+      const member = memberDataOf(context.state, context.fixtures, session.userId);
+      const price = Math.round(amount * aiCreditPrice * 100) / 100;
+      if (member.wallet < price) return walletShortageError();
+      member.wallet = Math.round((member.wallet - price) * 100) / 100;
+      const credits = creditsOf(context, session.userId) + amount;
+      context.state.aiCredits.set(session.userId, credits);
+      return success(
+        {
+          available_credits: credits,
+          wallet_balance: member.wallet,
+          wallet_balance_text: money(member.wallet),
+        },
+        `You bought ${amount} credits`,
+      );
+    });
   },
 };
 

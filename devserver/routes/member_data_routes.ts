@@ -96,6 +96,26 @@ function createOnce(
   return answer;
 }
 
+/**
+ * A money action that carries a "request_id" is applied once per member, path and id: the same
+ * id again gets the first answer and moves nothing.
+ */
+export function oncePerRequestId(
+  request: ApiRequest,
+  userId: number,
+  state: MemberDataSlice,
+  apply: () => RouteResponse,
+): RouteResponse {
+  const requestId = String(bodyOf(request).request_id ?? '').trim();
+  if (requestId === '') return apply();
+  const key = `${userId}:${request.path}:${requestId}`;
+  const known = state.creatorMoneyCreates.get(key);
+  if (known !== undefined) return known;
+  const answer = apply();
+  state.creatorMoneyCreates.set(key, answer);
+  return answer;
+}
+
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
@@ -434,37 +454,39 @@ const giftRoutes: DevRoute<State>[] = [
     '/api-addons/user/gifts/send',
     ['POST'],
     (request, session, { state, fixtures }) => {
-      const body = bodyOf(request);
-      const gift = fixtureOf(fixtures).giftCatalog.find(
-        (item) => item.gift_id === numberOf(body.gift_id),
-      );
-      const target = sampleMember(fixtures, numberOf(body.user_id));
-      if (gift === undefined)
-        return failure(400, 'invalid_gift', 'That gift is not in the catalog');
-      if (target === undefined || target.user_id === session.userId) {
-        return failure(400, 'invalid_user', 'Gifts go to another member');
-      }
-      const sender = memberDataOf(state, fixtures, session.userId);
-      if (sender.points < numberOf(gift.points)) {
-        return failure(400, 'not_enough_points', 'You do not have enough points for this gift');
-      }
-      sender.points -= numberOf(gift.points);
-      const received = memberDataOf(state, fixtures, numberOf(target.user_id));
-      received.lists.receivedGifts = [
-        {
-          id: (received.nextId += 1),
-          from_user: {
-            user_name: session.member.user_name,
-            user_fullname: session.member.user_fullname,
+      return oncePerRequestId(request, session.userId, state, () => {
+        const body = bodyOf(request);
+        const gift = fixtureOf(fixtures).giftCatalog.find(
+          (item) => item.gift_id === numberOf(body.gift_id),
+        );
+        const target = sampleMember(fixtures, numberOf(body.user_id));
+        if (gift === undefined)
+          return failure(400, 'invalid_gift', 'That gift is not in the catalog');
+        if (target === undefined || target.user_id === session.userId) {
+          return failure(400, 'invalid_user', 'Gifts go to another member');
+        }
+        const sender = memberDataOf(state, fixtures, session.userId);
+        if (sender.points < numberOf(gift.points)) {
+          return failure(400, 'not_enough_points', 'You do not have enough points for this gift');
+        }
+        sender.points -= numberOf(gift.points);
+        const received = memberDataOf(state, fixtures, numberOf(target.user_id));
+        received.lists.receivedGifts = [
+          {
+            id: (received.nextId += 1),
+            from_user: {
+              user_name: session.member.user_name,
+              user_fullname: session.member.user_fullname,
+            },
+            gift,
           },
-          gift,
-        },
-        ...(received.lists.receivedGifts ?? []),
-      ];
-      return {
-        status: 200,
-        body: { status: 'success', message: 'Your gift is on its way', data: {} },
-      };
+          ...(received.lists.receivedGifts ?? []),
+        ];
+        return {
+          status: 200,
+          body: { status: 'success', message: 'Your gift is on its way', data: {} },
+        };
+      });
     },
   ),
 ];

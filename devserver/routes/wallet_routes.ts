@@ -3,7 +3,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { memberDataOf, oncePerRequestId, type MemberDataSlice } from './member_data_routes';
 import { walletShortageError, walletShortageModal } from './wallet_shortage';
 
 /** The slices of the devserver's state these handlers read. */
@@ -43,28 +43,30 @@ export const walletPaidPostPayRoute: DevRoute<State> = {
     const { state, fixtures } = context;
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const postId = idOf(((request.body ?? {}) as Json).post_id);
-    const world = feedWorld(context);
-    const post = world.posts.find((candidate) => candidate.post_id === postId);
-    if (post === undefined) return failure(404, 'post_not_found', 'This post does not exist');
-    const marks = world.marksOf(session.userId);
-    if (
-      post.needs_payment !== true ||
-      post.user_id === session.userId ||
-      marks.unlocked.has(postId)
-    ) {
-      return success({ post_id: postId }, 'This post is already unlocked');
-    }
-    const price = Number(post.post_price ?? 0);
-    const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return walletShortageModal();
-    buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
-    memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
-    marks.unlocked.add(postId);
-    return success(
-      { post_id: postId, balance: buyer.wallet },
-      `You unlocked this post for ${money(Math.round(price * 100))}`,
-    );
+    return oncePerRequestId(request, session.userId, state, () => {
+      const postId = idOf(((request.body ?? {}) as Json).post_id);
+      const world = feedWorld(context);
+      const post = world.posts.find((candidate) => candidate.post_id === postId);
+      if (post === undefined) return failure(404, 'post_not_found', 'This post does not exist');
+      const marks = world.marksOf(session.userId);
+      if (
+        post.needs_payment !== true ||
+        post.user_id === session.userId ||
+        marks.unlocked.has(postId)
+      ) {
+        return success({ post_id: postId }, 'This post is already unlocked');
+      }
+      const price = Number(post.post_price ?? 0);
+      const buyer = memberDataOf(state, fixtures, session.userId);
+      if (buyer.wallet < price) return walletShortageModal();
+      buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
+      memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
+      marks.unlocked.add(postId);
+      return success(
+        { post_id: postId, balance: buyer.wallet },
+        `You unlocked this post for ${money(Math.round(price * 100))}`,
+      );
+    });
   },
 };
 
@@ -80,40 +82,42 @@ export const walletSubscriptionsPayRoute: DevRoute<State> = {
     const { state, fixtures } = context;
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const planId = idOf(((request.body ?? {}) as Json).plan_id);
-    const members = fixtures.json<Array<{ user_id: number }>>('members.json');
-    let ownerId = 0;
-    let plan: Json | undefined;
-    for (const member of members) {
-      plan = (memberDataOf(state, fixtures, member.user_id).lists.plans ?? []).find(
-        (candidate) => idOf(candidate.plan_id) === planId,
-      );
-      if (plan !== undefined) {
-        ownerId = member.user_id;
-        break;
+    return oncePerRequestId(request, session.userId, state, () => {
+      const planId = idOf(((request.body ?? {}) as Json).plan_id);
+      const members = fixtures.json<Array<{ user_id: number }>>('members.json');
+      let ownerId = 0;
+      let plan: Json | undefined;
+      for (const member of members) {
+        plan = (memberDataOf(state, fixtures, member.user_id).lists.plans ?? []).find(
+          (candidate) => idOf(candidate.plan_id) === planId,
+        );
+        if (plan !== undefined) {
+          ownerId = member.user_id;
+          break;
+        }
       }
-    }
-    if (plan === undefined) return failure(400, 'invalid_plan', 'That plan is not offered');
-    if (ownerId === session.userId) {
-      return failure(422, 'invalid_user', 'You cannot subscribe to yourself');
-    }
-    const key = `${session.userId}:profile:${ownerId}`;
-    const marks = feedWorld(context).marksOf(session.userId);
-    if (state.nodeSubscriptions.has(key)) {
-      return success({ plan_id: planId }, 'You are already subscribed');
-    }
-    const discounted = Number(plan.discounted_price ?? 0);
-    const price = discounted > 0 ? discounted : Number(plan.price ?? 0);
-    const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return walletShortageModal();
-    buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
-    memberDataOf(state, fixtures, ownerId).wallet += price;
-    state.nodeSubscriptions.add(key);
-    marks.subscribedNodes.add(`profile:${ownerId}`);
-    return success(
-      { plan_id: planId, balance: buyer.wallet },
-      `You subscribed to ${String(plan.title ?? '')}`,
-    );
+      if (plan === undefined) return failure(400, 'invalid_plan', 'That plan is not offered');
+      if (ownerId === session.userId) {
+        return failure(422, 'invalid_user', 'You cannot subscribe to yourself');
+      }
+      const key = `${session.userId}:profile:${ownerId}`;
+      const marks = feedWorld(context).marksOf(session.userId);
+      if (state.nodeSubscriptions.has(key)) {
+        return success({ plan_id: planId }, 'You are already subscribed');
+      }
+      const discounted = Number(plan.discounted_price ?? 0);
+      const price = discounted > 0 ? discounted : Number(plan.price ?? 0);
+      const buyer = memberDataOf(state, fixtures, session.userId);
+      if (buyer.wallet < price) return walletShortageModal();
+      buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
+      memberDataOf(state, fixtures, ownerId).wallet += price;
+      state.nodeSubscriptions.add(key);
+      marks.subscribedNodes.add(`profile:${ownerId}`);
+      return success(
+        { plan_id: planId, balance: buyer.wallet },
+        `You subscribed to ${String(plan.title ?? '')}`,
+      );
+    });
   },
 };
 
@@ -128,27 +132,29 @@ export const walletSendTipRoute: DevRoute<State> = {
   handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const userId = typeof body.user_id === 'number' ? body.user_id : Number(body.user_id);
-    const amount = typeof body.amount === 'number' ? body.amount : Number(body.amount);
-    const members = fixtures.json<Array<{ user_id: number }>>('members.json');
-    if (!members.some((member) => member.user_id === userId)) {
-      return failure(404, 'not_found', 'The member could not be found');
-    }
-    if (userId === session.userId) return failure(422, 'invalid_user', 'You cannot tip yourself');
-    if (!Number.isFinite(amount) || amount <= 0) {
-      return failure(422, 'invalid_amount', 'Enter an amount above zero');
-    }
-    if (amount < tipLimits.minimum || amount > tipLimits.maximum) {
-      return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
-    }
-    const sender = memberDataOf(state, fixtures, session.userId);
-    if (sender.wallet < amount) return walletShortageError();
-    sender.wallet -= amount;
-    memberDataOf(state, fixtures, userId).wallet += amount;
-    return success(
-      { balance: sender.wallet },
-      `You sent a tip of ${money(Math.round(amount * 100))}`,
-    );
+    return oncePerRequestId(request, session.userId, state, () => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const userId = typeof body.user_id === 'number' ? body.user_id : Number(body.user_id);
+      const amount = typeof body.amount === 'number' ? body.amount : Number(body.amount);
+      const members = fixtures.json<Array<{ user_id: number }>>('members.json');
+      if (!members.some((member) => member.user_id === userId)) {
+        return failure(404, 'not_found', 'The member could not be found');
+      }
+      if (userId === session.userId) return failure(422, 'invalid_user', 'You cannot tip yourself');
+      if (!Number.isFinite(amount) || amount <= 0) {
+        return failure(422, 'invalid_amount', 'Enter an amount above zero');
+      }
+      if (amount < tipLimits.minimum || amount > tipLimits.maximum) {
+        return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
+      }
+      const sender = memberDataOf(state, fixtures, session.userId);
+      if (sender.wallet < amount) return walletShortageError();
+      sender.wallet -= amount;
+      memberDataOf(state, fixtures, userId).wallet += amount;
+      return success(
+        { balance: sender.wallet },
+        `You sent a tip of ${money(Math.round(amount * 100))}`,
+      );
+    });
   },
 };

@@ -893,8 +893,12 @@ describe('developer log', () => {
     const client = clientWith();
     const iban = 'NL91ABNA0417164300';
     const email = 'ana@example.org';
-    await client.post('/payments/withdraw', { body: { method: 'bank', method_value: iban } });
-    await client.post('/payments/withdraw', { body: { method: 'paypal', method_value: email } });
+    await client.post('/payments/withdraw', {
+      body: { method: 'bank', method_value: iban, request_id: 'req_1' },
+    });
+    await client.post('/payments/withdraw', {
+      body: { method: 'paypal', method_value: email, request_id: 'req_2' },
+    });
     script('/payments', { json: { status: 'success', data: [{ value: { email } }] } });
     await client.get('/payments', { queryParameters: { page: 1 } });
     await client.post('/ads/report', { body: { value: 'kept' } });

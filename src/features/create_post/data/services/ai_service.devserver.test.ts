@@ -11,6 +11,10 @@ import {
 } from '@/testing/devserver_harness';
 import { AiService } from './ai_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+
 let server: DevServer;
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -54,7 +58,7 @@ describe('AiService on the devserver', () => {
       wordsBalance: 295,
     });
 
-    const bought = await ai.buyCredits(100, 'post');
+    const bought = await ai.buyCredits(100, 'post', moneySend());
     expect(bought).toEqual({ availableCredits: 690, walletBalanceText: '$20.00' });
     expect((await ai.fetchCredits()).availableCredits).toBe(690);
   });
@@ -70,7 +74,11 @@ describe('AiService on the devserver', () => {
 
   it.each([
     ['a length the credits cannot pay', (ai: AiService) => ai.generatePost('Hello', 5000), 402],
-    ['a purchase above the wallet', (ai: AiService) => ai.buyCredits(1000, 'image'), 400],
+    [
+      'a purchase above the wallet',
+      (ai: AiService) => ai.buyCredits(1000, 'image', moneySend()),
+      400,
+    ],
   ])('passes a refusal on as ApiException: %s', async (_, call, status) => {
     const ai = await signedIn();
     const failure = await call(ai).catch((error: unknown) => error);

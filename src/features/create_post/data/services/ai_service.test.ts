@@ -5,6 +5,10 @@ import { setAppConfig } from '@/core/config/app_config';
 import type { ApiClient } from '@/data/api/api_client';
 import { AiAnswerFormatError, AiService } from './ai_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+
 type Answer = Record<string, unknown>;
 
 function serviceAnswering(answer: Answer) {
@@ -100,7 +104,7 @@ describe('answers without "data"', () => {
     const answer = { status: 'success', available_credits: 40, generated_text: 'ignored' };
     const { ai } = serviceAnswering(answer);
     expect((await ai.fetchCredits()).availableCredits).toBe(40);
-    expect((await ai.buyCredits(5, 'post')).availableCredits).toBe(40);
+    expect((await ai.buyCredits(5, 'post', moneySend())).availableCredits).toBe(40);
     expect(await ai.generatePost('hi', 10)).toEqual({
       generatedText: '',
       aiCredits: 0,
@@ -110,7 +114,7 @@ describe('answers without "data"', () => {
 
   it.each([
     ['fetchCredits', (ai: AiService) => ai.fetchCredits()],
-    ['buyCredits', (ai: AiService) => ai.buyCredits(1, 'post')],
+    ['buyCredits', (ai: AiService) => ai.buyCredits(1, 'post', moneySend())],
     ['generatePost', (ai: AiService) => ai.generatePost('hi', 1)],
     ['generateImage', (ai: AiService) => ai.generateImage('hi', 'auto')],
   ])('%s fails on a "data" that is a list', async (_, call) => {
@@ -128,10 +132,10 @@ it('sends the bodies with their keys in order and trims the generated text', asy
   const { ai, sent } = serviceAnswering({ data: { generated_text: '  Two words \n' } });
   expect((await ai.generatePost('Garden', 120)).generatedText).toBe('Two words');
   await ai.generateImage('Sea', '1536x1024');
-  await ai.buyCredits(30, 'image');
+  await ai.buyCredits(30, 'image', { requestId: 'req_ai', timeoutMs: 10_000 });
   expect(sent.map(({ body }) => JSON.stringify(body))).toEqual([
     '{"prompt":"Garden","max_result_length":120}',
     '{"prompt":"Sea","image_size":"1536x1024"}',
-    '{"amount":30,"handle":"image"}',
+    '{"amount":30,"handle":"image","request_id":"req_ai"}',
   ]);
 });

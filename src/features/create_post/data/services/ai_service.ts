@@ -6,6 +6,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { JsonObject } from '@/data/api/api_exception';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
+import type { MoneySend } from '@/core/utils/money_request';
 
 export type AiImageSize = 'auto' | '1024x1024' | '1024x1536' | '1536x1024';
 export type AiCreditsHandle = 'post' | 'image';
@@ -130,10 +131,15 @@ export class AiService {
     });
   }
 
-  async buyCredits(amount: number, handle: AiCreditsHandle): Promise<AiBuyCreditsResult> {
+  async buyCredits(
+    amount: number,
+    handle: AiCreditsHandle,
+    send: MoneySend,
+  ): Promise<AiBuyCreditsResult> {
     const answer = await this.apiClient.post(ApiEndpoints.aiCreditsBuy, {
       authenticated: true,
-      body: { amount: Math.trunc(amount), handle },
+      body: { amount: Math.trunc(amount), handle, request_id: send.requestId },
+      timeoutMs: send.timeoutMs,
     });
     const root = rootOf(answer, true);
     return Object.freeze({

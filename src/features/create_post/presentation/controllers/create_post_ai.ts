@@ -1,5 +1,7 @@
 // The AI assistant: its credits and prices, buying credits, and the post and image generators.
 import { L10n } from '@/core/localization/l10n';
+import { MoneyRequests } from '@/core/utils/money_request';
+import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
 import type {
   AiBuyCreditsResult,
   AiCreditsHandle,
@@ -12,6 +14,9 @@ import type { AiGeneratorInput, ComposerScope } from './create_post_dependencies
 import type { CreatePostController } from './create_post_controller';
 
 export class CreatePostAi {
+  // a retry of the same purchase after an unknown outcome keeps its request id
+  private readonly money = new MoneyRequests();
+
   constructor(
     private readonly post: CreatePostController,
     private readonly scope: ComposerScope,
@@ -40,7 +45,19 @@ export class CreatePostAi {
 
   /** A purchase from a generator: the composer's credits and wallet text follow at once. */
   async buyAiCredits(amount: number, handle: AiCreditsHandle): Promise<AiBuyCreditsResult> {
-    const result = await this.scope.deps.ai!.service.buyCredits(amount, handle);
+    const service = this.scope.deps.ai!.service;
+    let result: AiBuyCreditsResult;
+    try {
+      result = await chargeOnce(
+        this.money,
+        `ai-credits:${handle}:${amount}`,
+        (requestId, timeoutMs) => service.buyCredits(amount, handle, { requestId, timeoutMs }),
+      );
+    } catch (error) {
+      // the credits as the server holds them now, bought or not
+      if (error instanceof ChargeResultUnknown) await this.refreshAiCredits();
+      throw error;
+    }
     if (!this.scope.isClosed()) {
       this.post.aiCredits = result.availableCredits;
       this.post.aiWalletBalanceText = result.walletBalanceText;

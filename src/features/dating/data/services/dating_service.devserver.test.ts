@@ -100,32 +100,35 @@ it.each(['browse', 'matches', 'likes'] as const)(
   },
 );
 
+let chargeCount = 0;
+const charged = () => ({ requestId: `req-swipe-${++chargeCount}`, timeoutMs: 10_000 });
+
 it('counts swipes down, makes a match with a member who liked back, and refuses past the limit', async () => {
   await control({ swipesLeft: 2 });
   const liker = (await service.fetchLikes(null)).items[0];
-  const liked = await service.swipe(liker.id, 'like');
+  const liked = await service.swipe(liker.id, 'like', charged());
   expect(liked.matched).toBe(true);
   expect(liked.balance?.swipes_left).toBe(1);
   const deck = await service.fetchDeck([liker.id]);
-  await service.swipe(deck[0].id, 'pass');
-  const refused = await refusal(service.swipe(deck[1].id, 'like'));
+  await service.swipe(deck[0].id, 'pass', charged());
+  const refused = await refusal(service.swipe(deck[1].id, 'like', charged()));
   expect(refused?.message).toBe('You are out of swipes for today');
 });
 
 it('charges a priority message once per request id and refuses a price that differs', async () => {
   const [first, second] = await service.fetchDeck([]);
-  const wrong = await refusal(service.swipe(first.id, 'like', 'Hi!', 1));
+  const wrong = await refusal(service.swipe(first.id, 'like', charged(), 'Hi!', 1));
   expect(wrong?.statusCode).toBe(409);
   const before = (await service.fetchOverview()).walletBalance ?? 0;
   const charge = { requestId: 'req-dating-1', timeoutMs: 10_000 };
-  await service.swipe(second.id, 'like', 'Hi!', 2, charge);
-  await service.swipe(second.id, 'like', 'Hi!', 2, charge);
+  await service.swipe(second.id, 'like', charge, 'Hi!', 2);
+  await service.swipe(second.id, 'like', charge, 'Hi!', 2);
   expect((await service.fetchOverview()).walletBalance).toBeCloseTo(before - 2);
 });
 
 it('rewinds the last swipe, blocks, unmatches and reports', async () => {
   const [card] = await service.fetchDeck([]);
-  await service.swipe(card.id, 'pass');
+  await service.swipe(card.id, 'pass', charged());
   expect(await service.rewind()).toBe(card.id);
   const match = (await service.fetchMatches(null)).items[0];
   await service.unmatch(match.id, true);

@@ -82,13 +82,16 @@ export class DatingService {
     return dataOf(answer);
   }
 
-  /** A message goes only with the price the member confirmed for it. */
+  /**
+   * A message goes only with the price the member confirmed for it. Any swipe may spend (a super
+   * like, a paid message), so each carries its intent's charge.
+   */
   async swipe(
     id: number,
     action: DatingSwipeAction,
+    charge: DatingCharge,
     message = '',
     price = 0,
-    charge?: DatingCharge,
   ): Promise<DatingSwipeResult> {
     const body: Json = { id, action };
     if (message !== '') {
@@ -139,11 +142,11 @@ export class DatingService {
     return this.action('profile', Object.assign({}, body));
   }
 
-  buySuperLikes(price: number, charge?: DatingCharge): Promise<Json> {
+  buySuperLikes(price: number, charge: DatingCharge): Promise<Json> {
     return this.action('super-likes', { confirmed_price: price }, charge);
   }
 
-  boost(price: number, charge?: DatingCharge): Promise<Json> {
+  boost(price: number, charge: DatingCharge): Promise<Json> {
     return this.action('boost', { confirmed_price: price }, charge);
   }
 

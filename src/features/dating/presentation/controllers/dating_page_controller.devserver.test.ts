@@ -2,6 +2,7 @@
 // The dating page's state against the devserver: loads and their generations, the deck's ads
 // and exclusions, swipes with their match and their paid message, rewind, block and unmatch,
 // and the refusal when the swipes run out. The screen's dialogs are stand-ins that answer yes.
+import { L10n } from '@/core/localization/l10n';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -176,23 +177,27 @@ describe('the page state', () => {
     expect(controller.seen.includes(card.id)).toBe(sent);
   });
 
-  it('re-reads the balance when a charge answer is lost, and a retry is charged once', async () => {
-    const { controller, notes } = controllerWith();
-    await controller.load();
-    const card = controller.deck[0];
-    const before = controller.overview.walletBalance ?? 0;
-    await control('faults', {
-      path: '/api-addons/zorvan5/dating/swipe',
-      dropAfterRoute: true,
-      times: 1,
-    });
-    await controller.priorityMessage(card);
-    expect(notes).toHaveLength(1);
-    expect(controller.overview.walletBalance).toBeCloseTo(before - 2);
-    await controller.priorityMessage(card);
-    await controller.refreshOverview();
-    expect(controller.overview.walletBalance).toBeCloseTo(before - 2);
-  });
+  it.each([
+    ['lost', { dropAfterRoute: true }],
+    ['cut short', { cutAfterRouteChars: 40 }],
+  ])(
+    're-reads the balance and the deck when a charge answer is %s, and a retry is charged once',
+    async (_name, fault) => {
+      const { controller, notes } = controllerWith();
+      await controller.load();
+      const card = controller.deck[0];
+      const before = controller.overview.walletBalance ?? 0;
+      await control('faults', { path: '/api-addons/zorvan5/dating/swipe', ...fault, times: 1 });
+      await controller.priorityMessage(card);
+      // the member's words for an open outcome, and the liked card gone with the deck read again
+      expect(notes).toEqual([L10n.tr('dating.charge_result_unknown')]);
+      expect(controller.deck.map((item) => item.id)).not.toContain(card.id);
+      expect(controller.overview.walletBalance).toBeCloseTo(before - 2);
+      await controller.priorityMessage(card);
+      await controller.refreshOverview();
+      expect(controller.overview.walletBalance).toBeCloseTo(before - 2);
+    },
+  );
 
   it('rewinds a swipe so the member may come back, and blocks one for good', async () => {
     const { controller } = controllerWith();

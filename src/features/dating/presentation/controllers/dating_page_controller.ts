@@ -72,6 +72,9 @@ export type ListTab = 1 | 2 | 3;
 /** A charge whose second attempt is already running: nothing to report. */
 class AlreadyRunning extends Error {}
 
+/** A charge whose answer never came or could not be read: it may have been applied. */
+class ChargeUnknown extends Error {}
+
 export interface OpenMember {
   card: DatingCard;
   matched: boolean;
@@ -245,7 +248,12 @@ export class DatingPageController extends ChangeNotifier {
     try {
       return await action();
     } catch (error) {
-      if (!(error instanceof AlreadyRunning) && this.live) this.ui.notify(failureText(error));
+      if (error instanceof AlreadyRunning || !this.live) return null;
+      this.ui.notify(
+        error instanceof ChargeUnknown
+          ? L10n.tr('dating.charge_result_unknown')
+          : failureText(error),
+      );
       return null;
     } finally {
       this.busy = false;
@@ -274,7 +282,11 @@ export class DatingPageController extends ChangeNotifier {
     );
     if (outcome.kind === 'done') return outcome.value;
     if (outcome.kind === 'busy') throw new AlreadyRunning();
-    if (outcome.kind === 'unknown') await this.refreshOverview();
+    if (outcome.kind === 'unknown') {
+      // the balance and the deck as the server holds them: a card already liked leaves it
+      await this.load();
+      throw new ChargeUnknown();
+    }
     throw outcome.error;
   }
 
@@ -304,11 +316,14 @@ export class DatingPageController extends ChangeNotifier {
       return;
     }
     const price = this.overview.priorityMessagePrice;
+    // any swipe may spend (a super like, a paid message): each is one intent with its id
     const result = await this.run(() =>
       message === ''
-        ? this.service.swipe(card.id, action)
+        ? this.charged(`swipe:${card.id}:${action}`, (charge) =>
+            this.service.swipe(card.id, action, charge),
+          )
         : this.charged(`swipe:${card.id}:${message}`, (charge) =>
-            this.service.swipe(card.id, 'like', message, price, charge),
+            this.service.swipe(card.id, 'like', charge, message, price),
           ),
     );
     if (result === null || !this.live) return;

@@ -20,6 +20,10 @@ import {
 } from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -55,7 +59,7 @@ describe('donating', () => {
   it('pays from the wallet and hands back the post with its new totals and donor', async () => {
     const id = await newFunding();
     const funding = await fundingOf(7);
-    const result = await funding.donate(id, 12.5);
+    const result = await funding.donate(id, 12.5, moneySend());
     expect(result.message).toBe('Thank you for donating $12.50');
     expect(result.post?.postId).toBe(id);
     expect(result.post?.fundingRaisedAmountText).toBe('$137.50');
@@ -72,8 +76,8 @@ describe('donating', () => {
     // member 9 holds 3 in the wallet
     const id = await newFunding();
     const funding = await fundingOf(9);
-    await expect(funding.donate(id, 2)).resolves.toBeDefined();
-    const refused = await funding.donate(id, 2).catch((error: unknown) => error);
+    await expect(funding.donate(id, 2, moneySend())).resolves.toBeDefined();
+    const refused = await funding.donate(id, 2, moneySend()).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     // no code tells it apart: the message does, as the donation dialog reads it
     expect((refused as ApiException).code).toBeNull();
@@ -83,7 +87,7 @@ describe('donating', () => {
 
   it('never sends an amount that is no finite number', async () => {
     const client = { get: jest.fn(), post: jest.fn() };
-    await expect(new FundingService(client).donate(1, Number.NaN)).rejects.toThrow();
+    await expect(new FundingService(client).donate(1, Number.NaN, moneySend())).rejects.toThrow();
     expect(client.post).not.toHaveBeenCalled();
   });
 });
@@ -95,7 +99,7 @@ describe('the donation answer', () => {
     [{ message: 7, data: { post: 'no' } }, '7', null],
   ])('reads %j leniently', async (answer, message, postId) => {
     const client = { get: jest.fn(), post: jest.fn(async () => answer) };
-    const result = await new FundingService(client).donate(1, 1);
+    const result = await new FundingService(client).donate(1, 1, moneySend());
     expect(result.message).toBe(message);
     expect(result.post?.postId ?? null).toBe(postId);
   });

@@ -104,15 +104,15 @@ export class FundingService {
   }
 
   /** Gives an amount to a funding post; a shortage or any refusal fails with the server's words. */
-  async donate(postId: number, amount: number, send?: MoneySend): Promise<FundingDonationResult> {
+  async donate(postId: number, amount: number, send: MoneySend): Promise<FundingDonationResult> {
     const answer = await this.apiClient.post(ApiEndpoints.fundingDonate, {
       body: {
         post_id: Math.trunc(postId),
         amount: requireFiniteAmount('amount', amount),
-        ...(send !== undefined ? { request_id: send.requestId } : {}),
+        request_id: send.requestId,
       },
       authenticated: true,
-      ...(send !== undefined ? { timeoutMs: send.timeoutMs } : {}),
+      timeoutMs: send.timeoutMs,
     });
     return FundingDonationResult.fromJson(answer);
   }

@@ -8,6 +8,7 @@ import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
+import { harrowvaleLivePath } from '@/data/api/money_endpoints';
 import { HarrowvaleAudioSpaceActionResult } from '../models/harrowvale_audio_space_models';
 import {
   HarrowvaleGiftEvent,
@@ -40,10 +41,10 @@ import type {
   SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 
-const livePrefix = '/harrowvale-livestream/apis/live/';
 export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
 
-export const harrowvaleLivePath = (script: string): string => `${livePrefix}${script}.php`;
+// the money rules name the gift script by the same path
+export { harrowvaleLivePath };
 
 /** What a state-changing call may be given by the intent behind it. */
 export interface LiveActionOptions {

@@ -3,7 +3,6 @@
 // a lost answer never puts the product in the cart twice; the wait is bounded, and an unknown
 // outcome tells the sheet to read the shopping section again rather than guess.
 import { MoneyRequests, type MoneyOutcome } from '@/core/utils/money_request';
-import { ActionIntent } from '@/data/api/action_intent';
 import type { HarrowvaleLiveShoppingOverview } from '../models/harrowvale_live_shopping_models';
 
 export interface LiveShoppingCalls {
@@ -23,6 +22,7 @@ export interface LiveShoppingCalls {
 
 export class LiveShoppingRequests {
   private readonly cart: MoneyRequests;
+  private readonly opens = new MoneyRequests();
 
   constructor(
     private readonly live: LiveShoppingCalls,
@@ -49,8 +49,10 @@ export class LiveShoppingRequests {
     postId: number,
     productPostId: number,
   ): Promise<HarrowvaleLiveShoppingOverview | null> {
-    const outcome = await new ActionIntent().attempt((requestId, timeoutMs) =>
-      this.live.trackHarrowvaleLiveProductOpen(postId, productPostId, requestId, { timeoutMs }),
+    const outcome = await this.opens.run(
+      `open:${postId}:${productPostId}`,
+      (requestId, timeoutMs) =>
+        this.live.trackHarrowvaleLiveProductOpen(postId, productPostId, requestId, { timeoutMs }),
     );
     return outcome.kind === 'done' ? outcome.value : null;
   }

@@ -180,8 +180,10 @@ describe('the cart and its checkout', () => {
   it('refuses an empty cart', async () => {
     const { market, apiClient } = await shopperOf(7);
     await addressOf(apiClient);
-    expect(await refusal(market.checkoutCart(1))).toBe('Your cart is empty');
-    expect(await refusal(market.payCartWithWallet(''))).toBe('Your cart is empty');
+    expect(await refusal(market.checkoutCart(1, { requestId: 'c-0' }))).toBe('Your cart is empty');
+    expect(await refusal(market.payCartWithWallet('', { requestId: 'p-0' }))).toBe(
+      'Your cart is empty',
+    );
   });
 
   it('checks out once per request id and charges a collection once', async () => {
@@ -229,8 +231,12 @@ describe('the cart and its checkout', () => {
       authenticated: true,
       useCache: false,
     })) as { data: { items: { address_id: number }[] } };
-    const checkout = await market.checkoutCart(addresses.data.items[0].address_id);
-    const words = await refusal(market.payCartWithWallet(checkout.ordersCollectionId));
+    const checkout = await market.checkoutCart(addresses.data.items[0].address_id, {
+      requestId: 'c-2',
+    });
+    const words = await refusal(
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-3' }),
+    );
     expect(words.toLowerCase()).toContain('not enough credit in your wallet');
   });
 });

@@ -116,7 +116,7 @@ export interface MarketNodeReference {
 }
 
 export interface MoneyAttempt {
-  requestId?: string;
+  requestId: string;
   timeoutMs?: number;
 }
 
@@ -131,7 +131,7 @@ const filled = (value: string | null | undefined): value is string =>
   typeof value === 'string' && trimText(value) !== '';
 
 function moneyBody(body: Json, { requestId }: MoneyAttempt): Json {
-  return requestId === undefined ? body : { ...body, request_id: requestId };
+  return { ...body, request_id: requestId };
 }
 
 export class MarketService {
@@ -279,7 +279,7 @@ export class MarketService {
   }
 
   /** Turns the cart into orders to the address; the answer's own message wins over the data's. */
-  async checkoutCart(addressId: number, attempt: MoneyAttempt = {}): Promise<MarketCheckoutResult> {
+  async checkoutCart(addressId: number, attempt: MoneyAttempt): Promise<MarketCheckoutResult> {
     const answer = (await this.apiClient.post(ApiEndpoints.marketCartCheckout, {
       body: moneyBody({ address_id: addressId }, attempt),
       authenticated: true,
@@ -290,7 +290,7 @@ export class MarketService {
     return MarketCheckoutResult.fromJson(data);
   }
 
-  async payCartWithWallet(ordersCollectionId: string, attempt: MoneyAttempt = {}): Promise<string> {
+  async payCartWithWallet(ordersCollectionId: string, attempt: MoneyAttempt): Promise<string> {
     const answer = await this.apiClient.post(ApiEndpoints.marketCartPayWallet, {
       body: moneyBody({ orders_collection_id: ordersCollectionId }, attempt),
       authenticated: true,

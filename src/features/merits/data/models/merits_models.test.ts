@@ -89,15 +89,19 @@ describe('the overview request', () => {
 
   it('sends the recipients once each, the message trimmed and no blank image', async () => {
     const post = jest.fn(async () => ({}));
-    await new MeritsService({ get: jest.fn(), post }).sendMerit({
-      categoryId: 3,
-      message: ' hi ',
-      image: '  ',
-      recipientIds: [3, 0, 3, -2, 5],
-    });
+    await new MeritsService({ get: jest.fn(), post }).sendMerit(
+      {
+        categoryId: 3,
+        message: ' hi ',
+        image: '  ',
+        recipientIds: [3, 0, 3, -2, 5],
+      },
+      { requestId: 'req_merit', timeoutMs: 10_000 },
+    );
     expect(post).toHaveBeenCalledWith('/api-addons/merits/send', {
-      body: { recipients: [3, 5], category: 3, message: 'hi' },
+      body: { recipients: [3, 5], category: 3, message: 'hi', request_id: 'req_merit' },
       authenticated: true,
+      timeoutMs: 10_000,
     });
   });
 });

@@ -13,6 +13,10 @@ import {
 import { MeritsAvailability } from '../merits_availability';
 import { MeritsService } from './merits_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -79,11 +83,11 @@ describe('sending', () => {
     let left = remaining;
     while (left > 0) {
       const ids = everyone.slice(0, Math.min(left, everyone.length));
-      await merits.sendMerit({ categoryId: 1, message: '', recipientIds: ids });
+      await merits.sendMerit({ categoryId: 1, message: '', recipientIds: ids }, moneySend());
       left -= ids.length;
     }
     const refused = await merits
-      .sendMerit({ categoryId: 1, message: '', recipientIds: [9] })
+      .sendMerit({ categoryId: 1, message: '', recipientIds: [9] }, moneySend())
       .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message).toBe('You have no merits left to send in this cycle');

@@ -61,7 +61,7 @@ export class MeritsService {
     return MeritsHistoryResult.fromJson(answer);
   }
 
-  async sendMerit(draft: MeritDraft, attempt?: MeritSendAttempt): Promise<SendMeritResult> {
+  async sendMerit(draft: MeritDraft, attempt: MeritSendAttempt): Promise<SendMeritResult> {
     const recipients: number[] = [];
     for (const id of draft.recipientIds) {
       if (Number.isInteger(id) && id >= 1 && !recipients.includes(id)) recipients.push(id);
@@ -73,11 +73,11 @@ export class MeritsService {
     };
     const image = trimText(draft.image ?? '');
     if (image !== '') body.image = image;
-    if (attempt !== undefined) body.request_id = attempt.requestId;
+    body.request_id = attempt.requestId;
     const answer = await this.apiClient.post(ApiEndpoints.meritsSend, {
       body,
       authenticated: true,
-      ...(attempt !== undefined ? { timeoutMs: attempt.timeoutMs } : {}),
+      timeoutMs: attempt.timeoutMs,
     });
     return SendMeritResult.fromJson(answer);
   }

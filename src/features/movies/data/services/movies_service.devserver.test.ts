@@ -14,6 +14,9 @@ import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wa
 import { MovieItemModel } from '../models/movie_models';
 import { MoviesService } from './movies_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -88,7 +91,11 @@ describe('one movie', () => {
 
 describe('buying a movie', () => {
   it('refuses a short wallet in words the movies read as a shortage', async () => {
-    const failure = await (await moviesOf(9)).purchaseMovie(2).catch((error: unknown) => error);
+    const failure = await (
+      await moviesOf(9)
+    )
+      .purchaseMovie(2, { requestId: newRequestId() })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(isWalletShortage((failure as ApiException).message, walletShortageSigns.movies)).toBe(
       true,
@@ -106,6 +113,8 @@ describe('buying a movie', () => {
     const movie = await movies.fetchMovieItem(2);
     expect([movie.canWatch, MovieItemModel.resolvedPlayback(movie).isHls]).toEqual([true, true]);
     // 25 at the start, 4 charged once: the more expensive movie is now out of reach
-    await expect(movies.purchaseMovie(3)).rejects.toBeInstanceOf(ApiException);
+    await expect(movies.purchaseMovie(3, { requestId: newRequestId() })).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });

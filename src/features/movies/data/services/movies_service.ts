@@ -60,10 +60,9 @@ export class MoviesService {
    */
   async purchaseMovie(
     movieId: number,
-    { requestId, timeoutMs }: { requestId?: string; timeoutMs?: number } = {},
+    { requestId, timeoutMs }: { requestId: string; timeoutMs?: number },
   ): Promise<string> {
-    const body: Json = { movie_id: movieId };
-    if (requestId !== undefined) body.request_id = requestId;
+    const body: Json = { movie_id: movieId, request_id: requestId };
     const answer = await this.apiClient.post(ApiEndpoints.walletMoviePay, {
       authenticated: true,
       body,

@@ -26,6 +26,10 @@ import { ProfileStateService } from './profile_state_service';
 import { purchaseNotCompletedMessage } from './user_membership_service';
 import { UserService } from './user_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -134,11 +138,11 @@ describe('gifts', () => {
     expect([before.canSend, before.received.count]).toEqual([true, 1]);
     const catalog = await users.fetchGiftCatalog();
     expect(catalog.items.map((gift) => gift.id)).toEqual([1, 2, 3]);
-    expect((await users.sendGift(1, 7)).message).toBe('Your gift is on its way');
+    expect((await users.sendGift(1, 7, moneySend())).message).toBe('Your gift is on its way');
     const after = (await users.fetchUserProfile(7)).gifts;
     expect(after.received.items[0].gift.title).toBe('Sunflower');
     expect((await users.fetchUserProfile(9)).gifts.canSend).toBe(false);
-    await expect(users.sendGift(3, 7)).rejects.toBeInstanceOf(ApiException);
+    await expect(users.sendGift(3, 7, moneySend())).rejects.toBeInstanceOf(ApiException);
     expect(requestsTo('userMe')).toHaveLength(0);
   });
 });
@@ -292,7 +296,7 @@ describe('membership', () => {
   it('buys with the wallet, reloads the member, and reports a short balance', async () => {
     const mira = await signedIn(7);
     const pro = (await mira.users.fetchMembershipPackages())[1];
-    const bought = await mira.users.purchaseMembershipPackage(pro);
+    const bought = await mira.users.purchaseMembershipPackage(pro, newRequestId());
     expect([bought.success, bought.needsRecharge, bought.message]).toEqual([
       true,
       false,
@@ -311,7 +315,7 @@ describe('membership', () => {
     ]);
     // tomas has 3 in his wallet
     const tomas = await signedIn(9);
-    const short = await tomas.users.purchaseMembershipPackage(pro);
+    const short = await tomas.users.purchaseMembershipPackage(pro, newRequestId());
     expect([short.success, short.needsRecharge, short.message]).toEqual([
       false,
       true,
@@ -324,7 +328,7 @@ describe('membership', () => {
     const { users } = await signedIn(7);
     const pro = (await users.fetchMembershipPackages())[1];
     failNext('userMe');
-    const bought = await users.purchaseMembershipPackage(pro);
+    const bought = await users.purchaseMembershipPackage(pro, newRequestId());
     expect([bought.success, users.isCurrentUserReloadOwed]).toEqual([true, true]);
     failNext('userMe');
     expect(await users.unsubscribeMembership()).toBe('Your package has ended');
@@ -333,14 +337,14 @@ describe('membership', () => {
   it('checks the membership when the answer says neither bought nor short of money', async () => {
     const { users } = await signedIn(7);
     const packages = await users.fetchMembershipPackages();
-    const quiet = await users.purchaseMembershipPackage(packages[2]);
+    const quiet = await users.purchaseMembershipPackage(packages[2], newRequestId());
     expect([quiet.success, users.currentUser?.packageName]).toEqual([true, 'Quiet gold']);
     server.addFault({
       path: endpoints.walletPackagePay,
       rawBody: '{"status": "success", "data": {}}',
       times: 1,
     });
-    const unclear = await users.purchaseMembershipPackage(packages[0]);
+    const unclear = await users.purchaseMembershipPackage(packages[0], newRequestId());
     expect([unclear.success, unclear.needsRecharge, unclear.message]).toEqual([
       false,
       false,
@@ -351,7 +355,9 @@ describe('membership', () => {
   it('fails a purchase answered with a modal error, with its message cleaned, and reloads nothing', async () => {
     const { users } = await signedIn(7);
     const legacy = (await users.fetchMembershipPackages())[3];
-    const failure = await users.purchaseMembershipPackage(legacy).catch((error: unknown) => error);
+    const failure = await users
+      .purchaseMembershipPackage(legacy, newRequestId())
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect([(failure as ApiException).message, (failure as ApiException).statusCode]).toEqual([
       "You don't have enough credit",

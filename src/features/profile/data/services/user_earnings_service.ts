@@ -75,11 +75,12 @@ export class UserEarningsService {
     return UserGiftCatalog.fromJson(answer);
   }
 
-  async sendGift(giftId: number, userId: number): Promise<SendUserGiftResult> {
-    const answer = await this.requests.change(ApiEndpoints.userGiftsSend, {
-      user_id: userId,
-      gift_id: giftId,
-    });
+  async sendGift(giftId: number, userId: number, send: MoneySend): Promise<SendUserGiftResult> {
+    const answer = await this.requests.change(
+      ApiEndpoints.userGiftsSend,
+      { user_id: userId, gift_id: giftId, request_id: send.requestId },
+      send.timeoutMs,
+    );
     return SendUserGiftResult.fromJson(answer);
   }
 

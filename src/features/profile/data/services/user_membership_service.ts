@@ -116,11 +116,10 @@ export class UserMembershipService {
   async purchaseMembershipPackage(
     membershipPackage: MembershipAvailablePackage,
     /** The member's one intent, sent again on a retry so the wallet is charged once. */
-    requestId?: string,
+    requestId: string,
   ): Promise<MembershipPackagePurchaseResult> {
     const path = ApiEndpoints.walletPackagePay;
-    const body: Query = { package_id: membershipPackage.packageId };
-    if (requestId !== undefined) body.request_id = requestId;
+    const body: Query = { package_id: membershipPackage.packageId, request_id: requestId };
     const answer = await this.requests.change(path, body);
     throwForModalCallback(answer);
     const data = readDataObject(answer, path);

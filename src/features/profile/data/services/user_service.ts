@@ -429,7 +429,7 @@ export class UserService extends CurrentMemberStore {
 
   purchaseMembershipPackage(
     membershipPackage: MembershipAvailablePackage,
-    requestId?: string,
+    requestId: string,
   ): Promise<MembershipPackagePurchaseResult> {
     return this.membership().then((part) =>
       part.purchaseMembershipPackage(membershipPackage, requestId),
@@ -453,8 +453,8 @@ export class UserService extends CurrentMemberStore {
     return this.earnings().then((part) => part.fetchGiftCatalog());
   }
 
-  sendGift(giftId: number, userId: number): Promise<SendUserGiftResult> {
-    return this.earnings().then((part) => part.sendGift(giftId, userId));
+  sendGift(giftId: number, userId: number, send: MoneySend): Promise<SendUserGiftResult> {
+    return this.earnings().then((part) => part.sendGift(giftId, userId, send));
   }
 
   fetchMonetizationSettings(): Promise<UserMonetizationSettingsModel> {

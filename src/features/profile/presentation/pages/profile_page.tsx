@@ -64,6 +64,11 @@ import {
 } from './profile_page_rules';
 import { ProfileExtrasController } from './profile_extras_controller';
 import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
+import { chargeOnce, sendTipOnce } from '@/features/wallet/data/wallet_charge';
+import { MoneyRequests } from '@/core/utils/money_request';
+
+// a retry of the same gift to the same member, from this profile drawn again, keeps its id
+const profileGifts = new MoneyRequests();
 import { handleProfilePhotoAction } from './profile_photo_actions';
 import { listSectionOfNumber, ProfileSectionsController } from './profile_sections_controller';
 
@@ -388,7 +393,10 @@ export function ProfilePage({
       snack: (message) => void showSnackBar({ title: '', message }),
       reload: () => void request(),
       fetchGiftCatalog: () => deps.userService.fetchGiftCatalog(),
-      sendGift: (giftId, id) => deps.userService.sendGift(giftId, id),
+      sendGift: (giftId, id) =>
+        chargeOnce(profileGifts, `gift:${giftId}:${id}`, (requestId, timeoutMs) =>
+          deps.userService.sendGift(giftId, id, { requestId, timeoutMs }),
+        ),
       pickGift: showSendGiftSheet,
       setSending: (sending) => {
         sendingGift.current = sending;
@@ -404,7 +412,7 @@ export function ProfilePage({
       snack: (message) => void showSnackBar({ title: '', message }),
       reload: () => void request(),
       askAmount: showTipAmountDialog,
-      sendTip: (id, amount) => deps.wallet.sendTip(id, amount),
+      sendTip: (id, amount) => sendTipOnce(deps.wallet, id, amount),
       openWalletRecharge: () => deps.openWalletRecharge(),
       setSending: (sending) => {
         sendingTip.current = sending;

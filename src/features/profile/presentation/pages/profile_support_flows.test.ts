@@ -1,9 +1,16 @@
 // The picture change's outcomes: a cancel ends quietly, a refused upload says why, and a
-// change whose upload went through counts as done even when the member refresh fails.
+// change whose upload went through counts as done even when the member refresh fails. A tip
+// whose outcome is unknown reads the profile again; a short wallet opens its recharge.
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import en from '../../../../../assets/localization/en.json';
-import { runChangeProfileImage, type PictureChangeDependencies } from './profile_support_flows';
+import { ChargeResultUnknown } from '@/features/wallet/data/wallet_charge';
+import { UserProfileModel } from '../../data/models/user_profile_model';
+import {
+  runChangeProfileImage,
+  runSendTip,
+  type PictureChangeDependencies,
+} from './profile_support_flows';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => L10n.reset());
@@ -68,3 +75,34 @@ describe('runChangeProfileImage', () => {
     expect(log).toEqual(expected);
   });
 });
+
+describe('runSendTip', () => {
+  const profile = UserProfileModel.fromJson({ user_id: 12, can_send_tip: 1 });
+
+  it.each([
+    ['an unknown outcome reads the profile again', new ChargeResultUnknown(), false, true],
+    ['a short wallet opens the recharge', walletShort(), true, false],
+  ])('%s', async (_name, failure, recharged, reloaded) => {
+    const log: string[] = [];
+    await runSendTip(profile, {
+      isMounted: () => true,
+      snack: (message) => log.push(`snack:${message}`),
+      reload: () => log.push('reload'),
+      askAmount: () => Promise.resolve(2),
+      sendTip: () => Promise.reject(failure),
+      openWalletRecharge: async () => {
+        log.push('recharge');
+      },
+      setSending: () => undefined,
+    });
+    expect(log).toEqual([
+      `snack:${failure.message}`,
+      ...(recharged ? ['recharge'] : []),
+      ...(reloaded ? ['reload'] : []),
+    ]);
+  });
+});
+
+function walletShort(): ApiException {
+  return new ApiException('There is not enough credit in your wallet', 400);
+}

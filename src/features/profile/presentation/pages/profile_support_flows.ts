@@ -10,6 +10,7 @@ import type {
 } from '@/features/profile/data/models/user_gift_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
+import { ChargeResultUnknown } from '@/features/wallet/data/wallet_charge';
 import type { TipLimits } from '../widgets/profile_gifts';
 
 interface FlowScreen {
@@ -65,6 +66,8 @@ export async function runSendGift(
     if (!deps.isMounted()) return;
     const message = apiMessage(error);
     deps.snack(message !== '' ? message : L10n.tr('profile.unable_to_send_gift'));
+    // the profile as the server holds it now, whether the gift went through or not
+    if (error instanceof ChargeResultUnknown) deps.reload();
   } finally {
     if (deps.isMounted()) deps.setSending(false);
   }
@@ -104,7 +107,9 @@ export async function runSendTip(
     if (!deps.isMounted()) return;
     if (error instanceof ApiException) {
       deps.snack(error.message);
-      if (isWalletShortage(error.message, walletShortageSigns.profileTip)) {
+      // the profile as the server holds it now, whether the tip went through or not
+      if (error instanceof ChargeResultUnknown) deps.reload();
+      else if (isWalletShortage(error.message, walletShortageSigns.profileTip)) {
         await deps.openWalletRecharge();
       }
     } else {

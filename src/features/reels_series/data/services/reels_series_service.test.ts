@@ -1,11 +1,16 @@
 /** @jest-environment node */
 import { L10n } from '@/core/localization/l10n';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
+import { ApiException } from '@/data/api/api_exception';
 import en from '../../../../../assets/localization/en.json';
 import {
   ReelsSeriesService,
   ReelsSeriesServiceException,
   type SeriesApiClient,
 } from './reels_series_service';
+
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
 
 function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
   const calls: { method: string; path: string; options: Record<string, unknown> }[] = [];
@@ -62,10 +67,28 @@ describe('ReelsSeriesService rules', () => {
     });
   });
 
+  it('leaves an unlock open when its answer could not be read, and not when it was refused', async () => {
+    const failing = (error: ApiException) => {
+      const client = { post: () => Promise.reject(error) } as unknown as SeriesApiClient;
+      const service = new ReelsSeriesService(
+        client,
+        { hasActiveSession: () => false },
+        (n) => new Uint8Array(n),
+      );
+      return service.unlockEpisode(5, 'req_1').catch((failure: unknown) => failure);
+    };
+    const cut = await failing(new ApiException('Unexpected', 200, null, false, '{"succ', true));
+    const refused = await failing(new ApiException('Not enough coins', 402));
+    expect([cut, refused].map((failure) => failure instanceof ReelsSeriesServiceException)).toEqual(
+      [true, true],
+    );
+    expect([isOutcomeUnknown(cut), isOutcomeUnknown(refused)]).toEqual([true, false]);
+  });
+
   it('asks page 1 at least, sends no empty token, and a blank cover as JSON', async () => {
     const { service, calls } = setUp();
     await service.discoverSeries(0);
-    await service.verifyStoreCoinPurchase(4, 'coins_100', '');
+    await service.verifyStoreCoinPurchase(4, 'coins_100', '', newRequestId());
     await service.createSeries({
       title: ' T ',
       description: '',

@@ -7,6 +7,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { reelsSeriesApiPath } from '@/data/api/money_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { AppServices } from '@/core/app_services/app_services';
 import type { RandomBytesSource } from '@/platform/crypto';
@@ -31,7 +32,6 @@ import {
 } from '../models/reels_series_money_models';
 import { type Json, seriesMap, seriesMaps } from '../models/reels_series_readers';
 
-const builtInBase = '/episodia/api';
 const getTimeoutMs = 12_000;
 
 /**
@@ -48,8 +48,10 @@ export class ReelsSeriesServiceException extends ApiException {
     readonly details: Json = {},
     // a broken answer's words stay the app's own, as the core client marked them
     messageIsForMember = true,
+    // an answer that could not be read leaves a write's outcome open, as the core client says
+    unreadable = false,
   ) {
-    super(message, status, null, messageIsForMember);
+    super(message, status, null, messageIsForMember, null, unreadable);
     this.seriesCode = code;
     this.name = 'ReelsSeriesServiceException';
   }
@@ -183,12 +185,12 @@ export class ReelsSeriesService {
   /** Charged once per request id: a retry of the same unlock passes the id it sent before. */
   async unlockEpisode(
     itemId: number,
-    requestId?: string | null,
+    requestId: string,
     options: { timeoutMs?: number } = {},
   ): Promise<ReelsSeriesEpisodeUnlockResult> {
     const data = await this.postData(
       `episodes/${itemId}/unlock`,
-      { request_id: requestId ?? this.generateRequestId() },
+      { request_id: requestId },
       options.timeoutMs,
     );
     return ReelsSeriesEpisodeUnlockResult.fromJson(seriesMap(data.unlock));
@@ -358,14 +360,14 @@ export class ReelsSeriesService {
     packageId: number,
     productId: string,
     purchaseToken: string,
-    requestId?: string | null,
+    requestId: string,
     options: { timeoutMs?: number } = {},
   ): Promise<ReelsSeriesCoinPurchaseResult> {
     const body: Json = { platform: 'google', package_id: packageId, product_id: productId };
     if (purchaseToken !== '') body.purchase_token = purchaseToken;
     body.environment = 'auto';
     // the same store purchase verified again sends the same id (the server keys it by token too)
-    if (requestId !== undefined && requestId !== null) body.request_id = requestId;
+    body.request_id = requestId;
     const data = await this.postData('coins/iap/verify', body, options.timeoutMs);
     return ReelsSeriesCoinPurchaseResult.fromJson(seriesMap(data.purchase));
   }
@@ -412,8 +414,7 @@ export class ReelsSeriesService {
   }
 
   private path(operation: string): string {
-    const base = trimText(ApiEndpoints.reelsSeriesApiBase ?? '');
-    return `${base === '' ? builtInBase : base}/${operation}`;
+    return reelsSeriesApiPath(operation);
   }
 
   private async sendWithCover(operation: string, fields: SeriesCoverFields, extra: Json) {
@@ -492,6 +493,7 @@ export class ReelsSeriesService {
         error.statusCode,
         seriesMap(answer.details),
         error.messageIsForMember,
+        error.unreadable,
       );
     }
   }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UserSubscriptionsPlansResult } from '@/features/profile/data/models/subscription_plan_models';
@@ -229,7 +230,11 @@ describe('EpisodePlayerController', () => {
       new ReelsSeriesServiceException('Timed out', 'request_failed', 408),
     );
     await controller.unlock();
-    expect([controller.error, controller.episode?.locked]).toEqual(['Timed out', true]);
+    // the member's own words, not the transport's
+    expect([controller.error, controller.episode?.locked]).toEqual([
+      L10n.tr('reels_series.unlock_result_unknown'),
+      true,
+    ]);
     service.unlockEpisode.mockRejectedValueOnce(
       new ReelsSeriesServiceException('Not enough coins', 'coin_balance_insufficient', 402, {
         required: 30,

@@ -3,6 +3,7 @@
 // headers, views, moves between episodes, the member's actions, and the pauses for the app's
 // lifecycle, the lock and the add-on's availability. Only the newest load may apply what it
 // learned; every suspension and the screen's end outrun a load still running.
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { textForm } from '@/core/utils/text_form';
@@ -631,7 +632,7 @@ export class EpisodePlayerController extends ChangeNotifier {
       }
     } else if (outcome.kind === 'unknown') {
       // it may have been charged: the episode is read again, and a press sends the same id
-      const message = failureText(outcome.error);
+      const message = L10n.tr('reels_series.unlock_result_unknown');
       await this.load(itemId);
       if (this.alive && this.episode?.locked === true) {
         this.error = message;

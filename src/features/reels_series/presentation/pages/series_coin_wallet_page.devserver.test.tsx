@@ -8,6 +8,7 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { FakeStoreBilling } from '@/platform/store_billing/testing';
+import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -42,6 +43,14 @@ async function control(body: Record<string, unknown>): Promise<{ credits: string
   return answer.json<{ data: { credits: string[] } }>().data;
 }
 
+// the member's answers to the wallet's confirmation, in turn; what each confirmation showed
+let answers: boolean[] = [];
+const asked: ChargeConfirmation[] = [];
+const confirm = async (charge: ChargeConfirmation) => {
+  asked.push(charge);
+  return answers.shift() ?? false;
+};
+
 async function open(store: FakeStoreBilling) {
   server.reset();
   const { apiClient, preferences } = await signedInOnDevserver(server, 11);
@@ -49,7 +58,7 @@ async function open(store: FakeStoreBilling) {
     Uint8Array.from({ length: n }, (_, i) => (i * 13 + counter++) & 0xff),
   );
   const coinStore = new ReelsSeriesCoinIapService(service, store);
-  render(<SeriesCoinWalletView service={service} coinStore={coinStore} />);
+  render(<SeriesCoinWalletView service={service} coinStore={coinStore} confirmCharge={confirm} />);
   await screen.findByTestId('series-wallet-balance');
   return coinStore;
 }
@@ -62,8 +71,14 @@ describe('SeriesCoinWalletPage', () => {
     await open(new FakeStoreBilling(false));
     expect(screen.getByTestId('series-wallet-open-wallet')).toBeTruthy();
     await control({ failNextPurchase: true });
+    // a declined confirmation charges nothing
+    answers = [false, true, true];
+    fireEvent.press(screen.getByTestId('series-pack-buy-2'));
+    await until(() => asked.length === 1);
+    expect((await control({})).credits).toHaveLength(0);
     fireEvent.press(screen.getByTestId('series-pack-buy-2'));
     await until(() => screen.queryByTestId('series-studio-error') !== null);
+    expect(screen.getByText(L10n.tr('reels_series.purchase_result_unknown'))).toBeTruthy();
     // the wallet was read again: the coins came
     await until(() => screen.getByTestId('series-wallet-balance').props.children === '575');
     fireEvent.press(screen.getByTestId('series-pack-buy-2'));
@@ -72,6 +87,8 @@ describe('SeriesCoinWalletPage', () => {
     const { credits } = await control({});
     expect(credits).toHaveLength(1);
     expect(screen.getByTestId('series-wallet-balance')).toHaveTextContent('575');
+    expect(asked).toHaveLength(3);
+    expect(asked[0].amount).toMatch(/\d+\.\d\d /);
   });
 
   it('shows the wallet when the store cannot list its products', async () => {

@@ -44,11 +44,17 @@ import {
   StudioButton,
 } from '../widgets/series_studio_ui';
 import { failureText, useKeptLoad } from '../utils/use_kept_load';
+import {
+  confirmCharge,
+  type ChargeConfirmation,
+} from '@/features/wallet/presentation/utils/confirm_charge';
 
 export interface SeriesCoinWalletPageProps {
   /** Tests pass their own; the app's instances otherwise. */
   service?: ReelsSeriesService;
   coinStore?: ReelsSeriesCoinIapService;
+  /** Asks before the app wallet is charged; the wallet's own confirmation unless given. */
+  confirmCharge?: (charge: ChargeConfirmation) => Promise<boolean>;
 }
 
 /** The featured pack: the second, or the only one. */
@@ -112,6 +118,18 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
 
   const purchase = async (pack: ReelsSeriesCoinPackage) => {
     if (buyingRef.current !== null) return;
+    // a wallet payment is confirmed first, as every other; a store shows its own sheet
+    if (!storeFlag) {
+      buyingRef.current = pack.id;
+      const yes = await (props.confirmCharge ?? confirmCharge)({
+        title: service.text('coin_store_title'),
+        amount: priceLabel(pack),
+        purchase: `${pack.totalCoins} ${service.text('coins_lowercase')}`,
+        action: service.text('buy_coins'),
+      });
+      buyingRef.current = null;
+      if (!yes || !mounted.current) return;
+    }
     buyingRef.current = pack.id;
     setBuying(pack.id);
     setError('');
@@ -135,7 +153,13 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
         if (outcome.kind !== 'done') {
           // whether the coins came is unknown: the wallet says, with the failure shown over it
           if (outcome.kind === 'unknown') await load();
-          if (mounted.current) setError(failureText(outcome.error));
+          if (mounted.current) {
+            setError(
+              outcome.kind === 'unknown'
+                ? service.text('purchase_result_unknown')
+                : failureText(outcome.error),
+            );
+          }
           return;
         }
         result = outcome.value;

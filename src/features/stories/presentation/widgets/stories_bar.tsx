@@ -28,7 +28,7 @@ import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/ha
 import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
-import { moneyCharges, StoryLiveRing } from './story_live_ring';
+import { StoryLiveRing } from './story_live_ring';
 
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
 const cardHeight = (width: number) => (width * 14) / 9;
@@ -202,7 +202,8 @@ function buildLiveRing(isMounted: () => boolean): StoryLiveRing {
     isMounted,
     openPostDetails: (post) => push('PostDetailsPage', { postId: post.postId }),
   });
-  return new StoryLiveRing({ ...deps, wallet: moneyCharges(deps.wallet) });
+  // the card's charges already run as money intents
+  return new StoryLiveRing(deps);
 }
 
 /** Blank cards laid out as the strip's own, with one shimmer sweeping across them. */

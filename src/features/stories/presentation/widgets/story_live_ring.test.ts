@@ -7,7 +7,8 @@ import { ApiException } from '@/data/api/api_exception';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { UnlockFlowDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
-import { moneyCharges, storiesLiveTarget, StoryLiveRing } from './story_live_ring';
+import { moneyCharges } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import { storiesLiveTarget, StoryLiveRing } from './story_live_ring';
 
 const livePost = (fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({

@@ -4,9 +4,6 @@
 // viewer), whatever provider the post names. Each charge is one money request with its time
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
-import { L10n } from '@/core/localization/l10n';
-import { MoneyRequests } from '@/core/utils/money_request';
-import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import {
@@ -14,7 +11,6 @@ import {
   type LiveTarget,
   type UnlockFlowDependencies,
 } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
-import type { WalletService } from '@/features/wallet/data/services/wallet_service';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
 export function storiesLiveTarget(post: PostModel): LiveTarget | null {
@@ -22,29 +18,6 @@ export function storiesLiveTarget(post: PostModel): LiveTarget | null {
   return {
     route: post.isAudioSpaceLive ? 'AudioSpaceViewerPage' : 'HarrowvaleLiveViewerPage',
     args: { postId: post.postId },
-  };
-}
-
-type Charges = Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
-
-/** The wallet's charges, each sent as one money request of its own intent. */
-export function moneyCharges(wallet: Charges, money: MoneyRequests = new MoneyRequests()): Charges {
-  const charge = async (intent: string, send: () => Promise<string>): Promise<string> => {
-    const outcome = await money.run(intent, () => send());
-    switch (outcome.kind) {
-      case 'done':
-        return outcome.value;
-      case 'refused':
-        throw outcome.error;
-      default:
-        // no answer came back: the money may have moved, so say so rather than guess
-        throw new ApiException(L10n.tr('wallet.wallet_result_unknown'), 0);
-    }
-  };
-  return {
-    payPaidPost: (postId) => charge(`paid-post:${postId}`, () => wallet.payPaidPost(postId)),
-    paySubscription: (planId) =>
-      charge(`subscription:${planId}`, () => wallet.paySubscription(planId)),
   };
 }
 

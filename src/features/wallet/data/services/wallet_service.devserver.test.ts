@@ -13,6 +13,9 @@ import {
 import { isWalletShortage, walletShortageSigns } from '../wallet_refusal';
 import { WalletService } from './wallet_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -128,22 +131,22 @@ describe('moving money', () => {
     ['three decimals', 9, 1.005, 'Enter a valid amount'],
   ])('refuses a transfer of %s and moves nothing', async (_name, userId, amount, message) => {
     const mira = await walletOf(7);
-    expect(await refusalOf(mira.transferMoney(userId, amount))).toBe(message);
+    expect(await refusalOf(mira.transferMoney(userId, amount, newRequestId()))).toBe(message);
     expect((await mira.fetchDashboard()).summary.balance).toBe(25);
   });
 
   it('converts points and earnings into the wallet, and refuses what is not there', async () => {
     const mira = await walletOf(7);
-    await expect(mira.convertBalanceToWallet(' POINTS ', 5)).resolves.toBe(
+    await expect(mira.convertBalanceToWallet(' POINTS ', 5, newRequestId())).resolves.toBe(
       '$5.00 was added to your wallet',
     );
-    await expect(mira.convertBalanceToWallet('affiliates', 8)).resolves.toBe(
+    await expect(mira.convertBalanceToWallet('affiliates', 8, newRequestId())).resolves.toBe(
       '$8.00 was added to your wallet',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 9.1))).toBe(
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 9.1, newRequestId()))).toBe(
       'You have only 90 points',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 5.55))).toBe(
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 5.55, newRequestId()))).toBe(
       'Points are converted in whole points',
     );
     const dashboard = await mira.fetchDashboard();
@@ -153,26 +156,26 @@ describe('moving money', () => {
 
   it('an unknown source fails before anything is sent', async () => {
     const before = server.requests().length;
-    expect(await refusalOf((await walletOf(7)).convertBalanceToWallet(' coins', 1))).toBe(
-      'RangeError: Unsupported wallet source:  coins',
-    );
+    expect(
+      await refusalOf((await walletOf(7)).convertBalanceToWallet(' coins', 1, newRequestId())),
+    ).toBe('RangeError: Unsupported wallet source:  coins');
     expect(server.requests().length - before).toBe(0);
   });
 
   it('a withdrawal request takes the amount and lists the request; refusals move nothing', async () => {
     const mira = await walletOf(7);
-    expect(await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 5))).toBe(
-      'The minimum withdrawal is $10.00',
-    );
-    expect(await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 26))).toBe(
-      'Your wallet balance is not enough for this withdrawal',
-    );
-    expect(await refusalOf(mira.requestWithdrawal('cheque', 'mira', 12))).toBe(
+    expect(
+      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 5, newRequestId())),
+    ).toBe('The minimum withdrawal is $10.00');
+    expect(
+      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 26, newRequestId())),
+    ).toBe('Your wallet balance is not enough for this withdrawal');
+    expect(await refusalOf(mira.requestWithdrawal('cheque', 'mira', 12, newRequestId()))).toBe(
       'This withdrawal method is not available',
     );
-    await expect(mira.requestWithdrawal(' bank_transfer ', ' DE89 3704 ', 12)).resolves.toBe(
-      'Your withdrawal request of $12.00 was sent',
-    );
+    await expect(
+      mira.requestWithdrawal(' bank_transfer ', ' DE89 3704 ', 12, newRequestId()),
+    ).resolves.toBe('Your withdrawal request of $12.00 was sent');
     const payments = await mira.fetchPayments();
     expect(payments.payments.map((item) => [item.method, item.methodValue, item.status])).toEqual([
       ['Bank transfer', 'DE89 3704', 'Pending approval'],
@@ -186,8 +189,8 @@ describe('sending a tip', () => {
   it('tips within the balance, then refuses what is left short', async () => {
     // member 9 holds 3 in the wallet
     const wallet = await walletOf(9);
-    await expect(wallet.sendTip(7, 2.5)).resolves.toBe('You sent a tip of $2.50');
-    const refused = await wallet.sendTip(7, 1).catch((error: unknown) => error);
+    await expect(wallet.sendTip(7, 2.5, newRequestId())).resolves.toBe('You sent a tip of $2.50');
+    const refused = await wallet.sendTip(7, 1, newRequestId()).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message.toLowerCase()).toContain('recharge your wallet');
   });
@@ -198,7 +201,7 @@ describe('sending a tip', () => {
     ['an unknown member', 999, 1, 'The member could not be found'],
   ])('refuses a tip to %s', async (_name, userId, amount, message) => {
     const wallet = await walletOf(9);
-    await expect(wallet.sendTip(userId, amount)).rejects.toEqual(
+    await expect(wallet.sendTip(userId, amount, newRequestId())).rejects.toEqual(
       expect.objectContaining({ message }),
     );
   });
@@ -206,8 +209,8 @@ describe('sending a tip', () => {
 
 describe('paying from the wallet', () => {
   it.each([
-    ['payPaidPost', (wallet: WalletService) => wallet.payPaidPost(44)],
-    ['paySubscription', (wallet: WalletService) => wallet.paySubscription(11)],
+    ['payPaidPost', (wallet: WalletService) => wallet.payPaidPost(44, newRequestId())],
+    ['paySubscription', (wallet: WalletService) => wallet.paySubscription(11, newRequestId())],
   ] as const)(
     '%s refuses a short balance with the error modal: status 200, the message names the wallet',
     async (_name, pay) => {
@@ -239,13 +242,13 @@ describe('paying from the wallet', () => {
           };
         },
       });
-      const failed = await wallet[method](44).catch((error: unknown) => error);
+      const failed = await wallet[method](44, 'req_pay').catch((error: unknown) => error);
       expect(failed).toBeInstanceOf(ApiException);
       expect([(failed as ApiException).message, (failed as ApiException).statusCode]).toEqual([
         "You don't have enough credit",
         200,
       ]);
-      expect(sent).toEqual([[path, body]]);
+      expect(sent).toEqual([[path, { ...body, request_id: 'req_pay' }]]);
     },
   );
 });

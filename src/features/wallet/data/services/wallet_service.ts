@@ -41,9 +41,8 @@ function messageOf(answer: Json): string {
   return message === null || message === undefined ? '' : trimText(String(message));
 }
 
-// a request id only travels when the caller runs the action as one member intent
-const withRequestId = (body: Json, requestId: string | undefined): Json =>
-  requestId === undefined ? body : { ...body, request_id: requestId };
+// every money path carries its intent's one request id: the client refuses one without it
+const withRequestId = (body: Json, requestId: string): Json => ({ ...body, request_id: requestId });
 
 export class WalletService {
   constructor(
@@ -88,7 +87,7 @@ export class WalletService {
   async startReplenish(
     method: string,
     amount: number,
-    requestId?: string,
+    requestId: string,
   ): Promise<WalletReplenishStartResult> {
     return WalletReplenishStartResult.fromAnswer(
       await this.send(
@@ -103,7 +102,7 @@ export class WalletService {
     clientSecret: string,
     paymentIntentId: string,
     amount: number,
-    requestId?: string,
+    requestId: string,
   ): Promise<string> {
     const key = trimText(method);
     return messageOf(
@@ -126,7 +125,7 @@ export class WalletService {
     payerId: string,
     paymentId: string,
     amount: number,
-    requestId?: string,
+    requestId: string,
   ): Promise<string> {
     return messageOf(
       await this.send(
@@ -149,7 +148,7 @@ export class WalletService {
     filePath: string,
     method: string,
     amount: number,
-    requestId?: string,
+    requestId: string,
   ): Promise<WalletReplenishStartResult> {
     const multipart = this.apiClient.multipart;
     if (multipart === undefined) throw new RangeError('This wallet cannot upload files');
@@ -162,7 +161,7 @@ export class WalletService {
       {
         method: trimText(method),
         amount: Number.isInteger(value) ? value.toFixed(1) : String(value),
-        ...(requestId === undefined ? {} : { request_id: requestId }),
+        request_id: requestId,
       },
       [file],
     );
@@ -175,7 +174,7 @@ export class WalletService {
   }
 
   /** Sends money to a member; the server's message, or empty text. */
-  async transferMoney(userId: number, amount: number, requestId?: string): Promise<string> {
+  async transferMoney(userId: number, amount: number, requestId: string): Promise<string> {
     return messageOf(
       await this.send(
         ApiEndpoints.walletTransfer,
@@ -189,7 +188,7 @@ export class WalletService {
     method: string,
     methodValue: string,
     amount: number,
-    requestId?: string,
+    requestId: string,
   ): Promise<string> {
     return messageOf(
       await this.send(
@@ -210,11 +209,7 @@ export class WalletService {
    * Moves an amount of another balance (affiliates, points, market, funding, monetization) into
    * the wallet. An unknown source fails before anything is sent.
    */
-  async convertBalanceToWallet(
-    source: string,
-    amount: number,
-    requestId?: string,
-  ): Promise<string> {
+  async convertBalanceToWallet(source: string, amount: number, requestId: string): Promise<string> {
     const endpoint = convertEndpoints[source.trim().toLowerCase()];
     const path = endpoint === undefined ? '' : endpoint();
     if (path === '') throw new RangeError(`Unsupported wallet source: ${source}`);
@@ -222,22 +217,25 @@ export class WalletService {
   }
 
   /** Tips a member from the wallet; the server's message, or empty text. A shortage fails. */
-  async sendTip(userId: number, amount: number): Promise<string> {
+  async sendTip(userId: number, amount: number, requestId: string): Promise<string> {
     return messageOf(
-      await this.send(ApiEndpoints.walletSendTip, { user_id: userId, amount: finite(amount) }),
+      await this.send(
+        ApiEndpoints.walletSendTip,
+        withRequestId({ user_id: userId, amount: finite(amount) }, requestId),
+      ),
     );
   }
 
   /** Unlocks a paid post from the wallet; the server's message, or empty text. */
-  payPaidPost(postId: number): Promise<string> {
-    return this.pay(ApiEndpoints.walletPaidPostPay, { post_id: postId });
+  payPaidPost(postId: number, requestId: string): Promise<string> {
+    return this.pay(ApiEndpoints.walletPaidPostPay, withRequestId({ post_id: postId }, requestId));
   }
 
   /**
    * Subscribes to a plan from the wallet; the server's message, or empty text. A retry of the
    * same subscription after an unknown outcome passes the request id it sent before.
    */
-  paySubscription(planId: number, requestId?: string): Promise<string> {
+  paySubscription(planId: number, requestId: string): Promise<string> {
     return this.pay(
       ApiEndpoints.walletSubscriptionsPay,
       withRequestId({ plan_id: planId }, requestId),

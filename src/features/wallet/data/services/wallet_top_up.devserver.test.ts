@@ -19,6 +19,9 @@ import {
 } from '@/testing/devserver_harness';
 import { WalletService } from './wallet_service';
 
+let requestCount = 0;
+const newRequestId = () => `req-test-${++requestCount}`;
+
 let server: DevServer;
 let folder: string;
 
@@ -83,7 +86,7 @@ describe('top-up methods and quotes', () => {
     expect(await refusalOf(wallet.fetchReplenishQuote(5000))).toBe(
       'The most you can add at once is $1000.00',
     );
-    expect(await refusalOf(wallet.startReplenish('skrill', 10))).toBe(
+    expect(await refusalOf(wallet.startReplenish('skrill', 10, newRequestId()))).toBe(
       'This top-up method is not available',
     );
   });
@@ -109,7 +112,7 @@ describe('gateway pages', () => {
     ['decline', 'failed'],
   ] as const)('a %s on the page changes nothing', async (outcome, status) => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('gateway', 10);
+    const start = await wallet.startReplenish('gateway', 10, newRequestId());
     const back = await pressOnGateway(start.redirectUrl, outcome);
     expect(back.searchParams.get('status')).toBe(status);
     expect(await balanceOf(wallet)).toBe(25);
@@ -117,15 +120,15 @@ describe('gateway pages', () => {
 
   it('PayPal credits only when the approved payment is verified, once', async () => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('paypal', 20);
+    const start = await wallet.startReplenish('paypal', 20, newRequestId());
     const paymentId = new URL(start.redirectUrl).searchParams.get('session');
     expect(paymentId).not.toBeNull();
     const back = await pressOnGateway(start.redirectUrl, 'pay');
     const payment = back.searchParams.get('paymentId')!;
     const payer = back.searchParams.get('PayerID')!;
-    expect(await refusalOf(wallet.verifyPayPalReplenish('someone-else', payment, 20))).toBe(
-      'PayPal has not approved this payment',
-    );
+    expect(
+      await refusalOf(wallet.verifyPayPalReplenish('someone-else', payment, 20, newRequestId())),
+    ).toBe('PayPal has not approved this payment');
     expect(await balanceOf(wallet)).toBe(25);
     expect(await wallet.verifyPayPalReplenish(payer, payment, 20, 'req-p1')).toBe(
       '$20.00 was added to your wallet',
@@ -139,7 +142,7 @@ describe('gateway pages', () => {
 describe('card payment intents', () => {
   it('a started intent carries the sheet session; its verification credits once', async () => {
     const wallet = await walletOf(9);
-    const start = await wallet.startReplenish('card', 6);
+    const start = await wallet.startReplenish('card', 6, newRequestId());
     expect(start.hasSession && start.hasPublishableKey).toBe(true);
     const intent = start.clientSecret.slice(0, start.clientSecret.indexOf('_secret_'));
     expect(await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, 'r1')).toBe(
@@ -151,7 +154,9 @@ describe('card payment intents', () => {
     // another member's secret is no intent of this member's
     const other = await walletOf(7);
     expect(
-      await refusalOf(other.verifyStripeReplenish('card', start.clientSecret, intent, 6)),
+      await refusalOf(
+        other.verifyStripeReplenish('card', start.clientSecret, intent, 6, newRequestId()),
+      ),
     ).toBe('This payment is unknown');
   });
 });
@@ -161,7 +166,7 @@ describe('bank transfers', () => {
 
   it('waits for a receipt, shows the bank, and takes the picture for review', async () => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('bank_transfer', 25);
+    const start = await wallet.startReplenish('bank_transfer', 25, newRequestId());
     expect(start.awaitingReceipt).toBe(true);
     expect(start.quote?.totalText).toBe('$25.00');
     const bank = await wallet.fetchBankInfo();
@@ -173,6 +178,7 @@ describe('bank transfers', () => {
       path,
       'bank_transfer',
       25,
+      newRequestId(),
     );
     expect(answer.status).toBe('pending_review');
     // a receipt is reviewed before any money shows
@@ -190,7 +196,9 @@ describe('bank transfers', () => {
     const path = join(folder, 'receipt.pdf');
     writeFileSync(path, '%PDF-1.7');
     expect(
-      await refusalOf(wallet.submitBankReceiptReplenish('receipt.pdf', path, 'bank_transfer', 25)),
+      await refusalOf(
+        wallet.submitBankReceiptReplenish('receipt.pdf', path, 'bank_transfer', 25, newRequestId()),
+      ),
     ).toBe('The receipt must be a JPEG, PNG or WebP picture');
   });
 });

@@ -17,7 +17,8 @@ import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/s
 import type { ApiClient } from '@/data/api/api_client';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import type { UnlockFlowDependencies } from './post_unlock_flows';
+import { moneyCharges, type UnlockFlowDependencies } from './post_unlock_flows';
+import { MoneyRequests } from '@/core/utils/money_request';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 
 const planGap = 14;
@@ -169,15 +170,14 @@ function snack(message: string): void {
 
 // The wallet's calls and its confirmation dialog are fetched at a member's first unlock, so the
 // feed's cards do not carry the wallet's records and service.
+// One run of intents for every card: a retry from a card drawn again keeps its request id.
+const unlockMoney = new MoneyRequests();
+
 function walletCharges(apiClient: ApiClient): UnlockFlowDependencies['wallet'] {
-  const wallet = async () => {
+  return moneyCharges(async () => {
     const { WalletService } = await import('@/features/wallet/data/services/wallet_service');
     return new WalletService(apiClient);
-  };
-  return {
-    payPaidPost: async (postId) => (await wallet()).payPaidPost(postId),
-    paySubscription: async (planId) => (await wallet()).paySubscription(planId),
-  };
+  }, unlockMoney);
 }
 
 async function confirmCharge(charge: ChargeConfirmation): Promise<boolean> {

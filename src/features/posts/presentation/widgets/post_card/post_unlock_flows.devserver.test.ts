@@ -25,6 +25,7 @@ import {
   handleLivePaidUnlock,
   handleLockedContentTap,
   liveTargetOf,
+  moneyCharges,
   openLivePresenceSession,
   paidUnlockedCopy,
   type LiveTarget,
@@ -103,7 +104,7 @@ async function flowFor(
     snack: (message) => {
       if (message.trim() !== '') seen.snacks.push(message);
     },
-    wallet: new WalletService(apiClient),
+    wallet: moneyCharges(new WalletService(apiClient)),
     users: new UserService(apiClient),
     posts,
     pickPlan: async (plans) => {
@@ -155,6 +156,19 @@ describe('a paid post', () => {
     await handleLockedContentTap(locked, deps);
     expect(seen.snacks[1]).toBe('This post is already unlocked');
     expect(seen.wallets).toEqual([]);
+  });
+
+  it('an answer cut short says the result is unknown and hands back the post as the server holds it', async () => {
+    const { deps, seen, posts } = await flowFor(7);
+    const locked = await posts.fetchPostById(paidPostId, { forceRefresh: true });
+    server.addFault({ path: '/api/v1/wallet/paid-post/pay', cutAfterRouteChars: 40, times: 1 });
+    await handleLockedContentTap(locked, deps);
+    expect(seen.snacks).toEqual([L10n.tr('wallet.wallet_result_unknown')]);
+    // the charge went through: the card is given the post read again, open to the member
+    expect(seen.updates.map((update) => [update.action, update.post?.needsPayment])).toEqual([
+      ['unlock_refresh', false],
+    ]);
+    expect(seen.details).toEqual([]);
   });
 
   it('a shortage opens the wallet without its recharge form, then shows the refusal', async () => {

@@ -3,6 +3,7 @@
 // to the list through a PostActionUpdate, and the list rebuilds the card with it.
 import { L10n } from '@/core/localization/l10n';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { MoneyRequestBusy, MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -10,6 +11,7 @@ import type { PostsService } from '@/features/posts/data/services/posts_service'
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import {
   isWalletShortage,
@@ -27,12 +29,42 @@ export type LiveTarget =
       args: { postId: number };
     };
 
+/** The wallet's charges of an unlock, each run as one money intent by `moneyCharges`. */
+export interface UnlockCharges {
+  payPaidPost(postId: number): Promise<string>;
+  paySubscription(planId: number): Promise<string>;
+}
+
+type WalletCharges = Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+
+/**
+ * The wallet's charges, each sent as one money request of its own intent: a retry of the same
+ * unlock after an unknown outcome sends the same request id, so the server charges once.
+ */
+export function moneyCharges(
+  wallet: WalletCharges | (() => Promise<WalletCharges>),
+  money: MoneyRequests = new MoneyRequests(),
+): UnlockCharges {
+  const service = async () => (typeof wallet === 'function' ? wallet() : wallet);
+  const charge = (
+    intent: string,
+    send: (wallet: WalletCharges, requestId: string) => Promise<string>,
+  ): Promise<string> =>
+    chargeOnce(money, intent, async (requestId) => send(await service(), requestId));
+  return {
+    payPaidPost: (postId) =>
+      charge(`paid-post:${postId}`, (paying, id) => paying.payPaidPost(postId, id)),
+    paySubscription: (planId) =>
+      charge(`subscription:${planId}`, (paying, id) => paying.paySubscription(planId, id)),
+  };
+}
+
 export interface UnlockFlowDependencies {
   /** Whether the card that started the flow is still shown. */
   isMounted(): boolean;
   /** A short message at the bottom of the screen; blank text shows nothing. */
   snack(message: string): void;
-  wallet: Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+  wallet: UnlockCharges;
   users: Pick<UserService, 'fetchSubscriptionPlans'>;
   posts: Pick<PostsService, 'fetchPostById'>;
   /** The plans dialog: the chosen plan, or undefined when it was closed. */
@@ -148,12 +180,20 @@ const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, ope
 async function charging(
   deps: UnlockFlowDependencies,
   shortage: ShortageRoute,
+  post: PostModel,
   flow: () => Promise<void>,
 ): Promise<void> {
   try {
     await flow();
   } catch (error) {
-    if (!deps.isMounted()) return;
+    if (!deps.isMounted() || error instanceof MoneyRequestBusy) return;
+    if (error instanceof ChargeResultUnknown) {
+      deps.snack(error.message);
+      // the post as the server holds it now: unlocked when the charge went through
+      const now = await refreshUnlockedPost(deps, post, post);
+      if (deps.isMounted() && now !== post) report(deps, post, 'unlock_refresh', '', now);
+      return;
+    }
     if (!(error instanceof ApiException)) {
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
@@ -205,7 +245,7 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, postShortage, async () => {
+  return charging(deps, postShortage, post, async () => {
     const confirmed = await deps.confirmCharge(paidPostCharge(post));
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
@@ -219,7 +259,7 @@ export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, postShortage, async () => {
+  return charging(deps, postShortage, post, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) return packagesFallback(deps);
@@ -318,7 +358,7 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, liveShortage, async () => {
+  return charging(deps, liveShortage, post, async () => {
     const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
@@ -332,7 +372,7 @@ export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, liveShortage, async () => {
+  return charging(deps, liveShortage, post, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) {

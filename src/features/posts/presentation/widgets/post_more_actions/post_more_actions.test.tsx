@@ -240,7 +240,7 @@ describe('tipping the author', () => {
     fireEvent.changeText(screen.getByTestId('post-tip-amount'), '2.5');
     await tapText(en['common.send']);
     await expect(result).resolves.toEqual({ message: 'Tip sent', action: 'send_tip' });
-    expect(send).toHaveBeenCalledWith(9, 2.5);
+    expect(send).toHaveBeenCalledWith(9, 2.5, expect.stringMatching(/^req_/));
   });
 
   it('opens the wallet when the wallet is short, then yields the refusal', async () => {

@@ -22,6 +22,7 @@ import { ApiException } from '@/data/api/api_exception';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
+import { sendTipOnce } from '@/features/wallet/data/wallet_charge';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {
@@ -243,7 +244,8 @@ async function sendTip(
     if (amount === undefined || !isMounted()) return undefined;
     let message: string;
     try {
-      message = await new WalletService(AppServices.instance.apiClient).sendTip(
+      message = await sendTipOnce(
+        new WalletService(AppServices.instance.apiClient),
         post.authorId,
         amount,
       );
