@@ -1,5 +1,7 @@
 // The one client of the video-series add-on on the API origin: its operations, its text table,
 // request ids for charged unlocks and purchases, and the headers of the protected stream.
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { reelsSeriesApiPath } from '@/data/api/addon_paths';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -31,7 +33,6 @@ import {
 } from '../models/reels_series_money_models';
 import { type Json, seriesMap, seriesMaps } from '../models/reels_series_readers';
 
-const builtInBase = '/episodia/api';
 const getTimeoutMs = 12_000;
 
 /**
@@ -229,8 +230,8 @@ export class ReelsSeriesService {
     return seriesList(data.series);
   }
 
-  async createSeries(fields: SeriesCoverFields): Promise<ReelsSeries> {
-    const data = await this.sendWithCover('reels/series/create', fields, {});
+  async createSeries(ticket: CreateTicket, fields: SeriesCoverFields): Promise<ReelsSeries> {
+    const data = await this.sendWithCover('reels/series/create', fields, {}, ticket);
     return ReelsSeries.fromJson(seriesMap(data.series));
   }
 
@@ -288,21 +289,27 @@ export class ReelsSeriesService {
   }
 
   async createUploadedEpisode(
+    ticket: CreateTicket,
     accessType: string,
     coinPrice: number,
     seriesId: number,
     title: string,
     uploadToken: string,
   ): Promise<ReelsSeriesUploadEpisodeResult> {
-    const data = await this.postData('reels/series/upload-episode', {
-      series_id: seriesId,
-      upload_token: uploadToken,
-      episode_title: title.trim(),
-      access_type: accessType,
-      coin_price: accessType === 'paid' ? coinPrice : 0,
-      make_preview: false,
-      publish_to_feed: false,
-    });
+    const data = await this.postData(
+      'reels/series/upload-episode',
+      {
+        series_id: seriesId,
+        upload_token: uploadToken,
+        episode_title: title.trim(),
+        access_type: accessType,
+        coin_price: accessType === 'paid' ? coinPrice : 0,
+        make_preview: false,
+        publish_to_feed: false,
+      },
+      undefined,
+      ticket,
+    );
     return ReelsSeriesUploadEpisodeResult.fromJson(data);
   }
 
@@ -412,11 +419,15 @@ export class ReelsSeriesService {
   }
 
   private path(operation: string): string {
-    const base = trimText(ApiEndpoints.reelsSeriesApiBase ?? '');
-    return `${base === '' ? builtInBase : base}/${operation}`;
+    return reelsSeriesApiPath(operation);
   }
 
-  private async sendWithCover(operation: string, fields: SeriesCoverFields, extra: Json) {
+  private async sendWithCover(
+    operation: string,
+    fields: SeriesCoverFields,
+    extra: Json,
+    create?: CreateTicket,
+  ) {
     const body: Json = {
       ...extra,
       title: fields.title.trim(),
@@ -426,24 +437,33 @@ export class ReelsSeriesService {
       status: fields.status,
     };
     const cover = (fields.coverPath ?? '').trim();
-    if (cover === '') return this.postData(operation, body);
+    if (cover === '') return this.postData(operation, body, undefined, create);
     const textFields = Object.fromEntries(
       Object.entries(body).map(([name, value]) => [name, textForm(value)]),
     );
     const answer = await this.runApi(() =>
-      this.apiClient.multipart(this.path(operation), textFields, [
-        new MultipartFilePayload('cover_image', cover),
-      ]),
+      this.apiClient.multipart(
+        this.path(operation),
+        textFields,
+        [new MultipartFilePayload('cover_image', cover)],
+        { create },
+      ),
     );
     return this.extractData(answer);
   }
 
   // POSTs keep the client's write limit: a time-out reaches the caller as status 408
-  private async postData(operation: string, body?: Json, timeoutMs?: number): Promise<Json> {
+  private async postData(
+    operation: string,
+    body?: Json,
+    timeoutMs?: number,
+    create?: CreateTicket,
+  ): Promise<Json> {
     const answer = await this.runApi(() =>
       this.apiClient.post(this.path(operation), {
         body: body ?? {},
         authenticated: true,
+        create,
         ...(timeoutMs === undefined ? {} : { timeoutMs }),
       }),
     );
