@@ -10,7 +10,7 @@ import type { CreateKind } from './request_rules';
 // prettier-ignore
 export const freeCreateEndpointNames: readonly EndpointName[] = [
   'adsCreate', 'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
-  'groupsCreate', 'pagesCreate', 'postsCreate', 'reviewsCreate', 'reviewsReply',
+  'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'reviewsCreate', 'reviewsReply',
   'storiesNativePublish', 'storiesPublish',
 ];
 

@@ -47,7 +47,10 @@ export function CreateEventPage({ source }: { source?: EventCreateSource } = {})
     const events = new EventsService(AppServices.instance.apiClient);
     return new EventCreateController(
       source ??
-        eventCreateSource(events, async (payload) => (await events.createEvent(payload)).eventId),
+        eventCreateSource(
+          events,
+          async (ticket, payload) => (await events.createEvent(ticket, payload)).eventId,
+        ),
       { requiredKey: 'events.event_required_field', withTickets: false },
     );
   });

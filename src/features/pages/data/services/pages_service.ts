@@ -220,11 +220,13 @@ export class PagesService {
 
   /** A page's events; the server counts their offsets from 1. */
   /** An event made by the page: the page's id, then the events API's own creation body. */
-  async createPageEvent(pageId: number, payload: EventCreatePayload): Promise<EventCreateResult> {
-    const answer = await this.send(ApiEndpoints.pagesEvents, {
-      page_id: pageId,
-      ...eventCreateBody(payload),
-    });
+  async createPageEvent(
+    ticket: CreateTicket,
+    pageId: number,
+    payload: EventCreatePayload,
+  ): Promise<EventCreateResult> {
+    const body = { page_id: pageId, ...eventCreateBody(payload) };
+    const answer = await this.send(ApiEndpoints.pagesEvents, body, ticket);
     return readEventCreateResult(answer);
   }
 

@@ -4,6 +4,8 @@
 // starts. Once the episode exists it is kept: a poll that fails is asked again at the next
 // interval, and a caller that retries after a later failure resumes with the episode's id
 // instead of uploading the video a second time.
+import { L10n } from '@/core/localization/l10n';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { clock } from '@/platform/clock';
 import { files } from '@/platform/files';
@@ -152,13 +154,25 @@ export async function uploadEpisodeFromDevice(
     }
     checkCancelled();
     report('creating_episode');
-    const created = await service.createUploadedEpisode(
-      args.accessType,
-      args.coinPrice,
-      args.seriesId,
-      args.title,
-      token,
-    );
+    // the claimed upload is the episode's own: a lost answer is not sent again blindly, the
+    // caller's retry resumes from the episode the server reports
+    const outcome = await new CreateIntent().run({
+      send: (ticket) =>
+        service.createUploadedEpisode(
+          ticket,
+          args.accessType,
+          args.coinPrice,
+          args.seriesId,
+          args.title,
+          token,
+        ),
+      findCreated: async () => false,
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind !== 'created') {
+      throw fail(L10n.tr('common.create_not_confirmed'), 'create_not_confirmed', 408);
+    }
+    const created = outcome.result;
     episode = created.episode;
     if (episode.itemId > 0) args.onCreated?.(episode.itemId);
     processing = created.processing || episode.uploadStatus === 'processing';

@@ -58,7 +58,8 @@ function NewTicketDialog({
           const found = await service.fetchTickets(1, { query: subject.trim() });
           return found.items.some(
             (ticket) =>
-              sameWords(ticket.subject, subject) && sameWords(plainTextOfMarkup(ticket.text), message),
+              sameWords(ticket.subject, subject) &&
+              sameWords(plainTextOfMarkup(ticket.text), message),
           );
         },
       });
@@ -69,7 +70,9 @@ function NewTicketDialog({
         setSubmitting(false);
         return;
       }
-      close(outcome.kind === 'created' ? outcome.result : L10n.tr('support.support_ticket_created'));
+      close(
+        outcome.kind === 'created' ? outcome.result : L10n.tr('support.support_ticket_created'),
+      );
     } catch (error) {
       if (!mounted.current) return;
       void showSnackBar({ title: '', message: supportFailureText(error) });
@@ -161,7 +164,7 @@ function NewTicketDialog({
 
 /** Opens the dialog; the server's message once a ticket was created, else undefined. */
 export function showNewTicketDialog(
-  service: Pick<SupportService, 'createTicket'>,
+  service: Pick<SupportService, 'createTicket' | 'fetchTickets'>,
 ): Promise<string | undefined> {
   return showDialog<string>((close) => <NewTicketDialog service={service} close={close} />);
 }
