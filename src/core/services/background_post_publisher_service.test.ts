@@ -55,7 +55,12 @@ class FakePosts {
     return done.promise;
   }
 
-  createPost(privacy: string, reelSource: string | null, options: PublishedPost): Promise<Created> {
+  createPost(
+    _ticket: unknown,
+    privacy: string,
+    reelSource: string | null,
+    options: PublishedPost,
+  ): Promise<Created> {
     const done = new Deferred<Created>();
     this.creates.push({ privacy, reelSource, options, done });
     this.log.push(`create ${options.message}`);

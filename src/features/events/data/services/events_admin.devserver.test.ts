@@ -12,6 +12,10 @@ import {
 } from '@/testing/devserver_harness';
 import type { EventCreatePayload } from '../models/event_create_model';
 import { EventsService } from './events_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -54,11 +58,11 @@ describe('creating events and their settings over the devserver', () => {
     expect([options.defaultCountryId, options.serverZone]).toEqual([2, '+02:00']);
     expect(options.customFields.map((field) => field.id)).toEqual([1]);
 
-    const made = await events.createEvent(payload);
+    const made = await events.createEvent(ticket, payload);
     const profile = await events.fetchEventProfile(made.eventId);
     expect([profile.displayTitle, profile.isAdmin]).toEqual(['Harbour Jazz Night', true]);
 
-    const forPage = await pages.createPageEvent(31, {
+    const forPage = await pages.createPageEvent(ticket, 31, {
       ...payload,
       title: 'Open Studio Day',
       ticketsLink: 'https://tickets.example.test',
@@ -72,7 +76,9 @@ describe('creating events and their settings over the devserver', () => {
     [{ customFieldValues: {} }, 'missing_custom_fields'],
   ])('refuses %j with %s', async (change, code) => {
     const { events } = await as(7);
-    const refused = await events.createEvent({ ...payload, ...change }).catch((error) => error);
+    const refused = await events
+      .createEvent(ticket, { ...payload, ...change })
+      .catch((error) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).response?.code).toBe(code);
   });

@@ -16,6 +16,8 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeAll(() => MaterialIcons.loadFont());
 
+const nothingMore = { count: 0, offset: 1, nextOffset: null };
+
 function fakeForums(fail = false) {
   const sent: unknown[] = [];
   const answer = async (args: unknown) => {
@@ -25,7 +27,15 @@ function fakeForums(fail = false) {
   };
   return {
     sent,
-    forums: { createThread: answer, editThread: answer, createReply: answer, editReply: answer },
+    forums: {
+      createThread: (_ticket: unknown, args: unknown) => answer(args),
+      editThread: answer,
+      createReply: (_ticket: unknown, args: unknown) => answer(args),
+      editReply: answer,
+      // nothing of the member's is there: a lost answer is looked for and not found
+      fetchMyThreads: async () => ({ ...nothingMore, forum: null, items: [] }),
+      fetchMyReplies: async () => ({ ...nothingMore, items: [] }),
+    },
   };
 }
 

@@ -188,7 +188,10 @@ describe('creating a page', () => {
         defaultLanguageId: 0,
       });
     const createPage = jest.fn().mockResolvedValue({ pageId: 0, data: {} });
-    const form = new CreatePageController({ pages: { fetchPageCreateOptions, createPage } });
+    const fetchPageProfile = jest.fn();
+    const form = new CreatePageController({
+      pages: { fetchPageCreateOptions, createPage, fetchPageProfile },
+    });
     expect(form.canSubmit).toBe(false);
     await form.loadOptions();
     expect([form.canSubmit, form.optionsError]).toEqual([false, expect.any(Error)]);
@@ -204,6 +207,7 @@ describe('creating a page', () => {
       kind: 'none_made',
     });
     expect(createPage).toHaveBeenCalledWith(
+      expect.anything(),
       expect.objectContaining({ title: 'T', category: 1, country: 0 }),
     );
   });

@@ -6,6 +6,10 @@ import {
   ReelsSeriesServiceException,
   type SeriesApiClient,
 } from './reels_series_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
   const calls: { method: string; path: string; options: Record<string, unknown> }[] = [];
@@ -66,7 +70,7 @@ describe('ReelsSeriesService rules', () => {
     const { service, calls } = setUp();
     await service.discoverSeries(0);
     await service.verifyStoreCoinPurchase(4, 'coins_100', '');
-    await service.createSeries({
+    await service.createSeries(ticket, {
       title: ' T ',
       description: '',
       category: '',

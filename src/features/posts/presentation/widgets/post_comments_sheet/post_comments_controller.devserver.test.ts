@@ -310,7 +310,7 @@ describe('sending', () => {
     expect(controller.composer.text).toBe(`@${root.authorUsername} great`);
     const create = jest.spyOn(comments, 'createComment');
     await controller.submitComment();
-    expect(create.mock.calls[0].slice(0, 3)).toEqual([
+    expect(create.mock.calls[0].slice(1, 4)).toEqual([
       'comment',
       root.commentId,
       `[${root.authorUsername}] great`,
@@ -370,7 +370,7 @@ describe('sending', () => {
     await controller.pickGif();
     const create = jest.spyOn(comments, 'createComment');
     await controller.submitComment();
-    expect(create.mock.calls[0][2]).toBe('');
+    expect(create.mock.calls[0][3]).toBe('');
     expect(controller.comments[0].imageUrl).toBe('https://gifs.example/cat.gif');
   });
 });
