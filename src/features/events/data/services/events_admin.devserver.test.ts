@@ -7,11 +7,13 @@ import { ApiException } from '@/data/api/api_exception';
 import { PagesService } from '@/features/pages/data/services/pages_service';
 import {
   devserverConfig,
+  devserverEndpoints,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { EventCreatePayload } from '../models/event_create_model';
 import { EventsService } from './events_service';
+import { MadeEventLookup } from './made_event_lookup';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
 // the create step's ticket: these tests call the services below it
@@ -27,6 +29,8 @@ beforeEach(() => {
   server.reset();
   setAppConfig(devserverConfig(server));
 });
+
+type Services = Awaited<ReturnType<typeof as>>;
 
 async function as(userId: number) {
   const { apiClient } = await signedInOnDevserver(server, userId);
@@ -81,6 +85,24 @@ describe('creating events and their settings over the devserver', () => {
       .catch((error) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).response?.code).toBe(code);
+  });
+
+  // the server makes the event and its answer is lost: her own events show it, told apart from
+  // one of the same title and start she held before by its new id
+  it.each([
+    ['her own', 'eventsCreate', (s: Services) => s.events.createEvent(ticket, payload)],
+    ["a page's", 'pagesEvents', (s: Services) => s.pages.createPageEvent(ticket, 31, payload)],
+  ] as const)('finds %s event made while its answer was lost', async (_name, path, create) => {
+    const services = await as(7);
+    const held = await create(services);
+    const lookup = new MadeEventLookup(services.events);
+    await lookup.beforeSend();
+    expect(await lookup.find(payload)).toBe(0);
+    server.addFault({ path: devserverEndpoints[path], dropAfterRoute: true, times: 1 });
+    await expect(create(services)).rejects.toBeDefined();
+    const found = await lookup.find(payload);
+    expect(found).toBeGreaterThan(held.eventId);
+    expect((await services.events.fetchEventProfile(found)).displayTitle).toBe(payload.title);
   });
 
   it('reads the settings and saves them back, a stored category kept as text', async () => {
