@@ -10,7 +10,8 @@ import type { CreateKind } from './request_rules';
 // prettier-ignore
 export const freeCreateEndpointNames: readonly EndpointName[] = [
   'adsCreate', 'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
-  'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'reviewsCreate', 'reviewsReply',
+  'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'postsShare', 'reviewsCreate',
+  'reviewsReply',
   'storiesNativePublish', 'storiesPublish',
 ];
 
