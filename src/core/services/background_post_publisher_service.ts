@@ -181,6 +181,9 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   // one create intent per queued post (by its entry's key), kept over the member's retries: a
   // retry after a lost answer looks for the post before it sends it again
   private readonly intents = new Map<string, CreateIntent>();
+  // the files of a post whose create answer was lost, by its entry's key: the retry looks for the
+  // post and, not finding it, sends these sources again instead of uploading the files once more
+  private readonly uploaded = new Map<string, UploadedSources>();
   // rises when the member changes: what was queued before is no longer the member's to show
   private generation = 0;
   private shownMember: number | null = null;
@@ -288,6 +291,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     this.queue.length = 0;
     this.heldFailures = [];
     this.intents.clear();
+    this.uploaded.clear();
     this.shownMember = null;
     this.restored = Promise.resolve();
     this.notifyListeners();
@@ -311,6 +315,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
 
   private forgetKept(key: string, kept: Promise<void>): void {
     this.intents.delete(key);
+    this.uploaded.delete(key);
     const store = this.options.store;
     if (store === undefined || store === null) return;
     void this.track(kept.then(() => store.forget(key)));
@@ -326,6 +331,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.queue.length = 0;
       this.heldFailures = [];
       this.intents.clear();
+      this.uploaded.clear();
       this.notifyListeners();
     }
     this.shownMember = member;
@@ -406,9 +412,12 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.publishProgress(next);
     };
     try {
-      const sources: UploadedSources = { photos: [], byStage: new Map() };
+      const kept = this.intents.get(task.key)?.isUnresolved
+        ? this.uploaded.get(task.key)
+        : undefined;
+      const sources: UploadedSources = kept ?? { photos: [], byStage: new Map() };
       let finishedBytes = 0;
-      for (const upload of uploads) {
+      for (const upload of kept === undefined ? uploads : []) {
         publish(
           current.copyWith({
             state: BackgroundPublishState.uploading,
@@ -444,6 +453,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
           bytesSent: totalBytes,
         }),
       );
+      this.uploaded.set(task.key, sources);
       const result = await this.createOnce(task.key, task.request, sources);
 
       this.runningProgress = null;
