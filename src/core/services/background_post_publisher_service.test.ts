@@ -322,7 +322,9 @@ describe('a post whose answer was lost', () => {
     ['still not there, is sent once more with the files already up', null, 2],
   ])('a post %s', async (_l, later, creates) => {
     const posts = new FakePosts();
-    const findPublished = jest.fn(async () => (findPublished.mock.calls.length > 1 ? later : null));
+    let looks = 0;
+    // the first look comes before the server finished
+    const findPublished = jest.fn(async () => ((looks += 1) > 1 ? later : null));
     const service = new BackgroundPostPublisherService(posts, {
       files: { sizeSync: () => 10 },
       notify: () => undefined,
