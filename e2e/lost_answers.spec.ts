@@ -4,6 +4,7 @@
 // the member's own zone (the browser runs in New York, the server writes +02:00).
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { card, newPosts } from './support/feed';
 import { dataOf, open, requestsTo, startSession } from './support/session';
 
 const mira = 7;
@@ -77,6 +78,37 @@ test('a group post made while its answer was lost leads the timeline once', asyn
   const created = await requestsTo(request, '/api/v1/posts/create');
   expect(created[0].status).toBe(200);
   expect(created.slice(1).every((entry) => entry.status !== 200)).toBe(true);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a comment made while its answer was lost shows once and a second tap makes no other', async ({
+  browser,
+  request,
+}) => {
+  const [postId] = await newPosts(request, { kind: 'text', text: 'Talk to me' });
+  await dataOf(
+    await request.post('/__devserver/comments', { data: { post_id: postId, count: 4 } }),
+  );
+  const opened = await open(browser, await startSession(request), { waitFor: 'nothing' });
+  const { page } = opened;
+  await expect(card(page, postId)).toBeVisible({ timeout: 20_000 });
+  await card(page, postId).getByTestId('post-action-comment').click();
+  const sheet = page.getByTestId('post-comments-sheet');
+  await expect(sheet.getByTestId('comments-count')).toHaveText('4');
+  await fault(request, { path: '/api/v1/comments/create', dropAfterRoute: true, times: 1 });
+  const input = page.getByTestId('comments-input');
+  await input.fill('Seen from the pier at dawn');
+  await page.getByTestId('comments-send').click();
+  await expect(sheet.getByText('Seen from the pier at dawn')).toHaveCount(1);
+  await expect(sheet.getByTestId('comments-count')).toHaveText('5');
+  await expect(input).toHaveValue('');
+  await page.getByTestId('comments-send').click();
+  await expect(sheet.getByTestId('comments-count')).toHaveText('5');
+  const sent = await requestsTo(request, '/api/v1/comments/create');
+  // the one the server made; a copy the browser may send of the dropped request is refused
+  expect(sent[0].status).toBe(200);
+  expect(sent.slice(1).every((entry) => entry.status !== 200)).toBe(true);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

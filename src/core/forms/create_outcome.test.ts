@@ -5,7 +5,7 @@ import {
   HttpConnectionError,
   HttpTimeoutError,
 } from '@/platform/http/http_errors';
-import { CreateIntent, createWithLostAnswer, type CreateTicket } from './create_outcome';
+import { CreateIntent, type CreateTicket } from './create_outcome';
 
 const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false);
 
@@ -19,7 +19,7 @@ describe('a create whose answer may be lost', () => {
     ['an aborted request', new HttpClientError('aborted'), true, 'failed'],
   ])('%s', async (_name, error, there, kind) => {
     const findCreated = jest.fn(async () => there);
-    const outcome = await createWithLostAnswer({
+    const outcome = await new CreateIntent().run({
       send: () => Promise.reject(error),
       findCreated,
     });
@@ -28,12 +28,12 @@ describe('a create whose answer may be lost', () => {
   });
 
   it('takes a failed look for the item as not found, and never looks after an answer', async () => {
-    const lost = await createWithLostAnswer({
+    const lost = await new CreateIntent().run({
       send: () => Promise.reject(new HttpTimeoutError('30000 ms')),
       findCreated: () => Promise.reject(new Error('offline')),
     });
     const findCreated = jest.fn(async () => true);
-    const made = await createWithLostAnswer({ send: async () => 'made', findCreated });
+    const made = await new CreateIntent().run({ send: async () => 'made', findCreated });
     expect([lost.kind, made]).toEqual(['unknown', { kind: 'created', result: 'made' }]);
     expect(findCreated).not.toHaveBeenCalled();
   });

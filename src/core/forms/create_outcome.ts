@@ -121,13 +121,6 @@ export class CreateIntent {
   }
 }
 
-/** A single attempt with no retry to come (a background step that fails over to its own). */
-export async function createWithLostAnswer<R>(steps: CreateSteps<R>): Promise<CreateOutcome<R>> {
-  const outcome = await new CreateIntent().run(steps);
-  // a fresh intent has nothing running
-  return outcome.kind === 'busy' ? { kind: 'unknown', error: null } : outcome;
-}
-
 async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {
   try {
     return await steps.findCreated();

@@ -45,7 +45,12 @@ function posts(outcome: { uploads?: 'fail'; create?: 'fail' } = {}) {
       uploaded.push({ path, bytes: await readFile(path, 'utf8') });
       return `photos/${uploaded.length}.jpg`;
     },
-    async createPost(_privacy: string, _reel: string | null, options: { message?: string } = {}) {
+    async createPost(
+      _ticket: unknown,
+      _privacy: string,
+      _reel: string | null,
+      options: { message?: string } = {},
+    ) {
       if (outcome.create === 'fail') throw new ApiException('Posting is closed', 400);
       created.push(options.message ?? '');
       return { message: 'Published' };

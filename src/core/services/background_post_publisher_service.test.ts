@@ -55,7 +55,12 @@ class FakePosts {
     return done.promise;
   }
 
-  createPost(privacy: string, reelSource: string | null, options: PublishedPost): Promise<Created> {
+  createPost(
+    _ticket: unknown,
+    privacy: string,
+    reelSource: string | null,
+    options: PublishedPost,
+  ): Promise<Created> {
     const done = new Deferred<Created>();
     this.creates.push({ privacy, reelSource, options, done });
     this.log.push(`create ${options.message}`);
@@ -310,6 +315,41 @@ describe('a post whose answer was lost', () => {
     // a post not found may still appear: the member is told so, not the transport's words
     const told = status === 'failed' && looks === 1 ? L10n.tr('common.create_not_confirmed') : null;
     expect(snacks[0].message).toBe(found?.message ?? told ?? error.message);
+  });
+  // the retry of a post whose answer was lost: the server may have finished it after the look
+  it.each<[string, { message: string } | null, number]>([
+    ['made late, is found by the look and not sent again', { message: 'It is there' }, 1],
+    ['still not there, is sent once more with the files already up', null, 2],
+  ])('a post %s', async (_l, later, creates) => {
+    const posts = new FakePosts();
+    let looks = 0;
+    // the first look comes before the server finished
+    const findPublished = jest.fn(async () => ((looks += 1) > 1 ? later : null));
+    const service = new BackgroundPostPublisherService(posts, {
+      files: { sizeSync: () => 10 },
+      notify: () => undefined,
+      findPublished,
+    });
+    const events: string[] = [];
+    service.events.subscribe((event) => events.push(event.status));
+    const taskId = service.enqueue(request({ message: 'Hello', photos: [media('p')] }));
+    await settle();
+    posts.uploads[0].done.resolve('src/p');
+    await settle();
+    posts.creates[0].done.reject(lost);
+    await settle();
+    expect(service.retry(taskId)).not.toBeNull();
+    await settle();
+    posts.creates[1]?.done.resolve(created());
+    await settle();
+    expect([posts.uploads.length, posts.creates.length, events.at(-1)]).toEqual([
+      1,
+      creates,
+      'completed',
+    ]);
+    expect(posts.creates.map((create) => create.options.photoSources)).toEqual(
+      Array(creates).fill(['src/p']),
+    );
   });
 });
 

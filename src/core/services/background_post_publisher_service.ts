@@ -1,6 +1,6 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
@@ -53,6 +53,7 @@ export interface PublisherPostsService {
     options: PublisherUploadOptions,
   ) => Promise<string>;
   readonly createPost: (
+    ticket: CreateTicket,
     privacy: string,
     reelSource: string | null,
     post: PublishedPost,
@@ -177,6 +178,12 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   private runningProgress: BackgroundPostPublishProgress | null = null;
   // every failure is held until the member retries or dismisses it, whatever runs after it
   private heldFailures: HeldFailure[] = [];
+  // one create intent per queued post (by its entry's key), kept over the member's retries: a
+  // retry after a lost answer looks for the post before it sends it again
+  private readonly intents = new Map<string, CreateIntent>();
+  // the files of a post whose create answer was lost, by its entry's key: the retry looks for the
+  // post and, not finding it, sends these sources again instead of uploading the files once more
+  private readonly uploaded = new Map<string, UploadedSources>();
   // rises when the member changes: what was queued before is no longer the member's to show
   private generation = 0;
   private shownMember: number | null = null;
@@ -283,6 +290,8 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     this.generation += 1;
     this.queue.length = 0;
     this.heldFailures = [];
+    this.intents.clear();
+    this.uploaded.clear();
     this.shownMember = null;
     this.restored = Promise.resolve();
     this.notifyListeners();
@@ -305,6 +314,8 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   }
 
   private forgetKept(key: string, kept: Promise<void>): void {
+    this.intents.delete(key);
+    this.uploaded.delete(key);
     const store = this.options.store;
     if (store === undefined || store === null) return;
     void this.track(kept.then(() => store.forget(key)));
@@ -319,6 +330,8 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.generation += 1;
       this.queue.length = 0;
       this.heldFailures = [];
+      this.intents.clear();
+      this.uploaded.clear();
       this.notifyListeners();
     }
     this.shownMember = member;
@@ -399,9 +412,12 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.publishProgress(next);
     };
     try {
-      const sources: UploadedSources = { photos: [], byStage: new Map() };
+      const kept = this.intents.get(task.key)?.isUnresolved
+        ? this.uploaded.get(task.key)
+        : undefined;
+      const sources: UploadedSources = kept ?? { photos: [], byStage: new Map() };
       let finishedBytes = 0;
-      for (const upload of uploads) {
+      for (const upload of kept === undefined ? uploads : []) {
         publish(
           current.copyWith({
             state: BackgroundPublishState.uploading,
@@ -437,7 +453,8 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
           bytesSent: totalBytes,
         }),
       );
-      const result = await this.createOnce(task.request, sources);
+      this.uploaded.set(task.key, sources);
+      const result = await this.createOnce(task.key, task.request, sources);
 
       this.runningProgress = null;
       this.forgetKept(task.key, task.kept);
@@ -471,12 +488,18 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   // the files are up: sending the post again after a lost answer could publish it twice, so
   // it is looked for first, and only a post not found fails to be retried
   private async createOnce(
+    key: string,
     request: BackgroundPostPublishRequest,
     sources: UploadedSources,
   ): Promise<{ readonly message: string }> {
+    let intent = this.intents.get(key);
+    if (intent === undefined) {
+      intent = new CreateIntent();
+      this.intents.set(key, intent);
+    }
     let found: { readonly message: string } | null = null;
-    const outcome = await createWithLostAnswer({
-      send: () => this.createPost(request, sources),
+    const outcome = await intent.run({
+      send: (ticket) => this.createPost(ticket, request, sources),
       findCreated: async () => {
         const find = this.options.findPublished;
         if (find === undefined) return false;
@@ -486,13 +509,19 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     });
     if (outcome.kind === 'created') return outcome.result;
     if (outcome.kind === 'found' && found !== null) return found;
-    if (outcome.kind === 'unknown') throw new CreateNotConfirmed(outcome.error);
+    if (outcome.kind === 'unknown' || outcome.kind === 'busy') {
+      throw new CreateNotConfirmed(outcome.kind === 'busy' ? null : outcome.error);
+    }
     throw outcome.error;
   }
 
-  private createPost(request: BackgroundPostPublishRequest, sources: UploadedSources) {
+  private createPost(
+    ticket: CreateTicket,
+    request: BackgroundPostPublishRequest,
+    sources: UploadedSources,
+  ) {
     const of = (stage: BackgroundPublishStage) => sources.byStage.get(stage) ?? null;
-    return this.postsService.createPost(request.privacy, of(BackgroundPublishStage.reel), {
+    return this.postsService.createPost(ticket, request.privacy, of(BackgroundPublishStage.reel), {
       message: request.message,
       handle: request.handle,
       id: request.id,

@@ -21,8 +21,8 @@ import {
   moneyEndpointNames,
   moneyPathBuilders,
   moneyPathShapes,
-  reelsSeriesApiPath,
 } from './money_endpoints';
+import { reelsSeriesApiPath } from './addon_paths';
 import { RequestRuleError } from './request_rules';
 
 const moneyLike =

@@ -2,7 +2,7 @@
 // purchase, a charge): every request to one carries its intent's request id from MoneyRequests,
 // kept for the intent's retries. Paid creates are listed with the creates. The table's names are
 // read at every call: a deployment's table can move them.
-import { trimText } from '@/core/utils/text_form';
+import { harrowvaleLivePath, reelsSeriesApiPath } from './addon_paths';
 import { ApiEndpoints, type EndpointName } from './api_endpoints';
 
 export const moneyEndpointNames: readonly EndpointName[] = [
@@ -27,18 +27,6 @@ export const moneyEndpointNames: readonly EndpointName[] = [
   'walletWithdrawMonetization',
   'walletWithdrawPoints',
 ];
-
-const builtInSeriesBase = '/episodia/api';
-
-/** One operation of the series add-on's API, under the table's base or the built-in one. */
-export function reelsSeriesApiPath(operation: string): string {
-  const base = trimText(ApiEndpoints.reelsSeriesApiBase ?? '');
-  return `${base === '' ? builtInSeriesBase : base}/${operation}`;
-}
-
-/** The live add-on's script of that name. */
-export const harrowvaleLivePath = (script: string): string =>
-  `/harrowvale-livestream/apis/live/${script}.php`;
 
 /** Money actions addressed by a path built from a base (an add-on's own API). */
 export const moneyPathBuilders: readonly (() => string)[] = [

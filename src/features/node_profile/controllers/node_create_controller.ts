@@ -1,6 +1,7 @@
 // The create form of a page or a group: its choices come from the server, and it sends one
 // request at a time. Until the choices are in, nothing can be sent; when they fail, the form
 // offers a retry and keeps its create button off.
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
@@ -41,7 +42,12 @@ export interface NodeCreateForm extends NodeCreateTexts {
 export interface NodeCreateSource {
   fetchOptions(): Promise<NodeCreateOptions>;
   /** The new node's id; below 1 when the server made none. */
-  create(form: NodeCreateForm): Promise<number>;
+  create(ticket: CreateTicket, form: NodeCreateForm): Promise<number>;
+  /**
+   * After a lost answer: the id of the member's node made with this form (its handle is the
+   * server's own to it alone, held by an admin), or 0 when there is none.
+   */
+  findCreated(form: NodeCreateForm): Promise<number>;
 }
 
 export type NodeCreateOutcome =
@@ -49,6 +55,8 @@ export type NodeCreateOutcome =
   | { kind: 'invalid' }
   | { kind: 'none_made' }
   | { kind: 'failed'; error: unknown }
+  /** The answer was lost and the node is not there: the form stays for another look. */
+  | { kind: 'unknown' }
   | { kind: 'busy' };
 
 const emptyOptions: NodeCreateOptions = {
@@ -71,6 +79,8 @@ export class NodeCreateController extends ChangeNotifier {
   countryId = 0;
   languageId = 0;
   readonly customFields = new CustomFieldsFormController();
+  // the member's one node while the form stays: a try after a lost answer looks first
+  private readonly intent = new CreateIntent();
 
   constructor(
     private readonly source: NodeCreateSource,
@@ -126,23 +136,39 @@ export class NodeCreateController extends ChangeNotifier {
     }
     this.submitting = true;
     this.notifyListeners();
-    let id: number;
-    try {
-      id = await this.source.create({
-        title: texts.title.trim(),
-        username: texts.username.trim(),
-        category: this.categoryId,
-        country: this.countryId,
-        language: this.languageId,
-        description: texts.description.trim(),
-        customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
-          emptySelectValue: 'none',
-        }),
-      });
-    } catch (error) {
-      return this.settle({ kind: 'failed', error });
+    const form: NodeCreateForm = {
+      title: texts.title.trim(),
+      username: texts.username.trim(),
+      category: this.categoryId,
+      country: this.countryId,
+      language: this.languageId,
+      description: texts.description.trim(),
+      customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
+        emptySelectValue: 'none',
+      }),
+    };
+    let found = 0;
+    const outcome = await this.intent.run({
+      send: (ticket) => this.source.create(ticket, form),
+      findCreated: async () => {
+        found = await this.source.findCreated(form);
+        return found > 0;
+      },
+    });
+    switch (outcome.kind) {
+      case 'busy':
+        return outcome;
+      case 'failed':
+        return this.settle({ kind: 'failed', error: outcome.error });
+      case 'unknown':
+        return this.settle({ kind: 'unknown' });
+      case 'found':
+        return this.settle({ kind: 'created', id: found });
+      case 'created':
+        return this.settle(
+          outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result },
+        );
     }
-    return this.settle(id < 1 ? { kind: 'none_made' } : { kind: 'created', id });
   }
 
   private settle(outcome: NodeCreateOutcome): NodeCreateOutcome {

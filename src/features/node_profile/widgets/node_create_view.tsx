@@ -88,6 +88,8 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
       navigation?.dispatch(StackActions.replace(route, args as object));
     } else if (outcome.kind === 'none_made') {
       snack(L10n.tr(texts.noneMade));
+    } else if (outcome.kind === 'unknown') {
+      snack(L10n.tr('common.create_not_confirmed'));
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
     }

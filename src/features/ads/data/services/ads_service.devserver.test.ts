@@ -13,6 +13,10 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from './ads_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -110,7 +114,7 @@ describe('AdsService', () => {
 
   it('creates and edits with the body keys in order, leaving out what is empty', async () => {
     const ads = await adsOf();
-    expect(await ads.createCampaign(request)).toMatch(/created/);
+    expect(await ads.createCampaign(ticket, request)).toMatch(/created/);
     await ads.editCampaign(202, { ...request, includeEmptyAgeRange: true });
     const [created, edited] = await sentBodies();
     expect(Object.keys(created.body as object)).toEqual([
@@ -140,7 +144,11 @@ describe('AdsService', () => {
     ['an end before the start', { endDate: '2030-03-01 09:00:00+02:00' }, 422],
     ['no title', { campaignTitle: ' ' }, 422],
   ])('is refused %s', async (_name, change, status) => {
-    const failure = await (await adsOf()).createCampaign({ ...request, ...change }).catch((e) => e);
+    const failure = await (
+      await adsOf()
+    )
+      .createCampaign(ticket, { ...request, ...change })
+      .catch((e) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).statusCode).toBe(status);
   });
@@ -149,7 +157,7 @@ describe('AdsService', () => {
     const failure = await (
       await adsOf()
     )
-      .createCampaign({ ...request, budget: '80' })
+      .createCampaign(ticket, { ...request, budget: '80' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(isPaidModuleWalletError((failure as ApiException).message)).toBe(true);

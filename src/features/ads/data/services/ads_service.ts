@@ -2,6 +2,7 @@
 // the reach estimate, and creating, editing, stopping, resuming and deleting campaigns. Each
 // screen makes its own over the shared client. Mutations give the server's "message" (empty
 // when none): the screens word their own confirmation.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { trimText } from '@/core/utils/text_form';
@@ -137,8 +138,8 @@ export class AdsService {
     return AdsCreateOptionsModel.fromJson(answer);
   }
 
-  async createCampaign(request: AdsCampaignRequest): Promise<string> {
-    return this.mutate(ApiEndpoints.adsCreate, campaignBody(request));
+  async createCampaign(ticket: CreateTicket, request: AdsCampaignRequest): Promise<string> {
+    return this.mutate(ApiEndpoints.adsCreate, campaignBody(request), ticket);
   }
 
   async editCampaign(campaignId: number, request: AdsCampaignRequest): Promise<string> {
@@ -146,7 +147,7 @@ export class AdsService {
     return this.mutate(idPath(ApiEndpoints.adsEdit, id), campaignBody(request, id));
   }
 
-  private async mutate(path: string, body: Json): Promise<string> {
-    return messageOf(await this.apiClient.post(path, { body, authenticated: true }));
+  private async mutate(path: string, body: Json, create?: CreateTicket): Promise<string> {
+    return messageOf(await this.apiClient.post(path, { body, authenticated: true, create }));
   }
 }

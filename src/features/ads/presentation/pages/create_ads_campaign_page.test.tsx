@@ -4,6 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
@@ -58,7 +59,7 @@ function services() {
     ads: {
       fetchCreateOptions: jest.fn(async () => options),
       fetchPotentialReach: jest.fn<Promise<string>, [AdsAudience]>(async () => '1 person'),
-      createCampaign: jest.fn<Promise<string>, [AdsCampaignRequest]>(async () => ''),
+      createCampaign: jest.fn<Promise<string>, [CreateTicket, AdsCampaignRequest]>(async () => ''),
       editCampaign: jest.fn<Promise<string>, [number, AdsCampaignRequest]>(async () => 'Saved'),
     },
     posts: { uploadMedia: jest.fn(async () => 'photos/new.jpg') },

@@ -3,6 +3,7 @@
 // audience 350 ms after its last change (only the newest answer shows), checks the form and
 // sends it. An edited campaign's values that no option names go back as they were read. It
 // closes with true after a save.
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -119,6 +120,8 @@ export function CreateAdsCampaignPage({
   const shown = useRef(true);
   const loadInFlight = useRef(false);
   const submittingRef = useRef(false);
+  // the member's one new campaign while the form stays: a try after a lost answer looks first
+  const intent = useRef(new CreateIntent()).current;
   const upload = useRef<Promise<void> | null>(null);
   const reachTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reachGeneration = useRef(0);
@@ -240,10 +243,23 @@ export function CreateAdsCampaignPage({
         return;
       }
       const request = campaignRequest(now, isVersion5());
-      const message =
-        initialCampaign === undefined
-          ? await ads.createCampaign(request)
-          : await ads.editCampaign(initialCampaign.campaignId, request);
+      let message: string;
+      if (initialCampaign === undefined) {
+        const outcome = await intent.run({
+          send: (ticket) => ads.createCampaign(ticket, request),
+          // a campaign carries only its title and settings: the member looks at the list
+          findCreated: async () => false,
+        });
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind !== 'created') {
+          if (shown.current) snack(L10n.tr('common.create_not_confirmed'));
+          return;
+        }
+        message = outcome.result;
+      } else {
+        message = await ads.editCampaign(initialCampaign.campaignId, request);
+      }
       if (!shown.current) return;
       snack(message !== '' ? message : L10n.tr('common.done'));
       closeWithResult(route.key, true);

@@ -1,6 +1,6 @@
 // Publishing: the snapshot of the post, its check, and sending it in the foreground or handing it
 // to the background publisher.
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -24,6 +24,10 @@ import type { ComposerScope } from './create_post_dependencies';
 import type { CreatePostController } from './create_post_controller';
 
 export class CreatePostPublishing {
+  // the member's one post while the composer stays open: a try after a lost answer looks for
+  // the post before it sends it again
+  private readonly intent = new CreateIntent();
+
   constructor(
     private readonly post: CreatePostController,
     private readonly scope: ComposerScope,
@@ -108,8 +112,8 @@ export class CreatePostPublishing {
         return;
       }
       let found: PostModel | null = null;
-      const outcome = await createWithLostAnswer({
-        send: () => this.publishInForeground(post, check.post),
+      const outcome = await this.intent.run({
+        send: (ticket) => this.publishInForeground(ticket, post, check.post),
         findCreated: async () => {
           const { findPublished } = this.scope.deps;
           if (findPublished === undefined || this.scope.isClosed()) return false;
@@ -122,6 +126,7 @@ export class CreatePostPublishing {
         },
       });
       if (this.scope.isClosed()) return;
+      if (outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
         this.scope.deps.notify(L10n.tr('common.create_not_confirmed'));
@@ -212,6 +217,7 @@ export class CreatePostPublishing {
   }
 
   private async publishInForeground(
+    ticket: CreateTicket,
     post: ComposerPost,
     checked: CheckedPost,
   ): Promise<CreatePostResultModel> {
@@ -234,7 +240,7 @@ export class CreatePostPublishing {
     const audioSource = await upload(post.audio, 'audio');
     const fileSource = await upload(post.document, 'file');
     const paidImage = post.paid ? await upload(post.paidImage, 'photos', true) : null;
-    return this.scope.deps.posts.createPost(effectivePrivacy(post), reelSource, {
+    return this.scope.deps.posts.createPost(ticket, effectivePrivacy(post), reelSource, {
       ...this.commonFields(post, checked),
       photoSources,
       videoSource,

@@ -6,6 +6,7 @@ import en from '../../../../../assets/localization/en.json';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { ApiException } from '@/data/api/api_exception';
@@ -43,7 +44,7 @@ async function open(
   options: {
     supportsAccordion?: boolean;
     id?: number | null;
-    publish?: (html: string) => Promise<CreatePostResultModel>;
+    publish?: (ticket: CreateTicket, html: string) => Promise<CreatePostResultModel>;
   } = {},
 ): Promise<Rig> {
   const { apiClient, preferences } = await signedInOnDevserver(server, 7);
@@ -54,7 +55,8 @@ async function open(
       <RichTextPostView
         supportsAccordion={options.supportsAccordion ?? true}
         publish={
-          options.publish ?? ((html) => posts.createRichTextPost('me', html, options.id ?? null))
+          options.publish ??
+          ((ticket, html) => posts.createRichTextPost(ticket, 'me', html, options.id ?? null))
         }
         onPublished={(result) => rig.published.push(result)}
         onBack={() => undefined}

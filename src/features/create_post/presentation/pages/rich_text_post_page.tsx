@@ -1,6 +1,7 @@
 // A post written as HTML source: a toolbar that inserts markup, the source field, a preview
 // drawn by the app's one HTML view, and publishing as a rich-text post of the composer's target.
 // Nothing is saved: going back throws the text away.
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -51,7 +52,7 @@ const crossFadeMs = 180;
 export interface RichTextPostViewProps {
   supportsAccordion: boolean;
   /** Sends the trimmed source; the creation result, or a failure. */
-  publish: (html: string) => Promise<CreatePostResultModel>;
+  publish: (ticket: CreateTicket, html: string) => Promise<CreatePostResultModel>;
   onPublished: (result: CreatePostResultModel) => void;
   onBack: () => void;
   notify: (message: string) => void;
@@ -78,6 +79,8 @@ export function RichTextPostView({
   const [preview, setPreview] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const publishingRef = useRef(false);
+  // the member's one article while the page stays: a try after a lost answer is another look
+  const intent = useRef(new CreateIntent()).current;
   const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => () => source.dispose(), [source]);
@@ -126,9 +129,20 @@ export function RichTextPostView({
     publishingRef.current = true;
     setPublishing(true);
     try {
-      const result = await publish(source.text.trim());
-      if (!mounted.current) return;
-      onPublished(result);
+      const html = source.text.trim();
+      const outcome = await intent.run({
+        send: (ticket) => publish(ticket, html),
+        // an article's HTML comes back rewritten on the timeline: nothing here tells it apart, so
+        // the member is told the result is unknown and looks
+        findCreated: async () => false,
+      });
+      if (!mounted.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        notify(L10n.tr('common.create_not_confirmed'));
+        return;
+      }
+      if (outcome.kind === 'created') onPublished(outcome.result);
     } catch (error) {
       if (!mounted.current) return;
       notify(failureText(error, L10n.tr('timeline.error')));
@@ -303,8 +317,8 @@ export function RichTextPostPage({ handle, id, supportsAccordion }: RichTextPost
   return (
     <RichTextPostView
       supportsAccordion={supportsAccordion}
-      publish={(html) =>
-        AppServices.instance.postsService.createRichTextPost(handle, html, id ?? null)
+      publish={(ticket, html) =>
+        AppServices.instance.postsService.createRichTextPost(ticket, handle, html, id ?? null)
       }
       onPublished={(result) => closeWithResult(route.key, result)}
       onBack={() => {

@@ -7,11 +7,17 @@ import { ApiException } from '@/data/api/api_exception';
 import { PagesService } from '@/features/pages/data/services/pages_service';
 import {
   devserverConfig,
+  devserverEndpoints,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { EventCreatePayload } from '../models/event_create_model';
 import { EventsService } from './events_service';
+import { MadeEventLookup } from './made_event_lookup';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -23,6 +29,8 @@ beforeEach(() => {
   server.reset();
   setAppConfig(devserverConfig(server));
 });
+
+type Services = Awaited<ReturnType<typeof as>>;
 
 async function as(userId: number) {
   const { apiClient } = await signedInOnDevserver(server, userId);
@@ -54,11 +62,11 @@ describe('creating events and their settings over the devserver', () => {
     expect([options.defaultCountryId, options.serverZone]).toEqual([2, '+02:00']);
     expect(options.customFields.map((field) => field.id)).toEqual([1]);
 
-    const made = await events.createEvent(payload);
+    const made = await events.createEvent(ticket, payload);
     const profile = await events.fetchEventProfile(made.eventId);
     expect([profile.displayTitle, profile.isAdmin]).toEqual(['Harbour Jazz Night', true]);
 
-    const forPage = await pages.createPageEvent(31, {
+    const forPage = await pages.createPageEvent(ticket, 31, {
       ...payload,
       title: 'Open Studio Day',
       ticketsLink: 'https://tickets.example.test',
@@ -72,9 +80,29 @@ describe('creating events and their settings over the devserver', () => {
     [{ customFieldValues: {} }, 'missing_custom_fields'],
   ])('refuses %j with %s', async (change, code) => {
     const { events } = await as(7);
-    const refused = await events.createEvent({ ...payload, ...change }).catch((error) => error);
+    const refused = await events
+      .createEvent(ticket, { ...payload, ...change })
+      .catch((error) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).response?.code).toBe(code);
+  });
+
+  // the server makes the event and its answer is lost: her own events show it, told apart from
+  // one of the same title and start she held before by its new id
+  it.each([
+    ['her own', 'eventsCreate', (s: Services) => s.events.createEvent(ticket, payload)],
+    ["a page's", 'pagesEvents', (s: Services) => s.pages.createPageEvent(ticket, 31, payload)],
+  ] as const)('finds %s event made while its answer was lost', async (_name, path, create) => {
+    const services = await as(7);
+    const held = await create(services);
+    const lookup = new MadeEventLookup(services.events);
+    await lookup.beforeSend();
+    expect(await lookup.find(payload)).toBe(0);
+    server.addFault({ path: devserverEndpoints[path], dropAfterRoute: true, times: 1 });
+    await expect(create(services)).rejects.toBeDefined();
+    const found = await lookup.find(payload);
+    expect(found).toBeGreaterThan(held.eventId);
+    expect((await services.events.fetchEventProfile(found)).displayTitle).toBe(payload.title);
   });
 
   it('reads the settings and saves them back, a stored category kept as text', async () => {

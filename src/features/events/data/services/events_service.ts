@@ -1,6 +1,7 @@
 // The client of the event endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
 // screen unchanged, and an answer of the wrong shape fails with a type error.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import {
@@ -105,8 +106,8 @@ export class EventsService {
     return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
   }
 
-  private send(endpoint: string, body: Json): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body });
+  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body, create });
   }
 
   /** One page of a view, by type, country and language ("all" for any); "category" is always "all". */
@@ -201,9 +202,9 @@ export class EventsService {
     return readEventCreateOptions(await this.read(ApiEndpoints.eventsCreateOptions));
   }
 
-  async createEvent(payload: EventCreatePayload): Promise<EventCreateResult> {
+  async createEvent(ticket: CreateTicket, payload: EventCreatePayload): Promise<EventCreateResult> {
     return readEventCreateResult(
-      await this.send(ApiEndpoints.eventsCreate, eventCreateBody(payload)),
+      await this.send(ApiEndpoints.eventsCreate, eventCreateBody(payload), ticket),
     );
   }
 

@@ -2,6 +2,7 @@
 // prices): the choices from the events API, else the app's shared lookups; a failure of those
 // too offers a retry, and nothing is sent before the choices are in, so no choice goes out as
 // 0. The end must follow the start, and times are written in the zone the server names.
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
@@ -22,7 +23,12 @@ export interface EventCreateSource {
   listCountries(): Promise<readonly CountryModel[]>;
   listLanguages(): Promise<readonly LanguageModel[]>;
   /** The new event's id; below 1 when the server made none. */
-  create(payload: EventCreatePayload): Promise<number>;
+  create(ticket: CreateTicket, payload: EventCreatePayload): Promise<number>;
+  /**
+   * After a lost answer: the id of the event this form made, or 0. Without it nothing tells the
+   * new event from one of the same title, and the member is told the result is unknown.
+   */
+  findCreated?(payload: EventCreatePayload): Promise<number>;
 }
 
 export type EventCreateOutcome =
@@ -30,6 +36,8 @@ export type EventCreateOutcome =
   | { kind: 'invalid' }
   | { kind: 'none_made' }
   | { kind: 'failed'; error: unknown }
+  /** The answer was lost and the event was not found: the form stays for another look. */
+  | { kind: 'unknown' }
   | { kind: 'busy' };
 
 export type EventCreateText = 'title' | 'location' | 'description' | 'ticketsLink' | 'prices';
@@ -57,6 +65,8 @@ export function ticketsLinkProblem(value: string): string | null {
 }
 
 export class EventCreateController extends ChangeNotifier {
+  // the member's one event while the form stays: a try after a lost answer looks first
+  private readonly intent = new CreateIntent();
   options: EventCreateOptions = emptyOptions;
   loadingOptions = true;
   optionsError: unknown = null;
@@ -244,13 +254,28 @@ export class EventCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    let id: number;
-    try {
-      id = await this.source.create(payload);
-    } catch (error) {
-      return this.settle({ kind: 'failed', error });
+    let found = 0;
+    const outcome = await this.intent.run({
+      send: (ticket) => this.source.create(ticket, payload),
+      findCreated: async () => {
+        found = (await this.source.findCreated?.(payload)) ?? 0;
+        return found > 0;
+      },
+    });
+    switch (outcome.kind) {
+      case 'busy':
+        return outcome;
+      case 'failed':
+        return this.settle({ kind: 'failed', error: outcome.error });
+      case 'unknown':
+        return this.settle({ kind: 'unknown' });
+      case 'found':
+        return this.settle({ kind: 'created', id: found });
+      case 'created':
+        return this.settle(
+          outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result },
+        );
     }
-    return this.settle(id < 1 ? { kind: 'none_made' } : { kind: 'created', id });
   }
 
   private settle(outcome: EventCreateOutcome): EventCreateOutcome {

@@ -59,6 +59,7 @@ describe('creating an event', () => {
     expect([form.categoryId, form.countryId, form.languageId]).toEqual([3, 2, 1]);
     expect(await form.submit()).toEqual({ kind: 'created', id: 41 });
     expect(from.create).toHaveBeenCalledWith(
+      expect.anything(),
       expect.objectContaining({
         title: 'Jam',
         startDate: '2027-01-01 00:05:00',
@@ -108,6 +109,7 @@ describe('creating an event', () => {
     form.setTime('end', new Date(Date.UTC(2027, 0, 1, 9, 30)));
     await form.submit();
     expect(from.create).toHaveBeenCalledWith(
+      expect.anything(),
       expect.objectContaining({ startDate: '2027-01-01 10:00:00', endDate: '2027-01-01 11:30:00' }),
     );
   });
@@ -130,6 +132,7 @@ describe('creating an event', () => {
     form.setText('prices', ' 10 EUR ');
     expect(await form.submit()).toEqual({ kind: 'created', id: 41 });
     expect(from.create).toHaveBeenCalledWith(
+      expect.anything(),
       expect.objectContaining({ ticketsLink: 'https://t.example', prices: '10 EUR' }),
     );
   });

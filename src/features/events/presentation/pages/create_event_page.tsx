@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { EventsService } from '../../data/services/events_service';
+import { MadeEventLookup } from '../../data/services/made_event_lookup';
 import {
   EventCreateController,
   type EventCreateSource,
@@ -33,12 +34,18 @@ export function eventCreateSource(
   create: EventCreateSource['create'],
 ): EventCreateSource {
   const services = AppServices.instance;
+  // held with the form: what the member held before its first send tells the new event apart
+  const made = new MadeEventLookup(events);
   return {
     fetchOptions: () => events.fetchEventCreateOptions(),
     listCategories: () => services.categoriesService.listCategories('events'),
     listCountries: () => services.countriesService.listCountries(),
     listLanguages: () => services.languagesService.listLanguages(),
-    create,
+    create: async (ticket, payload) => {
+      await made.beforeSend();
+      return create(ticket, payload);
+    },
+    findCreated: (payload) => made.find(payload),
   };
 }
 
@@ -47,7 +54,10 @@ export function CreateEventPage({ source }: { source?: EventCreateSource } = {})
     const events = new EventsService(AppServices.instance.apiClient);
     return new EventCreateController(
       source ??
-        eventCreateSource(events, async (payload) => (await events.createEvent(payload)).eventId),
+        eventCreateSource(
+          events,
+          async (ticket, payload) => (await events.createEvent(ticket, payload)).eventId,
+        ),
       { requiredKey: 'events.event_required_field', withTickets: false },
     );
   });

@@ -66,6 +66,8 @@ export function EventCreateForm({
       navigation?.dispatch(StackActions.replace('EventProfilePage', { eventId: outcome.id }));
     } else if (outcome.kind === 'none_made') {
       snack(L10n.tr('common.events_empty'));
+    } else if (outcome.kind === 'unknown') {
+      snack(L10n.tr('common.create_not_confirmed'));
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
     }

@@ -12,6 +12,10 @@ import {
   longThreadId,
 } from '../../../../../devserver/routes/forums_routes';
 import { ForumsService } from './forums_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -101,7 +105,7 @@ describe('reading the forums', () => {
 describe('writing in the forums', () => {
   it('a thread written, edited, answered and deleted shows in the member lists meanwhile', async () => {
     const forums = await forumsAs(9);
-    const id = await forums.createThread({
+    const id = await forums.createThread(ticket, {
       forumId: 3,
       title: ' Knots ',
       text: ' <b>Which</b>\nknot? ',
@@ -110,7 +114,7 @@ describe('writing in the forums', () => {
     expect(
       await forums.editThread({ threadId: id, title: 'Knots again', text: 'Which one?' }),
     ).toBe(id);
-    const replyId = await forums.createReply({ threadId: id, text: 'A bowline.' });
+    const replyId = await forums.createReply(ticket, { threadId: id, text: 'A bowline.' });
     const mine = await forums.fetchMyThreads();
     expect(mine.items[0]).toEqual(expect.objectContaining({ id, title: 'Knots again' }));
     expect((await forums.fetchMyReplies()).items[0].id).toBe(replyId);
@@ -123,7 +127,7 @@ describe('writing in the forums', () => {
   it.each([
     [
       'replying to a locked thread',
-      (f: ForumsService) => f.createReply({ threadId: lockedThreadId, text: 'hi' }),
+      (f: ForumsService) => f.createReply(ticket, { threadId: lockedThreadId, text: 'hi' }),
     ],
     [
       "editing another member's thread",

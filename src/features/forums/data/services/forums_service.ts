@@ -1,6 +1,7 @@
 // The forums client: the forums home, one forum's threads (or the recent threads of all forums),
 // a thread with its replies, the member's own threads and replies, search, and writing, editing
 // and deleting threads and replies. It keeps nothing; every answer becomes new records.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -147,8 +148,8 @@ export class ForumsService {
     return this.api.get(path, { authenticated: true, queryParameters: query ?? null });
   }
 
-  private post(path: string, body: Record<string, unknown>): Promise<Json> {
-    return this.api.post(path, { authenticated: true, body });
+  private post(path: string, body: Record<string, unknown>, create?: CreateTicket): Promise<Json> {
+    return this.api.post(path, { authenticated: true, body, create });
   }
 
   async fetchHome(): Promise<ForumsHomeResponse> {
@@ -210,12 +211,15 @@ export class ForumsService {
     );
   }
 
-  async createThread(args: { forumId: number; title: string; text: string }): Promise<number> {
-    const answer = await this.post(ApiEndpoints.forumsNewThread, {
-      forum_id: args.forumId,
-      title: trimText(args.title),
-      text: trimText(args.text),
-    });
+  async createThread(
+    ticket: CreateTicket,
+    args: { forumId: number; title: string; text: string },
+  ): Promise<number> {
+    const answer = await this.post(
+      ApiEndpoints.forumsNewThread,
+      { forum_id: args.forumId, title: trimText(args.title), text: trimText(args.text) },
+      ticket,
+    );
     return readWrittenId(answer, 'thread_id');
   }
 
@@ -228,11 +232,15 @@ export class ForumsService {
     return readWrittenId(answer, 'thread_id');
   }
 
-  async createReply(args: { threadId: number; text: string }): Promise<number> {
-    const answer = await this.post(ApiEndpoints.forumsCreateReply, {
-      thread_id: args.threadId,
-      text: trimText(args.text),
-    });
+  async createReply(
+    ticket: CreateTicket,
+    args: { threadId: number; text: string },
+  ): Promise<number> {
+    const answer = await this.post(
+      ApiEndpoints.forumsCreateReply,
+      { thread_id: args.threadId, text: trimText(args.text) },
+      ticket,
+    );
     return readWrittenId(answer, 'reply_id');
   }
 

@@ -1,4 +1,5 @@
 // Writes a reply to a thread, or edits a reply; closes with true once the server took it.
+import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -8,7 +9,9 @@ import { ForumsService } from '../../data/services/forums_service';
 import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumReplyPage(
-  args: CreateForumReplyPageArgs & { forums?: Pick<ForumsService, 'createReply' | 'editReply'> },
+  args: CreateForumReplyPageArgs & {
+    forums?: Pick<ForumsService, 'createReply' | 'editReply' | 'fetchMyReplies'>;
+  },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const replyId = args.replyId ?? 0;
@@ -27,10 +30,19 @@ export function CreateForumReplyPage(
       submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_reply')}
       color="#5F6EE5"
       emptyKey="forums.forums_write_reply_required"
-      send={(_title, text) =>
+      send={editing ? (_title, text) => forums.editReply({ replyId, text }) : undefined}
+      create={
         editing
-          ? forums.editReply({ replyId, text })
-          : forums.createReply({ threadId: args.threadId, text })
+          ? undefined
+          : {
+              send: (ticket, _title, text) =>
+                forums.createReply(ticket, { threadId: args.threadId, text }),
+              // the member's own replies, newest first: one in this thread with these words
+              findCreated: async (_title, text) =>
+                (await forums.fetchMyReplies()).items.some(
+                  (reply) => reply.threadId === args.threadId && trimText(reply.textRaw) === text,
+                ),
+            }
       }
     />
   );

@@ -1,5 +1,6 @@
 // Writes a new thread in a forum, or edits a thread's title and text; closes with true once the
 // server took it.
+import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -9,7 +10,9 @@ import { ForumsService } from '../../data/services/forums_service';
 import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumThreadPage(
-  args: CreateForumThreadPageArgs & { forums?: Pick<ForumsService, 'createThread' | 'editThread'> },
+  args: CreateForumThreadPageArgs & {
+    forums?: Pick<ForumsService, 'createThread' | 'editThread' | 'fetchMyThreads'>;
+  },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const threadId = args.threadId ?? 0;
@@ -29,10 +32,22 @@ export function CreateForumThreadPage(
       submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_thread')}
       color="#33C97B"
       emptyKey="forums.forums_fill_title_and_content"
-      send={(title, text) =>
+      send={editing ? (title, text) => forums.editThread({ threadId, title, text }) : undefined}
+      create={
         editing
-          ? forums.editThread({ threadId, title, text })
-          : forums.createThread({ forumId: args.forumId, title, text })
+          ? undefined
+          : {
+              send: (ticket, title, text) =>
+                forums.createThread(ticket, { forumId: args.forumId, title, text }),
+              // the member's own threads: one in this forum with this title and these words
+              findCreated: async (title, text) =>
+                (await forums.fetchMyThreads()).items.some(
+                  (thread) =>
+                    thread.forumId === args.forumId &&
+                    trimText(thread.title) === title &&
+                    trimText(thread.textRaw) === text,
+                ),
+            }
       }
     />
   );

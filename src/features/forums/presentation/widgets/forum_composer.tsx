@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -25,7 +26,14 @@ export interface ForumComposerProps {
   color: string;
   /** The snack bar's key when a needed field is empty. */
   emptyKey: string;
-  send: (title: string, text: string) => Promise<unknown>;
+  /** An edit of what exists. */
+  send?: (title: string, text: string) => Promise<unknown>;
+  /** A new thread or reply: sent through the create step, looked for after a lost answer. */
+  create?: {
+    send: (ticket: CreateTicket, title: string, text: string) => Promise<unknown>;
+    /** Whether the member's own thread or reply with these words is there now. */
+    findCreated: (title: string, text: string) => Promise<boolean>;
+  };
 }
 
 export function ForumComposer(props: ForumComposerProps) {
@@ -35,6 +43,8 @@ export function ForumComposer(props: ForumComposerProps) {
   const [text, setText] = useState(props.content.initial);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  // the member's one thread or reply while the form stays: a try after a lost answer looks first
+  const intent = useRef(new CreateIntent()).current;
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -54,7 +64,22 @@ export function ForumComposer(props: ForumComposerProps) {
     busy.current = true;
     setSubmitting(true);
     try {
-      await props.send(sentTitle, sentText);
+      const { create } = props;
+      if (create === undefined) {
+        await props.send?.(sentTitle, sentText);
+      } else {
+        const outcome = await intent.run({
+          send: (ticket) => create.send(ticket, sentTitle, sentText),
+          findCreated: () => create.findCreated(sentTitle, sentText),
+        });
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind === 'unknown') {
+          // the words stay: the next tap looks for them again before it sends
+          if (shown.current) snack(L10n.tr('common.create_not_confirmed'));
+          return;
+        }
+      }
       if (shown.current) closeWithResult(route.key, true);
     } catch (error) {
       if (shown.current) snack(failureText(error));

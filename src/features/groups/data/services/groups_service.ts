@@ -1,6 +1,7 @@
 // The client of the groups endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
 // screen unchanged, and an answer of the wrong shape fails with a type error.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
@@ -102,8 +103,8 @@ export class GroupsService {
     return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
   }
 
-  private send(endpoint: string, body: Json): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body });
+  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body, create });
   }
 
   private listPage(data: Json, requested: number): GroupListResponse {
@@ -324,8 +325,8 @@ export class GroupsService {
     };
   }
 
-  async createGroup(payload: GroupCreatePayload): Promise<GroupCreateResult> {
-    const answer = await this.send(ApiEndpoints.groupsCreate, groupCreateBody(payload));
+  async createGroup(ticket: CreateTicket, payload: GroupCreatePayload): Promise<GroupCreateResult> {
+    const answer = await this.send(ApiEndpoints.groupsCreate, groupCreateBody(payload), ticket);
     const data = isJson(own(answer, 'data')) ? (own(answer, 'data') as Json) : {};
     return { groupId: int(own(data, 'group_id')), data };
   }

@@ -9,6 +9,7 @@ import { LanguagesService } from '@/features/home/data/services/languages_servic
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
   devserverConfig,
+  devserverEndpoints,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -83,6 +84,24 @@ describe('creating a group', () => {
     });
     const made = await groups.fetchGroupProfile((outcome as { id: number }).id);
     expect(made.isAdmin).toBe(true);
+  });
+
+  // the answer to the create is lost: made (found by its handle, held by her as admin), or not
+  it.each<[string, Record<string, unknown>, string]>([
+    ['made', { dropAfterRoute: true }, 'created'],
+    ['never reached the server', { drop: true }, 'unknown'],
+  ])('a group %s while its answer was lost is made once', async (_name, fault, first) => {
+    const { groups } = await signedIn();
+    const form = new CreateGroupController(groups);
+    await form.loadOptions();
+    const texts = { title: 'Quay Swimmers', username: 'quay-swimmers', description: 'At six' };
+    server.addFault({ path: devserverEndpoints.groupsCreate, times: 1, ...fault });
+    expect((await form.submit(texts)).kind).toBe(first);
+    if (first === 'unknown') expect((await form.submit(texts)).kind).toBe('created');
+    const made = (await groupsState()).settingsSaves.filter(
+      (save) => save.created !== undefined && save.username === 'quay-swimmers',
+    );
+    expect(made).toHaveLength(1);
   });
 
   it('keeps what was typed when the server refuses a taken user name', async () => {

@@ -119,13 +119,19 @@ export class CreateGroupController extends NodeCreateController {
   privacy: GroupPrivacy = 'public';
   createPost = true;
 
-  constructor(groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup'>) {
+  constructor(
+    groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup' | 'fetchGroupProfile'>,
+  ) {
     super(
       {
         fetchOptions: () => groups.fetchGroupCreateOptions(),
-        create: async (form) =>
+        findCreated: async (form) => {
+          const group = await groups.fetchGroupProfile(null, form.username);
+          return group.isAdmin ? group.groupId : 0;
+        },
+        create: async (ticket, form) =>
           (
-            await groups.createGroup({
+            await groups.createGroup(ticket, {
               ...form,
               privacy: this.privacy,
               createPost: this.createPost,

@@ -8,7 +8,7 @@ import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
-import { harrowvaleLivePath } from '@/data/api/money_endpoints';
+import { harrowvaleLivePath } from '@/data/api/addon_paths';
 import { HarrowvaleAudioSpaceActionResult } from '../models/harrowvale_audio_space_models';
 import {
   HarrowvaleGiftEvent,

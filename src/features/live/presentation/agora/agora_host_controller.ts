@@ -4,6 +4,7 @@
 // start answer that arrives after the page closed ends the live it created, and a page torn
 // down while live ends it without asking. In the background the engine is released; back in
 // the foreground it is prepared and joined again (a running live keeps running meanwhile).
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import { ApiException } from '@/data/api/api_exception';
 import type { AgoraHostEngine } from '@/platform/agora';
@@ -55,6 +56,8 @@ export function resolveAgoraNode(node: string): string | null {
 }
 
 export class AgoraHostController extends ValueNotifier<AgoraHostState> {
+  // a comment whose answer was lost is looked for before the next tap sends it again
+  private readonly commentIntent = new CreateIntent();
   private engine: AgoraHostEngine | null = null;
   private stopEvents: (() => void) | null = null;
   private token: LiveHostToken | null = null;
@@ -215,10 +218,21 @@ export class AgoraHostController extends ValueNotifier<AgoraHostState> {
   async sendComment(text: string): Promise<boolean> {
     const postId = this.value.postId;
     if (postId === null || text.trim() === '') return false;
-    try {
-      await this.deps.comments.createComment('post', postId, text);
-    } catch {
-      if (!this.closed) this.deps.message(this.deps.tr('timeline.error'));
+    const outcome = await this.commentIntent.run({
+      send: (ticket) => this.deps.comments.createComment(ticket, 'post', postId, text),
+      // a live's comments carry nothing that tells this one from another viewer's same words:
+      // the panel shows them again and the member sees whether it went
+      findCreated: async () => {
+        await this.refreshComments();
+        return false;
+      },
+    });
+    if (outcome.kind === 'busy') return false;
+    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
+      if (!this.closed) {
+        const key = outcome.kind === 'failed' ? 'timeline.error' : 'common.create_not_confirmed';
+        this.deps.message(this.deps.tr(key));
+      }
       return false;
     }
     void this.refreshComments();

@@ -2,6 +2,7 @@
 // on the live's channel, the host's video as it comes and goes, 5-second polling of viewers and
 // comments, one view registration per page, and leaving. In the background the page leaves
 // (timers, leave request, engine); back in the foreground it joins again.
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import type { AgoraAudienceEngine } from '@/platform/agora';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
@@ -39,6 +40,8 @@ const initialState: AgoraViewerState = {
 const nonBlank = (value: string | undefined): string => (value ?? '').trim();
 
 export class AgoraViewerController extends ValueNotifier<AgoraViewerState> {
+  // a comment whose answer was lost is looked for before the next tap sends it again
+  private readonly commentIntent = new CreateIntent();
   private engine: AgoraAudienceEngine | null = null;
   private stopEvents: (() => void) | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -177,10 +180,21 @@ export class AgoraViewerController extends ValueNotifier<AgoraViewerState> {
   /** True when the comment was sent; the panel keeps the text otherwise. */
   async sendComment(text: string): Promise<boolean> {
     if (text.trim() === '') return false;
-    try {
-      await this.deps.comments.createComment('post', this.post.postId, text);
-    } catch {
-      if (!this.closed) this.deps.message(this.deps.tr('timeline.error'));
+    const outcome = await this.commentIntent.run({
+      send: (ticket) => this.deps.comments.createComment(ticket, 'post', this.post.postId, text),
+      // a live's comments carry nothing that tells this one from another viewer's same words:
+      // the panel shows them again and the member sees whether it went
+      findCreated: async () => {
+        await this.refreshComments();
+        return false;
+      },
+    });
+    if (outcome.kind === 'busy') return false;
+    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
+      if (!this.closed) {
+        const key = outcome.kind === 'failed' ? 'timeline.error' : 'common.create_not_confirmed';
+        this.deps.message(this.deps.tr(key));
+      }
       return false;
     }
     void this.refreshComments();

@@ -12,6 +12,10 @@ import {
 } from '@/testing/devserver_harness';
 import { PageInformationSettingsForm } from '../../presentation/controllers/page_information_settings_form';
 import { PagesService } from './pages_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -147,7 +151,7 @@ describe('creating and running a page', () => {
     expect(options.categories.map((c) => c.id)).toEqual([1, 2, 3, 0]);
     expect(options.countries.map((c) => c.name)).toEqual(['Norway', 'Sweden', 'Jordan']);
     expect([options.defaultCountryId, options.defaultLanguageId]).toEqual([2, 1]);
-    const created = await pages.createPage(payload);
+    const created = await pages.createPage(ticket, payload);
     expect(created.pageId).toBeGreaterThan(62);
     const profile = await pages.fetchPageProfile(created.pageId, null);
     expect([profile.pageName, profile.isSuperAdmin]).toEqual(['tide.pool', true]);
@@ -155,9 +159,9 @@ describe('creating and running a page', () => {
 
   it('refuses a user name that is taken, in the server’s words', async () => {
     const pages = await pagesAs(7);
-    await expect(pages.createPage({ ...payload, username: 'Harbour-Bakery' })).rejects.toEqual(
-      expect.objectContaining({ message: 'This user name is taken' }),
-    );
+    await expect(
+      pages.createPage(ticket, { ...payload, username: 'Harbour-Bakery' }),
+    ).rejects.toEqual(expect.objectContaining({ message: 'This user name is taken' }));
   });
 
   it('reads the basic settings and sends them back with flags as 1 and 0', async () => {

@@ -1,6 +1,7 @@
 // The client of the pages endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs under the client's defaults; changes are JSON POSTs with ids as
 // numbers. What the client throws reaches the screen unchanged.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { networkOnlyRead, type ApiClient, type ApiGetOptions } from '@/data/api/api_client';
@@ -118,8 +119,8 @@ export class PagesService {
     });
   }
 
-  private send(endpoint: string, body: Json): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body });
+  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body, create });
   }
 
   private async mediaPage<T>(
@@ -219,11 +220,13 @@ export class PagesService {
 
   /** A page's events; the server counts their offsets from 1. */
   /** An event made by the page: the page's id, then the events API's own creation body. */
-  async createPageEvent(pageId: number, payload: EventCreatePayload): Promise<EventCreateResult> {
-    const answer = await this.send(ApiEndpoints.pagesEvents, {
-      page_id: pageId,
-      ...eventCreateBody(payload),
-    });
+  async createPageEvent(
+    ticket: CreateTicket,
+    pageId: number,
+    payload: EventCreatePayload,
+  ): Promise<EventCreateResult> {
+    const body = { page_id: pageId, ...eventCreateBody(payload) };
+    const answer = await this.send(ApiEndpoints.pagesEvents, body, ticket);
     return readEventCreateResult(answer);
   }
 
@@ -366,8 +369,8 @@ export class PagesService {
     };
   }
 
-  async createPage(payload: PageCreatePayload): Promise<PageCreateResult> {
-    const data = dataOf(await this.send(ApiEndpoints.pagesCreate, pageCreateBody(payload)));
+  async createPage(ticket: CreateTicket, payload: PageCreatePayload): Promise<PageCreateResult> {
+    const data = dataOf(await this.send(ApiEndpoints.pagesCreate, pageCreateBody(payload), ticket));
     const page = own(data, 'page');
     const id = present(own(data, 'page_id'))
       ? own(data, 'page_id')

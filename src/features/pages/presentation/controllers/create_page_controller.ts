@@ -3,7 +3,7 @@ import { NodeCreateController } from '@/features/node_profile/controllers/node_c
 import type { PagesService } from '../../data/services/pages_service';
 
 export interface CreatePageDependencies {
-  pages: Pick<PagesService, 'fetchPageCreateOptions' | 'createPage'>;
+  pages: Pick<PagesService, 'fetchPageCreateOptions' | 'createPage' | 'fetchPageProfile'>;
 }
 
 export class CreatePageController extends NodeCreateController {
@@ -11,7 +11,11 @@ export class CreatePageController extends NodeCreateController {
     super(
       {
         fetchOptions: () => deps.pages.fetchPageCreateOptions(),
-        create: async (form) => (await deps.pages.createPage(form)).pageId,
+        create: async (ticket, form) => (await deps.pages.createPage(ticket, form)).pageId,
+        findCreated: async (form) => {
+          const page = await deps.pages.fetchPageProfile(null, form.username);
+          return page.isAdmin ? page.pageId : 0;
+        },
       },
       'common.page_required_field',
     );

@@ -42,7 +42,7 @@ export function PageCreateEventPage({
       source ??
         eventCreateSource(
           new EventsService(apiClient),
-          async (payload) => (await pages.createPageEvent(pageId, payload)).eventId,
+          async (ticket, payload) => (await pages.createPageEvent(ticket, pageId, payload)).eventId,
         ),
       { requiredKey: 'common.required_field', withTickets: true },
     );

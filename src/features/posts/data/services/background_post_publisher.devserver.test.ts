@@ -198,7 +198,7 @@ it('runs queued posts one at a time, each upload before its creation', async () 
   expect(server.state.posts.map((p) => p.message)).toEqual(['One', 'Two']);
 });
 
-it('a create that fails after good uploads says so, and a retry uploads every file again', async () => {
+it('a create whose answer is lost after good uploads says so, and the retry sends the files already up', async () => {
   server.addFault({ path: endpoints.postsCreate, drop: true, times: 1 });
   const failed = nextOutcome();
   publisher.enqueue(post('Lost on the way'));
@@ -215,6 +215,6 @@ it('a create that fails after good uploads says so, and a retry uploads every fi
   publisher.retry();
   expect(await retried).toMatchObject({ status: BackgroundPostPublishStatus.completed });
   const uploads = server.requests().filter((r) => r.path === endpoints.mediaUpload);
-  expect(uploads).toHaveLength(2);
+  expect(uploads).toHaveLength(1);
   expect(server.state.posts.map((p) => p.message)).toEqual(['Lost on the way']);
 });

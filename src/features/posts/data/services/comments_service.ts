@@ -1,6 +1,7 @@
 // The client of comments and replies: pages of them, writing, editing and deleting them, and
 // the reactions on them. It holds the shared API client and nothing else.
 import { trimText } from '@/core/utils/text_form';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { CommentsResponseModel } from '../models/comment_model';
@@ -22,8 +23,12 @@ const sourceOf = (source: string | null | undefined): { source: string } | null 
 export class CommentsService {
   constructor(readonly apiClient: ApiClient) {}
 
-  private async send(endpoint: string, body: Record<string, unknown>): Promise<void> {
-    await this.apiClient.post(endpoint, { body, authenticated: true });
+  private async send(
+    endpoint: string,
+    body: Record<string, unknown>,
+    create?: CreateTicket,
+  ): Promise<void> {
+    await this.apiClient.post(endpoint, { body, authenticated: true, create });
   }
 
   /** One page of a post's comments, newest first; pages count from 1. */
@@ -46,6 +51,7 @@ export class CommentsService {
 
   /** `handle` "post" comments on the post `id`; "comment" replies to the comment `id`. */
   async createComment(
+    ticket: CreateTicket,
     handle: string,
     id: number,
     message: string,
@@ -63,7 +69,7 @@ export class CommentsService {
     const voiceNote = sourceOf(voiceNoteSource);
     if (voiceNote !== null) body.voice_note = voiceNote;
     if (stickerId !== null && stickerId > 0) body.sticker_id = stickerId;
-    await this.send(ApiEndpoints.commentsCreate, body);
+    await this.send(ApiEndpoints.commentsCreate, body, ticket);
   }
 
   async editComment(

@@ -21,6 +21,10 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { PostsService, UploadWithoutSourceError } from './posts_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 const scratch = mkdtempSync(join(tmpdir(), 'create-post-'));
 const photoBytes = Buffer.alloc(300_000, 7);
@@ -99,7 +103,7 @@ describe('createPost', () => {
   it('publishes a reel with nothing else, at the top of the feed', async () => {
     const posts = await postsFor(7);
     const source = await posts.uploadMedia(reel, 'reel', { fileName: 'clip.mp4' });
-    const result = await posts.createPost('public', ` ${source} `);
+    const result = await posts.createPost(ticket, 'public', ` ${source} `);
     expect([result.message, result.processing, result.post?.authorName]).toEqual([
       'Your post is published',
       true,
@@ -113,7 +117,7 @@ describe('createPost', () => {
     const posts = await postsFor(7);
     const first = await posts.uploadMedia(photo, 'photos', { fileName: 'a.jpg' });
     const teaser = await posts.uploadMedia(photo, 'photos', { fileName: 't.jpg', blur: true });
-    const result = await posts.createPost('friends', null, {
+    const result = await posts.createPost(ticket, 'friends', null, {
       message: 'Two days at the beach',
       photoSources: [first],
       pollOptions: ['Yes', 'No'],
@@ -134,7 +138,7 @@ describe('createPost', () => {
 
   it('puts a group post up for approval', async () => {
     const posts = await postsFor(7);
-    const result = await posts.createPost('public', null, {
+    const result = await posts.createPost(ticket, 'public', null, {
       handle: 'group',
       id: 41,
       message: 'Hi',
@@ -145,12 +149,14 @@ describe('createPost', () => {
     ]);
   });
 
-  it.each<[string, Parameters<PostsService['createPost']>[2], string]>([
+  it.each<[string, Parameters<PostsService['createPost']>[3], string]>([
     ['a photo never uploaded', { photoSources: ['photos/none.jpg'] }, 'Upload the photo first'],
     ['another target without its id', { handle: 'page' }, 'Choose where to post'],
   ])("reports the refusal of %s with the server's message", async (_case, options, message) => {
     const posts = await postsFor(7);
-    await expect(posts.createPost('public', null, options)).rejects.toEqual(refusal(422, message));
+    await expect(posts.createPost(ticket, 'public', null, options)).rejects.toEqual(
+      refusal(422, message),
+    );
   });
 
   it("keeps a refused publish, with the server's message, for a retry", async () => {
@@ -180,9 +186,9 @@ describe('createPost', () => {
 describe('createRichTextPost', () => {
   it('publishes an article with a trimmed text and leaves out an id of 0', async () => {
     const posts = await postsFor(7);
-    const result = await posts.createRichTextPost('me', '  <h2>Notes</h2><p>Hello</p> ', 0);
+    const result = await posts.createRichTextPost(ticket, 'me', '  <h2>Notes</h2><p>Hello</p> ', 0);
     expect(result.post?.postType).toBe('article');
-    await expect(posts.createRichTextPost('me', '   ')).rejects.toEqual(
+    await expect(posts.createRichTextPost(ticket, 'me', '   ')).rejects.toEqual(
       refusal(422, 'Write the article first'),
     );
   });

@@ -11,7 +11,12 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { MissingPostError } from './post_actions';
+import { MadeShareLookup } from './made_share_lookup';
 import { PostsService } from './posts_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -205,17 +210,31 @@ describe('polls', () => {
 describe('sharing', () => {
   it('shares into a page and onto the timeline, raising the count', async () => {
     const posts = await postsFor(9);
-    const answer = await posts.sharePost('  ', othersPost, ' PAGE ', 31);
+    const answer = await posts.sharePost(ticket, '  ', othersPost, ' PAGE ', 31);
     expect(answer.status).toBe('success');
-    await posts.sharePost(' Look ', othersPost, 'timeline', 31);
+    await posts.sharePost(ticket, ' Look ', othersPost, 'timeline', 31);
     expect((await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount).toBe(
       (othersPost % 5) + 2,
     );
   });
 
+  // the server makes the share and its answer is lost: her timeline shows it, told apart from
+  // her earlier share of the same post by being new since the first send
+  it('finds a timeline share made while its answer was lost, and not an earlier one', async () => {
+    const posts = await postsFor(9);
+    await posts.sharePost(ticket, 'First time', othersPost, 'timeline');
+    const target = { memberId: 9, postId: othersPost, destination: 'timeline', targetId: null };
+    const lookup = new MadeShareLookup(posts);
+    await lookup.beforeSend(target);
+    expect(await lookup.find(target)).toBe(false);
+    server.addFault({ path: devserverEndpoints.postsShare, dropAfterRoute: true, times: 1 });
+    await expect(posts.sharePost(ticket, 'Again', othersPost, 'timeline')).rejects.toBeDefined();
+    expect(await lookup.find(target)).toBe(true);
+  });
+
   it('refuses a group the member cannot share into', async () => {
     const posts = await postsFor(9);
-    await expect(posts.sharePost('', othersPost, 'group', 99)).rejects.toEqual(
+    await expect(posts.sharePost(ticket, '', othersPost, 'group', 99)).rejects.toEqual(
       refusal(403, 'You cannot share into this group'),
     );
   });
@@ -264,7 +283,7 @@ describe('re-sharing to the timeline', () => {
   it("puts the share on top of the sharer's feed and raises the origin's count", async () => {
     const posts = await postsFor(9);
     const before = (await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount;
-    const answer = await posts.sharePost('  Look at this ', othersPost, 'timeline');
+    const answer = await posts.sharePost(ticket, '  Look at this ', othersPost, 'timeline');
     const sharedId = Number((answer.data as { post_id: number }).post_id);
     const shared = await posts.fetchPostById(sharedId, { forceRefresh: true });
     expect([shared.isSharedPost, shared.authorId, shared.originPost?.postId]).toEqual([

@@ -1,5 +1,6 @@
 // The single-post side of the posts client: one post, the server-listed actions on a post or a
 // photo, privacy, edits, reports, polls, sharing and the coloured backgrounds of the composer.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
@@ -68,8 +69,8 @@ export class PostActions extends PostsFeeds {
     super(api, feedCache, ignoredHeartbeats);
   }
 
-  private send(endpoint: string, body: Record<string, unknown>) {
-    return this.api.post(endpoint, { body, authenticated: true });
+  private send(endpoint: string, body: Record<string, unknown>, create?: CreateTicket) {
+    return this.api.post(endpoint, { body, authenticated: true, create });
   }
 
   /** A forced refresh goes to the network only and neither reads nor writes the stored copy. */
@@ -143,6 +144,7 @@ export class PostActions extends PostsFeeds {
 
   /** Shares to the timeline, a page, a group or an event; the answer is the caller's to read. */
   async sharePost(
+    ticket: CreateTicket,
     message: string,
     postId: number,
     destination: string,
@@ -154,7 +156,7 @@ export class PostActions extends PostsFeeds {
     if (text !== '') body.message = text;
     const targetKey = Object.hasOwn(shareTargetKeys, shareTo) ? shareTargetKeys[shareTo] : null;
     if (targetId !== null && targetId > 0 && targetKey !== null) body[targetKey] = targetId;
-    return copyJsonObject(await this.send(ApiEndpoints.postsShare, body));
+    return copyJsonObject(await this.send(ApiEndpoints.postsShare, body, ticket));
   }
 
   /** What sharing into a message or a story would send; either id may be left out. */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -224,6 +225,7 @@ export class PostsService extends PostActions {
   }
 
   async createPost(
+    ticket: CreateTicket,
     privacy: string,
     reelSource: string | null = null,
     options: CreatePostOptions = {},
@@ -231,12 +233,14 @@ export class PostsService extends PostActions {
     const answer = await this.apiClient.post(ApiEndpoints.postsCreate, {
       body: createPostBody(privacy, reelSource, options),
       authenticated: true,
+      create: ticket,
     });
     return CreatePostResultModel.fromJson(answer);
   }
 
   /** An article written in the rich-text editor; only an id above 0 names a target. */
   async createRichTextPost(
+    ticket: CreateTicket,
     handle: string,
     richText: string,
     id: number | null = null,
@@ -246,6 +250,7 @@ export class PostsService extends PostActions {
     const answer = await this.apiClient.post(ApiEndpoints.postsCreate, {
       body,
       authenticated: true,
+      create: ticket,
     });
     return CreatePostResultModel.fromJson(answer);
   }

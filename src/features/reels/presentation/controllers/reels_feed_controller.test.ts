@@ -484,7 +484,9 @@ describe('the development uploader', () => {
       ['broken.mp4', 'reel', { fileName: 'broken.mp4' }],
       ['c.mp4', 'reel', { fileName: 'c.mp4' }],
     ]);
-    expect((h.deps.posts.createPost as jest.Mock).mock.calls).toEqual([
+    // each after the create step's ticket
+    const created = (h.deps.posts.createPost as jest.Mock).mock.calls.map((call) => call.slice(1));
+    expect(created).toEqual([
       ['public', 'reels/a.mp4'],
       ['public', 'reels/c.mp4'],
     ]);

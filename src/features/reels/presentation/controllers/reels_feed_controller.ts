@@ -3,6 +3,7 @@
 // player pool, the member's reactions shown at once and restored when the server refuses them,
 // the series of the current reel, and whether the page may play at all (the tab shown, the app
 // in front and not locked, no sheet or screen over it).
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { Pager, serverNextStrategy, type PageAnswer, type PageCursor } from '@/core/lists/pager';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
@@ -701,8 +702,13 @@ export class ReelsFeedController extends ChangeNotifier {
         const source = await this.deps.posts.uploadMedia(file.path, 'reel', {
           fileName: file.name,
         });
-        await this.deps.posts.createPost('public', source);
-        posted += 1;
+        // each file is its own post, sent once: one whose answer is lost is not counted, and
+        // the reload after the batch shows it if the server made it
+        const outcome = await new CreateIntent().run({
+          send: (ticket) => this.deps.posts.createPost(ticket, 'public', source),
+          findCreated: async () => false,
+        });
+        if (outcome.kind === 'created') posted += 1;
       } catch {
         // a file that does not go through is skipped: the count says how many did
       }

@@ -16,6 +16,7 @@ import {
 } from '@/testing/devserver_harness';
 import {
   extractUploadReference,
+  newEpisodeCreateHold,
   uploadEpisodeFromDevice,
   type EpisodeUploadArgs,
 } from './episode_upload_pipeline';
@@ -127,6 +128,28 @@ describe('uploadEpisodeFromDevice', () => {
     const again = argsFor(videoFile('first.mp4'), { resumeItemId: created[0] });
     const episode = await uploadEpisodeFromDevice(service, again.args);
     expect([episode.itemId, episode.uploadStatus, uploads()]).toEqual([created[0], 'ready', 1]);
+  });
+
+  // the answer to the episode's create is lost: the series shows it once made, else the try
+  // after looks again, and only then uploads and sends
+  it.each<[string, Record<string, unknown>, number]>([
+    ['made: followed on as the episode', { dropAfterRoute: true }, 1],
+    ['never reached the server: made once by the next try', { drop: true }, 2],
+  ])('an episode whose answer was lost, %s', async (_name, fault, videos) => {
+    const service = await creator();
+    const held = newEpisodeCreateHold();
+    const before = (await service.fetchSeries(71)).episodes.length;
+    server.addFault({ path: '/episodia/api/reels/series/upload-episode', times: 1, ...fault });
+    const { args } = argsFor(videoFile('lost.mp4'), { held });
+    const first = uploadEpisodeFromDevice(service, args);
+    if (videos === 1) await expect(first).resolves.toMatchObject({ uploadStatus: 'ready' });
+    else await expect(first).rejects.toMatchObject({ code: 'create_not_confirmed' });
+    if (videos === 2) await uploadEpisodeFromDevice(service, args);
+    const titles = (await service.fetchSeries(71)).episodes.map((e) => e.title);
+    expect([titles.length - before, titles.filter((t) => t === 'Storm night').length]).toEqual([
+      1, 1,
+    ]);
+    expect(uploads()).toBe(videos);
   });
 
   it('reports a conversion the server gave up on', async () => {

@@ -4,6 +4,8 @@
 // starts. Once the episode exists it is kept: a poll that fails is asked again at the next
 // interval, and a caller that retries after a later failure resumes with the episode's id
 // instead of uploading the video a second time.
+import { L10n } from '@/core/localization/l10n';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { clock } from '@/platform/clock';
 import { files } from '@/platform/files';
@@ -30,9 +32,27 @@ export interface EpisodeUploadArgs {
   resumeItemId?: number | null;
   /** Told the new episode's id as soon as the server created it. */
   onCreated?: (itemId: number) => void;
+  /** Held by the form over the member's tries; without it each try stands alone. */
+  held?: EpisodeCreateHold;
   /** How long to wait between polls; the add-on's 2 s unless given. */
   pollEveryMs?: number;
 }
+
+/**
+ * One member intent to add an episode: after a lost answer the next try looks in the series for
+ * it (an episode with this title that was not there before the first send) before it uploads
+ * the video again.
+ */
+export interface EpisodeCreateHold {
+  readonly intent: CreateIntent;
+  /** The series' episodes before the first send; null until read, or when it could not be. */
+  before: ReadonlySet<number> | null;
+}
+
+export const newEpisodeCreateHold = (): EpisodeCreateHold => ({
+  intent: new CreateIntent(),
+  before: null,
+});
 
 const fail = (message: string, code: string, status: number, details: Json = {}) =>
   new ReelsSeriesServiceException(message, code, status, details);
@@ -120,9 +140,24 @@ export async function uploadEpisodeFromDevice(
   };
   const every = args.pollEveryMs ?? pollIntervalMs;
 
+  const held = args.held ?? newEpisodeCreateHold();
+  const findMade = async (): Promise<number> => {
+    const before = held.before;
+    if (before === null) return 0;
+    const series = await service.fetchSeries(args.seriesId);
+    const title = args.title.trim();
+    const made = series.episodes.find((e) => !before.has(e.itemId) && e.title.trim() === title);
+    return made?.itemId ?? 0;
+  };
+
   let episode: ReelsSeriesEpisode;
   let processing: boolean;
-  const resume = args.resumeItemId ?? 0;
+  let resume = args.resumeItemId ?? 0;
+  if (resume <= 0 && held.intent.isUnresolved) {
+    // the last try's answer was lost: an episode the server made since is followed on
+    resume = await findMade().catch(() => 0);
+    if (resume > 0) args.onCreated?.(resume);
+  }
   if (resume > 0) {
     checkCancelled();
     report('episode_processing');
@@ -152,16 +187,42 @@ export async function uploadEpisodeFromDevice(
     }
     checkCancelled();
     report('creating_episode');
-    const created = await service.createUploadedEpisode(
-      args.accessType,
-      args.coinPrice,
-      args.seriesId,
-      args.title,
-      token,
-    );
-    episode = created.episode;
-    if (episode.itemId > 0) args.onCreated?.(episode.itemId);
-    processing = created.processing || episode.uploadStatus === 'processing';
+    if (held.before === null) {
+      held.before = await service.fetchSeries(args.seriesId).then(
+        (series) => new Set(series.episodes.map((e) => e.itemId)),
+        () => null,
+      );
+    }
+    let found = 0;
+    const outcome = await held.intent.run({
+      send: (ticket) =>
+        service.createUploadedEpisode(
+          ticket,
+          args.accessType,
+          args.coinPrice,
+          args.seriesId,
+          args.title,
+          token,
+        ),
+      findCreated: async () => {
+        found = await findMade();
+        return found > 0;
+      },
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind === 'found') {
+      args.onCreated?.(found);
+      report('episode_processing');
+      episode = await poll(found);
+      processing = false;
+    } else if (outcome.kind === 'created') {
+      const created = outcome.result;
+      episode = created.episode;
+      if (episode.itemId > 0) args.onCreated?.(episode.itemId);
+      processing = created.processing || episode.uploadStatus === 'processing';
+    } else {
+      throw fail(L10n.tr('common.create_not_confirmed'), 'create_not_confirmed', 408);
+    }
   }
 
   if (processing) {

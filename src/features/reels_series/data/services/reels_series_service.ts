@@ -1,5 +1,7 @@
 // The one client of the video-series add-on on the API origin: its operations, its text table,
 // request ids for charged unlocks and purchases, and the headers of the protected stream.
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { reelsSeriesApiPath } from '@/data/api/addon_paths';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -7,7 +9,6 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
-import { reelsSeriesApiPath } from '@/data/api/money_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { AppServices } from '@/core/app_services/app_services';
 import type { RandomBytesSource } from '@/platform/crypto';
@@ -231,8 +232,8 @@ export class ReelsSeriesService {
     return seriesList(data.series);
   }
 
-  async createSeries(fields: SeriesCoverFields): Promise<ReelsSeries> {
-    const data = await this.sendWithCover('reels/series/create', fields, {});
+  async createSeries(ticket: CreateTicket, fields: SeriesCoverFields): Promise<ReelsSeries> {
+    const data = await this.sendWithCover('reels/series/create', fields, {}, ticket);
     return ReelsSeries.fromJson(seriesMap(data.series));
   }
 
@@ -290,21 +291,27 @@ export class ReelsSeriesService {
   }
 
   async createUploadedEpisode(
+    ticket: CreateTicket,
     accessType: string,
     coinPrice: number,
     seriesId: number,
     title: string,
     uploadToken: string,
   ): Promise<ReelsSeriesUploadEpisodeResult> {
-    const data = await this.postData('reels/series/upload-episode', {
-      series_id: seriesId,
-      upload_token: uploadToken,
-      episode_title: title.trim(),
-      access_type: accessType,
-      coin_price: accessType === 'paid' ? coinPrice : 0,
-      make_preview: false,
-      publish_to_feed: false,
-    });
+    const data = await this.postData(
+      'reels/series/upload-episode',
+      {
+        series_id: seriesId,
+        upload_token: uploadToken,
+        episode_title: title.trim(),
+        access_type: accessType,
+        coin_price: accessType === 'paid' ? coinPrice : 0,
+        make_preview: false,
+        publish_to_feed: false,
+      },
+      undefined,
+      ticket,
+    );
     return ReelsSeriesUploadEpisodeResult.fromJson(data);
   }
 
@@ -417,7 +424,12 @@ export class ReelsSeriesService {
     return reelsSeriesApiPath(operation);
   }
 
-  private async sendWithCover(operation: string, fields: SeriesCoverFields, extra: Json) {
+  private async sendWithCover(
+    operation: string,
+    fields: SeriesCoverFields,
+    extra: Json,
+    create?: CreateTicket,
+  ) {
     const body: Json = {
       ...extra,
       title: fields.title.trim(),
@@ -427,24 +439,33 @@ export class ReelsSeriesService {
       status: fields.status,
     };
     const cover = (fields.coverPath ?? '').trim();
-    if (cover === '') return this.postData(operation, body);
+    if (cover === '') return this.postData(operation, body, undefined, create);
     const textFields = Object.fromEntries(
       Object.entries(body).map(([name, value]) => [name, textForm(value)]),
     );
     const answer = await this.runApi(() =>
-      this.apiClient.multipart(this.path(operation), textFields, [
-        new MultipartFilePayload('cover_image', cover),
-      ]),
+      this.apiClient.multipart(
+        this.path(operation),
+        textFields,
+        [new MultipartFilePayload('cover_image', cover)],
+        { create },
+      ),
     );
     return this.extractData(answer);
   }
 
   // POSTs keep the client's write limit: a time-out reaches the caller as status 408
-  private async postData(operation: string, body?: Json, timeoutMs?: number): Promise<Json> {
+  private async postData(
+    operation: string,
+    body?: Json,
+    timeoutMs?: number,
+    create?: CreateTicket,
+  ): Promise<Json> {
     const answer = await this.runApi(() =>
       this.apiClient.post(this.path(operation), {
         body: body ?? {},
         authenticated: true,
+        create,
         ...(timeoutMs === undefined ? {} : { timeoutMs }),
       }),
     );

@@ -27,6 +27,7 @@ import { useRouteKey } from '../utils/use_route_key';
 import type { ReelsSeriesConfig } from '../../data/models/reels_series_config_models';
 import type { ReelsSeriesEpisode } from '../../data/models/reels_series_models';
 import {
+  newEpisodeCreateHold,
   uploadEpisodeFromDevice,
   type EpisodeUploadArgs,
 } from '../../data/services/episode_upload_pipeline';
@@ -91,6 +92,8 @@ export function EpisodeUploadPage({
   const uploadingRef = useRef(false);
   // the episode an earlier attempt created, followed on by the next one
   const created = useRef<number | null>(null);
+  // the member's one episode while the page stays: a try after a lost answer looks for it first
+  const held = useRef(newEpisodeCreateHold());
 
   useEffect(() => {
     mounted.current = true;
@@ -210,6 +213,7 @@ export function EpisodeUploadPage({
       seriesId,
       title: trimmed,
       resumeItemId: created.current,
+      held: held.current,
       onCreated: (itemId) => {
         created.current = itemId;
       },

@@ -2,6 +2,8 @@
 // cover, privacy and status. A privacy or status the form cannot show among its tiles goes back
 // as the server gave it unless the creator picks another (the form baseline rule); the tiles,
 // like every field, wait while a save runs. Closes with the saved series.
+import { L10n } from '@/core/localization/l10n';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -78,6 +80,8 @@ export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEdit
   const [error, setError] = useState('');
   const mounted = useRef(true);
   const savingRef = useRef(false);
+  // the member's one new series while the editor stays: a try after a lost answer looks first
+  const intent = useRef(new CreateIntent()).current;
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -133,9 +137,20 @@ export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEdit
     setSaving(true);
     setError('');
     try {
-      const saved = editing
-        ? await service.updateSeries(series.id, fields)
-        : await service.createSeries(fields);
+      let saved: ReelsSeries;
+      if (editing) {
+        saved = await service.updateSeries(series.id, fields);
+      } else {
+        const outcome = await intent.run({
+          send: (ticket) => service.createSeries(ticket, fields),
+          // a series has only its title to tell it apart: the member looks in the studio
+          findCreated: async () => false,
+        });
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind !== 'created') throw new Error(L10n.tr('common.create_not_confirmed'));
+        saved = outcome.result;
+      }
       if (!mounted.current) return;
       if (onSaved !== undefined) onSaved(saved);
       else if (routeKey !== null) closeWithResult(routeKey, saved);

@@ -7,6 +7,10 @@ import {
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { ReviewsService, reviewNodeKeys } from './reviews_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -44,7 +48,9 @@ describe('reviews on the devserver', () => {
     expect(new Set(ids).size).toBe(7);
 
     const answered = first.items[2];
-    expect(await reviews.replyToReview(' See you soon ', answered.id)).toBe('Your reply is posted');
+    expect(await reviews.replyToReview(ticket, ' See you soon ', answered.id)).toBe(
+      'Your reply is posted',
+    );
     const again = await reviews.fetchReviews({ nodeType: 'page', offset: 1, pageId: 31 });
     const reply = again.items.find((item) => item.id === answered.id)?.reply;
     expect(reply).toMatchObject({ text: 'See you soon', authorName: 'Harbour Bakery' });
@@ -54,7 +60,7 @@ describe('reviews on the devserver', () => {
     const { apiClient } = await signedInOnDevserver(server, 7);
     const reviews = new ReviewsService(apiClient);
     const node = { nodeType: 'group', groupId: 42 };
-    const message = await reviews.createReview({
+    const message = await reviews.createReview(ticket, {
       ...node,
       rate: 4,
       review: ' Lovely people ',
@@ -67,7 +73,7 @@ describe('reviews on the devserver', () => {
     expect(mine.text).toBe('Lovely people');
     expect(mine.photos).toHaveLength(1);
 
-    await reviews.createReview({
+    await reviews.createReview(ticket, {
       ...node,
       rate: 2,
       review: 'Changed my mind',
@@ -88,7 +94,9 @@ describe('reviews on the devserver', () => {
     const listed = await reviews.fetchReviews({ nodeType: 'page', offset: 1, pageId: 35 });
     const other = listed.items[0];
     const attempt =
-      action === 'reply' ? reviews.replyToReview('Hi', other.id) : reviews.deleteReview(other.id);
+      action === 'reply'
+        ? reviews.replyToReview(ticket, 'Hi', other.id)
+        : reviews.deleteReview(other.id);
     await expect(attempt).rejects.toBeInstanceOf(ApiException);
   });
 

@@ -1,6 +1,7 @@
 // The reviews client: one page of a node's reviews with its summary and policy, writing (or,
 // where the server allows, replacing) a review, replying to one and deleting one. The server
 // decides whether a second review or reply replaces the first.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -67,7 +68,7 @@ export class ReviewsService {
     return ReviewsResponse.fromJson(answer);
   }
 
-  createReview(review: NewReview): Promise<string> {
+  createReview(ticket: CreateTicket, review: NewReview): Promise<string> {
     const body: Json = {
       node_type: trimText(review.nodeType),
       rate: review.rate,
@@ -79,18 +80,19 @@ export class ReviewsService {
       body.photo = { source: sources[0] };
       body.photos = sources.map((source) => ({ source }));
     }
-    return this.send(ApiEndpoints.reviewsCreate, body);
+    return this.send(ApiEndpoints.reviewsCreate, body, ticket);
   }
 
-  replyToReview(reply: string, reviewId: number): Promise<string> {
-    return this.send(ApiEndpoints.reviewsReply, { review_id: reviewId, reply: trimText(reply) });
+  replyToReview(ticket: CreateTicket, reply: string, reviewId: number): Promise<string> {
+    const body = { review_id: reviewId, reply: trimText(reply) };
+    return this.send(ApiEndpoints.reviewsReply, body, ticket);
   }
 
   deleteReview(reviewId: number): Promise<string> {
     return this.send(ApiEndpoints.reviewsDelete, { review_id: reviewId });
   }
 
-  private async send(endpoint: string, body: Json): Promise<string> {
-    return messageOf(await this.apiClient.post(endpoint, { authenticated: true, body }));
+  private async send(endpoint: string, body: Json, create?: CreateTicket): Promise<string> {
+    return messageOf(await this.apiClient.post(endpoint, { authenticated: true, body, create }));
   }
 }

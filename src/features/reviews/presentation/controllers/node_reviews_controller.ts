@@ -1,6 +1,8 @@
 // The reviews of one node: its pages on the shared pager (an answer for an earlier node or an
 // earlier load never lands), the summary and policy of the latest page, and the writes, each
 // followed by a full reload. A sheet's answer comes back here; the widget only draws and asks.
+import { L10n } from '@/core/localization/l10n';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -18,8 +20,15 @@ export type ReviewsClient = Pick<
 
 /** The failure's text as the section shows it. */
 export function reviewFailureText(error: unknown): string {
+  if (error instanceof CreateNotConfirmedError) return L10n.tr('common.create_not_confirmed');
   return failureText(error);
 }
+
+/** A new review or reply whose answer was lost and which the list does not show. */
+class CreateNotConfirmedError extends Error {}
+
+const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+const sameWords = (a: string, b: string) => words(a) === words(b);
 
 /** What a write ended with: the server's message to show (maybe empty), or the failure's text. */
 export type ReviewWriteOutcome = { ok: true; message: string } | { ok: false; message: string };
@@ -28,6 +37,8 @@ export type ReviewWriteOutcome = { ok: true; message: string } | { ok: false; me
 const existingReviewPages = 10;
 
 export class NodeReviewsController extends ChangeNotifier {
+  // the member's one review or reply at a time: a try after a lost answer looks first
+  private readonly intent = new CreateIntent();
   readonly pager: Pager<ReviewItemModel>;
   details = ReviewDetailsModel.empty;
   policy = ReviewPolicyModel.none;
@@ -109,15 +120,50 @@ export class NodeReviewsController extends ChangeNotifier {
   }
 
   writeReview(review: Omit<NewReview, keyof ReviewNode>): Promise<ReviewWriteOutcome | null> {
-    return this.write(() => this.service.createReview({ ...this.node, ...review }));
+    return this.create(
+      (ticket) => this.service.createReview(ticket, { ...this.node, ...review }),
+      // the member's own review of this node, with the words and the rate just sent
+      () =>
+        this.pager.state.items.some(
+          (item) =>
+            item.canDelete && item.rate === review.rate && sameWords(item.text, review.review),
+        ),
+    );
   }
 
   reply(review: ReviewItemModel, text: string): Promise<ReviewWriteOutcome | null> {
-    return this.write(() => this.service.replyToReview(text, review.id));
+    return this.create(
+      (ticket) => this.service.replyToReview(ticket, text, review.id),
+      () =>
+        this.pager.state.items.some(
+          (item) => item.id === review.id && sameWords(item.reply?.text ?? '', text),
+        ),
+    );
   }
 
   delete(review: ReviewItemModel): Promise<ReviewWriteOutcome | null> {
     return this.write(() => this.service.deleteReview(review.id));
+  }
+
+  // a new review or reply: after a lost answer the list is read again and the item looked for,
+  // and the member's next tap looks once more before it sends
+  private create(
+    send: (ticket: CreateTicket) => Promise<string>,
+    isShown: () => boolean,
+  ): Promise<ReviewWriteOutcome | null> {
+    return this.write(async () => {
+      const outcome = await this.intent.run({
+        send,
+        findCreated: async () => {
+          await this.load();
+          return isShown();
+        },
+      });
+      if (outcome.kind === 'created') return outcome.result;
+      if (outcome.kind === 'found') return '';
+      if (outcome.kind === 'failed') throw outcome.error;
+      throw new CreateNotConfirmedError();
+    });
   }
 
   /** Null when another write still runs (a second tap) or the section went away. */

@@ -45,7 +45,7 @@ function client(overrides: Partial<ReviewsClient>): ReviewsClient & { sent: Json
   return {
     sent,
     fetchReviews: jest.fn(async () => answer([], {})),
-    createReview: jest.fn(async (review) => {
+    createReview: jest.fn(async (_ticket, review) => {
       sent.push(review as unknown as Json);
       return 'Thanks for your review';
     }),

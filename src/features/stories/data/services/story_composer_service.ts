@@ -1,6 +1,7 @@
 // The composer's side of the stories API: capabilities, the music search (the server's lists and
 // the public search), the refresh of a track's preview, stickers, audience lists, native
 // publishing, and the writer of native layers.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import { appConfig } from '@/core/config/app_config';
@@ -212,10 +213,11 @@ export class StoryComposerService {
     });
   }
 
-  async publish(story: Json): Promise<void> {
+  async publish(ticket: CreateTicket, story: Json): Promise<void> {
     await this.apiClient.post(ApiEndpoints.storiesNativePublish, {
       authenticated: true,
       body: { story },
+      create: ticket,
     });
   }
 

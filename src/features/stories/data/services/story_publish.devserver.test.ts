@@ -18,6 +18,10 @@ import { StoryElementModel } from '../models/story_models';
 import { StoriesService } from './stories_service';
 import { StoryComposerService } from './story_composer_service';
 import { StoryPublishService } from './story_publish_service';
+import { issueCreateTicket } from '@/data/api/create_ticket';
+
+// the create step's ticket: these tests call the services below it
+const ticket = issueCreateTicket(null);
 
 let server: DevServer;
 let scratch: string;
@@ -70,7 +74,13 @@ describe('publishing', () => {
       await publisher.uploadStoryMedia(photo, 'photos'),
     );
     expect(source).toBe('photos/harbour.png');
-    await composer.publish({ type: 'photo', source, drawing: '', filter: 'noir', layers: [] });
+    await composer.publish(ticket, {
+      type: 'photo',
+      source,
+      drawing: '',
+      filter: 'noir',
+      layers: [],
+    });
     const feed = await stories.loadStories({ forceRefresh: true });
     const own = feed.groups.find((group) => group.userId === 7)!;
     expect(own.items.at(-1)?.filter).toBe('noir');
@@ -92,7 +102,7 @@ describe('publishing', () => {
         text: 'Saturday market',
         font: 'classic',
       });
-      await composer.publish({
+      await composer.publish(ticket, {
         type: 'text',
         source: '',
         drawing: '',
@@ -124,7 +134,7 @@ describe('publishing', () => {
 
   it('refuses a native photo without uploaded media with the server words', async () => {
     const { composer } = await member();
-    const failure = composer.publish({ type: 'photo', source: '', layers: [] });
+    const failure = composer.publish(ticket, { type: 'photo', source: '', layers: [] });
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toThrow('The story has no uploaded media');
     expect(published()).toEqual([]);
@@ -135,17 +145,17 @@ describe('publishing', () => {
     const source = StoryPublishService.normalizeUploadSource(
       await publisher.uploadStoryMedia(photo, 'photos'),
     );
-    await publisher.publishStory([], [source], []);
+    await publisher.publishStory(ticket, [], [source], []);
     const element = StoryElementModel.fromJson({ id: 'a', type: 'hashtag', text: 'harbour' });
-    await publisher.publishStory([element], [source], []);
+    await publisher.publishStory(ticket, [element], [source], []);
     expect(published().map((story) => Object.keys(story.body))).toEqual([
       ['message', 'photos', 'videos'],
       ['message', 'photos', 'videos', 'elements'],
     ]);
     expect(published()[1].body.elements).toEqual([element.toJson()]);
-    await expect(publisher.publishStory([], ['photos/never-uploaded.png'], [])).rejects.toThrow(
-      'A story photo or video was not uploaded',
-    );
+    await expect(
+      publisher.publishStory(ticket, [], ['photos/never-uploaded.png'], []),
+    ).rejects.toThrow('A story photo or video was not uploaded');
   });
 });
 

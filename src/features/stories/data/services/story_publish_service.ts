@@ -1,5 +1,6 @@
 // The upload of story media and the legacy publish request, and the reading of an upload's answer
 // into the server-relative source that publish requests carry.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -33,6 +34,7 @@ export class StoryPublishService {
 
   /** The legacy engine's story: at most one photo or video and the elements over it. */
   async publishStory(
+    ticket: CreateTicket,
     elements: readonly StoryElementModel[],
     photoSources: readonly string[],
     videoSources: readonly string[],
@@ -43,7 +45,11 @@ export class StoryPublishService {
       videos: videoSources.map((source) => ({ source })),
     };
     if (elements.length > 0) body.elements = elements.map((element) => element.toJson());
-    await this.apiClient.post(ApiEndpoints.storiesPublish, { authenticated: true, body });
+    await this.apiClient.post(ApiEndpoints.storiesPublish, {
+      authenticated: true,
+      body,
+      create: ticket,
+    });
   }
 
   static normalizeUploadSource(value: string): string {

@@ -40,7 +40,7 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
         if (capabilities instanceof Error) throw capabilities;
         return capabilities;
       },
-      publish: async (story) => {
+      publish: async (_ticket, story) => {
         calls.push('publish');
         published.push(story);
         if (lost.error !== null) throw lost.error;
@@ -57,7 +57,7 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
         uploads.push({ path, type });
         return uploadAnswer(path);
       },
-      publishStory: async (...args) => {
+      publishStory: async (_ticket, ...args) => {
         calls.push('legacy publish');
         legacy.push(args);
       },

@@ -3,7 +3,7 @@
 // either engine. The page draws it and forwards the member's input; it knows nothing of React,
 // so its rules are tested on their own.
 import { MemberFailure } from '@/data/api/api_exception';
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
@@ -150,6 +150,9 @@ const clampZoom = (scale: number) =>
   Number.isFinite(scale) ? Math.min(maxZoom, Math.max(minZoom, scale)) : minZoom;
 
 export class StoryComposerController {
+  // the member's one story while the composer stays: a try after a lost answer looks first
+  private readonly storyIntent = new CreateIntent();
+  private storyItemsBefore: Promise<readonly number[] | null> = Promise.resolve(null);
   capabilities: StoryCapabilities = StoryCapabilities.legacy;
   capabilitiesReady = false;
   capabilitiesError: string | null = null;
@@ -795,7 +798,9 @@ export class StoryComposerController {
     this.busyText = 'stories.uploading';
     this.changed();
     // what the stories bar holds of the member's before this story: read beside the upload
-    const before = this.ownStoryItems();
+    // kept from the intent's first send: a try after a lost answer compares with the bar then
+    if (!this.storyIntent.isUnresolved) this.storyItemsBefore = this.ownStoryItems();
+    const before = this.storyItemsBefore;
     const temporary: string[] = [];
     try {
       const isVideo = this.type === 'video';
@@ -822,23 +827,25 @@ export class StoryComposerController {
         this.busyText = 'stories.publishing';
         this.changed();
       }
-      const send = async () => {
+      const send = async (ticket: CreateTicket) => {
         if (native) {
           const drawing = await this.uploadDrawing();
           await this.deps.composer.publish(
+            ticket,
             this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
           );
         } else {
-          await this.deps.publisher.publishStory(this.elements, photoSources, videoSources);
+          await this.deps.publisher.publishStory(ticket, this.elements, photoSources, videoSources);
         }
       };
-      const outcome = await createWithLostAnswer({
+      const outcome = await this.storyIntent.run({
         send,
         findCreated: async () => {
           const [earlier, now] = [await before, await this.ownStoryItems()];
           return earlier !== null && now !== null && now.some((id) => !earlier.includes(id));
         },
       });
+      if (outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
         if (!this.disposed) this.deps.showMessage(L10n.tr('common.create_not_confirmed'));

@@ -51,7 +51,7 @@ function setUp(
   const controller = new StoryComposerController({
     composer: {
       capabilities: async () => capabilities,
-      publish: async (story) => void published.push(story),
+      publish: async (_ticket, story) => void published.push(story),
       stickers: async () => {
         stickerCalls.push(1);
         return (options.stickers ?? (async () => [sticker]))();

@@ -1,6 +1,8 @@
 // The support add-on's ticket API, on its own plain paths under the API origin. Each support
 // screen makes one over the shared client; it keeps nothing between calls. The reads never store
 // an answer and never fall back to a stored one: a ticket's state must be the server's now.
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { supportTicketsBase } from '@/data/api/addon_paths';
 import type { ApiClient } from '@/data/api/api_client';
 import { textForm, trimText } from '@/core/utils/text_form';
 import {
@@ -9,7 +11,7 @@ import {
   supportPageSize,
 } from '../models/support_models';
 
-const base = '/api-addons/support/tickets';
+const base = supportTicketsBase;
 
 export type SupportApiClient = Pick<ApiClient, 'get' | 'post'>;
 
@@ -42,12 +44,13 @@ export class SupportService {
   }
 
   /** The server's message, empty when it sent none (the screen then says its own). */
-  createTicket(subject: string, text: string): Promise<string> {
-    return this.change(`${base}/create`, { subject: trimText(subject), text: trimText(text) });
+  createTicket(ticket: CreateTicket, subject: string, text: string): Promise<string> {
+    const body = { subject: trimText(subject), text: trimText(text) };
+    return this.change(`${base}/create`, body, ticket);
   }
 
-  replyToTicket(text: string, ticketId: number): Promise<string> {
-    return this.change(`${base}/reply/${ticketId}`, { text: trimText(text) });
+  replyToTicket(ticket: CreateTicket, text: string, ticketId: number): Promise<string> {
+    return this.change(`${base}/reply/${ticketId}`, { text: trimText(text) }, ticket);
   }
 
   updateTicket(
@@ -61,8 +64,12 @@ export class SupportService {
     return this.change(`${base}/update/${ticketId}`, body);
   }
 
-  private async change(path: string, body: Record<string, unknown>): Promise<string> {
-    const answer = await this.client.post(path, { body, authenticated: true });
+  private async change(
+    path: string,
+    body: Record<string, unknown>,
+    create?: CreateTicket,
+  ): Promise<string> {
+    const answer = await this.client.post(path, { body, authenticated: true, create });
     return trimText(textForm(answer.message));
   }
 }

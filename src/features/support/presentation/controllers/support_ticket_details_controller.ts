@@ -2,7 +2,7 @@
 // Every load carries a generation and only the newest one's answer is shown, so a refresh that
 // started before a reply and answers after it never hides that reply. One reply and one status
 // or agent change run at a time; each success reloads the ticket.
-import { createWithLostAnswer } from '@/core/forms/create_outcome';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -37,6 +37,9 @@ export class SupportTicketDetailsController extends ChangeNotifier {
   selectedAgentId: number | null = null;
   loading = true;
   sending = false;
+  // the member's one reply while the ticket stays open: a try after a lost answer looks first
+  private readonly replyIntent = new CreateIntent();
+  private sameRepliesBefore = 0;
   updating = false;
   error: string | null = null;
   private generation = 0;
@@ -123,16 +126,18 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     // the server keeps a reply as markup ("<p>…</p>"): its words are compared
     const sameText = () =>
       this.replies.filter((reply) => sameWords(plainTextOfMarkup(reply.text), text)).length;
-    const before = sameText();
-    const outcome = await createWithLostAnswer({
-      send: () => this.dependencies.service.replyToTicket(text, ticket.id),
+    // counted before the intent's first send: a try after a lost answer compares with that
+    if (!this.replyIntent.isUnresolved) this.sameRepliesBefore = sameText();
+    const before = this.sameRepliesBefore;
+    const outcome = await this.replyIntent.run({
+      send: (create) => this.dependencies.service.replyToTicket(create, text, ticket.id),
       // the ticket read again: the reply is there when one more of its text shows
       findCreated: async () => {
         await this.load();
         return this.error === null && sameText() > before;
       },
     });
-    if (this.isDisposed) return false;
+    if (this.isDisposed || outcome.kind === 'busy') return false;
     this.sending = false;
     switch (outcome.kind) {
       case 'created':

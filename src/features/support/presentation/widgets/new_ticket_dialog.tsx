@@ -11,12 +11,14 @@ import {
   TextInput,
 } from 'react-native';
 
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { SupportService } from '../../data/services/support_service';
 import { supportFailureText } from '../utils/support_texts';
@@ -25,7 +27,7 @@ function NewTicketDialog({
   service,
   close,
 }: {
-  service: Pick<SupportService, 'createTicket'>;
+  service: Pick<SupportService, 'createTicket' | 'fetchTickets'>;
   close: CloseDialog<string>;
 }) {
   const { palette, components, textTheme } = useAppTheme();
@@ -36,6 +38,8 @@ function NewTicketDialog({
   const [submitting, setSubmitting] = useState(false);
   // a second tap inside the same frame still sees the state before the first was drawn
   const sending = useRef(false);
+  // the member's one ticket while the dialog stays: a try after a lost answer looks first
+  const intent = useRef(new CreateIntent()).current;
 
   const subjectMissing = checked && subject.trim() === '';
   const messageMissing = checked && message.trim() === '';
@@ -47,8 +51,28 @@ function NewTicketDialog({
     sending.current = true;
     setSubmitting(true);
     try {
-      const answer = await service.createTicket(subject, message);
-      if (mounted.current) close(answer);
+      const outcome = await intent.run({
+        send: (ticket) => service.createTicket(ticket, subject, message),
+        // the member's tickets read again: theirs has both the subject and the words just sent
+        findCreated: async () => {
+          const found = await service.fetchTickets(1, { query: subject.trim() });
+          return found.items.some(
+            (ticket) =>
+              sameWords(ticket.subject, subject) &&
+              sameWords(plainTextOfMarkup(ticket.text), message),
+          );
+        },
+      });
+      if (!mounted.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        void showSnackBar({ title: '', message: L10n.tr('common.create_not_confirmed') });
+        setSubmitting(false);
+        return;
+      }
+      close(
+        outcome.kind === 'created' ? outcome.result : L10n.tr('support.support_ticket_created'),
+      );
     } catch (error) {
       if (!mounted.current) return;
       void showSnackBar({ title: '', message: supportFailureText(error) });
@@ -140,7 +164,7 @@ function NewTicketDialog({
 
 /** Opens the dialog; the server's message once a ticket was created, else undefined. */
 export function showNewTicketDialog(
-  service: Pick<SupportService, 'createTicket'>,
+  service: Pick<SupportService, 'createTicket' | 'fetchTickets'>,
 ): Promise<string | undefined> {
   return showDialog<string>((close) => <NewTicketDialog service={service} close={close} />);
 }
@@ -168,3 +192,6 @@ const styles = StyleSheet.create({
   filled: { paddingHorizontal: 20 },
   disabled: { opacity: 0.5 },
 });
+
+const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+const sameWords = (a: string, b: string) => words(a) === words(b);

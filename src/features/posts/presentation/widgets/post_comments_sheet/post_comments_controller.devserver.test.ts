@@ -22,6 +22,7 @@ import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
 import {
   devserverConfig,
+  devserverEndpoints,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -257,6 +258,35 @@ describe('a half-written comment', () => {
 });
 
 describe('sending', () => {
+  // the answer to a comment is lost: the server may have made it, or never seen it
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['made, its answer lost: shows it once and clears the words', { dropAfterRoute: true }, [], ''],
+    [
+      'never reached the server: says so, keeps the words and sends them once on the next tap',
+      { drop: true },
+      ['common.create_not_confirmed'],
+      'Seen from the pier',
+    ],
+  ])('a comment %s', async (_name, fault, messages, left) => {
+    const postId = await seeded(4);
+    const { controller, ui, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, ...fault });
+    controller.composer.text = 'Seen from the pier';
+    await controller.submitComment();
+    expect([ui.showMessage.mock.calls.map(([key]) => key), controller.composer.text]).toEqual([
+      messages,
+      left,
+    ]);
+    // the member taps again
+    await controller.submitComment();
+    const made = (await comments.loadComments(postId)).items.filter(
+      (comment) => comment.textPlain === 'Seen from the pier',
+    );
+    expect([made.length, controller.totalCount, controller.composer.text]).toEqual([1, 5, '']);
+    expect(ids(controller.comments).filter((id) => id === made[0].commentId)).toHaveLength(1);
+  });
+
   it('sends a comment with a photo, a voice note and a sticker, and reports the count', async () => {
     const postId = await seeded(2);
     const { controller, updates, picker, recorder } = await sheetFor(postId);
@@ -310,7 +340,7 @@ describe('sending', () => {
     expect(controller.composer.text).toBe(`@${root.authorUsername} great`);
     const create = jest.spyOn(comments, 'createComment');
     await controller.submitComment();
-    expect(create.mock.calls[0].slice(0, 3)).toEqual([
+    expect(create.mock.calls[0].slice(1, 4)).toEqual([
       'comment',
       root.commentId,
       `[${root.authorUsername}] great`,
@@ -370,7 +400,7 @@ describe('sending', () => {
     await controller.pickGif();
     const create = jest.spyOn(comments, 'createComment');
     await controller.submitComment();
-    expect(create.mock.calls[0][2]).toBe('');
+    expect(create.mock.calls[0][3]).toBe('');
     expect(controller.comments[0].imageUrl).toBe('https://gifs.example/cat.gif');
   });
 });

@@ -2,6 +2,7 @@
 // with its attachments and mentions, reactions and deletions. The view draws this state and
 // hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
 // focus) goes through `CommentsSheetUi`.
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -147,6 +148,10 @@ export class PostCommentsController extends ChangeNotifier {
   // every first-page load takes a number; only the newest may set the list
   private loadGeneration = 0;
   private readonly commentReactionRuns = new OptimisticActions();
+  // one member intent to write a comment: a try after a lost answer looks for it before resending
+  private readonly commentIntent = new CreateIntent();
+  // the comments shown before the intent's first send: the new one is none of them
+  private commentIdsBeforeSend: ReadonlySet<number> = new Set();
   private readonly stopComposer: () => void;
 
   constructor(
@@ -294,6 +299,36 @@ export class PostCommentsController extends ChangeNotifier {
     }
   }
 
+  private shownCommentIds(): ReadonlySet<number> {
+    const ids = new Set(this.comments.map((comment) => comment.commentId));
+    for (const replies of this.repliesByComment.values()) {
+      for (const reply of replies) ids.add(reply.commentId);
+    }
+    return ids;
+  }
+
+  // the member's own comment that was not there before the send, with the words just sent
+  private async findWrittenComment(
+    replyTarget: CommentModel | null,
+    message: string,
+  ): Promise<boolean> {
+    const me = (await this.currentUser).userId;
+    const items =
+      replyTarget === null
+        ? (await this.services.comments.loadComments(this.post.postId)).items
+        : (await this.services.comments.loadReplies(replyTarget.commentId)).items;
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const typed = words(this.composer.text);
+    return items.some(
+      (comment) =>
+        comment.userId === me &&
+        !this.commentIdsBeforeSend.has(comment.commentId) &&
+        (message === '' ||
+          words(comment.textPlainWithoutSticker) === typed ||
+          words(comment.textPlain) === words(message)),
+    );
+  }
+
   notifyCommentCountUpdated(): void {
     if (this.onPostUpdated === undefined || this.closed) return;
     const count = this.totalCount;
@@ -355,12 +390,26 @@ export class PostCommentsController extends ChangeNotifier {
           stickerId,
         );
       } else {
-        await this.services.comments.createComment(
-          replyTarget === null ? 'post' : 'comment',
-          replyTarget === null ? this.post.postId : replyTarget.commentId,
-          message,
-          { gif, photoSource, voiceNoteSource: voiceSource, stickerId },
-        );
+        const handle = replyTarget === null ? 'post' : 'comment';
+        const targetId = replyTarget === null ? this.post.postId : replyTarget.commentId;
+        if (!this.commentIntent.isUnresolved) this.commentIdsBeforeSend = this.shownCommentIds();
+        const outcome = await this.commentIntent.run({
+          send: (ticket) =>
+            this.services.comments.createComment(ticket, handle, targetId, message, {
+              gif,
+              photoSource,
+              voiceNoteSource: voiceSource,
+              stickerId,
+            }),
+          findCreated: () => this.findWrittenComment(replyTarget, message),
+        });
+        if (outcome.kind === 'busy' || this.closed) return;
+        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind === 'unknown') {
+          // the words stay: the next tap looks for the comment again before it sends
+          this.ui.showMessage('common.create_not_confirmed');
+          return;
+        }
       }
       if (this.closed) return;
       this.composer.clear();

@@ -19,6 +19,8 @@ import {
 } from '@/features/posts/data/models/post_action_results';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { HttpTimeoutError } from '@/platform/http';
 import { setClipboard } from '@/platform/clipboard';
 import { setExternalLinks } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
@@ -29,6 +31,8 @@ const post = (fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: 40, author_id: 9, stats: { shares: 4 }, ...fields });
 
 let sharePost: jest.Mock;
+// her timeline as the sheet reads it back after a lost answer
+let timeline: unknown[] = [];
 let fetchSharePreview: jest.Mock;
 let share: Deferred<Record<string, unknown>> | null;
 let targets: Record<string, unknown>;
@@ -42,6 +46,7 @@ afterAll(() => L10n.reset());
 beforeEach(() => {
   setAppConfig({ ...config, apiOrigin: 'https://club.example' });
   share = null;
+  timeline = [];
   targets = { pages: [{ page_id: 31, page_title: 'Harbour Bakery' }], groups: [], events: [] };
   sharePost = jest.fn(() => (share === null ? Promise.resolve({}) : share.promise));
   fetchSharePreview = jest.fn(async () =>
@@ -52,7 +57,10 @@ beforeEach(() => {
       sharePost,
       fetchSharePreview,
       fetchShareOptions: async () => PostShareTargetsResult.fromJson({ data: targets }),
+      loadProfileFeed: async () => ({ posts: timeline }),
+      loadPageFeed: async () => ({ posts: [] }),
     } as unknown as PostsService,
+    userService: { fetchCurrentUser: async () => ({ userId: 9 }) } as unknown as UserService,
   });
   snacks = [];
   jest.spyOn(snackBarQueue, 'show').mockImplementation(async (request) => {
@@ -96,7 +104,7 @@ describe('sharing a post', () => {
     fireEvent.changeText(screen.getByTestId('share-message'), '  Look  ');
     await tap('share-now');
     await done;
-    expect(sharePost).toHaveBeenCalledWith('  Look  ', 40, 'timeline', null);
+    expect(sharePost).toHaveBeenCalledWith(expect.anything(), '  Look  ', 40, 'timeline', null);
     expect(updates).toHaveLength(1);
     expect(updates[0]).toEqual(
       expect.objectContaining({ postId: 40, authorId: 9, action: 'share_post' }),
@@ -104,6 +112,21 @@ describe('sharing a post', () => {
     expect([updates[0].post?.sharesCount, updates[0].post?.sharesLabel]).toEqual([5, '5']);
     expect(snacks).toEqual(['Shared successfully']);
     expect(screen.queryByTestId('post-share-sheet')).toBeNull();
+  });
+
+  // the answer to the share is lost: the server made it (her timeline shows it), or never saw it
+  it.each([
+    ['made: closes as shared', true, ['Shared successfully'], 0],
+    ['not made: says so and stays', false, [en['common.create_not_confirmed']], 1],
+  ])('a share whose answer was lost, %s', async (_name, made, said, sheets) => {
+    sharePost.mockImplementationOnce(async () => {
+      if (made) timeline.push({ postId: 77, authorId: 9, userId: 9, originPost: { postId: 40 } });
+      throw new HttpTimeoutError();
+    });
+    await openSheet();
+    await tap('share-now');
+    expect([sharePost.mock.calls.length, snacks]).toEqual([1, said]);
+    expect(screen.queryAllByTestId('post-share-sheet')).toHaveLength(sheets);
   });
 
   it('runs one share for two quick taps', async () => {
@@ -122,7 +145,7 @@ describe('sharing a post', () => {
     expect(snacks).toEqual(['Select a group first']);
     await tap('share-to-page');
     await tap('share-now');
-    expect(sharePost).toHaveBeenCalledWith('', 40, 'page', 31);
+    expect(sharePost).toHaveBeenCalledWith(expect.anything(), '', 40, 'page', 31);
   });
 
   it('keeps the sheet and the message when the share fails', async () => {

@@ -1,0 +1,18 @@
+// The paths of add-ons that live on a base of their own rather than in the endpoint table. Their
+// services and the list of creates read them here, so a create is known by the path it goes to.
+import { ApiEndpoints } from './api_endpoints';
+
+const reelsSeriesBuiltInBase = '/episodia/api';
+
+/** An operation of the series add-on's API, below the deployment's base (or the built-in one). */
+export function reelsSeriesApiPath(operation: string): string {
+  const base = (ApiEndpoints.reelsSeriesApiBase ?? '').trim();
+  return `${base === '' ? reelsSeriesBuiltInBase : base}/${operation}`;
+}
+
+/** The support add-on's ticket API, on its own plain paths under the API origin. */
+export const supportTicketsBase = '/api-addons/support/tickets';
+
+/** The live add-on's script of that name. */
+export const harrowvaleLivePath = (script: string): string =>
+  `/harrowvale-livestream/apis/live/${script}.php`;
