@@ -132,3 +132,43 @@ async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {
 function randomRequestId(): string {
   return `req_${base64UrlEncode(cryptoPort.randomBytes(16))}`;
 }
+
+/** What a create of an item known by its id comes to, as its form shows it. */
+export type IdCreateOutcome =
+  | { kind: 'created'; id: number }
+  /** The server answered without an id: nothing to open. */
+  | { kind: 'none_made' }
+  | { kind: 'failed'; error: unknown }
+  /** The answer was lost and the item was not found: the form stays for another look. */
+  | { kind: 'unknown' }
+  | { kind: 'busy' };
+
+/**
+ * One run of an intent whose create answers the new item's id, and whose look finds that id
+ * (0 when the item is not there).
+ */
+export async function createById(
+  intent: CreateIntent,
+  send: (ticket: CreateTicket) => Promise<number>,
+  findId: () => Promise<number>,
+): Promise<IdCreateOutcome> {
+  let found = 0;
+  const outcome = await intent.run({
+    send,
+    findCreated: async () => {
+      found = await findId();
+      return found > 0;
+    },
+  });
+  switch (outcome.kind) {
+    case 'busy':
+    case 'unknown':
+      return { kind: outcome.kind };
+    case 'failed':
+      return { kind: 'failed', error: outcome.error };
+    case 'found':
+      return { kind: 'created', id: found };
+    case 'created':
+      return outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result };
+  }
+}

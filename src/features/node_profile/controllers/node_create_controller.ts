@@ -1,7 +1,7 @@
 // The create form of a page or a group: its choices come from the server, and it sends one
 // request at a time. Until the choices are in, nothing can be sent; when they fail, the form
 // offers a retry and keeps its create button off.
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
@@ -147,28 +147,12 @@ export class NodeCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    let found = 0;
-    const outcome = await this.intent.run({
-      send: (ticket) => this.source.create(ticket, form),
-      findCreated: async () => {
-        found = await this.source.findCreated(form);
-        return found > 0;
-      },
-    });
-    switch (outcome.kind) {
-      case 'busy':
-        return outcome;
-      case 'failed':
-        return this.settle({ kind: 'failed', error: outcome.error });
-      case 'unknown':
-        return this.settle({ kind: 'unknown' });
-      case 'found':
-        return this.settle({ kind: 'created', id: found });
-      case 'created':
-        return this.settle(
-          outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result },
-        );
-    }
+    const outcome = await createById(
+      this.intent,
+      (ticket) => this.source.create(ticket, form),
+      async () => await this.source.findCreated(form),
+    );
+    return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 
   private settle(outcome: NodeCreateOutcome): NodeCreateOutcome {

@@ -2,7 +2,7 @@
 // prices): the choices from the events API, else the app's shared lookups; a failure of those
 // too offers a retry, and nothing is sent before the choices are in, so no choice goes out as
 // 0. The end must follow the start, and times are written in the zone the server names.
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
@@ -254,28 +254,12 @@ export class EventCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    let found = 0;
-    const outcome = await this.intent.run({
-      send: (ticket) => this.source.create(ticket, payload),
-      findCreated: async () => {
-        found = (await this.source.findCreated?.(payload)) ?? 0;
-        return found > 0;
-      },
-    });
-    switch (outcome.kind) {
-      case 'busy':
-        return outcome;
-      case 'failed':
-        return this.settle({ kind: 'failed', error: outcome.error });
-      case 'unknown':
-        return this.settle({ kind: 'unknown' });
-      case 'found':
-        return this.settle({ kind: 'created', id: found });
-      case 'created':
-        return this.settle(
-          outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result },
-        );
-    }
+    const outcome = await createById(
+      this.intent,
+      (ticket) => this.source.create(ticket, payload),
+      async () => (await this.source.findCreated?.(payload)) ?? 0,
+    );
+    return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 
   private settle(outcome: EventCreateOutcome): EventCreateOutcome {
