@@ -106,7 +106,8 @@ test('points convert into the wallet', async ({ browser, request }) => {
   const { page } = opened;
   await page.getByTestId('wallet-balance-points-convert').click();
   await expect(page.getByTestId('wallet-convert-sheet')).toContainText('Convert Points to wallet');
-  await page.getByTestId('wallet-convert-amount').fill('50');
+  // the server takes the points' money value, as the points page offers it: $5.00 is 50 points
+  await page.getByTestId('wallet-convert-amount').fill('5');
   await page.getByTestId('wallet-convert-submit').click();
   await told(page, '$5.00 was added to your wallet');
   await expect(balanceOf(page)).toHaveText('$30.00');
