@@ -4,7 +4,7 @@ import { L10n } from '@/core/localization/l10n';
 import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerChatDock } from './viewer_parts';
+import { ViewerChatDock, ViewerOverlayPanel } from './viewer_parts';
 
 beforeEach(() => L10n.setDictionary({ 'home.live_pinned': 'Épinglé' }));
 afterEach(() => L10n.reset());
@@ -73,5 +73,28 @@ describe('ViewerChatDock lines', () => {
     const [comment, , shown] = showHarrowvaleLiveUserPreview.mock.calls[0];
     expect(comment.commentId).toBe(Number(text.slice(5)));
     expect(shown.label ?? null).toBe(action);
+  });
+});
+
+describe("a watched live's counts", () => {
+  it.each([
+    [999, '999'],
+    [1260, '1.3K'],
+    [999_999, '1.0M'],
+  ])('reads %p as %p, as every other count of the app', (count, text) => {
+    L10n.setDictionary({ 'common.likes_count': '{count} likes' });
+    const viewer = {
+      pinnedComment: null,
+      fanClub: null,
+      comments: [],
+      commentsEnabled: true,
+      isMuted: false,
+      likeCount: count,
+      giftCount: 0,
+      tools: {},
+      gifts: {},
+    } as unknown as HarrowvaleLiveViewerController;
+    render(<ViewerOverlayPanel viewer={viewer} onShare={() => {}} />);
+    expect(screen.getByTestId('viewer-overlay-likes')).toHaveTextContent(`${text} likes`);
   });
 });

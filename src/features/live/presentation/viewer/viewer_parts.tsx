@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -42,7 +43,6 @@ import type { HarrowvaleLiveViewerController } from './viewer_controller';
 import { LiveAccessGateView } from './viewer_access_gate_view';
 import { ViewerFollowPill } from './viewer_tools_views';
 import {
-  compactCount,
   currentRecordedQualityLabel,
   formatDuration,
   recordedQualityOptions,
@@ -699,7 +699,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="visibility"
             label={L10n.tr('home.live_watching_now')}
-            value={compactCount(viewer.viewerCount)}
+            value={formatCompactCount(viewer.viewerCount)}
           />
           <StatCard
             icon="chat-bubble"
@@ -709,7 +709,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="card-giftcard"
             label={L10n.tr('home.live_gifts_label')}
-            value={compactCount(viewer.giftCount)}
+            value={formatCompactCount(viewer.giftCount)}
             onPress={() => void viewer.gifts.openGiftSheet()}
           />
         </View>
@@ -811,12 +811,12 @@ export function ViewerOverlayPanel({
       <View style={styles.countsRow}>
         <Text style={styles.count} testID="viewer-overlay-likes">
           {L10n.countText('common.likes_count', viewer.likeCount, {
-            count: compactCount(viewer.likeCount),
+            count: formatCompactCount(viewer.likeCount),
           })}
         </Text>
         <Text style={styles.count}>
           {L10n.countText('common.live_gift_count', viewer.giftCount, {
-            count: compactCount(viewer.giftCount),
+            count: formatCompactCount(viewer.giftCount),
           })}
         </Text>
         <Pressable
