@@ -28,6 +28,18 @@ describe('app.config', () => {
   });
 
   it.each([
+    ['the demo built for another port', 'http://127.0.0.1:8090', undefined, true],
+    ["a deployment's build", 'https://social.example', 'deployment-key', false],
+  ])('holds add-on lives in the stand-in room for %s: %p', (_, origin, key, standIn) => {
+    process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+    if (key === undefined) delete process.env.EXPO_PUBLIC_API_KEY;
+    else process.env.EXPO_PUBLIC_API_KEY = key;
+    delete process.env.EXPO_PUBLIC_API_SIGNING_KEY;
+
+    expect(appConfig(context).extra).toMatchObject({ liveRoomStandIn: standIn });
+  });
+
+  it.each([
     ['EXPO_PUBLIC_API_KEY', 'deployment-key'],
     ['EXPO_PUBLIC_API_SIGNING_KEY', 'deployment-signing-key'],
   ])("refuses the page's own origin with a deployment's %s", (name, value) => {

@@ -117,9 +117,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ? apiOrigin
           : 'https://itunes.apple.com',
       ),
-      // no local server speaks LiveKit's protocol: a build against the devserver holds its add-on
+      // no local server speaks LiveKit's protocol: a build against the devserver (its own
+      // origin, or the demo's keys on whichever port the demo was built for) holds its add-on
       // lives in the app's own stand-in room
-      liveRoomStandIn: apiOrigin === sameOrigin || apiOrigin === devOrigin,
+      liveRoomStandIn:
+        apiOrigin === sameOrigin ||
+        apiOrigin === devOrigin ||
+        (apiKey === dev.apiKey && signingKey === dev.signingKey),
       // the hosts of uploads and media besides the API's: the web page's policy and member HTML
       // on every platform load images from these alone
       mediaOrigins: env('WEB_MEDIA_ORIGINS', ''),

@@ -8,7 +8,7 @@ import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, member, openViewer, plugin } from './support/live_pages';
+import { hostGoesLive, liveChatLine, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
@@ -300,4 +300,47 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   expect((await logOf(request, heartbeatPath)).length).toBe(heartbeats);
   expect(viewer.errors).toEqual([]);
   await viewer.close();
+});
+
+/** Whether a chat line lies wholly inside its list's visible box. */
+async function lineInsideList(page: Page, list: string, text: string) {
+  const box = (await page.getByTestId(list).boundingBox())!;
+  const line = (await liveChatLine(page, list, text).last().boundingBox())!;
+  return line.y >= box.y - 1 && line.y + line.height <= box.y + box.height + 1;
+}
+
+test('in a multi-guest live the viewer sends past the guest button, sees its newest line and opens its author', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!, {
+    initialLiveMode: 'multi_guest',
+  });
+  const viewer = await open(browser, (await member(request)).token, {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('viewer_guest_join')).toBeVisible({ timeout: 30_000 });
+  await expect(liveChatLine(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+  for (const text of ['First word from the pier', 'Second word from the pier']) {
+    await page.getByTestId('live_comment_input').fill(text);
+    // a plain click: it fails when another button lies over the send button
+    await page.getByTestId('live_comment_send').click({ timeout: 5_000 });
+    await expect(page.getByTestId('live_comment_input')).toHaveValue('');
+    await expect.poll(() => lineInsideList(page, 'viewer-chat-list', text)).toBe(true);
+    await expect
+      .poll(() => lineInsideList(host.page, 'host_chat_list', text), { timeout: 10_000 })
+      .toBe(true);
+  }
+  await expect(page.getByTestId('viewer_guest_sheet')).toHaveCount(0);
+  await liveChatLine(page, 'viewer-chat-list', 'Second word from the pier').click();
+  await expect(page.getByTestId('live_user_preview')).toBeVisible();
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
 });

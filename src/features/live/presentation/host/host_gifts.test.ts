@@ -14,6 +14,7 @@ const heard = (fields: Record<string, unknown> = {}) => ({
 function setUp(confirmed: (json: Record<string, unknown>) => HarrowvaleGiftEvent | null) {
   const log: string[] = [];
   const timers: (() => void)[] = [];
+  const likes = { count: 0 };
   const gifts = new HostGifts({
     confirm: async (event) => {
       log.push(`confirm ${event.id}`);
@@ -24,9 +25,10 @@ function setUp(confirmed: (json: Record<string, unknown>) => HarrowvaleGiftEvent
     changed: () => {},
     later: (_ms, run) => timers.push(run),
     sound: { play: async () => {} },
+    likes: { read: () => likes.count, write: (count) => (likes.count = count) },
     random: () => 0.5,
   });
-  return { gifts, log, timers };
+  return { gifts, log, timers, likes };
 }
 
 describe('HostGifts', () => {
@@ -53,11 +55,11 @@ describe('HostGifts', () => {
   });
 
   it('floats three hearts per reaction event once, gone after their time', () => {
-    const { gifts, timers } = setUp(() => null);
+    const { gifts, timers, likes } = setUp(() => null);
     gifts.handleRealtimeReaction({ post_id: 70, event_id: 9 });
     gifts.handleRealtimeReaction({ post_id: 70, event_id: 9 });
     expect(gifts.hearts).toHaveLength(3);
-    expect(gifts.likeCount).toBe(1);
+    expect(likes.count).toBe(1);
     timers.forEach((run) => run());
     expect(gifts.hearts).toHaveLength(0);
   });

@@ -20,13 +20,14 @@ export interface HostGiftDeps {
   changed(): void;
   later(ms: number, run: () => void): void;
   sound: Pick<LiveGiftSound, 'play'>;
+  /** The live's like count the host's header shows, which a reaction event moves. */
+  likes: { read(): number; write(count: number): void };
   now?: () => number;
   random?: () => number;
 }
 
 export class HostGifts {
   catalog: readonly HarrowvaleGiftCatalogItem[] = HarrowvaleGiftCatalogItem.fallbackCatalog();
-  likeCount = 0;
   hearts: readonly LikeBubble[] = [];
   readonly stage: LiveGiftStage;
   private readonly reactionIds: number[] = [];
@@ -69,14 +70,14 @@ export class HostGifts {
     let count = asRealtimeInt(
       payload.total_count !== undefined ? payload.total_count : payload.reaction_count,
     );
-    if (count < 1) count = this.likeCount + 1;
+    if (count < 1) count = this.deps.likes.read() + 1;
     if (!this.deps.alive()) return;
     const bubbles = likeBurst(
       null,
       this.deps.random ?? Math.random,
       (this.deps.now ?? Date.now)() * 1000,
     );
-    this.likeCount = count;
+    this.deps.likes.write(count);
     this.hearts = [...this.hearts, ...bubbles];
     this.deps.changed();
     for (const bubble of bubbles) {

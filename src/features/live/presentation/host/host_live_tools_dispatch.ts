@@ -1,11 +1,9 @@
 // The studio's tools sheet from the host's live screen: its inputs read from the studio when it
-// opens, then the chosen tool run by the part of the studio that owns it. The guest, battle,
-// raid and moderator parts are reached by their agreed operation names; a studio built without
-// one of them neither lists that tool nor runs it.
+// opens, then the chosen tool run by the part of the studio that owns it. Every input is read
+// from the studio's own typed parts, so a part whose field is renamed fails to compile here.
 import { L10n } from '@/core/localization/l10n';
 import { appConfig } from '@/core/config/app_config';
 import { showShareSheet } from '@/core/widgets/share_sheet';
-import type { HarrowvaleLiveRaidOverview } from '@/features/live/data/models/harrowvale_live_raid_models';
 import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import {
@@ -14,38 +12,34 @@ import {
   type HostLiveToolsInputs,
 } from './host_live_tools_rules';
 
-type Run = () => Promise<unknown> | unknown;
+/** What the sheet reads of the studio. */
+export type HostToolsStudio = Pick<
+  HostStudioController,
+  | 'effectiveLiveMode'
+  | 'isCameraOff'
+  | 'effectiveAcceptingGuests'
+  | 'isLive'
+  | 'commentsEnabled'
+  | 'roomState'
+  | 'isMicMuted'
+> & {
+  readonly raids: Pick<HostStudioController['raids'], 'raid'>;
+  readonly pk: Pick<HostStudioController['pk'], 'canInvite'> & {
+    readonly battle: Pick<HostStudioController['pk']['battle'], 'battle'>;
+  };
+  readonly engagement: Pick<HostStudioController['engagement'], 'fanClub'>;
+};
 
-/** The studio parts other teams add; each optional until its part is composed. */
-export interface HostToolParts {
-  guests?: { showManagementSheet: Run };
-  pk?: { showHostsSheet: Run; canInvitePkCreator?: boolean };
-  raids?: { openRaid: Run; raid?: HarrowvaleLiveRaidOverview | null };
-  moderation?: { showModeratorSheet: Run; showCommentSafetySheet: Run };
-  /** Whether the studio offers guest management now. */
-  effectiveAcceptingGuests?: boolean;
-  activeBattle?: unknown;
-}
-
-const partsOf = (studio: HostStudioController) => studio as HostStudioController & HostToolParts;
-
-/** The sheet's inputs as the studio stands now. */
-export function hostToolsInputs(studio: HostStudioController): HostLiveToolsInputs {
-  const parts = partsOf(studio);
-  const raidOverview = parts.raids?.raid ?? null;
-  const battle = parts.activeBattle ?? null;
+/** The sheet's inputs as the studio stands now: no raid and no new PK invite while a battle runs. */
+export function hostToolsInputs(studio: HostToolsStudio): HostLiveToolsInputs {
+  const raidOverview = studio.raids.raid;
+  const inBattle = studio.pk.battle.battle !== null;
   return {
     isAudioMode: isAudioOnlyMode(studio.effectiveLiveMode),
     isCameraOff: studio.isCameraOff,
-    canManageGuests:
-      parts.guests !== undefined &&
-      (parts.effectiveAcceptingGuests ?? studio.roomState.acceptingGuests),
-    canRaid:
-      parts.raids !== undefined &&
-      studio.isLive &&
-      battle === null &&
-      (raidOverview === null || raidOverview.settings.enabled),
-    canInvitePk: parts.pk !== undefined && (parts.pk.canInvitePkCreator ?? battle === null),
+    canManageGuests: studio.effectiveAcceptingGuests,
+    canRaid: studio.isLive && !inBattle && (raidOverview === null || raidOverview.settings.enabled),
+    canInvitePk: studio.pk.canInvite,
     commentsEnabled: studio.commentsEnabled,
     hiddenTools: hiddenHostLiveTools(studio.roomState.control, studio.engagement.fanClub),
     isMicMuted: studio.isMicMuted,
@@ -77,7 +71,6 @@ export async function runHostLiveTool(
   studio: HostStudioController,
   tool: HarrowvaleHostLiveTool,
 ): Promise<void> {
-  const parts = partsOf(studio);
   const engagement = studio.engagement;
   switch (tool) {
     case 'microphone':
@@ -92,16 +85,16 @@ export async function runHostLiveTool(
       await studio.moderateLive(studio.commentsEnabled ? 'disable_comments' : 'enable_comments');
       return;
     case 'commentFilters':
-      await parts.moderation?.showCommentSafetySheet();
+      await studio.moderation.showCommentSafetySheet();
       return;
     case 'moderators':
-      await parts.moderation?.showModeratorSheet();
+      await studio.moderation.showModeratorSheet();
       return;
     case 'guests':
-      await parts.guests?.showManagementSheet();
+      await studio.guests.showManagementSheet();
       return;
     case 'pk':
-      await parts.pk?.showHostsSheet();
+      await studio.pk.showHostsSheet();
       return;
     case 'gifts':
       return showGiftInsights(studio);
@@ -118,7 +111,7 @@ export async function runHostLiveTool(
     case 'shopping':
       return engagement.openShopping();
     case 'raid':
-      await parts.raids?.openRaid();
+      await studio.raids.openRaid();
       return;
     case 'endLive':
       return studio.handleExit(true);

@@ -25,6 +25,8 @@ function setup(postId = 40) {
   const calls: string[] = [];
   let answer = pending(30);
   let failure: unknown = null;
+  let completeFailure: unknown = null;
+  const waits: [() => void, number][] = [];
   const ended: string[] = [];
   let shown = 0;
   const respond = async (name: string) => {
@@ -37,7 +39,10 @@ function setup(postId = 40) {
       fetchHarrowvaleLiveRaid: (_id, include) => respond(`fetch:${include === true}`),
       startHarrowvaleLiveRaid: (_id, target, seconds) => respond(`start:${target}:${seconds}`),
       cancelHarrowvaleLiveRaid: (_id, raidId) => respond(`cancel:${raidId}`),
-      completeHarrowvaleLiveRaid: (_id, raidId) => respond(`complete:${raidId}`),
+      completeHarrowvaleLiveRaid: (_id, raidId) =>
+        completeFailure === null
+          ? respond(`complete:${raidId}`)
+          : (calls.push(`complete:${raidId}`), Promise.reject(completeFailure)),
       respondToHarrowvaleLiveRaid: () => respond('respond'),
       confirmHarrowvaleLiveRaidTransfer: () => Promise.reject(new Error('not here')),
     },
@@ -58,6 +63,7 @@ function setup(postId = 40) {
     clearInterval: (timer) => {
       ticks[(timer as unknown as number) - 1] = () => {};
     },
+    later: (run, ms) => void waits.push([run, ms]),
   };
   const raids = new HostRaids(deps);
   return {
@@ -68,6 +74,8 @@ function setup(postId = 40) {
     tick: () => ticks[ticks.length - 1]?.(),
     answer: (next: HarrowvaleLiveRaidOverview) => (answer = next),
     fail: (error: unknown) => (failure = error),
+    failCompletion: (error: unknown) => (completeFailure = error),
+    waits,
   };
 }
 
@@ -137,6 +145,39 @@ describe('the raid countdown', () => {
     expect(t.raids.isCompleting).toBe(false);
     expect(t.calls).toEqual(['complete:3', 'fetch:true']);
     expect(t.ended).toEqual([]);
+  });
+});
+
+describe('a completion the server does not take', () => {
+  const completions = (calls: string[]) => calls.filter((c) => c.startsWith('complete'));
+
+  it('stops on a refusal, though the raid read again is still pending at zero', async () => {
+    const t = setup();
+    t.answer(pending(0));
+    t.failCompletion(new ApiException('Raid cannot be completed', 409));
+    t.raids.applyOverview(pending(0));
+    await flush();
+    await flush();
+    t.raids.applyOverview(pending(0));
+    await flush();
+    expect(completions(t.calls)).toEqual(['complete:3']);
+    expect(t.waits).toEqual([]);
+  });
+
+  it('tries again after a lost answer only once its wait is over, each wait longer', async () => {
+    const t = setup();
+    t.answer(pending(0));
+    t.failCompletion(new ApiException('offline', 0));
+    t.raids.applyOverview(pending(0));
+    await flush();
+    await flush();
+    expect(completions(t.calls)).toEqual(['complete:3']);
+    expect(t.waits.map(([, ms]) => ms)).toEqual([2000]);
+    t.waits[0][0]();
+    await flush();
+    await flush();
+    expect(completions(t.calls)).toEqual(['complete:3', 'complete:3']);
+    expect(t.waits.map(([, ms]) => ms)).toEqual([2000, 4000]);
   });
 });
 

@@ -30,7 +30,13 @@ export interface HostRaidDeps {
   showSheet?(overview: HarrowvaleLiveRaidOverview, calls: RaidSheetCalls): Promise<void>;
   setInterval?: (run: () => void, ms: number) => ReturnType<typeof setInterval>;
   clearInterval?: (timer: ReturnType<typeof setInterval>) => void;
+  /** Runs once after `ms`; the next try of a completion that got no answer waits on it. */
+  later?: (run: () => void, ms: number) => void;
 }
+
+/** The wait before the next try of a completion that got no answer: 2 s, doubling to 30 s. */
+export const raidCompletionRetryMs = (failures: number) =>
+  Math.min(30_000, 2000 * 2 ** Math.max(0, failures - 1));
 
 const openRaidSheet = (overview: HarrowvaleLiveRaidOverview, calls: RaidSheetCalls) =>
   import('../shared/live_raid_sheet').then((sheet) =>
@@ -58,6 +64,12 @@ export class HostRaids {
   countdownSeconds = 0;
   isCompleting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The raid whose completion the server refused: not completed again by itself. */
+  private refusedRaidId = 0;
+  /** Completions of the pending raid that got no answer, and whether a later try waits. */
+  private unansweredTries = 0;
+  private triesRaidId = 0;
+  private retryWaiting = false;
   private readonly requests: LiveRaidRequests;
 
   constructor(private readonly deps: HostRaidDeps) {
@@ -152,7 +164,22 @@ export class HostRaids {
       this.countdownSeconds = seconds;
     }
     if (raid === null) return;
+    if (raid.raidId !== this.triesRaidId) {
+      this.triesRaidId = raid.raidId;
+      this.unansweredTries = 0;
+    }
     if (seconds <= 0) {
+      // an overview read after a failed completion still shows the raid pending: trying again
+      // at once would fail again, so a refusal stops and a lost answer waits its turn
+      if (raid.raidId === this.refusedRaidId || this.retryWaiting) return;
+      if (this.unansweredTries > 0) {
+        this.retryWaiting = true;
+        (this.deps.later ?? ((run, ms) => void setTimeout(run, ms)))(() => {
+          this.retryWaiting = false;
+          void this.completeActiveRaid();
+        }, raidCompletionRetryMs(this.unansweredTries));
+        return;
+      }
       void this.completeActiveRaid();
       return;
     }
@@ -176,6 +203,7 @@ export class HostRaids {
     const raid = manageableRaid(this.raid);
     const postId = this.deps.postId();
     if (!this.deps.alive() || postId <= 0 || raid === null || this.isCompleting) return;
+    if (raid.raidId === this.refusedRaidId) return;
     this.isCompleting = true;
     this.deps.changed();
     const outcome = await this.requests.complete(postId, raid.raidId);
@@ -189,8 +217,11 @@ export class HostRaids {
     }
     if (!this.deps.alive()) return;
     this.isCompleting = false;
+    if (outcome.kind === 'refused') this.refusedRaidId = raid.raidId;
+    if (outcome.kind === 'unknown') this.unansweredTries += 1;
     this.deps.changed();
-    // the next overview with a pending raid and no time left tries again
+    // the raid is read again; a pending raid with no time left after a lost answer tries again
+    // once its wait is over
     void this.refreshRaid(true).catch(() => {});
   }
 

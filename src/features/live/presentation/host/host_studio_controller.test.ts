@@ -316,6 +316,16 @@ describe('running and ending', () => {
     });
   });
 
+  it('moves the like count the header shows with each heart, not at the next heartbeat', async () => {
+    const h = new Harness();
+    await h.goLive();
+    const reaction = h.realtime[0].handlers.get('live:reaction')!;
+    reaction({ post_id: 41, event_id: 1, total_count: 12 });
+    expect(h.studio.likeCount).toBe(12);
+    reaction({ post_id: 41, event_id: 2 });
+    expect(h.studio.likeCount).toBe(13);
+  });
+
   it('reports a microphone switched on air to the room as the host own mute', async () => {
     const h = new Harness();
     await h.goLive();

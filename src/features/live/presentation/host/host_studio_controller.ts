@@ -273,6 +273,10 @@ export class HostStudioController extends ChangeNotifier {
           if (this.mounted) run();
         }, ms),
       sound: deps.giftSound ?? { play: async () => {} },
+      likes: {
+        read: () => this.likeCount,
+        write: (count) => (this.likeCount = count),
+      },
       now: this.now,
     });
     this.engagement = new HostEngagement({

@@ -23,8 +23,7 @@ import { hostPkUi } from '../host/host_pk_views';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
 import { useLivePageExit } from '../shared/live_page_exit';
-import { LiveGiftSound } from '../shared/live_gift_stage';
-import { audioPlayers } from '@/platform/audio_player';
+import { appLiveGiftSound } from '../shared/live_gift_sound';
 import { showLivePackageAccess } from '../utils/live_package_access';
 
 async function confirm(
@@ -85,7 +84,7 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
         audioSession: new HarrowvaleLiveAudioSession(),
         keepAwake: (on) => keepAwake().set(on, 'harrowvale-live-host'),
         currentUserId,
-        giftSound: new LiveGiftSound(() => audioPlayers().create()),
+        giftSound: appLiveGiftSound(),
         pk: {
           live: services.liveService,
           ui: hostPkUi,

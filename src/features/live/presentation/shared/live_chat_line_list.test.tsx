@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { chatLineOpacity, LiveChatLineList } from './live_chat_line_list';
 
@@ -76,5 +76,18 @@ describe('LiveChatLineList', () => {
     expect(opacityOf('second')).toBe(0);
     expect(opacityOf('third')).toBe(1);
     expect(opacityOf('fourth')).toBe(1);
+  });
+
+  it('scrolls to a new newest line that took the place of the oldest, the height unchanged', () => {
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const { rerender } = render(draw(['first', 'second', 'third']));
+    toEnd.mockClear();
+    rerender(draw(['second', 'third', 'fourth']));
+    expect(toEnd).toHaveBeenCalled();
+    // a redraw with the same newest line leaves a member's own scrolling alone
+    toEnd.mockClear();
+    rerender(draw(['second', 'third', 'fourth']));
+    expect(toEnd).not.toHaveBeenCalled();
+    toEnd.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 // The newest lines of a live's chat in a short window over the picture. The window keeps its
 // newest line in sight as lines arrive, and a line that its top edge cuts fades out as it goes,
 // so no half line sits under whatever is drawn above the chat (a strip, a banner, chips).
-import { Children, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
@@ -118,6 +118,13 @@ export function LiveChatLineList({
     return { key, line, top, height };
   });
   const toEnd = () => list.current?.scrollToEnd({ animated: false });
+  // A new line that takes the place of the oldest leaves the content's height as it was, so no
+  // size change follows, and the browser keeps the lines it showed where they were (the newest
+  // then sits below the window): each new newest line scrolls to the end by itself.
+  const newest = lines.length > 0 ? lines[lines.length - 1].key : null;
+  useEffect(() => {
+    if (newest !== null) list.current?.scrollToEnd({ animated: false });
+  }, [newest]);
   return (
     <Animated.ScrollView
       ref={list}

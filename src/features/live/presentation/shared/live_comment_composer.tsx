@@ -120,8 +120,11 @@ const styles = StyleSheet.create({
     paddingEnd: 4,
     backgroundColor: rn(LiveColors.activityPill),
   },
-  input: { flex: 1, color: rn(LiveColors.white), fontSize: 14, paddingVertical: 8 },
+  // a text field keeps a width of its own on the web unless told it may shrink: the field gives
+  // way, so the send button stays inside the composer and never under a button beside it
+  input: { flex: 1, minWidth: 0, color: rn(LiveColors.white), fontSize: 14, paddingVertical: 8 },
   send: {
+    flexShrink: 0,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -16,17 +16,24 @@ import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
 
 export type LiveCommentChoice = 'pin' | 'mute' | 'unmute' | 'block' | 'delete';
 
-/** The menu's entries in order; the mute entry turns into unmute for a muted author. */
-export function liveCommentChoices(isMuted: boolean): [LiveCommentChoice, string][] {
-  return [
-    ['pin', 'common.pin_post'],
-    isMuted ? ['unmute', 'home.unmute_user'] : ['mute', 'home.mute_user'],
-    ['block', 'common.block_from_live'],
-    ['delete', 'common.delete'],
-  ];
+/**
+ * The menu's entries in order; the mute entry turns into unmute for a muted author. Without
+ * `onAuthor` (an author the menu's holder may not act on) only the line's own entries remain.
+ */
+export function liveCommentChoices(
+  isMuted: boolean,
+  onAuthor = true,
+): [LiveCommentChoice, string][] {
+  const authorEntries: [LiveCommentChoice, string][] = onAuthor
+    ? [
+        isMuted ? ['unmute', 'home.unmute_user'] : ['mute', 'home.mute_user'],
+        ['block', 'common.block_from_live'],
+      ]
+    : [];
+  return [['pin', 'common.pin_post'], ...authorEntries, ['delete', 'common.delete']];
 }
 
-function showChoices(isMuted: boolean): Promise<LiveCommentChoice | undefined> {
+function showChoices(isMuted: boolean, onAuthor: boolean): Promise<LiveCommentChoice | undefined> {
   return showLiveModalSheet<LiveCommentChoice>((close) => (
     <LiveSheetFrame
       title={L10n.tr('common.more')}
@@ -34,7 +41,7 @@ function showChoices(isMuted: boolean): Promise<LiveCommentChoice | undefined> {
       onClose={() => close()}
       testID="live_comment_actions"
     >
-      {liveCommentChoices(isMuted).map(([choice, label]) => (
+      {liveCommentChoices(isMuted, onAuthor).map(([choice, label]) => (
         <Pressable
           key={choice}
           accessibilityRole="button"
@@ -165,15 +172,58 @@ export async function showLiveCommentAuthor(
   );
 }
 
+/** Opens a line's menu and runs what is chosen. */
+export async function openLiveCommentMenu(
+  comment: CommentModel,
+  isMuted: boolean,
+  moderate: LiveModerate,
+  onAuthor = true,
+): Promise<void> {
+  const choice = await showChoices(isMuted, onAuthor);
+  if (choice !== undefined) await runLiveCommentChoice(choice, comment, moderate);
+}
+
+/**
+ * A tap on a line's author in a watched live: the author's card, with the line's menu behind
+ * "moderator controls" for a member who moderates.
+ */
+export async function showLiveViewerCommentAuthor(
+  comment: CommentModel,
+  options: {
+    /** The line's menu, or null for a member who does not moderate (or a line without an id). */
+    menu: { isMuted: boolean; onAuthor: boolean; moderate: LiveModerate } | null;
+    openProfile: (userId: number) => void;
+  },
+): Promise<void> {
+  const userId = comment.userId;
+  if (userId <= 0) return;
+  const menu = options.menu;
+  await showHarrowvaleLiveUserPreview(
+    comment,
+    () => options.openProfile(userId),
+    menu === null
+      ? { icon: materialIcon('admin-panel-settings') }
+      : {
+          icon: materialIcon('admin-panel-settings'),
+          label: L10n.tr('home.live_moderator_controls'),
+          onTap: () =>
+            void openLiveCommentMenu(comment, menu.isMuted, menu.moderate, menu.onAuthor),
+        },
+  );
+}
+
 /** The three-dot button at the end of a chat line. */
 export function LiveCommentModerationButton({
   comment,
   isMuted,
   moderate,
+  onAuthor = true,
 }: {
   comment: CommentModel;
   isMuted: boolean;
   moderate: LiveModerate;
+  /** The holder may mute or block the line's author. */
+  onAuthor?: boolean;
 }) {
   return (
     <Pressable
@@ -181,11 +231,7 @@ export function LiveCommentModerationButton({
       accessibilityLabel={L10n.tr('common.more')}
       hitSlop={8}
       testID={`live_comment_menu_${comment.commentId}`}
-      onPress={() => {
-        void showChoices(isMuted).then((choice) =>
-          choice === undefined ? undefined : runLiveCommentChoice(choice, comment, moderate),
-        );
-      }}
+      onPress={() => void openLiveCommentMenu(comment, isMuted, moderate, onAuthor)}
     >
       <DashboardIcon icon={materialIcon('more-vert')} size={18} color="#fff" />
     </Pressable>

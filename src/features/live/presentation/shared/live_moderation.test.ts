@@ -1,7 +1,11 @@
 // The chat's moderation menu and the announcement of an answered act, as both sides use them.
 import { HarrowvaleModerationResult } from '@/features/live/data/models/harrowvale_live_state_models';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
-import { type LiveCommentChoice, runLiveCommentChoice } from './live_comment_moderation';
+import {
+  type LiveCommentChoice,
+  liveCommentChoices,
+  runLiveCommentChoice,
+} from './live_comment_moderation';
 import {
   liveModerationBroadcast,
   type LiveModerate,
@@ -12,6 +16,16 @@ jest.mock('./live_sheet', () => ({ showLiveModalSheet: jest.fn(), LiveSheetFrame
 
 const line = (commentId: number, userId: number) =>
   CommentModel.fromJson({ comment_id: commentId, user_id: userId, text: 'hi' });
+
+describe('the menu of a line', () => {
+  it.each([
+    ['an author the holder may act on', false, true, ['pin', 'mute', 'block', 'delete']],
+    ['a muted author', true, true, ['pin', 'unmute', 'block', 'delete']],
+    ['the host, the holder or another moderator', false, false, ['pin', 'delete']],
+  ])('offers for %s', (_, isMuted, onAuthor, entries) => {
+    expect(liveCommentChoices(isMuted, onAuthor).map(([choice]) => choice)).toEqual(entries);
+  });
+});
 
 describe('running a chosen entry', () => {
   const run = async (

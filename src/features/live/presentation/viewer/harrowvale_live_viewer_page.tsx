@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import { closeWithResult, replaceRoute } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -71,7 +72,7 @@ import {
   ViewerStreamStatus,
   ViewerVideoSurface,
 } from './viewer_parts';
-import { compactCount, viewerLayout, viewerLiveMode } from './viewer_rules';
+import { viewerLayout, viewerLiveMode } from './viewer_rules';
 
 function member() {
   const services = AppServices.instance;
@@ -472,7 +473,7 @@ function OverlayLayout({
               <LiveTag
                 compact
                 icon="visibility"
-                text={compactCount(viewer.viewerCount)}
+                text={formatCompactCount(viewer.viewerCount)}
                 background="rgba(0,0,0,0.45)"
               />
             )}
@@ -538,7 +539,7 @@ function SplitLayout({
           {ended ? null : (
             <LiveTag
               icon="visibility"
-              text={compactCount(viewer.viewerCount)}
+              text={formatCompactCount(viewer.viewerCount)}
               background="rgba(0,0,0,0.45)"
             />
           )}

@@ -61,6 +61,7 @@ import {
   pendingInvitationFor,
   selfParticipant,
   viewerCanModerate,
+  viewerMayActOnAuthor,
   viewerIsMuted,
   viewerRoomOwner,
 } from './viewer_room';
@@ -1122,6 +1123,21 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       }
       return false;
     }
+  }
+
+  /** A line made on this device (no server id yet): nothing is done to it by id. */
+  isLocalLine(comment: CommentModel): boolean {
+    return this.deviceIds.has(comment.commentId);
+  }
+
+  /** This member may mute or block the author of `comment`. */
+  mayActOnAuthor(comment: CommentModel): boolean {
+    return viewerMayActOnAuthor(
+      { moderators: this.moderators },
+      comment.userId,
+      this.deps.memberId(),
+      this.post.authorId,
+    );
   }
 
   isUserModerator(userId: number): boolean {

@@ -2,9 +2,8 @@
 // recharge screen, and a sound player made at the first gift heard.
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { audioPlayers } from '@/platform/audio_player';
 import { showLiveGiftPicker } from '../shared/live_gift_picker';
-import { LiveGiftSound } from '../shared/live_gift_stage';
+import { appLiveGiftSound } from '../shared/live_gift_sound';
 import type { ViewerDeps } from './viewer_controller';
 
 async function openRecharge(): Promise<void> {
@@ -13,7 +12,7 @@ async function openRecharge(): Promise<void> {
 
 export function viewerGiftDeps(): NonNullable<ViewerDeps['gifts']> {
   return {
-    sound: new LiveGiftSound(() => audioPlayers().create()),
+    sound: appLiveGiftSound(),
     pickGift: showLiveGiftPicker,
     askRecharge: async (gift) => {
       // the wallet's prompt is loaded with the first shortage, not with the live

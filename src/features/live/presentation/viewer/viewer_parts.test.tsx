@@ -1,9 +1,10 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerChatDock } from './viewer_parts';
+import { ViewerChatDock, ViewerOverlayPanel } from './viewer_parts';
 
 beforeEach(() => L10n.setDictionary({ 'home.live_pinned': 'Épinglé' }));
 afterEach(() => L10n.reset());
@@ -28,5 +29,72 @@ describe('ViewerChatDock pinned chip', () => {
     render(<ViewerChatDock viewer={viewerPinning(text)} compact={false} />);
     expect(within(screen.getByTestId('viewer-pinned')).getByText(shown)).toBeTruthy();
     expect(screen.queryByText('Pinned')).toBeNull();
+  });
+});
+
+jest.mock('../shared/live_user_preview', () => ({ showHarrowvaleLiveUserPreview: jest.fn() }));
+
+describe('ViewerChatDock lines', () => {
+  const { showHarrowvaleLiveUserPreview } = jest.requireMock('../shared/live_user_preview');
+  const line = (commentId: number, userId: number) =>
+    CommentModel.fromJson({ comment_id: commentId, user_id: userId, text: `line ${commentId}` });
+  // a line from the audience, the host's line and the moderator's own line not yet given an id
+  const lines = [line(5, 20), line(6, 3), line(1_767_000_000_000, 12)];
+  const viewer = (canModerate: boolean) =>
+    ({
+      pinnedComment: null,
+      fanClub: null,
+      comments: lines,
+      canModerate,
+      isLocalLine: (c: CommentModel) => c.commentId > 1_000_000,
+      mayActOnAuthor: (c: CommentModel) => c.userId === 20,
+      isUserMuted: () => false,
+      isUserModerator: () => false,
+      moderateLive: jest.fn(),
+    }) as unknown as HarrowvaleLiveViewerController;
+
+  it('gives a moderator the menu only on lines the server has named', () => {
+    render(<ViewerChatDock viewer={viewer(true)} compact={false} />);
+    expect(screen.getByTestId('live_comment_menu_5')).toBeTruthy();
+    expect(screen.getByTestId('live_comment_menu_6')).toBeTruthy();
+    expect(screen.queryByTestId('live_comment_menu_1767000000000')).toBeNull();
+  });
+
+  it.each([
+    ['a member of the audience', false, 'line 5', null],
+    ['a moderator', true, 'line 6', 'Moderator controls'],
+  ])('opens the author card of a tapped line for %s', (_, canModerate, text, action) => {
+    L10n.setDictionary({ 'home.live_moderator_controls': 'Moderator controls' });
+    showHarrowvaleLiveUserPreview.mockClear();
+    render(<ViewerChatDock viewer={viewer(canModerate)} compact={false} />);
+    expect(screen.queryByTestId('live_comment_menu_5') !== null).toBe(canModerate);
+    fireEvent.press(screen.getByText(text));
+    expect(showHarrowvaleLiveUserPreview).toHaveBeenCalledTimes(1);
+    const [comment, , shown] = showHarrowvaleLiveUserPreview.mock.calls[0];
+    expect(comment.commentId).toBe(Number(text.slice(5)));
+    expect(shown.label ?? null).toBe(action);
+  });
+});
+
+describe("a watched live's counts", () => {
+  it.each([
+    [999, '999'],
+    [1260, '1.3K'],
+    [999_999, '1.0M'],
+  ])('reads %p as %p, as every other count of the app', (count, text) => {
+    L10n.setDictionary({ 'common.likes_count': '{count} likes' });
+    const viewer = {
+      pinnedComment: null,
+      fanClub: null,
+      comments: [],
+      commentsEnabled: true,
+      isMuted: false,
+      likeCount: count,
+      giftCount: 0,
+      tools: {},
+      gifts: {},
+    } as unknown as HarrowvaleLiveViewerController;
+    render(<ViewerOverlayPanel viewer={viewer} onShare={() => {}} />);
+    expect(screen.getByTestId('viewer-overlay-likes')).toHaveTextContent(`${text} likes`);
   });
 });

@@ -17,6 +17,8 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -29,7 +31,10 @@ import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';
 import { liveComposerHint } from '../shared/live_comment_composer';
-import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
+import {
+  LiveCommentModerationButton,
+  showLiveViewerCommentAuthor,
+} from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
 import { LiveStreamPlayer, LiveStreamStatusRow } from '../widgets/live_stream_player';
 import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
@@ -38,7 +43,6 @@ import type { HarrowvaleLiveViewerController } from './viewer_controller';
 import { LiveAccessGateView } from './viewer_access_gate_view';
 import { ViewerFollowPill } from './viewer_tools_views';
 import {
-  compactCount,
   currentRecordedQualityLabel,
   formatDuration,
   recordedQualityOptions,
@@ -412,15 +416,40 @@ export function LikeBursts({ bubbles }: { bubbles: readonly LikeBubble[] }) {
 
 // ---- chat ----
 
-/** A moderator watching gets the host's menu on every line. */
-const moderationButton = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
-  viewer.canModerate ? (
-    <LiveCommentModerationButton
-      comment={comment}
-      isMuted={viewer.isUserMuted(comment.userId)}
-      moderate={viewer.moderateLive}
-    />
-  ) : undefined;
+/**
+ * What a watched line offers: its author's card on a tap and, to a moderator, the line's menu;
+ * mute and block only on an author the moderator may act on, and no menu on a line that has no
+ * server id yet.
+ */
+function viewerLineActions(viewer: HarrowvaleLiveViewerController, comment: CommentModel) {
+  const menu =
+    viewer.canModerate && !viewer.isLocalLine(comment)
+      ? {
+          isMuted: viewer.isUserMuted(comment.userId),
+          onAuthor: viewer.mayActOnAuthor(comment),
+          moderate: viewer.moderateLive,
+        }
+      : null;
+  return {
+    trailing:
+      menu === null ? undefined : (
+        <LiveCommentModerationButton
+          comment={comment}
+          isMuted={menu.isMuted}
+          moderate={menu.moderate}
+          onAuthor={menu.onAuthor}
+        />
+      ),
+    onTap:
+      comment.userId > 0
+        ? () =>
+            void showLiveViewerCommentAuthor(comment, {
+              menu,
+              openProfile: (userId) => void push('ProfilePage', { userId }),
+            })
+        : undefined,
+  };
+}
 
 const moderatorBadge = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
   viewer.isUserModerator(comment.userId) ? L10n.tr('home.live_moderator_badge') : undefined;
@@ -467,7 +496,7 @@ export function ViewerChatDock({
               maxWidth={limits.lineMaxWidth}
               moderatorBadge={moderatorBadge(viewer, comment)}
               {...liveChatLineBadges(comment, viewer.fanClub)}
-              trailing={moderationButton(viewer, comment)}
+              {...viewerLineActions(viewer, comment)}
               testID={`viewer-comment-${comment.commentId}`}
             />
           ))}
@@ -670,7 +699,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="visibility"
             label={L10n.tr('home.live_watching_now')}
-            value={compactCount(viewer.viewerCount)}
+            value={formatCompactCount(viewer.viewerCount)}
           />
           <StatCard
             icon="chat-bubble"
@@ -680,7 +709,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="card-giftcard"
             label={L10n.tr('home.live_gifts_label')}
-            value={compactCount(viewer.giftCount)}
+            value={formatCompactCount(viewer.giftCount)}
             onPress={() => void viewer.gifts.openGiftSheet()}
           />
         </View>
@@ -694,6 +723,7 @@ export function ViewerCommentsPanel({
               comment={comment}
               maxWidth={230}
               moderatorBadge={moderatorBadge(viewer, comment)}
+              {...viewerLineActions(viewer, comment)}
               testID={`viewer-comment-${comment.commentId}`}
             />
           </View>
@@ -743,6 +773,7 @@ export function ViewerOverlayPanel({
                 comment={comment}
                 maxWidth={220}
                 moderatorBadge={moderatorBadge(viewer, comment)}
+                {...viewerLineActions(viewer, comment)}
                 testID={`viewer-comment-${comment.commentId}`}
               />
             </View>
@@ -780,12 +811,12 @@ export function ViewerOverlayPanel({
       <View style={styles.countsRow}>
         <Text style={styles.count} testID="viewer-overlay-likes">
           {L10n.countText('common.likes_count', viewer.likeCount, {
-            count: compactCount(viewer.likeCount),
+            count: formatCompactCount(viewer.likeCount),
           })}
         </Text>
         <Text style={styles.count}>
           {L10n.countText('common.live_gift_count', viewer.giftCount, {
-            count: compactCount(viewer.giftCount),
+            count: formatCompactCount(viewer.giftCount),
           })}
         </Text>
         <Pressable

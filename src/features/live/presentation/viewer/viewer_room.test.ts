@@ -8,6 +8,7 @@ import {
   viewerCanModerate,
   viewerHostAudioMuted,
   viewerIsMuted,
+  viewerMayActOnAuthor,
 } from './viewer_room';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { viewerStageContent } from './viewer_room_stage';
@@ -54,6 +55,19 @@ describe("the viewer's place in the room", () => {
     ['a flag alone', { can_moderate: true }, 3, false],
   ])('%s moderates: %s', (_name, json, authorId, may) => {
     expect(viewerCanModerate(HarrowvaleLiveState.fromJson(json), me, authorId)).toBe(may);
+  });
+
+  // a moderator (me) watching a live of member 3, where member 4 moderates too
+  it.each([
+    ['a member of the audience', 20, true],
+    ["the live's author", 3, false],
+    ['another moderator', 4, false],
+    ['the moderator itself', me, false],
+    ['a line without an author', 0, false],
+  ])('mute and block reach %s: %s', (_name, author, may) => {
+    expect(
+      viewerMayActOnAuthor({ moderators: [{ userId: 4 }, { userId: me }] } as never, author, me, 3),
+    ).toBe(may);
   });
 });
 

@@ -97,6 +97,24 @@ export function viewerCanModerate(
   return memberId === authorId || state.moderators.some((m) => m.userId === memberId);
 }
 
+/**
+ * A moderator watching may mute or block a line's author only when that author is a member
+ * other than the moderator, the live's author or another moderator.
+ */
+export function viewerMayActOnAuthor(
+  state: Pick<HarrowvaleLiveState, 'moderators'>,
+  authorOfLine: number,
+  memberId: number,
+  liveAuthorId: number,
+): boolean {
+  return (
+    authorOfLine >= 1 &&
+    authorOfLine !== memberId &&
+    authorOfLine !== liveAuthorId &&
+    !state.moderators.some((m) => m.userId === authorOfLine)
+  );
+}
+
 /** The host's sound is silenced for this viewer (the author's id, else the post's user id). */
 export function viewerHostAudioMuted(viewer: {
   post: { authorId: number; userId: number };

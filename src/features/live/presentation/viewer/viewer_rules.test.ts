@@ -9,7 +9,6 @@ import {
   asRealtimeInt,
   choosePlayback,
   commentRefusal,
-  compactCount,
   currentRecordedQualityLabel,
   formatDuration,
   likeBurst,
@@ -341,14 +340,5 @@ describe('readers and layout', () => {
     ],
   ])('lays out %s', (_name, input, streamType, layout) => {
     expect(viewerLayout(viewerLiveMode(input), streamType)).toBe(layout);
-  });
-
-  it.each([
-    [999, '999'],
-    [1000, '1.0K'],
-    [1260, '1.3K'],
-    [2_000_000, '2000.0K'],
-  ])('counts %p as %p', (value, text) => {
-    expect(compactCount(value)).toBe(text);
   });
 });

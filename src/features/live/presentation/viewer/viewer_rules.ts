@@ -226,12 +226,6 @@ export function formatDuration(totalSeconds: number): string {
     : `${two(minutes)}:${two(seconds)}`;
 }
 
-/** Counts in the classic layout: below 1000 as they are, else thousands with one decimal. */
-export function compactCount(value: number): string {
-  if (value < 1000) return String(Math.trunc(value));
-  return `${(value / 1000).toFixed(1)}K`;
-}
-
 // ---- chat ----
 
 /**
