@@ -40,6 +40,37 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
 describe('MarketOrdersSection', () => {
   afterEach(settle);
 
+  it.each([
+    // placed and waiting: the buyer is sent to the cart, where the collection is paid
+    [false, 'unpaid', true],
+    [false, 'paid', false],
+    [true, 'unpaid', false],
+  ])(
+    'as seller %p, an order whose payment is %p offers it: %p',
+    async (seller, payment, offered) => {
+      const placed = order({
+        status: 'placed',
+        orders_collection_id: 'oc-9-1',
+        payment_status: payment,
+      });
+      const deps = setUp(placed, {
+        market: {
+          fetchOrders: jest.fn().mockResolvedValue(page(placed)),
+          fetchOrderItem: jest.fn().mockResolvedValue(placed),
+          updateOrderStatus: jest.fn(),
+        },
+      });
+      const onPayOrders = jest.fn();
+      render(<MarketOrdersSection seller={seller} active deps={deps} onPayOrders={onPayOrders} />);
+      await screen.findByTestId('market-order-5');
+      await settle();
+      expect(screen.queryByTestId('market-order-5-pay') !== null).toBe(offered);
+      if (!offered) return;
+      fireEvent.press(screen.getByTestId('market-order-5-pay'));
+      expect(onPayOrders).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('changes a sale to shipped with tracking and shows the fresh details', async () => {
     const movable = order({
       status: 'packed',

@@ -2,6 +2,8 @@
 // card per order. Each card reads its order's details, offers the status changes the server
 // allows (with tracking when shipping), and shows the invoice and the digital download in the
 // app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
+// A placed order the server holds unpaid offers its payment, which the cart makes: the one place
+// a collection is paid, with its one request id.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -70,10 +72,13 @@ export function MarketOrdersSection({
   seller,
   active,
   deps,
+  onPayOrders,
 }: {
   seller: boolean;
   active: boolean;
   deps: MarketOrdersDependencies;
+  /** Opens the cart, where the unpaid orders are paid. */
+  onPayOrders?: () => void;
 }) {
   const [pager] = useState(
     () =>
@@ -140,7 +145,13 @@ export function MarketOrdersSection({
       scrollEventThrottle={100}
     >
       {state.items.map((order) => (
-        <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
+        <OrderCard
+          key={`${round}-${order.id}`}
+          order={order}
+          seller={seller}
+          deps={deps}
+          onPay={seller ? undefined : onPayOrders}
+        />
       ))}
       {state.loadingMore ? (
         <ActivityIndicator testID={`market-${name}-more`} color={rn(AppColors.primary)} />
@@ -161,10 +172,12 @@ function OrderCard({
   order,
   seller,
   deps,
+  onPay,
 }: {
   order: MarketOrderModel;
   seller: boolean;
   deps: MarketOrdersDependencies;
+  onPay: (() => void) | undefined;
 }) {
   const palette = usePalette();
   const mounted = useMountedRef();
@@ -397,6 +410,18 @@ function OrderCard({
         <Text style={[startAligned(), text]}>
           {L10n.tr('market.total_label')}: {total}
         </Text>
+        {onPay !== undefined && details.awaitsPayment ? (
+          <>
+            <Text style={[startAligned(), quiet]}>{L10n.tr('market.orders_await_payment')}</Text>
+            <CatalogButton
+              testID={`market-order-${order.id}-pay`}
+              label={L10n.tr('market.pay_orders')}
+              icon="account-balance-wallet"
+              color={rn(AppColors.success)}
+              onPress={onPay}
+            />
+          </>
+        ) : null}
       </View>
       <View style={styles.block}>
         <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.items_label')}</Text>
