@@ -3,7 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { MarketOrderModel } from '../../data/models/market_models';
-import { MarketOrdersSection, type MarketOrdersDependencies } from './market_orders_section';
+import {
+  MarketOrdersSection,
+  OrderStatusSheet,
+  type MarketOrdersDependencies,
+} from './market_orders_section';
 
 const order = (json: Record<string, unknown>) =>
   MarketOrderModel.fromJson({ order_id: 5, ...json });
@@ -229,5 +233,25 @@ describe('MarketOrdersSection', () => {
     expect((deps.market.fetchOrders as jest.Mock).mock.calls.map((call) => call[2])).toEqual([
       1, 2, 2,
     ]);
+  });
+});
+
+describe('OrderStatusSheet', () => {
+  it('keeps the tracking fields named once they are filled', () => {
+    render(
+      <OrderStatusSheet
+        order={order({
+          status: 'shipped',
+          allowed_statuses: ['shipped'],
+          tracking_link: 'https://track.example/1',
+          tracking_number: 'T-1',
+        })}
+        close={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('market-tracking-link').props.value).toBe('https://track.example/1');
+    expect(screen.getByText('market.tracking_link')).toBeTruthy();
+    expect(screen.getByText('market.tracking_number')).toBeTruthy();
+    expect(screen.getByLabelText('market.tracking_number').props.value).toBe('T-1');
   });
 });

@@ -473,8 +473,13 @@ export function OrderStatusSheet({
       />
       {status === 'shipped' ? (
         <>
+          {/* named above the field: a placeholder's name goes once the field is filled */}
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.tracking_link')}
+          </Text>
           <TextInput
             testID="market-tracking-link"
+            accessibilityLabel={L10n.tr('market.tracking_link')}
             value={trackingLink}
             onChangeText={setTrackingLink}
             placeholder={L10n.tr('market.tracking_link')}
@@ -483,8 +488,12 @@ export function OrderStatusSheet({
             autoCapitalize="none"
             style={field}
           />
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.tracking_number')}
+          </Text>
           <TextInput
             testID="market-tracking-number"
+            accessibilityLabel={L10n.tr('market.tracking_number')}
             value={trackingNumber}
             onChangeText={setTrackingNumber}
             placeholder={L10n.tr('market.tracking_number')}
