@@ -45,6 +45,24 @@ describe('MarketOrdersSection', () => {
   afterEach(settle);
 
   it.each([
+    [false, 'market-orders-search'],
+    [true, 'market-sales-search'],
+  ])('as seller %p, a search asks with its text, trimmed', async (seller, field) => {
+    const deps = setUp(order({ status: 'placed' }));
+    render(<MarketOrdersSection seller={seller} active deps={deps} />);
+    await screen.findByTestId('market-order-5');
+    fireEvent.changeText(screen.getByTestId(field), '  ZV-1004 ');
+    // typing alone loads nothing
+    expect(deps.market.fetchOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(`${field}-submit`));
+    await settle();
+    expect(jest.mocked(deps.market.fetchOrders).mock.calls).toEqual([
+      ['', seller, 1],
+      ['ZV-1004', seller, 1],
+    ]);
+  });
+
+  it.each([
     // placed and waiting: the buyer is sent to the cart, where the collection is paid
     [false, 'unpaid', true],
     [false, 'paid', false],

@@ -4,7 +4,7 @@
 // app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
 // A placed order the server holds unpaid offers its payment, which the cart makes: the one place
 // a collection is paid, with its one request id.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -26,7 +26,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useValue } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
-import { CatalogButton, CatalogChipRow } from '@/core/widgets/catalog_parts';
+import { CatalogButton, CatalogChipRow, CatalogSearchField } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { MarketOrderModel } from '../../data/models/market_models';
@@ -80,12 +80,14 @@ export function MarketOrdersSection({
   /** Opens the cart, where the unpaid orders are paid. */
   onPayOrders?: () => void;
 }) {
+  // the text last searched: every page of a load asks with it, typing alone loads nothing
+  const query = useRef('');
   const [pager] = useState(
     () =>
       new Pager<MarketOrderModel>({
         strategy: serverNextStrategy(1),
         fetch: async (cursor) => {
-          const answer = await deps.market.fetchOrders('', seller, Number(cursor));
+          const answer = await deps.market.fetchOrders(query.current, seller, Number(cursor));
           return { items: answer.items, next: answer.nextOffset };
         },
         keyOf: (order) => order.id,
@@ -105,6 +107,50 @@ export function MarketOrdersSection({
     if (active) void load();
   }, [active, load]);
 
+  const search = (text: string) => {
+    query.current = text.trim();
+    void load();
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.searchRow}>
+        <CatalogSearchField
+          testID={`market-${name}-search`}
+          hint={L10n.tr(seller ? 'market.search_sales_hint' : 'market.search_orders_hint')}
+          showArrow
+          onSubmit={search}
+        />
+      </View>
+      <OrdersBody name={name} seller={seller} state={state} pager={pager} load={load}>
+        {state.items.map((order) => (
+          <OrderCard
+            key={`${round}-${order.id}`}
+            order={order}
+            seller={seller}
+            deps={deps}
+            onPay={seller ? undefined : onPayOrders}
+          />
+        ))}
+      </OrdersBody>
+    </View>
+  );
+}
+
+function OrdersBody({
+  name,
+  seller,
+  state,
+  pager,
+  load,
+  children,
+}: {
+  name: string;
+  seller: boolean;
+  state: PagerState<MarketOrderModel>;
+  pager: Pager<MarketOrderModel>;
+  load(): Promise<void>;
+  children: ReactNode;
+}) {
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 240) {
@@ -144,15 +190,7 @@ export function MarketOrdersSection({
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      {state.items.map((order) => (
-        <OrderCard
-          key={`${round}-${order.id}`}
-          order={order}
-          seller={seller}
-          deps={deps}
-          onPay={seller ? undefined : onPayOrders}
-        />
-      ))}
+      {children}
       {state.loadingMore ? (
         <ActivityIndicator testID={`market-${name}-more`} color={rn(AppColors.primary)} />
       ) : null}
@@ -513,6 +551,8 @@ export function OrderStatusSheet({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  searchRow: { paddingHorizontal: 12, paddingTop: 12 },
   list: { padding: 12, gap: 12 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10 },
   header: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
