@@ -115,10 +115,9 @@ describe('directory card avatars', () => {
   beforeEach(() => setAppConfig({ ...configured, apiOrigin: 'https://club.example' }));
   afterEach(() => setAppConfig(configured));
 
-  const shown = (testID: string) =>
-    screen
-      .UNSAFE_getAllByType(OptimizedCachedNetworkImage)
-      .find((image) => image.props.testID === `${testID}-avatar-picture`)?.props.url;
+  // one picture per card, in the order drawn
+  const shown = () =>
+    screen.UNSAFE_getAllByType(OptimizedCachedNetworkImage).map((image) => image.props.url);
 
   it.each([
     // the rows' upload paths, bare or rooted, load from the uploads base
@@ -141,10 +140,6 @@ describe('directory card avatars', () => {
         />
       </>,
     );
-    expect(
-      ['directory-user-5', 'directory-page-4', 'directory-group-8', 'directory-event-51'].map(
-        shown,
-      ),
-    ).toEqual([url, url, url, url]);
+    expect(shown()).toEqual([url, url, url, url]);
   });
 });

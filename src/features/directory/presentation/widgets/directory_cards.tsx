@@ -77,7 +77,6 @@ function CardShell({
     >
       {/* rows carry the upload's path, which loads only once placed on the uploads base */}
       <OptimizedCachedCircleImage
-        testID={`${testID}-avatar`}
         url={UploadUrls.resolveWebAddress(avatar.url)}
         size={56}
         backgroundColor={toRnColor(palette.card)}
