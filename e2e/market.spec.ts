@@ -1,8 +1,9 @@
 // The marketplace in the browser: two products into the cart, a quantity changed, an address
 // added, the cart checked out and paid from the wallet, in light, dark and right to left; a
-// shortfall sent to the top-up and, once topped up, the same orders paid without a second
-// checkout; a lost payment answer told as unknown and paid once; a section switch during a slow
-// list load; a dismissed sort sheet that keeps the sort.
+// shortfall sent to the top-up and, once topped up, the placed orders paid from a cart reached
+// again through the menu, without a second checkout; a lost payment answer that was charged told
+// as paid, with nothing left to pay; a section switch during a slow list load; a dismissed sort
+// sheet that keeps the sort.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -131,7 +132,7 @@ for (const [name, options] of schemes) {
   });
 }
 
-test('a shortfall opens the top-up; the retry pays the same orders without a checkout', async ({
+test('a shortfall opens the top-up; placed orders are paid from the cart reached again through the menu', async ({
   browser,
   request,
 }) => {
@@ -145,13 +146,24 @@ test('a shortfall opens the top-up; the retry pays the same orders without a che
   await top(page, 'market-checkout').click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
-  // the member tops the wallet up, then comes back to the cart
+  const [placed] = await recorded(request, 'marketCartPayWallet');
+  const collection = String(placed.body.orders_collection_id);
+  // the member tops the wallet up elsewhere, leaves, and comes back through the menu
   await setWallet(request, tomas, 500);
-  await page.getByTestId('bottom_sheet_barrier').last().click();
-  await page.goBack();
-  await expect(top(page, 'market-pending-payment')).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  const item = page.getByTestId('menu-item-marketplace');
+  if (!(await item.isVisible())) {
+    const more = page.locator('[data-testid^="menu-see-more-"]');
+    for (let index = 0; index < (await more.count()); index += 1) await more.nth(index).click();
+  }
+  await item.click();
+  await top(page, 'market-tab-cart').click();
+  await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, `market-unpaid-${collection}`)).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'market-pending-payment.png') });
-  await top(page, 'market-pending-retry').click();
+  await top(page, `market-unpaid-${collection}-pay`).click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
   expect(await recorded(request, 'marketCartCheckout')).toHaveLength(1);
@@ -161,7 +173,7 @@ test('a shortfall opens the top-up; the retry pays the same orders without a che
   await opened.close();
 });
 
-test('a lost payment answer is told as unknown, reloads, and pays once on its retry', async ({
+test('a lost payment answer that was charged is told as paid, with nothing more to pay', async ({
   browser,
   request,
 }) => {
@@ -176,15 +188,11 @@ test('a lost payment answer is told as unknown, reloads, and pays once on its re
   await fault(request, { path: '/api/v1/market/cart/pay-wallet', dropAfterRoute: true, times: 1 });
   await top(page, 'market-checkout').click();
   await page.getByTestId('confirm-charge-yes').click();
-  await expect(page.getByText('The result is unknown').last()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Your orders are paid').last()).toBeVisible({ timeout: 30_000 });
   await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
-  await top(page, 'market-pending-retry').click();
-  await page.getByTestId('confirm-charge-yes').click();
-  await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
-  const payments = await recorded(request, 'marketCartPayWallet');
-  expect(payments).toHaveLength(2);
-  // the retry names the same intent, which the server had already charged
-  expect(payments[1].body.request_id).toBe(payments[0].body.request_id);
+  await expect(page.locator('[data-testid^="market-unpaid-"]:visible')).toHaveCount(0);
+  await expect(page.getByText(/from your wallet/)).toHaveCount(0);
+  expect(await recorded(request, 'marketCartPayWallet')).toHaveLength(1);
   await opened.close();
 });
 

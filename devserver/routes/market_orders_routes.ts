@@ -7,6 +7,7 @@ import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { collectionOrderRows, type MarketSlice } from './market_routes';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 
@@ -36,7 +37,7 @@ export const createMarketOrdersSlice = (): MarketOrdersSlice => ({
   marketOrderLinks: new Map(),
 });
 
-type State = MarketOrdersSlice & FeedSlice & SessionsSlice & MembersSlice;
+type State = MarketOrdersSlice & MarketSlice & FeedSlice & SessionsSlice & MembersSlice;
 type Role = 'orders' | 'sales';
 
 const orderCount = 25;
@@ -109,16 +110,27 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
 // every other invoiced order keeps its invoice as a PDF, the rest as a page
 const invoiceTypeOf = (index: number) => (index % 4 === 2 ? 'application/pdf' : 'text/html');
 
-function pageOf(role: Role, request: ApiRequest, world: FeedWorld, state: State): Json {
+function pageOf(
+  role: Role,
+  request: ApiRequest,
+  world: FeedWorld,
+  state: State,
+  memberId: number,
+): Json {
   const offset = Math.max(1, Math.trunc(Number(request.query.get('offset') ?? 1)) || 1);
   const limit = 10;
   const ids = Array.from({ length: orderCount }, (_, index) => firstId(role) + index);
-  const items = ids
-    .slice((offset - 1) * limit, offset * limit)
-    .map((id) => orderJson(role, id, world, state));
+  // what the member's own checkouts placed heads the first page of their orders
+  const placed = role === 'orders' ? collectionOrderRows(state, world, memberId) : [];
+  const items = [
+    ...(offset === 1 ? placed : []),
+    ...ids
+      .slice((offset - 1) * limit, offset * limit)
+      .map((id) => orderJson(role, id, world, state)),
+  ];
   return {
     items,
-    count: ids.length,
+    count: ids.length + placed.length,
     offset,
     next_offset: offset * limit < ids.length ? offset + 1 : 0,
   };
@@ -138,8 +150,8 @@ function listRoute(role: Role, endpoint: string, path: string): DevRoute<State> 
     path,
     methods: ['GET'],
     handle: guarded((request, context: RouteContext<State>) => {
-      memberIdOf(request, context.state);
-      return success(pageOf(role, request, feedWorld(context), context.state));
+      const memberId = memberIdOf(request, context.state);
+      return success(pageOf(role, request, feedWorld(context), context.state, memberId));
     }),
   };
 }
@@ -150,7 +162,15 @@ function itemRoute(role: Role, endpoint: string, path: string): DevRoute<State> 
     path,
     methods: ['GET'],
     handle: guarded((request, context: RouteContext<State>) => {
-      memberIdOf(request, context.state);
+      const memberId = memberIdOf(request, context.state);
+      const asked = Number(request.query.get('order_id'));
+      const placed =
+        role === 'orders'
+          ? collectionOrderRows(context.state, feedWorld(context), memberId).find(
+              (row) => row.order_id === asked,
+            )
+          : undefined;
+      if (placed !== undefined) return success({ order: placed });
       const id = orderIdOf(role, request.query.get('order_id'));
       return success({ order: orderJson(role, id, feedWorld(context), context.state) });
     }),

@@ -28,6 +28,8 @@ type Json = Record<string, unknown>;
 
 interface OrdersCollection {
   id: string;
+  /** The order the buyer's orders list shows for the collection. */
+  orderId: number;
   memberId: number;
   total: number;
   lines: { postId: number; quantity: number }[];
@@ -243,6 +245,44 @@ function cartJson(world: FeedWorld, memberId: number): Json {
   };
 }
 
+const collectionOrderBase = 3000;
+
+/**
+ * The orders a member's checkouts placed, newest first, as the buyer's orders list shows them:
+ * each carries its collection and whether that still waits for its payment, so a member who
+ * left the cart can pay them later.
+ */
+export function collectionOrderRows(state: MarketSlice, world: FeedWorld, memberId: number) {
+  const posts = productPosts(world);
+  return [...state.marketCollections.values()]
+    .filter((collection) => collection.memberId === memberId)
+    .reverse()
+    .map((collection) => ({
+      order_id: collection.orderId,
+      order_hash: `ZV-${collection.orderId}`,
+      placed_at: '2026-12-30 10:00',
+      status: 'placed',
+      sub_total_text: money(collection.total),
+      final_price_text: money(collection.total),
+      orders_collection_id: collection.id,
+      orders_collection_total_text: money(collection.total),
+      payment_status: collection.paid ? 'paid' : 'unpaid',
+      wallet_can_pay: collection.paid ? 0 : 1,
+      shipping_address: {},
+      allowed_statuses: [],
+      can_update_status: 0,
+      items: collection.lines.map(({ postId, quantity }) => {
+        const post = posts.find((one) => one.post_id === postId);
+        return {
+          post_id: postId,
+          title: post === undefined ? `Product ${postId}` : (post.product as Json).name,
+          price_text: money(post === undefined ? 0 : priceOf(post)),
+          ordered_quantity: quantity,
+        };
+      }),
+    }));
+}
+
 /** A cart or money request: recorded, signed in, refusals as the server sends them. */
 function cartRoute(
   endpoint: string,
@@ -352,10 +392,12 @@ export const marketCartCheckoutRoute = moneyRoute(
       refuse(400, 'invalid_address', 'Please choose one of your shipping addresses');
     }
     const id = `oc-${memberId}-${state.marketNextCollection}`;
+    const orderId = collectionOrderBase + state.marketNextCollection;
     state.marketNextCollection += 1;
     const total = numberOf(summary.total);
     state.marketCollections.set(id, {
       id,
+      orderId,
       memberId,
       total,
       lines: [...cart].map(([postId, quantity]) => ({ postId, quantity })),

@@ -1,6 +1,6 @@
 // Players a test drives: it makes them ready or failed, and reads whether they play.
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import type {
   VideoPlayer,
@@ -131,6 +131,10 @@ export class FakeVideoPlayers implements VideoPlayers {
     });
   }
 
-  readonly Surface = ({ player, testID }: VideoSurfaceProps) =>
-    createElement(View, { testID: testID ?? `video-surface-${(player as FakeVideoPlayer).url}` });
+  // nativeControls mirrors the platform surface, which draws its own controls unless told not to
+  readonly Surface = ({ player, testID, showControls = true }: VideoSurfaceProps) =>
+    createElement(View, {
+      testID: testID ?? `video-surface-${(player as FakeVideoPlayer).url}`,
+      nativeControls: showControls,
+    } as ViewProps);
 }

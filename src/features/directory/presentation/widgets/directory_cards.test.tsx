@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { push } from '@/core/navigation/navigation';
 import { EventListItemModel } from '@/features/events/data/models/event_list_model';
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
@@ -105,5 +107,39 @@ describe('directory cards', () => {
       new RegExp(L10n.tr('common.pending_status')),
     );
     expect(screen.getByTestId('directory-event-51')).toHaveTextContent(/Fair/);
+  });
+});
+
+describe('directory card avatars', () => {
+  const configured = appConfig();
+  beforeEach(() => setAppConfig({ ...configured, apiOrigin: 'https://club.example' }));
+  afterEach(() => setAppConfig(configured));
+
+  // one picture per card, in the order drawn
+  const shown = () =>
+    screen.UNSAFE_getAllByType(OptimizedCachedNetworkImage).map((image) => image.props.url);
+
+  it.each([
+    // the rows' upload paths, bare or rooted, load from the uploads base
+    ['photos/2026/01/mira.jpg', 'https://club.example/content/uploads/photos/2026/01/mira.jpg'],
+    ['/content/uploads/photos/x.png', 'https://club.example/content/uploads/photos/x.png'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+  ])('each card loads %p as %p', (path, url) => {
+    render(
+      <>
+        <DirectoryUserCard
+          user={UserConnectionModel.fromJson({ user_id: 5, user_picture: path })}
+        />
+        <DirectoryPageCard page={PageListItemModel.fromJson({ page_id: 4, page_picture: path })} />
+        <DirectoryGroupCard
+          group={GroupListItemModel.fromJson({ group_id: 8, group_picture: path })}
+          joinedState=""
+        />
+        <DirectoryEventCard
+          event={EventListItemModel.fromJson({ event_id: 51, event_cover: path })}
+        />
+      </>,
+    );
+    expect(shown()).toEqual([url, url, url, url]);
   });
 });

@@ -11,6 +11,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { UploadUrls } from '@/data/api/upload_urls';
 import type { EventListItemModel } from '@/features/events/data/models/event_list_model';
 import { eventCountsLine } from '@/features/events/presentation/controllers/events_list_controller';
 import { mutualForms } from '@/features/friends/presentation/widgets/friend_request_tile';
@@ -74,8 +75,9 @@ function CardShell({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
+      {/* rows carry the upload's path, which loads only once placed on the uploads base */}
       <OptimizedCachedCircleImage
-        url={avatar.url}
+        url={UploadUrls.resolveWebAddress(avatar.url)}
         size={56}
         backgroundColor={toRnColor(palette.card)}
         fallback={<DashboardIcon icon={materialIcon(avatar.icon)} size={26} color={avatar.color} />}

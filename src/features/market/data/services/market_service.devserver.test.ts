@@ -20,6 +20,7 @@ import {
   productPublishing,
   storeOfDraft,
 } from '../../presentation/utils/product_editor_rules';
+import { unpaidCollections } from '../models/market_models';
 import { MarketService, type MarketProductDraft } from './market_service';
 
 let server: DevServer;
@@ -238,6 +239,18 @@ describe('the cart and its checkout', () => {
       market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-3' }),
     );
     expect(words.toLowerCase()).toContain('not enough credit in your wallet');
+    // the placed orders stay listed as waiting, so the payment can be made later from anywhere
+    const waiting = unpaidCollections((await market.fetchOrders('')).items);
+    expect(waiting).toEqual([
+      { collectionId: checkout.ordersCollectionId, amount: expect.stringMatching(/^\$\d/) },
+    ]);
+    await httpRequest(`${server.url}/__devserver/market/wallet`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: 9, wallet: 500 }),
+    });
+    await market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-4' });
+    expect(unpaidCollections((await market.fetchOrders('')).items)).toEqual([]);
   });
 });
 

@@ -81,6 +81,24 @@ describe('CreateMarketProductPage', () => {
     expect(sentPhotos()).toEqual([{ source: 'photos/b.jpg' }, { source: 'photos/c.jpg' }]);
   });
 
+  it('sends the texts typed while a save waits for the uploads', async () => {
+    await openEditor();
+    const held = new Deferred<void>();
+    uploadMedia.mockImplementation(async (path: string) => {
+      await held.promise;
+      return `photos/${path.slice(5)}`;
+    });
+    await addPhotos('a.jpg');
+    fireEvent.press(screen.getByTestId('create-product-submit'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('create-product-title'), 'Desk lamp');
+    fireEvent.changeText(screen.getByTestId('create-product-price'), '25');
+    await act(async () => held.resolve());
+    await act(async () => undefined);
+    const { product } = post.mock.calls.at(-1)?.[1].body as { product: Record<string, unknown> };
+    expect([product.name, product.price]).toEqual(['Desk lamp', '25']);
+  });
+
   it('adds none of a batch whose second photo fails to upload', async () => {
     await openEditor();
     uploadMedia

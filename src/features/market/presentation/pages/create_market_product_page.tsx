@@ -133,6 +133,9 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
     latest.current = { ...latest.current, file: next };
     setFile(next);
   }, []);
+  // the form as last drawn: a save that waited for uploads sends what was typed meanwhile
+  const form = useRef({ text, status, category, isDigital });
+  form.current = { text, status, category, isDigital };
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -264,10 +267,12 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
       await uploads.settled();
       if (!shown.current) return;
       const now = latest.current;
+      const { text, status, category, isDigital } = form.current;
       if (isDigital && text.downloadUrl.trim() === '' && (now.file?.source ?? '').trim() === '') {
         snack(L10n.tr('market.provide_download_url_or_file'));
         return;
       }
+      if (category === null) return;
       const draft = {
         categoryId: chosenCategoryId(category),
         description: text.description,

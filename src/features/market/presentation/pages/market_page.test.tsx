@@ -83,6 +83,9 @@ describe('MarketPage', () => {
         cart={{
           market: {
             fetchCart,
+            fetchOrders: jest
+              .fn()
+              .mockResolvedValue({ items: [], count: 0, offset: 1, nextOffset: null }),
             updateCartItem: jest.fn(),
             removeCartItem: jest.fn(),
             checkoutCart: jest.fn(),

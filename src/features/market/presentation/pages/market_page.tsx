@@ -293,6 +293,7 @@ export function MarketPage({
                 seller={which === 'sales'}
                 active={current === which}
                 deps={ordersDepsNow()}
+                onPayOrders={() => change('cart')}
               />
             ) : (
               disabled

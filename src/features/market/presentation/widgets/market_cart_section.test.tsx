@@ -7,6 +7,7 @@ import { settle } from '@/testing/until';
 import {
   MarketCartItemModel,
   MarketCheckoutResult,
+  MarketOrderModel,
   type MarketCartResponse,
 } from '../../data/models/market_models';
 import {
@@ -25,20 +26,41 @@ const cart = (...lines: MarketCartItemModel[]): MarketCartResponse => ({
 });
 const home = UserAddressModel.fromJson({ address_id: 3, title: 'Home', city: 'Delft' });
 const shortfall = new ApiException('There is not enough credit in your wallet.', 400);
+/** The buyer's orders as the server lists them: oc-1 placed and waiting, or paid. */
+const orders = (payment: 'unpaid' | 'paid' | null) => ({
+  items:
+    payment === null
+      ? []
+      : [
+          MarketOrderModel.fromJson({
+            order_id: 3001,
+            status: 'placed',
+            orders_collection_id: 'oc-1',
+            orders_collection_total_text: '$29.00',
+            payment_status: payment,
+          }),
+        ],
+  count: payment === null ? 0 : 1,
+  offset: 1,
+  nextOffset: null,
+});
 
 function setUp({
   lines = [line(1, 1), line(2, 2)],
   addresses = [home],
   pay = jest.fn().mockResolvedValue('Paid'),
+  placed = null,
 }: {
   lines?: MarketCartItemModel[];
   addresses?: UserAddressModel[];
   pay?: jest.Mock;
+  placed?: 'unpaid' | 'paid' | null;
 } = {}) {
   let id = 0;
   const deps = {
     market: {
       fetchCart: jest.fn().mockResolvedValue(cart(...lines)),
+      fetchOrders: jest.fn().mockResolvedValue(orders(placed)),
       updateCartItem: jest.fn().mockResolvedValue(''),
       removeCartItem: jest.fn().mockResolvedValue(''),
       checkoutCart: jest
@@ -124,33 +146,60 @@ describe('MarketCartSection', () => {
     const pay = jest.fn().mockRejectedValueOnce(shortfall).mockResolvedValue('Paid');
     const deps = setUp({ pay });
     const checkout = await screen.findByTestId('market-checkout');
+    // the server placed the orders and emptied the cart before the wallet fell short
+    deps.market.fetchCart.mockResolvedValueOnce(cart(line(1, 1))).mockResolvedValue(cart());
+    deps.market.fetchOrders.mockResolvedValue(orders('unpaid'));
     await act(async () => fireEvent.press(checkout));
     expect(deps.notify).toHaveBeenCalledWith(shortfall.message);
     expect(deps.openWalletRecharge).toHaveBeenCalledTimes(1);
-    deps.market.fetchCart.mockResolvedValue(cart());
-    await act(async () => fireEvent.press(screen.getByTestId('market-pending-retry')));
+    deps.market.fetchOrders.mockResolvedValue(orders('paid'));
+    await act(async () => fireEvent.press(screen.getByTestId('market-unpaid-oc-1-pay')));
     expect(deps.market.checkoutCart).toHaveBeenCalledTimes(1);
     expect(payIds(pay).map(([collection]) => collection)).toEqual(['oc-1', 'oc-1']);
-    expect(screen.queryByTestId('market-pending-payment')).toBeNull();
+    expect(screen.queryByTestId('market-unpaid-oc-1')).toBeNull();
   });
 
-  it('says a lost payment answer is unknown, reads the cart again and retries with the same id', async () => {
-    const pay = jest
-      .fn()
-      .mockRejectedValueOnce(new ApiException('lost', 0))
-      .mockResolvedValue('Paid');
-    const deps = setUp({ pay });
-    const checkout = await screen.findByTestId('market-checkout');
-    const reads = deps.market.fetchCart.mock.calls.length;
-    await act(async () => fireEvent.press(checkout));
-    expect(deps.notify).toHaveBeenCalledWith('market.payment_outcome_unknown');
-    expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThan(reads + 1);
-    await act(async () => fireEvent.press(screen.getByTestId('market-pending-retry')));
-    expect(payIds(pay)).toEqual([
-      ['oc-1', 'r2'],
-      ['oc-1', 'r2'],
-    ]);
+  it('offers the payment of orders the server holds unpaid when the cart opens anew', async () => {
+    const deps = setUp({ lines: [], placed: 'unpaid' });
+    const payButton = await screen.findByTestId('market-unpaid-oc-1-pay');
+    expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$29\.00/);
+    // an empty cart has nothing to read again
+    expect(screen.queryByTestId('market-cart-empty-retry')).toBeNull();
+    deps.market.fetchOrders.mockResolvedValue(orders('paid'));
+    await act(async () => fireEvent.press(payButton));
+    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ amount: '$29.00' }));
+    expect(payIds(deps.market.payCartWithWallet)).toEqual([['oc-1', 'r1']]);
+    expect(deps.notify).toHaveBeenLastCalledWith('Paid');
+    expect(screen.queryByTestId('market-unpaid-oc-1')).toBeNull();
   });
+
+  it.each([
+    // charged though the answer was lost: said so, and nothing is offered to pay twice
+    ['paid', 'market.orders_paid', false],
+    ['unpaid', 'market.payment_not_confirmed', true],
+  ] as const)(
+    'after a lost payment answer the orders read %p say %p',
+    async (payment, said, offered) => {
+      const pay = jest
+        .fn()
+        .mockRejectedValueOnce(new ApiException('lost', 0))
+        .mockResolvedValue('Paid');
+      const deps = setUp({ pay });
+      const checkout = await screen.findByTestId('market-checkout');
+      deps.market.fetchCart.mockResolvedValueOnce(cart(line(1, 1))).mockResolvedValue(cart());
+      deps.market.fetchOrders.mockResolvedValue(orders(payment));
+      await act(async () => fireEvent.press(checkout));
+      expect(deps.notify).toHaveBeenLastCalledWith(said);
+      expect(deps.notify).not.toHaveBeenCalledWith('Paid');
+      expect(screen.queryByTestId('market-unpaid-oc-1') !== null).toBe(offered);
+      if (!offered) return;
+      await act(async () => fireEvent.press(screen.getByTestId('market-unpaid-oc-1-pay')));
+      expect(payIds(pay)).toEqual([
+        ['oc-1', 'r2'],
+        ['oc-1', 'r2'],
+      ]);
+    },
+  );
 
   it.each([
     ['Your wallet is locked for market payments', false],

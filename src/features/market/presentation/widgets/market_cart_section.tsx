@@ -2,10 +2,11 @@
 // question), the cart's lines with their quantities, and the checkout to the chosen address with
 // its payment from the wallet. Nothing changes on the phone before the server answers: every
 // change ends with the cart and addresses read again. The checkout and the payment are two money
-// intents, each with one request id until its outcome is known; a checkout's orders keep their
-// collection id, so a payment that failed, fell short or went unanswered is tried again on the
-// same collection without a second checkout. A shortfall is told by the wallet's own fragments
-// and opens its top-up; a lost answer says the result is unknown and reads the cart again.
+// intents, each with one request id until its outcome is known. The orders a checkout placed
+// and the server still holds unpaid are read with the cart, so their payment is offered however
+// the member comes back (the menu, a reload), on the same collection without a second checkout.
+// A shortfall is told by the wallet's own fragments and opens its top-up; after a lost answer
+// the orders are read again and the card says what they show: paid, or still waiting.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,7 +35,11 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
-import type { MarketCartItemModel, MarketProductModel } from '../../data/models/market_models';
+import {
+  unpaidCollections,
+  type MarketCartItemModel,
+  type MarketProductModel,
+} from '../../data/models/market_models';
 import type { MarketService } from '../../data/services/market_service';
 
 const rn = toRnColor;
@@ -45,7 +50,12 @@ const danger = '#E53935';
 export interface MarketCartDependencies {
   market: Pick<
     MarketService,
-    'fetchCart' | 'updateCartItem' | 'removeCartItem' | 'checkoutCart' | 'payCartWithWallet'
+    | 'fetchCart'
+    | 'fetchOrders'
+    | 'updateCartItem'
+    | 'removeCartItem'
+    | 'checkoutCart'
+    | 'payCartWithWallet'
   >;
   addresses: {
     fetchAddresses(): Promise<{ items: readonly UserAddressModel[] }>;
@@ -63,11 +73,14 @@ export interface MarketCartDependencies {
   openProduct(product: MarketProductModel): void;
 }
 
-/** What the cart waits for after a checkout whose payment did not go through. */
-type Pending =
-  | { kind: 'pay'; collectionId: string; amount: string }
-  /** A checkout without an answer: its retry sends the same request id. */
-  | { kind: 'checkout'; addressId: number; intent: string; amount: string };
+/** A checkout without an answer: its retry sends the same request id. */
+interface PendingCheckout {
+  addressId: number;
+  intent: string;
+  amount: string;
+}
+
+type Unpaid = ReturnType<typeof unpaidCollections>;
 
 /** The typed quantity: a whole number, at least 1; anything else keeps the line's own. */
 export function typedQuantity(text: string, current: number): number {
@@ -113,7 +126,8 @@ export function MarketCartSection({
   const [error, setError] = useState<string | null>(null);
   const [cartBusy, setCartBusy] = useState(false);
   const [checkingOut, setCheckingOut] = useState(false);
-  const [pending, setPending] = useState<Pending | null>(null);
+  const [pending, setPending] = useState<PendingCheckout | null>(null);
+  const [unpaid, setUnpaid] = useState<Unpaid>([]);
   const busy = useRef({ cart: false, checkout: false });
   const generation = useRef(0);
   const itemsRef = useRef(items);
@@ -121,24 +135,30 @@ export function MarketCartSection({
   const selectedRef = useRef(selectedId);
   selectedRef.current = selectedId;
 
-  const load = useCallback(async () => {
+  /** Reads the cart, the addresses and the unpaid orders; the unpaid ones, or null on failure. */
+  const load = useCallback(async (): Promise<Unpaid | null> => {
     generation.current += 1;
     const mine = generation.current;
     setLoading(true);
     setError(null);
     try {
-      const [cart, book] = await Promise.all([
+      const [cart, book, orders] = await Promise.all([
         deps.market.fetchCart(),
         deps.addresses.fetchAddresses(),
+        deps.market.fetchOrders(''),
       ]);
-      if (!mounted.current || mine !== generation.current) return;
+      const waiting = unpaidCollections(orders.items);
+      if (!mounted.current || mine !== generation.current) return waiting;
+      setUnpaid(waiting);
       setItems(cart.items);
       setTotalText(cart.totalText);
       setAddresses(book.items);
       const kept = book.items.some((one) => one.addressId === selectedRef.current);
       setSelectedId(kept ? selectedRef.current : (book.items[0]?.addressId ?? null));
+      return waiting;
     } catch (failure) {
       if (mounted.current && mine === generation.current) setError(failureText(failure));
+      return null;
     } finally {
       if (mounted.current && mine === generation.current) setLoading(false);
     }
@@ -203,19 +223,28 @@ export function MarketCartSection({
     await load();
   };
 
+  /** After a payment without an answer: what the orders read again show, said as it is. */
+  const payUnknown = async (collectionId: string) => {
+    const waiting = await load();
+    if (!mounted.current) return;
+    if (waiting === null) deps.notify(L10n.tr('market.payment_outcome_unknown'));
+    else if (waiting.some((one) => one.collectionId === collectionId)) {
+      deps.notify(L10n.tr('market.payment_not_confirmed'));
+    } else deps.notify(L10n.tr('market.orders_paid'));
+  };
+
   /** Pays a checked-out collection from the wallet: one intent per collection. */
-  const pay = async (collectionId: string, amount: string): Promise<void> => {
-    setPending({ kind: 'pay', collectionId, amount });
+  const pay = async (collectionId: string): Promise<void> => {
+    setPending(null);
     const outcome = await deps.money.run(`market-pay:${collectionId}`, (requestId, timeoutMs) =>
       deps.market.payCartWithWallet(collectionId, { requestId, timeoutMs }),
     );
     if (!mounted.current || outcome.kind === 'busy') return;
     if (outcome.kind === 'done') {
-      setPending(null);
       deps.notify(outcome.value !== '' ? outcome.value : L10n.tr('market.checkout_completed'));
       await load();
     } else if (outcome.kind === 'unknown' || isLostAnswer(outcome.error)) {
-      await unknown();
+      await payUnknown(collectionId);
     } else {
       await refused(outcome.error);
     }
@@ -227,7 +256,7 @@ export function MarketCartSection({
     );
     if (!mounted.current || outcome.kind === 'busy') return;
     if (outcome.kind === 'unknown' || (outcome.kind === 'refused' && isLostAnswer(outcome.error))) {
-      setPending({ kind: 'checkout', addressId, intent, amount });
+      setPending({ addressId, intent, amount });
       await unknown();
       return;
     }
@@ -238,7 +267,7 @@ export function MarketCartSection({
     }
     const result = outcome.value;
     if (result.ordersCollectionId !== '' && result.walletCanPay) {
-      await pay(result.ordersCollectionId, amount);
+      await pay(result.ordersCollectionId);
       return;
     }
     setPending(null);
@@ -289,20 +318,20 @@ export function MarketCartSection({
       await checkoutTo(addressId, `market-checkout:${addressId}:${lines}`, amount);
     });
 
-  const retryPending = () =>
+  const retryCheckout = () =>
     guardedRun(async () => {
-      if (pending === null) return;
-      if (pending.kind === 'checkout') {
-        await checkoutTo(pending.addressId, pending.intent, pending.amount);
-        return;
-      }
+      if (pending !== null) await checkoutTo(pending.addressId, pending.intent, pending.amount);
+    });
+
+  const payUnpaid = (collectionId: string, amount: string) =>
+    guardedRun(async () => {
       const confirmed = await deps.confirm({
         title: L10n.tr('market.pay_orders'),
-        amount: pending.amount !== '' ? pending.amount : L10n.tr('common.paid'),
+        amount: amount !== '' ? amount : L10n.tr('market.orders_label'),
         purchase: L10n.tr('market.orders_label'),
         action: L10n.tr('market.pay_orders'),
       });
-      if (confirmed && mounted.current) await pay(pending.collectionId, pending.amount);
+      if (confirmed && mounted.current) await pay(collectionId);
     });
 
   let body: React.ReactNode;
@@ -341,29 +370,26 @@ export function MarketCartSection({
           </Text>
         </Pressable>
         {pending !== null ? (
-          <View
-            testID="market-pending-payment"
-            style={[
-              styles.card,
-              { borderColor: rn(AppColors.primary), backgroundColor: rn(palette.card) },
-            ]}
-          >
-            <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
-              {L10n.tr(
-                pending.kind === 'pay'
-                  ? 'market.orders_await_payment'
-                  : 'market.checkout_unconfirmed',
-              )}
-            </Text>
-            <CatalogButton
-              testID="market-pending-retry"
-              label={L10n.tr(pending.kind === 'pay' ? 'market.pay_orders' : 'common.retry')}
-              color={rn(AppColors.success)}
-              disabled={checkingOut}
-              onPress={() => void retryPending()}
-            />
-          </View>
+          <PendingCard
+            testID="market-pending-checkout"
+            message={L10n.tr('market.checkout_unconfirmed')}
+            amount=""
+            action={L10n.tr('common.retry')}
+            disabled={checkingOut}
+            onPress={() => void retryCheckout()}
+          />
         ) : null}
+        {unpaid.map(({ collectionId, amount }) => (
+          <PendingCard
+            key={collectionId}
+            testID={`market-unpaid-${collectionId}`}
+            message={L10n.tr('market.orders_await_payment')}
+            amount={amount}
+            action={L10n.tr('market.pay_orders')}
+            disabled={checkingOut}
+            onPress={() => void payUnpaid(collectionId, amount)}
+          />
+        ))}
         {items.length > 0 ? (
           <>
             <SectionHeader icon="shopping-bag" title={L10n.tr('market.your_cart')} />
@@ -387,11 +413,7 @@ export function MarketCartSection({
             />
           </>
         ) : (
-          <StateCard
-            testID="market-cart-empty"
-            message={L10n.tr('market.cart_empty_now')}
-            onRetry={() => void load()}
-          />
+          <StateCard testID="market-cart-empty" message={L10n.tr('market.cart_empty_now')} />
         )}
       </View>
     );
@@ -414,13 +436,14 @@ export function MarketCartSection({
   );
 }
 
+/** A state's message; a retry only where reading again can change it (not an empty cart). */
 export function StateCard({
   message,
   onRetry,
   testID,
 }: {
   message: string;
-  onRetry(): void;
+  onRetry?: () => void;
   testID: string;
 }) {
   const palette = usePalette();
@@ -438,7 +461,54 @@ export function StateCard({
         color={rn(palette.textSecondary)}
       />
       <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>{message}</Text>
-      <CatalogButton testID={`${testID}-retry`} label={L10n.tr('common.retry')} onPress={onRetry} />
+      {onRetry !== undefined ? (
+        <CatalogButton
+          testID={`${testID}-retry`}
+          label={L10n.tr('common.retry')}
+          onPress={onRetry}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PendingCard({
+  testID,
+  message,
+  amount,
+  action,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  message: string;
+  amount: string;
+  action: string;
+  disabled: boolean;
+  onPress(): void;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { borderColor: rn(AppColors.primary), backgroundColor: rn(palette.card) },
+      ]}
+    >
+      <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>{message}</Text>
+      {amount !== '' ? (
+        <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
+          {amount}
+        </Text>
+      ) : null}
+      <CatalogButton
+        testID={`${testID}-pay`}
+        label={action}
+        color={rn(AppColors.success)}
+        disabled={disabled}
+        onPress={onPress}
+      />
     </View>
   );
 }

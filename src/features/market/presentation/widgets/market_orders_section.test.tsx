@@ -3,7 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { MarketOrderModel } from '../../data/models/market_models';
-import { MarketOrdersSection, type MarketOrdersDependencies } from './market_orders_section';
+import {
+  MarketOrdersSection,
+  OrderStatusSheet,
+  type MarketOrdersDependencies,
+} from './market_orders_section';
 
 const order = (json: Record<string, unknown>) =>
   MarketOrderModel.fromJson({ order_id: 5, ...json });
@@ -39,6 +43,55 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
 
 describe('MarketOrdersSection', () => {
   afterEach(settle);
+
+  it.each([
+    [false, 'market-orders-search'],
+    [true, 'market-sales-search'],
+  ])('as seller %p, a search asks with its text, trimmed', async (seller, field) => {
+    const deps = setUp(order({ status: 'placed' }));
+    render(<MarketOrdersSection seller={seller} active deps={deps} />);
+    await screen.findByTestId('market-order-5');
+    fireEvent.changeText(screen.getByTestId(field), '  ZV-1004 ');
+    // typing alone loads nothing
+    expect(deps.market.fetchOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(`${field}-submit`));
+    await settle();
+    expect(jest.mocked(deps.market.fetchOrders).mock.calls).toEqual([
+      ['', seller, 1],
+      ['ZV-1004', seller, 1],
+    ]);
+  });
+
+  it.each([
+    // placed and waiting: the buyer is sent to the cart, where the collection is paid
+    [false, 'unpaid', true],
+    [false, 'paid', false],
+    [true, 'unpaid', false],
+  ])(
+    'as seller %p, an order whose payment is %p offers it: %p',
+    async (seller, payment, offered) => {
+      const placed = order({
+        status: 'placed',
+        orders_collection_id: 'oc-9-1',
+        payment_status: payment,
+      });
+      const deps = setUp(placed, {
+        market: {
+          fetchOrders: jest.fn().mockResolvedValue(page(placed)),
+          fetchOrderItem: jest.fn().mockResolvedValue(placed),
+          updateOrderStatus: jest.fn(),
+        },
+      });
+      const onPayOrders = jest.fn();
+      render(<MarketOrdersSection seller={seller} active deps={deps} onPayOrders={onPayOrders} />);
+      await screen.findByTestId('market-order-5');
+      await settle();
+      expect(screen.queryByTestId('market-order-5-pay') !== null).toBe(offered);
+      if (!offered) return;
+      fireEvent.press(screen.getByTestId('market-order-5-pay'));
+      expect(onPayOrders).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('changes a sale to shipped with tracking and shows the fresh details', async () => {
     const movable = order({
@@ -198,5 +251,25 @@ describe('MarketOrdersSection', () => {
     expect((deps.market.fetchOrders as jest.Mock).mock.calls.map((call) => call[2])).toEqual([
       1, 2, 2,
     ]);
+  });
+});
+
+describe('OrderStatusSheet', () => {
+  it('keeps the tracking fields named once they are filled', () => {
+    render(
+      <OrderStatusSheet
+        order={order({
+          status: 'shipped',
+          allowed_statuses: ['shipped'],
+          tracking_link: 'https://track.example/1',
+          tracking_number: 'T-1',
+        })}
+        close={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('market-tracking-link').props.value).toBe('https://track.example/1');
+    expect(screen.getByText('market.tracking_link')).toBeTruthy();
+    expect(screen.getByText('market.tracking_number')).toBeTruthy();
+    expect(screen.getByLabelText('market.tracking_number').props.value).toBe('T-1');
   });
 });

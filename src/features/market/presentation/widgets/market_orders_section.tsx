@@ -2,7 +2,9 @@
 // card per order. Each card reads its order's details, offers the status changes the server
 // allows (with tracking when shipping), and shows the invoice and the digital download in the
 // app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// A placed order the server holds unpaid offers its payment, which the cart makes: the one place
+// a collection is paid, with its one request id.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -16,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -24,7 +26,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useValue } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
-import { CatalogButton, CatalogChipRow } from '@/core/widgets/catalog_parts';
+import { CatalogButton, CatalogChipRow, CatalogSearchField } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { MarketOrderModel } from '../../data/models/market_models';
@@ -70,17 +72,22 @@ export function MarketOrdersSection({
   seller,
   active,
   deps,
+  onPayOrders,
 }: {
   seller: boolean;
   active: boolean;
   deps: MarketOrdersDependencies;
+  /** Opens the cart, where the unpaid orders are paid. */
+  onPayOrders?: () => void;
 }) {
+  // the text last searched: every page of a load asks with it, typing alone loads nothing
+  const query = useRef('');
   const [pager] = useState(
     () =>
       new Pager<MarketOrderModel>({
         strategy: serverNextStrategy(1),
         fetch: async (cursor) => {
-          const answer = await deps.market.fetchOrders('', seller, Number(cursor));
+          const answer = await deps.market.fetchOrders(query.current, seller, Number(cursor));
           return { items: answer.items, next: answer.nextOffset };
         },
         keyOf: (order) => order.id,
@@ -100,6 +107,50 @@ export function MarketOrdersSection({
     if (active) void load();
   }, [active, load]);
 
+  const search = (text: string) => {
+    query.current = text.trim();
+    void load();
+  };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.searchRow}>
+        <CatalogSearchField
+          testID={`market-${name}-search`}
+          hint={L10n.tr(seller ? 'market.search_sales_hint' : 'market.search_orders_hint')}
+          showArrow
+          onSubmit={search}
+        />
+      </View>
+      <OrdersBody name={name} seller={seller} state={state} pager={pager} load={load}>
+        {state.items.map((order) => (
+          <OrderCard
+            key={`${round}-${order.id}`}
+            order={order}
+            seller={seller}
+            deps={deps}
+            onPay={seller ? undefined : onPayOrders}
+          />
+        ))}
+      </OrdersBody>
+    </View>
+  );
+}
+
+function OrdersBody({
+  name,
+  seller,
+  state,
+  pager,
+  load,
+  children,
+}: {
+  name: string;
+  seller: boolean;
+  state: PagerState<MarketOrderModel>;
+  pager: Pager<MarketOrderModel>;
+  load(): Promise<void>;
+  children: ReactNode;
+}) {
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 240) {
@@ -139,9 +190,7 @@ export function MarketOrdersSection({
       onScroll={onScroll}
       scrollEventThrottle={100}
     >
-      {state.items.map((order) => (
-        <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
-      ))}
+      {children}
       {state.loadingMore ? (
         <ActivityIndicator testID={`market-${name}-more`} color={rn(AppColors.primary)} />
       ) : null}
@@ -161,10 +210,12 @@ function OrderCard({
   order,
   seller,
   deps,
+  onPay,
 }: {
   order: MarketOrderModel;
   seller: boolean;
   deps: MarketOrdersDependencies;
+  onPay: (() => void) | undefined;
 }) {
   const palette = usePalette();
   const mounted = useMountedRef();
@@ -397,6 +448,18 @@ function OrderCard({
         <Text style={[startAligned(), text]}>
           {L10n.tr('market.total_label')}: {total}
         </Text>
+        {onPay !== undefined && details.awaitsPayment ? (
+          <>
+            <Text style={[startAligned(), quiet]}>{L10n.tr('market.orders_await_payment')}</Text>
+            <CatalogButton
+              testID={`market-order-${order.id}-pay`}
+              label={L10n.tr('market.pay_orders')}
+              icon="account-balance-wallet"
+              color={rn(AppColors.success)}
+              onPress={onPay}
+            />
+          </>
+        ) : null}
       </View>
       <View style={styles.block}>
         <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.items_label')}</Text>
@@ -448,8 +511,13 @@ export function OrderStatusSheet({
       />
       {status === 'shipped' ? (
         <>
+          {/* named above the field: a placeholder's name goes once the field is filled */}
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.tracking_link')}
+          </Text>
           <TextInput
             testID="market-tracking-link"
+            accessibilityLabel={L10n.tr('market.tracking_link')}
             value={trackingLink}
             onChangeText={setTrackingLink}
             placeholder={L10n.tr('market.tracking_link')}
@@ -458,8 +526,12 @@ export function OrderStatusSheet({
             autoCapitalize="none"
             style={field}
           />
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.tracking_number')}
+          </Text>
           <TextInput
             testID="market-tracking-number"
+            accessibilityLabel={L10n.tr('market.tracking_number')}
             value={trackingNumber}
             onChangeText={setTrackingNumber}
             placeholder={L10n.tr('market.tracking_number')}
@@ -479,6 +551,8 @@ export function OrderStatusSheet({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  searchRow: { paddingHorizontal: 12, paddingTop: 12 },
   list: { padding: 12, gap: 12 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10 },
   header: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

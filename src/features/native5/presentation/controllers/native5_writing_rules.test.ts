@@ -317,6 +317,28 @@ describe('post editor rules', () => {
     expect(calls.some((call) => call.method === 'post')).toBe(false);
   });
 
+  it.each([
+    // switched on over the loaded time, which has passed: refused, nothing sent
+    [{ still_scheduled: true, is_schedule: false, time: '2026-12-01 10:00:00' }, false],
+    [{ still_scheduled: true, is_schedule: false, time: '2027-03-01 10:00:00' }, true],
+    // a schedule kept as it was loaded is the server's to judge
+    [
+      {
+        still_scheduled: true,
+        is_schedule: true,
+        time: '2026-12-01 10:00:00',
+        schedule_date: '2026-12-01 10:00:00',
+      },
+      true,
+    ],
+  ])('the schedule switched on over %j is sent: %p', async (state, sent) => {
+    const { editor, calls } = await editorWith(state);
+    editor.setSwitch('is_schedule', true);
+    expect(await editor.save(() => undefined)).toBe(sent);
+    expect(editor.error).toBe(sent ? null : 'native5.schedule_in_past');
+    expect(calls.some((call) => call.method === 'post')).toBe(sent);
+  });
+
   it('refuses a schedule already past and stores a later one in UTC', async () => {
     const { editor } = await editorWith({ still_scheduled: true, is_schedule: true, time: 'T0' });
     expect(editor.scheduleShown()).toBe('T0');

@@ -347,8 +347,12 @@ export class PostEditorController extends ChangeNotifier {
       }
     }
     if (this.flag('is_schedule') && this.loaded.still_scheduled === true) {
-      const date = fields.schedule_date;
-      if (typeof date === 'string' && date !== textForm(this.loaded.schedule_date ?? '')) {
+      // the moment the save sends: the picked one, else the loaded time (switching the schedule
+      // on over a past time sends that); only a schedule kept as it was loaded goes unchecked
+      const loadedDate = textForm(this.loaded.schedule_date ?? this.loaded.time ?? '');
+      const date = textForm(fields.schedule_date ?? this.loaded.time ?? '');
+      const kept = Native5Client.flag(this.loaded.is_schedule) && date === loadedDate;
+      if (!kept && date !== '') {
         const moment = Date.parse(`${date.replace(' ', 'T')}Z`);
         if (Number.isFinite(moment) && moment <= this.now().getTime()) {
           return L10n.tr('native5.schedule_in_past');

@@ -6,7 +6,7 @@ import { settle } from '@/testing/until';
 import { Native5Client } from '../../data/services/native5_client';
 import { Native5GifPicker } from '../pages/native5_gif_picker';
 import { n5 } from '../utils/n5';
-import { ZorvanEmojiPicker, type EmojiPreferences } from './zorvan_emoji_picker';
+import { isEmojiText, ZorvanEmojiPicker, type EmojiPreferences } from './zorvan_emoji_picker';
 
 function clientAnswering(get: (path: string, query: Record<string, unknown>) => unknown, id = 7) {
   const asked: Record<string, unknown>[] = [];
@@ -171,5 +171,21 @@ describe('Native5GifPicker', () => {
     await settle();
     expect(screen.getByTestId('native5-gif-0')).toBeTruthy();
     expect(screen.queryByTestId('native5-gif-1')).toBeNull();
+  });
+});
+
+describe('isEmojiText', () => {
+  it.each([
+    ['0\uFE0F\u20E3', true],
+    ['9\u20E3', true],
+    ['#\uFE0F\u20E3', true],
+    ['\u{1F44D}\u{1F3FD}', true],
+    ['5', false],
+    ['10', false],
+    ['a\u20E3', false],
+    ['<b>', false],
+    ['1\uFE0F\u20E3x', false],
+  ])('%p is a picture: %p', (value, expected) => {
+    expect(isEmojiText(value)).toBe(expected);
   });
 });

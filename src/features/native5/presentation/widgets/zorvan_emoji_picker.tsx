@@ -115,9 +115,12 @@ export function visibleEmojis(
   );
 }
 
+// a keycap is a digit, "#" or "*" drawn in a key: the one place a digit belongs to a picture
+const keycaps = /[0-9#*]\uFE0F?\u20E3/g;
+
 /** One picture character (with its joiners and tone), never markup or words. */
 export function isEmojiText(value: string): boolean {
-  return value !== '' && value.length <= 16 && !/[<>A-Za-z0-9]/.test(value);
+  return value !== '' && value.length <= 16 && !/[<>A-Za-z0-9]/.test(value.replace(keycaps, ''));
 }
 
 function appPreferences(): EmojiPreferences | null {

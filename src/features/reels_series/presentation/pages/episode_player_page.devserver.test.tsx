@@ -82,6 +82,8 @@ describe('EpisodePlayerPage', () => {
     ).toBe(token);
     act(() => player.finishLoading());
     await until(() => screen.queryByTestId('episode-player-surface') !== null);
+    // the page draws its own controls: the platform's would cover them and pause on a tap
+    expect(screen.getByTestId(`video-surface-${player.url}`).props.nativeControls).toBe(false);
     expect(screen.getByTestId('episode-player-number').props.children).toBe(
       `${en['reels_series.episode']} 1`,
     );

@@ -284,7 +284,12 @@ function FittedVideo({ player }: { player: VideoPlayer }) {
       style={styles.fill}
       onLayout={(event: LayoutChangeEvent) => setSpace(event.nativeEvent.layout)}
     >
-      <Surface player={player} contentFit={fill ? 'cover' : 'contain'} style={styles.fill} />
+      <Surface
+        player={player}
+        showControls={false}
+        contentFit={fill ? 'cover' : 'contain'}
+        style={styles.fill}
+      />
     </View>
   );
 }
