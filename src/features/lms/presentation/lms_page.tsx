@@ -93,7 +93,7 @@ export function LmsPage() {
   const palette = usePalette();
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    navigation?.setOptions({ title: 'LMS' });
+    navigation?.setOptions({ title: lmsText('menu.title', 'Learning') });
   }, [navigation]);
   const query = useRef<Query>({ tab: 0, search: '', sort: 'newest', price: '', filters: {} });
   const [shown, setShown] = useState<Query>(query.current);
