@@ -73,6 +73,11 @@ for (const [name, options] of schemes) {
     await page.screenshot({ path: path.join(artifacts, `dating-deck-${name}.png`) });
 
     const first = await topCard(page);
+    // let go short of the distance: the card snaps back and no member page opens
+    await drag(page, first, 60, 0);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('dating-member-page')).toHaveCount(0);
+    expect(await topCard(page)).toBe(first);
     await drag(page, first, 220, 0);
     // the first member liked the viewer already: the like is a match
     await expect(page.getByTestId('dating-match-dialog')).toBeVisible();

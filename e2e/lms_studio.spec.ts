@@ -225,3 +225,40 @@ test("the instructor agreement's markup runs nothing", async ({ browser, request
     undefined,
   );
 });
+
+test("a question's two choices and a rubric's two criteria, written as rows", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { page, errors } = await signIn(browser, request, tomas);
+  await openScreen(page, 'LmsCourseEditorPage', { courseId: 1 });
+  await top(page, 'lms-editor-tab-assessments').click({ timeout: 20_000 });
+  await top(page, 'lms-editor-question_create-1').click();
+  await top(page, 'lms-field-prompt_html').fill('Which colour is warm?');
+  await expect(top(page, 'lms-field-options')).not.toContainText('[]');
+  await top(page, 'lms-field-options-add').click();
+  await top(page, 'lms-field-options-add').click();
+  await top(page, 'lms-field-options-row-0-text').fill('Red');
+  await top(page, 'lms-field-options-row-1-text').fill('Blue');
+  await top(page, 'lms-field-options-row-0-is_correct').click();
+  await top(page, 'lms-action-confirm').click();
+  await expect(top(page, 'lms-editor-rubric_update-7')).toBeVisible({ timeout: 20_000 });
+  expect((await lmsSent(request, 'question_create')).at(-1)!.fields.options).toEqual([
+    { text: 'Red', is_correct: true },
+    { text: 'Blue' },
+  ]);
+  await top(page, 'lms-editor-rubric_update-7').click();
+  await top(page, 'lms-field-criteria-row-1-delete').click();
+  await top(page, 'lms-field-criteria-add').click();
+  await top(page, 'lms-field-criteria-row-1-title').fill('Colour');
+  await top(page, 'lms-field-criteria-row-1-max_points').fill('2.5');
+  await page.screenshot({ path: path.join(artifacts, 'lms-rubric-rows.png') });
+  await top(page, 'lms-action-confirm').click();
+  await expect(top(page, 'lms-editor-rubric_update-7')).toBeVisible({ timeout: 20_000 });
+  expect((await lmsSent(request, 'rubric_update')).at(-1)!.fields.criteria).toEqual([
+    { key: 'layout', title: 'Layout', max_points: 6 },
+    { title: 'Colour', max_points: 2.5 },
+  ]);
+  expect(errors).toEqual([]);
+});

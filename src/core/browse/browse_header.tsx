@@ -39,11 +39,13 @@ export function BrowseHeader<T extends object, L extends BrowseController<T>>({
         <Text accessibilityRole="header" style={[styles.title, { color: rn(palette.textPrimary) }]}>
           {L10n.tr(look.titleKey)}
         </Text>
-        <CreateButton
-          testID={`${look.testID}-create`}
-          labelKey={look.create.labelKey}
-          onPress={onCreate}
-        />
+        {look.create.allowed?.() === false ? null : (
+          <CreateButton
+            testID={`${look.testID}-create`}
+            labelKey={look.create.labelKey}
+            onPress={onCreate}
+          />
+        )}
       </View>
       <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(look.subtitleKey)}</Text>
       <View

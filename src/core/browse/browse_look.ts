@@ -27,6 +27,8 @@ export interface BrowseLook<T extends object, L extends BrowseController<T>> {
     labelKey: string;
     /** Opens the create screen; resolves once it has closed, whatever its outcome. */
     open(): Promise<unknown>;
+    /** Whether the server lets the member create one now; shown unless it says no. */
+    allowed?(): boolean;
   };
   /** What a submitted search opens besides applying its query (the search screen's tab). */
   onSearch?(query: string): void;

@@ -51,6 +51,22 @@ function show(shownLook = look) {
 }
 
 describe('BrowsePage', () => {
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])(
+    'with the server allowing creates: %p, shows the create button: %p',
+    async (allowed, shown) => {
+      const { answer } = show({
+        ...look,
+        create: { ...look.create, ...(allowed === undefined ? {} : { allowed: () => allowed }) },
+      });
+      await answer(0, { items: rows(1) });
+      expect(screen.queryByTestId('tiny-create') !== null).toBe(shown);
+    },
+  );
+
   it('changes nothing when a filter sheet is dismissed, and reloads with a choice', async () => {
     const { asked, answer } = show();
     await answer(0, { items: rows(1) });

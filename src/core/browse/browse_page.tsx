@@ -17,6 +17,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -136,27 +137,12 @@ export function BrowsePage<T extends object, L extends BrowseController<T>>({
             )
           }
           footer={
-            state.loadingMore ? (
-              <View style={styles.more} testID={`${id}-loading-more`}>
-                <ActivityIndicator color={rn(AppColors.primary)} />
-              </View>
-            ) : state.moreError !== null ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void list.loadMore()}
-                style={styles.more}
-                testID={`${id}-more-error`}
-              >
-                <Text style={[styles.centreText, { color: rn(palette.textSecondary) }]}>
-                  {failure(state.moreError)}
-                </Text>
-                <Text style={[styles.centreText, styles.bold, { color: rn(AppColors.primary) }]}>
-                  {L10n.tr('common.retry')}
-                </Text>
-              </Pressable>
-            ) : (
-              <View style={styles.gap} />
-            )
+            <PagedListFooter
+              state={state}
+              onMore={() => void list.loadMore()}
+              testID={id}
+              failure={failure}
+            />
           }
         />
       )}
@@ -199,9 +185,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centreText: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
   white: { color: '#ffffff', fontWeight: '600' },
   retry: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
-  more: { padding: 16, alignItems: 'center', gap: 4 },
-  gap: { height: 8 },
 });

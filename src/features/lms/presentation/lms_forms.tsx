@@ -39,6 +39,7 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
 import { lmsFormSender } from './lms_form_sender';
+import { isRowField, LmsRowEditor } from './lms_row_editor';
 import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
 
 type Json = Record<string, unknown>;
@@ -209,7 +210,7 @@ export function normalisedValues(action: string, fields: readonly string[], init
       values[name] = Array.isArray(base) ? base.map((item) => textForm(item)).join('\n') : '';
     } else if (name === 'expertise' && Array.isArray(value)) {
       values[name] = value.map((item) => textForm(item)).join(', ');
-    } else if (name === 'options' || name === 'criteria') {
+    } else if (isRowField(name)) {
       values[name] = Array.isArray(value)
         ? value.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row))
         : [];
@@ -266,6 +267,7 @@ export function actionBody(
   for (const name of fields) {
     const value = values[name];
     if (value === undefined || value === null) continue;
+    if (isRowField(name) && untouchedMissingRows(action, value, initial[name])) continue;
     if (numberNames.has(name)) {
       const number = readNumber(trimText(textForm(value)));
       if (number !== null) body[name] = number;
@@ -278,6 +280,13 @@ export function actionBody(
     }
   }
   return Object.assign(body, fixed);
+}
+
+// an edit of a record read without its rows must not send an empty list, which would wipe them
+function untouchedMissingRows(action: string, rows: unknown, stored: unknown): boolean {
+  return (
+    action.endsWith('_update') && !Array.isArray(stored) && Array.isArray(rows) && rows.length === 0
+  );
 }
 
 /** Opens the form; resolves with the server's result (true for none), or null when left. */
@@ -411,7 +420,7 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
 }
 
 function isTextField(action: string, name: string, choices: Record<string, LmsChoice[]>) {
-  if (name === 'options' || name === 'criteria' || name === 'tag_ids') return false;
+  if (isRowField(name) || name === 'tag_ids') return false;
   if (isSwitchName(name) || choices[name] !== undefined || name.endsWith('_id')) return false;
   return lmsPresets(action, name) === null && !name.endsWith('_at');
 }
@@ -444,6 +453,7 @@ function FieldControl({
         {problem}
       </Text>
     );
+  if (isRowField(name)) return <LmsRowEditor name={name} value={value} onChange={onChange} />;
   if (isSwitchName(name)) {
     return (
       <View style={styles.switchRow}>

@@ -16,6 +16,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -30,7 +31,6 @@ import { CatalogChipRow, CatalogFeedback, CatalogImage } from '@/core/widgets/ca
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import {
@@ -93,7 +93,7 @@ export function LmsPage() {
   const palette = usePalette();
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    navigation?.setOptions({ title: 'LMS' });
+    navigation?.setOptions({ title: lmsText('menu.title', 'Learning') });
   }, [navigation]);
   const query = useRef<Query>({ tab: 0, search: '', sort: 'newest', price: '', filters: {} });
   const [shown, setShown] = useState<Query>(query.current);
@@ -152,12 +152,6 @@ export function LmsPage() {
     // once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    // a failed next page keeps the list; the next scroll asks for the same page again
-    if (state.moreError !== null)
-      void showSnackBar({ title: '', message: lmsMessage(state.moreError) });
-  }, [state.moreError]);
 
   const change = (next: Partial<Query>) => {
     query.current = { ...query.current, ...next };
@@ -335,11 +329,12 @@ export function LmsPage() {
           header={header}
           empty={empty}
           footer={
-            state.loadingMore ? (
-              <View style={styles.spinner}>
-                <ActivityIndicator testID="lms-loading-more" color={rn(AppColors.primary)} />
-              </View>
-            ) : null
+            <PagedListFooter
+              state={state}
+              onMore={() => void pager.loadMore()}
+              testID="lms"
+              failure={lmsMessage}
+            />
           }
         />
       </RowContext.Provider>

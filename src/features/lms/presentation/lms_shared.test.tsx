@@ -82,3 +82,34 @@ it('shows a record without ids, secrets, lists or maps', () => {
   expect(screen.getByTestId('info-title')).toHaveTextContent('TitleIntro');
   expect(screen.getByTestId('info-status')).toHaveTextContent('Statuspublished');
 });
+
+describe('the module texts', () => {
+  // an English fallback hides a key missing from the packs: Arabic would show English
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const root = path.join(__dirname, '..', '..', '..', '..');
+  const pack = (file: string) =>
+    JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) as Record<string, string>;
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  const used = sources(path.join(__dirname, '..')).flatMap((file) =>
+    [...fs.readFileSync(file, 'utf8').matchAll(/lmsText\(\s*'([a-z0-9_.]+)'/g)].map(
+      (match) => `lms.${match[1]}`,
+    ),
+  );
+  const sorts = ['newest', 'popular', 'rating', 'price_low', 'price_high', 'title'];
+
+  it.each([
+    ['assets/localization/en.json'],
+    ['devserver/fixtures/demo_language_packs/fr.json'],
+    ['devserver/fixtures/demo_language_packs/ar.json'],
+  ])('%s holds every course text the screens name, and every sort', (file) => {
+    const texts = pack(file);
+    const keys = [...new Set([...used, ...sorts.map((sort) => `lms.sort.${sort}`)])];
+    expect(keys.filter((key) => texts[key] === undefined)).toEqual([]);
+  });
+});

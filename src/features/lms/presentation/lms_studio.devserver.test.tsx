@@ -220,3 +220,56 @@ describe('the curriculum order', () => {
     expect(server.state.lmsCurricula.get(1)!.sections[0]!.lessons.at(-1)!.id).toBe(104);
   });
 });
+
+describe('rows of a question and a rubric', () => {
+  const typeInto = (testID: string, text: string) =>
+    fireEvent.changeText(screen.getByTestId(testID), text);
+
+  it('sends choices and criteria as rows, and leaves unread choices alone', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    press('lms-editor-question-1-toggle');
+    press('lms-editor-question_update-1');
+    await until(shows('lms-field-options-add'));
+    await act(async () => press('lms-action-confirm'));
+    await until(() => sent('question_update').length === 1);
+    // the bank's list carries no choices: an untouched edit must not send an empty list
+    expect(sent('question_update')[0]!.fields).not.toHaveProperty('options');
+
+    await until(shows('lms-editor-question_create-1'));
+    press('lms-editor-question_create-1');
+    await until(shows('lms-field-options-add'));
+    typeInto('lms-field-prompt_html', 'Which colour is warm?');
+    press('lms-field-options-add');
+    press('lms-field-options-add');
+    typeInto('lms-field-options-row-0-text', 'Red');
+    typeInto('lms-field-options-row-1-text', 'Blue');
+    fireEvent(screen.getByTestId('lms-field-options-row-0-is_correct'), 'valueChange', true);
+    expect(screen.getByTestId('lms-field-options-row-0-move_up')).toBeDisabled();
+    press('lms-field-options-row-1-move_up');
+    expect(screen.getByTestId('lms-field-options-row-0-text').props.value).toBe('Blue');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => sent('question_create').length === 1);
+    expect(sent('question_create')[0]!.fields.options).toEqual([
+      { text: 'Blue' },
+      { text: 'Red', is_correct: true },
+    ]);
+
+    await until(shows('lms-editor-rubric_update-7'));
+    press('lms-editor-rubric_update-7');
+    await until(shows('lms-field-criteria-add'));
+    expect(screen.getByTestId('lms-field-criteria-row-1-title').props.value).toBe('Type');
+    typeInto('lms-field-criteria-row-1-max_points', '4.5');
+    press('lms-field-criteria-add');
+    typeInto('lms-field-criteria-row-2-title', 'Colour');
+    typeInto('lms-field-criteria-row-2-max_points', 'lots');
+    press('lms-field-criteria-row-0-delete');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => sent('rubric_update').length === 1);
+    expect(sent('rubric_update')[0]!.fields.criteria).toEqual([
+      { key: 'type', title: 'Type', max_points: 4.5 },
+      { title: 'Colour', max_points: 0 },
+    ]);
+  });
+});

@@ -230,6 +230,10 @@ describe('the composer fields', () => {
       ['timeline', 'page', 'event'],
     ],
     [['user'], []],
+    [
+      ['page', 'me', 'group'],
+      ['me', 'page', 'group'],
+    ],
   ])('tiles for %j', (keys, tiles) => {
     expect(publishTiles(keys)).toEqual(tiles);
   });

@@ -253,8 +253,21 @@ export function addTags(tags: readonly string[], text: string): string[] {
   return out;
 }
 
-/** The publish-to tiles: the known keys the server offers, in their fixed order. */
+/** The keys servers use for the member's own timeline ("me" on the current add-on). */
+const timelineKeys = ['timeline', 'me'];
+
+export const isTimelineKey = (key: string) => timelineKeys.includes(key);
+
+/**
+ * The publish-to tiles: the known keys the server offers, in their fixed order, each tile
+ * carrying the server's own key (what is sent back). A timeline offered as "me" still gets its
+ * tile, or a member who tapped another tile could never go back to the timeline.
+ */
 export function publishTiles(keys: readonly string[]): string[] {
-  const offered = new Set(keys.map((key) => key.trim()).filter((key) => key !== ''));
-  return ['timeline', 'page', 'group', 'event'].filter((key) => offered.has(key));
+  const offered = keys.map((key) => key.trim()).filter((key) => key !== '');
+  const timeline = offered.find(isTimelineKey);
+  return [
+    ...(timeline === undefined ? [] : [timeline]),
+    ...['page', 'group', 'event'].filter((key) => offered.includes(key)),
+  ];
 }

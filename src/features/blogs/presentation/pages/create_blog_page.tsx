@@ -52,6 +52,7 @@ import {
   blogPublishing,
   enterReference,
   flagOf,
+  isTimelineKey,
   scheduleMoment,
   scheduleText,
   sendBlog,
@@ -274,7 +275,7 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
     setPage(null);
     setGroup(null);
     setEvent(null);
-    if (key === 'timeline') return;
+    if (isTimelineKey(key)) return;
     setLoadingTargets(true);
     try {
       const users = services.userService;

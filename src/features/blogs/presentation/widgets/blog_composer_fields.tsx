@@ -22,7 +22,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { BlogReference } from '../../data/services/blogs_service';
-import { addTags, publishTiles } from '../controllers/blog_composer_controller';
+import { addTags, isTimelineKey, publishTiles } from '../controllers/blog_composer_controller';
 
 const rn = toRnColor;
 
@@ -183,7 +183,7 @@ export function PublishToGrid({
               },
             ]}
           >
-            {loading && selected && key !== 'timeline' ? (
+            {loading && selected && !isTimelineKey(key) ? (
               <ActivityIndicator size={20} color={color} />
             ) : (
               <DashboardIcon icon={materialIcon(icon)} size={22} color={color} />

@@ -48,12 +48,13 @@ function renderDeck(props: Partial<DatingDeckProps> = {}) {
   const onSwipe = jest.fn(() => Promise.resolve());
   const onRewind = jest.fn();
   const onMessage = jest.fn();
+  const onOpen = jest.fn();
   const view = render(
     <DatingDeck
       cards={cards(4)}
       usesMiles={false}
       onSwipe={onSwipe}
-      onOpen={jest.fn()}
+      onOpen={onOpen}
       onReport={jest.fn()}
       onBlock={jest.fn()}
       onRewind={onRewind}
@@ -69,7 +70,7 @@ function renderDeck(props: Partial<DatingDeckProps> = {}) {
   fireEvent(screen.getByTestId('dating-deck'), 'layout', {
     nativeEvent: { layout: { width: 360, height: 520 } },
   });
-  return { ...view, onSwipe, onRewind, onMessage };
+  return { ...view, onSwipe, onRewind, onMessage, onOpen };
 }
 
 describe('DatingDeck', () => {
@@ -112,6 +113,29 @@ describe('DatingDeck', () => {
     await waitFor(() =>
       expect(onSwipe).toHaveBeenCalledWith(expect.anything(), 'pass', { message: '' }),
     );
+  });
+
+  it('snaps back without opening the member after a short drag, and a tap still opens', () => {
+    const { onSwipe, onOpen } = renderDeck();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('dating-deck-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 60, translationY: 0 },
+        { state: State.END, translationX: 60, translationY: 0, velocityX: 0, velocityY: 0 },
+      ]);
+    });
+    // the browser's click that follows the release
+    fireEvent.press(screen.getByTestId('dating-face-open'));
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(onSwipe).not.toHaveBeenCalled();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('dating-deck-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.FAILED, translationX: 2, translationY: 0 },
+      ]);
+    });
+    fireEvent.press(screen.getByTestId('dating-face-open'));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), { matched: false });
   });
 
   it('passes the message button the top card without flying it', () => {

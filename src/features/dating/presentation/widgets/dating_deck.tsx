@@ -22,6 +22,8 @@ const zero: Offset = { x: 0, y: 0 };
 
 export const flyDurationMs = 280;
 const flyEasing = Easing.bezier(0.42, 0, 1, 1);
+/** How far a finger may move and still tap the card open. */
+const tapSlop = 10;
 
 /** Which swipe a released drag makes, if any: like is tested first, then pass, then super. */
 export function releaseDecision(
@@ -157,6 +159,7 @@ export function DatingDeck(props: DatingDeckProps) {
   const fly = useRef(new Animated.ValueXY()).current;
   const dragRef = useRef(zero);
   const flyingRef = useRef(false);
+  const dragged = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(props);
   latest.current = props;
@@ -218,11 +221,16 @@ export function DatingDeck(props: DatingDeckProps) {
       Gesture.Pan()
         .runOnJS(true)
         .withTestId('dating-deck-pan')
+        .onBegin(() => {
+          dragged.current = false;
+        })
         .onUpdate((event) => {
+          if (Math.hypot(event.translationX, event.translationY) > tapSlop) dragged.current = true;
           if (!interactiveRef.current) return;
           setDragBoth({ x: event.translationX, y: event.translationY });
         })
         .onEnd((event) => {
+          if (Math.hypot(event.translationX, event.translationY) > tapSlop) dragged.current = true;
           if (!interactiveRef.current) return;
           // the release carries the drag's last position as well
           dragRef.current = { x: event.translationX, y: event.translationY };
@@ -262,7 +270,13 @@ export function DatingDeck(props: DatingDeckProps) {
               }
             : {})}
           {...(top && interactive
-            ? { onTap: () => void props.onOpen(card, { matched: false }) }
+            ? {
+                onTap: () => {
+                  // a browser sends the click of a drag let go short of a swipe: it snaps back
+                  if (dragged.current) dragged.current = false;
+                  else void props.onOpen(card, { matched: false });
+                },
+              }
             : {})}
         />
       </View>

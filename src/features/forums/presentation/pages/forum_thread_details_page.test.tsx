@@ -6,6 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { settle } from '@/testing/until';
 import {
   readThreadDetails,
@@ -44,7 +46,11 @@ const thread = (extra: Json = {}): Json => ({
   ...extra,
 });
 
-function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJson?: Json } = {}) {
+function show({
+  userId = 7,
+  threadJson = thread(),
+  deleted = true,
+}: { userId?: number; threadJson?: Json; deleted?: boolean } = {}) {
   const asked: { offset: number; sort: string; answer: Deferred<Json> }[] = [];
   const posted: { path: string; body: Json }[] = [];
   const services: ForumThreadDetailsServices = {
@@ -54,8 +60,8 @@ function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJs
         asked.push({ offset, sort, answer });
         return answer.promise.then((data) => readThreadDetails({ data }));
       },
-      deleteThread: async () => true,
-      deleteReply: async () => true,
+      deleteThread: async () => deleted,
+      deleteReply: async () => deleted,
     },
     client: {
       rawPost: async (path, body) => {
@@ -75,6 +81,8 @@ function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJs
         services={services}
       />
       <BottomSheetHost />
+      <DialogHost />
+      <SnackBarHost />
     </>,
   );
   const answer = async (index: number, data: Json) => {
@@ -87,6 +95,22 @@ const page = (from: number) => Array.from({ length: 10 }, (_, index) => reply(fr
 
 describe('ForumThreadDetailsPage', () => {
   afterEach(() => settle());
+
+  it('keeps the thread and the reply when the server answers that nothing was deleted', async () => {
+    const { asked, answer } = show({
+      deleted: false,
+      threadJson: thread({ manage_thread: true }),
+    });
+    await answer(0, { replies: [reply(3, { author: { id: 7, name: 'Me' } })] });
+    for (const button of ['forum-reply-3-delete', 'forum-thread-delete']) {
+      fireEvent.press(await screen.findByTestId(button));
+      await act(async () => fireEvent.press(await screen.findByTestId('forum-delete-yes')));
+      expect(await screen.findByText('Request failed')).toBeTruthy();
+      expect(screen.getByTestId('forum-reply-3')).toBeTruthy();
+    }
+    expect(asked).toHaveLength(1);
+    expect(screen.getByTestId('forum-thread-delete')).toBeTruthy();
+  });
 
   it('a like on a reply of the second page changes that reply alone, with no reload', async () => {
     const { asked, posted, answer } = show();

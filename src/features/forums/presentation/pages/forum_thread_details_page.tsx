@@ -295,8 +295,10 @@ export function ForumThreadDetailsPage(
         );
         if (!yes || !shown.current) return;
         try {
-          await forums.deleteReply({ replyId: reply.id });
+          const deleted = await forums.deleteReply({ replyId: reply.id });
           if (!shown.current) return;
+          // the server's own word decides: an answer that says not deleted keeps the reply
+          if (!deleted) return snack(L10n.tr('common.request_failed'));
           pager.removeWhere((item) => item.id === reply.id);
           await reload();
           if (shown.current) snack(L10n.tr('forums.forums_reply_deleted_success'));
@@ -344,8 +346,9 @@ export function ForumThreadDetailsPage(
     );
     if (!yes || !shown.current) return;
     try {
-      await forums.deleteThread({ threadId: thread.id });
+      const deleted = await forums.deleteThread({ threadId: thread.id });
       if (!shown.current) return;
+      if (!deleted) return snack(L10n.tr('common.request_failed'));
       snack(L10n.tr('forums.forums_thread_deleted_success'));
       closeWithResult(route.key, true);
     } catch (error) {

@@ -20,6 +20,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { trimText } from '@/core/utils/text_form';
 import type { AppListRowProps } from '@/core/widgets/app_list';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -157,7 +158,14 @@ function PagedList({
           {body}
         </View>
       }
-      footer={state.loadingMore ? <ActivityIndicator style={styles.spinner} /> : null}
+      footer={
+        <PagedListFooter
+          state={state}
+          onMore={() => void pager.loadMore()}
+          testID={testID}
+          failure={(failed) => failureText(failed, L10n.tr('common.unable_to_load_list'))}
+        />
+      }
     />
   );
 }

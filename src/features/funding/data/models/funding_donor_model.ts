@@ -26,11 +26,16 @@ export class FundingDonorModel {
     readonly avatarUrl: string,
     readonly amountText: string,
     readonly timeText: string,
+    /** The server's id of the donation; 0 when it sent none. */
+    readonly donationId: number = 0,
   ) {}
 
-  /** Two rows of the same donation (a page that shifted while paging) share this. */
-  get key(): string {
-    return `${this.userId}|${this.name}|${this.amountText}|${this.timeText}`;
+  /**
+   * Only the server's own donation id names one row: two gifts of one member with the same
+   * amount and time text are two donations, and a key built from those would merge them.
+   */
+  get key(): string | null {
+    return this.donationId > 0 ? `donation-${this.donationId}` : null;
   }
 
   static fromJson(json: JsonMap): FundingDonorModel {
@@ -41,6 +46,7 @@ export class FundingDonorModel {
       firstText(json, ['avatar_url', 'avatar', 'picture', 'photo', 'user_picture']),
       firstText(json, ['donation_amount_text', 'amount_text', 'amount']),
       firstText(json, ['time_ago', 'donation_time', 'time']),
+      readIntTruncating(json.donation_id),
     );
   }
 }

@@ -127,7 +127,7 @@ describe('donors by offset', () => {
     let pages = 0;
     while (offset !== null) {
       const page = await funding.fetchDonors(7202, offset);
-      seen.push(...page.items.map((donor) => donor.key));
+      seen.push(...page.items.map((donor) => `${donor.name}|${donor.timeText}`));
       offset = page.hasMore ? page.nextOffset : null;
       pages += 1;
     }

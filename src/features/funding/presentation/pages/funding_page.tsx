@@ -65,6 +65,7 @@ function fundingLook(list: List): BrowseLook<FundingRow, List> {
     create: {
       labelKey: 'funding.create_funding',
       open: () => pushForResult<boolean>('CreateFundingPage'),
+      allowed: () => list.canCreate,
     },
     Card: FundingRowCard,
     get empty() {

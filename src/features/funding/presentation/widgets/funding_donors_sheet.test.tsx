@@ -12,13 +12,15 @@ import { settle } from '@/testing/until';
 import { FundingDonorsPage } from '../../data/models/funding_donor_model';
 import { donorsPager, showFundingDonorsSheet } from './funding_donors_sheet';
 
-const donor = (n: number) => ({ user_id: n, name: `Donor ${n}`, amount_text: `$${n}.00` });
+const donor = (n: number) => ({
+  donation_id: 100 + n,
+  user_id: n,
+  name: `Donor ${n}`,
+  amount_text: `$${n}.00`,
+});
 
-function page(offset: number, ids: number[], next: number | null) {
-  return FundingDonorsPage.fromJson(
-    { data: { items: ids.map(donor), next_offset: next, offset } },
-    offset,
-  );
+function page(offset: number, ids: number[], next: number | null, rows: object[] = ids.map(donor)) {
+  return FundingDonorsPage.fromJson({ data: { items: rows, next_offset: next, offset } }, offset);
 }
 
 beforeAll(() => L10n.setDictionary(en));
@@ -42,6 +44,19 @@ describe('the donors pager', () => {
     expect(fetchDonors.mock.calls.map((call) => call[1])).toEqual([0, 2]);
     expect(pager.state.items.map((one) => one.userId)).toEqual([1, 2, 3]);
     expect(pager.state.hasMore).toBe(false);
+  });
+
+  it('keeps two equal gifts without a donation id as two rows', async () => {
+    // one member gave $3.50 twice in the same hour: nothing but an id tells them apart
+    const gift = { user_id: 4, name: 'Ada', amount_text: '$3.50', time_ago: '1h' };
+    const fetchDonors = jest
+      .fn()
+      .mockResolvedValueOnce(page(0, [], 2, [gift, gift]))
+      .mockResolvedValueOnce(page(2, [], 0, [gift]));
+    const pager = donorsPager({ fetchDonors }, 30);
+    await pager.refresh({ keepItems: false });
+    await pager.loadMore();
+    expect(pager.state.items).toHaveLength(3);
   });
 
   it('stops at an empty page even when the server names a next offset', async () => {

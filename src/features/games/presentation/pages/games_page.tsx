@@ -16,6 +16,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import {
   CatalogButton,
@@ -117,11 +118,6 @@ export function GamesPage({ service }: GamesPageProps = {}) {
     return () => pager.dispose();
   }, [pager]);
 
-  useEffect(() => {
-    if (state.moreError !== null)
-      void showSnackBar({ title: '', message: failureText(state.moreError) });
-  }, [state.moreError]);
-
   const reload = (change: Partial<typeof filters.current> = {}) => {
     filters.current = { ...filters.current, ...change };
     setGenreId(filters.current.genreId);
@@ -214,7 +210,9 @@ export function GamesPage({ service }: GamesPageProps = {}) {
           header={header}
           empty={empty}
           footer={
-            !initialLoad && state.error === null && state.hasMore ? (
+            state.moreError !== null ? (
+              <PagedListFooter state={state} onMore={() => void pager.loadMore()} testID="games" />
+            ) : !initialLoad && state.error === null && state.hasMore ? (
               <View style={styles.more}>
                 <Pressable
                   testID="games-load-more"

@@ -2,6 +2,7 @@
 // that reload only when they change, the histories (a failed one shows in its place), and the
 // send sheet: only the newest search shows, "sent" false keeps the sheet open, and a sheet
 // dismissed while its send runs still has the page read everything again.
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../assets/localization/en.json';
@@ -124,6 +125,17 @@ describe('the page', () => {
     expect(await screen.findByTestId('merits-history-empty')).toHaveTextContent(
       /No sent merits yet/,
     );
+  });
+
+  it('titles its app bar', async () => {
+    const setOptions = jest.fn();
+    render(
+      <NavigationContext.Provider value={{ setOptions } as never}>
+        <MeritsPage services={{ merits: merits as never, search: search as never }} />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByTestId('merits-podium');
+    expect(setOptions).toHaveBeenCalledWith({ title: en['merits.merits'] });
   });
 
   it.each([

@@ -5,7 +5,8 @@
 // load is applied. Once a send has begun, the page reads everything again however the sheet
 // closes (a send's answer may have been lost while the member dismissed the sheet).
 import { failureText } from '@/core/utils/failure_text';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -594,6 +595,10 @@ function ErrorState({ message, onRetry }: { message: string; onRetry(): void }) 
 
 export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Services } = {}) {
   const palette = usePalette();
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr('merits.merits') });
+  }, [navigation]);
   const mounted = useMountedRef();
   const [services] = useState<Services>(
     () =>

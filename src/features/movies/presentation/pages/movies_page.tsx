@@ -4,7 +4,7 @@
 // asked for only while the server names a next offset of 1 or more, and one that fails keeps
 // the list.
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, readPageCursor, type PagingStrategy } from '@/core/lists/pager';
@@ -15,7 +15,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { failureText } from '@/core/utils/failure_text';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import {
   CatalogChipRow,
@@ -26,7 +26,6 @@ import {
 } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { MovieGenreModel, MovieItemModel } from '../../data/models/movie_models';
 import { MoviesService } from '../../data/services/movies_service';
@@ -90,11 +89,6 @@ export function MoviesPage({ service }: MoviesPageProps = {}) {
     void pager.refresh({ keepItems: false });
     return () => pager.dispose();
   }, [pager]);
-
-  useEffect(() => {
-    if (state.moreError !== null)
-      void showSnackBar({ title: '', message: failureText(state.moreError) });
-  }, [state.moreError]);
 
   const reload = (change: Partial<Filters> = {}) => {
     filters.current = { ...filters.current, ...change };
@@ -166,11 +160,7 @@ export function MoviesPage({ service }: MoviesPageProps = {}) {
         header={header}
         empty={empty}
         footer={
-          state.loadingMore ? (
-            <View style={styles.spinner}>
-              <ActivityIndicator testID="movies-loading-more" color={rn(AppColors.primary)} />
-            </View>
-          ) : null
+          <PagedListFooter state={state} onMore={() => void pager.loadMore()} testID="movies" />
         }
       />
     </View>

@@ -1,17 +1,19 @@
 /** @jest-environment node */
 import { translationKeys } from '@/core/localization/translation_keys';
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { n5, native5TextKeys } from './n5';
 
 describe('native5TextKeys', () => {
   const entries = Object.entries(native5TextKeys);
 
-  it('holds 181 short keys over 180 targets, only "about_me" and "bio" sharing one', () => {
-    expect(entries).toHaveLength(181);
+  it('holds 183 short keys over 182 targets, only "about_me" and "bio" sharing one', () => {
+    expect(entries).toHaveLength(183);
     const byTarget = new Map<string, string[]>();
     for (const [short, target] of entries) {
       byTarget.set(target, [...(byTarget.get(target) ?? []), short]);
     }
-    expect(byTarget.size).toBe(180);
+    expect(byTarget.size).toBe(182);
     const shared = [...byTarget.values()].filter((shorts) => shorts.length > 1);
     expect(shared).toEqual([['about_me', 'bio']]);
   });
@@ -29,6 +31,15 @@ describe('native5TextKeys', () => {
 });
 
 describe('n5', () => {
+  it("names the campaign editor's age fields in words, not as their raw keys", () => {
+    L10n.setDictionary(en);
+    try {
+      expect([n5('age_min'), n5('age_max')]).toEqual([en['dating.min_age'], en['dating.max_age']]);
+    } finally {
+      L10n.reset();
+    }
+  });
+
   it.each([
     ['bio', 'About me'],
     ['about_me', 'About me'],

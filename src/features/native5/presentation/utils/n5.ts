@@ -9,6 +9,8 @@ export const native5TextKeys: Readonly<Record<string, string>> = Object.freeze({
   add_moderator: 'home.live_add_moderator',
   add_photo: 'native5.add_photo',
   adult: 'common.adult_content',
+  age_max: 'dating.max_age',
+  age_min: 'dating.min_age',
   advanced_options: 'native5.advanced_options',
   all: 'lms.mobile.value.all',
   amount: 'lms.mobile.field.amount',

@@ -17,13 +17,13 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { CatalogChipRow, CatalogFeedback, CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { pickOption } from '@/core/widgets/option_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -159,11 +159,6 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
     // loaded once when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager]);
-
-  useEffect(() => {
-    if (state.moreError !== null)
-      void showSnackBar({ title: '', message: failureText(state.moreError) });
-  }, [state.moreError]);
 
   const reload = (change: Partial<Filters> = {}) => {
     filters.current = { ...filters.current, ...change };
@@ -315,11 +310,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
           header={header}
           empty={empty}
           footer={
-            state.loadingMore ? (
-              <View style={styles.spinner}>
-                <ActivityIndicator testID="watch-loading-more" color={rn(AppColors.primary)} />
-              </View>
-            ) : null
+            <PagedListFooter state={state} onMore={() => void pager.loadMore()} testID="watch" />
           }
         />
       </SelectContext.Provider>
