@@ -369,10 +369,12 @@ function LoadedHomeFeed({
     setShowFab(showsNewPostsFab(state.hasPendingNewPosts, offsetRef.current));
   }, [state]);
 
+  // at once, not animated: an animated scroll over a long feed was cut short by the list's own
+  // corrections as the rows above were drawn and measured on the way, and stopped posts down
   const scrollToTop = useCallback(() => {
     if (listRef.current === null) return;
     directionRef.current?.('forward');
-    listRef.current.scrollToOffset({ offset: 0, animated: true });
+    listRef.current.scrollToOffset({ offset: 0, animated: false });
   }, []);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
@@ -440,10 +442,7 @@ function LoadedHomeFeed({
     [state],
   );
   const showEntries = pageShown && state.posts.length > 0;
-  const context = useMemo(
-    () => ({ bloc, state, tracking, connect }),
-    [bloc, state, tracking, connect],
-  );
+  const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 
   let status = null;
   if (!pageShown) {
@@ -545,7 +544,6 @@ function LoadedHomeFeed({
             // without entries the status view is the end of the list: a footer drawn under it
             // would be pushed down when the first page comes, a shift the member sees
             footer={showEntries ? footer : null}
-            extraData={state}
             refreshing={false}
             onRefresh={() => reload(true)}
             showsPrependedAtTop
