@@ -50,6 +50,7 @@ import { FriendRequestsService } from '@/features/friends/data/services/friend_r
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
@@ -172,8 +173,10 @@ const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry
 const FeedStoriesBar = memo(StoriesBar);
 
 const keyOf = (entry: FeedEntry) => entry.key;
-const typeOf = (entry: FeedEntry) =>
-  entry.kind === 'section' ? `section-${entry.section}` : entry.kind;
+const typeOf = (entry: FeedEntry) => {
+  if (entry.kind === 'section') return `section-${entry.section}`;
+  return entry.kind === 'post' ? `post-${postCardShape(entry.post)}` : entry.kind;
+};
 
 // a campaign counts as seen once half of it has been on screen for a moment
 const viewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 250 };
