@@ -79,9 +79,13 @@ const recorder = (rowSelector: string, listSelector: string) => `(() => {
     if (!running) return;
     frames.push(now - last);
     last = now;
-    samples += 1;
-    const under = document.elementFromPoint(x, y);
-    if (under === null || under.closest(${JSON.stringify(rowSelector)}) === null) blank += 1;
+    // every sixth frame: a hit test after a scroll makes the page lay itself out at once, work
+    // the page would otherwise do later or not at all
+    if (frames.length % 6 === 0) {
+      samples += 1;
+      const under = document.elementFromPoint(x, y);
+      if (under === null || under.closest(${JSON.stringify(rowSelector)}) === null) blank += 1;
+    }
     requestAnimationFrame(tick);
   };
   const observer = new PerformanceObserver((entries) => {
