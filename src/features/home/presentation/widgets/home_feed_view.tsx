@@ -224,7 +224,13 @@ function NewPostsFab({
   );
 }
 
-export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedViewProps) {
+// the bars' state above it changes with each turn of the scroll direction: the feed, its header
+// and its visible cards are not drawn again for it
+export const HomeFeedView = memo(function HomeFeedView({
+  ref,
+  onScrollDirection,
+  onFirstPage,
+}: HomeFeedViewProps) {
   const [services] = useState(readServices);
   const { palette } = useAppTheme();
   useEffect(() => {
@@ -243,7 +249,7 @@ export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedVi
       onFirstPage={onFirstPage}
     />
   );
-}
+});
 
 function LoadedHomeFeed({
   ref,
