@@ -406,6 +406,7 @@ export default tseslint.config(
       'eslint.config.mjs',
       'bench/*.cjs',
       'bench/bare_app/metro.config.js',
+      'bench/bare_list_app/metro.config.js',
       'plugins/**',
     ],
   },

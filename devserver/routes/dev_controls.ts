@@ -4,7 +4,12 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import { demoModulesControl } from './demo_modules';
 import type { DevControl } from './dev_control';
-import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import {
+  newPostsControl,
+  postsReportsControl,
+  postsSizeControl,
+  postsSmoothScrollControl,
+} from './feed_routes';
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { liveRoomControl } from './live_room_routes';
@@ -53,6 +58,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   newPostsControl,
   commentsControl,
   postsSizeControl,
+  postsSmoothScrollControl,
   postsReportsControl,
   peopleControl,
   pagesStateControl,

@@ -42,9 +42,11 @@ type Json = Record<string, unknown>;
 export interface FeedSlice {
   /** The posts world (its feeds and what the app reported back), made on first use. */
   feedWorld: FeedWorld | null;
+  /** The home pages' smooth-scroll fields, as a server with it turned on sends them; off if null. */
+  feedSmoothScroll: { limit: number; remove: number } | null;
 }
 
-export const createFeedSlice = (): FeedSlice => ({ feedWorld: null });
+export const createFeedSlice = (): FeedSlice => ({ feedWorld: null, feedSmoothScroll: null });
 
 /** The world of this devserver, made on first use and dropped by a reset. */
 export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWorld {
@@ -248,6 +250,12 @@ export const postsLoadRoute: DevRoute<State> = {
       data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);
       data.ads = systemAds;
       data.newsfeed_results = feedPageSize;
+    }
+    const smooth = context.state.feedSmoothScroll;
+    if (smooth !== null && homeTypes.has(get)) {
+      data.smooth_infinite_scroll = '1';
+      data.smooth_infinite_scroll_limit = smooth.limit;
+      data.smooth_infinite_scroll_remove_count = smooth.remove;
     }
     return success(data);
   },
@@ -508,6 +516,29 @@ export const postsSizeControl: DevControl<State> = {
       world.addPosts(Math.min(50, total - world.posts.length));
     }
     return { ok: true, data: { total: world.posts.length } };
+  },
+};
+
+/**
+ * POST /__devserver/posts/smooth {limit, remove} turns the server's smooth infinite scroll on for
+ * the home pages (the feed keeps at most `limit` posts, dropping `remove` after its first), and
+ * {} turns it off.
+ */
+export const postsSmoothScrollControl: DevControl<State> = {
+  method: 'POST',
+  path: '/__devserver/posts/smooth',
+  handle: (body, context) => {
+    const { limit, remove } = (body ?? {}) as Json;
+    if (limit === undefined && remove === undefined) {
+      context.state.feedSmoothScroll = null;
+      return { ok: true, data: { smooth_infinite_scroll: false } };
+    }
+    const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
+    if (!whole(limit) || !whole(remove) || (limit as number) < 1 || (remove as number) < 1) {
+      return { ok: false, message: '"limit" and "remove" must be whole numbers from 1' };
+    }
+    context.state.feedSmoothScroll = { limit: limit as number, remove: remove as number };
+    return { ok: true, data: { smooth_infinite_scroll: true } };
   },
 };
 

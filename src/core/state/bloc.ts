@@ -95,3 +95,13 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   return useSyncExternalStore(subscribe, () => cubit.state);
 }
+
+/**
+ * One part of the state: the component draws again only when that part changes (compared by
+ * identity), not on every emission. `select` returns a part of the state or a plain value, never
+ * a new object.
+ */
+export function useBlocSelector<S, R>(cubit: Cubit<S>, select: (state: S) => R): R {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(subscribe, () => select(cubit.state));
+}

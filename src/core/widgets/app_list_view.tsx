@@ -7,7 +7,7 @@ import {
   type ListRenderItemInfo,
   type ViewToken,
 } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -60,7 +60,7 @@ const startAtTop = { disabled: true } as const;
  * above the old ones instead of the list scrolling down past them. Scrolled down, the first row
  * seen is a real one and is held as before.
  */
-const topMarker = Object.freeze({ listTop: true });
+const topMarker: { readonly listTop: boolean } = Object.freeze({ listTop: true });
 type TopMarker = typeof topMarker;
 // no id becomes this key: ids are numbers or the server's strings, keyless rows are "#<place>"
 const topMarkerKey = '\u0000top';
@@ -70,17 +70,28 @@ function TopMarkerRow() {
   return <View style={styles.topMarker} />;
 }
 
+/**
+ * A row of no height at the end, there after every other change of the rows. The list looks for
+ * the row it holds in place among the rows it draws, and through all the rows only when their
+ * count changed: a feed that drops as many rows above the screen as a page brings below keeps
+ * its count, the held row was then found nowhere and the content jumped ahead under the member,
+ * past posts never shown. With this row the count changes with every change of the rows.
+ */
+const tailMarker: TopMarker = Object.freeze({ listTop: false });
+const tailMarkerKey = '\u0000tail';
+
+/** Either marker row: neither is an item of the list's owner. */
 function isTopMarker<T>(item: T | TopMarker): item is TopMarker {
-  return item === topMarker;
+  return item === topMarker || item === tailMarker;
 }
 
 /** The token as the list's owner knows it: its own item, at its own place. */
-function withoutTopMarker<T>(tokens: ViewToken<T | TopMarker>[]): ViewToken<T>[] {
+function withoutTopMarker<T>(tokens: ViewToken<T | TopMarker>[], shift: number): ViewToken<T>[] {
   const shown: ViewToken<T>[] = [];
   for (const token of tokens) {
     const { item, index } = token;
     if (isTopMarker(item)) continue;
-    shown.push({ ...token, item, index: index === null ? null : index - 1 });
+    shown.push({ ...token, item, index: index === null ? null : index - shift });
   }
   return shown;
 }
@@ -144,14 +155,21 @@ export default function AppListView<T>({
   );
   // with nothing to show the list stays empty, so its empty view still shows
   const marked = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0;
-  const data = useMemo(
-    (): readonly (T | TopMarker)[] => (marked ? [topMarker, ...items] : items),
-    [marked, items],
-  );
+  // follows the rows' changes (React's pattern for state derived from a prop)
+  const [rowsSeen, setRowsSeen] = useState({ items, tail: false });
+  if (rowsSeen.items !== items) setRowsSeen({ items, tail: !rowsSeen.tail });
+  const tail = holdsPositionOnPrepend && items.length > 0 && rowsSeen.tail;
+  const data = useMemo((): readonly (T | TopMarker)[] => {
+    if (!marked && !tail) return items;
+    const rows: (T | TopMarker)[] = marked ? [topMarker, ...items] : [...items];
+    if (tail) rows.push(tailMarker);
+    return rows;
+  }, [marked, items, tail]);
   const shift = marked ? 1 : 0;
   // a row the server sent without an id is told apart by its place (its own key is no key)
   const keyExtractor = useCallback(
     (item: T | TopMarker, index: number) => {
+      if (item === tailMarker) return tailMarkerKey;
       if (isTopMarker(item)) return topMarkerKey;
       const key = usableKey(keyOf(item));
       return key === null ? `#${index - shift}` : String(key);
@@ -170,10 +188,10 @@ export default function AppListView<T>({
   const handleViewableItemsChanged = useCallback(
     (info: { viewableItems: ViewToken<T | TopMarker>[]; changed: ViewToken<T | TopMarker>[] }) =>
       onViewableItemsChanged?.({
-        viewableItems: withoutTopMarker(info.viewableItems),
-        changed: withoutTopMarker(info.changed),
+        viewableItems: withoutTopMarker(info.viewableItems, shift),
+        changed: withoutTopMarker(info.changed, shift),
       }),
-    [onViewableItemsChanged],
+    [onViewableItemsChanged, shift],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -189,7 +207,7 @@ export default function AppListView<T>({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemType={typeOf === undefined && !marked ? undefined : getItemType}
+      getItemType={typeOf === undefined && !marked && !tail ? undefined : getItemType}
       onEndReached={onEndReached === undefined ? undefined : handleEndReached}
       onLayout={onEndReached === undefined ? undefined : handleLayout}
       onEndReachedThreshold={onEndReachedThreshold}
@@ -207,7 +225,7 @@ export default function AppListView<T>({
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       maintainVisibleContentPosition={holdsPositionOnPrepend ? undefined : startAtTop}
       onViewableItemsChanged={
-        onViewableItemsChanged === undefined || !marked
+        onViewableItemsChanged === undefined || (!marked && !tail)
           ? (onViewableItemsChanged as FlashListProps<T | TopMarker>['onViewableItemsChanged'])
           : handleViewableItemsChanged
       }

@@ -1,15 +1,14 @@
-// What the feed's rows read from the feed that holds them: its bloc, its state, the ad
-// tracking and the member connect call. Its own module, so the rows' code (a chunk of its own)
+// What the feed's rows read from the feed that holds them: its bloc, the ad tracking and the
+// member connect call. The state is not in it: each row reads the part it draws from the bloc
+// (useBlocSelector), so a page that arrives or a count that changes draws no other card again. Its own module, so the rows' code (a chunk of its own)
 // and the feed share it without importing each other.
 import { createContext, useContext } from 'react';
 
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import type { HomeBloc } from '../bloc/home_bloc';
-import type { HomeState } from '../bloc/home_state';
 
 export interface FeedContextValue {
   bloc: HomeBloc;
-  state: HomeState;
   tracking: AdTrackingService;
   connect: (action: string, userId: number) => Promise<unknown>;
 }

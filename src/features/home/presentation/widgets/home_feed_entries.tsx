@@ -6,6 +6,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { useBlocSelector } from '@/core/state/bloc';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
@@ -26,6 +27,7 @@ import {
   HomePromotedUserRemoved,
   HomeSuggestedFriendRemoved,
 } from '../bloc/home_event';
+import type { HomeState } from '../bloc/home_state';
 import { FeedAdCampaignCard } from './feed_ad_cards';
 import { useFeed } from './home_feed_context';
 import { resolveFeedPost, type FeedEntry } from './home_feed_assembly';
@@ -43,11 +45,16 @@ const AdMobBannerSlot = deferredComponent(
   (module) => module.AdMobBannerSlot,
 );
 
+const reactionsOf = (state: HomeState) => state.availableReactions;
+
 export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
-  const { bloc, state } = useFeed();
+  const { bloc } = useFeed();
   const { palette } = useAppTheme();
   const carousel = promotedCarouselOf(post);
   const id = post.postId;
+  const availableReactions = useBlocSelector(bloc, reactionsOf);
+  const isReacting = useBlocSelector(bloc, (state) => state.reactingPostIds.includes(id));
+  const isVotingPoll = useBlocSelector(bloc, (state) => state.pollVotingPostIds.includes(id));
   const onReactionSelected = useCallback(
     (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
     [bloc, id],
@@ -80,11 +87,11 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
       ) : null}
       <ManagedPostCard
         post={post}
-        availableReactions={state.availableReactions}
+        availableReactions={availableReactions}
         highlighted={promoted && Settings.homeFeedPromotedPostsShowBorder}
-        currentReaction={post.findReaction(state.availableReactions)}
-        isReacting={state.reactingPostIds.includes(id)}
-        isVotingPoll={state.pollVotingPostIds.includes(id)}
+        currentReaction={post.findReaction(availableReactions)}
+        isReacting={isReacting}
+        isVotingPoll={isVotingPoll}
         onReactionSelected={onReactionSelected}
         onReactionRemoved={onReactionRemoved}
         onPollOptionSelected={onPoll}
@@ -94,16 +101,43 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
   );
 });
 
-export function FeedEntryView({ entry }: { entry: FeedEntry }) {
-  const { bloc, state, tracking, connect } = useFeed();
+/** The part of the state an entry of this kind draws (one value, so nothing else redraws it). */
+function partOf(entry: FeedEntry, state: HomeState): unknown {
   switch (entry.kind) {
     case 'post':
-      return <FeedPostEntry post={resolveFeedPost(entry.post, state.posts)} />;
+      return resolveFeedPost(entry.post, state.posts);
+    case 'campaign':
+      return state.availableReactions;
+    case 'section':
+      switch (entry.section) {
+        case 'reels':
+          return state.reelsPreview;
+        case 'friends':
+          return state.suggestedFriends;
+        case 'groups':
+          return state.suggestedGroups;
+        case 'blogs':
+          return state.latestBlogs;
+        case 'promotedUsers':
+          return state.promotedUsers;
+      }
+      return null;
+    default:
+      return null;
+  }
+}
+
+export function FeedEntryView({ entry }: { entry: FeedEntry }) {
+  const { bloc, tracking, connect } = useFeed();
+  const part = useBlocSelector(bloc, (state) => partOf(entry, state));
+  switch (entry.kind) {
+    case 'post':
+      return <FeedPostEntry post={part as PostModel} />;
     case 'campaign':
       return (
         <FeedAdCampaignCard
           campaign={entry.campaign}
-          availableReactions={state.availableReactions}
+          availableReactions={part as HomeState['availableReactions']}
           tracking={tracking}
         />
       );
@@ -114,25 +148,27 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
     case 'section':
       switch (entry.section) {
         case 'reels':
-          return <HomeReelsStrip posts={state.reelsPreview} />;
+          return <HomeReelsStrip posts={part as HomeState['reelsPreview']} />;
         case 'friends':
           return (
             <SuggestedFriendsStrip
-              members={state.suggestedFriends}
+              members={part as HomeState['suggestedFriends']}
               connect={connect}
               onRemoved={(userId) => bloc.add(new HomeSuggestedFriendRemoved(userId))}
             />
           );
         case 'groups':
           return Settings.appMenuShowGroups ? (
-            <SuggestedGroupsStrip groups={state.suggestedGroups} />
+            <SuggestedGroupsStrip groups={part as HomeState['suggestedGroups']} />
           ) : null;
         case 'blogs':
-          return Settings.appMenuShowBlogs ? <LatestBlogsStrip blogs={state.latestBlogs} /> : null;
+          return Settings.appMenuShowBlogs ? (
+            <LatestBlogsStrip blogs={part as HomeState['latestBlogs']} />
+          ) : null;
         case 'promotedUsers':
           return (
             <PromotedUsersStrip
-              members={state.promotedUsers}
+              members={part as HomeState['promotedUsers']}
               connect={connect}
               onRemoved={(userId) => bloc.add(new HomePromotedUserRemoved(userId))}
             />

@@ -50,6 +50,7 @@ import { FriendRequestsService } from '@/features/friends/data/services/friend_r
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
@@ -172,8 +173,10 @@ const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry
 const FeedStoriesBar = memo(StoriesBar);
 
 const keyOf = (entry: FeedEntry) => entry.key;
-const typeOf = (entry: FeedEntry) =>
-  entry.kind === 'section' ? `section-${entry.section}` : entry.kind;
+const typeOf = (entry: FeedEntry) => {
+  if (entry.kind === 'section') return `section-${entry.section}`;
+  return entry.kind === 'post' ? `post-${postCardShape(entry.post)}` : entry.kind;
+};
 
 // a campaign counts as seen once half of it has been on screen for a moment
 const viewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 250 };
@@ -221,7 +224,13 @@ function NewPostsFab({
   );
 }
 
-export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedViewProps) {
+// the bars' state above it changes with each turn of the scroll direction: the feed, its header
+// and its visible cards are not drawn again for it
+export const HomeFeedView = memo(function HomeFeedView({
+  ref,
+  onScrollDirection,
+  onFirstPage,
+}: HomeFeedViewProps) {
   const [services] = useState(readServices);
   const { palette } = useAppTheme();
   useEffect(() => {
@@ -240,7 +249,7 @@ export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedVi
       onFirstPage={onFirstPage}
     />
   );
-}
+});
 
 function LoadedHomeFeed({
   ref,
@@ -369,10 +378,12 @@ function LoadedHomeFeed({
     setShowFab(showsNewPostsFab(state.hasPendingNewPosts, offsetRef.current));
   }, [state]);
 
+  // at once, not animated: an animated scroll over a long feed was cut short by the list's own
+  // corrections as the rows above were drawn and measured on the way, and stopped posts down
   const scrollToTop = useCallback(() => {
     if (listRef.current === null) return;
     directionRef.current?.('forward');
-    listRef.current.scrollToOffset({ offset: 0, animated: true });
+    listRef.current.scrollToOffset({ offset: 0, animated: false });
   }, []);
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
@@ -440,10 +451,7 @@ function LoadedHomeFeed({
     [state],
   );
   const showEntries = pageShown && state.posts.length > 0;
-  const context = useMemo(
-    () => ({ bloc, state, tracking, connect }),
-    [bloc, state, tracking, connect],
-  );
+  const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 
   let status = null;
   if (!pageShown) {
@@ -545,7 +553,6 @@ function LoadedHomeFeed({
             // without entries the status view is the end of the list: a footer drawn under it
             // would be pushed down when the first page comes, a shift the member sees
             footer={showEntries ? footer : null}
-            extraData={state}
             refreshing={false}
             onRefresh={() => reload(true)}
             showsPrependedAtTop

@@ -1,6 +1,13 @@
 import { L10n } from '@/core/localization/l10n';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import {
+  worldPost,
+  type WorldKind,
+  type WorldMember,
+} from '../../../../../../devserver/posts_world/generate_posts';
+import {
+  postCardShape,
   buildFeelingSuffix,
   buildInitials,
   formatCompactCount,
@@ -108,5 +115,23 @@ describe('post card rules', () => {
     [4, 3, 133],
   ])('%p votes of %p read %p %', (votes, total, percent) => {
     expect(pollPercent(votes, total)).toBe(percent);
+  });
+});
+
+describe('postCardShape', () => {
+  const members: WorldMember[] = [
+    { user_id: 41, user_name: 'lena.park', user_fullname: 'Lena Park' },
+    { user_id: 42, user_name: 'noor.haddad', user_fullname: 'Noor Haddad' },
+  ];
+  // cells are recycled among one shape: posts drawn alike share it, posts drawn apart do not
+  it.each<[WorldKind, string]>([
+    ['text', 'text'],
+    ['feeling', 'text'],
+    ['poll', 'poll'],
+    ['link', 'link'],
+    ['shared', 'shared'],
+    ['paid', 'locked'],
+  ])('a %s post is drawn as %s', (kind, shape) => {
+    expect(postCardShape(PostModel.fromJson(worldPost(24, members, kind)))).toBe(shape);
   });
 });

@@ -2,6 +2,7 @@
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 
 /**
@@ -255,4 +256,23 @@ export function eventFactText(interested: number, going: number, privacy: string
   if (going >= 1) return L10n.tr('common.going_count').replaceAll('@count', String(going));
   if (privacy.trim() !== '') return privacy.trim();
   return L10n.tr('posts.event');
+}
+
+/**
+ * The card's main block, as a list's item type: a recycled cell then takes a post drawn the
+ * same way (a photo card into a photo card), changing its texts and pictures, where a text card
+ * made into a video card unmounted one body and built the other as the member scrolled.
+ */
+export function postCardShape(post: PostModel): string {
+  const locked = post.needsSubscription || post.needsPayment;
+  if (locked) return 'locked';
+  if (post.isSharedPost && post.originPost !== null) return 'shared';
+  if (post.hasVideo) return 'video';
+  if (post.hasImages) return 'images';
+  if (post.hasPoll) return 'poll';
+  if (post.linkPreview !== null) return 'link';
+  if (post.hasLive) return 'live';
+  if (post.hasAudio || post.hasFile) return 'attachment';
+  if (post.hasProduct) return 'product';
+  return 'text';
 }

@@ -1,0 +1,298 @@
+// The home feed scrolled on a phone's processor: the production web build in Chromium with the
+// processor slowed four times (as Chromium's mobile emulation does), a synthesized mouse wheel
+// moving it down at a steady 1,500 px/s for 8 s a second after the first post showed, over the
+// devserver's world of mixed posts. Beside it, in turns, a bare FlashList of 300 plain rows
+// (bench/bare_list_app) from the same toolchain, scrolled the same way. It prints the frames
+// drawn, the p95 frame interval, the share of frames over 50 ms, the long tasks and the blank
+// samples of the screen's middle band, each as a median of the runs, and the feed's ratios to
+// the bare list. Run alone with `npx tsx bench/feed_frames_bench.ts`, or as part of
+// `npm run bench`. Prints only. BENCH_FRAMES_PROFILE=<file> also writes a CPU profile of one
+// feed scroll there.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/chromium_path';
+import { buildDir, ensureBuilds, freePort, storedSession } from './startup_bench';
+
+const root = path.resolve(__dirname, '..');
+const bareListRoot = path.join(__dirname, 'bare_list_app');
+const bareListBuildDir = path.join(root, 'e2e', 'artifacts', 'bench-bare-list-web');
+// the start-up bench's port, so that its build (made for that origin) serves here too
+const preferredPort = Number(process.env.BENCH_STARTUP_PORT ?? 8095);
+const runs = Number(process.env.BENCH_FRAMES_RUNS ?? 5);
+const throttle = 4;
+const speed = 1500;
+const seconds = 8;
+const viewport = { width: 390, height: 844 };
+
+interface FrameRun {
+  frames: number;
+  p95Ms: number;
+  over50Share: number;
+  longTasks: number;
+  longTaskMs: number;
+  blankShare: number;
+  scrolledPx: number;
+}
+
+function ensureBareList(): void {
+  if (process.env.BENCH_STARTUP_REBUILD !== '0' || !fs.existsSync(bareListBuildDir)) {
+    console.log('feed frames bench: building the bare list app ...');
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', bareListBuildDir, '--clear'],
+      {
+        cwd: bareListRoot,
+        stdio: 'ignore',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+  }
+}
+
+const percentile = (values: number[], share: number) => {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+};
+const median = (values: number[]) => percentile(values, 0.5);
+
+// A text script: the bench's own transform would name the page's functions with a helper the page
+// does not have. Frames are rAF callbacks; a blank sample is a moment when the point in the middle
+// of the list has no row under it.
+const recorder = (rowSelector: string, listSelector: string) => `(() => {
+  const frames = [];
+  const longTasks = [];
+  let samples = 0;
+  let blank = 0;
+  let last = performance.now();
+  let running = true;
+  const list = document.querySelector(${JSON.stringify(listSelector)});
+  const box = list.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const tick = (now) => {
+    if (!running) return;
+    frames.push(now - last);
+    last = now;
+    // every sixth frame: a hit test after a scroll makes the page lay itself out at once, work
+    // the page would otherwise do later or not at all
+    if (frames.length % 6 === 0) {
+      samples += 1;
+      const under = document.elementFromPoint(x, y);
+      if (under === null || under.closest(${JSON.stringify(rowSelector)}) === null) blank += 1;
+    }
+    requestAnimationFrame(tick);
+  };
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const scroller = list;
+  const startTop = scroller.scrollTop;
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+  window.benchStop = () => {
+    running = false;
+    observer.disconnect();
+    return { frames, longTasks, samples, blank, scrolled: scroller.scrollTop - startTop };
+  };
+})()`;
+
+async function scrollOnce(
+  browser: Browser,
+  url: string,
+  shownSelector: string,
+  rowSelector: string,
+  listSelector: string,
+  seed?: Record<string, string>,
+  profileTo?: string,
+): Promise<FrameRun> {
+  const context = await browser.newContext({ viewport });
+  if (seed !== undefined) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seed);
+  }
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector(shownSelector, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (profileTo !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.evaluate(recorder(rowSelector, listSelector));
+  const box = await page.locator(listSelector).first().boundingBox();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round((box?.x ?? 0) + (box?.width ?? viewport.width) / 2),
+    y: Math.round((box?.y ?? 0) + (box?.height ?? viewport.height) / 2),
+    yDistance: -speed * seconds,
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const result = (await page.evaluate('window.benchStop()')) as {
+    frames: number[];
+    longTasks: number[];
+    samples: number;
+    blank: number;
+    scrolled: number;
+  };
+  if (profileTo !== undefined) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.writeFileSync(profileTo, JSON.stringify(profile));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  const frames = result.frames.slice(1);
+  return {
+    frames: frames.length,
+    p95Ms: percentile(frames, 0.95),
+    over50Share: frames.filter((ms) => ms > 50).length / Math.max(1, frames.length),
+    longTasks: result.longTasks.length,
+    longTaskMs: result.longTasks.reduce((sum, ms) => sum + ms, 0),
+    blankShare: result.blank / Math.max(1, result.samples),
+    scrolledPx: result.scrolled,
+  };
+}
+
+function medianRun(all: FrameRun[]): FrameRun {
+  const of = (pick: (run: FrameRun) => number) => median(all.map(pick));
+  return {
+    frames: of((run) => run.frames),
+    p95Ms: of((run) => run.p95Ms),
+    over50Share: of((run) => run.over50Share),
+    longTasks: of((run) => run.longTasks),
+    longTaskMs: of((run) => run.longTaskMs),
+    blankShare: of((run) => run.blankShare),
+    scrolledPx: of((run) => run.scrolledPx),
+  };
+}
+
+const range = (all: FrameRun[], pick: (run: FrameRun) => number, format: (n: number) => string) => {
+  const values = all.map(pick);
+  return `${format(Math.min(...values))}–${format(Math.max(...values))}`;
+};
+
+export async function runFeedFramesBench(): Promise<void> {
+  const port = await freePort(preferredPort);
+  const origin = `http://127.0.0.1:${port}`;
+  ensureBuilds(origin, false);
+  ensureBareList();
+  const server = await startDevServer({ port, distDir: buildDir });
+  const barePort = await freePort(port + 2);
+  const bareServer = await startDevServer({ port: barePort, distDir: bareListBuildDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const feed = async (profileTo?: string) => {
+    await fetch(`${origin}/__devserver/reset`, { method: 'POST' });
+    return scrollOnce(
+      browser,
+      `${origin}/`,
+      '[data-testid^="home-feed-entry-post-"]',
+      // any entry of the feed counts as drawn (a stories bar, an ad), only an empty cell is blank
+      '[data-testid^="home-feed-entry-"]',
+      '[data-testid="home-feed-list"]',
+      await storedSession(origin),
+      profileTo,
+    );
+  };
+  const bare = () =>
+    scrollOnce(
+      browser,
+      `http://127.0.0.1:${barePort}/`,
+      '[data-testid^="bare-row-"]',
+      '[data-testid^="bare-row-"]',
+      '[data-testid="bare-list"]',
+    );
+  try {
+    const profileTo = process.env.BENCH_FRAMES_PROFILE;
+    if (profileTo !== undefined && profileTo !== '') {
+      await feed(profileTo);
+      console.log(`feed frames bench: CPU profile of one feed scroll in ${profileTo}`);
+    }
+    // one warm-up of each, then runs in turns, so a slower stretch of the machine weighs on both
+    await bare();
+    await feed();
+    const feeds: FrameRun[] = [];
+    const bares: FrameRun[] = [];
+    for (let round = 0; round < runs; round += 1) {
+      feeds.push(await feed());
+      bares.push(await bare());
+    }
+    const f = medianRun(feeds);
+    const b = medianRun(bares);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const pct = (value: number) => `${(value * 100).toFixed(1)}%`;
+    const whole = (value: number) => value.toFixed(0);
+    const line = (name: string, feedText: string, bareText: string, goal: string, met: boolean) =>
+      console.log(
+        `feed frames | ${name}: feed ${feedText} | bare list ${bareText} | goal ${goal} | ${met ? 'met' : 'MISSED'}`,
+      );
+    const expected = Math.round(seconds * 60);
+    console.log(
+      `feed frames: CPU slowed ${throttle}x, wheel ${speed} px/s for ${seconds} s, medians of ${runs} runs (range in brackets)`,
+    );
+    line(
+      `frames drawn of ${expected}`,
+      `${whole(f.frames)} (${range(feeds, (run) => run.frames, whole)})`,
+      `${whole(b.frames)} (${range(bares, (run) => run.frames, whole)})`,
+      'none',
+      true,
+    );
+    line(
+      'frame interval p95',
+      `${ms(f.p95Ms)} (${range(feeds, (run) => run.p95Ms, ms)})`,
+      `${ms(b.p95Ms)} (${range(bares, (run) => run.p95Ms, ms)})`,
+      '<= 2x the bare list and <= 33 ms',
+      f.p95Ms <= Math.max(33.4, 2 * b.p95Ms + 0.1),
+    );
+    line(
+      'frames over 50 ms',
+      `${pct(f.over50Share)} (${range(feeds, (run) => run.over50Share, pct)})`,
+      `${pct(b.over50Share)} (${range(bares, (run) => run.over50Share, pct)})`,
+      '<= 1%',
+      f.over50Share <= 0.01,
+    );
+    line(
+      `long tasks in ${seconds} s`,
+      `${whole(f.longTasks)}, ${whole(f.longTaskMs)} ms (${range(feeds, (run) => run.longTaskMs, whole)} ms)`,
+      `${whole(b.longTasks)}, ${whole(b.longTaskMs)} ms`,
+      '<= 150 ms',
+      f.longTaskMs <= 150,
+    );
+    line(
+      'blank samples of the middle band',
+      `${pct(f.blankShare)} (${range(feeds, (run) => run.blankShare, pct)})`,
+      `${pct(b.blankShare)}`,
+      '0%',
+      f.blankShare === 0,
+    );
+    console.log(
+      `feed frames | ratios feed/bare: frames ${(f.frames / Math.max(1, b.frames)).toFixed(2)}, ` +
+        `p95 ${(f.p95Ms / Math.max(0.1, b.p95Ms)).toFixed(2)}; scrolled feed ${whole(f.scrolledPx)} px, ` +
+        `bare ${whole(b.scrolledPx)} px`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    await bareServer.close();
+  }
+}
+
+if (require.main === module) void runFeedFramesBench();

@@ -1,0 +1,85 @@
+// The home feed with the server's smooth infinite scroll on: the feed drops the posts above the
+// member as pages arrive, and the post on screen stays where it is, so every post scrolled past
+// shows; one tap on the brand brings the first post back.
+import { expect, test } from './support/fixtures';
+import { dataOf, open, startSession } from './support/session';
+
+interface Shown {
+  ids: number[];
+  top: number;
+}
+
+test('a trimmed feed shows every post scrolled past, and the brand brings the first back', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await dataOf(
+    await request.post('/__devserver/posts/smooth', { data: { limit: 30, remove: 10 } }),
+  );
+  const token = await startSession(request);
+  // the order the server sends, page by page, before any trim
+  const order: number[] = [];
+  const pages = new Set<string>();
+  const { page, errors, close } = await open(browser, token, {
+    waitFor: 'feed',
+    onPage: (opened) =>
+      opened.on('response', (answer) => {
+        const url = new URL(answer.url());
+        const query = url.searchParams;
+        if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
+        if (query.get('filter') === 'live') return;
+        const offset = query.get('offset') ?? '1';
+        void answer
+          .json()
+          .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
+            if (pages.has(offset)) return;
+            pages.add(offset);
+            for (const item of body.data?.items ?? []) {
+              // a sponsored post shows pinned above the list, not in its place
+              if (typeof item.post_id === 'number' && item.kind !== 'sponsored') {
+                order.push(item.post_id);
+              }
+            }
+          })
+          .catch(() => {});
+      }),
+  });
+  const onScreen = async (): Promise<Shown> =>
+    page.evaluate(() => {
+      const feed = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+      const ids = [...document.querySelectorAll('[data-testid^="home-feed-entry-post-"]')]
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return feed !== undefined && box.bottom > feed.top && box.top < feed.bottom;
+        })
+        .map((node) => {
+          const id = /^home-feed-entry-post-(\d+)/.exec(node.getAttribute('data-testid') ?? '');
+          return Number(id?.[1] ?? 0);
+        });
+      const list = document.querySelector('[data-testid="home-feed-list"]');
+      return { ids, top: list?.scrollTop ?? 0 };
+    });
+  const seen = new Set<number>();
+  await page.mouse.move(200, 500);
+  // small steps, each shorter than a card, past several trims (a page of ten each time)
+  while (pages.size < 7) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(80);
+    for (const id of (await onScreen()).ids) seen.add(id);
+  }
+  // the posts of the pages before the last, each in the order sent: none was jumped over
+  const reached = Math.max(...[...seen].map((id) => order.indexOf(id)));
+  const passed = order.slice(0, reached);
+  expect(passed.length).toBeGreaterThan(30);
+  expect(passed.filter((id) => !seen.has(id))).toEqual([]);
+
+  // a turn back up shows the bars again, and the brand with them
+  await page.mouse.wheel(0, -120);
+  await page.getByTestId('home-top-bar').getByTestId('home-header-brand').click();
+  // at the very top, with the feed's first post drawn under its header again
+  await expect.poll(async () => (await onScreen()).top).toBe(0);
+  await expect(page.getByTestId(`home-feed-entry-post-${order[0]}`)).toBeAttached();
+  expect(errors).toEqual([]);
+  await close();
+});

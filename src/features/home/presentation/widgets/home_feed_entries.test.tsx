@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react-native';
+
+import { Cubit } from '@/core/state/bloc';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import type { HomeBloc } from '../bloc/home_bloc';
+import { HomeState, type HomeStateChanges } from '../bloc/home_state';
+import { FeedContext } from './home_feed_context';
+import { FeedEntryView } from './home_feed_entries';
+import type { FeedEntry } from './home_feed_assembly';
+
+jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => ({
+  ManagedPostCard: jest.fn(() => null),
+}));
+
+class StateHolder extends Cubit<HomeState> {
+  change(changes: HomeStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+}
+
+const post = (id: number) => PostModel.fromJson({ post_id: id, text: `post ${id}` });
+const entry = (model: PostModel): FeedEntry => ({
+  kind: 'post',
+  key: `post-${model.postId}`,
+  post: model,
+});
+
+describe('a feed card', () => {
+  const drawnFor = (id: number) =>
+    jest
+      .mocked(ManagedPostCard)
+      .mock.calls.filter(([props]) => (props as { post: PostModel }).post.postId === id).length;
+
+  it.each<[string, boolean, (first: PostModel) => HomeStateChanges]>([
+    ['a page arrives', false, (first) => ({ posts: [first, post(2)], isLoadingMore: false })],
+    ['more is being loaded', false, () => ({ isLoadingMore: true })],
+    ['another post is reacted to', false, () => ({ reactingPostIds: [2] })],
+    ['its own reaction is on its way', true, () => ({ reactingPostIds: [1] })],
+    ['its own copy changes', true, () => ({ posts: [post(1)] })],
+  ])('when %s, drawn again: %s', (_, drawnAgain, changes) => {
+    const first = post(1);
+    const holder = new StateHolder(HomeState.initial().copyWith({ posts: [first] }));
+    const value = {
+      bloc: holder as unknown as HomeBloc,
+      tracking: {} as never,
+      connect: jest.fn(),
+    };
+    render(
+      <FeedContext.Provider value={value}>
+        <FeedEntryView entry={entry(first)} />
+      </FeedContext.Provider>,
+    );
+    const before = drawnFor(1);
+    act(() => holder.change(changes(first)));
+    expect(drawnFor(1) > before).toBe(drawnAgain);
+  });
+});
