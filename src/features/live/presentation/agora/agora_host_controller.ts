@@ -13,6 +13,7 @@ import type { LiveHostToken } from '../../data/models/agora_live_models';
 import {
   agoraPollMs,
   firstComments,
+  sendAgoraComment,
   type AgoraAppState,
   type AgoraLiveDeps,
 } from './agora_live_deps';
@@ -218,25 +219,10 @@ export class AgoraHostController extends ValueNotifier<AgoraHostState> {
   async sendComment(text: string): Promise<boolean> {
     const postId = this.value.postId;
     if (postId === null || text.trim() === '') return false;
-    const outcome = await this.commentIntent.run({
-      send: (ticket) => this.deps.comments.createComment(ticket, 'post', postId, text),
-      // a live's comments carry nothing that tells this one from another viewer's same words:
-      // the panel shows them again and the member sees whether it went
-      findCreated: async () => {
-        await this.refreshComments();
-        return false;
-      },
+    return sendAgoraComment(this.commentIntent, this.deps, postId, text, {
+      refreshComments: () => this.refreshComments(),
+      isClosed: () => this.closed,
     });
-    if (outcome.kind === 'busy') return false;
-    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
-      if (!this.closed) {
-        const key = outcome.kind === 'failed' ? 'timeline.error' : 'common.create_not_confirmed';
-        this.deps.message(this.deps.tr(key));
-      }
-      return false;
-    }
-    void this.refreshComments();
-    return true;
   }
 
   async uploadThumbnail(path: string): Promise<void> {

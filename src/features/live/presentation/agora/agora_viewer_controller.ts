@@ -12,6 +12,7 @@ import {
   agoraHeartbeatMs,
   agoraPollMs,
   firstComments,
+  sendAgoraComment,
   type AgoraAppState,
   type AgoraLiveDeps,
 } from './agora_live_deps';
@@ -180,25 +181,10 @@ export class AgoraViewerController extends ValueNotifier<AgoraViewerState> {
   /** True when the comment was sent; the panel keeps the text otherwise. */
   async sendComment(text: string): Promise<boolean> {
     if (text.trim() === '') return false;
-    const outcome = await this.commentIntent.run({
-      send: (ticket) => this.deps.comments.createComment(ticket, 'post', this.post.postId, text),
-      // a live's comments carry nothing that tells this one from another viewer's same words:
-      // the panel shows them again and the member sees whether it went
-      findCreated: async () => {
-        await this.refreshComments();
-        return false;
-      },
+    return sendAgoraComment(this.commentIntent, this.deps, this.post.postId, text, {
+      refreshComments: () => this.refreshComments(),
+      isClosed: () => this.closed,
     });
-    if (outcome.kind === 'busy') return false;
-    if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
-      if (!this.closed) {
-        const key = outcome.kind === 'failed' ? 'timeline.error' : 'common.create_not_confirmed';
-        this.deps.message(this.deps.tr(key));
-      }
-      return false;
-    }
-    void this.refreshComments();
-    return true;
   }
 
   /** Timers stop, the server hears the viewer left, the engine goes. */
