@@ -141,7 +141,7 @@ const composition = {
       'Only the create step (core/forms/create_outcome.ts) makes create tickets: use CreateIntent.',
       (spec, filename) =>
         (spec === '@/data/api/create_ticket' || spec.endsWith('/create_ticket')) &&
-        !['create_outcome.ts', 'api_client.ts', 'request_rules.ts'].includes(
+        !['create_outcome.ts', 'api_client.ts', 'request_rules.ts', 'write_rules.ts'].includes(
           path.basename(filename),
         ) &&
         !filename.endsWith('.test.ts'),

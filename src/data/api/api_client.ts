@@ -36,7 +36,6 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
-import { secretsOfEndpointUrl } from './secret_endpoints';
 import { resolveApiLanguage } from './api_language';
 import { isNetworkOnlyPath } from './network_only_endpoints';
 import {
@@ -50,10 +49,7 @@ import {
   type ParsedUrl,
 } from './parsed_url';
 import type { MultipartFilePayload } from './progress_multipart_request';
-import { createKindOfPath } from './create_endpoints';
 import type { CreateTicket } from './create_ticket';
-import { isMoneyPath } from './money_endpoints';
-import { checkRequestRules, type RequestKinds } from './request_rules';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -193,6 +189,8 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this.options = options;
     this.preferences = options.preferences;
+    // only a development build logs bodies, so only it fetches which endpoints carry secrets
+    if ((options.config ?? appConfig()).isDevelopment) loadSecretMarks();
   }
 
   private get config(): AppConfig {
@@ -296,7 +294,7 @@ export class ApiClient {
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
     const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
     const url = this.requestUrl(path, null);
-    const requestId = checkRequestRules(pathOnly(path), options.create, body, requestKinds);
+    const requestId = await writeRuleCheck(pathOnly(path), options.create, body);
     const json = JSON.stringify(
       requestId === null ? (body ?? {}) : { ...(body ?? {}), request_id: requestId },
     );
@@ -343,7 +341,7 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
-    const requestId = checkRequestRules(pathOnly(path), options.create, givenFields, requestKinds);
+    const requestId = await writeRuleCheck(pathOnly(path), options.create, givenFields);
     const fields = requestId === null ? givenFields : { ...givenFields, request_id: requestId };
     // the upload's code comes with the first upload: no start-up sends one
     const { prepareMultipartFiles, progressReporter } =
@@ -860,7 +858,15 @@ export class ApiClient {
   }
 }
 
-const requestKinds: RequestKinds = { createKindOf: createKindOfPath, isMoney: isMoneyPath };
+/** The request id a write must carry, after its rules (`write_rules.ts`, fetched with the first). */
+async function writeRuleCheck(
+  path: string,
+  create: CreateTicket | null | undefined,
+  body: Readonly<Record<string, unknown>> | null,
+): Promise<string | null> {
+  const { checkWriteRules } = await import('./write_rules');
+  return checkWriteRules(path, create, body);
+}
 
 /** The path of an endpoint as the table names it, without a query a caller added. */
 function pathOnly(path: string): string {
@@ -882,7 +888,25 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
  * payout details) is hidden as well.
  */
 function redactBody(url: string, body: unknown): unknown {
-  return redactJson(body, '<redacted>', secretsOfEndpointUrl(url));
+  loadSecretMarks();
+  // until the marks have come, every body is taken to carry codes and payout details
+  const secrets = secretsOf?.(url) ?? { credentials: true, payouts: true };
+  return redactJson(body, '<redacted>', secrets);
+}
+
+let secretsOf: ((url: string) => { credentials: boolean; payouts: boolean }) | null = null;
+let secretsLoading: Promise<void> | null = null;
+
+function loadSecretMarks(): void {
+  if (secretsOf !== null || secretsLoading !== null) return;
+  secretsLoading = import('./secret_endpoints').then(
+    (marks) => {
+      secretsOf = marks.secretsOfEndpointUrl;
+    },
+    () => {
+      secretsLoading = null;
+    },
+  );
 }
 
 function queryValueText(value: unknown): string {

@@ -72,6 +72,11 @@ const composedByName: Partial<Record<EndpointName, readonly [DefaultedName, stri
 // bank details may also be configured under the payments family's key
 const secondKeys: Partial<Record<EndpointName, string>> = { walletBankInfo: 'paymentsBankInfo' };
 
+/** The names that have a path without the deployment's table (a default or a composed one). */
+export function builtInEndpointNames(): string[] {
+  return [...Object.keys(builtInDefaults), ...Object.keys(composedPaths)];
+}
+
 /** A name without a built-in path is missing from the deployment's endpoint table. */
 export class EndpointNotConfiguredError extends Error {
   constructor(readonly endpointName: string) {

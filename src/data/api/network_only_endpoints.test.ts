@@ -12,7 +12,10 @@ import { ApiClient, networkOnlyRead, type ApiGetOptions } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
-import { isNetworkOnlyPath, networkOnlyEndpointNames } from './network_only_endpoints';
+import { endpointNames } from './api_endpoint_names';
+import { isNetworkOnlyName, isNetworkOnlyPath } from './network_only_endpoints';
+
+const networkOnlyEndpointNames = endpointNames.filter(isNetworkOnlyName);
 
 const deploymentTable = JSON.parse(
   readFileSync(join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),

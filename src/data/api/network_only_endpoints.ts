@@ -4,8 +4,9 @@
 // values back, so ApiClient serves these paths from the network alone, whatever the caller asks:
 // no cache key, no stored copy, no copy in place of a failure. A general read that only starts an
 // edit at some of its calls (a post read for its edit form) passes `networkOnlyRead` there.
-import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
-import { endpointNames, type EndpointName } from './api_endpoint_names';
+import { appConfig } from '@/core/config/app_config';
+import { ApiEndpoints, builtInEndpointNames, EndpointNotConfiguredError } from './api_endpoints';
+import type { EndpointName } from './api_endpoint_names';
 
 // every name of these families: the wallet's reads, and each settings screen's form
 const networkOnlyFamilies = [
@@ -38,10 +39,26 @@ const networkOnlyNames = [
   'userSubscriptionsPlans',
 ] as const satisfies readonly EndpointName[];
 
-export const networkOnlyEndpointNames: readonly EndpointName[] = Object.freeze([
-  ...networkOnlyNames,
-  ...endpointNames.filter((name) => networkOnlyFamilies.some((family) => name.startsWith(family))),
-]);
+const markedNames: ReadonlySet<string> = new Set(networkOnlyNames);
+
+/** Whether the endpoint of that name is read from the network alone. */
+export function isNetworkOnlyName(name: string): boolean {
+  return markedNames.has(name) || networkOnlyFamilies.some((family) => name.startsWith(family));
+}
+
+// the marked names a deployment can address: its table's and the built-in ones (the list of
+// every name stays out of the start-up script), worked out once per table
+const namesByTable = new WeakMap<object, readonly EndpointName[]>();
+
+function markedNamesOf(table: Readonly<Record<string, string>>): readonly EndpointName[] {
+  let names = namesByTable.get(table);
+  if (names === undefined) {
+    const all = new Set<string>([...Object.keys(table), ...builtInEndpointNames(), ...markedNames]);
+    names = [...all].filter(isNetworkOnlyName) as EndpointName[];
+    namesByTable.set(table, names);
+  }
+  return names;
+}
 
 function pathOrNull(name: EndpointName): string | null {
   try {
@@ -58,7 +75,7 @@ function pathOrNull(name: EndpointName): string | null {
  */
 export function isNetworkOnlyPath(path: string): boolean {
   const bare = path.split('?')[0];
-  return networkOnlyEndpointNames.some((name) => {
+  return markedNamesOf(appConfig().endpoints).some((name) => {
     const marked = pathOrNull(name);
     return marked !== null && marked !== '' && (bare === marked || bare.startsWith(`${marked}/`));
   });
