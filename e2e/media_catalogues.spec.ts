@@ -1,8 +1,9 @@
 // The media catalogues in the browser: the movies catalogue in light, dark and right to left; a
 // short wallet sent to its recharge sheet; a purchase whose answer was lost charged once and
 // played (an HLS stream); games opened full screen and closed, with a genre chosen during a
-// slow load showing alone; the watch page's featured video paused under the theater and
-// resumed after a reload at the position it kept.
+// slow load showing alone; an embed movie played in its own page; the watch page's featured
+// video paused under the theater, the theater playing it, and resumed after a reload at the
+// position it kept.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -132,6 +133,32 @@ test('a game opens full screen and closes; a genre chosen during a slow load sho
   await opened.close();
 });
 
+test('an embed movie plays inside its own page', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'MovieDetailsPage', { movieId: 4 });
+  // the devserver's own embed page stands in for a provider's player
+  const frame = page.frameLocator('[data-testid="movie-web-view-frame"]').last();
+  await expect(frame.locator('#embed-title')).toHaveText('Mountain Song', { timeout: 20_000 });
+  const video = frame.locator('video');
+  await video.evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('movie-web-view-error')).toHaveCount(0);
+  await page.screenshot({ path: path.join(artifacts, 'movie-embed.png') });
+  expect(pageErrors(opened.errors)).toEqual([]);
+  await opened.close();
+});
+
 test("a watch page that fails shows the server's words and no count of videos", async ({
   browser,
   request,
@@ -186,6 +213,20 @@ test('the theater pauses the featured video, and a reload resumes where it stopp
         .evaluate((element: HTMLVideoElement) => element.paused),
     )
     .toBe(true);
+  // the theater plays the same video on a screen of its own
+  const theater = top(page, 'watch-theater-player').locator('video');
+  await expect(theater).toHaveCount(1, { timeout: 20_000 });
+  await theater.evaluate((element: HTMLVideoElement) => {
+    element.muted = true;
+    return element.play();
+  });
+  // what it played, not where it stands: resuming the kept position seeks without playing
+  const played = (element: HTMLVideoElement) =>
+    Array.from(
+      { length: element.played.length },
+      (_, at) => element.played.end(at) - element.played.start(at),
+    ).reduce((sum, length) => sum + length, 0);
+  await expect.poll(() => theater.evaluate(played), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await page.screenshot({ path: path.join(artifacts, 'watch-theater.png') });
   const kept = await page.evaluate(() =>
     Object.keys(localStorage).filter((key) => key.includes('watch_playback_position_')),

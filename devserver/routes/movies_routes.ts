@@ -1,11 +1,12 @@
 // The movies module of the community server: a catalogue of free and paid movies by genre and
-// price, a search, one movie with its playback (a file, an HLS stream, an embed page of the
-// devserver's own, a YouTube link), and the wallet purchase. A purchase refuses a short wallet
+// price, a search, one movie with its playback (a file, a protected HLS stream, an embed page of
+// the devserver's own, a YouTube link), and the wallet purchase. A purchase refuses a short wallet
 // as the server does (its message names the missing credit), answers a movie already bought as
 // done without charging, and answers a request id seen before as it did the first time.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { hlsAnswer, hlsPlaylist } from '../hls_clips';
 import { walletShortageError } from './wallet_shortage';
 
 type Json = Record<string, unknown>;
@@ -25,6 +26,7 @@ export const createMoviesSlice = (): MoviesSlice => ({
 type State = MoviesSlice & MemberDataSlice & SessionsSlice;
 
 export const movieEmbedPath = '/movies/embed';
+export const movieStreamPath = '/movies/stream.php';
 
 const genres = [
   { genre_id: 1, genre_name: 'Drama', genre_order: 1 },
@@ -74,7 +76,7 @@ const named: DevMovie[] = [
     year: 2019,
     minutes: 108,
     stars: 'Mira Lund',
-    playback: { type: 'hls', url: '/hls/movie-night-train/index.m3u8' },
+    playback: { type: 'hls', url: `${movieStreamPath}?movie=2` },
   },
   {
     id: 3,
@@ -129,9 +131,12 @@ export const devMovies: readonly DevMovie[] = [...named, ...archive];
 const priceText = (price: number) => `$${price.toFixed(2)}`;
 const boughtKey = (userId: number, movieId: number) => `${userId}:${movieId}`;
 
+const canWatchMovie = (movie: DevMovie, userId: number, state: State) =>
+  movie.price <= 0 || state.moviesBought.has(boughtKey(userId, movie.id));
+
 function movieJson(movie: DevMovie, userId: number, state: State, withPlayback: boolean): Json {
   const paid = movie.price > 0;
-  const canWatch = !paid || state.moviesBought.has(boughtKey(userId, movie.id));
+  const canWatch = canWatchMovie(movie, userId, state);
   const json: Json = {
     movie_id: movie.id,
     title: movie.title,
@@ -289,10 +294,50 @@ export const movieEmbedRoute: DevRoute = {
   },
 };
 
+/**
+ * A movie's protected HLS stream: the member's session token in the request's headers (never in
+ * the address) and the movie theirs to watch, for the playlist and every part of it, which
+ * stay behind the same script. Unsigned: a player sends the playlist's signed headers with every
+ * request, so only the session is checked.
+ */
+export const movieStreamRoute: DevRoute<State> = {
+  path: movieStreamPath,
+  methods: ['GET'],
+  unsigned: true,
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const movie = devMovies.find((candidate) => candidate.id === intOf(request.query.get('movie')));
+    if (movie === undefined || movie.playback.type !== 'hls') {
+      return failure(404, 'movie_not_found', 'This movie does not exist');
+    }
+    if (!canWatchMovie(movie, session.userId, state)) {
+      return failure(403, 'movie_not_bought', 'Buy this movie to watch it');
+    }
+    const file = request.query.get('file');
+    if (file === null) {
+      const body = Buffer.from(
+        hlsPlaylist().replace(
+          /(init\.mp4|segment\d+\.m4s)/g,
+          (name) => `stream.php?movie=${movie.id}&file=${name}`,
+        ),
+      );
+      const headers = {
+        'Content-Type': 'application/vnd.apple.mpegurl',
+        'Content-Length': body.length,
+      };
+      return { status: 200, body: null, raw: { headers, body } };
+    }
+    const part = hlsAnswer(`/hls/movie${movie.id}/${file}`);
+    return { status: part.status, body: null, raw: part };
+  },
+};
+
 export const moviesRoutes: readonly DevRoute<State>[] = [
   moviesListRoute,
   moviesSearchRoute,
   moviesItemRoute,
   walletMoviePayRoute,
   movieEmbedRoute as DevRoute<State>,
+  movieStreamRoute,
 ];

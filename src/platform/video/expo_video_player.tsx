@@ -48,11 +48,15 @@ export class ExpoVideoPlayer implements VideoPlayer {
     useCaching: boolean,
     mixWithOtherAudio = false,
     headers?: Readonly<Record<string, string>>,
+    hls = false,
   ): ExpoVideoPlayer {
+    // the platform tells HLS by the address's ".m3u8": a playlist behind a script (a protected
+    // stream) is named so, or it is read as a plain file and fails
+    const kind = hls ? { contentType: 'hls' as const } : {};
     const native = createVideoPlayer(
       headers === undefined
-        ? { uri: url, useCaching }
-        : { uri: url, useCaching: false, headers: { ...headers } },
+        ? { uri: url, useCaching, ...kind }
+        : { uri: url, useCaching: false, headers: { ...headers }, ...kind },
     );
     if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
     native.staysActiveInBackground = false;

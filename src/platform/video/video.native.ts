@@ -6,6 +6,7 @@
 import { clearVideoCacheAsync } from 'expo-video';
 
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
+import { isHlsUrl } from './hls_support';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 
 const cachedSince = new Map<string, number>();
@@ -60,11 +61,12 @@ async function preloadIntoCache(url: string, options: VideoPlayerOptions): Promi
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
+    const hls = options.hls === true || isHlsUrl(url);
     if (options.headers !== undefined)
-      return ExpoVideoPlayer.create(url, false, mix, options.headers);
-    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix);
+      return ExpoVideoPlayer.create(url, false, mix, options.headers, hls);
+    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix, undefined, hls);
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
-    return ExpoVideoPlayer.create(url, true, mix, options.headers);
+    return ExpoVideoPlayer.create(url, true, mix, options.headers, hls);
   },
   preload: (url: string, options: VideoPlayerOptions = {}) => preloadIntoCache(url, options),
   Surface: ExpoVideoSurface,

@@ -2,6 +2,7 @@
 // The movie catalogue over real HTTP: paging and filters as sent, one movie with its playback,
 // and the wallet purchase with its refusal, its already-bought answer and its request id.
 import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
@@ -116,5 +117,29 @@ describe('buying a movie', () => {
     await expect(movies.purchaseMovie(3, { requestId: newRequestId() })).rejects.toBeInstanceOf(
       ApiException,
     );
+  });
+});
+
+describe('the protected HLS stream', () => {
+  it("plays for the buyer's signed session only, the playlist and its parts alike", async () => {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const movies = new MoviesService(apiClient);
+    await movies.purchaseMovie(2, { requestId: newRequestId() });
+    const playlist = MovieItemModel.resolvedPlayback(await movies.fetchMovieItem(2)).preferredUrl;
+    const headers = await apiClient.buildRequestHeaders(playlist, { authenticated: true });
+    const listed = await httpRequest(playlist, { headers });
+    expect(listed.status).toBe(200);
+    const part = listed.text.split('\n').find((line) => line.includes('segment0'))!;
+    const segment = new URL(part, playlist).toString();
+    const other = (await signedInOnDevserver(server, 9)).apiClient;
+    const answers = await Promise.all([
+      httpRequest(segment, { headers }),
+      httpRequest(segment),
+      httpRequest(playlist),
+      httpRequest(playlist, {
+        headers: await other.buildRequestHeaders(playlist, { authenticated: true }),
+      }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 401, 401, 403]);
   });
 });

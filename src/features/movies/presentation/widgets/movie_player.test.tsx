@@ -117,6 +117,20 @@ describe('MoviePlayer', () => {
     expect([main!.playing, main!.looping]).toEqual([false, false]);
   });
 
+  it.each([
+    ['a protected HLS script', { type: 'hls', url: 'https://api.test/movies/stream.php?movie=2' }],
+    ['an HLS playlist', { type: 'video', url: 'https://api.test/hls/a/index.m3u8' }],
+  ])('hands %s its own signed headers and names it HLS', async (_case, json) => {
+    render(
+      <MoviePlayer posterUrl="" fallbackUrl="" headersFor={headersFor} playback={playback(json)} />,
+    );
+    await act(async () => {});
+    expect(players.created[0]!.options).toMatchObject({
+      headers: { 'X-Signature': 'signed' },
+      hls: true,
+    });
+  });
+
   it('falls back to the web view when the stream fails and a movie page exists', async () => {
     render(
       <MoviePlayer

@@ -3,10 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { push } from '@/core/navigation/navigation';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { postDetailsSeed } from '@/features/posts/presentation/post_details/post_details_seed';
 import { Settings } from '@/settings/settings';
 import { Native5PromotedCarousel, promotedCarouselOf } from './native5_promoted_carousel';
 
-jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn() }));
+jest.mock('@/core/navigation/navigation', () => ({ push: jest.fn(() => true) }));
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   post_id: id,
@@ -80,5 +81,7 @@ describe('Native5PromotedCarousel', () => {
     expect(screen.getByTestId('native5-promoted-4')).toHaveTextContent('Author 4No pictures here');
     fireEvent.press(screen.getByTestId('native5-promoted-3'));
     expect(push).toHaveBeenCalledWith('PostDetailsPage', { postId: 3 });
+    // the card's own post is handed over, to show while the screen reads it again
+    expect(postDetailsSeed.take(3)).toBe(posts[1]);
   });
 });

@@ -1,9 +1,9 @@
 // A horizontal carousel of promoted posts (version 5 of the server): each a card with its
-// picture, author and text, opening the post. A locked post shows only its preview, and every
-// text is drawn as plain words, since promoted rows come from other members' markup.
+// picture, author and text, opening the post with the card's copy shown while it loads. A locked
+// post shows only its preview, and every text is drawn as plain words, since promoted rows come
+// from other members' markup.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
@@ -11,6 +11,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { openPostDetailsWith } from '@/features/posts/presentation/post_details/post_details_seed';
 import { Settings } from '@/settings/settings';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
 
@@ -72,7 +73,7 @@ export function Native5PromotedCarousel({ posts }: { posts: readonly PostModel[]
             testID={`native5-promoted-${post.postId}`}
             accessibilityRole="button"
             disabled={post.postId <= 0}
-            onPress={() => push('PostDetailsPage', { postId: post.postId })}
+            onPress={() => openPostDetailsWith(post)}
             style={[
               styles.card,
               { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },

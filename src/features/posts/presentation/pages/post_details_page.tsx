@@ -29,6 +29,7 @@ import type { PostDetailsPageArgs } from '../../posts_routes';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
+import { postDetailsSeed } from '../post_details/post_details_seed';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
 
@@ -46,7 +47,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   const navigation = useNavigation();
   const controller = useMemo(() => {
     const services = AppServices.instance;
-    return new PostDetailsController(postId, null, {
+    return new PostDetailsController(postId, postDetailsSeed.take(postId), {
       posts: services.postsService,
       reactions: services.reactionsService,
       blogs: new BlogsService(services.apiClient),
