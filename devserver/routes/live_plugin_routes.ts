@@ -434,6 +434,11 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
+  const price = Number(body.post_price ?? 0);
+  const paid = body.live_access === 'paid' || body.is_paid === true;
+  if (paid && !(Number.isFinite(price) && price > 0)) {
+    return failure(400, 'price_required', 'Set a price for the paid live');
+  }
   if (world.packageRequired) {
     return failure(422, 'active_package_required', 'You need an active package to go live');
   }
@@ -447,7 +452,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
   live.acceptingGuests = body.accepting_guests !== false;
-  publishLivePost(context, live);
+  publishLivePost(context, live, paid ? price : 0);
   return ok({
     live: {
       stream: {
@@ -469,8 +474,15 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   });
 });
 
-/** The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id. */
-function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, live: LiveRecord) {
+/**
+ * The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id.
+ * A paid live's post is a paid post: the playback gate and the wallet's unlock both read it.
+ */
+function publishLivePost(
+  context: RouteContext<LivePluginSlice & FeedSlice>,
+  live: LiveRecord,
+  price: number,
+) {
   const feed = feedWorld(context);
   if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
   const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
@@ -486,6 +498,7 @@ function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, liv
       stream: { status: 'live', live_mode: live.mode },
       post: { post_id: live.postId },
     },
+    ...(price > 0 ? { needs_payment: true, post_price: price.toFixed(2) } : {}),
   });
 }
 
