@@ -49,23 +49,27 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   const feed = feedWorld(context);
   const world = new LivePluginWorld(feed.members);
   for (const post of feed.posts) {
-    const live = post.harrowvale_live as Json | undefined;
-    if (live === undefined || post.harrowvale_live_presence === undefined) continue;
-    const mode = String(live.live_mode ?? 'single_host');
-    const added = world.addLive(
-      Number(post.post_id),
-      Number(post.user_id),
-      String(live.title ?? ''),
-      mode,
-    );
-    added.viewers = Number(live.viewer_count ?? 0);
-    if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
-    if (live.recorded === false) added.recorded = false;
-    if (live.status === 'ended') added.status = 'ended';
+    if (post.harrowvale_live_presence !== undefined) addPostLive(world, post);
   }
   seedBusyBattle(world);
   state.livePlugin = world;
   return world;
+}
+
+/**
+ * Runs the plug-in live a post names, so its viewers can play it; a post the world runs
+ * already keeps its live.
+ */
+export function addPostLive(world: LivePluginWorld, post: Json): void {
+  const live = post.harrowvale_live as Json | undefined;
+  const postId = Number(post.post_id);
+  if (live === undefined || world.lives.has(postId)) return;
+  const mode = String(live.live_mode ?? 'single_host');
+  const added = world.addLive(postId, Number(post.user_id), String(live.title ?? ''), mode);
+  added.viewers = Number(live.viewer_count ?? 0);
+  if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
+  if (live.recorded === false) added.recorded = false;
+  if (live.status === 'ended') added.status = 'ended';
 }
 
 const isObject = (value: unknown): value is Json =>
