@@ -152,3 +152,34 @@ for (const [name, options] of [
     await viewer.close();
   });
 }
+
+test('a paid live made in the studio asks its viewer to pay, then plays', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!, {
+    beforeGoLive: async (page) => {
+      await page.getByTestId('host_access_paid').click();
+      await page.getByTestId('host_price').fill('2.5');
+    },
+  });
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  const gate = page.getByTestId('viewer-access-gate');
+  await expect(gate).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('viewer-access-unlock')).toContainText('$2.50');
+  await page.getByTestId('viewer-access-unlock').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(gate).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
+});

@@ -101,6 +101,8 @@ test('each live opens in the screen of its kind, or says it cannot be watched', 
     await top(page, `live-card-${id}`).click();
     await expect(page).toHaveURL(route);
     if (id === lives.agora) await expect(top(page, `agora-viewer-${id}`)).toBeVisible();
+    // the plug-in's live plays from the hub, never a dead end
+    if (id === lives.harrowvale) await expect(page.getByTestId('viewer-webrtc')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/live-hub-page/);
     await expect(top(page, `live-card-${lives.locked}`)).toBeVisible();

@@ -77,6 +77,15 @@ async function expectResultClearOfTimer(page: Page) {
   }
 }
 
+/** The result's columns stand in the order of the stage's tiles, in any text direction. */
+async function expectResultInStageOrder(page: Page, first: number, second: number) {
+  const x = async (id: string) => (await page.getByTestId(id).boundingBox())!.x;
+  const stage = (await x(`pk-score-${first}`)) < (await x(`pk-score-${second}`));
+  const result =
+    (await x(`pk-result-participant-${first}`)) < (await x(`pk-result-participant-${second}`));
+  expect(result).toBe(stage);
+}
+
 /** The notice the ended round brings shows, and every button of the result stays clear of it. */
 async function expectNoticeClearOfResultButtons(page: Page) {
   const notice = page.getByTestId('snack-bar');
@@ -161,6 +170,16 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-countdown')).toBeVisible({ timeout: 15_000 });
   }
+  // the viewer's number stands over the pictures, clear of the match summary under them
+  const countdownClear = await viewer.page.evaluate(() => {
+    const box = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    const label = box('pk-countdown-label');
+    const summary = box('pk-match-summary');
+    if (label === undefined || summary === undefined) return null;
+    return label.bottom <= summary.top || label.top >= summary.bottom;
+  });
+  expect(countdownClear).toBe(true);
   await expect(a.page.getByTestId('pk-stop')).toBeVisible({ timeout: 20_000 });
   await expect(viewer.page.getByTestId('pk-countdown')).toHaveCount(0, { timeout: 15_000 });
   await expect(viewer.page.getByTestId('pk-timer-time')).toHaveText(/^\d:\d\d$/);
@@ -304,6 +323,7 @@ for (const [name, options] of [
     await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
     await expectResultClearOfTimer(a.page);
     await expectNoticeClearOfResultButtons(a.page);
+    await expectResultInStageOrder(a.page, a.postId, b.postId);
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
     // Leave answers while the round's notice still shows: the host is out of the battle
     await expect(a.page.getByTestId('snack-bar')).toBeVisible();

@@ -9,6 +9,7 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { addPostLive, livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
 import {
   native5LiveSettingsReadRoute,
   native5LiveSettingsSaveRoute,
@@ -31,7 +32,12 @@ export const createLiveHubSlice = (): LiveHubSlice => ({
   liveHub: { seeded: false, moderation: new Map(), saved: [] },
 });
 
-type State = LiveHubSlice & SessionsSlice & AgoraLivesSlice & FeedSlice & Native5LivesSlice;
+type State = LiveHubSlice &
+  SessionsSlice &
+  AgoraLivesSlice &
+  FeedSlice &
+  Native5LivesSlice &
+  LivePluginSlice;
 
 const base = '/api-addons/zorvan5/';
 export const liveHubPageSize = 4;
@@ -243,6 +249,9 @@ function seed(context: RouteContext<State>): Listed[] {
     }
     return { post, live };
   });
+  // the hub's plug-in lives run on the plug-in, where their viewers play them
+  const plugin = livePluginWorld(context);
+  for (const { post } of listed) addPostLive(plugin, post);
   if (!state.liveHub.seeded) {
     state.liveHub.seeded = true;
     for (const { post, live } of listed) {

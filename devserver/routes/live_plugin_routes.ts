@@ -49,23 +49,27 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   const feed = feedWorld(context);
   const world = new LivePluginWorld(feed.members);
   for (const post of feed.posts) {
-    const live = post.harrowvale_live as Json | undefined;
-    if (live === undefined || post.harrowvale_live_presence === undefined) continue;
-    const mode = String(live.live_mode ?? 'single_host');
-    const added = world.addLive(
-      Number(post.post_id),
-      Number(post.user_id),
-      String(live.title ?? ''),
-      mode,
-    );
-    added.viewers = Number(live.viewer_count ?? 0);
-    if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
-    if (live.recorded === false) added.recorded = false;
-    if (live.status === 'ended') added.status = 'ended';
+    if (post.harrowvale_live_presence !== undefined) addPostLive(world, post);
   }
   seedBusyBattle(world);
   state.livePlugin = world;
   return world;
+}
+
+/**
+ * Runs the plug-in live a post names, so its viewers can play it; a post the world runs
+ * already keeps its live.
+ */
+export function addPostLive(world: LivePluginWorld, post: Json): void {
+  const live = post.harrowvale_live as Json | undefined;
+  const postId = Number(post.post_id);
+  if (live === undefined || world.lives.has(postId)) return;
+  const mode = String(live.live_mode ?? 'single_host');
+  const added = world.addLive(postId, Number(post.user_id), String(live.title ?? ''), mode);
+  added.viewers = Number(live.viewer_count ?? 0);
+  if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
+  if (live.recorded === false) added.recorded = false;
+  if (live.status === 'ended') added.status = 'ended';
 }
 
 const isObject = (value: unknown): value is Json =>
@@ -434,6 +438,11 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
+  const price = Number(body.post_price ?? 0);
+  const paid = body.live_access === 'paid' || body.is_paid === true;
+  if (paid && !(Number.isFinite(price) && price > 0)) {
+    return failure(400, 'price_required', 'Set a price for the paid live');
+  }
   if (world.packageRequired) {
     return failure(422, 'active_package_required', 'You need an active package to go live');
   }
@@ -447,7 +456,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
   live.acceptingGuests = body.accepting_guests !== false;
-  publishLivePost(context, live);
+  publishLivePost(context, live, paid ? price : 0);
   return ok({
     live: {
       stream: {
@@ -469,8 +478,15 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   });
 });
 
-/** The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id. */
-function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, live: LiveRecord) {
+/**
+ * The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id.
+ * A paid live's post is a paid post: the playback gate and the wallet's unlock both read it.
+ */
+function publishLivePost(
+  context: RouteContext<LivePluginSlice & FeedSlice>,
+  live: LiveRecord,
+  price: number,
+) {
   const feed = feedWorld(context);
   if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
   const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
@@ -486,6 +502,7 @@ function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, liv
       stream: { status: 'live', live_mode: live.mode },
       post: { post_id: live.postId },
     },
+    ...(price > 0 ? { needs_payment: true, post_price: price.toFixed(2) } : {}),
   });
 }
 

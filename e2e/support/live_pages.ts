@@ -30,6 +30,8 @@ export async function studioGoesLive(
   userId: number,
   options: OpenOptions = {},
   initialLiveMode = 'single_host',
+  /** Choices the host makes on the start sheet before going live. */
+  beforeGoLive?: (page: Page) => Promise<void>,
 ) {
   await spaces(request, { endLivesOf: userId });
   const before = (await plugin(request)).statuses.length;
@@ -47,6 +49,7 @@ export async function studioGoesLive(
     initialLiveMode,
   });
   await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
+  await beforeGoLive?.(host.page);
   await host.page.getByTestId('live_start_go').click();
   await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
   let postId = 0;
@@ -66,13 +69,25 @@ export async function hostGoesLive(
   browser: Browser,
   request: APIRequestContext,
   origin: string,
-  options: { locale?: string; colorScheme?: 'light' | 'dark'; initialLiveMode?: string } = {},
+  options: {
+    locale?: string;
+    colorScheme?: 'light' | 'dark';
+    initialLiveMode?: string;
+    beforeGoLive?: (page: Page) => Promise<void>;
+  } = {},
 ) {
-  const { initialLiveMode = 'single_host', ...look } = options;
+  const { initialLiveMode = 'single_host', beforeGoLive, ...look } = options;
   await plugin(request, { localMediaServer: true });
   await spaces(request, { endLivesOf: 9 });
   const relay = await startMediaRelay(browser, origin, { video: true });
-  const { host, postId } = await studioGoesLive(browser, request, 9, look, initialLiveMode);
+  const { host, postId } = await studioGoesLive(
+    browser,
+    request,
+    9,
+    look,
+    initialLiveMode,
+    beforeGoLive,
+  );
   await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
   return { host, relay, postId };
 }

@@ -14,6 +14,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { liveDraft, runningLive as liveRunning } from '@/testing/live_devserver_kit';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
 
@@ -87,6 +88,27 @@ describe('broadcasts', () => {
     const active = await viewer.fetchActiveLives();
     expect(active.map((live) => live.postId)).toContain(postId);
     expect(active.find((live) => live.postId === postId)?.host.name).toBe('Mira Okafor');
+  });
+
+  it('gates a paid live until the viewer pays for it from the wallet, and refuses one without a price', async () => {
+    const host = await as(7);
+    const paid = { liveAccess: 'paid', isPaid: true, postPrice: 3 } as const;
+    const postId = await liveRunning(host, paid);
+    expect((await host.fetchPlayback(postId)).ready).toBe(true);
+    const { apiClient } = await signedInOnDevserver(server, 9);
+    const viewer = new HarrowvaleLiveService(apiClient);
+    const gate = await refusal(viewer.fetchPlayback(postId));
+    expect(gate).toMatchObject({ statusCode: 402, code: 'live_payment_required' });
+    expect(gate?.response?.access).toMatchObject({ needs_payment: true, price_text: '$3.00' });
+
+    await new WalletService(apiClient).payPaidPost(postId, 'req-paid-live-1');
+    expect((await viewer.fetchPlayback(postId)).ready).toBe(true);
+
+    await endLivesOf(7);
+    const unpriced = await refusal(
+      host.createLive(createParams({ liveAccess: 'paid', isPaid: true, postPrice: 0 })),
+    );
+    expect(unpriced).toMatchObject({ statusCode: 400, code: 'price_required' });
   });
 
   it('refuses a status change by a member who is not the host, and an unknown live', async () => {

@@ -10,6 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveHubService } from './live_hub_service';
 
 let server: DevServer;
@@ -65,6 +66,18 @@ it.each([
   const list = await hub.fetchList({ view: 'discover', status: 'live', query: '', ...filters });
   expect(list.items.map((item) => item.id)).toEqual(expect.arrayContaining(expected));
   if ('query' in filters) expect(list.items.map((item) => item.id)).toEqual(expected);
+});
+
+it.each([
+  ['broadcast', liveHubFixtures.harrowvale, 'single_host'],
+  ['audio space', liveHubFixtures.audioSpace, 'audio_space'],
+])('plays the plug-in %s a member opens from the hub', async (_kind, postId, liveMode) => {
+  const { apiClient, preferences } = await signedInOnDevserver(server, 9);
+  const hub = new LiveHubService(createNative5Client(apiClient, preferences));
+  const listed = await hub.fetchList({ view: 'discover', status: 'live', query: '' });
+  expect(listed.items.length).toBeGreaterThan(0);
+  const playback = await new HarrowvaleLiveService(apiClient).fetchPlayback(postId);
+  expect(playback).toMatchObject({ ready: true, status: 'live', liveMode });
 });
 
 it('reads the configuration', async () => {

@@ -32,6 +32,7 @@ import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
+import type { PkCountdownBand } from '../widgets/live_pk_overlays';
 import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import {
   ViewerMultiGuestStage,
@@ -185,6 +186,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
   useLivePageExit(viewer, { holdBack: false });
 
   const [fullscreen, setFullscreen] = useState(false);
+  const [pkPictures, setPkPictures] = useState<PkCountdownBand | null>(null);
   const openFullscreen = useCallback(() => {
     if (viewer.alive && viewer.playback !== null) setFullscreen(true);
   }, [viewer]);
@@ -201,13 +203,18 @@ function ViewerScreen({ post }: { post: PostModel }) {
     <View style={styles.page} testID="harrowvale-live-viewer">
       <View testID={`viewer-post-${post.postId}`} />
       {layout === 'stage' ? (
-        <StageLayout viewer={viewer} onShare={share} onFullscreen={openFullscreen} />
+        <StageLayout
+          viewer={viewer}
+          onShare={share}
+          onFullscreen={openFullscreen}
+          onPkPictures={setPkPictures}
+        />
       ) : layout === 'overlay' ? (
         <OverlayLayout viewer={viewer} onShare={share} />
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
-      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} />}
+      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} picturesBand={pkPictures} />}
       <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
@@ -238,10 +245,12 @@ function StageLayout({
   viewer,
   onShare,
   onFullscreen,
+  onPkPictures,
 }: {
   viewer: HarrowvaleLiveViewerController;
   onShare: () => void;
   onFullscreen: () => void;
+  onPkPictures: (band: PkCountdownBand | null) => void;
 }) {
   const keyboardOpen = useLiveKeyboardHeight() > 0;
   const post = viewer.post;
@@ -326,7 +335,7 @@ function StageLayout({
         status={pkSplit || multiStage ? undefined : <ViewerStreamStatus viewer={viewer} />}
         stage={
           pkSplit ? (
-            <ViewerPkStage viewer={viewer} />
+            <ViewerPkStage viewer={viewer} onPicturesBand={onPkPictures} />
           ) : multiStage ? (
             <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
           ) : undefined

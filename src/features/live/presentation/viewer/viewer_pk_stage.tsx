@@ -1,5 +1,6 @@
 // The viewer's battle stage: the watched creator's stream and each opponent's side by side with
 // the battle's strip, and the countdown and result over the live.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -8,6 +9,7 @@ import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
 import {
   HarrowvaleLivePkCountdownOverlay,
   HarrowvaleLivePkResultOverlay,
+  type PkCountdownBand,
 } from '../widgets/live_pk_overlays';
 import {
   HarrowvaleLivePkBoostStrip,
@@ -25,8 +27,19 @@ function mutedHere(viewer: HarrowvaleLiveViewerController, postId: number): bool
   );
 }
 
-/** The viewer's split PK layout: each creator's stream as a tile, no actions. */
-export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+/**
+ * The viewer's split PK layout: each creator's stream as a tile, no actions. Tells the page
+ * where the pictures are on the window (none once the stage goes), for the round's countdown.
+ */
+export function ViewerPkStage({
+  viewer,
+  onPicturesBand,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  onPicturesBand?: (band: PkCountdownBand | null) => void;
+}) {
+  const pictures = useRef<View>(null);
+  useEffect(() => () => onPicturesBand?.(null), [onPicturesBand]);
   const pk = viewer.pk;
   const battle = pk.battle.battle;
   const own = viewer.liveRoomPostId;
@@ -38,7 +51,15 @@ export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerControll
     .filter((url) => url !== '');
   return (
     <View>
-      <View style={styles.pkStage}>
+      <View
+        ref={pictures}
+        style={styles.pkStage}
+        onLayout={() =>
+          pictures.current?.measureInWindow((_x, top, _width, height) =>
+            onPicturesBand?.({ top, height }),
+          )
+        }
+      >
         <HarrowvaleLivePkStage
           battle={battle}
           postIds={ids}
@@ -70,13 +91,19 @@ export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerControll
   );
 }
 
-export function ViewerPkOverlays({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+export function ViewerPkOverlays({
+  viewer,
+  picturesBand = null,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  picturesBand?: PkCountdownBand | null;
+}) {
   const pk = viewer.pk.battle;
   const result = pk.result;
   return (
     <>
       {pk.countdownText !== '' ? (
-        <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} />
+        <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} band={picturesBand} />
       ) : null}
       {result !== null ? (
         <HarrowvaleLivePkResultOverlay

@@ -25,7 +25,7 @@ import type {
   HarrowvaleLiveBattle,
   HarrowvaleLiveBattleParticipant,
 } from '@/features/live/data/models/harrowvale_live_battle_models';
-import { PkAvatar } from './live_pk_stage';
+import { PkAvatar, pkSideOrder } from './live_pk_stage';
 import {
   compactResultScore,
   confettiStrokes,
@@ -43,7 +43,26 @@ const white = '#fff';
 export const countdownLabelSize = (label: string) =>
   label.trim().toLowerCase() === 'start' ? 42 : 68;
 
-export function HarrowvaleLivePkCountdownOverlay({ label }: { label: string }) {
+/** A band of the window, from its top edge, that the countdown's number is centred in. */
+export interface PkCountdownBand {
+  top: number;
+  height: number;
+}
+
+/**
+ * The countdown dims the whole screen; its number sits in the middle of the screen, or of
+ * `band` (the battle's pictures, in window coordinates) when the page gives one, so it does
+ * not cover what is drawn beside the pictures.
+ */
+export function HarrowvaleLivePkCountdownOverlay({
+  label,
+  band = null,
+}: {
+  label: string;
+  band?: PkCountdownBand | null;
+}) {
+  const frame = useRef<View>(null);
+  const [origin, setOrigin] = useState<number | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(label);
   useEffect(() => {
@@ -67,20 +86,30 @@ export function HarrowvaleLivePkCountdownOverlay({ label }: { label: string }) {
   });
   return (
     <View
+      ref={frame}
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.dim, styles.centred]}
+      onLayout={() => frame.current?.measureInWindow((_x, y) => setOrigin(y))}
       testID="pk-countdown"
     >
-      <Animated.Text
-        testID="pk-countdown-label"
-        style={[
-          styles.countdown,
-          { fontSize: countdownLabelSize(shown), opacity, transform: [{ scale }] },
-          { textShadowColor: rn(AppColors.live) },
-        ]}
+      <View
+        style={
+          band !== null && origin !== null
+            ? [styles.band, styles.centred, { top: band.top - origin, height: band.height }]
+            : styles.centred
+        }
       >
-        {shown}
-      </Animated.Text>
+        <Animated.Text
+          testID="pk-countdown-label"
+          style={[
+            styles.countdown,
+            { fontSize: countdownLabelSize(shown), opacity, transform: [{ scale }] },
+            { textShadowColor: rn(AppColors.live) },
+          ]}
+        >
+          {shown}
+        </Animated.Text>
+      </View>
     </View>
   );
 }
@@ -195,7 +224,8 @@ export function HarrowvaleLivePkResultOverlay({
             </Text>
           </Animated.View>
           {columns.length > 0 ? (
-            <View style={styles.columns} testID="pk-result-participants">
+            // the sides stand in the stage's order, which no text direction turns round
+            <View style={[styles.columns, pkSideOrder]} testID="pk-result-participants">
               {columns.map(({ participant, score, winner }, i) => (
                 <PkResultParticipant
                   key={participant.postId}
@@ -445,6 +475,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', start: 0, end: 0 },
   countdown: {
     color: white,
     fontWeight: '900',

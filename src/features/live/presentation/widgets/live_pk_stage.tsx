@@ -39,7 +39,8 @@ const timerHeight = 24;
 /** A tile's seat and gift badges stand this far below its top, and are this tall with a gap. */
 const badgeInset = 6;
 const badgeLine = 24;
-const ltr = { direction: 'ltr' } as const;
+/** The sides of a battle in one order, left to right, whatever the text direction. */
+export const pkSideOrder = { direction: 'ltr' } as const;
 
 export interface HarrowvaleLivePkStageProps {
   battle: HarrowvaleLiveBattle | null;
@@ -169,19 +170,23 @@ function PkTileGrid({ tiles, team }: { tiles: readonly ReactNode[]; team: boolea
     <View key={key} style={[styles.cell, styles.emptyCell]} testID="pk-empty-tile" />
   );
   if (used.length === 0) {
-    return <View style={[styles.row, ltr]}>{[cell(<View style={styles.black} />, 'none')]}</View>;
+    return (
+      <View style={[styles.row, pkSideOrder]}>{[cell(<View style={styles.black} />, 'none')]}</View>
+    );
   }
   if (used.length === 1) {
-    return <View style={[styles.row, ltr]}>{[cell(used[0], 't0'), empty('empty')]}</View>;
+    return <View style={[styles.row, pkSideOrder]}>{[cell(used[0], 't0'), empty('empty')]}</View>;
   }
   if (used.length === 2) {
-    return <View style={[styles.row, ltr]}>{used.map((tile, i) => cell(tile, `t${i}`))}</View>;
+    return (
+      <View style={[styles.row, pkSideOrder]}>{used.map((tile, i) => cell(tile, `t${i}`))}</View>
+    );
   }
   if (used.length === 3) {
     return (
       <View style={styles.column}>
-        <View style={[styles.row, ltr]}>{[cell(used[0], 't0'), cell(used[1], 't1')]}</View>
-        <View style={[styles.row, ltr]}>{[cell(used[2], 't2')]}</View>
+        <View style={[styles.row, pkSideOrder]}>{[cell(used[0], 't0'), cell(used[1], 't1')]}</View>
+        <View style={[styles.row, pkSideOrder]}>{[cell(used[2], 't2')]}</View>
       </View>
     );
   }
@@ -198,7 +203,7 @@ function PkTileGrid({ tiles, team }: { tiles: readonly ReactNode[]; team: boolea
   return (
     <View style={styles.column}>
       {rows.map((row, r) => (
-        <View key={`row${r}`} style={[styles.row, ltr]}>
+        <View key={`row${r}`} style={[styles.row, pkSideOrder]}>
           {row.map((index) => cell(used[index], `t${index}`))}
         </View>
       ))}
@@ -271,7 +276,7 @@ function PkParticipantTileFrame({
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.bottomRow, ltr]}>
+      <View style={[styles.bottomRow, pkSideOrder]}>
         <View style={[styles.scorePill, { borderColor: rn(color) }]}>
           <DashboardIcon icon={materialIcon('favorite')} size={11} color={rn(color)} />
           <Text style={styles.pillText} testID={`pk-score-${postId}`}>
@@ -304,7 +309,7 @@ function PkScoreBar({
   const weights = pkScoreWeights(values);
   const labels = values.map(compactResultScore);
   return (
-    <View style={[styles.bar, ltr]} testID="pk-score-bar">
+    <View style={[styles.bar, pkSideOrder]} testID="pk-score-bar">
       {weights.map((weight, i) => (
         <View
           key={`segment${i}`}
@@ -312,7 +317,7 @@ function PkScoreBar({
           style={{ flex: weight, backgroundColor: rn(pkSegmentColor(i)) }}
         />
       ))}
-      <View style={[StyleSheet.absoluteFill, styles.barLabels, ltr]} pointerEvents="none">
+      <View style={[StyleSheet.absoluteFill, styles.barLabels, pkSideOrder]} pointerEvents="none">
         {labels.length === 2 ? (
           <>
             <Text style={styles.barLabel}>{labels[0]}</Text>
@@ -395,7 +400,7 @@ function PkSupporters({ urls }: { urls: readonly string[] }) {
     .filter((url) => url !== '')
     .slice(0, 3);
   return (
-    <View style={[styles.stack, ltr]} testID="pk-supporters">
+    <View style={[styles.stack, pkSideOrder]} testID="pk-supporters">
       {shown.map((url, i) => (
         <View
           key={`${url}-${i}`}
@@ -460,7 +465,7 @@ export function HarrowvaleLivePkMatchSummaryStrip({
   const { a, b, giftsA, giftsB } = pkMatchSides(battle);
   return (
     <View
-      style={[styles.summary, ltr]}
+      style={[styles.summary, pkSideOrder]}
       accessible
       accessibilityLabel={message}
       testID="pk-match-summary"
@@ -512,7 +517,11 @@ function PkMatchSideSummary({
     </View>
   );
   const avatars = <PkParticipantStack key="stack" participants={participants} color={color} />;
-  return <View style={[styles.sideRow, ltr]}>{mirrored ? [pill, avatars] : [avatars, pill]}</View>;
+  return (
+    <View style={[styles.sideRow, pkSideOrder]}>
+      {mirrored ? [pill, avatars] : [avatars, pill]}
+    </View>
+  );
 }
 
 function PkParticipantStack({
@@ -535,7 +544,7 @@ function PkParticipantStack({
     );
   }
   return (
-    <View style={[styles.stack, ltr]}>
+    <View style={[styles.stack, pkSideOrder]}>
       {participants.slice(0, 3).map((participant, i) => (
         <View
           key={participant.postId}
