@@ -18,6 +18,7 @@ import {
 
 import { usableKey } from '@/core/lists/pager';
 import type { AppListProps } from './app_list';
+import { AppListCell } from './app_list_cell';
 
 /**
  * Whether the list has no size: a tab or page kept mounted but not shown. There everything
@@ -207,6 +208,7 @@ export default function AppListView<T>({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      CellRendererComponent={AppListCell}
       getItemType={typeOf === undefined && !marked && !tail ? undefined : getItemType}
       onEndReached={onEndReached === undefined ? undefined : handleEndReached}
       onLayout={onEndReached === undefined ? undefined : handleLayout}

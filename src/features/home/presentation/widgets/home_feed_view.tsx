@@ -33,7 +33,6 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { useBlocState } from '@/core/state/bloc';
-import { Emitter } from '@/core/state/emitter';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -65,7 +64,10 @@ import {
   HomeReactionsRequested,
 } from '../bloc/home_event';
 import { FeedFilters } from './feed_filters';
-import { FeedScrollContext } from '@/features/posts/presentation/widgets/feed_scroll_events';
+import {
+  FeedScrollContext,
+  FrameScrollEvents,
+} from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
@@ -261,7 +263,7 @@ function LoadedHomeFeed({
   const mounted = useMountedRef();
   const [bloc] = useState(() => new HomeBloc(services));
   const [tracking] = useState(() => new AdTrackingService(services.apiClient));
-  const [scrollEvents] = useState(() => new Emitter<void>());
+  const [scrollEvents] = useState(() => new FrameScrollEvents());
   const [bars] = useState(() => new BarsScrollTracker());
   const state = useBlocState(bloc);
   // the stories bar, at the top of the screen, draws in the feed's first frame alone: the
