@@ -224,6 +224,28 @@ const amounts = {
         };
       },
     },
+    // A "$" written before a figure is an amount built outside moneyText: under Arabic its sign
+    // moves to the figure's other side.
+    'no-own-money-text': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          money:
+            'Write an amount with moneyText or symbolAmountText (core/localization/amount_text).',
+        },
+      },
+      create(context) {
+        return {
+          TemplateLiteral: (node) => {
+            const before = node.quasis.slice(0, node.expressions.length);
+            if (before.some((quasi) => (quasi.value.cooked ?? '').endsWith('$'))) {
+              context.report({ node, messageId: 'money' });
+            }
+          },
+        };
+      },
+    },
   },
 };
 
@@ -536,6 +558,20 @@ export default tseslint.config(
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-amount-reading': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/core/localization/amount_text.ts',
+      // the host studio's earnings texts still build their own
+      'src/features/live/presentation/host/host_studio_controller.ts',
+      'src/features/live/presentation/host/host_live_tools_insights.tsx',
+    ],
+    plugins: { amounts },
+    rules: { 'amounts/no-own-money-text': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

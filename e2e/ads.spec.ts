@@ -97,6 +97,15 @@ test('a link campaign with a picture is created, edited unchanged, stopped, resu
   await openDashboard(page);
   await dashboard(page).getByTestId('ads-create').click();
   await fillLinkCampaign(page, '12,50');
+  // the browser's date inputs carry no body of their own: each is named above it
+  for (const [which, label] of [
+    ['start', 'Start date'],
+    ['end', 'End date'],
+  ]) {
+    const name = await editor(page).getByText(label, { exact: true }).boundingBox();
+    const field = await editor(page).getByTestId(`ads-${which}-date`).boundingBox();
+    expect((name?.y ?? Infinity) + (name?.height ?? 0)).toBeLessThanOrEqual(field?.y ?? 0);
+  }
   await editor(page).getByTestId('ads-submit').click();
   await expect(dashboard(page).getByTestId('ads-campaign-300')).toBeVisible({ timeout: 20_000 });
   await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$37.50');

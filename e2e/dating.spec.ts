@@ -167,6 +167,27 @@ test('blocking from a member page closes it and takes the member away', async ({
   await opened.close();
 });
 
+test("the browser's Back closes a member page and keeps the deck", async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openDating(page);
+  const top = await topCard(page);
+  const member = page.getByTestId('dating-member-page');
+  await page.getByTestId('dating-face-open').last().click();
+  await expect(member).toBeVisible();
+  await page.goBack();
+  await expect(member).toHaveCount(0);
+  await expect.poll(() => topCard(page)).toBe(top);
+  // closed by its own arrow, the page takes its entry out: the next Back leaves dating
+  await page.getByTestId('dating-face-open').last().click();
+  await page.getByTestId('dating-member-back').click();
+  await expect(member).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('a tab chosen while another list is on its way shows alone', async ({ browser, request }) => {
   const opened = await open(browser, await signIn(request));
   const { page } = opened;

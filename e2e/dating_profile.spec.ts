@@ -178,9 +178,17 @@ test('a browse filter edited while a swipe lands keeps the edit', async ({ brows
   await expect(page.getByTestId('dating-filter-city')).toHaveValue('Kestrane');
   // the first member liked the viewer already: the like is a match
   await page.getByTestId('dating-keep-swiping').click();
+  const browses = (await requestsTo(request, `${base}/browse`)).length;
   await page.getByTestId('dating-filter-max-age').fill('30');
   await page.getByTestId('dating-filters-search').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Please enter a valid value');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The maximum age cannot be below the minimum age',
+  );
+  await page.getByTestId('dating-filter-min-age').fill('12');
+  await page.getByTestId('dating-filter-max-age').fill('40');
+  await page.getByTestId('dating-filters-search').click();
+  await expect(page.getByRole('alert')).toHaveText('Enter an age of at least 18');
+  expect(await requestsTo(request, `${base}/browse`)).toHaveLength(browses);
   await opened.close();
 });
 

@@ -6,3 +6,8 @@ import type { DialogStack } from './show_dialog';
 export function keepSheetsInBrowserHistory(_stack: DialogStack): () => void {
   return () => {};
 }
+
+/** Starts keeping the stack's screen layers in the browser's history; answers how to stop. */
+export function keepLayersInBrowserHistory(_stack: DialogStack): () => void {
+  return () => {};
+}

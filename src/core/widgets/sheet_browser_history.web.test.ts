@@ -1,10 +1,11 @@
 // The sheets' browser history entries against a browser whose history steps arrive when the test
 // says: a closed sheet's step that comes on time, the member's Back, a step that comes after the
-// stack stopped waiting for it, and one that never comes.
+// stack stopped waiting for it, and one that never comes; and a screen's layers, marked apart
+// from the sheets in the same tab.
 import { SheetBrowserHistory } from './sheet_browser_history.web';
 import { DialogStack } from './show_dialog';
 
-type State = { id?: string; sheet?: number } | null;
+type State = { id?: string; sheet?: number; layer?: number } | null;
 
 /** A browser tab's history: `go` only moves when the test lets its traversal through. */
 class FakeBrowser extends EventTarget {
@@ -78,10 +79,10 @@ class FakeBrowser extends EventTarget {
   }
 }
 
-function setUp() {
+function setUp(mark: 'sheet' | 'layer' = 'sheet') {
   const browser = new FakeBrowser();
   const stack = new DialogStack();
-  new SheetBrowserHistory(stack, browser as unknown as Window, new DialogStack()).start();
+  new SheetBrowserHistory(stack, browser as unknown as Window, new DialogStack(), mark).start();
   browser.addNavigator();
   // a sheet closed by its own button, not by the browser
   const open = () => {
@@ -186,4 +187,60 @@ describe('sheets in the browser history', () => {
     expect(browser.entries.current).toEqual({ id: 'feed', sheet: second.id });
     expect(openIds()).toEqual([second.id]);
   });
+});
+
+describe('screen layers in the browser history', () => {
+  const escape = () => Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' });
+
+  it.each([
+    ['sheet', true],
+    ['layer', false],
+  ] as const)('marks a %s’s entry with its own key (Escape closes it: %p)', (mark, escapes) => {
+    const { browser, open, openIds } = setUp(mark);
+    const first = open();
+    expect(browser.entries.current).toEqual({ id: 'feed', [mark]: first.id });
+    browser.dispatchEvent(escape());
+    expect(openIds()).toEqual(escapes ? [] : [first.id]);
+    if (escapes) return;
+    browser.history.back();
+    expect(openIds()).toEqual([]);
+    expect(browser.navigatorSaw).toEqual([]);
+  });
+
+  it.each<[string, (browser: FakeBrowser, sheets: DialogStack) => void]>([
+    ['Back', (browser) => browser.history.back()],
+    [
+      'its own button',
+      (browser, sheets) => {
+        sheets.closeWhere(() => true);
+        browser.step();
+      },
+    ],
+  ])(
+    'keeps the layer under a sheet closed by %s, and the next Back closes the layer',
+    (_, close) => {
+      const browser = new FakeBrowser();
+      const win = browser as unknown as Window;
+      const sheets = new DialogStack();
+      const layers = new DialogStack();
+      new SheetBrowserHistory(sheets, win, new DialogStack()).start();
+      new SheetBrowserHistory(layers, win, new DialogStack(), 'layer').start();
+      browser.addNavigator();
+      void layers.open(() => null);
+      void sheets.open(() => null);
+      const layer = layers.dialogs[0]!.id;
+      expect(browser.entries.current).toEqual({ id: 'feed', layer, sheet: sheets.dialogs[0]!.id });
+
+      close(browser, sheets);
+      expect(sheets.dialogs).toEqual([]);
+      expect(layers.dialogs.map((open) => open.id)).toEqual([layer]);
+      expect(browser.entries.current).toEqual({ id: 'feed', layer });
+
+      browser.history.back();
+      expect(layers.dialogs).toEqual([]);
+      expect(browser.navigatorSaw).toEqual([]);
+      browser.history.back();
+      expect(browser.navigatorSaw).toEqual([{ id: 'feed' }]);
+    },
+  );
 });

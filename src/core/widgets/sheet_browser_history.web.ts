@@ -12,7 +12,10 @@ interface SheetEntry {
   readonly below: unknown;
 }
 
-type HistoryState = { id?: unknown; sheet?: unknown } | null | undefined;
+type HistoryState = { id?: unknown; sheet?: unknown; layer?: unknown } | null | undefined;
+
+/** The key of the history state an entry is marked with: a sheet's, or a screen layer's. */
+type EntryMark = 'sheet' | 'layer';
 
 interface LateStep {
   /** The entry it would land on. */
@@ -23,9 +26,6 @@ interface LateStep {
 
 // a step the browser never reports (there was nothing to go back to) must not hold the stack
 const unreportedStepMs = 1000;
-
-const sameEntry = (a: HistoryState, b: HistoryState): boolean =>
-  a?.id === b?.id && a?.sheet === b?.sheet;
 
 export class SheetBrowserHistory {
   private entries: SheetEntry[] = [];
@@ -41,12 +41,13 @@ export class SheetBrowserHistory {
     private readonly stack: DialogStack,
     private readonly win: Window,
     private readonly dialogs: DialogStack = dialogStack,
+    private readonly mark: EntryMark = 'sheet',
   ) {}
 
   start(): () => void {
     // captured first, so that the navigator never sees a step that only closes a sheet
     this.win.addEventListener('popstate', this.onPopState, { capture: true });
-    this.win.addEventListener('keydown', this.onKeyDown);
+    if (this.mark === 'sheet') this.win.addEventListener('keydown', this.onKeyDown);
     this.stack.addListener(this.sync);
     this.sync();
     return () => {
@@ -73,7 +74,7 @@ export class SheetBrowserHistory {
     const top = this.entries.at(-1);
     const landing = this.entries[this.entries.length - closedOnTop]?.below as HistoryState;
     this.entries = this.entries.filter((entry) => open.has(entry.sheet));
-    if (closedOnTop > 0 && top !== undefined && this.state?.sheet === top.sheet) {
+    if (closedOnTop > 0 && top !== undefined && this.state?.[this.mark] === top.sheet) {
       this.step(-closedOnTop, { landing, closed: top.sheet });
       return;
     }
@@ -81,7 +82,11 @@ export class SheetBrowserHistory {
     for (const sheet of this.stack.dialogs) {
       if (kept.has(sheet.id)) continue;
       this.entries.push({ sheet: sheet.id, below: this.state });
-      this.win.history.pushState({ ...this.state, sheet: sheet.id }, '', this.win.location.href);
+      this.win.history.pushState(
+        { ...this.state, [this.mark]: sheet.id },
+        '',
+        this.win.location.href,
+      );
     }
   };
 
@@ -129,7 +134,7 @@ export class SheetBrowserHistory {
       return;
     }
     const landed = this.state;
-    const at = this.entries.findIndex((entry) => entry.sheet === landed?.sheet);
+    const at = this.entries.findIndex((entry) => entry.sheet === landed?.[this.mark]);
     const left = this.entries.slice(at + 1);
     if (left.length === 0) return;
     this.entries = this.entries.slice(0, at + 1);
@@ -146,16 +151,20 @@ export class SheetBrowserHistory {
   // where the late step lands, on the entry of a sheet closed before, or below the entries of
   // sheets opened since
   private isLateLanding(late: LateStep): boolean {
-    const sheet = this.state?.sheet;
+    const sheet = this.state?.[this.mark];
     return (
-      sameEntry(this.state, late.landing) ||
+      this.sameEntry(this.state, late.landing) ||
       this.onClosedSheetEntry() ||
       (typeof sheet === 'number' && sheet > late.closed)
     );
   }
 
+  private sameEntry(a: HistoryState, b: HistoryState): boolean {
+    return a?.id === b?.id && a?.[this.mark] === b?.[this.mark];
+  }
+
   private onClosedSheetEntry(): boolean {
-    const sheet = this.state?.sheet;
+    const sheet = this.state?.[this.mark];
     return typeof sheet === 'number' && !this.entries.some((entry) => entry.sheet === sheet);
   }
 
@@ -165,11 +174,11 @@ export class SheetBrowserHistory {
    */
   private catchUp(late: LateStep): void {
     const onClosed = this.onClosedSheetEntry();
-    const standsOn = onClosed ? late.landing?.sheet : this.state?.sheet;
+    const standsOn = onClosed ? late.landing?.[this.mark] : this.state?.[this.mark];
     const ahead = this.entries.slice(this.entries.findIndex((e) => e.sheet === standsOn) + 1);
     this.entries = this.entries.slice(0, this.entries.length - ahead.length);
     ahead.forEach((entry, index) => {
-      const state = { ...this.state, sheet: entry.sheet };
+      const state = { ...this.state, [this.mark]: entry.sheet };
       if (onClosed && index === 0) {
         this.win.history.replaceState(state, '', this.win.location.href);
         this.entries.push(entry);
@@ -197,4 +206,13 @@ export class SheetBrowserHistory {
 export function keepSheetsInBrowserHistory(stack: DialogStack): () => void {
   if (typeof window === 'undefined') return () => {};
   return new SheetBrowserHistory(stack, window).start();
+}
+
+/**
+ * A layer drawn over a screen (not a route of its own) gets a history entry as a sheet does, so
+ * Back closes it and the screen beneath stays as it was. Escape is left to the sheets.
+ */
+export function keepLayersInBrowserHistory(stack: DialogStack): () => void {
+  if (typeof window === 'undefined') return () => {};
+  return new SheetBrowserHistory(stack, window, dialogStack, 'layer').start();
 }

@@ -2,7 +2,7 @@
 // upload it follows, a refusal shows the server's words (a short wallet, its prompt), and a
 // stored value the options lack goes back as read.
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
@@ -23,6 +23,24 @@ import type { AdsAudience, AdsCampaignRequest } from '../../data/services/ads_se
 import { CreateAdsCampaignPage, reachDebounceMs } from './create_ads_campaign_page';
 
 const { TestStack } = createTestStack();
+
+// the date fields as a device draws them, or as the browser does (its own input, no body)
+let mockBrowserDates = false;
+type MockPickerImpl =
+  typeof import('@/core/widgets/date_picker/date_time_picker_field_impl.native');
+jest.mock('@/core/widgets/date_picker/date_time_picker_field_impl', () => {
+  const device: MockPickerImpl = jest.requireActual(
+    '@/core/widgets/date_picker/date_time_picker_field_impl.native',
+  );
+  const browser: MockPickerImpl = jest.requireActual(
+    '@/core/widgets/date_picker/date_time_picker_field_impl.web',
+  );
+  const { createElement: mockCreate } = jest.requireActual<typeof import('react')>('react');
+  return {
+    DateTimePickerField: (props: Parameters<MockPickerImpl['DateTimePickerField']>[0]) =>
+      mockCreate((mockBrowserDates ? browser : device).DateTimePickerField, props),
+  };
+});
 
 const options = AdsCreateOptionsModel.fromJson({
   data: {
@@ -94,6 +112,7 @@ beforeEach(() => {
   setImagePicker(new FakeImagePicker());
 });
 afterEach(() => {
+  mockBrowserDates = false;
   while (snackBarQueue.current !== null) act(() => snackBarQueue.hideCurrent());
   L10n.reset();
 });
@@ -200,6 +219,23 @@ describe('CreateAdsCampaignPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
     expect(await screen.findByText(L10n.tr('common.please_fill_required'))).toBeTruthy();
     expect(s.ads.createCampaign).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a device', false],
+    ['the browser', true],
+  ])('names the start and end dates above their fields on %s', async (_where, browser) => {
+    mockBrowserDates = browser;
+    show({ ...services(), initialCampaign: campaign });
+    await screen.findByTestId('ads-targeting');
+    for (const label of [en['ads.ad_start_date_label'], en['ads.ad_end_date_label']]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    if (!browser) {
+      // not inside the field, where a browser input takes the place of what it holds
+      const field = within(screen.getByTestId('ads-start-date'));
+      expect(field.queryByText(en['ads.ad_start_date_label'])).toBeNull();
+    }
   });
 
   it('offers a retry after a failed load', async () => {

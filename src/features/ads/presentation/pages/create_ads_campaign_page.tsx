@@ -299,24 +299,35 @@ export function CreateAdsCampaignPage({
     const moment = picked[which] ?? parseCampaignMoment(text ?? '');
     const shownText =
       picked[which] !== null ? campaignMomentText(picked[which]).slice(0, 16) : (text ?? '');
+    // the label stands above the field, as the text fields' do: the browser's own input in
+    // place of the device's body shows only the moment
     return (
-      <DateTimePickerField
-        testID={`ads-${which}-date`}
-        label={label}
-        value={moment}
-        initial={today}
-        firstDate={firstDate}
-        lastDate={lastDate}
-        onPicked={(at) => {
-          setPicked((now) => ({ ...now, [which]: at }));
-          setForm((now) => ({
-            ...now,
-            [which === 'start' ? 'startDate' : 'endDate']: campaignMomentText(at),
-          }));
-        }}
-      >
-        <DateFieldBody label={label} value={shownText} />
-      </DateTimePickerField>
+      <View style={styles.inputBox}>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+          {label}
+        </Text>
+        <DateTimePickerField
+          testID={`ads-${which}-date`}
+          label={label}
+          value={moment}
+          initial={today}
+          firstDate={firstDate}
+          lastDate={lastDate}
+          onPicked={(at) => {
+            setPicked((now) => ({ ...now, [which]: at }));
+            setForm((now) => ({
+              ...now,
+              [which === 'start' ? 'startDate' : 'endDate']: campaignMomentText(at),
+            }));
+          }}
+          style={[
+            styles.dateField,
+            { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
+          ]}
+        >
+          <DateFieldBody value={shownText} />
+        </DateTimePickerField>
+      </View>
     );
   };
 
@@ -717,6 +728,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   inputBox: { gap: 4 },
+  dateField: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   multiline: { minHeight: 96, maxHeight: 140, textAlignVertical: 'top' },
   input: {
     borderWidth: 1,

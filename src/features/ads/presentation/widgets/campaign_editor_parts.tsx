@@ -231,28 +231,19 @@ export function OptionDropdown({
   );
 }
 
-export function DateFieldBody({ label, value }: { label: string; value: string }) {
+/** What a date field shows on a device, inside the field's frame. */
+export function DateFieldBody({ value }: { value: string }) {
   const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.field,
-        { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
-      ]}
-    >
+    <View style={styles.dateBody}>
       <DashboardIcon
         icon={materialIcon('calendar-today')}
         size={20}
         color={rn(palette.textSecondary)}
       />
-      <View style={styles.grow}>
-        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
-          {label}
-        </Text>
-        <Text style={{ color: rn(palette.textPrimary) }}>
-          {value.trim() === '' ? L10n.tr('ads.ads_choose_date') : value}
-        </Text>
-      </View>
+      <Text style={[styles.grow, startAligned(), { color: rn(palette.textPrimary) }]}>
+        {value.trim() === '' ? L10n.tr('ads.ads_choose_date') : value}
+      </Text>
     </View>
   );
 }
@@ -612,6 +603,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
+  dateBody: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { useBackClosesLayer } from '@/core/widgets/browser_layer';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { navigationRef, push } from '@/core/navigation/navigation';
@@ -141,6 +142,7 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
 
+  useBackClosesLayer(member !== null, () => controller.dismissMember());
   useEffect(() => {
     if (member === null) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -8,7 +8,12 @@ import { settle } from '@/testing/until';
 
 import { DatingOverview, type Json } from '../../data/models/dating_models';
 import type { BrowseDraft } from '../controllers/dating_page_controller';
-import { DatingBrowseFilters, browseDraftOf, browseFilters } from './dating_browse_filters';
+import {
+  DatingBrowseFilters,
+  browseDraftOf,
+  browseFilters,
+  type BrowseAgeFaults,
+} from './dating_browse_filters';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -49,26 +54,39 @@ describe('browseFilters', () => {
   };
 
   it('leaves out "My Preference", "Any" and a blank city, and rounds the distance', () => {
-    expect(browseFilters(draft, overviewOf())).toEqual({ min_age: 25, max_age: 40, distance: 38 });
+    expect(browseFilters(draft, overviewOf())).toEqual({
+      filters: { min_age: 25, max_age: 40, distance: 38 },
+    });
   });
 
   it.each<[string, Json]>([
     ['without a location', { profile: { status: 'active' } }],
     ['worldwide', { settings: { dating_worldwide: 1 } }],
   ])('sends no distance %s', (_what, extra) => {
-    expect(browseFilters(draft, overviewOf(extra))).not.toHaveProperty('distance');
+    expect(browseFilters(draft, overviewOf(extra))).toHaveProperty('filters');
+    expect(browseFilters(draft, overviewOf(extra))).not.toHaveProperty('filters.distance');
   });
 
-  it.each([
-    ['x', '', { min_age: 18, max_age: 99 }],
-    ['60', '20', null],
+  it.each<[string, string, Json | BrowseAgeFaults]>([
+    // cleared fields ask for the module's range
+    [' ', '', { min_age: 18, max_age: 99 }],
     ['\u0662\u0665', '\u0663\u0660', { min_age: 25, max_age: 30 }],
-    // no whole age: the module's minimum stands in, never Infinity
-    ['25,5', '30', { min_age: 18, max_age: 30 }],
-    ['9'.repeat(400), '30', { min_age: 18, max_age: 30 }],
+    ['18', '99', { min_age: 18, max_age: 99 }],
+    ['x', '30', { minAge: 'not_whole' }],
+    ['25,5', '30', { minAge: 'not_whole' }],
+    ['9'.repeat(400), '30', { minAge: 'not_whole' }],
+    ['16', '30', { minAge: 'below_minimum' }],
+    ['25', '17', { maxAge: 'below_minimum' }],
+    ['25', '120', { maxAge: 'above_limit' }],
+    ['60', '20', { maxAge: 'under_min_age' }],
+    ['x', '12', { minAge: 'not_whole', maxAge: 'below_minimum' }],
   ])('ages %p to %p give %p', (minAge, maxAge, expected) => {
     const out = browseFilters({ ...draft, minAge, maxAge }, overviewOf());
-    expect(out === null ? null : { min_age: out.min_age, max_age: out.max_age }).toEqual(expected);
+    expect(
+      'filters' in out
+        ? { min_age: out.filters.min_age, max_age: out.filters.max_age }
+        : out.faults,
+    ).toEqual(expected);
   });
 });
 
@@ -106,13 +124,26 @@ describe('DatingBrowseFilters', () => {
     expect(screen.getByTestId('dating-filter-city').props.value).toBe(' Kestrane ');
   });
 
-  it('refuses a minimum age above the maximum and stays open', () => {
-    const onSearch = jest.fn();
-    render(<Harness onSearch={onSearch} />);
-    fireEvent.changeText(screen.getByTestId('dating-filter-min-age'), '60');
-    fireEvent.changeText(screen.getByTestId('dating-filter-max-age'), '20');
-    fireEvent.press(screen.getByTestId('dating-filters-search'));
-    expect(onSearch).not.toHaveBeenCalled();
-    expect(screen.getByTestId('dating-filters-panel')).toBeOnTheScreen();
-  });
+  it.each([
+    ['16', '40', 'dating-filter-min-age', 'dating.age_at_least', '25'],
+    ['60', '20', 'dating-filter-max-age', 'dating.max_age_under_min_age', '70'],
+    ['x', '40', 'dating-filter-min-age', 'dating.age_whole_years', '30'],
+  ])(
+    'refuses ages %p to %p under their field until it is mended, and stays open',
+    (minAge, maxAge, field, message, mended) => {
+      const onSearch = jest.fn();
+      render(<Harness onSearch={onSearch} />);
+      fireEvent.changeText(screen.getByTestId('dating-filter-min-age'), minAge);
+      fireEvent.changeText(screen.getByTestId('dating-filter-max-age'), maxAge);
+      fireEvent.press(screen.getByTestId('dating-filters-search'));
+      expect(onSearch).not.toHaveBeenCalled();
+      expect(screen.getByTestId('dating-filters-panel')).toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+
+      fireEvent.changeText(screen.getByTestId(field), mended);
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.press(screen.getByTestId('dating-filters-search'));
+      expect(onSearch).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -8,10 +8,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
-import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { own } from '@/core/utils/json_object';
 import { DistanceSlider } from '@/core/widgets/distance_slider';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import {
   readDouble,
   readInt,
@@ -20,7 +18,14 @@ import {
 } from '../../data/models/dating_models';
 import type { BrowseDraft } from '../controllers/dating_page_controller';
 import { DatingChoiceField, DatingTextField, type DatingChoice } from './dating_form_parts';
-import { choicesOf, interestEntries } from './dating_profile_form';
+import {
+  ageFault,
+  choicesOf,
+  interestEntries,
+  maxAgeLimit,
+  wholeNumber,
+  type AgeFault,
+} from './dating_profile_form';
 import { DatingButton, DatingSurface, useDatingTheme } from './dating_ui';
 import { textForm } from '@/core/utils/text_form';
 
@@ -54,14 +59,53 @@ export function browseDraftOf(overview: DatingOverview, filters: Readonly<Json>)
   };
 }
 
-const wholeOr = (text: string, fallback: number) =>
-  readTypedAmount(text, { fractionDigits: 0 })?.value ?? fallback;
+/** Why an age of the panel is refused: as a profile age, or a maximum under the minimum. */
+export type BrowseAgeFault = AgeFault | 'under_min_age';
 
-/** The filter map of a search; null when the minimum age is above the maximum. */
-export function browseFilters(draft: BrowseDraft, overview: DatingOverview): Json | null {
-  const minAge = wholeOr(draft.minAge, overview.minAge);
-  const maxAge = wholeOr(draft.maxAge, 99);
-  if (minAge > maxAge) return null;
+export interface BrowseAgeFaults {
+  minAge?: BrowseAgeFault;
+  maxAge?: BrowseAgeFault;
+}
+
+export type BrowseSearch = { filters: Json } | { faults: BrowseAgeFaults };
+
+export function browseAgeFaultText(fault: BrowseAgeFault, overview: DatingOverview): string {
+  switch (fault) {
+    case 'not_whole':
+      return L10n.tr('dating.age_whole_years');
+    case 'below_minimum':
+      return L10n.tr('dating.age_at_least', { age: String(overview.minAge) });
+    case 'above_limit':
+      return L10n.tr('dating.age_at_most', { age: String(maxAgeLimit) });
+    case 'under_min_age':
+      return L10n.tr('dating.max_age_under_min_age');
+  }
+}
+
+// a cleared field asks for no bound of its own: the module's range stands in
+function readAge(
+  text: string,
+  fallback: number,
+  minAge: number,
+): { age: number } | { fault: AgeFault } {
+  if (text.trim() === '') return { age: fallback };
+  const fault = ageFault(text, minAge);
+  return fault === null ? { age: wholeNumber(text) } : { fault };
+}
+
+/** The filter map of a search, or why its ages cannot be sent. */
+export function browseFilters(draft: BrowseDraft, overview: DatingOverview): BrowseSearch {
+  const min = readAge(draft.minAge, overview.minAge, overview.minAge);
+  const max = readAge(draft.maxAge, maxAgeLimit, overview.minAge);
+  if ('fault' in min || 'fault' in max) {
+    const faults: BrowseAgeFaults = {};
+    if ('fault' in min) faults.minAge = min.fault;
+    if ('fault' in max) faults.maxAge = max.fault;
+    return { faults };
+  }
+  const minAge = min.age;
+  const maxAge = max.age;
+  if (minAge > maxAge) return { faults: { maxAge: 'under_min_age' } };
   const out: Json = {};
   if (draft.gender > 0) out.gender = draft.gender;
   out.min_age = minAge;
@@ -70,7 +114,7 @@ export function browseFilters(draft: BrowseDraft, overview: DatingOverview): Jso
   const city = draft.city.trim();
   if (city !== '') out.city = city;
   if (draft.interest > 0) out.interest = draft.interest;
-  return out;
+  return { filters: out };
 }
 
 export function DatingBrowseFilters({
@@ -89,6 +133,7 @@ export function DatingBrowseFilters({
 }) {
   const { palette, brand } = useDatingTheme();
   const [open, setOpen] = useState(initiallyOpen);
+  const [faults, setFaults] = useState<BrowseAgeFaults>({});
   const turn = useRef(new Animated.Value(initiallyOpen ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(turn, { toValue: open ? 1 : 0, duration: 180, useNativeDriver: false }).start();
@@ -111,14 +156,28 @@ export function DatingBrowseFilters({
   const max = browseMaxDistance(overview);
   const unit = L10n.tr(overview.usesMiles ? 'dating.unit_mile' : 'dating.unit_km');
 
+  // an edit of either age may settle a maximum under the minimum
+  const setAge = (patch: Pick<BrowseDraft, 'minAge'> | Pick<BrowseDraft, 'maxAge'>) => {
+    const edited = 'minAge' in patch ? 'minAge' : 'maxAge';
+    setFaults((now) => {
+      const next = { ...now, [edited]: undefined };
+      if (next.maxAge === 'under_min_age') next.maxAge = undefined;
+      return next;
+    });
+    set(patch);
+  };
+  const faultText = (fault: BrowseAgeFault | undefined) =>
+    fault === undefined ? null : browseAgeFaultText(fault, overview);
+
   const search = () => {
-    const filters = browseFilters(draft, overview);
-    if (filters === null) {
-      void showSnackBar({ title: '', message: L10n.tr('dating.invalid') });
+    const outcome = browseFilters(draft, overview);
+    if ('faults' in outcome) {
+      setFaults(outcome.faults);
       return;
     }
+    setFaults({});
     setOpen(false);
-    onSearch(filters);
+    onSearch(outcome.filters);
   };
 
   return (
@@ -176,7 +235,8 @@ export function DatingBrowseFilters({
               testID="dating-filter-min-age"
               label={L10n.tr('dating.min_age')}
               value={draft.minAge}
-              onChange={(minAge) => set({ minAge })}
+              onChange={(minAge) => setAge({ minAge })}
+              error={faultText(faults.minAge)}
               editable
               numeric
             />
@@ -184,7 +244,8 @@ export function DatingBrowseFilters({
               testID="dating-filter-max-age"
               label={L10n.tr('dating.max_age')}
               value={draft.maxAge}
-              onChange={(maxAge) => set({ maxAge })}
+              onChange={(maxAge) => setAge({ maxAge })}
+              error={faultText(faults.maxAge)}
               editable
               numeric
             />

@@ -59,6 +59,7 @@ function MatchDialog({
           <DatingButton
             label={L10n.tr('dating.keep_swiping')}
             expand
+            wrap
             onTap={() => close(false)}
             testID="dating-keep-swiping"
           />
@@ -69,6 +70,7 @@ function MatchDialog({
               label={L10n.tr('dating.send_message')}
               primary
               expand
+              wrap
               onTap={() => close(true)}
               testID="dating-match-message"
             />
@@ -192,7 +194,13 @@ const styles = StyleSheet.create({
   avatars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
   matchDialog: { borderRadius: 24, padding: 24, alignItems: 'center', gap: 8 },
   matchTitle: { fontSize: 24, fontWeight: '700' },
-  matchButtons: { flexDirection: 'row', gap: 10, marginTop: 12, alignSelf: 'stretch' },
+  matchButtons: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    gap: 10,
+    marginTop: 12,
+    alignSelf: 'stretch',
+  },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 20, gap: 12 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   sheetIcon: {

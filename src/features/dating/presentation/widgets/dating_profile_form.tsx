@@ -88,14 +88,23 @@ export function interestEntries(raw: unknown): { id: number; title: string; icon
   });
 }
 
-const maxAgeLimit = 99;
+export const maxAgeLimit = 99;
 
-const wholeNumber = (text: string) => readTypedAmount(text, { fractionDigits: 0 })?.value ?? NaN;
+export const wholeNumber = (text: string) =>
+  readTypedAmount(text, { fractionDigits: 0 })?.value ?? NaN;
 
-/** An age field: an integer from the module's minimum age to 99. */
-export function validAge(text: string, minAge: number): boolean {
+export type AgeFault = 'not_whole' | 'below_minimum' | 'above_limit';
+
+/** Why an age field cannot be sent: it must be an integer from the module's minimum age to 99. */
+export function ageFault(text: string, minAge: number): AgeFault | null {
   const n = wholeNumber(text);
-  return n >= minAge && n <= maxAgeLimit;
+  if (Number.isNaN(n)) return 'not_whole';
+  if (n < minAge) return 'below_minimum';
+  return n > maxAgeLimit ? 'above_limit' : null;
+}
+
+export function validAge(text: string, minAge: number): boolean {
+  return ageFault(text, minAge) === null;
 }
 
 export function validDistance(text: string, maxDistance: number): boolean {

@@ -584,6 +584,7 @@ export function DatingButton({
   danger = false,
   compact = false,
   expand = false,
+  wrap = false,
   background,
   foreground,
   testID,
@@ -595,6 +596,8 @@ export function DatingButton({
   danger?: boolean;
   compact?: boolean;
   expand?: boolean;
+  /** The label may take more lines rather than be cut (buttons side by side on a phone). */
+  wrap?: boolean;
   background?: ArgbColor;
   foreground?: ArgbColor;
   testID?: string;
@@ -634,8 +637,14 @@ export function DatingButton({
         <MaterialIcons name={icon} size={compact ? 15 : 17} color={rn(ink)} />
       ) : null}
       <Text
-        numberOfLines={1}
-        style={{ color: rn(ink), fontSize: compact ? 12.5 : 14, fontWeight: '600', flexShrink: 1 }}
+        numberOfLines={wrap ? undefined : 1}
+        style={{
+          color: rn(ink),
+          fontSize: compact ? 12.5 : 14,
+          fontWeight: '600',
+          flexShrink: 1,
+          ...(wrap ? { textAlign: 'center' as const } : {}),
+        }}
       >
         {label}
       </Text>

@@ -9,6 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
+import { amountText, moneyText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
@@ -61,7 +62,7 @@ export function storeNodeReference(
 /** The price as the server formats it, else the plain amount in dollars. */
 export function storePriceText(product: MarketProductModel): string {
   const text = product.priceText.trim();
-  return text !== '' ? text : `$${product.price.toFixed(2)}`;
+  return text !== '' ? amountText(text) : moneyText(product.price);
 }
 
 const keyOf = (product: MarketProductModel) => (product.postId > 0 ? product.postId : null);

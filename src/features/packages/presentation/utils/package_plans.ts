@@ -4,6 +4,7 @@
 // package's own data or from the built-in tier defaults; the four built-in plans shown when the
 // server offers no package. A server package shows only a price the server or the store gave:
 // the tier defaults never lend it one, and without a price it cannot be bought.
+import { amountText, moneyText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { devLog } from '@/core/services/dev_log';
 import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
@@ -428,10 +429,10 @@ function priceOf(
   details: StoreProductDetails | null,
 ): string {
   const storePrice = trimText(details?.displayPrice ?? '');
-  if (storePrice !== '') return storePrice;
+  if (storePrice !== '') return amountText(storePrice);
   const text = trimText(membershipPackage.priceText);
-  if (text !== '') return text;
-  if (membershipPackage.price > 0) return `$${membershipPackage.price.toFixed(2)}`;
+  if (text !== '') return amountText(text);
+  if (membershipPackage.price > 0) return moneyText(membershipPackage.price);
   return serverStatesPrice(membershipPackage) ? L10n.tr('common.free') : '';
 }
 

@@ -1,6 +1,7 @@
 // The content kinds a post may carry beside its text: blog article, product, funding, job,
 // course, offer, merit and poll. Each kind is read from its own object in the post's raw JSON
 // the first time one of its values is asked for.
+import { amountText, moneyText } from '@/core/localization/amount_text';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import type { PostAvailableActionModel } from './post_available_action_model';
@@ -61,18 +62,9 @@ export interface ContentSource {
 const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
 const imageUrl = screenUploadMediaUrl;
 
-/**
- * The amount with two decimals, as `toFixed(2)` writes it. A whole amount (most prices and
- * goals) is its own digits and ".00": the engine's general conversion cost a funding card more
- * than a third of its reading.
- */
-function withTwoDecimals(amount: number): string {
-  return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.00` : amount.toFixed(2);
-}
-
 export function moneyTextFromNumeric(value: unknown): string {
   const amount = readReal(value);
-  return amount > 0 ? `$${withTwoDecimals(amount)}` : '$0.00';
+  return moneyText(amount > 0 ? amount : 0);
 }
 
 export function plainTextFromHtmlLike(text: string): string {
@@ -262,13 +254,13 @@ export class ProductView {
     this.title = nonEmptyText(valueAt(product, 'name')) ?? source.ogTitle;
     const formatted =
       firstQualifiedOf(product, productPriceKeys) ?? firstNonEmptyOf(raw, postPriceKeys);
-    if (formatted !== '') this.priceText = formatted;
+    if (formatted !== '') this.priceText = amountText(formatted);
     else {
       const price = textOrEmpty(valueAt(product, 'price'));
       const number = Number(price);
       this.priceText =
         price !== '' && decimalNumber.test(price) && Number.isFinite(number)
-          ? `$${withTwoDecimals(number)}`
+          ? moneyText(number)
           : '';
     }
   }
@@ -354,8 +346,9 @@ export class FundingView {
     private readonly funding: JsonMap,
     private readonly hasFunding: boolean,
   ) {
-    this.amountText =
-      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(valueAt(funding, 'amount'));
+    this.amountText = amountText(
+      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(valueAt(funding, 'amount')),
+    );
     const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
     else {
@@ -378,9 +371,10 @@ export class FundingView {
   }
   get raisedAmountText(): string {
     const funding = this.funding;
-    return (this.raisedAmountTextKept ??=
+    return (this.raisedAmountTextKept ??= amountText(
       firstNonEmptyOf(funding, raisedTextKeys) ||
-      moneyTextFromNumeric(valueAt(funding, 'raised_amount')));
+        moneyTextFromNumeric(valueAt(funding, 'raised_amount')),
+    ));
   }
   get totalDonations(): number {
     return readInt(valueAt(this.funding, 'total_donations'));

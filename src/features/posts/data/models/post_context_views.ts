@@ -1,5 +1,6 @@
 // Where a post stands (event, group, page), what it shares, and what unlocks it: prices of paid
 // and subscribers-only posts and the teaser over locked content.
+import { amountText, symbolAmountText } from '@/core/localization/amount_text';
 import {
   firstNonEmptyOf,
   firstPresent,
@@ -363,18 +364,20 @@ export class MoneyViews {
     } else {
       const paid = firstNonEmptyOf(prices, paidPriceKeys);
       const price = textOrEmpty(valueAt(prices, 'post_price'));
-      this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
+      this.paidPriceText =
+        paid !== '' ? amountText(paid) : zeroPrices.has(price) ? '' : symbolAmountText(price);
       const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
-      if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
+      if (oldText !== '' && amountText(oldText) !== this.paidPriceText)
+        this.paidOriginalPriceText = amountText(oldText);
       else {
         const old = textOrEmpty(
           presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),
         );
-        const candidate = zeroPrices.has(old) ? '' : `$${old}`;
+        const candidate = zeroPrices.has(old) ? '' : symbolAmountText(old);
         this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
       }
-      this.subscriptionPriceText = firstNonEmptyOf(prices, subscriptionPriceKeys);
-      const subscriptionOld = firstNonEmptyOf(prices, subscriptionOldPriceKeys);
+      this.subscriptionPriceText = amountText(firstNonEmptyOf(prices, subscriptionPriceKeys));
+      const subscriptionOld = amountText(firstNonEmptyOf(prices, subscriptionOldPriceKeys));
       this.subscriptionOriginalPriceText =
         subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
     }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { Settings } from '@/settings/settings';
 import { PostModel } from './post_model';
 
@@ -737,5 +738,19 @@ describe('the values a feed card never reads', () => {
       laterValues.map(([, value]) => value),
     );
     expect([copy.likesCount, copy.authorName, copy.text]).toEqual([9, 'Ann', '<p>Body text</p>']);
+  });
+});
+
+describe('under Arabic', () => {
+  afterEach(() => L10n.reset());
+
+  it("a funding request's amounts, the server's text or the app's, sit whole in the sentence", () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    const post = PostModel.fromJson({ funding: { amount: 911, raised_amount_text: '$633.00' } });
+    // isolated, so "$" does not move to the figures' other side after Arabic words
+    expect([post.fundingAmountText, post.fundingRaisedAmountText]).toEqual([
+      '\u2068$911.00\u2069',
+      '\u2068$633.00\u2069',
+    ]);
   });
 });

@@ -1,0 +1,33 @@
+import { amountText, moneyText, symbolAmountText } from './amount_text';
+import { L10n } from './l10n';
+
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
+afterEach(() => L10n.reset());
+
+describe('an amount is shown whole in the layout around it', () => {
+  it.each([
+    ['ltr', ' $911.00 ', '$911.00'],
+    ['rtl', ' $911.00 ', isolated('$911.00')],
+    ['rtl', isolated('US$ 5'), isolated('US$ 5')],
+    ['rtl', '  ', ''],
+  ] as const)('under %s, %j shows as %j', (direction, text, shown) => {
+    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
+    expect(amountText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['en', 'ltr', 911, '$911.00'],
+    ['en', 'ltr', 0.005, '$0.01'],
+    ['fr', 'ltr', 12.5, '$12,50'],
+    ['ar', 'rtl', 911, isolated('$911.00')],
+  ] as const)('an amount the app writes under %s (%s): %d is %j', (code, direction, n, shown) => {
+    L10n.applyLocale({ languageCode: code }, direction);
+    expect(moneyText(n)).toBe(shown);
+  });
+
+  it('a bare figure of the server takes the sign, and nothing stays nothing', () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    expect([symbolAmountText('4.99'), symbolAmountText(' ')]).toEqual([isolated('$4.99'), '']);
+  });
+});

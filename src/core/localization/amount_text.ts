@@ -1,0 +1,69 @@
+// Amounts as the member reads them. An amount set among right-to-left words is cut apart by the
+// bidirectional algorithm: after an Arabic letter its digits count as Arabic numbers, so a
+// leading "$" no longer clings to them and lands on their other side ("911.00$"). Isolated
+// (FSI ... PDI) it is laid out as a run of its own, whole and in its own order, wherever a
+// translation or a concatenation puts it.
+import { L10n } from './l10n';
+
+const firstStrongIsolate = '\u2068';
+const popDirectionalIsolate = '\u2069';
+
+/**
+ * An amount's text ready to be shown: the server's own text or one the app built, trimmed; in a
+ * right-to-left layout kept whole by an isolate. Empty stays empty; an isolated text is not
+ * isolated twice.
+ */
+export function amountText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || !L10n.isRtl || trimmed.startsWith(firstStrongIsolate)) return trimmed;
+  return `${firstStrongIsolate}${trimmed}${popDirectionalIsolate}`;
+}
+
+interface DecimalMarks {
+  readonly tag: string;
+  readonly separator: string;
+}
+
+let marks: DecimalMarks = { tag: 'en', separator: '.' };
+
+// The locale's decimal separator (digits stay Latin, as every other figure of the app),
+// asked of Intl once per locale: building a formatter costs more than a card's whole reading.
+function decimalSeparator(): string {
+  const tag = L10n.localeTag;
+  if (marks.tag === tag) return marks.separator;
+  let separator = '.';
+  try {
+    const part = new Intl.NumberFormat(tag.replace(/_/g, '-'), { numberingSystem: 'latn' })
+      .formatToParts(1.5)
+      .find((each) => each.type === 'decimal');
+    if (part !== undefined && part.value !== '') separator = part.value;
+  } catch {
+    // an engine without the locale writes the point
+  }
+  marks = { tag, separator };
+  return separator;
+}
+
+/** The amount with two decimals and the locale's decimal separator, as `toFixed(2)` rounds. */
+export function decimalText(amount: number, fractionDigits = 2): string {
+  const fixed =
+    fractionDigits === 2 && Number.isInteger(amount) && Math.abs(amount) < 1e21
+      ? `${amount}.00`
+      : amount.toFixed(fractionDigits);
+  const separator = decimalSeparator();
+  return separator === '.' ? fixed : fixed.replace('.', separator);
+}
+
+/**
+ * An amount the app writes itself (the server sent a number, not its text): the symbol before
+ * the figure, the locale's decimal separator, kept whole as `amountText` keeps it.
+ */
+export function moneyText(amount: number, symbol = '$', fractionDigits = 2): string {
+  return amountText(`${symbol}${decimalText(amount, fractionDigits)}`);
+}
+
+/** A figure the server sent as text without its symbol, shown after the symbol, kept whole. */
+export function symbolAmountText(figure: string, symbol = '$'): string {
+  const trimmed = figure.trim();
+  return trimmed === '' ? '' : amountText(`${symbol}${trimmed}`);
+}
