@@ -2827,6 +2827,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'lms.mobile.formatting_lost',
   'lms.mobile.formatting_lost_title',
   'lms.mobile.result_unknown',
+  'lms.mobile.score_range',
   'lms.mobile.tracking_failed',
   'lms.mobile.value.absent',
   'lms.mobile.value.active',
