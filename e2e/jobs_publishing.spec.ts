@@ -142,6 +142,12 @@ test('the publisher pages her candidates; a CV of another scheme offers nothing 
   await expect(cards.first()).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(artifacts, 'job-candidates.png') });
+  // the phone number shows whole beside the e-mail, which is cut instead
+  const phone = cards.first().getByTestId('job-candidate-phone');
+  await expect(phone).toHaveText(/^\+44 7700 9\d{5}$/);
+  expect(await phone.evaluate((line) => line.scrollWidth - line.clientWidth)).toBeLessThanOrEqual(
+    0,
+  );
   // the third applicant's CV is a script address: no button for it
   await expect(cards.nth(2).getByTestId('job-candidate-cv')).toHaveCount(0);
   const popup = page.context().waitForEvent('page');

@@ -208,8 +208,13 @@ function readDraft(body: Json): Json {
   const text = typeof body.text === 'string' ? body.text.trim() : '';
   if (title === '') refuse(422, 'title_required', 'Please write a title');
   if (text === '') refuse(422, 'text_required', 'Please write the blog');
-  const category = Number(body.category ?? 1);
-  if (!blogCategories.some((one) => one.category_id === category))
+  // a blog may go without a category: the app sends none when the member picks none, and the
+  // blog is filed under none rather than under one she did not choose
+  const category =
+    body.category === undefined || body.category === null || body.category === ''
+      ? 0
+      : Number(body.category);
+  if (category !== 0 && !blogCategories.some((one) => one.category_id === category))
     refuse(422, 'invalid_category', 'Please choose a category');
   const tags = Array.isArray(body.tags)
     ? body.tags.map((tag) => (isMap(tag) ? String(tag.value ?? '') : '')).filter((t) => t !== '')

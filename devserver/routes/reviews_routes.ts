@@ -99,12 +99,6 @@ function absolute(request: ApiRequest, source: string): string {
   return `http://${typeof host === 'string' ? host : '127.0.0.1'}${uploadsBasePath}${source}`;
 }
 
-/** A kept photo comes back as the address it was shown by; it is stored as its source again. */
-function sourceOf(request: ApiRequest, text: string): string {
-  const prefix = absolute(request, '.').slice(0, -1);
-  return text.startsWith(prefix) ? text.slice(prefix.length) : text;
-}
-
 function timeAgo(at: number): string {
   const hours = Math.max(1, Math.round((Date.now() - at) / hour));
   if (hours < 24) return `${hours} hours ago`;
@@ -223,7 +217,8 @@ function reviewJson(
       username: member?.user_name ?? '',
       picture: absolute(request, member?.user_picture ?? ''),
     },
-    photos: review.photos.map((source) => ({ url: absolute(request, source) })),
+    // the upload path is what a replacement sends back; the address is only for showing
+    photos: review.photos.map((source) => ({ source, url: absolute(request, source) })),
     reply:
       review.reply === null
         ? null
@@ -300,8 +295,7 @@ export const reviewsCreateRoute: DevRoute<State> = {
     if (text === '') refuse(422, 'review_required', 'Write a few words about it');
     const photos = (Array.isArray(body.photos) ? body.photos : [])
       .map((photo) => String((photo as Json | null)?.source ?? '').trim())
-      .filter((source) => source !== '')
-      .map((source) => sourceOf(request, source));
+      .filter((source) => source !== '');
     const earlier = list.find((review) => review.authorId === viewer);
     if (earlier !== undefined) {
       Object.assign(earlier, { rate, text, photos, at: Date.now() });

@@ -10,9 +10,11 @@ import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
-import { textForm } from '@/core/utils/text_form';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
+import { fieldProblem } from './lms_forms';
 import { lmsError, lmsLabel, lmsMap, lmsPlain, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, useLmsTitle } from './lms_studio_kit';
 
@@ -66,35 +68,70 @@ export function gradeStart(submission: Json, rubric: Json): GradeStart {
   };
 }
 
+const invalidNumberText = () =>
+  lmsText('common.invalid_number', 'Enter a valid positive number or zero');
+
 function invalidNumber(): LmsException {
-  return new LmsException(
-    lmsText('common.invalid_number', 'Enter a valid positive number or zero'),
-    'request_failed',
-  );
+  return new LmsException(invalidNumberText(), 'request_failed');
+}
+
+type GradeForm = Omit<GradeStart, 'criteria'>;
+
+/**
+ * What is wrong with each field before anything is sent, keyed "points" or by criterion key: a
+ * score must be a number from 0 to the maximum the rubric gives its criterion (0 without one).
+ */
+export function gradeProblems(rubric: Json, form: Pick<GradeForm, 'points' | 'scores'>) {
+  const criteria = lmsRows(rubric.criteria);
+  const problems: Record<string, string> = {};
+  if (criteria.length === 0) {
+    // the total field is a number field of the action forms, and a grade cannot leave it blank
+    const problem =
+      fieldProblem('points', form.points, '') ??
+      (Number.isFinite(readReal(form.points)) ? null : invalidNumberText());
+    if (problem !== null) problems.points = problem;
+    return problems;
+  }
+  for (const criterion of criteria) {
+    const key = keyOf(criterion);
+    const score = form.scores[key];
+    const parsedMax = readReal(textForm(criterion.max_points ?? ''));
+    const max = Number.isNaN(parsedMax) ? 0 : parsedMax;
+    if (score === undefined || !Number.isFinite(score) || score < 0) {
+      problems[key] = invalidNumberText();
+    } else if (score > max) {
+      problems[key] = lmsText('mobile.score_range', 'Enter a number from 0 to {{maximum}}').replace(
+        '{{maximum}}',
+        textForm(criterion.max_points ?? 0),
+      );
+    }
+  }
+  return problems;
+}
+
+/** The first field that fails, named, with its rule: the words of the page's snack. */
+export function gradeProblemText(rubric: Json, problems: Record<string, string>): string | null {
+  const criteria = lmsRows(rubric.criteria);
+  const named: [string, string][] =
+    criteria.length === 0
+      ? [['points', lmsLabel('points')]]
+      : criteria.map((criterion) => {
+          const title = trimText(textForm(criterion.title ?? ''));
+          return [keyOf(criterion), title === '' ? keyOf(criterion) : title];
+        });
+  const first = named.find(([key]) => problems[key] !== undefined);
+  return first === undefined ? null : `${first[1]}: ${problems[first[0]]}`;
 }
 
 /** What a save sends; fails before sending when a number is missing, negative or too high. */
-export function gradeBody(
-  submission: Json,
-  rubric: Json,
-  form: Omit<GradeStart, 'criteria'>,
-): Json {
+export function gradeBody(submission: Json, rubric: Json, form: GradeForm): Json {
   const criteria = lmsRows(rubric.criteria);
   const rubricMode = criteria.length > 0;
+  if (Object.keys(gradeProblems(rubric, form)).length > 0) throw invalidNumber();
   const total = rubricMode
     ? criteria.reduce((sum, criterion) => sum + (form.scores[keyOf(criterion)] ?? Number.NaN), 0)
     : readReal(form.points);
   if (!Number.isFinite(total) || total < 0) throw invalidNumber();
-  if (rubricMode) {
-    for (const criterion of criteria) {
-      const score = form.scores[keyOf(criterion)];
-      const parsedMax = readReal(textForm(criterion.max_points ?? ''));
-      const max = Number.isNaN(parsedMax) ? 0 : parsedMax;
-      if (score === undefined || Number.isNaN(score) || score < 0 || score > max) {
-        throw invalidNumber();
-      }
-    }
-  }
   const body: Json = {
     submission_id: submission.submission_id,
     points: total,
@@ -126,9 +163,17 @@ export function LmsGradePage({ submission, rubric }: LmsRoutes['LmsGradePage']) 
   );
   const [comments, setComments] = useState(start.comments);
   const [saving, setSaving] = useState(false);
+  const [problems, setProblems] = useState<Record<string, string>>({});
   const rubricMode = start.criteria.length > 0;
 
   const save = async () => {
+    const found = gradeProblems(rubric, { points, scores });
+    setProblems(found);
+    const named = gradeProblemText(rubric, found);
+    if (named !== null) {
+      void showSnackBar({ title: '', message: named });
+      return;
+    }
     setSaving(true);
     try {
       const body = gradeBody(submission, rubric, { points, feedback, scores, comments });
@@ -143,10 +188,15 @@ export function LmsGradePage({ submission, rubric }: LmsRoutes['LmsGradePage']) 
 
   const ink = { color: rn(palette.textPrimary) };
   const input = [styles.input, { borderColor: rn(palette.border), color: rn(palette.textPrimary) }];
-  const field = (label: string, control: ReactNode, key: string) => (
+  const field = (label: string, control: ReactNode, key: string, problem?: string) => (
     <View key={key} style={styles.field}>
       <Text style={{ color: rn(palette.textSecondary) }}>{label}</Text>
       {control}
+      {problem === undefined ? null : (
+        <Text style={styles.problem} testID={`lms-grade-problem-${key}`}>
+          {problem}
+        </Text>
+      )}
     </View>
   );
   return (
@@ -180,6 +230,7 @@ export function LmsGradePage({ submission, rubric }: LmsRoutes['LmsGradePage']) 
                 testID={`lms-grade-score-${key}`}
               />,
               `score-${key}`,
+              problems[key],
             );
           })
         : null}
@@ -210,6 +261,7 @@ export function LmsGradePage({ submission, rubric }: LmsRoutes['LmsGradePage']) 
               testID="lms-grade-points"
             />,
             'points',
+            problems.points,
           )}
       {field(
         lmsLabel('feedback'),
@@ -246,5 +298,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
+  problem: { color: '#D32F2F', fontSize: 12 },
   tall: { minHeight: 72, maxHeight: 180, textAlignVertical: 'top' },
 });

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DevServer } from '../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { currentRoutes, navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -38,6 +39,7 @@ afterAll(() => server.close());
 afterEach(async () => {
   await settle();
   AppServices.reset();
+  L10n.reset();
 });
 
 async function open(userId: number, first: React.ComponentType<never>) {
@@ -157,8 +159,13 @@ describe('grading', () => {
     expect(screen.getByTestId('lms-grade-comment-clarity').props.value).toBe('Clear');
     expect(screen.queryByTestId('lms-grade-points')).toBeNull();
     fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '6');
+    // the pack's generic failure text must not hide which field broke which rule
+    L10n.setDictionary({ 'lms.error.request_failed': 'Unable to complete the request.' });
     await act(async () => press('lms-grade-save'));
-    await until(() => screen.queryByText('Enter a valid positive number or zero') !== null);
+    await until(() => screen.queryByText('Accuracy: Enter a number from 0 to 5') !== null);
+    expect(screen.getByTestId('lms-grade-problem-score-accuracy')).toHaveTextContent(
+      'Enter a number from 0 to 5',
+    );
     expect(sent('submission_grade')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '4.5');
     fireEvent.changeText(screen.getByTestId('lms-grade-feedback'), 'Well argued');

@@ -16,7 +16,7 @@ import {
   movedTo,
   workingSections,
 } from './lms_curriculum_order_page';
-import { gradeBody, gradeStart, realText } from './lms_grade_page';
+import { gradeBody, gradeProblemText, gradeProblems, gradeStart, realText } from './lms_grade_page';
 import { lmsChoices } from './lms_studio_kit';
 import { analyticsLists, courseCreateStart } from './lms_studio_page';
 
@@ -80,6 +80,38 @@ describe('grading', () => {
     expect(() =>
       gradeBody({ submission_id: 1 }, rubric, { points: '', feedback: '', scores, comments: {} }),
     ).toThrow(new LmsException('Enter a valid positive number or zero', 'request_failed'));
+  });
+
+  it.each([
+    ['above its maximum', rubric, { accuracy: 6 }, 'Accuracy: Enter a number from 0 to 5'],
+    [
+      'cleared',
+      rubric,
+      { accuracy: Number.NaN },
+      'Accuracy: Enter a valid positive number or zero',
+    ],
+    ['negative', rubric, { clarity: -1 }, 'Clarity: Enter a valid positive number or zero'],
+    [
+      'untitled',
+      { criteria: [{ key: 'k', max_points: 2 }] },
+      { k: 3 },
+      'k: Enter a number from 0 to 2',
+    ],
+  ])('names the criterion and its rule when a score is %s', (_name, rules, changed, text) => {
+    const scores = { clarity: 1, accuracy: 1, k: 1, ...changed };
+    const problems = gradeProblems(rules, { points: '', scores });
+    expect(Object.keys(problems)).toHaveLength(1);
+    expect(gradeProblemText(rules, problems)).toBe(text);
+  });
+
+  it.each([
+    ['', 'Points: Enter a valid positive number or zero'],
+    ['-2', 'Points: Enter a valid positive number or zero'],
+    ['seven', 'Points: Enter a valid positive number or zero'],
+    ['7.5', null],
+  ])('names the total field when it holds %p', (points, text) => {
+    const none = { criteria: [] };
+    expect(gradeProblemText(none, gradeProblems(none, { points, scores: {} }))).toBe(text);
   });
 
   it('takes only 0 for a criterion without a maximum', () => {

@@ -95,6 +95,27 @@ describe('writing and listing blogs', () => {
   });
 
   it.each([
+    ['a chosen category', 'Food & Drink', 2],
+    ['no category chosen', '', null],
+  ])('a blog written with %s shows %j as its category', async (_, shown, categoryId) => {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const blogs = new BlogsService(apiClient);
+    const title = `Filed ${String(categoryId)}`;
+    await blogs.createBlog(
+      { title, text: 'Where does it go?', publishTo: 'me', categoryId },
+      issueCreateTicket(`req_filed_${String(categoryId)}`),
+    );
+    const mine = (await blogs.fetchMyBlogs(1, true)).items.find(
+      (item) => item.displayTitle === title,
+    )!;
+    expect(mine.displayCategory).toBe(shown);
+    const view = await blogs.fetchBlogView(mine.postId, { networkOnly: true });
+    expect(view.blog?.displayCategory).toBe(shown);
+    const community = await blogs.fetchBlogsList(1, null, 1);
+    expect(community.items.some((item) => item.postId === mine.postId)).toBe(false);
+  });
+
+  it.each([
     [404, "falls back to the directory's view of them", null],
     [500, 'passes the failure on', 500],
   ])('my blogs answered %i %s', async (status, _, failing) => {

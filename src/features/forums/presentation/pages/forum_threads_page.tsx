@@ -187,7 +187,16 @@ export function ForumThreadsPage(
       {state.loading ? (
         <ActivityIndicator style={styles.spinner} testID="forum-threads-loading" />
       ) : error !== null ? (
-        <ForumMessage text={error} testID="forum-threads-error" />
+        <View style={styles.failed}>
+          <ForumMessage text={error} testID="forum-threads-error" />
+          {/* a browser has no pull to refresh: without this the first page could not be asked again */}
+          <ForumButton
+            label={L10n.tr('common.retry')}
+            color={brand()}
+            onPress={() => void pager.refresh()}
+            testID="forum-threads-retry"
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -257,5 +266,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '900' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   spinner: { padding: 32 },
+  failed: { alignItems: 'center', gap: 12 },
   footer: { gap: 12, paddingBottom: 32 },
 });

@@ -1,23 +1,41 @@
+import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { formatForumTimeAgo } from './forum_time_ago';
 
 const now = Date.UTC(2026, 5, 1, 12, 0, 0);
 const ago = (seconds: number) => new Date(now - seconds * 1000).toISOString();
+const minute = 60;
+const hour = 3600;
 const day = 86_400;
+
+// the English words carry the count, so a unit's count that is one off shows
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => L10n.reset());
 
 describe('forum times', () => {
   it.each([
-    [ago(59), 'forums.just_now', 0],
-    [ago(-3600), 'forums.just_now', 0],
-    [ago(60), 'time.ago.minute.one', 1],
-    [ago(29 * day), 'time.ago.week.other', 4],
-    [ago(30 * day), 'time.ago.month.one', 1],
-    [ago(364 * day), 'time.ago.month.other', 12],
-    [ago(365 * day), 'time.ago.year.one', 1],
-    [ago(729 * day), 'time.ago.year.one', 1],
-    ['2026-06-01T13:00:00+02:00', 'time.ago.hour.one', 1],
-  ])('%j reads as %s of %d', (value, key, count) => {
-    expect(formatForumTimeAgo(value, now)).toBe(L10n.tr(key, { count }));
+    [ago(59), 'Just now'],
+    [ago(-3600), 'Just now'],
+    [ago(60), '1 minute ago'],
+    [ago(59 * minute + 59), '59 minutes ago'],
+    [ago(hour), '1 hour ago'],
+    [ago(23 * hour + 59 * minute), '23 hours ago'],
+    [ago(day), '1 day ago'],
+    [ago(6 * day + 23 * hour), '6 days ago'],
+    [ago(7 * day), '1 week ago'],
+    [ago(13 * day + 23 * hour), '1 week ago'],
+    [ago(14 * day), '2 weeks ago'],
+    [ago(29 * day), '4 weeks ago'],
+    [ago(30 * day), '1 month ago'],
+    [ago(59 * day), '1 month ago'],
+    [ago(60 * day), '2 months ago'],
+    [ago(364 * day), '12 months ago'],
+    [ago(365 * day), '1 year ago'],
+    [ago(729 * day), '1 year ago'],
+    [ago(730 * day), '2 years ago'],
+    ['2026-06-01T13:00:00+02:00', '1 hour ago'],
+  ])('%j reads as %j', (value, text) => {
+    expect(formatForumTimeAgo(value, now)).toBe(text);
   });
 
   it.each([

@@ -1,16 +1,34 @@
 // One job of a list, read from the item and its "job" object; the salary is read as text and
-// worded here, the job's kind from its key.
+// worded here, the job's kind from its key. Known periods and kinds are worded in the member's
+// language; a kind the app does not know is its key made readable.
+import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { ListingItemModel } from './listing_item_model';
 import { objectAt, readTextFromMaps, textAt, type Json, type ListingPage } from './listing_readers';
 
-const periodWords: Readonly<Record<string, string>> = {
-  per_hour: 'hour',
-  per_day: 'day',
-  per_week: 'week',
-  per_month: 'month',
-  per_year: 'year',
+// a text key and the English shown before the packs are read
+const periodWords: Readonly<Record<string, readonly [string, string]>> = {
+  per_hour: ['jobs.salary_per_hour', 'hour'],
+  per_day: ['jobs.salary_per_day', 'day'],
+  per_week: ['jobs.salary_per_week', 'week'],
+  per_month: ['jobs.salary_per_month', 'month'],
+  per_year: ['jobs.salary_per_year', 'year'],
 };
+
+const typeWords: Readonly<Record<string, readonly [string, string]>> = {
+  contract: ['jobs.type_contract', 'Contract'],
+  freelance: ['jobs.type_freelance', 'Freelance'],
+  full_time: ['jobs.type_full_time', 'Full Time'],
+  internship: ['jobs.type_internship', 'Internship'],
+  part_time: ['jobs.type_part_time', 'Part Time'],
+};
+
+function wordOf(table: Readonly<Record<string, readonly [string, string]>>, key: string) {
+  if (!Object.hasOwn(table, key)) return null;
+  const [textKey, english] = table[key]!;
+  const text = L10n.tr(textKey);
+  return text === textKey ? english : text;
+}
 
 /** "full_time" reads "Full Time": words split at "_" and spaces, each with a capital first. */
 export function wordsOfKey(key: string): string {
@@ -53,7 +71,7 @@ export class JobListItemModel extends ListingItemModel {
   }
 
   get typeLabel(): string {
-    return wordsOfKey(this.type);
+    return wordOf(typeWords, trimText(this.type)) ?? wordsOfKey(this.type);
   }
 
   /** "$1000 - 1400 / month": the symbol against the range, the period word when known. */
@@ -67,9 +85,7 @@ export class JobListItemModel extends ListingItemModel {
           ? minimum
           : maximum;
     if (range === '') return '';
-    const word = Object.hasOwn(periodWords, trimText(this.salaryPeriod))
-      ? periodWords[trimText(this.salaryPeriod)]
-      : '';
+    const word = wordOf(periodWords, trimText(this.salaryPeriod)) ?? '';
     const label = `${trimText(this.currencySymbol)}${range}`;
     return word !== '' ? `${label} / ${word}` : label;
   }

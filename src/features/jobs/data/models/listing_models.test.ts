@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import { CourseListItemModel } from '@/features/courses/data/models/course_list_model';
 import {
@@ -62,6 +63,27 @@ describe('a job of a list', () => {
     ['', ''],
   ])('words the type %j as %j', (type, label) => {
     expect(job({ job: { type } }).typeLabel).toBe(label);
+  });
+
+  it.each([
+    ['ar', 'per_month', 'full_time', '$1000 / شهر', 'دوام كامل'],
+    ['ar', 'per_hour', 'part_time', '$1000 / ساعة', 'دوام جزئي'],
+    ['fr', 'per_month', 'part_time', '$1000 / mois', 'Temps partiel'],
+    ['ar', 'per_shift', 'seasonal', '$1000', 'Seasonal'],
+  ])('words a job in the %s pack: %s and %s', (pack, period, type, salary, kind) => {
+    const file = path.join(
+      __dirname,
+      `../../../../../devserver/fixtures/demo_language_packs/${pack}.json`,
+    );
+    L10n.setDictionary(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>);
+    try {
+      const worded = job({
+        job: { salary_minimum: '1000', pay_salary_per: period, type, currency_symbol: '$' },
+      });
+      expect([worded.salaryLabel, worded.typeLabel]).toEqual([salary, kind]);
+    } finally {
+      L10n.reset();
+    }
   });
 });
 

@@ -45,7 +45,15 @@ export function useTitle(titleKey: string) {
   }, [navigation, titleKey]);
 }
 
-export function InfoLine({ icon, text }: { icon: IconName; text: string }) {
+export function InfoLine({
+  icon,
+  text,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  testID?: string;
+}) {
   const palette = usePalette();
   if (trimText(text) === '') return null;
   return (
@@ -53,7 +61,8 @@ export function InfoLine({ icon, text }: { icon: IconName; text: string }) {
       <DashboardIcon icon={materialIcon(icon)} size={14} color={rn(palette.textSecondary)} />
       <Text
         numberOfLines={1}
-        style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]}
+        style={[styles.small, styles.shrink, startAligned(), { color: rn(palette.textSecondary) }]}
+        testID={testID}
       >
         {text}
       </Text>
@@ -94,7 +103,7 @@ export function ApplicantHeaderRow({
           </Text>,
         )}
         <InfoLine icon="place" text={applicant.location} />
-        <InfoLine icon="phone" text={applicant.phone} />
+        <InfoLine icon="phone" text={applicant.phone} testID="job-candidate-phone" />
       </View>
       {side ? (
         <View style={styles.side}>
@@ -103,7 +112,7 @@ export function ApplicantHeaderRow({
               {applicant.timeAgo}
             </Text>
           ) : null}
-          <InfoLine icon="email" text={applicant.email} />
+          <InfoLine icon="email" text={applicant.email} testID="job-candidate-email" />
         </View>
       ) : null}
     </View>
@@ -307,8 +316,11 @@ const styles = StyleSheet.create({
   rowGap: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   header: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  fill: { flex: 1, minWidth: 0, gap: 3 },
-  side: { maxWidth: 150, alignItems: 'flex-end', gap: 3 },
+  // the name column keeps the width its phone and place lines need; the e-mail beside it gives
+  // way and is cut first
+  fill: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '65%', gap: 3 },
+  side: { flexGrow: 0, flexShrink: 1, minWidth: 0, maxWidth: 150, alignItems: 'flex-end', gap: 3 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   avatar: { width: 48, height: 48, borderRadius: 10 },
   name: { fontSize: 16, fontWeight: '700' },
   bold: { fontWeight: '700' },

@@ -5,6 +5,7 @@ import {
   questionFrom,
   resolvePublishTo,
   targetIds,
+  withQuestion,
 } from './publish_rules';
 
 const allowed = { canCreate: true, verificationRequired: false, userVerified: true };
@@ -36,6 +37,17 @@ describe('a screening question', () => {
     ['About you', null, '', null],
   ])('%p of %p with choices %p', (title, type, choices, question) => {
     expect(questionFrom(title, type, choices)).toEqual(question);
+  });
+
+  it.each([
+    [0, 1],
+    [5, 6],
+    [6, 6],
+    [7, 7],
+  ])('a list of %p questions takes one more up to six: %p', (held, after) => {
+    const question = { title: 'Q', type: 'free_text' };
+    const list = Array.from({ length: held }, () => question);
+    expect(withQuestion(list, question)).toHaveLength(after);
   });
 });
 

@@ -46,6 +46,14 @@ export function questionFrom(
   return choices.length > 0 ? { title: trimmed, type, choices } : { title: trimmed, type };
 }
 
+/** The list with one more question, unchanged once it holds as many as the apply form reads. */
+export function withQuestion(
+  questions: readonly QuestionDraft[],
+  question: QuestionDraft,
+): readonly QuestionDraft[] {
+  return questions.length >= maxJobQuestions ? questions : [...questions, question];
+}
+
 export interface PublishPermissions {
   canCreate: boolean;
   verificationRequired: boolean;

@@ -51,6 +51,7 @@ import {
   resolvePublishTo,
   targetIds,
   type QuestionDraft,
+  withQuestion,
 } from '../applications/publish_rules';
 
 const rn = toRnColor;
@@ -211,7 +212,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       <QuestionSheet types={choices.questionTypes} onClose={close} />
     ));
     if (question !== undefined && shown.current) {
-      setQuestions((before) => (before.length >= maxJobQuestions ? before : [...before, question]));
+      setQuestions((before) => withQuestion(before, question));
     }
   };
 

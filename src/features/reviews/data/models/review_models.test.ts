@@ -84,6 +84,23 @@ describe('one review', () => {
     expect(review.photos).toEqual(['http://x/a.jpg', 'http://x/b.jpg', 'http://x/c.jpg']);
   });
 
+  it.each([
+    [
+      { source: 'photos/a.jpg', url: 'http://x/up/photos/a.jpg' },
+      'http://x/up/photos/a.jpg',
+      'photos/a.jpg',
+    ],
+    [{ image: 'http://x/a.jpg', source: ' photos/a.jpg ' }, 'http://x/a.jpg', 'photos/a.jpg'],
+    [{ source: 'photos/a.jpg' }, 'photos/a.jpg', 'photos/a.jpg'],
+    [{ url: 'http://x/a.jpg' }, 'http://x/a.jpg', ''],
+    ['http://x/a.jpg', 'http://x/a.jpg', ''],
+    ['photos/a.jpg', 'photos/a.jpg', 'photos/a.jpg'],
+  ])('shows the photo %j by %s and keeps its upload path %j', (photo, url, source) => {
+    const review = ReviewItemModel.fromJson({ photos: [photo] });
+    expect(review.photos).toEqual([url]);
+    expect(review.photoItems).toEqual([{ url, source }]);
+  });
+
   it('names the replier from the node unless the review names one', () => {
     const fromNode = ReviewItemModel.fromJson({
       reply: 'Thanks!',

@@ -8,6 +8,7 @@ import {
   readDouble,
 } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { isWebAddress } from '@/data/api/upload_urls';
 
 type Json = Record<string, unknown>;
 
@@ -96,10 +97,20 @@ export class ReviewReplyModel {
   }
 }
 
-function photoText(entry: unknown): string {
-  if (isMap(entry)) return textOf(entry, ['source', 'url', 'image']);
-  if (entry === null || entry === undefined) return '';
-  return trimText(textForm(entry));
+/** One photo of a review: the address it is shown by, and the upload path the server stored. */
+export interface ReviewPhoto {
+  readonly url: string;
+  /** Empty when the server named the photo by its address alone: it cannot be sent back. */
+  readonly source: string;
+}
+
+function photoOf(entry: unknown): ReviewPhoto {
+  if (isMap(entry)) {
+    const source = textOf(entry, ['source']);
+    return { url: textOf(entry, ['url', 'image']) || source, source };
+  }
+  const text = entry === null || entry === undefined ? '' : trimText(textForm(entry));
+  return { url: text, source: isWebAddress(text) ? '' : text };
 }
 
 export class ReviewItemModel {
@@ -109,10 +120,15 @@ export class ReviewItemModel {
     readonly text: string,
     readonly timeText: string,
     readonly author: ReviewAuthorModel,
-    readonly photos: readonly string[],
+    readonly photoItems: readonly ReviewPhoto[],
     readonly reply: ReviewReplyModel | null,
     readonly canDelete: boolean,
   ) {}
+
+  /** The addresses the photos are shown by. */
+  get photos(): readonly string[] {
+    return this.photoItems.map((photo) => photo.url);
+  }
 
   static fromJson(json: Json): ReviewItemModel {
     const authorMap = mapFrom(json.author);
@@ -132,7 +148,7 @@ export class ReviewItemModel {
     const entries: unknown[] = [...listed];
     if (present(json, 'photo')) entries.push(json.photo);
     if (present(json, 'image')) entries.push(json.image);
-    const photos = entries.map(photoText).filter((photo) => photo !== '');
+    const photos = entries.map(photoOf).filter((photo) => photo.url !== '');
 
     const replyValue = json.reply;
     const replyMap = mapFrom(replyValue);

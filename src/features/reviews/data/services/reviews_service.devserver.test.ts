@@ -71,17 +71,22 @@ describe('reviews on the devserver', () => {
     expect(written.policy).toMatchObject({ reviewedBefore: true, canReview: false });
     const mine = written.items.find((item) => item.id === written.policy.existingReviewId)!;
     expect(mine.text).toBe('Lovely people');
-    expect(mine.photos).toHaveLength(1);
+    expect(mine.photoItems).toEqual([
+      {
+        source: 'photos/mine/a.jpg',
+        url: expect.stringMatching(/^http:.+\/photos\/mine\/a\.jpg$/),
+      },
+    ]);
 
     await reviews.createReview(ticket, {
       ...node,
       rate: 2,
       review: 'Changed my mind',
-      photos: mine.photos,
+      photos: mine.photoItems.map((photo) => photo.source),
     });
     const replaced = await reviews.fetchReviews({ ...node, offset: 1 });
     const now = replaced.items.find((item) => item.id === mine.id)!;
-    expect(now).toMatchObject({ rate: 2, text: 'Changed my mind', photos: mine.photos });
+    expect(now).toMatchObject({ rate: 2, text: 'Changed my mind', photoItems: mine.photoItems });
     expect(replaced.details.total).toBe(written.details.total);
   });
 

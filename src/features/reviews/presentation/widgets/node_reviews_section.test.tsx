@@ -172,10 +172,12 @@ describe('NodeReviewsSection', () => {
   });
 
   it('replaces her review from what it says, keeping its photos unless taken off', async () => {
+    const stored = (name: string) => ({ source: `photos/${name}`, url: `http://h/photos/${name}` });
     const mine = review(7, {
       rate: 2,
       review: 'Too slow',
-      photos: [{ url: 'http://h/a.jpg' }, { url: 'http://h/b.jpg' }, { url: 'http://h/c.jpg' }],
+      // the last one the server names by address alone: it has nothing to send back
+      photos: [stored('a.jpg'), stored('b.jpg'), stored('c.jpg'), { url: 'http://h/d.jpg' }],
     });
     let page = 0;
     const service = client({
@@ -213,7 +215,7 @@ describe('NodeReviewsSection', () => {
       pageId: 31,
       rate: 2,
       review: 'Better now',
-      photos: ['http://h/a.jpg', 'http://h/c.jpg'],
+      photos: ['photos/a.jpg', 'photos/c.jpg'],
     });
     expect(page).toBeGreaterThanOrEqual(3);
   });

@@ -128,9 +128,13 @@ export function ReviewComposerSheet({
   const [text, setText] = useState(existingReview?.text ?? '');
   const [rate, setRate] = useState(existingReview?.rate ?? 5);
   // a replacement keeps the earlier photos unless the member takes them off: the server
-  // stores only what this save sends
+  // stores only what this save sends, and it takes back its upload paths, never the addresses
+  // it shows them by; a photo it named by address alone cannot be kept, so the sheet leaves it out
   const [photos, setPhotos] = useState<readonly ReviewPhotoDraft[]>(
-    () => existingReview?.photos.map((url) => ({ localPath: url, source: url })) ?? [],
+    () =>
+      existingReview?.photoItems
+        .filter((photo) => photo.source !== '')
+        .map((photo) => ({ localPath: photo.url, source: photo.source })) ?? [],
   );
   const [uploading, setUploading] = useState(false);
   const [saveWaiting, setSaveWaiting] = useState(false);
