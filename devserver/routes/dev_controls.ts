@@ -3,6 +3,7 @@ import { endSessionControl, sessionControl } from './auth_routes';
 import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import { demoModulesControl } from './demo_modules';
+import { demoLanguagePacksControl } from './localization_routes';
 import type { DevControl } from './dev_control';
 import {
   newPostsControl,
@@ -101,4 +102,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   marketOrderLinkControl,
   offersPublishedControl,
   demoModulesControl,
+  demoLanguagePacksControl,
 ];

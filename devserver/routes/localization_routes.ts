@@ -1,4 +1,8 @@
-import { languagePackCatalog } from '../language_pack_catalog';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { demoTranslationsDir, languagePackCatalog } from '../language_pack_catalog';
+import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
 
 export interface LanguagePackSlice {
@@ -45,5 +49,25 @@ export const localizationDictionaryRoute: DevRoute<LanguagePackSlice> = {
     const headers = { ETag: served.etag };
     if (matchesCurrent(request, served.etag)) return { status: 304, body: null, headers };
     return { ...success(served.data), headers };
+  },
+};
+
+/**
+ * POST /__devserver/demo-language-packs: until the next reset, every language with a demo pack
+ * is served in the demo's own words, as `npm run demo` serves it (the tests' packs are marked
+ * English, which a walk hunting English left on a screen cannot tell from the app's own).
+ */
+export const demoLanguagePacksControl: DevControl<LanguagePackSlice> = {
+  method: 'POST',
+  path: '/__devserver/demo-language-packs',
+  handle: (_body, { state }) => {
+    for (const file of fs.readdirSync(demoTranslationsDir)) {
+      if (!file.endsWith('.json')) continue;
+      const texts = JSON.parse(
+        fs.readFileSync(path.join(demoTranslationsDir, file), 'utf8'),
+      ) as Record<string, string>;
+      state.languagePackEdits.set(file.slice(0, -'.json'.length), texts);
+    }
+    return { ok: true };
   },
 };

@@ -9,6 +9,8 @@ export interface SavedFilesPort {
   downloadsDirectory(): string | null;
   /** Hands the saved file to the member where the platform has a step for it (the browser). */
   offer(path: string, fileName: string, mimeType: string): Promise<void>;
+  /** Whether `offer` hands the file to the browser's own downloads (else it stays in `path`). */
+  readonly offersToBrowser: boolean;
 }
 
 let current: SavedFilesPort = defaultSavedFiles;

@@ -3,6 +3,7 @@ import type { SavedFilesPort } from './index';
 
 export const defaultSavedFiles = {
   downloadsDirectory: () => null,
+  offersToBrowser: true,
   async offer(path: string, fileName: string, mimeType: string): Promise<void> {
     const parts: Uint8Array[] = [];
     for await (const chunk of files().readChunks(path)) parts.push(chunk);

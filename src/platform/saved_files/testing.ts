@@ -4,7 +4,10 @@ import type { SavedFilesPort } from './index';
 export class FakeSavedFiles implements SavedFilesPort {
   readonly offered: { path: string; fileName: string; mimeType: string }[] = [];
 
-  constructor(private readonly downloads: string | null = null) {}
+  constructor(
+    private readonly downloads: string | null = null,
+    readonly offersToBrowser = false,
+  ) {}
 
   downloadsDirectory(): string | null {
     return this.downloads;

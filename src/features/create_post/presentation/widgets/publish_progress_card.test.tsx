@@ -44,7 +44,7 @@ describe('errorText', () => {
   it.each<[unknown, string]>([
     [null, ''],
     [new ApiException('Quota reached', 413), 'Quota reached'],
-    [new UploadWithoutSourceError(), 'Upload succeeded without media source'],
+    [new UploadWithoutSourceError(), L10n.tr('common.upload_kept_no_file')],
     [new TypeError('bad byte'), 'bad byte'],
     [new HttpConnectionError('Failed to fetch'), 'No internet connection'],
     [new HttpTimeoutError(), 'The request timed out'],

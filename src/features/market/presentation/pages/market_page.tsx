@@ -4,7 +4,7 @@
 // loading, error and search, so a switch during a load neither shows another section's spinner
 // nor drops what it had; a section once shown stays mounted beneath the others.
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -206,6 +206,7 @@ function ordersDependencies(
           },
           isShown,
         )),
+    opensSignedFilesInApp: given.opensSignedFilesInApp ?? Platform.OS !== 'web',
     saveToDevice:
       given.saveToDevice ??
       ((request) =>

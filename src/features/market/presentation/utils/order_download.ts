@@ -21,10 +21,30 @@ export interface OrderDownloadPorts {
   now(): number;
 }
 
+/** Where a saved file went: what the member is told, by name. */
+export type SavedFilePlace = 'browser_downloads' | 'device_downloads' | 'app_files';
+
 export interface SavedOrderFile {
   path: string;
   fileName: string;
   mimeType: string;
+  place: SavedFilePlace;
+}
+
+const placeKeys: Record<SavedFilePlace, string> = {
+  browser_downloads: 'market.file_saved_browser_downloads',
+  device_downloads: 'market.file_saved_device_downloads',
+  app_files: 'market.file_saved_app_files',
+};
+
+/** "Guide.pdf was saved to …": the file by its name and where it went, never its path. */
+export function savedFileMessage(file: Pick<SavedOrderFile, 'fileName' | 'place'>): string {
+  return L10n.tr(placeKeys[file.place], { name: file.fileName });
+}
+
+function placeOf(ports: OrderDownloadPorts): SavedFilePlace {
+  if (ports.savedFiles.offersToBrowser) return 'browser_downloads';
+  return ports.savedFiles.downloadsDirectory() !== null ? 'device_downloads' : 'app_files';
 }
 
 /** The link on the API origin when it names no address of its own; empty stays empty. */
@@ -128,7 +148,12 @@ export async function saveOrderFile(
       }
       await ports.files.writeBytes(path, whole);
     }
-    const saved = { path, fileName, mimeType: mimeType.split(';')[0].trim() };
+    const saved = {
+      path,
+      fileName,
+      mimeType: mimeType.split(';')[0].trim(),
+      place: placeOf(ports),
+    };
     await ports.savedFiles.offer(saved.path, saved.fileName, saved.mimeType);
     return saved;
   } finally {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { MarketOrderModel } from '../../data/models/market_models';
@@ -34,6 +36,7 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
       path: '/docs/downloads/Guide.pdf',
       fileName: 'Guide.pdf',
       mimeType: 'application/pdf',
+      place: 'app_files',
     }),
     shareFile: jest.fn().mockResolvedValue('shared'),
     ...overrides,
@@ -43,6 +46,7 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
 
 describe('MarketOrdersSection', () => {
   afterEach(settle);
+  afterEach(() => L10n.reset());
 
   it.each([
     [false, 'market-orders-search'],
@@ -179,6 +183,7 @@ describe('MarketOrdersSection', () => {
   });
 
   it('saves the file once for two taps, then shares the saved file', async () => {
+    L10n.setDictionary(en as Record<string, string>);
     const deps = setUp(
       order({
         status: 'placed',
@@ -202,6 +207,7 @@ describe('MarketOrdersSection', () => {
       path: '/docs/downloads/Guide.pdf',
       fileName: 'Guide.pdf',
       mimeType: 'application/pdf',
+      place: 'app_files',
     });
     fireEvent.press(await screen.findByTestId('market-order-5-share'));
     expect(deps.saveToDevice).toHaveBeenCalledTimes(1);
@@ -210,10 +216,47 @@ describe('MarketOrdersSection', () => {
       suggestedName: 'Guide.pdf',
       mimeHint: '',
     });
-    expect(deps.notify).toHaveBeenCalledWith(
-      'common.file_saved_to_device: /docs/downloads/Guide.pdf',
-    );
+    // the file by its name and where it went, not the app's own path to it
+    expect(deps.notify).toHaveBeenCalledWith("Guide.pdf was saved in the app's files.");
     expect(deps.shareFile).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'Guide.pdf' }));
+  });
+
+  it.each([
+    [
+      'saves a signed file where the viewer cannot show one',
+      false,
+      '/api-addons/market/download/5',
+      1,
+    ],
+    ['opens a signed file where the viewer can', true, '/api-addons/market/download/5', 0],
+    ['opens a plain link anywhere', false, 'https://files.example/guide.pdf', 0],
+  ])('%s', async (_case, opensSignedFilesInApp, link, saves) => {
+    L10n.setDictionary(en as Record<string, string>);
+    const deps = setUp(
+      order({
+        status: 'placed',
+        items: [{ title: 'E-book', file_name: 'Guide.pdf', download_file: link }],
+      }),
+      {
+        opensSignedFilesInApp,
+        saveToDevice: jest.fn().mockResolvedValue({
+          path: 'memory://document/downloads/Guide.pdf',
+          fileName: 'Guide.pdf',
+          mimeType: 'application/pdf',
+          place: 'browser_downloads',
+        }),
+      },
+    );
+    render(<MarketOrdersSection seller={false} active deps={deps} />);
+    fireEvent.press(await screen.findByTestId('market-order-5-download'));
+    await settle();
+    expect([
+      (deps.saveToDevice as jest.Mock).mock.calls.length,
+      (deps.openInApp as jest.Mock).mock.calls.length,
+    ]).toEqual([saves, 1 - saves]);
+    if (saves === 1) {
+      expect(deps.notify).toHaveBeenCalledWith("Guide.pdf was saved to your browser's downloads.");
+    }
   });
 
   it('says a failed download failed, whatever its cause', async () => {

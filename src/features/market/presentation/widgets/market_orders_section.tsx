@@ -41,7 +41,11 @@ import {
   orderedQuantity,
   statusTone,
 } from '../utils/market_order_rules';
-import type { SavedOrderFile } from '../utils/order_download';
+import {
+  requiresAuthHeaders,
+  savedFileMessage,
+  type SavedOrderFile,
+} from '../utils/order_download';
 import { StateCard } from './market_cart_section';
 
 const rn = toRnColor;
@@ -66,6 +70,11 @@ export interface MarketOrdersDependencies {
     mimeHint: string;
   }): Promise<SavedOrderFile | null>;
   shareFile(file: SavedOrderFile): Promise<unknown>;
+  /**
+   * False where the viewer cannot show a signed file (a browser frame follows no signed redirect
+   * and shows no PDF): there "Download" saves the file instead.
+   */
+  opensSignedFilesInApp?: boolean;
 }
 
 export function MarketOrdersSection({
@@ -288,7 +297,7 @@ function OrderCard({
       const file = await deps.saveToDevice({ link, suggestedName, mimeHint });
       if (file === null || !mounted.current) return;
       setSaved(file);
-      deps.notify(`${L10n.tr('common.file_saved_to_device')}: ${file.path}`);
+      deps.notify(savedFileMessage(file));
     } catch {
       if (mounted.current) deps.notify(L10n.tr('common.unable_to_download_file'));
     } finally {
@@ -401,7 +410,13 @@ function OrderCard({
               label={L10n.tr('common.download_cv')}
               icon="open-in-new"
               onPress={() =>
-                void openInternalViewer(downloadLink, L10n.tr('market.download_details'))
+                void (deps.opensSignedFilesInApp === false && requiresAuthHeaders(downloadLink)
+                  ? saveToDevice(
+                      downloadLink,
+                      fileName ?? `download_${details.id}`,
+                      fileItem?.fileMimeType ?? '',
+                    )
+                  : openInternalViewer(downloadLink, L10n.tr('market.download_details')))
               }
             />
             <CatalogButton

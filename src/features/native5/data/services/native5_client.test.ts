@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { AppServices, type AppServicesFields } from '@/core/app_services/app_services';
+import arabic from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import type { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -105,6 +107,8 @@ describe('requests', () => {
 });
 
 describe('upload', () => {
+  afterEach(() => L10n.reset());
+
   it.each([
     ['dating', { type: 'photos', handle: 'dating' }],
     ['video', { type: 'video', handle: 'publisher' }],
@@ -120,12 +124,18 @@ describe('upload', () => {
     ]);
   });
 
+  // said in the member's language: the Arabic pack's texts
   it.each([
-    ['dating', { data: { source: '' } }, 'Photo upload returned no source'],
-    ['dating', { status: 'success' }, 'Photo upload returned no source'],
-    ['photos', { data: { source: '  ' } }, 'Upload succeeded without media source'],
-    ['file', { data: [] }, 'Upload succeeded without media source'],
+    ['dating', { data: { source: '' } }, 'تعذّر رفع الصورة. يرجى المحاولة مرة أخرى.'],
+    ['dating', { status: 'success' }, 'تعذّر رفع الصورة. يرجى المحاولة مرة أخرى.'],
+    [
+      'photos',
+      { data: { source: '  ' } },
+      'فشل الرفع: لم يحفظ الخادم أي ملف. يرجى المحاولة مرة أخرى.',
+    ],
+    ['file', { data: [] }, 'فشل الرفع: لم يحفظ الخادم أي ملف. يرجى المحاولة مرة أخرى.'],
   ])('fails a %s upload whose answer %j names no source', async (type, answer, message) => {
+    L10n.setDictionary(arabic as Record<string, string>);
     const { api } = stubApi(answer);
     const upload = createNative5Client(api, signedIn).upload('/tmp/a.bin', type);
     await expect(upload).rejects.toBeInstanceOf(ApiException);

@@ -1,6 +1,7 @@
 // The thin client of the version-5 add-on API. Every request goes through the shared ApiClient,
 // signed and authenticated, so the add-on screens never build requests themselves.
 import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -28,8 +29,9 @@ export interface Native5ClientMembers {
 const addonsBase = '/api-addons';
 const native5Prefix = '/zorvan5/';
 
-export const datingPhotoWithoutSourceMessage = 'Photo upload returned no source';
-export const uploadWithoutSourceMessage = 'Upload succeeded without media source';
+// an upload answered without the stored file's source failed; the member is told so in their words
+export const datingPhotoWithoutSourceMessage = () => L10n.tr('common.photo_upload_failed');
+export const uploadWithoutSourceMessage = () => L10n.tr('common.upload_kept_no_file');
 
 function isJsonMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -130,11 +132,11 @@ export function createNative5Client(
     rawPost: (path, body) => apiClient.post(addonsBase + path, { body, authenticated: true }),
     upload: async (filePath, mediaType) => {
       if (mediaType === 'dating') {
-        return uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage);
+        return uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage());
       }
       const source = await new StoryPublishService(apiClient).uploadStoryMedia(filePath, mediaType);
       // an upload that names no source failed: an empty path would point at nothing
-      if (source === '') throw new ApiException(uploadWithoutSourceMessage, 200, null);
+      if (source === '') throw new ApiException(uploadWithoutSourceMessage(), 200, null);
       return source;
     },
     currentUserId: preferences.getUserId() ?? 0,

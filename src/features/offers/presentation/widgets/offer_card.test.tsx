@@ -1,15 +1,22 @@
+import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { OfferListItemModel } from '../../data/models/offer_list_model';
 import { offerMeta, offerSubtitle } from './offer_card';
 
 const offer = (json: Record<string, unknown>) => OfferListItemModel.fromJson(json);
 
+afterEach(() => L10n.reset());
+
 describe('the offer card lines', () => {
   it.each([
-    [{ discount_type: 'discount_percent', discount_percent: 10, price: '$5' }, '10% Off · $5'],
-    [{ discount_type: 'discount_amount', discount_amount: '3' }, '3 Off'],
-    [{ price: ' $9 ' }, '$9'],
-    [{ discount_type: 'free_shipping' }, ''],
-  ])('offer %j reads %j', (inner, meta) => {
+    [en, { discount_type: 'discount_percent', discount_percent: 10, price: '$5' }, '10% Off · $5'],
+    [en, { discount_type: 'discount_amount', discount_amount: '3' }, '3 Off'],
+    [ar, { discount_type: 'discount_percent', discount_percent: 10, price: '$5' }, 'خصم 10% · $5'],
+    [en, { price: ' $9 ' }, '$9'],
+    [en, { discount_type: 'free_shipping' }, ''],
+  ])('in its pack, offer %# reads %j', (pack, inner, meta) => {
+    L10n.setDictionary(pack as Record<string, string>);
     expect(offerMeta(offer({ offer: inner }))).toBe(meta);
   });
 

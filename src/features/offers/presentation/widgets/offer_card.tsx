@@ -20,9 +20,9 @@ const rn = toRnColor;
 export function offerMeta(offer: OfferListItemModel): string {
   const label = offer.discountLabel;
   const price = offer.displayPrice;
-  if (label !== '' && price !== '') return `${label} Off · ${price}`;
-  if (label !== '') return `${label} Off`;
-  return price;
+  if (label === '') return price;
+  const off = L10n.tr('offers.amount_off_label', { amount: label });
+  return price !== '' ? `${off} · ${price}` : off;
 }
 
 export function offerSubtitle(offer: OfferListItemModel): string {

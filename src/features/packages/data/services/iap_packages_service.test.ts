@@ -297,7 +297,8 @@ describe('a store purchase', () => {
       () =>
         IapConfig.fromResponse({ products: [{ package_id: 8, google_product_id: 'g.gone' }] })
           .products[0],
-      `${L10n.tr('packages.store_product_is_not_available')}: g.gone`,
+      // the store's product id stays out of what the member reads
+      L10n.tr('packages.store_product_is_not_available'),
     ],
   ])('refuses %s before any checkout', async (_name, productOf, message) => {
     const ctx = setUp();
@@ -313,7 +314,7 @@ describe('a store purchase', () => {
     const ctx = setUp();
     ctx.store.available = false;
     await expect(ctx.service.purchasePackage(ctx.product(1))).rejects.toMatchObject({
-      message: `${L10n.tr('packages.store_product_is_not_available')}: g.basic`,
+      message: L10n.tr('packages.store_product_is_not_available'),
     });
     ctx.store.available = true;
     ctx.store.checkoutStarts = false;

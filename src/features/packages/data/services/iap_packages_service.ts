@@ -117,10 +117,8 @@ export class IapPackagesService {
       (item) => item.id === productId,
     );
     if (details === undefined) {
-      throw new ApiException(
-        `${L10n.tr('packages.store_product_is_not_available')}: ${productId}`,
-        0,
-      );
+      // the message is shown to the member as it is: the store's product id means nothing to them
+      throw new ApiException(L10n.tr('packages.store_product_is_not_available'), 0);
     }
     // the product query is a wait: another purchase may have started meanwhile
     this.refuseWhileBusy();

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Uploading media and creating posts over real HTTP: the devserver checks the body as the
 // server's form reads it and keeps every upload, serving it back.
+import { L10n } from '@/core/localization/l10n';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,7 +89,7 @@ describe('uploadMedia', () => {
     });
     const upload = posts.uploadMedia(photo, 'photos');
     await expect(upload).rejects.toBeInstanceOf(UploadWithoutSourceError);
-    await expect(upload).rejects.toThrow('Upload succeeded without media source');
+    await expect(upload).rejects.toThrow(L10n.tr('common.upload_kept_no_file'));
   });
 
   it('refuses an unknown kind of upload', async () => {

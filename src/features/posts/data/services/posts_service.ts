@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/data/api/api_client';
 import type { CreateTicket } from '@/core/forms/create_outcome';
+import { L10n } from '@/core/localization/l10n';
 import type { JsonObject } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -60,10 +61,10 @@ export interface CreatePostOptions {
   collaborativePercent?: number | null;
 }
 
-/** The server took the file but named no source for it. */
+/** The server took the file but named no source for it: the upload failed, in the member's words. */
 export class UploadWithoutSourceError extends Error {
   constructor() {
-    super('Upload succeeded without media source');
+    super(L10n.tr('common.upload_kept_no_file'));
   }
 }
 

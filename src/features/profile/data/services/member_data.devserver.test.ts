@@ -3,7 +3,9 @@
 // the devserver signed in.
 import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
+import arabic from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
@@ -348,8 +350,29 @@ describe('membership', () => {
     expect([unclear.success, unclear.needsRecharge, unclear.message]).toEqual([
       false,
       false,
-      purchaseNotCompletedMessage,
+      purchaseNotCompletedMessage(),
     ]);
+  });
+
+  it("says a change the server names no message for in the member's language", async () => {
+    const { users } = await signedIn(7);
+    const pro = (await users.fetchMembershipPackages())[1];
+    L10n.setDictionary(arabic as Record<string, string>);
+    try {
+      for (const [path, body] of [
+        [endpoints.walletPackagePay, '{"status": "success", "data": {"completed": true}}'],
+        [endpoints.userSettingsMembershipUnsubscribe, '{"status": "success", "data": {}}'],
+      ]) {
+        server.addFault({ path, rawBody: body, times: 1 });
+      }
+      const bought = await users.purchaseMembershipPackage(pro, newRequestId());
+      expect([bought.message, await users.unsubscribeMembership()]).toEqual([
+        'تم تحديث العضوية.',
+        'تم تحديث العضوية.',
+      ]);
+    } finally {
+      L10n.reset();
+    }
   });
 
   it('fails a purchase answered with a modal error, with its message cleaned, and reloads nothing', async () => {

@@ -1,6 +1,7 @@
 // The member's membership: its settings, the packages on offer and buying one with the wallet;
 // and the subscription plans of a member, page or group.
 import { appConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -16,9 +17,10 @@ import { UserSubscriptionsPlansResult } from '../models/subscription_plan_models
 import type { MemberReloads } from './current_member_store';
 import { readDataObject, type Json, type Query, type UserRequests } from './user_requests';
 
-export const purchaseUnconfirmedMessage =
-  'The payment could not be confirmed yet. Check your membership before paying again.';
-export const purchaseNotCompletedMessage = 'The package was not bought.';
+// the server's own message comes first; these stand in, in the member's language, when it has none
+const updatedMessage = () => L10n.tr('menu.membership_updated');
+export const purchaseUnconfirmedMessage = () => L10n.tr('menu.membership_payment_unconfirmed');
+export const purchaseNotCompletedMessage = () => L10n.tr('menu.membership_package_not_bought');
 
 const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // white space or control characters make no URI reference
@@ -103,7 +105,7 @@ export class UserMembershipService {
     const message = await this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMembershipUnsubscribe,
       {},
-      'Membership updated successfully',
+      updatedMessage(),
     );
     await this.member.reloadAfterAcceptedChange();
     return message;
@@ -127,7 +129,7 @@ export class UserMembershipService {
     const completed = anyFlag(['completed', 'success', 'is_completed', 'paid']);
     const needsRecharge = anyFlag(['requires_recharge', 'needs_recharge', 'insufficient_balance']);
     const serverMessage = trimText(textForm(answer.message ?? ''));
-    const message = serverMessage !== '' ? serverMessage : 'Membership updated successfully';
+    const message = serverMessage !== '' ? serverMessage : updatedMessage();
     if (completed) {
       await this.member.reloadAfterAcceptedChange();
       return new MembershipPackagePurchaseResult(true, needsRecharge, message);
@@ -146,7 +148,7 @@ export class UserMembershipService {
     } catch {
       // the payment may have gone through: say so rather than report a failure
       this.member.markReloadOwed();
-      return new MembershipPackagePurchaseResult(false, false, purchaseUnconfirmedMessage);
+      return new MembershipPackagePurchaseResult(false, false, purchaseUnconfirmedMessage());
     }
     const heldId = (settings.currentPackage ?? settings.subscription).packageId;
     const holds =
@@ -159,13 +161,13 @@ export class UserMembershipService {
       return new MembershipPackagePurchaseResult(
         true,
         false,
-        serverMessage !== '' ? serverMessage : 'Membership updated successfully',
+        serverMessage !== '' ? serverMessage : updatedMessage(),
       );
     }
     return new MembershipPackagePurchaseResult(
       false,
       false,
-      serverMessage !== '' ? serverMessage : purchaseNotCompletedMessage,
+      serverMessage !== '' ? serverMessage : purchaseNotCompletedMessage(),
     );
   }
 

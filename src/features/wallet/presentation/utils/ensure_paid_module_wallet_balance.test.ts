@@ -1,8 +1,12 @@
 /** @jest-environment node */
 import { L10n } from '@/core/localization/l10n';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import en from '../../../../../assets/localization/en.json';
-import { ensurePaidModuleWalletBalance } from './ensure_paid_module_wallet_balance';
+import {
+  ensurePaidModuleWalletBalance,
+  paidModulePromptMessage,
+} from './ensure_paid_module_wallet_balance';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
@@ -51,4 +55,15 @@ describe('ensurePaidModuleWalletBalance', () => {
       expect([allowed, asked, recharges]).toEqual([false, [text], opened]);
     },
   );
+
+  it("says the shortage in the member's language when the server says nothing", () => {
+    L10n.setDictionary(ar as Record<string, string>);
+    try {
+      expect(paidModulePromptMessage(module({ insufficientMessage: null, message: 'null' }))).toBe(
+        'رصيد المحفظة غير كافٍ',
+      );
+    } finally {
+      L10n.setDictionary(en as Record<string, string>);
+    }
+  });
 });

@@ -72,7 +72,7 @@ export function paidModulePromptMessage(module: PaidModuleInfo): string {
   return (
     paidModuleText(module.insufficientMessage) ??
     paidModuleText(module.message) ??
-    'Insufficient wallet balance'
+    L10n.tr('wallet.insufficient_wallet_balance')
   );
 }
 
