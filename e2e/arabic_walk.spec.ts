@@ -81,7 +81,10 @@ async function appMadeEnglish(page: Page, bodies: readonly string[]): Promise<st
     const text = line.trim();
     if (text === '' || received.includes(text)) continue;
     for (const [word] of text.matchAll(/[A-Za-z]{3,}/g)) {
-      if (allowed.has(word) || new RegExp(`\\b${word}\\b`).test(received)) continue;
+      // a word in capitals is the server's text drawn in capitals (a genre, a status) when
+      // an answer holds it in any case; other words must come as they show
+      const caseOf = word === word.toUpperCase() ? 'i' : '';
+      if (allowed.has(word) || new RegExp(`\\b${word}\\b`, caseOf).test(received)) continue;
       found.add(`${word} (in "${text.slice(0, 60)}")`);
     }
   }

@@ -1,3 +1,5 @@
+import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import { L10n } from '@/core/localization/l10n';
 // Campaign ads: what a tap opens and reports (a failed report still opens), the labels, the two
 // layouts, and the campaign video that follows the feed's one-video coordinator.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -68,6 +70,16 @@ describe('campaign targets and labels', () => {
   ])('%p is labelled %p, with an action: %p', (json, label, action) => {
     expect(campaignButtonLabel(campaign(json))).toBe(label);
     expect(campaignHasAction(campaign(json))).toBe(action);
+  });
+
+  it("labels its button in the member's language", () => {
+    L10n.setDictionary(ar);
+    try {
+      expect(campaignButtonLabel(campaign({ ads_type: 'page' }))).toBe('عرض الصفحة');
+      expect(campaignButtonLabel(campaign({ ads_type: 'banner' }))).toBe('فتح');
+    } finally {
+      L10n.reset();
+    }
   });
 
   it('opens the target before the click report has an answer', async () => {

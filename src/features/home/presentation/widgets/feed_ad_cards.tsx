@@ -30,12 +30,18 @@ export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
   return campaign.url !== '' || campaign.postUrl !== '';
 }
 
+// the button's text key, and the English shown before the packs are read
+function campaignButtonWords(campaign: FeedAdCampaignModel): readonly [string, string] {
+  if (campaign.isPostAd) return ['ads.campaign_view_post', 'View Post'];
+  if (campaign.isPageAd) return ['ads.campaign_view_page', 'View Page'];
+  if (campaign.isGroupAd) return ['ads.campaign_view_group', 'View Group'];
+  if (campaign.isEventAd) return ['ads.campaign_view_event', 'View Event'];
+  return ['ads.campaign_open', 'Open'];
+}
+
 export function campaignButtonLabel(campaign: FeedAdCampaignModel): string {
-  if (campaign.isPostAd) return 'View Post';
-  if (campaign.isPageAd) return 'View Page';
-  if (campaign.isGroupAd) return 'View Group';
-  if (campaign.isEventAd) return 'View Event';
-  return 'Open';
+  const [key, english] = campaignButtonWords(campaign);
+  return L10n.isKnownKey(key) ? L10n.tr(key) : english;
 }
 
 /** What a campaign's tap opens, first match; none when nothing applies. */
