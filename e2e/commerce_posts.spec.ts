@@ -1,8 +1,15 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import {
   open as openSignedIn,
   startSession as sessionOf,
@@ -61,10 +68,11 @@ async function open(
   return { ...opened, requests };
 }
 
-// the strips above the feed arrive on their own and push the cards down: a tap waits for them
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+// the strips above the feed arrive on their own and push the cards down, and the scroll that
+// brings a card up folds the bars under the pointer: a tap waits for both
+async function readyToTap(page: Page, target: Locator): Promise<void> {
+  await feedSettled(page);
+  await scrollFeedTo(page, target);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -85,7 +93,7 @@ test('a product goes into the cart, which then opens; the server refuses more th
   const button = target.getByTestId('product-add-to-cart');
   await expect(target.getByTestId('product-price')).toHaveText('$12.50');
   await expect(target.getByTestId('product-status')).toHaveText('In stock');
-  await settled(page);
+  await readyToTap(page, button);
   await button.click();
   // the marketplace opens on its cart: its tabs show, its product list was never drawn
   await expect(page.getByTestId('market-tab-cart').last()).toBeVisible();
@@ -93,7 +101,7 @@ test('a product goes into the cart, which then opens; the server refuses more th
   await page.goBack();
   await expect(button).toBeEnabled();
   // back on the feed, its strips settle again before the next tap
-  await settled(page);
+  await readyToTap(page, button);
 
   // the only one is in the cart already: the server says so and the button comes back
   await button.click();
@@ -123,7 +131,7 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   await expect(target.getByTestId('funding-completion')).toHaveText('25%');
   await expect(target.getByTestId('funding-donors')).toHaveText(/2 donations/);
 
-  await settled(page);
+  await readyToTap(page, target.getByTestId('funding-donate'));
   await target.getByTestId('funding-donate').click();
   const dialog = page.getByTestId('funding-donation-dialog');
   await expect(dialog).toBeVisible();
@@ -189,13 +197,13 @@ test('an offer opens its post and a job its application form', async ({ browser,
   await expect(offerCard.getByTestId('offer-preview')).toContainText('50% off Two coffees for one');
   await expect(offerCard.getByTestId('offer-expiry')).toHaveText('Expires 30/06/2025');
   await expect(offerCard.getByTestId('offer-price')).toHaveText('From $3.50');
-  await settled(page);
+  await readyToTap(page, offerCard.getByTestId('offer-price'));
   await offerCard.getByTestId('offer-price').click();
   await expect(page.getByTestId('post-details-page').last()).toBeVisible();
   await page.goBack();
 
   const jobCard = card(page, job);
-  await jobCard.scrollIntoViewIfNeeded();
+  await readyToTap(page, jobCard.getByTestId('listing-apply'));
   await expect(jobCard.getByTestId('listing-money-badge')).toHaveText('$1000 - 1400 / Month');
   await jobCard.getByTestId('listing-apply').click();
   await expect(page.getByTestId('job-apply-page').last()).toBeVisible();

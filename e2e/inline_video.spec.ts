@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import { open as openSignedIn, overrideSettings, phone, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -51,7 +51,9 @@ test('with autoplay off a video plays on tap and pauses when another starts', as
   const [first, second] = await addVideos(request, 2);
   const { page, errors, close } = await open(browser, token);
   await expect(card(page, first)).toBeVisible();
-  await card(page, first).scrollIntoViewIfNeeded();
+  // the strips above the cards settle and the bars fold before a tap, or the tap lands beside
+  await feedSettled(page);
+  await scrollFeedTo(page, card(page, first).getByTestId('inline-video-play'));
   // nothing is prepared before a tap
   expect(await playing(page, first)).toBeNull();
   await card(page, first).getByTestId('inline-video-play').click();
@@ -62,7 +64,7 @@ test('with autoplay off a video plays on tap and pauses when another starts', as
   await firstVideo.click();
   await expect.poll(() => playing(page, first)).toBe(true);
 
-  await card(page, second).scrollIntoViewIfNeeded();
+  await scrollFeedTo(page, card(page, second).getByTestId('inline-video-play'));
   await card(page, second).getByTestId('inline-video-play').click();
   const secondVideo = card(page, second).locator('video');
   await expect(card(page, second).getByTestId('inline-video-settings-button')).toBeVisible();

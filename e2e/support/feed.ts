@@ -17,6 +17,20 @@ export async function newPosts(
 }
 
 /**
+ * Waits until what is drawn above the posts is final, so the cards stop moving: the stories
+ * bar's cards (their placeholder leaves no gap, a failed list would) and the first notice's
+ * markup, which stands as plain text until the HTML engine arrives, a little after the first
+ * screen, and then grows by its paragraph's margin, moving every card below it. The notices come
+ * with the first page, so once a card shows they are there or there are none.
+ */
+export async function feedSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('stories-bar')).toBeVisible();
+  const notice = page.getByTestId('home-announcement-1');
+  if ((await notice.count()) > 0) await expect(notice.getByTestId('html')).toBeVisible();
+}
+
+/**
  * Scrolls the feed until the target lies well inside the screen, then a little further down,
  * and waits until the bars have folded away. Any scroll down folds them, and while they fold the
  * feed slides up under the pointer: a tap on a card the scroll brought up (Playwright's own

@@ -140,19 +140,32 @@ describe('CreateAdsCampaignPage', () => {
   });
 
   it('makes one estimate of a burst of changes', async () => {
-    const s = services();
-    show({ ...s });
-    await screen.findByTestId('ads-targeting');
-    // the load's own estimate, the countries and the relationship within the pause: one request
-    fireEvent.press(screen.getByTestId('ads-countries'));
-    fireEvent.press(await screen.findByTestId('ads-country-3'));
-    fireEvent.press(screen.getByTestId('ads-countries-done'));
-    fireEvent.press(screen.getByTestId('ads-relationship'));
-    fireEvent.press(await screen.findByTestId('ads-relationship-single'));
-    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
-    await act(() => settle(reachDebounceMs + 50));
-    expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1);
-    expect(s.ads.fetchPotentialReach.mock.calls[0][0].countries).toEqual([3]);
+    // the pause runs on a clock the test moves: on a busy machine a second sheet's opening, which
+    // waits for the first one to close, outlasted the pause and the estimate went out between
+    jest.useFakeTimers();
+    try {
+      const s = services();
+      const advance = (ms: number) =>
+        act(async () => {
+          await jest.advanceTimersByTimeAsync(ms);
+        });
+      show({ ...s });
+      await screen.findByTestId('ads-targeting');
+      // the load's own estimate waits; the countries chosen within its pause start it anew
+      await advance(reachDebounceMs / 2);
+      fireEvent.press(screen.getByTestId('ads-countries'));
+      fireEvent.press(await screen.findByTestId('ads-country-3'));
+      fireEvent.press(screen.getByTestId('ads-countries-done'));
+      await advance(reachDebounceMs / 2 + 50);
+      expect(s.ads.fetchPotentialReach).not.toHaveBeenCalled();
+      await advance(reachDebounceMs / 2);
+      expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1);
+      expect(s.ads.fetchPotentialReach.mock.calls[0][0].countries).toEqual([3]);
+      await advance(reachDebounceMs * 2);
+      expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends back a stored bidding the options lack, and an unlisted country until removed', async () => {
