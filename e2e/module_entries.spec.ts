@@ -282,10 +282,7 @@ test("the version-5 add-on's screens, the highlights, the series tab and the aud
   });
   const own = card(page, postId);
 
-  // the home feed: the promoted carousel, and her post's menu opens the add-on's editor
-  await expect(page.getByTestId('native5-promoted-carousel').first()).toBeAttached({
-    timeout: 20_000,
-  });
+  // her post's menu opens the add-on's editor
   await scrollFeedTo(page, own);
   await own.getByTestId('post-menu').click();
   await page.getByTestId('post-menu-edit_post').click();
@@ -302,7 +299,21 @@ test("the version-5 add-on's screens, the highlights, the series tab and the aud
   await page.getByTestId('native5-gif-back').click();
   await page.getByTestId('comments-emoji').click();
   await expect(page.getByTestId('zorvan-emoji-picker')).toBeVisible();
+
+  // down the home feed the promoted posts ride in their carousel, drawn once it comes near
   await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  const carousel = page.getByTestId('native5-promoted-carousel').first();
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    if ((await carousel.count()) > 0) return;
+    await page.mouse.wheel(0, 300);
+    throw new Error('the carousel is not drawn yet');
+  }).toPass({ timeout: 20_000 });
+  await scrollToPart(page, carousel);
+  await expect(carousel.locator('[data-testid^="native5-promoted-text-"]').first()).toBeVisible();
+  // a scroll up brings the bars back
+  await page.mouse.wheel(0, -300);
 
   // her profile: the highlights row, the series tab, and her page's inbox from the pages tab
   await openOwnProfile(page);
@@ -319,7 +330,7 @@ test("the version-5 add-on's screens, the highlights, the series tab and the aud
 
   // the composer offers the audio space among its tools
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("What's on your mind?").first()).toBeVisible({ timeout: 20_000 });
   await openComposer(page);
   await page.getByTestId('composer-tools-toggle').click();
   const space = page.getByTestId('composer-tool-audio_space');
