@@ -110,7 +110,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (const route of devRoutes) route.prepare?.();
   const state = createDevServerState();
   const openModules = () => {
-    if (options.demo === true) openDemoModules(state, fixtures);
+    if (options.demo === true) openDemoModules(state);
   };
   openModules();
   const faults = new FaultInjector();

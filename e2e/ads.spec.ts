@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
-import { dataOf, noOverflow, overrideSettings } from './support/session';
+import { dataOf, noOverflow } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -16,8 +16,6 @@ interface Sent {
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-  // the demo's menu hides the ads entry
-  await overrideSettings(request, { appMenuPresentationJson: '{"version": 1, "items": {}}' });
 });
 
 async function ads(request: APIRequestContext, data: Record<string, unknown> = {}) {

@@ -19,11 +19,16 @@ async function openRow(page: Page, row: string, screen: string): Promise<void> {
   await expect(page.getByTestId(screen).last()).toBeVisible({ timeout: 20_000 });
 }
 
-/** One of the menu's module items. */
+/** One of the menu's module items, all of the creator section. */
 async function openMenuItem(page: Page, item: string, screen: string): Promise<void> {
   await page.getByTestId('main-nav-item-menu').click();
   await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`menu-item-${item}`).click();
+  // the section shows its first items, the others behind its see-more button
+  const wanted = page.getByTestId(`menu-item-${item}`);
+  const more = page.getByTestId('menu-see-more-creator');
+  await expect(wanted.or(more).first()).toBeVisible({ timeout: 20_000 });
+  if (!(await wanted.isVisible())) await more.click();
+  await wanted.click();
   await expect(page.getByTestId(screen).last()).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { overrideSettings } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
 
 interface LoggedRequest {
@@ -62,6 +64,20 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   page,
   request,
 }) => {
+  // a presentation that also hides an item the settings show
+  await overrideSettings(request, {
+    appMenuPresentationJson: JSON.stringify({
+      version: 1,
+      items: {
+        groups: { order: 1, light: '#0EA5E9', dark: '#38BDF8' },
+        blogs: { section: 'my_stuff', order: 5 },
+        ads: { visible: false },
+      },
+      module_icons: {
+        groups: { slug: 'groups', url: '{{origin}}/content/uploads/icons/menu/groups.svg' },
+      },
+    }),
+  });
   const errors = await openMenu(page, await startSession(request));
 
   await expect(page.getByTestId('menu-profile-name')).toHaveText('Mira Okafor');

@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from './support/fixtures';
 
-import { card } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
+import { openComposer } from './support/composer';
+import { openOwnProfile, profile } from './support/profile';
 import { dataOf, noOverflow, open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -255,6 +257,86 @@ test("the feed's module cards and the reels' series banner open their screens", 
   await page.getByTestId('reel-series-banner').first().click();
   await expect(page.getByTestId('series-details-page')).toBeVisible({ timeout: 15_000 });
   await expect(shown(page, 'Harbour Mornings')).toBeVisible();
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test("the version-5 add-on's screens, the highlights, the series tab and the audio space entry open where a member finds them", async ({
+  browser,
+  request,
+}) => {
+  // one of her own photo posts, which the add-on edits (a plain post would carry the carousel)
+  const [postId] = await newPosts(request, {
+    kind: 'photos',
+    text: 'Fresh loaves',
+    fields: {
+      user_id: mira,
+      author_id: mira,
+      author: { id: mira, name: 'Mira Okafor', picture: '' },
+      available_actions: [{ key: 'edit_post', enabled: true, group: 'management' }],
+    },
+  });
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    waitFor: 'feed',
+  });
+  const own = card(page, postId);
+
+  // her post's menu opens the add-on's editor
+  await scrollFeedTo(page, own);
+  await own.getByTestId('post-menu').click();
+  await page.getByTestId('post-menu-edit_post').click();
+  await expect(page.getByTestId('native5-post-editor').last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('native5-post-editor')).toHaveCount(0);
+
+  // the comments sheet: the add-on's GIF picker from the tools, its emoji picker from the field
+  await own.getByTestId('post-action-comment').click();
+  await expect(page.getByTestId('comments-input')).toBeVisible();
+  await page.getByTestId('comments-send').click();
+  await page.getByTestId('comments-tool-gif').click();
+  await expect(page.getByTestId('native5-gif-picker').getByTestId('native5-gif-0')).toBeVisible();
+  await page.getByTestId('native5-gif-back').click();
+  await page.getByTestId('comments-emoji').click();
+  await expect(page.getByTestId('zorvan-emoji-picker')).toBeVisible();
+
+  // down the home feed the promoted posts ride in their carousel, drawn once it comes near
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  const carousel = page.getByTestId('native5-promoted-carousel').first();
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    if ((await carousel.count()) > 0) return;
+    await page.mouse.wheel(0, 300);
+    throw new Error('the carousel is not drawn yet');
+  }).toPass({ timeout: 20_000 });
+  await scrollToPart(page, carousel);
+  await expect(carousel.locator('[data-testid^="native5-promoted-text-"]').first()).toBeVisible();
+  // a scroll up brings the bars back
+  await page.mouse.wheel(0, -300);
+
+  // her profile: the highlights row, the series tab, and her page's inbox from the pages tab
+  await openOwnProfile(page);
+  const mine = profile(page);
+  await expect(mine.getByTestId('profile-highlights')).toBeVisible();
+  await expect(mine.getByTestId('profile-highlight-2')).toBeVisible();
+  await mine.getByTestId('profile-tab-series').click();
+  await expect(mine.getByTestId('profile-series-grid')).toContainText('Kiln Stories');
+  await mine.getByTestId('profile-tab-pages').click();
+  await mine.getByTestId('profile-pages-card-row-31').click();
+  await page.getByTestId('page-inbox').last().click();
+  await expect(page.locator('[data-testid^="inbox-row-"]').first()).toBeVisible();
+  await noOverflow(page);
+
+  // the composer offers the audio space among its tools
+  await page.goto('/');
+  await expect(page.getByText("What's on your mind?").first()).toBeVisible({ timeout: 20_000 });
+  await openComposer(page);
+  await page.getByTestId('composer-tools-toggle').click();
+  const space = page.getByTestId('composer-tool-audio_space');
+  await space.scrollIntoViewIfNeeded();
+  await space.click();
+  await expect(page.getByTestId('audio-space-host-page')).toBeVisible();
   expect(errors).toEqual([]);
   await close();
 });

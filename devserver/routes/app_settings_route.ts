@@ -9,9 +9,10 @@ export const appSettingsRoute: DevRoute<SettingsOverridesSlice> = {
   methods: ['GET'],
   handle: (request, { fixtures, state }) => ({
     status: 200,
-    body: withSettingsOverrides(
-      withOwnOrigin(fixtures.json('settings.json'), request.headers.host),
-      state.settingsOverrides,
+    // a test's override may name the icons at "{{origin}}" as the fixture does
+    body: withOwnOrigin(
+      withSettingsOverrides(fixtures.json('settings.json'), state.settingsOverrides),
+      request.headers.host,
     ),
   }),
 };

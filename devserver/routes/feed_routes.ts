@@ -184,7 +184,8 @@ const homeTypes = new Set(['newsfeed', 'discover', 'popular']);
 
 // The kinds a version-5 server promotes on the first page of the home feed, in its order.
 const promotedKinds: readonly WorldKind[] = ['photos', 'paid', 'link', 'subscribers'];
-const carrierKinds = new Set<unknown>(['text', 'feeling', 'pattern', 'poll', 'article', 'funding']);
+// a plain post only: a funding or article card swallowed by the carousel would leave the feed
+const carrierKinds = new Set<unknown>(['text', 'feeling', 'pattern', 'poll']);
 
 /**
  * The first plain post of the page carries the promoted posts, as a version-5 server sends

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { httpRequest } from '../../devserver/testing/http_request';
 import type { AppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
@@ -22,8 +22,10 @@ const apiKey = 'k1';
 const signingKey = 's1';
 
 /** A devserver on a free port of 127.0.0.1, API only, with the test keys. */
-export function startTestDevServer(): Promise<DevServer> {
-  return startDevServer({ port: 0, distDir: null, apiKey, signingKey });
+export function startTestDevServer(
+  options: Pick<DevServerOptions, 'demo'> = {},
+): Promise<DevServer> {
+  return startDevServer({ port: 0, distDir: null, apiKey, signingKey, ...options });
 }
 
 /** The app's configuration for that devserver; `extra` adds or overrides fields. */

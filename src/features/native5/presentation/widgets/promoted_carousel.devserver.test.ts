@@ -37,6 +37,8 @@ it('the first feed page carries promoted posts, its broken row left out and the 
       return Array.isArray(post.rawData.promoted_carousel);
     });
   expect(carriers).toHaveLength(1);
+  // the carousel takes the carrier's place: a funding or article card would vanish under it
+  expect(['', 'poll']).toContain(carriers[0].postType);
   Settings.zorvanVersion = '5.0.3';
   const promoted = promotedCarouselOf(carriers[0]) ?? [];
   expect(promoted).toHaveLength(4);
