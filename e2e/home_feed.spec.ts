@@ -430,3 +430,36 @@ test('stories that come after the first cards do not push them down', async ({
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
   await opened.close();
 });
+
+// each filter is as wide as its text: none is cut short on a 412-point phone, in a language whose
+// words run long either
+for (const locale of ['en-US', 'fr', 'ar']) {
+  test(`the feed filters show their whole texts at 412 points (${locale})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), { locale });
+    const { page } = opened;
+    await page.setViewportSize({ width: 412, height: 915 });
+    const bar = page.getByTestId('home-feed-filters');
+    await expect(bar).toBeVisible();
+    const cut = await bar.evaluate((element) =>
+      [...element.querySelectorAll('[data-testid^="home-filter-"] *')]
+        .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
+        .filter((node) => node.scrollWidth > node.clientWidth)
+        .map((node) => node.textContent),
+    );
+    expect(cut).toEqual([]);
+    const inside = await bar.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return [...element.querySelectorAll('[data-testid^="home-filter-"]')].every((button) => {
+        const own = button.getBoundingClientRect();
+        return own.left >= box.left - 0.5 && own.right <= box.right + 0.5;
+      });
+    });
+    expect(inside).toBe(true);
+    await page.screenshot({ path: path.join(artifacts, `home-feed-filters-${locale}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

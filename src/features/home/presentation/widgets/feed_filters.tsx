@@ -63,16 +63,6 @@ export function countryLabel(code: string, countries: readonly CountryModel[]): 
   return found?.name ?? L10n.tr('common.all_countries');
 }
 
-/** One row at 360 points and wider, else two buttons on the first row and one below. */
-export function filterBarLayout(width: number): { oneRow: boolean; widths: number[] } {
-  if (width >= 360) {
-    const share = (width - 20) / 28;
-    return { oneRow: true, widths: [share * 10, share * 11, share * 7] };
-  }
-  const half = (width - 10) / 2;
-  return { oneRow: false, widths: [half, half, half] };
-}
-
 interface MenuItem {
   value: string;
   text: string;
@@ -89,15 +79,12 @@ export function FilterMenuButton({
   label,
   items,
   onSelected,
-  flex,
   testID,
 }: {
   icon?: IconGlyph;
   label: string;
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
-  /** The button's share of its row, in place of a fixed width. */
-  flex?: { flexBasis: number | `${number}%`; flexGrow: number };
   testID: string;
 }) {
   const { palette, textTheme } = useAppTheme();
@@ -145,7 +132,6 @@ export function FilterMenuButton({
         onPress={open}
         style={[
           styles.button,
-          flex === undefined ? null : [styles.shared, flex],
           { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
         ]}
       >
@@ -213,15 +199,9 @@ export interface FeedFiltersProps {
   onFilterSelected: (value: string) => void;
 }
 
+// Each button is as wide as its text, whatever the language: shares of the row fixed in advance
+// cut a long label while a short one wasted its room. Buttons that do not fit go to a next row.
 export function FeedFilters(props: FeedFiltersProps) {
-  // The bar spans the window less its margins, so the row choice is known on the first frame;
-  // the buttons take flex shares of whatever width the bar really gets, so nothing moves later.
-  const window = useWindowDimensions();
-  const layout = filterBarLayout(window.width - barMargin * 2);
-  // widths are in proportion to each other in both layouts: as grow weights from a common basis
-  // they split the row exactly as the fixed widths would (two 40% bases always wrap the third)
-  const basis = layout.oneRow ? 0 : ('40%' as const);
-  const flexAt = (index: number) => ({ flexBasis: basis, flexGrow: layout.widths[index] });
   const feedItems = homeFeedOptions.map((value) => ({ value, text: feedTypeLabel(value) }));
   const countryItems = [
     { value: 'all', text: L10n.tr('common.all_countries') },
@@ -229,13 +209,12 @@ export function FeedFilters(props: FeedFiltersProps) {
   ];
   const filterItems = filterOptions.map((value) => ({ value, text: filterLabel(value) }));
   return (
-    <View testID="home-feed-filters" style={[styles.bar, layout.oneRow ? null : styles.wrap]}>
+    <View testID="home-feed-filters" style={styles.bar}>
       <FilterMenuButton
         testID="home-filter-feed-type"
         label={feedTypeLabel(props.feedType)}
         items={feedItems}
         onSelected={props.onFeedTypeSelected}
-        flex={flexAt(0)}
       />
       <FilterMenuButton
         testID="home-filter-country"
@@ -243,7 +222,6 @@ export function FeedFilters(props: FeedFiltersProps) {
         label={countryLabel(props.countryCode, props.countries)}
         items={countryItems}
         onSelected={props.onCountrySelected}
-        flex={flexAt(1)}
       />
       <FilterMenuButton
         testID="home-filter-content"
@@ -251,21 +229,16 @@ export function FeedFilters(props: FeedFiltersProps) {
         label={filterLabel(props.filter)}
         items={filterItems}
         onSelected={props.onFilterSelected}
-        flex={flexAt(2)}
       />
-      {/* holds the other half of the second row so the last button keeps a half's width */}
-      {layout.oneRow ? null : <View style={[styles.shared, flexAt(2)]} />}
     </View>
   );
 }
 
-const barMargin = 16;
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 10, marginHorizontal: barMargin, minHeight: 42 },
-  shared: { flexShrink: 1, minWidth: 0 },
-  wrap: { flexWrap: 'wrap' },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginHorizontal: 16, minHeight: 42 },
   button: {
+    // a label longer than the whole row still ends in an ellipsis inside it
+    maxWidth: '100%',
     height: 42,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
@@ -274,8 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  // sized so "Recent updates" and "All countries" fit their shares of a 412-point phone
-  label: { flex: 1, fontWeight: '700', fontSize: 12.5, minWidth: 0 },
+  label: { flexShrink: 1, fontWeight: '700', fontSize: 12.5, minWidth: 0 },
   menu: {
     position: 'absolute',
     borderRadius: 12,
