@@ -450,14 +450,15 @@ for (const locale of ['en-US', 'fr', 'ar']) {
         .map((node) => node.textContent),
     );
     expect(cut).toEqual([]);
-    const inside = await bar.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return [...element.querySelectorAll('[data-testid^="home-filter-"]')].every((button) => {
-        const own = button.getBoundingClientRect();
-        return own.left >= box.left - 0.5 && own.right <= box.right + 0.5;
-      });
-    });
-    expect(inside).toBe(true);
+    // on one row, whatever the language: the feed below never moves for the bar
+    const tops = await bar.evaluate((element) => [
+      ...new Set(
+        [...element.querySelectorAll('[data-testid^="home-filter-"]')].map((button) =>
+          Math.round(button.getBoundingClientRect().top),
+        ),
+      ),
+    ]);
+    expect(tops).toHaveLength(1);
     await page.screenshot({ path: path.join(artifacts, `home-feed-filters-${locale}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();

@@ -200,7 +200,9 @@ export interface FeedFiltersProps {
 }
 
 // Each button is as wide as its text, whatever the language: shares of the row fixed in advance
-// cut a long label while a short one wasted its room. Buttons that do not fit go to a next row.
+// cut a long label while a short one wasted its room. Buttons that do not fit scroll along one
+// row, which keeps the bar's height whatever the texts (a second row would push the feed down
+// once the texts and their font arrive).
 export function FeedFilters(props: FeedFiltersProps) {
   const feedItems = homeFeedOptions.map((value) => ({ value, text: feedTypeLabel(value) }));
   const countryItems = [
@@ -209,7 +211,13 @@ export function FeedFilters(props: FeedFiltersProps) {
   ];
   const filterItems = filterOptions.map((value) => ({ value, text: filterLabel(value) }));
   return (
-    <View testID="home-feed-filters" style={styles.bar}>
+    <ScrollView
+      testID="home-feed-filters"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.bar}
+    >
       <FilterMenuButton
         testID="home-filter-feed-type"
         label={feedTypeLabel(props.feedType)}
@@ -230,15 +238,14 @@ export function FeedFilters(props: FeedFiltersProps) {
         items={filterItems}
         onSelected={props.onFilterSelected}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginHorizontal: 16, minHeight: 42 },
+  scroller: { flexGrow: 0, height: 42 },
+  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
   button: {
-    // a label longer than the whole row still ends in an ellipsis inside it
-    maxWidth: '100%',
     height: 42,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
@@ -247,7 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  label: { flexShrink: 1, fontWeight: '700', fontSize: 12.5, minWidth: 0 },
+  label: { fontWeight: '700', fontSize: 12.5 },
   menu: {
     position: 'absolute',
     borderRadius: 12,

@@ -127,11 +127,11 @@ describe('feed filters', () => {
         );
         const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
         for (const id of ['home-filter-feed-type', 'home-filter-country', 'home-filter-content']) {
-          expect(styleOf(id)).toMatchObject({ maxWidth: '100%' });
           expect(styleOf(id)).not.toHaveProperty('flexGrow');
           expect(styleOf(id)).not.toHaveProperty('flexBasis');
         }
-        expect(styleOf('home-feed-filters').flexWrap).toBe('wrap');
+        // what does not fit scrolls along the one row
+        expect(screen.getByTestId('home-feed-filters').props.horizontal).toBe(true);
         expect(screen.getByText('Recent updates')).toBeTruthy();
         expect(screen.getByText('France')).toBeTruthy();
         expect(screen.getByText('Reels')).toBeTruthy();
