@@ -146,6 +146,17 @@ const composition = {
         ) &&
         !filename.endsWith('.test.ts'),
     ),
+    // a widget is drawn by pages and knows none of them: what a page and its widgets share (a
+    // controller, its types) lives in presentation/controllers
+    'no-page-imports': importRule(
+      'Widgets never import pages: move what they share to presentation/controllers.',
+      (spec, filename) => {
+        let target = null;
+        if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));
+        else if (spec.startsWith('.')) target = path.resolve(path.dirname(filename), spec);
+        return target !== null && /[\\/]presentation[\\/]pages([\\/]|$)/.test(target);
+      },
+    ),
   },
 };
 
@@ -479,6 +490,11 @@ export default tseslint.config(
     ],
     plugins: { composition },
     rules: { 'composition/no-feature-imports': 'error' },
+  },
+  {
+    files: ['src/features/stories/presentation/widgets/**/*.{ts,tsx}'],
+    plugins: { composition },
+    rules: { 'composition/no-page-imports': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

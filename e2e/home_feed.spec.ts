@@ -430,3 +430,37 @@ test('stories that come after the first cards do not push them down', async ({
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
   await opened.close();
 });
+
+// each filter is as wide as its text: none is cut short on a 412-point phone, in a language whose
+// words run long either
+for (const locale of ['en-US', 'fr', 'ar']) {
+  test(`the feed filters show their whole texts at 412 points (${locale})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), { locale });
+    const { page } = opened;
+    await page.setViewportSize({ width: 412, height: 915 });
+    const bar = page.getByTestId('home-feed-filters');
+    await expect(bar).toBeVisible();
+    const cut = await bar.evaluate((element) =>
+      [...element.querySelectorAll('[data-testid^="home-filter-"] *')]
+        .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').trim() !== '')
+        .filter((node) => node.scrollWidth > node.clientWidth)
+        .map((node) => node.textContent),
+    );
+    expect(cut).toEqual([]);
+    // on one row, whatever the language: the feed below never moves for the bar
+    const tops = await bar.evaluate((element) => [
+      ...new Set(
+        [...element.querySelectorAll('[data-testid^="home-filter-"]')].map((button) =>
+          Math.round(button.getBoundingClientRect().top),
+        ),
+      ),
+    ]);
+    expect(tops).toHaveLength(1);
+    await page.screenshot({ path: path.join(artifacts, `home-feed-filters-${locale}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -68,6 +68,12 @@ test('a gift shows on the host and another viewer, is charged once, and a short 
   await expect(host.page.getByTestId('gift_toast')).toBeVisible({ timeout: 15_000 });
   await expect(host.page.getByTestId('gift_toast')).toContainText('Rose');
   expect(await requestsTo(request, giftPath)).toHaveLength(1);
+  // once slid in, the toast keeps the screen's margin from the start edge, as the header does
+  for (const page of [watcher.page, host.page]) {
+    await expect
+      .poll(async () => (await page.getByTestId('gift_toast').boundingBox())?.x)
+      .toBeCloseTo(12, 0);
+  }
   await watcher.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-viewer.png') });
   await host.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-host.png') });
 

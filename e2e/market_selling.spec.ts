@@ -259,11 +259,27 @@ for (const [name, options] of schemes) {
       'market-order-1001-invoice',
       options,
     );
+    // the invoice is held back a while: the load's track shows across the screen before any
+    // progress is reported
+    await control(request, '/__devserver/faults', {
+      path: '/api-addons/market/invoice/1001',
+      delayMs: 4000,
+      times: 1,
+    });
     await button.click();
     await expect(top(page, 'market-web-view-page')).toBeVisible({ timeout: 20_000 });
+    const track = await top(page, 'market-web-view-progress').boundingBox();
+    expect(track?.width).toBeGreaterThan(300);
     // the signed page, fetched with its headers, shows inside the viewer
     await expect(invoiceHeading(page, 'ZV-1001')).toBeVisible({ timeout: 20_000 });
     await expect(top(page, 'market-web-view-progress')).toHaveCount(0);
+    // the page follows the reader's light or dark setting
+    const ground = await page
+      .frameLocator('[data-testid="market-web-view-frame"]')
+      .last()
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).backgroundColor);
+    expect(ground).toBe(name === 'dark' ? 'rgb(18, 20, 23)' : 'rgb(255, 255, 255)');
     await expect(top(page, 'market-web-view-host')).toHaveText(new URL(page.url()).host);
     await page.screenshot({ path: path.join(artifacts, `market-web-view-${name}.png`) });
     // leaving the viewer returns to the order card

@@ -114,6 +114,16 @@ for (const [name, options] of [
     await expect(thread(page).locator('[data-testid^="message-"]').first()).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `native5-thread-${name}.png`) });
+    // the attach menu opens over its button, on the start side in either direction
+    await thread(page).getByTestId('thread-attach').click();
+    const attach = await thread(page).getByTestId('thread-attach').boundingBox();
+    const menu = await thread(page).getByTestId('thread-attach-menu').boundingBox();
+    const middle = attach!.x + attach!.width / 2;
+    expect(middle).toBeGreaterThan(menu!.x);
+    expect(middle).toBeLessThan(menu!.x + menu!.width);
+    await page.screenshot({ path: path.join(artifacts, `native5-thread-attach-${name}.png`) });
+    await thread(page).getByTestId('thread-attach').click();
+    await expect(thread(page).getByTestId('thread-attach-menu')).toHaveCount(0);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

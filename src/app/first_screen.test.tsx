@@ -144,10 +144,6 @@ afterEach(() => {
 const session = { auth_token: 'token-7' };
 const pending = { pending_auth_token: 'pending-3' };
 
-/** The drawn body of a screen not built yet, found by its name (never shown to the member). */
-const placeholderOf = (name: string) =>
-  screen.UNSAFE_root.findAll((node) => node.props.nativeID === `placeholder-${name}`);
-
 describe('the first screen', () => {
   it.each<[string, Start, string, { step: string; email: string } | null]>([
     ['a first run', {}, 'onboarding-page', null],
@@ -210,8 +206,7 @@ describe('the first screen', () => {
     ],
   ])('after %s is the only route', async (_case, start, shown, status) => {
     await startApp(start);
-    if (/^[A-Z]/.test(shown)) expect(placeholderOf(shown)).not.toHaveLength(0);
-    else expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     expect(routeNames()).toHaveLength(1);
     if (status !== null) {
       expect(currentRoutes()[0]?.params).toEqual(status);
@@ -292,8 +287,7 @@ describe('the first screen', () => {
     ],
   ])('a member with a session is sent by %s', async (_case, start, shown, asked) => {
     const { transport } = await startApp(start);
-    if (/^[A-Z]/.test(shown)) expect(placeholderOf(shown)).not.toHaveLength(0);
-    else expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     expect(transport.requestsTo('/auth/state')).toHaveLength(asked);
     // taken once: a later decision asks the server
     expect(takeStartupAuthState()).toBeNull();

@@ -63,16 +63,6 @@ export function countryLabel(code: string, countries: readonly CountryModel[]): 
   return found?.name ?? L10n.tr('common.all_countries');
 }
 
-/** One row at 360 points and wider, else two buttons on the first row and one below. */
-export function filterBarLayout(width: number): { oneRow: boolean; widths: number[] } {
-  if (width >= 360) {
-    const share = (width - 20) / 28;
-    return { oneRow: true, widths: [share * 10, share * 11, share * 7] };
-  }
-  const half = (width - 10) / 2;
-  return { oneRow: false, widths: [half, half, half] };
-}
-
 interface MenuItem {
   value: string;
   text: string;
@@ -89,15 +79,12 @@ export function FilterMenuButton({
   label,
   items,
   onSelected,
-  flex,
   testID,
 }: {
   icon?: IconGlyph;
   label: string;
   items: readonly MenuItem[];
   onSelected: (value: string) => void;
-  /** The button's share of its row, in place of a fixed width. */
-  flex?: { flexBasis: number | `${number}%`; flexGrow: number };
   testID: string;
 }) {
   const { palette, textTheme } = useAppTheme();
@@ -145,7 +132,6 @@ export function FilterMenuButton({
         onPress={open}
         style={[
           styles.button,
-          flex === undefined ? null : [styles.shared, flex],
           { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
         ]}
       >
@@ -213,15 +199,11 @@ export interface FeedFiltersProps {
   onFilterSelected: (value: string) => void;
 }
 
+// Each button is as wide as its text, whatever the language: shares of the row fixed in advance
+// cut a long label while a short one wasted its room. Buttons that do not fit scroll along one
+// row, which keeps the bar's height whatever the texts (a second row would push the feed down
+// once the texts and their font arrive).
 export function FeedFilters(props: FeedFiltersProps) {
-  // The bar spans the window less its margins, so the row choice is known on the first frame;
-  // the buttons take flex shares of whatever width the bar really gets, so nothing moves later.
-  const window = useWindowDimensions();
-  const layout = filterBarLayout(window.width - barMargin * 2);
-  // widths are in proportion to each other in both layouts: as grow weights from a common basis
-  // they split the row exactly as the fixed widths would (two 40% bases always wrap the third)
-  const basis = layout.oneRow ? 0 : ('40%' as const);
-  const flexAt = (index: number) => ({ flexBasis: basis, flexGrow: layout.widths[index] });
   const feedItems = homeFeedOptions.map((value) => ({ value, text: feedTypeLabel(value) }));
   const countryItems = [
     { value: 'all', text: L10n.tr('common.all_countries') },
@@ -229,13 +211,18 @@ export function FeedFilters(props: FeedFiltersProps) {
   ];
   const filterItems = filterOptions.map((value) => ({ value, text: filterLabel(value) }));
   return (
-    <View testID="home-feed-filters" style={[styles.bar, layout.oneRow ? null : styles.wrap]}>
+    <ScrollView
+      testID="home-feed-filters"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.bar}
+    >
       <FilterMenuButton
         testID="home-filter-feed-type"
         label={feedTypeLabel(props.feedType)}
         items={feedItems}
         onSelected={props.onFeedTypeSelected}
-        flex={flexAt(0)}
       />
       <FilterMenuButton
         testID="home-filter-country"
@@ -243,7 +230,6 @@ export function FeedFilters(props: FeedFiltersProps) {
         label={countryLabel(props.countryCode, props.countries)}
         items={countryItems}
         onSelected={props.onCountrySelected}
-        flex={flexAt(1)}
       />
       <FilterMenuButton
         testID="home-filter-content"
@@ -251,20 +237,14 @@ export function FeedFilters(props: FeedFiltersProps) {
         label={filterLabel(props.filter)}
         items={filterItems}
         onSelected={props.onFilterSelected}
-        flex={flexAt(2)}
       />
-      {/* holds the other half of the second row so the last button keeps a half's width */}
-      {layout.oneRow ? null : <View style={[styles.shared, flexAt(2)]} />}
-    </View>
+    </ScrollView>
   );
 }
 
-const barMargin = 16;
-
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 10, marginHorizontal: barMargin, minHeight: 42 },
-  shared: { flexShrink: 1, minWidth: 0 },
-  wrap: { flexWrap: 'wrap' },
+  scroller: { flexGrow: 0, height: 42 },
+  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
   button: {
     height: 42,
     borderRadius: 12,
@@ -274,8 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  // sized so "Recent updates" and "All countries" fit their shares of a 412-point phone
-  label: { flex: 1, fontWeight: '700', fontSize: 12.5, minWidth: 0 },
+  label: { fontWeight: '700', fontSize: 12.5 },
   menu: {
     position: 'absolute',
     borderRadius: 12,

@@ -12,13 +12,7 @@ import { CountryModel } from '@/features/home/data/models/country_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';
-import {
-  FeedFilters,
-  countryLabel,
-  feedTypeLabel,
-  filterBarLayout,
-  filterLabel,
-} from './feed_filters';
+import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';
 import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
 import { HomeAppBar, badgeText } from './home_app_bar';
 import { HomeStatusView, statusIcons } from './home_feed_chrome';
@@ -110,29 +104,17 @@ describe('feed filters', () => {
     expect(filterLabel(value)).toBe(label);
   });
 
-  it('keeps one row from 360 points and wraps below', () => {
-    const row = filterBarLayout(360);
-    expect(row.oneRow).toBe(true);
-    expect(row.widths.reduce((sum, width) => sum + width, 20)).toBeCloseTo(360);
-    expect(row.widths.map((width) => width / row.widths[2])).toEqual(
-      [10 / 7, 11 / 7, 1].map((ratio) => expect.closeTo(ratio)),
-    );
-    expect(filterBarLayout(359)).toEqual({ oneRow: false, widths: [174.5, 174.5, 174.5] });
-  });
-
-  // the bar has no measured width on its first frame: its buttons must show then all the same
-  it.each([
-    [412, 0, false],
-    [340, '40%', true],
-  ])(
-    'on a %p-point window draws its buttons at once with basis %p',
-    (windowWidth, basis, wraps) => {
+  // the bar has no measured width on its first frame: its buttons must show then all the same,
+  // each as wide as its own text (a share of the row cut "Recent updates" on a 412-point phone)
+  it.each([412, 340])(
+    'on a %p-point window draws its buttons at once, each at its text',
+    (windowWidth) => {
       const before = Dimensions.get('window');
       Dimensions.set({ window: { ...before, width: windowWidth } });
       try {
         render(
           <FeedFilters
-            feedType="popular"
+            feedType="newsfeed"
             countryCode="fr"
             filter="reel"
             countries={[
@@ -143,19 +125,14 @@ describe('feed filters', () => {
             onFilterSelected={jest.fn()}
           />,
         );
-        const flexOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-        const buttons = ['home-filter-feed-type', 'home-filter-country', 'home-filter-content'];
-        const grows = buttons.map((id) => {
-          expect(flexOf(id).flexBasis).toBe(basis);
-          return flexOf(id).flexGrow as number;
-        });
-        const widths = filterBarLayout(windowWidth - 32).widths;
-        expect(grows.map((grow) => grow / grows[0])).toEqual(
-          widths.map((width) => expect.closeTo(width / widths[0])),
-        );
-        expect(
-          StyleSheet.flatten(screen.getByTestId('home-feed-filters').props.style).flexWrap,
-        ).toBe(wraps ? 'wrap' : undefined);
+        const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+        for (const id of ['home-filter-feed-type', 'home-filter-country', 'home-filter-content']) {
+          expect(styleOf(id)).not.toHaveProperty('flexGrow');
+          expect(styleOf(id)).not.toHaveProperty('flexBasis');
+        }
+        // what does not fit scrolls along the one row
+        expect(screen.getByTestId('home-feed-filters').props.horizontal).toBe(true);
+        expect(screen.getByText('Recent updates')).toBeTruthy();
         expect(screen.getByText('France')).toBeTruthy();
         expect(screen.getByText('Reels')).toBeTruthy();
       } finally {

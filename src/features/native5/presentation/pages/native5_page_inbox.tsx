@@ -612,7 +612,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   replyText: { flex: 1 },
-  attachMenu: { position: 'absolute', bottom: 60, left: 8, borderRadius: 10, elevation: 4 },
+  attachMenu: { position: 'absolute', bottom: 60, start: 8, borderRadius: 10, elevation: 4 },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',

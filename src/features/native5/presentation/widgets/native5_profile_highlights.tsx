@@ -16,7 +16,7 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
 import { StoryHighlightsService } from '@/features/stories/data/services/story_highlights_service';
-import { openHighlight } from '@/features/stories/presentation/pages/story_viewer_openers';
+import { openHighlight } from '@/features/stories/presentation/controllers/story_viewer_openers';
 import { StoryHighlightCover } from '@/features/stories/presentation/widgets/story_dialogs';
 import { Native5Client } from '../../data/services/native5_client';
 import { n5 } from '../utils/n5';

@@ -65,9 +65,9 @@ import {
   storyIsAdmin,
   type ComposerMedia,
   type ComposerTool,
-} from './story_composer_controller';
-import { pickStoryMedia, type StoryMediaChoice } from './story_media_pick';
-import { StoryZoomablePhoto } from './story_zoomable_photo';
+} from '../controllers/story_composer_controller';
+import { pickStoryMedia, type StoryMediaChoice } from '../controllers/story_media_pick';
+import { StoryZoomablePhoto } from '../widgets/story_zoomable_photo';
 
 async function confirmDiscardStory(): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => <DiscardStoryDialog close={close} />);

@@ -31,8 +31,8 @@ import type { StoryHighlightsPageArgs } from '../../stories_routes';
 import { StoryArchiveTile } from '../widgets/story_card';
 import { StoryIconButton } from '../widgets/story_chrome';
 import { confirmStoryDelete, StoryHighlightCover } from '../widgets/story_dialogs';
-import { storyFailureText } from './story_viewer_actions';
-import { openHighlight, openStoryId } from './story_viewer_openers';
+import { storyFailureText } from '../controllers/story_viewer_actions';
+import { openHighlight, openStoryId } from '../controllers/story_viewer_openers';
 
 export type StoryHighlightsPageService = Pick<
   StoryHighlightsService,

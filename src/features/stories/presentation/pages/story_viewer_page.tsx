@@ -46,8 +46,8 @@ import {
   StoryViewerHeader,
 } from '../widgets/story_viewer_chrome';
 import { StoryViewersSheet } from '../widgets/story_viewers_sheet';
-import { StoryViewerActions, type StoryViewerUi } from './story_viewer_actions';
-import { StoryViewerController } from './story_viewer_controller';
+import { StoryViewerActions, type StoryViewerUi } from '../controllers/story_viewer_actions';
+import { StoryViewerController } from '../controllers/story_viewer_controller';
 
 /** The preview picture, except a video's that is only its owner's avatar. */
 function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {

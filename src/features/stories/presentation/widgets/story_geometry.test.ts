@@ -7,7 +7,7 @@ import {
   type StrokeCanvas,
 } from '@/platform/story_images/stroke_painting';
 import { StoryStroke, normalizePoint, strokeShape } from '../../data/models/story_drawing_models';
-import { boundedTransform } from '../pages/story_zoomable_photo';
+import { boundedTransform } from './story_zoomable_photo';
 import { svgMatrixValues } from './story_color_filter.web';
 import { storyTextAlign } from './story_elements_layer';
 import { movedPlacement } from './story_edit_gesture';

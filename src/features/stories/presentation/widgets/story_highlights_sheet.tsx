@@ -20,7 +20,7 @@ import { trimText } from '@/core/utils/text_form';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { StoryHighlightModel } from '../../data/models/story_collection_models';
 import type { StoryHighlightsService } from '../../data/services/story_highlights_service';
-import { storyFailureText } from '../pages/story_viewer_actions';
+import { storyFailureText } from '../controllers/story_viewer_actions';
 import { StoryIconButton, StoryPillButton, StorySheet } from './story_chrome';
 import { confirmStoryDelete, StoryHighlightCover } from './story_dialogs';
 
