@@ -256,9 +256,19 @@ for (const [name, options] of [
     });
     await listener.page.getByTestId('audio-space-viewer-more').click();
     await listener.page.getByTestId('audio-space-viewer-more-report').click();
-    await expect(listener.page.getByTestId('audio-space-report-dialog')).toBeVisible();
-    // the dialog fades in; the picture is taken once it stands
-    await listener.page.waitForTimeout(500);
+    const dialog = listener.page.getByTestId('audio-space-report-dialog');
+    await expect(dialog).toBeVisible();
+    // the dialog's layer fades in; the picture is taken once nothing over it is see-through
+    await expect
+      .poll(() =>
+        dialog.evaluate((node) => {
+          for (let at: Element | null = node; at !== null; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== '1') return false;
+          }
+          return true;
+        }),
+      )
+      .toBe(true);
     await listener.page.screenshot({
       path: path.join(artifacts, `audio-space-listener-report-${name}.png`),
     });

@@ -50,7 +50,12 @@ interface Opened {
 async function open(
   browser: Browser,
   session: Session,
-  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    locale?: string;
+    colorScheme?: 'light' | 'dark';
+    /** Run on the page before it loads (routes, init scripts). */
+    onPage?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<Opened> {
   const context = await browser.newContext({
     viewport: phone,
@@ -69,6 +74,7 @@ async function open(
     localStorage.setItem('secure:auth_token', token);
     localStorage.setItem('kv:user_id', JSON.stringify(user_id));
   }, session);
+  await options.onPage?.(page);
   await page.goto('/');
   return { page, errors, feedRequests, close: () => context.close() };
 }
@@ -288,6 +294,32 @@ test('a dismissed announcement stays dismissed', async ({ browser, request }) =>
   await page.reload();
   await expect(page.getByTestId('home-announcement-1')).toBeVisible();
   await expect(page.getByTestId('home-announcement-2')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the notice keeps its height when its markup engine arrives', async ({ browser, request }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const opened = await open(browser, await startSession(request), {
+    // the engine's chunk is held back, so the notice is first drawn without it
+    onPage: (page) =>
+      page.route(/\/html_renderer-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  const { page } = opened;
+  const notice = page.getByTestId('home-announcement-1');
+  await expect(notice).toContainText('runners group');
+  await expect(notice.getByTestId('html')).toHaveCount(0);
+  const before = (await notice.boundingBox())!.height;
+  release();
+  await expect(notice.getByTestId('html')).toBeVisible();
+  // every card below the notice would move by what it grew
+  expect(Math.abs((await notice.boundingBox())!.height - before)).toBeLessThan(1);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
 
-import { card, newPosts, scrollFeedTo } from './support/feed';
+import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
 
 // Locked and live posts on the feed against the devserver's posts world and its wallets: the
@@ -48,6 +48,8 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   // the feed's own loads settle first: on a loaded machine a first page still on its way could
   // bring the copy from before the unlock (a known race, left for the home feed's repair)
   await page.waitForLoadState('networkidle');
+  await feedSettled(page);
+  await scrollFeedTo(page, target.getByTestId('post-locked-unlock'));
 
   // a tap alone charges nothing: the amount and what it buys come first
   await target.getByTestId('post-locked-unlock').click();
@@ -88,6 +90,8 @@ test('a subscribers post offers its plans and opens once subscribed', async ({
   const id = await addPost(request, 'subscribers', byTomas);
   const opened = await open(browser, token);
   const { page } = opened;
+  await feedSettled(page);
+  await scrollFeedTo(page, card(page, id).getByTestId('post-locked-unlock'));
   await card(page, id).getByTestId('post-locked-unlock').click();
   await expect(page.getByTestId('subscription-plans-dialog')).toBeVisible();
   await expect(page.getByTestId('subscription-plan-12')).toContainText('$4.00 $5.00 / per month');
@@ -111,6 +115,7 @@ test('a paid post the wallet cannot pay opens the wallet, then shows the refusal
   const id = await addPost(request, 'paid', byOmar);
   const opened = await open(browser, token);
   const { page } = opened;
+  await feedSettled(page);
   await scrollFeedTo(page, card(page, id).getByTestId('post-locked-unlock'));
   await card(page, id).getByTestId('post-locked-unlock').click();
   await page.getByTestId('confirm-charge-yes').click();
@@ -140,16 +145,19 @@ test('a live post and a live ring open the live screen of their provider', async
   });
   const opened = await open(browser, token);
   const { page } = opened;
+  await feedSettled(page);
 
+  await scrollFeedTo(page, card(page, ringed).getByTestId('post-author-avatar'));
   await card(page, ringed).getByTestId('post-author-avatar').click();
   await expect(page.getByTestId(`viewer-post-${plugIn}`)).toBeAttached();
   await page.goBack();
 
+  await scrollFeedTo(page, card(page, plugIn).getByTestId('post-live-preview'));
   await card(page, plugIn).getByTestId('post-live-preview').click();
   await expect(page.getByTestId(`viewer-post-${plugIn}`)).toBeAttached();
   await page.goBack();
 
-  await card(page, agora).getByTestId('post-live-preview').scrollIntoViewIfNeeded();
+  await scrollFeedTo(page, card(page, agora).getByTestId('post-live-preview'));
   await card(page, agora).getByTestId('post-live-preview').click();
   await expect(page.getByTestId(`agora-viewer-${agora}`)).toBeVisible();
   expect(opened.errors).toEqual([]);
@@ -168,6 +176,8 @@ test('an ended live without a recording says it cannot be watched', async ({
   const opened = await open(browser, token);
   const { page } = opened;
   await expect(card(page, id).getByTestId('post-live-status')).toContainText('LIVE ENDED');
+  await feedSettled(page);
+  await scrollFeedTo(page, card(page, id).getByTestId('post-live-preview'));
   await card(page, id).getByTestId('post-live-preview').click();
   await expect(page.getByText('This live is unavailable.')).toBeVisible();
   expect(opened.errors).toEqual([]);
@@ -205,20 +215,18 @@ for (const [name, options] of [
     const { page } = opened;
     await expect(card(page, space).getByTestId('post-audio-space-preview')).toBeVisible();
     await expect(page.getByTestId('live-presence-ring').first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await feedSettled(page);
     await page.screenshot({ path: path.join(artifacts, `paid-live-lives-${name}.png`) });
-    await card(page, space).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `paid-live-space-${name}.png`) });
-    await card(page, live).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `paid-live-live-${name}.png`) });
-    await card(page, subscribers).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `paid-live-subscribers-${name}.png`) });
-    await card(page, paid).getByTestId('post-locked-unlock').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `paid-live-paid-${name}.png`) });
+    // each picture once the feed has stopped under the scroll and the bars have folded
+    for (const [shot, target] of [
+      ['space', card(page, space).getByTestId('post-audio-space-preview')],
+      ['live', card(page, live).getByTestId('post-live-preview')],
+      ['subscribers', card(page, subscribers).getByTestId('post-locked-unlock')],
+      ['paid', card(page, paid).getByTestId('post-locked-unlock')],
+    ] as const) {
+      await scrollFeedTo(page, target);
+      await page.screenshot({ path: path.join(artifacts, `paid-live-${shot}-${name}.png`) });
+    }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     );

@@ -27,7 +27,8 @@ export async function verbsOf(request: APIRequestContext, member: number): Promi
 
 /** Pushes a screen through the navigator a `keepNavigator` init script holds. */
 export async function openScreen(page: Page, name: string, params: unknown): Promise<void> {
-  // the navigator is built once the shell has painted; until then there is nothing to push on
+  // the navigator is built once the shell has painted, and keeps the browser's history a moment
+  // later; until then there is nothing to push on
   await expect
     .poll(() =>
       page.evaluate(

@@ -2,6 +2,7 @@
 // prompt card yet, through the navigator that a script run before the app keeps hold of.
 import { expect, type Browser, type Page } from '@playwright/test';
 
+import { openScreen } from './audio_spaces';
 import { open } from './session';
 
 /** An init script: keeps React's committed trees and offers `__openScreen` to push a route. */
@@ -19,6 +20,11 @@ export function keepNavigator(): void {
     checkDCE: () => undefined,
   };
   (window as unknown as Record<string, unknown>).__openScreen = (name: string, params: unknown) => {
+    // a screen's navigation is in the tree the moment the navigator is committed, a moment
+    // before the navigator has written its first entry in the browser's history (its id in the
+    // entry's state) and listens for changes: a push in between takes that first entry's place,
+    // and the browser's Back then leaves the app instead of closing the screen
+    if (typeof (window.history.state as { id?: unknown } | null)?.id !== 'string') return false;
     type Fiber = {
       memoizedProps?: { navigation?: { push?: (n: string, p: unknown) => void } };
       child?: Fiber;
@@ -66,13 +72,7 @@ export async function openComposer(page: Page): Promise<void> {
     await expect.poll(() => topBarSettled(page)).toBe(true);
     await target.click();
   } else {
-    const opened = await page.evaluate(() =>
-      (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
-        'CreatePostPage',
-        { handle: 'me' },
-      ),
-    );
-    expect(opened).toBe(true);
+    await openScreen(page, 'CreatePostPage', { handle: 'me' });
   }
   await expect(page.getByTestId('create-post-page')).toBeVisible();
   await expect(page.getByTestId('create-post-loading')).toHaveCount(0);

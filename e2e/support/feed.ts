@@ -20,7 +20,7 @@ export async function newPosts(
  * Waits until what is drawn above the posts is final, so the cards stop moving: the stories
  * bar's cards (their placeholder leaves no gap, a failed list would) and the first notice's
  * markup, which stands as plain text until the HTML engine arrives, a little after the first
- * screen, and then grows by its paragraph's margin, moving every card below it. The notices come
+ * screen, and is then drawn in its own weights, which may wrap its words anew. The notices come
  * with the first page, so once a card shows they are there or there are none.
  */
 export async function feedSettled(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 import { usePalette } from '../../theme/use_app_theme';
 import { toRnColor } from '../../theme/argb_color';
 import { HtmlRendererSlot } from './html_renderer_slot';
+import { paragraphStyle } from './paragraph_box';
 
 export interface AppHtmlViewProps {
   html: string;
@@ -29,8 +30,8 @@ export interface AppHtmlViewProps {
 const markupPattern = /[<>&#]/;
 // one paragraph of such text and nothing else, as the server wraps a listing's description
 const loneParagraph = /^\s*<p>([^<>&#]*)<\/p>\s*$/i;
-// the renderer's own spacing under a paragraph (html_renderer.tsx)
-const paragraphSpacing = { marginBottom: 8 } as const;
+// the renderer's own spacing under a paragraph
+const paragraphSpacing = { marginBottom: paragraphStyle.marginBottom } as const;
 
 function AppHtmlViewImpl(props: AppHtmlViewProps) {
   const { html, textStyle, testID } = props;

@@ -25,6 +25,7 @@ import { L10n } from '../../localization/l10n';
 import { textDirection } from '../../localization/text_direction';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { sanitizeHtmlTree, shownTextAttribute } from './html_sanitizer';
+import { paragraphStyle } from './paragraph_box';
 
 import type { AppHtmlViewProps } from './app_html_view';
 
@@ -178,7 +179,7 @@ export function HtmlRenderer({
         marginLeft: 0,
         marginRight: 0,
       },
-      p: { marginTop: 0, marginBottom: 8 },
+      p: paragraphStyle,
       td: { borderWidth: 1, borderColor: border, padding: 4 },
       th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
       ...extraStyles,
