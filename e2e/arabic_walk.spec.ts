@@ -3,6 +3,7 @@
 // the server's (names, titles, prices), so what is left on a screen is the app's own English.
 import { expect, test, type Page } from './support/fixtures';
 
+import { showMenuItem } from './support/menu';
 import { dataOf, open, startSession } from './support/session';
 
 const mira = 7;
@@ -105,22 +106,6 @@ async function whenSettled(page: Page): Promise<void> {
       { intervals: [500], timeout: 20_000 },
     )
     .toBe(true);
-}
-
-async function showMenuItem(page: Page, item: string): Promise<void> {
-  const menu = page.getByTestId('menu-page');
-  if (!(await menu.isVisible())) await page.getByTestId('main-nav-item-menu').click();
-  await expect(menu).toBeVisible({ timeout: 20_000 });
-  const wanted = page.getByTestId(`menu-item-${item}`);
-  await expect(async () => {
-    if (await wanted.isVisible()) return;
-    // a section's "see more" unfolds its further items (in Arabic: its only control there)
-    for (const more of await page.locator('[data-testid^="menu-see-more-"]').all()) {
-      if (await wanted.isVisible()) break;
-      await more.click();
-    }
-    await expect(wanted).toBeVisible({ timeout: 2_000 });
-  }).toPass();
 }
 
 test.describe.configure({ mode: 'parallel', timeout: 150_000 });

@@ -357,18 +357,21 @@ test('leaving the viewer while the invoice still loads keeps the orders', async 
   await opened.close();
 });
 
-test('a signed download that redirects is not shown in the browser viewer, nor fetched', async ({
+test('on the web a signed download is saved and named, not shown in the browser viewer', async ({
   browser,
   request,
 }) => {
   test.setTimeout(90_000);
   const { opened, page, button } = await openOrders(browser, request, 'market-order-1001-download');
-  await button.click();
-  // a browser would carry the signed headers on to the redirect's address, so it stops there
-  await expect(top(page, 'market-web-view-failed')).toBeVisible({ timeout: 20_000 });
-  const { fetches } = (await control(request, '/__devserver/market/file-fetches')) as {
-    fetches: unknown[];
-  };
-  expect(fetches).toEqual([]);
+  // a browser frame would follow the redirect without the signed headers and shows no PDF, so
+  // the file is saved, and the message names it and where it went
+  const file = await savedFile(page, button);
+  expect(file.name).toBe('Guide.pdf');
+  expect(file.body.subarray(0, 5).toString()).toBe('%PDF-');
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    "Guide.pdf was saved to your browser's downloads.",
+  );
+  await expect(top(page, 'market-web-view-page')).toHaveCount(0);
+  await expect(page.getByText('Could not open the link.')).toHaveCount(0);
   await opened.close();
 });

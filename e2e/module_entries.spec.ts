@@ -8,6 +8,7 @@ import { expect, test, type Locator, type Page } from './support/fixtures';
 import { card, newPosts, scrollFeedTo } from './support/feed';
 import { openComposer } from './support/composer';
 import { openOwnProfile, profile } from './support/profile';
+import { showMenuItem } from './support/menu';
 import { dataOf, noOverflow, open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -63,19 +64,6 @@ const menuEntries: readonly [item: string, screen: string | null, text: string][
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: false }).filter({ visible: true }).first();
-
-async function showMenuItem(page: Page, item: string): Promise<void> {
-  const menu = page.getByTestId('menu-page');
-  if (!(await menu.isVisible())) await page.getByTestId('main-nav-item-menu').click();
-  await expect(menu).toBeVisible({ timeout: 20_000 });
-  const wanted = page.getByTestId(`menu-item-${item}`);
-  // the item may sit among a section's further items, folded again after a visit
-  await expect(async () => {
-    if (await wanted.isVisible()) return;
-    await unfoldMenu(page);
-    await expect(wanted).toBeVisible({ timeout: 2_000 });
-  }).toPass();
-}
 
 async function unfoldMenu(page: Page): Promise<void> {
   for (const more of await page.locator('[data-testid^="menu-see-more-"]').all()) {

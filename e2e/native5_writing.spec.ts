@@ -163,7 +163,7 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
   const refused = page.waitForEvent('filechooser');
   await view.getByTestId('thread-attach-photos').click();
   await (await refused).setFiles(picture);
-  await expect(page.getByTestId('snack-bar')).toContainText('without media source');
+  await expect(page.getByTestId('snack-bar')).toContainText('the server kept no file');
   await expect(view.getByTestId('thread-send')).toBeEnabled();
   expect((await recorded(request)).bodies.filter((b) => b.path === 'send')).toHaveLength(2);
   await request.post('/__devserver/native5/chat', { data: { upload_without_source: false } });

@@ -53,8 +53,10 @@ for (const [name, options] of [
     const opened = await openPackages(browser, await sessionWaitingForPackage(request, 7), options);
     const { page } = opened;
     await expect(page.getByTestId('packages-current-name')).toHaveText('Starter');
-    await expect(page.getByTestId('package-plan-1-price')).toHaveText('$5.00');
-    await expect(page.getByTestId('package-plan-2-price')).toHaveText('$12.00');
+    // right to left, an amount is isolated so that its sign stays before its figure
+    const amount = (text: string) => (name === 'rtl' ? `\u2068${text}\u2069` : text);
+    await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('$5.00'));
+    await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('$12.00'));
     await expect(page.getByTestId('package-plan-2-name')).toHaveText('Pro');
     // the store sells "Lifetime" alone: where there is no store it is not offered
     await expect(page.getByTestId('package-plan-7')).toHaveCount(0);
