@@ -4,7 +4,6 @@
 // markup comes here (the server's pictures go through the renderer), since what is put into the
 // page as markup may carry handlers the page would run.
 import { createElement } from 'react';
-import { View } from 'react-native';
 
 import type { AssetSvgPictureProps } from './asset_svg_picture_props';
 import { sizedSvgMarkup } from './sized_svg_markup';
@@ -32,15 +31,22 @@ function sizedMarkupOf(xml: string, tinted: boolean, width: number, height: numb
 
 /** The picture as an element, for a caller that draws several on every card of a feed. */
 export function assetSvgElement({ xml, width, height, tint, testID }: AssetSvgPictureProps) {
-  return (
-    <View testID={testID} style={{ width, height }}>
-      {createElement('div', {
-        // the tinted paints are "currentColor"
-        style: { display: 'flex', width, height, color: tint ?? undefined },
-        dangerouslySetInnerHTML: sizedMarkupOf(xml, Boolean(tint), width, height),
-      })}
-    </View>
-  );
+  // one box, where a view around the markup's box was a node more for every icon of a card: it
+  // keeps what that view gave the picture in a row (its own size, never shrunk)
+  return createElement('div', {
+    'data-testid': testID,
+    // the tinted paints are "currentColor"
+    style: {
+      display: 'flex',
+      position: 'relative',
+      flexShrink: 0,
+      boxSizing: 'border-box',
+      width,
+      height,
+      color: tint ?? undefined,
+    },
+    dangerouslySetInnerHTML: sizedMarkupOf(xml, Boolean(tint), width, height),
+  });
 }
 
 export function AssetSvgPicture(props: AssetSvgPictureProps) {

@@ -1,10 +1,11 @@
 // A network picture kept in the download cache and decoded at the size it is shown, in physical
 // pixels, rather than at the size of the file.
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
+import { CachedPicture } from './cached_picture';
 import { cachedImageDecodeExtent, hasUsableExtent } from './cached_image_extent';
 import { useCachedNetworkImage } from './use_cached_network_image';
 
@@ -50,6 +51,7 @@ export function OptimizedCachedNetworkImage({
 }: OptimizedCachedNetworkImageProps) {
   const { scale } = useWindowDimensions();
   const [measured, setMeasured] = useState<Measured | null>(null);
+  const [unshown, setUnshown] = useState<{ address: string; error: unknown } | null>(null);
   const sized = hasUsableExtent(width) && hasUsableExtent(height);
   const address = url.trim();
   const loadable = isHttpUrl(address);
@@ -86,17 +88,18 @@ export function OptimizedCachedNetworkImage({
   let content: ReactNode;
   if (!loadable) content = errorBuilder?.(url, new InvalidImageUrlError()) ?? null;
   else if (state.status === 'failed') content = errorBuilder?.(url, state.error) ?? null;
+  else if (state.status === 'ready' && unshown?.address === address)
+    content = errorBuilder?.(url, unshown.error) ?? null;
   else if (state.status !== 'ready') content = placeholder?.(url) ?? null;
   else {
     const image = (
-      <Image
+      <CachedPicture
         testID={testID === undefined ? undefined : `${testID}-image`}
         source={state.image.source}
-        style={{ width: '100%', height: '100%' }}
-        contentFit={fit}
-        contentPosition={alignment}
-        transition={null}
+        fit={fit}
+        alignment={alignment}
         accessibilityLabel={accessibilityLabel}
+        onError={(error) => setUnshown({ address, error })}
       />
     );
     content = imageBuilder === undefined ? image : imageBuilder(image);

@@ -73,8 +73,9 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
   );
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
   const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
+  // the row's own view stacks the label over the card: no box of their own around the two
   return (
-    <View>
+    <>
       {promoted && Settings.homeFeedPromotedPostsShowLabel ? (
         <View
           testID={`home-promoted-label-${id}`}
@@ -97,7 +98,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
         onPollOptionSelected={onPoll}
         onPostAction={onAction}
       />
-    </View>
+    </>
   );
 });
 

@@ -1,0 +1,29 @@
+// The image element of the cached network picture on a device: expo-image, from the cached file
+// at the size it was decoded. The web build has its own (cached_picture.web.tsx).
+import { Image } from 'expo-image';
+
+import type { CachedPictureProps } from './cached_picture_props';
+
+export function CachedPicture({
+  source,
+  fit,
+  alignment,
+  accessibilityLabel,
+  blurRadius,
+  onError,
+  testID,
+}: CachedPictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={{ width: '100%', height: '100%' }}
+      contentFit={fit}
+      contentPosition={alignment}
+      transition={null}
+      blurRadius={blurRadius}
+      accessibilityLabel={accessibilityLabel}
+      onError={onError === undefined ? undefined : (event) => onError(new Error(event.error))}
+    />
+  );
+}
