@@ -74,9 +74,17 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   expect(passed.length).toBeGreaterThan(30);
   expect(passed.filter((id) => !seen.has(id))).toEqual([]);
 
-  // a turn back up shows the bars again, and the brand with them
-  await page.mouse.wheel(0, -120);
-  await page.getByTestId('home-top-bar').getByTestId('home-header-brand').click();
+  // a turn back up shows the bars again, and the brand with them; the list hears no scroll for a
+  // moment after it kept the rows in place past a trim, so a turn made then is made again, as is
+  // one whose bars fold again before the tap can land (a tap that cannot land is never made)
+  const brand = page.getByTestId('home-top-bar').getByTestId('home-header-brand');
+  await expect(async () => {
+    await page.mouse.wheel(0, -120);
+    await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px', {
+      timeout: 1000,
+    });
+    await brand.click({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
   // at the very top, with the feed's first post drawn under its header again
   await expect.poll(async () => (await onScreen()).top).toBe(0);
   await expect(page.getByTestId(`home-feed-entry-post-${order[0]}`)).toBeAttached();

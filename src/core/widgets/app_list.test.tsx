@@ -114,7 +114,7 @@ describe('AppList', () => {
     );
     await screen.findByTestId('row-1');
     scrollTo(300);
-    expect(onScroll).toHaveBeenLastCalledWith(300, 1100);
+    expect(onScroll).toHaveBeenLastCalledWith(300, 1100, 300);
   });
 
   describe('rows put in front', () => {
@@ -141,6 +141,23 @@ describe('AppList', () => {
       ['without it, the rows seen stay in place at the top too', 0, false, 150],
     ])('%s', async (_, offset, showsPrependedAtTop, expected) => {
       expect(await prependAt(offset, showsPrependedAtTop)).toBe(expected);
+    });
+
+    it("tells the member's moves of the rows from its own move that keeps them in place", async () => {
+      const onScroll = jest.fn();
+      const items = page(10, 30);
+      const props = { testID: 'list', keyOf, Row: EntryRow, onScroll, showsPrependedAtTop: true };
+      const view = render(<AppList {...props} items={items} />);
+      await screen.findByTestId('row-10');
+      act(() => scrollTo(300));
+      await settle(150);
+      view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      // the list hears no scroll for a moment after its own move
+      await settle(150);
+      // the list's own move past the three rows of 50 px put in front, then the member's 20 up
+      act(() => scrollTo(450));
+      act(() => scrollTo(430));
+      expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([300, 0, -20]);
     });
 
     it('keeps its first row out of what the owner sees: places, keys and viewability', async () => {

@@ -42,8 +42,12 @@ export interface AppListProps<T> {
   /** Anything else the rows read besides their item; a change draws the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: FlashListProps<T>['contentContainerStyle'];
-  /** Scrolled distance and the largest one possible, at most once a frame. */
-  onScroll?: (offset: number, maxExtent: number) => void;
+  /**
+   * Scrolled distance and the largest one possible, at most once a frame; with how far the
+   * member moved the rows since the last call (down is positive), which leaves out the list's
+   * own moves that keep the rows on screen in place.
+   */
+  onScroll?: (offset: number, maxExtent: number, moved: number) => void;
   /** Which rows are on screen, by the viewability rule given (FlashList's own). */
   onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
   viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];

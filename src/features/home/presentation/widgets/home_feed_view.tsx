@@ -390,9 +390,9 @@ function LoadedHomeFeed({
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
 
   const onScroll = useCallback(
-    (offset: number, maxExtent: number) => {
+    (offset: number, maxExtent: number, moved: number) => {
       offsetRef.current = offset;
-      const direction = bars.onScroll(offset);
+      const direction = bars.onScroll(offset, moved);
       if (direction !== null) directionRef.current?.(direction);
       if (nearsEnd(offset, maxExtent)) bloc.add(new HomePostsLoadMoreRequested());
       const fab = showsNewPostsFab(bloc.state.hasPendingNewPosts, offset);

@@ -11,12 +11,39 @@ import {
 describe('home page decisions', () => {
   it('hides the bars after 8 points down from the last decision and shows them 8 up or at the top', () => {
     const bars = new BarsScrollTracker();
-    expect([5, 10, 3, 1, 0, -4].map((offset) => bars.onScroll(offset))).toEqual([
+    const steps: [number, number][] = [
+      [5, 5],
+      [10, 5],
+      [3, -7],
+      [1, -2],
+      [0, -1],
+      [-4, -4],
+    ];
+    expect(steps.map(([offset, moved]) => bars.onScroll(offset, moved))).toEqual([
       null,
       'reverse',
       null,
       'forward',
       'forward',
+      'forward',
+    ]);
+  });
+
+  it('leaves the bars as they are while the list moves its offset to keep the rows in place', () => {
+    const bars = new BarsScrollTracker();
+    // down past the hiding point, a page dropped above, a row measured anew, then the member
+    const steps: [number, number][] = [
+      [4000, 250],
+      [1200, 0],
+      [1255, 0],
+      [1250, -5],
+      [1245, -5],
+    ];
+    expect(steps.map(([offset, moved]) => bars.onScroll(offset, moved))).toEqual([
+      'reverse',
+      null,
+      null,
+      null,
       'forward',
     ]);
   });

@@ -3,23 +3,28 @@ import type { CreatePostResultModel } from '@/features/posts/data/models/create_
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
-/** Moves of 8 points or more from the last decision hide or show the bars; the top shows them. */
+/**
+ * The member's moves of 8 points or more since the last decision hide or show the bars; the top
+ * shows them. Only the member's own moves count: the list moves its offset by itself to keep the
+ * rows on screen in place (a page's worth dropped above, a row measured anew), and bars that
+ * followed those moves came and went on their own while the member scrolled, or read nothing.
+ */
 export class BarsScrollTracker {
-  private lastOffset = 0;
+  private travelled = 0;
 
-  /** The direction to report for a scroll to `offset`, or null when nothing changes. */
-  onScroll(offset: number): ScrollDirection | null {
+  /** The direction to report for a scroll to `offset` by `moved`, or null when nothing changes. */
+  onScroll(offset: number, moved: number): ScrollDirection | null {
     if (offset <= 0) {
-      this.lastOffset = 0;
+      this.travelled = 0;
       return 'forward';
     }
-    const moved = offset - this.lastOffset;
-    if (moved >= 8) {
-      this.lastOffset = offset;
+    this.travelled += moved;
+    if (this.travelled >= 8) {
+      this.travelled = 0;
       return 'reverse';
     }
-    if (moved <= -8) {
-      this.lastOffset = offset;
+    if (this.travelled <= -8) {
+      this.travelled = 0;
       return 'forward';
     }
     return null;
