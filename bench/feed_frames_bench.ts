@@ -12,10 +12,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { type Browser, type CDPSession } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { launchBenchBrowser } from './bench_browser';
 import { buildDir, ensureBuilds, freePort, storedSession } from './startup_bench';
 
 const root = path.resolve(__dirname, '..');
@@ -189,16 +189,7 @@ export async function runFeedFramesBench(): Promise<void> {
   const server = await startDevServer({ port, distDir: buildDir });
   const barePort = await freePort(port + 2);
   const bareServer = await startDevServer({ port: barePort, distDir: bareListBuildDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const feed = async (profileTo?: string) => {
     await fetch(`${origin}/__devserver/reset`, { method: 'POST' });
     return scrollOnce(

@@ -3,10 +3,10 @@
 // only the rows near the screen), the JS heap after the scroll (after a garbage collection) and
 // the frame times while scrolling. Run alone with `npx tsx bench/feed_scroll_bench.ts`, or as
 // part of `npm run bench`. Prints only.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { launchBenchBrowser } from './bench_browser';
 import { buildDir, ensureBuilds, freePort, storedSession } from './startup_bench';
 
 // the start-up bench's port, so that its build (made for that origin) serves here too
@@ -111,16 +111,7 @@ export async function runFeedScrollBench(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   ensureBuilds(origin, false);
   const server = await startDevServer({ port, distDir: buildDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const small = await scrollFeed(browser, origin, 50);
     const large = await scrollFeed(browser, origin, 1000);

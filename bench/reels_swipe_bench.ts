@@ -5,10 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { launchBenchBrowser } from './bench_browser';
 import { buildDir, ensureBuilds, freePort, storedSession } from './startup_bench';
 
 const preferredPort = Number(process.env.BENCH_STARTUP_PORT ?? 8095);
@@ -74,17 +74,7 @@ export async function runReelsSwipeBench(): Promise<void> {
   const reuse = fs.existsSync(path.join(sameOriginBuild, 'index.html'));
   if (!reuse) ensureBuilds(origin, false);
   const server = await startDevServer({ port, distDir: reuse ? sameOriginBuild : buildDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchBenchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const small = await swipeReels(browser, origin, 10);
     const large = await swipeReels(browser, origin, 100);

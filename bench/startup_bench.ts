@@ -10,10 +10,10 @@ import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium_path';
+import { launchBenchBrowser } from './bench_browser';
 
 const root = path.resolve(__dirname, '..');
 const bareRoot = path.join(__dirname, 'bare_app');
@@ -248,16 +248,7 @@ export async function runStartupBench(): Promise<void> {
   const barePort = await freePort(port + 1);
   const bareOrigin = `http://127.0.0.1:${barePort}`;
   const bareServer = await startDevServer({ port: barePort, distDir: bareBuildDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const bareSelector = '[data-testid="bare-app"]';
   const onboarding = '[data-testid="onboarding-page"]';
   const shell = '[data-testid="main-navigation-page"]';
