@@ -35,16 +35,34 @@ export async function feedSettled(page: Page): Promise<void> {
  * and waits until the bars have folded away. Any scroll down folds them, and while they fold the
  * feed slides up under the pointer: a tap on a card the scroll brought up (Playwright's own
  * scroll into view included) starts on its button and ends beside it. Folded, the card stays put.
+ *
+ * A target that is not drawn is either not drawn yet (the feed coming back from another screen)
+ * or lies beyond the cells the list keeps: the feed is not scrolled until it shows its cards,
+ * and then towards where the target was last seen, down when it was never seen. Scrolling down
+ * blindly ran far past a card that was drawn a moment later; a drawn card far below the screen
+ * is reached in a few steps, not in small ones that outlast the test.
  */
 export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(200, 500);
+  await target.waitFor({ state: 'attached', timeout: 3_000 }).catch(() => {});
+  let lastSeenAbove = false;
   await expect(async () => {
     const box = await target.boundingBox();
     // room for both bars and the last scroll's move
     if (box !== null && box.y >= 160 && box.y + box.height <= phone.height - 100) return;
-    await page.mouse.wheel(0, box !== null && box.y < 160 ? -150 : 150);
+    let step = 300;
+    if (box !== null) {
+      lastSeenAbove = box.y < 160;
+      // a drawn target is brought to the middle of the screen, at most a screen at a time
+      step = Math.max(-600, Math.min(600, Math.round(box.y + box.height / 2 - phone.height / 2)));
+    } else if (!(await page.locator('[data-testid^="post-card-"]').first().isVisible())) {
+      throw new Error('the feed shows no card yet');
+    } else if (lastSeenAbove) {
+      step = -300;
+    }
+    await page.mouse.wheel(0, step);
     throw new Error('the target is not on screen yet');
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 20_000, intervals: [100, 200, 300] });
   await page.mouse.wheel(0, 40);
   await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
 }
