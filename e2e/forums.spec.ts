@@ -132,8 +132,17 @@ test('a like on a page-3 reply keeps the pages read and the scroll', async ({
   await openForum(page, 2);
   await openThread(page, 100);
   const thread = top(page, 'forum-thread-page');
-  for (const last of [5019, 5024]) {
-    await thread.getByTestId('forum-replies-more').click();
+  for (const [first, last] of [
+    [5010, 5019],
+    [5020, 5024],
+  ]) {
+    // the button sits under the list's last row, which may still be taking its height: a tap
+    // that lands beside it is made again, until the page's first reply comes
+    await expect(async () => {
+      if ((await thread.getByTestId(`forum-reply-${first}`).count()) > 0) return;
+      await thread.getByTestId('forum-replies-more').click({ timeout: 2_000 });
+      await expect(thread.getByTestId(`forum-reply-${first}`)).toBeAttached({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
     await scrollUntilDrawn(page, thread.getByTestId(`forum-reply-${last}`));
   }
   const like = thread.getByTestId('forum-reply-5022-like');
