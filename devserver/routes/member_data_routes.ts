@@ -1288,7 +1288,7 @@ const balanceRoutes: DevRoute<State>[] = [
         settings: {
           // the ledger's rate: a point is worth ten cents in the wallet
           points_per_currency: 10,
-          points_equal_money_text: '10 points = $1.00',
+          points_equal_money_text: '$1.00',
           daily_limit: 500,
           remaining_points: 460,
           // the least a conversion of points moves (the wallet's minimumPointsConversion)
