@@ -97,7 +97,11 @@ export async function open(
   if (options.waitFor === 'nothing') {
     // the spec waits for what it needs
   } else if (options.waitFor === 'feed') {
-    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    // the first page comes after the cards' own code: on a machine busy with the live drives'
+    // media both can take longer than one wait
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
   } else {
     await expect(page.getByTestId('main-navigation-page')).toBeVisible();
   }
