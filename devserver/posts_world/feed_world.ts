@@ -112,12 +112,12 @@ export class FeedWorld {
     return this.posts.reduce((max, post) => Math.max(max, Number(post.post_id)), 0);
   }
 
-  /** New posts at the top of every feed. */
-  addPosts(count: number, kind: WorldKind = 'text'): number[] {
+  /** New posts at the top of every feed; of the world's kinds in turn (by id) when `kind` is null. */
+  addPosts(count: number, kind: WorldKind | null = 'text'): number[] {
     const ids: number[] = [];
     for (let index = 0; index < count; index += 1) {
       const id = this.latestPostId + 1;
-      this.posts.unshift(worldPost(id, this.members, kind));
+      this.posts.unshift(worldPost(id, this.members, kind ?? undefined));
       ids.push(id);
     }
     return ids;

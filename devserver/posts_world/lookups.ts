@@ -118,11 +118,21 @@ export const announcements: Json[] = [
 export const viewTrackPath = '/api-addons/ads/track/view';
 export const clickTrackPath = '/api-addons/ads/track/click';
 
-/** The campaign ads of a home feed's first page, one of each kind. */
-export function campaigns(boostedPost: Json): Json[] {
+/**
+ * The campaign ads of a home feed's first page, one of each kind (501-503). When every page
+ * carries some, a later page brings one, of each kind in turn, with an id, a picture and a clip
+ * of its own: fewer than the feed has places for, so they stay among the posts.
+ */
+export function campaigns(boostedPost: Json, page = 1): Json[] {
+  const all = pageCampaigns(boostedPost, page);
+  return page === 1 ? all : [all[(page - 2) % all.length]];
+}
+
+function pageCampaigns(boostedPost: Json, page: number): Json[] {
+  const id = (first: number) => first + 10 * (page - 1);
   return [
     {
-      campaign_id: 501,
+      campaign_id: id(501),
       ads_type: 'post',
       ads_post: boostedPost,
       tracking_mode: 'client_on_click',
@@ -132,22 +142,22 @@ export function campaigns(boostedPost: Json): Json[] {
       sponsored_text: 'Sponsored',
     },
     {
-      campaign_id: 502,
+      campaign_id: id(502),
       ads_type: 'page',
       page_id: 31,
       page_name: 'harbour-bakery',
       ads_title: 'Fresh bread every morning',
       ads_description: 'Harbour Bakery opens at seven.',
-      ads_image: 'photos/posts/ad_502_1.jpg',
+      ads_image: `photos/posts/ad_${id(502)}_1.jpg`,
       track_view_required: '1',
       view_endpoint: viewTrackPath.slice(1),
     },
     {
-      campaign_id: 503,
+      campaign_id: id(503),
       ads_type: 'url',
       ads_title: 'Spring sale',
       ads_url: 'https://example.test/sale',
-      ads_video: 'videos/ads/503.mp4',
+      ads_video: `videos/ads/${id(503)}.mp4`,
       track_click_required: '0',
     },
   ];

@@ -44,9 +44,15 @@ export interface FeedSlice {
   feedWorld: FeedWorld | null;
   /** The home pages' smooth-scroll fields, as a server with it turned on sends them; off if null. */
   feedSmoothScroll: { limit: number; remove: number } | null;
+  /** Every home page carries campaign ads of its own, not only the first. */
+  feedAdsOnEveryPage: boolean;
 }
 
-export const createFeedSlice = (): FeedSlice => ({ feedWorld: null, feedSmoothScroll: null });
+export const createFeedSlice = (): FeedSlice => ({
+  feedWorld: null,
+  feedSmoothScroll: null,
+  feedAdsOnEveryPage: false,
+});
 
 /** The world of this devserver, made on first use and dropped by a reset. */
 export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWorld {
@@ -251,6 +257,9 @@ export const postsLoadRoute: DevRoute<State> = {
       data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);
       data.ads = systemAds;
       data.newsfeed_results = feedPageSize;
+    } else if (homeTypes.has(get) && context.state.feedAdsOnEveryPage) {
+      const boosted = world.posts.find((post) => post.kind === 'sponsored');
+      data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted, offset);
     }
     const smooth = context.state.feedSmoothScroll;
     if (smooth !== null && homeTypes.has(get)) {
@@ -500,23 +509,26 @@ export const newPostsControl: DevControl<State> = {
 };
 
 /**
- * POST /__devserver/posts/size {total}: the world holds that many posts from now on (the newest
- * kept when it shrinks, new text posts on top when it grows); the feed bench scrolls such feeds.
+ * POST /__devserver/posts/size {total, mixed}: the world holds that many posts from now on (the
+ * newest kept when it shrinks, new posts on top when it grows); the feed bench scrolls such feeds.
+ * The new posts are text ones, or with `mixed` the world's kinds in turn, and then every home
+ * page carries campaign ads of its own (a video ad among them), as a long feed of a busy server.
  */
 export const postsSizeControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/posts/size',
   handle: (body, context) => {
-    const total = ((body ?? {}) as Json).total;
+    const { total, mixed } = (body ?? {}) as Json;
     if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || total > 5000) {
       return { ok: false, message: '"total" must be a whole number from 0 to 5000' };
     }
     const world = feedWorld(context);
     if (world.posts.length > total) world.posts.splice(total);
     while (world.posts.length < total) {
-      world.addPosts(Math.min(50, total - world.posts.length));
+      world.addPosts(Math.min(50, total - world.posts.length), mixed === true ? null : 'text');
     }
-    return { ok: true, data: { total: world.posts.length } };
+    context.state.feedAdsOnEveryPage = mixed === true;
+    return { ok: true, data: { total: world.posts.length, latest_post_id: world.latestPostId } };
   },
 };
 

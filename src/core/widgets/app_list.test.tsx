@@ -101,6 +101,40 @@ describe('AppList', () => {
     expect(drawn.get(12)).toBe(1);
   });
 
+  it('holds a bounded number of rows over a long list of many row types', async () => {
+    // a feed of many card shapes: the rows scrolled past wait for reuse by their own type only
+    const items = Array.from({ length: 400 }, (_, i) => ({
+      id: i + 1,
+      kind: 'post' as const,
+      text: `shape ${i % 80}`,
+    }));
+    render(
+      <AppList
+        testID="list"
+        items={items}
+        keyOf={keyOf}
+        Row={EntryRow}
+        typeOf={(entry) => entry.text}
+      />,
+    );
+    await screen.findByTestId('row-1');
+    let most = 0;
+    for (let offset = 0; offset <= 400 * 50 - 900; offset += 450) {
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 400, height: 400 * 50 },
+            layoutMeasurement: { width: 400, height: 900 },
+          },
+        }),
+      );
+      most = Math.max(most, screen.queryAllByTestId(/^row-/).length);
+    }
+    expect(screen.getByTestId('row-400')).toBeTruthy();
+    expect(most).toBeLessThanOrEqual(50);
+  });
+
   it('reports the scrolled distance and the largest one possible', async () => {
     const onScroll = jest.fn();
     render(

@@ -53,6 +53,10 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 
 // the list keeps its place when rows are put in front unless told otherwise
 const startAtTop = { disabled: true } as const;
+// Rows scrolled past wait to be reused, each only by a row of its own type; with many types (a
+// feed's card shapes) every type kept its own waiting rows, mounted, and a long scroll piled up
+// cells, pictures and video players. Past this many waiting rows the oldest are unmounted.
+const waitingRowsLimit = 10;
 
 /**
  * A row of no height that always comes first in a list that shows rows put in front from its
@@ -281,6 +285,7 @@ export default function AppListView<T>({
       renderItem={renderItem}
       CellRendererComponent={AppListCell}
       getItemType={typeOf === undefined && !marked && !tail ? undefined : getItemType}
+      maxItemsInRecyclePool={waitingRowsLimit}
       onEndReached={onEndReached === undefined ? undefined : handleEndReached}
       onLayout={onEndReached === undefined ? undefined : handleLayout}
       onEndReachedThreshold={onEndReachedThreshold}

@@ -116,10 +116,15 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   // expo-video's web player reports no video track; its HTML video elements know their size
   private webElementSize(): VideoSize | null {
+    const first = this.webElements()[0];
+    return first === undefined ? null : { width: first.videoWidth, height: first.videoHeight };
+  }
+
+  // the browser's player keeps the HTML video elements drawing it; none on a device
+  private webElements(): HTMLVideoElement[] {
     const mounted = (this.native as unknown as { _mountedVideos?: Set<HTMLVideoElement> })
       ._mountedVideos;
-    const first = mounted === undefined ? undefined : [...mounted][0];
-    return first === undefined ? null : { width: first.videoWidth, height: first.videoHeight };
+    return mounted === undefined ? [] : [...mounted];
   }
 
   whenReady(): Promise<void> {
@@ -150,7 +155,16 @@ export class ExpoVideoPlayer implements VideoPlayer {
     for (const listener of [...this.listeners]) listener();
     this.listeners.clear();
     for (const subscription of this.subscriptions) subscription.remove();
+    const elements = this.webElements();
     this.native.release();
+    // the browser's player lets go of nothing on release: its elements would keep playing their
+    // source, its decoder and buffered media until collected (a feed's card recycled to another
+    // post, a player handed to another card), so each is stopped and emptied now
+    for (const video of elements) {
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    }
   }
 }
 
