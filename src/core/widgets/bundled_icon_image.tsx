@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { stableStyle } from '@/core/theme/stable_style';
 import { normalizeOverrideKeyPart } from './dashboard_icon_keys';
 
 const images = new Map<string, ImageSourcePropType>(
@@ -38,5 +39,11 @@ export function bundledIconImage(
   if (!tint) return null;
   const source = images.get(normalizeOverrideKeyPart(assetPath));
   if (source === undefined) return null;
-  return <Image testID={testID} source={source} style={{ width, height, tintColor: tint }} />;
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={stableStyle({ width, height, tintColor: tint })}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -114,11 +115,11 @@ export function SectionDivider() {
     <View
       style={[
         styles.divider,
-        {
+        stableStyle({
           backgroundColor: toRnColor(
             withOpacity(palette.border, brightness === 'dark' ? 0.28 : 0.4),
           ),
-        },
+        }),
       ]}
     />
   );

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { useBlocSelector } from '@/core/state/bloc';
 import { toRnColor } from '@/core/theme/argb_color';
+import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import {
@@ -79,9 +80,11 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
       {promoted && Settings.homeFeedPromotedPostsShowLabel ? (
         <View
           testID={`home-promoted-label-${id}`}
-          style={[styles.promotedTab, { backgroundColor: toRnColor(palette.border) }]}
+          style={[styles.promotedTab, stableStyle({ backgroundColor: toRnColor(palette.border) })]}
         >
-          <Text style={[styles.promotedTabText, { color: toRnColor(palette.textPrimary) }]}>
+          <Text
+            style={[styles.promotedTabText, stableStyle({ color: toRnColor(palette.textPrimary) })]}
+          >
             {L10n.tr('home.promoted_posts')}
           </Text>
         </View>

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
@@ -48,7 +49,12 @@ function avatarFallbackLabel(letter: string, size: number) {
     <Text
       style={[
         styles.fallback,
-        { width: size, height: size, lineHeight: size, fontSize: Math.max(12, size * 0.4) },
+        stableStyle({
+          width: size,
+          height: size,
+          lineHeight: size,
+          fontSize: Math.max(12, size * 0.4),
+        }),
       ]}
     >
       {letter}
@@ -72,14 +78,14 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
   };
   // the gap between ring and picture is the clip's own border: one view draws both, and the
   // picture inside it is clipped to the inner edge of that border
-  const frame = {
+  const frame = stableStyle({
     width: inner,
     height: inner,
     borderRadius: inner / 2,
     borderWidth: (inner - picture) / 2,
     borderColor: props.ringColor,
     backgroundColor: props.ringColor,
-  };
+  });
   const content =
     url === '' ? (
       avatarFallbackLabel(letter, picture)
@@ -110,21 +116,29 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
   return (
     <TouchSurface
       onPress={handleTap}
-      style={{ width: size, height: size }}
+      style={stableStyle({ width: size, height: size })}
       accessibilityRole="imagebutton"
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
     >
       <LivePresenceRing size={size} colors={ring} />
       {/* the same inset on both sides, so no side depends on the text direction */}
-      <View style={[styles.clip, styles.inner, frame, { top: gap, left: gap }]}>{content}</View>
+      <View style={[styles.clip, styles.inner, frame, stableStyle({ top: gap, left: gap })]}>
+        {content}
+      </View>
       {props.showBadge ? (
         // the pill keeps 15 % from each side and grows past that only for a longer word
-        <View style={[styles.badgeRow, { bottom: -6, width: size }]} pointerEvents="none">
+        <View
+          style={[styles.badgeRow, stableStyle({ bottom: -6, width: size })]}
+          pointerEvents="none"
+        >
           <View
             style={[
               styles.badge,
-              { minWidth: size * 0.7, backgroundColor: audio ? audioBadge : videoBadge },
+              stableStyle({
+                minWidth: size * 0.7,
+                backgroundColor: audio ? audioBadge : videoBadge,
+              }),
             ]}
             testID="live-presence-badge"
           >

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as navigation from '@/core/navigation/navigation';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -91,6 +91,55 @@ describe('ExpandablePostHtml see more', () => {
     expect(measure).toHaveTextContent('A long story');
     fireEvent(measure, 'layout', layout(320, 200));
     expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+  });
+});
+
+describe('ExpandablePostHtml in a recycled cell', () => {
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  const long = (text: string) => {
+    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
+    const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
+    expect(measure).toHaveTextContent(text);
+    fireEvent(measure, 'layout', layout(320, 200));
+  };
+
+  it('shows the next post folded, though the one before was opened', () => {
+    const { rerender } = render(<ExpandablePostHtml html="First story" plainText="First story" />);
+    long('First story');
+    fireEvent.press(screen.getByTestId('post-text-see-more'));
+    expect(screen.getByTestId('post-text-see-more')).toHaveTextContent('common.see_less');
+    rerender(<ExpandablePostHtml html="Second story" plainText="Second story" />);
+    long('Second story');
+    expect(screen.getByTestId('post-text-see-more')).toHaveTextContent('common.see_more');
+  });
+
+  it.each<[string, boolean]>([
+    ['translated before the text changed', true],
+    ['still translating when the text changed', false],
+  ])('shows the next post untranslated: %s', async (_name, settled) => {
+    Settings.zorvanPostTranslationEnabled = true;
+    let answer: (text: string) => void = () => {};
+    const translateText = jest.fn(
+      (_target: string, _text: string) => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    const service = { translateText } as unknown as TextTranslationService;
+    const { rerender } = render(
+      <ExpandablePostHtml html="Bonjour" plainText="Bonjour" translationService={service} />,
+    );
+    fireEvent.press(screen.getByTestId('post-text-translate'));
+    if (settled) {
+      await act(async () => answer('Hello'));
+      expect(screen.getByTestId('post-text-translated')).toHaveTextContent('Hello');
+    }
+    rerender(<ExpandablePostHtml html="Merci" plainText="Merci" translationService={service} />);
+    await act(async () => answer('Hello'));
+    expect(screen.queryByTestId('post-text-translated')).toBeNull();
+    expect(screen.getByText('Merci')).toBeTruthy();
+    expect(screen.getByTestId('post-text-translate')).toHaveTextContent('timeline.translate_post', {
+      exact: false,
+    });
   });
 });
 

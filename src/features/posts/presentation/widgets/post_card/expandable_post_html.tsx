@@ -1,7 +1,7 @@
 // A post's HTML text: folded to three lines with see more, machine-translated on tap where the
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -77,6 +77,18 @@ export function ExpandablePostHtml({
   const [showTranslation, setShowTranslation] = useState(false);
   const [translation, setTranslation] = useState<Translation | null>(null);
   const plain = normalizedPlainText(html, plainText);
+  // a list's recycled cell hands this view another post's text: it starts folded and untranslated,
+  // and a translation still on its way for the text before is not shown with this one
+  const [textShown, setTextShown] = useState(plain);
+  const latestText = useRef(plain);
+  latestText.current = plain;
+  if (textShown !== plain) {
+    setTextShown(plain);
+    setExpanded(false);
+    setTranslating(false);
+    setShowTranslation(false);
+    setTranslation(null);
+  }
   const showing =
     showTranslation &&
     translation !== null &&
@@ -126,14 +138,14 @@ export function ExpandablePostHtml({
     setTranslating(true);
     try {
       const text = await translationService.translateText(target, plain);
-      if (!mounted.current) return;
+      if (!mounted.current || latestText.current !== plain) return;
       setTranslation({ text, language: target });
       setShowTranslation(true);
     } catch {
       if (mounted.current)
         void showSnackBar({ title: '', message: L10n.tr('timeline.unable_to_translate_post') });
     } finally {
-      if (mounted.current) setTranslating(false);
+      if (mounted.current && latestText.current === plain) setTranslating(false);
     }
   };
 

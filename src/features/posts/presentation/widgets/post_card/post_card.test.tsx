@@ -149,3 +149,60 @@ describe("the author's live ring", () => {
     expect(open).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('the card drawn again', () => {
+  // the web build resolves a style object it has seen once; one made in each draw is turned into
+  // inline CSS again every time a recycled card shows its next post
+  const full = (shown: PostModel) => (
+    <PostCard
+      post={shown}
+      borderRadius={0}
+      showBorder
+      borderWidth={1}
+      showStats
+      showActions
+      showMenu
+      availableReactions={[]}
+      currentReaction={null}
+      isReacting={false}
+      isVotingPoll={false}
+      onReactTap={() => {}}
+      onCommentTap={() => {}}
+      onShareTap={() => {}}
+    />
+  );
+  const leafStyles = (style: unknown): unknown[] =>
+    Array.isArray(style) ? style.flatMap(leafStyles) : style ? [style] : [];
+  const stylesShown = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map((node) =>
+      leafStyles(node.props.style),
+    );
+  const sample = (id: number) =>
+    PostModel.fromJson({
+      post_id: id,
+      author_id: 12,
+      user_id: 12,
+      user_fullname: 'Ann Lee',
+      time: '2024-01-01 10:00:00',
+      comments: '3',
+      shares: '2',
+      views: '40',
+      reactions: { like: 2 },
+    });
+
+  it.each([
+    ['the same post again', 5],
+    ['the next post of a recycled card', 6],
+  ])('gives its texts and boxes the same style objects: %s', (_name, next) => {
+    L10n.setDictionary(en as Record<string, string>);
+    const { rerender } = render(full(sample(5)));
+    const first = stylesShown();
+    rerender(full(sample(next)));
+    const second = stylesShown();
+    expect(second).toHaveLength(first.length);
+    second.forEach((styles, at) =>
+      styles.forEach((style, place) => expect(style).toBe(first[at][place])),
+    );
+    L10n.reset();
+  });
+});

@@ -10,6 +10,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { alphaOf, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { stableStyle } from '@/core/theme/stable_style';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
@@ -248,7 +249,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         <View
           style={[
             styles.anonymousAvatar,
-            { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+            stableStyle({
+              backgroundColor: toRnColor(palette.surface),
+              borderColor: toRnColor(palette.border),
+            }),
           ]}
           testID="post-anonymous-avatar"
         >
@@ -278,9 +282,11 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[styles.nameLine, { color: secondary }]}
+            style={[styles.nameLine, stableStyle({ color: secondary })]}
           >
-            <Text style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>{name}</Text>
+            <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
+              {name}
+            </Text>
             {isReel ? (
               <PostReelSeriesHeaderSuffix
                 postId={post.postId}
@@ -294,7 +300,9 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             {origin !== null ? (
               <>
                 {` ${L10n.tr('timeline.shared_prefix')} `}
-                <Text style={{ color: blue, fontWeight: '700' }}>{origin.authorName.trim()}</Text>
+                <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
+                  {origin.authorName.trim()}
+                </Text>
                 {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
               </>
             ) : null}
@@ -329,7 +337,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             })}
-            <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
+            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
               {post.groupTitle}
             </Text>
           </TouchSurface>
@@ -346,7 +354,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             })}
-            <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
+            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
               {post.eventTitle}
             </Text>
           </TouchSurface>
@@ -365,22 +373,27 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
                 onPress={() => push('ProfilePage', { userId: person.id })}
                 style={[
                   styles.pill,
-                  { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) },
+                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
                 ]}
               >
-                <Text style={{ color: blue, fontWeight: '700', fontSize: 12 }}>{person.name}</Text>
+                <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 12 })}>
+                  {person.name}
+                </Text>
               </TouchSurface>
             ))}
           </View>
         ) : null}
         <View style={styles.timeLine}>
           <Text
-            style={[styles.time, { color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }]}
+            style={[
+              styles.time,
+              stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
+            ]}
             testID="post-time"
           >
             {time}
           </Text>
-          <Text style={[styles.time, { color: secondary }]}>•</Text>
+          <Text style={[styles.time, stableStyle({ color: secondary })]}>•</Text>
           {canChangePrivacy ? (
             <TouchSurface
               onPress={() => void run(showPostPrivacyPicker)}
@@ -396,10 +409,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             <View
               style={[
                 styles.pill,
-                { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) },
+                stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
               ]}
             >
-              <Text style={{ color: blue, fontWeight: '700', fontSize: 11 }}>
+              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
                 {post.sponsoredText}
               </Text>
             </View>
@@ -422,7 +435,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           })}
         </TouchSurface>
       ) : (
-        <View style={{ width: 12 }} />
+        <View style={styles.menuSpace} />
       )}
     </View>
   );
@@ -645,12 +658,12 @@ function PostCardContent(props: PostCardProps) {
       testID={`post-card-${post.postId}`}
       style={[
         styles.frame,
-        {
+        stableStyle({
           backgroundColor: toRnColor(palette.card),
           borderRadius: props.borderRadius,
           borderWidth: props.showBorder ? props.borderWidth : 0,
           borderColor: toRnColor(props.borderColor ?? palette.border),
-        },
+        }),
       ]}
     >
       {postHeader(parts, mounted)}
@@ -660,10 +673,10 @@ function PostCardContent(props: PostCardProps) {
         <View
           style={[
             styles.commentsOff,
-            {
+            stableStyle({
               backgroundColor: toRnColor(withOpacity(palette.surface, 0.8)),
               borderColor: toRnColor(palette.border),
-            },
+            }),
           ]}
         >
           {postCardDisplayIcon({
@@ -672,7 +685,7 @@ function PostCardContent(props: PostCardProps) {
             color: toRnColor(palette.textSecondary),
             size: 18,
           })}
-          <Text style={{ color: toRnColor(palette.textSecondary), flex: 1 }}>
+          <Text style={stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 })}>
             {L10n.tr('timeline.comments_turned_off_for_post')}
           </Text>
         </View>
@@ -785,6 +798,7 @@ const styles = StyleSheet.create({
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   time: { fontSize: 12 },
   menu: { paddingHorizontal: 10, paddingVertical: 4 },
+  menuSpace: { width: 12 },
   body: { marginTop: 10, gap: 10, alignItems: 'stretch' },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },

@@ -8,6 +8,7 @@ import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { stableStyle } from '@/core/theme/stable_style';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -41,23 +42,15 @@ export function usePostCardIcons(): void {
 }
 
 const materialFont = MaterialIcons.getFontFamily();
-const glyphStyles = new Map<string, TextStyle>();
-
 // the style the icon font's component gives its text: the size and colour, then its font
 function glyphStyle(size: number, color: string): TextStyle {
-  const key = `${size}|${color}`;
-  let style = glyphStyles.get(key);
-  if (style === undefined) {
-    style = {
-      fontSize: size,
-      color,
-      fontFamily: materialFont,
-      fontWeight: 'normal',
-      fontStyle: 'normal',
-    };
-    glyphStyles.set(key, style);
-  }
-  return style;
+  return stableStyle({
+    fontSize: size,
+    color,
+    fontFamily: materialFont,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  });
 }
 
 /**

@@ -241,6 +241,25 @@ describe('file and link previews', () => {
     expect(open).toHaveBeenCalledWith('https://example.test/a');
   });
 
+  it('a card handed another preview tries its cover, though the one before failed', () => {
+    const card = (image: string) => (
+      <LinkPreviewCard
+        preview={PostLinkPreviewModel.fromJson({ url: 'https://example.test/a', image })}
+        palette={palette}
+      />
+    );
+    const { rerender } = render(card('https://example.test/broken.jpg'));
+    const box = screen.UNSAFE_getByType(ActivityIndicator).parent!.parent!;
+    fireEvent(box, 'layout', { nativeEvent: { layout: { width: 360, height: 168, x: 0, y: 0 } } });
+    const picture = screen.UNSAFE_getByType(OptimizedCachedNetworkImage);
+    const failed = picture.props.errorBuilder() as ReactElement<{ onFailed: () => void }>;
+    act(() => failed.props.onFailed());
+    // the failed cover takes no room
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    rerender(card('https://example.test/b.jpg'));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  });
+
   it('a link cover keeps its spinner in the middle before and after its layout', () => {
     render(
       <LinkPreviewCard
@@ -359,6 +378,23 @@ describe('pattern card and adult gate', () => {
     const style = StyleSheet.flatten(screen.getByTestId('post-pattern').props.style);
     expect(style.backgroundColor).toBe(toRnColor(palette.surface));
     expect(style).not.toHaveProperty('experimental_backgroundImage');
+  });
+
+  it('gates the next adult post a card is handed, though the one before was revealed', () => {
+    const adult = (id: number) => post({ post_id: id, text: 'Late show', for_adult: '1' });
+    const { rerender } = render(
+      <NativeCreatorPreview post={adult(11)} adult palette={palette}>
+        <Text>hidden</Text>
+      </NativeCreatorPreview>,
+    );
+    fireEvent.press(screen.getByTestId('post-adult-show'));
+    expect(screen.queryByTestId('post-adult-gate')).toBeNull();
+    rerender(
+      <NativeCreatorPreview post={adult(12)} adult palette={palette}>
+        <Text>hidden</Text>
+      </NativeCreatorPreview>,
+    );
+    expect(screen.getByTestId('post-adult-gate')).toBeTruthy();
   });
 
   it('keeps the blur of a gated post inside the gate', () => {

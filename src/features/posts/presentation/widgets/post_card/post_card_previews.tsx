@@ -50,9 +50,10 @@ function Cover({
   placeholder: ReactNode;
 }) {
   const [width, setWidth] = useState(0);
-  const [failed, setFailed] = useState(false);
+  // the address that failed: a recycled card handed another preview tries its picture afresh
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   // a picture that fails takes no room: the text moves up
-  if (failed) return null;
+  if (failedUrl === url) return null;
   return (
     <View
       style={[styles.coverLoading, { height }]}
@@ -66,7 +67,7 @@ function Cover({
           fit="cover"
           // the picture's box fills the cover, and does not centre what it holds
           placeholder={() => <View style={[styles.coverLoading, { height }]}>{placeholder}</View>}
-          errorBuilder={() => <CoverFailed onFailed={() => setFailed(true)} />}
+          errorBuilder={() => <CoverFailed onFailed={() => setFailedUrl(url)} />}
         />
       ) : (
         placeholder
@@ -458,7 +459,14 @@ export function NativeCreatorPreview({
   const lock = creatorPreviewLock(post, Settings.zorvanVersion, signedInMemberId());
   // ordinary content goes without the gate (a feed draws one per card); a post that turns adult
   // gets a gate of its own, not yet revealed, as the gate itself would start over
-  const gated = adult ? <AdultContentGate adult>{children}</AdultContentGate> : children;
+  // a reveal holds for the post it was given to, not for the next one a recycled card shows
+  const gated = adult ? (
+    <AdultContentGate key={post.postId} adult>
+      {children}
+    </AdultContentGate>
+  ) : (
+    children
+  );
   if (lock === null) return gated;
   const locked = view.postId === post.postId ? view.locked : true;
   const segment = (value: boolean, label: string, testID: string) => {

@@ -8,6 +8,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -28,7 +29,7 @@ import { TouchSurface } from '@/core/widgets/touch_surface';
 // components of their own: a feed draws several on every card
 function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   const emoji = (
-    <Text style={{ fontSize: size * 0.85, lineHeight: size }}>
+    <Text style={stableStyle({ fontSize: size * 0.85, lineHeight: size })}>
       {reactionEmojiFor(reaction?.key)}
     </Text>
   );
@@ -69,7 +70,7 @@ export function postStatsRow({
   const statIcon = (key: string, glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph']) =>
     postCardDisplayIcon({ iconKey: key, glyph, color: secondary, size: 14 });
   const statLabel = (label: string) => (
-    <Text style={[styles.small, { color: secondary }]}>{label}</Text>
+    <Text style={[styles.small, stableStyle({ color: secondary })]}>{label}</Text>
   );
   // the first count after the summary is pushed to the row's end by its own margin, where a
   // spacer view did it
@@ -86,7 +87,7 @@ export function postStatsRow({
     <View style={styles.statsRow} testID="post-stats">
       {total > 0 ? (
         <TouchSurface
-          style={[styles.pill, { backgroundColor: toRnColor(palette.surface) }]}
+          style={[styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })]}
           onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
           testID="post-reactions-summary"
         >
@@ -97,11 +98,11 @@ export function postStatsRow({
             : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
               // the strip always had (14 a tile and 4): no box of their own around them
               top.map((reaction, index) => {
-                const place = {
+                const place = stableStyle({
                   marginStart: index === 0 ? 0 : -6,
                   marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
                   backgroundColor: toRnColor(palette.surface),
-                };
+                });
                 // an emoji is its own round tile, centred on one line of the tile's height;
                 // only a server's picture needs a tile around it
                 return reaction.imageUrl.trim() === '' ? (
@@ -115,7 +116,11 @@ export function postStatsRow({
                 );
               })}
           <Text
-            style={[styles.small, styles.total, { color: toRnColor(palette.textPrimary) }]}
+            style={[
+              styles.small,
+              styles.total,
+              stableStyle({ color: toRnColor(palette.textPrimary) }),
+            ]}
             testID="post-reactions-total"
           >
             {formatCompactCount(total)}
@@ -209,7 +214,7 @@ function ReactionActionButton({
           color,
         })
       )}
-      <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
         {reactionLabel(currentReaction)}
       </Text>
     </TouchSurface>
@@ -244,7 +249,7 @@ function actionButton({
       accessibilityRole="button"
     >
       {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color })}
-      <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
         {label}
       </Text>
     </TouchSurface>
