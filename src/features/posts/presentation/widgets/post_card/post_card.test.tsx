@@ -150,6 +150,27 @@ describe("the author's live ring", () => {
   });
 });
 
+describe('a recycled card handed another locked post', () => {
+  it('shows the next post unlocked for taps, while the unlock of the one before still runs', async () => {
+    jest.spyOn(unlockDependencies, 'cardUnlockDependencies').mockReturnValue({} as never);
+    const running: (() => void)[] = [];
+    const tap = jest
+      .spyOn(unlockFlows, 'handleLockedContentTap')
+      .mockImplementation(() => new Promise<void>((resolve) => running.push(resolve)));
+    const locked = (id: number) =>
+      PostModel.fromJson({ post_id: id, author_id: 12, needs_payment: true, post_price: '4.99' });
+    const { rerender } = render(card(locked(41)));
+    fireEvent.press(screen.getByTestId('post-locked-unlock'));
+    expect(screen.getByTestId('post-locked-busy')).toBeTruthy();
+    rerender(card(locked(42)));
+    expect(screen.queryByTestId('post-locked-busy')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-locked-unlock'));
+    expect(tap).toHaveBeenCalledTimes(2);
+    expect(tap.mock.calls[1][0].postId).toBe(42);
+    await act(async () => running.forEach((finish) => finish()));
+  });
+});
+
 describe('the card drawn again', () => {
   // the web build resolves a style object it has seen once; one made in each draw is turned into
   // inline CSS again every time a recycled card shows its next post

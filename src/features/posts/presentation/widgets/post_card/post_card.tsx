@@ -461,9 +461,11 @@ function postBody(props: CardPartProps) {
         </View>
       ),
     );
+  // a block that holds a running action of its own (an unlock, a donation, an add to the cart)
+  // is built anew for another post: a recycled card would show the spinner on the next one
   if (locked) {
     add(
-      'locked',
+      `locked-${post.postId}`,
       <LockedPostBlock
         post={post}
         palette={palette}
@@ -507,7 +509,7 @@ function postBody(props: CardPartProps) {
       );
     if (post.hasFunding)
       add(
-        'funding',
+        `funding-${post.postId}`,
         <FundingPreviewCard
           post={post}
           palette={palette}
@@ -544,7 +546,7 @@ function postBody(props: CardPartProps) {
       );
     if (post.hasProduct)
       add(
-        'product',
+        `product-${post.postId}`,
         <ProductPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
       );
   }
