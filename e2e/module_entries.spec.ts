@@ -199,7 +199,8 @@ async function scrollToPart(page: Page, part: Locator): Promise<void> {
   await page.mouse.move(200, 500);
   await expect(async () => {
     for (let step = 0; step < 40; step++) {
-      const box = await part.boundingBox();
+      // a card the list has not drawn has no box: the look waits for it only a moment
+      const box = await part.boundingBox({ timeout: 500 }).catch(() => null);
       if (box !== null && box.y >= 160 && box.y <= 420) return;
       // short steps near the card: the feed settles between them and never overshoots
       await page.mouse.wheel(0, box === null ? 500 : Math.max(-300, Math.min(300, box.y - 250)));
@@ -233,8 +234,11 @@ test("the feed's module cards and the reels' series banner open their screens", 
     await expect(page.getByTestId('home-page')).toBeVisible();
   }
   // the courses list prices the same course alike; a scroll up brings the bars back
-  await page.mouse.wheel(0, -300);
-  await page.getByTestId('main-nav-item-menu').click();
+  // (again, when the bars were still folding from the last scroll down as the turn came)
+  await expect(async () => {
+    await page.mouse.wheel(0, -300);
+    await page.getByTestId('main-nav-item-menu').click({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
   await showMenuItem(page, 'courses');
   await page.getByTestId('menu-item-courses').click();
   await expect(page.getByTestId('courses-card-1')).toContainText('Sourdough basics');

@@ -47,7 +47,8 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached', timeout: 3_000 }).catch(() => {});
   let lastSeenAbove = false;
   await expect(async () => {
-    const box = await target.boundingBox();
+    // a target the list has not drawn has no box: the look waits for it only a moment
+    const box = await target.boundingBox({ timeout: 500 }).catch(() => null);
     // room for both bars and the last scroll's move
     if (box !== null && box.y >= 160 && box.y + box.height <= phone.height - 100) return;
     let step = 300;

@@ -123,15 +123,13 @@ describe('postCardShape', () => {
     { user_id: 41, user_name: 'lena.park', user_fullname: 'Lena Park' },
     { user_id: 42, user_name: 'noor.haddad', user_fullname: 'Noor Haddad' },
   ];
-  // a cell leaving the screen takes any post drawn in the same frame, whatever its body shows
+  // cells are recycled among one shape: posts drawn alike share it, posts drawn apart do not
   it.each<[WorldKind, string]>([
-    ['text', 'card'],
-    ['feeling', 'card'],
-    ['photos', 'card'],
-    ['video', 'card'],
-    ['poll', 'card'],
-    ['link', 'card'],
-    ['shared', 'card'],
+    ['text', 'text'],
+    ['feeling', 'text'],
+    ['poll', 'poll'],
+    ['link', 'link'],
+    ['shared', 'shared'],
     ['paid', 'locked'],
   ])('a %s post is drawn as %s', (kind, shape) => {
     expect(postCardShape(PostModel.fromJson(worldPost(24, members, kind)))).toBe(shape);

@@ -259,12 +259,20 @@ export function eventFactText(interested: number, going: number, privacy: string
 }
 
 /**
- * The card's frame, as a list's item type: every post card with a header, a body and the counts
- * and actions below shares one pool of recycled cells, so a post coming on screen takes over a
- * cell that left it and only its body's blocks of another kind are built anew. A type for each
- * kind of body kept a pool per kind, and as the member scrolled most posts found none of their
- * kind free and mounted a whole card. A locked post draws a frame of its own.
+ * The card's main block, as a list's item type: a recycled cell then takes a post drawn the
+ * same way (a photo card into a photo card), changing its texts and pictures, where a text card
+ * made into a video card unmounted one body and built the other as the member scrolled.
  */
 export function postCardShape(post: PostModel): string {
-  return post.needsSubscription || post.needsPayment ? 'locked' : 'card';
+  const locked = post.needsSubscription || post.needsPayment;
+  if (locked) return 'locked';
+  if (post.isSharedPost && post.originPost !== null) return 'shared';
+  if (post.hasVideo) return 'video';
+  if (post.hasImages) return 'images';
+  if (post.hasPoll) return 'poll';
+  if (post.linkPreview !== null) return 'link';
+  if (post.hasLive) return 'live';
+  if (post.hasAudio || post.hasFile) return 'attachment';
+  if (post.hasProduct) return 'product';
+  return 'text';
 }
