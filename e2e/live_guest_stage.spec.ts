@@ -170,8 +170,12 @@ test('a mute the server refuses takes back only itself: the audio change that ca
   // the host's own mutes are refused, and only after a while
   await room(request, { audioControl: 'fail', userId: 9 });
   await request.post('/__devserver/faults', { data: { path: audioControlPath, delayMs: 3000 } });
-  await toggle.click();
-  await expect(host.page.getByTestId('pk-muted-for-me')).toBeVisible();
+  // the switch shows with the battle, a moment before the room it asks is back from the dropped
+  // sockets, and a tap until then changes nothing: it is made again only when nothing showed
+  await expect(async () => {
+    await toggle.click();
+    await expect(host.page.getByTestId('pk-muted-for-me')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   // meanwhile the opponent turns its own microphone off in this live's room
   const act = await room(request, {
     act: {
