@@ -1,7 +1,7 @@
 import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium_path';
+import { chromiumPath, quietChromiumArgs } from './e2e/chromium_path';
 
 // The browser tests run against a web build that asks its page's own origin for the API (npm run
 // e2e:build). Each worker starts a devserver of its own on a port the system picks
@@ -33,13 +33,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...quietChromiumArgs],
     },
   },
 });

@@ -2,18 +2,11 @@
 // turned off.
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium_path';
+import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 
 export function launchBenchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: [...quietChromiumArgs, ...extraArgs],
   });
 }

@@ -14,3 +14,12 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** The browser's own background work turned off, so that it adds no noise to a test or a measure. */
+export const quietChromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
