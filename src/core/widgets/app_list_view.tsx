@@ -19,6 +19,7 @@ import {
 import { usableKey } from '@/core/lists/pager';
 import type { AppListProps } from './app_list';
 import { AppListCell } from './app_list_cell';
+import { AppListScroller } from './app_list_scroller';
 
 /**
  * Whether the list has no size: a tab or page kept mounted but not shown. There everything
@@ -284,6 +285,7 @@ export default function AppListView<T>({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       CellRendererComponent={AppListCell}
+      renderScrollComponent={AppListScroller}
       getItemType={typeOf === undefined && !marked && !tail ? undefined : getItemType}
       maxItemsInRecyclePool={waitingRowsLimit}
       onEndReached={onEndReached === undefined ? undefined : handleEndReached}

@@ -207,6 +207,25 @@ describe('the bar while home scrolls', () => {
     shell.handleHomeScrollDirection('reverse');
     expect(shell.bottomBarVisible).toBe(true);
   });
+
+  it('tells a flip to the bars alone, not to everything the shell draws', () => {
+    fixture = setUp();
+    const { shell } = fixture;
+    const shellNotices = jest.fn();
+    const barNotices = jest.fn();
+    shell.addListener(shellNotices);
+    shell.barsShown.addListener(barNotices);
+    shell.handleHomeScrollDirection('reverse');
+    shell.handleHomeScrollDirection('reverse');
+    shell.handleHomeScrollDirection('forward');
+    expect(barNotices).toHaveBeenCalledTimes(2);
+    expect(shellNotices).not.toHaveBeenCalled();
+    // a tab switch shows the bars again and redraws the shell
+    shell.handleHomeScrollDirection('reverse');
+    shell.onItemTapped(1);
+    expect(shell.barsShown.value).toBe(true);
+    expect(shellNotices).toHaveBeenCalled();
+  });
 });
 
 describe('after the first frame', () => {

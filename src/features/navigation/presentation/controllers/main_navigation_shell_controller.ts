@@ -3,7 +3,7 @@
 // media rules of tab changes and of the app lock, and the panic cover.
 import { appLockMediaHooks, type AppLockMediaHooks } from '@/core/controllers/media_hooks';
 import { memberChange, type MemberChange } from '@/core/session/member_change';
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '@/core/state/change_notifier';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController, mainNavigationTabCount } from './main_navigation_controller';
@@ -97,7 +97,6 @@ export class MainNavigationShellController extends ChangeNotifier {
   );
 
   private _selectedIndex = 0;
-  private _bottomBarVisible = true;
   private _unreadNotifications = 0;
   private _unreadMessages = 0;
   private _unreadFriendRequests = 0;
@@ -118,8 +117,14 @@ export class MainNavigationShellController extends ChangeNotifier {
   get selectedIndex(): number {
     return this._selectedIndex;
   }
+  /**
+   * The bars the home feed hides while it scrolls towards older posts. They have listeners of their
+   * own: a flip redraws the bars alone, where the shell's own notice redrew every tab.
+   */
+  readonly barsShown = new ValueNotifier(true);
+
   get bottomBarVisible(): boolean {
-    return this._bottomBarVisible;
+    return this.barsShown.value;
   }
   get unreadNotifications(): number {
     return this._unreadNotifications;
@@ -216,10 +221,7 @@ export class MainNavigationShellController extends ChangeNotifier {
 
   handleHomeScrollDirection = (direction: ScrollDirection): void => {
     if (this._selectedIndex !== MainTab.home || direction === 'idle') return;
-    const visible = direction === 'forward';
-    if (visible === this._bottomBarVisible) return;
-    this._bottomBarVisible = visible;
-    this.notifyListeners();
+    this.barsShown.value = direction === 'forward';
   };
 
   /** One request at a time: asks that come while one runs are dropped, not queued. */
@@ -283,7 +285,7 @@ export class MainNavigationShellController extends ChangeNotifier {
   private setIndex(index: number): void {
     const old = this._selectedIndex;
     this._selectedIndex = index;
-    this._bottomBarVisible = true;
+    this.barsShown.value = true;
     this.notifyListeners();
     const home = this.homeKey.current;
     if (old === MainTab.home && index !== MainTab.home) home?.pauseAllExternal();

@@ -1,7 +1,7 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -103,6 +103,18 @@ function avatarInitials(initials: string | null | undefined): string {
   return trimmed === '' ? 'U' : trimmed;
 }
 
+/** The banner and the bar, folded as the shell's bars are: a flip redraws this area alone. */
+function ShellBottomArea({
+  shell,
+  children,
+}: {
+  shell: MainNavigationShellController;
+  children: ReactNode;
+}) {
+  const shown = useValue(shell.barsShown);
+  return <CollapsibleBottomArea visible={shown}>{children}</CollapsibleBottomArea>;
+}
+
 export function MainNavigationPage() {
   const [shell] = useState(() => new MainNavigationShellController(shellDependencies()));
   useListenable(shell);
@@ -153,7 +165,7 @@ export function MainNavigationPage() {
         ) : null}
       </View>
       <ShellPrefetch />
-      <CollapsibleBottomArea visible={shell.bottomBarVisible}>
+      <ShellBottomArea shell={shell}>
         <ShellBanner />
         <MainNavigationBottomBar
           selectedIndex={shell.selectedIndex}
@@ -162,7 +174,7 @@ export function MainNavigationPage() {
           avatarInitials={avatarInitials(member?.initials)}
           onItemTapped={(index) => shell.onItemTapped(index)}
         />
-      </CollapsibleBottomArea>
+      </ShellBottomArea>
     </View>
   );
 }

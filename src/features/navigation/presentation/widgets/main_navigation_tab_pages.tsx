@@ -7,9 +7,10 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
+import { useValue } from '@/core/state/use_listenable';
 import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
-import { HomePage } from '@/features/home/presentation/pages/home_page';
+import { HomePage, type HomePageProps } from '@/features/home/presentation/pages/home_page';
 import {
   MainTab,
   type MainNavigationShellController,
@@ -56,13 +57,22 @@ const FriendRequestsPage = lazyTab(
 );
 const MenuPage = lazyTab(() => import('@/features/menu/presentation/pages/menu_page'), 'MenuPage');
 
+/** The home page, with its top bar shown as the shell's bars are: a flip redraws this tab alone. */
+function HomeTab({
+  shell,
+  ...props
+}: Omit<HomePageProps, 'showBottomBar'> & { shell: MainNavigationShellController }) {
+  const barsShown = useValue(shell.barsShown);
+  return <HomePage {...props} showBottomBar={barsShown} />;
+}
+
 /** In tab order: home, search, reels, friend requests, menu; fresh on every rebuild. */
 export function buildTabPages(shell: MainNavigationShellController): readonly ReactElement[] {
   return [
-    <HomePage
+    <HomeTab
       key="home"
+      shell={shell}
       ref={shell.homeKey}
-      showBottomBar={shell.bottomBarVisible}
       onScrollDirection={shell.handleHomeScrollDirection}
       notificationsCount={shell.unreadNotifications}
       messagesCount={shell.unreadMessages}
