@@ -195,17 +195,17 @@ describe('the bar while home scrolls', () => {
     fixture = setUp();
     const { shell } = fixture;
     shell.handleHomeScrollDirection('reverse');
-    expect(shell.bottomBarVisible).toBe(false);
+    expect(shell.barsShown.value).toBe(false);
     shell.handleHomeScrollDirection('idle');
-    expect(shell.bottomBarVisible).toBe(false);
+    expect(shell.barsShown.value).toBe(false);
     shell.handleHomeScrollDirection('forward');
-    expect(shell.bottomBarVisible).toBe(true);
+    expect(shell.barsShown.value).toBe(true);
 
     shell.handleHomeScrollDirection('reverse');
     shell.onItemTapped(1);
-    expect(shell.bottomBarVisible).toBe(true);
+    expect(shell.barsShown.value).toBe(true);
     shell.handleHomeScrollDirection('reverse');
-    expect(shell.bottomBarVisible).toBe(true);
+    expect(shell.barsShown.value).toBe(true);
   });
 
   it('tells a flip to the bars alone, not to everything the shell draws', () => {

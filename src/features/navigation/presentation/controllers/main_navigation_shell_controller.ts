@@ -123,9 +123,6 @@ export class MainNavigationShellController extends ChangeNotifier {
    */
   readonly barsShown = new ValueNotifier(true);
 
-  get bottomBarVisible(): boolean {
-    return this.barsShown.value;
-  }
   get unreadNotifications(): number {
     return this._unreadNotifications;
   }
