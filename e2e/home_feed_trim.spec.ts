@@ -2,6 +2,7 @@
 // member as pages arrive, and the post on screen stays where it is, so every post scrolled past
 // shows; one tap on the brand brings the first post back.
 import { expect, test } from './support/fixtures';
+import { tapBrandToTop } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
 
 interface Shown {
@@ -36,7 +37,7 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
             if (pages.has(offset)) return;
             pages.add(offset);
             for (const item of body.data?.items ?? []) {
-              // a sponsored post shows pinned above the list, not in its place
+              // a sponsored post shows pinned first in the list, not in its place
               if (typeof item.post_id === 'number' && item.kind !== 'sponsored') {
                 order.push(item.post_id);
               }
@@ -74,17 +75,7 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   expect(passed.length).toBeGreaterThan(30);
   expect(passed.filter((id) => !seen.has(id))).toEqual([]);
 
-  // a turn back up shows the bars again, and the brand with them; the list hears no scroll for a
-  // moment after it kept the rows in place past a trim, so a turn made then is made again, as is
-  // one whose bars fold again before the tap can land (a tap that cannot land is never made)
-  const brand = page.getByTestId('home-top-bar').getByTestId('home-header-brand');
-  await expect(async () => {
-    await page.mouse.wheel(0, -120);
-    await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px', {
-      timeout: 1000,
-    });
-    await brand.click({ timeout: 2000 });
-  }).toPass({ timeout: 30_000 });
+  await tapBrandToTop(page);
   // at the very top, with the feed's first post drawn under its header again
   await expect.poll(async () => (await onScreen()).top).toBe(0);
   await expect(page.getByTestId(`home-feed-entry-post-${order[0]}`)).toBeAttached();

@@ -85,3 +85,20 @@ export async function topPostOnScreen(page: Page): Promise<string> {
     return seen[0]?.node.textContent ?? '';
   });
 }
+
+/**
+ * A turn back up shows the bars again, and the brand with them; one tap on it brings the feed to
+ * its top. The list hears no scroll for a moment after it kept the rows in place past a trim, so
+ * a turn made then is made again, as is one whose bars fold again before the tap can land (a tap
+ * that cannot land is never made).
+ */
+export async function tapBrandToTop(page: Page): Promise<void> {
+  const brand = page.getByTestId('home-top-bar').getByTestId('home-header-brand');
+  await expect(async () => {
+    await page.mouse.wheel(0, -120);
+    await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px', {
+      timeout: 1000,
+    });
+    await brand.click({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+}

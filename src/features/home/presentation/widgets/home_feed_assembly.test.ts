@@ -8,6 +8,7 @@ import {
   buildAdInsertionAnchors,
   buildDisplayFeedEntries,
   resolvePinnedPromotedPost,
+  withPinnedFirst,
   type FeedEntry,
   type HomeFeedAssemblySettings,
 } from './home_feed_assembly';
@@ -228,6 +229,19 @@ describe('home feed assembly of a mixed feed', () => {
     const pinned = PostModel.fromJson({ post_id: 2, is_sponsored: true });
     const built = buildDisplayFeedEntries(state({ ...fields, boostedPost: pinned }), settings());
     expect(shape(built)).toBe('P0 P2');
+  });
+
+  it('puts the pinned post in front of the entries, keyed apart from its own post', () => {
+    const fields = {
+      posts: posts(3),
+      boostedPost: PostModel.fromJson({ post_id: 2, is_sponsored: true }),
+    };
+    const listed = buildDisplayFeedEntries(state(fields), settings());
+    const pinned = resolvePinnedPromotedPost(state(fields), settings());
+    const built = withPinnedFirst(listed, pinned);
+    expect(built.map((entry) => entry.key)).toEqual(['pinned-2', 'post-1', 'post-3']);
+    expect(built[0]).toMatchObject({ kind: 'pinned', post: pinned });
+    expect(withPinnedFirst(listed, null)).toBe(listed);
   });
 
   it('a post the mixed feed lists twice shows once, in its first place', () => {

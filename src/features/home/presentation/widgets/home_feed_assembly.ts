@@ -1,6 +1,6 @@
 // The home feed's entries, worked out from the home state and the settings on every build: the
 // posts, the campaign and system ads between them, the five preview strips and the AdMob
-// banners, and the one promoted post pinned above the list. Pure computation; nothing here
+// banners, and the one promoted post pinned first in the list. Pure computation; nothing here
 // draws. Each entry carries a key that stays the same while the same thing stays in the feed.
 import { trimText } from '@/core/utils/text_form';
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
@@ -17,7 +17,8 @@ export type FeedEntry =
   | { readonly kind: 'campaign'; readonly key: string; readonly campaign: FeedAdCampaignModel }
   | { readonly kind: 'systemAd'; readonly key: string; readonly systemAd: FeedSystemAdModel }
   | { readonly kind: 'section'; readonly key: string; readonly section: SectionKind }
-  | { readonly kind: 'admob'; readonly key: string };
+  | { readonly kind: 'admob'; readonly key: string }
+  | { readonly kind: 'pinned'; readonly key: string; readonly post: PostModel };
 
 type Unkeyed =
   | { readonly kind: 'post'; readonly post: PostModel }
@@ -364,4 +365,17 @@ export function buildDisplayFeedEntries(
 /** A mixed-feed post shows the state's latest copy (reactions, votes, action updates). */
 export function resolveFeedPost(post: PostModel, posts: readonly PostModel[]): PostModel {
   return posts.find((candidate) => candidate.postId === post.postId) ?? post;
+}
+
+/**
+ * The pinned promoted post as the list's first entry. It often comes with a later page, when the
+ * member has scrolled on: as a row put in front, the list keeps the post on screen where it is,
+ * where a block above the list pushed the whole feed down under the member by a card.
+ */
+export function withPinnedFirst(
+  entries: readonly FeedEntry[],
+  pinned: PostModel | null,
+): readonly FeedEntry[] {
+  if (pinned === null) return entries;
+  return [{ kind: 'pinned', key: `pinned-${pinned.postId}`, post: pinned }, ...entries];
 }

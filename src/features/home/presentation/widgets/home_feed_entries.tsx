@@ -109,6 +109,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
 function partOf(entry: FeedEntry, state: HomeState): unknown {
   switch (entry.kind) {
     case 'post':
+    case 'pinned':
       return resolveFeedPost(entry.post, state.posts);
     case 'campaign':
       return state.availableReactions;
@@ -137,6 +138,12 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
   switch (entry.kind) {
     case 'post':
       return <FeedPostEntry post={part as PostModel} />;
+    case 'pinned':
+      return (
+        <View testID="home-pinned-post">
+          <FeedPostEntry post={part as PostModel} />
+        </View>
+      );
     case 'campaign':
       return (
         <FeedAdCampaignCard

@@ -74,8 +74,8 @@ import { HomeAnnouncementsList } from './home_announcements';
 import {
   buildDisplayFeedEntries,
   homeFeedAssemblySettings,
-  resolveFeedPost,
   resolvePinnedPromotedPost,
+  withPinnedFirst,
   type FeedEntry,
 } from './home_feed_assembly';
 import {
@@ -177,7 +177,9 @@ const FeedStoriesBar = memo(StoriesBar);
 const keyOf = (entry: FeedEntry) => entry.key;
 const typeOf = (entry: FeedEntry) => {
   if (entry.kind === 'section') return `section-${entry.section}`;
-  return entry.kind === 'post' ? `post-${postCardShape(entry.post)}` : entry.kind;
+  return entry.kind === 'post' || entry.kind === 'pinned'
+    ? `post-${postCardShape(entry.post)}`
+    : entry.kind;
 };
 
 // a campaign counts as seen once half of it has been on screen for a moment
@@ -449,10 +451,10 @@ function LoadedHomeFeed({
   );
 
   const entries = useMemo(
-    () => buildDisplayFeedEntries(state, homeFeedAssemblySettings()),
-    [state],
+    () => withPinnedFirst(buildDisplayFeedEntries(state, homeFeedAssemblySettings()), pinned),
+    [state, pinned],
   );
-  const showEntries = pageShown && state.posts.length > 0;
+  const showEntries = pageShown && (state.posts.length > 0 || pinned !== null);
   const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 
   let status = null;
@@ -519,12 +521,6 @@ function LoadedHomeFeed({
           announcements={state.announcements}
           onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
         />
-      ) : null}
-      {pinned !== null && rows !== undefined ? (
-        <View testID="home-pinned-post">
-          <rows.FeedPostEntry post={resolveFeedPost(pinned, state.posts)} />
-          {showEntries && entries.length > 0 ? <SectionDivider /> : null}
-        </View>
       ) : null}
       {restShown ? status : null}
     </View>
