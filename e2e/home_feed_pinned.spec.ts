@@ -1,5 +1,7 @@
 // The promoted post pinned first in the home feed often comes with a later page, after the member
 // has scrolled on: it goes in above them without moving the post they are reading.
+import path from 'node:path';
+
 import { expect, test } from './support/fixtures';
 import { tapBrandToTop } from './support/feed';
 import { open, startSession } from './support/session';
@@ -81,6 +83,7 @@ test('a pinned post that comes with a later page leaves the post on screen in it
       }),
     )
     .toBe(true);
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'home-feed-pinned.png') });
   expect(errors).toEqual([]);
   await close();
 });
