@@ -6,8 +6,7 @@
 // looks once more before it sends: a server that finished late shows the item by then.
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
-import { base64UrlEncode } from '@/data/api/request_signing';
-import { cryptoPort } from '@/platform/crypto/crypto';
+import { issueRequestId } from '@/data/api/request_ids';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http/http_errors';
 
 export type { CreateTicket };
@@ -130,7 +129,7 @@ async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {
 }
 
 function randomRequestId(): string {
-  return `req_${base64UrlEncode(cryptoPort.randomBytes(16))}`;
+  return issueRequestId();
 }
 
 /** What a create of an item known by its id comes to, as its form shows it. */

@@ -7,7 +7,7 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import type { CryptoPort } from '@/platform/crypto';
 import { cryptoPort } from '@/platform/crypto/crypto';
 import { ApiException } from './api_exception';
-import { base64UrlEncode } from './request_signing';
+import { issueRequestId } from './request_ids';
 
 /** How long a state-changing call may take before its outcome counts as unknown. */
 export const defaultActionTimeoutMs = 15_000;
@@ -52,7 +52,8 @@ export class ActionIntent {
     crypto: CryptoPort = cryptoPort,
     requestId?: string,
   ) {
-    this.requestId = requestId ?? `req_${base64UrlEncode(crypto.randomBytes(16))}`;
+    this.requestId =
+      requestId ?? issueRequestId('prefixed', (length) => crypto.randomBytes(length));
   }
 
   get isRunning(): boolean {

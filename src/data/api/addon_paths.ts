@@ -1,6 +1,7 @@
 // The paths of add-ons that live on a base of their own rather than in the endpoint table. Their
 // services and the list of creates read them here, so a create is known by the path it goes to.
 import { ApiEndpoints } from './api_endpoints';
+import type { HarrowvaleLiveScript } from './endpoint_kinds';
 
 const reelsSeriesBuiltInBase = '/episodia/api';
 
@@ -13,6 +14,12 @@ export function reelsSeriesApiPath(operation: string): string {
 /** The support add-on's ticket API, on its own plain paths under the API origin. */
 export const supportTicketsBase = '/api-addons/support/tickets';
 
-/** The live add-on's script of that name. */
-export const harrowvaleLivePath = (script: string): string =>
-  `/harrowvale-livestream/apis/live/${script}.php`;
+/** Where the live add-on's scripts live: one ".php" script per call family. */
+export const harrowvaleLivePathPrefix = '/harrowvale-livestream/apis/live/';
+
+/** The live add-on's script of that name: only a script the table of kinds declares. */
+export const harrowvaleLivePath = (script: HarrowvaleLiveScript): string =>
+  `${harrowvaleLivePathPrefix}${script}.php`;
+
+/** The audio-space script: one path, the action in the body. */
+export const audioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // ApiClient over real HTTP: a small scripted server on 127.0.0.1 records every request and
 // checks its signature with node:crypto, independently of the client's own signing code.
+import { adoptTestRequestId } from './request_ids';
 import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
@@ -343,6 +344,7 @@ describe('answers and refusals', () => {
     script('/broken', { status: 500, raw: body });
     const error = await failureOf(clientWith().get('/broken', { useCache: false }));
     expect(error.message).not.toContain('Fatal');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toHaveBeenCalledTimes(1);
     const [event, source, context] = log.mock.calls[0];
     expect([event, source]).toEqual(['api_broken_answer', 'api_client']);
@@ -350,6 +352,38 @@ describe('answers and refusals', () => {
     expect(context.body).toContain('"token": "<redacted>"');
     expect(String(context.body).endsWith('z...')).toBe(true);
     expect(logLines.join('\n')).not.toContain('abc123');
+    log.mockRestore();
+  });
+
+  it('keeps a payout or sign-in body that is no JSON out of every log, its length aside', async () => {
+    Settings.debug = true;
+    setAppConfig({
+      ...config,
+      endpoints: { walletPaymentsWithdraw: '/payments/withdraw', signin: '/signin' },
+    });
+    const log = jest.spyOn(AppDiagnosticsService.instance, 'log').mockResolvedValue();
+    const iban = 'NL91ABNA0417164300';
+    const page = `<html><p>Withdrawal to ${iban} failed</p></html>`;
+    script('/payments/withdraw', { status: 200, raw: page });
+    script('/signin', { status: 502, raw: '<p>password hunter2 refused</p>' });
+    script('/other', { status: 502, raw: '<p>Bad gateway</p>' });
+    const client = clientWith();
+    await failureOf(
+      client.post('/payments/withdraw', {
+        body: { method: 'bank', request_id: adoptTestRequestId('req_payout') },
+      }),
+    );
+    await failureOf(client.post('/signin', { body: {} }));
+    await failureOf(client.post('/other', { body: {} }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const reported = log.mock.calls.map(([, , context]) => String(context.body));
+    const everything = [...reported, ...logLines].join('\n');
+    expect([everything.includes(iban), everything.includes('hunter2')]).toEqual([false, false]);
+    expect(reported).toEqual([
+      `<withheld: ${page.length} characters>`,
+      expect.stringMatching(/^<withheld: \d+ characters>$/),
+      '<p>Bad gateway</p>',
+    ]);
     log.mockRestore();
   });
 
@@ -894,10 +928,10 @@ describe('developer log', () => {
     const iban = 'NL91ABNA0417164300';
     const email = 'ana@example.org';
     await client.post('/payments/withdraw', {
-      body: { method: 'bank', method_value: iban, request_id: 'req_1' },
+      body: { method: 'bank', method_value: iban, request_id: adoptTestRequestId('req_1') },
     });
     await client.post('/payments/withdraw', {
-      body: { method: 'paypal', method_value: email, request_id: 'req_2' },
+      body: { method: 'paypal', method_value: email, request_id: adoptTestRequestId('req_2') },
     });
     script('/payments', { json: { status: 'success', data: [{ value: { email } }] } });
     await client.get('/payments', { queryParameters: { page: 1 } });

@@ -37,7 +37,6 @@ import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { resolveApiLanguage } from './api_language';
-import { isNetworkOnlyPath } from './network_only_endpoints';
 import {
   formatUrl,
   formEncode,
@@ -228,10 +227,12 @@ export class ApiClient {
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
     const token = await this.resolveToken(authenticated, authTokenOverride);
-    // a balance, a price or a form's start is the server's answer alone, whatever was asked
-    const cachePolicy = isNetworkOnlyPath(path)
-      ? ApiCachePolicy.networkOnly
-      : (options.cachePolicy ?? ApiCachePolicy.networkFirst);
+    // a balance, a price or a form's start is the server's answer alone, whatever was asked;
+    // the copies an offline start keeps are plain reads, so the start-up waits for no table
+    const cachePolicy =
+      keepOffline === null && (await isFreshRead(pathOnly(path)))
+        ? ApiCachePolicy.networkOnly
+        : (options.cachePolicy ?? ApiCachePolicy.networkFirst);
     // the key carries exactly the token the request sends, so no member reads another's copies
     const key =
       useCache && cachePolicy !== ApiCachePolicy.networkOnly
@@ -275,7 +276,7 @@ export class ApiClient {
         headers,
         timeoutMs,
       });
-      const answer = this.decodeResponse('GET', urlText, response);
+      const answer = this.decodeResponse('GET', urlText, response, token);
       this.checkAnswer('GET', urlText, response.status, answer, false, token);
       const problem = formatProblem === null ? null : formatProblem(answer);
       if (problem !== null) this.refuseFormat('GET', urlText, response.status, problem);
@@ -379,7 +380,7 @@ export class ApiClient {
       }),
     );
     progress?.finish();
-    const answer = this.decodeResponse('POST', urlText, response);
+    const answer = this.decodeResponse('POST', urlText, response, token);
     this.checkAnswer('POST', urlText, response.status, answer, false, token);
     return answer;
   }
@@ -541,7 +542,7 @@ export class ApiClient {
         timeoutMs: request.timeoutMs,
       }),
     );
-    const answer = this.decodeResponse(request.method, urlText, response);
+    const answer = this.decodeResponse(request.method, urlText, response, request.token);
     this.checkAnswer(
       request.method,
       urlText,
@@ -553,11 +554,18 @@ export class ApiClient {
     return answer;
   }
 
-  private decodeResponse(method: HttpMethod, url: string, response: HttpResponse): JsonObject {
+  private decodeResponse(
+    method: HttpMethod,
+    url: string,
+    response: HttpResponse,
+    token: string | null,
+  ): JsonObject {
     let value: unknown;
     try {
       value = JSON.parse(response.bodyText);
     } catch {
+      // a proxy's error page in front of an ended session is still the session's refusal
+      this.noteAnswer(response.status, null, token);
       const trimmed = trimText(response.bodyText);
       const cut =
         trimmed.length > nonJsonBodyLimit ? `${trimmed.slice(0, nonJsonBodyLimit)}...` : trimmed;
@@ -565,10 +573,10 @@ export class ApiClient {
       this.log(() => [
         `API NON-JSON [${method}] ${redactUrl(url)}`,
         `API STATUS: ${response.status}`,
-        `API RAW BODY: ${redacted}`,
+        `API RAW BODY: ${rawBodyForLog(url, redacted)}`,
       ]);
       // an error page or a cut-off answer is for the diagnostics log, never for the member
-      this.reportBrokenAnswer(method, url, response.status, redacted);
+      void this.reportBrokenAnswer(method, url, response.status, redacted);
       throw new ApiException(
         L10n.tr(
           cut === ''
@@ -583,6 +591,7 @@ export class ApiClient {
       );
     }
     if (!isJsonObject(value)) {
+      this.noteAnswer(response.status, null, token);
       throw new ApiException(
         L10n.tr('common.unexpected_response_format_from_server'),
         response.status,
@@ -691,7 +700,7 @@ export class ApiClient {
 
   private refuseFormat(method: HttpMethod, url: string, status: number, problem: string): never {
     this.log(() => [`API FORMAT [${method}] ${redactUrl(url)}`, `API FORMAT PROBLEM: ${problem}`]);
-    this.reportBrokenAnswer(method, url, status, problem);
+    void this.reportBrokenAnswer(method, url, status, problem);
     throw new ApiException(
       L10n.tr('common.unexpected_response_format_from_server'),
       status,
@@ -702,13 +711,20 @@ export class ApiClient {
     );
   }
 
-  private reportBrokenAnswer(method: HttpMethod, url: string, status: number, body: string): void {
+  private async reportBrokenAnswer(
+    method: HttpMethod,
+    url: string,
+    status: number,
+    body: string,
+  ): Promise<void> {
     // the diagnostics log's own failures would report themselves again and again
     if (url.includes(defaultDiagnosticsPath)) return;
+    // every build reports, so the marks of what each endpoint carries are fetched for it
+    await whenSecretMarksLoaded();
     void AppDiagnosticsService.instance.log(
       'api_broken_answer',
       'api_client',
-      { method, url: redactUrl(url), status, body },
+      { method, url: redactUrl(url), status, body: rawBodyForLog(url, body) },
       { level: 'warning' },
     );
   }
@@ -858,6 +874,12 @@ export class ApiClient {
   }
 }
 
+/** Whether the path is a fresh read, by the table of kinds (fetched with the first such read). */
+async function isFreshRead(path: string): Promise<boolean> {
+  const { isFreshReadPath } = await import('./write_rules');
+  return isFreshReadPath(path);
+}
+
 /** The request id a write must carry, after its rules (`write_rules.ts`, fetched with the first). */
 async function writeRuleCheck(
   path: string,
@@ -892,6 +914,27 @@ function redactBody(url: string, body: unknown): unknown {
   // until the marks have come, every body is taken to carry codes and payout details
   const secrets = secretsOf?.(url) ?? { credentials: true, payouts: true };
   return redactJson(body, '<redacted>', secrets);
+}
+
+/**
+ * A body that is not JSON as a log line or the diagnostics log may carry it. Redaction finds
+ * secrets by their keys, and a page quoting a payout account or a code has none: for an
+ * endpoint that carries either (or before the marks have come), only the body's length is kept.
+ */
+function rawBodyForLog(url: string, redacted: string): string {
+  loadSecretMarks();
+  const secrets = secretsOf?.(url) ?? { credentials: true, payouts: true };
+  if (!secrets.credentials && !secrets.payouts) return redacted;
+  return `<withheld: ${redacted.length} characters>`;
+}
+
+async function whenSecretMarksLoaded(): Promise<void> {
+  loadSecretMarks();
+  try {
+    await secretsLoading;
+  } catch {
+    // without the marks every body is withheld
+  }
 }
 
 let secretsOf: ((url: string) => { credentials: boolean; payouts: boolean }) | null = null;

@@ -73,6 +73,21 @@ describe('a 401 for the stored session', () => {
   });
 });
 
+it.each<[string, FakeHttpAnswer]>([
+  [
+    'an HTML page',
+    { status: 401, headers: {}, bodyText: '<html>401 Authorization Required</html>' },
+  ],
+  ['an empty body', { status: 401, headers: {}, bodyText: '' }],
+  ['a JSON list', { status: 401, headers: {}, bodyText: '[]' }],
+])('a 401 whose body is %s still ends the stored session', async (_label, answer) => {
+  const setup = signedIn();
+  setup.transport.enqueue('/api/v1/', answer, Infinity);
+  await settle(new JobsService(setup.client).fetchJobsList({ offset: 0 }));
+  await settle(setup.client.post('/api/v1/jobs/save', { authenticated: true }));
+  expect(setup.told()).toBe(1);
+});
+
 it('a session ended before the app listens is told to the first step that does, once', async () => {
   const setup = signedIn();
   const client = new ApiClient({ preferences: setup.preferences, transport: setup.transport });

@@ -1,26 +1,39 @@
 /** @jest-environment node */
 import { issueCreateTicket } from './create_ticket';
+import type { WriteKind } from './endpoint_kinds';
+import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { checkRequestRules, RequestRuleError, type RequestKinds } from './request_rules';
 
-const kinds: RequestKinds = {
-  createKindOf: (path) => (({ '/c': 'free', '/paid': 'paid' }) as const)[path] ?? null,
-  isMoney: (path) => path === '/pay',
+const kindOf: Record<string, WriteKind> = {
+  '/c': 'create',
+  '/paid': 'paidCreate',
+  '/once': 'dedupedCreate',
+  '/pay': 'money',
 };
+const kinds: RequestKinds = {
+  writeRuleOf: (path) => ({ kind: kindOf[path] ?? 'write', idField: 'request_id' }),
+};
+const kept = issueRequestId();
+adoptTestRequestId('req_1');
 
 describe('the rules a write meets before it leaves', () => {
   it.each<[string, string, boolean | null, Record<string, unknown> | null, string | null]>([
     ['a plain write', '/x', null, null, null],
     ['a create through the step', '/c', false, null, null],
-    ['a paid create: the intent’s id', '/paid', true, { request_id: 'mine' }, 'req_kept'],
+    ['a paid create: the intent’s id', '/paid', true, { request_id: 'mine' }, kept],
+    ['a deduped create: the intent’s id', '/once', true, null, kept],
     ['a payment with its id', '/pay', null, { request_id: 'req_1' }, null],
   ])('lets %s through', (_name, path, ticket, body, id) => {
-    const create = ticket === null ? null : issueCreateTicket(ticket ? 'req_kept' : null);
+    const create = ticket === null ? null : issueCreateTicket(ticket ? kept : null);
     expect(checkRequestRules(path, create, body, kinds)).toBe(id);
   });
 
   it.each<[string, string, unknown, Record<string, unknown> | null]>([
     ['a create around the step', '/c', null, { text: 'hi' }],
     ['a paid create without an id', '/paid', 'free ticket', null],
+    ['a deduped create without an id', '/once', 'free ticket', null],
+    ['a paid create with an id made around the intents', '/paid', 'own id', null],
+    ['a payment with an id made around the intents', '/pay', null, { request_id: 'req_2' }],
     ['a ticket the step did not make', '/c', { requestId: null }, null],
     ['a payment without an id', '/pay', null, { amount: 1 }],
     ['a payment with a blank id', '/pay', null, { request_id: ' ' }],
@@ -28,7 +41,9 @@ describe('the rules a write meets before it leaves', () => {
     const create =
       ticket === 'free ticket'
         ? issueCreateTicket(null)
-        : (ticket as ReturnType<typeof issueCreateTicket> | null);
+        : ticket === 'own id'
+          ? issueCreateTicket('req_own')
+          : (ticket as ReturnType<typeof issueCreateTicket> | null);
     expect(() => checkRequestRules(path, create, body, kinds)).toThrow(RequestRuleError);
   });
 });

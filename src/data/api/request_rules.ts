@@ -1,16 +1,15 @@
-// The rules a write must meet before it leaves, checked where every write passes (ApiClient):
-// a create goes through the create step (its ticket), a money action carries its intent's
-// request id. A request that breaks one is a fault of the code that built it, refused here
-// before anything is sent, so no module can go around the rule by forgetting it.
+// The rules a write must meet before it leaves, checked where every write passes (ApiClient and
+// the add-ons' own transports): a create goes through the create step (its ticket), a deduped or
+// paid create carries its intent's request id, a money action carries an id its intent was
+// issued. A request that breaks one is a fault of the code that built it, refused here before
+// anything is sent, so no module can go around the rule by forgetting it.
 import { isIssuedCreateTicket, type CreateTicket } from './create_ticket';
-
-export type CreateKind = 'free' | 'paid';
+import { isIssuedRequestId } from './request_ids';
+import type { WriteRule } from './request_kinds';
 
 export interface RequestKinds {
-  /** 'paid' for a create a paid module charges for; null when the path is no create. */
-  createKindOf(path: string): CreateKind | null;
-  /** Whether the path moves money (a payment, a tip, a donation, a purchase...). */
-  isMoney(path: string): boolean;
+  /** What a write to the path with this body is, and where its request id goes. */
+  writeRuleOf(path: string, body: Readonly<Record<string, unknown>> | null): WriteRule;
 }
 
 /** A request built against the rules: nothing was sent. */
@@ -22,8 +21,8 @@ export class RequestRuleError extends RangeError {
 }
 
 /**
- * The request id the body must carry, after checking the rules for `path`: the create ticket's
- * own for a paid create, else the caller's "request_id" for a money path, else none.
+ * The request id the client adds to the body, after checking the rules for `path`: the create
+ * ticket's own, or none (a money action's id is the caller's, checked here).
  */
 export function checkRequestRules(
   path: string,
@@ -31,23 +30,31 @@ export function checkRequestRules(
   body: Readonly<Record<string, unknown>> | null,
   kinds: RequestKinds,
 ): string | null {
-  const createKind = kinds.createKindOf(path);
+  const { kind, idField } = kinds.writeRuleOf(path, body);
   if (create !== null && create !== undefined && !isIssuedCreateTicket(create)) {
     throw new RequestRuleError(`A create ticket for ${path} that the create step did not make`);
   }
-  if (createKind !== null && (create === null || create === undefined)) {
-    throw new RequestRuleError(`${path} creates an item: send it through the create step`);
-  }
-  const ticketId = create?.requestId ?? null;
-  if (createKind === 'paid' && (ticketId === null || ticketId.trim() === '')) {
-    throw new RequestRuleError(`${path} is charged for: its create intent needs a request id`);
-  }
-  if (ticketId !== null) return ticketId;
-  if (kinds.isMoney(path)) {
-    const given = body?.request_id;
-    if (typeof given !== 'string' || given.trim() === '') {
-      throw new RequestRuleError(`${path} moves money: send it through MoneyRequests`);
+  const ticket = create ?? null;
+  if (kind === 'create' || kind === 'dedupedCreate' || kind === 'paidCreate') {
+    if (ticket === null) {
+      throw new RequestRuleError(`${path} creates an item: send it through the create step`);
     }
+    if (kind === 'create' && ticket.readBack === false && !isIssuedRequestId(ticket.requestId)) {
+      throw new RequestRuleError(`${path} is found again by its read-back: give the create one`);
+    }
+    if (kind !== 'create' && !isIssuedRequestId(ticket.requestId)) {
+      throw new RequestRuleError(
+        kind === 'paidCreate'
+          ? `${path} is charged for: its create intent needs a request id`
+          : `${path} is applied once by its request id: its create intent needs one`,
+      );
+    }
+  }
+  if (ticket !== null && ticket.requestId !== null) return ticket.requestId;
+  if (kind === 'money' && !isIssuedRequestId(body?.[idField])) {
+    throw new RequestRuleError(
+      `${path} moves money: send it through MoneyRequests, with the id its intent was issued`,
+    );
   }
   return null;
 }

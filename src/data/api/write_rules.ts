@@ -1,11 +1,10 @@
-// The rules a write meets before it leaves, with the lists they read: fetched with the first
-// write, so the start-up script, which only reads, carries none of them.
+// The rules a write meets before it leaves, with the table of kinds they read: fetched with the
+// first write, so the start-up script, which only reads, carries none of them.
 import type { CreateTicket } from './create_ticket';
-import { createKindOfPath } from './create_endpoints';
-import { isMoneyPath } from './money_endpoints';
 import { checkRequestRules, type RequestKinds } from './request_rules';
+import { writeRuleOf } from './request_kinds';
 
-const requestKinds: RequestKinds = { createKindOf: createKindOfPath, isMoney: isMoneyPath };
+const requestKinds: RequestKinds = { writeRuleOf };
 
 export function checkWriteRules(
   path: string,
@@ -14,3 +13,5 @@ export function checkWriteRules(
 ): string | null {
   return checkRequestRules(path, create, body, requestKinds);
 }
+
+export { isFreshReadPath } from './request_kinds';

@@ -3,7 +3,7 @@
 // lost answer cannot pay out twice, and the server's refusal (a payout below its minimum, say)
 // leaves the form open for another try.
 import { MoneyRequests } from '@/core/utils/money_request';
-import { cryptoPort } from '@/platform/crypto/crypto';
+import { issueRequestId } from '@/data/api/request_ids';
 import { LmsException } from '../data/services/lms_service';
 import { lmsService, lmsText } from './lms_shared';
 
@@ -13,9 +13,7 @@ const moneyActions = new Set(['payout_request']);
 
 /** 48 lower-case hex digits from the secure random source. */
 export function newIdempotencyKey(): string {
-  return Array.from(cryptoPort.randomBytes(24), (byte) => byte.toString(16).padStart(2, '0')).join(
-    '',
-  );
+  return issueRequestId('hex48');
 }
 
 // what leaves it open whether the server acted: no answer, one it could not read, or another

@@ -4,6 +4,7 @@
 // caller puts in place of its copy. The three that spend points or money (a prediction entry,
 // gifted subscriptions, a reward redemption) and the raid actions carry the caller's request
 // id: one per member intent, the same on a retry, so the server applies it once.
+import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
 import type { JsonObject } from '@/data/api/api_exception';
 import {
   HarrowvaleCommentSubmitResult,
@@ -19,9 +20,9 @@ import { asMap, isNonEmptyMap, pick } from '../models/live_readers';
 
 /** How the calls reach the plug-in: its GET and its JSON POST, by script name. */
 export interface HarrowvaleLiveTransport {
-  read(script: string, query?: Record<string, unknown>): Promise<JsonObject>;
+  read(script: HarrowvaleLiveScript, query?: Record<string, unknown>): Promise<JsonObject>;
   action(
-    script: string,
+    script: HarrowvaleLiveScript,
     body: Record<string, unknown>,
     options?: { timeoutMs?: number },
   ): Promise<JsonObject>;

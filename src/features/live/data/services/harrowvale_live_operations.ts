@@ -2,6 +2,7 @@
 // clips, shopping, scheduled events with their reminders, the creator center with the gift
 // dashboard, and the heartbeat. Requests go out through the plug-in client's own transport, so
 // they are signed, time-limited and uncached like every other plug-in call.
+import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
 import type { JsonObject } from '@/data/api/api_exception';
 import { appInfo } from '@/platform/app_info';
 import { HarrowvaleLiveClipsOverview } from '../models/harrowvale_live_clip_models';
@@ -27,9 +28,9 @@ import type { LiveActionOptions } from './harrowvale_live_service';
 
 /** How these calls reach the plug-in: the client's reads, JSON actions and moderation form. */
 export interface HarrowvaleLiveTransport {
-  read(script: string, query?: Record<string, unknown>): Promise<JsonObject>;
+  read(script: HarrowvaleLiveScript, query?: Record<string, unknown>): Promise<JsonObject>;
   action(
-    script: string,
+    script: HarrowvaleLiveScript,
     body: Record<string, unknown>,
     options?: LiveActionOptions,
   ): Promise<JsonObject>;

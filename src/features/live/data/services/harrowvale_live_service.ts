@@ -8,7 +8,8 @@ import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
-import { harrowvaleLivePath } from '@/data/api/addon_paths';
+import { audioSpaceActionPath, harrowvaleLivePath } from '@/data/api/addon_paths';
+import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
 import { HarrowvaleAudioSpaceActionResult } from '../models/harrowvale_audio_space_models';
 import {
   HarrowvaleGiftEvent,
@@ -41,7 +42,7 @@ import type {
   SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 
-export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
+export const harrowvaleAudioSpaceActionPath = audioSpaceActionPath;
 
 // the money rules name the gift script by the same path
 export { harrowvaleLivePath };
@@ -101,7 +102,7 @@ export class HarrowvaleLiveService {
 
   // ---- reads and the two kinds of POST ----
 
-  private read(script: string, query: Record<string, unknown> = {}): Promise<JsonObject> {
+  private read(script: HarrowvaleLiveScript, query: Record<string, unknown> = {}): Promise<JsonObject> {
     return this.apiClient.get(harrowvaleLivePath(script), {
       authenticated: true,
       useCache: false,
@@ -123,7 +124,7 @@ export class HarrowvaleLiveService {
   }
 
   private liveAction(
-    script: string,
+    script: HarrowvaleLiveScript,
     body: Record<string, unknown>,
     options?: LiveActionOptions,
   ): Promise<JsonObject> {
@@ -146,7 +147,7 @@ export class HarrowvaleLiveService {
   }
 
   private async invitationAction(
-    script: string,
+    script: HarrowvaleLiveScript,
     body: Record<string, unknown>,
     options?: LiveActionOptions,
   ): Promise<HarrowvaleLiveInvitationActionResult> {

@@ -12,6 +12,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { AppServices } from '@/core/app_services/app_services';
 import type { RandomBytesSource } from '@/platform/crypto';
+import { issueRequestId } from '@/data/api/request_ids';
 import { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import {
   ReelSeriesPreviewContext,
@@ -386,11 +387,7 @@ export class ReelsSeriesService {
 
   /** A random (version 4) UUID in its 36-character text form. */
   generateRequestId(): string {
-    const bytes = this.randomBytes(16);
-    bytes[6] = (bytes[6] & 0x0f) | 0x40;
-    bytes[8] = (bytes[8] & 0x3f) | 0x80;
-    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    return issueRequestId('uuid', this.randomBytes);
   }
 
   /**

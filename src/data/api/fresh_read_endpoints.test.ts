@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The marked reads, over the deployment table the devserver serves: however a caller asks, and
+// The fresh reads of the table of kinds, over the deployment table the devserver serves: however a caller asks, and
 // whatever copy is stored, a failed read fails and a good one is never kept.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,9 +13,13 @@ import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { endpointNames } from './api_endpoint_names';
-import { isNetworkOnlyName, isNetworkOnlyPath } from './network_only_endpoints';
+import { endpointKinds } from './endpoint_kinds';
+import { isFreshReadPath } from './request_kinds';
 
-const networkOnlyEndpointNames = endpointNames.filter(isNetworkOnlyName);
+const networkOnlyEndpointNames = endpointNames.filter((name) => {
+  const kind = endpointKinds[name];
+  return (typeof kind === 'object' ? kind.get : kind) === 'freshRead';
+});
 
 const deploymentTable = JSON.parse(
   readFileSync(join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -67,7 +71,7 @@ describe('the marked reads', () => {
     '%s is the network answer alone, whatever the caller asks',
     async (name) => {
       const path = ApiEndpoints[name];
-      expect(isNetworkOnlyPath(path)).toBe(true);
+      expect(isFreshReadPath(path)).toBe(true);
       const { client, transport, stored, keepCopy } = clientWithCopies();
       await keepCopy(path);
       for (const cachePolicy of ApiCachePolicy.values) {
@@ -87,9 +91,9 @@ describe('the marked reads', () => {
   );
 
   it('covers a read under a marked path, and no path that merely shares its start', () => {
-    expect(isNetworkOnlyPath(`${ApiEndpoints.walletPayments}/12?offset=0`)).toBe(true);
-    expect(isNetworkOnlyPath(`${ApiEndpoints.walletPayments}-archive`)).toBe(false);
-    expect(isNetworkOnlyPath(ApiEndpoints.postsLoad)).toBe(false);
+    expect(isFreshReadPath(`${ApiEndpoints.walletPayments}/12?offset=0`)).toBe(true);
+    expect(isFreshReadPath(`${ApiEndpoints.walletPayments}-archive`)).toBe(false);
+    expect(isFreshReadPath(ApiEndpoints.postsLoad)).toBe(false);
   });
 });
 

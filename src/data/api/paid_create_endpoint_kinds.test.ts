@@ -10,9 +10,15 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverEndpoints } from '@/testing/devserver_harness';
 import { ApiClient } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
-import { paidCreateEndpointNames } from './create_endpoints';
+import { endpointNames } from './api_endpoint_names';
 import { issueCreateTicket } from './create_ticket';
+import { endpointKinds } from './endpoint_kinds';
+import { issueRequestId } from './request_ids';
 import { RequestRuleError } from './request_rules';
+
+const paidCreateEndpointNames = endpointNames.filter(
+  (name) => endpointKinds[name] === 'paidCreate',
+);
 
 let sent: HttpRequest[] = [];
 let client: ApiClient;
@@ -53,15 +59,16 @@ describe('the creates a paid module charges for', () => {
     async (name) => {
       const path = ApiEndpoints[name];
       const body = { title: 'Weekend baker' };
-      for (const create of [undefined, null, issueCreateTicket(null)]) {
+      for (const create of [undefined, null, issueCreateTicket(null), issueCreateTicket('req_7')]) {
         await expect(
           client.post(path, { authenticated: true, body, create }),
         ).rejects.toBeInstanceOf(RequestRuleError);
       }
       expect(sent).toHaveLength(0);
-      await client.post(path, { authenticated: true, body, create: issueCreateTicket('req_7') });
+      const id = issueRequestId();
+      await client.post(path, { authenticated: true, body, create: issueCreateTicket(id) });
       expect(sent).toHaveLength(1);
-      expect(JSON.parse(String(sent[0].body))).toEqual({ ...body, request_id: 'req_7' });
+      expect(JSON.parse(String(sent[0].body))).toEqual({ ...body, request_id: id });
     },
   );
 });

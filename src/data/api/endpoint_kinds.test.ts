@@ -1,0 +1,184 @@
+/** @jest-environment node */
+// The one table of kinds against the list of names and the deployment table the devserver
+// serves: every name has a kind, and the client holds every path to its kind's rule, whatever
+// module builds the request.
+import fs from 'node:fs';
+import path from 'node:path';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import { endpointNames, type EndpointName } from './api_endpoint_names';
+import { ApiEndpoints } from './api_endpoints';
+import { issueCreateTicket } from './create_ticket';
+import { endpointKinds, harrowvaleLiveScriptKinds, type EndpointKind } from './endpoint_kinds';
+import { adoptTestRequestId, issueRequestId } from './request_ids';
+import { isFreshReadPath, writeRuleOf } from './request_kinds';
+import { checkRequestRules, RequestRuleError } from './request_rules';
+
+const table = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
+) as Record<string, string>;
+setAppConfig({ ...appConfig(), endpoints: table });
+
+const kinds: Readonly<Record<string, EndpointKind | undefined>> = endpointKinds;
+const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
+  endpointNames.filter((name) => {
+    const kind = kinds[name];
+    return kind !== undefined && wanted(kind);
+  });
+const postKind = (kind: EndpointKind) => (typeof kind === 'object' ? kind.post : kind);
+const rules = { writeRuleOf };
+
+describe('the table of kinds', () => {
+  it('gives every endpoint name a kind, and no name it does not know', () => {
+    expect(endpointNames.filter((name) => kinds[name] === undefined)).toEqual([]);
+    const known = new Set<string>(endpointNames);
+    expect(Object.keys(endpointKinds).filter((name) => !known.has(name))).toEqual([]);
+  });
+
+  it('keeps the copies an offline start needs as plain reads, which wait for no table', () => {
+    // these three are read with `keepOffline`, before the table of kinds is fetched
+    expect([kinds.appSettings, kinds.authState, kinds.userMe]).toEqual(['read', 'read', 'read']);
+  });
+
+  it('reads a path by the kind of the name the deployment gave it', () => {
+    expect(isFreshReadPath(ApiEndpoints.adsDashboard)).toBe(true);
+    expect(isFreshReadPath(ApiEndpoints.postsCreateOptions)).toBe(true);
+    expect(isFreshReadPath(`${ApiEndpoints.walletPayments}/12?offset=0`)).toBe(true);
+    expect(isFreshReadPath(`${ApiEndpoints.walletPayments}-archive`)).toBe(false);
+    expect(isFreshReadPath(ApiEndpoints.postsLoad)).toBe(false);
+    // a deployment that moves a name moves its kind with it
+    setAppConfig({ ...appConfig(), endpoints: { ...table, adsDashboard: '/moved/dashboard' } });
+    try {
+      expect(isFreshReadPath('/moved/dashboard')).toBe(true);
+    } finally {
+      setAppConfig({ ...appConfig(), endpoints: table });
+    }
+  });
+});
+
+const createPaths = (wanted: EndpointKind): [string, string][] => [
+  ...namesOf((kind) => postKind(kind) === wanted).map(
+    (name) => [name, ApiEndpoints[name]] as [string, string],
+  ),
+];
+
+describe('a create', () => {
+  const addonCreates: [string, string][] = [
+    ['series create', reelsSeriesApiPath('reels/series/create')],
+    ['episode upload', reelsSeriesApiPath('reels/series/upload-episode')],
+    ['support ticket', `${supportTicketsBase}/create`],
+    ['ticket reply', `${supportTicketsBase}/reply/12`],
+  ];
+
+  it.each([...createPaths('create'), ...addonCreates])(
+    '%s is refused without the create step, and goes with its ticket',
+    (_name, where) => {
+      expect(() => checkRequestRules(where, null, { text: 'hi' }, rules)).toThrow(RequestRuleError);
+      expect(checkRequestRules(where, issueCreateTicket(null), { text: 'hi' }, rules)).toBeNull();
+    },
+  );
+
+  it.each([...createPaths('paidCreate'), ...createPaths('dedupedCreate')])(
+    '%s leaves only with the id its intent was issued',
+    (_name, where) => {
+      for (const ticket of [null, issueCreateTicket(null), issueCreateTicket('req_made_here')]) {
+        expect(() => checkRequestRules(where, ticket, {}, rules)).toThrow(RequestRuleError);
+      }
+      const id = issueRequestId();
+      expect(checkRequestRules(where, issueCreateTicket(id), {}, rules)).toBe(id);
+    },
+  );
+
+  it('is not taken for a path under a create that is none', () => {
+    expect(writeRuleOf(`${supportTicketsBase}/reply/12/edit`, null).kind).toBe('write');
+    expect(writeRuleOf(`${supportTicketsBase}/create-draft`, null).kind).toBe('write');
+  });
+});
+
+describe('a money action', () => {
+  const liveMoney: [string, string, Record<string, unknown>][] = [
+    ['a gift', '/harrowvale-livestream/apis/live/gift.php', {}],
+    [
+      'a subscription gift',
+      '/harrowvale-livestream/apis/live/loyalty-action.php',
+      { action: 'gift_subscription' },
+    ],
+    [
+      'a reward',
+      '/harrowvale-livestream/apis/live/loyalty-action.php',
+      { action: 'reward_redeem' },
+    ],
+    [
+      'a prediction entry',
+      '/harrowvale-livestream/apis/live/prediction-action.php',
+      { action: 'enter' },
+    ],
+    [
+      'a live cart add',
+      '/harrowvale-livestream/apis/live/shopping-action.php',
+      { action: 'add_to_cart' },
+    ],
+    ['an episode unlock', reelsSeriesApiPath('episodes/41/unlock'), {}],
+    ['a coin purchase', reelsSeriesApiPath('coins/purchase'), {}],
+    ['a swipe', ApiEndpoints.datingAction('swipe'), {}],
+  ];
+  const tableMoney = namesOf((kind) => postKind(kind) === 'money').map(
+    (name) => [name, ApiEndpoints[name], {}] as [string, string, Record<string, unknown>],
+  );
+
+  it.each([...tableMoney, ...liveMoney])(
+    '%s is refused without an issued id, and goes with one',
+    (_name, where, body) => {
+      for (const id of [undefined, ' ', `req_${Math.random().toString(36).slice(2)}`]) {
+        expect(() => checkRequestRules(where, null, { ...body, request_id: id }, rules)).toThrow(
+          RequestRuleError,
+        );
+      }
+      const id = issueRequestId();
+      expect(checkRequestRules(where, null, { ...body, request_id: id }, rules)).toBeNull();
+    },
+  );
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a loyalty tier change',
+      '/harrowvale-livestream/apis/live/loyalty-action.php',
+      { action: 'vip_tier' },
+    ],
+    [
+      'a prediction lock',
+      '/harrowvale-livestream/apis/live/prediction-action.php',
+      { action: 'lock' },
+    ],
+    ['a product pin', '/harrowvale-livestream/apis/live/shopping-action.php', { action: 'pin' }],
+    [
+      'an action named like a built-in',
+      '/harrowvale-livestream/apis/live/loyalty-action.php',
+      { action: 'toString' },
+    ],
+    [
+      'an audio-space step',
+      '/harrowvale-livestream/apis/audio-spaces/action.php',
+      { action: 'mute_self' },
+    ],
+    ['an episode view', reelsSeriesApiPath('episodes/41/view'), {}],
+    ['an unlock two levels down', reelsSeriesApiPath('episodes/41/x/unlock'), {}],
+  ])('%s is another write', (_name, where, body) => {
+    expect(writeRuleOf(where, body).kind).toBe('write');
+  });
+
+  it('declares every live script, so a script without a kind cannot be addressed', () => {
+    // the path builder's type admits only the table's scripts; a money script is money here
+    expect(harrowvaleLiveScriptKinds.gift).toBe('money');
+    expect(writeRuleOf('/harrowvale-livestream/apis/live/not-declared.php', {}).kind).toBe('write');
+  });
+
+  it('takes an id a test adopted as issued, and one made by a module as none', () => {
+    const where = ApiEndpoints.walletTransfer;
+    expect(() => checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toThrow(
+      RequestRuleError,
+    );
+    adoptTestRequestId('req_fixed');
+    expect(checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toBeNull();
+  });
+});

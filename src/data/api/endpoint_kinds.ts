@@ -1,0 +1,542 @@
+// What every endpoint name is, declared once: how ApiClient and the add-ons' transports treat a
+// request to it. A read may be served from a stored copy when the network fails (with a notice);
+// a fresh read never is (a balance, a price, the options a charge starts from, an edit form's
+// start). A create goes through the create step: with a read-back that finds the new item after
+// a lost answer ("create"), or carrying a request id the server applies once ("dedupedCreate");
+// a create a paid module charges for does both ("paidCreate"). A money action carries its
+// intent's request id. Any other write is "write". A name used both ways declares its read and
+// its write. The table's type names every endpoint, so a new name cannot land without a kind;
+// the tests walk the list of names as well, for a deployment's table read at run time.
+import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import type { EndpointName } from './api_endpoint_names';
+import { ApiEndpoints } from './api_endpoints';
+
+export type ReadKind = 'read' | 'freshRead';
+export type WriteKind = 'write' | 'money' | 'create' | 'dedupedCreate' | 'paidCreate';
+
+/** A read or a write kind; a base that add-on paths are built on is never addressed itself. */
+export type EndpointKind =
+  ReadKind | WriteKind | 'base' | { readonly get: ReadKind; readonly post: WriteKind };
+
+export const endpointKinds = {
+  // admob
+  admobRewardedClaim: 'write',
+  admobRewardedConfig: 'freshRead',
+  // ads
+  adsCampaign: 'freshRead',
+  adsClick: 'write',
+  adsCreate: 'paidCreate',
+  adsCreateOptions: 'freshRead',
+  adsDashboard: 'freshRead',
+  adsDelete: 'write',
+  adsEdit: 'freshRead',
+  adsPotentialReach: 'read',
+  adsResume: 'write',
+  adsStop: 'write',
+  // ai
+  aiCredits: 'freshRead',
+  aiCreditsBuy: 'money',
+  aiGenerateImage: 'write',
+  aiGeneratePost: 'write',
+  // app
+  appSettings: 'read',
+  // auth
+  authActivationEmailResend: 'write',
+  authActivationVerify: 'write',
+  authForgotPassword: 'write',
+  authForgotPasswordConfirm: 'write',
+  authForgotPasswordReset: 'write',
+  authGettingStarted: 'read',
+  authGettingStartedFinish: 'write',
+  authGettingStartedUpdate: 'write',
+  authGoogle: 'write',
+  authGoogleSignin: 'write',
+  authGoogleSignup: 'write',
+  authState: 'read',
+  authTwoFactorVerify: 'write',
+  signin: 'write',
+  signup: 'write',
+  signupOptions: 'read',
+  // blogs
+  blogsCreate: 'paidCreate',
+  blogsCreateOptions: 'freshRead',
+  blogsDelete: 'write',
+  blogsEdit: 'write',
+  blogsLatest: 'read',
+  blogsList: 'read',
+  blogsMy: 'read',
+  blogsNode: 'read',
+  blogsView: 'read',
+  // categories
+  categoriesList: 'read',
+  // comments
+  commentsCreate: 'create',
+  commentsDelete: 'write',
+  commentsEdit: 'write',
+  commentsLoad: 'read',
+  commentsReact: 'write',
+  commentsReactions: 'read',
+  commentsReplies: 'read',
+  commentsUnreact: 'write',
+  // countries
+  countriesList: 'read',
+  // courses
+  coursesApply: 'create',
+  coursesCandidates: 'read',
+  coursesCreate: 'paidCreate',
+  coursesCreateOptions: 'freshRead',
+  coursesList: 'read',
+  coursesMy: 'read',
+  // dating
+  datingBase: 'base',
+  datingBrowse: 'read',
+  datingDeck: 'read',
+  datingLikes: 'read',
+  datingMatches: 'read',
+  datingProfile: 'read',
+  // events
+  eventsAction: 'write',
+  eventsAlbum: 'read',
+  eventsAlbums: 'read',
+  eventsAvatar: 'write',
+  eventsCover: 'write',
+  eventsCreate: 'create',
+  eventsCreateOptions: 'freshRead',
+  eventsDelete: 'write',
+  eventsGoing: 'write',
+  eventsInterested: 'write',
+  eventsInvite: 'write',
+  eventsInvited: 'read',
+  eventsInvites: 'read',
+  eventsList: 'read',
+  eventsPhotos: 'read',
+  eventsProfile: 'read',
+  eventsReels: 'read',
+  eventsReport: 'write',
+  eventsReportCategories: 'read',
+  eventsSettings: 'freshRead',
+  eventsVideos: 'read',
+  // feelings
+  feelingsList: 'read',
+  // forums
+  forumsCreateReply: 'create',
+  forumsDeleteReply: 'write',
+  forumsDeleteThread: 'write',
+  forumsEditReply: 'write',
+  forumsEditThread: 'write',
+  forumsForum: 'read',
+  forumsHome: 'read',
+  forumsMyReplies: 'read',
+  forumsMyThreads: 'read',
+  forumsNewThread: 'create',
+  forumsSearch: 'read',
+  forumsThread: 'read',
+  // funding
+  fundingCreate: 'paidCreate',
+  fundingCreateOptions: 'freshRead',
+  fundingDonate: 'money',
+  fundingDonors: 'read',
+  // games
+  gamesGenres: 'read',
+  gamesList: 'read',
+  gamesView: 'read',
+  // groups
+  groupsAdminsAction: 'write',
+  groupsAlbum: 'read',
+  groupsAlbums: 'read',
+  groupsAvatar: 'write',
+  groupsConnect: 'write',
+  groupsCover: 'write',
+  groupsCreate: 'create',
+  groupsCreateOptions: 'freshRead',
+  groupsDelete: 'write',
+  groupsInvites: 'read',
+  groupsList: 'read',
+  groupsMembers: 'read',
+  groupsPending: 'read',
+  groupsPhotos: 'read',
+  groupsProfile: 'read',
+  groupsReels: 'read',
+  groupsReport: 'write',
+  groupsReportCategories: 'read',
+  groupsRequests: 'read',
+  groupsRequestsAction: 'write',
+  groupsSettings: 'freshRead',
+  groupsSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  groupsSettingsMonetizationCouponsDelete: 'freshRead',
+  groupsSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  groupsSettingsMonetizationPlansDelete: 'freshRead',
+  groupsSettingsMonetizationPlansUpdate: 'freshRead',
+  groupsSuggested: 'read',
+  groupsVideos: 'read',
+  // iap
+  iapConfig: 'freshRead',
+  iapPackagesVerify: 'write',
+  // jobs
+  jobsApply: 'create',
+  jobsCandidates: 'read',
+  jobsCreate: 'paidCreate',
+  jobsCreateOptions: 'freshRead',
+  jobsList: 'read',
+  jobsMy: 'read',
+  // languages
+  languagesList: 'read',
+  // live
+  liveEnd: 'write',
+  liveJoin: 'write',
+  liveLeave: 'write',
+  liveStart: 'write',
+  liveStats: 'read',
+  liveToken: 'write',
+  // market
+  marketCart: 'freshRead',
+  marketCartAdd: 'write',
+  marketCartCheckout: 'money',
+  marketCartPayWallet: 'money',
+  marketCartRemove: 'write',
+  marketCartUpdate: 'write',
+  marketCategories: 'read',
+  marketList: 'read',
+  marketOrders: 'read',
+  marketOrdersItem: 'read',
+  marketOrdersUpdate: 'write',
+  marketProduct: 'read',
+  marketProductCreate: 'paidCreate',
+  marketProducts: 'read',
+  marketProductUpdate: 'write',
+  marketSales: 'read',
+  marketSalesItem: 'read',
+  marketSalesUpdate: 'write',
+  // media
+  mediaUpload: 'write',
+  // merits
+  meritsOverview: 'freshRead',
+  meritsReceived: 'read',
+  meritsSend: 'money',
+  meritsSent: 'read',
+  // movies
+  moviesItem: 'read',
+  moviesList: 'read',
+  moviesSearch: 'read',
+  // offers
+  offersCreate: 'paidCreate',
+  offersCreateOptions: 'freshRead',
+  offersList: 'read',
+  offersMy: 'read',
+  // pages
+  pagesAction: 'write',
+  pagesAdmins: 'freshRead',
+  pagesAdminsAction: 'write',
+  pagesAlbum: 'read',
+  pagesAlbums: 'read',
+  pagesAvatar: 'write',
+  pagesCover: 'write',
+  pagesCreate: 'create',
+  pagesCreateOptions: 'freshRead',
+  pagesDelete: 'write',
+  pagesEvents: 'create',
+  pagesInvite: 'write',
+  pagesInvites: 'read',
+  pagesList: 'read',
+  pagesMembers: 'read',
+  pagesPhotos: 'read',
+  pagesProfile: 'read',
+  pagesReels: 'read',
+  pagesReport: 'write',
+  pagesReportCategories: 'read',
+  pagesSettings: 'freshRead',
+  pagesSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  pagesSettingsMonetizationCouponsDelete: 'freshRead',
+  pagesSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  pagesSettingsMonetizationPlansDelete: 'freshRead',
+  pagesSettingsMonetizationPlansUpdate: 'freshRead',
+  pagesVerification: 'freshRead',
+  pagesVideos: 'read',
+  // posts
+  postsAction: 'write',
+  postsAnnouncements: 'read',
+  postsAnnouncementsHide: 'write',
+  postsColoredPatterns: 'read',
+  postsCreate: 'create',
+  postsCreateOptions: 'freshRead',
+  postsEdit: 'write',
+  postsGet: 'read',
+  postsHeartbeat: 'write',
+  postsLoad: 'read',
+  postsPhotoAction: 'write',
+  postsPollChange: 'write',
+  postsPollUnvote: 'write',
+  postsPollVote: 'write',
+  postsPrivacy: 'write',
+  postsReactions: 'read',
+  postsReport: 'write',
+  postsReportCategories: 'read',
+  postsShare: 'create',
+  postsShareOptions: 'read',
+  postsSharePreview: 'read',
+  // reactions
+  reactionsList: 'read',
+  reactToPost: 'write',
+  unreactFromPost: 'write',
+  // reels
+  reelsSeriesApiBase: 'base',
+  // reports
+  reportsCategories: 'read',
+  reportsCreate: 'write',
+  // reviews
+  reviewsCreate: 'create',
+  reviewsDelete: 'write',
+  reviewsList: 'read',
+  reviewsReply: 'create',
+  // search
+  search: 'read',
+  searchDiscover: 'read',
+  // stickers
+  stickersList: 'read',
+  // stories
+  storiesAudience: 'read',
+  storiesBase: 'base',
+  storiesCapabilities: 'read',
+  storiesDeleteItem: 'write',
+  storiesElements: 'read',
+  storiesList: 'read',
+  storiesMusic: 'read',
+  storiesMusicRefresh: 'write',
+  storiesNativeBase: 'base',
+  storiesNativePublish: 'create',
+  storiesPollVote: 'write',
+  storiesPublish: 'create',
+  storiesReact: 'write',
+  storiesReactions: 'read',
+  storiesReply: 'write',
+  storiesView: 'write',
+  storiesViewers: 'read',
+  // user
+  userAlbum: 'read',
+  userAlbums: 'read',
+  userBlocked: 'read',
+  userBoostedEvents: 'read',
+  userBoostedGroups: 'read',
+  userBoostedPages: 'read',
+  userBoostedPosts: 'read',
+  userConnect: 'write',
+  userCounters: 'read',
+  userEvents: 'read',
+  userFollowers: 'read',
+  userFollowings: 'read',
+  userFriends: 'read',
+  userGiftsCatalog: 'freshRead',
+  userGiftsSend: 'money',
+  userGroups: 'read',
+  userMe: 'read',
+  userNotifications: 'read',
+  userNotificationsDelete: 'write',
+  userNotificationsReadAll: 'write',
+  userOneSignalDelete: 'write',
+  userOneSignalRegister: 'write',
+  userPages: 'read',
+  userPeopleFind: 'read',
+  userPeopleFriendRequests: 'read',
+  userPeopleSentRequests: 'read',
+  userPhotos: 'read',
+  userProfile: 'read',
+  userPromoted: 'read',
+  userReels: 'read',
+  userSessions: 'read',
+  userSessionsDelete: 'write',
+  userSessionsDeleteOthers: 'write',
+  userSettings: 'freshRead',
+  userSettingsAccounts: 'freshRead',
+  userSettingsAccountsAdd: 'freshRead',
+  userSettingsAccountsRemove: 'freshRead',
+  userSettingsAccountsRevoke: 'freshRead',
+  userSettingsAccountsSwitch: 'freshRead',
+  userSettingsAddresses: { get: 'freshRead', post: 'create' },
+  userSettingsAddressesDelete: 'freshRead',
+  userSettingsAddressesUpdate: 'freshRead',
+  userSettingsAffiliates: 'freshRead',
+  userSettingsAffiliatesPayments: 'freshRead',
+  userSettingsBank: 'freshRead',
+  userSettingsBasic: 'freshRead',
+  userSettingsCoinPayments: 'freshRead',
+  userSettingsDelete: 'freshRead',
+  userSettingsEducation: 'freshRead',
+  userSettingsFunding: 'freshRead',
+  userSettingsInformation: 'freshRead',
+  userSettingsInformationRequest: 'freshRead',
+  userSettingsLinked: 'freshRead',
+  userSettingsLinkedDisconnect: 'freshRead',
+  userSettingsLocation: 'freshRead',
+  userSettingsMarket: 'freshRead',
+  userSettingsMembership: 'freshRead',
+  userSettingsMembershipUnsubscribe: 'freshRead',
+  userSettingsMonetization: 'freshRead',
+  userSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  userSettingsMonetizationCouponsDelete: 'freshRead',
+  userSettingsMonetizationEarnings: 'freshRead',
+  userSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  userSettingsMonetizationPlansDelete: 'freshRead',
+  userSettingsMonetizationPlansUpdate: 'freshRead',
+  userSettingsOther: 'freshRead',
+  userSettingsPassword: 'freshRead',
+  userSettingsPoints: 'freshRead',
+  userSettingsPointsPayments: 'freshRead',
+  userSettingsPrivacy: 'freshRead',
+  userSettingsSocial: 'freshRead',
+  userSettingsTwoFactor: 'freshRead',
+  userSettingsVerification: 'freshRead',
+  userSettingsWork: 'freshRead',
+  userSubscriptionsPlans: 'freshRead',
+  userVideos: 'read',
+  // wallet
+  walletBankInfo: 'freshRead',
+  walletDashboard: 'freshRead',
+  walletMoviePay: 'money',
+  walletPackagePay: 'money',
+  walletPaidPostPay: 'money',
+  walletPayments: 'freshRead',
+  walletPaymentsWithdraw: 'money',
+  walletReplenishOptions: 'freshRead',
+  walletReplenishQuote: 'freshRead',
+  walletReplenishStart: 'money',
+  walletReplenishVerify: 'money',
+  walletSendTip: 'money',
+  walletSubscriptionsPay: 'money',
+  walletTransactions: 'freshRead',
+  walletTransfer: 'money',
+  walletWithdrawAffiliates: 'money',
+  walletWithdrawFunding: 'money',
+  walletWithdrawMarket: 'money',
+  walletWithdrawMonetization: 'money',
+  walletWithdrawPoints: 'money',
+  // watch
+  watchFeed: 'read',
+} as const satisfies Record<EndpointName, EndpointKind>;
+
+/** A write whose kind its body chooses: one path, the action named in one field. */
+export interface ChosenByField {
+  readonly field: string;
+  readonly actions: Readonly<Record<string, WriteKind>>;
+  /** The kind of every other action (and of a body without the field). */
+  readonly otherwise: WriteKind;
+}
+
+/** The field a money action's request id travels in, when the add-on does not call it "request_id". */
+export interface MoneyUnder {
+  readonly money: string;
+}
+
+export type AddonWriteKind = WriteKind | ChosenByField | MoneyUnder;
+
+/**
+ * The live plug-in's scripts, each with what a POST to it is ("read" for the GETs). Its paths
+ * are built from the script's name, so the name's type is this table's keys: a script the
+ * table lacks does not type-check.
+ */
+export const harrowvaleLiveScriptKinds = {
+  active: 'read',
+  'audio-control': 'write',
+  'clip-action': 'write',
+  clips: 'read',
+  comment: 'write',
+  config: 'read',
+  create: 'write',
+  'creator-center': 'read',
+  engagement: 'read',
+  'engagement-action': 'write',
+  'event-action': 'write',
+  'event-register': 'write',
+  'event-reminders': 'write',
+  'event-save': 'write',
+  events: 'read',
+  'fan-club': 'read',
+  'fan-club-action': 'write',
+  gift: 'money',
+  gifts: 'write',
+  goal: 'read',
+  'goal-action': 'write',
+  'guest-control': 'write',
+  'guest-leave': 'write',
+  'guest-ready': 'write',
+  'guest-session': 'write',
+  'handle-guest-request': 'write',
+  heartbeat: 'write',
+  'invite-guest': 'write',
+  'joinable-viewers': 'write',
+  loyalty: 'read',
+  // a gift of subscriptions pays from the wallet, a reward spends channel points
+  'loyalty-action': {
+    field: 'action',
+    actions: { gift_subscription: 'money', reward_redeem: 'money' },
+    otherwise: 'write',
+  },
+  moderation: 'write',
+  'my-gifts': 'write',
+  'pk-finish': 'write',
+  'pk-invite': 'write',
+  'pk-leave': 'write',
+  'pk-rematch': 'write',
+  'pk-respond': 'write',
+  'pk-round-request': 'write',
+  'pk-round-respond': 'write',
+  'pk-start': 'write',
+  'pk-teams': 'write',
+  playback: 'read',
+  prediction: 'read',
+  // an entry stakes the member's points
+  'prediction-action': { field: 'action', actions: { enter: 'money' }, otherwise: 'write' },
+  raid: 'read',
+  // every raid step moves the audience of a live: each carries its intent's id
+  'raid-action': 'money',
+  reaction: 'write',
+  'remove-guest': 'write',
+  'request-guest': 'write',
+  'respond-invitation': 'write',
+  room: 'write',
+  shopping: 'read',
+  // a cart add and a product open are kept per intent: a retry adds once
+  'shopping-action': {
+    field: 'action',
+    actions: { add_to_cart: 'money', open_product: 'money' },
+    otherwise: 'write',
+  },
+  state: 'write',
+  status: 'write',
+} as const satisfies Record<string, ReadKind | AddonWriteKind>;
+
+export type HarrowvaleLiveScript = keyof typeof harrowvaleLiveScriptKinds;
+
+/**
+ * The audio-space script: one path whose action names what it does. None of its actions the
+ * app sends spends money: taking the stage, muting, leaving, reporting.
+ */
+export const audioSpaceActionKind: ChosenByField = {
+  field: 'action',
+  actions: {},
+  otherwise: 'write',
+};
+
+/**
+ * The writes of add-ons on paths of their own (not in the endpoint table): each path, or each
+ * path of one shape, with its kind. A write to an add-on path not named here is a plain write.
+ */
+export const addonPathKinds: readonly {
+  readonly path: () => string;
+  /** "exact", or "id" for a path that goes on with one id (a reply to ticket 12: ".../reply/12"). */
+  readonly shape: 'exact' | 'id';
+  /** After the id, for a path that names the item it acts on ("episodes/41/unlock"). */
+  readonly suffix?: string;
+  readonly kind: AddonWriteKind;
+}[] = [
+  // every swipe may spend: a super like, a like with a paid message
+  { path: () => ApiEndpoints.datingAction('swipe'), shape: 'exact', kind: 'money' },
+  { path: () => ApiEndpoints.datingAction('boost'), shape: 'exact', kind: 'money' },
+  { path: () => ApiEndpoints.datingAction('super-likes'), shape: 'exact', kind: 'money' },
+  { path: () => reelsSeriesApiPath('coins/purchase'), shape: 'exact', kind: 'money' },
+  { path: () => reelsSeriesApiPath('coins/iap/verify'), shape: 'exact', kind: 'money' },
+  { path: () => reelsSeriesApiPath('episodes/'), shape: 'id', suffix: '/unlock', kind: 'money' },
+  { path: () => reelsSeriesApiPath('reels/series/create'), shape: 'exact', kind: 'create' },
+  { path: () => reelsSeriesApiPath('reels/series/upload-episode'), shape: 'exact', kind: 'create' },
+  { path: () => `${supportTicketsBase}/create`, shape: 'exact', kind: 'create' },
+  { path: () => `${supportTicketsBase}/reply/`, shape: 'id', kind: 'create' },
+];

@@ -1,0 +1,166 @@
+// What a request to a path is, read from the one table of kinds (`endpoint_kinds.ts`): the
+// endpoint table's names by the path the deployment gives each, the add-ons' paths by their
+// shapes, and for a path whose body chooses the action, the action the body names. Loaded with
+// the first write, or the first read that is not a start-up read, so the start-up script carries
+// no list of names.
+import { appConfig } from '@/core/config/app_config';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { audioSpaceActionPath, harrowvaleLivePathPrefix } from './addon_paths';
+import { ApiEndpoints, builtInEndpointNames, EndpointNotConfiguredError } from './api_endpoints';
+import type { EndpointName } from './api_endpoint_names';
+import {
+  addonPathKinds,
+  audioSpaceActionKind,
+  endpointKinds,
+  harrowvaleLiveScriptKinds,
+  type AddonWriteKind,
+  type EndpointKind,
+  type ReadKind,
+  type WriteKind,
+} from './endpoint_kinds';
+
+/** A write's kind, and the body field its request id travels in. */
+export interface WriteRule {
+  readonly kind: WriteKind;
+  readonly idField: string;
+}
+
+const requestIdField = 'request_id';
+
+function readOf(kind: EndpointKind): ReadKind {
+  if (typeof kind === 'object') return kind.get;
+  return kind === 'freshRead' ? 'freshRead' : 'read';
+}
+
+function writeOf(kind: EndpointKind): WriteKind {
+  if (typeof kind === 'object') return kind.post;
+  return kind === 'read' || kind === 'freshRead' || kind === 'base' ? 'write' : kind;
+}
+
+function pathOrNull(name: EndpointName): string | null {
+  try {
+    return ApiEndpoints[name];
+  } catch (error) {
+    if (error instanceof EndpointNotConfiguredError) return null;
+    throw error;
+  }
+}
+
+interface TableKinds {
+  readonly byPath: ReadonlyMap<string, EndpointKind>;
+  /** The fresh reads' paths: a read under one ("/wallet/payments/12") is fresh too. */
+  readonly freshPaths: readonly string[];
+}
+
+// worked out once per deployment table (a table installed later is read anew)
+const kindsByTable = new WeakMap<object, TableKinds>();
+
+function tableKinds(): TableKinds {
+  const table = appConfig().endpoints;
+  let kinds = kindsByTable.get(table);
+  if (kinds !== undefined) return kinds;
+  const byPath = new Map<string, EndpointKind>();
+  const freshPaths: string[] = [];
+  const names = new Set<string>([...Object.keys(endpointKinds), ...builtInEndpointNames()]);
+  for (const name of names) {
+    const kind = (endpointKinds as Readonly<Record<string, EndpointKind>>)[name];
+    if (kind === undefined) continue;
+    const path = pathOrNull(name as EndpointName);
+    if (path === null || path === '' || kind === 'base') continue;
+    const bare = pathOnly(path);
+    // two names on one path: the stricter kind holds for both
+    const earlier = byPath.get(bare);
+    byPath.set(bare, earlier === undefined ? kind : stricter(earlier, kind));
+    if (readOf(kind) === 'freshRead') freshPaths.push(bare);
+  }
+  kinds = { byPath, freshPaths };
+  kindsByTable.set(table, kinds);
+  return kinds;
+}
+
+const writeStrictness: Readonly<Record<WriteKind, number>> = {
+  write: 0,
+  create: 1,
+  dedupedCreate: 2,
+  money: 3,
+  paidCreate: 4,
+};
+
+function stricter(a: EndpointKind, b: EndpointKind): EndpointKind {
+  const read: ReadKind =
+    readOf(a) === 'freshRead' || readOf(b) === 'freshRead' ? 'freshRead' : 'read';
+  const write =
+    writeStrictness[writeOf(a)] >= writeStrictness[writeOf(b)] ? writeOf(a) : writeOf(b);
+  return { get: read, post: write };
+}
+
+/** Whether a GET of the path (its query aside) is a fresh read: never a stored copy. */
+export function isFreshReadPath(path: string): boolean {
+  const bare = pathOnly(path);
+  const { byPath, freshPaths } = tableKinds();
+  const kind = byPath.get(bare);
+  if (kind !== undefined) return readOf(kind) === 'freshRead';
+  return freshPaths.some((fresh) => bare.startsWith(`${fresh}/`));
+}
+
+/** What a write to the path with this body is, and where its request id goes. */
+export function writeRuleOf(
+  path: string,
+  body: Readonly<Record<string, unknown>> | null,
+): WriteRule {
+  const bare = pathOnly(path);
+  const kind = tableKinds().byPath.get(bare);
+  if (kind !== undefined) return { kind: writeOf(kind), idField: requestIdField };
+  return resolveAddon(addonKindOf(bare), body);
+}
+
+function addonKindOf(path: string): AddonWriteKind {
+  if (path === audioSpaceActionPath) return audioSpaceActionKind;
+  if (path.startsWith(harrowvaleLivePathPrefix) && path.endsWith('.php')) {
+    const script = path.slice(harrowvaleLivePathPrefix.length, -'.php'.length);
+    const kind = (harrowvaleLiveScriptKinds as Readonly<Record<string, ReadKind | AddonWriteKind>>)[
+      script
+    ];
+    if (kind === undefined || kind === 'read' || kind === 'freshRead') return 'write';
+    return kind;
+  }
+  for (const entry of addonPathKinds) {
+    const start = builtOrNull(entry.path);
+    if (start === null) continue;
+    if (entry.shape === 'exact' && path === start) return entry.kind;
+    if (entry.shape === 'id' && path.startsWith(start)) {
+      const rest = path.slice(start.length);
+      const suffix = entry.suffix ?? '';
+      if (!rest.endsWith(suffix)) continue;
+      if (/^[^/]+$/.test(rest.slice(0, rest.length - suffix.length))) return entry.kind;
+    }
+  }
+  return 'write';
+}
+
+/** An add-on's kind for one body: the action it names, and the field its id goes in. */
+export function resolveAddon(
+  kind: AddonWriteKind,
+  body: Readonly<Record<string, unknown>> | null,
+): WriteRule {
+  if (typeof kind === 'string') return { kind, idField: requestIdField };
+  if ('money' in kind) return { kind: 'money', idField: kind.money };
+  const action = trimText(textForm(body?.[kind.field] ?? ''));
+  const chosen = Object.prototype.hasOwnProperty.call(kind.actions, action)
+    ? kind.actions[action]
+    : kind.otherwise;
+  return { kind: chosen, idField: requestIdField };
+}
+
+function builtOrNull(build: () => string): string | null {
+  try {
+    return build();
+  } catch {
+    return null; // not configured in this deployment
+  }
+}
+
+function pathOnly(path: string): string {
+  const query = path.indexOf('?');
+  return query === -1 ? path : path.slice(0, query);
+}
