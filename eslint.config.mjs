@@ -62,7 +62,7 @@ function intoFolder(folder, alias) {
 }
 
 // ApiClient alone tells an ended session (a 401 to a request sent with the stored session) and
-// serves stored copies (never for the reads network_only_endpoints.ts marks): a feature that
+// serves stored copies (never for the fresh reads of endpoint_kinds.ts): a feature that
 // tells a 401 itself, or reads the copies itself, goes around both.
 const isStatus401 = (node) =>
   node.type === 'Literal' && (node.value === 401 || node.value === '401');

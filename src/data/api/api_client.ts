@@ -109,7 +109,7 @@ export interface ApiGetOptions {
 export interface ApiPostOptions {
   body?: Record<string, unknown> | null;
   authenticated?: boolean;
-  /** The create step's ticket: required by every create endpoint (`create_endpoints.ts`). */
+  /** The create step's ticket: required by every create endpoint (`endpoint_kinds.ts`). */
   create?: CreateTicket | null;
   /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
   timeoutMs?: number;

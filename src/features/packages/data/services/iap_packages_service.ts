@@ -84,7 +84,7 @@ export class IapPackagesService {
 
   async fetchConfig(): Promise<IapConfig> {
     if (this.config !== null) return this.config;
-    // its prices are the server's answer alone (network_only_endpoints.ts)
+    // its prices are the server's answer alone (a fresh read in endpoint_kinds.ts)
     const answer = await this.apiClient.get(ApiEndpoints.iapConfig, { authenticated: true });
     this.config = IapConfig.fromResponse(answer);
     return this.config;
