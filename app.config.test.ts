@@ -5,7 +5,12 @@ import { getConfig } from 'expo/config';
 import appConfig from './app.config';
 
 const context = { config: {} } as ConfigContext;
-const names = ['EXPO_PUBLIC_API_ORIGIN', 'EXPO_PUBLIC_API_KEY', 'EXPO_PUBLIC_API_SIGNING_KEY'];
+const names = [
+  'EXPO_PUBLIC_API_ORIGIN',
+  'EXPO_PUBLIC_API_KEY',
+  'EXPO_PUBLIC_API_SIGNING_KEY',
+  'ADMOB_ANDROID_APP_ID',
+];
 
 describe('app.config', () => {
   const saved = names.map((name) => process.env[name]);
@@ -31,12 +36,28 @@ describe('app.config', () => {
     ['the demo built for another port', 'http://127.0.0.1:8090', undefined, true],
     ["a deployment's build", 'https://social.example', 'deployment-key', false],
   ])('holds add-on lives in the stand-in room for %s: %p', (_, origin, key, standIn) => {
+    process.env.ADMOB_ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
     process.env.EXPO_PUBLIC_API_ORIGIN = origin;
     if (key === undefined) delete process.env.EXPO_PUBLIC_API_KEY;
     else process.env.EXPO_PUBLIC_API_KEY = key;
     delete process.env.EXPO_PUBLIC_API_SIGNING_KEY;
 
     expect(appConfig(context).extra).toMatchObject({ liveRoomStandIn: standIn });
+  });
+
+  it.each([
+    ['without an ad app id', undefined],
+    ['with the sample ad app id', 'ca-app-pub-3940256099942544~3347511713'],
+  ])("refuses a deployment's build %s", (_label, adAppId) => {
+    process.env.EXPO_PUBLIC_API_ORIGIN = 'https://social.example';
+    process.env.EXPO_PUBLIC_API_KEY = 'deployment-key';
+    process.env.EXPO_PUBLIC_API_SIGNING_KEY = 'deployment-signing-key';
+    if (adAppId === undefined) delete process.env.ADMOB_ANDROID_APP_ID;
+    else process.env.ADMOB_ANDROID_APP_ID = adAppId;
+
+    expect(() => appConfig(context)).toThrow(/ADMOB_ANDROID_APP_ID/);
+    process.env.ADMOB_ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
+    expect(() => appConfig(context)).not.toThrow();
   });
 
   it.each([

@@ -51,6 +51,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       `EXPO_PUBLIC_API_ORIGIN=${sameOrigin} is for the browser tests' build with the devserver's keys`,
     );
   }
+  // a build against the devserver (its own origin, or the demo's keys on whichever port the
+  // demo was built for); any other is a deployment's
+  const againstDevserver =
+    apiOrigin === sameOrigin ||
+    apiOrigin === devOrigin ||
+    (apiKey === dev.apiKey && signingKey === dev.signingKey);
+  const admobAndroidAppId = env(
+    'ADMOB_ANDROID_APP_ID',
+    againstDevserver ? dev.admobAndroidAppId : '',
+  );
+  // the sample ad app id serves only test ads: a deployment's build must name its own
+  if (
+    !againstDevserver &&
+    (admobAndroidAppId === '' || admobAndroidAppId === dev.admobAndroidAppId)
+  ) {
+    throw new Error("A deployment's build needs its own ADMOB_ANDROID_APP_ID, not the sample one");
+  }
   return {
     ...config,
     name: 'Zorvan',
@@ -93,10 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: 'The microphone is used when you speak in a live or audio space.',
         },
       ],
-      [
-        './plugins/with_ads_app_id.js',
-        { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
-      ],
+      ['./plugins/with_ads_app_id.js', { androidAppId: admobAndroidAppId }],
       './plugins/with_push_manifest.js',
       // the card payment sheet; no Apple Pay merchant and no Google Pay are offered
       ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
@@ -117,13 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ? apiOrigin
           : 'https://itunes.apple.com',
       ),
-      // no local server speaks LiveKit's protocol: a build against the devserver (its own
-      // origin, or the demo's keys on whichever port the demo was built for) holds its add-on
-      // lives in the app's own stand-in room
-      liveRoomStandIn:
-        apiOrigin === sameOrigin ||
-        apiOrigin === devOrigin ||
-        (apiKey === dev.apiKey && signingKey === dev.signingKey),
+      // no local server speaks LiveKit's protocol: a build against the devserver holds its
+      // add-on lives in the app's own stand-in room
+      liveRoomStandIn: againstDevserver,
       // the hosts of uploads and media besides the API's: the web page's policy and member HTML
       // on every platform load images from these alone
       mediaOrigins: env('WEB_MEDIA_ORIGINS', ''),

@@ -447,6 +447,11 @@ describe('web build and CORS', () => {
     expect(response.headers['content-type']).toBe(type);
     expect(response.text).toContain(text);
     expect(response.text).not.toContain('outside the web build');
+    if (status === 200) {
+      // no other site may frame the app
+      expect(response.headers['x-frame-options']).toBe('DENY');
+      expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    }
   });
 
   it('answers a preflight from a loopback origin only', async () => {

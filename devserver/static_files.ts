@@ -85,6 +85,10 @@ export function serveStatic(
     'Content-Length': fs.statSync(file).size,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
+    // a page's meta policy cannot carry frame-ancestors: only headers keep other sites from
+    // framing the app (the older header for browsers that know no frame-ancestors)
+    'Content-Security-Policy': "frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
   });
   if (method === 'HEAD') {
     response.end();
