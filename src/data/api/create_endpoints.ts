@@ -9,7 +9,7 @@ import type { CreateKind } from './request_rules';
 /** Creates nobody pays for. */
 // prettier-ignore
 export const freeCreateEndpointNames: readonly EndpointName[] = [
-  'adsCreate', 'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
+  'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
   'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'postsShare', 'reviewsCreate',
   'reviewsReply',
   'storiesNativePublish', 'storiesPublish',
@@ -17,6 +17,7 @@ export const freeCreateEndpointNames: readonly EndpointName[] = [
 
 /** Creates a paid module charges for (a listing's fee, a paid publish). */
 export const paidCreateEndpointNames: readonly EndpointName[] = [
+  'adsCreate',
   'blogsCreate',
   'coursesCreate',
   'fundingCreate',
