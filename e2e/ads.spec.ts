@@ -129,7 +129,10 @@ test('a link campaign with a picture is created, edited unchanged, stopped, resu
   expect(edited.path).toBe('/api/v1/ads/edit/300');
   const { campaign_id: id, ...rest } = edited.body;
   expect(id).toBe(300);
-  expect(rest).toEqual(created.body);
+  // the create's budget is charged: it alone carries its intent's request id
+  const { request_id: requestId, ...createdFields } = created.body;
+  expect(typeof requestId).toBe('string');
+  expect(rest).toEqual(createdFields);
 
   await details(page).getByTestId('ads-resume').click();
   await expect(details(page).getByTestId('ads-stop')).toBeVisible();
@@ -219,3 +222,51 @@ test('a budget the ad wallet cannot pay shows the server’s words and the walle
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+const lostCreates: readonly [string, Record<string, unknown>[], number][] = [
+  // the campaigns read again show the new one: the form closes on it
+  ['dropped after the route', [{ path: '/api/v1/ads/create', dropAfterRoute: true, times: 1 }], 1],
+  // nothing to compare with: the form says it is not confirmed, and the second tap sends the
+  // same request id, which the server applies once
+  [
+    'cut after the route, with the read-back failing',
+    [
+      { path: '/api/v1/ads/create', cutAfterRouteChars: 12, times: 1 },
+      { path: '/api/v1/ads/dashboard', status: 500, times: 1 },
+    ],
+    2,
+  ],
+];
+
+for (const [name, faults, taps] of lostCreates) {
+  test(`a campaign whose answer was ${name} is made once, its budget taken once`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request));
+    const { page } = opened;
+    await openDashboard(page);
+    await dashboard(page).getByTestId('ads-create').click();
+    await fillLinkCampaign(page, '5,50');
+    for (const rule of faults) {
+      expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+    }
+    for (let tap = 1; tap < taps; tap += 1) {
+      await editor(page).getByTestId('ads-submit').click();
+      await expect(page.getByText(/could not confirm that it was sent/).last()).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(editor(page).getByTestId('ads-submit')).toBeEnabled();
+    }
+    await editor(page).getByTestId('ads-submit').click();
+    await expect(dashboard(page).getByTestId('ads-campaign-300')).toBeVisible({ timeout: 20_000 });
+    await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$44.50');
+    await expect(dashboard(page).getByTestId('ads-campaign-301')).toHaveCount(0);
+    const sent = (await ads(request)).bodies.filter((one) => one.endpoint === 'adsCreate');
+    const ids = new Set(sent.map((one) => one.body.request_id));
+    expect(ids.size).toBe(1);
+    expect([...ids][0]).toEqual(expect.stringMatching(/\S/));
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

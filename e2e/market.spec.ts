@@ -1,9 +1,9 @@
 // The marketplace in the browser: two products into the cart, a quantity changed, an address
 // added, the cart checked out and paid from the wallet, in light, dark and right to left; a
 // shortfall sent to the top-up and, once topped up, the placed orders paid from a cart reached
-// again through the menu, without a second checkout; a lost payment answer that was charged told
-// as paid, with nothing left to pay; a section switch during a slow list load; a dismissed sort
-// sheet that keeps the sort.
+// again through the menu, without a second checkout; a lost payment answer, charged or not, told
+// as not confirmed and paid again under the same request id, charged once; a section switch
+// during a slow list load; a dismissed sort sheet that keeps the sort.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -173,28 +173,60 @@ test('a shortfall opens the top-up; placed orders are paid from the cart reached
   await opened.close();
 });
 
-test('a lost payment answer that was charged is told as paid, with nothing more to pay', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  await setWallet(request, tomas, 500);
-  const opened = await open(browser, await startSession(request, tomas), {
-    userId: tomas,
-    initScripts: [keepNavigator],
+const lostPayments: readonly [string, Record<string, unknown>[]][] = [
+  // nothing reached the server, and the orders could not be read after it
+  [
+    'cut before it reached the server, the orders read failing',
+    [
+      { path: '/api/v1/market/cart/pay-wallet', drop: true, times: 1 },
+      { path: '/api/v1/market/orders', status: 500 },
+    ],
+  ],
+  // charged, its answer lost
+  [
+    'dropped after the server acted',
+    [{ path: '/api/v1/market/cart/pay-wallet', dropAfterRoute: true, times: 1 }],
+  ],
+  [
+    'cut after the server acted',
+    [{ path: '/api/v1/market/cart/pay-wallet', cutAfterRouteChars: 12, times: 1 }],
+  ],
+];
+
+for (const [name, faults] of lostPayments) {
+  test(`a lost payment answer (${name}) is never told as paid; paying again charges once`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await setWallet(request, tomas, 500);
+    const opened = await open(browser, await startSession(request, tomas), {
+      userId: tomas,
+      initScripts: [keepNavigator],
+    });
+    const { page } = opened;
+    await cartOfTwo(page);
+    for (const rule of faults) await fault(request, rule);
+    await top(page, 'market-checkout').click();
+    await page.getByTestId('confirm-charge-yes').click();
+    await expect(page.getByText(/payment could not be confirmed/).first()).toBeVisible({
+      timeout: 30_000,
+    });
+    const card = page.locator('[data-testid^="market-unpaid-"]:visible').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(/orders are paid|from your wallet/)).toHaveCount(0);
+    await card.getByText('Pay from wallet').click();
+    await page.getByTestId('confirm-charge-yes').click();
+    await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-testid^="market-unpaid-"]:visible')).toHaveCount(0);
+    expect(await recorded(request, 'marketCartCheckout')).toHaveLength(1);
+    const payments = await recorded(request, 'marketCartPayWallet');
+    // every attempt is the one intent: one collection, one request id, applied once
+    expect(new Set(payments.map((one) => one.body.orders_collection_id)).size).toBe(1);
+    expect(new Set(payments.map((one) => one.body.request_id)).size).toBe(1);
+    await opened.close();
   });
-  const { page } = opened;
-  await cartOfTwo(page);
-  await fault(request, { path: '/api/v1/market/cart/pay-wallet', dropAfterRoute: true, times: 1 });
-  await top(page, 'market-checkout').click();
-  await page.getByTestId('confirm-charge-yes').click();
-  await expect(page.getByText('Your orders are paid').last()).toBeVisible({ timeout: 30_000 });
-  await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('[data-testid^="market-unpaid-"]:visible')).toHaveCount(0);
-  await expect(page.getByText(/from your wallet/)).toHaveCount(0);
-  expect(await recorded(request, 'marketCartPayWallet')).toHaveLength(1);
-  await opened.close();
-});
+}
 
 test('a section switch during a slow list load shows the cart; the list lands after', async ({
   browser,

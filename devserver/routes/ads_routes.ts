@@ -1,12 +1,16 @@
 // The ads endpoints: a member's campaigns with the ad wallet, one campaign, stop, resume and
 // delete with the id in the path, the form's options, the reach estimate and creating and
 // editing. A create or an edit is checked field by field and refused with a 422; a budget above
-// the ad wallet is refused as the server refuses any charge the wallet cannot pay. The bodies
-// are kept so a test can read what the app sent, and the reach answers can be held back one by
-// one so a test can let an older estimate arrive after a newer one.
+// the ad wallet is refused as the server refuses any charge the wallet cannot pay. A create
+// takes its budget from the ad wallet, so it is applied once per "request_id", as the server's
+// paid creates are. The bodies are kept so a test can read what the app sent, and the reach
+// answers can be held back one by one so a test can let an older estimate arrive after a newer
+// one.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
+import { memberIdOf } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
 import { uploadsBasePath } from '../pictures';
 
@@ -445,7 +449,7 @@ export const adsEditRoute: DevRoute<State> = {
   },
 };
 
-export const adsRoutes: readonly DevRoute<State>[] = [
+export const adsRoutes: readonly DevRoute<State & PaidCreatesSlice>[] = [
   adsDashboardRoute,
   adsCampaignRoute,
   adsStopRoute,
@@ -453,7 +457,7 @@ export const adsRoutes: readonly DevRoute<State>[] = [
   adsDeleteRoute,
   adsCreateOptionsRoute,
   adsPotentialReachRoute,
-  adsCreateRoute,
+  appliedOncePerRequestId(adsCreateRoute, (request, context) => memberIdOf(request, context.state)),
   adsEditRoute,
 ];
 

@@ -248,9 +248,9 @@ function cartJson(world: FeedWorld, memberId: number): Json {
 const collectionOrderBase = 3000;
 
 /**
- * The orders a member's checkouts placed, newest first, as the buyer's orders list shows them:
- * each carries its collection and whether that still waits for its payment, so a member who
- * left the cart can pay them later.
+ * The orders a member's checkouts placed, newest first, as the buyer's orders list shows them,
+ * in the order record's fields alone: the record names neither the collection nor a payment
+ * state, so the list cannot tell a paid collection from one still waiting.
  */
 export function collectionOrderRows(state: MarketSlice, world: FeedWorld, memberId: number) {
   const posts = productPosts(world);
@@ -264,10 +264,6 @@ export function collectionOrderRows(state: MarketSlice, world: FeedWorld, member
       status: 'placed',
       sub_total_text: money(collection.total),
       final_price_text: money(collection.total),
-      orders_collection_id: collection.id,
-      orders_collection_total_text: money(collection.total),
-      payment_status: collection.paid ? 'paid' : 'unpaid',
-      wallet_can_pay: collection.paid ? 0 : 1,
       shipping_address: {},
       allowed_statuses: [],
       can_update_status: 0,

@@ -397,6 +397,24 @@ export class AppPreferences {
     return listed && toned;
   }
 
+  // The marketplace's placed orders whose payment this device has not seen confirmed, per
+  // member: the server's order records say nothing of payment, so only the device that placed
+  // them can offer to pay them after a restart. The entries are the market's own texts.
+
+  static marketPlacedKey(userId: number): string {
+    return `market_placed_unpaid_user_${userId}`;
+  }
+
+  getMarketPlacedEntries(userId: number): string[] {
+    const stored = this.values.get(AppPreferences.marketPlacedKey(userId));
+    if (!Array.isArray(stored)) return [];
+    return stored.filter((entry): entry is string => typeof entry === 'string');
+  }
+
+  setMarketPlacedEntries(userId: number, entries: readonly string[]): Promise<boolean> {
+    return this.put(AppPreferences.marketPlacedKey(userId), [...entries]);
+  }
+
   // Per-key caches (their keys are made by the callers). A pin name keeps the entry out of
   // eviction's reach (ResponseCacheUse.pin).
 

@@ -15,8 +15,10 @@ import {
 import { AdsService, type AdsCampaignRequest } from './ads_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket: these tests call the services below it; a campaign's budget is
+// charged, so each create carries its intent's request id
+let tickets = 0;
+const ticket = () => issueCreateTicket(`req-${(tickets += 1)}`);
 
 let server: DevServer;
 
@@ -114,7 +116,7 @@ describe('AdsService', () => {
 
   it('creates and edits with the body keys in order, leaving out what is empty', async () => {
     const ads = await adsOf();
-    expect(await ads.createCampaign(ticket, request)).toMatch(/created/);
+    expect(await ads.createCampaign(ticket(), request)).toMatch(/created/);
     await ads.editCampaign(202, { ...request, includeEmptyAgeRange: true });
     const [created, edited] = await sentBodies();
     expect(Object.keys(created.body as object)).toEqual([
@@ -133,11 +135,28 @@ describe('AdsService', () => {
       'ads_placement',
       'ads_url',
       'ads_image',
+      'request_id',
     ]);
     expect(created.body).toMatchObject({ campaign_title: 'Launch', audience_countries: [3, 1] });
     expect(edited.path).toBe('/api/v1/ads/edit/202');
     expect(edited.body).toMatchObject({ campaign_id: 202, audience_age_max: null });
     expect(Object.keys(edited.body as object)[0]).toBe('campaign_id');
+  });
+
+  it('applies a create sent again under its request id once: one campaign, one charge', async () => {
+    const ads = await adsOf();
+    const again = ticket();
+    const answers = [
+      await ads.createCampaign(again, { ...request, budget: '5.50' }),
+      await ads.createCampaign(again, { ...request, budget: '5.50' }),
+    ];
+    expect(answers[1]).toBe(answers[0]);
+    const dashboard = await ads.fetchDashboard();
+    expect(dashboard.campaigns.filter((c) => c.campaignTitle === 'Launch')).toHaveLength(1);
+    expect(dashboard.walletBalanceText).toBe('$44.50');
+    // another intent is another campaign
+    await ads.createCampaign(ticket(), { ...request, budget: '5.50' });
+    expect((await ads.fetchDashboard()).walletBalanceText).toBe('$39.00');
   });
 
   it.each([
@@ -147,7 +166,7 @@ describe('AdsService', () => {
     const failure = await (
       await adsOf()
     )
-      .createCampaign(ticket, { ...request, ...change })
+      .createCampaign(ticket(), { ...request, ...change })
       .catch((e) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).statusCode).toBe(status);
@@ -157,7 +176,7 @@ describe('AdsService', () => {
     const failure = await (
       await adsOf()
     )
-      .createCampaign(ticket, { ...request, budget: '80' })
+      .createCampaign(ticket(), { ...request, budget: '80' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(isPaidModuleWalletError((failure as ApiException).message)).toBe(true);

@@ -19,6 +19,7 @@ import { settle } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';
+import { AdsDashboardModel } from '../../data/models/ads_dashboard_model';
 import type { AdsAudience, AdsCampaignRequest } from '../../data/services/ads_service';
 import { CreateAdsCampaignPage, reachDebounceMs } from './create_ads_campaign_page';
 
@@ -79,6 +80,7 @@ function services() {
       fetchPotentialReach: jest.fn<Promise<string>, [AdsAudience]>(async () => '1 person'),
       createCampaign: jest.fn<Promise<string>, [CreateTicket, AdsCampaignRequest]>(async () => ''),
       editCampaign: jest.fn<Promise<string>, [number, AdsCampaignRequest]>(async () => 'Saved'),
+      fetchDashboard: jest.fn(async () => AdsDashboardModel.fromJson({ data: { campaigns: [] } })),
     },
     posts: { uploadMedia: jest.fn(async () => 'photos/new.jpg') },
   };

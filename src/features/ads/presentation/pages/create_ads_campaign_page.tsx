@@ -3,7 +3,6 @@
 // audience 350 ms after its last change (only the newest answer shows), checks the form and
 // sends it. An edited campaign's values that no option names go back as they were read. It
 // closes with true after a save.
-import { CreateIntent } from '@/core/forms/create_outcome';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -42,10 +41,12 @@ import type { CreateAdsCampaignPageArgs } from '../../ads_routes';
 import type { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';
 import { AdsService } from '../../data/services/ads_service';
 import {
+  campaignCreating,
   campaignMomentText,
   campaignRequest,
   emptyCampaignForm,
   formOfCampaign,
+  isSentCampaign,
   newForm,
   parseCampaignMoment,
   refusalOf,
@@ -77,7 +78,11 @@ import {
 
 type Ads = Pick<
   AdsService,
-  'fetchCreateOptions' | 'createCampaign' | 'editCampaign' | 'fetchPotentialReach'
+  | 'fetchCreateOptions'
+  | 'createCampaign'
+  | 'editCampaign'
+  | 'fetchPotentialReach'
+  | 'fetchDashboard'
 >;
 
 export interface CreateAdsCampaignPageProps extends CreateAdsCampaignPageArgs {
@@ -120,8 +125,9 @@ export function CreateAdsCampaignPage({
   const shown = useRef(true);
   const loadInFlight = useRef(false);
   const submittingRef = useRef(false);
-  // the member's one new campaign while the form stays: a try after a lost answer looks first
-  const intent = useRef(new CreateIntent()).current;
+  // the member's one new campaign while the form stays: a try after a lost answer looks first,
+  // and sends the same request id
+  const [creating] = useState(() => campaignCreating(ads));
   const upload = useRef<Promise<void> | null>(null);
   const reachTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reachGeneration = useRef(0);
@@ -245,18 +251,18 @@ export function CreateAdsCampaignPage({
       const request = campaignRequest(now, isVersion5());
       let message: string;
       if (initialCampaign === undefined) {
-        const outcome = await intent.run({
+        const outcome = await creating.run({
           send: (ticket) => ads.createCampaign(ticket, request),
-          // a campaign carries only its title and settings: the member looks at the list
-          findCreated: async () => false,
+          isSent: isSentCampaign(request),
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'failed') throw outcome.error;
-        if (outcome.kind !== 'created') {
+        if (outcome.kind === 'unknown') {
           if (shown.current) snack(L10n.tr('common.create_not_confirmed'));
           return;
         }
-        message = outcome.result;
+        // found in the campaigns read again: made once, its answer lost
+        message = outcome.kind === 'created' ? outcome.result : '';
       } else {
         message = await ads.editCampaign(initialCampaign.campaignId, request);
       }

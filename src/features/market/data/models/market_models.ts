@@ -372,38 +372,6 @@ export class MarketOrderModel {
       copyJsonObject(json),
     );
   }
-
-  /** The checkout's group of orders this one belongs to; what a wallet payment sends. */
-  get ordersCollectionId(): string {
-    return textOf(this.rawData, 'orders_collection_id');
-  }
-
-  /** The amount of the whole collection, as the server formats it. */
-  get collectionTotalText(): string {
-    const total = textOf(this.rawData, 'orders_collection_total_text');
-    return total !== '' ? total : this.finalPriceText;
-  }
-
-  /** Placed and not yet paid, by the server's word: only then is a payment offered. */
-  get awaitsPayment(): boolean {
-    return (
-      this.ordersCollectionId !== '' &&
-      textOf(this.rawData, 'payment_status').toLowerCase() === 'unpaid'
-    );
-  }
-}
-
-/** The placed orders still waiting for their payment, one entry per collection, in list order. */
-export function unpaidCollections(
-  orders: readonly MarketOrderModel[],
-): readonly { collectionId: string; amount: string }[] {
-  const seen = new Map<string, string>();
-  for (const order of orders) {
-    if (order.awaitsPayment && !seen.has(order.ordersCollectionId)) {
-      seen.set(order.ordersCollectionId, order.collectionTotalText);
-    }
-  }
-  return [...seen].map(([collectionId, amount]) => ({ collectionId, amount }));
 }
 
 /** One page of orders or sales. */

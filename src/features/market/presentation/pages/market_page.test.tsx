@@ -12,6 +12,7 @@ import {
 } from '../../data/models/market_models';
 import { MarketListController, marketSortLabel } from '../controllers/market_list_controller';
 import { MarketPage, productCardLine } from './market_page';
+import { memoryPlacedCollections } from '../utils/placed_collections';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -83,9 +84,6 @@ describe('MarketPage', () => {
         cart={{
           market: {
             fetchCart,
-            fetchOrders: jest
-              .fn()
-              .mockResolvedValue({ items: [], count: 0, offset: 1, nextOffset: null }),
             updateCartItem: jest.fn(),
             removeCartItem: jest.fn(),
             checkoutCart: jest.fn(),
@@ -96,6 +94,7 @@ describe('MarketPage', () => {
             deleteAddress: jest.fn(),
           },
           money: new MoneyRequests(),
+          placed: memoryPlacedCollections(),
           notify: jest.fn(),
         }}
       />,

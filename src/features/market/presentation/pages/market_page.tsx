@@ -39,6 +39,7 @@ import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
 import { MarketListController } from '../controllers/market_list_controller';
 import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
 import { defaultOrderDownloadPorts, openOrderLink, saveOrderFile } from '../utils/order_download';
+import { storedPlacedCollections } from '../utils/placed_collections';
 import {
   MarketOrdersSection,
   OrderStatusSheet,
@@ -162,6 +163,12 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
     addresses: given.addresses ?? AppServices.instance.userService,
     confirm: given.confirm ?? confirmCharge,
     money: given.money ?? new MoneyRequests(),
+    placed:
+      given.placed ??
+      storedPlacedCollections(
+        AppServices.instance.preferences,
+        () => AppServices.instance.preferences.getUserId() ?? 0,
+      ),
     notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
     openWalletRecharge:
       given.openWalletRecharge ?? (() => pushForResult('WalletPage', { openRecharge: true })),
@@ -294,6 +301,7 @@ export function MarketPage({
                 seller={which === 'sales'}
                 active={current === which}
                 deps={ordersDepsNow()}
+                awaitingPayment={cartDeps.placed.list().length > 0}
                 onPayOrders={() => change('cart')}
               />
             ) : (

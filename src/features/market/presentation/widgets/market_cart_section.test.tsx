@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
@@ -7,9 +8,9 @@ import { settle } from '@/testing/until';
 import {
   MarketCartItemModel,
   MarketCheckoutResult,
-  MarketOrderModel,
   type MarketCartResponse,
 } from '../../data/models/market_models';
+import { memoryPlacedCollections, type PlacedCollection } from '../utils/placed_collections';
 import {
   addressSummary,
   MarketCartSection,
@@ -26,41 +27,33 @@ const cart = (...lines: MarketCartItemModel[]): MarketCartResponse => ({
 });
 const home = UserAddressModel.fromJson({ address_id: 3, title: 'Home', city: 'Delft' });
 const shortfall = new ApiException('There is not enough credit in your wallet.', 400);
-/** The buyer's orders as the server lists them: oc-1 placed and waiting, or paid. */
-const orders = (payment: 'unpaid' | 'paid' | null) => ({
-  items:
-    payment === null
-      ? []
-      : [
-          MarketOrderModel.fromJson({
-            order_id: 3001,
-            status: 'placed',
-            orders_collection_id: 'oc-1',
-            orders_collection_total_text: '$29.00',
-            payment_status: payment,
-          }),
-        ],
-  count: payment === null ? 0 : 1,
-  offset: 1,
-  nextOffset: null,
+/** A collection placed here earlier whose payment was not seen done. */
+const waiting = (unconfirmed = false): PlacedCollection => ({
+  collectionId: 'oc-1',
+  amount: '$29.00',
+  unconfirmed,
 });
+// what a stored copy of the buyer's orders would say: a list from before the checkout, without
+// its collection; the order record names no payment state, so nothing may be read into it
+const staleOrders = { items: [], count: 0, offset: 1, nextOffset: null };
 
 function setUp({
   lines = [line(1, 1), line(2, 2)],
   addresses = [home],
   pay = jest.fn().mockResolvedValue('Paid'),
-  placed = null,
+  placed = [],
 }: {
   lines?: MarketCartItemModel[];
   addresses?: UserAddressModel[];
   pay?: jest.Mock;
-  placed?: 'unpaid' | 'paid' | null;
+  placed?: PlacedCollection[];
 } = {}) {
   let id = 0;
+  const orders = { fetchOrders: jest.fn().mockResolvedValue(staleOrders) };
   const deps = {
     market: {
+      ...orders,
       fetchCart: jest.fn().mockResolvedValue(cart(...lines)),
-      fetchOrders: jest.fn().mockResolvedValue(orders(placed)),
       updateCartItem: jest.fn().mockResolvedValue(''),
       removeCartItem: jest.fn().mockResolvedValue(''),
       checkoutCart: jest
@@ -76,6 +69,7 @@ function setUp({
     },
     confirm: jest.fn().mockResolvedValue(true),
     money: new MoneyRequests({ newId: () => `r${(id += 1)}` }),
+    placed: memoryPlacedCollections(placed),
     notify: jest.fn(),
     openWalletRecharge: jest.fn().mockResolvedValue(undefined),
     editAddress: jest.fn().mockResolvedValue(false),
@@ -148,24 +142,22 @@ describe('MarketCartSection', () => {
     const checkout = await screen.findByTestId('market-checkout');
     // the server placed the orders and emptied the cart before the wallet fell short
     deps.market.fetchCart.mockResolvedValueOnce(cart(line(1, 1))).mockResolvedValue(cart());
-    deps.market.fetchOrders.mockResolvedValue(orders('unpaid'));
     await act(async () => fireEvent.press(checkout));
     expect(deps.notify).toHaveBeenCalledWith(shortfall.message);
     expect(deps.openWalletRecharge).toHaveBeenCalledTimes(1);
-    deps.market.fetchOrders.mockResolvedValue(orders('paid'));
+    expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$24\.00/);
     await act(async () => fireEvent.press(screen.getByTestId('market-unpaid-oc-1-pay')));
     expect(deps.market.checkoutCart).toHaveBeenCalledTimes(1);
     expect(payIds(pay).map(([collection]) => collection)).toEqual(['oc-1', 'oc-1']);
     expect(screen.queryByTestId('market-unpaid-oc-1')).toBeNull();
   });
 
-  it('offers the payment of orders the server holds unpaid when the cart opens anew', async () => {
-    const deps = setUp({ lines: [], placed: 'unpaid' });
+  it('offers the payment of orders placed here and not seen paid when the cart opens anew', async () => {
+    const deps = setUp({ lines: [], placed: [waiting()] });
     const payButton = await screen.findByTestId('market-unpaid-oc-1-pay');
     expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$29\.00/);
     // an empty cart has nothing to read again
     expect(screen.queryByTestId('market-cart-empty-retry')).toBeNull();
-    deps.market.fetchOrders.mockResolvedValue(orders('paid'));
     await act(async () => fireEvent.press(payButton));
     expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ amount: '$29.00' }));
     expect(payIds(deps.market.payCartWithWallet)).toEqual([['oc-1', 'r1']]);
@@ -174,32 +166,51 @@ describe('MarketCartSection', () => {
   });
 
   it.each([
-    // charged though the answer was lost: said so, and nothing is offered to pay twice
-    ['paid', 'market.orders_paid', false],
-    ['unpaid', 'market.payment_not_confirmed', true],
-  ] as const)(
-    'after a lost payment answer the orders read %p say %p',
-    async (payment, said, offered) => {
-      const pay = jest
-        .fn()
-        .mockRejectedValueOnce(new ApiException('lost', 0))
-        .mockResolvedValue('Paid');
+    ['the connection dropped after the server acted', new ApiException('lost', 0)],
+    ['the answer came cut short', new ApiException('cut', 200, null, false, null, true)],
+  ])(
+    'after a lost payment answer (%s) nothing is called paid, and paying again sends the same id',
+    async (_name, lost) => {
+      const pay = jest.fn().mockRejectedValueOnce(lost).mockResolvedValue('Paid');
       const deps = setUp({ pay });
       const checkout = await screen.findByTestId('market-checkout');
       deps.market.fetchCart.mockResolvedValueOnce(cart(line(1, 1))).mockResolvedValue(cart());
-      deps.market.fetchOrders.mockResolvedValue(orders(payment));
       await act(async () => fireEvent.press(checkout));
-      expect(deps.notify).toHaveBeenLastCalledWith(said);
+      expect(deps.notify).toHaveBeenLastCalledWith('market.payment_not_confirmed');
+      expect(deps.notify).not.toHaveBeenCalledWith('market.orders_paid');
       expect(deps.notify).not.toHaveBeenCalledWith('Paid');
-      expect(screen.queryByTestId('market-unpaid-oc-1') !== null).toBe(offered);
-      if (!offered) return;
+      expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(
+        /market\.payment_not_confirmed/,
+      );
+      expect(deps.placed.list()).toEqual([
+        { collectionId: 'oc-1', amount: '$24.00', unconfirmed: true },
+      ]);
       await act(async () => fireEvent.press(screen.getByTestId('market-unpaid-oc-1-pay')));
       expect(payIds(pay)).toEqual([
         ['oc-1', 'r2'],
         ['oc-1', 'r2'],
       ]);
+      expect(deps.notify).toHaveBeenLastCalledWith('Paid');
+      expect(screen.queryByTestId('market-unpaid-oc-1')).toBeNull();
     },
   );
+
+  it.each([
+    ['the cart', 'fetchCart', true],
+    ['the addresses', 'fetchAddresses', true],
+    // the orders are no part of the cart: a failed read of them hides nothing
+    ['the orders', 'fetchOrders', false],
+  ] as const)('a failed read of %s fails the section: %p', async (_name, read, fails) => {
+    const down = jest.fn().mockRejectedValue(new ApiException('Down for now', 503));
+    const deps = setUp({ placed: [waiting()] });
+    await screen.findByTestId('market-checkout');
+    if (read === 'fetchAddresses') deps.addresses.fetchAddresses = down;
+    else deps.market[read] = down;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByTestId('market-cart-error') !== null).toBe(fails);
+    expect(screen.queryByTestId('market-cart-line-1') !== null).toBe(!fails);
+    expect(screen.queryByTestId('market-unpaid-oc-1') !== null).toBe(!fails);
+  });
 
   it.each([
     ['Your wallet is locked for market payments', false],

@@ -3,10 +3,11 @@
 // its payment from the wallet. Nothing changes on the phone before the server answers: every
 // change ends with the cart and addresses read again. The checkout and the payment are two money
 // intents, each with one request id until its outcome is known. The orders a checkout placed
-// and the server still holds unpaid are read with the cart, so their payment is offered however
-// the member comes back (the menu, a reload), on the same collection without a second checkout.
-// A shortfall is told by the wallet's own fragments and opens its top-up; after a lost answer
-// the orders are read again and the card says what they show: paid, or still waiting.
+// are kept here until their payment is answered done, so it is offered however the member comes
+// back (the menu, a restart), on the same collection without a second checkout. The server's
+// order records say nothing of payment, so no read can tell a lost payment answer's outcome: the
+// member is told it is not confirmed, and paying again sends the same request id, which the
+// server applies once. A shortfall is told by the wallet's own fragments and opens its top-up.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +21,7 @@ import {
 } from 'react-native';
 
 import { isLostAnswer } from '@/core/forms/create_outcome';
+import { ApiException } from '@/data/api/api_exception';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -35,12 +37,9 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
-import {
-  unpaidCollections,
-  type MarketCartItemModel,
-  type MarketProductModel,
-} from '../../data/models/market_models';
+import type { MarketCartItemModel, MarketProductModel } from '../../data/models/market_models';
 import type { MarketService } from '../../data/services/market_service';
+import type { PlacedCollection, PlacedCollections } from '../utils/placed_collections';
 
 const rn = toRnColor;
 const digitalColour = '#6675E8';
@@ -50,12 +49,7 @@ const danger = '#E53935';
 export interface MarketCartDependencies {
   market: Pick<
     MarketService,
-    | 'fetchCart'
-    | 'fetchOrders'
-    | 'updateCartItem'
-    | 'removeCartItem'
-    | 'checkoutCart'
-    | 'payCartWithWallet'
+    'fetchCart' | 'updateCartItem' | 'removeCartItem' | 'checkoutCart' | 'payCartWithWallet'
   >;
   addresses: {
     fetchAddresses(): Promise<{ items: readonly UserAddressModel[] }>;
@@ -63,6 +57,8 @@ export interface MarketCartDependencies {
   };
   confirm(charge: ChargeConfirmation): Promise<boolean>;
   money: MoneyRequests;
+  /** The placed orders whose payment was not seen done. */
+  placed: PlacedCollections;
   notify(message: string): void;
   /** Opens the wallet on its top-up; resolves once the member is back. */
   openWalletRecharge(): Promise<unknown>;
@@ -79,8 +75,6 @@ interface PendingCheckout {
   intent: string;
   amount: string;
 }
-
-type Unpaid = ReturnType<typeof unpaidCollections>;
 
 /** The typed quantity: a whole number, at least 1; anything else keeps the line's own. */
 export function typedQuantity(text: string, current: number): number {
@@ -108,6 +102,12 @@ const titleOf = (address: UserAddressModel) =>
 
 const cartEmptyWords = 'your cart is empty';
 
+// the server's no to a collection it does not hold (or no longer holds): nothing left to pay
+function isGone(failure: unknown): boolean {
+  if (failure instanceof ApiException && failure.statusCode === 404) return true;
+  return failureText(failure).toLowerCase().includes(cartEmptyWords);
+}
+
 export function MarketCartSection({
   active,
   deps,
@@ -127,7 +127,7 @@ export function MarketCartSection({
   const [cartBusy, setCartBusy] = useState(false);
   const [checkingOut, setCheckingOut] = useState(false);
   const [pending, setPending] = useState<PendingCheckout | null>(null);
-  const [unpaid, setUnpaid] = useState<Unpaid>([]);
+  const [placed, setPlaced] = useState<readonly PlacedCollection[]>(() => deps.placed.list());
   const busy = useRef({ cart: false, checkout: false });
   const generation = useRef(0);
   const itemsRef = useRef(items);
@@ -135,34 +135,33 @@ export function MarketCartSection({
   const selectedRef = useRef(selectedId);
   selectedRef.current = selectedId;
 
-  /** Reads the cart, the addresses and the unpaid orders; the unpaid ones, or null on failure. */
-  const load = useCallback(async (): Promise<Unpaid | null> => {
+  const showPlaced = useCallback(() => setPlaced(deps.placed.list()), [deps]);
+
+  /** Reads the cart and the addresses; either failing fails the section. */
+  const load = useCallback(async (): Promise<void> => {
     generation.current += 1;
     const mine = generation.current;
     setLoading(true);
     setError(null);
+    // another screen may have paid or placed since
+    showPlaced();
     try {
-      const [cart, book, orders] = await Promise.all([
+      const [cart, book] = await Promise.all([
         deps.market.fetchCart(),
         deps.addresses.fetchAddresses(),
-        deps.market.fetchOrders(''),
       ]);
-      const waiting = unpaidCollections(orders.items);
-      if (!mounted.current || mine !== generation.current) return waiting;
-      setUnpaid(waiting);
+      if (!mounted.current || mine !== generation.current) return;
       setItems(cart.items);
       setTotalText(cart.totalText);
       setAddresses(book.items);
       const kept = book.items.some((one) => one.addressId === selectedRef.current);
       setSelectedId(kept ? selectedRef.current : (book.items[0]?.addressId ?? null));
-      return waiting;
     } catch (failure) {
       if (mounted.current && mine === generation.current) setError(failureText(failure));
-      return null;
     } finally {
       if (mounted.current && mine === generation.current) setLoading(false);
     }
-  }, [deps, mounted]);
+  }, [deps, mounted, showPlaced]);
 
   useEffect(() => {
     if (active) void load();
@@ -223,28 +222,30 @@ export function MarketCartSection({
     await load();
   };
 
-  /** After a payment without an answer: what the orders read again show, said as it is. */
-  const payUnknown = async (collectionId: string) => {
-    const waiting = await load();
-    if (!mounted.current) return;
-    if (waiting === null) deps.notify(L10n.tr('market.payment_outcome_unknown'));
-    else if (waiting.some((one) => one.collectionId === collectionId)) {
-      deps.notify(L10n.tr('market.payment_not_confirmed'));
-    } else deps.notify(L10n.tr('market.orders_paid'));
-  };
-
   /** Pays a checked-out collection from the wallet: one intent per collection. */
-  const pay = async (collectionId: string): Promise<void> => {
+  const pay = async (collection: PlacedCollection): Promise<void> => {
     setPending(null);
+    const { collectionId } = collection;
     const outcome = await deps.money.run(`market-pay:${collectionId}`, (requestId, timeoutMs) =>
       deps.market.payCartWithWallet(collectionId, { requestId, timeoutMs }),
     );
-    if (!mounted.current || outcome.kind === 'busy') return;
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'done') {
+      deps.placed.drop(collectionId);
+    } else if (outcome.kind === 'unknown' || isLostAnswer(outcome.error)) {
+      // nothing the server lists can tell whether it was charged: the intent keeps its id
+      deps.placed.keep({ ...collection, unconfirmed: true });
+    } else if (isGone(outcome.error)) {
+      deps.placed.drop(collectionId);
+    }
+    if (!mounted.current) return;
+    showPlaced();
     if (outcome.kind === 'done') {
       deps.notify(outcome.value !== '' ? outcome.value : L10n.tr('market.checkout_completed'));
       await load();
     } else if (outcome.kind === 'unknown' || isLostAnswer(outcome.error)) {
-      await payUnknown(collectionId);
+      deps.notify(L10n.tr('market.payment_not_confirmed'));
+      await load();
     } else {
       await refused(outcome.error);
     }
@@ -267,7 +268,10 @@ export function MarketCartSection({
     }
     const result = outcome.value;
     if (result.ordersCollectionId !== '' && result.walletCanPay) {
-      await pay(result.ordersCollectionId);
+      // placed: kept until its payment is answered done, whatever becomes of this screen
+      const collection = { collectionId: result.ordersCollectionId, amount, unconfirmed: false };
+      deps.placed.keep(collection);
+      await pay(collection);
       return;
     }
     setPending(null);
@@ -323,15 +327,16 @@ export function MarketCartSection({
       if (pending !== null) await checkoutTo(pending.addressId, pending.intent, pending.amount);
     });
 
-  const payUnpaid = (collectionId: string, amount: string) =>
+  const payPlaced = (collection: PlacedCollection) =>
     guardedRun(async () => {
+      const { amount } = collection;
       const confirmed = await deps.confirm({
         title: L10n.tr('market.pay_orders'),
         amount: amount !== '' ? amount : L10n.tr('market.orders_label'),
         purchase: L10n.tr('market.orders_label'),
         action: L10n.tr('market.pay_orders'),
       });
-      if (confirmed && mounted.current) await pay(collectionId);
+      if (confirmed && mounted.current) await pay(collection);
     });
 
   let body: React.ReactNode;
@@ -379,15 +384,19 @@ export function MarketCartSection({
             onPress={() => void retryCheckout()}
           />
         ) : null}
-        {unpaid.map(({ collectionId, amount }) => (
+        {placed.map((collection) => (
           <PendingCard
-            key={collectionId}
-            testID={`market-unpaid-${collectionId}`}
-            message={L10n.tr('market.orders_await_payment')}
-            amount={amount}
+            key={collection.collectionId}
+            testID={`market-unpaid-${collection.collectionId}`}
+            message={L10n.tr(
+              collection.unconfirmed
+                ? 'market.payment_not_confirmed'
+                : 'market.orders_await_payment',
+            )}
+            amount={collection.amount}
             action={L10n.tr('market.pay_orders')}
             disabled={checkingOut}
-            onPress={() => void payUnpaid(collectionId, amount)}
+            onPress={() => void payPlaced(collection)}
           />
         ))}
         {items.length > 0 ? (

@@ -67,32 +67,29 @@ describe('MarketOrdersSection', () => {
   });
 
   it.each([
-    // placed and waiting: the buyer is sent to the cart, where the collection is paid
-    [false, 'unpaid', true],
-    [false, 'paid', false],
-    [true, 'unpaid', false],
+    // orders placed here wait for a payment: the buyer is sent to the cart, where it is made
+    [false, true, true],
+    [false, false, false],
+    [true, true, false],
   ])(
-    'as seller %p, an order whose payment is %p offers it: %p',
-    async (seller, payment, offered) => {
-      const placed = order({
-        status: 'placed',
-        orders_collection_id: 'oc-9-1',
-        payment_status: payment,
-      });
-      const deps = setUp(placed, {
-        market: {
-          fetchOrders: jest.fn().mockResolvedValue(page(placed)),
-          fetchOrderItem: jest.fn().mockResolvedValue(placed),
-          updateOrderStatus: jest.fn(),
-        },
-      });
+    'as seller %p, with orders awaiting payment %p, the list offers it: %p',
+    async (seller, awaiting, offered) => {
+      const deps = setUp(order({ status: 'placed' }));
       const onPayOrders = jest.fn();
-      render(<MarketOrdersSection seller={seller} active deps={deps} onPayOrders={onPayOrders} />);
+      render(
+        <MarketOrdersSection
+          seller={seller}
+          active
+          deps={deps}
+          awaitingPayment={awaiting}
+          onPayOrders={onPayOrders}
+        />,
+      );
       await screen.findByTestId('market-order-5');
       await settle();
-      expect(screen.queryByTestId('market-order-5-pay') !== null).toBe(offered);
+      expect(screen.queryByTestId('market-orders-pay') !== null).toBe(offered);
       if (!offered) return;
-      fireEvent.press(screen.getByTestId('market-order-5-pay'));
+      fireEvent.press(screen.getByTestId('market-orders-pay'));
       expect(onPayOrders).toHaveBeenCalledTimes(1);
     },
   );

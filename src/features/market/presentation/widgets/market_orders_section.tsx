@@ -2,8 +2,9 @@
 // card per order. Each card reads its order's details, offers the status changes the server
 // allows (with tracking when shipping), and shows the invoice and the digital download in the
 // app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
-// A placed order the server holds unpaid offers its payment, which the cart makes: the one place
-// a collection is paid, with its one request id.
+// While orders this device placed wait for their payment (the server's order records do not say
+// which), the buyer's list offers it, which the cart makes: the one place a collection is paid,
+// with its one request id.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -81,14 +82,18 @@ export function MarketOrdersSection({
   seller,
   active,
   deps,
+  awaitingPayment = false,
   onPayOrders,
 }: {
   seller: boolean;
   active: boolean;
   deps: MarketOrdersDependencies;
-  /** Opens the cart, where the unpaid orders are paid. */
+  /** Orders placed here wait for a payment not seen done. */
+  awaitingPayment?: boolean;
+  /** Opens the cart, where the placed orders are paid. */
   onPayOrders?: () => void;
 }) {
+  const palette = usePalette();
   // the text last searched: every page of a load asks with it, typing alone loads nothing
   const query = useRef('');
   const [pager] = useState(
@@ -130,15 +135,26 @@ export function MarketOrdersSection({
           onSubmit={search}
         />
       </View>
+      {!seller && awaitingPayment && onPayOrders !== undefined ? (
+        <View
+          testID="market-orders-await-payment"
+          style={[styles.block, styles.awaiting, { backgroundColor: rn(palette.card) }]}
+        >
+          <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
+            {L10n.tr('market.orders_await_payment')}
+          </Text>
+          <CatalogButton
+            testID="market-orders-pay"
+            label={L10n.tr('market.pay_orders')}
+            icon="account-balance-wallet"
+            color={rn(AppColors.success)}
+            onPress={onPayOrders}
+          />
+        </View>
+      ) : null}
       <OrdersBody name={name} seller={seller} state={state} pager={pager} load={load}>
         {state.items.map((order) => (
-          <OrderCard
-            key={`${round}-${order.id}`}
-            order={order}
-            seller={seller}
-            deps={deps}
-            onPay={seller ? undefined : onPayOrders}
-          />
+          <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
         ))}
       </OrdersBody>
     </View>
@@ -219,12 +235,10 @@ function OrderCard({
   order,
   seller,
   deps,
-  onPay,
 }: {
   order: MarketOrderModel;
   seller: boolean;
   deps: MarketOrdersDependencies;
-  onPay: (() => void) | undefined;
 }) {
   const palette = usePalette();
   const mounted = useMountedRef();
@@ -463,18 +477,6 @@ function OrderCard({
         <Text style={[startAligned(), text]}>
           {L10n.tr('market.total_label')}: {total}
         </Text>
-        {onPay !== undefined && details.awaitsPayment ? (
-          <>
-            <Text style={[startAligned(), quiet]}>{L10n.tr('market.orders_await_payment')}</Text>
-            <CatalogButton
-              testID={`market-order-${order.id}-pay`}
-              label={L10n.tr('market.pay_orders')}
-              icon="account-balance-wallet"
-              color={rn(AppColors.success)}
-              onPress={onPay}
-            />
-          </>
-        ) : null}
       </View>
       <View style={styles.block}>
         <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.items_label')}</Text>
@@ -585,6 +587,7 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
   bar: { height: 2, borderRadius: 1 },
   block: { gap: 4 },
+  awaiting: { marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 12, gap: 8 },
   item: { gap: 2, paddingVertical: 4 },
   sheet: { padding: 16, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   title: { fontSize: 17, fontWeight: '700' },
