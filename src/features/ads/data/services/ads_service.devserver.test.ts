@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The ads endpoints over real HTTP: the dashboard and a campaign, the id-suffixed actions,
 // create and edit with their bodies as sent, and the server's refusals.
+import { adoptTestRequestId } from '@/data/api/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -18,7 +19,7 @@ import { issueCreateTicket } from '@/data/api/create_ticket';
 // the create step's ticket: these tests call the services below it; a campaign's budget is
 // charged, so each create carries its intent's request id
 let tickets = 0;
-const ticket = () => issueCreateTicket(`req-${(tickets += 1)}`);
+const ticket = () => issueCreateTicket(adoptTestRequestId(`req-${(tickets += 1)}`));
 
 let server: DevServer;
 
