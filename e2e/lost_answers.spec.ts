@@ -131,6 +131,26 @@ test('a session the server ended leads back to sign-in and says why', async ({
   await opened.close();
 });
 
+test('a session refused behind a proxy’s error page leads back to sign-in too', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), { userId: mira });
+  const { page } = opened;
+  await fault(request, {
+    path: '/api/v1/jobs/my',
+    status: 401,
+    rawBody: '<html><body><h1>401 Authorization Required</h1></body></html>',
+  });
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-item-my_jobs').click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('snack-bar')).toContainText('Your session has ended.');
+  await expect(page.getByText('Could not load your jobs')).toHaveCount(0);
+  await opened.close();
+});
+
 test.describe('in New York', () => {
   test('event settings show and take times in the member’s zone', async ({ browser, request }) => {
     const opened = await open(browser, await startSession(request, mira), {
