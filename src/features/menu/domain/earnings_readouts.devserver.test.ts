@@ -7,6 +7,7 @@ import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { Pager } from '@/core/lists/pager';
 import { setDevLogSink } from '@/core/services/dev_log';
+import { issueRequestId } from '@/data/api/request_ids';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
@@ -139,7 +140,7 @@ describe('balances and membership', () => {
   it('reads the market and funding balances from the ledger, each under its own key', async () => {
     const { users, wallet } = await signedIn(9);
     expect((await users.fetchFundingSettings()).balance.balanceText).toBe('$7.25');
-    await wallet.convertBalanceToWallet('market', 2.5, 'market-once');
+    await wallet.convertBalanceToWallet('market', 2.5, issueRequestId());
     const market = await users.fetchMarketSettings();
     expect([market.balance.balanceText, market.settings.enabled]).toEqual(['$40.00', true]);
     // read from the server again, never a stored copy

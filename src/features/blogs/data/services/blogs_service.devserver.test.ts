@@ -7,6 +7,7 @@ import {
 } from '@/testing/devserver_harness';
 import { setAppConfig } from '@/core/config/app_config';
 import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueRequestId } from '@/data/api/request_ids';
 import { BlogsService } from './blogs_service';
 
 let server: DevServer;
@@ -57,7 +58,7 @@ describe('writing and listing blogs', () => {
         categoryId: options.categories[0].id,
         tags: ['harbour'],
       },
-      issueCreateTicket('req_harbour'),
+      issueCreateTicket(issueRequestId()),
     );
     expect(message).not.toBe('');
     const onPage = await blogs.fetchNodeBlogs({ nodeType: 'page', offset: 1, pageId: 14 });
@@ -103,7 +104,7 @@ describe('writing and listing blogs', () => {
     const title = `Filed ${String(categoryId)}`;
     await blogs.createBlog(
       { title, text: 'Where does it go?', publishTo: 'me', categoryId },
-      issueCreateTicket(`req_filed_${String(categoryId)}`),
+      issueCreateTicket(issueRequestId()),
     );
     const mine = (await blogs.fetchMyBlogs(1, true)).items.find(
       (item) => item.displayTitle === title,

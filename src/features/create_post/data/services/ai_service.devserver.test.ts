@@ -4,6 +4,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -11,9 +12,7 @@ import {
 } from '@/testing/devserver_harness';
 import { AiService } from './ai_service';
 
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
-const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
 let server: DevServer;
 beforeAll(async () => {

@@ -10,6 +10,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,
@@ -100,8 +101,7 @@ it.each(['browse', 'matches', 'likes'] as const)(
   },
 );
 
-let chargeCount = 0;
-const charged = () => ({ requestId: `req-swipe-${++chargeCount}`, timeoutMs: 10_000 });
+const charged = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
 it('counts swipes down, makes a match with a member who liked back, and refuses past the limit', async () => {
   await control({ swipesLeft: 2 });
@@ -120,7 +120,7 @@ it('charges a priority message once per request id and refuses a price that diff
   const wrong = await refusal(service.swipe(first.id, 'like', charged(), 'Hi!', 1));
   expect(wrong?.statusCode).toBe(409);
   const before = (await service.fetchOverview()).walletBalance ?? 0;
-  const charge = { requestId: 'req-dating-1', timeoutMs: 10_000 };
+  const charge = { requestId: issueRequestId(), timeoutMs: 10_000 };
   await service.swipe(second.id, 'like', charge, 'Hi!', 2);
   await service.swipe(second.id, 'like', charge, 'Hi!', 2);
   expect((await service.fetchOverview()).walletBalance).toBeCloseTo(before - 2);

@@ -7,6 +7,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -20,9 +21,7 @@ import {
 } from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';
 
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
-const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
 let server: DevServer;
 
@@ -109,7 +108,7 @@ describe('a donation as one intent', () => {
   it('pays once when the same request id comes again, and answers it as the first time', async () => {
     const id = await newFunding();
     const funding = await fundingOf(7);
-    const send = { requestId: 'req-donate-1', timeoutMs: 5000 };
+    const send = { requestId: issueRequestId(), timeoutMs: 5000 };
     const first = await funding.donate(id, 4, send);
     const again = await funding.donate(id, 4, send);
     expect(again.message).toBe(first.message);
@@ -222,7 +221,7 @@ describe('publishing', () => {
       description: 'Lights along the river path so the walk home is safe after dark.',
       coverImage: 'photos/posts/1_1.jpg',
     };
-    const send = issueCreateTicket('req-create-1');
+    const send = issueCreateTicket(issueRequestId());
     expect(await funding.createFunding(draft, send)).toBe(
       'Your funding request has been published',
     );
@@ -248,7 +247,7 @@ describe('publishing', () => {
           description: 'Lights along the river path so the walk home is safe after dark.',
           coverImage: 'photos/posts/1_1.jpg',
         },
-        issueCreateTicket('req-comma'),
+        issueCreateTicket(issueRequestId()),
       )
       .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);

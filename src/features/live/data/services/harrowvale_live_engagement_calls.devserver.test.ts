@@ -8,6 +8,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import type { ApiException } from '@/data/api/api_exception';
+import { adoptTestRequestId, issueRequestId } from '@/data/api/request_ids';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
@@ -243,28 +244,28 @@ describe('predictions and channel points', () => {
     const postId = await runningLive(host);
     const prediction = await openPrediction(host, postId);
     const optionId = prediction.options[0].optionId;
-    const entry = (points: number, requestId: string) => ({
+    const entry = (points: number) => ({
       postId,
       predictionId: prediction.predictionId,
       optionId,
       points,
-      requestId,
+      requestId: issueRequestId(),
     });
-    expect(await refusal(host.enterHarrowvalePrediction(entry(50, 'r1')))).toMatchObject({
+    expect(await refusal(host.enterHarrowvalePrediction(entry(50)))).toMatchObject({
       statusCode: 403,
     });
     const viewer = await as(9);
-    expect(await refusal(viewer.enterHarrowvalePrediction(entry(600, 'r2')))).toMatchObject({
+    expect(await refusal(viewer.enterHarrowvalePrediction(entry(600)))).toMatchObject({
       statusCode: 400,
       code: 'insufficient_points',
     });
-    await viewer.enterHarrowvalePrediction(entry(50, 'r3'));
-    expect(await refusal(viewer.enterHarrowvalePrediction(entry(50, 'r4')))).toMatchObject({
+    await viewer.enterHarrowvalePrediction(entry(50));
+    expect(await refusal(viewer.enterHarrowvalePrediction(entry(50)))).toMatchObject({
       statusCode: 409,
       code: 'already_entered',
     });
     await host.lockHarrowvalePrediction(postId, prediction.predictionId);
-    expect(await refusal((await as(11)).enterHarrowvalePrediction(entry(50, 'r5')))).toMatchObject({
+    expect(await refusal((await as(11)).enterHarrowvalePrediction(entry(50)))).toMatchObject({
       statusCode: 409,
       code: 'prediction_locked',
     });
@@ -279,17 +280,17 @@ describe('predictions and channel points', () => {
         (entry) => entry.postId === postId && entry.event === 'live:prediction_update',
       ).length;
     const before = told();
-    const entry = (points: number, requestId: string) => ({
+    const entry = (points: number) => ({
       postId,
       predictionId: prediction.predictionId,
       optionId: prediction.options[0].optionId,
       points,
-      requestId,
+      requestId: issueRequestId(),
     });
     const viewer = await as(9);
-    await refusal(viewer.enterHarrowvalePrediction(entry(600, 'p1')));
+    await refusal(viewer.enterHarrowvalePrediction(entry(600)));
     expect(told()).toBe(before);
-    await viewer.enterHarrowvalePrediction(entry(50, 'p2'));
+    await viewer.enterHarrowvalePrediction(entry(50));
     await host.lockHarrowvalePrediction(postId, prediction.predictionId);
     expect(told()).toBe(before + 2);
   });
@@ -310,7 +311,7 @@ describe('predictions and channel points', () => {
         giftHarrowvaleSubscriptions: (params) => viewer.giftHarrowvaleSubscriptions(params),
         redeemHarrowvaleChannelReward: (params) => viewer.redeemHarrowvaleChannelReward(params),
       },
-      new MoneyRequests({ newId: () => `intent-${++made}` }),
+      new MoneyRequests({ newId: () => adoptTestRequestId(`intent-${++made}`) }),
     );
     const entry = {
       postId,
@@ -340,7 +341,7 @@ describe('predictions and channel points', () => {
       predictionId: prediction.predictionId,
       optionId: prediction.options[0].optionId,
       points: 200,
-      requestId: 'stake-1',
+      requestId: issueRequestId(),
     });
     const cancelled = await host.cancelHarrowvalePrediction(postId, prediction.predictionId);
     expect(cancelled.prediction?.isCancelled).toBe(true);
@@ -508,9 +509,8 @@ describe('fan club', () => {
 });
 
 describe('raids', () => {
-  let sent = 0;
   // each call below is an intent of its own
-  const fresh = () => ({ requestId: `raid-${++sent}` });
+  const fresh = () => ({ requestId: issueRequestId() });
 
   it('sends the audience on: start, a viewer joins, the host completes, the viewer moves', async () => {
     const host = await as(7);
@@ -598,7 +598,7 @@ describe('raids', () => {
         respondToHarrowvaleLiveRaid: lost(host.respondToHarrowvaleLiveRaid.bind(host)),
         confirmHarrowvaleLiveRaidTransfer: lost(host.confirmHarrowvaleLiveRaidTransfer.bind(host)),
       },
-      new MoneyRequests({ newId: () => `intent-${++made}` }),
+      new MoneyRequests({ newId: () => adoptTestRequestId(`intent-${++made}`) }),
     );
     expect((await raids.start(source, target, 30)).kind).toBe('unknown');
     const raidId = (await host.fetchHarrowvaleLiveRaid(source)).active!.raidId;

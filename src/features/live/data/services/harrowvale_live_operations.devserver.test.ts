@@ -8,6 +8,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
+import { RequestRuleError } from '@/data/api/request_rules';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
@@ -310,9 +312,15 @@ describe('shopping', () => {
     const postId = await runningLive(host);
     await host.addHarrowvaleLiveProduct(postId, 155);
     const viewer = await as(9);
-    await viewer.addHarrowvaleLiveProductToCart(postId, 155, 'cart-intent-1');
-    await viewer.addHarrowvaleLiveProductToCart(postId, 155, 'cart-intent-1');
-    await viewer.addHarrowvaleLiveProductToCart(postId, 155, ' ');
+    const intent = issueRequestId();
+    await viewer.addHarrowvaleLiveProductToCart(postId, 155, intent);
+    await viewer.addHarrowvaleLiveProductToCart(postId, 155, intent);
+    await viewer.addHarrowvaleLiveProductToCart(postId, 155, issueRequestId());
+    expect(operations().shops.get(postId)?.cartAdds).toBe(2);
+    // an add with no id of an intent is refused before it is sent
+    await expect(viewer.addHarrowvaleLiveProductToCart(postId, 155, ' ')).rejects.toBeInstanceOf(
+      RequestRuleError,
+    );
     expect(operations().shops.get(postId)?.cartAdds).toBe(2);
     const opened = await new LiveShoppingRequests(viewer).trackOpen(postId, 155);
     expect(opened?.items).toHaveLength(1);
@@ -325,7 +333,7 @@ describe('shopping', () => {
     [
       'a cart add of a product not shown',
       9,
-      (live, id) => live.addHarrowvaleLiveProductToCart(id, 155, 'r1'),
+      (live, id) => live.addHarrowvaleLiveProductToCart(id, 155, issueRequestId()),
       409,
     ],
     [
@@ -491,7 +499,7 @@ describe('creator center and gift dashboard', () => {
     const host = await as(7);
     const postId = await runningLive(host);
     const viewer = await as(9);
-    await viewer.sendHarrowvaleGift(1, postId, 2, 'gift-dash-1');
+    await viewer.sendHarrowvaleGift(1, postId, 2, issueRequestId());
     const received = await host.fetchHarrowvaleMyGiftDashboard();
     expect(received.receivedSummary).toMatchObject({ count: 1, amount: 2, earning: 1.6 });
     expect(received.receivedGifts[0].sender).toMatchObject({ userId: 9, name: 'Tomas Lind' });

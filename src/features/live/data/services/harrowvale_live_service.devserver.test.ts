@@ -8,6 +8,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ActionIntent } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -101,7 +102,7 @@ describe('broadcasts', () => {
     expect(gate).toMatchObject({ statusCode: 402, code: 'live_payment_required' });
     expect(gate?.response?.access).toMatchObject({ needs_payment: true, price_text: '$3.00' });
 
-    await new WalletService(apiClient).payPaidPost(postId, 'req-paid-live-1');
+    await new WalletService(apiClient).payPaidPost(postId, issueRequestId());
     expect((await viewer.fetchPlayback(postId)).ready).toBe(true);
 
     await endLivesOf(7);
@@ -314,7 +315,7 @@ describe('PK battles', () => {
     expect(started.battle).toMatchObject({ status: 'live', roundNumber: 1 });
     expect(started.battle!.remainingSeconds).toBeGreaterThan(100);
 
-    await a.sendGift(3, postB, 2, 'pk-gift-1');
+    await a.sendGift(3, postB, 2, issueRequestId());
     const finished = await a.finishPkRound(battle.battleId);
     expect(finished.battle!.isWinningPost(postB)).toBe(true);
     expect(finished.battle!.isWinningPost(postA)).toBe(false);
@@ -360,9 +361,9 @@ describe('gifts and goals', () => {
   it('refuses a gift the wallet cannot pay, and one to oneself', async () => {
     const postId = await runningLive(await as(7));
     const poor = await as(9);
-    const short = await refusal(poor.sendGift(4, postId, 1, 'r-1'));
+    const short = await refusal(poor.sendGift(4, postId, 1, issueRequestId()));
     expect(short).toMatchObject({ statusCode: 400, code: 'insufficient_balance' });
-    expect(await refusal((await as(7)).sendGift(1, postId, 1, 'r-2'))).toMatchObject({
+    expect(await refusal((await as(7)).sendGift(1, postId, 1, issueRequestId()))).toMatchObject({
       statusCode: 400,
     });
   });
@@ -382,7 +383,7 @@ describe('gifts and goals', () => {
   it('confirms a gift heard from the room only when the server holds it', async () => {
     const postId = await runningLive(await as(7));
     const viewer = await as(9);
-    const sent = await viewer.sendGift(1, postId, 1, 'heard-1');
+    const sent = await viewer.sendGift(1, postId, 1, issueRequestId());
     const heard = HarrowvaleGiftEvent.fromRoomEvent({
       ...sent.toSocketPayload(),
       sender_balance_after: 1_000_000,
@@ -402,7 +403,7 @@ describe('gifts and goals', () => {
     });
     const saved = await host.saveGiftGoal(1, 'gift_count', postId, 'Roses &amp; more', 4);
     expect(saved.active).toMatchObject({ title: 'Roses & more', targetValue: 4, progress: 0 });
-    await (await as(9)).sendGift(1, postId, 2, 'goal-1');
+    await (await as(9)).sendGift(1, postId, 2, issueRequestId());
     const read = await (await as(9)).fetchGiftGoal(postId);
     expect(read.canManage).toBe(false);
     expect(read.active).toMatchObject({ progress: 0.5, progressPercent: 50 });

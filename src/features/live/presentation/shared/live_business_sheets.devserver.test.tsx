@@ -12,6 +12,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { issueRequestId } from '@/data/api/request_ids';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';
@@ -209,7 +210,7 @@ describe('the loyalty sheet', () => {
       postId,
       rewardId: song.rewardId,
       userInput: 'Blue Moon',
-      requestId: 'elsewhere-1',
+      requestId: issueRequestId(),
     });
     press(`loyalty_reward_${song.rewardId}`);
     await until(shown('loyalty_input_dialog'));
@@ -259,7 +260,7 @@ describe('the loyalty sheet', () => {
       postId,
       rewardId: hello.rewardId,
       userInput: '',
-      requestId: 'hello-1',
+      requestId: issueRequestId(),
     });
     await opened(() => openLiveLoyaltySheet(null, postId, loyaltyDeps(host)));
     await until(shown('loyalty_add_reward'));

@@ -9,6 +9,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { issueRequestId } from '@/data/api/request_ids';
 import type { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
@@ -44,7 +45,7 @@ describe('the gift picker with the server gift history', () => {
   it('offers the enabled gifts, shows the formatted balance and asks for a recharge past it', async () => {
     const postId = await runningLive(await as(7));
     const viewer = await as(9);
-    await viewer.sendGift(1, postId, 1, 'rose-1');
+    await viewer.sendGift(1, postId, 1, issueRequestId());
     const history = await viewer.fetchGiftHistory(postId);
     let result!: Promise<LiveGiftPickerResult | undefined>;
     act(() => {

@@ -9,6 +9,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { adoptTestRequestId, issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -180,8 +181,10 @@ describe('the cart and its checkout', () => {
   it('refuses an empty cart', async () => {
     const { market, apiClient } = await shopperOf(7);
     await addressOf(apiClient);
-    expect(await refusal(market.checkoutCart(1, { requestId: 'c-0' }))).toBe('Your cart is empty');
-    expect(await refusal(market.payCartWithWallet('', { requestId: 'p-0' }))).toBe(
+    expect(await refusal(market.checkoutCart(1, { requestId: issueRequestId() }))).toBe(
+      'Your cart is empty',
+    );
+    expect(await refusal(market.payCartWithWallet('', { requestId: issueRequestId() }))).toBe(
       'Your cart is empty',
     );
   });
@@ -199,18 +202,20 @@ describe('the cart and its checkout', () => {
       useCache: false,
     })) as { data: { items: { address_id: number }[] } };
     const id = addressId.data.items[0].address_id;
-    const checkout = await market.checkoutCart(id, { requestId: 'c-1' });
-    const again = await market.checkoutCart(id, { requestId: 'c-1' });
+    const checkoutIntent = { requestId: issueRequestId() };
+    const checkout = await market.checkoutCart(id, checkoutIntent);
+    const again = await market.checkoutCart(id, checkoutIntent);
     expect(again.ordersCollectionId).toBe(checkout.ordersCollectionId);
     expect(checkout.walletCanPay).toBe(true);
     expect((await market.fetchCart()).items).toEqual([]);
-    const paid = await market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-1' });
+    const [first, second] = [adoptTestRequestId('p-1'), adoptTestRequestId('p-2')];
+    const paid = await market.payCartWithWallet(checkout.ordersCollectionId, { requestId: first });
     expect(paid).toContain('from your wallet');
     await expect(
-      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-1' }),
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: first }),
     ).resolves.toBe(paid);
     await expect(
-      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-2' }),
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: second }),
     ).resolves.toBe('These orders are paid');
     const { requests } = (await httpRequest(`${server.url}/__devserver/market/requests`)).json<{
       data: { requests: { endpoint: string; body: Record<string, unknown> }[] };
@@ -232,10 +237,10 @@ describe('the cart and its checkout', () => {
       useCache: false,
     })) as { data: { items: { address_id: number }[] } };
     const checkout = await market.checkoutCart(addresses.data.items[0].address_id, {
-      requestId: 'c-2',
+      requestId: issueRequestId(),
     });
     const words = await refusal(
-      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-3' }),
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: issueRequestId() }),
     );
     expect(words.toLowerCase()).toContain('not enough credit in your wallet');
     // the orders stay placed, and their collection can be paid later
@@ -251,7 +256,7 @@ describe('the cart and its checkout', () => {
       body: JSON.stringify({ user_id: 9, wallet: 500 }),
     });
     await expect(
-      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-4' }),
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: issueRequestId() }),
     ).resolves.toContain('from your wallet');
   });
 });

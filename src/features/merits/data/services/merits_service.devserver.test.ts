@@ -5,6 +5,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -13,9 +14,7 @@ import {
 import { MeritsAvailability } from '../merits_availability';
 import { MeritsService } from './merits_service';
 
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
-const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
 let server: DevServer;
 
@@ -61,7 +60,7 @@ describe('sending', () => {
     const merits = await meritsOf(7);
     const before = (await merits.fetchOverview('all')).balance.remaining;
     const draft = { categoryId: 2, message: ' Thanks ', recipientIds: [9, 9, 0], image: ' ' };
-    const attempt = { requestId: 'req-merit-1', timeoutMs: 5000 };
+    const attempt = { requestId: issueRequestId(), timeoutMs: 5000 };
     const result = await merits.sendMerit(draft, attempt);
     expect(result).toMatchObject({
       sent: true,

@@ -6,6 +6,7 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -14,9 +15,6 @@ import {
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import { MovieItemModel } from '../models/movie_models';
 import { MoviesService } from './movies_service';
-
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
 
 let server: DevServer;
 
@@ -95,7 +93,7 @@ describe('buying a movie', () => {
     const failure = await (
       await moviesOf(9)
     )
-      .purchaseMovie(2, { requestId: newRequestId() })
+      .purchaseMovie(2, { requestId: issueRequestId() })
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(isWalletShortage((failure as ApiException).message, walletShortageSigns.movies)).toBe(
@@ -105,16 +103,17 @@ describe('buying a movie', () => {
 
   it('charges one intent once, then answers the movie as already owned', async () => {
     const movies = await moviesOf(7);
-    const bought = await movies.purchaseMovie(2, { requestId: 'req_movie_1' });
+    const intent = { requestId: issueRequestId() };
+    const bought = await movies.purchaseMovie(2, intent);
     expect(bought).toBe('You bought Night Train for $4.00');
-    await expect(movies.purchaseMovie(2, { requestId: 'req_movie_1' })).resolves.toBe(bought);
-    await expect(movies.purchaseMovie(2, { requestId: 'req_movie_2' })).resolves.toBe(
+    await expect(movies.purchaseMovie(2, intent)).resolves.toBe(bought);
+    await expect(movies.purchaseMovie(2, { requestId: issueRequestId() })).resolves.toBe(
       'You already own this movie',
     );
     const movie = await movies.fetchMovieItem(2);
     expect([movie.canWatch, MovieItemModel.resolvedPlayback(movie).isHls]).toEqual([true, true]);
     // 25 at the start, 4 charged once: the more expensive movie is now out of reach
-    await expect(movies.purchaseMovie(3, { requestId: newRequestId() })).rejects.toBeInstanceOf(
+    await expect(movies.purchaseMovie(3, { requestId: issueRequestId() })).rejects.toBeInstanceOf(
       ApiException,
     );
   });
@@ -124,7 +123,7 @@ describe('the protected HLS stream', () => {
   it("plays for the buyer's signed session only, the playlist and its parts alike", async () => {
     const { apiClient } = await signedInOnDevserver(server, 7);
     const movies = new MoviesService(apiClient);
-    await movies.purchaseMovie(2, { requestId: newRequestId() });
+    await movies.purchaseMovie(2, { requestId: issueRequestId() });
     const playlist = MovieItemModel.resolvedPlayback(await movies.fetchMovieItem(2)).preferredUrl;
     const headers = await apiClient.buildRequestHeaders(playlist, { authenticated: true });
     const listed = await httpRequest(playlist, { headers });

@@ -97,10 +97,12 @@ describe('fetchCreateOptions', () => {
     ]);
   });
 
-  it('answers from the stored copy when the server fails, and refuses a target without id', async () => {
+  it('passes a failure on rather than answer from a stored copy, and refuses a target without id', async () => {
     const posts = await postsFor(7);
     await posts.fetchCreateOptions('group', 41);
+    // the options carry the paid modules' prices: an old copy of them is no answer
     server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
+    await expect(posts.fetchCreateOptions('group', 41)).rejects.toMatchObject({ statusCode: 503 });
     expect((await posts.fetchCreateOptions('group', 41)).richText.supportsAccordion).toBe(true);
     await expect(posts.fetchCreateOptions('page', 0)).rejects.toEqual(
       expect.objectContaining<Partial<ApiException>>({

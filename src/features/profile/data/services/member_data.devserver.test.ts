@@ -11,6 +11,7 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
@@ -28,9 +29,7 @@ import { ProfileStateService } from './profile_state_service';
 import { purchaseNotCompletedMessage } from './user_membership_service';
 import { UserService } from './user_service';
 
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
-const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
+const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
 let server: DevServer;
 
@@ -298,7 +297,7 @@ describe('membership', () => {
   it('buys with the wallet, reloads the member, and reports a short balance', async () => {
     const mira = await signedIn(7);
     const pro = (await mira.users.fetchMembershipPackages())[1];
-    const bought = await mira.users.purchaseMembershipPackage(pro, newRequestId());
+    const bought = await mira.users.purchaseMembershipPackage(pro, issueRequestId());
     expect([bought.success, bought.needsRecharge, bought.message]).toEqual([
       true,
       false,
@@ -317,7 +316,7 @@ describe('membership', () => {
     ]);
     // tomas has 3 in his wallet
     const tomas = await signedIn(9);
-    const short = await tomas.users.purchaseMembershipPackage(pro, newRequestId());
+    const short = await tomas.users.purchaseMembershipPackage(pro, issueRequestId());
     expect([short.success, short.needsRecharge, short.message]).toEqual([
       false,
       true,
@@ -330,7 +329,7 @@ describe('membership', () => {
     const { users } = await signedIn(7);
     const pro = (await users.fetchMembershipPackages())[1];
     failNext('userMe');
-    const bought = await users.purchaseMembershipPackage(pro, newRequestId());
+    const bought = await users.purchaseMembershipPackage(pro, issueRequestId());
     expect([bought.success, users.isCurrentUserReloadOwed]).toEqual([true, true]);
     failNext('userMe');
     expect(await users.unsubscribeMembership()).toBe('Your package has ended');
@@ -339,14 +338,14 @@ describe('membership', () => {
   it('checks the membership when the answer says neither bought nor short of money', async () => {
     const { users } = await signedIn(7);
     const packages = await users.fetchMembershipPackages();
-    const quiet = await users.purchaseMembershipPackage(packages[2], newRequestId());
+    const quiet = await users.purchaseMembershipPackage(packages[2], issueRequestId());
     expect([quiet.success, users.currentUser?.packageName]).toEqual([true, 'Quiet gold']);
     server.addFault({
       path: endpoints.walletPackagePay,
       rawBody: '{"status": "success", "data": {}}',
       times: 1,
     });
-    const unclear = await users.purchaseMembershipPackage(packages[0], newRequestId());
+    const unclear = await users.purchaseMembershipPackage(packages[0], issueRequestId());
     expect([unclear.success, unclear.needsRecharge, unclear.message]).toEqual([
       false,
       false,
@@ -365,7 +364,7 @@ describe('membership', () => {
       ]) {
         server.addFault({ path, rawBody: body, times: 1 });
       }
-      const bought = await users.purchaseMembershipPackage(pro, newRequestId());
+      const bought = await users.purchaseMembershipPackage(pro, issueRequestId());
       expect([bought.message, await users.unsubscribeMembership()]).toEqual([
         'تم تحديث العضوية.',
         'تم تحديث العضوية.',
@@ -379,7 +378,7 @@ describe('membership', () => {
     const { users } = await signedIn(7);
     const legacy = (await users.fetchMembershipPackages())[3];
     const failure = await users
-      .purchaseMembershipPackage(legacy, newRequestId())
+      .purchaseMembershipPackage(legacy, issueRequestId())
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect([(failure as ApiException).message, (failure as ApiException).statusCode]).toEqual([

@@ -5,6 +5,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -12,9 +13,6 @@ import {
 } from '@/testing/devserver_harness';
 import { isWalletShortage, walletShortageSigns } from '../wallet_refusal';
 import { WalletService } from './wallet_service';
-
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
 
 let server: DevServer;
 
@@ -98,13 +96,10 @@ describe('the dashboard and the history', () => {
 describe('moving money', () => {
   it('a transfer moves both balances and shows in both histories, once per request id', async () => {
     const mira = await walletOf(7);
-    await expect(mira.transferMoney(9, 4.5, 'intent-1')).resolves.toBe(
-      'You sent $4.50 to Tomas Lind',
-    );
+    const intent = issueRequestId();
+    await expect(mira.transferMoney(9, 4.5, intent)).resolves.toBe('You sent $4.50 to Tomas Lind');
     // the same intent sent again (a retry after a lost answer) moves nothing more
-    await expect(mira.transferMoney(9, 4.5, 'intent-1')).resolves.toBe(
-      'You sent $4.50 to Tomas Lind',
-    );
+    await expect(mira.transferMoney(9, 4.5, intent)).resolves.toBe('You sent $4.50 to Tomas Lind');
     const tomas = await walletOf(9);
     expect((await mira.fetchDashboard()).summary.balance).toBe(20.5);
     expect((await tomas.fetchDashboard()).summary.balance).toBe(7.5);
@@ -131,22 +126,22 @@ describe('moving money', () => {
     ['three decimals', 9, 1.005, 'Enter a valid amount'],
   ])('refuses a transfer of %s and moves nothing', async (_name, userId, amount, message) => {
     const mira = await walletOf(7);
-    expect(await refusalOf(mira.transferMoney(userId, amount, newRequestId()))).toBe(message);
+    expect(await refusalOf(mira.transferMoney(userId, amount, issueRequestId()))).toBe(message);
     expect((await mira.fetchDashboard()).summary.balance).toBe(25);
   });
 
   it('converts points and earnings into the wallet, and refuses what is not there', async () => {
     const mira = await walletOf(7);
-    await expect(mira.convertBalanceToWallet(' POINTS ', 5, newRequestId())).resolves.toBe(
+    await expect(mira.convertBalanceToWallet(' POINTS ', 5, issueRequestId())).resolves.toBe(
       '$5.00 was added to your wallet',
     );
-    await expect(mira.convertBalanceToWallet('affiliates', 8, newRequestId())).resolves.toBe(
+    await expect(mira.convertBalanceToWallet('affiliates', 8, issueRequestId())).resolves.toBe(
       '$8.00 was added to your wallet',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 9.1, newRequestId()))).toBe(
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 9.1, issueRequestId()))).toBe(
       'You have only 90 points',
     );
-    expect(await refusalOf(mira.convertBalanceToWallet('points', 5.55, newRequestId()))).toBe(
+    expect(await refusalOf(mira.convertBalanceToWallet('points', 5.55, issueRequestId()))).toBe(
       'Points are converted in whole points',
     );
     const dashboard = await mira.fetchDashboard();
@@ -157,7 +152,7 @@ describe('moving money', () => {
   it('an unknown source fails before anything is sent', async () => {
     const before = server.requests().length;
     expect(
-      await refusalOf((await walletOf(7)).convertBalanceToWallet(' coins', 1, newRequestId())),
+      await refusalOf((await walletOf(7)).convertBalanceToWallet(' coins', 1, issueRequestId())),
     ).toBe('RangeError: Unsupported wallet source:  coins');
     expect(server.requests().length - before).toBe(0);
   });
@@ -165,16 +160,16 @@ describe('moving money', () => {
   it('a withdrawal request takes the amount and lists the request; refusals move nothing', async () => {
     const mira = await walletOf(7);
     expect(
-      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 5, newRequestId())),
+      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 5, issueRequestId())),
     ).toBe('The minimum withdrawal is $10.00');
     expect(
-      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 26, newRequestId())),
+      await refusalOf(mira.requestWithdrawal('paypal', 'mira@example.test', 26, issueRequestId())),
     ).toBe('Your wallet balance is not enough for this withdrawal');
-    expect(await refusalOf(mira.requestWithdrawal('cheque', 'mira', 12, newRequestId()))).toBe(
+    expect(await refusalOf(mira.requestWithdrawal('cheque', 'mira', 12, issueRequestId()))).toBe(
       'This withdrawal method is not available',
     );
     await expect(
-      mira.requestWithdrawal(' bank_transfer ', ' DE89 3704 ', 12, newRequestId()),
+      mira.requestWithdrawal(' bank_transfer ', ' DE89 3704 ', 12, issueRequestId()),
     ).resolves.toBe('Your withdrawal request of $12.00 was sent');
     const payments = await mira.fetchPayments();
     expect(payments.payments.map((item) => [item.method, item.methodValue, item.status])).toEqual([
@@ -189,8 +184,8 @@ describe('sending a tip', () => {
   it('tips within the balance, then refuses what is left short', async () => {
     // member 9 holds 3 in the wallet
     const wallet = await walletOf(9);
-    await expect(wallet.sendTip(7, 2.5, newRequestId())).resolves.toBe('You sent a tip of $2.50');
-    const refused = await wallet.sendTip(7, 1, newRequestId()).catch((error: unknown) => error);
+    await expect(wallet.sendTip(7, 2.5, issueRequestId())).resolves.toBe('You sent a tip of $2.50');
+    const refused = await wallet.sendTip(7, 1, issueRequestId()).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message.toLowerCase()).toContain('recharge your wallet');
   });
@@ -201,7 +196,7 @@ describe('sending a tip', () => {
     ['an unknown member', 999, 1, 'The member could not be found'],
   ])('refuses a tip to %s', async (_name, userId, amount, message) => {
     const wallet = await walletOf(9);
-    await expect(wallet.sendTip(userId, amount, newRequestId())).rejects.toEqual(
+    await expect(wallet.sendTip(userId, amount, issueRequestId())).rejects.toEqual(
       expect.objectContaining({ message }),
     );
   });
@@ -209,8 +204,8 @@ describe('sending a tip', () => {
 
 describe('paying from the wallet', () => {
   it.each([
-    ['payPaidPost', (wallet: WalletService) => wallet.payPaidPost(44, newRequestId())],
-    ['paySubscription', (wallet: WalletService) => wallet.paySubscription(11, newRequestId())],
+    ['payPaidPost', (wallet: WalletService) => wallet.payPaidPost(44, issueRequestId())],
+    ['paySubscription', (wallet: WalletService) => wallet.paySubscription(11, issueRequestId())],
   ] as const)(
     '%s refuses a short balance with the error modal: status 200, the message names the wallet',
     async (_name, pay) => {

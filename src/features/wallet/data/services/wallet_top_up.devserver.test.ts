@@ -11,6 +11,7 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { issueRequestId } from '@/data/api/request_ids';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,
@@ -18,9 +19,6 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { WalletService } from './wallet_service';
-
-let requestCount = 0;
-const newRequestId = () => `req-test-${++requestCount}`;
 
 let server: DevServer;
 let folder: string;
@@ -86,7 +84,7 @@ describe('top-up methods and quotes', () => {
     expect(await refusalOf(wallet.fetchReplenishQuote(5000))).toBe(
       'The most you can add at once is $1000.00',
     );
-    expect(await refusalOf(wallet.startReplenish('skrill', 10, newRequestId()))).toBe(
+    expect(await refusalOf(wallet.startReplenish('skrill', 10, issueRequestId()))).toBe(
       'This top-up method is not available',
     );
   });
@@ -95,7 +93,8 @@ describe('top-up methods and quotes', () => {
 describe('gateway pages', () => {
   it('a hosted page that is paid credits the wallet and returns on the server host', async () => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('gateway', 12.5, 'req-g1');
+    const intent = issueRequestId();
+    const start = await wallet.startReplenish('gateway', 12.5, intent);
     const gateway = new URL(start.redirectUrl);
     // the gateway is another host than the server the app talks to
     expect(gateway.hostname).not.toBe(new URL(server.url).hostname);
@@ -104,7 +103,7 @@ describe('gateway pages', () => {
     expect(back.searchParams.get('status')).toBe('success');
     expect(await balanceOf(wallet)).toBe(37.5);
     // the same start sent again answers as before and opens no second session
-    expect((await wallet.startReplenish('gateway', 12.5, 'req-g1')).handle).toBe(start.handle);
+    expect((await wallet.startReplenish('gateway', 12.5, intent)).handle).toBe(start.handle);
   });
 
   it.each([
@@ -112,7 +111,7 @@ describe('gateway pages', () => {
     ['decline', 'failed'],
   ] as const)('a %s on the page changes nothing', async (outcome, status) => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('gateway', 10, newRequestId());
+    const start = await wallet.startReplenish('gateway', 10, issueRequestId());
     const back = await pressOnGateway(start.redirectUrl, outcome);
     expect(back.searchParams.get('status')).toBe(status);
     expect(await balanceOf(wallet)).toBe(25);
@@ -120,21 +119,21 @@ describe('gateway pages', () => {
 
   it('PayPal credits only when the approved payment is verified, once', async () => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('paypal', 20, newRequestId());
+    const start = await wallet.startReplenish('paypal', 20, issueRequestId());
     const paymentId = new URL(start.redirectUrl).searchParams.get('session');
     expect(paymentId).not.toBeNull();
     const back = await pressOnGateway(start.redirectUrl, 'pay');
     const payment = back.searchParams.get('paymentId')!;
     const payer = back.searchParams.get('PayerID')!;
     expect(
-      await refusalOf(wallet.verifyPayPalReplenish('someone-else', payment, 20, newRequestId())),
+      await refusalOf(wallet.verifyPayPalReplenish('someone-else', payment, 20, issueRequestId())),
     ).toBe('PayPal has not approved this payment');
     expect(await balanceOf(wallet)).toBe(25);
-    expect(await wallet.verifyPayPalReplenish(payer, payment, 20, 'req-p1')).toBe(
+    expect(await wallet.verifyPayPalReplenish(payer, payment, 20, issueRequestId())).toBe(
       '$20.00 was added to your wallet',
     );
     // a second verification (another attempt, another id) finds the payment done
-    await wallet.verifyPayPalReplenish(payer, payment, 20, 'req-p2');
+    await wallet.verifyPayPalReplenish(payer, payment, 20, issueRequestId());
     expect(await balanceOf(wallet)).toBe(45);
   });
 });
@@ -142,20 +141,21 @@ describe('gateway pages', () => {
 describe('card payment intents', () => {
   it('a started intent carries the sheet session; its verification credits once', async () => {
     const wallet = await walletOf(9);
-    const start = await wallet.startReplenish('card', 6, newRequestId());
+    const start = await wallet.startReplenish('card', 6, issueRequestId());
     expect(start.hasSession && start.hasPublishableKey).toBe(true);
     const intent = start.clientSecret.slice(0, start.clientSecret.indexOf('_secret_'));
-    expect(await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, 'r1')).toBe(
-      '$6.00 was added to your wallet',
-    );
-    await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, 'r1');
-    await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, 'r2');
+    const verification = issueRequestId();
+    expect(
+      await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, verification),
+    ).toBe('$6.00 was added to your wallet');
+    await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, verification);
+    await wallet.verifyStripeReplenish('card', start.clientSecret, intent, 6, issueRequestId());
     expect(await balanceOf(wallet)).toBe(9);
     // another member's secret is no intent of this member's
     const other = await walletOf(7);
     expect(
       await refusalOf(
-        other.verifyStripeReplenish('card', start.clientSecret, intent, 6, newRequestId()),
+        other.verifyStripeReplenish('card', start.clientSecret, intent, 6, issueRequestId()),
       ),
     ).toBe('This payment is unknown');
   });
@@ -166,7 +166,7 @@ describe('bank transfers', () => {
 
   it('waits for a receipt, shows the bank, and takes the picture for review', async () => {
     const wallet = await walletOf(7);
-    const start = await wallet.startReplenish('bank_transfer', 25, newRequestId());
+    const start = await wallet.startReplenish('bank_transfer', 25, issueRequestId());
     expect(start.awaitingReceipt).toBe(true);
     expect(start.quote?.totalText).toBe('$25.00');
     const bank = await wallet.fetchBankInfo();
@@ -178,7 +178,7 @@ describe('bank transfers', () => {
       path,
       'bank_transfer',
       25,
-      newRequestId(),
+      issueRequestId(),
     );
     expect(answer.status).toBe('pending_review');
     // a receipt is reviewed before any money shows
@@ -197,7 +197,13 @@ describe('bank transfers', () => {
     writeFileSync(path, '%PDF-1.7');
     expect(
       await refusalOf(
-        wallet.submitBankReceiptReplenish('receipt.pdf', path, 'bank_transfer', 25, newRequestId()),
+        wallet.submitBankReceiptReplenish(
+          'receipt.pdf',
+          path,
+          'bank_transfer',
+          25,
+          issueRequestId(),
+        ),
       ),
     ).toBe('The receipt must be a JPEG, PNG or WebP picture');
   });
