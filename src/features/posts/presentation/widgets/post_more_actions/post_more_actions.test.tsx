@@ -64,7 +64,7 @@ beforeEach(() => {
     ),
     editPostText: jest.fn(async (message: string, _postId: number) => post({ text: message })),
     updatePostPrivacy: jest.fn(async (_id: number, privacy: string) => post({ privacy })),
-    fetchPostById: jest.fn(async () => post()),
+    fetchPostById: jest.fn(async (_id: number, _options?: object) => post()),
   };
   connect = jest.fn(async () => 'Unfollowed');
   publishTestServices({
