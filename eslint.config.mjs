@@ -161,9 +161,13 @@ const composition = {
 };
 
 // Amounts a member types are read in one place (core/utils/decimal_amount.ts): the member's own
-// digits and decimal comma, refusals and bounds. A feature that writes its own number pattern, or
-// turns trimmed text into a number itself, goes around that reader.
-const numberPiece = /\\d|\[0-9\]|\\\.|\[[.,\\u066b+\-]+\]|\[eE\]|\\s\*|\{\d+(?:,\d*)?\}|[()?:*+|]/g;
+// digits and decimal comma, refusals and bounds. A module that writes its own number pattern, or
+// turns text into a number itself (by any spelling: Number, parseFloat, parseInt, a unary plus, a
+// "* 1"), goes around that reader. Text is told by its type, so a trim in between, a variable or
+// a helper's return hides nothing; a text that is no typed amount (an id, a code, a server count)
+// says so at its line with an eslint-disable comment and its reason.
+const numberPiece =
+  /\\d|\[0-9\]|\\\.|\[[.,\\u066b+\-]+\]|\[eE\]|[eE]|\\s\*|\{\d+(?:,\d*)?\}|[()?:*+|]/g;
 const decimalMark = /\\\.|\[[^\]]*[.,][^\]]*\]/;
 function isTypedNumberPattern(pattern) {
   if (!pattern.startsWith('^') || !pattern.endsWith('$')) return false;
@@ -176,19 +180,29 @@ function isNumberCall(callee) {
   return (
     callee.type === 'MemberExpression' &&
     callee.object.type === 'Identifier' &&
-    callee.object.name === 'Number' &&
+    ['Number', 'globalThis', 'window'].includes(callee.object.name) &&
     callee.property.type === 'Identifier' &&
-    ['parseInt', 'parseFloat'].includes(callee.property.name)
+    numberCalls.has(callee.property.name)
   );
 }
-// text as a field holds it: `x.trim()`, `trimText(x)`, and a `.replace(...)` of either
-function isTrimmedText(node) {
-  if (node?.type !== 'CallExpression') return false;
-  const { callee } = node;
-  if (callee.type === 'Identifier') return callee.name === 'trimText';
-  if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return false;
-  if (callee.property.name === 'trim') return true;
-  return callee.property.name === 'replace' && isTrimmedText(callee.object);
+const isLiteralNumber = (node, value) => node.type === 'Literal' && node.value === value;
+// a value that may be text: a string in its type, or a type that hides one (any). A page cursor
+// is the server's (readPageCursor) and never typed.
+function mayBeText(type) {
+  if (type.aliasSymbol?.name === 'PageCursor') return false;
+  return partsOf(type).some((part) => (part.flags & (TypeFlags.StringLike | TypeFlags.Any)) !== 0);
+}
+// a radix of 16 reads a colour or a code, never an amount
+const isHexRead = (node) => node.arguments.length > 1 && isLiteralNumber(node.arguments[1], 16);
+// "x * 1", "1 * x", "x / 1", "x - 0": arithmetic that only coerces its operand
+function coercedOperand(node) {
+  if (node.operator === '*') {
+    if (isLiteralNumber(node.right, 1)) return node.left;
+    if (isLiteralNumber(node.left, 1)) return node.right;
+  }
+  if (node.operator === '/' && isLiteralNumber(node.right, 1)) return node.left;
+  if (node.operator === '-' && isLiteralNumber(node.right, 0)) return node.left;
+  return null;
 }
 const amounts = {
   rules: {
@@ -202,23 +216,10 @@ const amounts = {
         },
       },
       create(context) {
-        const trimmedVariable = (node) => {
-          if (node.type !== 'Identifier') return false;
-          let scope = context.sourceCode.getScope(node);
-          while (scope !== null) {
-            const variable = scope.set.get(node.name);
-            if (variable !== undefined) {
-              return variable.defs.some(
-                (def) =>
-                  def.type === 'Variable' &&
-                  def.parent.kind === 'const' &&
-                  isTrimmedText(def.node.init),
-              );
-            }
-            scope = scope.upper;
-          }
-          return false;
-        };
+        const types = typeChecker(context);
+        if (types === null) return {};
+        const isText = (node) => mayBeText(types.typeOf(node));
+        const report = (node) => context.report({ node, messageId: 'number' });
         return {
           Literal: (node) => {
             if (node.regex && isTypedNumberPattern(node.regex.pattern)) {
@@ -227,10 +228,15 @@ const amounts = {
           },
           CallExpression: (node) => {
             const [first] = node.arguments;
-            if (first === undefined || !isNumberCall(node.callee)) return;
-            if (isTrimmedText(first) || trimmedVariable(first)) {
-              context.report({ node, messageId: 'number' });
-            }
+            if (first === undefined || first.type === 'SpreadElement') return;
+            if (isNumberCall(node.callee) && !isHexRead(node) && isText(first)) report(node);
+          },
+          UnaryExpression: (node) => {
+            if (node.operator === '+' && isText(node.argument)) report(node);
+          },
+          BinaryExpression: (node) => {
+            const operand = coercedOperand(node);
+            if (operand !== null && isText(operand)) report(node);
           },
         };
       },
@@ -416,6 +422,16 @@ const madeIntent = {
   selector: "NewExpression[callee.name='ActionIntent']",
   message: 'Run the action through MoneyRequests (or the create step): it keeps the request id.',
 };
+// a post's edit form is opened by openPostEditor alone, which starts it from a fresh read: an
+// opener of its own would fill the form from the post on screen, perhaps an older copy
+const editorOpeners = [
+  'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
+];
+const editorOpened = {
+  selector:
+    "CallExpression[callee.name=/^(push|pushForResult)$/][arguments.0.value=/^(CreateBlogPage|CreateMarketProductPage|Native5PostEditor)$/] > ObjectExpression > Property[key.name='postId'][value.type!='Literal']",
+  message: 'Open a post edit with openPostEditor (post_more_actions): it reads the post fresh.',
+};
 const madeRandomId = {
   selector: "CallExpression[callee.property.name='randomBytes']",
   message: 'Request ids come from MoneyRequests or the create step, kept for the retries.',
@@ -525,12 +541,16 @@ export default tseslint.config(
   // keeps it for the intent's retries; one made on the spot is thrown away by the next attempt
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...requestIdFormats],
-    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId] },
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...requestIdFormats, ...editorOpeners],
+    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId, editorOpened] },
   },
   {
     files: requestIdFormats,
-    rules: { 'no-restricted-syntax': ['error', madeIntent] },
+    rules: { 'no-restricted-syntax': ['error', madeIntent, editorOpened] },
+  },
+  {
+    files: editorOpeners,
+    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId] },
   },
   {
     files: ['devserver/**/*.ts'],
@@ -548,29 +568,18 @@ export default tseslint.config(
       ],
     },
   },
+  // every folder, data models and services included: a model's reader and a field's text are
+  // told apart at the line (an eslint-disable comment naming the server value), not by folder,
+  // since a typed amount that reached a model or a service would be read there unseen
   {
-    // what a member types is read in presentation and domain code; data models read the server
-    files: [
-      'src/features/*/presentation/**/*.ts',
-      'src/features/*/presentation/**/*.tsx',
-      'src/features/*/domain/**/*.ts',
-    ],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
-      // they turn text into numbers that is no typed amount: ids, codes, server counts and
-      // server fields, media statistics
-      'src/features/audio_spaces/domain/audio_space_view.ts',
-      'src/features/blogs/domain/reading_time_text.ts',
-      'src/features/create_post/domain/ai_generation.ts',
-      'src/features/live/presentation/media/**',
-      'src/features/live/presentation/viewer/viewer_rules.ts',
-      'src/features/lms/presentation/lms_shared.tsx',
-      'src/features/market/presentation/utils/market_order_rules.ts',
-      'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
-      'src/features/profile/presentation/widgets/managed_photo_actions.ts',
-      'src/features/profile/presentation/widgets/profile_section_cards.tsx',
-      'src/features/profile/presentation/widgets/qr/**',
+      'src/testing/**',
+      // the shared readers themselves: typed amounts, and the server's numbers and integers
+      'src/core/utils/decimal_amount.ts',
+      'src/core/utils/json_readers.ts',
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-amount-reading': 'error' },

@@ -167,3 +167,50 @@ test("a blog written to a page shows in the page's blogs, then is edited and del
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('after a failed read the older copy says so, and Edit starts from what another session saved', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'my_blogs', 'my-blogs-page');
+  await page.getByTestId('my-blogs-create').click();
+  const form = composer(page);
+  await form.getByTestId('blog-target-page').click();
+  await page.getByTestId('blog-target-sheet').getByText('Harbour Bakery').click();
+  await form.getByTestId('blog-title').fill('Ovens before sunrise');
+  await form.getByTestId('blog-text').fill('The first loaves come out at five.');
+  await form.getByTestId('blog-publish').click();
+  await expect(page.getByTestId('my-blogs-page')).toBeVisible();
+  await page.goBack();
+  await openHarbourBakery(page);
+  await pageBlog(page, 'Ovens before sunrise').click();
+  await expect(page.getByTestId('blog-edit')).toBeVisible();
+
+  const other = await open(browser, await signIn(request));
+  await openHarbourBakery(other.page);
+  await pageBlog(other.page, 'Ovens before sunrise').click();
+  await other.page.getByTestId('blog-edit').click();
+  await expect(composer(other.page).getByTestId('blog-title')).toHaveValue('Ovens before sunrise');
+  await composer(other.page).getByTestId('blog-title').fill('Ovens at four');
+  await composer(other.page).getByTestId('blog-publish').click();
+  await expect(composer(other.page)).toHaveCount(0);
+  await other.close();
+
+  // the post's read fails: the screen shows its stored copy and says so
+  await fault(request, { path: '/api/v1/posts/get', status: 500 });
+  await page.goBack();
+  await pageBlog(page, 'Ovens before sunrise').click();
+  await expect(page.getByTestId('post-details-stale')).toContainText('saved copy');
+  await expect(page.getByText('Ovens before sunrise').last()).toBeVisible();
+  // Edit reads the post again: while that fails no form opens from the copy on screen
+  await page.getByTestId('blog-edit').click();
+  await expect(page.getByTestId('post-edit-read-failed')).toBeVisible();
+  await expect(composer(page)).toHaveCount(0);
+  expect((await request.delete('/__devserver/faults')).ok()).toBe(true);
+  await page.getByTestId('post-edit-read-failed-confirm').click();
+  await expect(composer(page).getByTestId('blog-title')).toHaveValue('Ovens at four');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -458,6 +458,7 @@ export class AppPreferences {
   getWatchPlaybackPositionMs(key: string): number {
     if (isBlank(key)) return 0;
     const stored = this.cache.get(watchPlaybackPositionPrefix + key);
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a position the app stored itself
     const position = stored === null ? 0 : Number(stored);
     return Number.isInteger(position) ? position : 0;
   }

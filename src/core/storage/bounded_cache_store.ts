@@ -46,6 +46,7 @@ function encode(sequence: number, value: string): string {
 export function decodeCacheEntry(stored: string): { sequence: number; value: string } | null {
   const bar = stored.indexOf('|');
   if (bar <= 0) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a sequence number the app stored itself
   const sequence = Number(stored.slice(0, bar));
   if (!Number.isSafeInteger(sequence) || sequence < 0) return null;
   return { sequence, value: stored.slice(bar + 1) };

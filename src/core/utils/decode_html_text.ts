@@ -61,6 +61,7 @@ function codePointText(reference: string, digits: string, radix: 16 | 10): strin
   let first = 0;
   while (first < digits.length - 1 && digits.charCodeAt(first) === 0x30) first += 1;
   if (digits.length - first > (radix === 16 ? 6 : 7)) return reference;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a character reference's code point
   const codePoint = parseInt(digits.slice(first), radix);
   return codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : reference;
 }

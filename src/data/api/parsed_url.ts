@@ -113,6 +113,7 @@ const defaultPorts: Record<string, string> = { http: '80', https: '443' };
 /** Scheme, host and port, with a scheme's default port counted as no port. */
 export function originOf(url: ParsedUrl): string {
   const scheme = url.scheme ?? '';
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a URL's port
   const port = url.port === null ? null : String(Number(url.port));
   const shown = port === null || port === defaultPorts[scheme] ? '' : `:${port}`;
   return `${scheme}://${url.host ?? ''}${shown}`;

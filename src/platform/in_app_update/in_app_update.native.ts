@@ -59,6 +59,7 @@ function platformError(error: unknown): InAppUpdatePlatformError {
 }
 
 function codeOf(value: unknown): number {
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a store's version code
   return typeof value === 'number' ? value : Number.parseInt(String(value), 10);
 }
 

@@ -68,6 +68,7 @@ export function isAppLink(url: ParsedUrl): boolean {
 }
 
 function portOf(url: ParsedUrl): number | null {
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a URL's port
   if (url.port !== null) return Number(url.port);
   if (url.scheme === 'http') return 80;
   if (url.scheme === 'https') return 443;

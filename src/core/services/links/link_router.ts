@@ -61,6 +61,7 @@ export function classifyLink(text: string, apiOrigin: string): LinkRoute {
 // must read as a host too), or a dotted IPv4 address
 const writtenHost =
   /^(?:[a-z0-9\u00a1-\uffff](?:[a-z0-9\u00a1-\uffff-]*[a-z0-9\u00a1-\uffff])?\.)+[a-z\u00a1-\uffff]{2,63}$/;
+// eslint-disable-next-line amounts/no-own-amount-reading -- an IPv4 host, no amount
 const writtenIpv4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 // what wraps an address in running text: brackets and quotes before it, punctuation after
 const leadingWrap = /^[("'\[<\u00ab\u201c\u2018]+/;

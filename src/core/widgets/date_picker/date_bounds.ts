@@ -27,6 +27,7 @@ export function isoDay(date: Date): string {
 export function parseIsoDay(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (match === null) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
@@ -50,6 +51,7 @@ export function parseIsoMoment(text: string): Date | null {
   const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
   if (match === null) return null;
   const day = parseIsoDay(match[1]);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
   const [hour, minute] = [Number(match[2]), Number(match[3])];
   if (day === null || hour > 23 || minute > 59) return null;
   return atTimeOfDay(day, hour, minute);

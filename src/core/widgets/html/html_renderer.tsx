@@ -45,7 +45,9 @@ const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
   const { width: windowWidth } = useWindowDimensions();
   const src = String(tnode.attributes.src ?? '');
   const maxWidth = Math.max(1, windowWidth - 32);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an image size the server's HTML names
   const given = Number(tnode.attributes.width);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an image size the server's HTML names
   const givenHeight = Number(tnode.attributes.height);
   const width = Number.isFinite(given) && given > 0 ? Math.min(given, maxWidth) : maxWidth;
   const height =

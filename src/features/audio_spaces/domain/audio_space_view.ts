@@ -39,6 +39,7 @@ export const emptyAudioSpaceView: AudioSpaceView = {
 export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
     return Number.parseInt(value.trim(), 10);
   }
   return 0;

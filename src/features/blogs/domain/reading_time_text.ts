@@ -10,6 +10,7 @@ export function readingTimeText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   const text = textForm(value).trim();
   if (text === '') return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- the server's reading time in minutes
   const minutes = Number(text);
   if (/^\d+$/.test(text) && Number.isSafeInteger(minutes)) {
     return L10n.countText('native5.min_read_count', minutes);

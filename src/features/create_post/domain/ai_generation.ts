@@ -16,6 +16,7 @@ const wholeNumber = /^[+-]?[0-9]+$/;
 function wholeNumberOr(text: string, fallback: number): number {
   const trimmed = trimText(text);
   if (!wholeNumber.test(trimmed)) return fallback;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a length limit of the site's settings
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : fallback;
 }

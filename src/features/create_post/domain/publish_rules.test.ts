@@ -188,6 +188,23 @@ describe('checkPost', () => {
     expect(refusal({ paid: true, priceText: price }, data)).toBe(message);
   });
 
+  // as the member types them: their own digits and decimal comma read, grouping and exponents not
+  it.each<[string, number | null]>([
+    ['\u0665\u066b\u0665', 5.5],
+    ['12,50', 12.5],
+    ['1e3', null],
+    [' 5 ', 5],
+    ['1,000', null],
+  ])("a typed price and collaborators' share of %p read as %p", (text, amount) => {
+    const paid = { paid: true, collaborative: true, collaboratorIds: [4] };
+    const priced = checkPost(post({ ...paid, priceText: text, percentText: '25' }), loaded());
+    const shared = checkPost(post({ ...paid, priceText: '5', percentText: text }), loaded());
+    expect([
+      priced.ok ? priced.post.postPrice : null,
+      shared.ok ? shared.post.collaborativePercent : null,
+    ]).toEqual([amount, amount]);
+  });
+
   it('an album needs a title only with a presentation, and is refused with its label', () => {
     const presented = {
       publisher: { schema_version: 1, tools: [], labels: { album_title: 'Album name' } },

@@ -1,7 +1,7 @@
 // What the composer checks before it publishes, and the values it derives for the request.
 // Every refusal is a translated message; a post that passes is described by `ComposerPost`.
 import { L10n } from '@/core/localization/l10n';
-import { parseDecimalAmount } from '@/core/utils/decimal_amount';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { PickedFile } from '@/platform/document_picker';
@@ -145,8 +145,9 @@ export function checkPost(post: ComposerPost, status: OptionsStatus): PublishChe
   let paidText: string | null = null;
   let collaborativePercent: number | null = null;
   if (post.paid) {
-    // plain decimals only: "1e3", "Infinity" or "0x10" are no price
-    const price = parseDecimalAmount(post.priceText);
+    // read as typed: the member's own digits and decimal comma; "1e3", "Infinity", "1,000" or
+    // "0x10" are no price
+    const price = readTypedAmount(post.priceText)?.value ?? null;
     if (price === null || price <= 0)
       return refuse(L10n.tr('create_post.paid_post_requires_price'));
     const ceiling = options.monetization.maxPaidPostPrice;
@@ -166,7 +167,7 @@ export function checkPost(post: ComposerPost, status: OptionsStatus): PublishChe
       return refuse(L10n.tr('posts.paid_post_description_too_long'));
     }
     if (post.collaborative) {
-      const percent = parseDecimalAmount(post.percentText);
+      const percent = readTypedAmount(post.percentText)?.value ?? null;
       if (percent === null || percent < 0 || percent > 100) {
         return refuse(L10n.tr('posts.collaborator_revenue_percentage_invalid'));
       }

@@ -106,6 +106,7 @@ export function LmsCurriculumOrderPage({
       'lms-order-move',
     );
     if (picked === undefined || !mounted.current) return;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked position, never typed
     setWorking((now) => lessonMovedTo(now, section, lesson, Number(picked)));
   };
 

@@ -496,6 +496,7 @@ export function CourseCard({
   return (
     <Pressable
       accessibilityRole="button"
+      // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
       onPress={() => onOpen?.(Number(textForm(course.course_id ?? '0')) || 0)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
       testID={`lms-course-${textForm(course.course_id ?? '')}`}

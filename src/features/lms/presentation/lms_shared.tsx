@@ -46,6 +46,7 @@ export function lmsInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = trimText(textForm(value));
   if (!/^[+-]?\d+$/.test(text)) return 0;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
   const number = Number(text);
   return Number.isSafeInteger(number) ? number : 0;
 }
@@ -60,6 +61,7 @@ export function lmsNumber(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = trimText(textForm(value));
   if (text === '') return 0;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a number the server sent
   const number = Number(text);
   return Number.isFinite(number) ? number : 0;
 }

@@ -209,6 +209,7 @@ export function LmsAnalyticsPage() {
       })),
       'lms-analytics-period',
     );
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked number of days, never typed
     if (picked !== undefined) setDays(Number(picked));
   };
   return (

@@ -68,6 +68,7 @@ export function parseBirthdateText(text: string, now = new Date()): Birthdate | 
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const iso = isoDate.exec(trimmed);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
   if (iso !== null) return realBirthdate(Number(iso[3]), Number(iso[2]), Number(iso[1]), now);
   const parts = trimmed
     .replace(/[.-]/g, '/')

@@ -135,6 +135,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           icon="category"
           selected={form.categoryId === 0 ? null : String(form.categoryId)}
           options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('categoryId', Number(value))}
         />
         {basicsExtra}
@@ -146,6 +147,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           icon="public"
           selected={form.countryId === 0 ? null : String(form.countryId)}
           options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('countryId', Number(value))}
         />
         <ChoiceField
@@ -157,6 +159,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             value: String(l.id),
             label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
           }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('languageId', Number(value))}
         />
         <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>

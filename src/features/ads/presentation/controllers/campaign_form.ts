@@ -109,6 +109,7 @@ export function parseCampaignMoment(text: string): Date | null {
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, zone] = match;
   if (zone === undefined) {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
     const local = new Date(+y, +mo - 1, +d, +h, +mi, +(s ?? 0));
     return Number.isNaN(local.getTime()) ? null : local;
   }

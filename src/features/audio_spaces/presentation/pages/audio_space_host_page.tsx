@@ -614,6 +614,7 @@ function CreationOptions({
             icon={icon('mic')}
             value={String(shownStage)}
             entries={stageChoices.map((n) => ({ value: String(n), label: String(n) }))}
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked stage limit, never typed
             onChange={(value) => controller.change({ field: 'maxSpeakers', value: Number(value) })}
             testID="audio-space-stage-limit"
           />
@@ -624,6 +625,7 @@ function CreationOptions({
             icon={icon('shield')}
             value={String(shownCohosts)}
             entries={cohostChoices.map((n) => ({ value: String(n), label: String(n) }))}
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked co-host limit, never typed
             onChange={(value) => controller.change({ field: 'maxCohosts', value: Number(value) })}
             testID="audio-space-cohost-limit"
           />

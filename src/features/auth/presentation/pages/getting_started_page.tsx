@@ -447,6 +447,7 @@ export function GettingStartedPage() {
               value={countryId === null ? null : String(countryId)}
               items={countries.map((c) => ({ value: String(c.id), label: c.name }))}
               onChanged={(value) => {
+                // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
                 setCountryId(value === null ? null : Number(value));
                 setCountryTouched(true);
               }}

@@ -22,6 +22,7 @@ export function readUserInt(raw: Json, keys: readonly string[]): number {
     const value = raw[key];
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     const text = textForm(value);
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
     if (/^[+-]?\d+$/.test(text)) return Number(text);
   }
   return 0;

@@ -16,6 +16,7 @@ type BlogsAnswer = PageAnswer<BlogListItemModel> & { page: BlogsListResult };
 const idOf = (blog: BlogListItemModel) => blog.id;
 
 const chosenId = (value: string | undefined) => {
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
   const id = Number(value);
   return Number.isInteger(id) && id > 0 ? id : null;
 };

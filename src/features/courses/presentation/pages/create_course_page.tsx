@@ -264,6 +264,7 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
               label={L10n.tr('courses.course_fees_currency_label')}
               value={currency === null ? '' : String(currency)}
               options={choices.currencies}
+              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
               onChoose={(value) => setCurrency(Number(value))}
             />
           </TwoColumnRow>
@@ -275,6 +276,7 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
           label={L10n.tr('courses.course_category_label')}
           value={category === null ? '' : String(category)}
           options={choices.categories}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => setCategory(Number(value))}
         />
         <Labelled label={L10n.tr('courses.course_description_label')}>

@@ -64,6 +64,7 @@ export function CreatePostPhotoAttachments({
     <PhotoComposer
       photos={photos.map((_, index) => String(index))}
       imageBuilder={(id, fit) => {
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a list position used as a key
         const photo = photos[Number(id)];
         if (photo === undefined || photo.path.trim() === '') {
           return <View testID="publisher-photo-missing" style={styles.missing} />;

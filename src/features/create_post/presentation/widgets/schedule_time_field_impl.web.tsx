@@ -18,7 +18,9 @@ export function ScheduleTimeField({
       onText={(text) => {
         const match = /^(\d{2}):(\d{2})/.exec(text);
         if (match === null) return;
+        // eslint-disable-next-line amounts/no-own-amount-reading -- the browser time field's hours
         const h = Number(match[1]);
+        // eslint-disable-next-line amounts/no-own-amount-reading -- the browser time field's minutes
         const m = Number(match[2]);
         if (h <= 23 && m <= 59) onPicked(h, m);
       }}

@@ -18,6 +18,7 @@ export function readDouble(value: unknown): number | null {
   if (typeof value === 'boolean') return null;
   const text = trimText(textForm(value));
   if (text === '') return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a number the server sent
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : null;
 }

@@ -141,6 +141,7 @@ export function DatingChoiceField({
       choices.map((choice) => ({ value: String(choice.value), label: choice.label })),
       `${testID}-choice`,
     );
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
     if (picked !== undefined) onChange(Number(picked));
   };
   return (

@@ -81,6 +81,7 @@ export function keyOfDirectoryItem(item: DirectoryItem): string {
 const cursorOf = (key: DirectoryPageKey, value: number): string => `${key}:${value}`;
 function readCursor(cursor: PageCursor): [DirectoryPageKey, number] {
   const [key, value] = String(cursor).split(':');
+  // eslint-disable-next-line amounts/no-own-amount-reading -- the page cursor the app wrote
   return [key === 'offset' ? 'offset' : 'page', Number(value) || 1];
 }
 

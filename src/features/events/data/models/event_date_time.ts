@@ -16,7 +16,9 @@ export function zoneOffsetMinutes(zone: string | null | undefined): number | nul
   if (textOf === 'Z' || textOf === 'UTC' || textOf === 'GMT') return 0;
   const match = /^(?:UTC|GMT)?\s*([+-])(\d{2}):?(\d{2})?$/.exec(textOf);
   if (match === null) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
   const hours = Number(match[2]);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a date or time part the pattern above matched
   const minutes = Number(match[3] ?? '0');
   if (hours > 14 || minutes > 59) return null;
   const total = hours * 60 + minutes;
@@ -30,10 +32,12 @@ export function zoneOffsetMinutes(zone: string | null | undefined): number | nul
 export function parseEventDateTime(value: string, serverZone: string | null = null): Date | null {
   const match = dateTimeText.exec(value.trim());
   if (match === null) return null;
+  /* eslint-disable amounts/no-own-amount-reading -- a date or time part the pattern above matched */
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const hour = Number(match[4] ?? '0');
   const minute = Number(match[5] ?? '0');
   const second = Number(match[6] ?? '0');
+  /* eslint-enable amounts/no-own-amount-reading */
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   const wall = Date.UTC(year, month - 1, day, hour, minute, second);
   const check = new Date(wall);

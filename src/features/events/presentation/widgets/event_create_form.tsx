@@ -133,6 +133,7 @@ export function EventCreateForm({
           icon="category"
           selected={form.categoryId === 0 ? null : String(form.categoryId)}
           options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('categoryId', Number(value) || 0)}
           error={errorText('categoryId')}
         />
@@ -171,6 +172,7 @@ export function EventCreateForm({
           icon="public"
           selected={form.countryId === 0 ? null : String(form.countryId)}
           options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('countryId', Number(value) || 0)}
           error={errorText('countryId')}
         />
@@ -183,6 +185,7 @@ export function EventCreateForm({
             value: String(l.id),
             label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
           }))}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
           onChoose={(value) => form.choose('languageId', Number(value) || 0)}
           error={errorText('languageId')}
         />

@@ -24,6 +24,7 @@ export function parseForumTime(text: string): number | null {
   const match = isoPattern.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  /* eslint-disable amounts/no-own-amount-reading -- a date or time part the pattern above matched */
   const ms = Math.floor(Number(`0.${fraction}`) * 1000);
   const parts = [
     Number(y),
@@ -32,6 +33,7 @@ export function parseForumTime(text: string): number | null {
     Number(h),
     Number(mi),
     Number(s),
+    /* eslint-enable amounts/no-own-amount-reading */
     ms,
   ] as const;
   if (zone === undefined) {
@@ -42,6 +44,7 @@ export function parseForumTime(text: string): number | null {
   if (zone !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a zone offset the pattern above matched
     utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
   }
   return Number.isNaN(utc) ? null : utc;

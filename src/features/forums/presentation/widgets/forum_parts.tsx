@@ -52,6 +52,7 @@ export function forumPostHtmlStyles(
   }
 }
 
+// eslint-disable-next-line amounts/no-own-amount-reading -- a size of the server's style
 const px = (value: string) => Number(value.replace('px', ''));
 
 function nativeStyleOf(css: Record<string, string>, fontSize: number): TextStyle {
@@ -66,6 +67,7 @@ function nativeStyleOf(css: Record<string, string>, fontSize: number): TextStyle
         marginLeft: left,
       });
     } else if (property === 'padding-left') style.paddingLeft = px(value);
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a line height of the server's style
     else if (property === 'line-height') style.lineHeight = Number(value) * fontSize;
     else if (property === 'color') style.color = value;
     else if (property === 'text-decoration') style.textDecorationLine = value;

@@ -5,6 +5,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 type Json = Record<string, unknown>;
 
 const wholeDecimal = /^[+-]?[0-9]+$/;
+// eslint-disable-next-line amounts/no-own-amount-reading -- a server number, exponent included
 const realText = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /** Integers as they are, reals to the nearest whole number (halves away from zero), whole text. */
@@ -29,6 +30,7 @@ export function readNextOffset(value: unknown): number | null {
 export function readPeopleDouble(value: unknown, fallback: number): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   const text = trimText(textForm(value));
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a number the server sent
   return realText.test(text) ? Number(text) : fallback;
 }
 

@@ -103,6 +103,7 @@ function fundingSource(
         managed,
         query,
         // the member's own view has no category chip, so it sends none
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
         categoryId: managed ? null : Number(chosen(values.category) ?? 0),
         country: country === null || country === undefined ? null : countryParam(country),
       });

@@ -46,6 +46,7 @@ export function accentForGame(id: number): string {
 const gameOffsetStrategy: PagingStrategy = {
   first: 1,
   next: (_asked, answer) => {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- the server's next offset
     const next = Number(answer.next);
     return answer.next !== null && answer.next !== undefined && Number.isInteger(next) && next >= 1
       ? next

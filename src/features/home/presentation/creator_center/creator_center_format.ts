@@ -28,11 +28,14 @@ export function creatorShortDate(text: string): string {
   if (zone !== undefined && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a zone offset the pattern above matched
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
   const at = new Date(0);
+  /* eslint-disable amounts/no-own-amount-reading -- a date or time part the pattern above matched */
   at.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
   at.setUTCHours(Number(hour), Number(minute) - offsetMinutes, Number(second), 0);
+  /* eslint-enable amounts/no-own-amount-reading */
   return `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
 }
 

@@ -99,7 +99,9 @@ function listingSource<T extends ListingItem>(
           ? await data.fetchMine(offset)
           : await data.fetchList({
               offset,
+              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
               categoryId: Number(chosen(values.category) ?? 0),
+              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
               countryId: Number(chosen(values.country) ?? 0),
               sort: chosen(values.sort),
               query,

@@ -315,6 +315,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
               label={L10n.tr('jobs.job_salary_currency_label')}
               value={minCurrency === null ? '' : String(minCurrency)}
               options={choices.currencies}
+              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
               onChoose={(value) => setMinCurrency(Number(value))}
             />
           </TwoColumnRow>
@@ -331,6 +332,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
               label={L10n.tr('jobs.job_salary_currency_label')}
               value={maxCurrency === null ? '' : String(maxCurrency)}
               options={choices.currencies}
+              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
               onChoose={(value) => setMaxCurrency(Number(value))}
             />
           </TwoColumnRow>
@@ -355,6 +357,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
             label={L10n.tr('jobs.job_category_label')}
             value={category === null ? '' : String(category)}
             options={choices.categories}
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
             onChoose={(value) => setCategory(Number(value))}
           />
         </TwoColumnRow>

@@ -774,6 +774,7 @@ export class HostStudioController extends ChangeNotifier {
 
   handleViewers(payload: JsonMap): void {
     const int = (value: unknown) => {
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
       const number = typeof value === 'number' ? value : Number.parseInt(textForm(value), 10);
       return Number.isFinite(number) ? Math.trunc(number) : 0;
     };
@@ -799,6 +800,7 @@ export class HostStudioController extends ChangeNotifier {
   }
 
   handleRealtimeComment(payload: JsonMap): void {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a count the server sent
     const count = Number.parseInt(textForm(payload.comments_count), 10);
     if (count > 0) this.update(() => (this.commentCount = Math.max(this.commentCount, count)));
     const line = liveChatLineOf(payload, this.now());
@@ -816,6 +818,7 @@ export class HostStudioController extends ChangeNotifier {
   }
 
   private handleModeration(payload: JsonMap): void {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
     const commentId = Number.parseInt(textForm(payload.comment_id), 10);
     if (textForm(payload.action) === 'delete_comment' && commentId > 0) {
       this.update(() => {

@@ -39,6 +39,7 @@ export function readStatNumber(
     }
     const text = textOf(value).trim();
     if (text === '') continue;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a media statistic
     const parsed = Number(text);
     if (!Number.isNaN(parsed)) return parsed;
   }

@@ -127,6 +127,7 @@ export function mediaIdAt(sdp: string | null, index: number | null): string | nu
 function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   const text = textForm(value).trim();
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a signalling field, a whole number
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 

@@ -8,6 +8,7 @@ import type { PeerConnection } from '@/platform/webrtc';
 function real(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && value.trim() !== '') {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a media statistic
     const parsed = Number.parseFloat(value);
     return Number.isFinite(parsed) ? parsed : 0;
   }
@@ -17,6 +18,7 @@ function real(value: unknown): number {
 function whole(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value))
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a media statistic
     return Number.parseInt(value, 10);
   return 0;
 }

@@ -236,6 +236,7 @@ export function HarrowvaleLiveEventEditorPage({
               })),
               'event-editor-duration-choice',
             );
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked duration, never typed
             if (value !== undefined && mounted.current) change({ durationMinutes: Number(value) });
           }}
         />

@@ -145,6 +145,7 @@ export function LiveHubPage({ initialView = 'discover' }: LiveHubPageArgs = {}) 
         'live-moderation-pick',
       );
       if (chosen === undefined || !mounted.current) return;
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
       postId = Number(chosen);
     }
     const service = (serviceRef.current ??= LiveHubService.fromAppServices());

@@ -294,6 +294,7 @@ export function LiveGoalSheet({
                   items={gifts.map((gift) => ({ key: String(gift.giftId), label: gift.title }))}
                   selected={String(giftId)}
                   disabled={saving}
+                  // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
                   onSelect={(key) => setGiftId(Number(key))}
                   testPrefix="live_goal_gift_"
                 />

@@ -24,6 +24,7 @@ export function asRealtimeInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   const text = textForm(value ?? '').trim();
   if (!/^[-+]?\d+$/.test(text)) return 0;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
   return Number.parseInt(text, 10);
 }
 

@@ -24,6 +24,7 @@ export function readMarketInt(value: unknown): number {
 }
 
 function readReal(value: unknown): number {
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a number the server sent
   const number = typeof value === 'number' ? value : Number(readText(value));
   return readText(value) !== '' && Number.isFinite(number) ? number : 0;
 }

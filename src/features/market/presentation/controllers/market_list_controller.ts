@@ -54,6 +54,7 @@ function marketSource(
       const category = chosen(values.category ?? allValue);
       const page = await service.fetchMarket({
         offset: Number(cursor),
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
         categoryId: category === null ? null : Number(category),
         query,
         sort: chosen(values.sort ?? allValue),

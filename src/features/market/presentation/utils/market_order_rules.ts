@@ -104,6 +104,7 @@ export function orderedQuantity(raw: Json): number {
   if (value === null || value === undefined) return 1;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = textForm(value).trim();
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a quantity the server sent
   return /^[+-]?\d+$/.test(text) ? Number(text) : 1;
 }
 

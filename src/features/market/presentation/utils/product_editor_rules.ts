@@ -69,6 +69,7 @@ export function productValuesOf(post: PostModel): ProductValues {
   const file = textOf(product.product_file);
   const source = file !== '' ? file : textOf(product.product_file_source);
   const status = textOf(product.status);
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
   const categoryId = Number.parseInt(textOf(product.category_id), 10);
   return {
     title: post.productTitle,

@@ -244,6 +244,7 @@ export function BasicSettingsPage() {
         value={values.country === undefined ? null : String(values.country)}
         items={countryItems}
         hint={L10n.tr('common.select_country')}
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
         onChanged={(value) => value !== null && set('country', Number(value))}
       />
     </LabeledField>

@@ -210,6 +210,7 @@ function CouponsToolbar({
       pageSizes.map((size) => ({ value: String(size), label: String(size) })),
       'coupon-page-size',
     );
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked page size, never typed
     if (chosen !== undefined) onPageSize(Number(chosen));
   };
   return (

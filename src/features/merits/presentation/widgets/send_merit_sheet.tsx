@@ -164,6 +164,7 @@ export function SendMeritSheet({
       options.map((one) => ({ value: String(one.id), label: one.label })),
       'merits-send-category-choice',
     );
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
     if (value !== undefined && mounted.current) setCategoryId(Number(value));
   };
 

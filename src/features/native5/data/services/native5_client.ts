@@ -47,6 +47,7 @@ export function readWholeDecimalInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = textForm(value);
   if (!wholeDecimalInteger.test(text)) return 0;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed || 0 : 0;
 }

@@ -82,6 +82,7 @@ export class LiveSettingsForm {
   setSlowMode(text: string): void {
     const digits = slowModeDigits(text);
     this.slowTyped = digits;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- seconds, no amount: slowModeDigits keeps 0-9 only
     this.set.slow_mode = digits === '' ? 0 : Number(digits);
   }
 

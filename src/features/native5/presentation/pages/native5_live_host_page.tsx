@@ -163,6 +163,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
                   label: category.name,
                 })),
               ).then((value) => {
+                // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
                 if (value !== undefined) form.setCategory(Number(value));
               })
             }

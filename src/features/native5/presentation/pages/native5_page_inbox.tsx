@@ -62,6 +62,7 @@ export const inboxPaging: PagingStrategy = {
   next: (asked, answer) => {
     const cursor = readPageCursor(answer.next);
     if (cursor === null) return null;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- the page cursor the app wrote
     const counter = Number(String(asked).split('|')[0]) || 0;
     return `${counter + 1}|${String(cursor)}`;
   },
@@ -70,6 +71,7 @@ export const inboxPaging: PagingStrategy = {
 export function inboxQuery(pageId: number, asked: string | number): Record<string, unknown> {
   const text = String(asked);
   const bar = text.indexOf('|');
+  // eslint-disable-next-line amounts/no-own-amount-reading -- the page cursor the app wrote
   const counter = Number(text.slice(0, bar)) || 0;
   const cursor = text.slice(bar + 1);
   return counter === 0

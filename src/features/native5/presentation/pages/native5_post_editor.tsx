@@ -96,6 +96,7 @@ async function pickFeeling(
   );
   if (chosen === undefined) return undefined;
   if (chosen === '__none') return { action: '', value: '' };
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a picked row's position
   const row = feelings[Number(chosen)];
   if (row === undefined) return undefined;
   const action = textForm(row.action ?? '');
@@ -288,6 +289,7 @@ export function Native5PostEditor({
                   photos={draft.photos.map((_, index) => String(index))}
                   imageBuilder={(key, fit) => (
                     <OptimizedCachedNetworkImage
+                      // eslint-disable-next-line amounts/no-own-amount-reading -- a list position used as a key
                       url={photoUrlOf(draft.photos[Number(key)]?.source, editor.uploadsBase)}
                       width={160}
                       height={160}
@@ -358,6 +360,7 @@ export function Native5PostEditor({
                           label: textForm(c.name ?? c.category_name ?? ''),
                         })),
                       ]);
+                      // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
                       if (chosen !== undefined) editor.setVideoCategory(Number(chosen));
                     }),
                 )}

@@ -19,6 +19,7 @@ export function readOfferInt(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
   if (value === null || value === undefined) return 0;
   const text = textForm(value).trim();
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
   return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
 }
 

@@ -57,7 +57,9 @@ function offersSource(
       const country = chosen(values.country);
       const page = await service.fetchOffersList({
         offset: Number(cursor),
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
         ...(category === undefined ? {} : { categoryId: Number(category) }),
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
         ...(country === undefined ? {} : { countryId: Number(country) }),
         query,
         ...(chosen(values.sort) === undefined ? {} : { sort: chosen(values.sort) }),

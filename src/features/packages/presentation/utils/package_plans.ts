@@ -337,6 +337,7 @@ export function packageHasPaidPrice(membershipPackage: MembershipAvailablePackag
   const text = trimText(membershipPackage.priceText).toLowerCase().replace(/,/g, '');
   if (text === '' || text === 'free' || text === 'مجاني') return false;
   const digits = text.replace(/[^0-9.]/g, '');
+  // eslint-disable-next-line amounts/no-own-amount-reading -- the server's price text, only asked whether it is above 0
   const value = digits === '' ? NaN : Number(digits);
   return Number.isFinite(value) && value > 0;
 }
@@ -348,6 +349,7 @@ function serverStatesPrice(membershipPackage: MembershipAvailablePackage): boole
   return ['price', 'amount', 'package_price'].some((key) => {
     const value = raw[key];
     if (!present(value) || trimText(textForm(value)) === '') return false;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- only asks whether the server stated a number
     return Number.isFinite(Number(textForm(value)));
   });
 }

@@ -232,6 +232,7 @@ function offersKey(actions: readonly PostAvailableActionModel[], key: string): b
 }
 
 // made once: a literal in the reader would be a new expression object for every product
+// eslint-disable-next-line amounts/no-own-amount-reading -- a server price, exponent included
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export class ProductView {
@@ -257,6 +258,7 @@ export class ProductView {
     if (formatted !== '') this.priceText = amountText(formatted);
     else {
       const price = textOrEmpty(valueAt(product, 'price'));
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a server price
       const number = Number(price);
       this.priceText =
         price !== '' && decimalNumber.test(price) && Number.isFinite(number)

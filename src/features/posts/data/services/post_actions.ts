@@ -3,7 +3,7 @@
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
@@ -73,16 +73,33 @@ export class PostActions extends PostsFeeds {
     return this.api.post(endpoint, { body, authenticated: true, create });
   }
 
-  /** A forced refresh goes to the network only and neither reads nor writes the stored copy. */
-  async fetchPostById(postId: number, { forceRefresh = false } = {}): Promise<PostModel> {
+  // the posts read from a stored copy served for a failed read, with what the member is told
+  private readonly offlinePosts = new WeakMap<PostModel, string>();
+
+  /**
+   * A forced refresh goes to the network only and neither reads nor writes the stored copy: the
+   * read an edit form starts from, and a screen's check of a post it already shows. A screen that
+   * tells of a stored copy itself (`offlineNoticeOfPost`) asks for `ownOfflineNotice`.
+   */
+  async fetchPostById(
+    postId: number,
+    { forceRefresh = false, ownOfflineNotice = false } = {},
+  ): Promise<PostModel> {
     const answer = await this.api.get(ApiEndpoints.postsGet, {
       authenticated: true,
       queryParameters: { post_id: postId },
-      ...(forceRefresh
-        ? { cachePolicy: ApiCachePolicy.networkOnly, useCache: false }
-        : { cachePolicy: ApiCachePolicy.networkFirst }),
+      ownOfflineNotice,
+      ...(forceRefresh ? networkOnlyRead : { cachePolicy: ApiCachePolicy.networkFirst }),
     });
-    return required(updatedPostOf(answer), 'Post not found in response');
+    const post = required(updatedPostOf(answer), 'Post not found in response');
+    const notice = this.api.offlineNoticeOf(answer);
+    if (notice !== null) this.offlinePosts.set(post, notice);
+    return post;
+  }
+
+  /** The notice when this post was read from a stored copy for a failed read; null when fresh. */
+  offlineNoticeOfPost(post: PostModel): string | null {
+    return this.offlinePosts.get(post) ?? null;
   }
 
   async runPostAction(action: string, postId: number): Promise<PostActionResult> {

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push, pushForResult } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -31,7 +31,7 @@ import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
 import { postDetailsSeed } from '../post_details/post_details_seed';
 import { ManagedPostCard } from '../widgets/managed_post_card';
-import { showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
+import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
 
 /** The article's edit button shows for its author, while the server offers "edit_post". */
 export function canEditPost(post: PostModel, memberId: number | null): boolean {
@@ -68,23 +68,15 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
     if (controller.applyUpdate(update)) close();
   };
   // a product post opens the product editor and reloads when it saved; an article opens the
-  // blog editor and is refreshed whenever that closes
+  // blog editor and is refreshed whenever that closes. Both start from a fresh read of the post.
   const editArticle = async (post: PostModel) => {
-    if (post.hasProduct) {
-      const saved = await pushForResult('CreateMarketProductPage', { postId: post.postId });
-      if (saved === true) await controller.loadPost();
-      return;
-    }
-    await pushForResult('CreateBlogPage', {
-      postId: post.postId,
-      title: post.blogTitle,
-      text: post.blogFullText,
-      categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
-      cover: post.blogCover,
-      tags: post.blogTags,
-      references: post.blogReferences,
+    const outcome = await openPostEditor(post, {
+      isMounted: () => !controller.isDisposed,
+      editor: post.hasProduct ? 'product' : 'blog',
     });
-    await controller.refreshPost();
+    if (outcome?.kind !== 'screen' || controller.isDisposed) return;
+    if (outcome.editor !== 'product') await controller.refreshPost();
+    else if (outcome.saved) await controller.loadPost();
   };
   const refresh = async () => {
     setRefreshing(true);
@@ -230,6 +222,25 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
           <View style={styles.barButton} />
         )}
       </View>
+      {post !== null && controller.staleNotice !== null ? (
+        <View
+          testID="post-details-stale"
+          style={[styles.stale, { backgroundColor: toRnColor(palette.card) }]}
+        >
+          <Text style={[styles.staleText, { color: toRnColor(palette.textPrimary) }]}>
+            {controller.staleNotice}
+          </Text>
+          <Pressable
+            testID="post-details-stale-retry"
+            accessibilityRole="button"
+            onPress={() => void controller.loadPost()}
+          >
+            <Text style={[styles.staleRetry, { color: toRnColor(AppColors.primary) }]}>
+              {L10n.tr('common.retry')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.page}>{body}</View>
       {post !== null && !controller.isLoading ? <ListingButton post={post} /> : null}
     </SafeAreaView>
@@ -282,6 +293,15 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', fontSize: 15 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   retryText: { color: '#FFFFFF', fontWeight: '700' },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  staleText: { flex: 1, fontSize: 14 },
+  staleRetry: { fontWeight: '700' },
   bar: {
     height: 52,
     flexDirection: 'row',

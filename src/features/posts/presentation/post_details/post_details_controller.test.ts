@@ -1,3 +1,5 @@
+import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -26,9 +28,10 @@ function controllerFor(
   const controller = new PostDetailsController(8, initialPost, {
     posts: {
       fetchPostById: (_id: number, options?: { forceRefresh?: boolean }) => {
-        fetches.push(options ?? {});
+        fetches.push({ forceRefresh: options?.forceRefresh });
         return (answers.post ?? (async () => post()))();
       },
+      offlineNoticeOfPost: (shown: PostModel) => (shown.text === 'Stored' ? 'Saved copy' : null),
     },
     reactions,
     blogs,
@@ -50,12 +53,13 @@ describe('PostDetailsController loading', () => {
     expect(controller.readMore.map((item) => item.postId)).toEqual([12]);
   });
 
-  it('a failed first load says so; with an initial post the post stays and nothing is said', async () => {
+  it('a failed first load says so; with an initial post the post stays, told as an older copy', async () => {
     const failing = async () => Promise.reject(new Error('offline'));
     const bare = controllerFor({ post: failing }).controller;
     await bare.loadPost();
     expect(bare.errorMessage).toBe('common.unable_to_load_post_right_now');
     expect(bare.post).toBeNull();
+    expect(bare.staleNotice).toBeNull();
 
     const initial = post();
     const { controller, fetches } = controllerFor({ post: failing }, initial);
@@ -64,6 +68,33 @@ describe('PostDetailsController loading', () => {
     expect(controller.post).toBe(initial);
     expect(fetches).toEqual([{ forceRefresh: true }]);
   });
+
+  it('a stored copy served for a failed read is told by the screen itself', async () => {
+    const { controller } = controllerFor({ post: async () => post({ text: 'Stored' }) });
+    await controller.loadPost();
+    expect([controller.post?.text, controller.staleNotice]).toEqual(['Stored', 'Saved copy']);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a server failure', new ApiException('Server error', 500), L10n.tr('common.saved_copy_shown')],
+    ['a time-out', new ApiException('Timed out', 408), 'Timed out'],
+    [
+      'a refusal',
+      new ApiException('Forbidden', 403),
+      L10n.tr('common.unable_to_refresh_post_right_now'),
+    ],
+  ])(
+    'after %s the post shown says it is an older copy, until a read succeeds',
+    async (_name, error, notice) => {
+      let answer: () => Promise<PostModel> = async () => Promise.reject(error);
+      const { controller } = controllerFor({ post: () => answer() }, post({ text: 'Old' }));
+      await controller.loadPost();
+      expect([controller.post?.text, controller.staleNotice]).toEqual(['Old', notice]);
+      answer = async () => post({ text: 'New' });
+      await controller.loadPost();
+      expect([controller.post?.text, controller.staleNotice]).toEqual(['New', null]);
+    },
+  );
 });
 
 describe('PostDetailsController reactions', () => {

@@ -3,6 +3,7 @@
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { offlineNotice } from '@/data/api/api_client';
 import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import type { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -17,11 +18,16 @@ import {
 } from '../utils/post_reaction_changes';
 
 export interface PostDetailsServices {
-  posts: Pick<PostsService, 'fetchPostById'>;
+  posts: Pick<PostsService, 'fetchPostById' | 'offlineNoticeOfPost'>;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   blogs: Pick<BlogsService, 'fetchBlogView'>;
   /** The signed-in member's id; null when no profile is cached. */
   memberId: () => number | null;
+}
+
+/** The words of the app-wide notice of a copy shown for a failed read, else the refresh failure. */
+function staleNoticeOf(error: unknown): string {
+  return offlineNotice(error) ?? L10n.tr('common.unable_to_refresh_post_right_now');
 }
 
 export class PostDetailsController extends ChangeNotifier {
@@ -29,6 +35,11 @@ export class PostDetailsController extends ChangeNotifier {
   isLoading: boolean;
   isReacting = false;
   errorMessage: string | null = null;
+  /**
+   * Set while the post shown is an older copy (a stored one, the one the opening screen gave, or
+   * an earlier answer) because the last read failed: what the screen tells the member about it.
+   */
+  staleNotice: string | null = null;
   availableReactions: readonly ReactionTypeModel[] = [];
   readMore: readonly BlogListItemModel[] = [];
   isLoadingReadMore = false;
@@ -57,17 +68,20 @@ export class PostDetailsController extends ChangeNotifier {
       const [post, reactions] = await Promise.all([
         this.services.posts.fetchPostById(this.postId, {
           forceRefresh: this.initialPost !== null,
+          ownOfflineNotice: true,
         }),
         this.services.reactions.listReactions(),
       ]);
       if (this.isDisposed) return;
       this.post = post;
+      this.staleNotice = this.services.posts.offlineNoticeOfPost(post);
       this.availableReactions = reactions;
       this.changed();
       if (post.hasBlog) await this.loadReadMore(post.postId);
-    } catch {
+    } catch (error) {
       if (this.isDisposed) return;
       this.errorMessage = L10n.tr('common.unable_to_load_post_right_now');
+      this.staleNotice = this.post === null ? null : staleNoticeOf(error);
     }
     if (this.isDisposed) return;
     this.isLoading = false;
@@ -96,9 +110,11 @@ export class PostDetailsController extends ChangeNotifier {
       const post = await this.services.posts.fetchPostById(this.postId, { forceRefresh: true });
       if (this.isDisposed) return;
       this.post = post;
-    } catch {
+      this.staleNotice = null;
+    } catch (error) {
       if (this.isDisposed) return;
       this.errorMessage = L10n.tr('common.unable_to_refresh_post_right_now');
+      if (this.post !== null) this.staleNotice = staleNoticeOf(error);
     }
     this.changed();
   }

@@ -7,6 +7,7 @@ import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
+import type { PostEditOptions, PostEditOutcome } from './post_more_actions/post_more_actions';
 import { showReactionPicker } from './reaction_picker_loader';
 
 // The comments sheet and the gesture libraries under it are fetched when comments first open.
@@ -42,6 +43,15 @@ export async function showPostShareSheet(
 export async function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
   const menu = await import('./post_more_actions/post_more_actions');
   return menu.showPostMoreActions(post);
+}
+
+/** A post's edit, opened by the menu's module (which reads the post fresh first). */
+export async function openPostEditor(
+  post: PostModel,
+  options: PostEditOptions = {},
+): Promise<PostEditOutcome | undefined> {
+  const menu = await import('./post_more_actions/post_more_actions');
+  return menu.openPostEditor(post, options);
 }
 
 export async function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult | undefined> {

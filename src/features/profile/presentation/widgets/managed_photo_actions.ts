@@ -12,6 +12,7 @@ export type ManagedPhotoAction = 'pin_photo' | 'unpin_photo' | 'delete_photo';
 export function managedPhotoId(photo: UserMediaPhotoModel): number | null {
   const id = trimText(photo.id);
   if (!/^\d+$/.test(id)) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
   const value = Number(id);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
@@ -20,6 +21,7 @@ export function managedPhotoId(photo: UserMediaPhotoModel): number | null {
 export function photoPostIdOf(photo: UserMediaPhotoModel): number | null {
   const id = trimText(photo.postId);
   if (!/^\d+$/.test(id)) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
   const value = Number(id);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }

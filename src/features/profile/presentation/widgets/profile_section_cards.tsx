@@ -235,6 +235,7 @@ export interface ProfileVideosCardProps {
 /** The post a video opens: its post id when that is an integer. */
 export function videoPostId(video: UserMediaVideoModel): number | null {
   const text = video.postId.trim();
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 

@@ -140,6 +140,7 @@ const pointOf = (event: PointerLike) => ({
 
 const touchOf = (event: GestureResponderEvent) => {
   const touch = event.nativeEvent.changedTouches[0] ?? event.nativeEvent;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a touch's identifier
   return { id: Number(touch.identifier ?? 0), x: touch.pageX, y: touch.pageY };
 };
 

@@ -4,6 +4,7 @@
 // another host, port, scheme or script.
 
 function effectivePort(url: URL): number {
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a URL's port
   if (url.port !== '') return Number(url.port);
   return url.protocol === 'https:' ? 443 : 80;
 }
@@ -36,6 +37,7 @@ export function validatedMobileStreamUri(
   if (url.pathname !== expectedPath) return null;
   const keys = [...url.searchParams.keys()];
   const ids = url.searchParams.getAll('item_id');
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id in a stream's address
   if (ids.length !== 1 || !/^[0-9]+$/.test(ids[0]) || Number(ids[0]) !== itemId) return null;
   if (keys.some((key) => key !== 'item_id' && key !== 'quality')) return null;
   if (url.searchParams.getAll('quality').length > 1) return null;

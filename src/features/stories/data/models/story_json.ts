@@ -25,6 +25,7 @@ export function readOptionalInteger(value: unknown): number | null {
   return Number.isNaN(read) ? null : read;
 }
 
+// eslint-disable-next-line amounts/no-own-amount-reading -- a server number, exponent included
 const realText = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /** The real rule; a value that is not a finite number reads as the default. */
@@ -33,6 +34,7 @@ export function readReal(value: unknown, fallback: number): number {
   if (!isPresent(value)) return fallback;
   const text = trimText(textForm(value));
   if (!realText.test(text)) return fallback;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a number the server sent
   const read = Number(text);
   return Number.isFinite(read) ? read : fallback;
 }

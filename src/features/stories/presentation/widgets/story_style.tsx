@@ -143,6 +143,7 @@ const faces: Record<string, StoryFace> = {
 /** Set once the story typefaces are registered; until then their keys draw in the system font. */
 export const StoryFonts = { loaded: false };
 
+// eslint-disable-next-line amounts/no-own-amount-reading -- a font weight
 const isBold = (weight: TextStyle['fontWeight']) => weight === 'bold' || Number(weight) >= 600;
 
 export const StoryStyle = {

@@ -39,6 +39,7 @@ export const upNextLimit = 8;
 const watchOffsetStrategy: PagingStrategy = {
   first: 1,
   next: (_asked, answer) => {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- the server's next offset
     const next = Number(answer.next);
     return answer.next !== null && answer.next !== undefined && Number.isInteger(next) && next >= 1
       ? next
@@ -182,6 +183,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
       'watch-country-sheet',
     );
     if (chosen === undefined) return;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
     const id = Number(chosen);
     reload({ country: id > 0 ? (countries.find((country) => country.id === id) ?? null) : null });
   };

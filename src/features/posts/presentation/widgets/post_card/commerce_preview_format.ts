@@ -89,6 +89,7 @@ export function parseIsoDate(text: string): CalendarDate | null {
   let offsetMinutes = 0;
   if (zone !== undefined && zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
+    // eslint-disable-next-line amounts/no-own-amount-reading -- a zone offset the pattern above matched
     const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
     offsetMinutes = zone.startsWith('-') ? -minutes : minutes;
   }

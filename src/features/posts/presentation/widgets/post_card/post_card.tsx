@@ -164,6 +164,7 @@ function collaboratorsOf(post: PostModel): Collaborator[] {
   const seen = new Set<number>();
   const result: Collaborator[] = [];
   for (const entry of post.collaborativeUsers) {
+    // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
     const id = Number.parseInt(textForm(entry.user_id ?? ''), 10);
     const full = textForm(entry.user_fullname ?? '').trim();
     const name =

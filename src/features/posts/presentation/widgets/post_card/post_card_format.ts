@@ -88,6 +88,7 @@ export function normalizeTimeAgo(text: string): string {
   if (trimmed === '') return text;
   const match = timeAgoPattern.exec(trimmed);
   if (match === null) return trimmed;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a count the pattern above matched
   const count = Number.parseInt(match[1], 10);
   if (!Number.isSafeInteger(count)) return trimmed;
   const unit = match[2].toLowerCase().replace(/s$/, '');

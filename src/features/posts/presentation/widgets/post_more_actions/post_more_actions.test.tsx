@@ -48,7 +48,9 @@ const post = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-let posts: jest.Mocked<Pick<PostsService, 'runPostAction' | 'editPostText' | 'updatePostPrivacy'>>;
+let posts: jest.Mocked<
+  Pick<PostsService, 'runPostAction' | 'editPostText' | 'updatePostPrivacy' | 'fetchPostById'>
+>;
 let connect: jest.Mock;
 let snacks: string[];
 let pushed: jest.SpyInstance;
@@ -62,6 +64,7 @@ beforeEach(() => {
     ),
     editPostText: jest.fn(async (message: string, _postId: number) => post({ text: message })),
     updatePostPrivacy: jest.fn(async (_id: number, privacy: string) => post({ privacy })),
+    fetchPostById: jest.fn(async (_id: number, _options?: object) => post()),
   };
   connect = jest.fn(async () => 'Unfollowed');
   publishTestServices({
@@ -211,6 +214,44 @@ describe('editing the text', () => {
   });
 });
 
+describe('an edit starts from the post as the server has it now', () => {
+  // the card shows an older copy; another session saved a new title and text meanwhile
+  const article = (title: string, text: string) =>
+    post({ post_type: 'article', blog: { title, text }, text, text_plain: text });
+  const shown = article('Ovens before sunrise', 'The first loaves come out at five.');
+  const saved = article('Ovens at four', 'The first loaves come out at four.');
+
+  it.each([
+    ['5.1', 'the blog editor', () => pushed.mock.calls[0]?.[1]?.title],
+    ['4.2', 'the text dialog', () => screen.getByTestId('post-edit-text').props.value],
+  ])('with server version %p %s opens with the fresh read', async (version, _editor, opened) => {
+    Settings.zorvanVersion = version;
+    posts.fetchPostById.mockResolvedValue(saved);
+    await openMenu(shown);
+    await tap('post-menu-edit_post');
+    expect(posts.fetchPostById.mock.calls).toEqual([[40, { forceRefresh: true }]]);
+    expect(opened()).toContain('at four');
+  });
+
+  it('a failed read shows its failure with a retry and opens no form until a read succeeds', async () => {
+    Settings.zorvanVersion = '5.1';
+    posts.fetchPostById.mockRejectedValue(new ApiException('Server error', 500));
+    let { result } = await openMenu(shown);
+    await tap('post-menu-edit_post');
+    expect(screen.getByTestId('post-edit-read-failed')).toHaveTextContent(/Server error/);
+    await tap('post-edit-read-failed-cancel');
+    await expect(result).resolves.toBeUndefined();
+    ({ result } = await openMenu(shown));
+    await tap('post-menu-edit_post');
+    posts.fetchPostById.mockResolvedValue(saved);
+    await tap('post-edit-read-failed-confirm');
+    await expect(result).resolves.toBeUndefined();
+    expect(pushed.mock.calls.map((call) => [call[0], call[1]?.title])).toEqual([
+      ['CreateBlogPage', 'Ovens at four'],
+    ]);
+  });
+});
+
 describe('tipping the author', () => {
   it.each([
     ['abc', null],
@@ -224,6 +265,11 @@ describe('tipping the author', () => {
     ['\u06f2\u066b\u06f5', 2.5],
     ['1,000.5', null],
     [' 7 ', 7],
+    ['\u0665\u066b\u0665', 5.5],
+    ['12,50', 12.5],
+    ['1e3', null],
+    [' 5 ', 5],
+    ['1,000', null],
   ])('reads the amount %p as %p', (text, amount) => {
     expect(parseTipAmount(text)).toBe(amount);
   });

@@ -9,8 +9,10 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { typedDecimalText } from '@/core/utils/decimal_amount';
+import { readTypedAmount } from '@/core/utils/decimal_amount';
+import { failureText } from '@/core/utils/failure_text';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showReportSheet } from '@/core/widgets/report_sheet';
@@ -147,6 +149,7 @@ async function runServerAction(post: PostModel, key: string): Promise<PostMenuRe
 /** The server's major version: the number before the first dot, 0 when it is none. */
 export function serverMajorVersion(version: string): number {
   const head = version.split('.')[0].trim();
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a server version's number
   return /^\d+$/.test(head) ? Number(head) : 0;
 }
 
@@ -160,11 +163,10 @@ const textDialogTypes = new Set([
   'course',
 ]);
 
+export type PostEditor = 'product' | 'blog' | 'text' | 'native5';
+
 /** Where the post is edited: an editor screen of its kind, or the text dialog. */
-export function postEditorFor(
-  post: PostModel,
-  version: string,
-): 'product' | 'blog' | 'text' | 'native5' {
+export function postEditorFor(post: PostModel, version: string): PostEditor {
   if (post.hasProduct) return 'product';
   const major = serverMajorVersion(version);
   if (major > 4 && post.hasBlog) return 'blog';
@@ -172,47 +174,94 @@ export function postEditorFor(
   return 'native5';
 }
 
+export interface PostEditOptions extends PostMenuOptions {
+  /** The editor a screen's own edit button opens; else the post's kind and the server decide. */
+  editor?: PostEditor;
+}
+
+/** How an edit ended: the text dialog's saved post, or an editor screen closed (saved or not). */
+export type PostEditOutcome =
+  { kind: 'text'; post: PostModel } | { kind: 'screen'; editor: PostEditor; saved: boolean };
+
+/**
+ * Every edit of a post is opened here, whichever screen asks. The form starts from the server's
+ * answer of now, never from the post on screen (a list's copy, a stored copy): a save writes every
+ * field back, so a form started from an older copy would undo what another session saved
+ * meanwhile. A failed read shows its failure with a retry and opens no form. Undefined: no form
+ * was opened, or the dialog was left unchanged.
+ */
+export async function openPostEditor(
+  post: PostModel,
+  options: PostEditOptions = {},
+): Promise<PostEditOutcome | undefined> {
+  const isMounted = options.isMounted ?? always;
+  const fresh = await readPostToEdit(post.postId, isMounted);
+  if (fresh === null || !isMounted()) return undefined;
+  const editor = options.editor ?? postEditorFor(fresh, Settings.zorvanVersion);
+  if (editor === 'text') {
+    const original = editableTextOf(fresh);
+    const text = await showDialog<string>((close) => (
+      <EditPostDialog initial={original} allowBlank={hasMedia(fresh)} close={close} />
+    ));
+    // an unchanged text is not sent again: the server's own form (mentions) stays as it is
+    if (text === undefined || text === original.trim() || !isMounted()) return undefined;
+    const updated = await AppServices.instance.postsService.editPostText(text, fresh.postId);
+    return { kind: 'text', post: updated };
+  }
+  let saved: unknown;
+  if (editor === 'product') {
+    saved = await pushForResult('CreateMarketProductPage', { postId: fresh.postId });
+  } else if (editor === 'blog') {
+    saved = await pushForResult('CreateBlogPage', {
+      postId: fresh.postId,
+      title: fresh.blogTitle,
+      text: fresh.blogFullText,
+      categoryId: fresh.blogCategoryId >= 1 ? fresh.blogCategoryId : null,
+      cover: fresh.blogCover,
+      tags: fresh.blogTags,
+      references: fresh.blogReferences,
+    });
+  } else {
+    saved = await pushForResult('Native5PostEditor', { postId: fresh.postId });
+  }
+  return { kind: 'screen', editor, saved: saved === true };
+}
+
+/** The post as the server has it now, read network-only; null when the member gave up. */
+async function readPostToEdit(postId: number, isMounted: () => boolean): Promise<PostModel | null> {
+  const posts = AppServices.instance.postsService;
+  for (;;) {
+    try {
+      return await posts.fetchPostById(postId, { forceRefresh: true });
+    } catch (error) {
+      if (!isMounted()) return null;
+      const retry = await askToConfirm({
+        title: L10n.tr('timeline.edit_post_title'),
+        message: failureText(error, L10n.tr('common.unable_to_load_post_right_now')),
+        confirmLabel: L10n.tr('common.retry'),
+        testID: 'post-edit-read-failed',
+      });
+      if (!retry || !isMounted()) return null;
+    }
+  }
+}
+
 async function editPost(
   post: PostModel,
   isMounted: () => boolean,
 ): Promise<PostMenuResult | undefined> {
-  const posts = AppServices.instance.postsService;
-  const editor = postEditorFor(post, Settings.zorvanVersion);
-  if (editor === 'text') {
-    const original = editableTextOf(post);
-    const text = await showDialog<string>((close) => (
-      <EditPostDialog initial={original} allowBlank={hasMedia(post)} close={close} />
-    ));
-    // an unchanged text is not sent again: the server's own form (mentions) stays as it is
-    if (text === undefined || text === original.trim() || !isMounted()) return undefined;
-    const updated = await posts.editPostText(text, post.postId);
-    return {
-      message: L10n.tr('timeline.post_updated_successfully'),
-      post: updated,
-      action: 'edit_post',
-    };
-  }
-  let saved: unknown;
-  if (editor === 'product') {
-    saved = await pushForResult('CreateMarketProductPage', { postId: post.postId });
-  } else if (editor === 'blog') {
-    saved = await pushForResult('CreateBlogPage', {
-      postId: post.postId,
-      title: post.blogTitle,
-      text: post.blogFullText,
-      categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
-      cover: post.blogCover,
-      tags: post.blogTags,
-      references: post.blogReferences,
-    });
+  const outcome = await openPostEditor(post, { isMounted });
+  if (outcome === undefined) return undefined;
+  let updated: PostModel;
+  if (outcome.kind === 'text') {
+    updated = outcome.post;
   } else {
-    saved = await pushForResult('Native5PostEditor', { postId: post.postId });
+    if (!outcome.saved || !isMounted()) return undefined;
+    updated = await AppServices.instance.postsService.fetchPostById(post.postId);
   }
-  if (saved !== true || !isMounted()) return undefined;
-  const reloaded = await posts.fetchPostById(post.postId);
   return {
     message: L10n.tr('timeline.post_updated_successfully'),
-    post: reloaded,
+    post: updated,
     action: 'edit_post',
   };
 }
@@ -225,12 +274,10 @@ function editableTextOf(post: PostModel): string {
 const hasMedia = (post: PostModel) =>
   post.hasImages || post.hasVideo || post.hasAudio || post.hasFile;
 
-/** The amount is valid when it is a finite number above zero; no upper limit is set here. */
+/** A typed amount above zero (`readTypedAmount`); no upper limit is set here. */
 export function parseTipAmount(text: string): number | null {
-  const trimmed = typedDecimalText(text);
-  if (!/^[+]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  const amount = readTypedAmount(text)?.value ?? null;
+  return amount !== null && amount > 0 ? amount : null;
 }
 
 async function sendTip(

@@ -37,6 +37,7 @@ export function buildPostPermalink(post: PostModel, origin: string): string {
 export function resolvedReelId(post: PostModel): number | null {
   for (const key of ['reel_id', 'reelId', 'video_id', 'videoId']) {
     const text = textOf(post.rawData[key]);
+    // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
     if (/^[+-]?\d+$/.test(text) && Number(text) > 0) return Number(text);
   }
   return post.postType.trim().toLowerCase() === 'reel' ? post.postId : null;

@@ -48,6 +48,7 @@ function positiveId(text: string | undefined): number | null {
   if (text === undefined) return null;
   const trimmed = trimText(text);
   if (!digitsOnly.test(trimmed)) return null;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- an id a scanned code carries
   const value = Number(trimmed);
   return Number.isSafeInteger(value) && value >= 1 ? value : null;
 }
