@@ -2578,6 +2578,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'lms.mobile.action.section_update',
   'lms.mobile.action.submission_grade',
   'lms.mobile.action.submission_return',
+  'lms.mobile.create_result_unknown',
+  'lms.mobile.create_result_unknown_listed',
   'lms.mobile.field.absent',
   'lms.mobile.field.accept_agreement',
   'lms.mobile.field.access_days',

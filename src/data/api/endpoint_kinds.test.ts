@@ -9,7 +9,12 @@ import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import { endpointKinds, harrowvaleLiveScriptKinds, type EndpointKind } from './endpoint_kinds';
+import {
+  endpointKinds,
+  harrowvaleLiveScriptKinds,
+  lmsEntryPath,
+  type EndpointKind,
+} from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, writeRuleOf } from './request_kinds';
 import { checkRequestRules, RequestRuleError } from './request_rules';
@@ -180,5 +185,27 @@ describe('a money action', () => {
     );
     adoptTestRequestId('req_fixed');
     expect(checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toBeNull();
+  });
+});
+
+describe("the learning add-on's one entry path", () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a new course', { action: 'course_create' }, 'create', 'request_id'],
+    ['a new note', { action: 'learning_item_save', content: 'Rye' }, 'create', 'request_id'],
+    ['a note saved again', { action: 'learning_item_save', item_id: 4 }, 'write', 'request_id'],
+    ['a payout', { action: 'payout_request' }, 'money', 'idempotency_key'],
+    ['a purchase', { action: 'purchase_wallet' }, 'money', 'idempotency_key'],
+    ['an enrolment', { action: 'enroll' }, 'write', 'request_id'],
+  ])('takes %s by its action', (_name, body, kind, idField) => {
+    expect(writeRuleOf(lmsEntryPath, body)).toEqual({ kind, idField });
+  });
+
+  it('refuses a payout whose key no intent was issued', () => {
+    const body = { action: 'payout_request', idempotency_key: 'f'.repeat(48) };
+    expect(() => checkRequestRules(lmsEntryPath, null, body, rules)).toThrow(RequestRuleError);
+    const key = issueRequestId('hex48');
+    expect(
+      checkRequestRules(lmsEntryPath, null, { ...body, idempotency_key: key }, rules),
+    ).toBeNull();
   });
 });

@@ -413,17 +413,19 @@ export const endpointKinds = {
   watchFeed: 'read',
 } as const satisfies Record<EndpointName, EndpointKind>;
 
-/** A write whose kind its body chooses: one path, the action named in one field. */
-export interface ChosenByField {
-  readonly field: string;
-  readonly actions: Readonly<Record<string, WriteKind>>;
-  /** The kind of every other action (and of a body without the field). */
-  readonly otherwise: WriteKind;
-}
-
 /** The field a money action's request id travels in, when the add-on does not call it "request_id". */
 export interface MoneyUnder {
   readonly money: string;
+}
+
+/** A write whose kind its body chooses: one path, the action named in one field. */
+export interface ChosenByField {
+  readonly field: string;
+  readonly actions: Readonly<Record<string, WriteKind | MoneyUnder>>;
+  /** The kind of every other action (and of a body without the field). */
+  readonly otherwise: WriteKind;
+  /** A create action that edits instead when the body names its item in this field. */
+  readonly editsWith?: Readonly<Record<string, string>>;
 }
 
 export type AddonWriteKind = WriteKind | ChosenByField | MoneyUnder;
@@ -540,3 +542,35 @@ export const addonPathKinds: readonly {
   { path: () => `${supportTicketsBase}/create`, shape: 'exact', kind: 'create' },
   { path: () => `${supportTicketsBase}/reply/`, shape: 'id', kind: 'create' },
 ];
+
+/** The learning add-on's one entry path: the body's "action" says what a request does. */
+export const lmsEntryPath = '/lms/api/index.php';
+
+const lmsKey: MoneyUnder = { money: 'idempotency_key' };
+
+export const lmsActionKinds: ChosenByField = {
+  field: 'action',
+  actions: {
+    course_create: 'create',
+    course_duplicate: 'create',
+    course_version_create: 'create',
+    section_create: 'create',
+    lesson_create: 'create',
+    lesson_duplicate: 'create',
+    question_bank_create: 'create',
+    question_create: 'create',
+    quiz_create: 'create',
+    assignment_create: 'create',
+    rubric_create: 'create',
+    cohort_create: 'create',
+    announcement_publish: 'create',
+    discussion_add: 'create',
+    report_create: 'create',
+    // a note or bookmark saved without its id is a new one
+    learning_item_save: 'create',
+    payout_request: lmsKey,
+    purchase_wallet: lmsKey,
+  },
+  otherwise: 'write',
+  editsWith: { learning_item_save: 'item_id' },
+};

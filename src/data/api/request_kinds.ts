@@ -13,6 +13,8 @@ import {
   audioSpaceActionKind,
   endpointKinds,
   harrowvaleLiveScriptKinds,
+  lmsActionKinds,
+  lmsEntryPath,
   type AddonWriteKind,
   type EndpointKind,
   type ReadKind,
@@ -116,6 +118,7 @@ export function writeRuleOf(
 
 function addonKindOf(path: string): AddonWriteKind {
   if (path === audioSpaceActionPath) return audioSpaceActionKind;
+  if (path === lmsEntryPath) return lmsActionKinds;
   if (path.startsWith(harrowvaleLivePathPrefix) && path.endsWith('.php')) {
     const script = path.slice(harrowvaleLivePathPrefix.length, -'.php'.length);
     const kind = (harrowvaleLiveScriptKinds as Readonly<Record<string, ReadKind | AddonWriteKind>>)[
@@ -149,6 +152,11 @@ export function resolveAddon(
   const chosen = Object.prototype.hasOwnProperty.call(kind.actions, action)
     ? kind.actions[action]
     : kind.otherwise;
+  const edited = kind.editsWith?.[action];
+  if (edited !== undefined && body?.[edited] !== undefined && body[edited] !== null) {
+    return { kind: 'write', idField: requestIdField };
+  }
+  if (typeof chosen === 'object') return { kind: 'money', idField: chosen.money };
   return { kind: chosen, idField: requestIdField };
 }
 

@@ -12,14 +12,14 @@ import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { isOutcomeUnknown, MoneyRequests } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LmsRoutes } from '../lms_routes';
-import { LmsRefused, lmsOutcomeUnknown, newIdempotencyKey } from './lms_form_sender';
+import { LmsRefused, newIdempotencyKey } from './lms_form_sender';
 import { lmsAction, LmsDataPage } from './lms_forms';
 import {
   LmsHtml,
@@ -308,7 +308,7 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
           expected_total: total,
         });
       } catch (failure) {
-        if (lmsOutcomeUnknown(failure)) throw failure;
+        if (isOutcomeUnknown(failure)) throw failure;
         return new LmsRefused(failure);
       }
     });

@@ -1,9 +1,11 @@
-// The studio's screens over real HTTP against the devserver: a payout below the minimum refused
-// and a lost payout answer retried under the same key (paid once), a rubric grade checked then
-// sent, and a new curriculum order saved in one request (or kept on the page when refused).
+// The studio's screens over real HTTP against the devserver: a new course made once whatever
+// became of its answer, a payout below the minimum refused and a lost payout answer retried
+// under the same key (paid once), a rubric grade checked then sent, and a new curriculum order
+// saved in one request (or kept on the page when refused).
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { FaultRule } from '../../../../devserver/fault_injector';
 import type { DevServer } from '../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
@@ -14,6 +16,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import {
   devserverConfig,
@@ -42,13 +45,50 @@ afterEach(async () => {
   L10n.reset();
 });
 
-async function open(userId: number, first: React.ComponentType<never>) {
+type LmsFault = Omit<FaultRule, 'path' | 'times'>;
+
+/** Every body the app posted, answered or not. */
+const posted: Record<string, unknown>[] = [];
+
+/**
+ * The add-on has one path for every action: each fault waits for the request of its action,
+ * in turn, and is laid on that request alone.
+ */
+function faultsByAction(faults: [action: string, rule: LmsFault][]): HttpTransport {
+  const waiting = [...faults];
+  return {
+    ...nodeHttpTransport,
+    send: (request) => {
+      const next = waiting[0];
+      const fields = new URL(request.url).searchParams.get('action');
+      const action = request.body === undefined ? fields : JSON.parse(request.body).action;
+      if (next !== undefined && action === next[0]) {
+        waiting.shift();
+        server.addFault({ path: '/lms/api/index.php', ...next[1], times: 1 });
+      }
+      return nodeHttpTransport.send(request);
+    },
+  };
+}
+
+async function open(
+  userId: number,
+  first: React.ComponentType<never>,
+  transport: HttpTransport = nodeHttpTransport,
+) {
   server.reset();
   setAppConfig(devserverConfig(server, { isDevelopment: true }));
   setDevLogSink(() => {});
   const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  posted.length = 0;
   const lms = new LmsService(apiClient, preferences, {
-    transport: nodeHttpTransport,
+    transport: {
+      ...transport,
+      send: (request) => {
+        if (request.body !== undefined) posted.push(JSON.parse(request.body));
+        return transport.send(request);
+      },
+    },
     apiOrigin: () => server.url,
   });
   AppServices.initialize({
@@ -99,6 +139,56 @@ describe('the studio hub', () => {
     expect(screen.getByTestId('lms-studio-course-100')).toHaveTextContent(/Colour theory/);
   });
 
+  const titled = (title: string) =>
+    server.state.lmsLog.filter((e) => e.action === 'course_create' && e.fields.title === title);
+
+  it.each<[string, [string, LmsFault][], number]>([
+    ['its answer dropped', [['course_create', { dropAfterRoute: true }]], 1],
+    ['its answer cut short', [['course_create', { cutAfterRouteChars: 20 }]], 1],
+    [
+      'its answer dropped and the look failing once',
+      [
+        ['course_create', { dropAfterRoute: true }],
+        ['studio_courses', { status: 500 }],
+      ],
+      2,
+    ],
+  ])('makes a new course once with %s, and opens it', async (_case, faults, taps) => {
+    await open(mira, LmsStudioPage as never, faultsByAction(faults));
+    await until(shows('lms-studio-course-11'));
+    press('lms-studio-create');
+    await until(shows('lms-field-title'));
+    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Sourdough at home');
+    for (let tap = 1; tap < taps; tap += 1) {
+      await act(async () => press('lms-action-confirm'));
+      await until(() => screen.queryByText(/Result unknown/) !== null);
+      expect(onTop('LmsActionPage')).toBe(true);
+    }
+    await act(async () => press('lms-action-confirm'));
+    await until(() => onTop('LmsCourseEditorPage') && shows('lms-editor-title')());
+    expect(screen.getByTestId('lms-editor-title')).toHaveTextContent('Sourdough at home');
+    await act(async () => navigationRef.goBack());
+    await until(shows('lms-studio-course-100'));
+    expect(screen.queryAllByText(/Sourdough at home/)).toHaveLength(1);
+    expect(titled('Sourdough at home')).toHaveLength(1);
+  });
+
+  it('tells a course of the same title, made before, from the new one', async () => {
+    await open(mira, LmsStudioPage as never, faultsByAction([['course_create', { drop: true }]]));
+    await until(shows('lms-studio-course-11'));
+    expect(screen.getByTestId('lms-studio-course-11')).toHaveTextContent(/Course 02/);
+    press('lms-studio-create');
+    await until(shows('lms-field-title'));
+    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Course 02');
+    await act(async () => press('lms-action-confirm'));
+    // nothing reached the server: the course already listed under that title is not this one
+    await until(() => screen.queryByText(/Result unknown/) !== null);
+    expect(onTop('LmsActionPage')).toBe(true);
+    await act(async () => press('lms-action-confirm'));
+    await until(() => onTop('LmsCourseEditorPage'));
+    expect(titled('Course 02')).toHaveLength(1);
+  });
+
   it('shows payouts and no earnings to a member who teaches nothing', async () => {
     await open(11, LmsFinancePage as never);
     await until(shows('lms-finance-empty'));
@@ -127,17 +217,22 @@ describe('payouts', () => {
     expect(server.state.lmsPayouts.size).toBe(0);
   });
 
-  it('says a lost answer is unknown, and the retry under the same key pays once', async () => {
+  it.each<[string, LmsFault]>([
+    ['a lost answer', { dropAfterRoute: true }],
+    ['a server error with a JSON body', { status: 500 }],
+  ])('says %s is unknown, and the retry under the same key pays once', async (_case, rule) => {
     await open(mira, LmsFinancePage as never);
     await until(shows('lms-finance-request-EUR'));
     press('lms-finance-request-EUR');
     await until(shows('lms-action-confirm'));
-    server.addFault({ path: '/lms/api/index.php', dropAfterRoute: true, times: 1 });
+    server.addFault({ path: '/lms/api/index.php', ...rule, times: 1 });
     await act(async () => press('lms-action-confirm'));
     await until(() => screen.queryByText(/Result unknown/) !== null);
     await act(async () => press('lms-action-confirm'));
     await until(shows('lms-finance-payout-1'));
-    const keys = sent('payout_request').map((entry) => entry.fields.idempotency_key);
+    const keys = posted
+      .filter((body) => body.action === 'payout_request')
+      .map((body) => body.idempotency_key);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
     expect(

@@ -2,6 +2,7 @@
 // The course client over real HTTP: the query and body as sent, the envelope's refusals, the
 // session check on both sides of an answer, the worker nudge, the upload after its claim, and
 // the wallet purchase that charges once for one idempotency key.
+import { adoptTestRequestId } from '@/data/api/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -10,6 +11,9 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
+import { RequestRuleError } from '@/data/api/request_rules';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { LmsException, LmsService } from './lms_service';
 
@@ -41,8 +45,13 @@ function refuse(action: string, refusal: { code: string; message: string; status
   server.state.lmsRefusals.set(action, refusal);
 }
 
-const fault = (rule: { status?: number; rawBody?: string; delayMs?: number }) =>
-  server.addFault({ path: '/lms/api/index.php', ...rule });
+const fault = (rule: {
+  status?: number;
+  rawBody?: string;
+  delayMs?: number;
+  dropAfterRoute?: boolean;
+  cutAfterRouteChars?: number;
+}) => server.addFault({ path: '/lms/api/index.php', ...rule });
 
 describe('reads and changes', () => {
   it('reads with the action last in the query and learns the worker', async () => {
@@ -122,14 +131,99 @@ describe('the wallet purchase', () => {
       lms.send('purchase_wallet', {
         course_id: 2,
         coupon_code: 'SAVE10',
-        idempotency_key: 'k1',
+        idempotency_key: adoptTestRequestId('k1'),
         expected_total: '40.00',
       }),
     ).rejects.toMatchObject({ code: 'price_changed' });
-    const fields = { course_id: 2, coupon_code: 'SAVE10', idempotency_key: 'k2' };
+    const fields = {
+      course_id: 2,
+      coupon_code: 'SAVE10',
+      idempotency_key: adoptTestRequestId('k2'),
+    };
     await lms.send('purchase_wallet', { ...fields, expected_total: '36.00' });
     await lms.send('purchase_wallet', { ...fields, expected_total: '36.00' });
     expect(sent().charges).toEqual([{ userId: 7, courseId: 2, amount: 36 }]);
+  });
+});
+
+describe('the write rules', () => {
+  // a ticket of the right shape that the create step never made
+  const forged = { create: Object.freeze({ requestId: null, readBack: true }) };
+
+  it.each<
+    [string, string, Record<string, unknown>, { create?: { requestId: null; readBack: boolean } }]
+  >([
+    ['a new course without the create step', 'course_create', { title: 'Sourdough at home' }, {}],
+    ['a new note without the create step', 'learning_item_save', { content: 'Rye' }, {}],
+    ['a create with a ticket the step did not make', 'course_create', { title: 'Rye' }, forged],
+    ['a payout without its key', 'payout_request', { amount: 25, currency: 'USD' }, {}],
+    ['a purchase with a blank key', 'purchase_wallet', { course_id: 2, idempotency_key: ' ' }, {}],
+    [
+      'a payout with a key made around the intents',
+      'payout_request',
+      { amount: 25, idempotency_key: 'f'.repeat(48) },
+      {},
+    ],
+  ])('refuses %s before sending anything', async (_case, action, fields, options) => {
+    const { lms } = await lmsOf(9);
+    await expect(lms.send(action, fields, options)).rejects.toBeInstanceOf(RequestRuleError);
+    expect(sent().requests).toEqual([]);
+  });
+
+  it('sends a create with its ticket, and the edit of a saved note without one', async () => {
+    const { lms } = await lmsOf(9);
+    const note = { item_type: 'note', content: 'Rye', course_id: 1 };
+    const made = await new CreateIntent().run({
+      send: (ticket) => lms.send('learning_item_save', note, { create: ticket }),
+      findCreated: async () => false,
+    });
+    if (made.kind !== 'created') throw new Error(`the note was not made: ${made.kind}`);
+    const itemId = made.result.item_id;
+    await lms.send('learning_item_save', { ...note, item_id: itemId, content: 'Spelt' });
+    expect(sent().requests.map((entry) => entry.fields)).toEqual([
+      { ...note, action: 'learning_item_save' },
+      { ...note, item_id: itemId, content: 'Spelt', action: 'learning_item_save' },
+    ]);
+  });
+});
+
+describe('failures as the core rules read them', () => {
+  it.each([
+    ['a 500 with a JSON body', { status: 500 }, true],
+    ['an HTML error page', { status: 502, rawBody: '<html>Bad gateway</html>' }, true],
+    ['a success cut short', { cutAfterRouteChars: 12 }, true],
+    ['a stated refusal', null, false],
+  ])('%s: the outcome is open when the rule says so', async (_case, rule, unknown) => {
+    const { lms } = await lmsOf(9);
+    if (rule === null) {
+      refuse('instructor_apply', { code: 'invalid_input', message: 'No.', status: 422 });
+    } else {
+      fault(rule);
+    }
+    const failure = await lms.send('instructor_apply', { headline: 'Baker' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(LmsException);
+    expect(isOutcomeUnknown(failure)).toBe(unknown);
+  });
+
+  it('keeps the HTTP status of a refusal', async () => {
+    const { lms } = await lmsOf(7);
+    refuse('course', { code: 'not_enrolled', message: 'Enroll first.', status: 403 });
+    await expect(lms.get('course', { course_id: 1 })).rejects.toMatchObject({
+      statusCode: 403,
+      code: 'not_enrolled',
+    });
+  });
+
+  it.each([
+    ['a JSON refusal', {}],
+    ['a proxy error page', { rawBody: '<html>Session expired</html>' }],
+  ])('ends the session on a 401 with %s', async (_case, body) => {
+    const { lms, apiClient } = await lmsOf(7);
+    let told = 0;
+    apiClient.onSessionEnded(() => (told += 1));
+    fault({ status: 401, ...body });
+    await expect(lms.get('course', { course_id: 1 })).rejects.toBeInstanceOf(LmsException);
+    expect(told).toBe(1);
   });
 });
 

@@ -1,30 +1,60 @@
 // The course-learning add-on's own API at "/lms/api/index.php", one action per request: reads as
 // GET with the action in the query, changes as POST with a JSON body, uploads after a claim, and
-// a nudge of the add-on's background worker after every change. An answer is handed on only
-// when the member who asked is still the one signed in.
+// a nudge of the add-on's background worker after every change. A change meets the same write
+// rules as the core client's before it leaves, and its failures carry their HTTP status for the
+// core's rules of an open outcome. An answer is handed on only when the member who asked is
+// still the one signed in.
 import { appConfig } from '@/core/config/app_config';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { lmsEntryPath } from '@/data/api/endpoint_kinds';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
+import { lmsMoneyIdField } from './lms_action_kinds';
 
-const entryPath = '/lms/api/index.php';
+const entryPath = lmsEntryPath;
 const exchangeTimeoutMs = 20_000;
 const workerTimeoutMs = 50_000;
 const uploadStallMs = 600_000;
 const downloadTimeoutMs = 240_000;
 const workerPath = '/lms/worker.php';
 
-export class LmsException extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
+/** What an answer said of a failure: its HTTP status, and whether its body could be read. */
+export interface LmsAnswerFacts {
+  /** 0 when no answer came for this member. */
+  status: number;
+  unreadable?: boolean;
+}
+
+// a failure the app raises itself (nothing was sent, or a screen's own check) is a stated no
+const refusedHere: LmsAnswerFacts = { status: 400 };
+
+/**
+ * A failure of the add-on's API with the add-on's own code, read by the core's rules as the
+ * core API's failures are: a 5xx, no answer or an unreadable one leaves the outcome open.
+ */
+export class LmsException extends ApiException {
+  private readonly lmsCode: string;
+
+  constructor(message: string, code: string, answer: LmsAnswerFacts = refusedHere) {
+    const unreadable = answer.unreadable === true;
+    super(message, answer.status, null, !unreadable, null, unreadable);
+    this.lmsCode = code;
     this.name = 'LmsException';
   }
+
+  override get code(): string {
+    return this.lmsCode;
+  }
+}
+
+export interface LmsSendOptions {
+  /** The create step's ticket, for an action that makes an item. */
+  create?: CreateTicket;
 }
 
 export interface LmsServiceOptions {
@@ -70,13 +100,21 @@ export class LmsService {
   async send(
     action: string,
     fields: Record<string, unknown> = {},
+    options: LmsSendOptions = {},
   ): Promise<Record<string, unknown>> {
-    return lmsMap(await this.mutate(action, fields));
+    return lmsMap(await this.mutate(action, fields, options));
   }
 
-  /** A change: needs a session, and nudges the worker once it is made. */
-  async mutate(action: string, fields: Record<string, unknown> = {}): Promise<unknown> {
-    return this.request(action, fields, true);
+  /**
+   * A change: needs a session, meets the write rules (a create with its ticket, money with its
+   * key) before it leaves, and nudges the worker once it is made.
+   */
+  async mutate(
+    action: string,
+    fields: Record<string, unknown> = {},
+    options: LmsSendOptions = {},
+  ): Promise<unknown> {
+    return this.request(action, fields, true, options.create);
   }
 
   /** The worker URL the add-on named last, or null (for tests and diagnostics). */
@@ -105,6 +143,7 @@ export class LmsService {
     action: string,
     parameters: Record<string, unknown>,
     post: boolean,
+    create?: CreateTicket,
   ): Promise<unknown> {
     if (post && !this.hasSession()) {
       throw new LmsException('Sign in to continue.', 'login_required');
@@ -112,6 +151,7 @@ export class LmsService {
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
     const fields: Record<string, unknown> = { ...parameters, action };
+    if (post) await writeRules(create, fields);
     let url = this.endpoint();
     if (!post) {
       const query = new URLSearchParams();
@@ -132,9 +172,7 @@ export class LmsService {
       body: post ? JSON.stringify(fields) : undefined,
       timeoutMs: exchangeTimeoutMs,
     });
-    if (this.sessionIdentity() !== identity) {
-      throw new LmsException('Your session changed.', 'session_changed');
-    }
+    if (this.sessionIdentity() !== identity) throw sessionChanged(response);
     const data = this.data(response, headers);
     this.setWorker(response.headers['x-kestrane-worker']);
     if (post) void this.runWorker();
@@ -159,6 +197,9 @@ export class LmsService {
       ...(lessonId === null ? {} : { lesson_id: lessonId }),
       purpose,
     });
+    const claimToken =
+      claim.token === null || claim.token === undefined ? 'null' : textForm(claim.token);
+    await writeRules(undefined, { action: 'upload', claim_token: claimToken });
     const url = `${this.endpoint()}?action=upload`;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(await this.headersFor(url))) {
@@ -171,17 +212,12 @@ export class LmsService {
       headers,
       fields: [
         ['action', 'upload'],
-        [
-          'claim_token',
-          claim.token === null || claim.token === undefined ? 'null' : textForm(claim.token),
-        ],
+        ['claim_token', claimToken],
       ],
       files: [{ field: 'file', filename, contentType: 'application/octet-stream', path, size: 0 }],
       stallTimeoutMs: uploadStallMs,
     });
-    if (this.sessionIdentity() !== identity) {
-      throw new LmsException('Your session changed.', 'session_changed');
-    }
+    if (this.sessionIdentity() !== identity) throw sessionChanged(response);
     const data = lmsMap(this.data(response, headers));
     this.setWorker(response.headers['x-kestrane-worker']);
     void this.runWorker();
@@ -263,26 +299,62 @@ export class LmsService {
   }
 
   private data(response: HttpResponse, sent: Record<string, string>): unknown {
-    let body: Record<string, unknown>;
+    let body: Record<string, unknown> | null = null;
     try {
-      body = lmsMap(JSON.parse(response.bodyText) as unknown);
+      const parsed: unknown = JSON.parse(response.bodyText);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        body = lmsMap(parsed);
+      }
     } catch {
-      throw new LmsException('Unable to load LMS.', 'invalid_response');
+      // an error page, a cut-off body: told below as an answer that could not be read
     }
-    if (response.status < 400 && body.success === true) return body.data;
-    const error = lmsMap(body.error);
-    // the add-on's answers pass by the core client's one check of an ended session
+    if (body !== null && response.status < 400 && body.success === true) return body.data;
+    const error = lmsMap(body?.error);
+    const code = error.code ?? body?.code;
+    // every answer passes by the core client's one check of an ended session, whatever its
+    // body: a proxy's error page in front of an ended session ends it all the same
     const token = Object.entries(sent).find(([name]) => name.toLowerCase() === 'x-auth-token');
     this.apiClient.noteAnswer(
       response.status,
-      textForm(error.code ?? body.code ?? ''),
+      textForm(code ?? ''),
       token === undefined ? null : trimText(token[1]),
     );
+    if (body === null) {
+      throw new LmsException('Unable to load LMS.', 'invalid_response', {
+        status: response.status,
+        unreadable: true,
+      });
+    }
     throw new LmsException(
       error.message === undefined || error.message === null
         ? 'Unable to load LMS.'
         : textForm(error.message),
-      error.code === undefined || error.code === null ? 'request_failed' : textForm(error.code),
+      code === undefined || code === null ? 'request_failed' : textForm(code),
+      { status: response.status },
     );
   }
+}
+
+// the answer came, but for the member who asked before another signed in: it is read by no one,
+// so whether the change was made stays open
+function sessionChanged(response: HttpResponse): LmsException {
+  return new LmsException('Your session changed.', 'session_changed', {
+    status: response.status,
+    unreadable: true,
+  });
+}
+
+/**
+ * The rules every write meets before it leaves: the core's rule layer over the entry path, which
+ * reads the action's kind from the body (fetched with the first write, as the core client does).
+ * Throws before anything is sent.
+ */
+async function writeRules(
+  create: CreateTicket | undefined,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const { checkWriteRules } = await import('@/data/api/write_rules');
+  const requestId = checkWriteRules(entryPath, create, fields);
+  // a paid create's ticket id goes where the add-on reads its intent's id
+  if (requestId !== null) fields[lmsMoneyIdField] = requestId;
 }
