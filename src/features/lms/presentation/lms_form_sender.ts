@@ -6,6 +6,7 @@ import { MoneyRequests } from '@/core/utils/money_request';
 import { cryptoPort } from '@/platform/crypto/crypto';
 import { LmsException } from '../data/services/lms_service';
 import { lmsService, lmsText } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +44,7 @@ export function lmsFormSender(
   return async (body) => {
     const outcome = await money.run(action, async () => {
       try {
-        return await lmsService().mutate(action, { ...body, idempotency_key: key });
+        return await lmsService().mutate(action, mergeJsonObjects(body, { idempotency_key: key }));
       } catch (failure) {
         if (lmsOutcomeUnknown(failure)) throw failure;
         return new LmsRefused(failure);

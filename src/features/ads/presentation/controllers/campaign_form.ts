@@ -11,6 +11,7 @@ import type {
 } from '../../data/models/ads_create_options_model';
 import type { AdsCampaignRequest } from '../../data/services/ads_service';
 import { momentWithOffset } from '@/core/utils/moment_text';
+import { textForm } from '@/core/utils/text_form';
 
 /** A choice of a list; `kept` is a stored value no option names, sent back as it was read. */
 export interface Choice {
@@ -29,7 +30,7 @@ export function findChoice(options: readonly AdsOptionItem[], value: string): Ch
     value,
     options,
     (option, raw) =>
-      loose(option.key) === loose(String(raw)) || loose(option.label) === loose(String(raw)),
+      loose(option.key) === loose(textForm(raw)) || loose(option.label) === loose(textForm(raw)),
   );
   if (match.kind === 'option') return { option: match.value, kept: false };
   if (match.kind === 'kept') return { option: { key: value, label: value.trim() }, kept: true };

@@ -9,6 +9,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 const entryPath = '/lms/api/index.php';
 const exchangeTimeoutMs = 20_000;
@@ -111,7 +112,7 @@ export class LmsService {
     }
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
-    const fields: Record<string, unknown> = { ...parameters, action };
+    const fields: Record<string, unknown> = mergeJsonObjects(parameters, { action });
     let url = this.endpoint();
     if (!post) {
       const query = new URLSearchParams();
