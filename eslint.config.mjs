@@ -64,12 +64,65 @@ function intoFolder(folder, alias) {
 // ApiClient alone tells an ended session (a 401 to a request sent with the stored session) and
 // serves stored copies (never for the fresh reads of endpoint_kinds.ts): a feature that
 // tells a 401 itself, or reads the copies itself, goes around both.
+// A 401 is told by its figure, its text, or a name that holds it: a const, a member of a const
+// object or an enum of the module, or a constant another module exports typed 401 (the checker is
+// asked only about imported and declared names, so that few nodes wait for it).
 const isStatus401 = (node) =>
   node.type === 'Literal' && (node.value === 401 || node.value === '401');
-const namesStatus = (node) =>
-  node.type === 'MemberExpression' &&
-  node.property.type === 'Identifier' &&
-  /^(statusCode|status)$/.test(node.property.name);
+const unwrapped = (node) => (node.type === 'TSAsExpression' ? unwrapped(node.expression) : node);
+const keyName = (key) => (key.type === 'Identifier' ? key.name : String(key.value));
+function holds401(context, node) {
+  if (node.type === 'Literal') return isStatus401(node);
+  const named = node.type === 'MemberExpression' && !node.computed ? node.object : node;
+  if (named.type !== 'Identifier') return false;
+  const def = findVariable(context, named)?.defs[0];
+  if (def === undefined) return false;
+  const member = named === node ? null : node.property.name;
+  if (def.type === 'Variable' && def.parent.kind === 'const' && def.node.init) {
+    const value = unwrapped(def.node.init);
+    if (member === null) return isStatus401(value);
+    if (value.type !== 'ObjectExpression') return false;
+    const property = value.properties.find(
+      (entry) => entry.type === 'Property' && !entry.computed && keyName(entry.key) === member,
+    );
+    return property !== undefined && isStatus401(unwrapped(property.value));
+  }
+  if (def.type === 'TSEnumName' && member !== null) {
+    const members = def.node.body?.members ?? def.node.members ?? [];
+    const entry = members.find((item) => keyName(item.id) === member);
+    return entry?.initializer !== undefined && isStatus401(entry.initializer);
+  }
+  const declared = def.type === 'Variable' && def.parent.kind === 'const';
+  if (def.type !== 'ImportBinding' && !declared) return false;
+  const types = typeChecker(context);
+  if (types === null) return false;
+  return partsOf(types.typeOf(node)).some(
+    (part) => (part.isNumberLiteral() || part.isStringLiteral()) && String(part.value) === '401',
+  );
+}
+function findVariable(context, node) {
+  let scope = context.sourceCode.getScope(node);
+  while (scope !== null) {
+    const variable = scope.set.get(node.name);
+    if (variable !== undefined) return variable;
+    scope = scope.upper;
+  }
+  return null;
+}
+// the member reads of a list or set asked whether it holds a code
+const membershipCalls = new Set(['includes', 'indexOf', 'lastIndexOf', 'has', 'some', 'find']);
+// the names of ApiClient's stored copies, however a module reaches them: `a.name`, `a['name']`,
+// `const { name } = a` (or renamed), `Reflect.get(a, 'name')`
+const storedCopyNames = new Set(['getApiCache', 'buildGetCacheKey']);
+const namesStoredCopy = (node) => {
+  if (node.type === 'Identifier') return storedCopyNames.has(node.name);
+  if (node.type === 'Literal') return storedCopyNames.has(node.value);
+  return (
+    node.type === 'TemplateLiteral' &&
+    node.expressions.length === 0 &&
+    storedCopyNames.has(node.quasis[0].value.cooked)
+  );
+};
 const apiClientRules = {
   rules: {
     'no-own-401': {
@@ -81,19 +134,36 @@ const apiClientRules = {
         },
       },
       create(context) {
-        const check = (node) => {
-          const compared =
-            (namesStatus(node.left) && isStatus401(node.right)) ||
-            (namesStatus(node.right) && isStatus401(node.left));
-          if (compared) context.report({ node, messageId: 'own' });
-        };
+        const report = (node) => context.report({ node, messageId: 'own' });
+        // a figure other than 401 on one side says what the comparison is about
+        const otherFigure = (node) => node.type === 'Literal' && !isStatus401(node);
         return {
           BinaryExpression: (node) => {
-            if (['===', '==', '!==', '!='].includes(node.operator)) check(node);
+            if (!['===', '==', '!==', '!='].includes(node.operator)) return;
+            if (otherFigure(node.left) || otherFigure(node.right)) return;
+            if (holds401(context, node.left) || holds401(context, node.right)) report(node);
           },
           SwitchCase: (node) => {
-            if (node.test !== null && isStatus401(node.test)) {
-              context.report({ node, messageId: 'own' });
+            if (node.test !== null && holds401(context, node.test)) report(node);
+          },
+          // `[401, 403].includes(status)`, `new Set([401])`, `{ 401: ... }[status]`
+          ArrayExpression: (node) => {
+            if (node.elements.some((element) => element !== null && holds401(context, element))) {
+              report(node);
+            }
+          },
+          'ObjectExpression > Property': (node) => {
+            if (!node.computed && isStatus401(node.key)) report(node);
+          },
+          CallExpression: (node) => {
+            const { callee } = node;
+            if (
+              callee.type === 'MemberExpression' &&
+              callee.property.type === 'Identifier' &&
+              membershipCalls.has(callee.property.name) &&
+              node.arguments.some((argument) => holds401(context, argument))
+            ) {
+              report(node);
             }
           },
         };
@@ -108,13 +178,14 @@ const apiClientRules = {
         },
       },
       create(context) {
+        const check = (node) => {
+          if (namesStoredCopy(node)) context.report({ node, messageId: 'own' });
+        };
         return {
-          MemberExpression: (node) => {
-            const name = node.property.type === 'Identifier' ? node.property.name : null;
-            if (name === 'getApiCache' || name === 'buildGetCacheKey') {
-              context.report({ node, messageId: 'own' });
-            }
-          },
+          MemberExpression: (node) => check(node.property),
+          Property: (node) => check(node.key),
+          'CallExpression > Literal.arguments': check,
+          'CallExpression > TemplateLiteral.arguments': check,
         };
       },
     },
@@ -316,37 +387,32 @@ function isUnsafeForString(type) {
   return partsOf(type).some((part) => (part.flags & safeForString) === 0);
 }
 
-// A request body the app builds is a map of unknown values too: a server record is told by the
-// names the readers give it (a document, its "data", a model's raw data, a key read off them).
-const recordNames = /^(json|data|raw|rawData|answer|response|record)$/;
+// The type alone decides, never a variable's name: a body the app builds is a map of unknown
+// values too, and is copied by the same helpers. `any` and `unknown` are whatever the server sent
+// until a reader has looked at them.
+function isRecordValue(checker, type) {
+  return (
+    partsOf(type).some((part) => (part.flags & (TypeFlags.Any | TypeFlags.Unknown)) !== 0) ||
+    isRecordType(checker, type)
+  );
+}
 
-function namesServerRecord(node) {
-  switch (node.type) {
-    case 'Identifier':
-      return recordNames.test(node.name);
-    case 'MemberExpression':
-      return (
-        (!node.computed &&
-          node.property.type === 'Identifier' &&
-          recordNames.test(node.property.name)) ||
-        (node.object.type === 'Identifier' && recordNames.test(node.object.name))
-      );
-    case 'CallExpression':
-      // the shared copy, and the readers of a sub-record that hand over the server's own object
-      return (
-        node.callee.type === 'Identifier' &&
-        /^(copyJsonObject|\w*[mM]apFrom)$/.test(node.callee.name)
-      );
-    case 'TSAsExpression':
-    case 'TSNonNullExpression':
-      return namesServerRecord(node.expression);
-    case 'LogicalExpression':
-      return namesServerRecord(node.left) || namesServerRecord(node.right);
-    case 'ConditionalExpression':
-      return namesServerRecord(node.consequent) || namesServerRecord(node.alternate);
-    default:
-      return false;
-  }
+// A caught failure is the app's own object (or the platform's), not a server value: the binding
+// of a `catch`, or the first parameter of a promise's rejection handler.
+function isCaughtFailure(context, node) {
+  if (node.type !== 'Identifier') return false;
+  const variable = findVariable(context, node);
+  return (variable?.defs ?? []).some((def) => {
+    if (def.type === 'CatchClause') return true;
+    if (def.type !== 'Parameter' || def.node.params[0] !== def.name) return false;
+    const call = def.node.parent;
+    if (call?.type !== 'CallExpression' || call.callee.type !== 'MemberExpression') return false;
+    const method = call.callee.property.type === 'Identifier' ? call.callee.property.name : null;
+    return (
+      (method === 'catch' && call.arguments[0] === def.node) ||
+      (method === 'then' && call.arguments[1] === def.node)
+    );
+  });
 }
 
 const records = {
@@ -364,7 +430,7 @@ const records = {
         const types = typeChecker(context);
         if (types === null) return {};
         const check = (node) => {
-          if (namesServerRecord(node) && isRecordType(types.checker, types.typeOf(node))) {
+          if (isRecordValue(types.checker, types.typeOf(node))) {
             context.report({ node, messageId: 'spread' });
           }
         };
@@ -401,8 +467,7 @@ const records = {
           'CallExpression[callee.type="Identifier"][callee.name="String"]': (node) => {
             const [value] = node.arguments;
             if (value === undefined || value.type === 'SpreadElement') return;
-            // a caught failure is the app's own object (or the platform's), not a server value
-            if (value.type === 'Identifier' && /^(error|reason)$/.test(value.name)) return;
+            if (isCaughtFailure(context, value)) return;
             if (isUnsafeForString(types.typeOf(value))) {
               context.report({ node, messageId: 'string' });
             }
@@ -609,9 +674,9 @@ export default tseslint.config(
     files: [
       'src/**/data/models/**/*.ts',
       'src/**/*reader*.ts',
-      'src/**/presentation/utils/**/*.ts',
-      'src/**/presentation/widgets/**/*.{ts,tsx}',
-      'src/core/widgets/**/*.{ts,tsx}',
+      // every screen's code: pages, controllers, widgets and their helpers, wherever they sit
+      'src/**/presentation/**/*.{ts,tsx}',
+      'src/**/{pages,controllers,widgets}/**/*.{ts,tsx}',
     ],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     plugins: { records },

@@ -1,6 +1,6 @@
 // Fetches the public settings document and flattens it into the settings map that
 // Settings.applyRemote takes in.
-import { readFlagByValue } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByValue } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
@@ -66,7 +66,7 @@ function buildSettingsMap(answer: JsonObject): JsonObject {
     wantsHarrowvale,
   );
 
-  const map: JsonObject = { ...settings };
+  const map: JsonObject = copyJsonObject(settings);
   map.app_update = valueAt(data, 'app_update') ?? null;
   map.localization = valueAt(data, 'localization') ?? null;
   map.liveProvider =

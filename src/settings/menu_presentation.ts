@@ -1,5 +1,6 @@
 import { argbOf, type ArgbColor, type Brightness } from '@/core/theme/argb_color';
 import { MenuModuleIcon } from './menu_module_icon';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type MenuItemPresentation = Readonly<Record<string, unknown>>;
 
@@ -84,7 +85,7 @@ export class MenuPresentation {
       const itemMap = new Map<string, MenuItemPresentation>();
       for (const [key, entry] of Object.entries(items)) {
         const item = asObject(entry);
-        if (item !== null) itemMap.set(key, Object.freeze({ ...item }));
+        if (item !== null) itemMap.set(key, Object.freeze(copyJsonObject(item)));
       }
       const iconMap = new Map<string, MenuModuleIcon>();
       for (const [key, entry] of Object.entries(asObject(root.module_icons) ?? {})) {

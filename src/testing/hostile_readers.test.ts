@@ -21,6 +21,9 @@ import { movieOffsetStrategy } from '@/features/movies/presentation/pages/movies
 import { inboxPaging } from '@/features/native5/presentation/pages/native5_page_inbox';
 import { parseCreateOptions } from '@/features/blogs/data/services/blogs_service';
 import { memberWithOverride } from '@/features/events/presentation/controllers/event_members_controller';
+import { editedRow } from '@/features/lms/presentation/lms_row_editor';
+import { asStringMap } from '@/features/packages/presentation/utils/package_plans';
+import { normalizeActionUpdatedPost } from '@/features/posts/presentation/widgets/post_more_actions/post_menu_patch';
 import { OfferListItemModel } from '@/features/offers/data/models/offer_list_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -160,6 +163,17 @@ describe('copies of a server record keep a "__proto__" key as a key', () => {
             connected: true,
           },
         ).rawData.relationship,
+    ],
+    ['a plan feature map', () => asStringMap(protoKeyed())],
+    ['a course row after an edit of a column', () => editedRow(protoKeyed(), 'title', 'y')],
+    [
+      'a product after the menu marks it sold',
+      () =>
+        normalizeActionUpdatedPost(
+          'sold_post',
+          PostModel.fromJson({ post_id: 8, post_type: 'product', product: protoKeyed() }),
+          null,
+        )?.rawData.product,
     ],
   ])('%s', (_name, copy) => {
     expectPlainCopy(copy());

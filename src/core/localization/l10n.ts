@@ -7,6 +7,7 @@ import { localeTag, type AppLocale } from './app_locale';
 import { applyPlaceholders } from './apply_placeholders';
 import { builtInEnglish } from './built_in_english';
 import { pluralCategoryForLocale, type L10nPluralForms } from './plural_category';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** Placeholder name to value, applied in insertion order; null shows as empty text. */
 export type Placeholders = Readonly<Record<string, unknown>>;
@@ -52,7 +53,7 @@ export const L10n = {
     const key = forms[category] ?? forms.other ?? forms.one;
     if (key === undefined || key.trim() === '') return String(count);
     // "count" first, so that a caller's own "count" replaces the value in its place
-    return L10n.tr(key, { count, ...placeholders });
+    return L10n.tr(key, mergeJsonObjects({ count }, placeholders));
   },
 
   /**
@@ -62,7 +63,7 @@ export const L10n = {
    */
   countText(key: string, count: number, placeholders: Placeholders = none): string {
     const form = `${key}.${pluralCategoryForLocale(currentTag, count)}`;
-    return L10n.tr(L10n.isKnownKey(form) ? form : key, { count, ...placeholders });
+    return L10n.tr(L10n.isKnownKey(form) ? form : key, mergeJsonObjects({ count }, placeholders));
   },
 
   pluralCategoryForLocale,

@@ -10,6 +10,7 @@ import type { AppPreferences } from '../storage/app_preferences';
 import { isSensitiveKey } from '../utils/redaction';
 import { textForm, trimText } from '../utils/text_form';
 import { withTimeout } from '../utils/with_timeout';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type DiagnosticsLevel = 'debug' | 'info' | 'warning' | 'error' | 'critical';
 export type DiagnosticsApiClient = Pick<ApiClient, 'post'>;
@@ -213,7 +214,7 @@ export class AppDiagnosticsService {
     context?: Record<string, unknown>,
   ): Promise<void> {
     try {
-      const details: Record<string, unknown> = { ...(context ?? {}) };
+      const details: Record<string, unknown> = copyJsonObject(context ?? {});
       details.error_type = runtimeTypeName(error);
       if (stack !== null && stack !== undefined) details.stack_trace = textForm(stack);
       return this.log(event, source, details, { level: 'error', message: describeValue(error) });

@@ -15,6 +15,7 @@ import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import type { ChangeNotifier } from '../state/change_notifier';
 import { AdMobService, AdPlacements, admobSource } from '../services/ads/admob_service';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export interface BannerSlotPadding {
   top?: number;
@@ -133,8 +134,7 @@ class BannerSlotController {
         void service.diagnostics.log(
           'banner_failed_to_load',
           admobSource,
-          {
-            ...rest,
+          mergeJsonObjects(rest, {
             code: error.code,
             domain: error.domain,
             message: error.message,
@@ -142,7 +142,7 @@ class BannerSlotController {
             width,
             height,
             adaptive: true,
-          },
+          }),
           { level: 'warning' },
         );
         ad.dispose();

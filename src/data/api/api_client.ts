@@ -57,6 +57,7 @@ import {
   signatureTimestamp,
   type MultipartFileHashV2,
 } from './request_signing';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export type ApiClientPreferences = Pick<
   AppPreferences,
@@ -297,7 +298,7 @@ export class ApiClient {
     const url = this.requestUrl(path, null);
     const requestId = await writeRuleCheck(pathOnly(path), options.create, body);
     const json = JSON.stringify(
-      requestId === null ? (body ?? {}) : { ...(body ?? {}), request_id: requestId },
+      requestId === null ? (body ?? {}) : mergeJsonObjects(body ?? {}, { request_id: requestId }),
     );
     return this.sendSigned({
       method: 'POST',

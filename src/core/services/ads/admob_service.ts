@@ -21,6 +21,7 @@ import { Deferred } from '../../utils/deferred';
 import { trimText } from '../../utils/text_form';
 import { withTimeout, withTimeoutOr } from '../../utils/with_timeout';
 import { AppDiagnosticsService, type DiagnosticsLevel } from '../app_diagnostics_service';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const AdPlacements = {
   mainNavigationBanner: 'main_navigation_banner',
@@ -636,7 +637,7 @@ export class AdMobService {
     own: Record<string, unknown>,
     placed: Placed = {},
   ): void {
-    const context: Record<string, unknown> = { ...this.adSettingsContext(), ...own };
+    const context: Record<string, unknown> = mergeJsonObjects(this.adSettingsContext(), own);
     if (placed.placement !== undefined) context.placement = placed.placement;
     if (placed.adUnitId !== undefined) context.ad_unit_id = placed.adUnitId;
     void this.diagnostics.log(event, admobSource, context, { level });

@@ -11,6 +11,7 @@ import type {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type EntryMap = Readonly<Record<string, unknown>>;
 
@@ -233,7 +234,7 @@ export function userMatchesQuery(
  * map carries none.
  */
 export function blockedUserRef(entry: EntryMap): HarrowvaleLiveUserRef {
-  const person: Record<string, unknown> = { ...personOf(entry) };
+  const person: Record<string, unknown> = copyJsonObject(personOf(entry));
   if (!Object.prototype.hasOwnProperty.call(person, 'user_id') && entry.user_id != null) {
     person.user_id = entry.user_id;
   }

@@ -9,6 +9,7 @@ import {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_controller';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const policy = LiveUrlPolicy.of('https://api.test');
 export const POST = 41;
@@ -17,34 +18,34 @@ export const playUrl = 'wss://api.test/webrtc/play/sk_41';
 
 export type Json = Record<string, unknown>;
 
-export const seat = (status: string, extra: Json = {}) => ({
-  user_id: ME,
-  role: 'guest_host',
-  status,
-  mic_muted: 0,
-  ...extra,
-});
+export const seat = (status: string, extra: Json = {}) =>
+  mergeJsonObjects({ user_id: ME, role: 'guest_host', status, mic_muted: 0 }, extra);
 
-export const roomJson = (participants: Json[] = [], extra: Json = {}) => ({
-  post_id: POST,
-  participants: [{ user_id: 7, role: 'main_host', status: 'joined' }, ...participants],
-  ...extra,
-});
+export const roomJson = (participants: Json[] = [], extra: Json = {}) =>
+  mergeJsonObjects(
+    {
+      post_id: POST,
+      participants: [{ user_id: 7, role: 'main_host', status: 'joined' }, ...participants],
+    },
+    extra,
+  );
 
 export const spaceJson = (extra: Json = {}, room: Json = roomJson()): Json => ({
-  audio_space: {
-    post_id: POST,
-    status: 'live',
-    members: [{ user_id: ME, role: 'listener', mic_muted: true, is_present: true }],
-    counts: { hosts: 1, listeners: 3, requests: 0 },
-    permissions: { can_request_speak: true },
-    transport: room,
-    ...extra,
-  },
+  audio_space: mergeJsonObjects(
+    {
+      post_id: POST,
+      status: 'live',
+      members: [{ user_id: ME, role: 'listener', mic_muted: true, is_present: true }],
+      counts: { hosts: 1, listeners: 3, requests: 0 },
+      permissions: { can_request_speak: true },
+      transport: room,
+    },
+    extra,
+  ),
 });
 
 export const member = (role: string, extra: Json = {}) => ({
-  members: [{ user_id: ME, role, mic_muted: false, is_present: true, ...extra }],
+  members: [mergeJsonObjects({ user_id: ME, role, mic_muted: false, is_present: true }, extra)],
 });
 
 /** The member on stage, in the space and in its room alike. */

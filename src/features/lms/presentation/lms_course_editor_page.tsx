@@ -37,6 +37,7 @@ import {
   studioStyles,
   Wrap,
 } from './lms_studio_kit';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 type Choices = Record<string, LmsChoice[]>;
@@ -119,10 +120,10 @@ export function mediaFileActions(file: Json): string[] {
 export function lessonRuleStart(lesson: Json): Json {
   const isObject = (value: unknown) =>
     value !== null && typeof value === 'object' && !Array.isArray(value);
-  return {
-    ...(isObject(lesson.drip_rule) ? lmsMap(lesson.drip_rule) : {}),
-    ...(isObject(lesson.prerequisite) ? lmsMap(lesson.prerequisite) : {}),
-  };
+  return mergeJsonObjects(
+    isObject(lesson.drip_rule) ? lmsMap(lesson.drip_rule) : {},
+    isObject(lesson.prerequisite) ? lmsMap(lesson.prerequisite) : {},
+  );
 }
 
 /** The rubric of a submission's assignment; empty when the assignment has none. */
@@ -207,7 +208,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
     options: { fixed?: Json; initial?: Json; title?: string } = {},
   ) => {
     await lmsAction(name, options.title ?? actionLabel(name), {
-      fixed: { course_id: courseId, ...(options.fixed ?? {}) },
+      fixed: mergeJsonObjects({ course_id: courseId }, options.fixed ?? {}),
       initial: options.initial ?? {},
       choices: choicesFor(name, choices, lessons),
     });

@@ -22,13 +22,16 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import type { LmsRoutes } from '../lms_routes';
 import { lmsError, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, StudioIconButton, useLmsTitle } from './lms_studio_kit';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
 
 /** One new row per section, its lessons copied: moves never reach the editor's rows. */
 export function workingSections(sections: readonly Json[]): Json[] {
-  return sections.map((section) => ({ ...section, lessons: lmsRows(section.lessons) }));
+  return sections.map((section) =>
+    mergeJsonObjects(section, { lessons: lmsRows(section.lessons) }),
+  );
 }
 
 /** The list with the entry at `from` placed at `to`; the same list when `to` is outside it. */
@@ -57,9 +60,12 @@ export function lessonMovedTo(
   }
   return sections.map((section, index) => {
     if (index === fromSection) {
-      return { ...section, lessons: lessonsOf(section).filter((_, at) => at !== lesson) };
+      return mergeJsonObjects(section, {
+        lessons: lessonsOf(section).filter((_, at) => at !== lesson),
+      });
     }
-    if (index === toSection) return { ...section, lessons: [...lessonsOf(section), moving] };
+    if (index === toSection)
+      return mergeJsonObjects(section, { lessons: [...lessonsOf(section), moving] });
     return section;
   });
 }
@@ -93,7 +99,9 @@ export function LmsCurriculumOrderPage({
   const moveLesson = (section: number, from: number, to: number) =>
     setWorking((now) =>
       now.map((row, index) =>
-        index === section ? { ...row, lessons: movedTo(lessonsOf(row), from, to) } : row,
+        index === section
+          ? mergeJsonObjects(row, { lessons: movedTo(lessonsOf(row), from, to) })
+          : row,
       ),
     );
   const chooseSection = async (section: number, lesson: number) => {

@@ -11,6 +11,7 @@ import { issueRequestId } from '@/data/api/request_ids';
 import { lmsActionKind, lmsMoneyIdField } from '../data/services/lms_action_kinds';
 import { LmsException } from '../data/services/lms_service';
 import { lmsRows, lmsService, lmsText } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -72,7 +73,10 @@ function moneySender(action: string, key: string): LmsFormSender {
   return async (body) => {
     const outcome = await money.run(action, async () => {
       try {
-        return await lmsService().mutate(action, { ...body, [lmsMoneyIdField]: key });
+        return await lmsService().mutate(
+          action,
+          mergeJsonObjects(body, { [lmsMoneyIdField]: key }),
+        );
       } catch (failure) {
         if (isOutcomeUnknown(failure)) throw failure;
         return new LmsRefused(failure);

@@ -41,6 +41,7 @@ import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
 import { lmsFormSender } from './lms_form_sender';
 import { isRowField, LmsRowEditor } from './lms_row_editor';
 import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -196,7 +197,7 @@ export function lmsFields(action: string, fixed: Json): string[] {
 
 /** The start values as the form edits them. */
 export function normalisedValues(action: string, fields: readonly string[], initial: Json): Json {
-  const values: Json = { ...initial };
+  const values: Json = copyJsonObject(initial);
   for (const name of fields) {
     const value = values[name];
     const presets = lmsPresets(action, name);
@@ -279,7 +280,7 @@ export function actionBody(
       body[name] = value;
     }
   }
-  return Object.assign(body, fixed);
+  return mergeJsonObjects(body, fixed);
 }
 
 // an edit of a record read without its rows must not send an empty list, which would wipe them
@@ -323,7 +324,8 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
   const [busy, setBusy] = useState(false);
   const [sender] = useState(() => lmsFormSender(action));
   const editedHtml = useRef(new Set<string>());
-  const set = (name: string, value: unknown) => setValues((now) => ({ ...now, [name]: value }));
+  const set = (name: string, value: unknown) =>
+    setValues((now) => mergeJsonObjects(now, { [name]: value }));
 
   const save = async () => {
     const itemType = textForm(fixed.item_type ?? values.item_type ?? 'note');

@@ -24,6 +24,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -177,7 +178,7 @@ export function LmsGroupManagePage({ groupId }: LmsRoutes['LmsGroupManagePage'])
         const choices = { user_id: members, recipient_user_id: members };
         const form = async (action: string, own: Json, initial: Json) => {
           await lmsAction(action, groupFormTitle(action), {
-            fixed: { group_id: groupId, ...own },
+            fixed: mergeJsonObjects({ group_id: groupId }, own),
             initial,
             choices,
           });

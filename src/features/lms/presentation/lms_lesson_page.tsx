@@ -47,6 +47,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -147,7 +148,9 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
           setLesson((now) =>
             now === null
               ? now
-              : { ...now, progress: { ...lmsMap(now.progress), is_completed: true } },
+              : mergeJsonObjects(now, {
+                  progress: mergeJsonObjects(lmsMap(now.progress), { is_completed: true }),
+                }),
           );
         }
       }
@@ -265,7 +268,9 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
         setLesson((now) =>
           now === null
             ? now
-            : { ...now, progress: { ...lmsMap(now.progress), is_completed: true } },
+            : mergeJsonObjects(now, {
+                progress: mergeJsonObjects(lmsMap(now.progress), { is_completed: true }),
+              }),
         );
       }
     } catch (failure) {

@@ -44,6 +44,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -569,7 +570,7 @@ export function LmsDiscussionPage({ courseId, lessonId }: LmsRoutes['LmsDiscussi
                 onReply={() =>
                   after(
                     lmsAction('discussion_add', lmsText('common.reply', 'Reply'), {
-                      fixed: { ...scope, parent_id: entry.discussion_id },
+                      fixed: mergeJsonObjects(scope, { parent_id: entry.discussion_id }),
                     }),
                   )
                 }

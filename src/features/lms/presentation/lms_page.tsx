@@ -43,6 +43,7 @@ import {
   lmsText,
 } from './lms_shared';
 import { LmsStudioEntry } from './lms_studio_entry';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -68,14 +69,16 @@ interface Query {
 
 /** The catalogue's parameters, in the order the add-on reads them. */
 export function catalogParameters(page: number, query: Query): Json {
-  return {
-    page,
-    per_page: perPage,
-    search: trimText(query.search),
-    sort: query.sort,
-    price: query.price,
-    ...query.filters,
-  };
+  return mergeJsonObjects(
+    {
+      page,
+      per_page: perPage,
+      search: trimText(query.search),
+      sort: query.sort,
+      price: query.price,
+    },
+    query.filters,
+  );
 }
 
 /** "Free" for none or 0, else the price with two decimals and the currency. */
@@ -401,7 +404,7 @@ export function catalogFilters(
 }
 
 function showFiltersDialog(facets: Json, current: Json): Promise<Json | undefined> {
-  const working: Json = { ...current };
+  const working: Json = copyJsonObject(current);
   return showDialog<Json>((close) => (
     <FiltersDialog facets={facets} working={working} close={close} />
   ));
@@ -432,7 +435,7 @@ function FiltersDialog({
           <DialogFilledButton
             label={lmsText('common.confirm', 'Confirm')}
             testID="lms-filters-confirm"
-            onPress={() => close({ ...working })}
+            onPress={() => close(copyJsonObject(working))}
           />
         </>
       }

@@ -44,6 +44,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -451,7 +452,7 @@ function AnswerControl({
     const targets = Array.isArray(question.match_targets)
       ? question.match_targets.map((t) => textForm(t))
       : [];
-    const pairs: Record<string, unknown> = { ...lmsMap(value) };
+    const pairs: Record<string, unknown> = copyJsonObject(lmsMap(value));
     return (
       <View>
         {options.map((option) => {
@@ -467,7 +468,7 @@ function AnswerControl({
                     accessibilityRole="radio"
                     accessibilityState={{ checked: chosen === target }}
                     aria-checked={chosen === target}
-                    onPress={() => onChange({ ...pairs, [key]: target })}
+                    onPress={() => onChange(mergeJsonObjects(pairs, { [key]: target }))}
                     style={[
                       styles.chip,
                       { borderColor: rn(palette.textSecondary) },

@@ -10,6 +10,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm } from '@/core/utils/text_form';
 import { lmsBool, lmsLabel, lmsText } from './lms_shared';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Row = Record<string, unknown>;
 const rn = toRnColor;
@@ -29,8 +30,9 @@ export function rowCellText(row: Row, column: string): string {
 
 /** The row after one edit of a column: points are kept as a number (0 when they do not read). */
 export function editedRow(row: Row, column: string, text: string): Row {
-  if (column === 'max_points') return { ...row, [column]: readTypedAmount(text)?.value ?? 0 };
-  return { ...row, [column]: text };
+  if (column === 'max_points')
+    return mergeJsonObjects(row, { [column]: readTypedAmount(text)?.value ?? 0 });
+  return mergeJsonObjects(row, { [column]: text });
 }
 
 /** The list with the row at `index` swapped with its neighbour `by` places away. */
@@ -106,7 +108,7 @@ export function LmsRowEditor({
               <Text style={[styles.flex, { color: textColor }]}>{lmsLabel('is_correct')}</Text>
               <Switch
                 value={lmsBool(row.is_correct)}
-                onValueChange={(on) => setRow(index, { ...row, is_correct: on })}
+                onValueChange={(on) => setRow(index, mergeJsonObjects(row, { is_correct: on }))}
                 testID={`lms-field-${name}-row-${index}-is_correct`}
               />
             </View>

@@ -16,6 +16,7 @@ import {
   type AdsService,
 } from '../../data/services/ads_service';
 import { momentWithOffset } from '@/core/utils/moment_text';
+import { textForm } from '@/core/utils/text_form';
 
 /** A choice of a list; `kept` is a stored value no option names, sent back as it was read. */
 export interface Choice {
@@ -34,7 +35,7 @@ export function findChoice(options: readonly AdsOptionItem[], value: string): Ch
     value,
     options,
     (option, raw) =>
-      loose(option.key) === loose(String(raw)) || loose(option.label) === loose(String(raw)),
+      loose(option.key) === loose(textForm(raw)) || loose(option.label) === loose(textForm(raw)),
   );
   if (match.kind === 'option') return { option: match.value, kept: false };
   if (match.kind === 'kept') return { option: { key: value, label: value.trim() }, kept: true };
@@ -322,7 +323,7 @@ export function isSentCampaign(request: AdsCampaignRequest) {
   };
   const budget = parseMoneyText(sentText('campaign_budget'));
   return (campaign: AdsCampaignSummary): boolean =>
-    echoed.every(([field, key]) => String(campaign[field]).trim() === sentText(key)) &&
+    echoed.every(([field, key]) => textForm(campaign[field]).trim() === sentText(key)) &&
     budget !== null &&
     parseMoneyText(campaign.campaignBudget) === budget;
 }

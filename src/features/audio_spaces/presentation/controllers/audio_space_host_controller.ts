@@ -67,6 +67,7 @@ import {
 } from '../media/audio_space_local_media';
 import type { AudioSpacePublisher } from '../media/audio_space_publisher';
 import { disposeRemoteSpeakers, syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
+import { textForm } from '@/core/utils/text_form';
 
 /** The part of LiveService both sides of a space use: its actions and the address rules. */
 export interface AudioSpaceActionsLive {
@@ -471,7 +472,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
 
   handleRoomEvent(payload: unknown): void {
     if (this.gone || !isJsonMap(payload)) return;
-    if (this.isLive && String(payload.post_id ?? '') !== String(this.postId)) return;
+    if (this.isLive && textForm(payload.post_id ?? '') !== String(this.postId)) return;
     const room = payload.room;
     if (isJsonMap(room) && Object.keys(room).length > 0) {
       this.applyRoomState(
@@ -701,11 +702,11 @@ export class AudioSpaceHostController extends ChangeNotifier {
 
 /** The list entry of a pinned item: its id, and what it shows. */
 export function pinnedItemOf(item: JsonMap, unnamed: string) {
-  const title = String(item.title ?? '').trim();
-  const type = String(item.item_type ?? '').trim();
+  const title = textForm(item.title ?? '').trim();
+  const type = textForm(item.item_type ?? '').trim();
   return {
     id: lenientInt(item.id),
     title: title !== '' ? title : type !== '' ? type : unnamed,
-    url: String(item.url ?? '').trim(),
+    url: textForm(item.url ?? '').trim(),
   };
 }

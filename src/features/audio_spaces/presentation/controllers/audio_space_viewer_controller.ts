@@ -50,6 +50,7 @@ import type {
   AudioSpaceAudioSession,
   AudioSpaceHostMember,
 } from './audio_space_host_controller';
+import { textForm } from '@/core/utils/text_form';
 
 /** The part of LiveService the listener uses. */
 export interface AudioSpaceViewerLive extends AudioSpaceActionsLive {
@@ -422,7 +423,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
         return;
       case 'legacyAccepted':
       case 'legacyRejected': {
-        if (String(payload.post_id ?? '') !== String(this.postId)) return;
+        if (textForm(payload.post_id ?? '') !== String(this.postId)) return;
         const invitation = HarrowvaleLiveInvitation.fromJson(
           isJsonMap(payload.invitation) ? payload.invitation : {},
         );
@@ -457,7 +458,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
   }
 
   private handleLegacyRoom(payload: Record<string, unknown>): void {
-    if (String(payload.post_id ?? '') !== String(this.postId)) return;
+    if (textForm(payload.post_id ?? '') !== String(this.postId)) return;
     const room = payload.room;
     if (isJsonMap(room) && Object.keys(room).length > 0) {
       this.applyRoomState(

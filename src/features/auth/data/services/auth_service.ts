@@ -4,7 +4,7 @@
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
-import { readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
+import { mergeJsonObjects, readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { appInfo } from '@/platform/app_info';
@@ -144,7 +144,10 @@ export class AuthService {
     // the password goes as typed: blanks around it are part of it
     const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.signin, {
-      body: { username_email: usernameOrEmail, password, ...this._buildDevicePayload() },
+      body: mergeJsonObjects(
+        { username_email: usernameOrEmail, password },
+        this._buildDevicePayload(),
+      ),
     });
     return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
@@ -152,7 +155,7 @@ export class AuthService {
   async finalizeGoogleSignIn(idToken: string): Promise<LoginResultModel> {
     const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authGoogleSignin, {
-      body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
+      body: mergeJsonObjects({ id_token: idToken.trim() }, this._buildDevicePayload()),
     });
     return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
@@ -160,7 +163,10 @@ export class AuthService {
   async verifyTwoFactorCode(code: string, userId: number): Promise<LoginResultModel> {
     const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authTwoFactorVerify, {
-      body: { user_id: userId, two_factor_key: code.trim(), ...this._buildDevicePayload() },
+      body: mergeJsonObjects(
+        { user_id: userId, two_factor_key: code.trim() },
+        this._buildDevicePayload(),
+      ),
     });
     return this._storeLoginResult((await models).LoginResultModel.fromJson(answer));
   }
@@ -168,25 +174,29 @@ export class AuthService {
   async startGoogleAuth(idToken: string): Promise<GoogleAuthResultModel> {
     const models = answerModels();
     const answer = await this.apiClient.post(ApiEndpoints.authGoogle, {
-      body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
+      body: mergeJsonObjects({ id_token: idToken.trim() }, this._buildDevicePayload()),
     });
     return (await models).GoogleAuthResultModel.fromJson(answer);
   }
 
   async signUp(request: SignUpRequest): Promise<SignupResultModel> {
-    const body: Json = {
-      first_name: request.firstName.trim(),
-      last_name: request.lastName.trim(),
-      username: request.username.trim(),
-      email: request.email.trim(),
-      password: request.password,
-      birth_month: request.birthMonth,
-      birth_day: request.birthDay,
-      birth_year: request.birthYear,
-      privacy_agree: true,
-      ...request.customFields,
-      ...this._buildDevicePayload(),
-    };
+    const body: Json = mergeJsonObjects(
+      mergeJsonObjects(
+        {
+          first_name: request.firstName.trim(),
+          last_name: request.lastName.trim(),
+          username: request.username.trim(),
+          email: request.email.trim(),
+          password: request.password,
+          birth_month: request.birthMonth,
+          birth_day: request.birthDay,
+          birth_year: request.birthYear,
+          privacy_agree: true,
+        },
+        request.customFields,
+      ),
+      this._buildDevicePayload(),
+    );
     setIfFilled(body, 'gender', request.gender);
     setIfFilled(body, 'custom_user_group', request.customUserGroup);
     setIfFilled(body, 'invitation_code', request.invitationCode);
@@ -196,17 +206,19 @@ export class AuthService {
   }
 
   async completeGoogleSignup(request: GoogleSignupRequest): Promise<SignupResultModel> {
-    const body: Json = {
-      id_token: request.idToken.trim(),
-      username: request.username.trim(),
-      password: request.password,
-      birth_month: request.birthMonth,
-      birth_day: request.birthDay,
-      birth_year: request.birthYear,
-      privacy_agree: request.privacyAgree,
-      newsletter_agree: request.newsletterAgree,
-      ...this._buildDevicePayload(),
-    };
+    const body: Json = mergeJsonObjects(
+      {
+        id_token: request.idToken.trim(),
+        username: request.username.trim(),
+        password: request.password,
+        birth_month: request.birthMonth,
+        birth_day: request.birthDay,
+        birth_year: request.birthYear,
+        privacy_agree: request.privacyAgree,
+        newsletter_agree: request.newsletterAgree,
+      },
+      this._buildDevicePayload(),
+    );
     setIfFilled(body, 'gender', request.gender);
     setIfFilled(body, 'custom_user_group', request.customUserGroup);
     const models = answerModels();

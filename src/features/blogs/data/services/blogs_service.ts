@@ -2,7 +2,7 @@
 // group or event, the latest blogs, one blog with the ones to read next, the composer's options,
 // and writing, editing and deleting a blog. A blog lives in a post; every item names it.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
@@ -155,7 +155,7 @@ export function parseCreateOptions(answer: Json): BlogCreateOptions {
 }
 
 function draftBody(draft: BlogDraft): Json {
-  const body: Json = { ...(draft.extraFields ?? {}) };
+  const body: Json = copyJsonObject(draft.extraFields ?? {});
   body.title = trimText(draft.title);
   body.text = trimText(draft.text);
   return body;
@@ -178,8 +178,10 @@ function listsTail(body: Json, draft: BlogDraft): Json {
 
 /** The body of a new blog: the node id only of the place it is published to. */
 export function createBlogBody(blog: NewBlog): Json {
-  const body: Json = { ...(blog.extraFields ?? {}), publish_to: blog.publishTo };
-  Object.assign(body, draftBody({ ...blog, extraFields: {} }));
+  const body: Json = mergeJsonObjects(
+    mergeJsonObjects(blog.extraFields ?? {}, { publish_to: blog.publishTo }),
+    draftBody({ ...blog, extraFields: {} }),
+  );
   draftTail(body, blog);
   if (blog.publishTo === 'page' && above0(blog.pageId)) body.page_id = blog.pageId;
   if (blog.publishTo === 'group' && above0(blog.groupId)) body.group_id = blog.groupId;
@@ -188,8 +190,10 @@ export function createBlogBody(blog: NewBlog): Json {
 }
 
 export function editBlogBody(postId: number, draft: BlogDraft): Json {
-  const body: Json = { ...(draft.extraFields ?? {}), post_id: postId };
-  Object.assign(body, draftBody({ ...draft, extraFields: {} }));
+  const body: Json = mergeJsonObjects(
+    mergeJsonObjects(draft.extraFields ?? {}, { post_id: postId }),
+    draftBody({ ...draft, extraFields: {} }),
+  );
   return listsTail(draftTail(body, draft), draft);
 }
 

@@ -12,6 +12,7 @@ import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
 import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import type { BlogReference, BlogsService } from '../../data/services/blogs_service';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 type Values = Record<string, unknown>;
 
@@ -113,7 +114,7 @@ export function refusalOf(form: BlogComposerForm, now: Date): string | null {
 
 /** The add-on values a publish sends: the member's over the server's own. */
 export function sentValues(form: BlogComposerForm): Values {
-  return { ...form.baseline.payload(form.values) };
+  return copyJsonObject(form.baseline.payload(form.values));
 }
 
 export type BlogSendOutcome =

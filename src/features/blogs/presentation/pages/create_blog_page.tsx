@@ -22,7 +22,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
-import { trimText } from '@/core/utils/text_form';
+import { textForm, trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
@@ -70,6 +70,7 @@ import {
   TagsInputField,
   showTargetSheet,
 } from '../widgets/blog_composer_fields';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 const rn = toRnColor;
 const snack = (message: string) => void showSnackBar({ title: '', message });
@@ -149,7 +150,7 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
         setBaseline(FormBaseline.of<FieldValues>(given));
         setValues({});
         const price = given.post_price;
-        setPriceText(price === undefined || price === null ? '' : String(price));
+        setPriceText(price === undefined || price === null ? '' : textForm(price));
         if (loaded.publishTo.length > 0) {
           setPublishTarget((now) => (loaded.publishTo.includes(now) ? now : loaded.publishTo[0]));
         }
@@ -170,8 +171,9 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
   const userVerified = options?.userVerified ?? true;
   const native5 = options?.native5 ?? {};
   const mayPublish = !submitting && canWrite && (!verificationRequired || userVerified);
-  const current = { ...baseline.payload(values) };
-  const set = (key: string, value: unknown) => setValues((now) => ({ ...now, [key]: value }));
+  const current = copyJsonObject(baseline.payload(values));
+  const set = (key: string, value: unknown) =>
+    setValues((now) => mergeJsonObjects(now, { [key]: value }));
 
   const form = (): BlogComposerForm => ({
     postId,
@@ -556,7 +558,7 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
                     {L10n.tr('native5.preview_image')}
                   </Text>
                   <Text numberOfLines={1} style={{ color: rn(palette.textSecondary) }}>
-                    {String(current[paid ? 'paid_image' : 'subscriptions_image'] ?? '')}
+                    {textForm(current[paid ? 'paid_image' : 'subscriptions_image'] ?? '')}
                   </Text>
                 </View>
               </Pressable>

@@ -10,6 +10,7 @@ import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options
 import { pairedLabel } from '@/features/jobs/data/models/listing_item_model';
 import { ownerIds, permissionOf } from '@/features/jobs/data/models/job_create_model';
 import { intOf, rawList, readTextOf, type Json } from '@/features/jobs/data/models/listing_readers';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export class CourseCurrencyOption {
   constructor(
@@ -100,7 +101,5 @@ export function courseCreateBody(payload: CourseCreatePayload): Json {
   if (trimText(payload.coverImage ?? '') !== '') {
     body.cover_image = trimText(payload.coverImage ?? '');
   }
-  Object.assign(body, ownerIds(payload));
-  for (const [key, value] of Object.entries(payload.customFields ?? {})) body[key] = value;
-  return body;
+  return mergeJsonObjects(mergeJsonObjects(body, ownerIds(payload)), payload.customFields ?? {});
 }

@@ -93,7 +93,7 @@ export class PostDraft {
     if (!('schedule_date' in body)) body.schedule_date = orNull(this.source.time);
     if (this.source.limited === true) return body;
 
-    body.photos = this.photos.map((row) => ({ ...row }));
+    body.photos = this.photos.map((row) => copyJsonObject(row));
     body.photo_order = this.photos.map((row) => row.source);
     const kept = new Set(this.photos.map((row) => Native5Client.number(row.photo_id)));
     body.removed_photos = Native5Client.rows(this.source.photos)
@@ -109,8 +109,8 @@ export class PostDraft {
       const key = `${kind}_id`;
       return textForm(now[key]) !== textForm(before[key]);
     });
-    for (const [kind, value] of this.media) body[kind] = { ...value };
-    if (Object.keys(this.link).length > 0) body.link = { ...this.link };
+    for (const [kind, value] of this.media) body[kind] = copyJsonObject(value);
+    if (Object.keys(this.link).length > 0) body.link = copyJsonObject(this.link);
     if (this.polls.length > 0) body.poll_options = [...this.polls];
     for (const kind of ['reel', 'video']) {
       const value = this.media.get(kind);

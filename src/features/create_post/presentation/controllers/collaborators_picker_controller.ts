@@ -6,6 +6,8 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { SearchEntityModel, type Json } from '@/features/search/data/models/search_models';
 import type { SearchService } from '@/features/search/data/services/search_service';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 export const collaboratorSearchDebounceMs = 320;
 
@@ -14,7 +16,7 @@ function readSearchText(map: Json, keys: readonly string[]): string {
   for (const key of keys) {
     const value = map[key];
     if (value === null || value === undefined) continue;
-    const text = String(value).trim();
+    const text = textForm(value).trim();
     if (text !== '') return text;
   }
   return '';
@@ -29,7 +31,7 @@ export function userFromSearchItem(item: Json): UserConnectionModel {
     .filter((word) => word !== '');
   const first = readSearchText(item, ['user_firstname', 'first_name']);
   const last = readSearchText(item, ['user_lastname', 'last_name']);
-  const map: Json = { ...item, user_id: entity.id };
+  const map: Json = mergeJsonObjects(item, { user_id: entity.id });
   const username = entity.username.trim();
   if (username !== '') map.user_name = username;
   map.user_firstname = first !== '' ? first : (words[0] ?? '');

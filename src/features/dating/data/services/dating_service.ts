@@ -19,6 +19,7 @@ import {
   readList,
   readMap,
 } from '../models/dating_models';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type DatingSwipeAction = 'like' | 'pass' | 'super';
 
@@ -66,7 +67,7 @@ export class DatingService {
   }
 
   private async list(path: string, query: Readonly<Json>, cursor: string | null) {
-    const sent: Json = Object.assign({}, query);
+    const sent: Json = copyJsonObject(query);
     if (cursor !== null) sent.cursor = cursor;
     return DatingList.fromData(dataOf(await this.get(path, sent)));
   }
@@ -139,7 +140,7 @@ export class DatingService {
   }
 
   saveProfile(body: Readonly<Json>): Promise<Json> {
-    return this.action('profile', Object.assign({}, body));
+    return this.action('profile', copyJsonObject(body));
   }
 
   buySuperLikes(price: number, charge: DatingCharge): Promise<Json> {

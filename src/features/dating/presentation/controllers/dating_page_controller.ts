@@ -24,6 +24,7 @@ import type {
   DatingService,
   DatingSwipeAction,
 } from '../../data/services/dating_service';
+import { textForm } from '@/core/utils/text_form';
 
 /** What the controller asks of the screen: messages, dialogs and the screens it opens. */
 export interface DatingPageUi {
@@ -337,7 +338,7 @@ export class DatingPageController extends ChangeNotifier {
       const chat = await this.ui.matchDialog(
         card,
         this.overview.chatEnabled,
-        picture === undefined || picture === null ? '' : String(picture),
+        picture === undefined || picture === null ? '' : textForm(picture),
       );
       if (chat && this.live) {
         const named = own(result.match, 'user_id');

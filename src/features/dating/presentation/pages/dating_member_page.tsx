@@ -26,6 +26,7 @@ import {
   useDatingTheme,
   type IconName,
 } from '../widgets/dating_ui';
+import { textForm } from '@/core/utils/text_form';
 
 type Task = () => Promise<unknown> | void;
 
@@ -182,7 +183,7 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
                       label={
                         interest.title === undefined || interest.title === null
                           ? ''
-                          : String(interest.title)
+                          : textForm(interest.title)
                       }
                       iconText={datingInterestIcon(interest)}
                       selected={interest.shared === true}

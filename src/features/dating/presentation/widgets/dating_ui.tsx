@@ -187,7 +187,7 @@ export function DatingGlass({
           alignItems: 'center',
           justifyContent: 'center',
           // the browser blurs what lies behind; the device shows the tint alone
-          ...({ backdropFilter: 'blur(10px)' } as object),
+          ...({ backdropFilter: 'blur(10px)' } as { backdropFilter: string }),
         },
         circle ? { aspectRatio: 1 } : null,
         insets,
@@ -716,7 +716,11 @@ export function DatingBlurBackdrop({ url }: { url: string }) {
       <View
         style={[
           StyleSheet.absoluteFill,
-          { opacity: 0.4, transform: [{ scale: 1.1 }], ...({ filter: 'blur(28px)' } as object) },
+          {
+            opacity: 0.4,
+            transform: [{ scale: 1.1 }],
+            ...({ filter: 'blur(28px)' } as { filter: string }),
+          },
         ]}
       >
         <DatingPhoto url={url} iconSize={56} />

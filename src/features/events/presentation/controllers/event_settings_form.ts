@@ -220,7 +220,7 @@ export class EventSettingsForm extends ChangeNotifier {
   }
 
   set<K extends keyof EventSettingsValues>(key: K, value: EventSettingsValues[K]): void {
-    this.values = { ...this.values, [key]: value };
+    this.values = mergeJsonObjects(this.values, { [key]: value });
     this.notifyListeners();
   }
 
@@ -265,17 +265,20 @@ export class EventSettingsForm extends ChangeNotifier {
       this.notifyListeners();
       return { kind: 'bad_sponsor_url' };
     }
-    const sent = { ...emptyValues, ...this.baseline.payload(this.values) } as EventSettingsValues;
+    const sent = mergeJsonObjects(
+      emptyValues,
+      this.baseline.payload(this.values),
+    ) as EventSettingsValues;
     this.saving = true;
     this.notifyListeners();
     try {
-      const message = await this.deps.events.updateEventSettings({
-        eventId: settings.eventId,
-        ...sent,
-        customFieldValues: this.custom.toApiPayload(this.customFields, {
-          emptySelectValue: 'none',
+      const message = await this.deps.events.updateEventSettings(
+        mergeJsonObjects(mergeJsonObjects({ eventId: settings.eventId }, sent), {
+          customFieldValues: this.custom.toApiPayload(this.customFields, {
+            emptySelectValue: 'none',
+          }),
         }),
-      });
+      );
       if (!this.isDisposed) {
         this.baseline = this.baseline.accepted(sent);
         this.custom.markSaved(this.customFields);

@@ -2,6 +2,7 @@
 // are those every node's create form reads.
 import type { NodeCreateForm } from '@/features/node_profile/controllers/node_create_controller';
 import type { Json } from './group_json';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export type GroupPrivacy = 'public' | 'closed' | 'secret';
 
@@ -13,17 +14,19 @@ export interface GroupCreatePayload extends NodeCreateForm {
 
 /** The body the server takes, in its order: the eight fields, then the custom-field entries. */
 export function groupCreateBody(payload: GroupCreatePayload): Json {
-  return {
-    title: payload.title,
-    username: payload.username,
-    privacy: payload.privacy,
-    category: payload.category,
-    country: payload.country,
-    language: payload.language,
-    description: payload.description,
-    create_post: payload.createPost,
-    ...payload.customFieldValues,
-  };
+  return mergeJsonObjects(
+    {
+      title: payload.title,
+      username: payload.username,
+      privacy: payload.privacy,
+      category: payload.category,
+      country: payload.country,
+      language: payload.language,
+      description: payload.description,
+      create_post: payload.createPost,
+    },
+    payload.customFieldValues,
+  );
 }
 
 export interface GroupCreateResult {

@@ -3,7 +3,7 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { absent, isJson, own, text, type Json } from './group_json';
-import { copyJsonObject } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 export interface GroupSettingsOption {
   readonly value: string;
@@ -99,19 +99,21 @@ export function readGroupSettings(data: Json): GroupSettingsModel {
 
 /** The save body in the server's order: the fixed keys, then the custom-field entries. */
 export function groupSettingsBody(payload: GroupSettingsSavePayload): Json {
-  return {
-    group_id: payload.groupId,
-    edit: 'settings',
-    title: payload.title,
-    username: payload.username,
-    privacy: payload.privacy,
-    category: payload.category,
-    country: payload.country,
-    language: payload.language,
-    description: payload.description,
-    chatbox_enabled: payload.chatboxEnabled,
-    group_publish_enabled: payload.publishEnabled,
-    group_publish_approval_enabled: payload.publishApprovalEnabled,
-    ...payload.customFields,
-  };
+  return mergeJsonObjects(
+    {
+      group_id: payload.groupId,
+      edit: 'settings',
+      title: payload.title,
+      username: payload.username,
+      privacy: payload.privacy,
+      category: payload.category,
+      country: payload.country,
+      language: payload.language,
+      description: payload.description,
+      chatbox_enabled: payload.chatboxEnabled,
+      group_publish_enabled: payload.publishEnabled,
+      group_publish_approval_enabled: payload.publishApprovalEnabled,
+    },
+    payload.customFields,
+  );
 }

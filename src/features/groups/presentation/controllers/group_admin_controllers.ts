@@ -23,6 +23,7 @@ import type {
   GroupRequestAction,
   GroupsService,
 } from '../../data/services/groups_service';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 export type PeopleActionOutcome =
   { kind: 'done'; message: string } | { kind: 'failed'; error: unknown } | { kind: 'ignored' };
@@ -309,7 +310,7 @@ export class GroupSettingsForm extends ChangeNotifier {
       this.values = stored;
       return;
     }
-    const next = { ...this.values };
+    const next = copyJsonObject(this.values);
     for (const key of Object.keys(stored) as (keyof GroupSettingsValues)[]) {
       if (current[key] === sent[key]) (next as Record<string, unknown>)[key] = stored[key];
     }
@@ -332,7 +333,7 @@ export class GroupSettingsForm extends ChangeNotifier {
   }
 
   set<K extends keyof GroupSettingsValues>(key: K, value: GroupSettingsValues[K]): void {
-    this.values = { ...this.values, [key]: value };
+    this.values = mergeJsonObjects(this.values, { [key]: value });
     this.notifyListeners();
   }
 
@@ -408,12 +409,11 @@ export class GroupSettingsForm extends ChangeNotifier {
 
   private trimmed(): GroupSettingsValues {
     const values = this.values;
-    return {
-      ...values,
+    return mergeJsonObjects(values, {
       title: values.title.trim(),
       username: values.username.trim(),
       description: values.description.trim(),
-    };
+    });
   }
 
   override dispose(): void {

@@ -25,6 +25,7 @@ import type { ReactionsService } from '@/features/posts/data/services/reactions_
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
+import { textForm } from '@/core/utils/text_form';
 
 /** The group's sections, by the numbers its openers and the strip use. */
 export const GroupSection = {
@@ -63,7 +64,7 @@ export function groupLeaveNeedsConfirmation(group: GroupProfileModel, action: st
   const privacy = group.rawData.privacy;
   const key =
     typeof privacy === 'object' && privacy !== null && !Array.isArray(privacy)
-      ? String((privacy as Record<string, unknown>).key ?? '')
+      ? textForm((privacy as Record<string, unknown>).key ?? '')
       : '';
   const words = `${key} ${group.privacyLabel}`.toLowerCase();
   return words.includes('closed') || words.includes('secret');

@@ -20,6 +20,7 @@ import type { GroupListItemModel } from '@/features/groups/data/models/group_lis
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { Settings } from '@/settings/settings';
+import { textForm } from '@/core/utils/text_form';
 
 export const stripItemLimit = 7;
 
@@ -31,7 +32,7 @@ export function memberInitial(member: Pick<UserConnectionModel, 'displayName'>):
 
 /** A failure's text as the member reads it: the first "Exception: " left out. */
 export function friendRequestFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }
 

@@ -9,6 +9,7 @@ import { CategoryModel } from '@/features/home/data/models/category_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { pairedLabel } from './listing_item_model';
 import { distinctKeyed, intOf, rawList, readTextOf, yesFlag, type Json } from './listing_readers';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** A keyed choice of the form (a job type, a salary period, a question type). */
 export class JobOption {
@@ -169,7 +170,5 @@ export function jobCreateBody(payload: JobCreatePayload): Json {
   if (trimText(payload.coverImage ?? '') !== '') {
     body.cover_image = trimText(payload.coverImage ?? '');
   }
-  Object.assign(body, ownerIds(payload));
-  for (const [key, value] of Object.entries(payload.customFields ?? {})) body[key] = value;
-  return body;
+  return mergeJsonObjects(mergeJsonObjects(body, ownerIds(payload)), payload.customFields ?? {});
 }

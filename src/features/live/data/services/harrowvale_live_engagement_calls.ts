@@ -17,6 +17,7 @@ import { HarrowvaleLivePredictionOverview } from '../models/harrowvale_live_poin
 import { HarrowvaleLiveRaidOverview } from '../models/harrowvale_live_raid_models';
 import { HarrowvaleLiveLoyaltyOverview } from '../models/harrowvale_live_subscription_models';
 import { asMap, isNonEmptyMap, pick } from '../models/live_readers';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** How the calls reach the plug-in: its GET and its JSON POST, by script name. */
 export interface HarrowvaleLiveTransport {
@@ -150,11 +151,10 @@ export class HarrowvaleLiveEngagementCalls {
     fields: Record<string, unknown>,
     postId: number,
   ): Promise<HarrowvaleLiveEngagement> {
-    const answer = await this.transport.action('engagement-action', {
-      post_id: postId,
-      action,
-      ...fields,
-    });
+    const answer = await this.transport.action(
+      'engagement-action',
+      mergeJsonObjects({ post_id: postId, action }, fields),
+    );
     return HarrowvaleLiveEngagement.fromJson(member(answer, 'engagement'));
   }
 
@@ -214,7 +214,7 @@ export class HarrowvaleLiveEngagementCalls {
   ): Promise<HarrowvaleLivePredictionOverview> {
     const answer = await this.transport.action(
       'prediction-action',
-      { post_id: postId, action, ...fields },
+      mergeJsonObjects({ post_id: postId, action }, fields),
       options,
     );
     return HarrowvaleLivePredictionOverview.fromJson(answer);
@@ -278,7 +278,7 @@ export class HarrowvaleLiveEngagementCalls {
   ): Promise<HarrowvaleLiveLoyaltyOverview> {
     const answer = await this.transport.action(
       'loyalty-action',
-      { post_id: postId, action, ...fields },
+      mergeJsonObjects({ post_id: postId, action }, fields),
       options,
     );
     return HarrowvaleLiveLoyaltyOverview.fromJson(answer);
@@ -369,7 +369,7 @@ export class HarrowvaleLiveEngagementCalls {
     fields: Record<string, unknown>,
   ): Promise<HarrowvaleFanClubOverview> {
     const body: Record<string, unknown> = postId > 0 ? { post_id: postId } : {};
-    const answer = await this.transport.action('fan-club-action', { ...body, ...fields });
+    const answer = await this.transport.action('fan-club-action', mergeJsonObjects(body, fields));
     return HarrowvaleFanClubOverview.fromJson(member(answer, 'fan_club'));
   }
 
@@ -404,7 +404,9 @@ export class HarrowvaleLiveEngagementCalls {
   ): Promise<HarrowvaleLiveRaidOverview> {
     const answer = await this.transport.action(
       'raid-action',
-      { post_id: postId, action, ...extra, request_id: send.requestId },
+      mergeJsonObjects(mergeJsonObjects({ post_id: postId, action }, extra), {
+        request_id: send.requestId,
+      }),
       { timeoutMs: send.timeoutMs },
     );
     const overview = HarrowvaleLiveRaidOverview.fromJson(member(answer, 'raid'));

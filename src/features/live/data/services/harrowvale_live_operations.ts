@@ -25,6 +25,7 @@ import {
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { asMap, pick } from '../models/live_readers';
 import type { LiveActionOptions } from './harrowvale_live_service';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** How these calls reach the plug-in: the client's reads, JSON actions and moderation form. */
 export interface HarrowvaleLiveTransport {
@@ -215,11 +216,10 @@ export class HarrowvaleLiveOperations {
     postId: number,
     extra: Record<string, unknown>,
   ): Promise<HarrowvaleLiveClipsOverview> {
-    const answer = await this.transport.action('clip-action', {
-      post_id: postId,
-      action,
-      ...extra,
-    });
+    const answer = await this.transport.action(
+      'clip-action',
+      mergeJsonObjects({ post_id: postId, action }, extra),
+    );
     return clipsOf(answer);
   }
 

@@ -41,6 +41,7 @@ import type {
   PublishHarrowvaleLiveClipParams,
   SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const harrowvaleAudioSpaceActionPath = audioSpaceActionPath;
 
@@ -118,7 +119,7 @@ export class HarrowvaleLiveService {
     const requestId = (options.requestId ?? '').trim();
     return this.apiClient.post(path, {
       authenticated: true,
-      body: requestId === '' ? body : { ...body, request_id: requestId },
+      body: requestId === '' ? body : mergeJsonObjects(body, { request_id: requestId }),
       timeoutMs: options.timeoutMs ?? defaultActionTimeoutMs,
     });
   }

@@ -36,6 +36,7 @@ import {
   type HostStudioLive,
   type HostStudioUi,
 } from './host_studio_controller';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const studioPolicy = LiveUrlPolicy.of('https://api.test');
 
@@ -216,13 +217,17 @@ export const flush = async () => {
 };
 
 export const offer = (extra: Record<string, unknown> = {}) => ({
-  data: JSON.stringify({
-    command: 'offer',
-    id: 'o1',
-    peer_id: 'p1',
-    sdp: { sdp: 'v=0\r\na=mid:0\r\na=extmap-allow-mixed\r\n', type: 'offer' },
-    ...extra,
-  }),
+  data: JSON.stringify(
+    mergeJsonObjects(
+      {
+        command: 'offer',
+        id: 'o1',
+        peer_id: 'p1',
+        sdp: { sdp: 'v=0\r\na=mid:0\r\na=extmap-allow-mixed\r\n', type: 'offer' },
+      },
+      extra,
+    ),
+  ),
 });
 
 export class StudioHarness {

@@ -2,6 +2,7 @@
 // level any report gives (stacks report it on several scales), or the root of the audio energy
 // received since the previous read. Each read decides on its own; no smoothing, no hold.
 import type { StatsReport } from '@/platform/webrtc';
+import { textForm } from '@/core/utils/text_form';
 
 export interface HarrowvaleAudioActivity {
   isSpeaking: boolean;
@@ -23,7 +24,7 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : textForm(value);
 }
 
 /** The first key giving a number: numbers as they are, other values by their text. */

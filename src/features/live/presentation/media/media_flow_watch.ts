@@ -3,6 +3,7 @@
 // stays open), and the picture then freezes on its last frame: only the decoded frames, or for a
 // stream without video the received audio packets, tell that media still flows.
 import type { StatsReport } from '@/platform/webrtc';
+import { textForm } from '@/core/utils/text_form';
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -17,7 +18,7 @@ export function mediaProgressOf(reports: readonly StatsReport[]): number | null 
   let packets: number | null = null;
   for (const report of reports) {
     if (report.type.toLowerCase() !== 'inbound-rtp') continue;
-    const kind = String(report.values.kind ?? report.values.mediaType ?? '').toLowerCase();
+    const kind = textForm(report.values.kind ?? report.values.mediaType ?? '').toLowerCase();
     if (kind === 'video') frames = (frames ?? 0) + count(report.values.framesDecoded);
     else if (kind === 'audio') packets = (packets ?? 0) + count(report.values.packetsReceived);
   }

@@ -25,6 +25,7 @@ import {
   parseSessionDescription,
   signallingError,
 } from './media_signalling';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** The subset of the W3C WebSocket the session uses (the global one; `ws` in Node tests). */
 export interface SignallingSocket {
@@ -213,7 +214,10 @@ export class HarrowvaleParticipantRemoteSession {
   }
 
   private debug(event: string, details: Record<string, unknown> = {}): void {
-    this.hooks?.onDebug(event, { participantUserId: this.participantUserId, ...details });
+    this.hooks?.onDebug(
+      event,
+      mergeJsonObjects({ participantUserId: this.participantUserId }, details),
+    );
   }
 
   private changed(): void {

@@ -4,6 +4,7 @@
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { clock } from '@/platform/clock';
 import type { PeerConnection } from '@/platform/webrtc';
+import { textForm } from '@/core/utils/text_form';
 
 function real(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -26,7 +27,7 @@ function whole(value: unknown): number {
 function flag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  return String(value ?? '').toLowerCase() === 'true';
+  return textForm(value ?? '').toLowerCase() === 'true';
 }
 
 export class HarrowvaleLiveStatsSampler {
@@ -54,7 +55,7 @@ export class HarrowvaleLiveStatsSampler {
         const type = report.type.toLowerCase();
         if (type === 'candidate-pair') {
           const counts =
-            flag(values.nominated) || String(values.state ?? '').toLowerCase() === 'succeeded';
+            flag(values.nominated) || textForm(values.state ?? '').toLowerCase() === 'succeeded';
           if (counts) {
             const rtt = values.currentRoundTripTime ?? values.roundTripTime;
             rttMs = rtt === undefined || rtt === null ? 0 : real(rtt) * 1000;

@@ -33,6 +33,7 @@ import {
   liveSheetStyles,
 } from './live_sheet_controls';
 import type { LiveClipsOverview } from './live_tool_sheets';
+import { textForm } from '@/core/utils/text_form';
 
 export type LiveClipsCalls = Pick<
   LiveService,
@@ -98,7 +99,7 @@ export function heldClipRange(
 }
 
 const failureText = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
+  (error instanceof Error ? error.message : textForm(error)).replace('Exception: ', '');
 
 const privacies = [
   { value: 'public', label: 'common.privacy_public' },

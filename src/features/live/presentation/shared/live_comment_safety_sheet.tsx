@@ -19,6 +19,7 @@ import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
 import { LiveSwitchRow } from './live_sheet_controls';
 import { LiveAvatar } from './live_surface_chrome';
+import { textForm } from '@/core/utils/text_form';
 
 export type LiveSafetyAction =
   | 'enable_comments'
@@ -58,7 +59,7 @@ export function moderationLogLine(entry: HarrowvaleModerationLogEntry): {
 }
 
 // the whole of the failure's own words: the sheet's users are the live's moderators
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const errorText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 type SafetyTab = 'muted' | 'blocked' | 'activity';
 const tabs: readonly [SafetyTab, string][] = [

@@ -6,6 +6,7 @@ import type {
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
 import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import { textForm } from '@/core/utils/text_form';
 
 const dayInSeconds = 86_400;
 
@@ -75,6 +76,6 @@ export function pollShowsResults(poll: HarrowvaleLivePoll): boolean {
 
 /** A failure's own words, without a leading "Exception: ". */
 export function engagementFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }

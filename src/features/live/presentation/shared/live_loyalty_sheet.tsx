@@ -54,6 +54,7 @@ import {
 } from './live_sheet_controls';
 import { LiveAvatar } from './live_surface_chrome';
 import type { LiveLoyaltyOverview } from './live_tool_sheets';
+import { textForm } from '@/core/utils/text_form';
 
 export type LiveLoyaltyCalls = Pick<
   LiveService,
@@ -122,7 +123,7 @@ export function tierMultiplier(text: string): number {
 /** Whether a refusal says the wallet cannot pay. */
 export function isWalletShort(error: unknown): boolean {
   if (error instanceof ApiException && error.code === 'wallet_insufficient') return true;
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  const text = (error instanceof Error ? error.message : textForm(error)).toLowerCase();
   return text.includes('enough credit') || text.includes('wallet_insufficient');
 }
 

@@ -45,6 +45,7 @@ import {
   liveSheetStyles,
 } from './live_sheet_controls';
 import type { LiveShoppingOverview } from './live_tool_sheets';
+import { textForm } from '@/core/utils/text_form';
 
 export type LiveShoppingSheetCalls = Pick<
   LiveService,
@@ -86,7 +87,7 @@ const failure = { tint: 0xffef445d, text: 0xffff8092 };
 /** A failure's words: the server's message, else the text without its "Exception: " label. */
 export function shoppingFailureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }
 

@@ -79,6 +79,7 @@ import {
   shouldRefreshPlaybackFromPolling,
   type LikeBubble,
 } from './viewer_rules';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export const viewerTickMs = 20_000;
 
@@ -723,7 +724,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         this.update(() => {
           this.liveAccess =
             access !== null && typeof access === 'object' && !Array.isArray(access)
-              ? { ...(access as JsonMap) }
+              ? copyJsonObject(access as JsonMap)
               : {};
           this.playbackError = error;
         });

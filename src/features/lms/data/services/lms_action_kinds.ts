@@ -2,6 +2,7 @@
 // path alone cannot say which requests make an item or move money. Its actions are declared in
 // the one table of kinds (`lmsActionKinds`), which the rule layer reads for every request to the
 // entry path; the forms read it here to choose the create step or the money key.
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { lmsActionKinds } from '@/data/api/endpoint_kinds';
 import { resolveAddon } from '@/data/api/request_kinds';
 
@@ -14,7 +15,10 @@ export function lmsActionKind(
   action: string,
   body: Readonly<Record<string, unknown>> = {},
 ): LmsActionKind {
-  const { kind } = resolveAddon(lmsActionKinds, { ...body, [lmsActionKinds.field]: action });
+  const { kind } = resolveAddon(
+    lmsActionKinds,
+    mergeJsonObjects(body, { [lmsActionKinds.field]: action }),
+  );
   if (kind === 'write' || kind === 'money') return kind;
   return 'create';
 }

@@ -14,6 +14,7 @@ import { lmsEntryPath } from '@/data/api/endpoint_kinds';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { lmsMoneyIdField } from './lms_action_kinds';
 
 const entryPath = lmsEntryPath;
@@ -150,7 +151,7 @@ export class LmsService {
     }
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
-    const fields: Record<string, unknown> = { ...parameters, action };
+    const fields: Record<string, unknown> = mergeJsonObjects(parameters, { action });
     if (post) await writeRules(create, fields);
     let url = this.endpoint();
     if (!post) {

@@ -29,6 +29,7 @@ import {
 } from '../models/market_models';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const marketPageSize = 20;
 
@@ -82,8 +83,7 @@ function productPayload(
   };
   if (filled(draft.downloadUrl)) product.product_url = trimText(draft.downloadUrl);
   if (filled(draft.fileSource)) product.product_file = trimText(draft.fileSource);
-  Object.assign(product, customFields);
-  body.product = product;
+  body.product = mergeJsonObjects(product, customFields);
   if (draft.photos.length > 0)
     body.photos = draft.photos.map((source) => ({ source: trimText(source) }));
   const handle = trimText(draft.targetHandle ?? '').toLowerCase();
@@ -131,7 +131,7 @@ const filled = (value: string | null | undefined): value is string =>
   typeof value === 'string' && trimText(value) !== '';
 
 function moneyBody(body: Json, { requestId }: MoneyAttempt): Json {
-  return { ...body, request_id: requestId };
+  return mergeJsonObjects(body, { request_id: requestId });
 }
 
 export class MarketService {

@@ -215,7 +215,7 @@ export function BasicSettingsPage() {
           palette={palette}
           radius={12}
           testID="basic-settings-gender"
-          value={values.gender === undefined ? null : String(values.gender)}
+          value={values.gender === undefined ? null : textForm(values.gender)}
           items={genderItems}
           hint={L10n.tr('common.i_am')}
           onChanged={(value) => value !== null && set('gender', value)}
@@ -228,7 +228,7 @@ export function BasicSettingsPage() {
         palette={palette}
         radius={12}
         testID="basic-settings-relationship"
-        value={values.relationship === undefined ? null : String(values.relationship)}
+        value={values.relationship === undefined ? null : textForm(values.relationship)}
         items={relationshipItems}
         hint={L10n.tr('common.relationship_status')}
         onChanged={(value) => value !== null && set('relationship', value)}
@@ -241,7 +241,7 @@ export function BasicSettingsPage() {
         palette={palette}
         radius={12}
         testID="basic-settings-country"
-        value={values.country === undefined ? null : String(values.country)}
+        value={values.country === undefined ? null : textForm(values.country)}
         items={countryItems}
         hint={L10n.tr('common.select_country')}
         // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed

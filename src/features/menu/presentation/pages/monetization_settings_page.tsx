@@ -54,6 +54,7 @@ import {
   type IconName,
 } from '../widgets/creator_money_parts';
 import { useSettingsAppBar } from '../widgets/settings_form_parts';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface SettingsForm extends Record<string, unknown> {
   enabled: boolean;
@@ -137,11 +138,11 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
   );
 
   const set = <K extends keyof SettingsForm>(key: K, value: SettingsForm[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+    setForm((current) => mergeJsonObjects(current, { [key]: value }));
 
   const save = async () => {
     if (saving || loader.data === null) return;
-    const sent = { ...formRef.current };
+    const sent = copyJsonObject(formRef.current);
     const found = formErrors(sent);
     setErrors(found);
     if (Object.keys(found).length > 0) return;

@@ -30,6 +30,7 @@ import {
   type PrivacyValues,
 } from '../../domain/privacy_settings_form';
 import { SaveBarSettingsPage, SectionHeader } from '../widgets/settings_form_parts';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 const rn = toRnColor;
 const sections: readonly [PrivacySection, string, MaterialIconName][] = [
@@ -83,7 +84,7 @@ export function PrivacySettingsPage() {
 
   const set = (key: string, value: unknown) => {
     if (savingRef.current) return;
-    setValues((current) => ({ ...current, [key]: value }));
+    setValues((current) => mergeJsonObjects(current, { [key]: value }));
   };
 
   // a device preference: stored at once, on its own, never sent to the server

@@ -10,6 +10,7 @@ import {
   MoviesListResponse,
   type MovieItemModel,
 } from '../models/movie_models';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const moviesPageSize = 20;
 
@@ -41,7 +42,7 @@ export class MoviesService {
   async searchMovies(text: string, query: MovieListQuery): Promise<MoviesListResponse> {
     const answer = await this.apiClient.get(ApiEndpoints.moviesSearch, {
       authenticated: true,
-      queryParameters: { q: trimText(text), ...listParameters(query) },
+      queryParameters: mergeJsonObjects({ q: trimText(text) }, listParameters(query)),
     });
     return MoviesListResponse.fromJson(answer as Json);
   }

@@ -9,6 +9,7 @@ import type { LiveKit, LiveKitRoom, LiveKitVideoTrack } from '@/platform/livekit
 import { Native5Client } from '../../data/services/native5_client';
 import { n5 } from '../utils/n5';
 import { failureText } from '../widgets/native5_parts';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const livePollMs = 3000;
 export const heldCommentLimit = 100;
@@ -456,10 +457,10 @@ export class LiveRoomController extends ChangeNotifier {
       );
       if (edited === undefined || this.gone) return;
       try {
-        await this.setup.client.post('live/moderation/save-settings', {
-          post_id: this.postId,
-          ...edited,
-        });
+        await this.setup.client.post(
+          'live/moderation/save-settings',
+          mergeJsonObjects({ post_id: this.postId }, edited),
+        );
         this.unsavedSettings = null;
       } catch (error) {
         this.unsavedSettings = edited;

@@ -32,6 +32,7 @@ import { LiveSettingsForm } from '../controllers/live_settings_form';
 import { n5 } from '../utils/n5';
 import { native5Confirm } from '../widgets/native5_confirm';
 import { failureText } from '../widgets/native5_parts';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type ModerationListKey = 'moderators' | 'restrictions' | 'log';
 
@@ -155,7 +156,9 @@ export function Native5LiveSettings({
   const routeKey = useContext(NavigationRouteContext)?.key ?? null;
   const palette = usePalette();
   const given = useRef(client ?? native5Client()).current;
-  const [form] = useState(() => new LiveSettingsForm({ ...settings }, edits ? { ...edits } : null));
+  const [form] = useState(
+    () => new LiveSettingsForm(copyJsonObject(settings), edits ? copyJsonObject(edits) : null),
+  );
   const [, redraw] = useState(0);
   const mounted = useRef(true);
   useLayoutEffect(() => {

@@ -12,6 +12,7 @@ import {
   NodeMonetizationModel,
   type MonetizationNodeKind,
 } from '../models/node_monetization_model';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 type Client = Pick<ApiClient, 'get' | 'post'>;
@@ -123,7 +124,7 @@ export class NodeMonetizationService {
   createPlan(nodeId: number, plan: MonetizationPlanInput, send: MonetizationSend) {
     return this.change(
       this.table.plans(),
-      { [this.table.idKey]: nodeId, ...planBody(plan) },
+      mergeJsonObjects({ [this.table.idKey]: nodeId }, planBody(plan)),
       'Plan created successfully',
       send,
     );
@@ -132,7 +133,7 @@ export class NodeMonetizationService {
   updatePlan(planId: number, plan: MonetizationPlanInput, send: MonetizationSend) {
     return this.change(
       this.table.plansUpdate(),
-      { plan_id: planId, ...planBody(plan) },
+      mergeJsonObjects({ plan_id: planId }, planBody(plan)),
       'Plan updated successfully',
       send,
     );
@@ -177,7 +178,7 @@ export class NodeMonetizationService {
   ): Promise<NodeMonetizationActionResult> {
     const answer = await this.apiClient.post(endpoint, {
       authenticated: true,
-      body: { ...body, request_id: send.requestId },
+      body: mergeJsonObjects(body, { request_id: send.requestId }),
       timeoutMs: send.timeoutMs,
     });
     try {

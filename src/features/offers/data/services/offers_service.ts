@@ -13,6 +13,7 @@ import {
   type OfferCreateOptions,
   type OfferListResponse,
 } from '../models/offer_list_model';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export interface OffersListQuery {
   categoryId?: number;
@@ -110,10 +111,9 @@ export class OffersService {
       if (value !== undefined && value.trim() !== '') body[key] = value.trim();
     }
     if (offer.photos.length > 0) body.photos = offer.photos.map((photo) => photo.trim());
-    Object.assign(body, offer.customFields);
     const answer = await this.apiClient.post(ApiEndpoints.offersCreate, {
       authenticated: true,
-      body,
+      body: mergeJsonObjects(body, offer.customFields),
       create: ticket,
     });
     const message = isJson(answer) ? answer.message : undefined;

@@ -7,7 +7,7 @@
 import { amountText, moneyText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { devLog } from '@/core/services/dev_log';
-import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import type {
@@ -234,7 +234,7 @@ const isMap = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function asStringMap(value: unknown): Json {
-  return isMap(value) ? { ...value } : {};
+  return isMap(value) ? copyJsonObject(value) : {};
 }
 
 export function featureValueLabel(label: string, value: unknown): string {

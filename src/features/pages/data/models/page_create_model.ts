@@ -1,6 +1,7 @@
 // The records of creating a page: the form's choices, what the form sends and what comes back.
 import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
 import type { Json } from './page_json';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** The form's choices, as every node's create form reads them. */
 export type PageCreateOptions = NodeCreateOptions;
@@ -17,15 +18,17 @@ export interface PageCreatePayload {
 
 /** The body the server takes: the six fields first, the custom-field entries after them. */
 export function pageCreateBody(payload: PageCreatePayload): Json {
-  return {
-    title: payload.title,
-    username: payload.username,
-    category: payload.category,
-    country: payload.country,
-    language: payload.language,
-    description: payload.description,
-    ...payload.customFieldValues,
-  };
+  return mergeJsonObjects(
+    {
+      title: payload.title,
+      username: payload.username,
+      category: payload.category,
+      country: payload.country,
+      language: payload.language,
+      description: payload.description,
+    },
+    payload.customFieldValues,
+  );
 }
 
 export interface PageCreateResult {

@@ -4,6 +4,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { trimText } from '@/core/utils/text_form';
 import { copy, flagYes, isJson, own, str, type Json } from './page_json';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** The first key whose value, as trimmed text, is not empty; that text, trimmed. */
 export function firstTrimmed(object: Json, keys: readonly string[]): string {
@@ -102,16 +103,18 @@ export interface PageSettingsSavePayload {
 }
 
 export function pageSettingsBody(payload: PageSettingsSavePayload): Json {
-  return {
-    page_id: payload.pageId,
-    edit: 'settings',
-    title: payload.title,
-    username: payload.username,
-    category: payload.category,
-    page_tips_enabled: payload.tipsEnabled ? 1 : 0,
-    ...(payload.messagesEnabled === null
-      ? {}
-      : { page_messages_enabled: payload.messagesEnabled ? 1 : 0 }),
-    ...payload.customFields,
-  };
+  return mergeJsonObjects(
+    {
+      page_id: payload.pageId,
+      edit: 'settings',
+      title: payload.title,
+      username: payload.username,
+      category: payload.category,
+      page_tips_enabled: payload.tipsEnabled ? 1 : 0,
+      ...(payload.messagesEnabled === null
+        ? {}
+        : { page_messages_enabled: payload.messagesEnabled ? 1 : 0 }),
+    },
+    payload.customFields,
+  );
 }

@@ -2,7 +2,7 @@
 // Reads are authenticated GETs under the client's defaults; changes are JSON POSTs with ids as
 // numbers. What the client throws reaches the screen unchanged.
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { copyJsonObject } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { networkOnlyRead, type ApiClient, type ApiGetOptions } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -225,7 +225,7 @@ export class PagesService {
     pageId: number,
     payload: EventCreatePayload,
   ): Promise<EventCreateResult> {
-    const body = { page_id: pageId, ...eventCreateBody(payload) };
+    const body = mergeJsonObjects({ page_id: pageId }, eventCreateBody(payload));
     const answer = await this.send(ApiEndpoints.pagesEvents, body, ticket);
     return readEventCreateResult(answer);
   }

@@ -9,6 +9,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { PageSettingsModel } from '../../data/models/page_settings_model';
 import type { PagesService } from '../../data/services/pages_service';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export interface BasicValues extends Record<string, unknown> {
   title: string;
@@ -139,7 +140,7 @@ export class PageBasicSettingsForm extends ChangeNotifier {
   }
 
   set<K extends keyof BasicValues>(key: K, value: BasicValues[K]): void {
-    this.values = { ...this.values, [key]: value };
+    this.values = mergeJsonObjects(this.values, { [key]: value });
     this.notifyListeners();
   }
 

@@ -25,6 +25,7 @@ import {
 } from '@/features/node_profile/controllers/node_profile_controller';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
+import { textForm } from '@/core/utils/text_form';
 
 /** The page's sections, by the numbers its openers and the strip use. */
 export const PageSection = {
@@ -57,7 +58,7 @@ export function looseFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   if (value === null || value === undefined) return false;
-  const text = String(value).trim().toLowerCase();
+  const text = textForm(value).trim().toLowerCase();
   return text === '1' || text === 'true' || text === 'yes' || text === 'on';
 }
 
@@ -71,7 +72,7 @@ export function canManagePagePhotos(page: PageProfileModel): boolean {
       typeof tab === 'object' &&
       tab !== null &&
       !Array.isArray(tab) &&
-      String((tab as Record<string, unknown>).key ?? '')
+      textForm((tab as Record<string, unknown>).key ?? '')
         .trim()
         .toLowerCase() === 'settings' &&
       looseFlag((tab as Record<string, unknown>).visible),
@@ -284,7 +285,7 @@ export class PageProfileController extends ChangeNotifier {
       },
       send: () => this.deps.pages.performPageAction(like ? 'like' : 'unlike', before.pageId),
       confirm: (message) => {
-        if (!this.isDisposed) this.deps.snack(String(message));
+        if (!this.isDisposed) this.deps.snack(textForm(message));
       },
       restore: (previous) => {
         // a reload that answered meanwhile holds the server's word, newer than this tap

@@ -11,6 +11,7 @@ import {
 } from '../models/user_settings_models';
 import type { MemberReloads } from './current_member_store';
 import { readDataObject, readResultMessage, type Json, type UserRequests } from './user_requests';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const privacyItems = [
   'chat',
@@ -107,19 +108,24 @@ export class UserAccountSettingsService {
     biography: string,
     options: { customFields?: Record<string, unknown> } = {},
   ): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsBasic, {
-      firstname: firstName.trim(),
-      lastname: lastName.trim(),
-      gender: gender.trim(),
-      relationship: relationship.trim(),
-      country,
-      website: website.trim(),
-      birth_month: birthMonth,
-      birth_day: birthDay,
-      birth_year: birthYear,
-      biography: biography.trim(),
-      ...options.customFields,
-    });
+    return this.saveProfileSection(
+      ApiEndpoints.userSettingsBasic,
+      mergeJsonObjects(
+        {
+          firstname: firstName.trim(),
+          lastname: lastName.trim(),
+          gender: gender.trim(),
+          relationship: relationship.trim(),
+          country,
+          website: website.trim(),
+          birth_month: birthMonth,
+          birth_day: birthDay,
+          birth_year: birthYear,
+          biography: biography.trim(),
+        },
+        options.customFields ?? {},
+      ),
+    );
   }
 
   /**
@@ -135,7 +141,10 @@ export class UserAccountSettingsService {
       if (value === undefined) continue;
       body[key] = typeof value === 'string' && trimmedBasicKeys.has(key) ? value.trim() : value;
     }
-    return this.saveProfileSection(ApiEndpoints.userSettingsBasic, { ...body, ...customFields });
+    return this.saveProfileSection(
+      ApiEndpoints.userSettingsBasic,
+      mergeJsonObjects(body, customFields),
+    );
   }
 
   async updateWorkSettings(
@@ -144,12 +153,13 @@ export class UserAccountSettingsService {
     workUrl: string,
     customFields: Record<string, unknown>,
   ): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsWork, {
-      work_title: workTitle.trim(),
-      work_place: workPlace.trim(),
-      work_url: workUrl.trim(),
-      ...customFields,
-    });
+    return this.saveProfileSection(
+      ApiEndpoints.userSettingsWork,
+      mergeJsonObjects(
+        { work_title: workTitle.trim(), work_place: workPlace.trim(), work_url: workUrl.trim() },
+        customFields,
+      ),
+    );
   }
 
   async updateLocationSettings(
@@ -157,11 +167,13 @@ export class UserAccountSettingsService {
     hometown: string,
     options: { customFields?: Record<string, unknown> } = {},
   ): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsLocation, {
-      city: city.trim(),
-      hometown: hometown.trim(),
-      ...options.customFields,
-    });
+    return this.saveProfileSection(
+      ApiEndpoints.userSettingsLocation,
+      mergeJsonObjects(
+        { city: city.trim(), hometown: hometown.trim() },
+        options.customFields ?? {},
+      ),
+    );
   }
 
   async updateEducationSettings(
@@ -170,12 +182,13 @@ export class UserAccountSettingsService {
     className: string,
     customFields: Record<string, unknown>,
   ): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsEducation, {
-      edu_school: school.trim(),
-      edu_major: major.trim(),
-      edu_class: className.trim(),
-      ...customFields,
-    });
+    return this.saveProfileSection(
+      ApiEndpoints.userSettingsEducation,
+      mergeJsonObjects(
+        { edu_school: school.trim(), edu_major: major.trim(), edu_class: className.trim() },
+        customFields,
+      ),
+    );
   }
 
   async updatePrivacySettings(settings: PrivacySettingsUpdate): Promise<string> {
@@ -191,7 +204,7 @@ export class UserAccountSettingsService {
 
   /** Only the privacy keys given, with their values as given. */
   async updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, { ...body });
+    return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, copyJsonObject(body));
   }
 
   async updateSocialSettings(links: SocialLinksUpdate): Promise<string> {
@@ -201,7 +214,7 @@ export class UserAccountSettingsService {
   }
 
   async updateOtherProfileSettings(fields: Record<string, unknown>): Promise<string> {
-    return this.saveProfileSection(ApiEndpoints.userSettingsOther, { ...fields });
+    return this.saveProfileSection(ApiEndpoints.userSettingsOther, copyJsonObject(fields));
   }
 
   async fetchSettingsMenu(): Promise<UserSettingsMenuModel> {
@@ -227,7 +240,7 @@ export class UserAccountSettingsService {
   async updateAddress(addressId: number, address: AddressFields): Promise<string> {
     return this.postSettings(
       ApiEndpoints.userSettingsAddressesUpdate,
-      { address_id: addressId, ...addressBody(address) },
+      mergeJsonObjects({ address_id: addressId }, addressBody(address)),
       'Address updated successfully',
     );
   }

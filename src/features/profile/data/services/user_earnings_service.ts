@@ -36,6 +36,7 @@ import {
 import type { MemberReloads } from './current_member_store';
 import type { MoneySend } from '@/core/utils/money_request';
 import { readResultMessage, type Json, type Query, type UserRequests } from './user_requests';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export interface MonetizationPlanFields {
   title: string;
@@ -122,7 +123,7 @@ export class UserEarningsService {
   createMonetizationPlan(plan: MonetizationPlanFields, send: MoneySend): Promise<string> {
     return this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMonetizationPlans,
-      { ...planBody(plan), request_id: send.requestId },
+      mergeJsonObjects(planBody(plan), { request_id: send.requestId }),
       'Plan created successfully',
       send.timeoutMs,
     );
@@ -131,7 +132,7 @@ export class UserEarningsService {
   updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
     return this.requests.changeWithMessage(
       ApiEndpoints.userSettingsMonetizationPlansUpdate,
-      { plan_id: plan.planId, ...planBody(plan) },
+      mergeJsonObjects({ plan_id: plan.planId }, planBody(plan)),
       'Plan updated successfully',
     );
   }

@@ -42,6 +42,7 @@ import {
   ProfileNodeTile,
   ProfileSectionHeading,
 } from './profile_shared';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 const spinnerColor = toRnColor(AppColors.primary);
 
@@ -498,7 +499,7 @@ export function photosOfPosts(posts: readonly PostModel[]): UserMediaPhotoModel[
       const key = id !== '' ? id : url;
       if (seen.has(key)) continue;
       seen.add(key);
-      const copy: Json = { ...item };
+      const copy: Json = copyJsonObject(item);
       if (id !== '') copy.photo_id = id;
       if (present(raw, 'post_id')) copy.post_id = raw.post_id;
       if (present(raw, 'pinned')) copy.post_pinned = raw.pinned;

@@ -33,6 +33,7 @@ import {
   ReelsSeriesWalletResult,
 } from '../models/reels_series_money_models';
 import { type Json, seriesMap, seriesMaps } from '../models/reels_series_readers';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 const getTimeoutMs = 12_000;
 
@@ -427,14 +428,13 @@ export class ReelsSeriesService {
     extra: Json,
     create?: CreateTicket,
   ) {
-    const body: Json = {
-      ...extra,
+    const body: Json = mergeJsonObjects(extra, {
       title: fields.title.trim(),
       description: fields.description.trim(),
       category: fields.category.trim(),
       visibility: fields.visibility,
       status: fields.status,
-    };
+    });
     const cover = (fields.coverPath ?? '').trim();
     if (cover === '') return this.postData(operation, body, undefined, create);
     const textFields = Object.fromEntries(

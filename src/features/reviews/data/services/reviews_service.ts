@@ -6,6 +6,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ReviewsResponse } from '../models/review_models';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -69,12 +70,10 @@ export class ReviewsService {
   }
 
   createReview(ticket: CreateTicket, review: NewReview): Promise<string> {
-    const body: Json = {
-      node_type: trimText(review.nodeType),
-      rate: review.rate,
-      review: trimText(review.review),
-      ...reviewNodeKeys(review),
-    };
+    const body: Json = mergeJsonObjects(
+      { node_type: trimText(review.nodeType), rate: review.rate, review: trimText(review.review) },
+      reviewNodeKeys(review),
+    );
     const sources = review.photos.map((photo) => trimText(photo)).filter((photo) => photo !== '');
     if (sources.length > 0) {
       body.photo = { source: sources[0] };

@@ -1,7 +1,7 @@
 // The story records: a group per author, its items (frames), the positioned elements on an item
 // and a music track. Both wire forms (legacy items and the add-on's native frames) read into the
 // same shapes. Element geometry is clamped on read, so a hostile payload draws inside the frame.
-import { copyJsonObject } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { trimText } from '@/core/utils/text_form';
 import {
@@ -227,8 +227,7 @@ export class StoryElementModel implements Readonly<StoryElementFields> {
       const isPoll = type === 'poll';
       const align = readText(layer.align);
       const background = readText(layer.background);
-      const copy: Json = {
-        ...layer,
+      const copy: Json = mergeJsonObjects(layer, {
         id: `native_${frameId}_${index}`,
         width: isPoll ? 0.8 : 0.65,
         height: isPoll ? 0.3 : 0.15,
@@ -236,7 +235,7 @@ export class StoryElementModel implements Readonly<StoryElementFields> {
         font_size: 32,
         text_align: align === 'start' ? 'left' : align === 'end' ? 'right' : 'center',
         background_color: background === '' ? '#00000000' : background,
-      };
+      });
       if (isPoll) {
         const votes = Array.isArray(poll.votes) ? poll.votes.map(readInteger) : [];
         copy.vote_counts = votes.length > 0 ? votes : [0, 0];
@@ -411,19 +410,20 @@ export class StoryMediaModel {
     const thumbnail = readUrl(frame.thumbnail);
     const layers = strictObjectList(frame.layers, 'A story frame\'s "layers"');
     const poll = isJsonObject(frame.poll) ? frame.poll : {};
-    const elements = StoryElementModel.fromNativeLayers(frameId, layers, poll).map((element) => ({
-      ...element.toJson(),
-      user:
-        element.user === null
-          ? null
-          : {
-              user_id: element.user.userId,
-              username: element.user.username,
-              display_name: element.user.displayName,
-              photo: element.user.photo,
-              url: element.user.url,
-            },
-    }));
+    const elements = StoryElementModel.fromNativeLayers(frameId, layers, poll).map((element) =>
+      mergeJsonObjects(element.toJson(), {
+        user:
+          element.user === null
+            ? null
+            : {
+                user_id: element.user.userId,
+                username: element.user.username,
+                display_name: element.user.displayName,
+                photo: element.user.photo,
+                url: element.user.url,
+              },
+      }),
+    );
     return StoryMediaModel.fromJson({
       id: `media_${frameId}`,
       story_id: frameId,

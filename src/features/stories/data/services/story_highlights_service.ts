@@ -13,6 +13,7 @@ import {
   StoryHighlightModel,
   readRows,
 } from '../models/story_collection_models';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Transport = (action: string, values: Json) => Promise<Json>;
 
@@ -58,10 +59,10 @@ export class StoryHighlightsService {
   }
 
   async highlights(options: { userId?: number; storyId?: number } = {}) {
-    const data = await this.read('highlights', {
-      ...positive('user_id', options.userId),
-      ...positive('story_id', options.storyId),
-    });
+    const data = await this.read(
+      'highlights',
+      mergeJsonObjects(positive('user_id', options.userId), positive('story_id', options.storyId)),
+    );
     return readRows(data.items).map(StoryHighlightModel.fromJson);
   }
 

@@ -35,6 +35,7 @@ import {
 } from '../../data/models/story_models';
 import { StoryComposerService } from '../../data/services/story_composer_service';
 import { StoryPublishService } from '../../data/services/story_publish_service';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type ComposerStep = 'start' | 'edit';
 export type ComposerType = 'photo' | 'text' | 'video';
@@ -886,7 +887,7 @@ export class StoryComposerController {
     story.layers = [
       ...StoryComposerService.layers(this.elements),
       ...this.extras.map((extra) => {
-        const copy = { ...extra };
+        const copy = copyJsonObject(extra);
         delete copy.image;
         return copy;
       }),

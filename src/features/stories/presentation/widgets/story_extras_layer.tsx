@@ -16,6 +16,7 @@ import {
   type Json,
 } from '../../data/models/story_json';
 import { extraScaleRange, type StoryMusicTrack } from '../../data/models/story_models';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface ExtraPlace {
   x: number;
@@ -111,7 +112,7 @@ export function StoryExtrasLayer(props: {
                   placement={place}
                   width={W}
                   height={H}
-                  onMove={(next) => onExtraChanged?.(index, { ...extra, ...next })}
+                  onMove={(next) => onExtraChanged?.(index, mergeJsonObjects(extra, { ...next }))}
                   onLongPress={() => onExtraRemoved?.(index)}
                 >
                   {content}

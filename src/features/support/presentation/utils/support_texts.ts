@@ -4,6 +4,7 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { ApiException } from '@/data/api/api_exception';
 import type { SupportTicketModel } from '../../data/models/support_models';
+import { textForm } from '@/core/utils/text_form';
 
 /** The subject as plain text, entities decoded; "#" and the id when it has none. */
 export function ticketSubjectText(ticket: SupportTicketModel): string {
@@ -32,7 +33,7 @@ export function initialsOf(name: string): string {
 /** A failure as the member reads it: the server's message, without "Exception: ". */
 export function supportFailureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }
 

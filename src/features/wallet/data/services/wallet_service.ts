@@ -15,6 +15,7 @@ import {
   WalletReplenishStartResult,
 } from '../models/wallet_payment_models';
 import { WalletTransactionsResult } from '../models/wallet_transaction_model';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +43,8 @@ function messageOf(answer: Json): string {
 }
 
 // every money path carries its intent's one request id: the client refuses one without it
-const withRequestId = (body: Json, requestId: string): Json => ({ ...body, request_id: requestId });
+const withRequestId = (body: Json, requestId: string): Json =>
+  mergeJsonObjects(body, { request_id: requestId });
 
 export class WalletService {
   constructor(

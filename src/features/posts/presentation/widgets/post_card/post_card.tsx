@@ -732,8 +732,10 @@ class PostCardGuard extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    if (Settings.debug)
-      console.warn(`POST CARD BUILD FAILED [${this.props.postId}]: ${String(error)}`);
+    if (!Settings.debug) return;
+    // an Error's own text form is its name and message; JSON would show it as "{}"
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);
+    console.warn(`POST CARD BUILD FAILED [${this.props.postId}]: ${text}`);
   }
 
   render(): ReactNode {

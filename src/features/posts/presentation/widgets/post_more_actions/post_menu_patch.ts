@@ -30,7 +30,7 @@ const patches: Readonly<Record<string, Patch>> = {
   disable_comments: { post: { comments_disabled: '1' }, commentsDisabled: true },
   sold_post: {
     post: { sold: '1', is_sold: '1' },
-    product: (product) => ({ ...product, sold: '1', is_sold: '1', available: '0' }),
+    product: (product) => mergeJsonObjects(product, { sold: '1', is_sold: '1', available: '0' }),
     swap: { add: 'unsold_post', group: 'status' },
   },
   unsold_post: {
@@ -38,23 +38,22 @@ const patches: Readonly<Record<string, Patch>> = {
     product: (product) => {
       const quantity = product.quantity;
       const text = quantity === null || quantity === undefined ? '' : textForm(quantity).trim();
-      return {
-        ...product,
+      return mergeJsonObjects(product, {
         sold: '0',
         is_sold: '0',
         ...(text !== '' && text !== '0' ? { available: '1' } : {}),
-      };
+      });
     },
     swap: { add: 'sold_post', group: 'status' },
   },
   closed_post: {
     post: { closed: '1', is_closed: '1' },
-    product: (product) => ({ ...product, closed: '1', is_closed: '1' }),
+    product: (product) => mergeJsonObjects(product, { closed: '1', is_closed: '1' }),
     swap: { add: 'unclosed_post', group: 'status' },
   },
   unclosed_post: {
     post: { closed: '0', is_closed: '0' },
-    product: (product) => ({ ...product, closed: '0', is_closed: '0' }),
+    product: (product) => mergeJsonObjects(product, { closed: '0', is_closed: '0' }),
     swap: { add: 'closed_post', group: 'status' },
   },
 };
