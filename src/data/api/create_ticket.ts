@@ -5,13 +5,21 @@
 const issued = new WeakSet<CreateTicket>();
 
 export interface CreateTicket {
-  /** The intent's request id, sent as "request_id"; null for a create nobody pays for. */
+  /**
+   * The intent's request id, sent as "request_id"; null for a create nobody pays for that
+   * reads back.
+   */
   readonly requestId: string | null;
+  /**
+   * Whether a lost answer is looked for where the item would show; false for a deduped create,
+   * whose request id the server applies once.
+   */
+  readonly readBack: boolean;
 }
 
 /** Made by the create step alone (a lint rule keeps every other module from importing it). */
-export function issueCreateTicket(requestId: string | null): CreateTicket {
-  const ticket: CreateTicket = Object.freeze({ requestId });
+export function issueCreateTicket(requestId: string | null, readBack = true): CreateTicket {
+  const ticket: CreateTicket = Object.freeze({ requestId, readBack });
   issued.add(ticket);
   return ticket;
 }
