@@ -12,7 +12,7 @@ export const freeCreateEndpointNames: readonly EndpointName[] = [
   'adsCreate', 'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
   'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'postsShare', 'reviewsCreate',
   'reviewsReply',
-  'storiesNativePublish', 'storiesPublish',
+  'storiesNativePublish', 'storiesPublish', 'userSettingsAddresses',
 ];
 
 /** Creates a paid module charges for (a listing's fee, a paid publish). */
