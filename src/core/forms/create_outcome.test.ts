@@ -6,7 +6,13 @@ import {
   HttpTimeoutError,
 } from '@/platform/http/http_errors';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
-import { CreateIntent, isLostAnswer, unknownCreateText, type CreateTicket } from './create_outcome';
+import {
+  beforeSending,
+  CreateIntent,
+  isLostAnswer,
+  unknownCreateText,
+  type CreateTicket,
+} from './create_outcome';
 
 const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false);
 // a proxy's page or a crashed script after the server made the item
@@ -32,6 +38,17 @@ describe('a create whose answer may be lost', () => {
     });
     expect(outcome.kind).toBe(kind);
     expect(findCreated).toHaveBeenCalledTimes(kind === 'failed' ? 0 : 1);
+  });
+
+  it('takes a server error of a step before the create left as a refusal of the create', async () => {
+    const uploadFailed = new ApiException('Oops', 500);
+    const findCreated = jest.fn(async () => false);
+    const outcome = await new CreateIntent().run({
+      send: async () => beforeSending(() => Promise.reject(uploadFailed)),
+      findCreated,
+    });
+    expect(outcome).toEqual({ kind: 'failed', error: uploadFailed });
+    expect(findCreated).not.toHaveBeenCalled();
   });
 
   it('takes a failed look for the item as not found, and never looks after an answer', async () => {

@@ -37,6 +37,26 @@ export type CreateRunOutcome<R> = CreateOutcome<R> | { kind: 'busy' };
  */
 export const isLostAnswer: (error: unknown) => boolean = isOutcomeUnknown;
 
+// a failure of a step taken before the create's request left
+class NotSentYet extends Error {
+  constructor(readonly failure: unknown) {
+    super('The create was not sent');
+    this.name = 'NotSentYet';
+  }
+}
+
+/**
+ * A step a create's `send` takes before its request leaves (an upload of its files): its
+ * failure is the create's refusal, not a lost answer, since nothing was sent to make it.
+ */
+export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new NotSentYet(error);
+  }
+}
+
 export interface CreateSteps<R> {
   /** Sends the create; the ticket goes with its request (`ApiClient` refuses one without). */
   send(ticket: CreateTicket): Promise<R>;
@@ -120,9 +140,9 @@ export class CreateIntent<D extends boolean = false> {
       try {
         result = await steps.send(issueCreateTicket(this.requestId, !this.deduped));
       } catch (error) {
-        if (!isLostAnswer(error)) {
+        if (error instanceof NotSentYet || !isLostAnswer(error)) {
           this.settle();
-          return { kind: 'failed', error };
+          return { kind: 'failed', error: error instanceof NotSentYet ? error.failure : error };
         }
         if (look !== null && (await lookFor(look))) {
           this.settle();
