@@ -9,9 +9,9 @@ import type { CreateKind } from './request_rules';
 /** Creates nobody pays for. */
 // prettier-ignore
 export const freeCreateEndpointNames: readonly EndpointName[] = [
-  'adsCreate', 'commentsCreate', 'eventsCreate', 'forumsCreateReply', 'forumsNewThread',
-  'groupsCreate', 'pagesCreate', 'pagesEvents', 'postsCreate', 'postsShare', 'reviewsCreate',
-  'reviewsReply',
+  'adsCreate', 'commentsCreate', 'coursesApply', 'eventsCreate', 'forumsCreateReply',
+  'forumsNewThread', 'groupsCreate', 'jobsApply', 'pagesCreate', 'pagesEvents', 'postsCreate',
+  'postsShare', 'reviewsCreate', 'reviewsReply',
   'storiesNativePublish', 'storiesPublish', 'userSettingsAddresses',
 ];
 
