@@ -15,6 +15,13 @@ export interface FaultRule {
   cutAfterRouteChars?: number;
   /** Run the route at once, then hold its answer this long (past a client that gave up). */
   answerDelayMs?: number;
+  /**
+   * Run the route, then answer this status in place of its answer: a proxy's or a crashed
+   * script's error after the change was made.
+   */
+  statusAfterRoute?: number;
+  /** The body of that answer: text goes as an HTML page, an object as JSON. */
+  bodyAfterRoute?: string | Record<string, unknown>;
   /** How many requests the fault applies to; without it, until cleared. */
   times?: number;
 }
@@ -66,6 +73,22 @@ export function readFaultRule(value: unknown): FaultRule {
       throw new FaultRuleError('"answerDelayMs" must be 0..60000');
     }
     rule.answerDelayMs = raw.answerDelayMs;
+  }
+  if (raw.statusAfterRoute !== undefined) {
+    if (!isInteger(raw.statusAfterRoute, 400, 599)) {
+      throw new FaultRuleError('"statusAfterRoute" must be 400..599');
+    }
+    rule.statusAfterRoute = raw.statusAfterRoute;
+  }
+  if (raw.bodyAfterRoute !== undefined) {
+    const body = raw.bodyAfterRoute;
+    if (rule.statusAfterRoute === undefined) {
+      throw new FaultRuleError('"bodyAfterRoute" goes with "statusAfterRoute"');
+    }
+    if (typeof body === 'string') rule.bodyAfterRoute = body;
+    else if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      rule.bodyAfterRoute = body as Record<string, unknown>;
+    } else throw new FaultRuleError('"bodyAfterRoute" must be text or a JSON object');
   }
   if (raw.times !== undefined) {
     if (!isInteger(raw.times, 1, 1_000_000)) throw new FaultRuleError('"times" must be 1 or more');

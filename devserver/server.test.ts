@@ -390,6 +390,30 @@ describe('test controls', () => {
     expect(server.requests()[1].status).toBe(200);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a JSON error', {}, 'application/json', '"code":"injected_fault"'],
+    ['a proxy’s page', { bodyAfterRoute: '<html>Bad gateway</html>' }, 'text/html', 'Bad gateway'],
+    ['a JSON body of its own', { bodyAfterRoute: { error: 'crash' } }, 'json', '"error":"crash"'],
+  ])(
+    'answers a status after the route ran, as %s, while the log keeps the route’s answer',
+    async (_label, body, type, text) => {
+      const statuses = [];
+      for (const status of [500, 502, 504]) {
+        server.addFault({ path: settingsPath, statusAfterRoute: status, times: 1, ...body });
+        const faulted = await signedGet(settingsPath);
+        expect(faulted.headers['content-type']).toContain(type);
+        expect(faulted.text).toContain(text);
+        statuses.push([faulted.status, server.requests().at(-1)?.status]);
+      }
+      expect(statuses).toEqual([
+        [500, 200],
+        [502, 200],
+        [504, 200],
+      ]);
+      expect((await signedGet(settingsPath)).status).toBe(200);
+    },
+  );
+
   it('refuses the configured key after a key change, and accepts it again after a reset', async () => {
     await control('POST', '/__devserver/signing-key', { signingKey: 'rotated' });
     const refused = await signedGet(settingsPath);
@@ -416,6 +440,9 @@ describe('test controls', () => {
     [{ path: '/x', delayMs: -1 }],
     [{ path: '/x', times: 0 }],
     [{ path: '/x', cutAfterRouteChars: -1 }],
+    [{ path: '/x', statusAfterRoute: 200 }],
+    [{ path: '/x', bodyAfterRoute: '<html>' }],
+    [{ path: '/x', statusAfterRoute: 502, bodyAfterRoute: 12 }],
   ])('rejects the fault %p', async (fault) => {
     expect((await control('POST', '/__devserver/faults', fault)).status).toBe(400);
   });

@@ -236,6 +236,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       request.socket.destroy();
       return;
     }
+    if (fault?.statusAfterRoute !== undefined) {
+      // the change stands: the member's client gets an error the route never gave, and the log
+      // says what the route answered
+      const status = fault.statusAfterRoute;
+      const body = fault.bodyAfterRoute;
+      answer(
+        body === undefined
+          ? failure(status, 'injected_fault', 'Injected fault')
+          : typeof body === 'string'
+            ? { status, body: null, html: body }
+            : { status, body },
+      );
+      entry.status = result.status;
+      return;
+    }
     if (fault?.cutAfterRouteChars !== undefined && result.body !== undefined) {
       // the change stands and its status is sent; the body stops short, as a proxy may cut it
       entry.status = result.status;

@@ -5,9 +5,19 @@ import {
   HttpConnectionError,
   HttpTimeoutError,
 } from '@/platform/http/http_errors';
-import { CreateIntent, type CreateTicket } from './create_outcome';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
+import {
+  beforeSending,
+  CreateIntent,
+  isLostAnswer,
+  unknownCreateText,
+  type CreateTicket,
+} from './create_outcome';
 
 const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false);
+// a proxy's page or a crashed script after the server made the item
+const gatewayPage = (status: number) =>
+  new ApiException('Bad', status, null, false, '<html>Bad gateway</html>', true);
 
 describe('a create whose answer may be lost', () => {
   it.each<[string, unknown, boolean, string]>([
@@ -17,6 +27,9 @@ describe('a create whose answer may be lost', () => {
     ['a browser’s own resend refused', replayed, true, 'found'],
     ['a refusal', new ApiException('Closed', 403), true, 'failed'],
     ['an aborted request', new HttpClientError('aborted'), true, 'failed'],
+    ['a 502 page after the server made it', gatewayPage(502), true, 'found'],
+    ['a 504 page, no item', gatewayPage(504), false, 'unknown'],
+    ['a server error answered as JSON', new ApiException('Oops', 500), true, 'found'],
   ])('%s', async (_name, error, there, kind) => {
     const findCreated = jest.fn(async () => there);
     const outcome = await new CreateIntent().run({
@@ -25,6 +38,17 @@ describe('a create whose answer may be lost', () => {
     });
     expect(outcome.kind).toBe(kind);
     expect(findCreated).toHaveBeenCalledTimes(kind === 'failed' ? 0 : 1);
+  });
+
+  it('takes a server error of a step before the create left as a refusal of the create', async () => {
+    const uploadFailed = new ApiException('Oops', 500);
+    const findCreated = jest.fn(async () => false);
+    const outcome = await new CreateIntent().run({
+      send: async () => beforeSending(() => Promise.reject(uploadFailed)),
+      findCreated,
+    });
+    expect(outcome).toEqual({ kind: 'failed', error: uploadFailed });
+    expect(findCreated).not.toHaveBeenCalled();
   });
 
   it('takes a failed look for the item as not found, and never looks after an answer', async () => {
@@ -36,6 +60,23 @@ describe('a create whose answer may be lost', () => {
     const made = await new CreateIntent().run({ send: async () => 'made', findCreated });
     expect([lost.kind, made]).toEqual(['unknown', { kind: 'created', result: 'made' }]);
     expect(findCreated).not.toHaveBeenCalled();
+  });
+});
+
+describe('one rule for every answer that went missing', () => {
+  it.each<[string, unknown]>([
+    ['a 500', new ApiException('Oops', 500)],
+    ['a 502 page', gatewayPage(502)],
+    ['a 504 page', gatewayPage(504)],
+    ['a refusal', new ApiException('No', 422)],
+    ['a refusal page', new ApiException('Bad', 404, null, false, '<html>', true)],
+    ['a 200 cut short', new ApiException('Bad', 200, null, false, '{"status":"su', true)],
+    ['a time-out', new HttpTimeoutError()],
+    ['an aborted request', new HttpClientError('aborted')],
+    ['an answer a reader could not take', new TypeError('x is undefined')],
+    ['an argument refused before sending', new RangeError('Unsupported')],
+  ])('counts %s alike for a create and for a money action', (_name, error) => {
+    expect(isLostAnswer(error)).toBe(isOutcomeUnknown(error));
   });
 });
 
@@ -72,6 +113,19 @@ describe('a create intent held by its form', () => {
     expect(outcomes).toEqual(['unknown', 'failed']);
   });
 
+  it('keeps a paid intent’s request id over a server error that came after it was made', async () => {
+    const ids: (string | null)[] = [];
+    let n = 0;
+    const intent = new CreateIntent({ paid: true, newId: () => `req_${(n += 1)}` });
+    const send = (ticket: CreateTicket) => {
+      ids.push(ticket.requestId);
+      return Promise.reject(gatewayPage(502));
+    };
+    const first = await intent.run({ send, findCreated: async () => false });
+    await intent.run({ send, findCreated: async () => false });
+    expect([first.kind, ids]).toEqual(['unknown', ['req_1', 'req_1']]);
+  });
+
   it('keeps a paid intent’s request id until its outcome is known, and sends nothing twice at once', async () => {
     let n = 0;
     const intent = new CreateIntent({ paid: true, newId: () => `req_${(n += 1)}` });
@@ -101,5 +155,48 @@ describe('a create intent held by its form', () => {
     await expect(
       new CreateIntent().run({ send: async (t) => t.requestId, findCreated: async () => false }),
     ).resolves.toEqual({ kind: 'created', result: null });
+  });
+});
+
+describe('a deduped create', () => {
+  it('sends its kept request id again without a look, and says nothing was looked for', async () => {
+    let n = 0;
+    const intent = new CreateIntent({ deduped: true, newId: () => `req_${(n += 1)}` });
+    const tickets: CreateTicket[] = [];
+    const send = async (ticket: CreateTicket) => {
+      tickets.push(ticket);
+      if (tickets.length === 1) throw gatewayPage(504);
+      return 'made';
+    };
+    const lost = await intent.run({ send });
+    expect(lost).toMatchObject({ kind: 'unknown', looked: false });
+    // not the read-back's "it has not appeared": nothing was looked for
+    expect(lost.kind === 'unknown' && unknownCreateText(lost)).toBe('common.create_result_unknown');
+    await expect(intent.run({ send })).resolves.toEqual({ kind: 'created', result: 'made' });
+    await intent.run({ send });
+    expect(tickets.map((ticket) => [ticket.requestId, ticket.readBack])).toEqual([
+      ['req_1', false],
+      ['req_1', false],
+      ['req_2', false],
+    ]);
+  });
+
+  it('is the only create that may go without a look', async () => {
+    let sent: CreateTicket | null = null;
+    const readBack = new CreateIntent();
+    const withoutLook = { send: async () => 'made' } as unknown as Parameters<
+      typeof readBack.run<string>
+    >[0];
+    await expect(readBack.run(withoutLook)).rejects.toThrow(TypeError);
+    const lost = await readBack.run({
+      send: (ticket) => {
+        sent = ticket;
+        return Promise.reject(new HttpTimeoutError());
+      },
+      findCreated: async () => false,
+    });
+    expect(sent).toMatchObject({ requestId: null, readBack: true });
+    expect(lost).toMatchObject({ kind: 'unknown', looked: true });
+    expect(lost.kind === 'unknown' && unknownCreateText(lost)).toBe('common.create_not_confirmed');
   });
 });

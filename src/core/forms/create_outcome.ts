@@ -1,13 +1,15 @@
 // The one way a create (a reply, a post, a story, a listing) meets a lost answer. A time-out, a
-// dropped connection or an answer the client could not read says nothing of the server: it may
-// have made the item and only its answer went missing. Sending again at once could make it
-// twice, so the create first reads back what it would have added; the item found there is the
-// create's success, and only when it is not there is the member offered another try. That try
-// looks once more before it sends: a server that finished late shows the item by then.
-import { ApiException } from '@/data/api/api_exception';
+// dropped connection, a server error that may have come after it acted or an answer the client
+// could not read says nothing of the server: it may have made the item and only its answer went
+// missing. Sending again at once could make it twice, so the create first reads back what it
+// would have added; the item found there is the create's success, and only when it is not there
+// is the member offered another try. That try looks once more before it sends: a server that
+// finished late shows the item by then. A create with nowhere to look is deduped instead: its
+// request id stays until the outcome is known, and the server applies that id once.
+import { L10n } from '@/core/localization/l10n';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
 import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
-import { HttpConnectionError, HttpTimeoutError } from '@/platform/http/http_errors';
 
 export type { CreateTicket };
 
@@ -16,25 +18,42 @@ export type CreateOutcome<R> =
   | { kind: 'created'; result: R }
   /** The answer was lost, and the reload shows the item: made once, nothing to send again. */
   | { kind: 'found'; error: unknown }
-  /** The answer was lost and the item is not there (or could not be looked for): retry. */
-  | { kind: 'unknown'; error: unknown }
+  /**
+   * The answer was lost and the item is not there (`looked`), or a deduped create had nowhere
+   * to look: retry.
+   */
+  | { kind: 'unknown'; error: unknown; looked: boolean }
   /** The server refused: the form stays as it was. */
   | { kind: 'failed'; error: unknown };
 
 /** What a run of an intent gives: the outcome, or that its earlier attempt still runs. */
 export type CreateRunOutcome<R> = CreateOutcome<R> | { kind: 'busy' };
 
-/** Whether the request may have reached the server though no answer came back. */
-export function isLostAnswer(error: unknown): boolean {
-  if (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return true;
-  if (!(error instanceof ApiException)) return false;
-  // the client's own words for the same two faults
-  if (error.statusCode === 0 || error.statusCode === 408) return true;
-  // a success whose body came cut short or mixed with a notice: the item may well exist
-  if (error.unreadable && error.statusCode < 400) return true;
-  // a browser sends a request again by itself when the connection closed before its answer:
-  // the server refuses the copy, having received the request it copies
-  return error.code === 'replayed_nonce';
+/**
+ * Whether the request may have reached the server though no answer came back: the money rule's
+ * own test, so a 5xx after the server made the item, a drop and an unreadable success all look
+ * before anything is sent again.
+ */
+export const isLostAnswer: (error: unknown) => boolean = isOutcomeUnknown;
+
+// a failure of a step taken before the create's request left
+class NotSentYet extends Error {
+  constructor(readonly failure: unknown) {
+    super('The create was not sent');
+    this.name = 'NotSentYet';
+  }
+}
+
+/**
+ * A step a create's `send` takes before its request leaves (an upload of its files): its
+ * failure is the create's refusal, not a lost answer, since nothing was sent to make it.
+ */
+export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw new NotSentYet(error);
+  }
 }
 
 export interface CreateSteps<R> {
@@ -43,35 +62,48 @@ export interface CreateSteps<R> {
   /**
    * Reads again what the create adds to (the ticket, the timeline, the stories bar) and says
    * whether this item is there now, matched on what only the new item has (never a title
-   * alone). A failed read counts as not found. Without a way to tell the item apart, answer
-   * false: the member is told the result is unknown and looks.
+   * alone). A failed read counts as not found. A create with no way to tell its item apart is
+   * no read-back: it is deduped by its request id.
    */
   findCreated(): Promise<boolean>;
 }
 
-export interface CreateIntentOptions {
+/** A deduped create's attempt: it sends, and has nothing to look in. */
+export interface DedupedCreateSteps<R> {
+  send(ticket: CreateTicket): Promise<R>;
+  findCreated?: never;
+}
+
+export interface CreateIntentOptions<D extends boolean = false> {
   /** A create a paid module charges for: one request id for the intent, kept for its retries. */
   paid?: boolean;
+  /**
+   * A create nothing can look for: one request id for the intent, kept until its outcome is
+   * known, which the server applies once; a lost answer's retry sends it again without a look.
+   */
+  deduped?: D;
   newId?: () => string;
 }
 
 /**
  * One member intent to create something, held by its form for as long as the form stays: its
- * attempts share the look-before-resend rule and, for a paid create, one request id until the
- * outcome is known.
+ * attempts share the look-before-resend rule and, for a paid or deduped create, one request id
+ * until the outcome is known.
  */
-export class CreateIntent {
-  private readonly paid: boolean;
+export class CreateIntent<D extends boolean = false> {
+  private readonly keepsId: boolean;
+  private readonly deduped: boolean;
   private readonly newId: () => string;
   private requestId: string | null;
   private running = false;
   // the last attempt's answer was lost and its item not found yet
   private unresolved = false;
 
-  constructor({ paid = false, newId = randomRequestId }: CreateIntentOptions = {}) {
-    this.paid = paid;
+  constructor({ paid = false, deduped, newId = randomRequestId }: CreateIntentOptions<D> = {}) {
+    this.deduped = deduped === true;
+    this.keepsId = paid || this.deduped;
     this.newId = newId;
-    this.requestId = paid ? newId() : null;
+    this.requestId = this.keepsId ? newId() : null;
   }
 
   get isRunning(): boolean {
@@ -83,28 +115,40 @@ export class CreateIntent {
     return this.unresolved;
   }
 
-  async run<R>(steps: CreateSteps<R>): Promise<CreateRunOutcome<R>> {
+  /** Whether a lost answer is looked for, or the create is deduped by its request id. */
+  get readsBack(): boolean {
+    return !this.deduped;
+  }
+
+  async run<R>(
+    steps: D extends true ? DedupedCreateSteps<R> : CreateSteps<R>,
+  ): Promise<CreateRunOutcome<R>> {
     if (this.running) return { kind: 'busy' };
+    const look = this.deduped ? null : (steps as CreateSteps<R>);
+    if (!this.deduped && typeof look?.findCreated !== 'function') {
+      // a read-back create that cannot look would tell the member it looked
+      throw new TypeError('A create that is not deduped needs its findCreated');
+    }
     this.running = true;
     try {
-      if (this.unresolved && (await lookFor(steps))) {
+      if (this.unresolved && look !== null && (await lookFor(look))) {
         this.settle();
         return { kind: 'found', error: null };
       }
       let result: R;
       try {
-        result = await steps.send(issueCreateTicket(this.requestId));
+        result = await steps.send(issueCreateTicket(this.requestId, !this.deduped));
       } catch (error) {
-        if (!isLostAnswer(error)) {
+        if (error instanceof NotSentYet || !isLostAnswer(error)) {
           this.settle();
-          return { kind: 'failed', error };
+          return { kind: 'failed', error: error instanceof NotSentYet ? error.failure : error };
         }
-        if (await lookFor(steps)) {
+        if (look !== null && (await lookFor(look))) {
           this.settle();
           return { kind: 'found', error };
         }
         this.unresolved = true;
-        return { kind: 'unknown', error };
+        return { kind: 'unknown', error, looked: look !== null };
       }
       this.settle();
       return { kind: 'created', result };
@@ -116,8 +160,16 @@ export class CreateIntent {
   // a known outcome ends the intent: the next create is another one, with an id of its own
   private settle(): void {
     this.unresolved = false;
-    if (this.paid) this.requestId = this.newId();
+    if (this.keepsId) this.requestId = this.newId();
   }
+}
+
+/**
+ * What the member is told of an unknown outcome: that the item did not appear only when it was
+ * looked for; a deduped create says a retry cannot make it twice.
+ */
+export function unknownCreateText(outcome: { looked: boolean }): string {
+  return L10n.tr(outcome.looked ? 'common.create_not_confirmed' : 'common.create_result_unknown');
 }
 
 async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {

@@ -1,13 +1,19 @@
 // What a create request carries to show it comes through the create step: only that step can
 // make one, so a create sent around it (with no look for the item after a lost answer) is
-// refused by the client before anything leaves. A paid or deduped create's ticket carries the
-// request id the step keeps for the member's intent, so that a retry cannot make it twice.
+// refused by the client before anything leaves. A paid create's ticket carries the request id
+// the step keeps for the member's intent, so that a retry cannot charge twice.
 const issued = new WeakSet<CreateTicket>();
 
 export interface CreateTicket {
-  /** The intent's request id, sent as "request_id"; null for a create found by its read-back. */
+  /**
+   * The intent's request id, sent as "request_id"; null for a create nobody pays for that
+   * reads back.
+   */
   readonly requestId: string | null;
-  /** Whether the intent looks for the item after a lost answer. */
+  /**
+   * Whether a lost answer is looked for where the item would show; false for a deduped create,
+   * whose request id the server applies once.
+   */
   readonly readBack: boolean;
 }
 

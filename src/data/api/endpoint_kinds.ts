@@ -2,7 +2,9 @@
 // request to it. A read may be served from a stored copy when the network fails (with a notice);
 // a fresh read never is (a balance, a price, the options a charge starts from, an edit form's
 // start). A create goes through the create step: with a read-back that finds the new item after
-// a lost answer ("create"), or carrying a request id the server applies once ("dedupedCreate");
+// a lost answer ("create"), or carrying a request id the server applies once ("dedupedCreate":
+// the create step's ticket carries it, or the body an id its intent was issued, as the
+// monetization plans and coupons send theirs through MoneyRequests);
 // a create a paid module charges for does both ("paidCreate"). A money action carries its
 // intent's request id. Any other write is "write". A name used both ways declares its read and
 // its write. The table's type names every endpoint, so a new name cannot land without a kind;
@@ -162,9 +164,9 @@ export const endpointKinds = {
   groupsRequests: 'read',
   groupsRequestsAction: 'write',
   groupsSettings: 'freshRead',
-  groupsSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  groupsSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
   groupsSettingsMonetizationCouponsDelete: 'freshRead',
-  groupsSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  groupsSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
   groupsSettingsMonetizationPlansDelete: 'freshRead',
   groupsSettingsMonetizationPlansUpdate: 'freshRead',
   groupsSuggested: 'read',
@@ -245,9 +247,9 @@ export const endpointKinds = {
   pagesReport: 'write',
   pagesReportCategories: 'read',
   pagesSettings: 'freshRead',
-  pagesSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  pagesSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
   pagesSettingsMonetizationCouponsDelete: 'freshRead',
-  pagesSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  pagesSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
   pagesSettingsMonetizationPlansDelete: 'freshRead',
   pagesSettingsMonetizationPlansUpdate: 'freshRead',
   pagesVerification: 'freshRead',
@@ -371,10 +373,10 @@ export const endpointKinds = {
   userSettingsMembership: 'freshRead',
   userSettingsMembershipUnsubscribe: 'freshRead',
   userSettingsMonetization: 'freshRead',
-  userSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
+  userSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
   userSettingsMonetizationCouponsDelete: 'freshRead',
   userSettingsMonetizationEarnings: 'freshRead',
-  userSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
+  userSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
   userSettingsMonetizationPlansDelete: 'freshRead',
   userSettingsMonetizationPlansUpdate: 'freshRead',
   userSettingsOther: 'freshRead',

@@ -22,6 +22,13 @@ describe('the rules a write meets before it leaves', () => {
     ['a create through the step', '/c', false, null, null],
     ['a paid create: the intent’s id', '/paid', true, { request_id: 'mine' }, kept],
     ['a deduped create: the intent’s id', '/once', true, null, kept],
+    [
+      'a deduped create whose money intent holds the id',
+      '/once',
+      null,
+      { request_id: 'req_1' },
+      null,
+    ],
     ['a payment with its id', '/pay', null, { request_id: 'req_1' }, null],
   ])('lets %s through', (_name, path, ticket, body, id) => {
     const create = ticket === null ? null : issueCreateTicket(ticket ? kept : null);
@@ -32,6 +39,7 @@ describe('the rules a write meets before it leaves', () => {
     ['a create around the step', '/c', null, { text: 'hi' }],
     ['a paid create without an id', '/paid', 'free ticket', null],
     ['a deduped create without an id', '/once', 'free ticket', null],
+    ['a deduped create with a body id made around the intents', '/once', null, { request_id: 'x' }],
     ['a paid create with an id made around the intents', '/paid', 'own id', null],
     ['a payment with an id made around the intents', '/pay', null, { request_id: 'req_2' }],
     ['a ticket the step did not make', '/c', { requestId: null }, null],

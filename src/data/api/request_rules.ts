@@ -35,7 +35,14 @@ export function checkRequestRules(
     throw new RequestRuleError(`A create ticket for ${path} that the create step did not make`);
   }
   const ticket = create ?? null;
-  if (kind === 'create' || kind === 'dedupedCreate' || kind === 'paidCreate') {
+  // a deduped create may keep its id in a money intent instead of the create step's ticket
+  const dedupedByBody = kind === 'dedupedCreate' && ticket === null;
+  if (dedupedByBody && !isIssuedRequestId(body?.[idField])) {
+    throw new RequestRuleError(
+      `${path} creates an item applied once by its request id: send it through the create step`,
+    );
+  }
+  if ((kind === 'create' || kind === 'dedupedCreate' || kind === 'paidCreate') && !dedupedByBody) {
     if (ticket === null) {
       throw new RequestRuleError(`${path} creates an item: send it through the create step`);
     }

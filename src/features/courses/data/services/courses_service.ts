@@ -90,8 +90,9 @@ export class CoursesService {
     }
   }
 
-  async applyToCourse(payload: CourseApplyPayload): Promise<string> {
-    return messageOf(await this.send(ApiEndpoints.coursesApply, courseApplyBody(payload)));
+  /** A create: after a lost answer, `fetchApplyOptions` says whether it was made. */
+  async applyToCourse(ticket: CreateTicket, payload: CourseApplyPayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.coursesApply, courseApplyBody(payload), ticket));
   }
 
   async fetchCandidates(

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -39,6 +40,9 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
   const [alreadyApplied, setAlreadyApplied] = useState(false);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  // the member's one application while the form stays: she applies to a listing once, so after
+  // a lost answer the server's "already applied" is her application made
+  const [intent] = useState(() => new CreateIntent());
   const [error, setError] = useState<string | null>(null);
   const field = (key: keyof typeof fields) => (text: string) =>
     setFields((before) => ({ ...before, [key]: text }));
@@ -70,8 +74,15 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
     }
     setSubmitting(true);
     try {
-      await courses.applyToCourse({ postId, ...fields });
-      if (shown.current) closeWithResult(route.key, undefined);
+      const payload = { postId, ...fields };
+      const outcome = await intent.run({
+        send: (ticket) => courses.applyToCourse(ticket, payload),
+        findCreated: async () => (await courses.fetchApplyOptions(postId)).alreadyApplied,
+      });
+      if (!shown.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
+      else closeWithResult(route.key, undefined);
     } catch (failure) {
       if (shown.current) snack(refusalText(failure, 'courses.unable_to_apply_course'));
     } finally {

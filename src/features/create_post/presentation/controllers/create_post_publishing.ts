@@ -1,6 +1,6 @@
 // Publishing: the snapshot of the post, its check, and sending it in the foreground or handing it
 // to the background publisher.
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { beforeSending, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -223,10 +223,10 @@ export class CreatePostPublishing {
   ): Promise<CreatePostResultModel> {
     const upload = async (file: PickedFile | null, type: string, blur = false) => {
       if (file === null || file.path.trim() === '') return null;
-      const source = await this.scope.deps.posts.uploadMedia(file.path, type, {
-        fileName: file.name,
-        blur,
-      });
+      // an upload's server error is no lost answer of the post: the post was not sent yet
+      const source = await beforeSending(() =>
+        this.scope.deps.posts.uploadMedia(file.path, type, { fileName: file.name, blur }),
+      );
       if (this.scope.isClosed()) throw new Error('closed');
       return source;
     };

@@ -18,6 +18,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
+import { targetTimeline } from '../controllers/published_post_lookup';
 import { RichTextPostView } from './rich_text_post_page';
 
 let server: DevServer;
@@ -49,6 +50,7 @@ async function open(
 ): Promise<Rig> {
   const { apiClient, preferences } = await signedInOnDevserver(server, 7);
   const posts = new PostsService(apiClient, preferences);
+  const member = { fetchCurrentUser: async () => ({ userId: 7 }) } as never;
   const rig: Rig = { published: [], notices: [] };
   render(
     <>
@@ -58,6 +60,7 @@ async function open(
           options.publish ??
           ((ticket, html) => posts.createRichTextPost(ticket, 'me', html, options.id ?? null))
         }
+        timeline={targetTimeline(posts, member, { handle: 'me', id: null })}
         onPublished={(result) => rig.published.push(result)}
         onBack={() => undefined}
         notify={(message) => rig.notices.push(message)}
@@ -112,17 +115,14 @@ describe('publishing', () => {
       new ApiException('Articles are closed', 403, null),
       'Articles are closed',
     ],
-    // a transport's or a crash's words go to the diagnostics log, not to the member
+    // a transport's or a crash's words go to the diagnostics log, not to the member; such a
+    // failure may have come after the server made the article, which the look did not find
     [
       "another error as the page's own text",
       new Error('Exception: offline'),
-      'Something went wrong. Please try again.',
+      en['common.create_not_confirmed'],
     ],
-    [
-      'a blank text as the fallback',
-      new Error('Exception: '),
-      'Something went wrong. Please try again.',
-    ],
+    ['a blank text as the fallback', new Error('Exception: '), en['common.create_not_confirmed']],
   ])('reports %s and keeps the text', async (_name, failure, message) => {
     const rig = await open({ publish: () => Promise.reject(failure) });
     type('<p>kept</p>');
@@ -131,6 +131,29 @@ describe('publishing', () => {
     expect(rig.notices).toEqual([message]);
     expect(source().props.value).toBe('<p>kept</p>');
     expect(screen.getByTestId('rich-text-publish')).not.toBeDisabled();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a gateway’s page after the server made it',
+      { statusAfterRoute: 502, bodyAfterRoute: '<html>' },
+    ],
+    ['a server error after the server made it', { statusAfterRoute: 500 }],
+    ['a dropped answer', { dropAfterRoute: true }],
+  ])('finds the article on the timeline after %s and sends nothing again', async (_n, fault) => {
+    const rig = await open();
+    const before = server.state.posts.length;
+    server.addFault({ path: '/api/v1/posts/create', times: 1, ...fault });
+    type('<p>Tide tables for <em>June</em></p>');
+    press('rich-text-publish');
+    await until(() => rig.published.length + rig.notices.length > 0);
+    expect(rig.notices).toEqual([]);
+    expect(rig.published[0].post?.postType).toBe('article');
+    press('rich-text-publish');
+    await until(() => rig.published.length + rig.notices.length > 1);
+    // the second tap is a new article of its own: the first was made once
+    expect(server.state.posts.length - before).toBe(2);
+    expect(rig.notices).toEqual([]);
   });
 
   it('takes no second publish while one runs', async () => {
@@ -145,7 +168,9 @@ describe('publishing', () => {
     type('<p>once</p>');
     press('rich-text-publish');
     expect(screen.getByTestId('rich-text-publish')).toBeDisabled();
-    expect(calls).toBe(1);
+    // the create reads the timeline before it sends
+    await until(() => calls === 1);
+    expect(screen.getByTestId('rich-text-publish')).toBeDisabled();
     await act(async () => finish({} as CreatePostResultModel));
     expect(rig.published).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
 // A post written as HTML source: a toolbar that inserts markup, the source field, a preview
 // drawn by the app's one HTML view, and publishing as a rich-text post of the composer's target.
 // Nothing is saved: going back throws the text away.
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
+import { ListedCreate } from '@/core/forms/listed_create';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,7 +31,11 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController, type TextRange } from '@/core/widgets/text_editing_controller';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import {
+  CreatePostResultModel,
+  defaultCreatePostMessage,
+} from '@/features/posts/data/models/create_post_result_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { RichTextPostPageArgs } from '../../create_post_routes';
 import {
   accordionFragment,
@@ -43,6 +48,11 @@ import {
   type RichTextWrapTool,
 } from '../../domain/rich_text_markup';
 import { failureText } from '../../domain/failure_text';
+import {
+  isSentArticle,
+  targetTimeline,
+  type TargetTimeline,
+} from '../controllers/published_post_lookup';
 import { askRichTextAccordion, askRichTextLink } from '../widgets/rich_text_dialogs';
 import { RichTextToolbar } from '../widgets/rich_text_toolbar';
 
@@ -56,6 +66,8 @@ export interface RichTextPostViewProps {
   onPublished: (result: CreatePostResultModel) => void;
   onBack: () => void;
   notify: (message: string) => void;
+  /** Where the article lands: looked in when its answer is lost. */
+  timeline: TargetTimeline;
   /** The link and accordion dialogs; the app's own unless a test gives others. */
   askLink?: typeof askRichTextLink;
   askAccordion?: typeof askRichTextAccordion;
@@ -67,6 +79,7 @@ export function RichTextPostView({
   onPublished,
   onBack,
   notify,
+  timeline,
   askLink = askRichTextLink,
   askAccordion = askRichTextAccordion,
 }: RichTextPostViewProps) {
@@ -80,7 +93,7 @@ export function RichTextPostView({
   const [publishing, setPublishing] = useState(false);
   const publishingRef = useRef(false);
   // the member's one article while the page stays: a try after a lost answer is another look
-  const intent = useRef(new CreateIntent()).current;
+  const [create] = useState(() => new ListedCreate(timeline));
   const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => () => source.dispose(), [source]);
@@ -130,19 +143,27 @@ export function RichTextPostView({
     setPublishing(true);
     try {
       const html = source.text.trim();
-      const outcome = await intent.run({
+      const memberId = await timeline.memberId().catch(() => 0);
+      let found: PostModel | null = null;
+      const outcome = await create.run({
         send: (ticket) => publish(ticket, html),
-        // an article's HTML comes back rewritten on the timeline: nothing here tells it apart, so
-        // the member is told the result is unknown and looks
-        findCreated: async () => false,
+        isSent: (post) => {
+          const sent = isSentArticle(post, memberId, html);
+          if (sent) found = post;
+          return sent;
+        },
       });
       if (!mounted.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
-        notify(L10n.tr('common.create_not_confirmed'));
+        notify(unknownCreateText(outcome));
         return;
       }
-      if (outcome.kind === 'created') onPublished(outcome.result);
+      onPublished(
+        outcome.kind === 'created'
+          ? outcome.result
+          : new CreatePostResultModel(defaultCreatePostMessage, false, false, found),
+      );
     } catch (error) {
       if (!mounted.current) return;
       notify(failureText(error, L10n.tr('timeline.error')));
@@ -314,12 +335,19 @@ export function RichTextPostView({
 export function RichTextPostPage({ handle, id, supportsAccordion }: RichTextPostPageArgs) {
   const route = useRoute();
   const navigation = useNavigation();
+  const [timeline] = useState(() =>
+    targetTimeline(AppServices.instance.postsService, AppServices.instance.userService, {
+      handle,
+      id: id ?? null,
+    }),
+  );
   return (
     <RichTextPostView
       supportsAccordion={supportsAccordion}
       publish={(ticket, html) =>
         AppServices.instance.postsService.createRichTextPost(ticket, handle, html, id ?? null)
       }
+      timeline={timeline}
       onPublished={(result) => closeWithResult(route.key, result)}
       onBack={() => {
         if (navigation.canGoBack()) navigation.goBack();

@@ -43,9 +43,11 @@ describe('applying and reading the candidates', () => {
         [3, 'I bake bread.'],
       ]),
     };
-    await ada.applyToJob(application);
+    await ada.applyToJob(issueCreateTicket(null), application);
     expect((await ada.fetchApplyOptions(7006)).alreadyApplied).toBe(true);
-    await expect(ada.applyToJob(application)).rejects.toMatchObject({ code: 'already_applied' });
+    await expect(ada.applyToJob(issueCreateTicket(null), application)).rejects.toMatchObject({
+      code: 'already_applied',
+    });
 
     const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
     const first = await mira.fetchCandidates(0, 7006);

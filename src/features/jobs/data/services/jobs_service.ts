@@ -139,8 +139,9 @@ export class JobsService {
     }
   }
 
-  async applyToJob(payload: JobApplyPayload): Promise<string> {
-    return messageOf(await this.send(ApiEndpoints.jobsApply, jobApplyBody(payload)));
+  /** A create: after a lost answer, `fetchApplyOptions` says whether it was made. */
+  async applyToJob(ticket: CreateTicket, payload: JobApplyPayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.jobsApply, jobApplyBody(payload), ticket));
   }
 
   async fetchCandidates(offset: number, postId: number): Promise<CandidatePage<JobCandidateModel>> {

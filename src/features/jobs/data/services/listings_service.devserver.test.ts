@@ -5,6 +5,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import {
   devserverConfig,
@@ -117,7 +118,7 @@ describe('the apply read', () => {
     const before = await jobs.fetchApplyOptions(job.postId);
     expect(before.alreadyApplied).toBe(false);
     expect(before.defaults.name).toBe('Tomas Lind');
-    await jobs.applyToJob({
+    await jobs.applyToJob(issueCreateTicket(null), {
       postId: job.postId,
       name: 'Tomas Lind',
       location: 'Harbour Town',
@@ -136,8 +137,12 @@ describe('the apply read', () => {
       (one) => one.postId > 0 && one.displayAuthor !== 'Tomas Lind',
     )!;
     const payload = { postId: course.postId, name: 'T', location: 'L', phone: '1', email: 'e' };
-    expect(await courses.applyToCourse(payload)).toBe('Your application has been sent');
-    await expect(courses.applyToCourse(payload)).rejects.toMatchObject({ code: 'already_applied' });
+    expect(await courses.applyToCourse(issueCreateTicket(null), payload)).toBe(
+      'Your application has been sent',
+    );
+    await expect(courses.applyToCourse(issueCreateTicket(null), payload)).rejects.toMatchObject({
+      code: 'already_applied',
+    });
     expect((await courses.fetchApplyOptions(course.postId)).alreadyApplied).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DevServer } from '../../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
+import * as navigation from '@/core/navigation/navigation';
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -116,3 +117,26 @@ it('refuses blank answers, and sends no end year for a job held now', async () =
     question_3_answer: 'Five years',
   });
 });
+
+it.each<[string, Record<string, unknown>]>([
+  ['a gateway’s page', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' }],
+  ['a dropped answer', { dropAfterRoute: true }],
+])(
+  'takes an application whose answer came back as %s as made once it reads as applied',
+  async (_name, fault) => {
+    server.reset();
+    await open();
+    await until(shows('job-apply-question-3'));
+    fireEvent.changeText(screen.getByTestId('job-apply-phone'), '+44 7700 900123');
+    press('job-apply-question-1-yes');
+    await chooseYear('job-apply-question-2', 'Evening');
+    fireEvent.changeText(screen.getByTestId('job-apply-question-3'), 'Five years');
+    server.addFault({ path: '/api/v1/jobs/apply', times: 1, ...fault });
+    const closed = jest.spyOn(navigation, 'closeWithResult');
+    await act(async () => press('job-apply-send'));
+    // the form closes on the application made; no second one is sent, none refused
+    await until(() => closed.mock.calls.length === 1);
+    closed.mockRestore();
+    expect(posts().map((one) => one.status)).toEqual([200]);
+  },
+);

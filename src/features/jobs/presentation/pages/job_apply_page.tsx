@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -153,6 +154,9 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
   const [alreadyApplied, setAlreadyApplied] = useState(false);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  // the member's one application while the form stays: she applies to a listing once, so after
+  // a lost answer the server's "already applied" is her application made
+  const [intent] = useState(() => new CreateIntent());
   const [uploading, setUploading] = useState(false);
   const [cv, setCv] = useState<{ path: string; name: string } | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -216,7 +220,7 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
     }
     setSubmitting(true);
     try {
-      await jobs.applyToJob({
+      const payload = {
         postId,
         ...fields,
         workFrom,
@@ -224,8 +228,15 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
         workNow,
         cvPath: cv?.path ?? null,
         answers,
+      };
+      const outcome = await intent.run({
+        send: (ticket) => jobs.applyToJob(ticket, payload),
+        findCreated: async () => (await jobs.fetchApplyOptions(postId)).alreadyApplied,
       });
-      if (shown.current) closeWithResult(route.key, undefined);
+      if (!shown.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
+      else closeWithResult(route.key, undefined);
     } catch (failure) {
       if (shown.current) snack(refusalText(failure, 'jobs.unable_to_apply_job'));
     } finally {

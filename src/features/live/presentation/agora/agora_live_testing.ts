@@ -1,6 +1,7 @@
 // Dependencies of the Agora pages for tests: services that record their calls and answer as
 // told, the fake engine port, granted permissions and a message log.
 import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
 import { FakeAgora } from '@/platform/agora/testing';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -60,7 +61,7 @@ export function fakeAgoraDeps() {
       },
       createComment: async (_handle, postId, text) => {
         calls.push(`comment:${postId}:${text}`);
-        if (failures.comment) throw new Error('comment refused');
+        if (failures.comment) throw new ApiException('comment refused', 403);
         return null as never;
       },
     },

@@ -9,6 +9,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { adoptTestRequestId, issueRequestId } from '@/data/api/request_ids';
 import {
   devserverConfig,
@@ -93,6 +94,7 @@ async function shopperOf(userId: number) {
 async function addressOf(apiClient: ApiClient) {
   await apiClient.post('/api/v1/user/settings/addresses', {
     authenticated: true,
+    create: issueCreateTicket(null),
     body: {
       title: 'Home',
       country: 'NL',

@@ -1,10 +1,12 @@
 // The sheet that adds or edits one address. Its save button takes no second tap while the
-// request runs, so a slow answer never adds the same address twice.
+// request runs, so a slow answer never adds the same address twice; a new address whose answer
+// was lost is looked for in the address book before anything is sent again.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -13,9 +15,11 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
 import {
+  addressCreate,
   addressFieldKeys,
   checkAddress,
   fieldsOf,
+  holdsAddress,
   type AddressFieldKey,
 } from '../../domain/address_book';
 import { BusyButton } from './account_list_parts';
@@ -47,6 +51,26 @@ export function AddressEditorSheet({
   const [errors, setErrors] = useState<Partial<Record<AddressFieldKey, string>>>({});
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
+  const [create] = useState(() => addressCreate(AppServices.instance.userService));
+
+  const add = async (users: typeof AppServices.instance.userService, sent: AddressFields) => {
+    const outcome = await create.run({
+      send: (ticket) => users.createAddress(ticket, sent),
+      isSent: (address) => holdsAddress(address, sent),
+    });
+    switch (outcome.kind) {
+      case 'created':
+        return { saved: true, message: outcome.result };
+      case 'found':
+        return { saved: true, message: L10n.tr('common.address_added') };
+      case 'unknown':
+        return { saved: false, message: unknownCreateText(outcome) };
+      case 'failed':
+        throw outcome.error;
+      default:
+        return null;
+    }
+  };
 
   const save = async () => {
     if (running.current) return;
@@ -57,13 +81,13 @@ export function AddressEditorSheet({
     setSaving(true);
     try {
       const users = AppServices.instance.userService;
-      const message =
+      const result =
         item === null
-          ? await users.createAddress(values)
-          : await users.updateAddress(item.addressId, values);
-      if (!mounted.current) return;
-      showSettingsMessage(message);
-      close(true);
+          ? await add(users, values)
+          : { saved: true, message: await users.updateAddress(item.addressId, values) };
+      if (!mounted.current || result === null) return;
+      showSettingsMessage(result.message);
+      if (result.saved) close(true);
     } catch {
       if (mounted.current) showSettingsMessage(L10n.tr('common.unable_to_save_address_right_now'));
     } finally {

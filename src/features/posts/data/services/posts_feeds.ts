@@ -2,7 +2,7 @@
 // home-type feeds, the new-posts check and the home announcements.
 import { devLog } from '@/core/services/dev_log';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { offlineNotice, type ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, offlineNotice, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -30,6 +30,8 @@ export interface HomeFeedOptions {
 export interface NodeFeedOptions {
   offset?: number;
   query?: string | null;
+  /** The server's page alone, never a stored copy (a create looking for its post). */
+  fresh?: boolean;
 }
 
 /** The answer is no feed page: "data" or one of its lists has the wrong kind. */
@@ -202,7 +204,7 @@ export class PostsFeeds {
   private async loadNodeFeed(
     get: string,
     id: number,
-    { offset = 1, query = null }: NodeFeedOptions,
+    { offset = 1, query = null, fresh = false }: NodeFeedOptions,
   ): Promise<PostsResponseModel> {
     const parameters: Record<string, unknown> = { get, id, filter: 'all', offset };
     const search = trimText(query ?? '');
@@ -210,6 +212,7 @@ export class PostsFeeds {
     const answer = await this.feedApi.get(ApiEndpoints.postsLoad, {
       authenticated: true,
       queryParameters: parameters,
+      ...(fresh ? networkOnlyRead : {}),
     });
     return readPage(answer);
   }

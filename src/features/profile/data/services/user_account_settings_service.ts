@@ -1,6 +1,8 @@
 // The member's own account settings: the profile sections, addresses, password, deletion and the
 // information download.
+import { networkOnlyRead } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import {
   UserAddressesResult,
   UserDeleteAccountSettingsModel,
@@ -223,18 +225,22 @@ export class UserAccountSettingsService {
     );
   }
 
-  async fetchAddresses(): Promise<UserAddressesResult> {
-    return UserAddressesResult.fromJson(
-      await this.requests.readSettings(ApiEndpoints.userSettingsAddresses),
-    );
+  /** `fresh` reads the server alone: a save whose answer was lost looks for its address. */
+  async fetchAddresses(fresh = false): Promise<UserAddressesResult> {
+    const path = ApiEndpoints.userSettingsAddresses;
+    if (!fresh) return UserAddressesResult.fromJson(await this.requests.readSettings(path));
+    const answer = await this.requests.api.get(path, { authenticated: true, ...networkOnlyRead });
+    return UserAddressesResult.fromJson(readDataObject(answer, path));
   }
 
-  async createAddress(address: AddressFields): Promise<string> {
-    return this.postSettings(
-      ApiEndpoints.userSettingsAddresses,
-      addressBody(address),
-      'Address added successfully',
-    );
+  /** A create: the ticket comes from the create step, which looks for it after a lost answer. */
+  async createAddress(ticket: CreateTicket, address: AddressFields): Promise<string> {
+    const answer = await this.requests.api.post(ApiEndpoints.userSettingsAddresses, {
+      body: addressBody(address),
+      authenticated: true,
+      create: ticket,
+    });
+    return readResultMessage(answer, 'Address added successfully');
   }
 
   async updateAddress(addressId: number, address: AddressFields): Promise<string> {

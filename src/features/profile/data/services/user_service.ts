@@ -2,6 +2,7 @@
 // part of its own beside it, and the signed-in member's store is what the service itself is:
 // the parts that change the member's own data reload it through that store.
 import type { MoneySend } from '@/core/utils/money_request';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import type {
@@ -303,12 +304,12 @@ export class UserService extends CurrentMemberStore {
     return this.settings.fetchSettingsMenu();
   }
 
-  fetchAddresses(): Promise<UserAddressesResult> {
-    return this.settings.fetchAddresses();
+  fetchAddresses(fresh = false): Promise<UserAddressesResult> {
+    return this.settings.fetchAddresses(fresh);
   }
 
-  createAddress(address: AddressFields): Promise<string> {
-    return this.settings.createAddress(address);
+  createAddress(ticket: CreateTicket, address: AddressFields): Promise<string> {
+    return this.settings.createAddress(ticket, address);
   }
 
   updateAddress(addressId: number, address: AddressFields): Promise<string> {

@@ -6,6 +6,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
@@ -218,7 +219,9 @@ describe('menu, addresses, password, deletion and information', () => {
       phone: '',
       address: '4 Ring Road',
     };
-    expect(await users.createAddress(fields)).toBe('Address added successfully');
+    expect(await users.createAddress(issueCreateTicket(null), fields)).toBe(
+      'Address added successfully',
+    );
     const [created] = (await users.fetchAddresses()).items;
     expect(created).toMatchObject({
       title: 'Home',

@@ -3,6 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
 import { settle } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
@@ -25,10 +26,11 @@ function stubService() {
       sent.push(fields);
       return answer.promise;
     },
-    createSeries: (fields: SeriesCoverFields) => {
+    createSeries: (_ticket: unknown, fields: SeriesCoverFields) => {
       sent.push(fields);
       return answer.promise;
     },
+    fetchUserSeries: async () => [],
   } as unknown as ReelsSeriesService;
   return { service, sent, answer };
 }
@@ -82,5 +84,29 @@ describe('SeriesEditorPage', () => {
     fireEvent.press(screen.getByTestId('series-editor-save'));
     expect(sent).toEqual([]);
     expect(screen.getByText(L10n.tr('reels_series.title_required'))).toBeTruthy();
+  });
+  it('finds a new series whose answer was lost among her own, and a second save sends nothing', async () => {
+    let landed = false;
+    const made = ReelsSeries.fromJson({ id: 9, title: 'Harbour Lights', description: '' });
+    const creates: unknown[] = [];
+    const service = {
+      text: (key: string) => L10n.tr(`reels_series.${key}`),
+      // a gateway's page after the add-on made it
+      createSeries: async (ticket: unknown) => {
+        creates.push(ticket);
+        throw new ApiException('Bad', 504, null, false, '<html>Gateway Timeout</html>', true);
+      },
+      fetchUserSeries: async () => (landed ? [made] : []),
+    } as unknown as ReelsSeriesService;
+    const saved: ReelsSeries[] = [];
+    render(<SeriesEditorPage service={service} onSaved={(s) => saved.push(s)} />);
+    fireEvent.changeText(screen.getByTestId('series-editor-title'), ' Harbour Lights ');
+    fireEvent.press(screen.getByTestId('series-editor-save'));
+    await settle();
+    expect(screen.getByText(en['common.create_not_confirmed'])).toBeTruthy();
+    landed = true;
+    fireEvent.press(screen.getByTestId('series-editor-save'));
+    await settle();
+    expect([saved.map((s) => s.id), creates.length]).toEqual([[9], 1]);
   });
 });

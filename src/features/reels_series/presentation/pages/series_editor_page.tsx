@@ -3,7 +3,8 @@
 // as the server gave it unless the creator picks another (the form baseline rule); the tiles,
 // like every field, wait while a save runs. Closes with the saved series.
 import { L10n } from '@/core/localization/l10n';
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { unknownCreateText } from '@/core/forms/create_outcome';
+import { ListedCreate } from '@/core/forms/listed_create';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -60,6 +61,18 @@ export interface SeriesEditorPageProps extends SeriesEditorPageArgs {
   onSaved?: (series: ReelsSeries) => void;
 }
 
+/** Whether a listed series holds the fields a create sent, as the server trims them. */
+function isSentSeries(
+  series: ReelsSeries,
+  sent: { title: string; description: string; category: string },
+): boolean {
+  return (
+    series.title.trim() === sent.title.trim() &&
+    series.description.trim() === sent.description.trim() &&
+    series.category.trim() === sent.category.trim()
+  );
+}
+
 export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEditorPageProps) {
   const routeKey = useRouteKey();
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
@@ -80,8 +93,15 @@ export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEdit
   const [error, setError] = useState('');
   const mounted = useRef(true);
   const savingRef = useRef(false);
-  // the member's one new series while the editor stays: a try after a lost answer looks first
-  const intent = useRef(new CreateIntent()).current;
+  // the member's one new series while the editor stays: a lost answer is looked for in her own
+  // series, read fresh, as one new since the first send with the fields sent; a try looks first
+  const [create] = useState(
+    () =>
+      new ListedCreate<ReelsSeries>({
+        read: () => service.fetchUserSeries(),
+        keyOf: (one) => String(one.id),
+      }),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -141,15 +161,17 @@ export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEdit
       if (editing) {
         saved = await service.updateSeries(series.id, fields);
       } else {
-        const outcome = await intent.run({
+        const found: ReelsSeries[] = [];
+        const outcome = await create.run({
           send: (ticket) => service.createSeries(ticket, fields),
-          // a series has only its title to tell it apart: the member looks in the studio
-          findCreated: async () => false,
+          isSent: (one) => isSentSeries(one, fields) && found.push(one) > 0,
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'failed') throw outcome.error;
-        if (outcome.kind !== 'created') throw new Error(L10n.tr('common.create_not_confirmed'));
-        saved = outcome.result;
+        if (outcome.kind === 'unknown') throw new Error(unknownCreateText(outcome));
+        const made = outcome.kind === 'created' ? outcome.result : found.at(-1);
+        if (made === undefined) throw new Error(L10n.tr('common.create_not_confirmed'));
+        saved = made;
       }
       if (!mounted.current) return;
       if (onSaved !== undefined) onSaved(saved);

@@ -365,7 +365,8 @@ describe('sending', () => {
       times: 1,
     });
     await controller.submitComment();
-    expect(ui.showMessage).toHaveBeenCalledWith('timeline.error');
+    // a server error may have come after the comment was made: it was looked for, not found
+    expect(ui.showMessage).toHaveBeenCalledWith('common.create_not_confirmed');
     expect([
       controller.replyingTo?.commentId,
       controller.composer.apiText,
