@@ -1,3 +1,4 @@
+import { adoptTestRequestId } from '@/data/api/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import {
   devserverConfig,
@@ -99,7 +100,7 @@ describe('publishing', () => {
         salaryMinimum: '1200',
         questions: [{ title: 'Can you start at 4?', type: 'yes_no_question' }],
       },
-      issueCreateTicket('req_night_baker'),
+      issueCreateTicket(adoptTestRequestId('req_night_baker')),
     );
     const mine = await mira.fetchMyJobs(1);
     expect(mine.items[0].title).toBe('Night baker');

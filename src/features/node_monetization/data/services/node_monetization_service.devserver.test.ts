@@ -2,6 +2,7 @@
 // each owner's settings endpoint, the wire form of each kind (pages send 1 and 0, groups true
 // and false), answers with and without the new document, a retry answered once, a refusal in
 // the server's words, and an accepted change whose list cannot be read.
+import { adoptTestRequestId } from '@/data/api/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
@@ -29,7 +30,7 @@ async function serviceAs(userId: number, kind: MonetizationNodeKind) {
   return new NodeMonetizationService(apiClient, kind);
 }
 
-const send = (requestId: string) => ({ requestId, timeoutMs: 5000 });
+const send = (requestId: string) => ({ requestId: adoptTestRequestId(requestId), timeoutMs: 5000 });
 const plan = {
   title: ' Weekend loaf ',
   price: '4.50',

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The member's media, gifts, security, money and add-on services over real HTTP, for members
 // the devserver signed in.
+import { adoptTestRequestId } from '@/data/api/request_ids';
 import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import arabic from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
@@ -440,7 +441,10 @@ describe('plans and monetization', () => {
       customDescription: '',
       planOrder: '2',
     };
-    const send = (requestId: string) => ({ requestId, timeoutMs: 20_000 });
+    const send = (requestId: string) => ({
+      requestId: adoptTestRequestId(requestId),
+      timeoutMs: 20_000,
+    });
     expect(await users.createMonetizationPlan(fields, send('plan-1'))).toBe('Plan saved');
     // a retry of the same intent after a lost answer makes no second plan
     await users.createMonetizationPlan(fields, send('plan-1'));
