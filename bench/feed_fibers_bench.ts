@@ -259,12 +259,16 @@ async function countFeed(browser: Browser, origin: string): Promise<void> {
   await take();
   if (process.env.BENCH_FIBERS_TREE) {
     for (const entry of counted.values()) {
-      if (entry.kind !== process.env.BENCH_FIBERS_TREE && entry.key !== process.env.BENCH_FIBERS_TREE) continue;
+      if (
+        entry.kind !== process.env.BENCH_FIBERS_TREE &&
+        entry.key !== process.env.BENCH_FIBERS_TREE
+      )
+        continue;
       console.log(
         entry.key,
         await page.evaluate(`window.__benchFibers.treeOf(${JSON.stringify(entry.key)})`),
       );
-      break;
+      if (process.env.BENCH_FIBERS_TREE_ALL === undefined) break;
     }
   }
   const box = await page.locator('[data-testid="home-feed-list"]').boundingBox();
