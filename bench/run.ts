@@ -28,6 +28,7 @@ import { UserConnectionModel } from '../src/features/profile/data/models/user_co
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';
+import { runFeedFibersBench } from './feed_fibers_bench';
 import { runFeedFramesBench } from './feed_frames_bench';
 import { runFeedScrollBench } from './feed_scroll_bench';
 import { runLiveMediaBench } from './live_media_bench';
@@ -290,6 +291,7 @@ async function main(): Promise<void> {
   runInJest('bench/forum_thread_render.bench.tsx');
   runInJest('bench/live_gift_burst.bench.ts');
   await runFeedScrollBench();
+  await runFeedFibersBench();
   await runFeedFramesBench();
   await runReelsSwipeBench();
   await runLiveMediaBench();

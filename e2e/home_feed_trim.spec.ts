@@ -75,9 +75,29 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   expect(passed.length).toBeGreaterThan(30);
   expect(passed.filter((id) => !seen.has(id))).toEqual([]);
 
+  // the scroller's place on every frame from the tap on: the list keeping its rows in place
+  // pulled the jump back down, once and again
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    const tops: number[] = [];
+    (window as unknown as { feedTops: number[] }).feedTops = tops;
+    const look = () => {
+      tops.push(list?.scrollTop ?? -1);
+      if (tops.length < 90) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await tapBrandToTop(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops.length))
+    .toBe(90);
+  const tops = await page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops);
+  // in one go: once at the top it stays there, and it ends there
+  const landed = tops.indexOf(0);
+  expect(landed).toBeGreaterThanOrEqual(0);
+  expect(tops.slice(landed).filter((top) => top !== 0)).toEqual([]);
   // at the very top, with the feed's first post drawn under its header again
-  await expect.poll(async () => (await onScreen()).top).toBe(0);
+  expect((await onScreen()).top).toBe(0);
   await expect(page.getByTestId(`home-feed-entry-post-${order[0]}`)).toBeAttached();
   expect(errors).toEqual([]);
   await close();

@@ -7,6 +7,7 @@ import { HomeState } from '../bloc/home_state';
 import {
   buildAdInsertionAnchors,
   buildDisplayFeedEntries,
+  keepingDrawnEntries,
   resolvePinnedPromotedPost,
   withPinnedFirst,
   type FeedEntry,
@@ -251,5 +252,53 @@ describe('home feed assembly of a mixed feed', () => {
       ['post', 1, 2],
     ]);
     expect(shape(buildDisplayFeedEntries(state({ mixedFeed: feed }), settings()))).toBe('P0 P1');
+  });
+});
+
+describe('entries kept from one build to the next', () => {
+  // a page of campaigns and posts, built as every change of the state builds it
+  const build = (fields: Partial<HomeState>) =>
+    withPinnedFirst(
+      buildDisplayFeedEntries(state(fields), settings()),
+      resolvePinnedPromotedPost(state(fields), settings()),
+    );
+  const first = {
+    posts: posts(6),
+    adCampaigns: campaigns(1),
+    boostedPost: PostModel.fromJson({ post_id: 50, is_sponsored: true }),
+  };
+
+  it('keeps every entry drawn, and the list, when a build shows the same', () => {
+    const drawn = build(first);
+    expect(keepingDrawnEntries(drawn, build(first))).toBe(drawn);
+  });
+
+  it('keeps the entries a page arrival leaves alone, and takes the new and the changed', () => {
+    const drawn = build(first);
+    const changed = PostModel.fromJson({ post_id: 3, text: 'edited' });
+    const more = [
+      ...first.posts.map((post) => (post.postId === 3 ? changed : post)),
+      ...posts(9).slice(6),
+    ];
+    const kept = keepingDrawnEntries(drawn, build({ ...first, posts: more }));
+    const before = new Map(drawn.map((entry) => [entry.key, entry]));
+    const same = kept.filter((entry) => before.get(entry.key) === entry).map((entry) => entry.key);
+    expect(same).toEqual([
+      'pinned-50',
+      'post-1',
+      'campaign-1',
+      'post-2',
+      'post-4',
+      'post-5',
+      'post-6',
+    ]);
+    expect(kept.find((entry) => entry.key === 'post-3')).toMatchObject({ post: changed });
+    expect(kept.slice(-3).map((entry) => entry.key)).toEqual(['post-7', 'post-8', 'post-9']);
+  });
+
+  it('takes an entry whose key stays but whose kind changed', () => {
+    const drawn: FeedEntry[] = [{ kind: 'section', key: 'x', section: 'reels' }];
+    const next: FeedEntry[] = [{ kind: 'section', key: 'x', section: 'blogs' }];
+    expect(keepingDrawnEntries(drawn, next)[0]).toBe(next[0]);
   });
 });

@@ -379,3 +379,33 @@ export function withPinnedFirst(
   if (pinned === null) return entries;
   return [{ kind: 'pinned', key: `pinned-${pinned.postId}`, post: pinned }, ...entries];
 }
+
+function sameEntry(before: FeedEntry, after: FeedEntry): boolean {
+  const fields = Object.keys(after) as (keyof FeedEntry)[];
+  return (
+    fields.length === Object.keys(before).length &&
+    fields.every((field) => before[field] === after[field])
+  );
+}
+
+/**
+ * The entries worked out anew, with each one that shows the same as before kept as the object
+ * drawn, and the list drawn kept whole when nothing in it changed. Every build makes new entries
+ * and the rows are memoised on theirs: without this a page that arrived drew every card on
+ * screen again.
+ */
+export function keepingDrawnEntries(
+  drawn: readonly FeedEntry[],
+  next: readonly FeedEntry[],
+): readonly FeedEntry[] {
+  if (drawn.length === 0) return next;
+  const byKey = new Map(drawn.map((entry) => [entry.key, entry]));
+  let unchanged = drawn.length === next.length;
+  const kept = next.map((entry, index) => {
+    const before = byKey.get(entry.key);
+    const shown = before !== undefined && sameEntry(before, entry) ? before : entry;
+    if (shown !== drawn[index]) unchanged = false;
+    return shown;
+  });
+  return unchanged ? drawn : kept;
+}

@@ -54,6 +54,7 @@ import type { UserService } from '@/features/profile/data/services/user_service'
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
 import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
+import type { HomeState } from '../bloc/home_state';
 import {
   HomeAnnouncementDismissed,
   HomeCountriesRequested,
@@ -74,6 +75,7 @@ import { HomeAnnouncementsList } from './home_announcements';
 import {
   buildDisplayFeedEntries,
   homeFeedAssemblySettings,
+  keepingDrawnEntries,
   resolvePinnedPromotedPost,
   withPinnedFirst,
   type FeedEntry,
@@ -252,6 +254,113 @@ export const HomeFeedView = memo(function HomeFeedView({
       onScrollDirection={onScrollDirection}
       onFirstPage={onFirstPage}
     />
+  );
+});
+
+type FeedStatus = 'loading' | 'error' | 'empty' | null;
+
+interface FeedHeaderProps {
+  bloc: HomeBloc;
+  restShown: boolean;
+  pageShown: boolean;
+  feedType: HomeState['activeFeedType'];
+  countryCode: HomeState['activeCountryCode'];
+  filter: HomeState['activeFilter'];
+  countries: HomeState['availableCountries'];
+  /** The new posts waiting, none while there are none to show. */
+  pendingCount: number | null;
+  initials: string;
+  pictureUrl: string | null;
+  publisher: BackgroundPostPublisherService | null;
+  announcements: HomeState['announcements'];
+  status: FeedStatus;
+  errorMessage: string | null;
+  onCreatePost: () => Promise<void>;
+  onReload: (forceRefresh?: boolean) => void;
+}
+
+// what sits above the posts, drawn again only when what it shows changes: the feed's other
+// changes (a page that arrives, a reaction, a count) left it to the list, which drew it anew
+const FeedHeader = memo(function FeedHeader({
+  bloc,
+  restShown,
+  pageShown,
+  feedType,
+  countryCode,
+  filter,
+  countries,
+  pendingCount,
+  initials,
+  pictureUrl,
+  publisher,
+  announcements,
+  status,
+  errorMessage,
+  onCreatePost,
+  onReload,
+}: FeedHeaderProps) {
+  let statusView = null;
+  if (status === 'loading') {
+    statusView = (
+      <HomeStatusView icon={statusIcons.loading} message={L10n.tr('home.loading_posts')} />
+    );
+  } else if (status !== null) {
+    statusView = (
+      <HomeStatusView
+        icon={status === 'error' ? statusIcons.error : statusIcons.empty}
+        message={
+          status === 'error'
+            ? (errorMessage ?? '')
+            : L10n.tr('posts.no_posts_found_in', { feed: feedType })
+        }
+        actionLabel={L10n.tr('common.retry')}
+        onAction={() => onReload()}
+      />
+    );
+  }
+  return (
+    <View>
+      <FeedStoriesBar />
+      {!restShown ? null : Settings.homeFeedEnablePostFilters ? (
+        <View style={styles.filters}>
+          <FeedFilters
+            feedType={feedType}
+            countryCode={countryCode}
+            filter={filter}
+            countries={countries}
+            onFeedTypeSelected={(type) => bloc.add(new HomePostsRequested({ feedType: type }))}
+            onCountrySelected={(code) => bloc.add(new HomePostsRequested({ countryCode: code }))}
+            onFilterSelected={(chosen) => bloc.add(new HomePostsRequested({ filter: chosen }))}
+          />
+        </View>
+      ) : null}
+      {pendingCount !== null ? (
+        <NewPostsRefreshCard
+          count={pendingCount}
+          onTap={() => bloc.add(new HomeNewPostsRefreshRequested())}
+        />
+      ) : null}
+      {restShown ? (
+        <>
+          <CreatePostPromptCard
+            prompt={L10n.tr('common.what_is_on_your_mind')}
+            initials={initials}
+            pictureUrl={pictureUrl}
+            onTap={() => void onCreatePost()}
+          />
+          <PublishProgressSlot service={publisher} margin={styles.publishMargin} />
+          <SectionDivider />
+        </>
+      ) : null}
+      {/* with the page they sit above, so they never move its loading view down first */}
+      {pageShown && announcements.length > 0 ? (
+        <HomeAnnouncementsList
+          announcements={announcements}
+          onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
+        />
+      ) : null}
+      {restShown ? statusView : null}
+    </View>
   );
 });
 
@@ -450,80 +559,47 @@ function LoadedHomeFeed({
     [services.userService],
   );
 
+  // the entries drawn, so that those a change leaves as they were keep their rows undrawn
+  const drawnEntries = useRef<readonly FeedEntry[]>([]);
   const entries = useMemo(
-    () => withPinnedFirst(buildDisplayFeedEntries(state, homeFeedAssemblySettings()), pinned),
+    () =>
+      keepingDrawnEntries(
+        drawnEntries.current,
+        withPinnedFirst(buildDisplayFeedEntries(state, homeFeedAssemblySettings()), pinned),
+      ),
     [state, pinned],
   );
+  useEffect(() => {
+    drawnEntries.current = entries;
+  }, [entries]);
   const showEntries = pageShown && (state.posts.length > 0 || pinned !== null);
   const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 
-  let status = null;
-  if (!pageShown) {
-    status = <HomeStatusView icon={statusIcons.loading} message={L10n.tr('home.loading_posts')} />;
-  } else if (state.errorMessage !== null && state.posts.length === 0) {
-    status = (
-      <HomeStatusView
-        icon={statusIcons.error}
-        message={state.errorMessage}
-        actionLabel={L10n.tr('common.retry')}
-        onAction={() => reload()}
-      />
-    );
-  } else if (state.posts.length === 0) {
-    status = (
-      <HomeStatusView
-        icon={statusIcons.empty}
-        message={L10n.tr('posts.no_posts_found_in', { feed: state.activeFeedType })}
-        actionLabel={L10n.tr('common.retry')}
-        onAction={() => reload()}
-      />
-    );
-  }
+  let status: FeedStatus = null;
+  if (!pageShown) status = 'loading';
+  else if (state.errorMessage !== null && state.posts.length === 0) status = 'error';
+  else if (state.posts.length === 0) status = 'empty';
 
   const pending = state.hasPendingNewPosts && !state.isLoading;
   const header = (
-    <View>
-      <FeedStoriesBar />
-      {!restShown ? null : Settings.homeFeedEnablePostFilters ? (
-        <View style={styles.filters}>
-          <FeedFilters
-            feedType={state.activeFeedType}
-            countryCode={state.activeCountryCode}
-            filter={state.activeFilter}
-            countries={state.availableCountries}
-            onFeedTypeSelected={(feedType) => bloc.add(new HomePostsRequested({ feedType }))}
-            onCountrySelected={(countryCode) => bloc.add(new HomePostsRequested({ countryCode }))}
-            onFilterSelected={(filter) => bloc.add(new HomePostsRequested({ filter }))}
-          />
-        </View>
-      ) : null}
-      {pending ? (
-        <NewPostsRefreshCard
-          count={state.pendingNewPostsCount}
-          onTap={() => bloc.add(new HomeNewPostsRefreshRequested())}
-        />
-      ) : null}
-      {restShown ? (
-        <>
-          <CreatePostPromptCard
-            prompt={L10n.tr('common.what_is_on_your_mind')}
-            initials={resolveAvatarLabel(member?.fullName)}
-            pictureUrl={member?.pictureUrl ?? null}
-            onTap={() => void openCreatePost()}
-          />
-          <PublishProgressSlot service={services.publisher} margin={styles.publishMargin} />
-          <SectionDivider />
-        </>
-      ) : null}
-      {/* with the page they sit above, so they never move its loading view down first */}
-      {pageShown && state.announcements.length > 0 ? (
-        <HomeAnnouncementsList
-          announcements={state.announcements}
-          onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
-        />
-      ) : null}
-      {restShown ? status : null}
-    </View>
+    <FeedHeader
+      bloc={bloc}
+      restShown={restShown}
+      pageShown={pageShown}
+      feedType={state.activeFeedType}
+      countryCode={state.activeCountryCode}
+      filter={state.activeFilter}
+      countries={state.availableCountries}
+      pendingCount={pending ? state.pendingNewPostsCount : null}
+      initials={resolveAvatarLabel(member?.fullName)}
+      pictureUrl={member?.pictureUrl ?? null}
+      publisher={services.publisher}
+      announcements={state.announcements}
+      status={status}
+      errorMessage={state.errorMessage}
+      onCreatePost={openCreatePost}
+      onReload={reload}
+    />
   );
   const footer = (
     <View>
