@@ -103,7 +103,10 @@ export class HarrowvaleLiveService {
 
   // ---- reads and the two kinds of POST ----
 
-  private read(script: HarrowvaleLiveScript, query: Record<string, unknown> = {}): Promise<JsonObject> {
+  private read(
+    script: HarrowvaleLiveScript,
+    query: Record<string, unknown> = {},
+  ): Promise<JsonObject> {
     return this.apiClient.get(harrowvaleLivePath(script), {
       authenticated: true,
       useCache: false,
