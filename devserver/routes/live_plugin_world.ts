@@ -104,6 +104,11 @@ export interface LiveRecord {
   streamType: string;
   /** Whether an ended live has its recording (two qualities made, one still missing). */
   recorded: boolean;
+  /**
+   * Published by the devserver itself (house_media.ts) on its own media server, so that it plays
+   * with no test's publisher: the hub's lives, in the demo as in the tests.
+   */
+  houseMedia: boolean;
 }
 
 export interface BattleParticipant {
@@ -224,6 +229,7 @@ export class LivePluginWorld {
       viewers: 0,
       streamType: 'browser',
       recorded: true,
+      houseMedia: false,
     };
     if (mode === 'audio_space') {
       live.space = {
