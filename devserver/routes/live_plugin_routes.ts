@@ -69,6 +69,8 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   return world;
 }
 
+export const worldLiveLikes = 3;
+
 /**
  * Runs the plug-in live a post names, so its viewers can play it; a post the world runs
  * already keeps its live.
@@ -80,6 +82,8 @@ export function addPostLive(world: LivePluginWorld, post: Json): void {
   const mode = String(live.live_mode ?? 'single_host');
   const added = world.addLive(postId, Number(post.user_id), String(live.title ?? ''), mode);
   added.viewers = Number(live.viewer_count ?? 0);
+  // the world's lives were running before the member came, and have been liked a little
+  added.likes = worldLiveLikes;
   if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
   if (live.recorded === false) added.recorded = false;
   if (live.status === 'ended') added.status = 'ended';

@@ -100,6 +100,8 @@ export interface LiveRecord {
   goalHistory: GoalRecord[];
   space: AudioSpace | null;
   viewers: number;
+  /** Its "love" reactions: what a heart adds to and every heartbeat reads. */
+  likes: number;
   /** "browser" (the app's studio), "obs" or "rtmp" (an encoder, played by HLS). */
   streamType: string;
   /** Whether an ended live has its recording (two qualities made, one still missing). */
@@ -227,6 +229,7 @@ export class LivePluginWorld {
       goalHistory: [],
       space: null,
       viewers: 0,
+      likes: 0,
       streamType: 'browser',
       recorded: true,
       houseMedia: false,
