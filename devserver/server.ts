@@ -7,6 +7,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { loadDevConfig, repoRoot } from './dev_config';
+import { HouseMedia } from './house_media';
+import { houseStreamOf } from './routes/live_plugin_routes';
 import { mediaServerUpgrade } from './routes/media_server_routes';
 import {
   AudioSpaceSocketServer,
@@ -445,6 +447,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  let ownOrigin = '';
+  const house = new HouseMedia(
+    () => ownOrigin,
+    (streamKey) => houseStreamOf(state, streamKey),
+  );
   const mediaUpgrade = mediaServerUpgrade(
     () => state.mediaServer,
     (request) => {
@@ -453,6 +460,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         isLoopbackAddress(request.socket) && (origin === undefined || isLoopbackOrigin(origin))
       );
     },
+    house,
   );
   // the realtime channel's upgrades are socket.io's own
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -480,18 +488,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   const port = (server.address() as AddressInfo).port;
+  ownOrigin = `http://${host}:${port}`;
 
   return {
     url: `http://${host}:${port}`,
     port,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      // the publisher's browser first, so that it never outlives the server
+      await house.close();
+      await new Promise<void>((resolve, reject) => {
         state.mediaServer.closeAll();
         realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+    },
     ...controls,
   };
 }

@@ -7,8 +7,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
-import { openScreen } from './support/audio_spaces';
+import { inboundAudioBytes, openScreen, trackPeerConnections } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
 import { dataOf, open, requestsTo, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -25,12 +26,44 @@ const lives = {
 };
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
+// the hub's plug-in lives are published by the devserver itself; the players here receive only
+test.use({ launchOptions: mediaLaunchOptions });
+
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
 }
 
 function agoraStandIn(): void {
   (globalThis as Record<string, unknown>).__zorvanAgoraStandIn = true;
+}
+
+/** The frames the plug-in viewer's video element has decoded. */
+const decodedFrames = (page: Page) =>
+  top(page, 'webrtc-video').evaluate(
+    (video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames,
+  );
+
+/** The plug-in's broadcast is seen and heard, never refused. */
+async function expectBroadcastPlays(page: Page): Promise<void> {
+  await expect(page.getByTestId('viewer-webrtc')).toBeVisible();
+  await expect
+    .poll(() => top(page, 'webrtc-video').evaluate((video: HTMLVideoElement) => video.videoWidth), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  const seen = await decodedFrames(page);
+  await expect.poll(() => decodedFrames(page), { timeout: 15_000 }).toBeGreaterThan(seen);
+  await expect.poll(() => inboundAudioBytes(page), { timeout: 15_000 }).toBeGreaterThan(2000);
+  await expect(page.getByText('This live is unavailable.')).toHaveCount(0);
+}
+
+/** The plug-in's audio space connects and its host is heard. */
+async function expectSpaceHeard(page: Page): Promise<void> {
+  await expect(top(page, 'audio-space-viewer-status')).toHaveText('listening', {
+    timeout: 20_000,
+  });
+  await expect.poll(() => inboundAudioBytes(page), { timeout: 15_000 }).toBeGreaterThan(2000);
+  await expect(page.getByTestId('audio-space-viewer-error')).toHaveCount(0);
 }
 
 async function openHub(page: Page, view = 'discover'): Promise<void> {
@@ -70,9 +103,10 @@ test('each live opens in the screen of its kind, or says it cannot be watched', 
   browser,
   request,
 }) => {
+  test.setTimeout(90_000);
   const opened = await open(browser, await startSession(request, mira), {
     userId: mira,
-    initScripts: [keepNavigator],
+    initScripts: [keepNavigator, trackPeerConnections],
   });
   const { page } = opened;
   await openHub(page);
@@ -101,8 +135,15 @@ test('each live opens in the screen of its kind, or says it cannot be watched', 
     await top(page, `live-card-${id}`).click();
     await expect(page).toHaveURL(route);
     if (id === lives.agora) await expect(top(page, `agora-viewer-${id}`)).toBeVisible();
-    // the plug-in's live plays from the hub, never a dead end
-    if (id === lives.harrowvale) await expect(page.getByTestId('viewer-webrtc')).toBeVisible();
+    // the plug-in's lives play from the hub, never a dead end
+    if (id === lives.harrowvale) {
+      await expectBroadcastPlays(page);
+      await page.screenshot({ path: path.join(artifacts, 'live-hub-broadcast.png') });
+    }
+    if (id === lives.audioSpace) {
+      await expectSpaceHeard(page);
+      await page.screenshot({ path: path.join(artifacts, 'live-hub-audio-space.png') });
+    }
     await page.goBack();
     await expect(page).toHaveURL(/live-hub-page/);
     await expect(top(page, `live-card-${lives.locked}`)).toBeVisible();

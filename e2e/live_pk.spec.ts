@@ -163,6 +163,23 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
     await expect.poll(() => tileWidth(viewer.page, id), { timeout: 20_000 }).toBeGreaterThan(0);
   }
 
+  // the viewer's number stands over the pictures, clear of the match summary under them, in
+  // every frame from the first one it shows: each frame is looked at as it is drawn
+  await viewer.page.evaluate(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { countdownFrames: boolean[] }).countdownFrames = frames;
+    const look = () => {
+      const box = (id: string) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const label = box('pk-countdown-label');
+      const summary = box('pk-match-summary');
+      if (label !== undefined && summary !== undefined) {
+        frames.push(label.bottom <= summary.top || label.top >= summary.bottom);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   // a round: asked by one host, accepted by the other, counted down everywhere, then running
   await a.page.getByTestId('pk-timer').click();
   await expect(b.page.getByTestId('pk-round-request-dialog')).toBeVisible({ timeout: 15_000 });
@@ -170,16 +187,12 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-countdown')).toBeVisible({ timeout: 15_000 });
   }
-  // the viewer's number stands over the pictures, clear of the match summary under them
-  const countdownClear = await viewer.page.evaluate(() => {
-    const box = (id: string) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    const label = box('pk-countdown-label');
-    const summary = box('pk-match-summary');
-    if (label === undefined || summary === undefined) return null;
-    return label.bottom <= summary.top || label.top >= summary.bottom;
-  });
-  expect(countdownClear).toBe(true);
+  const frames = () =>
+    viewer.page.evaluate(
+      () => (window as unknown as { countdownFrames: boolean[] }).countdownFrames,
+    );
+  await expect.poll(async () => (await frames()).length).toBeGreaterThan(0);
+  expect((await frames()).filter((clear) => !clear)).toEqual([]);
   await expect(a.page.getByTestId('pk-stop')).toBeVisible({ timeout: 20_000 });
   await expect(viewer.page.getByTestId('pk-countdown')).toHaveCount(0, { timeout: 15_000 });
   await expect(viewer.page.getByTestId('pk-timer-time')).toHaveText(/^\d:\d\d$/);

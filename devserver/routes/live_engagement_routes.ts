@@ -200,8 +200,7 @@ const reactionRoute = route<State>('reaction', ['POST'], (request, viewer, world
   if (bodyOf(request).reaction !== 'love') {
     return failure(400, 'invalid_reaction', 'This reaction is not offered');
   }
-  const chat = context.state.liveEngagement.chat(live.postId);
-  chat.reactions += 1;
+  live.likes += 1;
   const battle = world.battleOf(live);
   const seat =
     battle?.status === 'live'
@@ -213,13 +212,13 @@ const reactionRoute = route<State>('reaction', ['POST'], (request, viewer, world
     post_id: live.postId,
     event_id: context.state.liveEngagement.id(),
     reaction: 'love',
-    total_count: chat.reactions,
+    total_count: live.likes,
   });
   return ok({
     success: true,
     reaction: 'love',
     // older plug-ins name the total "reaction_count"
-    reaction_count: chat.reactions,
+    reaction_count: live.likes,
     ...(battle !== null && seat !== undefined ? { battle: battleJson(world, battle) } : {}),
   });
 });

@@ -41,7 +41,6 @@ export interface PredictionRecord {
 
 export interface LiveChat {
   comments: number;
-  reactions: number;
   commentsBy: Map<number, number>;
   polls: PollRecord[];
   questions: QuestionRecord[];
@@ -169,7 +168,6 @@ export class LiveEngagementWorld {
     if (chat === undefined) {
       chat = {
         comments: 0,
-        reactions: 0,
         commentsBy: new Map(),
         polls: [],
         questions: [],

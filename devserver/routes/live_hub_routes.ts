@@ -249,9 +249,14 @@ function seed(context: RouteContext<State>): Listed[] {
     }
     return { post, live };
   });
-  // the hub's plug-in lives run on the plug-in, where their viewers play them
+  // the hub's plug-in lives run on the plug-in, where their viewers play them; nobody publishes
+  // them, so the devserver does
   const plugin = livePluginWorld(context);
-  for (const { post } of listed) addPostLive(plugin, post);
+  for (const { post } of listed) {
+    addPostLive(plugin, post);
+    const live = plugin.lives.get(Number(post.post_id));
+    if (live !== undefined) live.houseMedia = true;
+  }
   if (!state.liveHub.seeded) {
     state.liveHub.seeded = true;
     for (const { post, live } of listed) {

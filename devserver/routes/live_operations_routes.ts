@@ -1361,7 +1361,7 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
       viewer_count: String(live.viewers + present.size),
       core_viewer_count: live.viewers,
       post_views: world.postViews.get(live.postId) ?? 0,
-      likes_count: 3,
+      likes_count: live.likes,
       health: healthVerdict(isObject(body.health) ? body.health : null, role),
       ...sections,
       shopping: { shopping: shoppingJson(context, live, viewer) },

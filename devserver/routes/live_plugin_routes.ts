@@ -37,6 +37,19 @@ export interface LivePluginSlice {
 
 export const createLivePluginSlice = (): LivePluginSlice => ({ livePlugin: null });
 
+/** How the devserver publishes a stream key itself: a running house live's, with or without video. */
+export function houseStreamOf(
+  state: LivePluginSlice,
+  streamKey: string,
+): { video: boolean } | null {
+  for (const live of state.livePlugin?.lives.values() ?? []) {
+    if (live.houseMedia && live.status === 'live' && live.streamKey === streamKey) {
+      return { video: !live.mode.startsWith('audio') };
+    }
+  }
+  return null;
+}
+
 type State = LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice;
 type Json = Record<string, unknown>;
 
@@ -56,6 +69,8 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   return world;
 }
 
+export const worldLiveLikes = 3;
+
 /**
  * Runs the plug-in live a post names, so its viewers can play it; a post the world runs
  * already keeps its live.
@@ -67,6 +82,8 @@ export function addPostLive(world: LivePluginWorld, post: Json): void {
   const mode = String(live.live_mode ?? 'single_host');
   const added = world.addLive(postId, Number(post.user_id), String(live.title ?? ''), mode);
   added.viewers = Number(live.viewer_count ?? 0);
+  // the world's lives were running before the member came, and have been liked a little
+  added.likes = worldLiveLikes;
   if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
   if (live.recorded === false) added.recorded = false;
   if (live.status === 'ended') added.status = 'ended';
@@ -104,9 +121,12 @@ function signalHost(_request: ApiRequest, world: LivePluginWorld): string {
   return world.foreignMediaHost ?? mediaHost;
 }
 
-/** Where players signal: the devserver's own media server when a test asks for it. */
-function signalOrigin(request: ApiRequest, world: LivePluginWorld): string {
-  if (world.localMediaServer && world.foreignMediaHost === null) {
+/**
+ * Where players signal: the devserver's own media server when a test asks for it, or for a live
+ * the devserver publishes itself.
+ */
+function signalOrigin(request: ApiRequest, world: LivePluginWorld, live?: LiveRecord): string {
+  if ((world.localMediaServer || live?.houseMedia === true) && world.foreignMediaHost === null) {
     return `ws://${String(request.headers.host ?? '127.0.0.1')}`;
   }
   return `wss://${signalHost(request, world)}`;
@@ -174,7 +194,9 @@ function participantJson(
     camera_approved: p.cameraApproved,
     guest_post_id: p.guestPostId,
     webrtc_url:
-      p.status === 'joined' ? `${signalOrigin(request, world)}/webrtc/play/${p.streamKey}` : '',
+      p.status === 'joined'
+        ? `${signalOrigin(request, world, live)}/webrtc/play/${p.streamKey}`
+        : '',
     user: userRef(world, p.userId),
   };
 }
@@ -601,7 +623,7 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world, contex
       : hlsUrlOf(request, world, live.streamKey),
     webrtc_url:
       ready && !world.hlsOnlyPlayback && !encoder
-        ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
+        ? `${signalOrigin(request, world, live)}/webrtc/play/${live.streamKey}`
         : '',
     stream_type: live.streamType,
     ...recordingJson(request, live),

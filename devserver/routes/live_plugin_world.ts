@@ -100,10 +100,17 @@ export interface LiveRecord {
   goalHistory: GoalRecord[];
   space: AudioSpace | null;
   viewers: number;
+  /** Its "love" reactions: what a heart adds to and every heartbeat reads. */
+  likes: number;
   /** "browser" (the app's studio), "obs" or "rtmp" (an encoder, played by HLS). */
   streamType: string;
   /** Whether an ended live has its recording (two qualities made, one still missing). */
   recorded: boolean;
+  /**
+   * Published by the devserver itself (house_media.ts) on its own media server, so that it plays
+   * with no test's publisher: the hub's lives, in the demo as in the tests.
+   */
+  houseMedia: boolean;
 }
 
 export interface BattleParticipant {
@@ -222,8 +229,10 @@ export class LivePluginWorld {
       goalHistory: [],
       space: null,
       viewers: 0,
+      likes: 0,
       streamType: 'browser',
       recorded: true,
+      houseMedia: false,
     };
     if (mode === 'audio_space') {
       live.space = {

@@ -8,7 +8,9 @@
 // it cannot read. The other way, a member's app publishes its microphone at
 // /webrtc/publish/<id>/<stream key>?direction=send: the receiving end is a sink page the tests
 // drive (loopback only, at /__devserver/media-sink), which makes the offer for every publisher
-// that asks; without a sink the server refuses the publisher (503).
+// that asks; without a sink the server refuses the publisher (503). The lives the devserver
+// publishes itself (house_media.ts) have a source that comes up when their first player asks:
+// the player's ask waits for it, as a media server's waits for its origin.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -38,7 +40,19 @@ interface Player {
   socket: WebSocket;
   streamKey: string;
   peerId: number | null;
+  house: HouseStreams | null;
 }
+
+/** The streams the devserver publishes itself, and its way of starting one. */
+export interface HouseStreams {
+  /** Whether the devserver publishes that key, and with video or sound only. */
+  streamOf(streamKey: string): { video: boolean } | null;
+  /** Starts publishing it: its source socket reaches the hub once it is up. */
+  publish(streamKey: string, video: boolean): void;
+}
+
+/** How long a player's ask waits for a house source that is starting. */
+export const houseSourceWaitMs = 12_000;
 
 interface Publisher {
   socket: WebSocket;
@@ -75,6 +89,8 @@ function splitCandidates(sdp: unknown): {
 export class MediaServerHub {
   private readonly sources = new Map<string, WebSocket>();
   private readonly players = new Set<Player>();
+  /** Players whose ask for an offer waits for their stream's house source. */
+  private readonly waiting = new Map<Player, ReturnType<typeof setTimeout>>();
   private readonly publishers = new Set<Publisher>();
   private sink: WebSocket | null = null;
   private nextPeerId = 1;
@@ -89,11 +105,15 @@ export class MediaServerHub {
   /** Offers and answers relayed, for the tests to read. */
   readonly log: { command: string; streamKey: string; peerId: number | null }[] = [];
 
-  addPlayer(streamKey: string, socket: WebSocket): void {
-    const player: Player = { socket, streamKey, peerId: null };
+  addPlayer(streamKey: string, socket: WebSocket, house: HouseStreams | null = null): void {
+    const player: Player = { socket, streamKey, peerId: null, house };
     this.players.add(player);
+    // started as the player connects, so the source is on its way before the first ask
+    this.startHouseSource(player);
     socket.on('message', (data) => this.fromPlayer(player, data));
     socket.on('close', () => {
+      clearTimeout(this.waiting.get(player));
+      this.waiting.delete(player);
       this.players.delete(player);
       const source = this.sources.get(streamKey);
       if (source !== undefined && player.peerId !== null) {
@@ -106,6 +126,12 @@ export class MediaServerHub {
     this.sources.get(streamKey)?.close(4000, 'replaced');
     this.sources.set(streamKey, socket);
     socket.on('message', (data) => this.fromSource(streamKey, data));
+    for (const [player, timer] of this.waiting) {
+      if (player.streamKey !== streamKey) continue;
+      clearTimeout(timer);
+      this.waiting.delete(player);
+      this.askOffer(player, socket);
+    }
     socket.on('close', () => {
       if (this.sources.get(streamKey) !== socket) return;
       this.sources.delete(streamKey);
@@ -229,6 +255,8 @@ export class MediaServerHub {
   }
 
   closeAll(): void {
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
     for (const publisher of this.publishers) publisher.socket.terminate();
     this.publishers.clear();
     this.sink?.terminate();
@@ -261,12 +289,19 @@ export class MediaServerHub {
     const source = this.sources.get(player.streamKey);
     switch (message.command) {
       case 'request_offer': {
-        if (source === undefined) {
+        if (source !== undefined) {
+          this.askOffer(player, source);
+        } else if (this.startHouseSource(player)) {
+          clearTimeout(this.waiting.get(player));
+          const timer = setTimeout(() => {
+            this.waiting.delete(player);
+            send(player.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
+          }, houseSourceWaitMs);
+          timer.unref();
+          this.waiting.set(player, timer);
+        } else {
           send(player.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
-          return;
         }
-        player.peerId = this.nextPeerId++;
-        send(source, { command: 'request_offer', peer_id: player.peerId });
         return;
       }
       case 'answer': {
@@ -286,6 +321,19 @@ export class MediaServerHub {
       default:
         return;
     }
+  }
+
+  private askOffer(player: Player, source: WebSocket): void {
+    player.peerId = this.nextPeerId++;
+    send(source, { command: 'request_offer', peer_id: player.peerId });
+  }
+
+  /** Starts the house source of the player's stream if it has none; false when it has no house. */
+  private startHouseSource(player: Player): boolean {
+    const stream = player.house?.streamOf(player.streamKey) ?? null;
+    if (stream === null) return false;
+    if (!this.sources.has(player.streamKey)) player.house!.publish(player.streamKey, stream.video);
+    return true;
   }
 
   private fromSource(streamKey: string, data: RawData): void {
@@ -333,6 +381,7 @@ const sinkPath = '/__devserver/media-sink';
 export function mediaServerUpgrade(
   hub: () => MediaServerHub,
   mayControl: (request: IncomingMessage) => boolean,
+  house: HouseStreams | null = null,
 ) {
   const sockets = new WebSocketServer({ noServer: true });
   return (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -346,7 +395,7 @@ export function mediaServerUpgrade(
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      if (play !== null) hub().addPlayer(decodeURIComponent(play[1]), ws);
+      if (play !== null) hub().addPlayer(decodeURIComponent(play[1]), ws, house);
       else if (publish !== null) hub().addPublisher(decodeURIComponent(publish[1]), ws);
       else if (sink) hub().addSink(ws);
       else hub().addSource(decodeURIComponent(source![1]), ws);

@@ -534,7 +534,8 @@ describe('heartbeat', () => {
     const viewer = await as(9);
     const beat = await viewer.sendHarrowvaleHeartbeat(postId);
     expect(beat.viewerCount).toBe(1);
-    expect(beat.reactionCount).toBe(3);
+    // nobody has sent a heart yet
+    expect(beat.reactionCount).toBe(0);
     expect(beat.health.quality).toBe('unknown');
     expect(beat.shopping?.pinnedProduct?.postId).toBe(155);
     expect(beat.fanClub?.isMember).toBe(false);
@@ -551,6 +552,28 @@ describe('heartbeat', () => {
     expect(poor.health).toMatchObject({ quality: 'poor', needsAttention: true });
     expect(poor.health.warnings).toEqual(['High packet loss']);
   });
+
+  it.each([
+    ['a live the member starts', 0],
+    ['a live of the world', 3],
+  ])(
+    'counts the hearts of %s once, as the hearts and the heartbeats both read',
+    async (_, first) => {
+      await control('live-plugin', {});
+      const postId =
+        first === 0
+          ? await runningLive(await as(7))
+          : [...server.state.livePlugin!.lives.values()].find(
+              (live) => live.status === 'live' && ![9, 11].includes(live.hostId),
+            )!.postId;
+      const [viewer, other] = [await as(9), await as(11)];
+      expect((await viewer.sendHarrowvaleHeartbeat(postId)).reactionCount).toBe(first);
+      expect((await viewer.sendHarrowvaleReaction(postId)).totalCount).toBe(first + 1);
+      expect((await viewer.sendHarrowvaleHeartbeat(postId)).reactionCount).toBe(first + 1);
+      expect((await other.sendHarrowvaleReaction(postId)).totalCount).toBe(first + 2);
+      expect((await other.sendHarrowvaleHeartbeat(postId)).reactionCount).toBe(first + 2);
+    },
+  );
 
   it('refuses a host beat from a viewer and a beat of an ended live', async () => {
     const host = await as(7);

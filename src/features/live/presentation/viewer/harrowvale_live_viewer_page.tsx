@@ -32,7 +32,6 @@ import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
-import type { PkCountdownBand } from '../widgets/live_pk_overlays';
 import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import {
   ViewerMultiGuestStage,
@@ -186,7 +185,6 @@ function ViewerScreen({ post }: { post: PostModel }) {
   useLivePageExit(viewer, { holdBack: false });
 
   const [fullscreen, setFullscreen] = useState(false);
-  const [pkPictures, setPkPictures] = useState<PkCountdownBand | null>(null);
   const openFullscreen = useCallback(() => {
     if (viewer.alive && viewer.playback !== null) setFullscreen(true);
   }, [viewer]);
@@ -199,22 +197,22 @@ function ViewerScreen({ post }: { post: PostModel }) {
     postLiveMode: post.harrowvaleLiveMode,
   });
   const layout = viewerLayout(liveMode, viewer.playback?.streamType ?? null);
+  // the stage's pictures hold the round's countdown while they show (never with the keyboard)
+  const keyboardOpen = useLiveKeyboardHeight() > 0;
+  const countdownOnStage = layout === 'stage' && viewer.pk.splitLayout && !keyboardOpen;
   return (
     <View style={styles.page} testID="harrowvale-live-viewer">
       <View testID={`viewer-post-${post.postId}`} />
       {layout === 'stage' ? (
-        <StageLayout
-          viewer={viewer}
-          onShare={share}
-          onFullscreen={openFullscreen}
-          onPkPictures={setPkPictures}
-        />
+        <StageLayout viewer={viewer} onShare={share} onFullscreen={openFullscreen} />
       ) : layout === 'overlay' ? (
         <OverlayLayout viewer={viewer} onShare={share} />
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
-      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} picturesBand={pkPictures} />}
+      {viewer.ended ? null : (
+        <ViewerPkOverlays viewer={viewer} countdownOnStage={countdownOnStage} />
+      )}
       <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
@@ -245,12 +243,10 @@ function StageLayout({
   viewer,
   onShare,
   onFullscreen,
-  onPkPictures,
 }: {
   viewer: HarrowvaleLiveViewerController;
   onShare: () => void;
   onFullscreen: () => void;
-  onPkPictures: (band: PkCountdownBand | null) => void;
 }) {
   const keyboardOpen = useLiveKeyboardHeight() > 0;
   const post = viewer.post;
@@ -335,7 +331,7 @@ function StageLayout({
         status={pkSplit || multiStage ? undefined : <ViewerStreamStatus viewer={viewer} />}
         stage={
           pkSplit ? (
-            <ViewerPkStage viewer={viewer} onPicturesBand={onPkPictures} />
+            <ViewerPkStage viewer={viewer} />
           ) : multiStage ? (
             <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
           ) : undefined

@@ -1,6 +1,5 @@
 // The viewer's battle stage: the watched creator's stream and each opponent's side by side with
-// the battle's strip, and the countdown and result over the live.
-import { useEffect, useRef } from 'react';
+// the battle's strip, the round's countdown over those pictures, and the result over the live.
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -9,7 +8,6 @@ import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
 import {
   HarrowvaleLivePkCountdownOverlay,
   HarrowvaleLivePkResultOverlay,
-  type PkCountdownBand,
 } from '../widgets/live_pk_overlays';
 import {
   HarrowvaleLivePkBoostStrip,
@@ -28,18 +26,11 @@ function mutedHere(viewer: HarrowvaleLiveViewerController, postId: number): bool
 }
 
 /**
- * The viewer's split PK layout: each creator's stream as a tile, no actions. Tells the page
- * where the pictures are on the window (none once the stage goes), for the round's countdown.
+ * The viewer's split PK layout: each creator's stream as a tile, no actions. The round's
+ * countdown is drawn in the pictures' own box, so its number stands over them, clear of the
+ * match summary under them, from its first frame.
  */
-export function ViewerPkStage({
-  viewer,
-  onPicturesBand,
-}: {
-  viewer: HarrowvaleLiveViewerController;
-  onPicturesBand?: (band: PkCountdownBand | null) => void;
-}) {
-  const pictures = useRef<View>(null);
-  useEffect(() => () => onPicturesBand?.(null), [onPicturesBand]);
+export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
   const pk = viewer.pk;
   const battle = pk.battle.battle;
   const own = viewer.liveRoomPostId;
@@ -49,17 +40,10 @@ export function ViewerPkStage({
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
     .filter((url) => url !== '');
+  const countdown = pk.battle.countdownText;
   return (
     <View>
-      <View
-        ref={pictures}
-        style={styles.pkStage}
-        onLayout={() =>
-          pictures.current?.measureInWindow((_x, top, _width, height) =>
-            onPicturesBand?.({ top, height }),
-          )
-        }
-      >
+      <View style={styles.pkStage}>
         <HarrowvaleLivePkStage
           battle={battle}
           postIds={ids}
@@ -79,6 +63,7 @@ export function ViewerPkStage({
           )}
           busy={false}
         />
+        {countdown !== '' ? <HarrowvaleLivePkCountdownOverlay label={countdown} /> : null}
       </View>
       <View style={styles.strip}>
         {battle !== null && battle.activeParticipants.length >= 2 ? (
@@ -91,19 +76,23 @@ export function ViewerPkStage({
   );
 }
 
+/**
+ * The battle's layers over the whole live: the result, and the countdown while the page shows
+ * no pictures to hold it (`countdownOnStage` false: another layout, or the keyboard open).
+ */
 export function ViewerPkOverlays({
   viewer,
-  picturesBand = null,
+  countdownOnStage,
 }: {
   viewer: HarrowvaleLiveViewerController;
-  picturesBand?: PkCountdownBand | null;
+  countdownOnStage: boolean;
 }) {
   const pk = viewer.pk.battle;
   const result = pk.result;
   return (
     <>
-      {pk.countdownText !== '' ? (
-        <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} band={picturesBand} />
+      {pk.countdownText !== '' && !countdownOnStage ? (
+        <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} />
       ) : null}
       {result !== null ? (
         <HarrowvaleLivePkResultOverlay

@@ -1,4 +1,4 @@
-// The full-screen layers of a PK battle: the countdown before a round, the result of a round
+// The layers of a PK battle over a live: the countdown before a round, the result of a round
 // with its confetti, and the host's answer to another creator's rematch request. They only draw
 // their inputs; the pages decide when each one shows.
 import { useEffect, useRef, useState } from 'react';
@@ -43,26 +43,12 @@ const white = '#fff';
 export const countdownLabelSize = (label: string) =>
   label.trim().toLowerCase() === 'start' ? 42 : 68;
 
-/** A band of the window, from its top edge, that the countdown's number is centred in. */
-export interface PkCountdownBand {
-  top: number;
-  height: number;
-}
-
 /**
- * The countdown dims the whole screen; its number sits in the middle of the screen, or of
- * `band` (the battle's pictures, in window coordinates) when the page gives one, so it does
- * not cover what is drawn beside the pictures.
+ * The countdown dims what it covers and centres its number there: it fills the box it is drawn
+ * in, the whole screen on the host's page, the battle's pictures on the viewer's. So the number
+ * stands in its place from the first frame, with nothing to measure first.
  */
-export function HarrowvaleLivePkCountdownOverlay({
-  label,
-  band = null,
-}: {
-  label: string;
-  band?: PkCountdownBand | null;
-}) {
-  const frame = useRef<View>(null);
-  const [origin, setOrigin] = useState<number | null>(null);
+export function HarrowvaleLivePkCountdownOverlay({ label }: { label: string }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(label);
   useEffect(() => {
@@ -86,30 +72,20 @@ export function HarrowvaleLivePkCountdownOverlay({
   });
   return (
     <View
-      ref={frame}
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.dim, styles.centred]}
-      onLayout={() => frame.current?.measureInWindow((_x, y) => setOrigin(y))}
       testID="pk-countdown"
     >
-      <View
-        style={
-          band !== null && origin !== null
-            ? [styles.band, styles.centred, { top: band.top - origin, height: band.height }]
-            : styles.centred
-        }
+      <Animated.Text
+        testID="pk-countdown-label"
+        style={[
+          styles.countdown,
+          { fontSize: countdownLabelSize(shown), opacity, transform: [{ scale }] },
+          { textShadowColor: rn(AppColors.live) },
+        ]}
       >
-        <Animated.Text
-          testID="pk-countdown-label"
-          style={[
-            styles.countdown,
-            { fontSize: countdownLabelSize(shown), opacity, transform: [{ scale }] },
-            { textShadowColor: rn(AppColors.live) },
-          ]}
-        >
-          {shown}
-        </Animated.Text>
-      </View>
+        {shown}
+      </Animated.Text>
     </View>
   );
 }
@@ -475,7 +451,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', start: 0, end: 0 },
   countdown: {
     color: white,
     fontWeight: '900',
