@@ -88,6 +88,7 @@ export function HomePage({
         HomeFeedInlineVideoRegistry.resumeVisibleExternal();
       },
       scrollToTop,
+      applyPostAction: (update) => feed.current?.applyPostAction(update),
     }),
     [scrollToTop],
   );
