@@ -25,9 +25,13 @@ export interface ReactionRecord {
   reaction: unknown;
 }
 
-/** What the world keeps per member: saved and hidden posts and the poll option each one chose. */
+/**
+ * What the world keeps per member: saved and hidden posts, the poll option each one chose and
+ * the reaction each one left ("" once taken back).
+ */
 export interface MemberMarks {
   saved: Set<number>;
+  reactions: Map<number, string>;
   hidden: Set<number>;
   pollChoices: Map<number, number>;
   /** Paid posts the member paid for. */
@@ -65,6 +69,7 @@ export class FeedWorld {
         // every member starts with a few saved posts, so the saved list has something to show
         saved: new Set(this.posts.map((post) => Number(post.post_id)).filter((id) => id % 7 === 0)),
         hidden: new Set(this.hiddenBefore(memberId)),
+        reactions: new Map(),
         pollChoices: new Map(),
         unlocked: new Set(),
         subscribedNodes: new Set(),
@@ -77,7 +82,7 @@ export class FeedWorld {
   /**
    * The post as this member sees it: her own posts open, managed by her and offering the
    * author's actions; another's open once paid for or once subscribed to its author, offering a
-   * reader's actions; saved or not as she saved it.
+   * reader's actions; saved or not as she saved it, with the reaction she left.
    */
   viewOf(post: Json, memberId: number): Json {
     const marks = this.marksOf(memberId);
@@ -88,7 +93,11 @@ export class FeedWorld {
       post.needs_subscription === true &&
       (own || marks.subscribedNodes.has(`profile:${String(post.user_id)}`));
     const saved = marks.saved.has(postId);
-    const view: Json = { ...post, i_save: saved || post.i_save === true, manage_post: own };
+    const view: Json = {
+      ...withOwnReaction(post, marks.reactions.get(postId)),
+      i_save: saved || post.i_save === true,
+      manage_post: own,
+    };
     // a post a test put in carries its own list; the world's offer what each member may do
     if (post.available_actions === undefined) {
       view.available_actions = worldPostActions(post, own, saved);
@@ -108,6 +117,11 @@ export class FeedWorld {
     return view;
   }
 
+  /** Keeps the member's reaction to the post, "" when she took it back. */
+  react(memberId: number, postId: number, reaction: string): void {
+    this.marksOf(memberId).reactions.set(postId, reaction);
+  }
+
   get latestPostId(): number {
     return this.posts.reduce((max, post) => Math.max(max, Number(post.post_id)), 0);
   }
@@ -122,4 +136,33 @@ export class FeedWorld {
     }
     return ids;
   }
+}
+
+/**
+ * The post with the member's own reaction in place of the one it was made with, its counts moved
+ * with it; the post itself when she left none.
+ */
+export function withOwnReaction(post: Json, reaction: string | undefined): Json {
+  const made = typeof post.i_reaction === 'string' ? post.i_reaction : '';
+  if (reaction === undefined || reaction === made) return post;
+  const counts = { ...(post.reactions as Record<string, number> | undefined) };
+  let moved = 0;
+  if (made !== '') {
+    counts[made] = Math.max(0, (counts[made] ?? 0) - 1);
+    moved -= 1;
+  }
+  if (reaction !== '') {
+    counts[reaction] = (counts[reaction] ?? 0) + 1;
+    moved += 1;
+  }
+  const { i_reaction: _made, ...rest } = post;
+  const stats = post.stats as Json | undefined;
+  return {
+    ...rest,
+    ...(reaction === '' ? {} : { i_reaction: reaction }),
+    reactions: counts,
+    ...(typeof stats?.reactions === 'number'
+      ? { stats: { ...stats, reactions: Math.max(0, stats.reactions + moved) } }
+      : {}),
+  };
 }

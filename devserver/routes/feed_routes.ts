@@ -365,13 +365,13 @@ function reactionRoute(
       }
       const closed = reelsReactionRefusal(body.post_id, context.state);
       if (closed !== null) return closed;
-      feedWorld(context).reactions.push({ action, postId: body.post_id, reaction: body.reaction });
-      recordReelReaction(
-        context,
-        sessionOf(request, context.state)?.userId ?? 0,
-        Number(body.post_id),
-        action === 'react' ? body.reaction : '',
-      );
+      const world = feedWorld(context);
+      world.reactions.push({ action, postId: body.post_id, reaction: body.reaction });
+      const memberId = sessionOf(request, context.state)?.userId ?? 0;
+      const postId = Number(body.post_id);
+      const kept = action === 'react' ? body.reaction : '';
+      world.react(memberId, postId, kept);
+      recordReelReaction(context, memberId, postId, kept);
       return success(null, 'Done');
     },
   };

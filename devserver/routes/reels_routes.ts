@@ -2,6 +2,7 @@
 // enough to watch, the series a few of them belong to, a page of the "newsfeed" source without
 // any video (paging goes on past it), a page a test makes fail, reels whose reactions the
 // server refuses, and each member's own reaction to a reel, kept as the server's word.
+import { withOwnReaction } from '../posts_world/feed_world';
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
 import type { DevControl } from './dev_control';
 import type { LivePluginSlice } from './live_plugin_routes';
@@ -117,30 +118,6 @@ export function recordReelReaction(
 ): void {
   if (reelPostById(context, postId) === undefined) return;
   context.state.reelsReactions.set(reactionKeyOf(memberId, postId), reaction);
-}
-
-/** The reel with the member's own reaction in place of the generated one, counts moved with it. */
-function withOwnReaction(post: Json, reaction: string | undefined): Json {
-  const generated = typeof post.i_reaction === 'string' ? post.i_reaction : '';
-  if (reaction === undefined || reaction === generated) return post;
-  const counts = { ...(post.reactions as Record<string, number>) };
-  const stats = { ...(post.stats as Json) };
-  let total = Number(stats.reactions);
-  if (generated !== '') {
-    counts[generated] = Math.max(0, (counts[generated] ?? 0) - 1);
-    total -= 1;
-  }
-  if (reaction !== '') {
-    counts[reaction] = (counts[reaction] ?? 0) + 1;
-    total += 1;
-  }
-  const { i_reaction: _generated, ...rest } = post;
-  return {
-    ...rest,
-    ...(reaction === '' ? {} : { i_reaction: reaction }),
-    reactions: counts,
-    stats: { ...stats, reactions: Math.max(0, total) },
-  };
 }
 
 /**

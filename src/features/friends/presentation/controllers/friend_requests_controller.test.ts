@@ -179,3 +179,44 @@ describe('a change while a next page loads', () => {
     expect(asks).toHaveLength(4);
   });
 });
+
+describe('a member back from their profile, where the relationship changed', () => {
+  const listed = FindPeopleResult.fromJson({
+    items: [
+      { user_id: 4, user_firstname: 'Ada', connection: 'add' },
+      { user_id: 5, user_firstname: 'Tom', connection: 'add' },
+    ],
+    count: 2,
+  });
+  it.each<[string, 0 | 1 | 2, string, number[], string | null]>([
+    ['a request sent shows as sent among people', 0, 'cancel', [4, 5], 'cancel'],
+    ['a request accepted leaves the received requests', 1, 'remove', [5], null],
+    ['a request taken back leaves the sent requests', 2, 'add', [5], null],
+    ['a request still waiting stays among the received', 1, 'request', [4, 5], 'request'],
+  ])('%s', async (_name, segment, connection, remaining, shown) => {
+    const counters = jest.fn();
+    const controller = new FriendRequestsController(
+      {
+        people: {
+          fetchFriendRequests: () => Promise.resolve(listed),
+          fetchSentRequests: () => Promise.resolve(listed),
+          fetchFindPeople: () => Promise.resolve(listed),
+          fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
+        },
+        connect: () => Promise.resolve(''),
+        notify: () => {},
+        refreshCounters: counters,
+        connectionOf: async (userId) => (userId === 4 ? connection : 'add'),
+      },
+      segment,
+    );
+    await controller.loadInitial();
+    await controller.refreshMember(4);
+    expect(controller.items.map((member) => member.userId)).toEqual(remaining);
+    const row = controller.items.find((member) => member.userId === 4);
+    expect(row === undefined ? null : row.connection).toBe(shown);
+    if (segment === 0) expect(controller.actionsFor(row!)).toEqual(new Set(['cancel']));
+    expect(controller.total).toBe(remaining.length);
+    expect(counters).toHaveBeenCalled();
+  });
+});

@@ -55,7 +55,19 @@ export interface FriendRequestsDependencies {
   notify(message: string): void;
   /** Asks the server's counters again after an action; its failure is not the action's. */
   refreshCounters?: () => Promise<unknown> | void;
+  /**
+   * The member's relationship as the lists write it ("add", "request", "cancel", "remove"), read
+   * again from the server.
+   */
+  connectionOf?: (userId: number) => Promise<string>;
 }
+
+/** Which segment still lists a member by their relationship; the find segment lists anyone. */
+const keptBy: Record<PeopleTabIndex, (connection: string) => boolean> = {
+  [PeopleTab.find]: () => true,
+  [PeopleTab.received]: (connection) => connection === 'request',
+  [PeopleTab.sent]: (connection) => connection === 'cancel',
+};
 
 /** How a failure reads on screen. */
 export function failureMessage(error: unknown): string {
@@ -355,6 +367,34 @@ export class FriendRequestsController extends ChangeNotifier {
       this.busyUserIds = busy;
       this.changed();
     }
+  }
+
+  /**
+   * The member's row read again, once the member has come back from their profile where the
+   * relationship changed (a request sent, accepted or taken back): the row offers what now
+   * holds, and leaves a segment of requests it no longer belongs to.
+   */
+  async refreshMember(userId: number): Promise<void> {
+    const read = this.deps.connectionOf;
+    if (read === undefined || !this.items.some((member) => member.userId === userId)) return;
+    const generation = this.generation;
+    let connection: string;
+    try {
+      connection = await read(userId);
+    } catch {
+      // the row stays as it was; the next load of the list reads it again
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    const before = this.items.length;
+    this.items = keptBy[this.tab](connection)
+      ? this.items.map((member) =>
+          member.userId === userId ? member.copyWith({ connection }) : member,
+        )
+      : this.items.filter((member) => member.userId !== userId);
+    if (this.items.length < before) this.total = Math.max(this.items.length, this.total - 1);
+    this.changed();
+    void this.refreshCountersQuietly();
   }
 
   // the server took the action; a failed refresh of the counters must not say otherwise

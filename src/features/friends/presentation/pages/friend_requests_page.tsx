@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -54,6 +54,8 @@ function publishedDependencies(
     connect: (action, userId) => AppServices.instance.userService.connect(action, userId),
     notify: (message) => void showSnackBar({ title: '', message }),
     refreshCounters: () => refreshCounters?.(),
+    connectionOf: async (userId) =>
+      (await AppServices.instance.userService.fetchUserProfile(userId)).listedConnection,
   };
 }
 
@@ -81,9 +83,15 @@ export function FriendRequestsPage({
 
   useEffect(() => controller.setOnScreen(onScreen), [controller, onScreen]);
 
-  const openProfile = useCallback((userId: number) => {
-    push('ProfilePage', { userId });
-  }, []);
+  // the profile answers true when the member changed the relationship there
+  const openProfile = useCallback(
+    (userId: number) =>
+      void pushForResult<boolean>('ProfilePage', { userId }).then(
+        (changed) => (changed === true ? controller.refreshMember(userId) : undefined),
+        () => undefined,
+      ),
+    [controller],
+  );
   const act = useCallback(
     (action: PeopleAction, userId: number) => void controller.act(action, userId),
     [controller],

@@ -17,6 +17,7 @@ import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { homeFeedModule } from '../widgets/home_feed_module';
 import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widgets/home_feed_inline_video_registry';
 import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
 const HomeFeedView = deferredComponent(
@@ -47,6 +48,8 @@ export interface HomePageState {
   pauseAllExternal(): void;
   resumeVisibleExternal(): void;
   scrollToTop(): void;
+  /** A post the member changed on another tab: the feed applies the change too. */
+  applyPostAction(update: PostActionUpdate): void;
 }
 
 export interface HomePageProps {
@@ -88,6 +91,7 @@ export function HomePage({
         HomeFeedInlineVideoRegistry.resumeVisibleExternal();
       },
       scrollToTop,
+      applyPostAction: (update) => feed.current?.applyPostAction(update),
     }),
     [scrollToTop],
   );

@@ -53,6 +53,7 @@ import { postCardShape } from '@/features/posts/presentation/widgets/post_card/p
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
 import type { HomeState } from '../bloc/home_state';
 import {
@@ -60,6 +61,7 @@ import {
   HomeCountriesRequested,
   HomeHeartbeatCheckRequested,
   HomeNewPostsRefreshRequested,
+  HomePostActionApplied,
   HomePostsLoadMoreRequested,
   HomePostsRequested,
   HomeReactionsRequested,
@@ -108,6 +110,8 @@ function withAds(use: (ads: typeof import('@/core/services/ads/ads_module')) => 
 
 export interface HomeFeedHandle {
   scrollToTop(): void;
+  /** A change the member made to a post on another tab, for the feed to apply too. */
+  applyPostAction(update: PostActionUpdate): void;
 }
 
 export interface HomeFeedViewProps {
@@ -498,7 +502,14 @@ function LoadedHomeFeed({
     directionRef.current?.('forward');
     listRef.current.scrollToOffset({ offset: 0, animated: false });
   }, []);
-  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop,
+      applyPostAction: (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
+    }),
+    [scrollToTop, bloc],
+  );
 
   const onScroll = useCallback(
     (offset: number, maxExtent: number, moved: number) => {

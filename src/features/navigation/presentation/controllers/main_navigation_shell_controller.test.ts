@@ -51,6 +51,7 @@ function setUp(options: SetUpOptions = {}) {
     pauseAllExternal: jest.fn(),
     resumeVisibleExternal: jest.fn(),
     scrollToTop: jest.fn(),
+    applyPostAction: jest.fn(),
   };
   const reels = {
     pauseAllExternal: jest.fn(),

@@ -83,6 +83,7 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
       key="search"
       initialTab={null}
       initialQuery={null}
+      onPostAction={shell.applyPostActionToHome}
       notificationsCount={shell.unreadNotifications}
       onRefreshCounters={shell.fetchRequestCounter}
     />,

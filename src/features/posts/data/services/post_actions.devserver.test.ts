@@ -13,6 +13,8 @@ import {
 import { MissingPostError } from './post_actions';
 import { MadeShareLookup } from './made_share_lookup';
 import { PostsService } from './posts_service';
+import { ReactionsService } from './reactions_service';
+import type { PostModel } from '../models/post_model';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
 // the create step's ticket: these tests call the services below it
@@ -116,6 +118,46 @@ describe('post actions', () => {
     await expect(posts.runPhotoAction('pin_photo', othersPost * 100 + 1)).rejects.toBeInstanceOf(
       ApiException,
     );
+  });
+});
+
+describe('reactions', () => {
+  type Send = (reactions: ReactionsService, postId: number) => Promise<void>;
+  const love: Send = (reactions, postId) => reactions.reactToPost(postId, 'love');
+  const takeBack: Send = (reactions, postId) => reactions.unreactFromPost(postId, 'like');
+  const countsOf = (post: PostModel | undefined) => [
+    post?.currentReactionKey ?? null,
+    post?.reactionsMap.get('like') ?? 0,
+    post?.reactionsMap.get('love') ?? 0,
+    post?.likesCount,
+  ];
+
+  it.each<[string, string | null, Send, string | null, [number, number, number]]>([
+    ['a first reaction', null, love, 'love', [0, 1, 1]],
+    ['a changed reaction', 'like', love, 'love', [-1, 1, 0]],
+    ['a reaction taken back', 'like', takeBack, null, [-1, 0, -1]],
+  ])('keeps %s in later reads of the post and of the feed', async (...row) => {
+    const [, before, send, after, [like, loved, total]] = row;
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const posts = new PostsService(apiClient, preferences);
+    const feed = async () =>
+      (await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).posts;
+    // a post with likes, so that taking one away is never held at zero
+    const target = (await feed()).find(
+      (post) => post.currentReactionKey === before && (post.reactionsMap.get('like') ?? 0) > 0,
+    ) as PostModel;
+    const [, likes, loves, count] = countsOf(target) as [unknown, number, number, number];
+    await send(new ReactionsService(apiClient), target.postId);
+
+    const expected = [after, likes + like, loves + loved, count + total];
+    expect(countsOf(await posts.fetchPostById(target.postId, { forceRefresh: true }))).toEqual(
+      expected,
+    );
+    const again = (await feed()).find((post) => post.postId === target.postId);
+    expect(countsOf(again)).toEqual(expected);
+    const other = await postsFor(9);
+    const theirs = await other.fetchPostById(target.postId, { forceRefresh: true });
+    expect(theirs.currentReactionKey).toBe(before);
   });
 });
 

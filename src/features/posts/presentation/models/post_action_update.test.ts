@@ -1,5 +1,9 @@
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { applyPostActionUpdateToPosts, type PostActionUpdate } from './post_action_update';
+import {
+  applyPostActionUpdateToPosts,
+  applyPostActionUpdateToTimeline,
+  type PostActionUpdate,
+} from './post_action_update';
 
 const post = (id: number, author: number, text = '') =>
   PostModel.fromJson({ post_id: id, author_id: author, user_id: author, text });
@@ -34,5 +38,31 @@ describe('applyPostActionUpdateToPosts', () => {
     );
     expect(ids(result)).toEqual([1, 2, 3, 4, 5]);
     expect(result[2]).toBe(copy);
+  });
+});
+
+describe('applyPostActionUpdateToTimeline, with its pinned posts first', () => {
+  const pinned = PostModel.fromJson({ post_id: 7, author_id: 10, pinned: true });
+  const timeline = [post(1, 10), post(2, 3), post(3, 10)];
+  it.each([
+    ['hide_author removes that author', { action: 'hide_author', authorId: 3, postId: 2 }, [1, 3]],
+    [
+      'another action with a deleted id removes it',
+      { action: 'edit_post', deletedPostId: 3 },
+      [1, 2],
+    ],
+    ['an unknown pinned post goes first', { action: 'pin_post', post: pinned }, [7, 1, 2, 3]],
+    ['an unknown unpinned post changes nothing', { action: 'edit_post', post: post(9, 10) }, null],
+    [
+      'a post pinned in place comes first',
+      { action: 'pin_post', post: PostModel.fromJson({ post_id: 3, author_id: 10, pinned: true }) },
+      [3, 1, 2],
+    ],
+  ])('%s', (_name, changes, remaining) => {
+    const result = applyPostActionUpdateToTimeline(
+      timeline,
+      update({ postId: 0, authorId: 0, ...changes }),
+    );
+    expect(result === timeline ? null : ids(result)).toEqual(remaining);
   });
 });

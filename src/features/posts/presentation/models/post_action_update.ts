@@ -74,3 +74,22 @@ export function applyPostActionUpdateToPosts(
     (_old, post) => post,
   );
 }
+
+function pinnedFirst(posts: readonly PostModel[]): PostModel[] {
+  return [...posts.filter((post) => post.isPinned), ...posts.filter((post) => !post.isPinned)];
+}
+
+/**
+ * The rule on a timeline that shows its pinned posts first (a profile's): a changed post keeps
+ * them first, and a post pinned on another screen comes in at the top.
+ */
+export function applyPostActionUpdateToTimeline(
+  posts: readonly PostModel[],
+  update: PostActionUpdate,
+): readonly PostModel[] {
+  const after = applyPostActionUpdateToPosts(posts, update);
+  const updated = update.post;
+  if (updated === null || updated === undefined) return after;
+  if (after !== posts) return after.includes(updated) ? pinnedFirst(after) : after;
+  return updated.isPinned ? pinnedFirst([updated, ...posts]) : posts;
+}

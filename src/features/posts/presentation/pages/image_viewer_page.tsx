@@ -16,7 +16,6 @@ import { NavigationRouteContext, useNavigation } from '@react-navigation/native'
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { setRouteResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -31,7 +30,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import { gallerySaver } from '@/platform/gallery_saver';
 import type { ImageViewerPageArgs } from '../../posts_routes';
 import { ImageViewerController } from '../image_viewer/image_viewer_controller';
-import type { PostActionUpdate } from '../models/post_action_update';
+import { collectPostUpdates } from '../post_details/post_updates_result';
 import { PhotoPager } from '../image_viewer/photo_pager';
 import { showPostCommentsSheet, showPostShareSheet } from '../widgets/post_sheets';
 
@@ -230,13 +229,7 @@ export function ImageViewerPage({
   const routeKey = useContext(NavigationRouteContext)?.key;
   const controller = useMemo(() => {
     const { postsService, reactionsService } = AppServices.instance;
-    // the route's result, however the viewer closes: every change in the order it came, for the
-    // list that opened it to apply
-    const updates: PostActionUpdate[] = [];
-    const onPostUpdated = (update: PostActionUpdate) => {
-      updates.push(update);
-      if (routeKey !== undefined) setRouteResult(routeKey, [...updates]);
-    };
+    const onPostUpdated = collectPostUpdates(routeKey);
     return new ImageViewerController(
       { imageUrls, initialIndex, postId, photoPostIds, onPostUpdated },
       {

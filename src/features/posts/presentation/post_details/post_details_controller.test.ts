@@ -3,6 +3,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { applyPostActionUpdateToPosts, type PostActionUpdate } from '../models/post_action_update';
 import { PostDetailsController } from './post_details_controller';
 
 const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
@@ -12,6 +13,7 @@ const post = (fields: Record<string, unknown> = {}) =>
 function controllerFor(
   answers: { post?: () => Promise<PostModel>; kinds?: ReactionTypeModel[] } = {},
   initialPost: PostModel | null = null,
+  onPostUpdated?: (update: PostActionUpdate) => void,
 ) {
   const fetches: { forceRefresh?: boolean }[] = [];
   const reactions = {
@@ -36,6 +38,7 @@ function controllerFor(
     reactions,
     blogs,
     memberId: () => 3,
+    onPostUpdated,
   });
   return { controller, fetches, reactions, blogs };
 }
@@ -170,5 +173,82 @@ describe('PostDetailsController updates', () => {
       post: updated,
     });
     expect(controller.post).toBe(updated);
+  });
+
+  describe('reach the list the page was opened from', () => {
+    // the feed that opened the page, applying what it hands back by the shared rule
+    function openedFromFeed(server: { post: PostModel; down?: boolean }) {
+      const feed: { posts: readonly PostModel[] } = {
+        posts: [post({ comments_count: 1 }), post({ post_id: 9 })],
+      };
+      const shown = () => feed.posts.find((item) => item.postId === 8);
+      const read = async () => {
+        if (server.down === true) throw new ApiException('Offline', 503);
+        return server.post;
+      };
+      const { controller, reactions } = controllerFor(
+        { post: read },
+        null,
+        (update) => (feed.posts = applyPostActionUpdateToPosts(feed.posts, update)),
+      );
+      return { controller, reactions, feed, shown };
+    }
+
+    it('a fresh read, a reaction, a comment and a save', async () => {
+      const server = { post: post({ comments_count: 3 }) };
+      const { controller, reactions, shown } = openedFromFeed(server);
+      await controller.loadPost();
+      expect(shown()?.commentsCount).toBe(3);
+
+      reactions.reactToPost.mockImplementationOnce(async () => {
+        server.post = post({ comments_count: 3, i_reaction: 'love', reactions: { love: 1 } });
+      });
+      await controller.selectReaction('love');
+      expect(shown()?.currentReactionKey).toBe('love');
+
+      const commented = post({ comments_count: 4, i_reaction: 'love' });
+      controller.applyUpdate({
+        postId: 8,
+        authorId: 3,
+        action: 'comment',
+        message: '',
+        post: commented,
+      });
+      expect(shown()?.commentsCount).toBe(4);
+
+      const saved = post({ i_save: true, available_actions: [{ key: 'unsave_post' }] });
+      controller.applyUpdate({
+        postId: 8,
+        authorId: 3,
+        action: 'save_post',
+        message: '',
+        post: saved,
+      });
+      expect(shown()?.isSaved).toBe(true);
+    });
+
+    it('a reaction the server took stays in the list when the read after it fails', async () => {
+      const server = { post: post(), down: false };
+      const { controller, reactions, shown } = openedFromFeed(server);
+      await controller.loadPost();
+      reactions.reactToPost.mockImplementationOnce(async () => {
+        server.down = true;
+      });
+      await controller.selectReaction('like');
+      expect(shown()?.currentReactionKey).toBe('like');
+    });
+
+    it.each(['delete_post', 'hide_post'])('%p takes the post out of the list', async (action) => {
+      const { controller, feed } = openedFromFeed({ post: post() });
+      await controller.loadPost();
+      expect(controller.applyUpdate({ postId: 8, authorId: 3, action, message: '' })).toBe(true);
+      expect(feed.posts.map((item) => item.postId)).toEqual([9]);
+    });
+
+    it('a stored copy shown for a failed read is not handed back', async () => {
+      const { controller, shown } = openedFromFeed({ post: post({ text: 'Stored' }) });
+      await controller.loadPost();
+      expect(shown()?.text).toBe('Hi');
+    });
   });
 });

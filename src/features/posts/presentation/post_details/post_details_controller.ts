@@ -1,5 +1,6 @@
 // The state of the one-post screen: the post, the reaction kinds, the related articles of an
-// article, and the reaction on its way. Changes apply to this screen's copy of the post only.
+// article, and the reaction on its way. Every change to the post is handed on as well, for the
+// list the screen was opened from.
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -23,6 +24,8 @@ export interface PostDetailsServices {
   blogs: Pick<BlogsService, 'fetchBlogView'>;
   /** The signed-in member's id; null when no profile is cached. */
   memberId: () => number | null;
+  /** Each change to the post, in the order it came: a newer copy, a deletion, a hidden author. */
+  onPostUpdated?: (update: PostActionUpdate) => void;
 }
 
 /** The words of the app-wide notice of a copy shown for a failed read, else the refresh failure. */
@@ -77,6 +80,8 @@ export class PostDetailsController extends ChangeNotifier {
       this.staleNotice = this.services.posts.offlineNoticeOfPost(post);
       this.availableReactions = reactions;
       this.changed();
+      // a stored copy is no news for the list; the server's own copy is
+      if (this.staleNotice === null) this.handOn(post);
       if (post.hasBlog) await this.loadReadMore(post.postId);
     } catch (error) {
       if (this.isDisposed) return;
@@ -111,6 +116,7 @@ export class PostDetailsController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.post = post;
       this.staleNotice = null;
+      this.handOn(post);
     } catch (error) {
       if (this.isDisposed) return;
       this.errorMessage = L10n.tr('common.unable_to_refresh_post_right_now');
@@ -175,7 +181,11 @@ export class PostDetailsController extends ChangeNotifier {
       },
     });
     if (!leads) return;
-    if (outcome === 'sent') await this.refreshPost();
+    if (outcome === 'sent') {
+      // the reaction the server took holds even when the read after it fails
+      if (this.post !== null) this.handOn(this.post);
+      await this.refreshPost();
+    }
     if (this.isDisposed) return;
     this.isReacting = false;
     this.changed();
@@ -189,6 +199,7 @@ export class PostDetailsController extends ChangeNotifier {
   /** Applies an outcome to this screen's post; answers true when the screen should close. */
   applyUpdate(update: PostActionUpdate): boolean {
     if (this.isDisposed) return false;
+    this.services.onPostUpdated?.(update);
     const deleted = update.deletedPostId;
     if (
       update.action === 'delete_post' ||
@@ -202,5 +213,16 @@ export class PostDetailsController extends ChangeNotifier {
       this.changed();
     }
     return false;
+  }
+
+  /** The server's copy of the post, for the list the screen was opened from. */
+  private handOn(post: PostModel): void {
+    this.services.onPostUpdated?.({
+      postId: post.postId,
+      authorId: post.authorId,
+      action: 'refresh_post',
+      message: '',
+      post,
+    });
   }
 }

@@ -30,12 +30,14 @@ const post = (fields: Record<string, unknown> = {}) =>
 
 let hideAdult = false;
 let push: jest.SpyInstance;
+let pushForResult: jest.SpyInstance;
 beforeEach(() => {
   hideAdult = false;
   publishTestServices({
     preferences: { getHideAdultContent: () => hideAdult } as unknown as AppPreferences,
   });
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+  pushForResult = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
 });
 afterEach(() => {
   dialogStack.closeAll();
@@ -163,7 +165,8 @@ describe('ManagedPostCard', () => {
     const shown = jest.spyOn(AdMobService.instance, 'showInterstitial').mockResolvedValue();
     renderCard(post({ post_type: 'article', can_get_details: true, blog: { title: 'Notes' } }));
     fireEvent.press(screen.getByTestId('post-blog-preview'));
-    expect(push).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
+    // opened for its result: what the member changes there reaches the card's list
+    expect(pushForResult).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
     await waitFor(() => expect(shown).toHaveBeenCalledWith('post_open_interstitial'));
     screen.unmount();
     renderCard(post({ post_type: 'group', group_id: 41, group_title: 'Trail Runners' }));

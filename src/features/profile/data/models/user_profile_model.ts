@@ -316,6 +316,18 @@ export class UserProfileModel implements UserProfileFields {
     );
   }
 
+  /**
+   * The relationship as the member lists write it ("connection"): "remove" between friends,
+   * "cancel" for a request sent, "request" for one received, "add" when one can be sent, else
+   * "none".
+   */
+  get listedConnection(): string {
+    if (this.areFriends) return 'remove';
+    if (this.hasOutgoingFriendRequest) return 'cancel';
+    if (this.hasIncomingFriendRequest) return 'request';
+    return this.canAddFriend ? 'add' : 'none';
+  }
+
   get canAddFriend(): boolean {
     return (
       this.hasAction('add_friend') &&

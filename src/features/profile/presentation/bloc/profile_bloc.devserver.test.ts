@@ -22,7 +22,6 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import {
-  applyProfilePostAction,
   ProfileBloc,
   ProfileEvents,
   type ProfileBlocPostsService,
@@ -275,26 +274,5 @@ describe('reaction and post-action rules', () => {
     const next = withoutReaction(post(1, { i_react: true, i_reaction: 'like', reactions: {} }));
     expect(next.currentReactionKey).toBeNull();
     expect(next.likesCount).toBe(0);
-  });
-
-  const pinned = post(7, { pinned: true });
-  const timeline = [post(1), post(2, { author_id: 3, user_id: 3 }), post(3)];
-  it.each([
-    ['hide_author removes that author', { action: 'hide_author', authorId: 3, postId: 2 }, [1, 3]],
-    [
-      'another action with a deleted id removes it',
-      { action: 'edit_post', deletedPostId: 3 },
-      [1, 2],
-    ],
-    ['an unknown pinned post goes first', { action: 'pin_post', post: pinned }, [7, 1, 2, 3]],
-    ['an unknown unpinned post changes nothing', { action: 'edit_post', post: post(9) }, null],
-  ])('%s', (_name, update, ids) => {
-    const result = applyProfilePostAction(timeline, {
-      postId: 0,
-      authorId: 0,
-      message: '',
-      ...update,
-    } as never);
-    expect(result === null ? null : result.map((p) => p.postId)).toEqual(ids);
   });
 });

@@ -7,8 +7,10 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
-import { canHideAuthor } from '@/features/posts/presentation/models/post_action_update';
+import {
+  applyPostActionUpdateToTimeline,
+  type PostActionUpdate,
+} from '@/features/posts/presentation/models/post_action_update';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
@@ -135,35 +137,6 @@ function withReactionOf(target: PostModel, source: PostModel): PostModel {
     likesLabel: source.likesLabel,
     ...(hasKey(key) ? { currentReactionKey: key } : { clearReaction: true }),
   });
-}
-
-function pinnedFirst(posts: readonly PostModel[]): PostModel[] {
-  return [...posts.filter((post) => post.isPinned), ...posts.filter((post) => !post.isPinned)];
-}
-
-/** The timeline after a post action: the shared rules, plus removal by deleted id and pinning. */
-export function applyProfilePostAction(
-  posts: readonly PostModel[],
-  update: PostActionUpdate,
-): readonly PostModel[] | null {
-  if (update.action === 'hide_author') {
-    if (!canHideAuthor(update.authorId)) return null;
-    return posts.filter((post) => post.authorId !== update.authorId);
-  }
-  if (update.action === 'delete_post' || update.action === 'hide_post') {
-    return posts.filter((post) => post.postId !== update.postId);
-  }
-  const deleted = update.deletedPostId;
-  if (deleted !== null && deleted !== undefined) {
-    return posts.filter((post) => post.postId !== deleted);
-  }
-  const updated = update.post;
-  if (updated === null || updated === undefined) return null;
-  if (posts.some((post) => post.postId === updated.postId)) {
-    return pinnedFirst(posts.map((post) => (post.postId === updated.postId ? updated : post)));
-  }
-  if (!updated.isPinned) return null;
-  return pinnedFirst([updated, ...posts]);
 }
 
 export class ProfileBloc extends Cubit<ProfileState> {
@@ -363,7 +336,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
   }
 
   private onPostAction(update: PostActionUpdate): void {
-    const posts = applyProfilePostAction(this.state.posts, update);
-    if (posts !== null) this.update({ posts });
+    const posts = applyPostActionUpdateToTimeline(this.state.posts, update);
+    if (posts !== this.state.posts) this.update({ posts });
   }
 }

@@ -3,7 +3,8 @@
 // relationship extras and create-post prompt; it listens to the signed-in member, the stories,
 // the video-series add-on, the background publisher and the language, and reloads when they
 // report something that concerns the shown member.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
-import { push, pushForResult } from '@/core/navigation/navigation';
+import { push, pushForResult, setRouteResult } from '@/core/navigation/navigation';
 import { registry } from '@/core/registry';
 import { useBlocState } from '@/core/state/bloc';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -90,6 +91,7 @@ export function ProfilePage({
   const userId =
     givenUserId !== null && givenUserId !== undefined && givenUserId > 0 ? givenUserId : null;
   const mounted = useMountedRef();
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const theme = useAppTheme();
   const palette = theme.palette;
   const insets = useSafeAreaInsets();
@@ -382,6 +384,8 @@ export function ProfilePage({
   };
 
   const onRelationshipChanged = async () => {
+    // the list the profile was opened from reads this member's row again on return
+    if (routeKey !== undefined) setRouteResult(routeKey, true);
     const shownId = bloc.state.profile?.userId ?? 0;
     await Promise.all([request(), extras.loadProfileExtras(shownId, { force: true })]);
   };

@@ -2,6 +2,10 @@
 // The search flow's rules with a scripted service: the pause before a search, one request at a
 // time, stale answers dropped, paging, tab switching, discovery and reactions.
 import { withToggledReaction } from '@/features/posts/presentation/utils/post_reaction_changes';
+import {
+  applyPostActionUpdateToPosts,
+  type PostActionUpdate,
+} from '@/features/posts/presentation/models/post_action_update';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
@@ -22,7 +26,11 @@ interface Call {
   answer: Deferred<SearchResultsResponse>;
 }
 
-function setup(initialTab?: string | null, initialQuery?: string | null) {
+function setup(
+  initialTab?: string | null,
+  initialQuery?: string | null,
+  onPostUpdated?: (update: PostActionUpdate) => void,
+) {
   const calls: Call[] = [];
   const discoveries: Array<Deferred<SearchDiscoveryModel>> = [];
   const reacted: string[] = [];
@@ -54,7 +62,7 @@ function setup(initialTab?: string | null, initialQuery?: string | null) {
     },
     notify: (message) => notices.push(message),
   };
-  const controller = new SearchController(deps, initialTab, initialQuery);
+  const controller = new SearchController(deps, initialTab, initialQuery, onPostUpdated);
   return {
     controller,
     calls,
@@ -388,5 +396,21 @@ describe('reactions', () => {
       message: '',
     });
     expect(controller.posts).toEqual([]);
+  });
+
+  it('hands a hidden post and a sent reaction on to the home feed beside it', async () => {
+    let feed: readonly PostModel[] = [1, 2, 9].map((id) => post({ post_id: id }));
+    const { controller, calls } = setup('posts', 'x', (update) => {
+      feed = applyPostActionUpdateToPosts(feed, update);
+    });
+    controller.start();
+    calls[0].answer.resolve(page([{ post_id: 1 }, { post_id: 2 }]));
+    await settle();
+    controller.applyPostActionUpdate({ postId: 2, authorId: 4, action: 'hide_post', message: '' });
+    await controller.togglePostReaction(controller.posts[0], 'love');
+    expect(feed.map((item) => [item.postId, item.currentReactionKey])).toEqual([
+      [1, 'love'],
+      [9, null],
+    ]);
   });
 });

@@ -80,6 +80,8 @@ export class SearchController extends ChangeNotifier {
     private readonly deps: SearchDependencies,
     initialTab?: string | null,
     initialQuery?: string | null,
+    /** Each change to a post found here, for the lists beside this one (the home feed). */
+    private readonly onPostUpdated?: (update: PostActionUpdate) => void,
   ) {
     super();
     this.tab = normalizeTabKey(initialTab);
@@ -299,11 +301,22 @@ export class SearchController extends ChangeNotifier {
     if (outcome === 'ignored' || this.isDisposed) return;
     this.reactingPostIds = this.reactingPostIds.filter((id) => id !== postId);
     this.changed();
+    const reacted = this.posts.find(touched);
+    if (outcome === 'sent' && reacted !== undefined) {
+      this.onPostUpdated?.({
+        postId,
+        authorId: reacted.authorId,
+        action: 'refresh_post',
+        message: '',
+        post: reacted,
+      });
+    }
   }
 
   applyPostActionUpdate(update: PostActionUpdate): void {
     this.posts = applyPostActionUpdateToPosts(this.posts, update);
     this.changed();
+    this.onPostUpdated?.(update);
   }
 
   override dispose(): void {

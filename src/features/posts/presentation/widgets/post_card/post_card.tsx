@@ -1,6 +1,13 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
-import { cloneElement, Component, memo, type ReactElement, type ReactNode } from 'react';
+import {
+  cloneElement,
+  Component,
+  memo,
+  useCallback,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -29,6 +36,7 @@ import { Settings } from '@/settings/settings';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';
 import { canChangePostPrivacy, showPostMoreActions, showPostPrivacyPicker } from '../post_sheets';
+import { openPostDetailsFor } from '../../post_details/post_updates_result';
 import { ExpandablePostHtml } from './expandable_post_html';
 import {
   buildFeelingSuffix,
@@ -134,13 +142,16 @@ function openEvent(post: PostModel): void {
   push('EventProfilePage', { eventId: id });
 }
 
-function openPostDetails(post: PostModel): void {
+function openPostDetails(
+  post: PostModel,
+  onPostAction: ((update: PostActionUpdate) => void) | undefined,
+): void {
   if (!post.canGetDetails) return;
   // the ads' code loads on demand; the page opens without waiting for the ad
   import('@/core/services/ads/ads_module')
     .then((module) => module.AdMobService.instance.showInterstitial('post_open_interstitial'))
     .catch(() => {});
-  push('PostDetailsPage', { postId: post.postId });
+  void openPostDetailsFor(post.postId, onPostAction);
 }
 
 interface Collaborator {
@@ -204,6 +215,8 @@ export function applyPostMenuResult(
 // components of their own: a feed draws all four on every card
 interface CardPartProps extends PostCardProps {
   palette: AppPalette;
+  /** Opens a post's own screen; what the member changes there reaches this card's list. */
+  openPostDetails: (post: PostModel) => void;
 }
 
 function postHeader(props: CardPartProps, mounted: { readonly current: boolean }) {
@@ -268,7 +281,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             name,
             onAuthorTap: props.onAuthorTap,
             onPostAction: props.onPostAction,
-            openPostDetails,
+            openPostDetails: props.openPostDetails,
           },
           mounted,
         )
@@ -471,7 +484,7 @@ function postBody(props: CardPartProps) {
         post={post}
         palette={palette}
         onPostAction={props.onPostAction}
-        openPostDetails={openPostDetails}
+        openPostDetails={props.openPostDetails}
       />,
     );
   } else if (post.hasColoredPattern && hasText) {
@@ -506,7 +519,7 @@ function postBody(props: CardPartProps) {
     if (post.hasBlog)
       add(
         'blog',
-        <BlogPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+        <BlogPreviewCard post={post} palette={palette} onTap={() => props.openPostDetails(post)} />,
       );
     if (post.hasFunding)
       add(
@@ -514,14 +527,18 @@ function postBody(props: CardPartProps) {
         <FundingPreviewCard
           post={post}
           palette={palette}
-          onTap={() => openPostDetails(post)}
+          onTap={() => props.openPostDetails(post)}
           onPostAction={props.onPostAction}
         />,
       );
     if (post.hasOffer)
       add(
         'offer',
-        <OfferPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+        <OfferPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => props.openPostDetails(post)}
+        />,
       );
     if (post.hasJob)
       add(
@@ -529,7 +546,7 @@ function postBody(props: CardPartProps) {
         <JobPreviewCard
           post={post}
           palette={palette}
-          onTap={() => openPostDetails(post)}
+          onTap={() => props.openPostDetails(post)}
           onViewCandidates={() => push('JobCandidatesPage', { postId: post.postId })}
           onApply={() => push('JobApplyPage', { postId: post.postId })}
         />,
@@ -540,7 +557,7 @@ function postBody(props: CardPartProps) {
         <CoursePreviewCard
           post={post}
           palette={palette}
-          onTap={() => openPostDetails(post)}
+          onTap={() => props.openPostDetails(post)}
           onViewCandidates={() => push('CourseCandidatesPage', { postId: post.postId })}
           onApply={() => push('CourseApplyPage', { postId: post.postId })}
         />,
@@ -548,7 +565,11 @@ function postBody(props: CardPartProps) {
     if (post.hasProduct)
       add(
         `product-${post.postId}`,
-        <ProductPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+        <ProductPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => props.openPostDetails(post)}
+        />,
       );
   }
   // a locked post shows nothing of its body beside the locked card
@@ -582,7 +603,7 @@ function postBody(props: CardPartProps) {
         <LivePostBlock
           post={post}
           onPostAction={props.onPostAction}
-          openPostDetails={openPostDetails}
+          openPostDetails={props.openPostDetails}
         />,
       );
     if (post.hasAudio)
@@ -655,7 +676,12 @@ function PostCardContent(props: PostCardProps) {
   const mounted = useMountedRef();
   const { post } = props;
   const locked = post.needsSubscription || post.needsPayment;
-  const parts: CardPartProps = { ...props, palette };
+  const { onPostAction } = props;
+  const openDetails = useCallback(
+    (shown: PostModel) => openPostDetails(shown, onPostAction),
+    [onPostAction],
+  );
+  const parts: CardPartProps = { ...props, palette, openPostDetails: openDetails };
   return (
     <View
       testID={`post-card-${post.postId}`}

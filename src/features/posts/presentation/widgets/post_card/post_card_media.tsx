@@ -13,6 +13,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { useCachedNetworkImage } from '@/core/widgets/use_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
+import { applyPostUpdatesOf } from '../../post_details/post_updates_result';
 import { PostPhotoGrid } from '../post_photo_grid';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 import { textForm } from '@/core/utils/text_form';
@@ -110,23 +111,20 @@ function AdaptiveSingleTile({
 }
 
 /** Opens the viewer on the photo; what the member changed there reaches the card's list. */
-export async function openPostPhotos(
+export function openPostPhotos(
   images: readonly string[],
   index: number,
   post: PostModel,
   onPostAction?: (update: PostActionUpdate) => void,
 ): Promise<void> {
-  let updates: readonly PostActionUpdate[] | undefined;
-  try {
-    updates = await pushForResult<readonly PostActionUpdate[]>('ImageViewerPage', {
+  return applyPostUpdatesOf(
+    pushForResult<readonly PostActionUpdate[]>('ImageViewerPage', {
       imageUrls: images,
       initialIndex: index,
       postId: post.postId,
-    });
-  } catch {
-    return;
-  }
-  for (const update of updates ?? []) onPostAction?.(update);
+    }),
+    onPostAction,
+  );
 }
 
 export function MediaGrid({

@@ -1,0 +1,88 @@
+// What the member changes on a screen opened from a list shows in that list on going back, with
+// no pull to refresh: a post deleted or liked on its own page, a friend request sent from a
+// profile.
+import { expect, test, type Page } from './support/fixtures';
+
+import { card, feedSettled, scrollFeedTo } from './support/feed';
+import { open, startSession } from './support/session';
+
+// the world's posts: the member's own funding post, and another member's product
+const ownFunding = 300;
+const othersProduct = 299;
+
+const details = (page: Page) => page.getByTestId('post-details-page').last();
+
+async function openDetails(page: Page, postId: number, part: string): Promise<void> {
+  await feedSettled(page);
+  const target = card(page, postId).getByTestId(part);
+  await scrollFeedTo(page, target);
+  await target.click();
+  await expect(details(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a post deleted on its own page is gone from the feed', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = opened;
+  await openDetails(page, ownFunding, 'funding-preview');
+  await details(page).getByTestId('post-details-more').click();
+  await page.getByTestId('post-menu-delete_post').click();
+  await page.getByText('Delete', { exact: true }).click();
+  // the page closes itself once the server has deleted the post
+  await expect(page.getByTestId('post-details-page')).toHaveCount(0);
+  await expect(card(page, othersProduct)).toBeVisible();
+  await expect(card(page, ownFunding)).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a like on a post page shows in the feed on going back, and stays', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = opened;
+  const total = card(page, othersProduct).getByTestId('post-reactions-total');
+  await expect(total).toHaveText('36');
+  await openDetails(page, othersProduct, 'product-preview');
+  await details(page).getByTestId('post-action-react').click();
+  await expect(details(page).getByTestId('post-reactions-total')).toHaveText('37');
+  // the read after the reaction has come back: the page shows the server's copy
+  await expect(details(page).getByTestId('post-react-spinner')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('post-details-page')).toHaveCount(0);
+  await expect(total).toHaveText('37');
+  // the server kept it: a fresh start reads it liked
+  await page.waitForTimeout(1_000);
+  await expect(total).toHaveText('37');
+  await page.reload();
+  await expect(card(page, othersProduct).getByTestId('post-reactions-total')).toHaveText('37');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a friend request sent from a profile shows as sent in the people tab', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, 7));
+  const { page } = opened;
+  await page.getByRole('button', { name: /^Requests$/ }).click();
+  await expect(page.getByTestId('friend-requests-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('people-tab-0').click();
+  const add = page.locator('[data-testid^="people-add-"]').first();
+  await expect(add).toBeVisible();
+  const id = Number((await add.getAttribute('data-testid'))!.slice('people-add-'.length));
+  await page.getByTestId(`people-tile-${id}`).getByRole('button').first().click();
+  const profile = page.getByTestId('profile-relationship-actions').last();
+  await profile.getByTestId('profile-friend-add_friend').click();
+  await expect(profile.getByTestId('profile-friend-cancel_friend_request')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId(`people-sent-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`people-add-${id}`)).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
