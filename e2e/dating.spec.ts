@@ -71,6 +71,13 @@ for (const [name, options] of schemes) {
     await openDating(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `dating-deck-${name}.png`) });
+    // the card's menu lies on a sheet of its own, not over the card and its buttons
+    await page.getByTestId('dating-card-menu').first().click();
+    await expect(page.getByTestId('dating-menu-block')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `dating-menu-${name}.png`) });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dating-menu')).toHaveCount(0);
 
     const first = await topCard(page);
     // let go short of the distance: the card snaps back and no member page opens

@@ -3810,6 +3810,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'merits.category',
   'merits.celebrate_the_people_who_inspire_our_community',
   'merits.current_cycle',
+  'merits.end_before_start',
   'merits.filter',
   'merits.from',
   'merits.image',

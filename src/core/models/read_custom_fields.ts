@@ -1,5 +1,6 @@
 // The server nests field definitions in whatever grouping suits the screen (lists, groups by
 // section, objects keyed by field id), so the readers search a value at any depth.
+import { nestedListDepth } from '../utils/json_readers';
 import { trimText } from '../utils/text_form';
 import { CustomFieldModel } from './custom_field_model';
 
@@ -7,11 +8,8 @@ function hasOwn(object: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
-/**
- * How deep the search goes: the server's groupings nest a few levels; an answer nested deeper
- * is no grouping of fields, and searching it would run the stack out.
- */
-export const customFieldSearchDepth = 12;
+/** How deep the search goes: as deep as any nested list is read. */
+export const customFieldSearchDepth = nestedListDepth;
 
 function collect(raw: unknown, into: CustomFieldModel[], depth = 0): void {
   if (raw === null || raw === undefined || typeof raw !== 'object') return;

@@ -75,7 +75,12 @@ function createContainerRef(): ContainerRef {
     const run = forward(name);
     ref[name] = (...args: unknown[]) => {
       if (historyHold === null) return run(...args);
-      void historyHold.then(() => run(...args));
+      // a step that settles may start another (a dialog's entry leaving after a sheet's)
+      const runOnceSettled = (): void => {
+        if (historyHold === null) run(...args);
+        else void historyHold.then(runOnceSettled);
+      };
+      void historyHold.then(runOnceSettled);
       return undefined;
     };
   }

@@ -3,6 +3,13 @@
 // count as reals here.
 import { textForm, trimText } from './text_form';
 
+/**
+ * How deep a reader follows lists nested in lists (field groupings, sub-forums): the server's own
+ * nest a few levels; an answer nested deeper is no such list, and following it would run the
+ * stack out.
+ */
+export const nestedListDepth = 12;
+
 // 2^63: the readers promise 64-bit integers, so anything from here on cannot be one
 const int64Limit = 9223372036854775808;
 

@@ -11,3 +11,8 @@ export function keepSheetsInBrowserHistory(_stack: DialogStack): () => void {
 export function keepLayersInBrowserHistory(_stack: DialogStack): () => void {
   return () => {};
 }
+
+/** Starts keeping the stack's dialogs in the browser's history; answers how to stop. */
+export function keepDialogsInBrowserHistory(_stack: DialogStack): () => void {
+  return () => {};
+}

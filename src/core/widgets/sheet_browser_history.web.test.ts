@@ -244,3 +244,85 @@ describe('screen layers in the browser history', () => {
     },
   );
 });
+
+describe('dialogs in the browser history', () => {
+  function setUpTab() {
+    const browser = new FakeBrowser();
+    const win = browser as unknown as Window;
+    const sheets = new DialogStack();
+    const dialogs = new DialogStack();
+    new SheetBrowserHistory(sheets, win, dialogs).start();
+    new SheetBrowserHistory(dialogs, win, dialogs, 'dialog').start();
+    browser.addNavigator();
+    const ids = (stack: DialogStack) => stack.dialogs.map((open) => open.id);
+    return { browser, sheets, dialogs, ids };
+  }
+
+  it('closes the dialog on Back and keeps the sheet and the screen beneath it', () => {
+    const { browser, sheets, dialogs, ids } = setUpTab();
+    void sheets.open(() => null);
+    void dialogs.open(() => null);
+    const [sheet] = ids(sheets);
+    expect(browser.entries.current).toEqual({ id: 'feed', sheet, dialog: ids(dialogs)[0] });
+
+    browser.history.back();
+    expect(ids(dialogs)).toEqual([]);
+    expect(ids(sheets)).toEqual([sheet]);
+    expect(browser.entries.current).toEqual({ id: 'feed', sheet });
+    expect(browser.navigatorSaw).toEqual([]);
+  });
+
+  it('keeps a dialog that may not be dismissed, and its entry, on Back', () => {
+    const { browser, dialogs, ids } = setUpTab();
+    void dialogs.open(() => null, { dismissible: false });
+    const [dialog] = ids(dialogs);
+
+    browser.history.back();
+    expect(ids(dialogs)).toEqual([dialog]);
+    expect(browser.navigatorSaw).toEqual([]);
+    expect(browser.entries.current).toEqual({ id: 'feed', dialog });
+  });
+
+  it('gives a question a screen asks as it refuses Back its entry over that screen’s', () => {
+    const browser = new FakeBrowser();
+    browser.history.pushState({ id: 'draft' });
+    const dialogs = new DialogStack();
+    new SheetBrowserHistory(dialogs, browser as unknown as Window, dialogs, 'dialog').start();
+    // the navigator: the draft refuses to leave, asks, and steps forward to its own entry again
+    browser.addEventListener('popstate', () => {
+      if (browser.history.state?.id !== 'feed') return;
+      void dialogs.open(() => null);
+      browser.history.go(1);
+    });
+    browser.history.back();
+    browser.step();
+    jest.advanceTimersByTime(0);
+    const [question] = dialogs.dialogs.map((open) => open.id);
+    expect(browser.entries.current).toEqual({ id: 'draft', dialog: question });
+    expect(browser.entries.behind).toEqual([{ id: 'feed' }, { id: 'draft' }]);
+
+    // answered by its button, it takes its entry out and leaves the draft where it was
+    dialogs.closeAll();
+    browser.step();
+    expect(browser.entries.current).toEqual({ id: 'draft' });
+    expect(browser.entries.behind).toEqual([{ id: 'feed' }]);
+  });
+
+  it('pushes the entry of a dialog a closing sheet opens only once the sheet’s step is back', () => {
+    const { browser, sheets, dialogs, ids } = setUpTab();
+    void sheets.open(() => null);
+    sheets.closeAll();
+    void dialogs.open(() => null);
+    // the sheet's entry is still there: a push now would be stepped over
+    expect(browser.entries.ahead).toEqual([]);
+    browser.step();
+    const [dialog] = ids(dialogs);
+    expect(browser.entries.current).toEqual({ id: 'feed', dialog });
+    expect(browser.entries.behind).toEqual([{ id: 'feed' }]);
+
+    dialogs.closeAll();
+    browser.step();
+    expect(browser.entries.current).toEqual({ id: 'feed' });
+    expect(browser.navigatorSaw).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@
 // before it walks the stack, and Escape closes it too. The entry copies the screen's own history
 // state, marked with the sheet: the navigator sees the same entry and leaves its stack alone.
 // A sheet closed any other way takes its entry back out, and the stack waits for that step.
+// Dialogs and a screen's layers keep their entries the same way, each under a mark of its own.
 import { holdNavigationUntil, topRouteKey } from '@/core/navigation/navigation';
 import { visibleSheets } from './show_bottom_sheet';
 import { dialogStack, type DialogStack, type OpenDialog } from './show_dialog';
@@ -12,10 +13,11 @@ interface SheetEntry {
   readonly below: unknown;
 }
 
-type HistoryState = { id?: unknown; sheet?: unknown; layer?: unknown } | null | undefined;
+type HistoryState =
+  { id?: unknown; sheet?: unknown; layer?: unknown; dialog?: unknown } | null | undefined;
 
-/** The key of the history state an entry is marked with: a sheet's, or a screen layer's. */
-type EntryMark = 'sheet' | 'layer';
+/** The key of the history state an entry is marked with: a sheet's, a screen layer's or a dialog's. */
+type EntryMark = 'sheet' | 'layer' | 'dialog';
 
 interface LateStep {
   /** The entry it would land on. */
@@ -26,6 +28,53 @@ interface LateStep {
 
 // a step the browser never reports (there was nothing to go back to) must not hold the stack
 const unreportedStepMs = 1000;
+
+/**
+ * The sheets, the dialogs and a screen's layers share one tab's history: an entry pushed while
+ * another of them still awaits its step back would be stepped over (a menu sheet that closes and
+ * opens its confirmation at once), so each waits for the others' steps too. An entry is not pushed
+ * while the navigator answers a Back either: a screen that refuses to leave (a draft that asks
+ * first) opens its question during that Back, and the navigator then steps forward again to the
+ * screen's entry, past where the question's entry would stand.
+ */
+class TabHistory {
+  readonly histories = new Set<SheetBrowserHistory>();
+  /** A popstate is being handled, the navigator's listeners included. */
+  popping = false;
+  /** Pushes wait for the navigator's step back into place (or the time it may take). */
+  private held: ReturnType<typeof setTimeout> | null = null;
+
+  get awaits(): boolean {
+    if (this.held !== null) return true;
+    for (const history of this.histories) if (history.awaitsStep) return true;
+    return false;
+  }
+
+  popStarted(): void {
+    if (this.held !== null) setTimeout(() => this.release(), 0);
+    if (this.popping) return;
+    this.popping = true;
+    setTimeout(() => (this.popping = false), 0);
+  }
+
+  holdPushes(): void {
+    if (this.held !== null) return;
+    this.held = setTimeout(() => this.release(), unreportedStepMs);
+  }
+
+  syncAll(): void {
+    for (const history of this.histories) if (!this.awaits) history.sync();
+  }
+
+  private release(): void {
+    if (this.held === null) return;
+    clearTimeout(this.held);
+    this.held = null;
+    this.syncAll();
+  }
+}
+
+const tabs = new WeakMap<object, TabHistory>();
 
 export class SheetBrowserHistory {
   private entries: SheetEntry[] = [];
@@ -49,20 +98,35 @@ export class SheetBrowserHistory {
     this.win.addEventListener('popstate', this.onPopState, { capture: true });
     if (this.mark === 'sheet') this.win.addEventListener('keydown', this.onKeyDown);
     this.stack.addListener(this.sync);
+    this.tab.histories.add(this);
     this.sync();
     return () => {
+      this.tab.histories.delete(this);
       this.win.removeEventListener('popstate', this.onPopState, { capture: true });
       this.win.removeEventListener('keydown', this.onKeyDown);
       this.stack.removeListener(this.sync);
     };
   }
 
+  private get tab(): TabHistory {
+    let tab = tabs.get(this.win);
+    if (tab === undefined) {
+      tab = new TabHistory();
+      tabs.set(this.win, tab);
+    }
+    return tab;
+  }
+
+  get awaitsStep(): boolean {
+    return this.stepsAwaited > 0;
+  }
+
   private get state(): HistoryState {
     return this.win.history.state as HistoryState;
   }
 
-  private readonly sync = (): void => {
-    if (this.stepsAwaited > 0) return;
+  readonly sync = (): void => {
+    if (this.tab.awaits) return;
     const open = new Set(this.stack.dialogs.map((sheet) => sheet.id));
     let closedOnTop = 0;
     while (
@@ -79,6 +143,10 @@ export class SheetBrowserHistory {
       return;
     }
     const kept = new Set(this.entries.map((entry) => entry.sheet));
+    if (this.tab.popping && this.stack.dialogs.some((sheet) => !kept.has(sheet.id))) {
+      this.tab.holdPushes();
+      return;
+    }
     for (const sheet of this.stack.dialogs) {
       if (kept.has(sheet.id)) continue;
       this.entries.push({ sheet: sheet.id, below: this.state });
@@ -113,23 +181,24 @@ export class SheetBrowserHistory {
   private stepArrived(): void {
     this.stepsAwaited = Math.max(0, this.stepsAwaited - 1);
     this.settleStep?.();
-    if (this.stepsAwaited === 0) this.sync();
+    this.tab.syncAll();
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    this.tab.popStarted();
     const late = this.lateSteps.shift();
     if (late !== undefined && this.stepsAwaited > 0) {
       // the oldest step comes first: the one still awaited is yet to come
-      event.stopImmediatePropagation();
+      this.keepFromNavigator(event);
       return;
     }
     if (late !== undefined && this.isLateLanding(late)) {
-      event.stopImmediatePropagation();
+      this.keepFromNavigator(event);
       this.catchUp(late);
       return;
     }
     if (this.stepsAwaited > 0) {
-      event.stopImmediatePropagation();
+      this.keepFromNavigator(event);
       this.stepArrived();
       return;
     }
@@ -144,9 +213,15 @@ export class SheetBrowserHistory {
     if (!sameScreen) return;
     // the step only closed sheets: the stack stays, and a sheet that would not close keeps
     // its entry
-    event.stopImmediatePropagation();
+    this.keepFromNavigator(event);
     this.sync();
   };
+
+  /** The popstate is ours alone: the navigator never sees it, and pushes need not wait. */
+  private keepFromNavigator(event: PopStateEvent): void {
+    event.stopImmediatePropagation();
+    this.tab.popping = false;
+  }
 
   // where the late step lands, on the entry of a sheet closed before, or below the entries of
   // sheets opened since
@@ -215,4 +290,14 @@ export function keepSheetsInBrowserHistory(stack: DialogStack): () => void {
 export function keepLayersInBrowserHistory(stack: DialogStack): () => void {
   if (typeof window === 'undefined') return () => {};
   return new SheetBrowserHistory(stack, window, dialogStack, 'layer').start();
+}
+
+/**
+ * A dialog is no route either: while it shows, Back closes it (or, when it may not be dismissed,
+ * leaves it and the screen beneath as they are) instead of moving the screen under it. Escape
+ * stays with the dialog layer itself.
+ */
+export function keepDialogsInBrowserHistory(stack: DialogStack): () => void {
+  if (typeof window === 'undefined') return () => {};
+  return new SheetBrowserHistory(stack, window, stack, 'dialog').start();
 }

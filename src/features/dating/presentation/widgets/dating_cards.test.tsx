@@ -2,11 +2,16 @@
 // photo stepping, the location text, the score, the menus by kind of member, the likes badge,
 // the locked likes and the message sheet's send rule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
+import { AppTheme } from '@/core/theme/app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
+import { AppThemeContext } from '@/core/theme/use_app_theme';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { DatingCard, DatingOverview } from '../../data/models/dating_models';
 import { DatingMemberPage } from '../pages/dating_member_page';
 import {
@@ -131,6 +136,25 @@ describe('menus', () => {
     fireEvent.press(await screen.findByTestId('dating-menu-block'));
     await waitFor(() => expect(onBlock).toHaveBeenCalledTimes(1));
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws its entries on the %s theme’s sheet surface, not over the card',
+    async (brightness) => {
+      const theme = AppTheme.themeFor(brightness);
+      render(
+        <AppThemeContext.Provider value={theme}>
+          <DatingCardMenu onReport={jest.fn()} onBlock={jest.fn()} />
+          <BottomSheetHost />
+        </AppThemeContext.Provider>,
+      );
+      fireEvent.press(screen.getByTestId('dating-card-menu'));
+      const sheet = await screen.findByTestId('dating-menu');
+      expect(StyleSheet.flatten(sheet.props.style).backgroundColor).toBe(
+        toRnColor(theme.palette.surface),
+      );
+      act(() => bottomSheetStack.closeAll());
+    },
+  );
 });
 
 describe('DatingGridCard', () => {

@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -79,10 +80,20 @@ export function datingMenuEntries(menu: DatingCardMenuProps): MenuEntry[] {
   return entries;
 }
 
+// The sheet host draws no panel of its own: without this surface the entries would lie straight
+// over the card and its buttons.
 function MenuSheet({ entries, close }: { entries: MenuEntry[]; close: (value?: string) => void }) {
   const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={{ paddingVertical: 8 }} testID="dating-menu">
+    <View
+      style={[
+        styles.menu,
+        { backgroundColor: toRnColor(palette.surface), paddingBottom: 8 + insets.bottom },
+      ]}
+      testID="dating-menu"
+    >
+      <View style={[styles.menuHandle, { backgroundColor: toRnColor(palette.border) }]} />
       {entries.map((entry) => {
         const color = entry.danger ? toRnColor(datingColors.red) : toRnColor(palette.textPrimary);
         return (
@@ -473,6 +484,8 @@ export function DatingGridCard(props: DatingGridCardProps) {
 }
 
 const styles = StyleSheet.create({
+  menu: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
+  menuHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 6 },
   face: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#1F2937' },
   topShade: {
     position: 'absolute',

@@ -1,6 +1,8 @@
 import { L10n } from '@/core/localization/l10n';
+import { nestedListDepth } from '@/core/utils/json_readers';
 import {
   ForumAuthorModel,
+  ForumModel,
   ForumReplyModel,
   ForumThreadModel,
   editableText,
@@ -40,6 +42,28 @@ describe('forum text to HTML', () => {
 });
 
 describe('forum records', () => {
+  // a forum whose sub-forums nest `levels` deep, one inside the other
+  const nestedForum = (levels: number) => {
+    let forum: Record<string, unknown> = { forum_id: levels, name: `Level ${levels}` };
+    for (let level = levels - 1; level >= 1; level -= 1) {
+      forum = { forum_id: level, name: `Level ${level}`, childs: [forum] };
+    }
+    return forum;
+  };
+  const levelsOf = (forum: ForumModel) => {
+    let levels = 1;
+    for (let at = forum; at.children.length > 0; at = at.children[0]!) levels += 1;
+    return levels;
+  };
+
+  it.each([
+    ['as deep as lists are read', nestedListDepth, nestedListDepth],
+    ['deeper, with the levels below left out', nestedListDepth + 1, nestedListDepth],
+    ['3,000 deep, without running the stack out', 3000, nestedListDepth],
+  ])('reads sub-forums nested %s', (_name, levels, read) => {
+    expect(levelsOf(ForumModel.fromJson(nestedForum(levels)))).toBe(read);
+  });
+
   it('reads a thread leniently, and keeps bodies for the HTML view undecoded', () => {
     const thread = ForumThreadModel.fromJson({
       thread_id: '12',

@@ -5,7 +5,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
-import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, nestedListDepth, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type Json = Record<string, unknown>;
@@ -122,18 +122,25 @@ export class ForumModel {
   ) {}
 
   static fromJson(json: Json): ForumModel {
-    return new ForumModel(
-      readInt(json.forum_id ?? json.id),
-      textOf(json.color),
-      textOf(json.icon),
-      decodeUiText(json.name),
-      decodeUiText(json.description),
-      readInt(json.total_threads),
-      readInt(json.total_replies),
-      objectList(json.childs, 'childs', ForumModel.fromJson),
-      objectList(json.parents, 'parents', ForumParentModel.fromJson),
-    );
+    return readForum(json, 1);
   }
+}
+
+// sub-forums below the depth any list is read to are left out, not followed
+function readForum(json: Json, depth: number): ForumModel {
+  return new ForumModel(
+    readInt(json.forum_id ?? json.id),
+    textOf(json.color),
+    textOf(json.icon),
+    decodeUiText(json.name),
+    decodeUiText(json.description),
+    readInt(json.total_threads),
+    readInt(json.total_replies),
+    depth < nestedListDepth
+      ? objectList(json.childs, 'childs', (child) => readForum(child, depth + 1))
+      : [],
+    objectList(json.parents, 'parents', ForumParentModel.fromJson),
+  );
 }
 
 export class ForumAuthorModel {

@@ -74,11 +74,14 @@ describe('ForumThreadsPage', () => {
     await settle();
     expect(screen.getByTestId('forum-threads-error')).toHaveTextContent('The forums are resting');
     expect(cards()).toEqual([]);
+    // no page answered: there is nothing to count
+    expect(screen.queryByTestId('forum-thread-count')).toBeNull();
     expect(screen.getByTestId('forum-threads-title')).toHaveTextContent('Opened as');
     fireEvent.press(screen.getByTestId('forum-threads-retry'));
     await settle();
     expect(screen.queryByTestId('forum-threads-error')).toBeNull();
     expect(cards()).toEqual(['forum-thread-card-1']);
+    expect(screen.getByTestId('forum-thread-count')).toHaveTextContent(/1 thread$/);
     expect(asked.map((query) => query.offset)).toEqual([1, 1]);
   });
 

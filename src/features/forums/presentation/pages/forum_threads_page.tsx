@@ -162,12 +162,15 @@ export function ForumThreadsPage(
           </View>
         </View>
         <View style={styles.chips}>
-          <ForumPill
-            icon="article"
-            tint="rgba(255,255,255,0.72)"
-            label={L10n.countText('common.forums_thread_count', state.items.length)}
-            testID="forum-thread-count"
-          />
+          {/* counted only once a page has answered: a failed or pending first page has none */}
+          {state.loaded ? (
+            <ForumPill
+              icon="article"
+              tint="rgba(255,255,255,0.72)"
+              label={L10n.countText('common.forums_thread_count', state.items.length)}
+              testID="forum-thread-count"
+            />
+          ) : null}
           <ForumPill
             icon="auto-awesome"
             tint="rgba(255,255,255,0.72)"

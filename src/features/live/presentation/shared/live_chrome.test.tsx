@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { AppTheme } from '@/core/theme/app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { Deferred } from '@/core/utils/deferred';
@@ -37,11 +38,15 @@ const header = (props: Partial<HarrowvaleLiveHeaderProps> = {}) =>
   );
 
 describe('HarrowvaleLiveHeader', () => {
+  afterEach(() => L10n.reset());
+
   it('decodes the name, shows initials for a blank picture and counts compactly', () => {
+    L10n.setDictionary({ 'common.likes_count': '{{count}} likes' });
     header();
     expect(screen.getByText('Mira & Co')).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
     expect(screen.getByText('12.3K')).toBeOnTheScreen();
+    expect(screen.getByText('1000K likes')).toBeOnTheScreen();
     expect(screen.queryByTestId('live_follow_button')).toBeNull();
     expect(screen.queryByTestId('live_header_more')).toBeNull();
     expect(screen.getByTestId('live_header_close')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { isWebAddress } from '@/data/api/upload_urls';
-import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { formatLiveCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import { HarrowvaleLiveExperienceTheme, LiveColors, rn, whiteAt } from './live_colors';
 
 /** A picture address a live surface may load: trimmed, and only an http(s) one. */
@@ -213,7 +213,7 @@ function ViewerCount({ count }: { count: number }) {
   return (
     <View style={styles.viewerPill} testID="live_viewer_count">
       <DashboardIcon icon={materialIcon('person')} size={15} color={rn(LiveColors.white)} />
-      <Text style={styles.viewerText}>{formatCompactCount(count)}</Text>
+      <Text style={styles.viewerText}>{formatLiveCount(count)}</Text>
     </View>
   );
 }
@@ -361,7 +361,7 @@ export function HarrowvaleLiveHeader({
             </Text>
             <Text style={styles.likes} numberOfLines={1}>
               {L10n.countText('common.likes_count', likeCount, {
-                count: formatCompactCount(likeCount),
+                count: formatLiveCount(likeCount),
               })}
             </Text>
           </View>

@@ -179,6 +179,25 @@ describe('the page', () => {
     expect(merits.fetchOverview).toHaveBeenCalledTimes(3);
     expect(merits.fetchOverview).toHaveBeenLastCalledWith('all', null, null);
   });
+
+  it('says so and sends nothing for a range that ends before it starts', async () => {
+    await show();
+    const pick = async (field: string, day: Date) => {
+      await press(field);
+      act(() => fireEvent(screen.getByTestId(`${field}-picker`), 'valueChange', {}, day));
+    };
+    await pick('merits-filter-from', new Date(2024, 2, 10));
+    await pick('merits-filter-to', new Date(2024, 2, 5));
+    await press('merits-filter-apply');
+    expect(snacks).toEqual([en['merits.end_before_start']]);
+    expect(merits.fetchOverview).toHaveBeenCalledTimes(1);
+
+    // the same day at both ends is a range of one day
+    await pick('merits-filter-to', new Date(2024, 2, 10));
+    await press('merits-filter-apply');
+    await screen.findByTestId('merits-podium');
+    expect(merits.fetchOverview).toHaveBeenLastCalledWith('all', '2024-03-10', '2024-03-10');
+  });
 });
 
 describe('sending', () => {

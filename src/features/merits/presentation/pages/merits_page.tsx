@@ -648,6 +648,11 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
   }, [load]);
 
   const applyFilters = () => {
+    // the server answers a range that ends before it starts as if it were empty
+    if (panel.start !== null && panel.end !== null && panel.end < panel.start) {
+      void showSnackBar({ title: '', message: L10n.tr('merits.end_before_start') });
+      return;
+    }
     if (sameFilter(panel, applied)) return;
     setApplied(panel);
     void load(panel);

@@ -11,6 +11,7 @@ import {
   buildFeelingSuffix,
   buildInitials,
   formatCompactCount,
+  formatLiveCount,
   normalizeTimeAgo,
   parseReactionColor,
   pollPercent,
@@ -31,6 +32,20 @@ describe('post card rules', () => {
     [1_234_567, '1.2M'],
   ])('%p reads %p', (n, text) => {
     expect(formatCompactCount(n)).toBe(text);
+  });
+
+  it.each([
+    [999, '999'],
+    [1000, '1.0K'],
+    [12_345, '12.3K'],
+    [99_999, '100.0K'],
+    [100_000, '100K'],
+    [999_999, '1000K'],
+    [1_000_000, '1.0M'],
+    [12_400_000, '12M'],
+    [-5, '-5'],
+  ])('a live count of %p reads %p', (n, text) => {
+    expect(formatLiveCount(n)).toBe(text);
   });
 
   it('ranks the top three reactions by count, the map order breaking ties', () => {

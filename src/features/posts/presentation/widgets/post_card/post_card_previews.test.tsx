@@ -10,9 +10,11 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { setExternalLinks } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {
   BlogPreviewCard,
@@ -240,6 +242,43 @@ describe('file and link previews', () => {
     fireEvent.press(screen.getByTestId('post-link-preview'));
     expect(open).toHaveBeenCalledWith('https://example.test/a');
   });
+
+  it.each([
+    ['names another site', 'bank.good.test', 'https://login.evil.test/bank', true],
+    ['names its own site', 'good.test', 'https://www.good.test/news', false],
+    ['names a site by its name', 'Good News', 'https://login.evil.test/bank', false],
+  ])(
+    'a link preview card that %s (%s over %s) asks before it opens: %p',
+    async (_name, domain, url, asks) => {
+      const opened: string[] = [];
+      setExternalLinks({
+        canOpenUrl: () => Promise.resolve(true),
+        openUrl: (target) => {
+          opened.push(target);
+          return Promise.resolve(true);
+        },
+      });
+      render(
+        <>
+          <LinkPreviewCard
+            preview={PostLinkPreviewModel.fromJson({ url, domain })}
+            palette={palette}
+          />
+          <DialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByTestId('post-link-preview'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      if (asks) {
+        expect(screen.getByTestId('link-target-address')).toHaveTextContent(url);
+        expect(opened).toEqual([]);
+        fireEvent.press(screen.getByTestId('link-target-open'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      }
+      expect(screen.queryByTestId('link-target-dialog')).toBeNull();
+      expect(opened).toEqual([url]);
+    },
+  );
 
   it('a card handed another preview tries its cover, though the one before failed', () => {
     const card = (image: string) => (

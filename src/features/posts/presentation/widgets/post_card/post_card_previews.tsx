@@ -304,7 +304,9 @@ export function LinkPreviewCard({
   const secondary = toRnColor(palette.textSecondary);
   const open = () => {
     if (Settings.debug) devLog(`POST LINK TAP: ${redactUrl(preview.url)}`);
-    void openLink(preview.url);
+    // the card names its site: a card that names another one than it leads to asks first
+    if (preview.domain === '') void openLink(preview.url);
+    else void openLink(preview.url, preview.domain);
   };
   return (
     <TouchSurface
