@@ -221,7 +221,8 @@ const knobFaults = (screen: Locator) =>
 
 /** Opens one of the menu's entries, behind a section's "see more" where it is folded away. */
 async function openMenuEntry(page: Page, key: string): Promise<void> {
-  if ((await page.getByTestId('menu-page').count()) === 0) {
+  // the menu stays mounted under another tab: hidden is not there
+  if (!(await page.getByTestId('menu-page').isVisible())) {
     await page.getByTestId('main-nav-item-menu').click();
   }
   await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
