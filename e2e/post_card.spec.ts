@@ -274,3 +274,37 @@ test('a tap on translate shows the stand-in translation, and show original bring
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('a long text folds to three lines with see more; short paragraphs draw whole', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const long = await addPost(
+    request,
+    'text',
+    Array.from({ length: 12 }, (_, index) => `Sentence ${index + 1} of the long story.`).join(' '),
+  );
+  // one line of plain text, though its paragraphs' margins draw it taller than three lines
+  const short = await addPost(request, 'text', '<p>One</p><p>Two</p><p>Three</p><p>Four</p>');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const shortCard = card(page, short);
+  await expect(shortCard.getByTestId('post-text').getByText('Four')).toBeVisible();
+  const longCard = card(page, long);
+  await scrollFeedTo(page, longCard);
+  const seeMore = longCard.getByTestId('post-text-see-more');
+  await expect(seeMore).toHaveText(/see more/i);
+  const text = longCard.getByTestId('post-text');
+  // three lines of 25.5 px and the room for descenders
+  expect((await text.boundingBox())?.height).toBeCloseTo(80.5, 0);
+  await seeMore.click();
+  await expect(seeMore).toHaveText(/see less/i);
+  await expect(text.getByText('Sentence 12 of', { exact: false })).toBeVisible();
+  expect((await text.boundingBox())?.height ?? 0).toBeGreaterThan(120);
+  await expect(shortCard.getByTestId('post-text-see-more')).toHaveCount(0);
+  // the fold is read off the page: no copy of the text is drawn in a card
+  await expect(page.getByTestId('post-text-measure')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -42,67 +42,64 @@ describe('ExpandablePostHtml', () => {
 });
 
 describe('ExpandablePostHtml see more', () => {
-  const layout = (width: number, height: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
+  // the device reports the plain copy's lines as it lays them out
+  const laidOut = (lineCount: number) =>
+    fireEvent(
+      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
+      'textLayout',
+      { nativeEvent: { lines: Array.from({ length: lineCount }, () => ({ text: 'x' })) } },
+    );
   // three short paragraphs: their margins make the drawn HTML taller than three lines
   const html = '<p>One</p><p>Two</p><p>Three</p>';
 
   it.each<[string, number, boolean]>([
-    ['one line of plain text', 25.5, false],
-    ['exactly three lines', 76.5, false],
-    ['four lines', 102, true],
-  ])('is decided on the plain text: %s', (_name, plainHeight, offered) => {
+    ['one line of plain text', 1, false],
+    ['exactly three lines', 3, false],
+    ['four lines', 4, true],
+  ])('is decided on the plain text: %s', (_name, lineCount, offered) => {
     render(<ExpandablePostHtml html={html} plainText="One Two Three" />);
-    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 140));
-    fireEvent(
+    expect(
       screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
-      'layout',
-      layout(320, plainHeight),
-    );
+    ).toHaveTextContent('One Two Three');
+    laidOut(lineCount);
     expect(screen.queryByTestId('post-text-see-more') !== null).toBe(offered);
-    // measured once: the copy used for measuring leaves the tree
-    expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('draws a fresh measuring copy when the width moves before it is measured', () => {
-    render(<ExpandablePostHtml html="Short" plainText="Short" />);
-    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
-    const first = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
-    // a browser reports no new layout for a copy whose own size did not change: only a new copy
-    // is sure to be measured at the new width
-    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(318, 30));
-    const second = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
-    expect(second).not.toBe(first);
-    fireEvent(second, 'layout', layout(318, 25.5));
-    expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
+  it('follows the plain text as the width it wraps at moves', () => {
+    render(<ExpandablePostHtml html="A long story" plainText="A long story" />);
+    laidOut(5);
+    expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+    // wider: the same text now fits, and the device lays the copy out again
+    laidOut(3);
+    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
   });
 
   it('measures the plain text again when the text changes', () => {
     const { rerender } = render(<ExpandablePostHtml html="Short" plainText="Short" />);
-    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
-    fireEvent(
-      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
-      'layout',
-      layout(320, 25.5),
-    );
+    laidOut(1);
     rerender(<ExpandablePostHtml html="A long story" plainText="A long story" />);
     const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
     expect(measure).toHaveTextContent('A long story');
-    fireEvent(measure, 'layout', layout(320, 200));
+    laidOut(8);
     expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+  });
+
+  it('keeps no fold of the text before for the next one', () => {
+    const { rerender } = render(
+      <ExpandablePostHtml html="A long story" plainText="A long story" />,
+    );
+    laidOut(8);
+    rerender(<ExpandablePostHtml html="Short" plainText="Short" />);
+    // not laid out yet: the long text's fold is not applied to this one
+    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
   });
 });
 
 describe('ExpandablePostHtml in a recycled cell', () => {
-  const layout = (width: number, height: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
   const long = (text: string) => {
-    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
     const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
     expect(measure).toHaveTextContent(text);
-    fireEvent(measure, 'layout', layout(320, 200));
+    fireEvent(measure, 'textLayout', { nativeEvent: { lines: [{}, {}, {}, {}, {}] } });
   };
 
   it('shows the next post folded, though the one before was opened', () => {

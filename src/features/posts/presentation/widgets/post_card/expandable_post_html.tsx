@@ -1,13 +1,12 @@
 // A post's HTML text: folded to three lines with see more, machine-translated on tap where the
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -28,6 +27,7 @@ import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 import { postCardGlyph } from './post_card_icons';
+import { usePostTextFold } from './post_text_fold';
 
 const fontSize = 15;
 const lineHeight = fontSize * 1.7;
@@ -49,12 +49,6 @@ export interface ExpandablePostHtmlProps {
   style?: StyleProp<ViewStyle>;
 }
 
-interface PlainMeasure {
-  text: string;
-  width: number;
-  height: number;
-}
-
 interface Translation {
   text: string;
   language: string;
@@ -71,8 +65,6 @@ export function ExpandablePostHtml({
   const mounted = useMountedRef();
   const target = translationTargetLanguage(useAppLocale());
   const [expanded, setExpanded] = useState(false);
-  const [measured, setMeasured] = useState<PlainMeasure | null>(null);
-  const [width, setWidth] = useState(0);
   const [translating, setTranslating] = useState(false);
   const [showTranslation, setShowTranslation] = useState(false);
   const [translation, setTranslation] = useState<Translation | null>(null);
@@ -94,10 +86,6 @@ export function ExpandablePostHtml({
     translation !== null &&
     translation.text !== '' &&
     translation.language === target;
-  // the fold is decided on the plain text, as it wraps at this width: the drawn HTML's height
-  // counts paragraph margins, which gave a short post a see-more and a clipped line
-  const measuredNow = measured !== null && measured.text === plain && measured.width === width;
-  const exceeds = measuredNow && measured.height > lineHeight * 3 + 1;
   const textColor = toRnColor(palette.textPrimary);
   // one style object per colour, so the memoised HTML view is not drawn again on every render
   const textStyle = useMemo(
@@ -110,13 +98,9 @@ export function ExpandablePostHtml({
     }),
     [textColor],
   );
-
-  const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(Math.round(event.nativeEvent.layout.width));
-  }, []);
-  const onPlainLayout = (event: LayoutChangeEvent) => {
-    setMeasured({ text: plain, width, height: event.nativeEvent.layout.height });
-  };
+  // the fold is decided on the plain text, as it wraps at this width: the drawn HTML's height
+  // counts paragraph margins, which gave a short post a see-more and a clipped line
+  const { exceeds, probe, columnRef } = usePostTextFold(plain, textStyle);
 
   const copy = async () => {
     if (plain === '') return;
@@ -151,20 +135,11 @@ export function ExpandablePostHtml({
 
   return (
     <View
+      ref={columnRef}
       style={style === undefined ? styles.column : [styles.column, style]}
-      onLayout={onColumnLayout}
       testID="post-text-block"
     >
-      {!measuredNow && width > 0 && plain !== '' ? (
-        // drawn once per text and width, out of sight and out of the accessibility tree; keyed by
-        // both, so a width that moves while it is drawn gives a fresh copy and a fresh layout
-        // event (the same size at the new width reports none, and the copy would stay)
-        <View key={`${width}:${plain}`} style={styles.measure} pointerEvents="none" aria-hidden>
-          <Text style={textStyle} onLayout={onPlainLayout} testID="post-text-measure">
-            {plain}
-          </Text>
-        </View>
-      ) : null}
+      {probe}
       <TouchSurface
         onLongPress={() => void copy()}
         testID="post-text"
@@ -225,7 +200,6 @@ export function ExpandablePostHtml({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   seeMore: { marginTop: 6, alignSelf: 'flex-start' },
   translate: {
     marginTop: 8,
