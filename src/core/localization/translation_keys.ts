@@ -76,6 +76,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'ads.ads_targeting_title',
   'ads.ads_url_hint',
   'ads.ads_views_label',
+  'ads.ads_wallet_label',
   'ads.campaign_open',
   'ads.campaign_view_event',
   'ads.campaign_view_group',
