@@ -656,9 +656,6 @@ export default tseslint.config(
       'src/**/*.test.tsx',
       'src/testing/**',
       'src/core/localization/amount_text.ts',
-      // the host studio's earnings texts still build their own
-      'src/features/live/presentation/host/host_studio_controller.ts',
-      'src/features/live/presentation/host/host_live_tools_insights.tsx',
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-money-text': 'error' },

@@ -1,4 +1,4 @@
-import { amountText, moneyText, symbolAmountText } from './amount_text';
+import { amountText, figureText, moneyText, symbolAmountText } from './amount_text';
 import { L10n } from './l10n';
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
@@ -25,6 +25,18 @@ describe('an amount is shown whole in the layout around it', () => {
     L10n.applyLocale({ languageCode: code }, direction);
     expect(moneyText(n)).toBe(shown);
   });
+
+  it.each([
+    ['en', 'ltr', 20, '20'],
+    ['fr', 'ltr', 2.5, '2,50'],
+    ['ar', 'rtl', 2.5, '2.50'],
+  ] as const)(
+    'a figure a card writes under %s drops whole decimals: %d is %j',
+    (code, direction, n, shown) => {
+      L10n.applyLocale({ languageCode: code }, direction);
+      expect(figureText(n)).toBe(shown);
+    },
+  );
 
   it('a bare figure of the server takes the sign, and nothing stays nothing', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');

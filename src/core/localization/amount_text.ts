@@ -54,6 +54,11 @@ export function decimalText(amount: number, fractionDigits = 2): string {
   return separator === '.' ? fixed : fixed.replace('.', separator);
 }
 
+/** A figure as the cards write it: two decimals when it has a fraction, none when it is whole. */
+export function figureText(amount: number): string {
+  return decimalText(amount, Number.isInteger(amount) ? 0 : 2);
+}
+
 /**
  * An amount the app writes itself (the server sent a number, not its text): the symbol before
  * the figure, the locale's decimal separator, kept whole as `amountText` keeps it.

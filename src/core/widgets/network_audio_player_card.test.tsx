@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import ar from '../../../devserver/fixtures/demo_language_packs/ar.json';
+import en from '../../../assets/localization/en.json';
 import { AppServices } from '../app_services/app_services';
 import { publishTestServices } from '../app_services/testing';
 import type { AppLockController } from '../controllers/app_lock_controller';
 import { createAppLockFixture } from '../controllers/app_lock_testing';
 import { APP_LOCK_RELOCK_AFTER_MS } from '../controllers/app_lock_controller';
+import { L10n } from '../localization/l10n';
 import { AppColors } from '../theme/app_colors';
 import { toRnColor } from '../theme/argb_color';
 import { audioPlayers, setAudioPlayerFactory } from '@/platform/audio_player';
@@ -17,6 +20,7 @@ let factory: FakeAudioPlayerFactory;
 let lock: Awaited<ReturnType<typeof createAppLockFixture>>;
 
 beforeEach(async () => {
+  L10n.setDictionary(en);
   factory = new FakeAudioPlayerFactory();
   setAudioPlayerFactory(factory);
   lock = await createAppLockFixture({ lockEnabled: false });
@@ -24,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  L10n.reset();
   AppServices.reset();
   setAudioPlayerFactory(defaultFactory);
 });
@@ -66,6 +71,13 @@ describe('NetworkAudioPlayerCard', () => {
     expect(screen.getByTestId('audio-format-chip')).toHaveTextContent(chip);
     expect(screen.getByText(format)).toBeTruthy();
     expect(factory.log).toEqual(['p1 stop', 'p1 setUrl https://media.test/1.mp3']);
+  });
+
+  it('names itself and its format in the pack of the member', async () => {
+    L10n.setDictionary(ar);
+    await renderCards('mp3');
+    expect(screen.getByText('مرفق صوتي')).toBeTruthy();
+    expect(screen.getByText('الصيغة: mp3')).toBeTruthy();
   });
 
   it('before the duration is known spans the slider 0 to 1 at 0 and shows 00:00', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { audioPlayers } from '@/platform/audio_player';
 import { AppServices } from '../app_services/app_services';
+import { L10n } from '../localization/l10n';
 import { AppColors } from '../theme/app_colors';
 import { toRnColor, withOpacity } from '../theme/argb_color';
 import { usePalette } from '../theme/use_app_theme';
@@ -21,9 +22,6 @@ import {
   type AudioCardState,
 } from './network_audio_player_controller';
 
-// Fixed English texts of the card, not translation keys.
-const titleText = 'Audio attachment';
-const formatPrefix = 'Format: ';
 const defaultLabel = 'AUDIO';
 
 export interface NetworkAudioPlayerCardProps {
@@ -100,7 +98,7 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
             ellipsizeMode="tail"
             style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
           >
-            {titleText}
+            {L10n.tr('common.audio_attachment')}
           </Text>
           {state.errorText !== null ? (
             <Text
@@ -116,7 +114,7 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
               ellipsizeMode="tail"
               style={[styles.subtitle, { color: toRnColor(palette.textSecondary) }]}
             >
-              {formatPrefix + chipText.toLowerCase()}
+              {L10n.tr('common.audio_format', { format: chipText.toLowerCase() })}
             </Text>
           )}
         </View>

@@ -3,12 +3,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 
 export const videoPlaybackSpeeds = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
-const speedLabel = (value: number) => (value === 1 ? 'Default' : `${value}x`);
+const speedLabel = (value: number) => (value === 1 ? L10n.tr('common.video_default') : `${value}x`);
+// the players name their bare address "Default" when the server sent no qualities
+const qualityLabel = (label: string) =>
+  label === 'Default' ? L10n.tr('common.video_default') : label;
 
 export function VideoSettingsMenu({
   labels,
@@ -32,7 +36,7 @@ export function VideoSettingsMenu({
       <Pressable
         testID={`${testID}-button`}
         accessibilityRole="button"
-        accessibilityLabel="Settings"
+        accessibilityLabel={L10n.tr('common.video_settings')}
         onPress={() => setOpen(open === 'closed' ? 'menu' : 'closed')}
         style={styles.button}
         hitSlop={6}
@@ -41,13 +45,13 @@ export function VideoSettingsMenu({
       </Pressable>
       {open === 'menu' ? (
         <View style={styles.panel} testID={`${testID}-panel`}>
-          <Text style={styles.heading}>Video Quality</Text>
+          <Text style={styles.heading}>{L10n.tr('common.video_quality')}</Text>
           <View style={styles.row}>
             {labels.map((label, index) => (
               <Option
                 key={`${index}-${label}`}
                 testID={`${testID}-quality-${label}`}
-                label={label}
+                label={qualityLabel(label)}
                 on={index === selected}
                 onPress={() => {
                   setOpen('closed');
@@ -56,7 +60,7 @@ export function VideoSettingsMenu({
               />
             ))}
           </View>
-          <Text style={styles.heading}>Playback Speed</Text>
+          <Text style={styles.heading}>{L10n.tr('common.playback_speed')}</Text>
           <View style={styles.row}>
             {videoPlaybackSpeeds.map((value) => (
               <Option

@@ -1,6 +1,7 @@
 // The rules of the creator money screens (monetization, coupons, earnings, points, affiliates)
 // that need no screen: field checks, the texts made from the server's values, and the layouts
 // chosen by width. The server formats every amount; these only pick and join its texts.
+import { amountText, decimalText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { parseMoneyText, readTypedAmount } from '@/core/utils/decimal_amount';
 import type {
@@ -336,5 +337,7 @@ export function levelsColumns(width: number): number {
 
 export function levelValue(settings: AffiliateSettingsInfo, level: AffiliateLevel): string {
   if (!settings.usesFixedAmounts) return level.percentageText;
-  return level.fixedAmountText !== '' ? level.fixedAmountText : level.fixedAmount.toFixed(2);
+  return amountText(
+    level.fixedAmountText !== '' ? level.fixedAmountText : decimalText(level.fixedAmount),
+  );
 }

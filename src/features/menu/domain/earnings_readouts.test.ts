@@ -37,6 +37,18 @@ describe('gift money', () => {
   ])('%p in %p reads %p', (value, currency, expected) => {
     expect(giftMoneyText(value, currency)).toBe(expected);
   });
+
+  it.each([
+    [20, '$', '\u2068$20\u2069'],
+    [12.5, 'usd', '\u2068USD 12.50\u2069'],
+  ])('among Arabic words, %p in %p stays whole as %j', (value, currency, expected) => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    try {
+      expect(giftMoneyText(value, currency)).toBe(expected);
+    } finally {
+      L10n.applyLocale(null);
+    }
+  });
 });
 
 describe('where the next boosted page starts', () => {

@@ -1,6 +1,7 @@
 // The rules of the earnings and membership readouts (live gifts, membership, CoinPayments, bank
 // transfers, market and funding, boosted items) that need no screen: money texts, status
 // colours, where the next page starts, and the texts joined from the server's values.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
@@ -21,10 +22,12 @@ export const green: ArgbColor = 0xff10b981;
  */
 export function giftMoneyText(value: number, currency: string): string {
   const amount = Number.isFinite(value) ? value : 0;
-  const digits = amount % 1 !== 0 ? amount.toFixed(2) : amount.toFixed(0);
+  const digits = figureText(amount);
   const unit = currency.trim();
-  if (unit === '') return digits;
-  return /^[A-Za-z]{2,}$/.test(unit) ? `${unit.toUpperCase()} ${digits}` : `${unit}${digits}`;
+  if (unit === '') return amountText(digits);
+  return amountText(
+    /^[A-Za-z]{2,}$/.test(unit) ? `${unit.toUpperCase()} ${digits}` : `${unit}${digits}`,
+  );
 }
 
 /**

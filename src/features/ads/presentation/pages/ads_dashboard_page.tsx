@@ -190,7 +190,7 @@ function AdsHeaderCard({
       <View style={adsStyles.metricRow}>
         <AdsMetric
           testID="ads-wallet"
-          label={L10n.tr('common.ad_wallet_label')}
+          label={L10n.tr('ads.ads_wallet_label')}
           value={wallet !== '' ? wallet : failed ? L10n.tr('common.balance_unavailable') : '--'}
         />
         <AdsMetric

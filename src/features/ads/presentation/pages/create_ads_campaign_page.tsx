@@ -427,7 +427,7 @@ export function CreateAdsCampaignPage({
             <StatCard
               testID="ads-editor-wallet"
               icon="account-balance-wallet"
-              label={L10n.tr('common.ad_wallet_label')}
+              label={L10n.tr('ads.ads_wallet_label')}
               value={options.walletBalanceText.trim() === '' ? '--' : options.walletBalanceText}
             />
             <StatCard

@@ -1,5 +1,6 @@
 // One course of a list, read from the item and its "course" object: fees with their currency's
 // symbol, and the dates as the server wrote them.
+import { symbolAmountText } from '@/core/localization/amount_text';
 import { either, isJson } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { ListingItemModel } from '@/features/jobs/data/models/listing_item_model';
@@ -47,8 +48,7 @@ export class CourseListItemModel extends ListingItemModel {
 
   /** The symbol against the fees ("$40"); no fees, no label. */
   get feesLabel(): string {
-    const fees = trimText(this.fees);
-    return fees === '' ? '' : `${trimText(this.currencySymbol)}${fees}`;
+    return symbolAmountText(this.fees, trimText(this.currencySymbol));
   }
 
   /** "2025-05-03 → 2025-05-24", or the one date sent, or "". */

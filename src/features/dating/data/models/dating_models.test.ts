@@ -1,5 +1,6 @@
 // The dating readers: the lenient rules every getter shares and the derived flags the screens
 // decide by (the swipe limit, the paid features, the card's photos).
+import { L10n } from '@/core/localization/l10n';
 import { expectPlainCopy, protoKeyed } from '@/testing/hostile_json';
 import {
   DatingCard,
@@ -64,6 +65,18 @@ describe('readers', () => {
     ['EUR', 0.1, '0.10 EUR'],
   ])('datingMoney(%p, %p) is %p', (currency, amount, expected) => {
     expect(datingMoney(currency, amount)).toBe(expected);
+  });
+
+  it('keeps a price whole among Arabic words, its currency on the same side', () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    try {
+      expect([datingMoney('USD', 2.5), datingMoney('', 12)]).toEqual([
+        '\u20682.50 USD\u2069',
+        '\u206812\u2069',
+      ]);
+    } finally {
+      L10n.reset();
+    }
   });
 });
 

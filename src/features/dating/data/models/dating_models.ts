@@ -1,6 +1,7 @@
 // The dating add-on's answers, read through thin wrappers: each model keeps the server's map and
 // computes every value on demand with the readers below, so a field the server leaves out or
 // sends in another form reads as 0, "", absent or not set instead of failing a screen.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
@@ -37,8 +38,8 @@ export const readFlag = (value: unknown): boolean => value === true || value ===
 
 /** Whole amounts without decimals, others with two; the currency after a space when given. */
 export function datingMoney(currency: string, amount: number): string {
-  const number = Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
-  return currency === '' ? number : `${number} ${currency}`;
+  const number = figureText(amount);
+  return amountText(currency === '' ? number : `${number} ${currency}`);
 }
 
 const textOf = (value: unknown): string => (absent(value) ? '' : textForm(value));

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { L10n } from '@/core/localization/l10n';
 import {
   audienceBarFractions,
   clipSeconds,
@@ -22,6 +23,15 @@ describe('the creator center figures', () => {
     ['   ', 12, '12'],
   ])('writes %p %p as %p', (currency, amount, text) => {
     expect(creatorMoney(currency, amount)).toBe(text);
+  });
+
+  it('keeps an amount whole among Arabic words', () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    try {
+      expect(creatorMoney('USD', 12.5)).toBe('\u206812.50 USD\u2069');
+    } finally {
+      L10n.reset();
+    }
   });
 
   it.each([

@@ -1,12 +1,13 @@
 // How the creator center writes its figures and lays out its grids and bars. Amounts are in the
 // center's own currency: nothing is converted, only written.
+import { amountText, figureText } from '@/core/localization/amount_text';
 
 /** A whole amount without decimals, any other with two; the currency after a blank. */
 export function creatorMoney(currency: string, amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;
-  const number = Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+  const number = figureText(value);
   const unit = currency.trim();
-  return unit === '' ? number : `${number} ${unit}`;
+  return amountText(unit === '' ? number : `${number} ${unit}`);
 }
 
 const isoMoment =

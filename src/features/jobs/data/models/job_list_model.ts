@@ -1,6 +1,7 @@
 // One job of a list, read from the item and its "job" object; the salary is read as text and
 // worded here, the job's kind from its key. Known periods and kinds are worded in the member's
 // language; a kind the app does not know is its key made readable.
+import { amountText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { ListingItemModel } from './listing_item_model';
@@ -86,7 +87,7 @@ export class JobListItemModel extends ListingItemModel {
           : maximum;
     if (range === '') return '';
     const word = wordOf(periodWords, trimText(this.salaryPeriod)) ?? '';
-    const label = `${trimText(this.currencySymbol)}${range}`;
+    const label = amountText(`${trimText(this.currencySymbol)}${range}`);
     return word !== '' ? `${label} / ${word}` : label;
   }
 }

@@ -101,6 +101,17 @@ describe('a course of a list', () => {
     expect(course({ course: fields }).feesLabel).toBe(label);
   });
 
+  it('keeps its fees whole among Arabic words', () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    try {
+      expect(course({ course: { fees: '40', fees_currency_symbol: '$' } }).feesLabel).toBe(
+        '\u2068$40\u2069',
+      );
+    } finally {
+      L10n.applyLocale(null);
+    }
+  });
+
   it('takes its dates as sent, the course before the item', () => {
     const read = course({ start_date: '2027-01-01', course: { start: 'June 3', end_date: '' } });
     expect([read.startDate, read.endDate, read.dateRange]).toEqual(['June 3', '', 'June 3']);

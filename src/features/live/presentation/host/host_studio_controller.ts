@@ -3,6 +3,7 @@
 // loads), the running counters, and the end with its summary. The screen draws what this holds
 // and calls its operations; what it cannot do itself (messages, dialogs, the packages screen,
 // closing the page) goes through `ui`.
+import { symbolAmountText } from '@/core/localization/amount_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
@@ -1044,7 +1045,7 @@ export class HostStudioController extends ChangeNotifier {
       peakViewers: Math.max(this.peakViewers, this.viewerCount),
       commentCount: Math.max(this.commentCount, this.comments.length),
       giftCount: this.giftSummary.count,
-      earningsText: `$${formatHostMoney(this.giftSummary.creatorEarnings)}`,
+      earningsText: symbolAmountText(formatHostMoney(this.giftSummary.creatorEarnings)),
     };
   }
 

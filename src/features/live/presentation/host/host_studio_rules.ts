@@ -1,5 +1,6 @@
 // The studio's small rules: live modes and access, the capture it asks for, the go-live request
 // it sends, and the summary's texts.
+import { figureText } from '@/core/localization/amount_text';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { CameraConstraints, MicrophoneConstraints } from '@/platform/webrtc';
 import type {
@@ -114,5 +115,5 @@ export function hostLiveDuration(elapsedMs: number): string {
 
 /** Two decimals when the amount has a fraction, else none. */
 export function formatHostMoney(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  return figureText(amount);
 }

@@ -1,5 +1,6 @@
 // What the two ends of a live show once it is over: the viewer's overlay (host, "live ended",
 // follow) and the host's summary of the live that just ended.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,10 +29,8 @@ export function liveDurationText(totalSeconds: number): string {
  */
 export function liveMoneyText(amount: number, formatted = '', currency = ''): string {
   const text = formatted.trim();
-  if (text !== '') return text;
-  const number = Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
-  const sign = currency.trim();
-  return sign === '' ? number : `${sign}${number}`;
+  if (text !== '') return amountText(text);
+  return amountText(`${currency.trim()}${figureText(amount)}`);
 }
 
 export interface HarrowvaleLiveEndedOverlayProps {

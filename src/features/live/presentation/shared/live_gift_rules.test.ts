@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import {
   harrowvaleGiftMediaUrl,
@@ -118,6 +119,15 @@ describe('the gift picker rules', () => {
     [7.5, '7.50'],
   ])('%d reads %s', (amount, text) => {
     expect(formatGiftAmount(amount)).toBe(text);
+  });
+
+  it('keeps a price whole among Arabic words', () => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    try {
+      expect(formatGiftAmount(2.5)).toBe('\u20682.50\u2069');
+    } finally {
+      L10n.reset();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The gift picker's choices, apart from its screen: which gifts a filter and a search show, in
 // what order, which one is selected, and whether the balance covers the total.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import type {
   HarrowvaleGiftCatalogItem,
   HarrowvaleGiftEvent,
@@ -72,5 +73,5 @@ export function hasEnoughBalance(total: number, balance: number | null): boolean
 
 /** Two decimals for an amount with a fraction, none for a whole one. */
 export function formatGiftAmount(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  return amountText(figureText(amount));
 }

@@ -171,6 +171,21 @@ describe('end surfaces', () => {
     expect(liveMoneyText(amount, formatted, currency)).toBe(text);
   });
 
+  it.each([
+    [20, '', '$', '\u2068$20\u2069'],
+    [12.5, ' $12.50 ', '$', '\u2068$12.50\u2069'],
+  ])(
+    'among Arabic words, %d (text %j, currency %j) stays whole as %j',
+    (amount, formatted, currency, text) => {
+      L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+      try {
+        expect(liveMoneyText(amount, formatted, currency)).toBe(text);
+      } finally {
+        L10n.applyLocale(null);
+      }
+    },
+  );
+
   it.each<[boolean, boolean, boolean]>([
     [false, true, true],
     [true, true, false],

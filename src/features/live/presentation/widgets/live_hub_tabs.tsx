@@ -60,7 +60,7 @@ export function LiveHubTabs({
             style={[styles.tab, selected && { borderBottomColor: rn(AppColors.primary) }]}
           >
             <DashboardIcon icon={materialIcon(tab.icon)} size={18} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
+            <Text numberOfLines={2} style={[styles.label, { color }]}>
               {L10n.tr(tab.label)}
             </Text>
           </Pressable>
@@ -72,9 +72,12 @@ export function LiveHubTabs({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  // a third of a phone is short for "Friends and following" in most languages: the label takes
+  // a second line inside the tab's height rather than an ellipsis
   tab: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
+    paddingHorizontal: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -82,5 +85,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  label: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  label: { fontSize: 14, lineHeight: 17, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import english from '@/../assets/localization/en.json';
+import arabic from '@/../devserver/fixtures/demo_language_packs/ar.json';
+import french from '@/../devserver/fixtures/demo_language_packs/fr.json';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import { MenuProfileCard } from './menu_profile_card';
@@ -39,6 +41,20 @@ describe('MenuProfileCard', () => {
     });
   });
   afterEach(() => L10n.applyLocale({ languageCode: 'en', countryCode: 'US' }, 'ltr'));
+
+  // the ads dashboard shows a balance of its own under its own name
+  it.each([
+    ['English', english, 'Wallet'],
+    ['French', french, 'Portefeuille'],
+    ['Arabic', arabic, 'المحفظة'],
+  ])('in %s names the member’s main wallet apart from the ads balance', (_language, pack, name) => {
+    L10n.setDictionary(pack);
+    Settings.appMenuShowWallet = true;
+    renderCard();
+    const tile = screen.getByTestId('menu-summary-wallet_summary');
+    expect(tile).toHaveTextContent(name, { exact: false });
+    expect(tile).not.toHaveTextContent(pack['ads.ads_wallet_label'], { exact: false });
+  });
 
   it('loads the picture from its upload address, not the raw upload path', () => {
     const { UNSAFE_root } = renderCard();

@@ -245,7 +245,7 @@ function Tile({
       style={styles.tile}
     >
       <View style={[styles.ring, { borderColor: ring }]}>{children}</View>
-      <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
+      <Text numberOfLines={2} style={[styles.label, { color: textColor }]}>
         {label}
       </Text>
     </Pressable>
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   retry: { paddingVertical: 6 },
   strip: { height: 105, flexGrow: 0, marginTop: 8 },
   tiles: { gap: 14 },
-  tile: { width: 76, alignItems: 'center' },
+  tile: { width: 80, alignItems: 'center' },
   ring: {
     width: ringSize,
     height: ringSize,
@@ -277,5 +277,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 12, textAlign: 'center' },
+  // two lines under the ring still fit the strip: "New Highlight" is longer than a ring in most
+  // languages, and so are many highlight names
+  label: { marginTop: 6, fontSize: 12, lineHeight: 15, textAlign: 'center' },
 });

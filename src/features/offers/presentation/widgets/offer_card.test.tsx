@@ -21,6 +21,19 @@ describe('the offer card lines', () => {
   });
 
   it.each([
+    [
+      { discount_type: 'discount_percent', discount_percent: 10, price: '$20' },
+      'خصم 10% · \u2068$20\u2069',
+    ],
+    [{ discount_type: 'discount_amount', discount_amount: '$3' }, 'خصم \u2068$3\u2069'],
+    [{ price: ' $20 ' }, '\u2068$20\u2069'],
+  ])('under Arabic, offer %j keeps its amounts whole: %j', (inner, meta) => {
+    L10n.setDictionary(ar);
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    expect(offerMeta(offer({ offer: inner }))).toBe(meta);
+  });
+
+  it.each([
     [{ author_name: 'Mira', category: 'Food' }, 'Mira · Food'],
     [{ author: { name: ' Tomas ' } }, 'Tomas'],
     [{}, ''],

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { amountText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -18,8 +19,12 @@ import type { OfferListItemModel } from '../../data/models/offer_list_model';
 const rn = toRnColor;
 
 export function offerMeta(offer: OfferListItemModel): string {
-  const label = offer.discountLabel;
-  const price = offer.displayPrice;
+  // a discount of an amount is an amount too; a percent keeps its sign after the figure anyway
+  const label =
+    offer.discountType.trim().toLowerCase() === 'discount_amount'
+      ? amountText(offer.discountLabel)
+      : offer.discountLabel;
+  const price = amountText(offer.displayPrice);
   if (label === '') return price;
   const off = L10n.tr('offers.amount_off_label', { amount: label });
   return price !== '' ? `${off} · ${price}` : off;

@@ -161,7 +161,7 @@ export function PageActions({
           size={18}
           color="#ffffff"
         />
-        <Text style={styles.wideText} numberOfLines={1}>
+        <Text style={styles.wideText} numberOfLines={2}>
           {L10n.tr(page.iLike ? 'pages.unlike' : 'common.like')}
         </Text>
       </Pressable>
@@ -224,11 +224,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingVertical: 14,
+    // two lines fit the height of one with the square buttons beside, for a label that the
+    // width left by the other buttons cannot hold ("Unlike" in Arabic)
+    minHeight: 52,
+    paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 18,
   },
-  wideText: { color: '#ffffff', fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  wideText: {
+    color: '#ffffff',
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 18,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   square: {
     width: 52,
     height: 52,

@@ -1,7 +1,7 @@
 // The content kinds a post may carry beside its text: blog article, product, funding, job,
 // course, offer, merit and poll. Each kind is read from its own object in the post's raw JSON
 // the first time one of its values is asked for.
-import { amountText, moneyText } from '@/core/localization/amount_text';
+import { amountText, moneyText, symbolAmountText } from '@/core/localization/amount_text';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import type { PostAvailableActionModel } from './post_available_action_model';
@@ -440,7 +440,7 @@ export class JobView {
     this.salaryLabel =
       range === ''
         ? ''
-        : `${this.salaryCurrencySymbol}${range}${this.salaryPeriodLabel !== '' ? ` / ${this.salaryPeriodLabel}` : ''}`;
+        : `${amountText(`${this.salaryCurrencySymbol}${range}`)}${this.salaryPeriodLabel !== '' ? ` / ${this.salaryPeriodLabel}` : ''}`;
   }
 
   get location(): string {
@@ -476,7 +476,7 @@ export class CourseView {
     this.title = nonEmptyText(valueAt(course, 'title')) ?? source.ogTitle;
     this.fees = textOrEmpty(valueAt(course, 'fees'));
     this.feesCurrencySymbol = currencySymbol(valueAt(course, 'fees_currency'));
-    this.feesLabel = this.fees === '' ? '' : `${this.feesCurrencySymbol}${this.fees}`;
+    this.feesLabel = symbolAmountText(this.fees, this.feesCurrencySymbol);
   }
 
   get location(): string {

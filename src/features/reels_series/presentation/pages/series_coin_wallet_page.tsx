@@ -3,6 +3,7 @@
 // where the build has no store (the web), charged to the app wallet as one money intent: a
 // retry after an unknown outcome sends the same request id, and the page reads the wallet
 // again instead of guessing. Money reads go to the network every time.
+import { amountText, decimalText } from '@/core/localization/amount_text';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -184,11 +185,11 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
   };
 
   const priceLabel = (pack: ReelsSeriesCoinPackage) => {
-    if (!storeFlag) return `${pack.walletPrice.toFixed(2)} ${pack.currency}`;
+    if (!storeFlag) return amountText(`${decimalText(pack.walletPrice)} ${pack.currency}`);
     const product = products.get(pack.googleProductId.trim());
     return product === undefined || product.displayPrice.trim() === ''
       ? service.text('not_available')
-      : product.displayPrice;
+      : amountText(product.displayPrice);
   };
 
   let body;

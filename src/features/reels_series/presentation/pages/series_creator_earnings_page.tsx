@@ -2,6 +2,7 @@
 // and the unlocks, the best-earning series and the latest sales; the payout button opens the
 // monetization payments screen and reads the report again when it closes. Loads carry a
 // generation: the newest one sets the report, whatever order the answers come in.
+import { moneyText } from '@/core/localization/amount_text';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,7 +35,7 @@ export function earningsMoney(
   summary: Pick<ReelsSeriesEarningsSummary, 'currencySymbol'>,
   amount: number,
 ) {
-  return `${summary.currencySymbol}${amount.toFixed(2)}`;
+  return moneyText(amount, summary.currencySymbol);
 }
 
 export function SeriesCreatorEarningsPage() {

@@ -4,6 +4,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
+import en from '../../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { Emitter } from '@/core/state/emitter';
 import { setVideoPlayers, videoPlayers } from '@/platform/video';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
@@ -50,6 +54,7 @@ afterEach(() => {
   HomeFeedInlineVideoRegistry.afterFrame = originalAfterFrame;
   Settings.resetToDefaults();
   setVideoPlayers(originalPlayers);
+  L10n.reset();
 });
 
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -170,7 +175,34 @@ describe('InlineVideoCard with autoplay off', () => {
     expect(card).toHaveStyle({ height: Math.min(screenSize.height * 0.7, 2000 / (16 / 9)) });
   });
 
+  it.each([
+    ['English', en, ['Video Settings', 'Video Quality', 'Playback Speed', 'Default']],
+    ['French', fr, ['Paramètres vidéo', 'Qualité vidéo', 'Vitesse de lecture', 'Par défaut']],
+    ['Arabic', ar, ['إعدادات الفيديو', 'جودة الفيديو', 'سرعة التشغيل', 'افتراضي']],
+  ])('words its settings menu in %s', async (_language, pack, words) => {
+    L10n.setDictionary(pack);
+    const [title, quality, speed, byDefault] = words;
+    render(<Card url="https://x.test/v.mp4" />);
+    fireEvent.press(screen.getByTestId('inline-video-play'));
+    await ready('https://x.test/v.mp4');
+    fireEvent.press(screen.getByTestId('inline-video-settings-button'));
+    const panel = screen.getByTestId('inline-video-settings');
+    expect(within(panel).getByText(title)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('inline-video-setting-quality')).getByText(quality),
+    ).toBeTruthy();
+    // the bare address and the normal speed both read "by default"
+    expect(
+      within(screen.getByTestId('inline-video-setting-quality')).getByText(byDefault),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('inline-video-setting-speed')).getByText(speed)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('inline-video-setting-speed')).getByText(byDefault),
+    ).toBeTruthy();
+  });
+
   it('switches quality to a streamed player at the same position and keeps it playing', async () => {
+    L10n.setDictionary(en);
     render(
       <Card
         url="https://x.test/a.mp4"

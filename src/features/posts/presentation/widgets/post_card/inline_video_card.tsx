@@ -541,7 +541,10 @@ export class InlineVideoCard
   private renderSettings(sources: InlineVideoSource[]) {
     const { settings, sourceIndex, speed } = this.state;
     if (settings === 'closed') return null;
-    const speedLabel = (value: number) => (value === 1 ? 'Default' : `${value}x`);
+    const byDefault = L10n.tr('common.video_default');
+    const speedLabel = (value: number) => (value === 1 ? byDefault : `${value}x`);
+    // the model names the bare address "Default" when the server sent no qualities
+    const sourceLabel = (label: string) => (label === 'Default' ? byDefault : label);
     const row = (key: string, label: string, value: string | null, onPress: () => void) => (
       <TouchSurface
         key={key}
@@ -562,17 +565,23 @@ export class InlineVideoCard
     let rows;
     if (settings === 'menu') {
       rows = [
-        row('quality', 'Video Quality', sources[sourceIndex]?.label ?? 'Default', () =>
-          this.setState({ settings: 'quality' }),
+        row(
+          'quality',
+          L10n.tr('common.video_quality'),
+          sourceLabel(sources[sourceIndex]?.label ?? 'Default'),
+          () => this.setState({ settings: 'quality' }),
         ),
-        row('speed', 'Playback Speed', speedLabel(speed), () =>
+        row('speed', L10n.tr('common.playback_speed'), speedLabel(speed), () =>
           this.setState({ settings: 'speed' }),
         ),
       ];
     } else if (settings === 'quality') {
       rows = sources.map((source, index) =>
-        row(`quality-${source.label}`, source.label, index === sourceIndex ? '✓' : null, () =>
-          this.chooseQuality(index),
+        row(
+          `quality-${source.label}`,
+          sourceLabel(source.label),
+          index === sourceIndex ? '✓' : null,
+          () => this.chooseQuality(index),
         ),
       );
     } else {
@@ -584,7 +593,7 @@ export class InlineVideoCard
     }
     return (
       <View testID="inline-video-settings" style={[styles.settingsPanel, startEdge(10)]}>
-        <Text style={styles.settingsTitle}>Video Settings</Text>
+        <Text style={styles.settingsTitle}>{L10n.tr('common.video_settings')}</Text>
         {rows}
       </View>
     );
@@ -648,7 +657,7 @@ export class InlineVideoCard
         {!hasError && initialized && activated ? (
           <RoundButton
             testID="inline-video-settings-button"
-            label="Video Settings"
+            label={L10n.tr('common.video_settings')}
             icon="settings"
             onPress={() =>
               this.setState({ settings: this.state.settings === 'closed' ? 'menu' : 'closed' })

@@ -1,11 +1,6 @@
 /** @jest-environment node */
 import { CommentModel } from '@/features/posts/data/models/comment_model';
-import {
-  normalizedCommentHtml,
-  normalizeTimeAgo,
-  reactionOutcome,
-  typedMentionAt,
-} from './comment_text';
+import { normalizedCommentHtml, reactionOutcome, typedMentionAt } from './comment_text';
 
 const serverMention = (uid: string, label: string) =>
   `<span class="x js_user-popover" data-uid="${uid}"><a href="/jo">${label}</a></span>`;
@@ -46,21 +41,6 @@ describe('normalizedCommentHtml', () => {
     ['blank', '   ', ''],
   ])('%s', (_name, input, expected) => {
     expect(normalizedCommentHtml(input)).toBe(expected);
-  });
-});
-
-describe('normalizeTimeAgo', () => {
-  it.each([
-    ['2 hour', '2 hours ago'],
-    ['1 days', '1 day ago'],
-    ['ago 5 minutes', '5 minutes ago'],
-    ['3 Seconds Ago', '3 seconds ago'],
-    ['01 hour', '01 hours ago'],
-    [' just now ', 'just now'],
-    ['2 weeks', '2 weeks'],
-    ['', ''],
-  ])('%p reads %p', (input, expected) => {
-    expect(normalizeTimeAgo(input)).toBe(expected);
   });
 });
 

@@ -46,22 +46,6 @@ export function commentHtmlOf(comment: CommentModel): string {
   return normalizedCommentHtml(stripStickerHtml(comment.text).trim());
 }
 
-const timeAgoPattern =
-  /^(?:ago\s+)?(\d+)\s*(day|days|hour|hours|minute|minutes|second|seconds)\s*(?:ago)?$/i;
-
-/** "2 hour" reads "2 hours ago", "1 days" "1 day ago"; anything else passes through trimmed. */
-export function normalizeTimeAgo(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return trimmed;
-  const match = timeAgoPattern.exec(trimmed);
-  if (match === null) return trimmed;
-  const number = match[1];
-  let unit = match[2].toLowerCase();
-  if (number === '1') unit = unit.replace(/s$/, '');
-  else if (!unit.endsWith('s')) unit = `${unit}s`;
-  return `${number} ${unit} ago`;
-}
-
 const typedMention = /(?:^|\s)@([A-Za-z0-9_.]{0,30})$/;
 
 /** The typed mention that ends at the cursor: where its "@" is and the name after it. */

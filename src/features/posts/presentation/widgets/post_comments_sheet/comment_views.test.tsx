@@ -1,9 +1,11 @@
 // The comment tiles and the composer bar as drawn from their inputs: what shows, and what each
 // control raises.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
+import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -22,11 +24,14 @@ import {
   type CommentsComposerBarProps,
 } from './composer_bar';
 
-beforeAll(() => L10n.setDictionary(en));
+beforeEach(() => L10n.setDictionary(en));
 afterAll(() => L10n.reset());
 // the entry and fade animations run on timers: held, they never step outside the test's acts
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  L10n.applyLocale(null);
+});
 
 const comment = (fields: Record<string, unknown> = {}) =>
   CommentModel.fromJson({
@@ -81,6 +86,21 @@ describe('comment tiles', () => {
     expect(screen.getByTestId('comment-badge-5')).toHaveTextContent(/6/);
     expect(screen.queryByTestId('comment-menu-5')).toBeNull();
   });
+
+  it.each([
+    ['French', fr, 'fr', '2 hour', 'il y a 2 heures', "J'aime"],
+    ['Arabic', ar, 'ar', '2 hour', 'منذ ساعتين', 'إعجاب'],
+    ['English', en, 'en', '1 days', '1 day ago', 'Like'],
+  ])(
+    'in %s, says when and offers the like in the pack of the member',
+    (_language, pack, code, time, when, like) => {
+      L10n.setDictionary(pack);
+      L10n.applyLocale({ languageCode: code });
+      renderThread(comment({ time_ago: time }));
+      expect(screen.getByText(when)).toBeTruthy();
+      expect(within(screen.getByTestId('comment-react-5')).getByText(like)).toBeTruthy();
+    },
+  );
 
   it.each([
     [{ like: 0 }, 3],

@@ -39,7 +39,8 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { commentHtmlOf, normalizeTimeAgo } from './comment_text';
+import { normalizeTimeAgo, reactionLabel } from '../post_card/post_card_format';
+import { commentHtmlOf } from './comment_text';
 
 const entryMs = 220;
 
@@ -295,7 +296,7 @@ function CommentReactionAction({
       ) : (
         <OptimizedCachedNetworkImage url={currentReaction.imageUrl} width={16} height={16} />
       )}
-      <Text style={[styles.reactLabel, { color }]}>{currentReaction?.title ?? 'Like'}</Text>
+      <Text style={[styles.reactLabel, { color }]}>{reactionLabel(currentReaction)}</Text>
     </Pressable>
   );
 }

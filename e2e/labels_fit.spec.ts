@@ -1,0 +1,113 @@
+// Labels that share a row with others on a phone of 412 px, in the demo's own translations: each
+// shows whole (on a second line where one is short), never cut by an ellipsis.
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from './support/fixtures';
+
+import { showMenuItem } from './support/menu';
+import { mira, openOwnProfile, profile } from './support/profile';
+import { dataOf, open, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone412 = { width: 412, height: 915 };
+
+/** The texts inside the control that their box cuts, as "text (drawn px / room px)". */
+async function cutTexts(control: Locator): Promise<string[]> {
+  return control.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter(
+        (node): node is HTMLElement =>
+          node instanceof HTMLElement &&
+          [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent !== ''),
+      )
+      .filter(
+        (node) =>
+          node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+      )
+      .map(
+        (node) =>
+          `${node.innerText} (${node.scrollWidth}x${node.scrollHeight} in ${node.clientWidth}x${node.clientHeight})`,
+      ),
+  );
+}
+
+async function openAt412(
+  browser: Parameters<typeof open>[0],
+  token: string,
+  locale: string,
+): Promise<Awaited<ReturnType<typeof open>>> {
+  const opened = await open(browser, token, { locale, userId: mira });
+  await opened.page.setViewportSize(phone412);
+  return opened;
+}
+
+async function shoot(page: Page, control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(artifacts, `labels-fit-${name}.png`) });
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await dataOf(await request.post('/__devserver/demo-modules'));
+  await dataOf(await request.post('/__devserver/demo-language-packs'));
+});
+
+test('the page’s like button in Arabic shows its whole label, liked and not', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openAt412(browser, await startSession(request, mira), 'ar');
+  await page.getByTestId('main-nav-item-search').click();
+  const tab = page.getByTestId('main-nav-tab-search');
+  await expect(tab.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  await tab.getByTestId('search-tab-pages').click();
+  await tab.getByTestId('search-input').fill('Harbour');
+  await tab.getByTestId('search-entity-pages-31').click();
+  const actions = page.getByTestId('page-page').last().getByTestId('page-actions');
+  await expect(actions).toBeVisible();
+  const like = actions.getByTestId('page-like');
+  // Mira likes the bakery: the button offers "Unlike" first
+  await expect(like).toContainText('إلغاء الإعجاب');
+  await shoot(page, actions, 'page-unlike-ar');
+  expect(await cutTexts(actions)).toEqual([]);
+  await like.click();
+  await expect(like).not.toContainText('إلغاء');
+  expect(await cutTexts(actions)).toEqual([]);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('the own profile’s new highlight tile in Arabic shows its whole label', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openAt412(browser, await startSession(request, mira), 'ar');
+  await openOwnProfile(page);
+  const tile = profile(page).getByTestId('profile-create-highlight');
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await shoot(page, profile(page).getByTestId('profile-highlights'), 'new-highlight-ar');
+  expect(await cutTexts(tile)).toEqual([]);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+for (const locale of ['en', 'ar']) {
+  test(`the live hub’s tabs show their whole labels (${locale})`, async ({ browser, request }) => {
+    const { page, errors, close } = await openAt412(
+      browser,
+      await startSession(request, mira),
+      locale,
+    );
+    await showMenuItem(page, 'live');
+    await page.getByTestId('menu-item-live').click();
+    const hub = page.getByTestId('live-hub-page').last();
+    await expect(hub).toBeVisible({ timeout: 20_000 });
+    const tabs = hub.getByRole('tablist');
+    await expect(tabs).toBeVisible();
+    await shoot(page, tabs, `live-hub-tabs-${locale}`);
+    expect(await cutTexts(tabs)).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
