@@ -13,6 +13,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { installPlayerAnswering, type AnswerPlayers } from './media_source_peers';
 import type { HouseStreams } from './routes/media_server_routes';
 import {
   clipAnswer,
@@ -56,40 +57,12 @@ async function publisherPage(): Promise<void> {
     sources.set(url, socket);
     const tracks = media.getTracks().filter((track) => withVideo || track.kind === 'audio');
     const peers = new Map<unknown, RTCPeerConnection>();
-    const send = (message: unknown) => socket.send(JSON.stringify(message));
-    socket.onmessage = async (event) => {
-      const message = JSON.parse(String(event.data)) as {
-        command: string;
-        peer_id: unknown;
-        sdp?: RTCSessionDescriptionInit;
-      };
-      if (message.command === 'request_offer') {
-        const peer = new RTCPeerConnection({ iceServers: [] });
-        peers.set(message.peer_id, peer);
-        for (const track of tracks) peer.addTrack(track, media);
-        peer.onicecandidate = (ice) => {
-          if (ice.candidate !== null) {
-            send({
-              command: 'candidate',
-              peer_id: message.peer_id,
-              candidate: ice.candidate.toJSON(),
-            });
-          }
-        };
-        const offer = await peer.createOffer();
-        await peer.setLocalDescription(offer);
-        send({
-          command: 'offer',
-          peer_id: message.peer_id,
-          sdp: { type: offer.type, sdp: offer.sdp },
-        });
-      } else if (message.command === 'answer' && message.sdp !== undefined) {
-        await peers.get(message.peer_id)?.setRemoteDescription(message.sdp);
-      } else if (message.command === 'close') {
-        peers.get(message.peer_id)?.close();
-        peers.delete(message.peer_id);
-      }
-    };
+    (window as unknown as { answerPlayers: AnswerPlayers }).answerPlayers(
+      socket,
+      media,
+      tracks,
+      peers,
+    );
     // a reset of the devserver ends the source; the next player opens it again
     socket.onclose = () => {
       if (sources.get(url) === socket) sources.delete(url);
@@ -173,6 +146,7 @@ export class HouseMedia implements HouseStreams {
       const page = await context.newPage();
       // tsx names the page function's inner functions through a helper the page lacks
       await page.addInitScript('globalThis.__name = (target) => target');
+      await page.addInitScript(installPlayerAnswering);
       // any page of the devserver's origin: a secure context (loopback) that may capture
       await page.goto(`${this.origin()}/__devserver/state`);
       await page.evaluate(publisherPage);

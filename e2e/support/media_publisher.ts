@@ -4,6 +4,8 @@
 // relays the signalling (devserver/routes/media_server_routes.ts).
 import type { Browser, Page } from '@playwright/test';
 
+import { installPlayerAnswering, type AnswerPlayers } from '../../devserver/media_source_peers';
+
 export interface Publisher {
   page: Page;
   /** Ends the stream: the source socket closes and every peer with it. */
@@ -22,6 +24,7 @@ export async function startPublisher(
   const page = await context.newPage();
   // the bench runs this file through tsx, whose transform names inner functions with a helper
   await page.addInitScript('globalThis.__name = (target) => target');
+  await page.addInitScript(installPlayerAnswering);
   // any page of the devserver's origin: a secure context (loopback) that may capture
   await page.goto(`${origin}/__devserver/state`);
   const url = `${origin.replace(/^http/, 'ws')}/__devserver/media-source/${streamKey}`;
@@ -32,40 +35,12 @@ export async function startPublisher(
     });
     const peers = new Map<unknown, RTCPeerConnection>();
     const socket = new WebSocket(socketUrl);
-    const send = (message: unknown) => socket.send(JSON.stringify(message));
-    socket.onmessage = async (event) => {
-      const message = JSON.parse(String(event.data)) as {
-        command: string;
-        peer_id: unknown;
-        sdp?: RTCSessionDescriptionInit;
-      };
-      if (message.command === 'request_offer') {
-        const peer = new RTCPeerConnection({ iceServers: [] });
-        peers.set(message.peer_id, peer);
-        for (const track of media.getTracks()) peer.addTrack(track, media);
-        peer.onicecandidate = (ice) => {
-          if (ice.candidate !== null) {
-            send({
-              command: 'candidate',
-              peer_id: message.peer_id,
-              candidate: ice.candidate.toJSON(),
-            });
-          }
-        };
-        const offer = await peer.createOffer();
-        await peer.setLocalDescription(offer);
-        send({
-          command: 'offer',
-          peer_id: message.peer_id,
-          sdp: { type: offer.type, sdp: offer.sdp },
-        });
-      } else if (message.command === 'answer' && message.sdp !== undefined) {
-        await peers.get(message.peer_id)?.setRemoteDescription(message.sdp);
-      } else if (message.command === 'close') {
-        peers.get(message.peer_id)?.close();
-        peers.delete(message.peer_id);
-      }
-    };
+    (window as unknown as { answerPlayers: AnswerPlayers }).answerPlayers(
+      socket,
+      media,
+      media.getTracks(),
+      peers,
+    );
     (window as unknown as { stallPublishing: () => Promise<void> }).stallPublishing = async () => {
       for (const peer of peers.values()) {
         for (const sender of peer.getSenders()) await sender.replaceTrack(null);
