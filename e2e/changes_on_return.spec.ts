@@ -1,6 +1,6 @@
 // What the member changes on a screen opened from a list shows in that list on going back, with
 // no pull to refresh: a post deleted or liked on its own page, a friend request sent from a
-// profile.
+// profile, a group left and a page liked on their profiles.
 import { expect, test, type Page } from './support/fixtures';
 
 import { card, feedSettled, scrollFeedTo } from './support/feed';
@@ -83,6 +83,58 @@ test('a friend request sent from a profile shows as sent in the people tab', asy
   await page.goBack();
   await expect(page.getByTestId(`people-sent-${id}`)).toBeVisible();
   await expect(page.getByTestId(`people-add-${id}`)).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+/** A list of the menu's modules, on the view the test asks for. */
+async function openModuleList(page: Page, module: 'groups' | 'pages', view: string) {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`menu-item-${module}`).click();
+  await expect(page.getByTestId(`${module}-page`).last()).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`${module}-tab-${view}`).last().click();
+}
+
+test('a group left on its page is gone from the joined groups', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request, 7));
+  const { page } = opened;
+  // member 7 is in Harbour Swimmers (public, so no question first) and runs Trail Runners
+  await openModuleList(page, 'groups', 'joined');
+  await expect(page.getByTestId('groups-card-41')).toBeVisible();
+  await page.getByTestId('groups-card-open-49').click();
+  const screen = page.getByTestId('group-page').last();
+  const main = screen.getByTestId('group-main-action');
+  await expect(main).toContainText('Joined');
+  await main.click();
+  await expect(main).toContainText('Join Group');
+  await page.goBack();
+  await expect(page.getByTestId('group-page')).toHaveCount(0);
+  await expect(page.getByTestId('groups-card-49')).toHaveCount(0);
+  await expect(page.getByTestId('groups-card-41')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a page liked on its page shows liked, with its new count, in the pages list', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, 7));
+  const { page } = opened;
+  await openModuleList(page, 'pages', 'discover');
+  const card = page.getByTestId('page-card-37');
+  const likes = page.getByTestId('page-likes-37');
+  await expect(card.getByTestId('page-like-37')).toHaveText(/^\W*Like$/);
+  const before = Number((await likes.innerText()).replace(/\D/g, ''));
+  await card.getByRole('button').first().click();
+  const screen = page.getByTestId('page-page').last();
+  await screen.getByTestId('page-like').click();
+  await expect(screen.getByTestId('page-like')).toContainText('Unlike');
+  await page.goBack();
+  await expect(page.getByTestId('page-page')).toHaveCount(0);
+  await expect(card.getByTestId('page-like-37')).toContainText('Unlike');
+  await expect(likes).toContainText(String(before + 1));
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

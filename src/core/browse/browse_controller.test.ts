@@ -1,8 +1,10 @@
 /** @jest-environment node */
 // The rules every module list gets from the browse controller: a change of view, filter or
 // query drops the running load's answer and starts the first page anew; next pages use the
-// query applied at submit; rows without a usable id are never merged; a choice always reloads.
+// query applied at submit; rows without a usable id are never merged; a choice always reloads;
+// a row changed on its own screen is read again on return, in its place or gone.
 import { pageNumberStrategy } from '@/core/lists/pager';
+import { Deferred } from '@/core/utils/deferred';
 import type { BrowseController } from './browse_controller';
 import type { BrowseRequest } from './browse_source';
 import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
@@ -99,5 +101,57 @@ describe('BrowseController', () => {
     expect(list.shownItems.map((row) => row.id)).toEqual([2]);
     list.applySearch('   ');
     expect(list.shownItems).toHaveLength(3);
+  });
+
+  describe('a row whose screen answered on closing', () => {
+    async function shownList(readAgain: (row: Row, view: string) => Promise<Row | null>) {
+      const read = jest.fn(readAgain);
+      const { list, asked } = tinyList({ readAgain: read });
+      void list.reload();
+      asked[0].answer.resolve({ items: rows(1, 2, 3) });
+      await settle();
+      return { list, asked, read };
+    }
+
+    it.each<[string, Row | null, string[]]>([
+      [
+        'a changed row shows in its own place',
+        { id: 2, name: 'changed' },
+        ['Row 1', 'changed', 'Row 3'],
+      ],
+      ['a row the view no longer holds leaves it', null, ['Row 1', 'Row 3']],
+    ])('%s', async (_what, fresh, shown) => {
+      const { list, read } = await shownList(async () => fresh);
+      await list.readAgainOnReturn(list.shownItems[1], Promise.resolve(true));
+      expect(read).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), 'all');
+      expect(list.shownItems.map((row) => row.name)).toEqual(shown);
+    });
+
+    it.each<[string, () => Promise<boolean | undefined>]>([
+      ['no change', () => Promise.resolve(undefined)],
+      ['a screen that failed to open', () => Promise.reject(new Error('not ready'))],
+    ])('reads nothing again after %s', async (_what, opened) => {
+      const { list, read } = await shownList(async () => null);
+      await list.readAgainOnReturn(list.shownItems[0], opened());
+      expect(read).not.toHaveBeenCalled();
+      expect(list.shownItems).toHaveLength(3);
+    });
+
+    it('keeps the row after a failed read, and drops a read the list reloaded past', async () => {
+      let answer = new Deferred<Row | null>();
+      const { list, asked } = await shownList(() => answer.promise);
+      const failing = list.readAgain(list.shownItems[0]);
+      answer.reject(new Error('down'));
+      await failing;
+      expect(list.shownItems).toHaveLength(3);
+      answer = new Deferred<Row | null>();
+      const late = list.readAgain(list.shownItems[0]);
+      list.setView('mine');
+      asked[1].answer.resolve({ items: rows(1, 4) });
+      await settle();
+      answer.resolve(null);
+      await late;
+      expect(list.shownItems.map((row) => row.id)).toEqual([1, 4]);
+    });
   });
 });

@@ -1,7 +1,9 @@
 // Runs one module list from its source: the view, the filters' values and the applied query
 // are the list's source, so changing any of them starts the first page anew through the pager,
 // whose generation drops the running load's answer. Filter options load once, beside the first
-// page. Features extend it only for what their list does beyond browsing (a like, promoted rows).
+// page. A row whose screen answers that the member changed it there is read again and put in its
+// own place (or dropped), so nothing else moves under the member's eyes. Features extend it only
+// for what their list does beyond browsing (a like, promoted rows).
 import { Pager, serverNextStrategy, type PageAnswer, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import {
@@ -139,6 +141,34 @@ export class BrowseController<
     this.notifyListeners();
   }
 
+  /**
+   * Reads the row again once the screen opened from it has closed, when that screen answered
+   * true (the member changed the row's item there).
+   */
+  async readAgainOnReturn(item: T, opened: Promise<boolean | undefined>): Promise<void> {
+    const changed = await opened.catch(() => false);
+    if (changed === true) await this.readAgain(item);
+  }
+
+  /** The row as the server now has it, in its place; gone when the view no longer holds it. */
+  async readAgain(item: T): Promise<void> {
+    const read = this.source.readAgain;
+    const key = this.keyOf(item);
+    if (read === undefined || typeof key !== 'number' || this.isDisposed) return;
+    const generation = this.pager.currentGeneration;
+    const view = this.view;
+    let fresh: T | null;
+    try {
+      fresh = await read(item, view);
+    } catch {
+      // the row stays as it was; the next load of the list reads it again
+      return;
+    }
+    // a reload since holds the server's newer word on every row
+    if (this.isDisposed || generation !== this.pager.currentGeneration) return;
+    this.putRead(key, fresh);
+  }
+
   override dispose(): void {
     this.pager.dispose();
     super.dispose();
@@ -147,6 +177,12 @@ export class BrowseController<
   /** The loaded rows before the query narrows them; a list may put rows of its own in. */
   protected baseItems(): readonly T[] {
     return this.state.items;
+  }
+
+  /** Puts a row read again in its place, or drops it (null); a list with rows of its own adds them. */
+  protected putRead(key: number, fresh: T | null): void {
+    if (fresh === null) this.pager.removeWhere((row) => this.keyOf(row) === key);
+    else this.pager.update(key, () => fresh);
   }
 
   /** An answer of the list now shown came in (the pager keeps its rows). */

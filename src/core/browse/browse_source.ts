@@ -1,5 +1,5 @@
 // What a module list tells the browse screen about its data: its views, its filters and where
-// their options come from, how one page is fetched, and how a row is keyed and searched. The
+// their options come from, how one page is fetched, how a row is keyed, searched and read again. The
 // browse controller runs every list the same way from it; features fill it in.
 import type { PageAnswer, PageCursor, PagingStrategy } from '@/core/lists/pager';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -60,4 +60,9 @@ export interface BrowseSource<T, A extends PageAnswer<T> = PageAnswer<T>> {
   queryOnServer?: boolean;
   /** Whether a loaded row shows under the applied query (lower-cased, never empty). */
   matches?(item: T, query: string): boolean;
+  /**
+   * The row read again from the server, once the member changed it on the screen it opens (a
+   * group joined or left, a page liked); null when it no longer belongs in the view.
+   */
+  readAgain?(item: T, view: string): Promise<T | null>;
 }

@@ -41,4 +41,20 @@ describe('AppList in the browser', () => {
       });
     }
   });
+
+  it('drops a size the browser measured for a row the list has since let go', async () => {
+    const { rerender } = render(
+      <AppList testID="list" items={[1, 2, 3]} keyOf={(item) => item} Row={Row} />,
+    );
+    let cell = (await screen.findByTestId('row-3')).parent;
+    while (cell !== null && typeof cell.props.onLayout !== 'function') cell = cell.parent;
+    // the browser reads sizes after a turn, with the handler the row had when it was resized
+    const measured = cell!.props.onLayout as (event: unknown) => void;
+    rerender(<AppList testID="list" items={[1]} keyOf={(item) => item} Row={Row} />);
+    await settle();
+    expect(screen.queryByTestId('row-3')).toBeNull();
+    expect(() =>
+      measured({ nativeEvent: { layout: { x: 0, y: 100, width: 400, height: 50 } } }),
+    ).not.toThrow();
+  });
 });

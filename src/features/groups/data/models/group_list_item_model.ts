@@ -1,6 +1,7 @@
 // A group as the group lists and the home strip show it. Read leniently: missing fields read
 // empty or 0, and texts stay as the server sent them.
 import { either, int, text, type Json } from './group_json';
+import type { GroupProfileModel } from './group_profile_model';
 
 export class GroupListItemModel {
   private constructor(
@@ -26,6 +27,19 @@ export class GroupListItemModel {
       text(json.group_cover),
       text(json.group_privacy),
       int(either(json, ['group_members', 'members_count'])),
+    );
+  }
+
+  /** The group as its profile now reads, for the row it was opened from. */
+  static fromProfile(group: GroupProfileModel): GroupListItemModel {
+    return new GroupListItemModel(
+      group.groupId,
+      group.groupName,
+      group.groupTitle,
+      group.groupPicture,
+      group.groupCover,
+      group.privacyLabel,
+      group.membersCount,
     );
   }
 

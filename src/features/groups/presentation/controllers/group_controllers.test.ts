@@ -35,6 +35,7 @@ describe('GroupsListController', () => {
           answers.push({ view, offset, answer });
           return answer.promise;
         },
+        fetchGroupProfile: jest.fn(),
       },
       listCategories: () => Promise.resolve([]),
     });
@@ -48,6 +49,42 @@ describe('GroupsListController', () => {
     expect(answers[2]).toMatchObject({ view: 'joined', offset: 7 });
     list.setView('joined');
     expect(answers).toHaveLength(3);
+  });
+
+  it.each<[string, string, Record<string, unknown>, number[], number | null]>([
+    ['a group left leaves the joined ones', 'joined', { i_joined: '' }, [1, 3], null],
+    ['a group still joined shows its new count', 'joined', { i_joined: 'approved' }, [1, 2, 3], 12],
+    [
+      'a group joined leaves the ones to discover',
+      'discover',
+      { i_joined: 'approved' },
+      [1, 3],
+      null,
+    ],
+    [
+      'a join request waiting stays to discover',
+      'discover',
+      { i_joined: 'pending' },
+      [1, 2, 3],
+      12,
+    ],
+    ['a group left stays among all groups', 'all', { i_joined: '' }, [1, 2, 3], 12],
+  ])('back from the profile: %s', async (_name, view, json, shown, members) => {
+    const fetchGroupProfile = jest.fn(async () =>
+      GroupProfileModel.fromJson({ group_id: 2, social_counts: { members: 12 }, ...json }),
+    );
+    const list = new GroupsListController({
+      groups: { fetchGroupsList: async () => listPage([1, 2, 3]), fetchGroupProfile },
+      listCategories: () => Promise.resolve([]),
+    });
+    await list.reload();
+    list.setView(view);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await list.readAgainOnReturn(list.shownItems[1], Promise.resolve(true));
+    expect(fetchGroupProfile).toHaveBeenCalledWith(2, null);
+    expect(list.shownItems.map((g) => g.groupId)).toEqual(shown);
+    const row = list.shownItems.find((g) => g.groupId === 2);
+    expect(row?.membersCount ?? null).toBe(members);
   });
 });
 
@@ -117,6 +154,7 @@ function profileWith(json: Record<string, unknown>, confirm = false) {
     pickImage: async () => null,
     snack: (message: string) => calls.push(`snack:${message}`),
     confirmLeave: jest.fn(async () => confirm),
+    membershipChanged: jest.fn(),
   } as unknown as GroupProfileDependencies;
   const controller = new GroupProfileController({ groupId: 42, groupName: null }, deps);
   return { controller, calls, deps };
@@ -138,7 +176,7 @@ describe('GroupProfileController', () => {
     expect(controller.joinRequestsCount).toBe(2);
   });
 
-  it('sends nothing when the member does not confirm leaving a closed group', async () => {
+  it('sends nothing when the member does not confirm leaving a closed group, and tells the list only of a leave', async () => {
     const json = {
       group_id: 42,
       access_view: 'full',
@@ -149,10 +187,12 @@ describe('GroupProfileController', () => {
     await declined.controller.load();
     await declined.controller.runMembership();
     expect(declined.calls).not.toContain('leave');
+    expect(declined.deps.membershipChanged).not.toHaveBeenCalled();
     const agreed = profileWith(json, true);
     await agreed.controller.load();
     await agreed.controller.runMembership();
     expect(agreed.calls).toContain('leave');
     expect(agreed.calls).toContain('snack:done');
+    expect(agreed.deps.membershipChanged).toHaveBeenCalledTimes(1);
   });
 });

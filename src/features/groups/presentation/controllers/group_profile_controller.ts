@@ -94,6 +94,11 @@ export interface GroupProfileDependencies {
   snack(message: string): void;
   /** Asks before a member leaves a closed or secret group. */
   confirmLeave(group: GroupProfileModel): Promise<boolean>;
+  /**
+   * A join, leave or withdrawal goes to the server: the list the group was opened from reads it
+   * again on return (told now, as the member may go back before the answer comes).
+   */
+  membershipChanged?(): void;
 }
 
 export interface GroupProfileArgs {
@@ -273,6 +278,7 @@ export class GroupProfileController extends ChangeNotifier {
     this.joinBusy = true;
     this.notifyListeners();
     try {
+      this.deps.membershipChanged?.();
       const message = await this.deps.groups.performGroupAction(action, group.groupId);
       if (this.isDisposed) return;
       this.deps.snack(message);

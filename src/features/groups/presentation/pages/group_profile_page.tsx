@@ -2,12 +2,14 @@
 // its actions (join, leave or withdraw, boost, message, share, report), its about card or the
 // card an outsider of a closed group sees, the posts waiting for approval, and its sections
 // (photos, videos, store, members, blogs, reviews).
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { push } from '@/core/navigation/navigation';
+import { push, setRouteResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
@@ -96,6 +98,7 @@ export function GroupProfilePage({
   initialSectionIndex,
   dependencies,
 }: GroupProfilePageArgs & { dependencies?: GroupProfileScreenDependencies }) {
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const {
     deps,
     profile: group,
@@ -106,7 +109,13 @@ export function GroupProfilePage({
     create: (given) =>
       new GroupProfileController(
         { groupId, groupName, initialSection: initialSectionIndex ?? null },
-        given,
+        {
+          ...given,
+          // the list the group was opened from reads it again on return
+          membershipChanged: () => {
+            if (routeKey !== undefined) setRouteResult(routeKey, true);
+          },
+        },
       ),
     handle: 'group',
     shownId: (shown) => shown.group?.groupId ?? null,

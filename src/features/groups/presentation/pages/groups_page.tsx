@@ -25,17 +25,22 @@ import type { GroupListItemModel } from '../../data/models/group_list_item_model
 import { GroupsService } from '../../data/services/groups_service';
 import { GroupsListController } from '../controllers/groups_list_controller';
 
-export function openGroupFromCard(group: GroupListItemModel): void {
-  push('GroupProfilePage', {
-    groupId: group.groupId,
-    groupName: null,
-    groupTitle: group.displayTitle,
-    groupPicture: group.groupPicture,
-  });
+/** Opens the group; one joined or left there is read again by the list on return. */
+export function openGroupFromCard(group: GroupListItemModel, list: GroupsListController): void {
+  void list.readAgainOnReturn(
+    group,
+    pushForResult<boolean>('GroupProfilePage', {
+      groupId: group.groupId,
+      groupName: null,
+      groupTitle: group.displayTitle,
+      groupPicture: group.groupPicture,
+    }),
+  );
 }
 
 const GroupCard = memo(function GroupCard({
   item,
+  list,
 }: BrowseCardProps<GroupListItemModel, GroupsListController>) {
   const { palette } = useAppTheme();
   return (
@@ -47,7 +52,7 @@ const GroupCard = memo(function GroupCard({
       testID={`groups-card-${item.groupId}`}
     >
       <Pressable
-        onPress={() => openGroupFromCard(item)}
+        onPress={() => openGroupFromCard(item, list)}
         accessibilityRole="button"
         style={styles.cardMain}
         testID={`groups-card-open-area-${item.groupId}`}
@@ -76,7 +81,7 @@ const GroupCard = memo(function GroupCard({
         </View>
       </Pressable>
       <Pressable
-        onPress={() => openGroupFromCard(item)}
+        onPress={() => openGroupFromCard(item, list)}
         accessibilityRole="button"
         style={[styles.open, { borderColor: toRnColor(palette.border) }]}
         testID={`groups-card-open-${item.groupId}`}

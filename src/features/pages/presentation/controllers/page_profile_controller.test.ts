@@ -81,20 +81,25 @@ describe('the page like', () => {
       canBoostPages: () => Promise.resolve(false),
       pickImage: () => Promise.resolve(null),
       snack: (message: string) => snacks.push(message),
+      likeChanged: jest.fn(),
     } as unknown as PageProfileDependencies;
     const page = new PageProfileController({ pageId: 5, pageName: null }, deps);
     return {
       page,
       likes,
       snacks,
+      deps,
       serve: (json: Record<string, unknown>) => (served = profile(json)),
     };
   }
 
   it('shows the like at once, shows a tap while it runs, and puts it back on failure', async () => {
-    const { page, likes, snacks } = controller();
+    const { page, likes, snacks, deps } = controller();
     await page.load();
+    expect(deps.likeChanged).not.toHaveBeenCalled();
     const tap = page.toggleLike();
+    // the list the page was opened from reads it again, whatever the answer
+    expect(deps.likeChanged).toHaveBeenCalledTimes(1);
     expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 4]);
     void page.toggleLike();
     expect([page.page?.iLike, page.page?.likesCount]).toEqual([false, 3]);

@@ -103,6 +103,11 @@ export interface PageProfileDependencies {
   canBoostPages(): Promise<boolean>;
   pickImage(): Promise<PickedImage | null>;
   snack(message: string): void;
+  /**
+   * A like or unlike goes to the server: the list the page was opened from reads it again on
+   * return (told now, as the member may go back before the answer comes).
+   */
+  likeChanged?(): void;
 }
 
 export interface PageProfileArgs {
@@ -283,7 +288,10 @@ export class PageProfileController extends ChangeNotifier {
         this.notifyListeners();
         return before;
       },
-      send: () => this.deps.pages.performPageAction(like ? 'like' : 'unlike', before.pageId),
+      send: () => {
+        this.deps.likeChanged?.();
+        return this.deps.pages.performPageAction(like ? 'like' : 'unlike', before.pageId);
+      },
       confirm: (message) => {
         if (!this.isDisposed) this.deps.snack(textForm(message));
       },

@@ -1,8 +1,9 @@
 // The pages list's rules: a view change during a load shows only the new view, promoted pages
 // lead once, a refused like puts back only that card, the last of quick taps on a like wins,
-// and the search narrows what is loaded.
+// the search narrows what is loaded, and a page liked or unliked on its profile shows so on return.
 import { ApiException } from '@/data/api/api_exception';
 import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
+import { PageProfileModel } from '../../data/models/page_profile_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
 
 const page = (id: number, title = `Page ${id}`, extra: Record<string, unknown> = {}) =>
@@ -23,10 +24,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function controller(fetchPagesList: jest.Mock, performPageAction = jest.fn()) {
+function controller(
+  fetchPagesList: jest.Mock,
+  performPageAction = jest.fn(),
+  fetchPageProfile = jest.fn(),
+) {
   const snack = jest.fn();
   const list = new PagesListController({
-    pages: { fetchPagesList, performPageAction },
+    pages: { fetchPagesList, performPageAction, fetchPageProfile },
     listCountries: async () => [],
     listLanguages: async () => [],
     snack,
@@ -101,6 +106,36 @@ describe('PagesListController', () => {
       ['unlike', 1],
     ]);
     expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([false, 2]);
+  });
+});
+
+describe('a page back from its profile', () => {
+  it.each<[string, string, boolean, number[]]>([
+    [
+      'liked there shows liked with its new count, its promoted copy too',
+      'discover',
+      true,
+      [2, 1, 3],
+    ],
+    ['unliked there leaves the liked pages', 'liked', false, [1, 3]],
+    ['still liked stays among the liked pages with its new count', 'liked', true, [1, 2, 3]],
+  ])('%s', async (_name, view, liked, shown) => {
+    const b = page(2, 'B', { likes_count: 4 });
+    const fetch = jest.fn().mockResolvedValue(answer([page(1), b, page(3)], [b]));
+    const fetchProfile = jest.fn(async () =>
+      PageProfileModel.fromJson({ page_id: 2, i_like: liked, social_counts: { likes: 5 } }),
+    );
+    const { list } = controller(fetch, jest.fn(), fetchProfile);
+    await list.reload();
+    list.setView(view);
+    await new Promise((r) => setTimeout(r, 0));
+    const opened = list.displayedPages.find((p) => p.pageId === 2)!;
+    await list.readAgainOnReturn(opened, Promise.resolve(true));
+    expect(fetchProfile).toHaveBeenCalledWith(2, null);
+    expect(list.displayedPages.map((p) => p.pageId)).toEqual(shown);
+    for (const card of list.displayedPages.filter((p) => p.pageId === 2)) {
+      expect([card.iLike, card.likesCount, card.displayTitle]).toEqual([true, 5, 'B']);
+    }
   });
 });
 

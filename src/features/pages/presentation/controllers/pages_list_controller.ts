@@ -1,6 +1,7 @@
 // The pages list: a view (discover, liked, managed), a country and a language filter, and a
 // local search over what is loaded, run by the shared browse controller. Of its own it keeps
-// the promoted pages of the discover view's first page, and the like on each card.
+// the promoted pages of the discover view's first page, and the like on each card. A page liked
+// or unliked on its profile is read again on return, and leaves the liked view once unliked.
 import { BrowseController } from '@/core/browse/browse_controller';
 import type { BrowseRequest, BrowseSource } from '@/core/browse/browse_source';
 import { countryFilter, languageFilter, loadPlaceOptions } from '@/core/browse/place_filters';
@@ -9,13 +10,14 @@ import type { PageAnswer } from '@/core/lists/pager';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { LanguageModel } from '@/features/home/data/models/language_model';
 import type { PageListItemModel } from '../../data/models/page_list_model';
+import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 
 /** Likes stop at 2^31, the server's own bound. */
 const maxLikes = 2 ** 31;
 
 export interface PagesListDependencies {
-  pages: Pick<PagesService, 'fetchPagesList' | 'performPageAction'>;
+  pages: Pick<PagesService, 'fetchPagesList' | 'performPageAction' | 'fetchPageProfile'>;
   listCountries(): Promise<readonly CountryModel[]>;
   listLanguages(): Promise<readonly LanguageModel[]>;
   snack(message: string, error?: unknown): void;
@@ -51,6 +53,12 @@ export function searchPages(
   return pages.filter((page) => pageMatches(page, wanted));
 }
 
+/** Whether the view lists the page, as the server picks its rows; discover lists any. */
+const heldBy: Record<string, (page: PageProfileModel) => boolean> = {
+  liked: (page) => page.iLike,
+  managed: (page) => page.isAdmin || page.isSuperAdmin,
+};
+
 function pagesSource(deps: PagesListDependencies): BrowseSource<PageListItemModel, PagesAnswer> {
   return {
     views: [
@@ -74,6 +82,11 @@ function pagesSource(deps: PagesListDependencies): BrowseSource<PageListItemMode
     },
     idOf: (page) => page.pageId,
     matches: pageMatches,
+    readAgain: async (row, view) => {
+      const page = await deps.pages.fetchPageProfile(row.pageId, null);
+      if (heldBy[view]?.(page) === false) return null;
+      return row.copyWith({ iLike: page.iLike, likesCount: page.likesCount });
+    },
   };
 }
 
@@ -128,6 +141,16 @@ export class PagesListController extends BrowseController<PageListItemModel, Pag
   // promoted pages come with the discover view's first page only
   protected override received(request: BrowseRequest, answer: PagesAnswer): void {
     if (request.first) this.promoted = request.view === 'discover' ? answer.promoted : [];
+  }
+
+  // a promoted copy of the page changes with it
+  protected override putRead(key: number, fresh: PageListItemModel | null): void {
+    this.promoted =
+      fresh === null
+        ? this.promoted.filter((other) => other.pageId !== key)
+        : this.promoted.map((other) => (other.pageId === key ? fresh : other));
+    super.putRead(key, fresh);
+    this.notifyListeners();
   }
 
   protected override baseItems(): readonly PageListItemModel[] {

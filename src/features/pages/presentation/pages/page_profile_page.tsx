@@ -1,9 +1,12 @@
 // A page's profile: the shared node profile with the page's adapter. The page's own parts are
 // its actions, its information cards, its sections (photos, videos, reviews, events, friends to
 // invite, store, blogs) and the composer for its admins.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
+import { push, setRouteResult } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
@@ -93,6 +96,7 @@ export function PageProfilePage({
   initialSectionIndex,
   dependencies,
 }: PageProfilePageArgs & { dependencies?: PageProfileScreenDependencies }) {
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const {
     deps,
     profile: page,
@@ -103,7 +107,13 @@ export function PageProfilePage({
     create: (given) =>
       new PageProfileController(
         { pageId, pageName, initialSection: initialSectionIndex ?? null },
-        given,
+        {
+          ...given,
+          // the list the page was opened from reads it again on return
+          likeChanged: () => {
+            if (routeKey !== undefined) setRouteResult(routeKey, true);
+          },
+        },
       ),
     handle: 'page',
     shownId: (shown) => shown.page?.pageId ?? null,

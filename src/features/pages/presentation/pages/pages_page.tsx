@@ -39,13 +39,17 @@ function defaultDependencies(): PagesListDependencies {
   };
 }
 
-function openPage(page: PageListItemModel) {
-  push('PageProfilePage', {
-    pageId: page.pageId,
-    pageName: null,
-    pageTitle: page.displayTitle,
-    pagePicture: page.displayImage,
-  });
+/** Opens the page; one liked or unliked there is read again by the list on return. */
+export function openPageFromCard(page: PageListItemModel, list: PagesListController): void {
+  void list.readAgainOnReturn(
+    page,
+    pushForResult<boolean>('PageProfilePage', {
+      pageId: page.pageId,
+      pageName: null,
+      pageTitle: page.displayTitle,
+      pagePicture: page.displayImage,
+    }),
+  );
 }
 
 const PageCard = memo(function PageCard({
@@ -72,7 +76,7 @@ const PageCard = memo(function PageCard({
     >
       <Pressable
         accessibilityRole="button"
-        onPress={() => openPage(page)}
+        onPress={() => openPageFromCard(page, list)}
         style={[styles.row, styles.fillRow]}
       >
         <OptimizedCachedCircleImage
@@ -107,7 +111,7 @@ const PageCard = memo(function PageCard({
       <Pressable
         testID={`page-like-${page.pageId}`}
         accessibilityRole="button"
-        onPress={() => (managed ? openPage(page) : void list.toggleLike(page))}
+        onPress={() => (managed ? openPageFromCard(page, list) : void list.toggleLike(page))}
         style={[styles.outlined, styles.row, { borderColor: rn(AppColors.primary) }]}
       >
         <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
