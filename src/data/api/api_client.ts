@@ -229,16 +229,23 @@ export class ApiClient {
     const urlText = formatUrl(url);
     const token = await this.resolveToken(authenticated, authTokenOverride);
     // a balance, a price or a form's start is the server's answer alone, whatever was asked;
-    // the copies an offline start keeps are plain reads, so the start-up waits for no table
-    const cachePolicy =
-      keepOffline === null && (await isFreshRead(pathOnly(path)))
-        ? ApiCachePolicy.networkOnly
-        : (options.cachePolicy ?? ApiCachePolicy.networkFirst);
+    // the copies an offline start keeps are plain reads, so the start-up waits for no table. A
+    // read that asks the network first is sent while the table comes: only what is done with
+    // its answer (kept, or a copy in place of a failure) waits for it. A table that cannot be
+    // fetched leaves every read fresh.
+    const fresh =
+      keepOffline === null ? isFreshRead(pathOnly(path)).catch(() => true) : Promise.resolve(false);
+    const asked = options.cachePolicy ?? ApiCachePolicy.networkFirst;
+    const policyOf = (isFresh: boolean) => (isFresh ? ApiCachePolicy.networkOnly : asked);
     // the key carries exactly the token the request sends, so no member reads another's copies
-    const key =
-      useCache && cachePolicy !== ApiCachePolicy.networkOnly
+    const keyOf = (isFresh: boolean) =>
+      useCache && policyOf(isFresh) !== ApiCachePolicy.networkOnly
         ? getCacheKey(urlText, authenticated, token, this.crypto)
         : null;
+    const readsCopyFirst =
+      asked === ApiCachePolicy.cacheOnly || asked === ApiCachePolicy.cacheFirst;
+    const cachePolicy = readsCopyFirst ? policyOf(await fresh) : asked;
+    const key = readsCopyFirst ? keyOf(await fresh) : null;
 
     if (cachePolicy === ApiCachePolicy.cacheOnly) {
       const copy = key === null ? null : await this.readApiCache(key, keepOffline);
@@ -281,15 +288,17 @@ export class ApiClient {
       this.checkAnswer('GET', urlText, response.status, answer, false, token);
       const problem = formatProblem === null ? null : formatProblem(answer);
       if (problem !== null) this.refuseFormat('GET', urlText, response.status, problem);
-      if (key !== null && isStorable(answer, expectedData)) {
+      const storeKey = readsCopyFirst ? key : keyOf(await fresh);
+      if (storeKey !== null && isStorable(answer, expectedData)) {
         // the caller does not wait for the offline copy: the store's write finishes on its own
         // (about 20 ms on the web, behind everything else start-up does). Its reads and writes
         // run in call order, so a read asked for after this answer still finds the copy.
-        void this.storeApiCache(key, answer, keepOffline);
+        void this.storeApiCache(storeKey, answer, keepOffline);
       }
       return answer;
     } catch (error) {
-      return this.fallBackToCopy(error, key, urlText, keepOffline, ownOfflineNotice);
+      const copyKey = readsCopyFirst ? key : keyOf(await fresh);
+      return this.fallBackToCopy(error, copyKey, urlText, keepOffline, ownOfflineNotice);
     }
   }
 
