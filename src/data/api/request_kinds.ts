@@ -6,7 +6,7 @@
 import { appConfig } from '@/core/config/app_config';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { audioSpaceActionPath, harrowvaleLivePathPrefix } from './addon_paths';
-import { ApiEndpoints, builtInEndpointNames, EndpointNotConfiguredError } from './api_endpoints';
+import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import type { EndpointName } from './api_endpoint_names';
 import {
   addonPathKinds,
@@ -63,10 +63,7 @@ function tableKinds(): TableKinds {
   if (kinds !== undefined) return kinds;
   const byPath = new Map<string, EndpointKind>();
   const freshPaths: string[] = [];
-  const names = new Set<string>([...Object.keys(endpointKinds), ...builtInEndpointNames()]);
-  for (const name of names) {
-    const kind = (endpointKinds as Readonly<Record<string, EndpointKind>>)[name];
-    if (kind === undefined) continue;
+  for (const [name, kind] of Object.entries(endpointKinds) as [string, EndpointKind][]) {
     const path = pathOrNull(name as EndpointName);
     if (path === null || path === '' || kind === 'base') continue;
     const bare = pathOnly(path);
