@@ -30,6 +30,11 @@ export interface OptimizedCachedNetworkImageProps {
   imageBuilder?: (image: ReactElement) => ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * The view around it is already the picture's box, of the given width and height (a round
+   * clip, a tile): the picture fills it, with no box of its own. A feed card draws several.
+   */
+  inParentBox?: boolean;
 }
 
 interface Measured {
@@ -48,6 +53,7 @@ export function OptimizedCachedNetworkImage({
   imageBuilder,
   accessibilityLabel,
   testID,
+  inParentBox = false,
 }: OptimizedCachedNetworkImageProps) {
   const { scale } = useWindowDimensions();
   const [measured, setMeasured] = useState<Measured | null>(null);
@@ -105,6 +111,7 @@ export function OptimizedCachedNetworkImage({
     content = imageBuilder === undefined ? image : imageBuilder(image);
   }
 
+  if (inParentBox && sized) return content;
   return (
     <View testID={testID} style={box} onLayout={sized ? undefined : onLayout}>
       {content}

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { toRnColor, withOpacity, type Brightness } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -109,8 +110,8 @@ export function NewPostsRefreshCard({ count, onTap }: { count: number; onTap: ()
   );
 }
 
-export function SectionDivider() {
-  const { palette, brightness } = useAppTheme();
+/** The line between two feed entries, as an element of the row that draws it. */
+export function sectionDivider(palette: AppPalette, brightness: Brightness) {
   return (
     <View
       style={[
@@ -123,6 +124,11 @@ export function SectionDivider() {
       ]}
     />
   );
+}
+
+export function SectionDivider() {
+  const { palette, brightness } = useAppTheme();
+  return sectionDivider(palette, brightness);
 }
 
 const styles = StyleSheet.create({

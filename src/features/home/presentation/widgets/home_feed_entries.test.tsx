@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/state/bloc';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { HomeBloc } from '../bloc/home_bloc';
 import { HomeState, type HomeStateChanges } from '../bloc/home_state';
 import { FeedContext } from './home_feed_context';
@@ -10,7 +10,7 @@ import { FeedEntryView } from './home_feed_entries';
 import type { FeedEntry } from './home_feed_assembly';
 
 jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => ({
-  ManagedPostCard: jest.fn(() => null),
+  managedPostCardElement: jest.fn(() => null),
 }));
 
 class StateHolder extends Cubit<HomeState> {
@@ -29,7 +29,7 @@ const entry = (model: PostModel): FeedEntry => ({
 describe('a feed card', () => {
   const drawnFor = (id: number) =>
     jest
-      .mocked(ManagedPostCard)
+      .mocked(managedPostCardElement)
       .mock.calls.filter(([props]) => (props as { post: PostModel }).post.postId === id).length;
 
   it.each<[string, boolean, (first: PostModel) => HomeStateChanges]>([

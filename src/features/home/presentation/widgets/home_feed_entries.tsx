@@ -18,7 +18,7 @@ import {
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import { Settings } from '@/settings/settings';
 import {
   HomePostActionApplied,
@@ -89,18 +89,20 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
           </Text>
         </View>
       ) : null}
-      <ManagedPostCard
-        post={post}
-        availableReactions={availableReactions}
-        highlighted={promoted && Settings.homeFeedPromotedPostsShowBorder}
-        currentReaction={post.findReaction(availableReactions)}
-        isReacting={isReacting}
-        isVotingPoll={isVotingPoll}
-        onReactionSelected={onReactionSelected}
-        onReactionRemoved={onReactionRemoved}
-        onPollOptionSelected={onPoll}
-        onPostAction={onAction}
-      />
+      {/* this entry is memoised on the post, and its callbacks are stable: the card needs no
+          memoised component of its own */}
+      {managedPostCardElement({
+        post,
+        availableReactions,
+        highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
+        currentReaction: post.findReaction(availableReactions),
+        isReacting,
+        isVotingPoll,
+        onReactionSelected,
+        onReactionRemoved,
+        onPollOptionSelected: onPoll,
+        onPostAction: onAction,
+      })}
     </>
   );
 });

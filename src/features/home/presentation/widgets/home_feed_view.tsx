@@ -86,6 +86,7 @@ import {
   HomeStatusView,
   NewPostsRefreshCard,
   SectionDivider,
+  sectionDivider,
   statusIcons,
 } from './home_feed_chrome';
 import {
@@ -167,9 +168,10 @@ function readServices(): FeedServices | null {
 // drawn only once the rows' code is here (the list has no entries until then)
 const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
   const FeedEntryView = feedEntries.current()?.FeedEntryView;
+  const { palette, brightness } = useAppTheme();
   return (
     <View testID={`home-feed-entry-${item.key}`}>
-      {index > 0 ? <SectionDivider /> : null}
+      {index > 0 ? sectionDivider(palette, brightness) : null}
       {FeedEntryView === undefined ? null : <FeedEntryView entry={item} />}
     </View>
   );

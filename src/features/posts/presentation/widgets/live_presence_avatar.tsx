@@ -95,6 +95,7 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
         width={picture}
         height={picture}
         fit="cover"
+        inParentBox
         placeholder={() => avatarFallbackLabel(letter, picture)}
         errorBuilder={() => avatarFallbackLabel(letter, picture)}
       />

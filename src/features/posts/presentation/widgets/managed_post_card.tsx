@@ -37,7 +37,11 @@ async function openComments(post: PostModel, onPostAction: (update: PostActionUp
   }
 }
 
-function ManagedPostCardImpl(props: ManagedPostCardProps) {
+/**
+ * The card as elements, for a list entry that is itself memoised on what the card draws from
+ * (the home feed's): no component of its own over them.
+ */
+export function managedPostCardElement(props: ManagedPostCardProps) {
   const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
   const onPollOptionSelected = props.onPollOptionSelected;
   const reactTap = () => {
@@ -77,4 +81,6 @@ function ManagedPostCardImpl(props: ManagedPostCardProps) {
   });
 }
 
-export const ManagedPostCard = memo(ManagedPostCardImpl);
+export const ManagedPostCard = memo(function ManagedPostCard(props: ManagedPostCardProps) {
+  return managedPostCardElement(props);
+});

@@ -159,40 +159,36 @@ export function ExpandablePostHtml({
           <AppHtmlView html={html} textStyle={textStyle} />
         )}
       </TouchSurface>
+      {/* each control is one text with its own tap, its icon a run inside it: no button box
+          and no icon text of their own */}
       {!showing && exceeds ? (
-        <TouchSurface
+        <Text
           onPress={() => setExpanded((value) => !value)}
-          style={styles.seeMore}
+          accessibilityRole="button"
+          style={[styles.control, styles.seeMore]}
           testID="post-text-see-more"
         >
-          <Text style={styles.control}>
-            {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
-          </Text>
-        </TouchSurface>
+          {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
+        </Text>
       ) : null}
       {plain !== '' && Settings.zorvanPostTranslationEnabled ? (
-        <TouchSurface
-          onPress={() => void translate()}
-          disabled={translating}
-          style={styles.translate}
-          testID="post-text-translate"
-          accessibilityRole="button"
-        >
-          {translating ? (
+        translating ? (
+          <View style={styles.translating} testID="post-text-translate">
             <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
-          ) : (
-            postCardGlyph('translate', 16, toRnColor(AppColors.blue))
-          )}
-          <Text style={styles.control}>
-            {L10n.tr(
-              translating
-                ? 'timeline.translating'
-                : showing
-                  ? 'timeline.show_original'
-                  : 'timeline.translate_post',
-            )}
+            <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
+          </View>
+        ) : (
+          <Text
+            onPress={() => void translate()}
+            style={[styles.control, styles.translate]}
+            testID="post-text-translate"
+            accessibilityRole="button"
+          >
+            {postCardGlyph('translate', 16, toRnColor(AppColors.blue))}
+            {'  '}
+            {L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post')}
           </Text>
-        </TouchSurface>
+        )
       ) : null}
     </View>
   );
@@ -200,14 +196,20 @@ export function ExpandablePostHtml({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  seeMore: { marginTop: 6, alignSelf: 'flex-start' },
+  // a text that is a button on the web draws none of the browser's button face
+  seeMore: { marginTop: 6, alignSelf: 'flex-start', backgroundColor: 'transparent' },
   translate: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
+    paddingVertical: 2,
+    backgroundColor: 'transparent',
+  },
+  translating: {
     marginTop: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     alignSelf: 'flex-start',
-    borderRadius: 8,
     paddingVertical: 2,
   },
   control: { color: toRnColor(AppColors.blue), fontWeight: '600', fontSize: 14 },

@@ -5,6 +5,7 @@ import {
   Component,
   memo,
   useCallback,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -674,6 +675,7 @@ function PostCardContent(props: PostCardProps) {
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
   const mounted = useMountedRef();
+  const reactAnchor = useRef<View>(null);
   const { post } = props;
   const locked = post.needsSubscription || post.needsPayment;
   const { onPostAction } = props;
@@ -731,6 +733,7 @@ function PostCardContent(props: PostCardProps) {
         : null}
       {props.showActions && !locked
         ? postActionBar({
+            anchor: reactAnchor,
             post,
             palette,
             availableReactions: props.availableReactions,

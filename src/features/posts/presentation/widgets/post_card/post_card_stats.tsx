@@ -1,6 +1,6 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
-import { useRef } from 'react';
+import type { RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -27,7 +27,11 @@ import { TouchSurface } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
-function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
+function reactionSummaryIcon(
+  reaction: ReactionTypeModel | null,
+  size: number,
+  inParentBox = false,
+) {
   const emoji = (
     <Text style={stableStyle({ fontSize: size * 0.85, lineHeight: size })}>
       {reactionEmojiFor(reaction?.key)}
@@ -41,6 +45,7 @@ function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
       width={size}
       height={size}
       fit="cover"
+      inParentBox={inParentBox}
       errorBuilder={() => emoji}
     />
   );
@@ -65,13 +70,6 @@ export function postStatsRow({
   const secondary = toRnColor(palette.textSecondary);
   const total = totalReactionsCount(post.reactionsMap, post.likesCount);
   const top = topSummaryReactions(post.reactionsMap, availableReactions);
-  // the icon and its count, laid out by the button that holds them (no view of their own, and
-  // no fragment around the two)
-  const statIcon = (key: string, glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph']) =>
-    postCardDisplayIcon({ iconKey: key, glyph, color: secondary, size: 14 });
-  const statLabel = (label: string) => (
-    <Text style={[styles.small, stableStyle({ color: secondary })]}>{label}</Text>
-  );
   // the first count after the summary is pushed to the row's end by its own margin, where a
   // spacer view did it
   const lead =
@@ -82,7 +80,30 @@ export function postStatsRow({
         : post.reviewsCount > 0
           ? 'reviews'
           : 'views';
-  const statStyle = (name: typeof lead) => (name === lead ? styles.leadStat : styles.stat);
+  // a count is one text: its icon is a run inside it and its tap is the text's own, where a
+  // button held an icon text and a label text (three views a count on a phone, one now)
+  const stat = (
+    name: typeof lead,
+    iconKey: string,
+    glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph'],
+    label: string,
+    onPress: (() => void) | undefined,
+    testID?: string,
+  ) => (
+    <Text
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={onPress === undefined ? undefined : 'button'}
+      style={[
+        styles.small,
+        name === lead ? styles.leadStat : styles.stat,
+        onPress === undefined ? null : styles.tappable,
+        stableStyle({ color: secondary }),
+      ]}
+    >
+      {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14 })} {label}
+    </Text>
+  );
   return (
     <View style={styles.statsRow} testID="post-stats">
       {total > 0 ? (
@@ -102,6 +123,7 @@ export function postStatsRow({
                   marginStart: index === 0 ? 0 : -6,
                   marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
                   backgroundColor: toRnColor(palette.surface),
+                  borderColor: toRnColor(palette.surface),
                 });
                 // an emoji is its own round tile, centred on one line of the tile's height;
                 // only a server's picture needs a tile around it
@@ -110,8 +132,9 @@ export function postStatsRow({
                     {reactionEmojiFor(reaction.key)}
                   </Text>
                 ) : (
-                  <View key={reaction.key} style={[styles.stripIcon, place]}>
-                    {reactionSummaryIcon(reaction, 16)}
+                  // the tile's border is the ring around the picture, which fills the tile
+                  <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
+                    {reactionSummaryIcon(reaction, 16, true)}
                   </View>
                 );
               })}
@@ -127,47 +150,34 @@ export function postStatsRow({
           </Text>
         </TouchSurface>
       ) : null}
-      {post.commentsCount > 0 ? (
-        <TouchSurface
-          testID="post-stats-comments"
-          onPress={onCommentTap}
-          disabled={onCommentTap === undefined}
-          style={statStyle('comments')}
-        >
-          {statIcon('stats_comments', 'chat-bubble-outline')}
-          {statLabel(post.commentsLabel)}
-        </TouchSurface>
-      ) : null}
-      {post.sharesCount >= 1 ? (
-        <TouchSurface
-          onPress={onShareTap}
-          disabled={onShareTap === undefined}
-          style={statStyle('shares')}
-        >
-          {statIcon('stats_shares', 'send')}
-          {statLabel(post.sharesLabel)}
-        </TouchSurface>
-      ) : null}
-      {post.reviewsCount > 0 ? (
-        <TouchSurface
-          onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
-          style={statStyle('reviews')}
-        >
-          {statIcon('stats_reviews', 'star')}
-          {statLabel(post.reviewsCountLabel)}
-        </TouchSurface>
-      ) : null}
-      {post.viewsCount > 0 ? (
-        <View style={statStyle('views')}>
-          {statIcon('stats_views', 'visibility')}
-          {statLabel(post.viewsLabel)}
-        </View>
-      ) : null}
+      {post.commentsCount > 0
+        ? stat(
+            'comments',
+            'stats_comments',
+            'chat-bubble-outline',
+            post.commentsLabel,
+            onCommentTap,
+            'post-stats-comments',
+          )
+        : null}
+      {post.sharesCount >= 1
+        ? stat('shares', 'stats_shares', 'send', post.sharesLabel, onShareTap)
+        : null}
+      {post.reviewsCount > 0
+        ? stat('reviews', 'stats_reviews', 'star', post.reviewsCountLabel, () =>
+            push('PostReviewsPage', { postId: post.postId, writeReview: false }),
+          )
+        : null}
+      {post.viewsCount > 0
+        ? stat('views', 'stats_views', 'visibility', post.viewsLabel, undefined)
+        : null}
     </View>
   );
 }
 
-function ReactionActionButton({
+// the button's anchor for the picker is the card's own ref: the button is an element of the bar
+function reactionActionButton({
+  anchor,
   availableReactions,
   currentReaction,
   isReacting,
@@ -175,6 +185,7 @@ function ReactionActionButton({
   onTap,
   onPicked,
 }: {
+  anchor: RefObject<View | null>;
   availableReactions: readonly ReactionTypeModel[];
   currentReaction: ReactionTypeModel | null;
   isReacting: boolean;
@@ -182,7 +193,6 @@ function ReactionActionButton({
   onTap?: () => void;
   onPicked?: (reaction: ReactionTypeModel) => void;
 }) {
-  const anchor = useRef<View>(null);
   const color =
     currentReaction === null
       ? toRnColor(palette.textPrimary)
@@ -258,6 +268,7 @@ function actionButton({
 
 /** The action bar, as elements of the card that draws it. */
 export function postActionBar({
+  anchor,
   post,
   palette,
   availableReactions,
@@ -268,6 +279,8 @@ export function postActionBar({
   onCommentTap,
   onShareTap,
 }: {
+  /** Where the reaction picker opens from: the react button, set by the bar. */
+  anchor: RefObject<View | null>;
   post: PostModel;
   palette: AppPalette;
   availableReactions: readonly ReactionTypeModel[];
@@ -280,14 +293,15 @@ export function postActionBar({
 }) {
   return (
     <View style={styles.actionBar}>
-      <ReactionActionButton
-        availableReactions={availableReactions}
-        currentReaction={currentReaction}
-        isReacting={isReacting}
-        palette={palette}
-        onTap={onReactTap}
-        onPicked={onReactionPicked}
-      />
+      {reactionActionButton({
+        anchor,
+        availableReactions,
+        currentReaction,
+        isReacting,
+        palette,
+        onTap: onReactTap,
+        onPicked: onReactionPicked,
+      })}
       {actionButton({
         label: L10n.tr(post.commentsDisabled ? 'comments.comments_off' : 'common.comment'),
         onTap: post.commentsDisabled ? undefined : onCommentTap,
@@ -332,19 +346,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  stripPicture: { borderWidth: 1 },
   // the emoji of `reactionSummaryIcon` at 16, on a line as tall as the tile
   stripEmoji: { fontSize: 16 * 0.85, lineHeight: 18, textAlign: 'center' },
   small: { fontSize: 12 },
   total: { marginStart: 4, fontWeight: '600' },
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
+  stat: { marginStart: 12 },
   // at least the gap the others keep, inside its own box
-  leadStat: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    marginStart: 'auto',
-    paddingStart: 12,
-  },
+  leadStat: { marginStart: 'auto', paddingStart: 12 },
+  // a text that is a button on the web draws none of the browser's button face
+  tappable: { backgroundColor: 'transparent' },
   actionBar: { flexDirection: 'row', marginTop: 6, paddingHorizontal: 4 },
   action: {
     flex: 1,
