@@ -105,13 +105,16 @@ const hook = `(() => {
   const shapeOf = (post) => {
     if (post.needsSubscription || post.needsPayment) return 'locked';
     if (post.isSharedPost && post.originPost !== null) return 'shared';
+    // a product, offer, job, course or funding card takes the body's place (the card draws no
+    // pictures, link or poll beside it), so it is its own kind, not a post with pictures
+    if (post.hasProduct) return 'product';
+    if (post.hasFunding || post.hasOffer || post.hasJob || post.hasCourse) return 'commerce';
     if (post.hasVideo) return 'video';
     if (post.hasImages) return 'images';
     if (post.hasPoll) return 'poll';
     if (post.linkPreview !== null) return 'link';
     if (post.hasLive) return 'live';
     if (post.hasAudio || post.hasFile) return 'attachment';
-    if (post.hasProduct) return 'product';
     return 'text';
   };
   const kindOf = (item) => {

@@ -26,7 +26,7 @@ import { TextTranslationService } from '@/features/posts/data/services/text_tran
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { TouchSurface } from '@/core/widgets/touch_surface';
-import { postCardGlyph } from './post_card_icons';
+import { iconTextMark, postCardGlyph } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
 const fontSize = 15;
@@ -184,8 +184,9 @@ export function ExpandablePostHtml({
             testID="post-text-translate"
             accessibilityRole="button"
           >
-            {postCardGlyph('translate', 16, toRnColor(AppColors.blue))}
-            {'  '}
+            {iconTextMark()}
+            {postCardGlyph('translate', 16, toRnColor(AppColors.blue), true)}
+            {`${iconTextMark()}  `}
             {L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post')}
           </Text>
         )

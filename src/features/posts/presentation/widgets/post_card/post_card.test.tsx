@@ -227,3 +227,38 @@ describe('the card drawn again', () => {
     L10n.reset();
   });
 });
+
+describe('a count drawn as one text', () => {
+  it.each([
+    [false, '\u200E'],
+    [true, '\u200F'],
+  ])(
+    'right to left %p: the mark of the screen leads it and parts its icon from its count',
+    (rtl, mark) => {
+      jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+      const counted = PostModel.fromJson({ post_id: 7, author_id: 12, comments_count: 11 });
+      render(
+        <PostCard
+          post={counted}
+          borderRadius={0}
+          showBorder={false}
+          borderWidth={1}
+          showStats
+          showActions={false}
+          showMenu={false}
+          availableReactions={[]}
+          currentReaction={null}
+          isReacting={false}
+          isVotingPoll={false}
+          onCommentTap={() => {}}
+        />,
+      );
+      const runs = [screen.getByTestId('post-stats-comments').props.children].flat();
+      // the glyph reads as a left-to-right letter: without the marks a right-to-left screen drew
+      // the icon on its left and the count joined the glyph's run
+      expect(runs[0]).toBe(mark);
+      expect(typeof runs[1]).toBe('object');
+      expect(runs.slice(2).join('')).toBe(`${mark} 11`);
+    },
+  );
+});

@@ -8,6 +8,7 @@ import { isLoaded } from 'expo-font';
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -43,10 +44,13 @@ export function usePostCardIcons(): void {
 
 const materialFont = MaterialIcons.getFontFamily();
 // the style the icon font's component gives its text: the size and colour, then its font
-function glyphStyle(size: number, color: string): TextStyle {
+// a glyph inside a line of text sits on the line's middle, where the font would set it on the
+// baseline, above the words beside it
+function glyphStyle(size: number, color: string, inline: boolean): TextStyle {
   return stableStyle({
     fontSize: size,
     color,
+    verticalAlign: inline ? 'middle' : undefined,
     fontFamily: materialFont,
     fontWeight: 'normal',
     fontStyle: 'normal',
@@ -58,7 +62,12 @@ function glyphStyle(size: number, color: string): TextStyle {
  * and that component is two class components over the text; once the font has loaded (the first
  * glyph drawn through the component loads it) the text alone looks and reads the same.
  */
-function plainGlyph(glyph: MaterialIconName, size: number, color: string): ReactElement {
+function plainGlyph(
+  glyph: MaterialIconName,
+  size: number,
+  color: string,
+  inline: boolean,
+): ReactElement {
   if (!isLoaded(materialFont)) {
     return (
       <MaterialIcons
@@ -77,7 +86,7 @@ function plainGlyph(glyph: MaterialIconName, size: number, color: string): React
       allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={glyphStyle(size, color)}
+      style={glyphStyle(size, color, inline)}
     >
       {code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code}
     </Text>
@@ -88,11 +97,17 @@ function plainGlyph(glyph: MaterialIconName, size: number, color: string): React
  * A Material glyph of one of the card's parts, as `DashboardIcon` draws it (the app's own glyph
  * overrides hold) but as the font's text when none replaces it: the card listens to the overrides.
  */
-export function postCardGlyph(glyph: MaterialIconName, size: number, color: string): ReactElement {
+export function postCardGlyph(
+  glyph: MaterialIconName,
+  size: number,
+  color: string,
+  /** Drawn as a run of the text around it. */
+  inline = false,
+): ReactElement {
   return hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph))) ? (
     <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
   ) : (
-    plainGlyph(glyph, size, color)
+    plainGlyph(glyph, size, color, inline)
   );
 }
 
@@ -101,15 +116,18 @@ export function postCardDisplayIcon({
   glyph,
   color,
   size,
+  inline = false,
 }: {
   iconKey: string;
   glyph: MaterialIconName;
   color: string;
   size: number;
+  /** Drawn as a run of the text around it. */
+  inline?: boolean;
 }): ReactElement {
   const url = overrideFor(iconKey);
   // as the plain glyph of an icon without a label: decoration the reader skips
-  const fallback = postCardGlyph(glyph, size, color);
+  const fallback = postCardGlyph(glyph, size, color, inline);
   if (url === null) return fallback;
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }
@@ -142,4 +160,14 @@ export function postCardDisplaySvgAsset({
   ) : (
     <NetworkRasterPicture url={url} width={size} height={size} whenFailed={local} />
   );
+}
+
+/**
+ * The mark that leads a text made of an icon and its words, and parts the two: the icon font's
+ * glyph reads as a left-to-right letter, so without it a text that starts with the glyph took
+ * the left-to-right direction on a right-to-left screen, and a count joined the glyph's run.
+ * Written `{mark}{icon}{mark} {words}`, the icon leads on the screen's own side.
+ */
+export function iconTextMark(): string {
+  return L10n.isRtl ? '\u200F' : '\u200E';
 }

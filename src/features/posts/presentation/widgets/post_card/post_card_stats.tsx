@@ -14,7 +14,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { showReactionPicker } from '../reaction_picker_loader';
 import { showPostReactionsSheet } from '../post_sheets';
-import { postCardDisplayIcon, postCardDisplaySvgAsset } from './post_card_icons';
+import { iconTextMark, postCardDisplayIcon, postCardDisplaySvgAsset } from './post_card_icons';
 import {
   formatCompactCount,
   parseReactionColor,
@@ -80,6 +80,7 @@ export function postStatsRow({
         : post.reviewsCount > 0
           ? 'reviews'
           : 'views';
+  const mark = iconTextMark();
   // a count is one text: its icon is a run inside it and its tap is the text's own, where a
   // button held an icon text and a label text (three views a count on a phone, one now)
   const stat = (
@@ -101,7 +102,9 @@ export function postStatsRow({
         stableStyle({ color: secondary }),
       ]}
     >
-      {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14 })} {label}
+      {mark}
+      {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14, inline: true })}
+      {mark} {label}
     </Text>
   );
   return (
