@@ -3,8 +3,9 @@
 // state machine per button. It keeps what a member relies on: press feedback (a style that
 // reads `pressed`), the press area (hit slop, and a press that ends when the finger leaves the
 // view), a long press after half a second, taps from a screen reader or a keyboard, and the
-// role, label and disabled state a screen reader announces. The web build keeps `Pressable`
-// (touch_surface.web.tsx): its focus ring and Enter/Space activation come from the browser.
+// role, label and disabled state a screen reader announces. The web build runs react-native-web's
+// own press responder on its view (touch_surface.web.tsx): a button's focus ring and Enter/Space
+// activation come from the browser.
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   View,

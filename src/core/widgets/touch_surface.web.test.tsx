@@ -1,0 +1,110 @@
+/** @jest-environment jsdom */
+// The web build's button as the browser gets it: react-native-web's element, pressed by mouse
+// events, the keyboard and clicks dispatched on the page.
+import { act, createRef } from 'react';
+import type { AccessibilityRole, View } from 'react-native';
+
+import { drawInPage } from './testing/web_page';
+import { TouchSurface } from './touch_surface.web';
+
+jest.mock('react-native', () => require('@/core/widgets/testing/web_page').reactNativeWeb());
+
+function button(
+  props: { role?: AccessibilityRole; disabled?: boolean; ref?: React.Ref<View> } = {},
+) {
+  const calls = { press: jest.fn(), longPress: jest.fn(), pressIn: jest.fn(), pressOut: jest.fn() };
+  const page = drawInPage(
+    <TouchSurface
+      testID="share"
+      accessibilityRole={props.role}
+      accessibilityLabel="Share"
+      disabled={props.disabled}
+      ref={props.ref}
+      onPress={calls.press}
+      onLongPress={calls.longPress}
+      onPressIn={calls.pressIn}
+      onPressOut={calls.pressOut}
+      style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+    />,
+  );
+  const element = page.querySelector<HTMLElement>('[data-testid="share"]') as HTMLElement;
+  const send = (event: Event) => act(() => void element.dispatchEvent(event));
+  const mouse = (type: string) => send(new MouseEvent(type, { bubbles: true, button: 0 }));
+  const key = (type: string, name: string) =>
+    send(new KeyboardEvent(type, { bubbles: true, key: name }));
+  const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+  return { calls, element, mouse, key, wait };
+}
+
+describe('the web TouchSurface', () => {
+  // inside the block, so the real timers are back before the shared cleanup runs
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is one focusable, labelled element that a click presses once, in and out', () => {
+    const { calls, element, mouse } = button();
+    expect(element.getAttribute('aria-label')).toBe('Share');
+    expect(element.tabIndex).toBe(0);
+    mouse('mousedown');
+    mouse('mouseup');
+    mouse('click');
+    expect(calls.press).toHaveBeenCalledTimes(1);
+    expect(calls.pressIn).toHaveBeenCalledTimes(1);
+    expect(calls.pressOut).toHaveBeenCalledTimes(1);
+    expect(calls.longPress).not.toHaveBeenCalled();
+  });
+
+  it('long-presses a held button, and the click that ends the hold is no press', () => {
+    const { calls, mouse, wait } = button();
+    mouse('mousedown');
+    wait(1000);
+    mouse('mouseup');
+    mouse('click');
+    expect(calls.longPress).toHaveBeenCalledTimes(1);
+    expect(calls.press).not.toHaveBeenCalled();
+  });
+
+  it('draws the pressed style while held, and the plain one after', () => {
+    const { element, mouse, wait } = button();
+    expect(element.style.opacity).toBe('1');
+    mouse('mousedown');
+    wait(200);
+    expect(element.style.opacity).toBe('0.5');
+    mouse('mouseup');
+    expect(element.style.opacity).toBe('1');
+  });
+
+  it.each<[string, AccessibilityRole | undefined, string, number]>([
+    ['Enter presses an element of no role', undefined, 'Enter', 1],
+    ['Space does not press an element of no role', undefined, ' ', 0],
+    // the browser itself turns Enter and Space on a <button> into its click
+    ['Enter on a <button> is left to its click', 'button', 'Enter', 0],
+    ['Space on a <button> is left to its click', 'button', ' ', 0],
+  ])('%s', (_, role, name, presses) => {
+    const { calls, element, key } = button({ role });
+    key('keydown', name);
+    key('keyup', name);
+    expect(calls.press).toHaveBeenCalledTimes(presses);
+    if (role === 'button') expect(element.tagName).toBe('BUTTON');
+  });
+
+  it('a disabled button says so, is no tab stop, and no click nor key presses it', () => {
+    const { calls, element, mouse, key } = button({ disabled: true });
+    expect(element.getAttribute('aria-disabled')).toBe('true');
+    expect(element.tabIndex).toBe(-1);
+    mouse('mousedown');
+    mouse('mouseup');
+    mouse('click');
+    key('keydown', 'Enter');
+    key('keyup', 'Enter');
+    expect(calls.press).not.toHaveBeenCalled();
+    expect(calls.pressIn).not.toHaveBeenCalled();
+  });
+
+  it('hands its ref the element, with the view methods', () => {
+    const ref = createRef<View>();
+    const { element } = button({ ref });
+    expect(ref.current).toBe(element);
+    expect(typeof ref.current?.measure).toBe('function');
+  });
+});
