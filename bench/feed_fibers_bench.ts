@@ -301,6 +301,11 @@ async function countFeed(browser: Browser, origin: string): Promise<void> {
   await context.close();
 
   const posts = [...counted.values()].filter((entry) => entry.kind.startsWith('post '));
+  // BENCH_FIBERS_LIST=1 also prints every entry counted, lightest first
+  if (process.env.BENCH_FIBERS_LIST) {
+    for (const entry of [...counted.values()].sort((a, b) => a.elements - b.elements))
+      console.log(`feed fibers | ${entry.key} ${entry.kind}: ${entry.elements}`);
+  }
   const kinds = new Map<string, EntryCounts[]>();
   for (const entry of counted.values()) {
     kinds.set(entry.kind, [...(kinds.get(entry.kind) ?? []), entry]);

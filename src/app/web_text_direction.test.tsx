@@ -2,6 +2,7 @@
 // The web build's texts as react-native-web draws them into the page (with the app's patches):
 // the start and end of a piece of text nested in a line fall on the sides of the layout's own
 // direction, unless the line says a direction or a language of its own.
+import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { drawInPage } from '@/core/widgets/testing/web_page';
@@ -31,5 +32,27 @@ describe('a piece of text nested in a line, on the web', () => {
     expect(span.style.getPropertyValue(`margin-${start}`)).toBe('6px');
     expect(span.style.getPropertyValue(`margin-${end}`)).toBe('');
     expect(span.style.getPropertyValue(`padding-${end}`)).toBe('2px');
+  });
+});
+
+describe('the texts inside a text, on the web', () => {
+  it.each<[string, () => ReactElement]>([
+    ['one nested text alone', () => <Text>{<Text>Amal</Text>}</Text>],
+    ['nested texts of a list', () => <Text>{[['Posted by ', <Text key="a">Amal</Text>]]}</Text>],
+    [
+      'a nested text inside a fragment',
+      () => (
+        <Text>
+          <>
+            <Text>Amal</Text>
+          </>
+        </Text>
+      ),
+    ],
+  ])('%s draws as a run of the line', (_, line) => {
+    const page = drawInPage(line());
+    // a text drawn as a line of its own (no text around it, as the app's patch leaves out for
+    // a text of words alone) would be a block in the line, not a run of it
+    expect(page.querySelector('span')?.textContent).toBe('Amal');
   });
 });

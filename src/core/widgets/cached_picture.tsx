@@ -1,5 +1,6 @@
 // The image element of the cached network picture on a device: expo-image, from the cached file
 // at the size it was decoded. The web build has its own (cached_picture.web.tsx).
+// It holds no hooks: the network picture calls it for its elements, so keep it so.
 import { Image } from 'expo-image';
 
 import type { CachedPictureProps } from './cached_picture_props';

@@ -2,6 +2,7 @@
 // decoder has loaded the address once already (to read its size), so the browser's cache shows
 // it; expo-image's web view would build three nodes for it (its container, a transition wrapper
 // and the image) on every picture of every card a feed mounts and recycles.
+// It holds no hooks: the network picture calls it for its elements, so keep it so.
 import type { CSSProperties } from 'react';
 
 import type { CachedPictureProps } from './cached_picture_props';

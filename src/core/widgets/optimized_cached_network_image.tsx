@@ -98,16 +98,23 @@ export function OptimizedCachedNetworkImage({
     content = errorBuilder?.(url, unshown.error) ?? null;
   else if (state.status !== 'ready') content = placeholder?.(url) ?? null;
   else {
-    const image = (
-      <CachedPicture
-        testID={testID === undefined ? undefined : `${testID}-image`}
-        source={state.image.source}
-        fit={fit}
-        alignment={alignment}
-        accessibilityLabel={accessibilityLabel}
-        onError={(error) => setUnshown({ address, error })}
-      />
-    );
+    const pictureProps = {
+      testID: testID === undefined ? undefined : `${testID}-image`,
+      source: state.image.source,
+      fit,
+      alignment,
+      accessibilityLabel,
+      onError: (error: unknown) => setUnshown({ address, error }),
+    };
+    // drawn as the picture's own element (the function holds no hooks): no component of its own
+    // on each of the many pictures a list draws. A builder gets the component's element, whose
+    // props it may change (a blur).
+    const image =
+      imageBuilder === undefined ? (
+        CachedPicture(pictureProps)
+      ) : (
+        <CachedPicture {...pictureProps} />
+      );
     content = imageBuilder === undefined ? image : imageBuilder(image);
   }
 

@@ -110,25 +110,25 @@ export function NewPostsRefreshCard({ count, onTap }: { count: number; onTap: ()
   );
 }
 
-/** The line between two feed entries, as an element of the row that draws it. */
-export function sectionDivider(palette: AppPalette, brightness: Brightness) {
-  return (
-    <View
-      style={[
-        styles.divider,
-        stableStyle({
-          backgroundColor: toRnColor(
-            withOpacity(palette.border, brightness === 'dark' ? 0.28 : 0.4),
-          ),
-        }),
-      ]}
-    />
-  );
+function dividerColor(palette: AppPalette, brightness: Brightness): string {
+  return toRnColor(withOpacity(palette.border, brightness === 'dark' ? 0.28 : 0.4));
+}
+
+/**
+ * The line between two feed entries as the top edge of the entry's own row, with the same room
+ * above and below it as the divider's own view: no view of its own on every row.
+ */
+export function dividedRowStyle(palette: AppPalette, brightness: Brightness) {
+  return [styles.dividedRow, stableStyle({ borderTopColor: dividerColor(palette, brightness) })];
 }
 
 export function SectionDivider() {
   const { palette, brightness } = useAppTheme();
-  return sectionDivider(palette, brightness);
+  return (
+    <View
+      style={[styles.divider, stableStyle({ backgroundColor: dividerColor(palette, brightness) })]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -197,4 +197,5 @@ const styles = StyleSheet.create({
   },
   pillText: { color: '#0f172a', fontWeight: '700', fontSize: 12 },
   divider: { height: 1, marginVertical: 6 },
+  dividedRow: { marginTop: 6, paddingTop: 6, borderTopWidth: 1 },
 });

@@ -86,7 +86,7 @@ import {
   HomeStatusView,
   NewPostsRefreshCard,
   SectionDivider,
-  sectionDivider,
+  dividedRowStyle,
   statusIcons,
 } from './home_feed_chrome';
 import {
@@ -170,8 +170,10 @@ const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry
   const FeedEntryView = feedEntries.current()?.FeedEntryView;
   const { palette, brightness } = useAppTheme();
   return (
-    <View testID={`home-feed-entry-${item.key}`}>
-      {index > 0 ? sectionDivider(palette, brightness) : null}
+    <View
+      testID={`home-feed-entry-${item.key}`}
+      style={index > 0 ? dividedRowStyle(palette, brightness) : undefined}
+    >
       {FeedEntryView === undefined ? null : <FeedEntryView entry={item} />}
     </View>
   );

@@ -258,6 +258,55 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     ),
     size: canChangePrivacy ? 15 : 12,
   });
+  const verified = !anonymous && post.isAuthorVerified;
+  // the name line: one text that takes the tap itself, unless pills follow it on its row
+  const nameLine = (tappable: boolean) => (
+    <Text
+      onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
+      testID={tappable ? 'post-author-name' : undefined}
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[styles.nameLine, stableStyle({ color: secondary })]}
+    >
+      <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
+        {name}
+      </Text>
+      {isReel ? (
+        <PostReelSeriesHeaderSuffix
+          postId={post.postId}
+          fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+        />
+      ) : suffix !== '' ? (
+        ` ${suffix}`
+      ) : (
+        ''
+      )}
+      {origin !== null ? (
+        <>
+          {` ${L10n.tr('timeline.shared_prefix')} `}
+          <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
+            {origin.authorName.trim()}
+          </Text>
+          {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
+        </>
+      ) : null}
+      {post.hasFeeling
+        ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+        : ''}
+      {/* the badge follows the name's last word, in the line's own direction */}
+      {verified ? ' ' : null}
+      {verified
+        ? postCardDisplayIcon({
+            iconKey: 'verified_badge',
+            glyph: 'verified',
+            color: blue,
+            size: 14,
+            inline: true,
+          })
+        : null}
+    </Text>
+  );
+  const pills = showPackage || post.authorIsPlatformOwner;
   return (
     <View style={styles.header}>
       {anonymous ? (
@@ -288,58 +337,24 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         )
       )}
       <View style={styles.headerText}>
-        <TouchSurface
-          onPress={anonymous ? undefined : props.onAuthorNameTap}
-          disabled={anonymous}
-          style={styles.nameRow}
-          testID="post-author-name"
-        >
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[styles.nameLine, stableStyle({ color: secondary })]}
+        {pills ? (
+          <TouchSurface
+            onPress={anonymous ? undefined : props.onAuthorNameTap}
+            disabled={anonymous}
+            style={styles.nameRow}
+            testID="post-author-name"
           >
-            <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
-              {name}
-            </Text>
-            {isReel ? (
-              <PostReelSeriesHeaderSuffix
-                postId={post.postId}
-                fallbackText={suffix !== '' ? ` ${suffix}` : ''}
-              />
-            ) : suffix !== '' ? (
-              ` ${suffix}`
-            ) : (
-              ''
-            )}
-            {origin !== null ? (
-              <>
-                {` ${L10n.tr('timeline.shared_prefix')} `}
-                <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-                  {origin.authorName.trim()}
-                </Text>
-                {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
-              </>
+            {nameLine(false)}
+            {showPackage ? (
+              <TouchSurface onPress={() => push('PackagesPage')} style={styles.packagePill}>
+                <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
+              </TouchSurface>
             ) : null}
-            {post.hasFeeling
-              ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
-              : ''}
-          </Text>
-          {showPackage ? (
-            <TouchSurface onPress={() => push('PackagesPage')} style={styles.packagePill}>
-              <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
-            </TouchSurface>
-          ) : null}
-          {!anonymous && post.isAuthorVerified
-            ? postCardDisplayIcon({
-                iconKey: 'verified_badge',
-                glyph: 'verified',
-                color: blue,
-                size: 14,
-              })
-            : null}
-          {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
-        </TouchSurface>
+            {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
+          </TouchSurface>
+        ) : (
+          nameLine(true)
+        )}
         {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
           <TouchSurface
             style={styles.contextLine}
