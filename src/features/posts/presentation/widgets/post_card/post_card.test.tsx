@@ -5,21 +5,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../../assets/localization/en.json';
-import { PostCard, applyPostMenuResult, sharedSuffixRun } from './post_card';
+import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
 
 const post = PostModel.fromJson({ post_id: 5, author_id: 12, user_id: 12 });
 const deleted = PostModel.fromJson({ post_id: 6 });
 
-// a card with only its header and body
-const card = (shown: PostModel) => (
+// a card with only its header and body, unless told
+const card = (shown: PostModel, parts: Partial<PostCardProps> = {}) => (
   <PostCard
+    {...parts}
     post={shown}
     borderRadius={0}
     showBorder={false}
     borderWidth={1}
-    showStats={false}
+    showStats={parts.showStats ?? false}
     showActions={false}
     showMenu={false}
     availableReactions={[]}
@@ -237,22 +238,7 @@ describe('a count drawn as one text', () => {
     (rtl, mark) => {
       jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
       const counted = PostModel.fromJson({ post_id: 7, author_id: 12, comments_count: 11 });
-      render(
-        <PostCard
-          post={counted}
-          borderRadius={0}
-          showBorder={false}
-          borderWidth={1}
-          showStats
-          showActions={false}
-          showMenu={false}
-          availableReactions={[]}
-          currentReaction={null}
-          isReacting={false}
-          isVotingPoll={false}
-          onCommentTap={() => {}}
-        />,
-      );
+      render(card(counted, { showStats: true, onCommentTap: () => {} }));
       const runs = [screen.getByTestId('post-stats-comments').props.children].flat();
       // the glyph reads as a left-to-right letter: without the marks a right-to-left screen drew
       // the icon on its left and the count joined the glyph's run
