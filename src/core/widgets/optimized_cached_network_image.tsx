@@ -109,13 +109,10 @@ export function OptimizedCachedNetworkImage({
     // drawn as the picture's own element (the function holds no hooks): no component of its own
     // on each of the many pictures a list draws. A builder gets the component's element, whose
     // props it may change (a blur).
-    const image =
-      imageBuilder === undefined ? (
-        CachedPicture(pictureProps)
-      ) : (
-        <CachedPicture {...pictureProps} />
-      );
-    content = imageBuilder === undefined ? image : imageBuilder(image);
+    content =
+      imageBuilder === undefined
+        ? CachedPicture(pictureProps)
+        : imageBuilder(<CachedPicture {...pictureProps} />);
   }
 
   if (inParentBox && sized) return content;

@@ -81,6 +81,4 @@ export function managedPostCardElement(props: ManagedPostCardProps) {
   });
 }
 
-export const ManagedPostCard = memo(function ManagedPostCard(props: ManagedPostCardProps) {
-  return managedPostCardElement(props);
-});
+export const ManagedPostCard = memo(managedPostCardElement);
