@@ -212,9 +212,13 @@ const composition = {
       'Only the create step (core/forms/create_outcome.ts) makes create tickets: use CreateIntent.',
       (spec, filename) =>
         (spec === '@/data/api/create_ticket' || spec.endsWith('/create_ticket')) &&
-        !['create_outcome.ts', 'api_client.ts', 'request_rules.ts', 'write_rules.ts'].includes(
-          path.basename(filename),
-        ) &&
+        ![
+          'create_outcome.ts',
+          'create_read_backs.ts',
+          'api_client.ts',
+          'request_rules.ts',
+          'write_rules.ts',
+        ].includes(path.basename(filename)) &&
         !filename.endsWith('.test.ts'),
     ),
     // a widget is drawn by pages and knows none of them: what a page and its widgets share (a

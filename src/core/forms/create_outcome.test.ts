@@ -13,6 +13,14 @@ import {
   unknownCreateText,
   type CreateTicket,
 } from './create_outcome';
+import {
+  carriesSent,
+  prepareCreateLook,
+  type CreateDeclaration,
+  type ReadBack,
+  type ReadBackRequest,
+} from '@/data/api/create_read_backs';
+import { textForm } from '@/core/utils/text_form';
 
 const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false);
 // a proxy's page or a crashed script after the server made the item
@@ -169,7 +177,7 @@ describe('a deduped create', () => {
       return 'made';
     };
     const lost = await intent.run({ send });
-    expect(lost).toMatchObject({ kind: 'unknown', looked: false });
+    expect(lost).toMatchObject({ kind: 'unknown', looked: 'none' });
     // not the read-back's "it has not appeared": nothing was looked for
     expect(lost.kind === 'unknown' && unknownCreateText(lost)).toBe('common.create_result_unknown');
     await expect(intent.run({ send })).resolves.toEqual({ kind: 'created', result: 'made' });
@@ -181,22 +189,123 @@ describe('a deduped create', () => {
     ]);
   });
 
-  it('is the only create that may go without a look', async () => {
+  it('a read-back create with no look prepared says nothing was seen, never that it is absent', async () => {
     let sent: CreateTicket | null = null;
     const readBack = new CreateIntent();
-    const withoutLook = { send: async () => 'made' } as unknown as Parameters<
-      typeof readBack.run<string>
-    >[0];
-    await expect(readBack.run(withoutLook)).rejects.toThrow(TypeError);
     const lost = await readBack.run({
       send: (ticket) => {
         sent = ticket;
         return Promise.reject(new HttpTimeoutError());
       },
-      findCreated: async () => false,
     });
     expect(sent).toMatchObject({ requestId: null, readBack: true });
-    expect(lost).toMatchObject({ kind: 'unknown', looked: true });
-    expect(lost.kind === 'unknown' && unknownCreateText(lost)).toBe('common.create_not_confirmed');
+    expect(lost).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(lost.kind === 'unknown' && unknownCreateText(lost)).toBe('common.create_not_seen');
+  });
+});
+
+describe('a create whose read-back is declared', () => {
+  const declared: ReadBack = {
+    read: (sent) => ({ path: '/comments', query: { post_id: textForm(sent.body.post_id) } }),
+    matches: (item, sent) => carriesSent(item, sent, 'message', 'text'),
+    keyOf: (item) => textForm(item.id),
+  };
+  const listed = (...items: [number, string][]) => ({
+    data: { comments: items.map(([id, text]) => ({ id, text })) },
+  });
+
+  // what a transport does with the ticket before its request leaves
+  function transport(list: () => Promise<Record<string, unknown>>, declaration: CreateDeclaration) {
+    const reads: ReadBackRequest[] = [];
+    const sends: CreateTicket[] = [];
+    const send = (outcome: () => Promise<string>) => async (ticket: CreateTicket) => {
+      await prepareCreateLook(
+        ticket,
+        declaration,
+        { path: '/comments/new', body: { post_id: 7, message: ' Rye  bread ' }, memberId: '3' },
+        async (request) => {
+          reads.push(request);
+          return list();
+        },
+      );
+      sends.push(ticket);
+      return outcome();
+    };
+    return { reads, sends, send };
+  }
+
+  it('finds the new item on a lost answer, never an older one with the same words', async () => {
+    let page = listed([1, 'Rye bread']);
+    const wire = transport(async () => page, declared);
+    const outcome = await new CreateIntent().run({
+      send: wire.send(async () => {
+        page = listed([2, 'Rye bread'], [1, 'Rye bread']);
+        throw gatewayPage(502);
+      }),
+    });
+    expect(outcome).toMatchObject({ kind: 'found', item: { id: 2 } });
+    // the list before the send, then the look, both of the post the comment went to
+    expect(wire.reads).toEqual([
+      { path: '/comments', query: { post_id: '7' } },
+      { path: '/comments', query: { post_id: '7' } },
+    ]);
+  });
+
+  it('an older item alone is not found, and the retry looks again before it sends', async () => {
+    let page = listed([1, 'Rye bread']);
+    const wire = transport(async () => page, declared);
+    const intent = new CreateIntent();
+    const first = await intent.run({ send: wire.send(() => Promise.reject(gatewayPage(504))) });
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'absent' });
+    // the first attempt landed late: the retry finds it and sends nothing
+    page = listed([5, 'Rye bread'], [1, 'Rye bread']);
+    const retry = await intent.run({ send: wire.send(async () => 'made') });
+    expect(retry).toMatchObject({ kind: 'found', item: { id: 5 } });
+    expect(wire.sends).toHaveLength(1);
+  });
+
+  it('a failed read-back says nothing was seen, and sends nothing again while it fails', async () => {
+    let fails = false;
+    const wire = transport(async () => {
+      if (fails) throw new HttpConnectionError('reset');
+      return listed();
+    }, declared);
+    const intent = new CreateIntent();
+    const first = await intent.run({
+      send: wire.send(() => {
+        fails = true;
+        return Promise.reject(new HttpTimeoutError());
+      }),
+    });
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(first.kind === 'unknown' && unknownCreateText(first)).toBe('common.create_not_seen');
+    await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toMatchObject({
+      kind: 'unknown',
+      looked: 'unread',
+    });
+    expect(wire.sends).toHaveLength(1);
+    fails = false;
+    await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toEqual({
+      kind: 'created',
+      result: 'made',
+    });
+  });
+
+  it('an item no list shows is held until the member has looked', async () => {
+    const wire = transport(async () => listed(), { unlisted: 'support.look_in_tickets' });
+    const intent = new CreateIntent();
+    const first = await intent.run({ send: wire.send(() => Promise.reject(gatewayPage(502))) });
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'unlisted' });
+    expect(first.kind === 'unknown' && unknownCreateText(first)).toBe('support.look_in_tickets');
+    await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toMatchObject({
+      kind: 'unknown',
+      looked: 'unlisted',
+    });
+    expect(wire.sends).toHaveLength(1);
+    intent.memberLooked();
+    await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toMatchObject({
+      kind: 'created',
+    });
+    expect(wire.reads).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@
 // request id stays until the outcome is known, and the server applies that id once.
 import { L10n } from '@/core/localization/l10n';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
+import type { JsonObject } from '@/data/api/api_exception';
+import { forgetCreateLook, lookForCreated } from '@/data/api/create_read_backs';
 import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
 
@@ -16,17 +18,28 @@ export type { CreateTicket };
 export type CreateOutcome<R> =
   /** The server answered that it made it. */
   | { kind: 'created'; result: R }
-  /** The answer was lost, and the reload shows the item: made once, nothing to send again. */
-  | { kind: 'found'; error: unknown }
   /**
-   * The answer was lost and the item is not there (`looked`), or a deduped create had nowhere
-   * to look: retry.
+   * The answer was lost, and the read-back shows the item: made once, nothing to send again.
+   * `item` is the record the read-back matched (null for a module's own look).
    */
-  | { kind: 'unknown'; error: unknown; looked: boolean }
+  | { kind: 'found'; error: unknown; item: JsonObject | null }
+  /**
+   * The answer was lost and the item was not seen: `looked` says why (its list was read and it
+   * is not there; the read itself failed; no list shows it, see `whereToLook`; a deduped create
+   * has nowhere to look).
+   */
+  | { kind: 'unknown'; error: unknown; looked: UnknownLook; whereToLook?: string }
   /** The server refused: the form stays as it was. */
   | { kind: 'failed'; error: unknown };
 
-/** What a run of an intent gives: the outcome, or that its earlier attempt still runs. */
+/** How far the look after a lost answer got. */
+export type UnknownLook = 'absent' | 'unread' | 'unlisted' | 'none';
+
+/**
+ * What a run of an intent gives: the outcome, or that its earlier attempt still runs. An
+ * unlisted item's lost answer stays unknown, and nothing is sent, until the member has looked
+ * (`memberLooked`).
+ */
 export type CreateRunOutcome<R> = CreateOutcome<R> | { kind: 'busy' };
 
 /**
@@ -56,16 +69,18 @@ export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * One attempt of a create: it sends, with the ticket (`ApiClient` refuses a create without).
+ * Where the item shows after a lost answer is the create's declaration (`read_backs/`), which
+ * the transport that sends it prepares and the step reads: a module gives no look of its own.
+ */
 export interface CreateSteps<R> {
-  /** Sends the create; the ticket goes with its request (`ApiClient` refuses one without). */
   send(ticket: CreateTicket): Promise<R>;
   /**
-   * Reads again what the create adds to (the ticket, the timeline, the stories bar) and says
-   * whether this item is there now, matched on what only the new item has (never a title
-   * alone). A failed read counts as not found. A create with no way to tell its item apart is
-   * no read-back: it is deduped by its request id.
+   * Only for a create still declared `{ legacy: true }`: the module's own look, which the step
+   * uses when no declared read-back was prepared.
    */
-  findCreated(): Promise<boolean>;
+  findCreated?(): Promise<boolean>;
 }
 
 /** A deduped create's attempt: it sends, and has nothing to look in. */
@@ -98,6 +113,10 @@ export class CreateIntent<D extends boolean = false> {
   private running = false;
   // the last attempt's answer was lost and its item not found yet
   private unresolved = false;
+  // an unlisted item's lost answer: nothing is sent again until the member has looked
+  private held: string | null = null;
+  // what the transports keep this intent's look under; a new one for each intent
+  private token: object = {};
 
   constructor({ paid = false, deduped, newId = randomRequestId }: CreateIntentOptions<D> = {}) {
     this.deduped = deduped === true;
@@ -120,35 +139,60 @@ export class CreateIntent<D extends boolean = false> {
     return !this.deduped;
   }
 
+  /** Where the member was told to look for an unlisted item, while no resend is offered. */
+  get heldFor(): string | null {
+    return this.held;
+  }
+
+  /** The member looked for the unlisted item and did not find it: a resend may go. */
+  memberLooked(): void {
+    this.held = null;
+  }
+
   async run<R>(
     steps: D extends true ? DedupedCreateSteps<R> : CreateSteps<R>,
   ): Promise<CreateRunOutcome<R>> {
     if (this.running) return { kind: 'busy' };
-    const look = this.deduped ? null : (steps as CreateSteps<R>);
-    if (!this.deduped && typeof look?.findCreated !== 'function') {
-      // a read-back create that cannot look would tell the member it looked
-      throw new TypeError('A create that is not deduped needs its findCreated');
+    if (this.held !== null) {
+      return { kind: 'unknown', error: null, looked: 'unlisted', whereToLook: this.held };
     }
+    const ownLook = this.deduped ? undefined : (steps as CreateSteps<R>).findCreated;
     this.running = true;
     try {
-      if (this.unresolved && look !== null && (await lookFor(look))) {
-        this.settle();
-        return { kind: 'found', error: null };
+      if (this.unresolved && !this.deduped) {
+        const seen = await this.look(ownLook);
+        if (seen.kind === 'found') {
+          this.settle();
+          return { kind: 'found', error: null, item: seen.item };
+        }
+        if (seen.kind === 'unread') {
+          // nothing was seen either way: sending again could make it twice
+          return { kind: 'unknown', error: null, looked: 'unread' };
+        }
       }
       let result: R;
       try {
-        result = await steps.send(issueCreateTicket(this.requestId, !this.deduped));
+        result = await steps.send(issueCreateTicket(this.requestId, !this.deduped, this.token));
       } catch (error) {
         if (error instanceof NotSentYet || !isLostAnswer(error)) {
           this.settle();
           return { kind: 'failed', error: error instanceof NotSentYet ? error.failure : error };
         }
-        if (look !== null && (await lookFor(look))) {
-          this.settle();
-          return { kind: 'found', error };
-        }
         this.unresolved = true;
-        return { kind: 'unknown', error, looked: look !== null };
+        if (this.deduped) return { kind: 'unknown', error, looked: 'none' };
+        const seen = await this.look(ownLook);
+        switch (seen.kind) {
+          case 'found':
+            this.settle();
+            return { kind: 'found', error, item: seen.item };
+          case 'unlisted':
+            this.held = seen.whereToLook;
+            return { kind: 'unknown', error, looked: 'unlisted', whereToLook: seen.whereToLook };
+          case 'absent':
+            return { kind: 'unknown', error, looked: 'absent' };
+          default:
+            return { kind: 'unknown', error, looked: 'unread' };
+        }
       }
       this.settle();
       return { kind: 'created', result };
@@ -157,26 +201,48 @@ export class CreateIntent<D extends boolean = false> {
     }
   }
 
+  private async look(
+    ownLook: (() => Promise<boolean>) | undefined,
+  ): Promise<
+    | { kind: 'found'; item: JsonObject | null }
+    | { kind: 'absent' | 'unread' }
+    | { kind: 'unlisted'; whereToLook: string }
+  > {
+    const seen = await lookForCreated(this.token);
+    if (seen.kind !== 'unprepared') return seen;
+    if (ownLook === undefined) return { kind: 'unread' };
+    try {
+      return (await ownLook()) ? { kind: 'found', item: null } : { kind: 'absent' };
+    } catch {
+      return { kind: 'unread' };
+    }
+  }
+
   // a known outcome ends the intent: the next create is another one, with an id of its own
   private settle(): void {
     this.unresolved = false;
+    this.held = null;
+    forgetCreateLook(this.token);
+    this.token = {};
     if (this.keepsId) this.requestId = this.newId();
   }
 }
 
 /**
- * What the member is told of an unknown outcome: that the item did not appear only when it was
- * looked for; a deduped create says a retry cannot make it twice.
+ * What the member is told of an unknown outcome: that the item did not appear only when its
+ * list was read and it was not there; that nothing could be seen when the read failed; where to
+ * look for an item no list shows; a deduped create says a retry cannot make it twice.
  */
-export function unknownCreateText(outcome: { looked: boolean }): string {
-  return L10n.tr(outcome.looked ? 'common.create_not_confirmed' : 'common.create_result_unknown');
-}
-
-async function lookFor(steps: CreateSteps<unknown>): Promise<boolean> {
-  try {
-    return await steps.findCreated();
-  } catch {
-    return false;
+export function unknownCreateText(outcome: { looked: UnknownLook; whereToLook?: string }): string {
+  switch (outcome.looked) {
+    case 'absent':
+      return L10n.tr('common.create_not_confirmed');
+    case 'unread':
+      return L10n.tr('common.create_not_seen');
+    case 'unlisted':
+      return L10n.tr(outcome.whereToLook ?? 'common.create_look_yourself');
+    case 'none':
+      return L10n.tr('common.create_result_unknown');
   }
 }
 
@@ -190,35 +256,48 @@ export type IdCreateOutcome =
   /** The server answered without an id: nothing to open. */
   | { kind: 'none_made' }
   | { kind: 'failed'; error: unknown }
-  /** The answer was lost and the item was not found: the form stays for another look. */
-  | { kind: 'unknown' }
+  /** The answer was lost and the item was not seen: the form stays, and says what was seen. */
+  | { kind: 'unknown'; text: string }
   | { kind: 'busy' };
 
+/** How a found item's id is read: from the record the read-back matched (or a legacy look). */
+export type FoundId = { idOf(item: JsonObject): number } | (() => Promise<number>);
+
 /**
- * One run of an intent whose create answers the new item's id, and whose look finds that id
- * (0 when the item is not there).
+ * One run of an intent whose create answers the new item's id; a lost answer's item, when the
+ * read-back finds it, gives its id by `find`.
  */
 export async function createById(
   intent: CreateIntent,
   send: (ticket: CreateTicket) => Promise<number>,
-  findId: () => Promise<number>,
+  find: FoundId,
 ): Promise<IdCreateOutcome> {
   let found = 0;
   const outcome = await intent.run({
     send,
-    findCreated: async () => {
-      found = await findId();
-      return found > 0;
-    },
+    ...(typeof find === 'function'
+      ? {
+          findCreated: async () => {
+            found = await find();
+            return found > 0;
+          },
+        }
+      : {}),
   });
   switch (outcome.kind) {
     case 'busy':
+      return { kind: 'busy' };
     case 'unknown':
-      return { kind: outcome.kind };
+      return { kind: 'unknown', text: unknownCreateText(outcome) };
     case 'failed':
       return { kind: 'failed', error: outcome.error };
-    case 'found':
-      return { kind: 'created', id: found };
+    case 'found': {
+      const id =
+        outcome.item !== null && typeof find !== 'function' ? find.idOf(outcome.item) : found;
+      return id > 0
+        ? { kind: 'created', id }
+        : { kind: 'unknown', text: unknownCreateText({ looked: 'unread' }) };
+    }
     case 'created':
       return outcome.result < 1 ? { kind: 'none_made' } : { kind: 'created', id: outcome.result };
   }

@@ -57,7 +57,7 @@ import {
   signatureTimestamp,
   type MultipartFileHashV2,
 } from './request_signing';
-import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 export type ApiClientPreferences = Pick<
   AppPreferences,
@@ -112,6 +112,11 @@ export interface ApiPostOptions {
   authenticated?: boolean;
   /** The create step's ticket: required by every create endpoint (`endpoint_kinds.ts`). */
   create?: CreateTicket | null;
+  /**
+   * A money intent's id for an action whose body has no field for it ("unkeyedMoney"): checked
+   * as issued, never sent.
+   */
+  intentId?: string | null;
   /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
   timeoutMs?: number;
 }
@@ -305,7 +310,7 @@ export class ApiClient {
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
     const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
     const url = this.requestUrl(path, null);
-    const requestId = await writeRuleCheck(pathOnly(path), options.create, body);
+    const requestId = await this.checkWrite(path, options.create, body, options.intentId ?? null);
     const json = JSON.stringify(
       requestId === null ? (body ?? {}) : mergeJsonObjects(body ?? {}, { request_id: requestId }),
     );
@@ -352,7 +357,7 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
-    const requestId = await writeRuleCheck(pathOnly(path), options.create, givenFields);
+    const requestId = await this.checkWrite(path, options.create, givenFields, null);
     const fields = requestId === null ? givenFields : { ...givenFields, request_id: requestId };
     // the upload's code comes with the first upload: no start-up sends one
     const { prepareMultipartFiles, progressReporter } =
@@ -879,6 +884,40 @@ export class ApiClient {
     });
   }
 
+  /**
+   * The rules for one write (`write_rules.ts`, fetched with the first write): the request id to
+   * add, after a create's look was prepared with this client's own network-only read.
+   */
+  private async checkWrite(
+    path: string,
+    create: CreateTicket | null | undefined,
+    body: Readonly<Record<string, unknown>> | null,
+    intentId: string | null,
+  ): Promise<string | null> {
+    const { checkedWrite, prepareCreateLook } = await import('./write_rules');
+    const bare = pathOnly(path);
+    const { requestId, declaration } = checkedWrite(bare, create, body, intentId);
+    if (create !== null && create !== undefined && declaration !== null) {
+      const userId = (this.preferences as Partial<{ getUserId(): number | null }>).getUserId?.();
+      await prepareCreateLook(
+        create,
+        declaration,
+        {
+          path: bare,
+          body: copyJsonObject(body ?? {}),
+          memberId: userId == null ? '' : `${userId}`,
+        },
+        (read) =>
+          this.get(read.path, {
+            ...networkOnlyRead,
+            authenticated: true,
+            queryParameters: read.query ?? null,
+          }),
+      );
+    }
+    return requestId;
+  }
+
   private logCacheHit(url: string, source: CacheHitSource): void {
     this.logDebug(() => [`API CACHE HIT [${source}] ${redactUrl(url)}`]);
   }
@@ -888,16 +927,6 @@ export class ApiClient {
 async function isFreshRead(path: string): Promise<boolean> {
   const { isFreshReadPath } = await import('./write_rules');
   return isFreshReadPath(path);
-}
-
-/** The request id a write must carry, after its rules (`write_rules.ts`, fetched with the first). */
-async function writeRuleCheck(
-  path: string,
-  create: CreateTicket | null | undefined,
-  body: Readonly<Record<string, unknown>> | null,
-): Promise<string | null> {
-  const { checkWriteRules } = await import('./write_rules');
-  return checkWriteRules(path, create, body);
 }
 
 /** The path of an endpoint as the table names it, without a query a caller added. */

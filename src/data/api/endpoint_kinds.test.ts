@@ -197,7 +197,7 @@ describe("the learning add-on's one entry path", () => {
     ['a purchase', { action: 'purchase_wallet' }, 'money', 'idempotency_key'],
     ['an enrolment', { action: 'enroll' }, 'write', 'request_id'],
   ])('takes %s by its action', (_name, body, kind, idField) => {
-    expect(writeRuleOf(lmsEntryPath, body)).toEqual({ kind, idField });
+    expect(writeRuleOf(lmsEntryPath, body)).toMatchObject({ kind, idField });
   });
 
   it('refuses a payout whose key no intent was issued', () => {

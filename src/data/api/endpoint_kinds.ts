@@ -14,7 +14,13 @@ import type { EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 
 export type ReadKind = 'read' | 'freshRead';
-export type WriteKind = 'write' | 'money' | 'create' | 'dedupedCreate' | 'paidCreate';
+/**
+ * "unkeyedMoney" spends like money, but its body has no field for a request id (the server takes
+ * exactly the listed keys): the intent's id goes beside the body (`ApiClient.post`'s `intentId`),
+ * checked as issued and never sent, so the member's retry is still one intent's.
+ */
+export type WriteKind =
+  'write' | 'money' | 'unkeyedMoney' | 'create' | 'dedupedCreate' | 'paidCreate';
 
 /** A read or a write kind; a base that add-on paths are built on is never addressed itself. */
 export type EndpointKind =
@@ -531,6 +537,8 @@ export const addonPathKinds: readonly {
   /** After the id, for a path that names the item it acts on ("episodes/41/unlock"). */
   readonly suffix?: string;
   readonly kind: AddonWriteKind;
+  /** A create's key among the add-ons' read-backs (`read_backs/index.ts`). */
+  readonly readBack?: string;
 }[] = [
   // every swipe may spend: a super like, a like with a paid message
   { path: () => ApiEndpoints.datingAction('swipe'), shape: 'exact', kind: 'money' },
@@ -539,10 +547,30 @@ export const addonPathKinds: readonly {
   { path: () => reelsSeriesApiPath('coins/purchase'), shape: 'exact', kind: 'money' },
   { path: () => reelsSeriesApiPath('coins/iap/verify'), shape: 'exact', kind: 'money' },
   { path: () => reelsSeriesApiPath('episodes/'), shape: 'id', suffix: '/unlock', kind: 'money' },
-  { path: () => reelsSeriesApiPath('reels/series/create'), shape: 'exact', kind: 'create' },
-  { path: () => reelsSeriesApiPath('reels/series/upload-episode'), shape: 'exact', kind: 'create' },
-  { path: () => `${supportTicketsBase}/create`, shape: 'exact', kind: 'create' },
-  { path: () => `${supportTicketsBase}/reply/`, shape: 'id', kind: 'create' },
+  {
+    path: () => reelsSeriesApiPath('reels/series/create'),
+    shape: 'exact',
+    kind: 'create',
+    readBack: 'series:reels/series/create',
+  },
+  {
+    path: () => reelsSeriesApiPath('reels/series/upload-episode'),
+    shape: 'exact',
+    kind: 'create',
+    readBack: 'series:reels/series/upload-episode',
+  },
+  {
+    path: () => `${supportTicketsBase}/create`,
+    shape: 'exact',
+    kind: 'create',
+    readBack: 'support:create',
+  },
+  {
+    path: () => `${supportTicketsBase}/reply/`,
+    shape: 'id',
+    kind: 'create',
+    readBack: 'support:reply',
+  },
 ];
 
 /** The learning add-on's one entry path: the body's "action" says what a request does. */

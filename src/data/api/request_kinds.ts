@@ -20,11 +20,15 @@ import {
   type ReadKind,
   type WriteKind,
 } from './endpoint_kinds';
+import type { CreateDeclaration } from './create_read_backs';
+import { readBackOfAddon, readBackOfName } from './read_backs';
 
 /** A write's kind, and the body field its request id travels in. */
 export interface WriteRule {
   readonly kind: WriteKind;
   readonly idField: string;
+  /** A create's declared read-back; none for a create is refused (`request_rules.ts`). */
+  readonly declaration?: CreateDeclaration;
 }
 
 const requestIdField = 'request_id';
@@ -50,6 +54,8 @@ function pathOrNull(name: EndpointName): string | null {
 
 interface TableKinds {
   readonly byPath: ReadonlyMap<string, EndpointKind>;
+  /** The name whose create a path is (the first such name on a path shared by two). */
+  readonly createNameByPath: ReadonlyMap<string, string>;
   /** The fresh reads' paths: a read under one ("/wallet/payments/12") is fresh too. */
   readonly freshPaths: readonly string[];
 }
@@ -62,6 +68,7 @@ function tableKinds(): TableKinds {
   let kinds = kindsByTable.get(table);
   if (kinds !== undefined) return kinds;
   const byPath = new Map<string, EndpointKind>();
+  const createNameByPath = new Map<string, string>();
   const freshPaths: string[] = [];
   for (const [name, kind] of Object.entries(endpointKinds) as [string, EndpointKind][]) {
     const path = pathOrNull(name as EndpointName);
@@ -70,9 +77,12 @@ function tableKinds(): TableKinds {
     // two names on one path: the stricter kind holds for both
     const earlier = byPath.get(bare);
     byPath.set(bare, earlier === undefined ? kind : stricter(earlier, kind));
+    if (readBackOfName(name) !== undefined && !createNameByPath.has(bare)) {
+      createNameByPath.set(bare, name);
+    }
     if (readOf(kind) === 'freshRead') freshPaths.push(bare);
   }
-  kinds = { byPath, freshPaths };
+  kinds = { byPath, createNameByPath, freshPaths };
   kindsByTable.set(table, kinds);
   return kinds;
 }
@@ -81,8 +91,9 @@ const writeStrictness: Readonly<Record<WriteKind, number>> = {
   write: 0,
   create: 1,
   dedupedCreate: 2,
-  money: 3,
-  paidCreate: 4,
+  unkeyedMoney: 3,
+  money: 4,
+  paidCreate: 5,
 };
 
 function stricter(a: EndpointKind, b: EndpointKind): EndpointKind {
@@ -108,41 +119,65 @@ export function writeRuleOf(
   body: Readonly<Record<string, unknown>> | null,
 ): WriteRule {
   const bare = pathOnly(path);
-  const kind = tableKinds().byPath.get(bare);
-  if (kind !== undefined) return { kind: writeOf(kind), idField: requestIdField };
-  return resolveAddon(addonKindOf(bare), body);
+  const { byPath, createNameByPath } = tableKinds();
+  const kind = byPath.get(bare);
+  if (kind !== undefined) {
+    const name = createNameByPath.get(bare);
+    if (name === undefined) return { kind: writeOf(kind), idField: requestIdField };
+    return { kind: writeOf(kind), idField: requestIdField, declaration: readBackOfName(name) };
+  }
+  const addon = addonKindOf(bare);
+  const { kind: chosen, idField, action } = resolveAddon(addon.kind, body);
+  if (chosen !== 'create' && chosen !== 'paidCreate') return { kind: chosen, idField };
+  const key = action === undefined ? addon.readBack : `${addon.readBack}:${action}`;
+  return {
+    kind: chosen,
+    idField,
+    declaration: key === undefined ? undefined : readBackOfAddon(key),
+  };
 }
 
-function addonKindOf(path: string): AddonWriteKind {
-  if (path === audioSpaceActionPath) return audioSpaceActionKind;
-  if (path === lmsEntryPath) return lmsActionKinds;
+interface AddonKind {
+  readonly kind: AddonWriteKind;
+  /** The start of its creates' keys among the add-ons' read-backs. */
+  readonly readBack?: string;
+}
+
+function addonKindOf(path: string): AddonKind {
+  if (path === audioSpaceActionPath) return { kind: audioSpaceActionKind, readBack: 'audio' };
+  if (path === lmsEntryPath) return { kind: lmsActionKinds, readBack: 'lms' };
   if (path.startsWith(harrowvaleLivePathPrefix) && path.endsWith('.php')) {
     const script = path.slice(harrowvaleLivePathPrefix.length, -'.php'.length);
     const kind = (harrowvaleLiveScriptKinds as Readonly<Record<string, ReadKind | AddonWriteKind>>)[
       script
     ];
-    if (kind === undefined || kind === 'read' || kind === 'freshRead') return 'write';
-    return kind;
+    if (kind === undefined || kind === 'read' || kind === 'freshRead') return { kind: 'write' };
+    return { kind, readBack: `live:${script}` };
   }
   for (const entry of addonPathKinds) {
     const start = builtOrNull(entry.path);
     if (start === null) continue;
-    if (entry.shape === 'exact' && path === start) return entry.kind;
+    if (entry.shape === 'exact' && path === start) return entry;
     if (entry.shape === 'id' && path.startsWith(start)) {
       const rest = path.slice(start.length);
       const suffix = entry.suffix ?? '';
       if (!rest.endsWith(suffix)) continue;
-      if (/^[^/]+$/.test(rest.slice(0, rest.length - suffix.length))) return entry.kind;
+      if (/^[^/]+$/.test(rest.slice(0, rest.length - suffix.length))) return entry;
     }
   }
-  return 'write';
+  return { kind: 'write' };
+}
+
+/** An add-on's rule for one body, with the action that chose it. */
+interface AddonRule extends WriteRule {
+  readonly action?: string;
 }
 
 /** An add-on's kind for one body: the action it names, and the field its id goes in. */
 export function resolveAddon(
   kind: AddonWriteKind,
   body: Readonly<Record<string, unknown>> | null,
-): WriteRule {
+): AddonRule {
   if (typeof kind === 'string') return { kind, idField: requestIdField };
   if ('money' in kind) return { kind: 'money', idField: kind.money };
   const action = trimText(textForm(body?.[kind.field] ?? ''));
@@ -151,10 +186,10 @@ export function resolveAddon(
     : kind.otherwise;
   const edited = kind.editsWith?.[action];
   if (edited !== undefined && body?.[edited] !== undefined && body[edited] !== null) {
-    return { kind: 'write', idField: requestIdField };
+    return { kind: 'write', idField: requestIdField, action };
   }
-  if (typeof chosen === 'object') return { kind: 'money', idField: chosen.money };
-  return { kind: chosen, idField: requestIdField };
+  if (typeof chosen === 'object') return { kind: 'money', idField: chosen.money, action };
+  return { kind: chosen, idField: requestIdField, action };
 }
 
 function builtOrNull(build: () => string): string | null {

@@ -6,12 +6,19 @@ import { checkRequestRules, RequestRuleError, type RequestKinds } from './reques
 
 const kindOf: Record<string, WriteKind> = {
   '/c': 'create',
+  '/undeclared': 'create',
   '/paid': 'paidCreate',
   '/once': 'dedupedCreate',
   '/pay': 'money',
+  '/spend': 'unkeyedMoney',
 };
+const readBack = { read: () => ({ path: '/list' }), matches: () => true };
 const kinds: RequestKinds = {
-  writeRuleOf: (path) => ({ kind: kindOf[path] ?? 'write', idField: 'request_id' }),
+  writeRuleOf: (path) => ({
+    kind: kindOf[path] ?? 'write',
+    idField: 'request_id',
+    declaration: path === '/c' || path === '/paid' ? readBack : undefined,
+  }),
 };
 const kept = issueRequestId();
 adoptTestRequestId('req_1');
@@ -35,6 +42,15 @@ describe('the rules a write meets before it leaves', () => {
     expect(checkRequestRules(path, create, body, kinds)).toBe(id);
   });
 
+  it('lets a spend whose body has no id field through with its intent’s id beside it', () => {
+    expect(checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, kept)).toBeNull();
+    for (const intentId of [null, 'req_own']) {
+      expect(() => checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, intentId)).toThrow(
+        RequestRuleError,
+      );
+    }
+  });
+
   it.each<[string, string, unknown, Record<string, unknown> | null]>([
     ['a create around the step', '/c', null, { text: 'hi' }],
     ['a paid create without an id', '/paid', 'free ticket', null],
@@ -45,13 +61,17 @@ describe('the rules a write meets before it leaves', () => {
     ['a ticket the step did not make', '/c', { requestId: null }, null],
     ['a payment without an id', '/pay', null, { amount: 1 }],
     ['a payment with a blank id', '/pay', null, { request_id: ' ' }],
+    ['a create that declares no read-back', '/undeclared', 'free ticket', null],
+    ['a read-back create sent as a deduped one', '/c', 'deduped', null],
   ])('refuses %s before sending', (_name, path, ticket, body) => {
     const create =
       ticket === 'free ticket'
         ? issueCreateTicket(null)
         : ticket === 'own id'
           ? issueCreateTicket('req_own')
-          : (ticket as ReturnType<typeof issueCreateTicket> | null);
+          : ticket === 'deduped'
+            ? issueCreateTicket(kept, false)
+            : (ticket as ReturnType<typeof issueCreateTicket> | null);
     expect(() => checkRequestRules(path, create, body, kinds)).toThrow(RequestRuleError);
   });
 });

@@ -1,8 +1,10 @@
 // The rules a write must meet before it leaves, checked where every write passes (ApiClient and
-// the add-ons' own transports): a create goes through the create step (its ticket), a deduped or
-// paid create carries its intent's request id, a money action carries an id its intent was
-// issued. A request that breaks one is a fault of the code that built it, refused here before
-// anything is sent, so no module can go around the rule by forgetting it.
+// the add-ons' own transports): a create goes through the create step (its ticket) and has a
+// declared read-back, a deduped or paid create carries its intent's request id, a money action
+// carries an id its intent was issued. A request that breaks one is a fault of the code that
+// built it, refused here before anything is sent, so no module can go around the rule by
+// forgetting it.
+import type { CreateDeclaration } from './create_read_backs';
 import { isIssuedCreateTicket, type CreateTicket } from './create_ticket';
 import { isIssuedRequestId } from './request_ids';
 import type { WriteRule } from './request_kinds';
@@ -20,6 +22,14 @@ export class RequestRuleError extends RangeError {
   }
 }
 
+/** What the rules give a transport for one write: the id it adds, and a create's read-back. */
+export interface CheckedWrite {
+  /** The request id the client adds to the body, or null. */
+  readonly requestId: string | null;
+  /** The create's declared read-back, for the transport to prepare its look. */
+  readonly declaration: CreateDeclaration | null;
+}
+
 /**
  * The request id the client adds to the body, after checking the rules for `path`: the create
  * ticket's own, or none (a money action's id is the caller's, checked here).
@@ -29,8 +39,19 @@ export function checkRequestRules(
   create: CreateTicket | null | undefined,
   body: Readonly<Record<string, unknown>> | null,
   kinds: RequestKinds,
+  intentId: string | null = null,
 ): string | null {
-  const { kind, idField } = kinds.writeRuleOf(path, body);
+  return checkWrite(path, create, body, kinds, intentId).requestId;
+}
+
+export function checkWrite(
+  path: string,
+  create: CreateTicket | null | undefined,
+  body: Readonly<Record<string, unknown>> | null,
+  kinds: RequestKinds,
+  intentId: string | null = null,
+): CheckedWrite {
+  const { kind, idField, declaration } = kinds.writeRuleOf(path, body);
   if (create !== null && create !== undefined && !isIssuedCreateTicket(create)) {
     throw new RequestRuleError(`A create ticket for ${path} that the create step did not make`);
   }
@@ -42,12 +63,17 @@ export function checkRequestRules(
       `${path} creates an item applied once by its request id: send it through the create step`,
     );
   }
-  if ((kind === 'create' || kind === 'dedupedCreate' || kind === 'paidCreate') && !dedupedByBody) {
+  const looksBack = kind === 'create' || kind === 'paidCreate';
+  if (looksBack && declaration === undefined) {
+    throw new RequestRuleError(`${path} creates an item but declares no read-back`);
+  }
+  if ((looksBack || kind === 'dedupedCreate') && !dedupedByBody) {
     if (ticket === null) {
       throw new RequestRuleError(`${path} creates an item: send it through the create step`);
     }
-    if (kind === 'create' && ticket.readBack === false && !isIssuedRequestId(ticket.requestId)) {
-      throw new RequestRuleError(`${path} is found again by its read-back: give the create one`);
+    if (looksBack && !ticket.readBack) {
+      // a deduped intent would tell the member a retry is safe where nothing dedupes
+      throw new RequestRuleError(`${path} is found again by its read-back: not a deduped create`);
     }
     if (kind !== 'create' && !isIssuedRequestId(ticket.requestId)) {
       throw new RequestRuleError(
@@ -57,11 +83,16 @@ export function checkRequestRules(
       );
     }
   }
-  if (ticket !== null && ticket.requestId !== null) return ticket.requestId;
-  if (kind === 'money' && !isIssuedRequestId(body?.[idField])) {
+  if (kind === 'unkeyedMoney' && !isIssuedRequestId(intentId)) {
+    throw new RequestRuleError(
+      `${path} spends money: send it through MoneyRequests, with the id its intent was issued`,
+    );
+  }
+  const requestId = ticket !== null && ticket.requestId !== null ? ticket.requestId : null;
+  if (requestId === null && kind === 'money' && !isIssuedRequestId(body?.[idField])) {
     throw new RequestRuleError(
       `${path} moves money: send it through MoneyRequests, with the id its intent was issued`,
     );
   }
-  return null;
+  return { requestId, declaration: looksBack ? (declaration ?? null) : null };
 }

@@ -1,0 +1,204 @@
+// Where a create's new item shows once made, declared with its kind: a lost answer (a time-out,
+// a drop, a 5xx after the server acted, a body the client could not read) is settled by reading
+// that list again and matching the item on what only it has. The transport that sent the create
+// runs the read itself with its own network-only reader, so no module can hand the create step
+// a look that never looks. A create whose item no read lists says where the member can look.
+import { textForm } from '@/core/utils/text_form';
+import type { JsonObject } from './api_exception';
+import type { CreateTicket } from './create_ticket';
+import { intentOfTicket } from './create_ticket';
+
+/** What a create sent, as its read-back sees it. */
+export interface SentCreate {
+  /** The path it went to, its query aside. */
+  readonly path: string;
+  /** The fields sent: the JSON body, the form fields or a multipart upload's text fields. */
+  readonly body: JsonObject;
+  /** The signed-in member's id, '' when none. */
+  readonly memberId: string;
+}
+
+/** A read on the transport that sent the create. */
+export interface ReadBackRequest {
+  readonly path: string;
+  readonly query?: Readonly<Record<string, string>>;
+}
+
+export interface ReadBack {
+  /** The read that lists the new item, from what was sent. */
+  read(sent: SentCreate): ReadBackRequest;
+  /** The listed records of that read's answer; the answer's data list when not given. */
+  items?(answer: JsonObject): readonly JsonObject[];
+  /** Whether a listed record is the one sent: on what only it has, never a title alone. */
+  matches(item: JsonObject, sent: SentCreate): boolean;
+  /**
+   * Names a record. When given, the list is read before the intent's first send, and a record
+   * listed then is never the new one (two items may carry the same words).
+   */
+  keyOf?(item: JsonObject): string;
+}
+
+/** A create no read lists: after a lost answer the member is told where to look (a text key). */
+export interface UnlistedCreate {
+  readonly unlisted: string;
+}
+
+/** A create whose module still hands its own look: to be replaced by its read-back. */
+export interface LegacyLook {
+  readonly legacy: true;
+}
+
+export type CreateDeclaration = ReadBack | UnlistedCreate | LegacyLook;
+
+export function isReadBack(declaration: CreateDeclaration): declaration is ReadBack {
+  return 'read' in declaration;
+}
+
+/** What a look after a lost answer saw. */
+export type CreateLook =
+  | { readonly kind: 'found'; readonly item: JsonObject }
+  | { readonly kind: 'absent' }
+  /** The read-back itself failed, or the list before the send could not be read: nothing seen. */
+  | { readonly kind: 'unread' }
+  | { readonly kind: 'unlisted'; readonly whereToLook: string }
+  /** Nothing prepared a look (a legacy create, or a send that never reached its transport). */
+  | { readonly kind: 'unprepared' };
+
+/** A transport's read: its own signed GET, never a stored copy. */
+export type ReadBackReader = (request: ReadBackRequest) => Promise<JsonObject>;
+
+interface PreparedLook {
+  readonly declaration: ReadBack | UnlistedCreate;
+  readonly sent: SentCreate;
+  readonly reader: ReadBackReader;
+  // the keys listed before the intent's first send; null when that read failed
+  readonly before: ReadonlySet<string> | null | undefined;
+}
+
+// one per create intent: the first attempt's list of keys stays for its retries, since the
+// first attempt's item may have landed since
+const prepared = new WeakMap<object, PreparedLook>();
+
+/**
+ * Called by a transport before it sends a create with its ticket: keeps what is sent and how to
+ * look for it, and reads the list first where the declaration names its records.
+ */
+export async function prepareCreateLook(
+  ticket: CreateTicket,
+  declaration: CreateDeclaration | undefined,
+  sent: SentCreate,
+  reader: ReadBackReader,
+): Promise<void> {
+  if (declaration === undefined || 'legacy' in declaration) return;
+  const intent = intentOfTicket(ticket);
+  if (intent === null) return;
+  const earlier = prepared.get(intent);
+  let before: ReadonlySet<string> | null | undefined = earlier?.before;
+  if (isReadBack(declaration) && declaration.keyOf !== undefined && earlier === undefined) {
+    before = await keysListed(declaration, sent, reader);
+  }
+  prepared.set(intent, { declaration, sent, reader, before });
+}
+
+/** What the read-back of the intent's last send sees now. */
+export async function lookForCreated(intent: object): Promise<CreateLook> {
+  const look = prepared.get(intent);
+  if (look === undefined) return { kind: 'unprepared' };
+  const { declaration, sent, reader, before } = look;
+  if (!isReadBack(declaration)) return { kind: 'unlisted', whereToLook: declaration.unlisted };
+  const keyOf = declaration.keyOf;
+  if (keyOf !== undefined && (before === null || before === undefined)) return { kind: 'unread' };
+  let records: readonly JsonObject[];
+  try {
+    const answer = await reader(declaration.read(sent));
+    records = (declaration.items ?? listedRecords)(answer);
+  } catch {
+    return { kind: 'unread' };
+  }
+  const item = records.find(
+    (record) =>
+      (keyOf === undefined || !before!.has(keyOf(record))) && declaration.matches(record, sent),
+  );
+  return item === undefined ? { kind: 'absent' } : { kind: 'found', item };
+}
+
+/** The intent is over: its next create compares with the list anew. */
+export function forgetCreateLook(intent: object): void {
+  prepared.delete(intent);
+}
+
+async function keysListed(
+  declaration: ReadBack,
+  sent: SentCreate,
+  reader: ReadBackReader,
+): Promise<ReadonlySet<string> | null> {
+  try {
+    const answer = await reader(declaration.read(sent));
+    const keyOf = declaration.keyOf!;
+    return new Set((declaration.items ?? listedRecords)(answer).map((record) => keyOf(record)));
+  } catch {
+    return null;
+  }
+}
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records an answer lists: its "data" when that is a list, else the first list among the
+ * data's own fields (the servers wrap their pages as "items", "posts", "comments"...).
+ */
+export function listedRecords(answer: JsonObject): readonly JsonObject[] {
+  const data = answer.data;
+  const lists = Array.isArray(data)
+    ? [data]
+    : isRecord(data)
+      ? Object.values(data).filter((value) => Array.isArray(value))
+      : [];
+  const first = lists[0] as readonly unknown[] | undefined;
+  return (first ?? []).filter(isRecord);
+}
+
+/** A record's list under one of its fields, for answers that list more than one thing. */
+export function recordsUnder(
+  answer: JsonObject,
+  ...keys: readonly string[]
+): readonly JsonObject[] {
+  const data = isRecord(answer.data) ? answer.data : answer;
+  for (const key of keys) {
+    const value = data[key];
+    if (Array.isArray(value)) return value.filter(isRecord);
+  }
+  return [];
+}
+
+/** The first of the fields a record carries, as text ('' when none). */
+export function textOf(item: JsonObject, ...keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = item[key];
+    if (value !== undefined && value !== null && typeof value !== 'object') return textForm(value);
+  }
+  return '';
+}
+
+/** The same words, whatever the spacing (servers fold and trim what they store). */
+export function sameWords(a: string, b: string): boolean {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+  return words(a) === words(b);
+}
+
+/** Whether a record's field holds what was sent in `sentKey` (both read as text). */
+export function carriesSent(
+  item: JsonObject,
+  sent: SentCreate,
+  sentKey: string,
+  ...itemKeys: readonly string[]
+): boolean {
+  const value = sent.body[sentKey];
+  if (value === undefined || value === null) return true;
+  return sameWords(
+    textOf(item, ...(itemKeys.length === 0 ? [sentKey] : itemKeys)),
+    textForm(value),
+  );
+}

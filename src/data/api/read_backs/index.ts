@@ -1,0 +1,46 @@
+// Every create's read-back, joined from one file per area. The type asks one declaration of each
+// endpoint name whose kind creates, so a new create cannot land without saying where its item
+// shows; add-on creates are declared by the key their path or action resolves to, and a create
+// that resolves to none is refused before it leaves.
+import type { EndpointName } from '../api_endpoint_names';
+import type { CreateDeclaration } from '../create_read_backs';
+import type { endpointKinds, WriteKind } from '../endpoint_kinds';
+import { addonReadBacks } from './addons';
+import { lmsReadBacks } from './lms';
+import { moduleReadBacks } from './modules';
+import { postReadBacks } from './posts';
+
+type CreateKind = Extract<WriteKind, 'create' | 'paidCreate'>;
+type Kinds = typeof endpointKinds;
+
+/** The endpoint names whose write makes an item the member can find again. */
+export type CreateEndpointName = {
+  [K in EndpointName]: Kinds[K] extends CreateKind
+    ? K
+    : Kinds[K] extends { readonly post: CreateKind }
+      ? K
+      : never;
+}[EndpointName];
+
+export const createReadBacks: Readonly<Record<CreateEndpointName, CreateDeclaration>> = {
+  ...postReadBacks,
+  ...moduleReadBacks,
+};
+
+/** The add-ons' creates, by "<add-on>:<path or action>" (see `request_kinds.ts`). */
+export const addonCreateReadBacks: Readonly<Record<string, CreateDeclaration>> = {
+  ...addonReadBacks,
+  ...lmsReadBacks,
+};
+
+export function readBackOfName(name: string): CreateDeclaration | undefined {
+  return Object.prototype.hasOwnProperty.call(createReadBacks, name)
+    ? createReadBacks[name as CreateEndpointName]
+    : undefined;
+}
+
+export function readBackOfAddon(key: string): CreateDeclaration | undefined {
+  return Object.prototype.hasOwnProperty.call(addonCreateReadBacks, key)
+    ? addonCreateReadBacks[key]
+    : undefined;
+}
