@@ -1,11 +1,5 @@
-// Where the add-ons' creates on paths of their own show again, by "<add-on>:<path>".
+// Where the add-ons' creates on paths or actions of their own show again, by "<add-on>:<path>"
+// or "<add-on>:<script>:<action>".
 import type { CreateDeclaration } from '../create_read_backs';
 
-const legacy = { legacy: true } as const;
-
-export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {
-  'series:reels/series/create': legacy,
-  'series:reels/series/upload-episode': legacy,
-  'support:create': legacy,
-  'support:reply': legacy,
-};
+export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {};

@@ -6,9 +6,11 @@ import type { EndpointName } from '../api_endpoint_names';
 import type { CreateDeclaration } from '../create_read_backs';
 import type { endpointKinds, WriteKind } from '../endpoint_kinds';
 import { addonReadBacks } from './addons';
+import { listingReadBacks } from './listings';
 import { lmsReadBacks } from './lms';
-import { moduleReadBacks } from './modules';
+import { moduleReadBacks, supportReadBacks } from './modules';
 import { postReadBacks } from './posts';
+import { seriesReadBacks } from './series';
 
 type CreateKind = Extract<WriteKind, 'create' | 'paidCreate'>;
 type Kinds = typeof endpointKinds;
@@ -24,6 +26,7 @@ export type CreateEndpointName = {
 
 export const createReadBacks: Readonly<Record<CreateEndpointName, CreateDeclaration>> = {
   ...postReadBacks,
+  ...listingReadBacks,
   ...moduleReadBacks,
 };
 
@@ -31,6 +34,8 @@ export const createReadBacks: Readonly<Record<CreateEndpointName, CreateDeclarat
 export const addonCreateReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   ...addonReadBacks,
   ...lmsReadBacks,
+  ...seriesReadBacks,
+  ...supportReadBacks,
 };
 
 export function readBackOfName(name: string): CreateDeclaration | undefined {
