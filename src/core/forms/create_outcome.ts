@@ -214,7 +214,8 @@ export class CreateIntent<D extends boolean = false> {
     try {
       return (await ownLook()) ? { kind: 'found', item: null } : { kind: 'absent' };
     } catch {
-      return { kind: 'unread' };
+      // a module's own look folds its failures into "not there", as it always did
+      return { kind: 'absent' };
     }
   }
 

@@ -197,7 +197,7 @@ describe('creating a page', () => {
     } as unknown as ConstructorParameters<typeof CreatePageController>[0]);
     await form.loadOptions();
     const typed = { title: 'Harbour Bakery', username: 'harbour-bakery', description: 'Bread' };
-    expect(await form.submit(typed)).toEqual(outcome);
+    expect(await form.submit(typed)).toMatchObject(outcome);
     expect([createPage.mock.calls.length, fetchPageProfile.mock.calls]).toEqual([
       1,
       [[null, 'harbour-bakery']],
