@@ -1,9 +1,10 @@
 // The course-learning add-on: one entry point, "/lms/api/index.php", with the operation in
 // "action" (the query for reads, the JSON body for changes), answering {success, data, error}.
-// It checks the member's token, not the core API's signature (its changes carry the signed
-// headers of an empty GET, as the app sends them). Every answer names the worker in
-// "x-kestrane-worker"; the worker answers 204. The world is a catalogue of 26 courses, the first
-// with a lesson of every kind; purchases honour an idempotency key and the total the member saw.
+// It checks the core API's signature as the core API does (a change signed over its own body
+// with a nonce used once, so a copy of a request is refused as a replay, in its own envelope)
+// and the member's token. Every answer names the worker in "x-kestrane-worker"; the worker
+// answers 204. The world is a catalogue of 26 courses, the first with a lesson of every kind;
+// purchases honour an idempotency key and the total the member saw.
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
@@ -795,7 +796,7 @@ export const lmsRoutes: DevRoute<State>[] = [
   {
     path: lmsEntryPath,
     methods: ['GET', 'POST'],
-    unsigned: true,
+    refuse,
     handle: (request, { state }) => delayed(request, state),
   },
   {
