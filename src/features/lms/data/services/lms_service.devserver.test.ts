@@ -244,12 +244,13 @@ describe('the write rules', () => {
     const note = { item_type: 'note', content: 'Rye', course_id: 1 };
     const made = await new CreateIntent().run({
       send: (ticket) => lms.send('learning_item_save', note, { create: ticket }),
-      findCreated: async () => false,
     });
     if (made.kind !== 'created') throw new Error(`the note was not made: ${made.kind}`);
     const itemId = made.result.item_id;
     await lms.send('learning_item_save', { ...note, item_id: itemId, content: 'Spelt' });
-    expect(sent().requests.map((entry) => entry.fields)).toEqual([
+    // the create read its list first, for its read-back
+    const posted = sent().requests.filter((entry) => entry.method === 'POST');
+    expect(posted.map((entry) => entry.fields)).toEqual([
       { ...note, action: 'learning_item_save' },
       { ...note, item_id: itemId, content: 'Spelt', action: 'learning_item_save' },
     ]);

@@ -14,7 +14,9 @@ import { lmsEntryPath } from '@/data/api/endpoint_kinds';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
-import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
+import type { JsonObject } from '@/data/api/api_exception';
+import type { CreateDeclaration, ReadBackRequest } from '@/data/api/create_read_backs';
 import { lmsMoneyIdField } from './lms_action_kinds';
 
 const entryPath = lmsEntryPath;
@@ -74,7 +76,8 @@ export class LmsService {
       ApiClient,
       'buildRequestHeaders' | 'buildWriteHeaders' | 'buildMultipartWrite' | 'noteAnswer'
     >,
-    private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'>,
+    private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'> &
+      Partial<Pick<AppPreferences, 'getUserId'>>,
     options: LmsServiceOptions = {},
   ) {
     this.transport = () => options.transport ?? httpTransport();
@@ -155,7 +158,12 @@ export class LmsService {
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
     const fields: Record<string, unknown> = mergeJsonObjects(parameters, { action });
-    if (post) await writeRules(create, fields);
+    if (post) {
+      const declaration = await writeRules(create, fields);
+      if (create !== undefined && declaration !== null) {
+        await this.prepareLook(create, declaration, fields, identity);
+      }
+    }
     let url = this.endpoint();
     if (!post) {
       const query = new URLSearchParams();
@@ -184,6 +192,43 @@ export class LmsService {
     this.setWorker(response.headers['x-kestrane-worker']);
     if (post) void this.runWorker();
     return data;
+  }
+
+  /**
+   * Keeps, for the create step, what this create sends and how its item is looked for: the
+   * declared read of the add-on, sent by this service (the add-on's reads are never stored).
+   */
+  private async prepareLook(
+    ticket: CreateTicket,
+    declaration: CreateDeclaration,
+    fields: Record<string, unknown>,
+    identity: string,
+  ): Promise<void> {
+    const { prepareCreateLook } = await import('@/data/api/write_rules');
+    const userId = this.preferences.getUserId?.() ?? null;
+    await prepareCreateLook(
+      ticket,
+      declaration,
+      {
+        path: entryPath,
+        body: copyJsonObject(fields),
+        memberId: userId === null ? '' : `${userId}`,
+      },
+      (read) => this.readBack(read, identity),
+    );
+  }
+
+  /** A read-back's GET: the action named in its query, with the answer's "data" as sent. */
+  private async readBack(read: ReadBackRequest, identity: string): Promise<JsonObject> {
+    // another member's list tells nothing of this member's create
+    if (this.sessionIdentity() !== identity) {
+      throw new LmsException('Your session changed.', 'session_changed', { status: 0 });
+    }
+    if (read.path !== entryPath) {
+      throw new LmsException('Unable to load LMS.', 'request_failed');
+    }
+    const { action = '', ...parameters } = read.query ?? {};
+    return { data: await this.read(action, parameters) };
   }
 
   /**
@@ -363,14 +408,15 @@ function sessionChanged(response: HttpResponse): LmsException {
 /**
  * The rules every write meets before it leaves: the core's rule layer over the entry path, which
  * reads the action's kind from the body (fetched with the first write, as the core client does).
- * Throws before anything is sent.
+ * Throws before anything is sent; gives a create's declared read-back.
  */
 async function writeRules(
   create: CreateTicket | undefined,
   fields: Record<string, unknown>,
-): Promise<void> {
-  const { checkWriteRules } = await import('@/data/api/write_rules');
-  const requestId = checkWriteRules(entryPath, create, fields);
+): Promise<CreateDeclaration | null> {
+  const { checkedWrite } = await import('@/data/api/write_rules');
+  const { requestId, declaration } = checkedWrite(entryPath, create, fields);
   // a paid create's ticket id goes where the add-on reads its intent's id
   if (requestId !== null) fields[lmsMoneyIdField] = requestId;
+  return declaration;
 }
