@@ -276,8 +276,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     multipart: MultipartBody | null,
     verified: RequestLogEntry['verified'],
   ): Promise<RouteResponse> {
-    if (!verified.ok) return failure(401, verified.code, verified.message);
     const candidates = routesFor(target.path);
+    if (!verified.ok) {
+      const refuse = candidates.find((r) => r.route.refuse !== undefined)?.route.refuse ?? failure;
+      return refuse(401, verified.code, verified.message);
+    }
     if (candidates.length === 0) return failure(404, 'not_found', 'Endpoint not found');
     const match: DevRoute<DevServerState> | undefined = candidates.find((r) =>
       r.route.methods.includes(method),

@@ -1,9 +1,10 @@
 // Teaching in the browser, in light, dark and right to left: a learner hands in an assignment
 // with a file and the instructor grades it with the rubric from the studio; a new course made
-// once though its answer was dropped, cut short, or its look failed once; the curriculum put
-// in a new order by dragging and saved in one request; a payout below the minimum refused with
-// the form kept; the editor's road through a refused change; and an analytics period changed
-// while the previous period's answer is still on its way.
+// once though its answer was dropped, cut short, or its look failed once, and a new section
+// once though its answer was dropped; the curriculum put in a new order by dragging and saved
+// in one request; a payout below the minimum refused with the form kept; the editor's road
+// through a refused change; and an analytics period changed while the previous period's answer
+// is still on its way.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -152,9 +153,7 @@ for (const [name, faults, taps] of lostCourseAnswers) {
   test(`a new course is made once with ${name}`, async ({ browser, request }) => {
     test.setTimeout(90_000);
     // Chromium sends a request again by itself when its reused connection closes before the
-    // answer; the add-on's entry path, checked by token alone, makes that copy's course too,
-    // and nothing in course_create lets it tell the copy from a new course
-    test.fail(name === 'its answer dropped', 'the browser resends the dropped create');
+    // answer: the copy carries the first one's nonce, so the add-on refuses it as a replay
     const { page, errors } = await signIn(browser, request, tomas);
     await openScreen(page, 'LmsStudioPage', undefined);
     await expect(top(page, 'lms-studio-course-1')).toBeVisible({ timeout: 20_000 });
@@ -182,6 +181,25 @@ for (const [name, faults, taps] of lostCourseAnswers) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a new section is made once with its answer dropped, the browser's copy refused", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { page, errors } = await signIn(browser, request, tomas);
+  await openScreen(page, 'LmsCourseEditorPage', { courseId: 1 });
+  await top(page, 'lms-editor-tab-curriculum').click({ timeout: 20_000 });
+  await top(page, 'lms-editor-section_create').click();
+  await top(page, 'lms-field-title').fill('Colour theory');
+  await faultsByAction(page, request, [['section_create', { dropAfterRoute: true }]]);
+  await top(page, 'lms-action-confirm').click();
+  // found in the editor's sections: the form closes and the editor shows it once
+  const panels = page.getByTestId(/^lms-editor-section-\d+$/).filter({ hasText: 'Colour theory' });
+  await expect(panels).toHaveCount(1, { timeout: 20_000 });
+  expect(await lmsSent(request, 'section_create')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
 
 test('the curriculum put in a new order by dragging and saved', async ({ browser, request }) => {
   test.setTimeout(90_000);

@@ -49,6 +49,8 @@ export interface DevRoute<S = unknown> {
   methods: readonly string[];
   /** Stands in for an outside service that takes no signature (public machine translation). */
   unsigned?: boolean;
+  /** A refusal of the request's signature in the route's own answer form; `failure` unless given. */
+  refuse?: (status: number, code: string, message: string) => RouteResponse;
   /** Work done once when a devserver starts (packs generated from an asset...). */
   prepare?(): void;
   // a property, not a method, so a route that needs a slice the server lacks does not compile

@@ -1,9 +1,10 @@
 // The course-learning add-on: one entry point, "/lms/api/index.php", with the operation in
 // "action" (the query for reads, the JSON body for changes), answering {success, data, error}.
-// It checks the member's token, not the core API's signature (its changes carry the signed
-// headers of an empty GET, as the app sends them). Every answer names the worker in
-// "x-kestrane-worker"; the worker answers 204. The world is a catalogue of 26 courses, the first
-// with a lesson of every kind; purchases honour an idempotency key and the total the member saw.
+// It checks the core API's signature as the core API does (a change signed over its own body
+// with a nonce used once, so a copy of a request is refused as a replay, in its own envelope)
+// and the member's token. Every answer names the worker in "x-kestrane-worker"; the worker
+// answers 204. The world is a catalogue of 26 courses, the first with a lesson of every kind;
+// purchases honour an idempotency key and the total the member saw.
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
@@ -11,8 +12,11 @@ import {
   lmsDelayFor,
   lmsManages,
   lmsStudioAnswer,
+  lmsStudioCourse,
   lmsTeaches,
+  type LmsStudioCourse,
   type LmsStudioSlice,
+  type LmsStudioWorld,
 } from './lms_studio_routes';
 import { lmsLibraryAction, lmsLibraryLists, type LmsLibrarySlice } from './lms_library_routes';
 
@@ -323,7 +327,31 @@ function lessonAvailable(state: State, userId: number, course: DevCourse, lesson
   return state.lmsEnrolled.has(key(userId, course.id)) || lesson === allLessons(course)[0];
 }
 
-function courseJson(state: State, userId: number, course: DevCourse): Json {
+/** A course made in the studio, as the learner's side reads a course. */
+function studioCourse(taught: LmsStudioCourse): DevCourse {
+  return {
+    id: taught.id,
+    title: taught.title,
+    categoryId: 1,
+    level: 'all',
+    language: 'en',
+    delivery: 'self_paced',
+    price: 0,
+    rating: 0,
+    students: 0,
+    sections: taught.sections.map((section) => ({
+      title: section.title,
+      lessons: section.lessons.map((lesson) => ({ ...lesson, json: {} })),
+    })),
+  };
+}
+
+function courseJson(
+  state: State,
+  userId: number,
+  course: DevCourse,
+  announcements: readonly Json[],
+): Json {
   const enrolled = state.lmsEnrolled.has(key(userId, course.id));
   return {
     ...courseCard(course),
@@ -343,7 +371,7 @@ function courseJson(state: State, userId: number, course: DevCourse): Json {
         availability: { available: lessonAvailable(state, userId, course, lesson) },
       })),
     })),
-    announcements: course.id === 1 ? [{ title: 'Welcome', body: '<p>Glad you are here.</p>' }] : [],
+    announcements: announcements.map((row) => ({ ...row })),
     reviews: [{ rating: 5, title: 'Clear', body: '<p>Well <b>paced</b>.</p>' }],
   };
 }
@@ -468,12 +496,13 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
   const userId = session.userId;
   const balance = state.lmsBalances.get(userId) ?? startingBalance;
   const course = devCourses.find((c) => c.id === Number(fields.course_id));
-  const studio = lmsStudioAnswer(action, fields, state, userId, {
+  const world: LmsStudioWorld = {
     courses: devCourses,
     submissions: state.lmsSubmissions,
     ok: (data) => ok(data, origin),
     refuse,
-  });
+  };
+  const studio = lmsStudioAnswer(action, fields, state, userId, world);
   if (studio !== null) return studio;
   const library = lmsLibraryAction(
     action,
@@ -501,9 +530,14 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         },
         origin,
       );
-    case 'course':
-      if (course === undefined) return refuse(404, 'not_found', 'Course not found.');
-      return ok(courseJson(state, userId, course), origin);
+    case 'course': {
+      // the course as its studio keeps it: what its instructor announced, and a course made in
+      // the studio, which only its instructor sees until it is published
+      const taught = lmsStudioCourse(state, world, Number(fields.course_id));
+      const shown = course ?? (taught?.ownerId === userId ? studioCourse(taught) : undefined);
+      if (shown === undefined) return refuse(404, 'not_found', 'Course not found.');
+      return ok(courseJson(state, userId, shown, taught?.announcements ?? []), origin);
+    }
     case 'wishlist_toggle': {
       if (course === undefined) return refuse(404, 'not_found', 'Course not found.');
       const k = key(userId, course.id);
@@ -795,7 +829,7 @@ export const lmsRoutes: DevRoute<State>[] = [
   {
     path: lmsEntryPath,
     methods: ['GET', 'POST'],
-    unsigned: true,
+    refuse,
     handle: (request, { state }) => delayed(request, state),
   },
   {

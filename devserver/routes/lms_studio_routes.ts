@@ -1,8 +1,11 @@
 // The instructor's side of the course-learning add-on: the studio's course list and options, the
 // instructor profile, analytics, finance with payouts (one answer per idempotency key, a smallest
-// payout), the course editor's two reads, the curriculum order and grading. Tomas Lind teaches
-// the course with every lesson kind and the paid one after it, Mira Okafor the second generated one, where Noor
-// Haddad has handed in an essay; a course made in the studio belongs to the member who made it.
+// payout), the course editor's two reads and what its forms change, the curriculum order and
+// grading. Tomas Lind teaches the course with every lesson kind and the paid one after it, Mira
+// Okafor the second generated one, where Noor Haddad has handed in an essay; a course made in the
+// studio belongs to the member who made it and starts as a draft. What an editor's form makes (a
+// section, a lesson, a bank and its questions, a quiz, an assignment and its rubric, a cohort, a
+// version, an announcement) is kept on the course and listed by the read that shows it.
 import type { DevControl } from './dev_control';
 import type { RouteResponse } from './dev_route';
 
@@ -14,11 +17,32 @@ export interface LmsStudioLesson {
   type: string;
 }
 
+export interface LmsStudioSection {
+  id: number;
+  title: string;
+  description: string;
+  lessons: LmsStudioLesson[];
+}
+
 export interface LmsStudioCourse {
   id: number;
   title: string;
   ownerId: number;
-  sections: { id: number; title: string; lessons: LmsStudioLesson[] }[];
+  /** "draft" when made, "pending_review" once submitted, "published" for the catalogue's. */
+  status: string;
+  sections: LmsStudioSection[];
+  /** Rows as the assessments read lists them: "bank_id", "title", "questions". */
+  banks: Json[];
+  /** "quiz_id", "title", "lesson_id", ..., "questions" (the attached ones). */
+  quizzes: Json[];
+  /** "assignment_id", "title", ..., "rubric" (an empty object until one is made). */
+  assignments: Json[];
+  /** As the editor's "delivery" lists them. */
+  cohorts: Json[];
+  students: Json[];
+  versions: Json[];
+  /** Shown on the course page, oldest first: "title" and "body". */
+  announcements: Json[];
 }
 
 export interface LmsStudioSlice {
@@ -34,6 +58,8 @@ export interface LmsStudioSlice {
   lmsPayoutKeys: Map<string, RouteResponse>;
   /** Answers held back: the action, the fields that must match, how long. */
   lmsDelays: { action: string; match: Json; ms: number }[];
+  /** The last id given to an item made in the studio (a course's parts share one series). */
+  lmsStudioLastId: { value: number };
 }
 
 export const createLmsStudioSlice = (): LmsStudioSlice => ({
@@ -43,6 +69,7 @@ export const createLmsStudioSlice = (): LmsStudioSlice => ({
   lmsPayouts: new Map(),
   lmsPayoutKeys: new Map(),
   lmsDelays: [],
+  lmsStudioLastId: { value: 5000 },
 });
 
 /** Mira's course, where Noor handed in an essay. */
@@ -93,18 +120,77 @@ function curriculum(
   const course = world.courses.find((c) => c.id === courseId);
   const ownerId = lmsInstructors[courseId];
   if (course === undefined || ownerId === undefined) return null;
+  const sections = course.sections.map((section, index) => ({
+    id: course.id * 10 + index + 1,
+    title: section.title,
+    description: '',
+    lessons: section.lessons.map((lesson) => ({ ...lesson })),
+  }));
   const copy: LmsStudioCourse = {
     id: course.id,
     title: course.title,
     ownerId,
-    sections: course.sections.map((section, index) => ({
-      id: course.id * 10 + index + 1,
-      title: section.title,
-      lessons: section.lessons.map((lesson) => ({ ...lesson })),
-    })),
+    status: course.id === lmsEssayCourse ? 'draft' : 'published',
+    sections,
+    ...sampleAssessments(course.id, sections),
+    cohorts: [
+      {
+        cohort_id: 1,
+        title: 'Spring group',
+        starts_at: '2027-03-01 09:00:00',
+        ends_at: '2027-05-31 17:00:00',
+        capacity: 30,
+        status: 'open',
+        students_count: 2,
+        attendance: [
+          { student_name: 'Noor Haddad', lesson_title: 'Live lesson', status: 'present' },
+        ],
+      },
+    ],
+    students: [
+      { user_id: 11, student_name: 'Noor Haddad', enrollment_id: 81, cohort_id: 1 },
+      { user_id: 12, student_name: 'Lena Park', enrollment_id: 82, cohort_id: null },
+    ],
+    versions: [{ version_id: 1, version_number: 1, change_summary: 'First release' }],
+    announcements: course.id === 1 ? [{ title: 'Welcome', body: '<p>Glad you are here.</p>' }] : [],
   };
   state.lmsCurricula.set(courseId, copy);
   return copy;
+}
+
+/** The banks, quizzes and assignments a catalogue course starts with. */
+function sampleAssessments(
+  courseId: number,
+  sections: readonly LmsStudioSection[],
+): Pick<LmsStudioCourse, 'banks' | 'quizzes' | 'assignments'> {
+  if (courseId === lmsEssayCourse) {
+    return {
+      banks: [{ bank_id: 2, title: 'Warm-up', questions: [] }],
+      quizzes: [],
+      assignments: [
+        { assignment_id: 9, title: 'Explain borrowing', rubric: structuredClone(essayRubric) },
+      ],
+    };
+  }
+  const hasAssignment = sections.some((s) =>
+    s.lessons.some((l) => l.type === assignmentLessonType),
+  );
+  if (!hasAssignment) return { banks: [], quizzes: [], assignments: [] };
+  const warm = { question_id: 1, prompt_html: '<p>Which colour is <b>warm</b>?</p>' };
+  return {
+    banks: [
+      {
+        bank_id: 1,
+        title: 'Colours',
+        questions: [
+          { ...warm, question_type: 'single' },
+          { question_id: 4, prompt_html: '<p>Name a font.</p>', question_type: 'short_text' },
+        ],
+      },
+    ],
+    quizzes: [{ quiz_id: 1, title: 'Check yourself', questions: [warm] }],
+    assignments: [{ assignment_id: 7, title: 'Sketch a poster', rubric: structuredClone(rubric) }],
+  };
 }
 
 function ownCourses(state: LmsStudioSlice, world: LmsStudioWorld, userId: number) {
@@ -122,6 +208,7 @@ function sectionRows(course: LmsStudioCourse): Json[] {
   return course.sections.map((section) => ({
     section_id: section.id,
     title: section.title,
+    description: section.description,
     lessons: section.lessons.map((lesson) => ({
       lesson_id: lesson.id,
       title: lesson.title,
@@ -140,7 +227,7 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
   return {
     course_id: course.id,
     title: course.title,
-    status: course.id === lmsEssayCourse ? 'draft' : 'published',
+    status: course.status,
     price: (base?.price ?? 0).toFixed(2),
     currency: 'USD',
     level: base?.level ?? 'all',
@@ -151,7 +238,7 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
     rule_options: {
       lessons: lessons.map((l) => ({ lesson_id: l.id, title: l.title })),
       courses: world.courses.slice(0, 3).map((c) => ({ course_id: c.id, title: c.title })),
-      quizzes: [{ quiz_id: 1, title: 'Check yourself' }],
+      quizzes: course.quizzes.map((q) => ({ quiz_id: q.quiz_id, title: q.title })),
     },
     catalog_options: {
       categories: [
@@ -197,27 +284,8 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
               ],
             },
     },
-    delivery: {
-      cohorts: [
-        {
-          cohort_id: 1,
-          title: 'Spring group',
-          starts_at: '2027-03-01 09:00:00',
-          ends_at: '2027-05-31 17:00:00',
-          capacity: 30,
-          status: 'open',
-          students_count: 2,
-          attendance: [
-            { student_name: 'Noor Haddad', lesson_title: 'Live lesson', status: 'present' },
-          ],
-        },
-      ],
-      students: [
-        { user_id: 11, student_name: 'Noor Haddad', enrollment_id: 81, cohort_id: 1 },
-        { user_id: 12, student_name: 'Lena Park', enrollment_id: 82, cohort_id: null },
-      ],
-    },
-    versions: [{ version_id: 1, version_number: 1, change_summary: 'First release' }],
+    delivery: { cohorts: course.cohorts, students: course.students },
+    versions: course.versions,
   };
 }
 
@@ -293,48 +361,15 @@ function submissions(state: LmsStudioSlice, world: LmsStudioWorld, course: LmsSt
 }
 
 function assessmentsAnswer(state: LmsStudioSlice, world: LmsStudioWorld, course: LmsStudioCourse) {
-  const hasAssignment = course.sections.some((s) =>
-    s.lessons.some((l) => l.type === assignmentLessonType),
-  );
-  if (course.id === lmsEssayCourse) {
-    return {
-      banks: [{ bank_id: 2, title: 'Warm-up', questions: [] }],
-      quizzes: [],
-      assignments: [{ assignment_id: 9, title: 'Explain borrowing', rubric: essayRubric }],
-      submissions: submissions(state, world, course),
-      manual_attempts: [
-        { attempt_id: noorsAttempt, student_name: 'Noor Haddad', quiz_title: 'Check yourself' },
-      ],
-    };
-  }
-  if (!hasAssignment) {
-    return { banks: [], quizzes: [], assignments: [], submissions: [], manual_attempts: [] };
-  }
   return {
-    banks: [
-      {
-        bank_id: 1,
-        title: 'Colours',
-        questions: [
-          {
-            question_id: 1,
-            prompt_html: '<p>Which colour is <b>warm</b>?</p>',
-            question_type: 'single',
-          },
-          { question_id: 4, prompt_html: '<p>Name a font.</p>', question_type: 'short_text' },
-        ],
-      },
-    ],
-    quizzes: [
-      {
-        quiz_id: 1,
-        title: 'Check yourself',
-        questions: [{ question_id: 1, prompt_html: '<p>Which colour is <b>warm</b>?</p>' }],
-      },
-    ],
-    assignments: [{ assignment_id: 7, title: 'Sketch a poster', rubric }],
+    banks: course.banks,
+    quizzes: course.quizzes,
+    assignments: course.assignments,
     submissions: submissions(state, world, course),
-    manual_attempts: [],
+    manual_attempts:
+      course.id === lmsEssayCourse
+        ? [{ attempt_id: noorsAttempt, student_name: 'Noor Haddad', quiz_title: 'Check yourself' }]
+        : [],
   };
 }
 
@@ -513,7 +548,7 @@ export function lmsStudioAnswer(
         ownCourses(state, world, userId).map((course) => ({
           course_id: course.id,
           title: course.title,
-          status: course.id === lmsEssayCourse ? 'draft' : 'published',
+          status: course.status,
         })),
       );
     case 'studio_options':
@@ -534,8 +569,7 @@ export function lmsStudioAnswer(
     case 'course_create': {
       const title = text(fields.title).trim();
       if (title === '') return world.refuse(422, 'validation_failed', 'A course needs a title.');
-      const id = Math.max(99, ...state.lmsCurricula.keys()) + 1;
-      state.lmsCurricula.set(id, { id, title, ownerId: userId, sections: [] });
+      const id = newCourse(state, userId, title).id;
       return world.ok({ course_id: id });
     }
     case 'instructor_profile':
@@ -599,11 +633,372 @@ export function lmsStudioAnswer(
           },
         ],
       });
-    default:
+    default: {
       if (!editorChanges.has(action)) return null;
-      if (mine() === null) return world.refuse(403, 'forbidden', 'This is not your course.');
-      return world.ok({ saved: true });
+      const course = mine();
+      if (course === null) return world.refuse(403, 'forbidden', 'This is not your course.');
+      return (
+        editorChange(action, fields, course, state, userId, world) ?? world.ok({ saved: true })
+      );
+    }
   }
+}
+
+function nextId(state: LmsStudioSlice): number {
+  state.lmsStudioLastId.value += 1;
+  return state.lmsStudioLastId.value;
+}
+
+function newCourse(state: LmsStudioSlice, ownerId: number, title: string): LmsStudioCourse {
+  const id = Math.max(99, ...state.lmsCurricula.keys()) + 1;
+  const course: LmsStudioCourse = {
+    id,
+    title,
+    ownerId,
+    status: 'draft',
+    sections: [],
+    banks: [],
+    quizzes: [],
+    assignments: [],
+    cohorts: [],
+    students: [],
+    versions: [],
+    announcements: [],
+  };
+  state.lmsCurricula.set(id, course);
+  return course;
+}
+
+const byId = (rows: Json[], key: string, id: unknown) =>
+  rows.find((row) => Number(row[key]) === Number(id));
+
+function without(rows: Json[], key: string, id: unknown): boolean {
+  const at = rows.findIndex((row) => Number(row[key]) === Number(id));
+  if (at >= 0) rows.splice(at, 1);
+  return at >= 0;
+}
+
+/** The fields of a form that a row keeps, without the ids that name what it acts on. */
+function kept(fields: Json, names: readonly string[]): Json {
+  return Object.fromEntries(
+    names.filter((name) => fields[name] !== undefined).map((name) => [name, fields[name]]),
+  );
+}
+
+const quizFields = [
+  'title',
+  'lesson_id',
+  'pass_percent',
+  'time_limit_minutes',
+  'attempt_limit',
+  'show_answers',
+  'shuffle_questions',
+];
+const assignmentFields = [
+  'title',
+  'lesson_id',
+  'instructions_html',
+  'max_points',
+  'due_at',
+  'late_policy',
+];
+const questionFields = ['question_type', 'prompt_html', 'explanation_html', 'points', 'options'];
+const cohortFields = [
+  'title',
+  'starts_at',
+  'ends_at',
+  'capacity',
+  'live_provider',
+  'live_url',
+  'status',
+];
+
+/**
+ * What a form of the editor changes on the instructor's own course, as a server keeps it: a
+ * create answers the new item's id and the item is listed by the read that shows it; an edit or
+ * a delete of something the course does not hold is refused. Null for a change the studio only
+ * acknowledges (a release rule, a track, attendance, a media file's state, a returned grade).
+ */
+function editorChange(
+  action: string,
+  fields: Json,
+  course: LmsStudioCourse,
+  state: LmsStudioSlice,
+  userId: number,
+  world: LmsStudioWorld,
+): RouteResponse | null {
+  const missing = (what: string) => world.refuse(404, 'not_found', `${what} not found.`);
+  const needs = (name: string, what: string) =>
+    text(fields[name]).trim() === ''
+      ? world.refuse(422, 'validation_failed', `${what} needs a ${name.replace(/_html$/, '')}.`)
+      : null;
+  const sections = course.sections;
+  const lessons = sections.flatMap((section) => section.lessons);
+  const questions = course.banks.flatMap((bank) => bank.questions as Json[]);
+  switch (action) {
+    case 'course_submit':
+      course.status = 'pending_review';
+      return world.ok({ status: course.status });
+    case 'course_duplicate': {
+      const refused = needs('title', 'A course');
+      if (refused !== null) return refused;
+      const copy = newCourse(state, userId, text(fields.title).trim());
+      copy.sections = sections.map((section) => ({
+        ...section,
+        id: nextId(state),
+        lessons: section.lessons.map((lesson) => ({ ...lesson, id: nextId(state) })),
+      }));
+      const renumbered = (row: Json, key: string): Json => ({ ...row, [key]: nextId(state) });
+      copy.banks = course.banks.map((bank) => ({
+        ...renumbered(bank, 'bank_id'),
+        questions: (bank.questions as Json[]).map((q) => renumbered(q, 'question_id')),
+      }));
+      copy.quizzes = course.quizzes.map((quiz) => ({
+        ...renumbered(quiz, 'quiz_id'),
+        questions: [],
+      }));
+      copy.assignments = course.assignments.map((assignment) =>
+        renumbered(assignment, 'assignment_id'),
+      );
+      return world.ok({ course_id: copy.id });
+    }
+    case 'course_version_create': {
+      const number = Math.max(0, ...course.versions.map((v) => Number(v.version_number))) + 1;
+      const version = {
+        version_id: nextId(state),
+        version_number: number,
+        change_summary: text(fields.change_summary),
+      };
+      course.versions.push(version);
+      return world.ok({ version_id: version.version_id });
+    }
+    case 'section_create': {
+      const refused = needs('title', 'A section');
+      if (refused !== null) return refused;
+      const section = {
+        id: nextId(state),
+        title: text(fields.title).trim(),
+        description: text(fields.description),
+        lessons: [],
+      };
+      sections.push(section);
+      return world.ok({ section_id: section.id });
+    }
+    case 'section_update': {
+      const section = sections.find((s) => s.id === Number(fields.section_id));
+      if (section === undefined) return missing('Section');
+      if (fields.title !== undefined) section.title = text(fields.title).trim();
+      if (fields.description !== undefined) section.description = text(fields.description);
+      return world.ok({ saved: true });
+    }
+    case 'lesson_create': {
+      const section = sections.find((s) => s.id === Number(fields.section_id));
+      if (section === undefined) return missing('Section');
+      const refused = needs('title', 'A lesson');
+      if (refused !== null) return refused;
+      const lesson = {
+        id: nextId(state),
+        title: text(fields.title).trim(),
+        type: text(fields.lesson_type) || 'text',
+      };
+      section.lessons.push(lesson);
+      return world.ok({ lesson_id: lesson.id });
+    }
+    case 'lesson_update': {
+      const lesson = lessons.find((l) => l.id === Number(fields.lesson_id));
+      if (lesson === undefined) return missing('Lesson');
+      if (fields.title !== undefined) lesson.title = text(fields.title).trim();
+      if (fields.lesson_type !== undefined) lesson.type = text(fields.lesson_type);
+      return world.ok({ saved: true });
+    }
+    case 'lesson_duplicate': {
+      const lesson = lessons.find((l) => l.id === Number(fields.lesson_id));
+      if (lesson === undefined) return missing('Lesson');
+      const into =
+        Number(fields.section_id) > 0
+          ? sections.find((s) => s.id === Number(fields.section_id))
+          : sections.find((s) => s.lessons.includes(lesson));
+      if (into === undefined) return missing('Section');
+      const copy = { ...lesson, id: nextId(state) };
+      into.lessons.push(copy);
+      return world.ok({ lesson_id: copy.id });
+    }
+    case 'announcement_publish': {
+      const refused = needs('title', 'An announcement') ?? needs('body', 'An announcement');
+      if (refused !== null) return refused;
+      course.announcements.push({ title: text(fields.title).trim(), body: text(fields.body) });
+      return world.ok({ published: true });
+    }
+    case 'question_bank_create': {
+      const refused = needs('title', 'A question bank');
+      if (refused !== null) return refused;
+      const bank = { bank_id: nextId(state), title: text(fields.title).trim(), questions: [] };
+      course.banks.push(bank);
+      return world.ok({ bank_id: bank.bank_id });
+    }
+    case 'question_bank_update': {
+      const bank = byId(course.banks, 'bank_id', fields.bank_id);
+      if (bank === undefined) return missing('Question bank');
+      if (fields.title !== undefined) bank.title = text(fields.title).trim();
+      return world.ok({ saved: true });
+    }
+    case 'question_bank_delete':
+      return without(course.banks, 'bank_id', fields.bank_id)
+        ? world.ok({ deleted: true })
+        : missing('Question bank');
+    case 'question_create': {
+      const bank = byId(course.banks, 'bank_id', fields.bank_id);
+      if (bank === undefined) return missing('Question bank');
+      const refused = needs('prompt_html', 'A question');
+      if (refused !== null) return refused;
+      const question = { question_id: nextId(state), ...kept(fields, questionFields) };
+      (bank.questions as Json[]).push(question);
+      return world.ok({ question_id: question.question_id });
+    }
+    case 'question_update': {
+      const question = byId(questions, 'question_id', fields.question_id);
+      if (question === undefined) return missing('Question');
+      Object.assign(question, kept(fields, questionFields));
+      return world.ok({ saved: true });
+    }
+    case 'question_delete': {
+      const bank = course.banks.find((b) =>
+        byId(b.questions as Json[], 'question_id', fields.question_id),
+      );
+      if (bank === undefined) return missing('Question');
+      without(bank.questions as Json[], 'question_id', fields.question_id);
+      for (const quiz of course.quizzes)
+        without(quiz.questions as Json[], 'question_id', fields.question_id);
+      return world.ok({ deleted: true });
+    }
+    case 'quiz_create': {
+      const refused = needs('title', 'A quiz');
+      if (refused !== null) return refused;
+      const quiz = { quiz_id: nextId(state), ...kept(fields, quizFields), questions: [] };
+      course.quizzes.push(quiz);
+      return world.ok({ quiz_id: quiz.quiz_id });
+    }
+    case 'quiz_update': {
+      const quiz = byId(course.quizzes, 'quiz_id', fields.quiz_id);
+      if (quiz === undefined) return missing('Quiz');
+      Object.assign(quiz, kept(fields, quizFields));
+      return world.ok({ saved: true });
+    }
+    case 'quiz_delete':
+      return without(course.quizzes, 'quiz_id', fields.quiz_id)
+        ? world.ok({ deleted: true })
+        : missing('Quiz');
+    case 'quiz_question_attach': {
+      const quiz = byId(course.quizzes, 'quiz_id', fields.quiz_id);
+      const question = byId(questions, 'question_id', fields.question_id);
+      if (quiz === undefined) return missing('Quiz');
+      if (question === undefined) return missing('Question');
+      // a question is on a quiz once, however often it is attached
+      const attached = quiz.questions as Json[];
+      if (byId(attached, 'question_id', question.question_id) === undefined) {
+        attached.push({ question_id: question.question_id, prompt_html: question.prompt_html });
+      }
+      return world.ok({ saved: true });
+    }
+    case 'quiz_question_detach': {
+      const quiz = byId(course.quizzes, 'quiz_id', fields.quiz_id);
+      if (quiz === undefined) return missing('Quiz');
+      without(quiz.questions as Json[], 'question_id', fields.question_id);
+      return world.ok({ saved: true });
+    }
+    case 'assignment_create': {
+      const refused = needs('title', 'An assignment');
+      if (refused !== null) return refused;
+      const assignment = {
+        assignment_id: nextId(state),
+        ...kept(fields, assignmentFields),
+        rubric: {},
+      };
+      course.assignments.push(assignment);
+      return world.ok({ assignment_id: assignment.assignment_id });
+    }
+    case 'assignment_update': {
+      const assignment = byId(course.assignments, 'assignment_id', fields.assignment_id);
+      if (assignment === undefined) return missing('Assignment');
+      Object.assign(assignment, kept(fields, assignmentFields));
+      return world.ok({ saved: true });
+    }
+    case 'assignment_delete':
+      return without(course.assignments, 'assignment_id', fields.assignment_id)
+        ? world.ok({ deleted: true })
+        : missing('Assignment');
+    case 'rubric_create': {
+      const assignment = byId(course.assignments, 'assignment_id', fields.assignment_id);
+      if (assignment === undefined) return missing('Assignment');
+      if (Object.keys(assignment.rubric as Json).length > 0) {
+        return world.refuse(409, 'rubric_exists', 'This assignment has a rubric already.');
+      }
+      const made = { rubric_id: nextId(state), ...rubricOf(fields) };
+      assignment.rubric = made;
+      return world.ok({ rubric_id: made.rubric_id });
+    }
+    case 'rubric_update': {
+      const assignment = course.assignments.find(
+        (a) => Number((a.rubric as Json).rubric_id) === Number(fields.rubric_id),
+      );
+      if (assignment === undefined) return missing('Rubric');
+      Object.assign(assignment.rubric as Json, rubricOf(fields));
+      return world.ok({ saved: true });
+    }
+    case 'rubric_delete': {
+      const assignment = course.assignments.find(
+        (a) => Number((a.rubric as Json).rubric_id) === Number(fields.rubric_id),
+      );
+      if (assignment === undefined) return missing('Rubric');
+      assignment.rubric = {};
+      return world.ok({ deleted: true });
+    }
+    case 'cohort_create': {
+      const refused = needs('title', 'A cohort');
+      if (refused !== null) return refused;
+      const cohort = {
+        cohort_id: nextId(state),
+        ...kept(fields, cohortFields),
+        students_count: 0,
+        attendance: [],
+      };
+      course.cohorts.push(cohort);
+      return world.ok({ cohort_id: cohort.cohort_id });
+    }
+    case 'cohort_save': {
+      const cohort = byId(course.cohorts, 'cohort_id', fields.cohort_id);
+      if (cohort === undefined) return missing('Cohort');
+      Object.assign(cohort, kept(fields, cohortFields));
+      return world.ok({ saved: true });
+    }
+    case 'cohort_delete':
+      return without(course.cohorts, 'cohort_id', fields.cohort_id)
+        ? world.ok({ deleted: true })
+        : missing('Cohort');
+    default:
+      return null;
+  }
+}
+
+/** A rubric's title and criteria as sent, each criterion keyed as the grading page reads it. */
+function rubricOf(fields: Json): Json {
+  const rows = Array.isArray(fields.criteria) ? (fields.criteria as Json[]) : [];
+  return {
+    ...(fields.title === undefined ? {} : { title: text(fields.title) }),
+    criteria: rows.map((row, index) => ({
+      ...row,
+      key: text(row.key) || `criterion_${index + 1}`,
+    })),
+  };
+}
+
+/** The studio's copy of a course, made at its first use; null for a course nobody teaches. */
+export function lmsStudioCourse(
+  state: LmsStudioSlice,
+  world: LmsStudioWorld,
+  courseId: number,
+): LmsStudioCourse | null {
+  return curriculum(state, world, courseId);
 }
 
 /** The studio's course ids a member manages, for the learner's course page. */

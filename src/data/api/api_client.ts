@@ -32,6 +32,7 @@ import {
   type HttpMethod,
   type HttpResponse,
   type HttpTransport,
+  type MultipartFilePart,
 } from '@/platform/http';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
@@ -415,13 +416,8 @@ export class ApiClient {
     url: string,
     options: { authenticated?: boolean } = {},
   ): Promise<Record<string, string>> {
-    const text = trimText(url);
-    if (text === '') return {};
-    const origin = parseUrl(this.config.apiOrigin);
-    const reference = parseUrl(text);
-    if (origin === null || reference === null || !isHttpUrlWithHost(origin)) return {};
-    const resolved = resolveUrl(origin, reference);
-    if (!isHttpUrlWithHost(resolved) || originOf(resolved) !== originOf(origin)) return {};
+    const resolved = this.onApiOrigin(url);
+    if (resolved === null) return {};
     const headers = await this.buildHeaders({
       method: 'GET',
       url: resolved,
@@ -430,6 +426,62 @@ export class ApiClient {
       contentType: jsonContentType,
     });
     return { ...headers };
+  }
+
+  /**
+   * The headers of an authenticated POST of exactly `body` to `url`, signed as this client signs
+   * its own writes (the body's hash, a nonce of its own), for an add-on whose transport sends
+   * its writes itself: the server refuses a copy of that request as a replay, as it refuses a
+   * copy of this client's (a network stack sends a request again by itself when its connection
+   * closes before the answer). Empty for any URL off the API origin.
+   */
+  async buildWriteHeaders(url: string, body: string): Promise<Record<string, string>> {
+    const resolved = this.onApiOrigin(url);
+    if (resolved === null) return {};
+    return this.buildHeaders({
+      method: 'POST',
+      url: resolved,
+      bodyHash: this.crypto.sha256Hex(body),
+      token: await this.resolveToken(true, null),
+      contentType: jsonContentType,
+    });
+  }
+
+  /**
+   * An authenticated multipart POST of these text fields and files to `url`, for an add-on's
+   * own transport: the file parts to send (each file read and hashed once) and the headers
+   * signed over them, with no content type (the transport sets it with its boundary). Null for
+   * any URL off the API origin, where nothing is signed.
+   */
+  async buildMultipartWrite(
+    url: string,
+    fields: readonly (readonly [string, string])[],
+    payloads: readonly MultipartFilePayload[],
+  ): Promise<{ headers: Record<string, string>; files: MultipartFilePart[] } | null> {
+    const resolved = this.onApiOrigin(url);
+    if (resolved === null) return null;
+    const { prepareMultipartFiles } = await import('./progress_multipart_request');
+    const { parts, records } = await prepareMultipartFiles(payloads, this.filesPort, this.crypto);
+    const headers = await this.buildHeaders({
+      method: 'POST',
+      url: resolved,
+      bodyHash: buildMultipartBodyHashV2(fields, records, this.crypto),
+      token: await this.resolveToken(true, null),
+      contentType: null,
+    });
+    return { headers, files: parts };
+  }
+
+  // the URL resolved against the API origin when it lies on it: only there are keys sent
+  private onApiOrigin(url: string): ParsedUrl | null {
+    const text = trimText(url);
+    if (text === '') return null;
+    const origin = parseUrl(this.config.apiOrigin);
+    const reference = parseUrl(text);
+    if (origin === null || reference === null || !isHttpUrlWithHost(origin)) return null;
+    const resolved = resolveUrl(origin, reference);
+    if (!isHttpUrlWithHost(resolved) || originOf(resolved) !== originOf(origin)) return null;
+    return resolved;
   }
 
   /** The key of the authenticated GET of that path and query with the present token. */

@@ -16,6 +16,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { setDocumentPicker } from '@/platform/document_picker';
+import { NodeFiles } from '@/platform/files/testing';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import {
@@ -32,12 +33,14 @@ import { LmsPage } from './lms_page';
 let server: DevServer;
 let picker: FakeDocumentPicker;
 let filePath: string;
+let scratch: string;
 const { TestStack } = createTestStack(lmsScreens);
 const assignmentLesson = 110;
 
 beforeAll(async () => {
   server = await startTestDevServer();
-  filePath = join(await mkdtemp(join(tmpdir(), 'lms-')), 'blob-1234');
+  scratch = await mkdtemp(join(tmpdir(), 'lms-'));
+  filePath = join(scratch, 'blob-1234');
   await writeFile(filePath, 'poster');
 });
 afterAll(() => server.close());
@@ -53,7 +56,10 @@ async function openForm() {
   picker = new FakeDocumentPicker();
   picker.result = { path: filePath, name: 'Poster.png', size: 6 };
   setDocumentPicker(picker);
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  // the upload is signed over the file's hash, read through the app's files
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7, {
+    files: new NodeFiles(scratch),
+  });
   const lms = new LmsService(apiClient, preferences, {
     transport: nodeHttpTransport,
     apiOrigin: () => server.url,

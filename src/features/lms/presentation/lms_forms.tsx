@@ -38,7 +38,7 @@ import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker
 import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
-import { lmsFormSender } from './lms_form_sender';
+import { lmsFormSender, whereToLookWords } from './lms_form_sender';
 import { isRowField, LmsRowEditor } from './lms_row_editor';
 import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
@@ -345,6 +345,19 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
     }
     setProblems(found);
     if (Object.keys(found).length > 0) return;
+    const held = sender.heldFor?.() ?? null;
+    if (held !== null) {
+      // nothing lists what was sent: it goes again only once the member says it did not arrive
+      const again = await lmsConfirm(
+        lmsText('mobile.send_again_title', 'Send it again?'),
+        `${whereToLookWords(held)} ${lmsText(
+          'mobile.send_again_unlisted',
+          'Send it again only if you are sure it did not arrive: otherwise it arrives twice.',
+        )}`,
+      );
+      if (!again || !mounted.current) return;
+      sender.memberLooked?.();
+    }
     setBusy(true);
     try {
       const result = await sender(

@@ -244,4 +244,22 @@ describe('the lesson player', () => {
       entity_id: 102,
     });
   });
+
+  it('asks before it sends a report again whose answer was lost', async () => {
+    await openVideoLesson();
+    press('lms-lesson-report');
+    await until(shows('lms-field-reason'));
+    fireEvent.changeText(screen.getByTestId('lms-field-reason'), 'Broken');
+    server.addFault({ path: '/lms/api/index.php', dropAfterRoute: true, times: 1 });
+    await act(async () => press('lms-action-confirm'));
+    await until(() => screen.queryByText(/not listed anywhere/) !== null);
+    press('lms-action-confirm');
+    await until(shows('lms-confirm-no'));
+    await act(async () => press('lms-confirm-no'));
+    expect(sent('report_create')).toHaveLength(1);
+    press('lms-action-confirm');
+    await until(shows('lms-confirm-yes'));
+    await confirm();
+    await until(() => sent('report_create').length === 2);
+  });
 });

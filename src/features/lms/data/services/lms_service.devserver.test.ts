@@ -14,6 +14,12 @@ import {
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
 import { RequestRuleError } from '@/data/api/request_rules';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NodeFiles } from '@/platform/files/testing';
+import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { LmsException, LmsService } from './lms_service';
 
@@ -122,6 +128,69 @@ describe('reads and changes', () => {
   });
 });
 
+describe('a copy of a write', () => {
+  // the network stack sends a request again, byte for byte, when its connection closes first
+  async function lmsKeepingCopies(userId: number) {
+    const scratch = await mkdtemp(join(tmpdir(), 'lms-'));
+    const signedIn = await signedInOnDevserver(server, userId, { files: new NodeFiles(scratch) });
+    const copies: (() => Promise<HttpResponse>)[] = [];
+    const transport: HttpTransport = {
+      ...nodeHttpTransport,
+      send: (request) => {
+        // the worker's nudge is no request of the add-on's API
+        if (request.url.includes('index.php')) copies.push(() => nodeHttpTransport.send(request));
+        return nodeHttpTransport.send(request);
+      },
+      sendMultipart: (request) => {
+        copies.push(() => nodeHttpTransport.sendMultipart(request));
+        return nodeHttpTransport.sendMultipart(request);
+      },
+    };
+    const lms = new LmsService(signedIn.apiClient, signedIn.preferences, {
+      transport,
+      apiOrigin: () => server.url,
+    });
+    return { lms, scratch, resend: () => copies.at(-1)!() };
+  }
+
+  it.each<[string, (lms: LmsService, scratch: string) => Promise<unknown>, string]>([
+    ['a change', (lms) => lms.send('wishlist_toggle', { course_id: 3 }), 'wishlist_toggle'],
+    [
+      'an upload',
+      async (lms, scratch) => {
+        await writeFile(join(scratch, 'notes.txt'), 'my notes');
+        return lms.upload(1, 110, join(scratch, 'notes.txt'), 'submission');
+      },
+      'upload',
+    ],
+  ])('of %s is refused as a replay, and the change is made once', async (_case, act, action) => {
+    const { lms, scratch, resend } = await lmsKeepingCopies(7);
+    await act(lms, scratch);
+    const copy = await resend();
+    expect(copy.status).toBe(401);
+    expect(JSON.parse(copy.bodyText)).toEqual({
+      success: false,
+      error: { code: 'replayed_nonce', message: 'Request nonce was already used' },
+    });
+    expect(sent().requests.filter((entry) => entry.action === action)).toHaveLength(1);
+  });
+
+  it('refused as a replay, leaves the outcome open and the session standing', async () => {
+    const { lms, apiClient } = await lmsOf(7);
+    let ended = 0;
+    apiClient.onSessionEnded(() => (ended += 1));
+    server.state.lmsRefusals.set('wishlist_toggle', {
+      status: 401,
+      code: 'replayed_nonce',
+      message: 'Request nonce was already used',
+    });
+    const failure = await lms.send('wishlist_toggle', { course_id: 3 }).catch((e) => e);
+    expect(failure).toMatchObject({ code: 'replayed_nonce', message: 'Unable to load LMS.' });
+    expect(isOutcomeUnknown(failure)).toBe(true);
+    expect(ended).toBe(0);
+  });
+});
+
 describe('the wallet purchase', () => {
   it('charges once for one key, refuses a total the member did not see', async () => {
     const { lms } = await lmsOf(7);
@@ -175,12 +244,13 @@ describe('the write rules', () => {
     const note = { item_type: 'note', content: 'Rye', course_id: 1 };
     const made = await new CreateIntent().run({
       send: (ticket) => lms.send('learning_item_save', note, { create: ticket }),
-      findCreated: async () => false,
     });
     if (made.kind !== 'created') throw new Error(`the note was not made: ${made.kind}`);
     const itemId = made.result.item_id;
     await lms.send('learning_item_save', { ...note, item_id: itemId, content: 'Spelt' });
-    expect(sent().requests.map((entry) => entry.fields)).toEqual([
+    // the create read its list first, for its read-back
+    const posted = sent().requests.filter((entry) => entry.method === 'POST');
+    expect(posted.map((entry) => entry.fields)).toEqual([
       { ...note, action: 'learning_item_save' },
       { ...note, item_id: itemId, content: 'Spelt', action: 'learning_item_save' },
     ]);

@@ -1,20 +1,22 @@
 // The course-learning add-on's own API at "/lms/api/index.php", one action per request: reads as
 // GET with the action in the query, changes as POST with a JSON body, uploads after a claim, and
 // a nudge of the add-on's background worker after every change. A change meets the same write
-// rules as the core client's before it leaves, and its failures carry their HTTP status for the
-// core's rules of an open outcome. An answer is handed on only when the member who asked is
-// still the one signed in.
+// rules as the core client's before it leaves and is signed as the core client signs its own
+// writes; its failures carry their HTTP status for the core's rules of an open outcome. An
+// answer is handed on only when the member who asked is still the one signed in.
 import { appConfig } from '@/core/config/app_config';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, isSigningRefusalCode } from '@/data/api/api_exception';
 import { lmsEntryPath } from '@/data/api/endpoint_kinds';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
-import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
+import type { JsonObject } from '@/data/api/api_exception';
+import type { CreateDeclaration, ReadBackRequest } from '@/data/api/create_read_backs';
 import { lmsMoneyIdField } from './lms_action_kinds';
 
 const entryPath = lmsEntryPath;
@@ -70,8 +72,12 @@ export class LmsService {
   private workerRunning = false;
 
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'buildRequestHeaders' | 'noteAnswer'>,
-    private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'>,
+    private readonly apiClient: Pick<
+      ApiClient,
+      'buildRequestHeaders' | 'buildWriteHeaders' | 'buildMultipartWrite' | 'noteAnswer'
+    >,
+    private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'> &
+      Partial<Pick<AppPreferences, 'getUserId'>>,
     options: LmsServiceOptions = {},
   ) {
     this.transport = () => options.transport ?? httpTransport();
@@ -152,7 +158,12 @@ export class LmsService {
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
     const fields: Record<string, unknown> = mergeJsonObjects(parameters, { action });
-    if (post) await writeRules(create, fields);
+    if (post) {
+      const declaration = await writeRules(create, fields);
+      if (create !== undefined && declaration !== null) {
+        await this.prepareLook(create, declaration, fields, identity);
+      }
+    }
     let url = this.endpoint();
     if (!post) {
       const query = new URLSearchParams();
@@ -161,16 +172,19 @@ export class LmsService {
       }
       url = `${url}?${query}`;
     }
-    const headers = {
-      ...(await this.headersFor(url)),
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
+    const body = post ? JSON.stringify(fields) : undefined;
+    // a write is signed over its own body with a nonce of its own, so that a copy of it (sent
+    // again by the network stack after its connection closed) is refused as a replay
+    const signed =
+      body === undefined
+        ? await this.headersFor(url)
+        : await this.apiClient.buildWriteHeaders(url, body);
+    const headers = { ...signed, 'Content-Type': 'application/json', Accept: 'application/json' };
     const response = await this.transport().send({
       method: post ? 'POST' : 'GET',
       url,
       headers,
-      body: post ? JSON.stringify(fields) : undefined,
+      body,
       timeoutMs: exchangeTimeoutMs,
     });
     if (this.sessionIdentity() !== identity) throw sessionChanged(response);
@@ -178,6 +192,43 @@ export class LmsService {
     this.setWorker(response.headers['x-kestrane-worker']);
     if (post) void this.runWorker();
     return data;
+  }
+
+  /**
+   * Keeps, for the create step, what this create sends and how its item is looked for: the
+   * declared read of the add-on, sent by this service (the add-on's reads are never stored).
+   */
+  private async prepareLook(
+    ticket: CreateTicket,
+    declaration: CreateDeclaration,
+    fields: Record<string, unknown>,
+    identity: string,
+  ): Promise<void> {
+    const { prepareCreateLook } = await import('@/data/api/write_rules');
+    const userId = this.preferences.getUserId?.() ?? null;
+    await prepareCreateLook(
+      ticket,
+      declaration,
+      {
+        path: entryPath,
+        body: copyJsonObject(fields),
+        memberId: userId === null ? '' : `${userId}`,
+      },
+      (read) => this.readBack(read, identity),
+    );
+  }
+
+  /** A read-back's GET: the action named in its query, with the answer's "data" as sent. */
+  private async readBack(read: ReadBackRequest, identity: string): Promise<JsonObject> {
+    // another member's list tells nothing of this member's create
+    if (this.sessionIdentity() !== identity) {
+      throw new LmsException('Your session changed.', 'session_changed', { status: 0 });
+    }
+    if (read.path !== entryPath) {
+      throw new LmsException('Unable to load LMS.', 'request_failed');
+    }
+    const { action = '', ...parameters } = read.query ?? {};
+    return { data: await this.read(action, parameters) };
   }
 
   /**
@@ -202,20 +253,28 @@ export class LmsService {
       claim.token === null || claim.token === undefined ? 'null' : textForm(claim.token);
     await writeRules(undefined, { action: 'upload', claim_token: claimToken });
     const url = `${this.endpoint()}?action=upload`;
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(await this.headersFor(url))) {
-      if (name.toLowerCase() !== 'content-type') headers[name] = value;
-    }
     const filename =
       fileName !== undefined && fileName !== '' ? fileName : (path.split('/').pop() ?? path);
+    const fields: [string, string][] = [
+      ['action', 'upload'],
+      ['claim_token', claimToken],
+    ];
+    const { MultipartFilePayload } = await import('@/data/api/progress_multipart_request');
+    // signed over its fields and the file's hash, as any write, so that a copy is refused
+    const write = await this.apiClient.buildMultipartWrite(url, fields, [
+      new MultipartFilePayload('file', path, filename),
+    ]);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(write?.headers ?? {})) {
+      if (name.toLowerCase() !== 'content-type') headers[name] = value;
+    }
     const response = await this.transport().sendMultipart({
       url,
       headers,
-      fields: [
-        ['action', 'upload'],
-        ['claim_token', claimToken],
+      fields,
+      files: write?.files ?? [
+        { field: 'file', filename, contentType: 'application/octet-stream', path, size: 0 },
       ],
-      files: [{ field: 'file', filename, contentType: 'application/octet-stream', path, size: 0 }],
       stallTimeoutMs: uploadStallMs,
     });
     if (this.sessionIdentity() !== identity) throw sessionChanged(response);
@@ -326,13 +385,14 @@ export class LmsService {
         unreadable: true,
       });
     }
-    throw new LmsException(
-      error.message === undefined || error.message === null
+    const codeText = code === undefined || code === null ? 'request_failed' : textForm(code);
+    // a refusal of the signature (a copy of a request refused as a replay) speaks of the
+    // request, not of anything the member did
+    const words =
+      error.message === undefined || error.message === null || isSigningRefusalCode(codeText)
         ? 'Unable to load LMS.'
-        : textForm(error.message),
-      code === undefined || code === null ? 'request_failed' : textForm(code),
-      { status: response.status },
-    );
+        : textForm(error.message);
+    throw new LmsException(words, codeText, { status: response.status });
   }
 }
 
@@ -348,14 +408,15 @@ function sessionChanged(response: HttpResponse): LmsException {
 /**
  * The rules every write meets before it leaves: the core's rule layer over the entry path, which
  * reads the action's kind from the body (fetched with the first write, as the core client does).
- * Throws before anything is sent.
+ * Throws before anything is sent; gives a create's declared read-back.
  */
 async function writeRules(
   create: CreateTicket | undefined,
   fields: Record<string, unknown>,
-): Promise<void> {
-  const { checkWriteRules } = await import('@/data/api/write_rules');
-  const requestId = checkWriteRules(entryPath, create, fields);
+): Promise<CreateDeclaration | null> {
+  const { checkedWrite } = await import('@/data/api/write_rules');
+  const { requestId, declaration } = checkedWrite(entryPath, create, fields);
   // a paid create's ticket id goes where the add-on reads its intent's id
   if (requestId !== null) fields[lmsMoneyIdField] = requestId;
+  return declaration;
 }
