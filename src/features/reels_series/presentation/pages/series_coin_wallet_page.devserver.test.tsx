@@ -1,6 +1,6 @@
 // The coin wallet over the devserver: a pack charged to the app wallet whose answer is lost is
-// credited once however often it is retried, and a store whose product query fails still shows
-// the wallet.
+// credited once however often it is retried, a balance that could not be read again after it says
+// it is from before, and a store whose product query fails still shows the wallet.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
@@ -41,6 +41,15 @@ async function control(body: Record<string, unknown>): Promise<{ credits: string
     body: JSON.stringify(body),
   });
   return answer.json<{ data: { credits: string[] } }>().data;
+}
+
+async function fault(rule: Record<string, unknown>): Promise<void> {
+  const answer = await httpRequest(`${server.url}/__devserver/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(answer.status).toBe(200);
 }
 
 // the member's answers to the wallet's confirmation, in turn; what each confirmation showed
@@ -89,6 +98,30 @@ describe('SeriesCoinWalletPage', () => {
     expect(screen.getByTestId('series-wallet-balance')).toHaveTextContent('575');
     expect(asked).toHaveLength(3);
     expect(asked[0].amount).toMatch(/\d+\.\d\d /);
+  });
+
+  it('says the balance is from before when the wallet cannot be read after a lost answer', async () => {
+    await open(new FakeStoreBilling(false));
+    const before = screen.getByTestId('series-wallet-balance').props.children as string;
+    answers = [true, true];
+    await fault({ path: '/episodia/api/coins/purchase', dropAfterRoute: true, times: 1 });
+    await fault({ path: '/episodia/api/coins/wallet', status: 503, times: 1 });
+    fireEvent.press(screen.getByTestId('series-pack-buy-2'));
+    await until(() => screen.queryByTestId('series-studio-error') !== null);
+    // the coins came, but nothing read says so: the old balance is shown as old
+    expect((await control({})).credits).toHaveLength(1);
+    expect(screen.getByText(L10n.tr('reels_series.purchase_result_unknown_unread'))).toBeTruthy();
+    expect(screen.queryByText(L10n.tr('reels_series.purchase_result_unknown'))).toBeNull();
+    expect(screen.getByTestId('series-wallet-balance')).toHaveTextContent(before);
+    expect(screen.getByTestId('series-wallet-balance-old')).toHaveTextContent(
+      L10n.tr('reels_series.balance_not_read_again'),
+    );
+    // the same pack again keeps its id: credited once, and the balance is read
+    fireEvent.press(screen.getByTestId('series-pack-buy-2'));
+    await until(() => screen.queryByTestId('series-wallet-balance-old') === null);
+    await settle();
+    expect((await control({})).credits).toHaveLength(1);
+    expect(screen.getByTestId('series-wallet-balance')).not.toHaveTextContent(before);
   });
 
   it('shows the wallet when the store cannot list its products', async () => {

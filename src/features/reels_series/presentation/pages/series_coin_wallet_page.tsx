@@ -2,7 +2,8 @@
 // history. A pack is bought in the phone's store (credited once the add-on verified it) or,
 // where the build has no store (the web), charged to the app wallet as one money intent: a
 // retry after an unknown outcome sends the same request id, and the page reads the wallet
-// again instead of guessing. Money reads go to the network every time.
+// again instead of guessing. Money reads go to the network every time; a balance kept over a
+// read that failed says it is from before.
 import { amountText, decimalText } from '@/core/localization/amount_text';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -108,7 +109,7 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
     }
     return { wallet, packages, store, products, productError };
   }, [service, coinStore]);
-  const { value, loading, error, setError, load, mounted } = useKeptLoad(
+  const { value, loading, error, fresh, setError, load, mounted } = useKeptLoad(
     fetchWallet,
     productErrorOf,
   );
@@ -152,13 +153,14 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
         );
         if (outcome.kind === 'busy') return;
         if (outcome.kind !== 'done') {
-          // whether the coins came is unknown: the wallet says, with the failure shown over it
-          if (outcome.kind === 'unknown') await load();
+          // whether the coins came is unknown: the wallet says, if it can be read, with the
+          // failure shown over it; the words say whether it was
+          const read = outcome.kind === 'unknown' && (await load());
           if (mounted.current) {
             setError(
-              outcome.kind === 'unknown'
-                ? service.text('purchase_result_unknown')
-                : failureText(outcome.error),
+              outcome.kind === 'refused'
+                ? failureText(outcome.error)
+                : service.text(read ? 'purchase_result_unknown' : 'purchase_result_unknown_unread'),
             );
           }
           return;
@@ -230,6 +232,11 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
             </Text>
             <Text style={styles.balanceUnit}>{service.text('coins_uppercase')}</Text>
           </View>
+          {fresh ? null : (
+            <Text style={styles.staleBalance} testID="series-wallet-balance-old">
+              {service.text('balance_not_read_again')}
+            </Text>
+          )}
           <View style={styles.heroBottom}>
             <Metric label={service.text('lifetime_added')} value={lifetimeCredited} />
             <Metric label={service.text('lifetime_spent')} value={lifetimeSpent} />
@@ -437,6 +444,7 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   balance: { color: '#fff', fontSize: 40, fontWeight: '900' },
   balanceUnit: { color: 'rgba(255,255,255,0.8)', fontWeight: '800', marginBottom: 8 },
+  staleBalance: { color: '#ffe082', fontSize: 12, fontWeight: '700' },
   heroBottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   metric: { flex: 1 },
   metricLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 11 },

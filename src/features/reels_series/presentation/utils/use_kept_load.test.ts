@@ -29,13 +29,27 @@ describe('useKeptLoad', () => {
     expect(result.current.value).toBe('newest');
   });
 
-  it('tells a failure and keeps what it showed', async () => {
+  it('tells a failure, keeps what it showed as no longer fresh, until an answer lands', async () => {
     const { asks, fetch } = scripted();
     const { result } = renderHook(() => useKeptLoad(fetch));
     await act(async () => asks[0].resolve('shown'));
-    void act(() => void result.current.load());
+    expect(result.current.fresh).toBe(true);
+    let failed: Promise<boolean> = Promise.resolve(true);
+    void act(() => void (failed = result.current.load()));
     await waitFor(() => expect(asks).toHaveLength(2));
     await act(async () => asks[1].reject(new Error('Server down')));
-    expect(result.current).toMatchObject({ value: 'shown', loading: false, error: 'Server down' });
+    expect(result.current).toMatchObject({
+      value: 'shown',
+      loading: false,
+      error: 'Server down',
+      fresh: false,
+    });
+    await expect(failed).resolves.toBe(false);
+    let landed: Promise<boolean> = Promise.resolve(false);
+    void act(() => void (landed = result.current.load()));
+    await waitFor(() => expect(asks).toHaveLength(3));
+    await act(async () => asks[2].resolve('again'));
+    expect(result.current).toMatchObject({ value: 'again', fresh: true });
+    await expect(landed).resolves.toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 // The load of a studio readout (the coin wallet, the creator's earnings): what was shown stays
 // while it loads again, only the newest answer lands, and nothing lands once the screen is gone.
+// A value kept over a failed load says so (`fresh` false), so a balance on screen is never taken
+// for one just read.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { textForm } from '@/core/utils/text_form';
@@ -15,8 +17,11 @@ export interface KeptLoad<T> {
   loading: boolean;
   /** Why the last load failed, or what the answer asks to tell; "" for nothing. */
   error: string;
+  /** Whether the value shown is the last load's answer; false once a load failed after it. */
+  fresh: boolean;
   setError(message: string): void;
-  load(): Promise<void>;
+  /** True when its answer landed; false when it failed (or a newer load or the screen's end overtook it). */
+  load(): Promise<boolean>;
   mounted: RefObject<boolean>;
 }
 
@@ -28,6 +33,7 @@ export function useKeptLoad<T>(
   const [value, setValue] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  const [fresh, setFresh] = useState(true);
   const mounted = useRef(true);
   const generation = useRef(0);
   const shown = useRef(value);
@@ -36,20 +42,24 @@ export function useKeptLoad<T>(
   notice.current = noticeOf;
 
   const load = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!mounted.current) return false;
     const mine = ++generation.current;
     if (shown.current === null) setLoading(true);
     setError('');
     try {
       const answer = await fetch();
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || mine !== generation.current) return false;
       setValue(answer);
+      setFresh(true);
       setError(notice.current(answer));
       setLoading(false);
+      return true;
     } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || mine !== generation.current) return false;
       setLoading(false);
+      setFresh(false);
       setError(failureText(failure));
+      return false;
     }
   }, [fetch]);
 
@@ -61,5 +71,5 @@ export function useKeptLoad<T>(
     };
   }, [load]);
 
-  return { value, loading, error, setError, load, mounted };
+  return { value, loading, error, fresh, setError, load, mounted };
 }
