@@ -372,6 +372,44 @@ describe('ProfilePage gifts and tips', () => {
     await until(() => screen.queryAllByText('Sunflower').length > 0);
   });
 
+  it('says a gift whose answer was lost in points, and its sheet shows the points read just now', async () => {
+    // member 9 holds 30 points; a sunflower costs 20
+    const { deps } = await harness(9);
+    render(profileWithHosts(deps, 7));
+    await until(() => has('profile-send-gift'));
+    fireEvent.press(screen.getByTestId('profile-send-gift'));
+    await until(() => has('gift-sheet') && has('gift-1'));
+    expect(screen.getByTestId('gift-your-points')).toHaveTextContent('Your points: 30 points');
+    fireEvent.press(screen.getByTestId('gift-1'));
+    // the gift is sent and its answer lost; the profile then shows its stored copy
+    server.addFault({ path: '/api-addons/user/gifts/send', dropAfterRoute: true, times: 1 });
+    server.addFault({ path: '/api/v1/user/profile', status: 503, times: 1 });
+    fireEvent.press(screen.getByTestId('gift-send'));
+    await until(() => snackBarQueue.current !== null);
+    expect(snackBarQueue.current?.message).toBe(
+      L10n.tr('profile.gift_result_unknown', { points: '10 points' }),
+    );
+    await until(() => !has('gift-sheet'));
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-send-gift'));
+    await until(() => has('gift-sheet') && has('gift-1'));
+    expect(screen.getByTestId('gift-your-points')).toHaveTextContent('Your points: 10 points');
+    expect(has('gift-points-not-read')).toBe(false);
+  });
+
+  it('says the gift sheet’s points are the profile’s when they cannot be read just now', async () => {
+    const { deps } = await harness(9);
+    render(profileWithHosts(deps, 7));
+    await until(() => has('profile-send-gift'));
+    server.addFault({ path: '/api/v1/user/settings/points', status: 503, times: 1 });
+    fireEvent.press(screen.getByTestId('profile-send-gift'));
+    await until(() => has('gift-sheet') && has('gift-1'));
+    expect(screen.getByTestId('gift-your-points')).toHaveTextContent('Your points: 30 points');
+    expect(screen.getByTestId('gift-points-not-read')).toHaveTextContent(
+      L10n.tr('profile.points_not_read_again'),
+    );
+  });
+
   it('refuses a tip above the maximum in the dialog, then sends one within it', async () => {
     const { deps } = await harness(7);
     render(profileWithHosts(deps, 9));

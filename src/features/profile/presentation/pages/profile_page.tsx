@@ -397,6 +397,7 @@ export function ProfilePage({
       snack: (message) => void showSnackBar({ title: '', message }),
       reload: () => void request(),
       fetchGiftCatalog: () => deps.userService.fetchGiftCatalog(),
+      fetchPoints: async () => (await deps.userService.fetchPointsSettings()).balances.pointsText,
       sendGift: (giftId, id) =>
         chargeOnce(profileGifts, `gift:${giftId}:${id}`, (requestId, timeoutMs) =>
           deps.userService.sendGift(giftId, id, { requestId, timeoutMs }),

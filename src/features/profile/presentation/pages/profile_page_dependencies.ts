@@ -31,7 +31,12 @@ export interface ProfilePageDependencies {
     ConnectionsService &
     Pick<
       UserService,
-      'fetchGiftCatalog' | 'sendGift' | 'loadReportCategories' | 'reportUser' | 'fetchCurrentUser'
+      | 'fetchGiftCatalog'
+      | 'fetchPointsSettings'
+      | 'sendGift'
+      | 'loadReportCategories'
+      | 'reportUser'
+      | 'fetchCurrentUser'
     >;
   wallet: Pick<WalletService, 'sendTip'>;
   /** Opens the wallet on its recharge form; resolves once it is closed. */

@@ -1,5 +1,7 @@
 // Sending a gift or a tip from a profile. The screen supplies the dialogs, the snack bar and
-// the reload; each flow reloads the profile after a success rather than patching it.
+// the reload; each flow reloads the profile after a success rather than patching it. A gift is
+// paid in points, and the profile may be a stored copy: the sheet shows the points read just
+// now, or says that it could not read them, and a lost answer is said with the points read again.
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import type {
@@ -11,7 +13,7 @@ import type {
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import { ChargeResultUnknown } from '@/features/wallet/data/wallet_charge';
-import type { TipLimits } from '../widgets/profile_gifts';
+import type { GiftSheetPoints, TipLimits } from '../widgets/profile_gifts';
 
 interface FlowScreen {
   isMounted(): boolean;
@@ -21,11 +23,14 @@ interface FlowScreen {
 
 export interface GiftFlowDependencies extends FlowScreen {
   fetchGiftCatalog(): Promise<UserGiftCatalog>;
+  /** The member's points as the server words them now (never a stored copy). */
+  fetchPoints(): Promise<string>;
   sendGift(giftId: number, userId: number): Promise<SendUserGiftResult>;
   pickGift(
     items: readonly UserGiftCatalogItem[],
     recipientName: string,
     settings: UserGiftSettings,
+    points: GiftSheetPoints,
   ): Promise<UserGiftCatalogItem | undefined>;
   /** Runs while the chosen gift is being sent. */
   setSending(sending: boolean): void;
@@ -36,6 +41,23 @@ function apiMessage(error: unknown): string {
   return error instanceof ApiException ? error.message.trim() : '';
 }
 
+/** The points read just now; null when that read failed or said nothing. */
+async function pointsNow(deps: Pick<GiftFlowDependencies, 'fetchPoints'>): Promise<string | null> {
+  try {
+    const text = (await deps.fetchPoints()).trim();
+    return text === '' ? null : text;
+  } catch {
+    return null;
+  }
+}
+
+/** The profile's figure of the points, as the gift sheet showed it before any read. */
+function profilePointsText(settings: UserGiftSettings): string {
+  return settings.userPointsText.trim() !== ''
+    ? settings.userPointsText
+    : String(settings.userPoints);
+}
+
 export async function runSendGift(
   profile: UserProfileModel,
   deps: GiftFlowDependencies,
@@ -43,8 +65,12 @@ export async function runSendGift(
   const settings = profile.gifts.settings;
   if (!settings.enabled || !settings.canSend) return;
   let catalog: UserGiftCatalog;
+  let read: string | null = null;
   try {
-    catalog = await deps.fetchGiftCatalog();
+    [catalog, read] = await Promise.all([
+      deps.fetchGiftCatalog(),
+      settings.pointsEnabled ? pointsNow(deps) : Promise.resolve(null),
+    ]);
   } catch {
     if (deps.isMounted()) deps.snack(L10n.tr('common.unable_to_load_live_gifts'));
     return;
@@ -54,7 +80,11 @@ export async function runSendGift(
     deps.snack(L10n.tr('profile.no_gifts_found'));
     return;
   }
-  const gift = await deps.pickGift(catalog.items, profile.displayName, settings);
+  const points: GiftSheetPoints =
+    read !== null
+      ? { text: read, fresh: true }
+      : { text: profilePointsText(settings), fresh: false };
+  const gift = await deps.pickGift(catalog.items, profile.displayName, settings, points);
   if (gift === undefined || !deps.isMounted()) return;
   deps.setSending(true);
   try {
@@ -64,10 +94,21 @@ export async function runSendGift(
     deps.reload();
   } catch (error) {
     if (!deps.isMounted()) return;
+    if (error instanceof ChargeResultUnknown) {
+      // the points it was paid in, read again; and the profile as the server holds it now,
+      // whether the gift went through or not
+      const now = settings.pointsEnabled ? await pointsNow(deps) : null;
+      if (!deps.isMounted()) return;
+      deps.snack(
+        now === null
+          ? L10n.tr('profile.gift_result_unknown_unread')
+          : L10n.tr('profile.gift_result_unknown', { points: now }),
+      );
+      deps.reload();
+      return;
+    }
     const message = apiMessage(error);
     deps.snack(message !== '' ? message : L10n.tr('profile.unable_to_send_gift'));
-    // the profile as the server holds it now, whether the gift went through or not
-    if (error instanceof ChargeResultUnknown) deps.reload();
   } finally {
     if (deps.isMounted()) deps.setSending(false);
   }

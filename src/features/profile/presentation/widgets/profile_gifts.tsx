@@ -199,14 +199,28 @@ function GiftPicture({ url }: { url: string }) {
   );
 }
 
+/** The member's points as the sheet shows them: read just now, or the profile's figure said to be old. */
+export interface GiftSheetPoints {
+  readonly text: string;
+  readonly fresh: boolean;
+}
+
 export interface SendGiftSheetProps {
   gifts: readonly UserGiftCatalogItem[];
   settings: UserGiftSettings;
   recipientName: string;
+  /** The points to show; the profile's figure when not given. */
+  points?: GiftSheetPoints;
   onClose: (gift?: UserGiftCatalogItem) => void;
 }
 
-export function SendGiftSheet({ gifts, settings, recipientName, onClose }: SendGiftSheetProps) {
+export function SendGiftSheet({
+  gifts,
+  settings,
+  recipientName,
+  points: shownPoints,
+  onClose,
+}: SendGiftSheetProps) {
   const { palette, textTheme } = useAppTheme();
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState<UserGiftCatalogItem | null>(null);
@@ -217,7 +231,8 @@ export function SendGiftSheet({ gifts, settings, recipientName, onClose }: SendG
   const cell = gridWidth > 0 ? (gridWidth - 2 * 10) / 3 : 0;
   const name = recipientName.trim();
   const points =
-    settings.userPointsText.trim() !== '' ? settings.userPointsText : String(settings.userPoints);
+    shownPoints?.text ??
+    (settings.userPointsText.trim() !== '' ? settings.userPointsText : String(settings.userPoints));
   const send = () => {
     if (selected === null) setShowHint(true);
     else onClose(selected);
@@ -250,12 +265,22 @@ export function SendGiftSheet({ gifts, settings, recipientName, onClose }: SendG
           ) : null}
         </View>
         {settings.pointsEnabled ? (
-          <Text
-            testID="gift-your-points"
-            style={[textTheme.labelMedium, { color: toRnColor(palette.textSecondary) }]}
-          >
-            {L10n.trParams('profile.your_points', { points })}
-          </Text>
+          <View style={styles.points}>
+            <Text
+              testID="gift-your-points"
+              style={[textTheme.labelMedium, { color: toRnColor(palette.textSecondary) }]}
+            >
+              {L10n.trParams('profile.your_points', { points })}
+            </Text>
+            {shownPoints?.fresh === false ? (
+              <Text
+                testID="gift-points-not-read"
+                style={[textTheme.bodySmall, { color: toRnColor(AppColors.warning) }]}
+              >
+                {L10n.tr('profile.points_not_read_again')}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
       </View>
       <ScrollView style={{ maxHeight: height / 2 }}>
@@ -351,12 +376,14 @@ export function showSendGiftSheet(
   gifts: readonly UserGiftCatalogItem[],
   recipientName: string,
   settings: UserGiftSettings,
+  points?: GiftSheetPoints,
 ): Promise<UserGiftCatalogItem | undefined> {
   return showBottomSheet<UserGiftCatalogItem>((close) => (
     <SendGiftSheet
       gifts={gifts}
       settings={settings}
       recipientName={recipientName}
+      points={points}
       onClose={close}
     />
   ));
@@ -470,6 +497,7 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 12 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  points: { alignItems: 'flex-end', flexShrink: 1 },
   headerIcon: {
     width: 40,
     height: 40,
