@@ -3,7 +3,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { absent, own, type Json } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
   movieFromItemAnswer,
@@ -47,10 +47,15 @@ export class MoviesService {
     return MoviesListResponse.fromJson(answer as Json);
   }
 
-  async fetchMovieItem(movieId: number): Promise<MovieItemModel> {
+  /**
+   * One movie; `fresh` asks the server alone (after a purchase whose answer was lost, a stored
+   * copy would still offer to buy what may be bought).
+   */
+  async fetchMovieItem(movieId: number, fresh = false): Promise<MovieItemModel> {
     const answer = await this.apiClient.get(ApiEndpoints.moviesItem, {
       authenticated: true,
       queryParameters: { movie_id: movieId },
+      ...(fresh ? networkOnlyRead : {}),
     });
     return movieFromItemAnswer(answer as Json);
   }

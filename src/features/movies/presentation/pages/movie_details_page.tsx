@@ -2,8 +2,10 @@
 // else a locked card that explains why and, for a paid movie, buys it from the wallet; then
 // what the movie is about. A purchase is confirmed first and sent as one intent with one
 // request id, so a lost answer ("result unknown") is never charged twice: the page reads the
-// movie again instead. A refresh that fails once the movie is shown keeps it (and a playing
-// player) and says so in a banner.
+// movie again from the server alone instead. When that read fails too, the movie shown is from
+// before the purchase: it says so and offers to look again, never to buy as if nothing
+// happened. A refresh that fails once the movie is shown keeps it (and a playing player) and
+// says so in a banner.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -81,26 +83,36 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [purchasing, setPurchasing] = useState(false);
+  // a purchase whose answer was lost, with the movie not read since
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const purchasingRef = useRef(false);
   const generation = useRef(0);
 
-  const loadMovie = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const fresh = await deps.service.fetchMovieItem(movieId);
-      if (!mounted.current || mine !== generation.current) return;
-      setMovie(fresh);
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      // the error view's title already names the movie; its line says why in the app's words
-      setError(failureText(failure));
-    } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
-    }
-  }, [deps, movieId, mounted]);
+  /** True when the movie landed; `fresh` reads the server alone. */
+  const loadMovie = useCallback(
+    async (fresh = false): Promise<boolean> => {
+      generation.current += 1;
+      const mine = generation.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const read = await deps.service.fetchMovieItem(movieId, fresh);
+        if (!mounted.current || mine !== generation.current) return false;
+        setMovie(read);
+        setUnconfirmed(false);
+        return true;
+      } catch (failure) {
+        if (!mounted.current || mine !== generation.current) return false;
+        // the error view's title already names the movie; its line says why in the app's words
+        setError(failureText(failure));
+        return false;
+      } finally {
+        if (mounted.current && mine === generation.current) setLoading(false);
+      }
+    },
+    [deps, movieId, mounted],
+  );
+  const checkAgain = () => void loadMovie(unconfirmed);
 
   useEffect(() => {
     void loadMovie();
@@ -130,9 +142,10 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
         deps.notify(outcome.value);
         await loadMovie();
       } else if (outcome.kind === 'unknown' || isLostAnswer(outcome.error)) {
-        // it may have been charged: show what the server holds rather than guess
-        deps.notify(L10n.tr('movies.purchase_outcome_unknown'));
-        await loadMovie();
+        // it may have been charged: show what the server holds rather than guess, and when it
+        // cannot be read, say that what is shown is from before
+        if (await loadMovie(true)) deps.notify(L10n.tr('movies.purchase_outcome_unknown'));
+        else if (mounted.current) setUnconfirmed(true);
       } else {
         const message = failureText(outcome.error);
         deps.notify(message);
@@ -184,11 +197,11 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void loadMovie()} />}
       >
-        {error !== null ? (
+        {error !== null && !unconfirmed ? (
           <Pressable
             testID="movie-refresh-failed"
             accessibilityRole="button"
-            onPress={() => void loadMovie()}
+            onPress={checkAgain}
             style={[styles.banner, { backgroundColor: `${'#F59E0B'}22` }]}
           >
             <DashboardIcon icon={materialIcon('cloud-off')} size={18} color="#B45309" />
@@ -208,8 +221,9 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
           <MovieLockedCard
             movie={movie}
             watchMessage={playback.watchMessage}
-            purchasing={purchasing}
+            purchasing={purchasing || (unconfirmed && loading)}
             onBuy={offerBuy ? () => void purchase() : null}
+            onCheckAgain={unconfirmed ? checkAgain : null}
           />
         )}
         <MovieAboutCard movie={movie} />
@@ -272,11 +286,14 @@ function MovieLockedCard({
   watchMessage,
   purchasing,
   onBuy,
+  onCheckAgain,
 }: {
   movie: MovieItemModel;
   watchMessage: string;
   purchasing: boolean;
   onBuy: (() => void) | null;
+  /** A purchase whose answer was lost, the movie not read since: look again, do not buy. */
+  onCheckAgain: (() => void) | null;
 }) {
   const palette = usePalette();
   const secondary = { color: toRnColor(palette.textSecondary) };
@@ -303,7 +320,20 @@ function MovieLockedCard({
           </Text>
         </View>
         {terms.length > 0 ? <Text style={secondary}>{terms.join(' • ')}</Text> : null}
-        {onBuy !== null ? (
+        {onCheckAgain !== null ? (
+          <>
+            <Text style={[styles.unconfirmed, startAligned()]} testID="movie-purchase-unconfirmed">
+              {L10n.tr('movies.purchase_unconfirmed_unread')}
+            </Text>
+            <CatalogButton
+              testID="movie-check-again"
+              label={L10n.tr('movies.check_purchase_again')}
+              icon={purchasing ? undefined : 'refresh'}
+              disabled={purchasing}
+              onPress={onCheckAgain}
+            />
+          </>
+        ) : onBuy !== null ? (
           <CatalogButton
             testID="movie-buy"
             label={buyLabel(movie)}
@@ -351,4 +381,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
   bannerText: { flex: 1, color: '#92400E' },
+  unconfirmed: { color: '#B45309' },
 });
