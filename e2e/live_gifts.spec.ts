@@ -159,6 +159,51 @@ for (const [name, options] of [
   });
 }
 
+test('a paid live whose payment answer was dropped plays once the server holds it open', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const [postId] = await newPosts(request, {
+    kind: 'live',
+    fields: {
+      user_id: 9,
+      author_id: 9,
+      author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+      needs_payment: true,
+      post_price: '4.99',
+      harrowvale_live: { status: 'live', title: 'Harbour market', stream_type: 'obs' },
+      harrowvale_live_presence: { stream: { status: 'live' } },
+    },
+  });
+  await plugin(request, { localMediaServer: true });
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  const gate = page.getByTestId('viewer-access-gate');
+  await expect(gate).toBeVisible({ timeout: 20_000 });
+  const pay = '/api/v1/wallet/paid-post/pay';
+  expect(
+    (
+      await request.post('/__devserver/faults', {
+        data: { path: pay, dropAfterRoute: true, times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+  await page.getByTestId('viewer-access-unlock').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  // charged once, and read again: the gate goes and the live plays
+  await expect(page.getByTestId('snack-bar')).toContainText('unlocked for you');
+  await expect(gate).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('viewer-video')).toBeVisible({ timeout: 20_000 });
+  expect((await requestsTo(request, pay)).filter((entry) => entry.status === 200)).toHaveLength(1);
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+});
+
 test('a paid live made in the studio asks its viewer to pay, then plays', async ({
   browser,
   request,

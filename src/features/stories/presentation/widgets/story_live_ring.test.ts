@@ -101,7 +101,8 @@ describe('a paid live ring', () => {
     const { value, opened, snacks } = deps(paid, { wallet: lost });
     const fallback = jest.fn();
     await new StoryLiveRing(value).open(session, fallback);
-    expect(snacks).toEqual([L10n.tr('wallet.wallet_result_unknown')]);
+    // the live read again is still locked, and says so
+    expect(snacks).toEqual([L10n.tr('common.unlock_result_unknown_locked')]);
     expect(opened).toEqual([]);
     expect(fallback).not.toHaveBeenCalled();
   });

@@ -163,8 +163,9 @@ describe('a paid post', () => {
     const locked = await posts.fetchPostById(paidPostId, { forceRefresh: true });
     server.addFault({ path: '/api/v1/wallet/paid-post/pay', cutAfterRouteChars: 40, times: 1 });
     await handleLockedContentTap(locked, deps);
-    expect(seen.snacks).toEqual([L10n.tr('wallet.wallet_result_unknown')]);
-    // the charge went through: the card is given the post read again, open to the member
+    // the charge went through: the words say what the read found, and the card is given the
+    // post read again, open to the member
+    expect(seen.snacks).toEqual([L10n.tr('common.unlock_result_unknown_open')]);
     expect(seen.updates.map((update) => [update.action, update.post?.needsPayment])).toEqual([
       ['unlock_refresh', false],
     ]);
@@ -391,6 +392,34 @@ describe('lives', () => {
     expect(accepted.seen.lives).toEqual([
       { route: 'HarrowvaleLiveViewerPage', args: { postId: id } },
     ]);
+  });
+
+  describe('a paid live whose payment answer was lost', () => {
+    async function lostPayment(readFails: boolean) {
+      const id = await addPost('live', {
+        needs_payment: true,
+        post_price: '2.00',
+        harrowvale_live: { status: 'live' },
+      });
+      const { deps, seen, posts } = await flowFor(7, { confirm: true });
+      const paidLive = await posts.fetchPostById(id, { forceRefresh: true });
+      server.addFault({ path: '/api/v1/wallet/paid-post/pay', dropAfterRoute: true, times: 1 });
+      if (readFails) server.addFault({ path: '/api/v1/posts/get', status: 503, times: 1 });
+      await handleLivePaidUnlock(paidLive, deps);
+      return { id, seen };
+    }
+
+    it('opens once the server holds it open, saying so', async () => {
+      const { id, seen } = await lostPayment(false);
+      expect(seen.snacks).toEqual([L10n.tr('common.unlock_result_unknown_open')]);
+      expect(seen.lives).toEqual([{ route: 'HarrowvaleLiveViewerPage', args: { postId: id } }]);
+    });
+
+    it('says it could not be read again, and opens nothing', async () => {
+      const { seen } = await lostPayment(true);
+      expect(seen.snacks).toEqual([L10n.tr('common.unlock_result_unknown_unread')]);
+      expect([seen.lives, seen.updates]).toEqual([[], []]);
+    });
   });
 
   it('a live shortage opens the wallet on its recharge form', async () => {

@@ -167,11 +167,47 @@ function report(
 interface ShortageRoute {
   signs: WalletShortageSigns;
   openRecharge: boolean;
+  /** A live's unlock: once the server holds it open, the live opens (or, on its gate, plays). */
+  live: boolean;
 }
 
 // a post's own unlock opens the wallet to look at; a live's opens its recharge sheet
-const postShortage: ShortageRoute = { signs: walletShortageSigns.credit, openRecharge: false };
-const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, openRecharge: true };
+const postShortage: ShortageRoute = {
+  signs: walletShortageSigns.credit,
+  openRecharge: false,
+  live: false,
+};
+const liveShortage: ShortageRoute = {
+  signs: walletShortageSigns.liveUnlock,
+  openRecharge: true,
+  live: true,
+};
+
+/**
+ * A charge whose answer was lost: the post read again from the server decides what the member
+ * is told (open, still locked, or not read), the card is handed what was read, and a live the
+ * server holds open opens.
+ */
+async function afterUnknownCharge(
+  deps: UnlockFlowDependencies,
+  route: ShortageRoute,
+  post: PostModel,
+): Promise<void> {
+  let now: PostModel;
+  try {
+    now = await deps.posts.fetchPostById(post.postId, { forceRefresh: true });
+  } catch {
+    if (deps.isMounted()) deps.snack(L10n.tr('common.unlock_result_unknown_unread'));
+    return;
+  }
+  if (!deps.isMounted()) return;
+  const open = !now.needsPayment && !now.needsSubscription;
+  deps.snack(
+    L10n.tr(open ? 'common.unlock_result_unknown_open' : 'common.unlock_result_unknown_locked'),
+  );
+  report(deps, post, 'unlock_refresh', '', now);
+  if (open && route.live) openResolvedLive(now, deps);
+}
 
 /**
  * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
@@ -188,10 +224,8 @@ async function charging(
   } catch (error) {
     if (!deps.isMounted() || error instanceof MoneyRequestBusy) return;
     if (error instanceof ChargeResultUnknown) {
-      deps.snack(error.message);
       // the post as the server holds it now: unlocked when the charge went through
-      const now = await refreshUnlockedPost(deps, post, post);
-      if (deps.isMounted() && now !== post) report(deps, post, 'unlock_refresh', '', now);
+      await afterUnknownCharge(deps, shortage, post);
       return;
     }
     if (!(error instanceof ApiException)) {
