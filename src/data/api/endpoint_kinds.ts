@@ -44,8 +44,8 @@ export const endpointKinds = {
   // ai
   aiCredits: 'freshRead',
   aiCreditsBuy: 'money',
-  aiGenerateImage: 'write',
-  aiGeneratePost: 'write',
+  aiGenerateImage: 'unkeyedMoney',
+  aiGeneratePost: 'unkeyedMoney',
   // app
   appSettings: 'read',
   // auth

@@ -20,6 +20,7 @@ import { issueRequestId } from './request_ids';
 import { RequestRuleError } from './request_rules';
 
 const moneyEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'money');
+const unkeyedEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'unkeyedMoney');
 const moneyAddonPaths = () => [
   ApiEndpoints.datingAction('swipe'),
   reelsSeriesApiPath('coins/purchase'),
@@ -83,5 +84,35 @@ describe('a request to a money path', () => {
       return (JSON.parse(body ?? '{}') as { request_id?: unknown }).request_id;
     });
     expect(sent).toEqual(paths().map(() => kept));
+  });
+
+  it('that has no field for its id is refused without an issued one, and sends the body alone', async () => {
+    // the AI generations among them: a name declared a plain write would let a retry spend twice
+    expect(unkeyedEndpointNames).toEqual(
+      expect.arrayContaining(['aiGenerateImage', 'aiGeneratePost']),
+    );
+    for (const name of unkeyedEndpointNames) {
+      const path = ApiEndpoints[name];
+      for (const intentId of [undefined, ' ', 'req_made_by_a_module']) {
+        await expect(
+          api.post(path, { body: { prompt: 'Hi' }, intentId, authenticated: true }),
+        ).rejects.toBeInstanceOf(RequestRuleError);
+      }
+    }
+    expect(transport.requests).toEqual([]);
+
+    const kept = issueRequestId();
+    for (const name of unkeyedEndpointNames) {
+      transport.enqueue(ApiEndpoints[name], jsonResponse({ status: 'success' }));
+      await api.post(ApiEndpoints[name], {
+        body: { prompt: 'Hi' },
+        intentId: kept,
+        authenticated: true,
+      });
+    }
+    const sent = transport.requests.map(({ request }) =>
+      'body' in request ? request.body : undefined,
+    );
+    expect(sent).toEqual(unkeyedEndpointNames.map(() => '{"prompt":"Hi"}'));
   });
 });

@@ -4,7 +4,7 @@
 import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import type { AiModeResult } from '../data/services/ai_service';
+import type { AiCreditsResult, AiModeResult } from '../data/services/ai_service';
 
 export const defaultAiMaxResultLength = 120;
 export const maxAiResultLength = 5000;
@@ -53,6 +53,79 @@ export function aiFailureText(error: unknown, fallbackKey: string | null): strin
   const text = trimText(raw);
   if (text !== '' || fallbackKey === null) return text;
   return L10n.tr(fallbackKey);
+}
+
+// ---- lost answers ----
+
+/**
+ * A generation or a purchase whose answer never came or could not be read: it may have been
+ * made and charged. The message says so, with what the credits read afterwards; `credits` is
+ * that read, or null when it failed too (the figures on screen are then from before).
+ */
+export class AiOutcomeUnknown extends Error {
+  constructor(
+    message: string,
+    readonly credits: AiCreditsResult | null,
+  ) {
+    super(message);
+    this.name = 'AiOutcomeUnknown';
+  }
+}
+
+/** The member chose not to send again a generation whose last try may have spent: nothing went. */
+export class AiRetryDeclined extends Error {
+  constructor() {
+    super('The generation was not sent again');
+    this.name = 'AiRetryDeclined';
+  }
+}
+
+/** What a generation whose answer was lost may have cost, as far as the app saw. */
+export interface LostGeneration {
+  /** The credits read after it; null when that read failed. */
+  readonly creditsAfter: number | null;
+  /** The credits the app last had from the server before it was sent; null when none. */
+  readonly creditsBefore: number | null;
+  /** The most it could cost: the longest text at the word price, or one image. */
+  readonly upTo: number;
+}
+
+const spentOf = (lost: LostGeneration): number | null =>
+  lost.creditsAfter === null || lost.creditsBefore === null
+    ? null
+    : lost.creditsBefore - lost.creditsAfter;
+
+/** The words for a generation whose answer was lost, after its credits were read again. */
+export function lostGenerationText(lost: LostGeneration): string {
+  const spent = spentOf(lost);
+  if (lost.creditsAfter === null) {
+    return L10n.tr('create_post.ai_generation_unknown_unread', { cost: String(lost.upTo) });
+  }
+  const credits = String(lost.creditsAfter);
+  if (spent === 0) return L10n.tr('create_post.ai_generation_unknown_same', { credits });
+  if (spent !== null && spent > 0) {
+    return L10n.tr('create_post.ai_generation_unknown_spent', { credits, spent: String(spent) });
+  }
+  return L10n.tr('create_post.ai_generation_unknown_read', { credits, cost: String(lost.upTo) });
+}
+
+/** What the question before a second try says the first may have spent. */
+export function generateAgainText(lost: LostGeneration): string {
+  const spent = spentOf(lost);
+  if (spent === 0) return L10n.tr('create_post.ai_generate_again_same');
+  if (spent !== null && spent > 0) {
+    return L10n.tr('create_post.ai_generate_again_spent', { spent: String(spent) });
+  }
+  return L10n.tr('create_post.ai_generate_again_up_to', { cost: String(lost.upTo) });
+}
+
+/** The words for a purchase whose answer was lost, after the wallet and credits were read again. */
+export function lostPurchaseText(credits: AiCreditsResult | null): string {
+  if (credits === null) return L10n.tr('create_post.ai_purchase_unknown_unread');
+  return L10n.tr('create_post.ai_purchase_unknown_read', {
+    wallet: credits.walletBalanceText,
+    credits: String(credits.availableCredits),
+  });
 }
 
 export type AiModeTone = 'success' | 'danger' | 'warning';

@@ -49,7 +49,7 @@ describe('AiService on the devserver', () => {
       },
     });
 
-    const post = await ai.generatePost('Our garden party', 5);
+    const post = await ai.generatePost('Our garden party', 5, moneySend());
     // the server pads the text; five words at two credits each
     expect(post).toEqual({
       generatedText: 'Here is a fresh take',
@@ -64,7 +64,7 @@ describe('AiService on the devserver', () => {
 
   it('answers a drawn PNG as plain base64 and charges one image', async () => {
     const ai = await signedIn();
-    const image = await ai.generateImage('A lighthouse at dusk', '1024x1536');
+    const image = await ai.generateImage('A lighthouse at dusk', '1024x1536', moneySend());
     const bytes = Buffer.from(image.generatedImage, 'base64');
     expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(image.generatedImage).not.toMatch(/^data:/);
@@ -72,7 +72,11 @@ describe('AiService on the devserver', () => {
   });
 
   it.each([
-    ['a length the credits cannot pay', (ai: AiService) => ai.generatePost('Hello', 5000), 402],
+    [
+      'a length the credits cannot pay',
+      (ai: AiService) => ai.generatePost('Hello', 5000, moneySend()),
+      402,
+    ],
     [
       'a purchase above the wallet',
       (ai: AiService) => ai.buyCredits(1000, 'image', moneySend()),

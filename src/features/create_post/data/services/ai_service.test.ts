@@ -12,14 +12,19 @@ const moneySend = () => ({ requestId: newRequestId(), timeoutMs: 10_000 });
 type Answer = Record<string, unknown>;
 
 function serviceAnswering(answer: Answer) {
-  const sent: { path: string; body: unknown }[] = [];
+  const sent: { path: string; body: unknown; intentId?: string; timeoutMs?: number }[] = [];
   const api: Pick<ApiClient, 'get' | 'post'> = {
     get: async (path) => {
       sent.push({ path, body: null });
       return answer;
     },
     post: async (path, options) => {
-      sent.push({ path, body: options?.body ?? null });
+      sent.push({
+        path,
+        body: options?.body ?? null,
+        intentId: options?.intentId ?? undefined,
+        timeoutMs: options?.timeoutMs,
+      });
       return answer;
     },
   };
@@ -105,7 +110,7 @@ describe('answers without "data"', () => {
     const { ai } = serviceAnswering(answer);
     expect((await ai.fetchCredits()).availableCredits).toBe(40);
     expect((await ai.buyCredits(5, 'post', moneySend())).availableCredits).toBe(40);
-    expect(await ai.generatePost('hi', 10)).toEqual({
+    expect(await ai.generatePost('hi', 10, moneySend())).toEqual({
       generatedText: '',
       aiCredits: 0,
       wordsBalance: 0,
@@ -115,8 +120,8 @@ describe('answers without "data"', () => {
   it.each([
     ['fetchCredits', (ai: AiService) => ai.fetchCredits()],
     ['buyCredits', (ai: AiService) => ai.buyCredits(1, 'post', moneySend())],
-    ['generatePost', (ai: AiService) => ai.generatePost('hi', 1)],
-    ['generateImage', (ai: AiService) => ai.generateImage('hi', 'auto')],
+    ['generatePost', (ai: AiService) => ai.generatePost('hi', 1, moneySend())],
+    ['generateImage', (ai: AiService) => ai.generateImage('hi', 'auto', moneySend())],
   ])('%s fails on a "data" that is a list', async (_, call) => {
     await expect(call(serviceAnswering({ data: [] }).ai)).rejects.toBeInstanceOf(
       AiAnswerFormatError,
@@ -128,14 +133,21 @@ describe('answers without "data"', () => {
   });
 });
 
-it('sends the bodies with their keys in order and trims the generated text', async () => {
+it('sends the bodies with their keys in order, a generation its intent beside it, and trims the text', async () => {
   const { ai, sent } = serviceAnswering({ data: { generated_text: '  Two words \n' } });
-  expect((await ai.generatePost('Garden', 120)).generatedText).toBe('Two words');
-  await ai.generateImage('Sea', '1536x1024');
+  const post = { requestId: 'req_post', timeoutMs: 30_000 };
+  expect((await ai.generatePost('Garden', 120, post)).generatedText).toBe('Two words');
+  await ai.generateImage('Sea', '1536x1024', { requestId: 'req_image', timeoutMs: 30_000 });
   await ai.buyCredits(30, 'image', { requestId: 'req_ai', timeoutMs: 10_000 });
   expect(sent.map(({ body }) => JSON.stringify(body))).toEqual([
     '{"prompt":"Garden","max_result_length":120}',
     '{"prompt":"Sea","image_size":"1536x1024"}',
     '{"amount":30,"handle":"image","request_id":"req_ai"}',
+  ]);
+  // a generation's body has no field for it: the intent's id goes beside, for the rules alone
+  expect(sent.map(({ intentId, timeoutMs }) => [intentId, timeoutMs])).toEqual([
+    ['req_post', 30_000],
+    ['req_image', 30_000],
+    [undefined, 10_000],
   ]);
 });

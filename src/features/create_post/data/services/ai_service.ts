@@ -1,6 +1,8 @@
 // The server's AI assistant: the member's credit balance, prices and mode, buying credits, and
 // writing a post text or drawing an image from a prompt. It keeps nothing but the client and
-// catches nothing: the composer decides what the member sees of a failure.
+// catches nothing: the composer decides what the member sees of a failure. A generation spends
+// credits, yet its body has no field for a request id (the server refuses any key beyond its
+// own): the intent's id goes beside the body, for the rules to check, and never on the wire.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -148,10 +150,16 @@ export class AiService {
     });
   }
 
-  async generatePost(prompt: string, maxResultLength: number): Promise<AiGeneratePostResult> {
+  async generatePost(
+    prompt: string,
+    maxResultLength: number,
+    send: MoneySend,
+  ): Promise<AiGeneratePostResult> {
     const answer = await this.apiClient.post(ApiEndpoints.aiGeneratePost, {
       authenticated: true,
       body: { prompt, max_result_length: Math.trunc(maxResultLength) },
+      intentId: send.requestId,
+      timeoutMs: send.timeoutMs,
     });
     const root = rootOf(answer, false);
     return Object.freeze({
@@ -161,10 +169,16 @@ export class AiService {
     });
   }
 
-  async generateImage(prompt: string, imageSize: AiImageSize): Promise<AiGenerateImageResult> {
+  async generateImage(
+    prompt: string,
+    imageSize: AiImageSize,
+    send: MoneySend,
+  ): Promise<AiGenerateImageResult> {
     const answer = await this.apiClient.post(ApiEndpoints.aiGenerateImage, {
       authenticated: true,
       body: { prompt, image_size: imageSize },
+      intentId: send.requestId,
+      timeoutMs: send.timeoutMs,
     });
     const root = rootOf(answer, false);
     return Object.freeze({

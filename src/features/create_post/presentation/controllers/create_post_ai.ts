@@ -1,13 +1,27 @@
 // The AI assistant: its credits and prices, buying credits, and the post and image generators.
+// A generation spends credits and the server has no way to apply it once, so each is one money
+// intent whose lost answer is said with the credits read again, and the same request sent again
+// first asks the member, with what the lost try may have spent.
 import { L10n } from '@/core/localization/l10n';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { MoneyRequestBusy, MoneyRequests, type MoneySend } from '@/core/utils/money_request';
+import { defaultPostTimeoutMs } from '@/data/api/api_client';
 import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
 import type {
   AiBuyCreditsResult,
   AiCreditsHandle,
+  AiCreditsResult,
   AiImageSize,
 } from '../../data/services/ai_service';
-import { decodeAiImage, textWithGenerated } from '../../domain/ai_generation';
+import {
+  AiOutcomeUnknown,
+  AiRetryDeclined,
+  decodeAiImage,
+  generateAgainText,
+  lostGenerationText,
+  lostPurchaseText,
+  textWithGenerated,
+  type LostGeneration,
+} from '../../domain/ai_generation';
 import { nameFromPath } from '@/platform/document_picker';
 
 import type { AiGeneratorInput, ComposerScope } from './create_post_dependencies';
@@ -16,6 +30,12 @@ import type { CreatePostController } from './create_post_controller';
 export class CreatePostAi {
   // a retry of the same purchase after an unknown outcome keeps its request id
   private readonly money = new MoneyRequests();
+  // a generation waits as long as any other write: drawing an image takes a while
+  private readonly generations = new MoneyRequests({ timeoutMs: defaultPostTimeoutMs });
+  /** The credits the server last gave (a read or an answer); null when none is known now. */
+  private knownCredits: number | null = null;
+  /** Generations whose last try lost its answer, by intent. */
+  private readonly lost = new Map<string, LostGeneration>();
 
   constructor(
     private readonly post: CreatePostController,
@@ -24,11 +44,17 @@ export class CreatePostAi {
 
   /** Credits, prices and mode from the server; a failure keeps the figures there are. */
   async refreshAiCredits(): Promise<void> {
+    await this.readAiCredits();
+  }
+
+  /** The credits as the server holds them now, into the figures; null when the read failed. */
+  private async readAiCredits(): Promise<AiCreditsResult | null> {
     const ai = this.scope.deps.ai;
-    if (ai === undefined) return;
+    if (ai === undefined) return null;
     try {
       const result = await ai.service.fetchCredits();
-      if (this.scope.isClosed()) return;
+      this.knownCredits = result.availableCredits;
+      if (this.scope.isClosed()) return result;
       this.post.aiCredits = result.availableCredits;
       this.post.aiRemainingWords = result.wordsRemaining;
       this.post.aiRemainingImages = result.imagesRemaining;
@@ -38,8 +64,10 @@ export class CreatePostAi {
       this.post.aiEnabled = result.enabled;
       this.post.aiMode = result.mode;
       this.scope.changed();
+      return result;
     } catch {
       // the figures of the last refresh stay
+      return null;
     }
   }
 
@@ -54,16 +82,56 @@ export class CreatePostAi {
         (requestId, timeoutMs) => service.buyCredits(amount, handle, { requestId, timeoutMs }),
       );
     } catch (error) {
-      // the credits as the server holds them now, bought or not
-      if (error instanceof ChargeResultUnknown) await this.refreshAiCredits();
-      throw error;
+      if (!(error instanceof ChargeResultUnknown)) throw error;
+      // the wallet and credits as the server holds them now, bought or not
+      const now = await this.readAiCredits();
+      if (now === null) this.knownCredits = null;
+      throw new AiOutcomeUnknown(lostPurchaseText(now), now);
     }
+    this.knownCredits = result.availableCredits;
     if (!this.scope.isClosed()) {
       this.post.aiCredits = result.availableCredits;
       this.post.aiWalletBalanceText = result.walletBalanceText;
       this.scope.changed();
     }
     return result;
+  }
+
+  /**
+   * One try of a generation: the answer, the server's refusal as thrown, or, when the answer was
+   * lost, `AiOutcomeUnknown` with the credits read again. The same request after a lost answer is
+   * sent again only once the member, told what the lost try may have spent, says so.
+   */
+  private async generate<Result extends { readonly aiCredits: number }>(
+    intent: string,
+    upTo: number,
+    send: (money: MoneySend) => Promise<Result>,
+  ): Promise<Result> {
+    const ai = this.scope.deps.ai!;
+    const earlier = this.lost.get(intent);
+    if (earlier !== undefined && !(await ai.confirmAgain(generateAgainText(earlier)))) {
+      throw new AiRetryDeclined();
+    }
+    const creditsBefore = this.knownCredits;
+    const outcome = await this.generations.run(intent, (requestId, timeoutMs) =>
+      send({ requestId, timeoutMs }),
+    );
+    if (outcome.kind === 'busy') throw new MoneyRequestBusy();
+    if (outcome.kind !== 'unknown') this.lost.delete(intent);
+    if (outcome.kind === 'done') {
+      this.knownCredits = outcome.value.aiCredits;
+      return outcome.value;
+    }
+    if (outcome.kind === 'refused') throw outcome.error;
+    const now = await this.readAiCredits();
+    const lost: LostGeneration = {
+      creditsBefore,
+      creditsAfter: now?.availableCredits ?? null,
+      upTo,
+    };
+    if (now === null) this.knownCredits = null;
+    this.lost.set(intent, lost);
+    throw new AiOutcomeUnknown(lostGenerationText(lost), now);
   }
 
   private aiInput<Arg, Result>(
@@ -97,7 +165,10 @@ export class CreatePostAi {
         this.post.aiRemainingWords,
         this.post.aiWordCost,
         'post',
-        (prompt, maximum: number) => ai.service.generatePost(prompt, maximum),
+        (prompt, maximum: number) =>
+          this.generate(`ai-post:${maximum}:${prompt}`, maximum * this.post.aiWordCost, (send) =>
+            ai.service.generatePost(prompt, maximum, send),
+          ),
       ),
     );
     if (this.scope.isClosed() || outcome === null || outcome.value.trim() === '') return;
@@ -124,7 +195,10 @@ export class CreatePostAi {
         this.post.aiRemainingImages,
         this.post.aiImageCost,
         'image',
-        (prompt, size: AiImageSize) => ai.service.generateImage(prompt, size),
+        (prompt, size: AiImageSize) =>
+          this.generate(`ai-image:${size}:${prompt}`, this.post.aiImageCost, (send) =>
+            ai.service.generateImage(prompt, size, send),
+          ),
       ),
     );
     if (this.scope.isClosed() || outcome === null || outcome.value.trim() === '') return;

@@ -20,7 +20,13 @@ import { UserConnectionModel } from '@/features/profile/data/models/user_connect
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { FeelingsService } from '../../data/services/feelings_service';
-import { AiService } from '../../data/services/ai_service';
+import {
+  AiService,
+  type AiGenerateImageResult,
+  type AiGeneratePostResult,
+  type AiImageSize,
+} from '../../data/services/ai_service';
+import { AiOutcomeUnknown, AiRetryDeclined } from '../../domain/ai_generation';
 import { readFileSync } from 'node:fs';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
@@ -885,11 +891,17 @@ describe('AI generation', () => {
       image?: (input: AiGeneratorInput<never, never>) => Promise<AiGeneratorOutcome | null>;
     },
     service?: ComposerAiDependencies['service'],
+    againAnswers: boolean[] = [],
   ) {
     const opened: Opened[] = [];
+    const asked: string[] = [];
     const { apiClient } = await signedInOnDevserver(server, 7);
     const ai: ComposerAiDependencies = {
       service: service ?? new AiService(apiClient),
+      confirmAgain: async (message) => {
+        asked.push(message);
+        return againAnswers.shift() ?? false;
+      },
       files: new NodeFiles(scratch),
       promptPost: async (input) => {
         opened.push(input as Opened);
@@ -900,8 +912,125 @@ describe('AI generation', () => {
         return (await use.image?.(input as never)) ?? null;
       },
     };
-    return { ...(await rig({}, { ai })), opened };
+    return { ...(await rig({}, { ai })), opened, asked };
   }
+
+  const generationsSent = (path: string) =>
+    server.requests().filter((entry) => entry.method === 'POST' && entry.path === path);
+  const creditsNow = async () =>
+    (await new AiService((await signedInOnDevserver(server, 7)).apiClient).fetchCredits())
+      .availableCredits;
+  type PostGenerator = AiGeneratorInput<number, AiGeneratePostResult>;
+  type ImageGenerator = AiGeneratorInput<AiImageSize, AiGenerateImageResult>;
+  const failureOf = (attempt: Promise<unknown>) =>
+    attempt.then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  describe('a generation whose answer is lost', () => {
+    it('is said with the credits read again, and sent again only once the member is told what it may have spent', async () => {
+      const failures: unknown[] = [];
+      const { controller, asked } = await aiRig(
+        {
+          post: async (input) => {
+            const generator = input as unknown as PostGenerator;
+            server.addFault({ path: '/api/v1/ai/generate/post', dropAfterRoute: true, times: 1 });
+            failures.push(await failureOf(generator.onGenerate('Our garden party', 6)));
+            // declined: nothing is sent
+            failures.push(await failureOf(generator.onGenerate('Our garden party', 6)));
+            const again = await generator.onGenerate('Our garden party', 6);
+            expect(again.aiCredits).toBe(576);
+            return null;
+          },
+        },
+        undefined,
+        [false, true],
+      );
+      await controller.handleOptionTap(tool('generate_post'));
+      const [lost, declined] = failures;
+      expect(lost).toBeInstanceOf(AiOutcomeUnknown);
+      expect((lost as AiOutcomeUnknown).message).toBe(
+        L10n.tr('create_post.ai_generation_unknown_spent', { credits: '588', spent: '12' }),
+      );
+      expect((lost as AiOutcomeUnknown).credits?.availableCredits).toBe(588);
+      expect(declined).toBeInstanceOf(AiRetryDeclined);
+      expect(asked).toEqual([
+        L10n.tr('create_post.ai_generate_again_spent', { spent: '12' }),
+        L10n.tr('create_post.ai_generate_again_spent', { spent: '12' }),
+      ]);
+      // the lost one and the one the member asked for again: never the declined one
+      expect(generationsSent('/api/v1/ai/generate/post')).toHaveLength(2);
+      expect(await creditsNow()).toBe(576);
+    });
+
+    it.each([
+      [
+        'a 502 page',
+        { statusAfterRoute: 502, bodyAfterRoute: '<html><body>Bad gateway</body></html>' },
+      ],
+      ['a cut answer', { cutAfterRouteChars: 40 }],
+    ])('after %s an image is said as unknown with the credits read again', async (_, fault) => {
+      const failures: unknown[] = [];
+      const { controller } = await aiRig({
+        image: async (input) => {
+          const generator = input as unknown as ImageGenerator;
+          server.addFault({ path: '/api/v1/ai/generate/image', times: 1, ...fault });
+          failures.push(await failureOf(generator.onGenerate('A lighthouse', 'auto')));
+          return null;
+        },
+      });
+      await controller.handleOptionTap(tool('generate_image'));
+      expect(failures[0]).toBeInstanceOf(AiOutcomeUnknown);
+      expect((failures[0] as Error).message).toBe(
+        L10n.tr('create_post.ai_generation_unknown_spent', { credits: '575', spent: '25' }),
+      );
+      expect([controller.aiCredits, controller.aiRemainingImages]).toEqual([575, 23]);
+    });
+
+    it('says what it may have cost at most when the credits cannot be read again', async () => {
+      const failures: unknown[] = [];
+      const { controller, asked } = await aiRig({
+        post: async (input) => {
+          const generator = input as unknown as PostGenerator;
+          server.addFault({ path: '/api/v1/ai/generate/post', dropAfterRoute: true, times: 1 });
+          server.addFault({ path: '/api/v1/ai/credits', status: 503, times: 1 });
+          failures.push(await failureOf(generator.onGenerate('Our garden party', 6)));
+          failures.push(await failureOf(generator.onGenerate('Our garden party', 6)));
+          return null;
+        },
+      });
+      await controller.handleOptionTap(tool('generate_post'));
+      expect(failures[0]).toBeInstanceOf(AiOutcomeUnknown);
+      expect((failures[0] as AiOutcomeUnknown).credits).toBeNull();
+      expect((failures[0] as Error).message).toBe(
+        L10n.tr('create_post.ai_generation_unknown_unread', { cost: '12' }),
+      );
+      expect(asked).toEqual([L10n.tr('create_post.ai_generate_again_up_to', { cost: '12' })]);
+      expect(controller.aiCredits).toBe(600);
+    });
+  });
+
+  it('reads the wallet and credits again after a purchase whose answer was lost', async () => {
+    const failures: unknown[] = [];
+    const { controller } = await aiRig({
+      post: async (input) => {
+        server.addFault({ path: '/api/v1/ai/credits/buy', dropAfterRoute: true, times: 1 });
+        failures.push(await failureOf(input.onBuyCredits(100)));
+        return null;
+      },
+    });
+    await controller.handleOptionTap(tool('generate_post'));
+    expect(failures[0]).toBeInstanceOf(AiOutcomeUnknown);
+    expect((failures[0] as AiOutcomeUnknown).credits).toMatchObject({
+      availableCredits: 700,
+      walletBalanceText: '$20.00',
+    });
+    expect((failures[0] as Error).message).toBe(
+      L10n.tr('create_post.ai_purchase_unknown_read', { wallet: '$20.00', credits: '700' }),
+    );
+    expect([controller.aiCredits, controller.aiWalletBalanceText]).toEqual([700, '$20.00']);
+  });
 
   it('puts a used text below the member text, cursor at the end, with the dialog figures', async () => {
     const { controller, opened } = await aiRig({

@@ -70,6 +70,11 @@ export interface ComposerAiDependencies {
   promptImage(
     input: AiGeneratorInput<AiImageSize, AiGenerateImageResult>,
   ): Promise<AiGeneratorOutcome | null>;
+  /**
+   * Asks before a generation whose last try lost its answer is sent again (it may have spent
+   * credits, and a second one spends again); `message` says what the lost try may have spent.
+   */
+  confirmAgain(message: string): Promise<boolean>;
 }
 
 export type ComposerLiveScreen = LiveProvider | 'audioSpace' | 'liveEvent';

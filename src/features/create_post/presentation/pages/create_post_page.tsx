@@ -14,6 +14,8 @@ import { AppServices } from '@/core/app_services/app_services';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
+import { L10n } from '@/core/localization/l10n';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { native5Input } from '@/features/native5/presentation/widgets/native5_input';
@@ -80,6 +82,13 @@ export function appComposerDependencies(
       files: files(),
       promptPost: showAiPostGenerator,
       promptImage: showAiImageGenerator,
+      confirmAgain: (message) =>
+        askToConfirm({
+          title: L10n.tr('create_post.ai_generate_again'),
+          message,
+          confirmLabel: L10n.tr('create_post.generate_again'),
+          testID: 'ai-generate-again',
+        }),
     },
     pickDateTime: (request) => showScheduleSheet(request),
     feelings: new FeelingsService(services.apiClient),

@@ -1,5 +1,6 @@
 // The AI generator dialogs as a member uses them: generating, the fields' rules, failures in a
-// snack bar, and buying credits from inside a generator.
+// snack bar, lost answers told in the dialog with the figures read again (or marked as old), and
+// buying credits from inside a generator.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -11,10 +12,12 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import en from '../../../../../assets/localization/en.json';
 import type {
   AiBuyCreditsResult,
+  AiCreditsResult,
   AiGenerateImageResult,
   AiGeneratePostResult,
   AiImageSize,
 } from '../../data/services/ai_service';
+import { AiOutcomeUnknown, AiRetryDeclined } from '../../domain/ai_generation';
 import type { AiGeneratorInput, AiGeneratorOutcome } from '../controllers/create_post_controller';
 import { showAiImageGenerator, showAiPostGenerator } from './composer_ai_dialogs';
 
@@ -63,6 +66,18 @@ function postInput(overrides: Partial<AiGeneratorInput<number, AiGeneratePostRes
   };
   return { input, generated, bought };
 }
+
+/** The credits as read again after a lost answer. */
+const readAgain = (credits: number, walletBalanceText: string): AiCreditsResult => ({
+  availableCredits: credits,
+  wordsRemaining: Math.floor(credits / 10),
+  imagesRemaining: Math.floor(credits / 25),
+  walletBalanceText,
+  wordCost: 10,
+  imageCost: 25,
+  enabled: true,
+  mode: sandbox,
+});
 
 function open<T>(show: () => Promise<T>): Promise<T> {
   let result!: Promise<T>;
@@ -151,6 +166,47 @@ describe('the post generator', () => {
   });
 });
 
+describe('a lost answer in a generator', () => {
+  it('is told in the dialog with the credits read again, not in a snack bar', async () => {
+    const lost = new AiOutcomeUnknown('Could not confirm: 28 credits now', readAgain(28, '$3.00'));
+    const { input } = postInput({ onGenerate: () => Promise.reject(lost) });
+    void open(() => showAiPostGenerator(input));
+    fireEvent.changeText(screen.getByTestId('ai-prompt'), 'A walk');
+    await press('ai-generate');
+    expect(screen.getByTestId('ai-outcome-notice')).toHaveTextContent(lost.message);
+    expect(snackBarQueue.current).toBeNull();
+    expect(screen.getByTestId('ai-credits')).toHaveTextContent('28');
+    expect(screen.getByTestId('ai-remaining')).toHaveTextContent('Remaining: 2 Words');
+    expect(screen.queryByTestId('ai-credits-not-read')).toBeNull();
+    expect(screen.getByTestId('ai-prompt')).toHaveDisplayValue('A walk');
+  });
+
+  it('marks the credits as old when they could not be read again', async () => {
+    const lost = new AiOutcomeUnknown('Could not confirm, nor read the credits', null);
+    const { input } = postInput({ onGenerate: () => Promise.reject(lost) });
+    void open(() => showAiPostGenerator(input));
+    fireEvent.changeText(screen.getByTestId('ai-prompt'), 'A walk');
+    await press('ai-generate');
+    expect(screen.getByTestId('ai-credits')).toHaveTextContent('40');
+    expect(screen.getByTestId('ai-credits-not-read')).toHaveTextContent(
+      en['create_post.ai_figure_not_read_again'],
+    );
+    // the buy dialog carries the mark over to the wallet it was handed
+    await press('ai-buy-credits');
+    expect(screen.getByTestId('ai-wallet-not-read')).toBeTruthy();
+  });
+
+  it('shows nothing when the member declines to send it again', async () => {
+    const { input } = postInput({ onGenerate: () => Promise.reject(new AiRetryDeclined()) });
+    void open(() => showAiPostGenerator(input));
+    fireEvent.changeText(screen.getByTestId('ai-prompt'), 'A walk');
+    await press('ai-generate');
+    expect(snackBarQueue.current).toBeNull();
+    expect(screen.queryByTestId('ai-outcome-notice')).toBeNull();
+    expect(screen.getByTestId('ai-generate')).toBeEnabled();
+  });
+});
+
 describe('buying credits from a generator', () => {
   it('does nothing for no amount, then buys and counts what the credits pay for', async () => {
     const { input, bought } = postInput();
@@ -182,6 +238,30 @@ describe('buying credits from a generator', () => {
     expect(snackBarQueue.current?.message).toBe('Please recharge your wallet');
     expect(screen.getByTestId('ai-buy-amount')).toHaveDisplayValue('500');
     expect(screen.getByTestId('ai-buy')).toBeEnabled();
+  });
+});
+
+describe('a purchase whose answer was lost', () => {
+  it.each([
+    ['read again', readAgain(4040, '$195.00'), '$195.00', '4040'],
+    ['not read again', null, '$200.00', '40'],
+  ])('shows the wallet and credits %s, saying so', async (_, credits, wallet, shownCredits) => {
+    const lost = new AiOutcomeUnknown('We could not confirm the purchase', credits);
+    const { input } = postInput({
+      walletBalanceText: '$200.00',
+      onBuyCredits: () => Promise.reject<AiBuyCreditsResult>(lost),
+    });
+    void open(() => showAiPostGenerator(input));
+    await press('ai-buy-credits');
+    fireEvent.changeText(screen.getByTestId('ai-buy-amount'), '100');
+    await press('ai-buy');
+    expect(screen.getByTestId('ai-buy-notice')).toHaveTextContent(lost.message);
+    expect(screen.getByTestId('ai-wallet-balance')).toHaveTextContent(wallet);
+    expect(screen.queryByTestId('ai-wallet-not-read') !== null).toBe(credits === null);
+    expect(screen.getByTestId('ai-buy-amount')).toHaveDisplayValue('100');
+    await press('ai-buy-dialog-close');
+    expect(screen.getByTestId('ai-credits')).toHaveTextContent(shownCredits);
+    expect(screen.queryByTestId('ai-credits-not-read') !== null).toBe(credits === null);
   });
 });
 

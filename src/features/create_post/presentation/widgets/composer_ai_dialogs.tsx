@@ -1,7 +1,8 @@
 // The composer's AI generators: a post-text dialog and an image dialog, each with the member's
 // credits, what they still pay for, the assistant's mode and a purchase of credits from the
 // wallet. A dialog keeps its own copies of the figures; the composer takes them over only when
-// the member uses a result.
+// the member uses a result. After a lost answer the figures are the ones read again, or say
+// that they could not be.
 import { useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -24,8 +25,10 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { MoneyRequestBusy } from '@/core/utils/money_request';
 import type {
   AiBuyCreditsResult,
+  AiCreditsResult,
   AiGenerateImageResult,
   AiGeneratePostResult,
   AiImageSize,
@@ -36,6 +39,8 @@ import {
   aiFailureText,
   aiMaxResultLength,
   aiModeBanner,
+  AiOutcomeUnknown,
+  AiRetryDeclined,
   decodeAiImage,
   defaultAiMaxResultLength,
   remainingAfterPurchase,
@@ -230,7 +235,45 @@ export function AiModeStatusBanner({ mode }: { mode: AiModeResult }) {
   );
 }
 
-function AiCreditsCard({ credits, onBuy }: { credits: number; onBuy: () => void }) {
+/** What a lost answer left to tell, in the dialog that lost it. */
+function OutcomeNotice({ testID, text }: { testID: string; text: string }) {
+  const { textTheme } = useAppTheme();
+  if (text === '') return null;
+  return (
+    <Text
+      testID={testID}
+      accessibilityLiveRegion="polite"
+      style={[
+        textTheme.bodySmall,
+        styles.note,
+        styles.outcome,
+        { backgroundColor: tintOf(AppColors.warning, 0.16), borderColor: rn(AppColors.warning) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** Said under a figure that could not be read again after a lost answer. */
+function NotReadAgain({ testID }: { testID: string }) {
+  const { textTheme, palette } = useAppTheme();
+  return (
+    <Text testID={testID} style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
+      {L10n.tr('create_post.ai_figure_not_read_again')}
+    </Text>
+  );
+}
+
+function AiCreditsCard({
+  credits,
+  stale,
+  onBuy,
+}: {
+  credits: number;
+  stale: boolean;
+  onBuy: () => void;
+}) {
   const { textTheme, palette } = useAppTheme();
   return (
     <View
@@ -246,6 +289,7 @@ function AiCreditsCard({ credits, onBuy }: { credits: number; onBuy: () => void 
         {credits}
       </Text>
       <Text style={[textTheme.bodySmall, styles.gap]}>{L10n.tr('posts.ai_credits')}</Text>
+      {stale ? <NotReadAgain testID="ai-credits-not-read" /> : null}
       <DialogButton
         testID="ai-buy-credits"
         label={L10n.tr('create_post.buy_credits')}
@@ -301,18 +345,23 @@ function FiguresRow({
 function AiBuyCreditsDialog({
   title,
   walletBalanceText,
+  walletStale,
   costNote,
   onBuy,
   close,
 }: {
   title: string;
   walletBalanceText: string;
+  /** The wallet text is from before a lost answer: it could not be read again. */
+  walletStale: boolean;
   costNote: string;
   onBuy: (amount: number) => Promise<AiBuyCreditsResult>;
   close: CloseDialog<AiBuyCreditsResult>;
 }) {
   const { textTheme, palette } = useAppTheme();
   const [amount, setAmount] = useState('0');
+  const [wallet, setWallet] = useState({ text: walletBalanceText, stale: walletStale });
+  const [notice, setNotice] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useMountedRef();
@@ -330,7 +379,18 @@ function AiBuyCreditsDialog({
       if (!mounted.current) return;
       busyRef.current = false;
       setBusy(false);
-      notify(aiFailureText(error, null));
+      if (error instanceof AiOutcomeUnknown) {
+        // the wallet as read after the lost answer, or the old figure said to be old
+        setWallet((now) =>
+          error.credits === null
+            ? { text: now.text, stale: true }
+            : { text: error.credits.walletBalanceText, stale: false },
+        );
+        setNotice(error.message);
+      } else {
+        setNotice('');
+        notify(aiFailureText(error, null));
+      }
     }
   };
 
@@ -363,8 +423,9 @@ function AiBuyCreditsDialog({
               testID="ai-wallet-balance"
               style={[styles.bigNumber, styles.gap, { color: rn(AppColors.primary) }]}
             >
-              {walletBalanceText}
+              {wallet.text}
             </Text>
+            {wallet.stale ? <NotReadAgain testID="ai-wallet-not-read" /> : null}
             {/* recharging belongs to the wallet; this button only points there */}
             <DialogButton
               testID="ai-add-funds"
@@ -376,6 +437,7 @@ function AiBuyCreditsDialog({
         }
         right={
           <View>
+            <OutcomeNotice testID="ai-buy-notice" text={notice} />
             <Text
               style={[
                 textTheme.bodySmall,
@@ -402,6 +464,7 @@ function AiBuyCreditsDialog({
 
 function openBuyCredits(
   walletBalanceText: string,
+  walletStale: boolean,
   costNote: string,
   onBuy: (amount: number) => Promise<AiBuyCreditsResult>,
 ): Promise<AiBuyCreditsResult | undefined> {
@@ -409,6 +472,7 @@ function openBuyCredits(
     <AiBuyCreditsDialog
       title={L10n.tr('create_post.buy_credits')}
       walletBalanceText={walletBalanceText}
+      walletStale={walletStale}
       costNote={costNote}
       onBuy={onBuy}
       close={close}
@@ -418,24 +482,79 @@ function openBuyCredits(
 
 // ---- the generators ----
 
-/** The figures a generator dialog keeps while open, and what it does with a purchase. */
-function useDialogFigures<Arg, Result>(input: AiGeneratorInput<Arg, Result>, costNote: string) {
-  const [figures, setFigures] = useState({
+interface DialogFigures {
+  readonly credits: number;
+  readonly remaining: number;
+  readonly walletBalanceText: string;
+  /** The figures are from before a lost answer: reading them again failed. */
+  readonly stale: boolean;
+}
+
+/**
+ * The figures a generator dialog keeps while open, what it does with a purchase, and what it
+ * makes of a lost answer: the figures read again (`remainingOf` picks the dialog's count), or
+ * the old ones marked as old.
+ */
+function useDialogFigures<Arg, Result>(
+  input: AiGeneratorInput<Arg, Result>,
+  costNote: string,
+  remainingOf: (credits: AiCreditsResult) => number,
+) {
+  const [figures, setFigures] = useState<DialogFigures>({
     credits: input.credits,
     remaining: input.remaining,
     walletBalanceText: input.walletBalanceText,
+    stale: false,
   });
+  const [notice, setNotice] = useState('');
   const mounted = useMountedRef();
+  const afterLostAnswer = (error: AiOutcomeUnknown) => {
+    const read = error.credits;
+    setFigures((now) =>
+      read === null
+        ? { ...now, stale: true }
+        : {
+            credits: read.availableCredits,
+            remaining: remainingOf(read),
+            walletBalanceText: read.walletBalanceText,
+            stale: false,
+          },
+    );
+  };
+  const buy = async (amount: number) => {
+    try {
+      return await input.onBuyCredits(amount);
+    } catch (error) {
+      if (error instanceof AiOutcomeUnknown && mounted.current) afterLostAnswer(error);
+      throw error;
+    }
+  };
   const openBuy = async () => {
-    const bought = await openBuyCredits(figures.walletBalanceText, costNote, input.onBuyCredits);
+    const bought = await openBuyCredits(figures.walletBalanceText, figures.stale, costNote, buy);
     if (bought === undefined || !mounted.current) return;
     setFigures((now) => ({
       credits: bought.availableCredits,
       walletBalanceText: bought.walletBalanceText,
       remaining: remainingAfterPurchase(bought.availableCredits, input.cost, now.remaining),
+      stale: false,
     }));
   };
-  return { figures, setFigures, openBuy, mounted };
+  /** A failed generation: a lost answer is told in the dialog, a refusal in a snack bar. */
+  const generationFailed = (error: unknown, fallbackKey: string) => {
+    if (error instanceof AiRetryDeclined || error instanceof MoneyRequestBusy) return;
+    if (error instanceof AiOutcomeUnknown) {
+      afterLostAnswer(error);
+      setNotice(error.message);
+      return;
+    }
+    setNotice('');
+    notify(aiFailureText(error, fallbackKey));
+  };
+  const generated = (credits: number, remaining: number) => {
+    setNotice('');
+    setFigures((now) => ({ ...now, credits, remaining, stale: false }));
+  };
+  return { figures, openBuy, mounted, notice, generationFailed, generated };
 }
 
 function AiGeneratePostDialog({
@@ -446,7 +565,14 @@ function AiGeneratePostDialog({
   close: CloseDialog<AiGeneratorOutcome>;
 }) {
   const costNote = wordCostNote(input.cost);
-  const { figures, setFigures, openBuy, mounted } = useDialogFigures(input, costNote);
+  const {
+    figures,
+    openBuy,
+    mounted,
+    notice,
+    generationFailed,
+    generated: took,
+  } = useDialogFigures(input, costNote, (read) => read.wordsRemaining);
   const { textTheme, palette, dividerColor } = useAppTheme();
   const [prompt, setPrompt] = useState('');
   const [maximum, setMaximum] = useState(String(defaultAiMaxResultLength));
@@ -464,10 +590,10 @@ function AiGeneratePostDialog({
       const result = await input.onGenerate(text, length);
       if (!mounted.current) return;
       setGenerated(result.generatedText.trim());
-      setFigures((now) => ({ ...now, credits: result.aiCredits, remaining: result.wordsBalance }));
+      took(result.aiCredits, result.wordsBalance);
     } catch (error) {
       if (!mounted.current) return;
-      notify(aiFailureText(error, 'create_post.unable_to_generate_post'));
+      generationFailed(error, 'create_post.unable_to_generate_post');
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -505,9 +631,16 @@ function AiGeneratePostDialog({
         <AiModeStatusBanner mode={input.mode!} />
       ) : null}
       <FiguresRow
-        left={<AiCreditsCard credits={figures.credits} onBuy={() => void openBuy()} />}
+        left={
+          <AiCreditsCard
+            credits={figures.credits}
+            stale={figures.stale}
+            onBuy={() => void openBuy()}
+          />
+        }
         right={<AiRemainingCard count={figures.remaining} unit="Words" />}
       />
+      <OutcomeNotice testID="ai-outcome-notice" text={notice} />
       <FieldLabel text={L10n.tr('posts.ai_prompt')} />
       <Field
         testID="ai-prompt"
@@ -582,7 +715,11 @@ function AiGenerateImageDialog({
   close: CloseDialog<AiGeneratorOutcome>;
 }) {
   const costNote = imageCostNote(input.cost);
-  const { figures, setFigures, openBuy, mounted } = useDialogFigures(input, costNote);
+  const { figures, openBuy, mounted, notice, generationFailed, generated } = useDialogFigures(
+    input,
+    costNote,
+    (read) => read.imagesRemaining,
+  );
   const { textTheme, palette, dividerColor } = useAppTheme();
   const [prompt, setPrompt] = useState('');
   const [size, setSize] = useState<AiImageSize>('auto');
@@ -599,10 +736,10 @@ function AiGenerateImageDialog({
       const result = await input.onGenerate(text, size);
       if (!mounted.current) return;
       setImage(result.generatedImage.trim());
-      setFigures((now) => ({ ...now, credits: result.aiCredits, remaining: result.imagesBalance }));
+      generated(result.aiCredits, result.imagesBalance);
     } catch (error) {
       if (!mounted.current) return;
-      notify(aiFailureText(error, 'create_post.unable_to_generate_image'));
+      generationFailed(error, 'create_post.unable_to_generate_image');
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -639,9 +776,16 @@ function AiGenerateImageDialog({
         <AiModeStatusBanner mode={input.mode!} />
       ) : null}
       <FiguresRow
-        left={<AiCreditsCard credits={figures.credits} onBuy={() => void openBuy()} />}
+        left={
+          <AiCreditsCard
+            credits={figures.credits}
+            stale={figures.stale}
+            onBuy={() => void openBuy()}
+          />
+        }
         right={<AiRemainingCard count={figures.remaining} unit="Images" />}
       />
+      <OutcomeNotice testID="ai-outcome-notice" text={notice} />
       <FieldLabel text={L10n.tr('posts.ai_prompt')} />
       <Field
         testID="ai-prompt"
@@ -769,6 +913,7 @@ const styles = StyleSheet.create({
   bigNumber: { fontSize: 28, fontWeight: '800' },
   gap: { marginBottom: 8 },
   note: { padding: 10, borderRadius: 8, marginBottom: 4 },
+  outcome: { borderWidth: 1 },
   remaining: {
     flexDirection: 'row',
     alignItems: 'stretch',
