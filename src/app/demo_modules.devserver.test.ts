@@ -24,7 +24,7 @@ async function gatesOf(server: DevServer) {
   Settings.applyRemote(await new AppSettingsService(apiClient).fetchPublicSettings());
   const capabilities = await createNative5Client(apiClient, preferences).get('capabilities');
   const series = await new ReelsSeriesAvailabilityController(
-    new ReelsSeriesService(apiClient, preferences, () => new Uint8Array(16)),
+    new ReelsSeriesService(apiClient, preferences),
   ).refresh();
   return {
     adsItem: Settings.appMenuPresentation.items.get('ads')?.visible !== false,

@@ -23,7 +23,6 @@ import { LmsService } from '@/features/lms/data/services/lms_service';
 import { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { ReelsSeriesCoinIapService } from '@/features/reels_series/data/services/reels_series_coin_iap_service';
 import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
-import { currentRandomBytes } from '@/platform/crypto';
 import { defaultCreatePostMessage } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -48,7 +47,7 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
       accountId: () => storeAccountId(preferences, appConfig().apiOrigin),
     }),
   reelsSeriesService: ({ apiClient, preferences }) =>
-    new ReelsSeriesService(apiClient, preferences, currentRandomBytes),
+    new ReelsSeriesService(apiClient, preferences),
   reelsSeriesAvailability: ({ reelsSeriesService }) =>
     new ReelsSeriesAvailabilityController(reelsSeriesService),
   reelsSeriesCoinIapService: ({ reelsSeriesService }) =>

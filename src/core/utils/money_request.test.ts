@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import { moneyWithIds } from '@/testing/request_ids';
+import {
+  isIssuedRequestId,
+  scriptTestRequestIds,
+  type RequestIdForm,
+} from '@/data/api/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { Deferred } from './deferred';
@@ -7,7 +13,7 @@ import { parseMoneyText, InvalidAmountError } from './decimal_amount';
 
 function requests() {
   let n = 0;
-  return new MoneyRequests({ timeoutMs: 1000, newId: () => `id-${(n += 1)}` });
+  return moneyWithIds(() => `id-${(n += 1)}`, { timeoutMs: 1000 });
 }
 
 describe('MoneyRequests', () => {
@@ -75,6 +81,35 @@ describe('MoneyRequests', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps one id for a whole screen under oneId, after an answer and a refusal too', async () => {
+    let ids = 0;
+    const money = moneyWithIds(() => `id-${(ids += 1)}`, { oneId: true });
+    const sent: string[] = [];
+    await money.run('pay', async (id) => sent.push(id));
+    await money.run('pay', (id) => (sent.push(id), Promise.reject(new ApiException('No', 400))));
+    await money.run('pay', async (id) => sent.push(id));
+    expect(sent).toEqual(['id-1', 'id-1', 'id-1']);
+  });
+
+  it.each<[string, RequestIdForm, RegExp]>([
+    ['the core API', 'prefixed', /^req_[A-Za-z0-9_-]{22}$/],
+    [
+      'the series add-on',
+      'uuid',
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ],
+    ['the learning add-on', 'hex48', /^[0-9a-f]{48}$/],
+  ])(
+    'issues the ids %s takes itself, and the rule layer knows them',
+    async (_server, idForm, form) => {
+      scriptTestRequestIds(null);
+      const outcome = await new MoneyRequests({ idForm }).run('pay', async (id) => id);
+      const id = outcome.kind === 'done' ? outcome.value : '';
+      expect(id).toMatch(form);
+      expect(isIssuedRequestId(id)).toBe(true);
+    },
+  );
 });
 
 describe('parseMoneyText', () => {

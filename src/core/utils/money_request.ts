@@ -4,6 +4,7 @@
 // when it runs out, or the connection drops, the outcome is unknown and the caller reloads what
 // the server holds instead of guessing. One screen's run of intents over the shared intent rule.
 import { ActionIntent, type ActionOutcome } from '@/data/api/action_intent';
+import type { RequestIdForm } from '@/data/api/request_ids';
 import { cryptoPort } from '@/platform/crypto/crypto';
 
 export { isOutcomeUnknown } from '@/data/api/action_intent';
@@ -20,7 +21,13 @@ export interface MoneySend {
 
 export interface MoneyRequestsOptions {
   timeoutMs?: number;
-  newId?: () => string;
+  /** The spelling of the ids its server takes (an add-on's own); the ids are issued here. */
+  idForm?: RequestIdForm;
+  /**
+   * One id for the whole run, kept after answers too: a screen whose server keys every attempt
+   * from it, refusals included, as one purchase.
+   */
+  oneId?: boolean;
 }
 
 export class MoneyRequests {
@@ -28,11 +35,18 @@ export class MoneyRequests {
   // its retry: another intent in between neither drops nor replaces it
   private readonly open = new Map<string, ActionIntent>();
   private readonly timeoutMs: number;
-  private readonly newId: (() => string) | undefined;
+  private readonly idForm: RequestIdForm;
+  private kept: ActionIntent | null = null;
+  private readonly oneId: boolean;
 
-  constructor({ timeoutMs = moneyRequestTimeoutMs, newId }: MoneyRequestsOptions = {}) {
+  constructor({
+    timeoutMs = moneyRequestTimeoutMs,
+    idForm = 'prefixed',
+    oneId = false,
+  }: MoneyRequestsOptions = {}) {
     this.timeoutMs = timeoutMs;
-    this.newId = newId;
+    this.idForm = idForm;
+    this.oneId = oneId;
   }
 
   /**
@@ -45,9 +59,13 @@ export class MoneyRequests {
     intent: string,
     send: (requestId: string, timeoutMs: number) => Promise<T>,
   ): Promise<MoneyOutcome<T>> {
+    if (this.oneId) {
+      this.kept ??= new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
+      return this.kept.attempt((requestId) => send(requestId, this.timeoutMs));
+    }
     let action = this.open.get(intent);
     if (action === undefined) {
-      action = new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
+      action = new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
       this.open.set(intent, action);
     }
     // the transport gets the intent's limit, so both give up together

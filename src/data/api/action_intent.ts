@@ -12,7 +12,7 @@ import {
   HttpTimeoutError,
 } from '@/platform/http/http_errors';
 import { ApiException, MemberFailure } from './api_exception';
-import { issueRequestId } from './request_ids';
+import { issueRequestId, type RequestIdForm } from './request_ids';
 
 /** How long a state-changing call may take before its outcome counts as unknown. */
 export const defaultActionTimeoutMs = 15_000;
@@ -64,10 +64,10 @@ export class ActionIntent {
   constructor(
     readonly timeoutMs: number = defaultActionTimeoutMs,
     crypto: CryptoPort = cryptoPort,
-    requestId?: string,
+    /** The spelling its server takes; the id is always issued here, never handed in. */
+    form: RequestIdForm = 'prefixed',
   ) {
-    this.requestId =
-      requestId ?? issueRequestId('prefixed', (length) => crypto.randomBytes(length));
+    this.requestId = issueRequestId(form, (length) => crypto.randomBytes(length));
   }
 
   get isRunning(): boolean {

@@ -28,10 +28,14 @@ function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// a test's own ids, issued in place of random ones
+let scripted: (() => string) | null = null;
+
 export function issueRequestId(
   form: RequestIdForm = 'prefixed',
   randomBytes: RandomBytesSource = cryptoPort.randomBytes,
 ): string {
+  if (scripted !== null) return keep(scripted());
   switch (form) {
     case 'prefixed':
       return keep(`req_${base64UrlEncode(randomBytes(16))}`);
@@ -54,10 +58,23 @@ export function isIssuedRequestId(id: unknown): boolean {
   return typeof id === 'string' && issued.has(id);
 }
 
-/** A fixed id a test sends as if an intent had made it; refused outside Jest. */
-export function adoptTestRequestId(id: string): string {
+function refuseOutsideTests(): void {
   if (process.env.NODE_ENV !== 'test') {
     throw new RangeError('Request ids are issued by the intents alone');
   }
+}
+
+/** A fixed id a test sends as if an intent had made it; refused outside Jest. */
+export function adoptTestRequestId(id: string): string {
+  refuseOutsideTests();
   return keep(id);
+}
+
+/**
+ * The ids every intent is issued from now on, made by `next` (none: random ones again), so a
+ * test can name what each attempt sent; refused outside Jest.
+ */
+export function scriptTestRequestIds(next: (() => string) | null): void {
+  refuseOutsideTests();
+  scripted = next;
 }

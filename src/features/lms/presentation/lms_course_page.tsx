@@ -12,14 +12,14 @@ import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { isOutcomeUnknown, MoneyRequests } from '@/core/utils/money_request';
+import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LmsRoutes } from '../lms_routes';
-import { LmsRefused, newIdempotencyKey } from './lms_form_sender';
+import { lmsFormMoney, LmsRefused } from './lms_form_sender';
 import { lmsAction, LmsDataPage } from './lms_forms';
 import {
   LmsHtml,
@@ -246,9 +246,6 @@ function CourseBody({
   );
 }
 
-/** 48 lower-case hex digits from the secure random source. */
-export const newPurchaseKey = newIdempotencyKey;
-
 export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
   const palette = usePalette();
   const navigation = useContext(NavigationContext);
@@ -262,8 +259,7 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
   const [quotedCoupon, setQuotedCoupon] = useState('');
   const [busy, setBusy] = useState(false);
   // one key for the life of the screen: every attempt from it is the same purchase
-  const [key] = useState(newPurchaseKey);
-  const [money] = useState(() => new MoneyRequests({ newId: () => key }));
+  const [money] = useState(lmsFormMoney);
 
   const loadQuote = async () => {
     setBusy(true);
@@ -299,7 +295,7 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
     );
     if (!agreed || !mounted.current) return;
     setBusy(true);
-    const outcome = await money.run(`purchase:${textForm(course.course_id ?? '')}`, async () => {
+    const outcome = await money.run(`purchase:${textForm(course.course_id ?? '')}`, async (key) => {
       try {
         return await lmsService().send('purchase_wallet', {
           course_id: course.course_id,

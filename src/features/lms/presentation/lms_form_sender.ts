@@ -13,7 +13,6 @@ import {
 } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { isOutcomeUnknown, MoneyRequests } from '@/core/utils/money_request';
-import { issueRequestId } from '@/data/api/request_ids';
 import { lmsActionKind, lmsMoneyIdField } from '../data/services/lms_action_kinds';
 import { LmsException } from '../data/services/lms_service';
 import { lmsService, lmsText } from './lms_shared';
@@ -21,9 +20,12 @@ import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
 
-/** 48 lower-case hex digits from the secure random source. */
-export function newIdempotencyKey(): string {
-  return issueRequestId('hex48');
+/**
+ * The money requests of one form or screen: one idempotency key (48 lower-case hex digits) for
+ * its whole life, so every attempt from it, after a refusal too, is the same request.
+ */
+export function lmsFormMoney(): MoneyRequests {
+  return new MoneyRequests({ idForm: 'hex48', oneId: true });
 }
 
 /** A refusal the server stated: kept as an answer, so the intent's key is not held open. */
@@ -43,12 +45,9 @@ export interface LmsFormSender {
 }
 
 /** The sender of one form: a plain change, a create, or a money request under the form's key. */
-export function lmsFormSender(
-  action: string,
-  newKey: () => string = newIdempotencyKey,
-): LmsFormSender {
+export function lmsFormSender(action: string): LmsFormSender {
   const kind = lmsActionKind(action);
-  if (kind === 'money') return moneySender(action, newKey());
+  if (kind === 'money') return moneySender(action);
   if (kind !== 'create') return (body) => lmsService().mutate(action, body);
   const creates = createSender(action);
   // a save's kind follows its body: with the id of its item it edits, without one it adds
@@ -59,10 +58,10 @@ export function lmsFormSender(
   return sender;
 }
 
-function moneySender(action: string, key: string): LmsFormSender {
-  const money = new MoneyRequests({ newId: () => key });
+function moneySender(action: string): LmsFormSender {
+  const money = lmsFormMoney();
   return async (body) => {
-    const outcome = await money.run(action, async () => {
+    const outcome = await money.run(action, async (key) => {
       try {
         return await lmsService().mutate(
           action,

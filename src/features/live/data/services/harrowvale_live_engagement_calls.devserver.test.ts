@@ -6,9 +6,9 @@ import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import type { ApiException } from '@/data/api/api_exception';
-import { adoptTestRequestId, issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_ids';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
@@ -311,7 +311,7 @@ describe('predictions and channel points', () => {
         giftHarrowvaleSubscriptions: (params) => viewer.giftHarrowvaleSubscriptions(params),
         redeemHarrowvaleChannelReward: (params) => viewer.redeemHarrowvaleChannelReward(params),
       },
-      new MoneyRequests({ newId: () => adoptTestRequestId(`intent-${++made}`) }),
+      moneyWithIds(() => `intent-${++made}`),
     );
     const entry = {
       postId,
@@ -598,7 +598,7 @@ describe('raids', () => {
         respondToHarrowvaleLiveRaid: lost(host.respondToHarrowvaleLiveRaid.bind(host)),
         confirmHarrowvaleLiveRaidTransfer: lost(host.confirmHarrowvaleLiveRaidTransfer.bind(host)),
       },
-      new MoneyRequests({ newId: () => adoptTestRequestId(`intent-${++made}`) }),
+      moneyWithIds(() => `intent-${++made}`),
     );
     expect((await raids.start(source, target, 30)).kind).toBe('unknown');
     const raidId = (await host.fetchHarrowvaleLiveRaid(source)).active!.raidId;

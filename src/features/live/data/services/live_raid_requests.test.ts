@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Raid actions as member intents: what makes two taps the same intent, and the time limit each
 // request is given.
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { LiveRaidRequests } from './live_raid_requests';
 
@@ -25,7 +25,7 @@ function raids() {
       respondToHarrowvaleLiveRaid: lost('respond'),
       confirmHarrowvaleLiveRaidTransfer: lost('transfer'),
     },
-    new MoneyRequests({ timeoutMs: 5000, newId: () => `id-${++made}` }),
+    moneyWithIds(() => `id-${++made}`, { timeoutMs: 5000 }),
   );
   return { sent, requests };
 }

@@ -2,7 +2,7 @@
 // Spending calls as member intents: what makes two taps the same intent, the time limit the
 // request is given, and a call that never answers ending as "unknown" with its id kept.
 import { Deferred } from '@/core/utils/deferred';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleLiveLoyaltyOverview } from '../models/harrowvale_live_subscription_models';
 import { LiveSpendRequests } from './live_spend_requests';
@@ -22,7 +22,7 @@ function spending(answer: () => Promise<never>) {
       giftHarrowvaleSubscriptions: record,
       redeemHarrowvaleChannelReward: record,
     },
-    new MoneyRequests({ timeoutMs: 5000, newId: () => `id-${++made}` }),
+    moneyWithIds(() => `id-${++made}`, { timeoutMs: 5000 }),
   );
   return { calls, spend };
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import {
   HarrowvaleGiftCatalogItem,
@@ -65,7 +65,7 @@ function setUp() {
     openRecharge: async () => void log.push('wallet'),
     message: (text) => void log.push(`message ${text}`),
     tr: (key) => key,
-    money: new MoneyRequests({ newId: () => `id-${++ids}` }),
+    money: moneyWithIds(() => `id-${++ids}`),
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { gifts, sends, histories, log, settle };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { settle } from '@/testing/until';
@@ -68,7 +68,7 @@ function setUp({
       deleteAddress: jest.fn().mockResolvedValue('Deleted'),
     },
     confirm: jest.fn().mockResolvedValue(true),
-    money: new MoneyRequests({ newId: () => `r${(id += 1)}` }),
+    money: moneyWithIds(() => `r${(id += 1)}`),
     placed: memoryPlacedCollections(placed),
     notify: jest.fn(),
     openWalletRecharge: jest.fn().mockResolvedValue(undefined),

@@ -42,7 +42,7 @@ describe('BalanceConversion', () => {
           return answers[calls.length - 1]();
         },
       }),
-      new MoneyRequests({ newId: undefined }),
+      new MoneyRequests(),
     );
     expect((await conversion.convert(8, 'f')).kind).toBe('unknown');
     expect(await conversion.convert(8, 'f')).toEqual({ kind: 'done', message: 'Moved' });

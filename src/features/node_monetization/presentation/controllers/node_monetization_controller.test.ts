@@ -4,7 +4,7 @@
 // the newest load is taken in. The small rules: percents, editable prices, new plans, columns.
 /** @jest-environment node */
 import { ApiException } from '@/data/api/api_exception';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import {
   NodeMonetizationActionResult,
   NodeMonetizationModel,
@@ -63,7 +63,7 @@ function setup(overrides: Partial<MonetizationService> = {}) {
   const controller = new NodeMonetizationController(
     31,
     service,
-    new MoneyRequests({ newId: () => `id-${++id}` }),
+    moneyWithIds(() => `id-${++id}`),
   );
   return { controller, service };
 }

@@ -87,7 +87,7 @@ async function page(
       posts: new PostsService(world.api, world.preferences),
       reactions: new ReactionsService(world.api),
       cache: world.cache,
-      series: new ReelsSeriesService(world.api, world.preferences, () => new Uint8Array(16)),
+      series: new ReelsSeriesService(world.api, world.preferences),
       seriesGate: gate,
       appLock: Object.assign(new ChangeNotifier(), idle),
       publishEvents: new Emitter<BackgroundPostPublishEvent>(),

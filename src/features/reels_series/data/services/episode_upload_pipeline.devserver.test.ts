@@ -24,7 +24,6 @@ import { ReelsSeriesService } from './reels_series_service';
 
 let server: DevServer;
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'series-upload-'));
-const randomBytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i & 0xff);
 
 function videoFile(name: string, bytes = 2048): string {
   const file = path.join(scratch, name);
@@ -56,7 +55,7 @@ async function creator() {
   const { apiClient, preferences } = await signedInOnDevserver(server, 9, {
     files: new NodeFiles(scratch),
   });
-  const service = new ReelsSeriesService(apiClient, preferences, randomBytes);
+  const service = new ReelsSeriesService(apiClient, preferences);
   // the stage texts by their keys, so the order of stages shows
   jest.spyOn(service, 'text').mockImplementation((key) => key);
   return service;

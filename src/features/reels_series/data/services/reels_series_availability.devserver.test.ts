@@ -29,7 +29,7 @@ it('finds the add-on installed and switched off, with every request answered', a
     secure: new MemorySecureStore(),
   });
   const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
-  const service = new ReelsSeriesService(apiClient, preferences, () => new Uint8Array(16));
+  const service = new ReelsSeriesService(apiClient, preferences);
   const state = await new ReelsSeriesAvailabilityController(service).refresh();
 
   expect(state.health?.isUsableInstallation).toBe(true);

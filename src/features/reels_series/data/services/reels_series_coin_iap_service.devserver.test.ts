@@ -15,9 +15,6 @@ import { coinAccountId, ReelsSeriesCoinIapService } from './reels_series_coin_ia
 import { ReelsSeriesService } from './reels_series_service';
 
 let server: DevServer;
-let counter = 0;
-const randomBytes = (n: number) =>
-  Uint8Array.from({ length: n }, (_, i) => (i * 41 + counter++) & 0xff);
 
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -41,7 +38,7 @@ const product = storeProduct('series_coins_550', { kind: 'inapp', displayPrice: 
 
 async function setUp(store = new FakeStoreBilling()) {
   const { apiClient, preferences } = await signedInOnDevserver(server, 11);
-  const service = new ReelsSeriesService(apiClient, preferences, randomBytes);
+  const service = new ReelsSeriesService(apiClient, preferences);
   await service.fetchConfig();
   const coins = new ReelsSeriesCoinIapService(service, store);
   const config = await coins.fetchConfig();

@@ -21,7 +21,11 @@ import type {
   ReelsSeriesCoinPurchaseResult,
   ReelsSeriesStoreBillingConfig,
 } from '../models/reels_series_money_models';
-import { ReelsSeriesServiceException, type ReelsSeriesService } from './reels_series_service';
+import {
+  ReelsSeriesServiceException,
+  seriesMoneyRequests,
+  type ReelsSeriesService,
+} from './reels_series_service';
 
 export const coinCheckoutTimeoutMs = 240_000;
 
@@ -56,8 +60,7 @@ export class ReelsSeriesCoinIapService {
     options: ReelsSeriesCoinIapOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? coinCheckoutTimeoutMs;
-    this.money =
-      options.moneyRequests ?? new MoneyRequests({ newId: () => service.generateRequestId() });
+    this.money = options.moneyRequests ?? seriesMoneyRequests();
   }
 
   get hasStore(): boolean {

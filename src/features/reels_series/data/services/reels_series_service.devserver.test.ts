@@ -3,18 +3,18 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
-import { MoneyRequests } from '@/core/utils/money_request';
 import {
   devserverConfig,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { ReelsSeriesService, ReelsSeriesServiceException } from './reels_series_service';
+import {
+  ReelsSeriesService,
+  ReelsSeriesServiceException,
+  seriesMoneyRequests,
+} from './reels_series_service';
 
 let server: DevServer;
-let counter = 0;
-const randomBytes = (n: number) =>
-  Uint8Array.from({ length: n }, (_, i) => (i * 37 + counter++) & 0xff);
 
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -35,7 +35,7 @@ async function control(body: Record<string, unknown>) {
 
 async function serviceFor(userId: number) {
   const { apiClient, preferences, token } = await signedInOnDevserver(server, userId);
-  return { service: new ReelsSeriesService(apiClient, preferences, randomBytes), token };
+  return { service: new ReelsSeriesService(apiClient, preferences), token };
 }
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -67,7 +67,7 @@ describe('ReelsSeriesService over the devserver', () => {
   it('charges a retried unlock once, and tells a coin shortfall with its amounts', async () => {
     const { service } = await serviceFor(11);
     await control({ failNextUnlock: true, coins: 15 });
-    const unlocks = new MoneyRequests({ newId: () => service.generateRequestId() });
+    const unlocks = seriesMoneyRequests();
     const send = (id: string, timeoutMs: number) => service.unlockEpisode(7104, id, { timeoutMs });
     expect((await unlocks.run('unlock:7104', send)).kind).toBe('unknown');
     expect((await unlocks.run('unlock:7104', send)).kind).toBe('done');

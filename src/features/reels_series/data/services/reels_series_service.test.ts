@@ -6,6 +6,7 @@ import en from '../../../../../assets/localization/en.json';
 import {
   ReelsSeriesService,
   ReelsSeriesServiceException,
+  seriesMoneyRequests,
   type SeriesApiClient,
 } from './reels_series_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
@@ -33,10 +34,7 @@ function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
     },
     buildRequestHeaders: () => Promise.resolve({}),
   } as unknown as SeriesApiClient;
-  let seed = 0;
-  const service = new ReelsSeriesService(client, { hasActiveSession: () => false }, (n) =>
-    Uint8Array.from({ length: n }, () => (seed += 53) & 0xff),
-  );
+  const service = new ReelsSeriesService(client, { hasActiveSession: () => false });
   return { service, calls };
 }
 
@@ -44,11 +42,12 @@ beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
 
 describe('ReelsSeriesService rules', () => {
-  it('makes version 4 request ids, each new', () => {
-    const { service } = setUp();
-    const [a, b] = [service.generateRequestId(), service.generateRequestId()];
-    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(a).not.toBe(b);
+  it('sends version 4 request ids, a new one for each intent', async () => {
+    const money = seriesMoneyRequests();
+    const [a, b] = [await money.run('a', async (id) => id), await money.run('b', async (id) => id)];
+    const ids = [a, b].map((outcome) => (outcome.kind === 'done' ? outcome.value : ''));
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(ids[0]).not.toBe(ids[1]);
   });
 
   it.each([
@@ -74,11 +73,7 @@ describe('ReelsSeriesService rules', () => {
   it('leaves an unlock open when its answer could not be read, and not when it was refused', async () => {
     const failing = (error: ApiException) => {
       const client = { post: () => Promise.reject(error) } as unknown as SeriesApiClient;
-      const service = new ReelsSeriesService(
-        client,
-        { hasActiveSession: () => false },
-        (n) => new Uint8Array(n),
-      );
+      const service = new ReelsSeriesService(client, { hasActiveSession: () => false });
       return service.unlockEpisode(5, 'req_1').catch((failure: unknown) => failure);
     };
     const cut = await failing(new ApiException('Unexpected', 200, null, false, '{"succ', true));

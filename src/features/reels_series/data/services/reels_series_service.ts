@@ -11,8 +11,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { AppServices } from '@/core/app_services/app_services';
-import type { RandomBytesSource } from '@/platform/crypto';
-import { issueRequestId } from '@/data/api/request_ids';
+import { MoneyRequests } from '@/core/utils/money_request';
 import { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import {
   ReelSeriesPreviewContext,
@@ -107,6 +106,11 @@ function seriesList(value: unknown): ReelsSeries[] {
     .filter((series) => series.id > 0);
 }
 
+/** The series' money requests: their ids are the version 4 UUIDs the add-on's server takes. */
+export function seriesMoneyRequests(options: { timeoutMs?: number } = {}): MoneyRequests {
+  return new MoneyRequests({ ...options, idForm: 'uuid' });
+}
+
 export class ReelsSeriesService {
   private cached: ReelsSeriesConfig | null = null;
 
@@ -118,7 +122,6 @@ export class ReelsSeriesService {
   constructor(
     private readonly apiClient: SeriesApiClient,
     private readonly preferences: Pick<AppPreferences, 'hasActiveSession'>,
-    readonly randomBytes: RandomBytesSource,
   ) {}
 
   /** The config of the last successful fetch, without a request. */
@@ -384,11 +387,6 @@ export class ReelsSeriesService {
   async fetchCreatorEarnings(): Promise<ReelsSeriesCreatorEarnings> {
     const data = await this.getData('creator/earnings', true, { limit: '30' });
     return ReelsSeriesCreatorEarnings.fromJson(seriesMap(data.earnings));
-  }
-
-  /** A random (version 4) UUID in its 36-character text form. */
-  generateRequestId(): string {
-    return issueRequestId('uuid', this.randomBytes);
   }
 
   /**

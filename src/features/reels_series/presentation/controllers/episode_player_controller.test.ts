@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { scriptTestRequestIds } from '@/data/api/request_ids';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -65,6 +66,7 @@ function setUp(answers: Array<ReelsSeriesEpisodeContext | Deferred<ReelsSeriesEp
   const players = new FakeVideoPlayers();
   const availability = new FakeAvailability();
   let ids = 0;
+  scriptTestRequestIds(() => `id-${++ids}`);
   const service = {
     fetchEpisodeContext: jest.fn(() => {
       const next = answers.shift();
@@ -79,7 +81,6 @@ function setUp(answers: Array<ReelsSeriesEpisodeContext | Deferred<ReelsSeriesEp
     setEpisodeReaction: jest.fn(),
     unlockEpisode: jest.fn(() => Promise.resolve({})),
     reportEpisode: jest.fn(() => Promise.resolve()),
-    generateRequestId: () => `id-${++ids}`,
   } as unknown as jest.Mocked<PlayerSeriesService>;
   const deps: EpisodePlayerDeps = {
     service,

@@ -20,6 +20,7 @@ import {
 } from '../../data/services/reels_series_availability_controller';
 import {
   ReelsSeriesServiceException,
+  seriesMoneyRequests,
   type ReelsSeriesService,
 } from '../../data/services/reels_series_service';
 import { validatedMobileStreamUri } from '../utils/mobile_stream_check';
@@ -35,7 +36,6 @@ export type PlayerSeriesService = Pick<
   | 'setEpisodeReaction'
   | 'unlockEpisode'
   | 'reportEpisode'
-  | 'generateRequestId'
 >;
 
 interface Listenable {
@@ -126,10 +126,7 @@ export class EpisodePlayerController extends ChangeNotifier {
 
   private newUnlocks(): MoneyRequests {
     // the client's write limit bounds an unlock; a retry of it sends the same request id
-    return new MoneyRequests({
-      timeoutMs: defaultPostTimeoutMs,
-      newId: () => this.deps.service.generateRequestId(),
-    });
+    return seriesMoneyRequests({ timeoutMs: defaultPostTimeoutMs });
   }
 
   get episode(): ReelsSeriesEpisode | null {

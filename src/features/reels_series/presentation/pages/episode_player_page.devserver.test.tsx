@@ -50,9 +50,7 @@ async function open(episodeId: number, coins?: number) {
   players = new FakeVideoPlayers();
   setVideoPlayers(players);
   const { apiClient, preferences, token } = await signedInOnDevserver(server, 11);
-  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, (n) =>
-    Uint8Array.from({ length: n }, (_, i) => i * 7),
-  );
+  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences);
   const reelsSeriesAvailability = new ReelsSeriesAvailabilityController(reelsSeriesService);
   await reelsSeriesAvailability.refresh();
   publishTestServices({ apiClient, preferences, reelsSeriesService, reelsSeriesAvailability });

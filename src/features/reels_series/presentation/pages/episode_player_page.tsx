@@ -24,7 +24,6 @@ import { L10n } from '@/core/localization/l10n';
 import { navigationRef, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { MoneyRequests } from '@/core/utils/money_request';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -34,7 +33,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { share } from '@/platform/share';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import type { ReelsSeriesEpisode } from '../../data/models/reels_series_models';
-import { ReelsSeriesService } from '../../data/services/reels_series_service';
+import { ReelsSeriesService, seriesMoneyRequests } from '../../data/services/reels_series_service';
 import type { EpisodePlayerPageArgs } from '../../reels_series_routes';
 import {
   EpisodePlayerController,
@@ -73,7 +72,7 @@ function optional<T>(read: () => T): T | null {
 
 function playerDeps(service: ReelsSeriesService, mounted: () => boolean): EpisodePlayerDeps {
   const services = AppServices.isReady ? AppServices.instance : null;
-  const moneyRequests = new MoneyRequests({ newId: () => service.generateRequestId() });
+  const moneyRequests = seriesMoneyRequests();
   return {
     service,
     availability: optional(() => services?.reelsSeriesAvailability ?? null),

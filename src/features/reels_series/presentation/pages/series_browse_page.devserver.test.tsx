@@ -42,9 +42,7 @@ const control = (body: Record<string, unknown>) =>
 async function open(userId = 11) {
   server.reset();
   const { apiClient, preferences } = await signedInOnDevserver(server, userId);
-  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, (n) =>
-    Uint8Array.from({ length: n }, (_, i) => i),
-  );
+  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences);
   publishTestServices({ apiClient, preferences, reelsSeriesService });
   return reelsSeriesService;
 }

@@ -21,7 +21,6 @@ import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import { SeriesCoinWalletView } from './series_coin_wallet_page';
 
 let server: DevServer;
-let counter = 0;
 
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -63,9 +62,7 @@ const confirm = async (charge: ChargeConfirmation) => {
 async function open(store: FakeStoreBilling) {
   server.reset();
   const { apiClient, preferences } = await signedInOnDevserver(server, 11);
-  const service = new ReelsSeriesService(apiClient, preferences, (n) =>
-    Uint8Array.from({ length: n }, (_, i) => (i * 13 + counter++) & 0xff),
-  );
+  const service = new ReelsSeriesService(apiClient, preferences);
   const coinStore = new ReelsSeriesCoinIapService(service, store);
   render(<SeriesCoinWalletView service={service} coinStore={coinStore} confirmCharge={confirm} />);
   await screen.findByTestId('series-wallet-balance');

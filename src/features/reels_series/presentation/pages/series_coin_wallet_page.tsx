@@ -20,7 +20,6 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { MoneyRequests } from '@/core/utils/money_request';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -35,6 +34,7 @@ import type { ReelsSeriesCoinIapService } from '../../data/services/reels_series
 import {
   ReelsSeriesService,
   ReelsSeriesServiceException,
+  seriesMoneyRequests,
 } from '../../data/services/reels_series_service';
 import {
   rn,
@@ -85,7 +85,7 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
   const [coinStore] = useState(
     () => props.coinStore ?? AppServices.instance.reelsSeriesCoinIapService,
   );
-  const [money] = useState(() => new MoneyRequests({ newId: () => service.generateRequestId() }));
+  const [money] = useState(() => seriesMoneyRequests());
   const [buying, setBuying] = useState<number | null>(null);
   const buyingRef = useRef<number | null>(null);
 

@@ -38,9 +38,7 @@ afterAll(() => {
 async function open(userId: number) {
   server.reset();
   const { apiClient, preferences } = await signedInOnDevserver(server, userId);
-  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, (n) =>
-    Uint8Array.from({ length: n }, (_, i) => i),
-  );
+  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences);
   publishTestServices({
     apiClient,
     preferences,
@@ -116,7 +114,7 @@ describe('SeriesDetailsPage', () => {
     publishTestServices({
       apiClient,
       preferences,
-      reelsSeriesService: new ReelsSeriesService(apiClient, preferences, (n) => new Uint8Array(n)),
+      reelsSeriesService: new ReelsSeriesService(apiClient, preferences),
     });
     render(<SeriesDetailsPage seriesId={99} />);
     await until(() => screen.queryByTestId('series-details-retry') !== null);

@@ -10,12 +10,11 @@ import { L10n } from '@/core/localization/l10n';
 import { navigationRef, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { MoneyRequests } from '@/core/utils/money_request';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeries, ReelsSeriesEpisode } from '../../data/models/reels_series_models';
-import { ReelsSeriesService } from '../../data/services/reels_series_service';
+import { ReelsSeriesService, seriesMoneyRequests } from '../../data/services/reels_series_service';
 import type { SeriesDetailsPageArgs } from '../../reels_series_routes';
 import { SeriesEpisodeCatalog } from '../widgets/series_episode_catalog';
 import { showSeriesSubscriptionSheet } from '../widgets/series_subscription_sheet';
@@ -34,9 +33,7 @@ function goBack() {
 
 export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPageArgs) {
   const [service] = useState(() => ReelsSeriesService.fromAppServices());
-  const [moneyRequests] = useState(
-    () => new MoneyRequests({ newId: () => service.generateRequestId() }),
-  );
+  const [moneyRequests] = useState(() => seriesMoneyRequests());
   const [series, setSeries] = useState<ReelsSeries | null>(initialSeries ?? null);
   const [loading, setLoading] = useState(initialSeries === undefined);
   const [error, setError] = useState('');

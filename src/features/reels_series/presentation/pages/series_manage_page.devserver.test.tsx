@@ -42,9 +42,7 @@ async function open(seriesId = 72, first?: number) {
   server.reset();
   // member 7 owns series 72 (two episodes), member 9 series 71
   const { apiClient, preferences } = await signedInOnDevserver(server, seriesId === 72 ? 7 : 9);
-  const service = new ReelsSeriesService(apiClient, preferences, (n) =>
-    Uint8Array.from({ length: n }, (_, i) => i),
-  );
+  const service = new ReelsSeriesService(apiClient, preferences);
   if (first !== undefined) {
     const ids = (await service.fetchSeries(seriesId)).episodes.map((e) => e.itemId);
     await service.reorderEpisodes([first, ...ids.filter((id) => id !== first)], seriesId);

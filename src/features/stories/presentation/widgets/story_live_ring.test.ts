@@ -1,7 +1,7 @@
 // A live ring sends a live to the plug-in's screens whatever its provider, lets one tap run at a
 // time, and reports a charge whose answer never came instead of opening the live.
 import { L10n } from '@/core/localization/l10n';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
@@ -96,7 +96,7 @@ describe('a paid live ring', () => {
         payPaidPost: async () => Promise.reject(new Error('socket hang up')),
         paySubscription: jest.fn(),
       },
-      new MoneyRequests({ newId: () => 'req_1' }),
+      moneyWithIds(() => 'req_1'),
     );
     const { value, opened, snacks } = deps(paid, { wallet: lost });
     const fallback = jest.fn();

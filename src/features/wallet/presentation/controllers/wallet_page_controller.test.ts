@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import en from '../../../../../assets/localization/en.json';
@@ -20,7 +20,7 @@ const dashboard = (balanceText: string, canReplenish = true) =>
 function setUp(
   reads: Array<Promise<WalletDashboardModel>>,
   openRecharge = false,
-  money = new MoneyRequests({ newId: () => 'id' }),
+  money = moneyWithIds(() => 'id'),
 ) {
   const notes: string[] = [];
   let opened = 0;
@@ -104,7 +104,7 @@ describe('WalletPageController', () => {
     const { controller } = setUp(
       Array.from({ length: 4 }, () => Promise.resolve(dashboard('$1'))),
       false,
-      new MoneyRequests({ newId: () => `id-${++made}` }),
+      moneyWithIds(() => `id-${++made}`),
     );
     const sent: string[] = [];
     const send = (result: 'lost' | 'done') => (id: string) => {

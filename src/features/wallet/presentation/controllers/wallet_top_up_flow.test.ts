@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setAppConfig, appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { CardPaymentError } from '@/platform/card_payment_sheet';
 import { FakeCardPaymentSheet } from '@/platform/card_payment_sheet/testing';
@@ -52,7 +52,7 @@ function setUp(balances: Array<number | Error> = [], before: number | null = 10)
       wallet,
       search: { search: jest.fn() },
       notify: (message) => notes.push(message),
-      money: new MoneyRequests({ newId: () => `id-${++ids}` }),
+      money: moneyWithIds(() => `id-${++ids}`),
     },
     false,
     () => {},
@@ -383,7 +383,7 @@ describe('starting a top-up', () => {
       '/cache/receipt-1.jpg',
       'bank_transfer',
       25,
-      expect.stringMatching(/^req_/),
+      expect.stringMatching(/^id-\d+$/),
     );
     expect(notes).toEqual([t('common.wallet_receipt_uploaded_pending_review')]);
     expect(wallet.fetchDashboard).toHaveBeenCalledTimes(1);

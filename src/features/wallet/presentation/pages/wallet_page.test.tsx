@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { ApiException } from '@/data/api/api_exception';
@@ -51,7 +51,7 @@ function setUp(
       ),
     },
     notify: (message: string) => notes.push(message),
-    money: new MoneyRequests({ newId: () => 'request-1' }),
+    money: moneyWithIds(() => 'request-1'),
   } satisfies WalletPageDependencies;
   render(
     <>

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { MoneyRequests } from '@/core/utils/money_request';
+import { moneyWithIds } from '@/testing/request_ids';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
@@ -64,7 +65,7 @@ describe('a donation whose answer is lost', () => {
       service: { donate },
       confirm: async () => true,
       reloadPost,
-      requests: new MoneyRequests({ newId: () => 'req-fixed' }),
+      requests: moneyWithIds(() => 'req-fixed'),
     };
     const card = { isMounted: () => true, onPostAction };
 
