@@ -22,6 +22,7 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
+import { guardServerOrigin } from '@/platform/http/server_origin_guard';
 import { likelyFirstScreen } from './first_screen';
 import { loadNavigator } from './navigation/navigator_loader';
 import { needsNavigator } from './navigation/navigator_placement';
@@ -67,7 +68,12 @@ export interface StartupDependencies {
 }
 
 export const defaultStartupDependencies: StartupDependencies = {
-  configure: () => setAppConfig(readBuildConfig()),
+  configure: () => {
+    const config = readBuildConfig();
+    setAppConfig(config);
+    // from here a write reaches the server through the HTTP transport alone
+    guardServerOrigin(config.apiOrigin);
+  },
   openPreferences: () => AppPreferences.create(),
   createServices: (preferences) => createStartupServices(preferences),
   loadFeatureServices,

@@ -1,10 +1,12 @@
 import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
 import type { HttpRequest, HttpResponse } from './index';
 import { checkRequest } from './request_checks';
+import { asTransport } from './server_origin_guard';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
-const platformFetch: FetchFunction = (url, init) => fetch(url, init);
+// the transport's own road to the server, which the origin guard lets through
+const platformFetch: FetchFunction = (url, init) => asTransport(() => fetch(url, init));
 
 function isHttpError(error: unknown): boolean {
   return (

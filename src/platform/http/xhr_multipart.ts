@@ -3,6 +3,7 @@ import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './in
 import { estimatedMultipartLength } from './multipart_layout';
 import { checkRequest, parseRawHeaders } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
+import { asTransport } from './server_origin_guard';
 import { startStallTimer } from './stall_timer';
 
 /** Adds one file part to the form the way the platform's FormData understands files. */
@@ -57,7 +58,7 @@ export async function sendMultipartWithXhr(
         reject(error);
       }),
     );
-    xhr.open('POST', request.url);
+    asTransport(() => xhr.open('POST', request.url));
     for (const [name, value] of Object.entries(request.headers)) {
       // the platform's own multipart content type carries the boundary; another one breaks it
       if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);

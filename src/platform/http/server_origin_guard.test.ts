@@ -1,0 +1,129 @@
+/** @jest-environment node */
+import { sendWithFetch } from './fetch_send';
+import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
+import {
+  asTransport,
+  guardServerOrigin,
+  ServerOriginRefused,
+  type GuardedGlobals,
+} from './server_origin_guard';
+
+const origin = 'https://api.example.test';
+
+// an XMLHttpRequest stand-in whose open is on its prototype, as the platforms' is
+class FakeXhr {
+  static opened: string[] = [];
+  open(method: string, url: string | URL): void {
+    FakeXhr.opened.push(`${method} ${String(url)}`);
+  }
+}
+
+function guardedGlobals() {
+  const sent: string[] = [];
+  const globals: GuardedGlobals = {
+    fetch: async (input, init) => {
+      sent.push(`${init?.method ?? 'GET'} ${String(input)}`);
+      return new Response('{}');
+    },
+    XMLHttpRequest: FakeXhr as unknown as GuardedGlobals['XMLHttpRequest'],
+    navigator: { sendBeacon: () => true },
+  };
+  guardServerOrigin(origin, globals);
+  return { globals, sent };
+}
+
+afterEach(() => {
+  FakeXhr.opened = [];
+  guardServerOrigin('', {});
+});
+
+describe('the server origin guard', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a write of its own to the server is refused', 'POST', `${origin}/api/posts/create`, true],
+    ['a write spelled in lower case is refused', 'post', `${origin}/api/posts/create`, true],
+    [
+      'a write with its port spelled out is refused',
+      'PUT',
+      'https://api.example.test:443/api/x',
+      true,
+    ],
+    ['a read of the server media goes', 'GET', `${origin}/content/uploads/a.jpg`, false],
+    ['a write to another service goes', 'POST', 'https://translate.example.org/translate', false],
+  ])('%s', async (_case, method, url, refused) => {
+    const { globals, sent } = guardedGlobals();
+    const answer = globals.fetch!(url, { method });
+    if (refused) {
+      await expect(answer).rejects.toBeInstanceOf(ServerOriginRefused);
+      expect(sent).toEqual([]);
+    } else {
+      await expect(answer).resolves.toBeInstanceOf(Response);
+      expect(sent).toHaveLength(1);
+    }
+  });
+
+  it('refuses a write of a Request object, an XMLHttpRequest and a beacon to the server', async () => {
+    const { globals } = guardedGlobals();
+    const request = { url: `${origin}/api/wallet/send`, method: 'POST' } as unknown as Request;
+    await expect(globals.fetch!(request)).rejects.toBeInstanceOf(ServerOriginRefused);
+    expect(() => new FakeXhr().open('POST', `${origin}/api/wallet/send`)).toThrow(
+      ServerOriginRefused,
+    );
+    expect(globals.navigator!.sendBeacon!(`${origin}/api/log`, '{}')).toBe(false);
+    new FakeXhr().open('GET', `${origin}/content/uploads/b.mp4`);
+    expect(FakeXhr.opened).toEqual([`GET ${origin}/content/uploads/b.mp4`]);
+  });
+
+  it("lets the transport's own sends through, an XMLHttpRequest its fetch opens included", async () => {
+    const { globals, sent } = guardedGlobals();
+    await asTransport(() => globals.fetch!(`${origin}/api/posts/create`, { method: 'POST' }));
+    // a device's fetch is built over XMLHttpRequest and opens one inside the same call
+    asTransport(() => new FakeXhr().open('POST', `${origin}/api/posts/create`));
+    expect(sent).toEqual([`POST ${origin}/api/posts/create`]);
+    expect(FakeXhr.opened).toEqual([`POST ${origin}/api/posts/create`]);
+  });
+});
+
+describe('the transport under the guard', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('sends its writes to the server while a bare fetch of the same write is refused', async () => {
+    const sent: string[] = [];
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      sent.push(`${init.method} ${url}`);
+      return new Response('{"status":"success"}', { status: 200 });
+    }) as typeof fetch;
+    guardServerOrigin(origin);
+    const url = `${origin}/api/posts/create`;
+    await expect(
+      sendWithFetch({ method: 'POST', url, headers: {}, body: '{}' }),
+    ).resolves.toMatchObject({ status: 200 });
+    await expect(fetch(url, { method: 'POST', body: '{}' })).rejects.toBeInstanceOf(
+      ServerOriginRefused,
+    );
+    expect(sent).toEqual([`POST ${url}`]);
+  });
+
+  it('opens its uploads to the server', async () => {
+    guardServerOrigin(origin, { XMLHttpRequest: FakeXhr as never });
+    const xhr = Object.assign(new FakeXhr(), {
+      setRequestHeader: () => {},
+      upload: { onprogress: null },
+      send(this: UploadXhr) {
+        Object.assign(this, { status: 200, responseText: '{}' });
+        this.onload?.();
+      },
+      getAllResponseHeaders: () => '',
+      abort: () => {},
+    }) as unknown as UploadXhr;
+    const url = `${origin}/api/upload`;
+    await sendMultipartWithXhr(
+      { url, headers: {}, fields: [['a', 'b']], files: [] },
+      () => {},
+      () => xhr,
+    );
+    expect(FakeXhr.opened).toEqual([`POST ${url}`]);
+  });
+});
