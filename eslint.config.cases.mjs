@@ -18,6 +18,10 @@ RuleTester.it = it;
 const plugin = (name) => config.find((entry) => entry.plugins?.[name]).plugins[name];
 const apiClient = plugin('api-client').rules;
 const records = plugin('records').rules;
+const amounts = plugin('amounts').rules;
+const requests = plugin('requests').rules;
+const transport = plugin('transport').rules;
+const composition = plugin('composition').rules;
 
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rule-cases-'));
 after(() => fs.rmSync(project, { recursive: true, force: true }));
@@ -25,11 +29,24 @@ fs.writeFileSync(
   path.join(project, 'tsconfig.json'),
   JSON.stringify({
     compilerOptions: { strict: true, jsx: 'preserve', lib: ['es2022'], types: [] },
-    include: ['*.ts', '*.tsx'],
+    include: ['**/*.ts', '**/*.tsx'],
   }),
 );
 const filename = path.join(project, 'case.ts');
 fs.writeFileSync(filename, '');
+const tsxFilename = path.join(project, 'props.tsx');
+fs.writeFileSync(tsxFilename, '');
+// the intents, where the app keeps them: the rule knows them by their declaration, not their name
+fs.mkdirSync(path.join(project, 'core', 'utils'), { recursive: true });
+fs.mkdirSync(path.join(project, 'core', 'forms'), { recursive: true });
+fs.writeFileSync(
+  path.join(project, 'core', 'utils', 'money_request.ts'),
+  'export class MoneyRequests {\n  run<T>(intent: string, send: (id: string) => Promise<T>): Promise<T> {\n    return send(intent);\n  }\n}\n',
+);
+fs.writeFileSync(
+  path.join(project, 'core', 'forms', 'create_outcome.ts'),
+  'export class CreateIntent {\n  run<T>(steps: { send(): Promise<T> }): Promise<T> {\n    return steps.send();\n  }\n}\n',
+);
 // another module's codes, known to the case by their types alone
 fs.writeFileSync(
   path.join(project, 'codes.ts'),
@@ -43,9 +60,9 @@ const tester = new RuleTester({
   },
 });
 
-const cases = (valid, invalid) => ({
-  valid: valid.map(named),
-  invalid: invalid.map((code) => ({ ...named(code), errors: 1 })),
+const cases = (valid, invalid, file = filename) => ({
+  valid: valid.map((code) => ({ ...named(code), filename: file })),
+  invalid: invalid.map((code) => ({ ...named(code), filename: file, errors: 1 })),
 });
 
 // what a server record and a request's answer are typed as in the app
@@ -96,6 +113,12 @@ tester.run(
       `${types} class Refusal { constructor(readonly code: number) {} } throw new Refusal(401);`,
       `${types} const FORBIDDEN = 403; if (status === FORBIDDEN) throw error;`,
       `${types} import { Http } from './codes'; if (status === Http.Forbidden) throw error;`,
+      // a success, or every failure, is no session told
+      `${types} if (status >= 200 && status < 300) throw error;`,
+      `${types} if (status >= 400 && status < 600) throw error;`,
+      `${types} if (/^\\d{3}$/.test(String(status))) throw error;`,
+      // a translation key that names the words is no test of them
+      `${types} declare function tr(key: string): string; export const title = tr('auth.unauthorized');`,
     ],
     [
       `${types} if (error.statusCode === 401) throw error;`,
@@ -115,6 +138,49 @@ tester.run(
       `${types} switch (status) { case 401: throw error; }`,
       `${types} const UNAUTHORIZED = 401; switch (status) { case UNAUTHORIZED: throw error; }`,
       `${types} export const text = ({ 401: 'signed out' } as Record<number, string>)[status];`,
+      // a refusal told by its class: a range, its hundreds, its first digit, a pattern
+      `${types} if (status >= 400 && status < 500) throw error;`,
+      `${types} if (error.statusCode > 399 && error.statusCode <= 499) throw error;`,
+      `${types} if (status !== 0 && status >= 400 && status < 500) throw error;`,
+      `${types} if (status === 0 || (status >= 401 && status <= 403)) throw error;`,
+      `${types} if (Math.floor(status / 100) === 4) throw error;`,
+      `${types} if (((status / 100) | 0) === 4) throw error;`,
+      `${types} if (String(status)[0] === '4') throw error;`,
+      `${types} if (String(status).startsWith('4')) throw error;`,
+      `${types} if (/^4\\d\\d$/.test(String(status))) throw error;`,
+      // or by the words a server says it with
+      `${types} declare const message: string; if (message === 'Unauthorized') throw error;`,
+      `${types} declare const message: string; if (message.toLowerCase().includes('unauthenticated')) throw error;`,
+      `${types} declare const message: string; if (/unauthori[sz]ed/i.test(message)) throw error;`,
+      `${types} declare const message: string; if (new RegExp('Unauthorized', 'i').test(message)) throw error;`,
+      `${types} declare const code: string; switch (code) { case 'unauthenticated': throw error; }`,
+    ],
+  ),
+);
+
+tester.run(
+  'api-client/no-own-unknown-outcome',
+  apiClient['no-own-unknown-outcome'],
+  cases(
+    [
+      `${types} if (error.statusCode === 404) throw error;`,
+      `${types} if (status >= 400) throw error;`,
+      `${types} declare const width: number; export const wide = width >= 520;`,
+      `${types} declare const count: number; export const many = count === 5000;`,
+      `${types} declare function isOutcomeUnknown(error: unknown): boolean; if (isOutcomeUnknown(error)) throw error;`,
+    ],
+    [
+      `${types} if (error.statusCode >= 500) throw error;`,
+      `${types} if (status > 499) throw error;`,
+      `${types} if (status < 500) throw error;`,
+      `${types} if (status === 502) throw error;`,
+      `${types} if (status == '503') throw error;`,
+      `${types} if ([502, 503, 504].includes(status)) throw error;`,
+      `${types} if (new Set([500, 502]).has(status)) throw error;`,
+      `${types} switch (status) { case 504: throw error; }`,
+      `${types} if (Math.floor(status / 100) === 5) throw error;`,
+      `${types} if (String(status).startsWith('5')) throw error;`,
+      `${types} if (/^5\\d\\d$/.test(String(status))) throw error;`,
     ],
   ),
 );
@@ -137,6 +203,156 @@ tester.run(
       `${types} declare const value: any; export const copy = { ...value };`,
       `${types} declare const value: object; export const copy = { ...value };`,
       `${types} declare const entry: JsonObject; export const copy = Object.assign({}, entry);`,
+    ],
+  ),
+);
+
+// the same rule on a component's props: a record spread into them hands it the server's keys
+const jsx = `
+  type JsonObject = Record<string, unknown>;
+  declare function Text(props: { label?: string }): null;
+  declare function createElement(type: unknown, props: unknown): unknown;
+`;
+const namedJsx = (code) => code.replace(jsx, '').trim();
+tester.run('records/no-record-spread (props)', records['no-record-spread'], {
+  valid: [
+    `${jsx} declare const props: { label: string }; export const shown = <Text {...props} />;`,
+    `${jsx} declare const label: string; export const shown = createElement(Text, { label });`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedJsx(code) })),
+  invalid: [
+    `${jsx} declare const raw: JsonObject; export const shown = <Text {...raw} />;`,
+    `${jsx} declare const raw: unknown; export const shown = <Text {...(raw as any)} />;`,
+    `${jsx} declare const answer: { data: JsonObject }; export const shown = <Text label="a" {...answer.data} />;`,
+    `${jsx} declare const raw: JsonObject; export const shown = createElement(Text, raw);`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedJsx(code), errors: 1 })),
+});
+
+tester.run(
+  'amounts/no-own-amount-reading',
+  amounts['no-own-amount-reading'],
+  cases(
+    [
+      `${types} declare const count: number; export const shown = Number(count);`,
+      `${types} declare const body: string; export const answer = JSON.parse(body) as JsonObject;`,
+      `${types} declare const body: string; export const answer: unknown = JSON.parse(body);`,
+      `${types} declare const colour: string; export const rgb = parseInt(colour, 16);`,
+      // a helper of the module's own that bears the name reads by its own rules, looked at there
+      `${types} const parseInt = (value: unknown) => (typeof value === 'number' ? value : 0); declare const entry: JsonObject; export const count = parseInt(entry.count);`,
+    ],
+    [
+      `${types} declare const typed: string; export const amount = Number(typed.trim());`,
+      `${types} declare const typed: string; export const amount = +typed;`,
+      `${types} export const amount = (typed: string) => parseFloat(typed);`,
+      `${types} declare const typed: string; export const amount = Number.parseFloat(typed);`,
+      `${types} declare const typed: string; export const amount = globalThis.parseFloat(typed);`,
+      // what the server or a store sent may be a text: it is read by the shared readers
+      `${types} declare const entry: JsonObject; export const amount = Number(entry.amount);`,
+      `${types} declare const value: unknown; export const amount = +value;`,
+      // a parse reads "12.50", refuses "12,50", and is taken as a number
+      `${types} declare const typed: string; export const amount = JSON.parse(typed) as number;`,
+      `${types} declare const typed: string; export const amount: number = JSON.parse(typed);`,
+      `${types} declare function pay(amount: number): void; declare const typed: string; pay(JSON.parse(typed));`,
+      `${types} export const pattern = /^\\d+([.,]\\d{1,2})?$/;`,
+    ],
+  ),
+);
+
+tester.run(
+  'requests/no-own-request-id',
+  requests['no-own-request-id'],
+  cases(
+    [
+      `export const started = Date.now();`,
+      `export const late = Date.now() - 5000 > 0;`,
+      `export const shown = new Date().toISOString();`,
+      // a name of the module's own is no random source
+      `const Math = { random: () => 4 }; export const four = Math.random();`,
+    ],
+    [
+      `export const id = Math.random().toString(36).slice(2);`,
+      `export const pick = Math.random;`,
+      `export const id = globalThis.Math.random();`,
+      `declare const crypto: { randomUUID(): string }; export const id = crypto.randomUUID();`,
+      `declare const crypto: { getRandomValues(a: Uint8Array): Uint8Array }; export const id = crypto.getRandomValues(new Uint8Array(16));`,
+      `declare const nodeCrypto: { randomBytes(n: number): Uint8Array }; export const id = nodeCrypto.randomBytes(16);`,
+      'export const id = `req_${Date.now()}`;',
+      `export const id = String(Date.now());`,
+      `export const id = Date.now().toString(36);`,
+      `export const id = 'req_' + Date.now();`,
+      `declare const prefix: string; export const id = prefix + Date.now();`,
+      `export const id = new Date().getTime().toString();`,
+      'export const id = `${performance.now()}`;',
+    ],
+  ),
+);
+
+const intents = `
+  import { MoneyRequests } from './core/utils/money_request';
+  import { CreateIntent } from './core/forms/create_outcome';
+  declare function useState<T>(make: () => T): [T];
+  declare function useRef<T>(value: T): { current: T };
+`;
+const namedIntent = (code) => code.replace(intents, '').trim();
+tester.run('requests/no-intent-per-attempt', requests['no-intent-per-attempt'], {
+  valid: [
+    `${intents} const tips = new MoneyRequests(); export const tip = () => tips.run('tip', async (id) => id);`,
+    `${intents} export class Sheet { private readonly money = new MoneyRequests(); pay() { return this.money.run('pay', async (id) => id); } }`,
+    `${intents} export class Sheet { private readonly money: MoneyRequests; constructor() { this.money = new MoneyRequests(); } }`,
+    `${intents} export function TipButton() { const [money] = useState(() => new MoneyRequests()); return () => money.run('tip', async (id) => id); }`,
+    `${intents} export function Composer() { const intent = useRef(new CreateIntent()).current; return intent; }`,
+    // a factory: whoever calls it keeps what it makes
+    `${intents} export function formMoney() { return new MoneyRequests(); }`,
+    `${intents} export function sender() { const money = new MoneyRequests(); return () => money.run('pay', async (id) => id); }`,
+    // a class of the same name that is no intent
+    `class MoneyRequests { run() { return 1; } } export const once = () => new MoneyRequests().run();`,
+  ].map((code) => ({ code, filename, name: namedIntent(code) })),
+  invalid: [
+    `${intents} export const tip = () => new MoneyRequests().run('tip', async (id) => id);`,
+    `${intents} export async function tip() { const money = new MoneyRequests(); return money.run('tip', async (id) => id); }`,
+    `${intents} export function TipButton() { const money = new MoneyRequests(); return () => money.run('tip', async (id) => id); }`,
+    `${intents} export function useComposer() { return new CreateIntent(); }`,
+    `${intents} export const send = async () => { const intent = new CreateIntent(); return intent.run({ send: async () => 1 }); };`,
+    `import { MoneyRequests as Payments } from './core/utils/money_request'; export const tip = () => new Payments().run('tip', async (id) => id);`,
+  ].map((code) => ({ code, filename, name: namedIntent(code), errors: 1 })),
+});
+
+tester.run(
+  'composition/no-request-id-imports',
+  composition['no-request-id-imports'],
+  cases(
+    [
+      `import type { RequestIdForm } from '@/data/api/request_ids'; export type F = RequestIdForm;`,
+      `import { type RequestIdForm } from '../data/api/request_ids'; export type F = RequestIdForm;`,
+      `import { MoneyRequests } from '@/core/utils/money_request'; export const m = new MoneyRequests();`,
+    ],
+    [
+      `import { issueRequestId } from '@/data/api/request_ids'; export const id = issueRequestId();`,
+      `import * as ids from '../../data/api/request_ids'; export const id = ids.issueRequestId();`,
+      `export { issueRequestId } from '@/data/api/request_ids';`,
+      `export const ids = import('@/data/api/request_ids');`,
+      `const ids = require('./request_ids'); export const id = ids.issueRequestId();`,
+    ],
+  ),
+);
+
+tester.run(
+  'transport/no-own-fetch',
+  transport['no-own-fetch'],
+  cases(
+    [
+      `export async function load(fetch: (offset: number) => Promise<number>) { return fetch(1); }`,
+      `const pager = { fetch: (offset: number) => offset }; export const first = pager.fetch(0);`,
+      `export class Source { fetch(): number { return 1; } }`,
+      `export type Loader = typeof fetch;`,
+    ],
+    [
+      `fetch('https://api.example.test/api/posts', { method: 'POST' });`,
+      `globalThis.fetch('https://api.example.test/api/posts');`,
+      `window.fetch('https://api.example.test/api/posts');`,
+      `export const send = fetch;`,
+      `export const xhr = new XMLHttpRequest();`,
+      `navigator.sendBeacon('https://api.example.test/api/log', '{}');`,
+      `export const events = new EventSource('https://api.example.test/api/stream');`,
     ],
   ),
 );
@@ -184,7 +400,25 @@ describe('where the rules hold', () => {
     ['records/no-record-spread', 'src/features/blogs/data/services/blogs_service.ts'],
     ['records/no-record-spread', 'src/core/localization/l10n.ts'],
     ['api-client/no-own-401', 'src/features/blogs/presentation/pages/blog_page.tsx'],
+    ['api-client/no-own-401', 'src/core/services/app_diagnostics_service.ts'],
+    ['api-client/no-own-401', 'src/data/api/request_rules.ts'],
+    ['api-client/no-own-401', 'src/platform/http/fetch_send.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/features/blogs/data/services/blogs_service.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/core/forms/listed_create.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/data/api/api_client.ts'],
     ['api-client/no-own-stored-copies', 'src/features/blogs/data/services/blogs_service.ts'],
+    ['amounts/no-own-amount-reading', 'src/features/wallet/data/models/wallet_dashboard_model.ts'],
+    ['amounts/no-own-amount-reading', 'src/core/lists/pager.ts'],
+    ['requests/no-own-request-id', 'src/features/live/data/services/live_service.ts'],
+    ['requests/no-own-request-id', 'src/core/services/background_post_publisher_service.ts'],
+    ['requests/no-intent-per-attempt', 'src/features/wallet/data/wallet_charge.ts'],
+    ['requests/no-intent-per-attempt', 'src/core/services/background_post_publisher_service.ts'],
+    ['composition/no-request-id-imports', 'src/features/lms/presentation/lms_form_sender.ts'],
+    ['composition/no-request-id-imports', 'src/core/utils/money_request.ts'],
+    ['transport/no-own-fetch', 'src/features/stories/data/services/story_composer_service.ts'],
+    ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
+    ['transport/no-own-fetch', 'src/data/api/api_client.ts'],
+    ['transport/no-own-fetch', 'src/platform/push/index.ts'],
   ];
   for (const [rule, file] of holds) {
     it(`${rule} holds in ${file}`, async () => {
@@ -195,6 +429,16 @@ describe('where the rules hold', () => {
   const free = [
     ['records/no-string-of-unknown', 'src/features/blogs/presentation/pages/blog_page.test.tsx'],
     ['records/no-record-spread', 'src/testing/hostile_readers.ts'],
+    // the one place each rule is made of
+    ['api-client/no-own-401', 'src/data/api/api_client.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/data/api/action_intent.ts'],
+    ['requests/no-own-request-id', 'src/data/api/request_ids.ts'],
+    ['requests/no-own-request-id', 'src/platform/crypto/crypto.ts'],
+    ['transport/no-own-fetch', 'src/platform/http/fetch_send.ts'],
+    [
+      'composition/no-request-id-imports',
+      'src/features/live/data/services/live_sheets.devserver.test.ts',
+    ],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

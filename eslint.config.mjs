@@ -21,7 +21,7 @@ const screenImports = {
 // Import rules that resolve relative paths (no-restricted-imports cannot) and see every way a
 // module is named: imports and re-exports, `import()`, `require`, jest's module mocks, and
 // `import('...')` types.
-function importRule(message, into) {
+function importRule(message, into, { typesAllowed = false } = {}) {
   return {
     meta: { type: 'problem', schema: [], messages: { into: message } },
     create(context) {
@@ -29,6 +29,17 @@ function importRule(message, into) {
         if (typeof node?.value === 'string' && into(node.value, context.filename)) {
           context.report({ node, messageId: 'into' });
         }
+      };
+      // `import type { ... }`, or imports of types alone: nothing of the module runs
+      const typesOnly = (node) =>
+        node.importKind === 'type' ||
+        node.exportKind === 'type' ||
+        (node.specifiers?.length > 0 &&
+          node.specifiers.every(
+            (specifier) => (specifier.importKind ?? specifier.exportKind) === 'type',
+          ));
+      const declared = (node) => {
+        if (!(typesAllowed && typesOnly(node))) check(node.source);
       };
       const isModuleCall = (callee) =>
         (callee.type === 'Identifier' && callee.name === 'require') ||
@@ -38,11 +49,13 @@ function importRule(message, into) {
           callee.property.type === 'Identifier' &&
           ['mock', 'doMock', 'requireActual', 'requireMock'].includes(callee.property.name));
       return {
-        ImportDeclaration: (node) => check(node.source),
-        ExportNamedDeclaration: (node) => check(node.source),
-        ExportAllDeclaration: (node) => check(node.source),
+        ImportDeclaration: declared,
+        ExportNamedDeclaration: declared,
+        ExportAllDeclaration: declared,
         ImportExpression: (node) => check(node.source),
-        TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+        TSImportType: (node) => {
+          if (!typesAllowed) check(node.argument?.literal ?? node.argument);
+        },
         CallExpression: (node) => {
           if (isModuleCall(node.callee)) check(node.arguments[0]);
         },
@@ -123,6 +136,189 @@ const namesStoredCopy = (node) => {
     storedCopyNames.has(node.quasis[0].value.cooked)
   );
 };
+// A status told by its class rather than its figure: a range (`>= 400 && < 500`), its hundreds
+// (`status / 100 === 4`, `Math.floor(status / 100)`), its first digit (`String(status)[0]`,
+// `.startsWith('4')`) or a pattern of figures (`/^4\d\d$/`). `sample` is a figure of the class,
+// `outside` figures of others that such a test would not take.
+const literalNumber = (node) =>
+  node.type === 'Literal' && typeof node.value === 'number' ? node.value : null;
+const flipped = { '<': '>', '<=': '>=', '>': '<', '>=': '<=' };
+// the bound a comparison of a subject with a figure puts on it, inclusive, or null
+function boundOf(context, node) {
+  if (node.type !== 'BinaryExpression' || flipped[node.operator] === undefined) return null;
+  let operator = node.operator;
+  let subject = node.left;
+  let figure = literalNumber(node.right);
+  if (figure === null) {
+    figure = literalNumber(node.left);
+    subject = node.right;
+    operator = flipped[operator];
+  }
+  if (figure === null || literalNumber(subject) !== null) return null;
+  const text = context.sourceCode.getText(subject);
+  if (operator === '>=') return { text, lo: figure };
+  if (operator === '>') return { text, lo: figure + 1 };
+  if (operator === '<=') return { text, hi: figure };
+  return { text, hi: figure - 1 };
+}
+function conjuncts(node) {
+  return node.type === 'LogicalExpression' && node.operator === '&&'
+    ? [...conjuncts(node.left), ...conjuncts(node.right)]
+    : [node];
+}
+// the ranges an `&&` chain puts on each subject it compares
+function rangesOf(context, node) {
+  const ranges = new Map();
+  for (const part of conjuncts(node)) {
+    const bound = boundOf(context, part);
+    if (bound === null) continue;
+    const range = ranges.get(bound.text) ?? { lo: -Infinity, hi: Infinity };
+    if (bound.lo !== undefined) range.lo = Math.max(range.lo, bound.lo);
+    if (bound.hi !== undefined) range.hi = Math.min(range.hi, bound.hi);
+    ranges.set(bound.text, range);
+  }
+  return [...ranges.values()];
+}
+// `x / 100` however it is rounded: Math.floor, Math.trunc, Math.round, `| 0`, `~~`
+function isHundreds(node) {
+  const inner = unwrapped(node);
+  if (inner.type === 'BinaryExpression' && inner.operator === '/') {
+    return literalNumber(inner.right) === 100;
+  }
+  if (inner.type === 'BinaryExpression' && inner.operator === '|') {
+    return literalNumber(inner.right) === 0 && isHundreds(inner.left);
+  }
+  if (inner.type === 'UnaryExpression' && inner.operator === '~') return isHundreds(inner.argument);
+  return (
+    inner.type === 'CallExpression' &&
+    inner.callee.type === 'MemberExpression' &&
+    inner.callee.object.type === 'Identifier' &&
+    inner.callee.object.name === 'Math' &&
+    inner.arguments.length === 1 &&
+    isHundreds(inner.arguments[0])
+  );
+}
+const propertyName = (node) =>
+  node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier'
+    ? node.property.name
+    : node.type === 'MemberExpression' && node.property.type === 'Literal'
+      ? String(node.property.value)
+      : null;
+// `x[0]`, `x.charAt(0)`, `x.slice(0, 1)`, `x.substring(0, 1)`
+function isFirstCharacter(node) {
+  if (node.type === 'MemberExpression' && node.computed) return literalNumber(node.property) === 0;
+  if (node.type !== 'CallExpression' || node.callee.type !== 'MemberExpression') return false;
+  const name = propertyName(node.callee);
+  const [first, second] = node.arguments;
+  if (name === 'charAt' || name === 'at') return first !== undefined && literalNumber(first) === 0;
+  return (
+    (name === 'slice' || name === 'substring' || name === 'substr') &&
+    first !== undefined &&
+    literalNumber(first) === 0 &&
+    second !== undefined &&
+    literalNumber(second) === 1
+  );
+}
+function patternTakes(node, sample, outside) {
+  if (!node.regex || !node.regex.pattern.startsWith('^')) return false;
+  let pattern;
+  try {
+    pattern = new RegExp(node.regex.pattern, node.regex.flags);
+  } catch {
+    return false;
+  }
+  return pattern.test(sample) && !outside.some((figure) => pattern.test(figure));
+}
+function statusClassRules(context, { digit, takes, sample, outside }, report) {
+  const isDigit = (node) =>
+    node.type === 'Literal' && (node.value === Number(digit) || node.value === digit);
+  return {
+    LogicalExpression: (node) => {
+      if (node.operator !== '&&') return;
+      // a chain is looked at once, from its outermost `&&`
+      if (node.parent.type === 'LogicalExpression' && node.parent.operator === '&&') return;
+      if (rangesOf(context, node).some(({ lo, hi }) => Number.isFinite(lo + hi) && takes(lo, hi))) {
+        report(node);
+      }
+    },
+    BinaryExpression: (node) => {
+      if (!['===', '==', '!==', '!='].includes(node.operator)) return;
+      const pairs = [
+        [node.left, node.right],
+        [node.right, node.left],
+      ];
+      if (pairs.some(([a, b]) => isDigit(a) && (isHundreds(b) || isFirstCharacter(b)))) {
+        report(node);
+      }
+    },
+    Literal: (node) => {
+      if (patternTakes(node, sample, outside)) report(node);
+    },
+    CallExpression: (node) => {
+      const { callee } = node;
+      if (callee.type !== 'MemberExpression' || propertyName(callee) !== 'startsWith') return;
+      const [prefix] = node.arguments;
+      if (
+        prefix?.type === 'Literal' &&
+        typeof prefix.value === 'string' &&
+        prefix.value !== '' &&
+        sample.startsWith(prefix.value)
+      ) {
+        report(node);
+      }
+    },
+  };
+}
+// visitors of two rule parts joined: both see every node
+function joined(...parts) {
+  const visitors = {};
+  for (const part of parts) {
+    for (const [selector, visit] of Object.entries(part)) {
+      const before = visitors[selector];
+      visitors[selector] =
+        before === undefined
+          ? visit
+          : (node) => {
+              before(node);
+              visit(node);
+            };
+    }
+  }
+  return visitors;
+}
+// the words a server or a library says an ended session with
+const sessionWords = /\bunauthori[sz]ed\b|\bunauthenticated\b|\bnot authenticated\b/i;
+const wordCalls = new Set([
+  'includes',
+  'startsWith',
+  'endsWith',
+  'indexOf',
+  'match',
+  'search',
+  'has',
+  'test',
+  'localeCompare',
+]);
+// a pattern that takes the words and not any text: /unauthori[sz]ed/i, /^Unauthenticated/
+function patternSaysSession(node) {
+  if (!node.regex) return false;
+  let pattern;
+  try {
+    pattern = new RegExp(node.regex.pattern, node.regex.flags);
+  } catch {
+    return false;
+  }
+  const said = ['Unauthorized', 'unauthorised', 'Unauthenticated', 'not authenticated'];
+  return (
+    said.some((words) => pattern.test(words)) &&
+    !['Forbidden', 'ok', ''].some((words) => pattern.test(words))
+  );
+}
+const saysSessionWords = (node) =>
+  (node.type === 'Literal' && typeof node.value === 'string' && sessionWords.test(node.value)) ||
+  (node.type === 'TemplateLiteral' &&
+    node.quasis.some((quasi) => sessionWords.test(quasi.value.cooked ?? '')));
+
 const apiClientRules = {
   rules: {
     'no-own-401': {
@@ -137,7 +333,7 @@ const apiClientRules = {
         const report = (node) => context.report({ node, messageId: 'own' });
         // a figure other than 401 on one side says what the comparison is about
         const otherFigure = (node) => node.type === 'Literal' && !isStatus401(node);
-        return {
+        const figures = {
           BinaryExpression: (node) => {
             if (!['===', '==', '!==', '!='].includes(node.operator)) return;
             if (otherFigure(node.left) || otherFigure(node.right)) return;
@@ -167,6 +363,120 @@ const apiClientRules = {
             }
           },
         };
+        // a class of statuses that takes 401 and no server error: a refusal told from the rest
+        const refusals = statusClassRules(
+          context,
+          {
+            digit: '4',
+            takes: (lo, hi) => lo <= 401 && 401 <= hi && hi < 500,
+            sample: '401',
+            outside: ['200', '500', '502'],
+          },
+          report,
+        );
+        // "Unauthorized" compared, looked for or matched, in a text or a pattern
+        const words = {
+          BinaryExpression: (node) => {
+            if (!['===', '==', '!==', '!='].includes(node.operator)) return;
+            if (saysSessionWords(node.left) || saysSessionWords(node.right)) report(node);
+          },
+          SwitchCase: (node) => {
+            if (node.test !== null && saysSessionWords(node.test)) report(node);
+          },
+          CallExpression: (node) => {
+            const { callee } = node;
+            const name = callee.type === 'MemberExpression' ? propertyName(callee) : null;
+            if (name !== null && wordCalls.has(name) && node.arguments.some(saysSessionWords)) {
+              report(node);
+            }
+          },
+          Literal: (node) => {
+            if (patternSaysSession(node)) report(node);
+          },
+          NewExpression: (node) => {
+            const { callee } = node;
+            if (callee.type === 'Identifier' && callee.name === 'RegExp') {
+              if (node.arguments.some(saysSessionWords)) report(node);
+            }
+          },
+        };
+        return joined(figures, refusals, words);
+      },
+    },
+    // A server error after the request left is an unknown outcome (isOutcomeUnknown): the act
+    // may have been applied. A module's own test of a 5xx (a figure, a range, its hundreds)
+    // decides that for itself, and tells a charge that went through as a refusal.
+    'no-own-unknown-outcome': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          own: 'A 5xx after the request left is an unknown outcome: ask isOutcomeUnknown (core/utils/money_request).',
+        },
+      },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'own' });
+        const serverError = (node) => {
+          const value = node.type === 'Literal' ? Number(node.value) : NaN;
+          return (
+            node.type === 'Literal' &&
+            (typeof node.value === 'number' || /^5\d\d$/.test(String(node.value))) &&
+            Number.isInteger(value) &&
+            value >= 500 &&
+            value <= 599
+          );
+        };
+        const figures = {
+          BinaryExpression: (node) => {
+            if (['===', '==', '!==', '!='].includes(node.operator)) {
+              const literalBoth = node.left.type === 'Literal' && node.right.type === 'Literal';
+              if (!literalBoth && (serverError(node.left) || serverError(node.right))) report(node);
+              return;
+            }
+            // a bound at the first server error: `>= 500`, `> 499`, `< 500`, `<= 499`
+            const bound = boundOf(context, node);
+            if (bound !== null && (bound.lo === 500 || bound.hi === 499)) report(node);
+          },
+          SwitchCase: (node) => {
+            if (node.test !== null && serverError(node.test)) report(node);
+          },
+          // `[502, 503].includes(status)`, `new Set([500])`
+          CallExpression: (node) => {
+            const { callee } = node;
+            if (
+              callee.type === 'MemberExpression' &&
+              callee.object.type === 'ArrayExpression' &&
+              membershipCalls.has(propertyName(callee) ?? '') &&
+              callee.object.elements.some((element) => element !== null && serverError(element))
+            ) {
+              report(node);
+            }
+          },
+          NewExpression: (node) => {
+            const [first] = node.arguments;
+            if (
+              node.callee.type === 'Identifier' &&
+              node.callee.name === 'Set' &&
+              first?.type === 'ArrayExpression' &&
+              first.elements.some((element) => element !== null && serverError(element))
+            ) {
+              report(node);
+            }
+          },
+        };
+        const classes = statusClassRules(
+          context,
+          {
+            digit: '5',
+            takes: (lo, hi) => lo <= 502 && 502 <= hi,
+            sample: '502',
+            outside: ['200', '401', '404'],
+          },
+          report,
+        );
+        // the range rule above already reports a bound at 500; the class rule adds the rest
+        delete classes.LogicalExpression;
+        return joined(figures, classes);
       },
     },
     'no-own-stored-copies': {
@@ -193,6 +503,13 @@ const apiClientRules = {
 };
 
 const srcFolder = path.join(import.meta.dirname, 'src');
+// the intents, which issue request ids and keep them, and the rule layer, which asks whether one
+// was issued
+const requestIdIssuers = [
+  'src/data/api/action_intent.ts',
+  'src/core/forms/create_outcome.ts',
+  'src/data/api/request_rules.ts',
+];
 const composition = {
   rules: {
     // src/app is the composition root: only the entry (src/main.tsx) imports it
@@ -220,6 +537,15 @@ const composition = {
           'write_rules.ts',
         ].includes(path.basename(filename)) &&
         !filename.endsWith('.test.ts'),
+    ),
+    // request ids are issued by the intents, which keep one for all of an intent's attempts: a
+    // module that could issue its own could send a new one on each attempt
+    'no-request-id-imports': importRule(
+      'Request ids are issued by the intents alone (MoneyRequests, ActionIntent, the create step): take the id the intent hands to its send.',
+      (spec, filename) =>
+        (spec === '@/data/api/request_ids' || /(^|\/)request_ids$/.test(spec)) &&
+        !requestIdIssuers.some((issuer) => filename.endsWith(issuer)),
+      { typesAllowed: true },
     ),
     // a widget is drawn by pages and knows none of them: what a page and its widgets share (a
     // controller, its types) lives in presentation/controllers
@@ -249,24 +575,35 @@ function isTypedNumberPattern(pattern) {
   const body = pattern.slice(1, -1);
   return decimalMark.test(body) && body.replace(numberPiece, '') === '';
 }
-const numberCalls = new Set(['Number', 'parseInt', 'parseFloat']);
-function isNumberCall(callee) {
-  if (callee.type === 'Identifier') return numberCalls.has(callee.name);
+const numberCalls = ['Number', 'parseInt', 'parseFloat'];
+// the platform's own readers, however they are reached; a helper of the module's that bears
+// one of their names is its own (and reads by the shared readers, or is looked at itself)
+function isNumberCall(context, callee) {
+  if (numberCalls.some((name) => isGlobalName(context, callee, name))) return true;
   return (
     callee.type === 'MemberExpression' &&
-    callee.object.type === 'Identifier' &&
-    ['Number', 'globalThis', 'window'].includes(callee.object.name) &&
-    callee.property.type === 'Identifier' &&
-    numberCalls.has(callee.property.name)
+    isGlobalName(context, callee.object, 'Number') &&
+    numberCalls.includes(propertyName(callee) ?? '')
   );
 }
 const isLiteralNumber = (node, value) => node.type === 'Literal' && node.value === value;
 // a value that may be text: a string in its type, or a type that hides one (any). A page cursor
 // is the server's (readPageCursor) and never typed.
+// `unknown` is whatever the server or a store sent, a text among others.
 function mayBeText(type) {
   if (type.aliasSymbol?.name === 'PageCursor') return false;
-  return partsOf(type).some((part) => (part.flags & (TypeFlags.StringLike | TypeFlags.Any)) !== 0);
+  return partsOf(type).some(
+    (part) => (part.flags & (TypeFlags.StringLike | TypeFlags.Any | TypeFlags.Unknown)) !== 0,
+  );
 }
+const isNumberType = (type) =>
+  (type.flags & (TypeFlags.Any | TypeFlags.Unknown)) === 0 &&
+  partsOf(type).some((part) => (part.flags & TypeFlags.NumberLike) !== 0);
+const isJsonParse = (callee) =>
+  callee.type === 'MemberExpression' &&
+  callee.object.type === 'Identifier' &&
+  callee.object.name === 'JSON' &&
+  propertyName(callee) === 'parse';
 // a radix of 16 reads a colour or a code, never an amount
 const isHexRead = (node) => node.arguments.length > 1 && isLiteralNumber(node.arguments[1], 16);
 // "x * 1", "1 * x", "x / 1", "x - 0": arithmetic that only coerces its operand
@@ -288,6 +625,8 @@ const amounts = {
         messages: {
           pattern: 'Read a typed amount with readTypedAmount (core/utils/decimal_amount).',
           number: 'Turn typed text into a number with readTypedAmount (core/utils/decimal_amount).',
+          parse:
+            'JSON.parse reads "12.50" and refuses "12,50" and Arabic-Indic digits: read a typed amount with readTypedAmount (core/utils/decimal_amount).',
         },
       },
       create(context) {
@@ -304,7 +643,12 @@ const amounts = {
           CallExpression: (node) => {
             const [first] = node.arguments;
             if (first === undefined || first.type === 'SpreadElement') return;
-            if (isNumberCall(node.callee) && !isHexRead(node) && isText(first)) report(node);
+            if (isNumberCall(context, node.callee) && !isHexRead(node) && isText(first))
+              report(node);
+            // a parse whose value is taken as a number: `as number`, a number's place
+            if (isJsonParse(node.callee) && types.readsAsNumber(node)) {
+              context.report({ node, messageId: 'parse' });
+            }
           },
           UnaryExpression: (node) => {
             if (node.operator === '+' && isText(node.argument)) report(node);
@@ -351,7 +695,16 @@ function typeChecker(context) {
   const services = context.sourceCode.parserServices;
   if (services?.program === undefined || services.program === null) return null;
   const checker = services.program.getTypeChecker();
-  return { checker, typeOf: (node) => services.getTypeAtLocation(node) };
+  const typeOf = (node) => services.getTypeAtLocation(node);
+  // whether a value stands where a number is asked for: cast to one, or given to one
+  const readsAsNumber = (node) => {
+    if (node.parent.type === 'TSAsExpression' || node.parent.type === 'TSSatisfiesExpression') {
+      return isNumberType(typeOf(node.parent));
+    }
+    const contextual = checker.getContextualType(services.esTreeNodeToTSNodeMap.get(node));
+    return contextual !== undefined && isNumberType(contextual);
+  };
+  return { checker, typeOf, readsAsNumber };
 }
 
 function partsOf(type) {
@@ -428,18 +781,22 @@ const records = {
         messages: {
           spread:
             'Copy a server record with copyJsonObject (core/utils/json_readers): a spread or Object.assign takes its "__proto__" key as the prototype.',
+          props:
+            'A server record is no props object: its keys would reach the component as props (style, handlers, "__proto__"). Pass each prop read from it.',
         },
       },
       create(context) {
         const types = typeChecker(context);
         if (types === null) return {};
-        const check = (node) => {
+        const check = (node, messageId = 'spread') => {
           if (isRecordValue(types.checker, types.typeOf(node))) {
-            context.report({ node, messageId: 'spread' });
+            context.report({ node, messageId });
           }
         };
         return {
           'ObjectExpression > SpreadElement': (node) => check(node.argument),
+          // a record spread into a component's props hands it the server's keys as props
+          JSXSpreadAttribute: (node) => check(node.argument, 'props'),
           CallExpression: (node) => {
             const callee = node.callee;
             if (
@@ -449,8 +806,13 @@ const records = {
               callee.property.type === 'Identifier' &&
               callee.property.name === 'assign'
             ) {
-              node.arguments.slice(1).forEach(check);
+              node.arguments.slice(1).forEach((source) => check(source));
             }
+            // createElement(Component, record): the same props, written without JSX
+            const created =
+              (callee.type === 'Identifier' && callee.name === 'createElement') ||
+              (callee.type === 'MemberExpression' && propertyName(callee) === 'createElement');
+            if (created && node.arguments[1] !== undefined) check(node.arguments[1], 'props');
           },
         };
       },
@@ -482,10 +844,270 @@ const records = {
   },
 };
 
-// the add-on servers' own id formats, handed to MoneyRequests as its id maker
-const requestIdFormats = [
-  'src/features/reels_series/data/services/reels_series_service.ts',
-  'src/features/lms/presentation/lms_form_sender.ts',
+// A name the module does not declare, a platform global (`fetch`, `Math`), or one of the
+// global objects spelled out (`globalThis.fetch`, `window.Math`).
+const globalHolders = new Set(['globalThis', 'window', 'self', 'global']);
+function isGlobalName(context, node, name) {
+  if (node.type === 'Identifier') {
+    if (node.name !== name) return false;
+    const variable = findVariable(context, node);
+    return variable === null || variable.defs.length === 0;
+  }
+  return (
+    node.type === 'MemberExpression' &&
+    propertyName(node) === name &&
+    node.object.type === 'Identifier' &&
+    globalHolders.has(node.object.name) &&
+    isGlobalName(context, node.object, node.object.name)
+  );
+}
+
+// Request ids are issued by the intents (MoneyRequests, ActionIntent, the create step), which
+// keep one for every attempt: an id a module makes (from a random source or a time) is new on
+// each attempt and makes the retry a second charge. The rule layer refuses such an id on a path
+// declared as money; this finds it where it is made, whatever path it would go to.
+const randomSources = new Set(['randomUUID', 'randomBytes', 'getRandomValues']);
+function isTimeNow(context, node) {
+  if (node.type !== 'CallExpression' || node.callee.type !== 'MemberExpression') return false;
+  const name = propertyName(node.callee);
+  const { object } = node.callee;
+  if (name === 'now') {
+    return isGlobalName(context, object, 'Date') || isGlobalName(context, object, 'performance');
+  }
+  return (
+    (name === 'getTime' || name === 'valueOf') &&
+    object.type === 'NewExpression' &&
+    isGlobalName(context, object.callee, 'Date')
+  );
+}
+const textMethods = new Set(['toString', 'toFixed', 'toPrecision', 'padStart', 'padEnd']);
+const intentClasses = {
+  MoneyRequests: 'core/utils/money_request.ts',
+  ActionIntent: 'data/api/action_intent.ts',
+  CreateIntent: 'core/forms/create_outcome.ts',
+  ListedCreate: 'core/forms/listed_create.ts',
+};
+const keptIn = new Set(['useState', 'useRef', 'useMemo']);
+function enclosingFunction(node) {
+  for (let at = node.parent; at !== null && at !== undefined; at = at.parent) {
+    if (
+      at.type === 'FunctionDeclaration' ||
+      at.type === 'FunctionExpression' ||
+      at.type === 'ArrowFunctionExpression'
+    ) {
+      return at;
+    }
+    // a class field's value is made once per object
+    if (at.type === 'PropertyDefinition') return null;
+  }
+  return null;
+}
+function functionName(fn) {
+  if (fn.id?.name) return fn.id.name;
+  const holder = fn.parent;
+  if (holder?.type === 'VariableDeclarator' && holder.id.type === 'Identifier') {
+    return holder.id.name;
+  }
+  // `export const Page = memo(function ...)`, `forwardRef((props) => ...)`
+  if (holder?.type === 'CallExpression') {
+    const outer = holder.parent;
+    if (outer?.type === 'VariableDeclarator' && outer.id.type === 'Identifier')
+      return outer.id.name;
+  }
+  return '';
+}
+// a React component or hook: its body runs again on every render
+const rendersAgain = (fn) => /^(?:[A-Z]|use[A-Z])/.test(functionName(fn));
+const requestRules = {
+  rules: {
+    'no-own-request-id': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          random:
+            'A random value made here is no request id: the intents issue those (MoneyRequests, the create step) and keep one for every attempt. A random pick or delay says so at its line.',
+          time: 'A time is no request id: the intents issue those (MoneyRequests, the create step) and keep one for every attempt. A text of a time that is no id says so at its line.',
+        },
+      },
+      create(context) {
+        const types = typeChecker(context);
+        const isText = (node) =>
+          (node.type === 'Literal' && typeof node.value === 'string') ||
+          node.type === 'TemplateLiteral' ||
+          (types !== null &&
+            partsOf(types.typeOf(node)).some(
+              (part) => part.isStringLiteral() || (part.flags & TypeFlags.String) !== 0,
+            ));
+        const madeText = (node) => {
+          const { parent } = node;
+          if (parent.type === 'TemplateLiteral') return true;
+          if (parent.type === 'CallExpression' && parent.arguments[0] === node) {
+            return isGlobalName(context, parent.callee, 'String');
+          }
+          if (parent.type === 'MemberExpression' && parent.object === node) {
+            return textMethods.has(propertyName(parent) ?? '');
+          }
+          if (parent.type === 'BinaryExpression' && parent.operator === '+') {
+            return isText(parent.left === node ? parent.right : parent.left);
+          }
+          return false;
+        };
+        return {
+          MemberExpression: (node) => {
+            const name = propertyName(node);
+            if (name === 'random' && isGlobalName(context, node.object, 'Math')) {
+              context.report({ node, messageId: 'random' });
+            } else if (randomSources.has(name ?? '')) {
+              context.report({ node, messageId: 'random' });
+            }
+          },
+          CallExpression: (node) => {
+            if (isTimeNow(context, node) && madeText(node)) {
+              context.report({ node, messageId: 'time' });
+            }
+          },
+        };
+      },
+    },
+    // An intent keeps one request id (and its look before a resend) across the attempts of one
+    // member's wish; one made anew for each attempt keeps nothing. The intent is told by its
+    // type, wherever it is imported from or however it is renamed.
+    'no-intent-per-attempt': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          attempt:
+            'An intent made where it runs is a new one on every attempt, with a new request id: keep it where the screen, the controller or the service keeps its state.',
+          render:
+            'An intent made in a render is a new one on every render, with a new request id: keep it in useState(() => ...), a controller or a service.',
+        },
+      },
+      create(context) {
+        const types = typeChecker(context);
+        if (types === null) return {};
+        const intentOf = (node) => {
+          const symbol = types.typeOf(node).getSymbol();
+          const home = intentClasses[symbol?.getName() ?? ''];
+          if (home === undefined) return false;
+          return (symbol.declarations ?? []).some((declaration) =>
+            declaration.getSourceFile().fileName.endsWith(home),
+          );
+        };
+        const runs = (identifier) => {
+          const { parent } = identifier;
+          return (
+            parent.type === 'MemberExpression' &&
+            parent.object === identifier &&
+            ['run', 'attempt'].includes(propertyName(parent) ?? '')
+          );
+        };
+        return {
+          NewExpression: (node) => {
+            if (!intentOf(node)) return;
+            const { parent } = node;
+            if (parent.type === 'MemberExpression' && parent.object === node) {
+              context.report({ node, messageId: 'attempt' });
+              return;
+            }
+            const fn = enclosingFunction(node);
+            if (fn === null) return;
+            const keptByHook =
+              parent.type === 'CallExpression' &&
+              parent.callee.type === 'Identifier' &&
+              keptIn.has(parent.callee.name);
+            if (rendersAgain(fn) && !keptByHook) {
+              context.report({ node, messageId: 'render' });
+              return;
+            }
+            if (parent.type !== 'VariableDeclarator' || parent.id.type !== 'Identifier') return;
+            const variable = findVariable(context, parent.id);
+            const runHere = (variable?.references ?? []).some(
+              (reference) =>
+                runs(reference.identifier) && enclosingFunction(reference.identifier) === fn,
+            );
+            if (runHere) context.report({ node, messageId: 'attempt' });
+          },
+        };
+      },
+    },
+  },
+};
+
+// The server's origin is reached through the HTTP transport (platform/http), which the rule
+// layer, the signing and the ended-session rule sit on; at run time a write sent there any
+// other way is refused (server_origin_guard.ts). A module's own fetch or XMLHttpRequest is
+// refused here wherever it would go: the platform ports that load media, pages and files
+// themselves are listed where the rule is set.
+const ownNetwork = ['fetch', 'XMLHttpRequest', 'EventSource'];
+const transportRules = {
+  rules: {
+    'no-own-fetch': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          own: 'Send requests through the HTTP transport (httpTransport() of platform/http, or ApiClient): its rules hold for every request, and a write to the server that goes around it is refused.',
+        },
+      },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'own' });
+        const inType = (node) => {
+          for (let at = node.parent; at; at = at.parent) {
+            if (
+              at.type.startsWith('TS') &&
+              at.type !== 'TSAsExpression' &&
+              at.type !== 'TSNonNullExpression' &&
+              at.type !== 'TSSatisfiesExpression'
+            )
+              return true;
+            if (at.type.endsWith('Statement') || at.type.endsWith('Expression')) return false;
+          }
+          return false;
+        };
+        return {
+          Identifier: (node) => {
+            if (!ownNetwork.includes(node.name) || inType(node)) return;
+            const { parent } = node;
+            // a name of its own: a member, a key, a parameter's or a variable's name
+            if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed)
+              return;
+            if (parent.type === 'Property' && parent.key === node && !parent.shorthand) return;
+            if (parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') return;
+            if (parent.type.startsWith('Import') || parent.type.startsWith('Export')) return;
+            const variable = findVariable(context, node);
+            if (variable === null || variable.defs.length === 0) report(node);
+          },
+          MemberExpression: (node) => {
+            if (ownNetwork.some((name) => isGlobalName(context, node, name))) report(node);
+            if (
+              propertyName(node) === 'sendBeacon' &&
+              node.object.type === 'Identifier' &&
+              node.object.name === 'navigator'
+            ) {
+              report(node);
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+// the platform ports that read media, pages and files themselves, each by GET
+const ownNetworkPorts = [
+  // the page a content view shows, read with the headers its caller gives
+  'src/platform/content_web_view/content_web_view.web.tsx',
+  // a picture saved to the gallery, and a file downloaded to the device
+  'src/platform/gallery_saver/image_download.ts',
+  'src/platform/downloader/downloader.web.ts',
+  'src/platform/downloader/downloader.native.ts',
+  // a browser file (blob or data URL) read in chunks, and a video preloaded into the cache
+  'src/platform/files/files.web.ts',
+  'src/platform/video/video.web.ts',
+  // the English pack bundled with the app, read from its asset
+  'src/core/localization/english_asset_pack.ts',
 ];
 const madeIntent = {
   selector: "NewExpression[callee.name='ActionIntent']",
@@ -500,10 +1122,6 @@ const editorOpened = {
   selector:
     "CallExpression[callee.name=/^(push|pushForResult)$/][arguments.0.value=/^(CreateBlogPage|CreateMarketProductPage|Native5PostEditor)$/] > ObjectExpression > Property[key.name='postId'][value.type!='Literal']",
   message: 'Open a post edit with openPostEditor (post_more_actions): it reads the post fresh.',
-};
-const madeRandomId = {
-  selector: "CallExpression[callee.property.name='randomBytes']",
-  message: 'Request ids come from MoneyRequests or the create step, kept for the retries.',
 };
 
 export default tseslint.config(
@@ -606,20 +1224,62 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports, featureImports] }] },
   },
-  // a request id is made by the money and create core only (MoneyRequests, the create step), which
-  // keeps it for the intent's retries; one made on the spot is thrown away by the next attempt
+  // an intent is made by the money and create core only (MoneyRequests, the create step), which
+  // keeps its request id for the intent's retries
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...requestIdFormats, ...editorOpeners],
-    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId, editorOpened] },
-  },
-  {
-    files: requestIdFormats,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...editorOpeners],
     rules: { 'no-restricted-syntax': ['error', madeIntent, editorOpened] },
   },
   {
     files: editorOpeners,
-    rules: { 'no-restricted-syntax': ['error', madeIntent, madeRandomId] },
+    rules: { 'no-restricted-syntax': ['error', madeIntent] },
+  },
+  // request ids are issued by the intents alone and kept for all of an intent's attempts: no
+  // module imports the issuer, makes an id of a random value or a time, or makes an intent
+  // anew for each attempt or render. Tests name their own ids (adoptTestRequestId).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { composition, requests: requestRules },
+    rules: {
+      'composition/no-request-id-imports': 'error',
+      'requests/no-intent-per-attempt': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      // the secure random source itself, and the ids and nonces made from it
+      'src/platform/crypto/**',
+      'src/data/api/request_ids.ts',
+      'src/data/api/request_signing.ts',
+      // the intent that issues an id hands the port's random source to the issuer
+      'src/data/api/action_intent.ts',
+      // a multipart boundary is made of random bytes, and is no id
+      'src/platform/http/multipart_layout.ts',
+      'src/platform/http/node_http_transport.ts',
+    ],
+    plugins: { requests: requestRules },
+    rules: { 'requests/no-own-request-id': 'error' },
+  },
+  // every request leaves through the HTTP transport; the ports below load what the platform
+  // itself shows or keeps (media, pages, files, the bundled English pack), by GET, and the
+  // origin guard refuses any write of theirs to the server
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/platform/http/**',
+      ...ownNetworkPorts,
+    ],
+    plugins: { transport: transportRules },
+    rules: { 'transport/no-own-fetch': 'error' },
   },
   {
     files: ['devserver/**/*.ts'],
@@ -687,10 +1347,31 @@ export default tseslint.config(
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { 'api-client': apiClientRules },
-    rules: {
-      'api-client/no-own-401': 'error',
-      'api-client/no-own-stored-copies': 'error',
-    },
+    rules: { 'api-client/no-own-stored-copies': 'error' },
+  },
+  // ApiClient alone tells an ended session, and the intent rule alone an unknown outcome: core,
+  // the data layer and the platform hold to them as every feature does
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/data/api/api_client.ts',
+    ],
+    plugins: { 'api-client': apiClientRules },
+    rules: { 'api-client/no-own-401': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/data/api/action_intent.ts',
+    ],
+    plugins: { 'api-client': apiClientRules },
+    rules: { 'api-client/no-own-unknown-outcome': 'error' },
   },
   prettier,
 );

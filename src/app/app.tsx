@@ -198,7 +198,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
  * "start" and "end" (paddingStart, marginStart, an absolute start) into left or right by that
  * attribute, not by the style's direction, so without it they meant left in right to left too.
  */
-function webDirection(rtl: boolean): object {
+function webDirection(rtl: boolean): { dir?: 'rtl' | 'ltr' } {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 

@@ -24,6 +24,7 @@ export interface FileLanguagePackCacheStoreOptions {
 }
 
 // stands in for the process id in temporary names: no two runs of the app write the same one
+// eslint-disable-next-line requests/no-own-request-id -- a scratch file's name on the device, never sent
 const runId = Math.random().toString(36).slice(2, 10);
 let tempCounter = 0;
 

@@ -37,6 +37,7 @@ function RegisteredScreen({ name, params, loader }: RegisteredScreenProps) {
     return { current: () => fetched.current() ?? loader.loadedScreen(name), load: fetched.load };
   });
   const Page = useDeferredModule(screen);
+  // eslint-disable-next-line records/no-record-spread -- a route's arguments are its screen's props, typed by its route
   return Page === undefined ? <ScreenLoadingPlaceholder /> : <Page {...params} />;
 }
 
@@ -58,6 +59,7 @@ export function RouteView({ name, params, Page, loader }: RouteViewProps) {
         {Page === null ? (
           <RegisteredScreen name={name} params={params} loader={loader} />
         ) : (
+          // eslint-disable-next-line records/no-record-spread -- a route's arguments are its screen's props, typed by its route
           <Page {...params} />
         )}
       </Suspense>

@@ -294,6 +294,12 @@ describe('queue and drain', () => {
     ['a 408', false, new ApiException('Timed out', 408)],
     ['a 429', false, new ApiException('Slow down', 429)],
     ['a 503', false, new ApiException('Unavailable', 503)],
+    // the server refused the network stack's own copy of a send it had received
+    [
+      'a refused copy',
+      false,
+      new ApiException('Replayed', 401, { status: 'error', code: 'replayed_nonce' }),
+    ],
     ['a transport failure', false, new TypeError('Network request failed')],
   ])('after %s, drops the entry and goes on: %p', async (_label, dropped, failure) => {
     const { api, events } = stubApi((index) =>

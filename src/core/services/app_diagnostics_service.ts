@@ -3,6 +3,7 @@
 // in-memory queue until the API client is configured and the server accepts them.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { isOutcomeUnknown } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
 import { appInfo as currentAppInfo, type AppInfoPort, type PackageInfo } from '@/platform/app_info';
 import { clock as currentClock, type Clock } from '@/platform/clock';
@@ -126,13 +127,17 @@ export function normalizeDiagnosticsLevel(level: unknown): DiagnosticsLevel {
 }
 
 /**
- * A refusal in the 4xx range will be refused again however often it is sent, and would hold
- * every later entry behind it; time-outs (408) and rate limits (429) are worth another try.
+ * A refusal the server stated with a failure status will be refused again however often it is
+ * sent, and would hold every later entry behind it; a lost or unfinished answer (a time-out, a
+ * server error) and a rate limit (429) are worth another try.
  */
 function isPermanentRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.statusCode;
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return (
+    error instanceof ApiException &&
+    error.statusCode >= 400 &&
+    error.statusCode !== 429 &&
+    !isOutcomeUnknown(error)
+  );
 }
 
 function diagnosticsPath(): string {

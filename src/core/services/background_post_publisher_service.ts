@@ -307,6 +307,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
 
   // keys sort by the time they were made, so the kept publishes come back oldest first
   private nextKey(): string {
+    // eslint-disable-next-line requests/no-own-request-id -- the kept publish's own key on the device; its request id is its intent's
     let key = Date.now().toString(36).padStart(9, '0');
     if (key <= this.lastKey) key = `${this.lastKey}0`;
     this.lastKey = key;

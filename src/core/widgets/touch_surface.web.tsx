@@ -102,6 +102,7 @@ export function TouchSurface(props: TouchSurfaceProps) {
   const platformMethodsRef = usePlatformMethods(element);
   element.ref = useMergeRefs(hostRef, platformMethodsRef, ref);
   element.children = children;
+  // eslint-disable-next-line records/no-record-spread -- the forwarded props alone, picked by name
   return createElement('div', element, {
     writingDirection: componentDirection ?? contextDirection,
   });

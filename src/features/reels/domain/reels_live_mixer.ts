@@ -7,6 +7,7 @@ import type { ReelsSource } from './reels_feed_item';
 /** A whole number from 0 to below `bound`; the mixer's only source of chance. */
 export type RandomInt = (bound: number) => number;
 
+// eslint-disable-next-line requests/no-own-request-id -- where a live joins the reels, no id
 const platformRandom: RandomInt = (bound) => Math.floor(Math.random() * bound);
 
 /**

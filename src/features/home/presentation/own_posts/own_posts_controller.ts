@@ -1,5 +1,6 @@
 // The member's own post lists (memories, saved, scheduled): one page after another as the member
 // scrolls, reactions shown at once and taken back on failure, and post outcomes applied.
+import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
@@ -46,9 +47,7 @@ export function mergeUniquePosts(
 
 /** Whether a failure is the network's or the server's, which a later try may get past. */
 export function isRetryableFailure(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const status = error.statusCode;
-  return status === 0 || status === 408 || status >= 500;
+  return error instanceof ApiException && isOutcomeUnknown(error);
 }
 
 export function friendlyErrorMessage(error: unknown): string {

@@ -74,6 +74,7 @@ export class HostGifts {
     if (!this.deps.alive()) return;
     const bubbles = likeBurst(
       null,
+      // eslint-disable-next-line requests/no-own-request-id -- where each bubble of the burst rises
       this.deps.random ?? Math.random,
       (this.deps.now ?? Date.now)() * 1000,
     );

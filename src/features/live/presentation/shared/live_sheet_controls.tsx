@@ -438,7 +438,7 @@ export function LiveSwitchRow({
 }
 
 // the web's switch draws an "on" thumb in its own colour (teal) unless told this one
-const webThumbOn = { activeThumbColor: rn(LiveColors.accent) } as object;
+const webThumbOn: { activeThumbColor: string } = { activeThumbColor: rn(LiveColors.accent) };
 
 export interface LiveChoice<T> {
   value: T;

@@ -257,6 +257,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.channel = deps.channel ?? new HarrowvaleLiveChannel();
     this.sampler = deps.sampler ?? new HarrowvaleLiveStatsSampler();
     this.now = deps.now ?? Date.now;
+    // eslint-disable-next-line requests/no-own-request-id -- the like bubbles' drift
     this.random = deps.random ?? Math.random;
     this.room = new LiveRoomSync(
       viewerRoomOwner({

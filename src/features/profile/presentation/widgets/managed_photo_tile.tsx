@@ -87,7 +87,7 @@ function PhotoOverlayButton({
       accessibilityLabel={tooltip}
       accessibilityState={{ busy, disabled: busy }}
       // the web build shows the label on hover, as a tooltip
-      {...({ title: tooltip } as object)}
+      {...{ title: tooltip }}
       hitSlop={4}
       style={styles.overlayButton}
       testID={testID}

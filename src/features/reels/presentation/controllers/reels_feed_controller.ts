@@ -723,6 +723,7 @@ export class ReelsFeedController extends ChangeNotifier {
         });
         // each file is its own post, sent once: one whose answer is lost counts when her
         // timeline shows a new post of the file just uploaded
+        // eslint-disable-next-line requests/no-intent-per-attempt -- one create per file, sent once and never again
         const outcome = await new ListedCreate(ownPosts).run({
           send: (ticket) => this.deps.posts.createPost(ticket, 'public', source),
           isSent: (post) => isPostOfUpload(post, source),

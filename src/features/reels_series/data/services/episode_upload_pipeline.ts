@@ -6,6 +6,7 @@
 // instead of uploading the video a second time.
 import { L10n } from '@/core/localization/l10n';
 import { CreateIntent } from '@/core/forms/create_outcome';
+import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { clock } from '@/platform/clock';
 import { files } from '@/platform/files';
@@ -251,8 +252,7 @@ export async function uploadEpisodeFromDevice(
       } catch (error) {
         // the episode exists: a look that failed for want of an answer (no connection, a time-out,
         // a server fault) is asked again, never a reason to upload anew; a refusal ends it
-        const status = error instanceof ReelsSeriesServiceException ? error.status : -1;
-        if (!(status === 0 || status === 408 || status >= 500)) throw error;
+        if (!(error instanceof ReelsSeriesServiceException && isOutcomeUnknown(error))) throw error;
       }
       await sleep(every);
     }

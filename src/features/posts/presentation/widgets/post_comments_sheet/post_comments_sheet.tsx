@@ -143,9 +143,7 @@ function useNoHiddenOverflowScroll(): void {
 const sheetInput: ComposerInputProps['renderInput'] | undefined =
   Platform.OS === 'web'
     ? undefined
-    : (inputProps) => (
-        <BottomSheetTextInput {...(inputProps as object)} ref={inputProps.ref as never} />
-      );
+    : (inputProps) => <BottomSheetTextInput {...inputProps} ref={inputProps.ref as never} />;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
