@@ -117,6 +117,9 @@ tester.run(
       `${types} if (status >= 200 && status < 300) throw error;`,
       `${types} if (status >= 400 && status < 600) throw error;`,
       `${types} if (/^\\d{3}$/.test(String(status))) throw error;`,
+      // patterns of any text, or of spaces, are no test of the words
+      `${types} declare const message: string; export const words = message.split(/\\s+/);`,
+      `${types} declare const message: string; export const first = /\\w+/.exec(message);`,
       // a translation key that names the words is no test of them
       `${types} declare function tr(key: string): string; export const title = tr('auth.unauthorized');`,
     ],
@@ -336,6 +339,30 @@ tester.run(
 );
 
 tester.run(
+  'money/no-own-paid-reading',
+  plugin('money').rules['no-own-paid-reading'],
+  cases(
+    [
+      `${types} declare const answer: JsonObject; export const shown = answer.message;`,
+      // a body the app writes, and paid content that says what it costs
+      `${types} const body: JsonObject = {}; body.paid = true;`,
+      `${types} declare const post: JsonObject; export const priced = post.is_paid;`,
+      // the app's own typed records are read as they are typed
+      `${types} declare const order: { paid: boolean }; export const shown = order.paid;`,
+    ],
+    [
+      `${types} declare const answer: JsonObject; export const paid = answer.paid === true;`,
+      `${types} declare const answer: JsonObject; export const paid = answer['is_unlocked'];`,
+      `${types} declare const answer: unknown; export const paid = (answer as any).purchased;`,
+      `${types} declare const answer: JsonObject; export const { has_paid: paid } = answer;`,
+      `${types} declare const answer: JsonObject; export const paid = 'paid' in answer;`,
+      `${types} declare function own(record: JsonObject, key: string): unknown; declare const answer: JsonObject; export const paid = own(answer, 'payment_status');`,
+      `${types} declare const answer: JsonObject; export const paid = Reflect.get(answer, 'charged');`,
+    ],
+  ),
+);
+
+tester.run(
   'transport/no-own-fetch',
   transport['no-own-fetch'],
   cases(
@@ -419,6 +446,8 @@ describe('where the rules hold', () => {
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/data/api/api_client.ts'],
     ['transport/no-own-fetch', 'src/platform/push/index.ts'],
+    ['money/no-own-paid-reading', 'src/features/movies/data/models/movie_models.ts'],
+    ['money/no-own-paid-reading', 'src/core/services/background_post_publisher_service.ts'],
   ];
   for (const [rule, file] of holds) {
     it(`${rule} holds in ${file}`, async () => {
@@ -437,8 +466,9 @@ describe('where the rules hold', () => {
     ['transport/no-own-fetch', 'src/platform/http/fetch_send.ts'],
     [
       'composition/no-request-id-imports',
-      'src/features/live/data/services/live_sheets.devserver.test.ts',
+      'src/features/live/data/services/harrowvale_live_engagement_calls.devserver.test.ts',
     ],
+    ['money/no-own-paid-reading', 'src/data/api/paid_fields.ts'],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

@@ -308,11 +308,10 @@ function patternSaysSession(node) {
   } catch {
     return false;
   }
+  // what it takes of the words is the words (not a space between them), and it takes no other
   const said = ['Unauthorized', 'unauthorised', 'Unauthenticated', 'not authenticated'];
-  return (
-    said.some((words) => pattern.test(words)) &&
-    !['Forbidden', 'ok', ''].some((words) => pattern.test(words))
-  );
+  const takesWords = said.some((words) => /unauth|authent/i.test(pattern.exec(words)?.[0] ?? ''));
+  return takesWords && !['Forbidden', 'ok'].some((words) => pattern.test(words));
 }
 const saysSessionWords = (node) =>
   (node.type === 'Literal' && typeof node.value === 'string' && sessionWords.test(node.value)) ||
@@ -1035,6 +1034,76 @@ const requestRules = {
   },
 };
 
+// What counts as paid is read by the named readers of data/api/paid_fields.ts alone: each names
+// the fields a server states a payment with, and a devserver test holds every one of them to an
+// answer that carries it. A module that reads such a field off a server record itself (a
+// member, a destructured key, `in`, a reader handed the record and the key) may take a field no
+// server sends, or one that says something else, for a confirmation. The record is told by its
+// type, the field by what it states: that a member paid, bought, unlocked or was charged
+// ("is_paid" marks paid content, a post or a movie with a price, and says nothing of a payment).
+const paidKey =
+  /^(?:has_)?(?:paid|purchased|bought|unlocked|charged|owned)$|^is_(?:purchased|bought|unlocked|charged|owned)$|^(?:payment|purchase)_status$/i;
+const isPaidKeyLiteral = (node) =>
+  node?.type === 'Literal' && typeof node.value === 'string' && paidKey.test(node.value);
+const moneyRules = {
+  rules: {
+    'no-own-paid-reading': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          own: 'Read what a server states of a payment with a named reader of data/api/paid_fields.ts (paidFieldValues): a field of your own may be one no server sends.',
+        },
+      },
+      create(context) {
+        const types = typeChecker(context);
+        if (types === null) return {};
+        const isRecord = (node) => isRecordValue(types.checker, types.typeOf(node));
+        const report = (node) => context.report({ node, messageId: 'own' });
+        const keyOf = (node) => {
+          if (!node.computed && node.property.type === 'Identifier') return node.property.name;
+          return node.property.type === 'Literal' ? String(node.property.value) : null;
+        };
+        return {
+          MemberExpression: (node) => {
+            const key = keyOf(node);
+            if (key === null || !paidKey.test(key)) return;
+            const { parent } = node;
+            // a field the app writes into a body it sends is no reading
+            if (parent.type === 'AssignmentExpression' && parent.left === node) return;
+            if (isRecord(node.object)) report(node);
+          },
+          ObjectPattern: (node) => {
+            const keys = node.properties.filter(
+              (entry) =>
+                entry.type === 'Property' &&
+                ((!entry.computed &&
+                  entry.key.type === 'Identifier' &&
+                  paidKey.test(entry.key.name)) ||
+                  isPaidKeyLiteral(entry.key)),
+            );
+            if (keys.length > 0 && isRecord(node)) keys.forEach((entry) => report(entry));
+          },
+          BinaryExpression: (node) => {
+            if (node.operator === 'in' && isPaidKeyLiteral(node.left) && isRecord(node.right)) {
+              report(node);
+            }
+          },
+          CallExpression: (node) => {
+            const key = node.arguments.find(isPaidKeyLiteral);
+            if (key === undefined) return;
+            const record = node.arguments.some(
+              (argument) =>
+                argument !== key && argument.type !== 'SpreadElement' && isRecord(argument),
+            );
+            if (record) report(node);
+          },
+        };
+      },
+    },
+  },
+};
+
 // The server's origin is reached through the HTTP transport (platform/http), which the rule
 // layer, the signing and the ended-session rule sit on; at run time a write sent there any
 // other way is refused (server_origin_guard.ts). A module's own fetch or XMLHttpRequest is
@@ -1348,6 +1417,17 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-stored-copies': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/data/api/paid_fields.ts',
+    ],
+    plugins: { money: moneyRules },
+    rules: { 'money/no-own-paid-reading': 'error' },
   },
   // ApiClient alone tells an ended session, and the intent rule alone an unknown outcome: core,
   // the data layer and the platform hold to them as every feature does

@@ -9,6 +9,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { TimeoutError, withTimeout } from '@/core/utils/with_timeout';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { paidFieldValues } from '@/data/api/paid_fields';
 import { ApiException } from '@/data/api/api_exception';
 import type {
   StoreBillingPort,
@@ -159,9 +160,10 @@ export class IapPackagesService {
       },
     });
     const data = isMap(answer.data) ? answer.data : {};
-    const flagged = readIapFlag(data.completed) || readIapFlag(data.success);
+    const granted = paidFieldValues(data, 'storePackageGranted');
+    const flagged = granted.some(readIapFlag);
     // an answer that states the flags false is a refusal, whatever its envelope says
-    const statedFalse = !flagged && (present(data.completed) || present(data.success));
+    const statedFalse = !flagged && granted.some(present);
     const enveloped = textForm(answer.status).toLowerCase() === 'success';
     const success = flagged || (!statedFalse && enveloped);
     const message = trimText(textForm(answer.message));

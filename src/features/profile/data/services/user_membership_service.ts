@@ -6,6 +6,7 @@ import { readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { paidFieldValues } from '@/data/api/paid_fields';
 import { ApiException } from '@/data/api/api_exception';
 import { parseUrl } from '@/data/api/parsed_url';
 import {
@@ -125,9 +126,8 @@ export class UserMembershipService {
     const answer = await this.requests.change(path, body);
     throwForModalCallback(answer);
     const data = readDataObject(answer, path);
-    const anyFlag = (keys: readonly string[]) => keys.some((key) => readFlagByText(data[key]));
-    const completed = anyFlag(['completed', 'success', 'is_completed', 'paid']);
-    const needsRecharge = anyFlag(['requires_recharge', 'needs_recharge', 'insufficient_balance']);
+    const completed = paidFieldValues(data, 'membershipPaid').some(readFlagByText);
+    const needsRecharge = paidFieldValues(data, 'membershipShort').some(readFlagByText);
     const serverMessage = trimText(textForm(answer.message ?? ''));
     const message = serverMessage !== '' ? serverMessage : updatedMessage();
     if (completed) {
