@@ -11,6 +11,9 @@ export function reelsSeriesApiPath(operation: string): string {
   return `${base === '' ? reelsSeriesBuiltInBase : base}/${operation}`;
 }
 
+/** The version-5 add-on's own API, below the add-ons' base. */
+export const native5ApiBase = '/api-addons/zorvan5/';
+
 /** The support add-on's ticket API, on its own plain paths under the API origin. */
 export const supportTicketsBase = '/api-addons/support/tickets';
 

@@ -36,6 +36,7 @@ import {
 } from '@/platform/http';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
+import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { resolveApiLanguage } from './api_language';
 import {
@@ -48,6 +49,7 @@ import {
   resolveUrl,
   type ParsedUrl,
 } from './parsed_url';
+import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import type { MultipartFilePayload } from './progress_multipart_request';
 import type { CreateTicket } from './create_ticket';
 import {
@@ -93,7 +95,10 @@ export interface ApiGetOptions {
    * that is not JSON: it is never stored, and a stored copy is given in its place.
    */
   formatProblem?: (answer: JsonObject) => string | null;
-  /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
+  /**
+   * A copy an offline start needs, on its own endpoint's path (`pinned_copies.ts`): kept under
+   * this name, never evicted. On any other path it pins nothing.
+   */
   keepOffline?: PinnedCopy;
   /**
    * The caller tells the member itself that a copy served in place of an answer is not current
@@ -140,8 +145,7 @@ export interface ApiMultipartOptions {
 
 export type ApiDataShape = 'object' | 'list';
 
-/** The copies an offline start cannot do without, one of each. */
-export type PinnedCopy = 'settings_document' | 'auth_state' | 'current_member';
+export type { PinnedCopy };
 
 /**
  * A read a form starts from or a balance is shown by: the server's answer only. A stored copy
@@ -227,18 +231,19 @@ export class ApiClient {
       timeoutMs = defaultGetTimeoutMs,
       useCache = true,
       expectedData = null,
-      keepOffline = null,
       formatProblem = null,
       ownOfflineNotice = false,
     } = options;
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
     const token = await this.resolveToken(authenticated, authTokenOverride);
-    // a balance, a price or a form's start is the server's answer alone, whatever was asked;
-    // the copies an offline start keeps are plain reads, so the start-up waits for no table. A
-    // read that asks the network first is sent while the table comes: only what is done with
-    // its answer (kept, or a copy in place of a failure) waits for it. A table that cannot be
-    // fetched leaves every read fresh.
+    // a balance, a price or a form's start is the server's answer alone, whatever was asked:
+    // its kind decides, and no option of the caller. The copies an offline start keeps are
+    // plain reads of their own paths, so the start-up waits for no table; a pin on any other
+    // path pins nothing. A read that asks the network first is sent while the table comes:
+    // only what is done with its answer (kept, or a copy in place of a failure) waits for it.
+    // A table that cannot be fetched leaves every read fresh.
+    const keepOffline = pinOf(options.keepOffline ?? null, path);
     const fresh =
       keepOffline === null ? isFreshRead(pathOnly(path)).catch(() => true) : Promise.resolve(false);
     const asked = options.cachePolicy ?? ApiCachePolicy.networkFirst;
@@ -972,6 +977,17 @@ export class ApiClient {
 
   private logCacheHit(url: string, source: CacheHitSource): void {
     this.logDebug(() => [`API CACHE HIT [${source}] ${redactUrl(url)}`]);
+  }
+}
+
+/** The pin a read keeps its copy under: only on the path of the pin's own endpoint. */
+function pinOf(pin: PinnedCopy | null, path: string): PinnedCopy | null {
+  if (pin === null) return null;
+  try {
+    return pathOnly(ApiEndpoints[pinnedCopyEndpoints[pin]]) === pathOnly(path) ? pin : null;
+  } catch (error) {
+    if (error instanceof EndpointNotConfiguredError) return null;
+    throw error;
   }
 }
 

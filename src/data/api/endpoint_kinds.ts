@@ -9,9 +9,10 @@
 // intent's request id. Any other write is "write". A name used both ways declares its read and
 // its write. The table's type names every endpoint, so a new name cannot land without a kind;
 // the tests walk the list of names as well, for a deployment's table read at run time.
-import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import { native5ApiBase, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import type { EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
+import type { PinnedCopy, pinnedCopyEndpoints } from './pinned_copies';
 
 export type ReadKind = 'read' | 'freshRead';
 /**
@@ -96,12 +97,14 @@ export const endpointKinds = {
   coursesList: 'read',
   coursesMy: 'read',
   // dating
+  // the dating reads carry the member's balance and the prices of a super like, a boost and a
+  // paid message
   datingBase: 'base',
-  datingBrowse: 'read',
-  datingDeck: 'read',
-  datingLikes: 'read',
-  datingMatches: 'read',
-  datingProfile: 'read',
+  datingBrowse: 'freshRead',
+  datingDeck: 'freshRead',
+  datingLikes: 'freshRead',
+  datingMatches: 'freshRead',
+  datingProfile: 'freshRead',
   // events
   eventsAction: 'write',
   eventsAlbum: 'read',
@@ -421,6 +424,14 @@ export const endpointKinds = {
   watchFeed: 'read',
 } as const satisfies Record<EndpointName, EndpointKind>;
 
+/**
+ * True, or no type-check: every copy an offline start keeps is a plain read, which the client
+ * keeps without this table. Declaring one fresh means taking it out of `pinned_copies.ts` first.
+ */
+export const pinnedCopiesArePlainReads: (typeof endpointKinds)[(typeof pinnedCopyEndpoints)[PinnedCopy]] extends 'read'
+  ? true
+  : never = true;
+
 /** The field a money action's request id travels in, when the add-on does not call it "request_id". */
 export interface MoneyUnder {
   readonly money: string;
@@ -439,31 +450,32 @@ export interface ChosenByField {
 export type AddonWriteKind = WriteKind | ChosenByField | MoneyUnder;
 
 /**
- * The live plug-in's scripts, each with what a POST to it is ("read" for the GETs). Its paths
- * are built from the script's name, so the name's type is this table's keys: a script the
- * table lacks does not type-check.
+ * The live plug-in's scripts, each with what a POST to it is, or "freshRead" for the GETs: a
+ * plug-in read is never a stored copy (balances, channel points, stakes, prices, the state of a
+ * live). Its paths are built from the script's name, so the name's type is this table's keys: a
+ * script the table lacks does not type-check.
  */
 export const harrowvaleLiveScriptKinds = {
-  active: 'read',
+  active: 'freshRead',
   'audio-control': 'write',
   'clip-action': 'write',
-  clips: 'read',
+  clips: 'freshRead',
   comment: 'write',
-  config: 'read',
+  config: 'freshRead',
   create: 'write',
-  'creator-center': 'read',
-  engagement: 'read',
+  'creator-center': 'freshRead',
+  engagement: 'freshRead',
   'engagement-action': 'write',
   'event-action': 'write',
   'event-register': 'write',
   'event-reminders': 'write',
   'event-save': 'write',
-  events: 'read',
-  'fan-club': 'read',
+  events: 'freshRead',
+  'fan-club': 'freshRead',
   'fan-club-action': 'write',
   gift: 'money',
   gifts: 'write',
-  goal: 'read',
+  goal: 'freshRead',
   'goal-action': 'write',
   'guest-control': 'write',
   'guest-leave': 'write',
@@ -473,7 +485,7 @@ export const harrowvaleLiveScriptKinds = {
   heartbeat: 'write',
   'invite-guest': 'write',
   'joinable-viewers': 'write',
-  loyalty: 'read',
+  loyalty: 'freshRead',
   // a gift of subscriptions pays from the wallet, a reward spends channel points
   'loyalty-action': {
     field: 'action',
@@ -491,11 +503,11 @@ export const harrowvaleLiveScriptKinds = {
   'pk-round-respond': 'write',
   'pk-start': 'write',
   'pk-teams': 'write',
-  playback: 'read',
-  prediction: 'read',
+  playback: 'freshRead',
+  prediction: 'freshRead',
   // an entry stakes the member's points
   'prediction-action': { field: 'action', actions: { enter: 'money' }, otherwise: 'write' },
-  raid: 'read',
+  raid: 'freshRead',
   // every raid step moves the audience of a live: each carries its intent's id
   'raid-action': 'money',
   reaction: 'write',
@@ -503,7 +515,7 @@ export const harrowvaleLiveScriptKinds = {
   'request-guest': 'write',
   'respond-invitation': 'write',
   room: 'write',
-  shopping: 'read',
+  shopping: 'freshRead',
   // a cart add and a product open are kept per intent: a retry adds once
   'shopping-action': {
     field: 'action',
@@ -604,3 +616,24 @@ export const lmsActionKinds: ChosenByField = {
   otherwise: 'write',
   editsWith: { learning_item_save: 'item_id' },
 };
+
+/** The GETs of add-ons on paths of their own (not in the endpoint table), each with its kind. */
+export const addonReadKinds: readonly {
+  readonly path: () => string;
+  /** "exact", or "under" for every path below it. */
+  readonly shape: 'exact' | 'under';
+  readonly kind: ReadKind;
+}[] = [
+  // the series add-on's coin wallet and packages, episode prices and what is unlocked: every
+  // read of it is the server's now
+  { path: () => reelsSeriesApiPath(''), shape: 'under', kind: 'freshRead' },
+  // the version-5 add-on's client keeps no copy of a read (its dating overview carries the
+  // member's balance and the prices of a super like and a boost)
+  { path: () => native5ApiBase, shape: 'under', kind: 'freshRead' },
+  // a ticket's thread is answered from the server alone, so a reply is never missed
+  { path: () => supportTicketsBase, shape: 'exact', kind: 'freshRead' },
+  { path: () => `${supportTicketsBase}/`, shape: 'under', kind: 'freshRead' },
+  // the learning add-on's transport keeps no copies; a read of it through the client keeps none
+  // either (a course's price, the member's wallet at checkout)
+  { path: () => lmsEntryPath, shape: 'exact', kind: 'freshRead' },
+];

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-// The fresh reads of the table of kinds, over the deployment table the devserver serves: however a caller asks, and
+// The fresh reads of the table of kinds, over the deployment table the devserver serves, and the
+// add-ons' reads on paths of their own: however a caller asks (any policy, an offline pin), and
 // whatever copy is stored, a failed read fails and a good one is never kept.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,13 +14,70 @@ import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { endpointNames } from './api_endpoint_names';
-import { endpointKinds } from './endpoint_kinds';
 import { isFreshReadPath } from './request_kinds';
+import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import {
+  endpointKinds,
+  harrowvaleLiveScriptKinds,
+  lmsEntryPath,
+  type HarrowvaleLiveScript,
+} from './endpoint_kinds';
+import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
+import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { eventually } from '@/testing/until';
+
+const pinnedCopies = Object.keys(pinnedCopyEndpoints) as PinnedCopy[];
 
 const networkOnlyEndpointNames = endpointNames.filter((name) => {
   const kind = endpointKinds[name];
   return (typeof kind === 'object' ? kind.get : kind) === 'freshRead';
 });
+
+// the add-ons' reads on paths of their own, as their services build them
+const liveReadScripts = (Object.keys(harrowvaleLiveScriptKinds) as HarrowvaleLiveScript[]).filter(
+  (script) => harrowvaleLiveScriptKinds[script] === 'freshRead',
+);
+const addonReads: [string, () => string][] = [
+  ...liveReadScripts.map((script): [string, () => string] => [
+    `the live script ${script}`,
+    () => harrowvaleLivePath(script),
+  ]),
+  ['the series coin wallet', () => reelsSeriesApiPath('coins/wallet')],
+  ['the series coin packages', () => reelsSeriesApiPath('coins/packages')],
+  ['an episode and its price', () => reelsSeriesApiPath('episodes/41')],
+  ['the series creator earnings', () => reelsSeriesApiPath('creator/earnings')],
+  ['the support tickets', () => supportTicketsBase],
+  ['a support ticket', () => `${supportTicketsBase}/12`],
+  ['a version-5 add-on read', () => native5ReadPath('invitations')],
+  ['a learning add-on read', () => lmsEntryPath],
+];
+
+/** The path the version-5 add-on's client reads for one of its paths. */
+function native5ReadPath(path: string): string {
+  let asked = '';
+  const client = createNative5Client(
+    {
+      get: async (read) => {
+        asked = read;
+        return { status: 'success', data: {} };
+      },
+      post: async () => ({}),
+      multipart: async () => ({}),
+    },
+    { getUserId: () => 7 },
+  );
+  void client.get(path);
+  return asked;
+}
+
+/** Every way a caller may ask for a read: each policy, the cache on, each offline pin. */
+const everyAsk: ApiGetOptions[] = ApiCachePolicy.values.flatMap((cachePolicy) =>
+  [undefined, ...pinnedCopies].map((keepOffline) => ({
+    cachePolicy,
+    useCache: true,
+    ...(keepOffline === undefined ? {} : { keepOffline }),
+  })),
+);
 
 const deploymentTable = JSON.parse(
   readFileSync(join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -66,29 +124,51 @@ beforeEach(() =>
   }),
 );
 
+async function expectNetworkAlone(path: string) {
+  expect(isFreshReadPath(path)).toBe(true);
+  const { client, transport, stored, keepCopy } = clientWithCopies();
+  await keepCopy(path);
+  for (const ask of everyAsk) {
+    for (const [, failure] of failures) {
+      transport.enqueue(path, failure());
+      await expect(client.get(path, { ...ask, authenticated: true })).rejects.toBeInstanceOf(
+        ApiException,
+      );
+    }
+    transport.enqueue(path, jsonResponse({ status: 'success', data: { fresh: true } }));
+    await expect(client.get(path, { ...ask, authenticated: true })).resolves.toMatchObject({
+      data: { fresh: true },
+    });
+  }
+  expect(stored).toEqual([]);
+}
+
 describe('the marked reads', () => {
   it.each(networkOnlyEndpointNames.map((name) => [name]))(
     '%s is the network answer alone, whatever the caller asks',
-    async (name) => {
-      const path = ApiEndpoints[name];
-      expect(isFreshReadPath(path)).toBe(true);
-      const { client, transport, stored, keepCopy } = clientWithCopies();
-      await keepCopy(path);
-      for (const cachePolicy of ApiCachePolicy.values) {
-        for (const [, failure] of failures) {
-          transport.enqueue(path, failure());
-          await expect(
-            client.get(path, { authenticated: true, cachePolicy, useCache: true }),
-          ).rejects.toBeInstanceOf(ApiException);
-        }
-      }
-      transport.enqueue(path, jsonResponse({ status: 'success', data: { fresh: true } }));
-      await expect(client.get(path, { authenticated: true })).resolves.toMatchObject({
-        data: { fresh: true },
-      });
-      expect(stored).toEqual([]);
-    },
+    (name) => expectNetworkAlone(ApiEndpoints[name]),
   );
+
+  it.each(addonReads)('%s is the network answer alone, whatever the caller asks', (_, path) =>
+    expectNetworkAlone(path()),
+  );
+
+  it('keeps and serves the copies an offline start needs, each on its own endpoint', async () => {
+    for (const pin of pinnedCopies) {
+      const path = ApiEndpoints[pinnedCopyEndpoints[pin]];
+      expect(isFreshReadPath(path)).toBe(false);
+      const { client, transport, stored } = clientWithCopies();
+      transport.enqueue(path, jsonResponse({ status: 'success', data: { kept: pin } }));
+      await client.get(path, { authenticated: true, keepOffline: pin });
+      await eventually(() => stored.length === 1);
+      expect(stored).toHaveLength(1);
+      transport.enqueue(path, failures[0][1]());
+      await expect(client.get(path, { authenticated: true, keepOffline: pin })).resolves.toEqual({
+        status: 'success',
+        data: { kept: pin },
+      });
+    }
+  });
 
   it('covers a read under a marked path, and no path that merely shares its start', () => {
     expect(isFreshReadPath(`${ApiEndpoints.walletPayments}/12?offset=0`)).toBe(true);

@@ -10,6 +10,7 @@ import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import type { EndpointName } from './api_endpoint_names';
 import {
   addonPathKinds,
+  addonReadKinds,
   audioSpaceActionKind,
   endpointKinds,
   harrowvaleLiveScriptKinds,
@@ -104,13 +105,38 @@ function stricter(a: EndpointKind, b: EndpointKind): EndpointKind {
   return { get: read, post: write };
 }
 
-/** Whether a GET of the path (its query aside) is a fresh read: never a stored copy. */
+/**
+ * Whether a GET of the path (its query aside) is a fresh read: never a stored copy. The
+ * endpoint table's kinds, and the add-ons' for their own paths; where both speak, fresh wins.
+ */
 export function isFreshReadPath(path: string): boolean {
   const bare = pathOnly(path);
   const { byPath, freshPaths } = tableKinds();
   const kind = byPath.get(bare);
-  if (kind !== undefined) return readOf(kind) === 'freshRead';
-  return freshPaths.some((fresh) => bare.startsWith(`${fresh}/`));
+  if (kind !== undefined ? readOf(kind) === 'freshRead' : isUnder(bare, freshPaths)) return true;
+  return addonReadKindOf(bare) === 'freshRead';
+}
+
+function isUnder(path: string, bases: readonly string[]): boolean {
+  return bases.some((base) => path.startsWith(base.endsWith('/') ? base : `${base}/`));
+}
+
+function addonReadKindOf(path: string): ReadKind {
+  if (path.startsWith(harrowvaleLivePathPrefix) && path.endsWith('.php')) {
+    const script = path.slice(harrowvaleLivePathPrefix.length, -'.php'.length);
+    const kind = (harrowvaleLiveScriptKinds as Readonly<Record<string, ReadKind | AddonWriteKind>>)[
+      script
+    ];
+    if (kind === 'freshRead') return kind;
+  }
+  for (const entry of addonReadKinds) {
+    const start = builtOrNull(entry.path);
+    if (start === null || start === '') continue;
+    if (entry.shape === 'exact' ? path === start : isUnder(path, [start])) {
+      if (entry.kind === 'freshRead') return entry.kind;
+    }
+  }
+  return 'read';
 }
 
 /** What a write to the path with this body is, and where its request id goes. */

@@ -1,12 +1,13 @@
 // The dating add-on's client: five reads (the member's overview, the deck, and the browse, likes
 // and matches lists paged by an opaque cursor), the actions posted under one base path, the
-// photo upload and the report categories. Reads are never kept in the response cache: a deck or
-// a balance from an earlier visit would show members and counters that are no longer true.
+// photo upload and the report categories. Its reads are fresh reads by their kind, never kept:
+// a deck or a balance from an earlier visit would show members and counters that are no longer
+// true.
 import { AppServices } from '@/core/app_services/app_services';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { own, type Json } from '@/core/utils/json_object';
 import { textForm } from '@/core/utils/text_form';
-import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
+import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -40,7 +41,7 @@ export class DatingService {
   }
 
   private get(path: string, query: Record<string, unknown> = {}): Promise<Json> {
-    return this.api.get(path, { ...networkOnlyRead, authenticated: true, queryParameters: query });
+    return this.api.get(path, { authenticated: true, queryParameters: query });
   }
 
   async fetchOverview(): Promise<DatingOverview> {

@@ -103,13 +103,13 @@ export class HarrowvaleLiveService {
 
   // ---- reads and the two kinds of POST ----
 
+  // a plug-in read is a fresh read by its script's kind: never kept, never a stored copy
   private read(
     script: HarrowvaleLiveScript,
     query: Record<string, unknown> = {},
   ): Promise<JsonObject> {
     return this.apiClient.get(harrowvaleLivePath(script), {
       authenticated: true,
-      useCache: false,
       queryParameters: query,
     });
   }

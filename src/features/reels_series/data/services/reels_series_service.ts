@@ -6,7 +6,6 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
-import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -476,8 +475,6 @@ export class ReelsSeriesService {
       this.apiClient.get(this.path(operation), {
         ...(queryParameters === undefined ? {} : { queryParameters }),
         authenticated,
-        useCache: false,
-        cachePolicy: ApiCachePolicy.networkOnly,
         timeoutMs: getTimeoutMs,
       }),
     );

@@ -1,6 +1,6 @@
 // The support add-on's ticket API, on its own plain paths under the API origin. Each support
-// screen makes one over the shared client; it keeps nothing between calls. The reads never store
-// an answer and never fall back to a stored one: a ticket's state must be the server's now.
+// screen makes one over the shared client; it keeps nothing between calls. Its reads are fresh
+// reads by their paths' kind: a ticket's state is the server's now, never a stored answer.
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { supportTicketsBase } from '@/data/api/addon_paths';
 import type { ApiClient } from '@/data/api/api_client';
@@ -25,7 +25,6 @@ export class SupportService {
     const query = trimText(options.query ?? '');
     const answer = await this.client.get(base, {
       authenticated: true,
-      useCache: false,
       queryParameters: {
         page,
         results: supportPageSize,
@@ -36,10 +35,7 @@ export class SupportService {
   }
 
   async fetchTicketDetails(ticketId: number): Promise<SupportTicketDetailsResult> {
-    const answer = await this.client.get(`${base}/${ticketId}`, {
-      authenticated: true,
-      useCache: false,
-    });
+    const answer = await this.client.get(`${base}/${ticketId}`, { authenticated: true });
     return SupportTicketDetailsResult.fromJson(answer);
   }
 
