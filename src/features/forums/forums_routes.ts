@@ -23,18 +23,15 @@ export interface ForumThreadDetailsPageArgs {
 export interface CreateForumThreadPageArgs {
   forumId: number;
   forumTitle: string;
-  /** 1 or more edits that thread. */
+  /** 1 or more edits that thread, read fresh by the composer. */
   threadId?: number | null;
-  initialTitle: string;
-  initialText: string;
 }
 
 export interface CreateForumReplyPageArgs {
   threadId: number;
   threadTitle: string;
-  /** 1 or more edits that reply. */
+  /** 1 or more edits that reply, read fresh by the composer. */
   replyId?: number | null;
-  initialText: string;
 }
 
 export type ForumsRoutes = {

@@ -11,6 +11,8 @@ import {
   lockedThreadId,
   longThreadId,
 } from '../../../../../devserver/routes/forums_routes';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ForumsService } from './forums_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
@@ -138,5 +140,45 @@ describe('writing in the forums', () => {
     const failure = await write(forums).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).statusCode).toBe(403);
+  });
+});
+
+// the thread on screen may be a stored copy; an edit starts from the server's answer of now
+describe('what an edit starts from', () => {
+  const failThreadReads = (times: number) =>
+    httpRequest(`${server.url}/__devserver/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: ApiEndpoints.forumsThread, status: 500, times }),
+    });
+
+  it('a thread shown from a stored copy after a 500 is not what its edit starts from', async () => {
+    const forums = await forumsAs(7);
+    const ask = { threadId: longThreadId, offset: 1, sort: 'oldest' };
+    const shown = await forums.fetchThreadDetails(ask);
+    await failThreadReads(2);
+    await expect(forums.fetchThreadDetails(ask)).resolves.toEqual(shown);
+    await expect(forums.fetchThreadToEdit(longThreadId, 'gone')).rejects.toBeInstanceOf(
+      ApiException,
+    );
+    await expect(forums.fetchThreadToEdit(longThreadId, 'gone')).resolves.toEqual(
+      expect.objectContaining({ id: longThreadId, title: shown.thread?.title }),
+    );
+  });
+
+  it("a reply is found on its thread's later page, and one that is gone says so", async () => {
+    const forums = await forumsAs(7);
+    const second = await forums.fetchThreadDetails({
+      threadId: longThreadId,
+      offset: 11,
+      sort: 'oldest',
+    });
+    const wanted = second.replies[3];
+    await expect(forums.fetchReplyToEdit(longThreadId, wanted.id, 'gone')).resolves.toEqual(
+      expect.objectContaining({ id: wanted.id, textRaw: wanted.textRaw }),
+    );
+    await expect(forums.fetchReplyToEdit(longThreadId, 999_999, 'gone')).rejects.toEqual(
+      expect.objectContaining({ message: 'gone' }),
+    );
   });
 });

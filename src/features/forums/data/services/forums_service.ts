@@ -3,8 +3,9 @@
 // and deleting threads and replies. It keeps nothing; every answer becomes new records.
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { MemberFailure } from '@/data/api/api_exception';
 import {
   ForumModel,
   ForumReplyModel,
@@ -141,6 +142,9 @@ export function readDeleted(answer: Json): boolean {
 /** The recent threads of all forums live beside the home: its first "/home" becomes "/recent". */
 export const recentThreadsPath = (homePath: string) => `${homePath.replace('/home', '')}/recent`;
 
+// a reply is looked for on this many of its thread's pages before its edit says it is gone
+const editReadPages = 50;
+
 export class ForumsService {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
@@ -209,6 +213,47 @@ export class ForumsService {
     return readThreadDetails(
       await this.get(ApiEndpoints.forumsThread, { id: threadId, offset, sort }),
     );
+  }
+
+  /**
+   * The thread as the server has it now, for its edit form: network-only, never a stored copy.
+   * `notFound` words the failure when the answer carries no such thread.
+   */
+  async fetchThreadToEdit(threadId: number, notFound: string): Promise<ForumThreadModel> {
+    const { thread } = await this.readThreadFresh(threadId, 1);
+    if (thread === null || thread.id !== threadId) throw new MemberFailure(notFound);
+    return thread;
+  }
+
+  /**
+   * One reply as the server has it now, for its edit form: its thread's pages read network-only
+   * until the reply shows. `notFound` words the failure when no page holds it.
+   */
+  async fetchReplyToEdit(
+    threadId: number,
+    replyId: number,
+    notFound: string,
+  ): Promise<ForumReplyModel> {
+    let offset: number | null = 1;
+    for (let page = 0; offset !== null && page < editReadPages; page += 1) {
+      const details = await this.readThreadFresh(threadId, offset);
+      const reply = details.replies.find((item) => item.id === replyId);
+      if (reply !== undefined) return reply;
+      offset = details.nextOffset;
+    }
+    throw new MemberFailure(notFound);
+  }
+
+  private async readThreadFresh(
+    threadId: number,
+    offset: number,
+  ): Promise<ForumThreadDetailsResponse> {
+    const answer = await this.api.get(ApiEndpoints.forumsThread, {
+      authenticated: true,
+      queryParameters: { id: threadId, offset, sort: 'oldest' },
+      ...networkOnlyRead,
+    });
+    return readThreadDetails(answer);
   }
 
   async createThread(

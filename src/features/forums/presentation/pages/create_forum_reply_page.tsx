@@ -1,29 +1,48 @@
-// Writes a reply to a thread, or edits a reply; closes with true once the server took it.
+// Writes a reply to a thread, or edits a reply as a fresh read of it gives it; closes with true
+// once the server took it.
 import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import type { CreateForumReplyPageArgs } from '../../forums_routes';
+import { editableText } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumReplyPage(
   args: CreateForumReplyPageArgs & {
-    forums?: Pick<ForumsService, 'createReply' | 'editReply' | 'fetchMyReplies'>;
+    forums?: Pick<
+      ForumsService,
+      'createReply' | 'editReply' | 'fetchMyReplies' | 'fetchReplyToEdit'
+    >;
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const replyId = args.replyId ?? 0;
   const editing = replyId >= 1;
+  const start = useFreshStart(
+    editing
+      ? async () => {
+          const reply = await forums.fetchReplyToEdit(
+            args.threadId,
+            replyId,
+            L10n.tr('forums.forums_reply_not_found'),
+          );
+          return { title: '', text: editableText(reply) };
+        }
+      : null,
+  );
   return (
     <ForumComposer
       heading={L10n.tr(
         editing ? 'forums.forums_edit_reply_title' : 'forums.forums_create_reply_title',
       )}
       subtitle={args.threadTitle}
+      start={start}
+      readFailure={L10n.tr('forums.forums_unable_to_load_reply')}
       content={{
-        initial: args.initialText,
         labelKey: 'forums.forums_reply_content_label',
         hintKey: 'forums.forums_reply_content_hint',
       }}

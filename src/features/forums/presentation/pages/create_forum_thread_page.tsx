@@ -1,31 +1,48 @@
-// Writes a new thread in a forum, or edits a thread's title and text; closes with true once the
-// server took it.
+// Writes a new thread in a forum, or edits a thread's title and text as a fresh read of the
+// thread gives them; closes with true once the server took it.
 import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import type { CreateForumThreadPageArgs } from '../../forums_routes';
+import { editableText } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumThreadPage(
   args: CreateForumThreadPageArgs & {
-    forums?: Pick<ForumsService, 'createThread' | 'editThread' | 'fetchMyThreads'>;
+    forums?: Pick<
+      ForumsService,
+      'createThread' | 'editThread' | 'fetchMyThreads' | 'fetchThreadToEdit'
+    >;
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const threadId = args.threadId ?? 0;
   const editing = threadId >= 1;
+  const start = useFreshStart(
+    editing
+      ? async () => {
+          const thread = await forums.fetchThreadToEdit(
+            threadId,
+            L10n.tr('forums.forums_thread_not_found'),
+          );
+          return { title: thread.title, text: editableText(thread) };
+        }
+      : null,
+  );
   return (
     <ForumComposer
       heading={L10n.tr(
         editing ? 'forums.forums_edit_thread_title' : 'forums.forums_create_thread_title',
       )}
       subtitle={args.forumTitle}
-      title={{ initial: args.initialTitle }}
+      hasTitle
+      start={start}
+      readFailure={L10n.tr('forums.forums_unable_to_load_thread')}
       content={{
-        initial: args.initialText,
         labelKey: 'forums.forums_thread_content_label',
         hintKey: 'forums.forums_thread_content_hint',
       }}

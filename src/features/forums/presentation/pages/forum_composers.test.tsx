@@ -1,4 +1,5 @@
-// The thread and reply composers: what they send, and what they refuse to send.
+// The thread and reply composers: what they send, what they refuse to send, and what an edit
+// starts from.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -7,6 +8,7 @@ import * as navigation from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { HttpTimeoutError } from '@/platform/http';
+import { MemberFailure } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { CreateForumReplyPage } from './create_forum_reply_page';
@@ -47,6 +49,14 @@ function fakeForums(fail = false) {
       // nothing of the member's is there: a lost answer is looked for and not found
       fetchMyThreads: async () => ({ ...nothingMore, forum: null, items: [] }),
       fetchMyReplies: async () => ({ ...nothingMore, items: [] }),
+      fetchThreadToEdit: async (threadId: number) =>
+        ForumThreadModel.fromJson({ thread_id: threadId, title: 'Knots', text: { raw: 'Which?' } }),
+      fetchReplyToEdit: async (threadId: number, replyId: number) =>
+        ForumReplyModel.fromJson({
+          reply_id: replyId,
+          thread_id: threadId,
+          text: { raw: 'Old words' },
+        }),
     },
   };
 }
@@ -84,12 +94,10 @@ describe('forum composers', () => {
           forumId={2}
           forumTitle="Help desk"
           threadId={threadId}
-          initialTitle=""
-          initialText=""
           forums={forums}
         />,
       );
-      expect(screen.getByTestId('forum-composer-submit')).toHaveTextContent(L10n.tr(label));
+      expect(await screen.findByTestId('forum-composer-submit')).toHaveTextContent(L10n.tr(label));
       fireEvent.changeText(screen.getByTestId('forum-composer-title'), '  Knots ');
       fireEvent.changeText(
         screen.getByTestId('forum-composer-content'),
@@ -102,15 +110,9 @@ describe('forum composers', () => {
 
   it('a blank title sends nothing and says what is missing', async () => {
     const { sent, forums } = fakeForums();
-    render(
-      <CreateForumThreadPage
-        forumId={2}
-        forumTitle="Help"
-        initialTitle="   "
-        initialText="Text"
-        forums={forums}
-      />,
-    );
+    render(<CreateForumThreadPage forumId={2} forumTitle="Help" forums={forums} />);
+    fireEvent.changeText(screen.getByTestId('forum-composer-title'), '   ');
+    fireEvent.changeText(screen.getByTestId('forum-composer-content'), 'Text');
     await submit();
     expect(sent).toEqual([]);
     expect(snackBarQueue.current?.message).toBe(L10n.tr('forums.forums_fill_title_and_content'));
@@ -156,22 +158,14 @@ describe('forum composers', () => {
       };
       render(
         kind === 'thread' ? (
-          <CreateForumThreadPage
-            forumId={2}
-            forumTitle="Help desk"
-            initialTitle="Knots"
-            initialText="Which knot?"
-            forums={forums}
-          />
+          <CreateForumThreadPage forumId={2} forumTitle="Help desk" forums={forums} />
         ) : (
-          <CreateForumReplyPage
-            threadId={4}
-            threadTitle="Harbour"
-            initialText="Which knot?"
-            forums={forums}
-          />
+          <CreateForumReplyPage threadId={4} threadTitle="Harbour" forums={forums} />
         ),
       );
+      if (kind === 'thread')
+        fireEvent.changeText(screen.getByTestId('forum-composer-title'), 'Knots');
+      fireEvent.changeText(screen.getByTestId('forum-composer-content'), 'Which knot?');
       await submit();
       if (when === 'late') {
         expect([closed, snackBarQueue.current?.message]).toEqual([
@@ -188,20 +182,82 @@ describe('forum composers', () => {
 
   it('a refused reply shows the server words and keeps the text for another try', async () => {
     const { sent, forums } = fakeForums(true);
-    render(
-      <CreateForumReplyPage
-        threadId={4}
-        threadTitle="Harbour"
-        replyId={3}
-        initialText="Old words"
-        forums={forums}
-      />,
-    );
-    fireEvent.changeText(screen.getByTestId('forum-composer-content'), 'New words');
+    render(<CreateForumReplyPage threadId={4} threadTitle="Harbour" replyId={3} forums={forums} />);
+    fireEvent.changeText(await screen.findByTestId('forum-composer-content'), 'New words');
     await submit();
     expect(sent).toEqual([{ replyId: 3, text: 'New words' }]);
     expect(snackBarQueue.current?.message).toBe('The forum is closed');
     expect(screen.getByTestId('forum-composer-content')).toHaveDisplayValue('New words');
     expect(screen.getByTestId('forum-composer-submit')).toBeEnabled();
+  });
+
+  // the opener hands the id alone; the form is the server's answer of now, or the failure
+  it.each([
+    ['thread', { threadId: 9, title: 'Knots', text: 'Which knot?' }],
+    ['reply', { replyId: 3, text: 'Which knot?' }],
+  ] as const)(
+    'an edit of a %s starts from its fresh read, and a failed read shows no form',
+    async (kind, expected) => {
+      const { sent, forums } = fakeForums();
+      let down = true;
+      const reads: number[] = [];
+      const read = async <T,>(answer: T): Promise<T> => {
+        reads.push(reads.length);
+        if (down) throw new ApiException('Server error', 500, null);
+        return answer;
+      };
+      const fresh = {
+        ...forums,
+        fetchThreadToEdit: () =>
+          read(
+            ForumThreadModel.fromJson({
+              thread_id: 9,
+              title: 'Knots',
+              text: { raw: 'Which knot?' },
+            }),
+          ),
+        fetchReplyToEdit: () =>
+          read(
+            ForumReplyModel.fromJson({ reply_id: 3, thread_id: 4, text: { raw: 'Which knot?' } }),
+          ),
+      };
+      render(
+        kind === 'thread' ? (
+          <CreateForumThreadPage forumId={2} forumTitle="Help desk" threadId={9} forums={fresh} />
+        ) : (
+          <CreateForumReplyPage threadId={4} threadTitle="Harbour" replyId={3} forums={fresh} />
+        ),
+      );
+      expect(await screen.findByTestId('forum-composer-failed')).toHaveTextContent(
+        L10n.tr(
+          kind === 'thread'
+            ? 'forums.forums_unable_to_load_thread'
+            : 'forums.forums_unable_to_load_reply',
+        ),
+        { exact: false },
+      );
+      expect(screen.queryByTestId('forum-composer-content')).toBeNull();
+      expect(screen.queryByTestId('forum-composer-submit')).toBeNull();
+      down = false;
+      fireEvent.press(screen.getByTestId('forum-composer-failed-action'));
+      expect(await screen.findByTestId('forum-composer-content')).toHaveDisplayValue('Which knot?');
+      await submit();
+      expect([reads.length, sent]).toEqual([2, [expected]]);
+    },
+  );
+
+  it("a reply gone from its thread says so in the app's words", async () => {
+    const { forums } = fakeForums();
+    const gone = {
+      ...forums,
+      fetchReplyToEdit: async (_thread: number, _reply: number, notFound: string) => {
+        throw new MemberFailure(notFound);
+      },
+    };
+    render(<CreateForumReplyPage threadId={4} threadTitle="Harbour" replyId={3} forums={gone} />);
+    expect(await screen.findByTestId('forum-composer-failed')).toHaveTextContent(
+      L10n.tr('forums.forums_reply_not_found'),
+      { exact: false },
+    );
   });
 });

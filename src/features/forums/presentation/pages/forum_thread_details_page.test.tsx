@@ -4,7 +4,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as navigation from '@/core/navigation/navigation';
 import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
@@ -13,6 +15,9 @@ import {
   readThreadDetails,
   type ForumThreadDetailsResponse,
 } from '../../data/services/forums_service';
+import type { CreateForumReplyPageArgs, CreateForumThreadPageArgs } from '../../forums_routes';
+import { CreateForumReplyPage } from './create_forum_reply_page';
+import { CreateForumThreadPage } from './create_forum_thread_page';
 import {
   ForumThreadDetailsPage,
   type ForumThreadDetailsServices,
@@ -187,4 +192,51 @@ describe('ForumThreadDetailsPage', () => {
     expect(screen.queryByTestId('forum-reply-1-controls')).toBeNull();
     expect(screen.queryByTestId('forum-sort-button')).toBeNull();
   });
+
+  // the thread on screen may be a stored copy: its edit never starts from it
+  it.each([
+    ['thread', 'forum-thread-edit', 'Harbour'],
+    ['reply', 'forum-reply-3-edit', 'Old reply words'],
+  ])(
+    'the %s edit opens on its id alone, and a failed read shows no old text',
+    async (_kind, button, old) => {
+      const pushed: [string, unknown][] = [];
+      const push = jest
+        .spyOn(navigation, 'pushForResult')
+        .mockImplementation(async (name, args) => {
+          pushed.push([name, args]);
+          return undefined;
+        });
+      const { answer } = show({ threadJson: thread({ manage_thread: true }) });
+      const mine = { author: { id: 7, name: 'Me' }, text: { raw: 'Old reply words' } };
+      await answer(0, { replies: [reply(3, mine)] });
+      fireEvent.press(await screen.findByTestId(button));
+      await act(async () => {});
+      push.mockRestore();
+      const down = async () => {
+        throw new ApiException('Server error', 500, null);
+      };
+      const forums = {
+        createThread: down,
+        editThread: down,
+        createReply: down,
+        editReply: down,
+        fetchMyThreads: down,
+        fetchMyReplies: down,
+        fetchThreadToEdit: down,
+        fetchReplyToEdit: down,
+      };
+      const [[name, args]] = pushed;
+      render(
+        name === 'CreateForumThreadPage' ? (
+          <CreateForumThreadPage {...(args as CreateForumThreadPageArgs)} forums={forums} />
+        ) : (
+          <CreateForumReplyPage {...(args as CreateForumReplyPageArgs)} forums={forums} />
+        ),
+      );
+      expect(await screen.findByTestId('forum-composer-failed')).toBeTruthy();
+      expect(screen.queryByDisplayValue(old)).toBeNull();
+      expect(screen.queryByTestId('forum-composer-submit')).toBeNull();
+    },
+  );
 });

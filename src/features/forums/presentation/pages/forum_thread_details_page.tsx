@@ -36,11 +36,7 @@ import {
   type ForumControlsClient,
 } from '@/features/native5/presentation/widgets/native5_forum_controls';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
-import {
-  editableText,
-  type ForumReplyModel,
-  type ForumThreadModel,
-} from '../../data/models/forum_models';
+import type { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { formatForumTimeAgo } from '../utils/forum_time_ago';
 import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';
@@ -280,7 +276,6 @@ export function ForumThreadDetailsPage(
           threadId: reply.threadId,
           threadTitle: thread?.title ?? args.threadTitle,
           replyId: reply.id,
-          initialText: editableText(reply),
         });
         if (result !== true || !shown.current) return;
         await reload();
@@ -317,7 +312,6 @@ export function ForumThreadDetailsPage(
       threadId: thread.id,
       threadTitle: thread.title,
       replyId: null,
-      initialText: '',
     });
     if (result !== true || !shown.current) return;
     await reload();
@@ -330,8 +324,6 @@ export function ForumThreadDetailsPage(
       forumId: thread.forumId,
       forumTitle: args.forumTitle,
       threadId: thread.id,
-      initialTitle: thread.title,
-      initialText: editableText(thread),
     });
     if (result !== true || !shown.current) return;
     await reload();

@@ -103,8 +103,6 @@ export function ForumThreadsPage(
       forumId: args.forumId,
       forumTitle: shownTitle,
       threadId: null,
-      initialTitle: '',
-      initialText: '',
     });
     if (result !== true || !shown.current) return;
     void pager.refresh();

@@ -1,27 +1,40 @@
 // The form both forum composers draw: a title, the forum or thread it belongs to, the fields and
-// one submit button. What the member typed is sent as typed, only trimmed.
+// one submit button. What the member typed is sent as typed, only trimmed. An edit's fields start
+// from the thread or reply as its fresh read gives it, and show nothing before that read.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import type { FreshStartState } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { brand, ForumButton, ForumCard, rn } from './forum_parts';
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
+/** The title and text an edit starts from. */
+export interface ComposerStart {
+  title: string;
+  text: string;
+}
+
 export interface ForumComposerProps {
   heading: string;
   subtitle: string;
   /** Present for the thread composer. */
-  title?: { initial: string };
-  content: { initial: string; labelKey: string; hintKey: string };
+  hasTitle?: boolean;
+  content: { labelKey: string; hintKey: string };
+  /** What an edit starts from (its fresh read); a new thread or reply starts empty. */
+  start: FreshStartState<ComposerStart>;
+  /** The words for a fresh read that failed. */
+  readFailure: string;
   submitLabel: string;
   color: string;
   /** The snack bar's key when a needed field is empty. */
@@ -38,9 +51,31 @@ export interface ForumComposerProps {
 
 export function ForumComposer(props: ForumComposerProps) {
   const palette = usePalette();
+  return (
+    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <ListAppBar />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, { color: rn(palette.textPrimary) }]}>{props.heading}</Text>
+        <Text style={[styles.subtitle, { color: brand() }]}>{props.subtitle}</Text>
+        <FreshStartView state={props.start} failure={props.readFailure} testID="forum-composer">
+          {(start) => <ComposerFields props={props} start={start} />}
+        </FreshStartView>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ComposerFields({
+  props,
+  start,
+}: {
+  props: ForumComposerProps;
+  start: ComposerStart | null;
+}) {
+  const palette = usePalette();
   const route = useRoute();
-  const [title, setTitle] = useState(props.title?.initial ?? '');
-  const [text, setText] = useState(props.content.initial);
+  const [title, setTitle] = useState(start?.title ?? '');
+  const [text, setText] = useState(start?.text ?? '');
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   // the member's one thread or reply while the form stays: a try after a lost answer looks first
@@ -57,7 +92,7 @@ export function ForumComposer(props: ForumComposerProps) {
     if (busy.current) return;
     const sentTitle = trimText(title);
     const sentText = trimText(text);
-    if ((props.title !== undefined && sentTitle === '') || sentText === '') {
+    if ((props.hasTitle === true && sentTitle === '') || sentText === '') {
       snack(L10n.tr(props.emptyKey));
       return;
     }
@@ -99,50 +134,43 @@ export function ForumComposer(props: ForumComposerProps) {
   ];
   const label = [styles.label, { color: rn(palette.textPrimary) }];
   return (
-    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
-      <ListAppBar />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.heading, { color: rn(palette.textPrimary) }]}>{props.heading}</Text>
-        <Text style={[styles.subtitle, { color: brand() }]}>{props.subtitle}</Text>
-        <ForumCard>
-          {props.title === undefined ? null : (
-            <>
-              <Text style={label}>{L10n.tr('forums.forums_thread_title_label')}</Text>
-              <TextInput
-                value={title}
-                onChangeText={setTitle}
-                placeholder={L10n.tr('forums.forums_thread_title_hint')}
-                placeholderTextColor={rn(palette.textSecondary)}
-                autoCapitalize="sentences"
-                returnKeyType="next"
-                style={field}
-                testID="forum-composer-title"
-              />
-            </>
-          )}
-          <Text style={label}>{L10n.tr(props.content.labelKey)}</Text>
+    <ForumCard>
+      {props.hasTitle !== true ? null : (
+        <>
+          <Text style={label}>{L10n.tr('forums.forums_thread_title_label')}</Text>
           <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={L10n.tr(props.content.hintKey)}
+            value={title}
+            onChangeText={setTitle}
+            placeholder={L10n.tr('forums.forums_thread_title_hint')}
             placeholderTextColor={rn(palette.textSecondary)}
             autoCapitalize="sentences"
-            multiline
-            textAlignVertical="top"
-            style={[field, styles.content]}
-            testID="forum-composer-content"
+            returnKeyType="next"
+            style={field}
+            testID="forum-composer-title"
           />
-          <ForumButton
-            label={props.submitLabel}
-            color={props.color}
-            onPress={() => void submit()}
-            disabled={submitting}
-            busy={submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : undefined}
-            testID="forum-composer-submit"
-          />
-        </ForumCard>
-      </ScrollView>
-    </View>
+        </>
+      )}
+      <Text style={label}>{L10n.tr(props.content.labelKey)}</Text>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={L10n.tr(props.content.hintKey)}
+        placeholderTextColor={rn(palette.textSecondary)}
+        autoCapitalize="sentences"
+        multiline
+        textAlignVertical="top"
+        style={[field, styles.content]}
+        testID="forum-composer-content"
+      />
+      <ForumButton
+        label={props.submitLabel}
+        color={props.color}
+        onPress={() => void submit()}
+        disabled={submitting}
+        busy={submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : undefined}
+        testID="forum-composer-submit"
+      />
+    </ForumCard>
   );
 }
 
