@@ -1182,16 +1182,6 @@ const madeIntent = {
   selector: "NewExpression[callee.name='ActionIntent']",
   message: 'Run the action through MoneyRequests (or the create step): it keeps the request id.',
 };
-// a post's edit form is opened by openPostEditor alone, which starts it from a fresh read: an
-// opener of its own would fill the form from the post on screen, perhaps an older copy
-const editorOpeners = [
-  'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
-];
-const editorOpened = {
-  selector:
-    "CallExpression[callee.name=/^(push|pushForResult)$/][arguments.0.value=/^(CreateBlogPage|CreateMarketProductPage|Native5PostEditor)$/] > ObjectExpression > Property[key.name='postId'][value.type!='Literal']",
-  message: 'Open a post edit with openPostEditor (post_more_actions): it reads the post fresh.',
-};
 
 export default tseslint.config(
   {
@@ -1297,11 +1287,7 @@ export default tseslint.config(
   // keeps its request id for the intent's retries
   {
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...editorOpeners],
-    rules: { 'no-restricted-syntax': ['error', madeIntent, editorOpened] },
-  },
-  {
-    files: editorOpeners,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', madeIntent] },
   },
   // request ids are issued by the intents alone and kept for all of an intent's attempts: no

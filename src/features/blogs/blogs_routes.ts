@@ -2,15 +2,9 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
-/** The blog editor, opened on a post's article to edit it. */
+/** The blog editor: on a post's article to edit it (read fresh by the editor), or 0 for a new one. */
 export interface CreateBlogPageArgs {
   postId: number;
-  title: string;
-  text: string;
-  categoryId: number | null;
-  cover: string;
-  tags: readonly string[];
-  references: readonly { title: string; link: string }[];
 }
 
 export type BlogsRoutes = {

@@ -1,6 +1,7 @@
 // Writes a new blog, or edits and deletes one. The server decides what the member may do; the
 // screen shows its options, checks the form before sending and closes with true once a blog was
-// written, changed or deleted, so the screen that opened it reloads.
+// written, changed or deleted, so the screen that opened it reloads. An edit starts from the
+// blog's post as a fresh read gives it, never from what the opener showed.
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -16,6 +17,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -26,6 +28,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
@@ -89,11 +92,61 @@ function confirmBlogDelete(): Promise<boolean> {
   });
 }
 
-export function CreateBlogPage(args: CreateBlogPageArgs) {
+/** What the form starts from: the blog of the edited post, or nothing for a new one. */
+interface BlogStart {
+  title: string;
+  text: string;
+  categoryId: number | null;
+  cover: string;
+  tags: readonly string[];
+  references: readonly BlogReference[];
+}
+
+const newBlog: BlogStart = {
+  title: '',
+  text: '',
+  categoryId: null,
+  cover: '',
+  tags: [],
+  references: [],
+};
+
+/** The edited blog as the server has it now: its post read network-only. */
+async function readBlogToEdit(postId: number): Promise<BlogStart> {
+  const post = await AppServices.instance.postsService.fetchPostById(postId, {
+    forceRefresh: true,
+  });
+  return {
+    title: post.blogTitle,
+    text: post.blogFullText,
+    categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
+    cover: post.blogCover,
+    tags: post.blogTags,
+    references: post.blogReferences,
+  };
+}
+
+export function CreateBlogPage({ postId }: CreateBlogPageArgs) {
+  const palette = usePalette();
+  const state = useFreshStart(postId > 0 ? () => readBlogToEdit(postId) : null);
+  return (
+    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <FreshStartView
+        state={state}
+        failure={L10n.tr('common.unable_to_load_post_right_now')}
+        testID="create-blog-start"
+      >
+        {(blog) => <BlogForm postId={postId} blog={blog ?? newBlog} />}
+      </FreshStartView>
+    </View>
+  );
+}
+
+function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: BlogStart }) {
   const palette = usePalette();
   const navigation = useContext(NavigationContext);
   const route = useRoute();
-  const postId = args.postId > 0 ? args.postId : null;
+  const postId = givenPostId > 0 ? givenPostId : null;
   const services = AppServices.instance;
   const blogs = useRef(new BlogsService(services.apiClient)).current;
   const [publishing] = useState(() => blogPublishing(blogs));

@@ -59,11 +59,7 @@ async function openAndClose(open: () => Promise<unknown>) {
 }
 
 it.each([
-  [
-    'blog',
-    'CreateBlogPage',
-    { postId: 0, title: '', text: '', categoryId: null, cover: '', tags: [], references: [] },
-  ],
+  ['blog', 'CreateBlogPage', { postId: 0 }],
   ['offer', 'CreateOfferPage', undefined],
   ['job', 'CreateJobPage', target],
   ['product', 'CreateMarketProductPage', { postId: 0, ...target }],

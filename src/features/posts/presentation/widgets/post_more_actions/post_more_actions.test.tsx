@@ -221,16 +221,23 @@ describe('an edit starts from the post as the server has it now', () => {
   const shown = article('Ovens before sunrise', 'The first loaves come out at five.');
   const saved = article('Ovens at four', 'The first loaves come out at four.');
 
-  it.each([
-    ['5.1', 'the blog editor', () => pushed.mock.calls[0]?.[1]?.title],
-    ['4.2', 'the text dialog', () => screen.getByTestId('post-edit-text').props.value],
-  ])('with server version %p %s opens with the fresh read', async (version, _editor, opened) => {
-    Settings.zorvanVersion = version;
+  it('the text dialog opens with the fresh read', async () => {
+    Settings.zorvanVersion = '4.2';
     posts.fetchPostById.mockResolvedValue(saved);
     await openMenu(shown);
     await tap('post-menu-edit_post');
     expect(posts.fetchPostById.mock.calls).toEqual([[40, { forceRefresh: true }]]);
-    expect(opened()).toContain('at four');
+    expect(screen.getByTestId('post-edit-text').props.value).toContain('at four');
+  });
+
+  it('the blog editor is opened on the post id alone: it reads the blog itself', async () => {
+    Settings.zorvanVersion = '5.1';
+    posts.fetchPostById.mockResolvedValue(saved);
+    await openMenu(shown);
+    await tap('post-menu-edit_post');
+    expect(pushed.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      ['CreateBlogPage', { postId: 40 }],
+    ]);
   });
 
   it('a failed read shows its failure with a retry and opens no form until a read succeeds', async () => {
@@ -246,9 +253,7 @@ describe('an edit starts from the post as the server has it now', () => {
     posts.fetchPostById.mockResolvedValue(saved);
     await tap('post-edit-read-failed-confirm');
     await expect(result).resolves.toBeUndefined();
-    expect(pushed.mock.calls.map((call) => [call[0], call[1]?.title])).toEqual([
-      ['CreateBlogPage', 'Ovens at four'],
-    ]);
+    expect(pushed.mock.calls.map((call) => call[0])).toEqual(['CreateBlogPage']);
   });
 });
 

@@ -212,15 +212,7 @@ export async function openPostEditor(
   if (editor === 'product') {
     saved = await pushForResult('CreateMarketProductPage', { postId: fresh.postId });
   } else if (editor === 'blog') {
-    saved = await pushForResult('CreateBlogPage', {
-      postId: fresh.postId,
-      title: fresh.blogTitle,
-      text: fresh.blogFullText,
-      categoryId: fresh.blogCategoryId >= 1 ? fresh.blogCategoryId : null,
-      cover: fresh.blogCover,
-      tags: fresh.blogTags,
-      references: fresh.blogReferences,
-    });
+    saved = await pushForResult('CreateBlogPage', { postId: fresh.postId });
   } else {
     saved = await pushForResult('Native5PostEditor', { postId: fresh.postId });
   }
