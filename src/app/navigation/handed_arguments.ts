@@ -22,9 +22,9 @@ type HandedKeys<A> = A extends object
 
 /** Every route with what it is handed, as the route map's types say. */
 export type HandedArguments = {
-  [R in keyof FeatureRoutes as HandedKeys<FeatureRoutes[R]> extends never
-    ? never
-    : R]: HandedKeys<FeatureRoutes[R]>;
+  [R in keyof FeatureRoutes as HandedKeys<FeatureRoutes[R]> extends never ? never : R]: HandedKeys<
+    FeatureRoutes[R]
+  >;
 };
 
 export const handedArguments = {
