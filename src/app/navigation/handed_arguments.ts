@@ -96,7 +96,6 @@ export const handedArguments = {
   CreateJobPage: ['handle'],
   CreateCoursePage: ['handle'],
   AdsCampaignDetailsPage: ['initialCampaign'],
-  CreateAdsCampaignPage: ['initialCampaign'],
   AudioSpaceHostPage: ['handle'],
 } as const satisfies { readonly [R in keyof HandedArguments]: readonly HandedArguments[R][] };
 

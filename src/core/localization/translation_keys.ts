@@ -15,6 +15,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'addresses.saved_addresses_count.two',
   'addresses.saved_addresses_count.zero',
   'ads.ad_budget_label',
+  'ads.ad_campaign_not_found',
   'ads.ad_campaign_title_label',
   'ads.ad_countries_label',
   'ads.ad_end_date_label',

@@ -9,9 +9,9 @@ export interface AdsCampaignDetailsPageArgs {
   initialCampaign: AdsCampaignSummary;
 }
 
-/** Without a campaign the editor creates one; with one it edits it. */
+/** Without a campaign the editor creates one; with one it edits it, as a fresh read gives it. */
 export interface CreateAdsCampaignPageArgs {
-  initialCampaign?: AdsCampaignSummary;
+  campaignId?: number;
 }
 
 export type AdsRoutes = {

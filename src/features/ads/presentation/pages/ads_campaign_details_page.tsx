@@ -103,9 +103,7 @@ export function AdsCampaignDetailsPage({
   };
 
   const edit = async () => {
-    const saved = await pushForResult<boolean>('CreateAdsCampaignPage', {
-      initialCampaign: campaign,
-    });
+    const saved = await pushForResult<boolean>('CreateAdsCampaignPage', { campaignId });
     if (saved === true && shown.current) void loadDetails();
   };
 

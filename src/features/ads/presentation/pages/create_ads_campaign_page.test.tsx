@@ -19,7 +19,7 @@ import { settle } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';
-import { AdsDashboardModel } from '../../data/models/ads_dashboard_model';
+import { AdsCampaignDetailsModel, AdsDashboardModel } from '../../data/models/ads_dashboard_model';
 import type { AdsAudience, AdsCampaignRequest } from '../../data/services/ads_service';
 import { CreateAdsCampaignPage, reachDebounceMs } from './create_ads_campaign_page';
 
@@ -55,7 +55,7 @@ const options = AdsCreateOptionsModel.fromJson({
   },
 });
 
-const campaign = AdsCampaignSummary.fromJson({
+const campaignJson = {
   campaign_id: 12,
   campaign_title: 'Spring',
   ads_title: 'Bread',
@@ -71,7 +71,8 @@ const campaign = AdsCampaignSummary.fromJson({
   campaign_start_date: '2030-04-01 09:00:00',
   campaign_end_date: '2030-05-01 09:00:00',
   ads_image: 'photos/old.jpg',
-});
+};
+const campaign = AdsCampaignSummary.fromJson(campaignJson);
 
 function services() {
   return {
@@ -81,6 +82,9 @@ function services() {
       createCampaign: jest.fn<Promise<string>, [CreateTicket, AdsCampaignRequest]>(async () => ''),
       editCampaign: jest.fn<Promise<string>, [number, AdsCampaignRequest]>(async () => 'Saved'),
       fetchDashboard: jest.fn(async () => AdsDashboardModel.fromJson({ data: { campaigns: [] } })),
+      fetchCampaignDetails: jest.fn(
+        async (_id: number) => new AdsCampaignDetailsModel(campaign, true),
+      ),
     },
     posts: { uploadMedia: jest.fn(async () => 'photos/new.jpg') },
   };
@@ -172,7 +176,7 @@ describe('CreateAdsCampaignPage', () => {
 
   it('sends back a stored bidding the options lack, and an unlisted country until removed', async () => {
     const s = services();
-    show({ ...s, initialCampaign: campaign });
+    show({ ...s, campaignId: 12 });
     await screen.findByTestId('ads-targeting');
     expect(screen.getByTestId('ads-bidding-value')).toHaveTextContent('auction');
     fireEvent.press(screen.getByTestId('ads-unlisted-country-99'));
@@ -192,7 +196,7 @@ describe('CreateAdsCampaignPage', () => {
     const s = services();
     const uploaded = new Deferred<string>();
     s.posts.uploadMedia.mockImplementation(() => uploaded.promise);
-    show({ ...s, initialCampaign: campaign });
+    show({ ...s, campaignId: 12 });
     await screen.findByTestId('ads-targeting');
     await act(async () => fireEvent.press(screen.getByTestId('ads-pick-image')));
     expect(screen.getByTestId('ads-uploading')).toBeTruthy();
@@ -216,7 +220,7 @@ describe('CreateAdsCampaignPage', () => {
   ])('shows the server’s words of %s', async (_name, words, prompt) => {
     const s = services();
     s.ads.editCampaign.mockRejectedValue(new ApiException(words, 400));
-    show({ ...s, initialCampaign: campaign });
+    show({ ...s, campaignId: 12 });
     await screen.findByTestId('ads-targeting');
     await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
     if (prompt) {
@@ -241,7 +245,7 @@ describe('CreateAdsCampaignPage', () => {
     ['the browser', true],
   ])('names the start and end dates above their fields on %s', async (_where, browser) => {
     mockBrowserDates = browser;
-    show({ ...services(), initialCampaign: campaign });
+    show({ ...services(), campaignId: 12 });
     await screen.findByTestId('ads-targeting');
     for (const label of [en['ads.ad_start_date_label'], en['ads.ad_end_date_label']]) {
       expect(screen.getByText(label)).toBeOnTheScreen();
@@ -261,5 +265,33 @@ describe('CreateAdsCampaignPage', () => {
     expect(screen.getByTestId('ads-submit')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('ads-editor-retry')));
     expect(await screen.findByTestId('ads-targeting')).toBeTruthy();
+  });
+
+  it('an edit starts from the campaign read by its id; a failed read shows no form', async () => {
+    const s = services();
+    s.ads.fetchCampaignDetails
+      .mockRejectedValueOnce(new ApiException('Server error', 500))
+      .mockResolvedValue(
+        new AdsCampaignDetailsModel(
+          AdsCampaignSummary.fromJson({ ...campaignJson, campaign_title: 'Summer' }),
+          true,
+        ),
+      );
+    show({ ...s, campaignId: 12 });
+    expect(await screen.findByTestId('ads-editor-error')).toBeTruthy();
+    expect(screen.queryByTestId('ads-campaign-title')).toBeNull();
+    expect(screen.getByTestId('ads-submit')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('ads-editor-retry')));
+    expect(await screen.findByTestId('ads-campaign-title')).toHaveDisplayValue('Summer');
+    expect(s.ads.fetchCampaignDetails.mock.calls).toEqual([[12], [12]]);
+  });
+
+  it('an edit of a campaign the server no longer has says so and offers no form', async () => {
+    const s = services();
+    s.ads.fetchCampaignDetails.mockResolvedValue(new AdsCampaignDetailsModel(campaign, false));
+    show({ ...s, campaignId: 12 });
+    expect(await screen.findByText(en['ads.ad_campaign_not_found'])).toBeTruthy();
+    expect(screen.queryByTestId('ads-campaign-title')).toBeNull();
+    expect(screen.getByTestId('ads-submit')).toBeDisabled();
   });
 });

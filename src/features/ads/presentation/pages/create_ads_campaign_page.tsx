@@ -28,7 +28,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { memberFailureText } from '@/data/api/api_exception';
+import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
@@ -83,6 +83,7 @@ type Ads = Pick<
   | 'editCampaign'
   | 'fetchPotentialReach'
   | 'fetchDashboard'
+  | 'fetchCampaignDetails'
 >;
 
 export interface CreateAdsCampaignPageProps extends CreateAdsCampaignPageArgs {
@@ -97,14 +98,15 @@ const snack = (message: string) => void showSnackBar({ title: '', message });
 const isVersion5 = () => Settings.zorvanVersion.startsWith('5.');
 
 export function CreateAdsCampaignPage({
-  initialCampaign,
+  campaignId,
   ads: givenAds,
   posts: givenPosts,
 }: CreateAdsCampaignPageProps) {
   const { palette, textTheme } = useAppTheme();
   const navigation = useNavigation();
   const route = useRoute();
-  const editing = initialCampaign !== undefined;
+  const editedId = campaignId !== undefined && campaignId > 0 ? campaignId : null;
+  const editing = editedId !== null;
   const [ads] = useState<Ads>(() => givenAds ?? new AdsService(AppServices.instance.apiClient));
   const [posts] = useState(() => givenPosts ?? AppServices.instance.postsService);
   const [options, setOptions] = useState<AdsCreateOptionsModel | null>(null);
@@ -176,12 +178,19 @@ export function CreateAdsCampaignPage({
     setLoading(true);
     setError(null);
     try {
-      const loaded = await ads.fetchCreateOptions();
+      // an edit starts from the campaign as the server has it now, never the opener's copy
+      const [loaded, details] = await Promise.all([
+        ads.fetchCreateOptions(),
+        editedId === null ? null : ads.fetchCampaignDetails(editedId),
+      ]);
+      if (details !== null && !details.hasCampaign) {
+        throw new MemberFailure(L10n.tr('ads.ad_campaign_not_found'));
+      }
       if (!shown.current) return;
       setOptions(loaded);
       setReachText(loaded.potentialReachText);
       setForm(() =>
-        initialCampaign === undefined ? newForm(loaded) : formOfCampaign(initialCampaign, loaded),
+        details === null ? newForm(loaded) : formOfCampaign(details.campaign, loaded),
       );
       setLoading(false);
       scheduleReach();
@@ -192,7 +201,7 @@ export function CreateAdsCampaignPage({
     } finally {
       loadInFlight.current = false;
     }
-  }, [ads, initialCampaign, scheduleReach, setForm]);
+  }, [ads, editedId, scheduleReach, setForm]);
 
   useEffect(() => {
     shown.current = true;
@@ -250,7 +259,7 @@ export function CreateAdsCampaignPage({
       }
       const request = campaignRequest(now, isVersion5());
       let message: string;
-      if (initialCampaign === undefined) {
+      if (editedId === null) {
         const outcome = await creating.run({
           send: (ticket) => ads.createCampaign(ticket, request),
           isSent: isSentCampaign(request),
@@ -264,7 +273,7 @@ export function CreateAdsCampaignPage({
         // found in the campaigns read again: made once, its answer lost
         message = outcome.kind === 'created' ? outcome.result : '';
       } else {
-        message = await ads.editCampaign(initialCampaign.campaignId, request);
+        message = await ads.editCampaign(editedId, request);
       }
       if (!shown.current) return;
       snack(message !== '' ? message : L10n.tr('common.done'));
