@@ -56,7 +56,6 @@ export const handedArguments = {
   UserAlbumPage: ['title', 'albumId'],
   UserProfileQrSheet: ['member'],
   SeriesDetailsPage: ['initialSeries'],
-  SeriesEditorPage: ['series'],
   StoryViewerPage: ['group', 'groups', 'collection'],
   WalletPaymentWebViewPage: ['title', 'url'],
   LmsCheckoutPage: ['course'],

@@ -4832,6 +4832,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'reels_series.trending_now',
   'reels_series.trending_subtitle',
   'reels_series.try_again',
+  'reels_series.unable_to_load_series',
   'reels_series.unlimited_series_access',
   'reels_series.unlock',
   'reels_series.unlock_every_episode',

@@ -26,8 +26,8 @@ export interface SeriesManagePageArgs {
 }
 
 export interface SeriesEditorPageArgs {
-  /** The series to edit; none creates one. */
-  series?: ReelsSeries;
+  /** The series to edit, read fresh by the editor; none creates one. */
+  seriesId?: number;
 }
 
 export interface EpisodeUploadPageArgs {

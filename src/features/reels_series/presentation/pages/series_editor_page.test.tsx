@@ -1,5 +1,5 @@
 // The series form: what it sends back of a privacy or status it cannot show, the blank title,
-// and its tiles waiting while a save runs.
+// its tiles waiting while a save runs, and what an edit starts from.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -17,11 +17,14 @@ import { SeriesEditorPage } from './series_editor_page';
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
 
-function stubService() {
+function stubService(
+  fetchSeries: (id: number) => Promise<ReelsSeries> = async () => series('', ''),
+) {
   const sent: SeriesCoverFields[] = [];
   const answer = new Deferred<ReelsSeries>();
   const service = {
     text: (key: string) => L10n.tr(`reels_series.${key}`),
+    fetchSeries,
     updateSeries: (_id: number, fields: SeriesCoverFields) => {
       sent.push(fields);
       return answer.promise;
@@ -35,8 +38,9 @@ function stubService() {
   return { service, sent, answer };
 }
 
-const series = (privacy: string, status: string) =>
-  ReelsSeries.fromJson({ id: 5, title: 'Tides', privacy, status, category: ' Drama ' });
+function series(privacy: string, status: string, title = 'Tides') {
+  return ReelsSeries.fromJson({ id: 5, title, privacy, status, category: ' Drama ' });
+}
 
 describe('SeriesEditorPage', () => {
   afterEach(() => settle());
@@ -53,17 +57,11 @@ describe('SeriesEditorPage', () => {
       { visibility: 'friends', status: 'draft' },
     ],
   ])('%s', async (_name, taps, expected) => {
-    const { service, sent, answer } = stubService();
+    const { service, sent, answer } = stubService(async () => series('custom_list', 'scheduled'));
     const saved: ReelsSeries[] = [];
-    render(
-      <SeriesEditorPage
-        series={series('custom_list', 'scheduled')}
-        service={service}
-        onSaved={(s) => saved.push(s)}
-      />,
-    );
+    render(<SeriesEditorPage seriesId={5} service={service} onSaved={(s) => saved.push(s)} />);
     // the tiles show the defaults for values they cannot show
-    expect(screen.getByTestId('series-privacy-public')).toBeSelected();
+    expect(await screen.findByTestId('series-privacy-public')).toBeSelected();
     expect(screen.getByTestId('series-editor-genre-Drama')).toBeSelected();
     for (const tap of taps) fireEvent.press(screen.getByTestId(tap));
     fireEvent.press(screen.getByTestId('series-editor-save'));
@@ -108,5 +106,20 @@ describe('SeriesEditorPage', () => {
     fireEvent.press(screen.getByTestId('series-editor-save'));
     await settle();
     expect([saved.map((s) => s.id), creates.length]).toEqual([[9], 1]);
+  });
+
+  it('an edit starts from the series read by its id; a failed read shows no form', async () => {
+    const reads: number[] = [];
+    const { service } = stubService(async (id) => {
+      reads.push(id);
+      if (reads.length === 1) throw new ApiException('Server error', 500, null);
+      return series('public', 'published', 'Tides, read now');
+    });
+    render(<SeriesEditorPage seriesId={5} service={service} />);
+    expect(await screen.findByTestId('series-editor-start-failed')).toBeTruthy();
+    expect(screen.queryByTestId('series-editor-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('series-editor-start-failed-action'));
+    expect(await screen.findByTestId('series-editor-title')).toHaveDisplayValue('Tides, read now');
+    expect(reads).toEqual([5, 5]);
   });
 });

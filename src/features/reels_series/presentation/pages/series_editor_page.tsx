@@ -1,7 +1,8 @@
 // The creator's form for one series: create one, or edit its title, description, category,
 // cover, privacy and status. A privacy or status the form cannot show among its tiles goes back
 // as the server gave it unless the creator picks another (the form baseline rule); the tiles,
-// like every field, wait while a save runs. Closes with the saved series.
+// like every field, wait while a save runs. Closes with the saved series. An edit starts from the
+// series as a fresh read of it gives it, never from what the opener showed.
 import { L10n } from '@/core/localization/l10n';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { ListedCreate } from '@/core/forms/listed_create';
@@ -18,11 +19,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
 import { useRouteKey } from '../utils/use_route_key';
@@ -73,9 +76,42 @@ function isSentSeries(
   );
 }
 
-export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEditorPageProps) {
-  const routeKey = useRouteKey();
+export function SeriesEditorPage({ seriesId, service: given, onSaved }: SeriesEditorPageProps) {
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
+  const state = useFreshStart(
+    seriesId !== undefined && seriesId > 0 ? () => service.fetchSeries(seriesId) : null,
+  );
+  const { start } = state;
+  if (start === null || start.kind === 'ready') {
+    return <SeriesForm series={start?.item} service={service} onSaved={onSaved} />;
+  }
+  return (
+    <View
+      style={[styles.page, { backgroundColor: SeriesStudioColors.background }]}
+      testID="series-editor"
+    >
+      <SeriesStudioAppBar title={service.text('edit_series')} />
+      <FreshStartView
+        state={state}
+        failure={service.text('unable_to_load_series')}
+        testID="series-editor-start"
+      >
+        {() => null}
+      </FreshStartView>
+    </View>
+  );
+}
+
+function SeriesForm({
+  series,
+  service,
+  onSaved,
+}: {
+  series: ReelsSeries | undefined;
+  service: ReelsSeriesService;
+  onSaved?: (series: ReelsSeries) => void;
+}) {
+  const routeKey = useRouteKey();
   const editing = series !== undefined;
   const [baseline] = useState(() =>
     FormBaseline.of<Publishing>(

@@ -206,9 +206,8 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
   };
 
   const editSeries = async () => {
-    const current = shown.current;
-    if (current === null) return;
-    const saved = await pushForResult<ReelsSeries>('SeriesEditorPage', { series: current });
+    if (shown.current === null) return;
+    const saved = await pushForResult<ReelsSeries>('SeriesEditorPage', { seriesId });
     if (saved !== undefined && saved !== null && mounted.current) {
       generation.current += 1;
       setSeries(saved);
