@@ -71,7 +71,7 @@ export const handedArguments = {
   LiveHostPage: ['handle'],
   HarrowvaleLiveHostPage: ['handle', 'initialLiveMode', 'liveEvent'],
   HarrowvaleLiveEventsPage: ['handle'],
-  HarrowvaleLiveEventEditorPage: ['event', 'settings', 'node'],
+  HarrowvaleLiveEventEditorPage: ['node'],
   WatchTheaterPage: [
     'videoUrl',
     'sources',

@@ -1,10 +1,6 @@
 // The live hub and the viewers of a live post. Their pages import their arguments from here; a
 // page's code loads when its screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
-import type {
-  HarrowvaleLiveEvent,
-  HarrowvaleLiveEventSettings,
-} from './data/models/harrowvale_live_event_models';
 
 export type LiveHubView = 'discover' | 'following' | 'manage';
 
@@ -52,12 +48,14 @@ export interface HarrowvaleLiveHostPageArgs extends LiveNodeArgs {
   } | null;
 }
 
-/** The event editor: a new event of the node, or one of its events; it closes with the saved one. */
+/**
+ * The event editor: a new event of the node, or one of the member's events by its id; it reads
+ * the event and the scheduling settings fresh, and closes with the saved event.
+ */
 export interface HarrowvaleLiveEventEditorArgs {
-  settings: HarrowvaleLiveEventSettings;
   node: string;
   nodeId: number | null;
-  event: HarrowvaleLiveEvent | null;
+  eventId: number | null;
 }
 
 export type LiveRoutes = {

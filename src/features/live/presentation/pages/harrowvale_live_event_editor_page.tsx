@@ -1,5 +1,6 @@
 // The form a host schedules a live event in, or edits one of theirs. It closes with the saved
-// event; a refusal shows the server's own words and keeps every entry.
+// event; a refusal shows the server's own words and keeps every entry. It starts from the
+// scheduling settings and the edited event as a fresh read gives them.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -25,9 +27,14 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { memberFailureText } from '@/data/api/api_exception';
+import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
+import type {
+  HarrowvaleLiveEvent,
+  HarrowvaleLiveEventSettings,
+} from '../../data/models/harrowvale_live_event_models';
 import type { HarrowvaleLiveEventEditorArgs } from '../../live_routes';
 import {
   initialLiveEventForm,
@@ -50,12 +57,51 @@ function formatTime(at: Date) {
   return new Intl.DateTimeFormat(L10n.localeTag, { timeStyle: 'short' }).format(at);
 }
 
+interface EditorStart {
+  settings: HarrowvaleLiveEventSettings;
+  event: HarrowvaleLiveEvent | null;
+}
+
+/** The settings and the member's event as the server has them now. */
+async function readEditorStart(eventId: number | null): Promise<EditorStart> {
+  const { items, settings } =
+    await AppServices.instance.liveService.fetchHarrowvaleLiveEvents('mine');
+  if (eventId === null) return { settings, event: null };
+  const event = items.find((item) => item.eventId === eventId);
+  if (event === undefined) throw new MemberFailure(L10n.tr('common.live_event_not_found'));
+  return { settings, event };
+}
+
 export function HarrowvaleLiveEventEditorPage({
+  node,
+  nodeId,
+  eventId,
+}: HarrowvaleLiveEventEditorArgs) {
+  const palette = usePalette();
+  const state = useFreshStart(() => readEditorStart(eventId));
+  return (
+    <View style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}>
+      <FreshStartView
+        state={state}
+        failure={L10n.tr('common.unable_to_load_live_event')}
+        testID="event-editor-start"
+      >
+        {(start) =>
+          start === null ? null : (
+            <EventForm node={node} nodeId={nodeId} settings={start.settings} event={start.event} />
+          )
+        }
+      </FreshStartView>
+    </View>
+  );
+}
+
+function EventForm({
   settings,
   node,
   nodeId,
   event,
-}: HarrowvaleLiveEventEditorArgs) {
+}: EditorStart & { node: string; nodeId: number | null }) {
   const navigation = useContext(NavigationContext);
   const route = useRoute();
   const mounted = useMountedRef();

@@ -103,10 +103,9 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
         confirmCancel,
         openEditor: async (event) =>
           (await pushForResult<HarrowvaleLiveEvent | null>('HarrowvaleLiveEventEditorPage', {
-            settings: made.settings,
             node: handle,
             nodeId: id,
-            event,
+            eventId: event?.eventId ?? null,
           })) ?? null,
         openStudio: async (event) => {
           await pushForResult('HarrowvaleLiveHostPage', studioArgsForEvent(event, handle, id));
