@@ -2,9 +2,10 @@
 // the reactions on them. It holds the shared API client and nothing else.
 import { trimText } from '@/core/utils/text_form';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { CommentsResponseModel } from '../models/comment_model';
+import { MemberFailure } from '@/data/api/api_exception';
+import { CommentsResponseModel, type CommentModel } from '../models/comment_model';
 import { PostReactionsPage } from '../models/post_reactions_page';
 
 export interface CommentAttachments {
@@ -20,6 +21,9 @@ const sourceOf = (source: string | null | undefined): { source: string } | null 
   return trimmed === '' ? null : { source: trimmed };
 };
 
+// a comment is looked for on this many of its post's pages before its edit says it is gone
+const editReadPages = 50;
+
 export class CommentsService {
   constructor(readonly apiClient: ApiClient) {}
 
@@ -32,21 +36,55 @@ export class CommentsService {
   }
 
   /** One page of a post's comments, newest first; pages count from 1. */
-  async loadComments(postId: number, { offset = 1 } = {}): Promise<CommentsResponseModel> {
+  async loadComments(
+    postId: number,
+    { offset = 1, fresh = false }: { offset?: number; fresh?: boolean } = {},
+  ): Promise<CommentsResponseModel> {
     const answer = await this.apiClient.get(ApiEndpoints.commentsLoad, {
       authenticated: true,
       queryParameters: { node_id: postId, node_type: 'post', offset, sorting: 'recent' },
+      ...(fresh ? networkOnlyRead : {}),
     });
     return CommentsResponseModel.fromJson(answer);
   }
 
   /** The first page of a comment's replies. */
-  async loadReplies(commentId: number): Promise<CommentsResponseModel> {
+  async loadReplies(
+    commentId: number,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<CommentsResponseModel> {
     const answer = await this.apiClient.get(ApiEndpoints.commentsReplies, {
       authenticated: true,
       queryParameters: { comment_id: commentId, offset: 1 },
+      ...(fresh ? networkOnlyRead : {}),
     });
     return CommentsResponseModel.fromJson(answer);
+  }
+
+  /**
+   * One comment as the server has it now, for its edit: the post's pages (or the replies of
+   * `parentId`) read network-only until it shows. `notFound` words the failure when it is gone.
+   */
+  async fetchCommentToEdit(
+    postId: number,
+    commentId: number,
+    parentId: number | null,
+    notFound: string,
+  ): Promise<CommentModel> {
+    const found = (page: CommentsResponseModel) =>
+      page.items.find((item) => item.commentId === commentId);
+    if (parentId !== null) {
+      const comment = found(await this.loadReplies(parentId, { fresh: true }));
+      if (comment !== undefined) return comment;
+      throw new MemberFailure(notFound);
+    }
+    for (let offset = 1; offset <= editReadPages; offset += 1) {
+      const page = await this.loadComments(postId, { offset, fresh: true });
+      const comment = found(page);
+      if (comment !== undefined) return comment;
+      if (page.items.length === 0) break;
+    }
+    throw new MemberFailure(notFound);
   }
 
   /** `handle` "post" comments on the post `id`; "comment" replies to the comment `id`. */

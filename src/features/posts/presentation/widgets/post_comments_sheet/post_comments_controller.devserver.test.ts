@@ -383,7 +383,7 @@ describe('sending', () => {
     await controller.submitComment();
     const mine = controller.comments[0];
     await controller.pickGif();
-    controller.startEditing(mine);
+    await controller.startEditing(mine);
     expect([controller.composer.text, controller.selectedGif]).toEqual([
       'First words',
       'https://gifs.example/cat.gif',
@@ -392,6 +392,32 @@ describe('sending', () => {
     await controller.submitComment();
     expect(controller.comments[0].textPlainWithoutSticker).toBe('Better words');
     expect([controller.selectedGif, updates.length]).toEqual([null, 1]);
+  });
+
+  // the list on screen may be a stored copy: the edit opens on the comment as it is now
+  it('an edit starts from the comment read fresh, and a failed read leaves the composer empty', async () => {
+    const postId = await seeded(0);
+    const { controller, ui, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    controller.composer.text = 'First words';
+    await controller.submitComment();
+    const mine = controller.comments[0];
+    await comments.editComment(mine.commentId, 'Changed elsewhere');
+    await control('/__devserver/faults', {
+      path: devserverEndpoints.commentsLoad,
+      status: 500,
+      times: 2,
+    });
+    await controller.loadComments();
+    expect(controller.comments[0].textPlainWithoutSticker).toBe('First words');
+    await controller.startEditing(controller.comments[0]);
+    expect([controller.editingComment, controller.composer.text]).toEqual([null, '']);
+    expect(ui.showMessage).toHaveBeenLastCalledWith('Injected fault');
+    await controller.startEditing(controller.comments[0]);
+    expect([controller.editingComment?.commentId, controller.composer.text]).toEqual([
+      mine.commentId,
+      'Changed elsewhere',
+    ]);
   });
 
   it('a GIF alone is a comment', async () => {
@@ -513,7 +539,7 @@ describe('reactions and deletion', () => {
     controller.composer.text = 'To go';
     await controller.submitComment();
     const mine = controller.comments[0];
-    controller.startEditing(mine);
+    await controller.startEditing(mine);
     await controller.deleteComment(mine);
     expect([ids(controller.comments), controller.editingComment, controller.composer.text]).toEqual(
       [[postId * 1000 + 1], null, ''],

@@ -7,6 +7,8 @@ import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
+import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -461,11 +463,37 @@ export class PostCommentsController extends ChangeNotifier {
     this.changed();
   }
 
-  startEditing(comment: CommentModel): void {
+  /**
+   * Opens the composer on the comment as the server has it now: the comment on screen may be a
+   * stored copy, and a save writes back every word the composer holds. Until that read has
+   * come nothing of the comment is in the composer; a failed read is told, and the edit button
+   * tries again.
+   */
+  async startEditing(comment: CommentModel): Promise<void> {
+    if (this.readingEditId !== null) return;
+    this.readingEditId = comment.commentId;
+    this.changed();
+    let fresh: CommentModel;
+    try {
+      fresh = await this.services.comments.fetchCommentToEdit(
+        this.post.postId,
+        comment.commentId,
+        this.parentOf(comment.commentId),
+        L10n.tr('comments.comment_no_longer_there'),
+      );
+    } catch (error) {
+      if (!this.closed)
+        this.ui.showMessage(failureText(error, L10n.tr('comments.unable_to_load_comment')));
+      return;
+    } finally {
+      this.readingEditId = null;
+      this.changed();
+    }
+    if (this.closed) return;
     this.replyingTo = null;
-    this.editingComment = comment;
+    this.editingComment = fresh;
     this.composer.clearRegisteredMentions();
-    const text = comment.textPlainWithoutSticker;
+    const text = fresh.textPlainWithoutSticker;
     this.composer.value = {
       text,
       selection: { start: text.length, end: text.length },
@@ -476,6 +504,17 @@ export class PostCommentsController extends ChangeNotifier {
     this.selectedSticker = null;
     this.changed();
     this.ui.focusComposer();
+  }
+
+  /** The comment whose edit is being read, while its fresh read runs. */
+  readingEditId: number | null = null;
+
+  /** The comment a shown reply answers; null for a comment of the post. */
+  private parentOf(commentId: number): number | null {
+    for (const [parent, replies] of this.repliesByComment) {
+      if (replies.some((reply) => reply.commentId === commentId)) return parent;
+    }
+    return null;
   }
 
   cancelEditing(): void {

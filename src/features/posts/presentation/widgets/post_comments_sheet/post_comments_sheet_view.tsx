@@ -165,7 +165,7 @@ export function CommentsSheetBody({
                   reactingCommentIds={controller.reactingCommentIds}
                   reactionTypes={controller.reactionTypes}
                   onReply={(item, parent) => controller.startReply(item, parent)}
-                  onEdit={(item) => controller.startEditing(item)}
+                  onEdit={(item) => void controller.startEditing(item)}
                   onDelete={(item) => void controller.deleteComment(item)}
                   onToggleReaction={(item, key) => void controller.toggleCommentReaction(item, key)}
                   onToggleReplies={
