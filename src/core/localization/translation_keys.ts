@@ -5,6 +5,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'account.deletion_disabled',
   'account.demo_account_deletion_blocked',
   'account.two_factor_method_value',
+  'addresses.address_no_longer_there',
   'addresses.empty_description',
   'addresses.empty_title',
   'addresses.saved_addresses_count',

@@ -176,7 +176,7 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
       given.editAddress ??
       (async (item) =>
         (await showBottomSheet<boolean>((close) => (
-          <AddressEditorSheet item={item} close={close} />
+          <AddressEditorSheet addressId={item?.addressId ?? null} close={close} />
         ))) === true),
     askDelete:
       given.askDelete ??

@@ -138,6 +138,38 @@ describe('AddressesPage', () => {
     expect(screen.getByTestId('address-14')).toBeTruthy();
   });
 
+  // the list may be minutes old: the edit opens on the address as the server has it now
+  it('an edit starts from the address book read again, and a failed read shows no fields', async () => {
+    const shown = {
+      address_id: 12,
+      title: 'Home',
+      country: 'Ghana',
+      city: 'Accra',
+      address: '1 Main St',
+    };
+    const users = await setUp({
+      fetchAddresses: jest
+        .fn()
+        .mockResolvedValueOnce(book([shown]))
+        .mockRejectedValueOnce(new ApiException('Server error', 500))
+        .mockResolvedValue(book([{ ...shown, address: '9 New Rd' }])),
+      updateAddress: jest.fn(async () => 'Saved'),
+    });
+    fireEvent.press(await screen.findByTestId('address-12-edit'));
+    expect(await screen.findByTestId('address-editor-start-failed')).toBeTruthy();
+    expect(screen.queryByTestId('address-address')).toBeNull();
+    expect(screen.queryByTestId('address-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('address-editor-start-failed-action'));
+    expect(await screen.findByTestId('address-address')).toHaveDisplayValue('9 New Rd');
+    expect(users.fetchAddresses.mock.calls.slice(1)).toEqual([[true], [true]]);
+    fireEvent.press(screen.getByTestId('address-save'));
+    await waitFor(() => expect(screen.queryByTestId('address-editor')).toBeNull());
+    expect(users.updateAddress).toHaveBeenCalledWith(
+      12,
+      expect.objectContaining({ address: '9 New Rd' }),
+    );
+  });
+
   it('names an untitled address by its id when asking, and sends nothing on Cancel', async () => {
     const users = await setUp({
       deleteAddress: jest.fn(async () => 'Address deleted successfully'),

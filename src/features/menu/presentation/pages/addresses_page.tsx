@@ -214,7 +214,7 @@ export function AddressesPage() {
   const openEditor = useCallback(
     async (item: UserAddressModel | null) => {
       const saved = await showBottomSheet<boolean>((close) => (
-        <AddressEditorSheet item={item} close={close} />
+        <AddressEditorSheet addressId={item?.addressId ?? null} close={close} />
       ));
       if (saved === true && mounted.current) await load();
     },

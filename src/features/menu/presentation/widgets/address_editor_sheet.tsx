@@ -1,17 +1,21 @@
 // The sheet that adds or edits one address. Its save button takes no second tap while the
 // request runs, so a slow answer never adds the same address twice; a new address whose answer
-// was lost is looked for in the address book before anything is sent again.
+// was lost is looked for in the address book before anything is sent again. An edit starts from
+// the address as a fresh read of the address book gives it, never the row the opener showed.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { unknownCreateText } from '@/core/forms/create_outcome';
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
+import { MemberFailure } from '@/data/api/api_exception';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
 import {
@@ -34,13 +38,53 @@ const labelKeys: Readonly<Record<AddressFieldKey, string>> = {
   address: 'common.address',
 };
 
+/** The address as the server has it now: the address book read network-only. */
+async function readAddressToEdit(addressId: number): Promise<UserAddressModel> {
+  const { items } = await AppServices.instance.userService.fetchAddresses(true);
+  const item = items.find((address) => address.addressId === addressId);
+  if (item === undefined) throw new MemberFailure(L10n.tr('addresses.address_no_longer_there'));
+  return item;
+}
+
 export function AddressEditorSheet({
+  addressId,
+  close,
+}: {
+  /** The address to edit, read fresh; null for a new one. */
+  addressId: number | null;
+  /** True once the server saved it. */
+  close: (saved?: boolean) => void;
+}) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const state = useFreshStart(addressId === null ? null : () => readAddressToEdit(addressId));
+  if (state.start === null || state.start.kind === 'ready') {
+    return <AddressForm item={state.start?.item ?? null} close={close} />;
+  }
+  return (
+    <View
+      testID="address-editor"
+      style={[
+        styles.sheet,
+        { backgroundColor: toRnColor(palette.surface), paddingBottom: 24 + insets.bottom },
+      ]}
+    >
+      <FreshStartView
+        state={state}
+        failure={L10n.tr('menu.unable_to_load_addresses_right_now')}
+        testID="address-editor-start"
+      >
+        {() => null}
+      </FreshStartView>
+    </View>
+  );
+}
+
+function AddressForm({
   item,
   close,
 }: {
-  /** The address to edit; none for a new one. */
   item: UserAddressModel | null;
-  /** True once the server saved it. */
   close: (saved?: boolean) => void;
 }) {
   const theme = useAppTheme();
