@@ -1,6 +1,6 @@
 // The member's monetization form: checks under the fields with nothing sent, a reload that keeps
-// unsaved edits, and a plan the server accepted told as saved though the list read after it
-// failed, so the member does not add it twice.
+// unsaved edits, a plan the server accepted told as saved though the list read after it
+// failed, so the member does not add it twice, and a plan's edit opened on a fresh read of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -135,5 +135,24 @@ describe('MonetizationSettingsPage', () => {
       // the create carries its intent's request id, as every money create does
       { requestId: expect.any(String), timeoutMs: 20_000 },
     );
+  });
+
+  it('opens a plan edit on a fresh read of it; a failed read opens no sheet', async () => {
+    let now: 'shown' | 'down' | 'renamed' = 'shown';
+    show({
+      fetchMyMonetizationPlans: jest.fn(async () => {
+        if (now === 'down') throw new ApiException('Server error', 500);
+        const title = now === 'shown' ? 'Plan 1' : 'Plan 1, renamed elsewhere';
+        return readPlans([{ plan_id: 1, title, price: 4 }], 'plans');
+      }),
+    });
+    await screen.findByTestId('plan-1-edit');
+    now = 'down';
+    await pressAndLand('plan-1-edit');
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Server error'));
+    expect(screen.queryByTestId('plan-sheet')).toBeNull();
+    now = 'renamed';
+    await pressAndLand('plan-1-edit');
+    expect(await screen.findByTestId('plan-title')).toHaveDisplayValue('Plan 1, renamed elsewhere');
   });
 });

@@ -13,7 +13,9 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { pickOption } from '@/core/widgets/option_sheet';
+import { MemberFailure } from '@/data/api/api_exception';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
@@ -171,7 +173,18 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     snack(outcome.saved ? outcome.result : L10n.tr(failureKey));
   };
 
-  const openPlanSheet = async (plan: UserSubscriptionPlanModel | null) => {
+  const openPlanSheet = async (shown: UserSubscriptionPlanModel | null) => {
+    // the plan on screen may be older than the server's: the sheet opens on a fresh read of it
+    let plan: UserSubscriptionPlanModel | null = null;
+    if (shown !== null) {
+      try {
+        plan = await readPlanToEdit(shown.planId);
+      } catch (error) {
+        if (mounted.current) snack(failureText(error, L10n.tr('common.unable_to_load_plan')));
+        return;
+      }
+      if (!mounted.current) return;
+    }
     const draft = await showPlanSheet(planDraftOf(plan, plans.length), plan !== null);
     if (draft === undefined || !mounted.current) return;
     await changePlans(
@@ -183,6 +196,12 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
           : users.updateMonetizationPlan({ ...draft, planId: plan.planId }),
       'common.unable_to_save_plan',
     );
+  };
+
+  const readPlanToEdit = async (planId: number): Promise<UserSubscriptionPlanModel> => {
+    const plan = (await users.fetchMyMonetizationPlans()).find((item) => item.planId === planId);
+    if (plan === undefined) throw new MemberFailure(L10n.tr('common.plan_no_longer_there'));
+    return plan;
   };
 
   const deletePlan = async (plan: UserSubscriptionPlanModel) => {

@@ -5,6 +5,7 @@
 // answer reads the truth again, and an accepted change whose answer cannot be read is done and
 // reloaded.
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { MemberFailure } from '@/data/api/api_exception';
 import {
   MoneyRequests,
   moneyRequestTimeoutMs,
@@ -208,6 +209,17 @@ export class NodeMonetizationController extends ChangeNotifier {
       'common.unable_to_delete_coupon',
       (send) => this.service.deleteCoupon(coupon.couponId, send),
     );
+  }
+
+  /**
+   * The plan as the server has it now, for its edit sheet: the node's monetization read again
+   * (network-only), never the row on screen. `gone` words a plan it no longer lists.
+   */
+  async readPlanToEdit(planId: number, gone: string): Promise<MonetizationPlan> {
+    const model = await this.service.fetchMonetization(this.nodeId);
+    const plan = model.plans.items.find((item) => item.planId === planId);
+    if (plan === undefined) throw new MemberFailure(gone);
+    return plan;
   }
 
   /** The number of plans listed, for a new plan's order. */

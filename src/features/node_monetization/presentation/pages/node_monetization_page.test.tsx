@@ -1,14 +1,15 @@
 // The monetization screen as a member sees it: the group's own texts, a read-only screen that
-// still copies coupon codes, and a plan added through the sheet while the discount field holds
-// an edit that stays.
+// still copies coupon codes, a plan added through the sheet while the discount field holds
+// an edit that stays, and a plan's edit opened on the plan as the server has it now.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { setClipboard } from '@/platform/clipboard';
+import { ApiException } from '@/data/api/api_exception';
 import {
   NodeMonetizationActionResult,
   NodeMonetizationModel,
@@ -122,5 +123,34 @@ describe('NodeMonetizationPage', () => {
     expect(await screen.findByTestId('monetization-plan-3')).toBeOnTheScreen();
     expect(screen.getByTestId('monetization-discount-percent')).toHaveDisplayValue('12');
     expect(screen.getByTestId('monetization-save')).toBeEnabled();
+  });
+
+  it('opens a plan edit on a fresh read of it; a failed read opens no sheet', async () => {
+    const renamed = (title: string) => {
+      const model = document(true, 1);
+      const json = {
+        data: {
+          monetization: {
+            settings: { enabled: true, can_manage: 1 },
+            plans: { items: [{ plan_id: 1, title, price: 4 }] },
+          },
+        },
+      };
+      return title === '' ? model : NodeMonetizationModel.fromJson(json, 'group');
+    };
+    const fetchMonetization = jest
+      .fn()
+      .mockResolvedValueOnce(renamed(''))
+      .mockRejectedValueOnce(new ApiException('Server error', 500))
+      .mockResolvedValue(renamed('Plan 1, renamed elsewhere'));
+    show({ fetchMonetization });
+    fireEvent.press(await screen.findByTestId('monetization-plan-1-edit'));
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Server error'));
+    expect(screen.queryByTestId('monetization-plan-title')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('monetization-plan-1-edit')));
+    expect(await screen.findByTestId('monetization-plan-title')).toHaveDisplayValue(
+      'Plan 1, renamed elsewhere',
+    );
+    expect(fetchMonetization).toHaveBeenCalledTimes(3);
   });
 });

@@ -18,6 +18,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import {
   SettingsStatusView,
@@ -120,6 +121,22 @@ export function NodeMonetizationPage({
   const addPlan = async () => {
     const plan = await showPlanSheet(planDraft(null, controller.planCount), false);
     if (plan !== undefined && !controller.isDisposed) await run(() => controller.addPlan(plan));
+  };
+
+  // the plan on screen may be older than the server's: the sheet opens on a fresh read of it
+  const editPlan = async (planId: number) => {
+    let plan;
+    try {
+      plan = await controller.readPlanToEdit(planId, L10n.tr('common.plan_no_longer_there'));
+    } catch (error) {
+      if (!controller.isDisposed) snack(failureText(error, L10n.tr('common.unable_to_load_plan')));
+      return;
+    }
+    if (controller.isDisposed) return;
+    const edited = await showPlanSheet(planDraft(plan, controller.planCount), true);
+    if (edited !== undefined && !controller.isDisposed) {
+      await run(() => controller.editPlan(plan, edited));
+    }
   };
 
   const copy = async (code: string) => {
@@ -253,13 +270,7 @@ export function NodeMonetizationPage({
               key={plan.planId}
               plan={plan}
               showActions={canAct}
-              onEdit={(chosen) =>
-                void showPlanSheet(planDraft(chosen, controller.planCount), true).then((edited) =>
-                  edited === undefined || controller.isDisposed
-                    ? undefined
-                    : run(() => controller.editPlan(chosen, edited)),
-                )
-              }
+              onEdit={(chosen) => void editPlan(chosen.planId)}
               onDelete={(chosen) =>
                 void confirmDelete(
                   'common.delete_plan',
