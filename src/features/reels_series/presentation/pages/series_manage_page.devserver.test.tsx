@@ -1,5 +1,6 @@
 // The studio screen of a series over the devserver: rearranging the line-up, a refused
-// rearrangement, the preview of an episode still converting, and deleting the series.
+// rearrangement, the preview of an episode still converting, an episode's edit started from a
+// fresh read, and deleting the series.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
@@ -108,6 +109,33 @@ describe('SeriesManagePage', () => {
     expect(screen.getByTestId('series-manage-error')).toHaveTextContent(
       en['common.request_failed'],
     );
+  });
+
+  // the line-up on screen may be older than the server's: the dialog opens on the episode now
+  it("opens an episode's edit on a fresh read of it, and no dialog while that read fails", async () => {
+    const service = await open();
+    const shown = (await service.fetchSeries(72)).episodes[0];
+    await service.updateEpisode(
+      shown.accessType,
+      shown.coinPrice,
+      shown.itemId,
+      'Renamed elsewhere',
+    );
+    const read = jest.spyOn(service, 'fetchSeries').mockRejectedValueOnce(new Error('down'));
+    const edit = async () => {
+      fireEvent.press(screen.getByTestId(`series-episode-menu-${shown.itemId}`));
+      await until(() => screen.queryByTestId('series-episode-edit') !== null);
+      fireEvent.press(screen.getByTestId('series-episode-edit'));
+    };
+    await edit();
+    await until(() => screen.queryByTestId('series-manage-error') !== null);
+    expect(screen.queryByTestId('series-episode-dialog')).toBeNull();
+    await edit();
+    await until(() => screen.queryByTestId('series-episode-dialog-title') !== null);
+    expect(screen.getByTestId('series-episode-dialog-title')).toHaveDisplayValue(
+      'Renamed elsewhere',
+    );
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('offers no preview for an episode still converting', async () => {

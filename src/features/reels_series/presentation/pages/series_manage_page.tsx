@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { failureText } from '@/core/utils/failure_text';
+import { MemberFailure } from '@/data/api/api_exception';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -181,7 +182,23 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
     });
   };
 
-  const editEpisode = async (episode: ReelsSeriesEpisode) => {
+  // the episode on screen may be older than the server's: the dialog opens on a fresh read of it
+  const readEpisodeToEdit = async (itemId: number): Promise<ReelsSeriesEpisode | null> => {
+    setError('');
+    try {
+      const fresh = await service.fetchSeries(seriesId);
+      const episode = fresh.episodes.find((item) => item.itemId === itemId);
+      if (episode === undefined) throw new MemberFailure(service.text('not_available'));
+      return episode;
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure));
+      return null;
+    }
+  };
+
+  const editEpisode = async (shownEpisode: ReelsSeriesEpisode) => {
+    const episode = await readEpisodeToEdit(shownEpisode.itemId);
+    if (episode === null || !mounted.current) return;
     const value = await showDialog<EpisodeEditValue>((close) => (
       <EpisodeEditDialog
         episode={episode}
