@@ -1,6 +1,9 @@
-// The goal editor: the fields filled once from the goal, the goal's own gift offered so the
-// choice shown is the id sent, the kind's gift choice, the target's checks and the clear.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// The goal editor: the fields filled once from the sheet's own read of the goal, the goal's own
+// gift offered so the choice shown is the id sent, the kind's gift choice, the target's checks
+// and the clear.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/api/api_exception';
 
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import {
@@ -128,5 +131,24 @@ describe('the goal editor', () => {
     open(goalOverview(null, history));
     await settle();
     expect(screen.getAllByTestId(/^live_goal_history_/)).toHaveLength(5);
+  });
+
+  // the opener's overview may be older than the server's goal: it is shown, never edited
+  it('fills the editor from its own read, and offers no editor while that read fails', async () => {
+    let down = true;
+    const renamed = goalOverview({ ...roseGoal, title: 'Ships, renamed' });
+    open(goalOverview(roseGoal), {
+      fetchHarrowvaleGiftGoal: jest.fn(async () => {
+        if (down) throw new ApiException('Server error', 500);
+        return renamed;
+      }),
+    });
+    await settle();
+    expect(screen.getByTestId('live_goal_error')).toBeTruthy();
+    expect(screen.queryByTestId('live_goal_title')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByTestId('live_goal_retry')));
+    await settle();
+    expect(screen.getByTestId('live_goal_title')).toHaveProp('value', 'Ships, renamed');
   });
 });

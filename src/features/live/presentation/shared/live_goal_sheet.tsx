@@ -136,6 +136,8 @@ export function LiveGoalSheet({
   const [loading, setLoading] = useState(true);
   const [saving, setSavingState] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
+  // the editor starts from the sheet's own read of the goal, never the opener's copy of it
+  const [goalRead, setGoalRead] = useState(false);
   const [title, setTitle] = useState('');
   const [target, setTarget] = useState('');
   const [goalType, setGoalType] = useState('gift_count');
@@ -174,6 +176,7 @@ export function LiveGoalSheet({
       catalogRef.current = gifts;
       setCatalog(gifts);
       setOverview(answer);
+      setGoalRead(true);
       setLoading(false);
       setFailure(null);
     } catch (error) {
@@ -184,7 +187,6 @@ export function LiveGoalSheet({
   }, [live, mounted, postId, seedEditor]);
 
   useEffect(() => {
-    seedEditor(initialOverview?.active ?? null);
     void load();
     // the start runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -274,7 +276,23 @@ export function LiveGoalSheet({
             <Text style={styles.dim}>{L10n.tr('common.no_active_goal')}</Text>
           </View>
         )}
-        {overview.canManage ? (
+        {overview.canManage && !goalRead ? (
+          failure !== null ? (
+            <View style={styles.editor} testID="live_goal_error">
+              <Text style={styles.dim}>{L10n.tr('timeline.error')}</Text>
+              <Pressable
+                onPress={() => void load()}
+                accessibilityRole="button"
+                style={styles.outlined}
+                testID="live_goal_retry"
+              >
+                <Text style={styles.outlinedText}>{L10n.tr('common.retry')}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <ActivityIndicator color={rn(LiveColors.accent)} testID="live_goal_loading" />
+          )
+        ) : overview.canManage ? (
           <View style={styles.editor} testID="live_goal_editor">
             <Text style={styles.heading} accessibilityRole="header">
               {L10n.tr(active === null ? 'common.create_goal' : 'common.edit_goal')}
