@@ -191,6 +191,36 @@ describe('the loyalty sheet', () => {
   });
 });
 
+describe("the creator's reward edit", () => {
+  // the sheet was opened on an older copy; the reward was renamed meanwhile
+  it('opens on a fresh read of the reward, and nothing while that read fails', async () => {
+    const shown = loyalty({ can_manage: true });
+    const now = loyalty({
+      can_manage: true,
+      rewards: [{ reward_id: 1, title: 'Hello, renamed', cost: 300 }],
+    });
+    let down = true;
+    const deps = {
+      ...loyaltyDeps(shown),
+      live: {
+        fetchHarrowvaleLoyalty: jest.fn(async () => {
+          if (down) throw new Error('down');
+          return now;
+        }),
+      },
+    } as unknown as LiveLoyaltySheetDeps;
+    act(() => void openLiveLoyaltySheet(shown, 9, deps));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('loyalty_reward_1')));
+    await settle();
+    expect(screen.queryByTestId('loyalty_reward_dialog')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByTestId('loyalty_reward_1')));
+    await settle();
+    expect(screen.getByTestId('loyalty_reward_title')).toHaveProp('value', 'Hello, renamed');
+  });
+});
+
 const product = (postId: number, json: Record<string, unknown> = {}) => ({
   post_id: postId,
   title: `Product ${postId}`,

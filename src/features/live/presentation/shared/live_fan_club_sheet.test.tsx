@@ -9,6 +9,8 @@ import {
   HarrowvaleFanClubOverview,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import { settle } from '@/testing/until';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { LiveFanClubSheet, missingXp, type FanClubCalls } from './live_fan_club_sheet';
 import { harrowvaleFanClubColor } from './live_fan_club_surfaces';
 
@@ -133,5 +135,37 @@ describe('the fan club sheet', () => {
     expect(screen.queryByTestId('live_fan_club_join_panel')).toBeNull();
     fireEvent.press(screen.getByTestId('live_fan_club_close'));
     expect(onClose.mock.calls[0][0]?.canManage).toBe(true);
+  });
+
+  // the sheet was opened on an older copy of the club: its settings open on the club now
+  it('opens the settings form on a fresh read of the club, and nothing while that read fails', async () => {
+    let down = false;
+    let title = 'Harbour crew';
+    const fetch = jest.fn(async () => {
+      if (down) throw new Error('offline');
+      return club({}, { can_manage: true, title });
+    });
+    render(
+      <>
+        <LiveFanClubSheet
+          postId={40}
+          initialOverview={club({}, { can_manage: true })}
+          live={calls({ fetchHarrowvaleFanClub: fetch })}
+          onClose={() => {}}
+        />
+        <BottomSheetHost />
+      </>,
+    );
+    await settle();
+    down = true;
+    fireEvent.press(screen.getByTestId('live_fan_club_settings'));
+    await settle();
+    expect(screen.queryByTestId('live_fan_club_settings_sheet')).toBeNull();
+    expect(snackBarQueue.current?.message).toBe('timeline.error');
+    [down, title] = [false, 'Harbour crew, renamed'];
+    fireEvent.press(screen.getByTestId('live_fan_club_settings'));
+    await settle();
+    expect(screen.getByTestId('live_fan_club_name')).toHaveProp('value', 'Harbour crew, renamed');
+    act(() => bottomSheetStack.closeAll());
   });
 });

@@ -146,9 +146,22 @@ export function LiveFanClubSheet({
     await change(() => live.setHarrowvaleFanClubMembership(join, postId));
   };
 
+  // the settings form starts from the club as the server has it now, never the sheet's copy
   const configure = async () => {
-    const shown = overviewRef.current;
-    if (shown === null || busyRef.current) return;
+    if (overviewRef.current === null || busyRef.current) return;
+    setBusy(true);
+    let shown: HarrowvaleFanClubOverview;
+    try {
+      shown = await live.fetchHarrowvaleFanClub(postId);
+    } catch {
+      if (!mounted.current) return;
+      setBusy(false);
+      void showSnackBar({ title: '', message: L10n.tr('timeline.error') });
+      return;
+    }
+    if (!mounted.current) return;
+    setOverview(shown);
+    setBusy(false);
     const form: ClubForm = {
       title: shown.title,
       welcome: shown.welcomeMessage,

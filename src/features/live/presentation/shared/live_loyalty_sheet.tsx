@@ -275,7 +275,34 @@ function LiveLoyaltySheet({
       deps.live.resolveHarrowvaleChannelRedemption(fulfilled, postId, redemption.redemptionId),
     ).catch(() => undefined);
 
-  const editReward = async (reward: HarrowvaleChannelReward | null) => {
+  /**
+   * The item as the server has it now, for its edit: the loyalty read again, never the row on
+   * screen (the opener's copy may be older); null, with the failure told, when that read fails.
+   */
+  const readToEdit = async <T,>(
+    pick: (fresh: HarrowvaleLiveLoyaltyOverview) => T | undefined,
+  ): Promise<T | null> => {
+    try {
+      const fresh = await deps.live.fetchHarrowvaleLoyalty(postId);
+      if (!mounted.current) return null;
+      setOverview(fresh);
+      const item = pick(fresh);
+      if (item === undefined) errorSnack();
+      return item ?? null;
+    } catch {
+      if (mounted.current) errorSnack();
+      return null;
+    }
+  };
+
+  const editReward = async (shown: HarrowvaleChannelReward | null) => {
+    const reward =
+      shown === null
+        ? null
+        : await readToEdit((fresh) =>
+            fresh.rewards.find((item) => item.rewardId === shown.rewardId),
+          );
+    if (shown !== null && reward === null) return;
     const draft = await askReward(reward);
     if (draft === undefined || draft.title.trim() === '' || !mounted.current) return;
     const cost = rewardCost(draft.cost);
@@ -293,7 +320,11 @@ function LiveLoyaltySheet({
     ).catch(() => undefined);
   };
 
-  const editTier = async (plan: HarrowvaleLiveSubscriptionPlan) => {
+  const editTier = async (shown: HarrowvaleLiveSubscriptionPlan) => {
+    const plan = await readToEdit((fresh) =>
+      fresh.plans.find((item) => item.planId === shown.planId),
+    );
+    if (plan === null) return;
     const draft = await askTier(plan);
     if (draft === undefined || !mounted.current) return;
     await run(`tier-${plan.planId}`, () =>
