@@ -12,9 +12,10 @@ import { reelPostById, type ReelsSlice } from './reels_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
 import type { MembersSlice } from './member_run_state';
 import type { SessionsSlice } from './auth_routes';
+import type { AgoraLivesSlice } from './agora_live_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & MembersSlice & SessionsSlice & ReelsSlice;
+type State = FeedSlice & MembersSlice & SessionsSlice & ReelsSlice & AgoraLivesSlice;
 
 type Json = Record<string, unknown>;
 
@@ -122,13 +123,45 @@ function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
   return list;
 }
 
-/** A post of the posts world, or a reel of the reels world (their comments live here too). */
+// the live posts of the Agora rooms, made on their first comment
+const livePosts = new WeakMap<FeedWorld, Map<number, Json>>();
+
+/** An Agora room's live post: its host's, commented on by its viewers as it runs. */
+function agoraLivePost(context: RouteContext<State>, postId: number): Json | undefined {
+  const live = context.state.agoraLives.get(postId);
+  if (live === undefined) return undefined;
+  const world = feedWorld(context);
+  let posts = livePosts.get(world);
+  if (posts === undefined) {
+    posts = new Map();
+    livePosts.set(world, posts);
+  }
+  let post = posts.get(postId);
+  if (post === undefined) {
+    post = {
+      post_id: postId,
+      user_id: live.hostId,
+      post_type: 'live',
+      time: wireTime(new Date()),
+      time_ago: '1',
+      stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+    };
+    posts.set(postId, post);
+  }
+  return post;
+}
+
+/**
+ * A post of the posts world, a reel of the reels world or an Agora room's live post (their
+ * comments live here too).
+ */
 function commentedPost(context: RouteContext<State>, postId: number): Json | undefined {
   const world = feedWorld(context);
   return (
     world.posts.find((candidate) => candidate.post_id === postId) ??
     world.nodePosts.find((candidate) => candidate.post_id === postId) ??
-    reelPostById(context, postId)
+    reelPostById(context, postId) ??
+    agoraLivePost(context, postId)
   );
 }
 

@@ -11,8 +11,6 @@ import { AgoraLiveService } from '@/features/live/data/services/agora_live_servi
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
-import { GroupsService } from '@/features/groups/data/services/groups_service';
-import { findPublishedPost } from '@/features/create_post/presentation/controllers/published_post_lookup';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
 import { LiveService } from '@/features/live/data/services/live_service';
@@ -56,15 +54,11 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
   lmsAvailability: ({ lmsService }) => new LmsAvailabilityController(lmsService),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
-  backgroundPostPublisher: ({ apiClient, postsService, userService, preferences }) => {
-    const groups = new GroupsService(apiClient);
+  backgroundPostPublisher: ({ postsService, preferences }) => {
     const publisher = new BackgroundPostPublisherService(postsService, {
       store: openBackgroundPostPublishStore(),
       member: signedInMember(preferences),
-      findPublished: async (post) =>
-        (await findPublishedPost(postsService, userService, post, groups)) === null
-          ? null
-          : { message: defaultCreatePostMessage },
+      foundMessage: defaultCreatePostMessage,
     });
     memberChange.register(() => publisher.forgetMember());
     return publisher;

@@ -291,6 +291,53 @@ describe('a create whose read-back is declared', () => {
     });
   });
 
+  it('looks in each list the item may be filed in, and a list that fails leaves the others', async () => {
+    // the timeline, or the posts waiting for approval: one of them holds the new item
+    const twoLists: ReadBack = {
+      ...declared,
+      read: () => [{ path: '/timeline' }, { path: '/waiting' }],
+    };
+    const pages: Record<string, () => Promise<Record<string, unknown>>> = {
+      '/timeline': async () => listed([1, 'Rye bread']),
+      '/waiting': async () => listed(),
+    };
+    const reads: string[] = [];
+    const send = (outcome: () => Promise<string>) => async (ticket: CreateTicket) => {
+      await prepareCreateLook(
+        ticket,
+        twoLists,
+        { path: '/posts/new', body: { message: 'Rye bread' }, memberId: '3' },
+        async ({ path }) => {
+          reads.push(path);
+          return pages[path]();
+        },
+      );
+      return outcome();
+    };
+    const intent = new CreateIntent();
+    const first = await intent.run({
+      send: send(async () => {
+        pages['/timeline'] = () => Promise.reject(new HttpConnectionError('reset'));
+        throw gatewayPage(502);
+      }),
+    });
+    // the timeline could not be read and the other list does not hold it: nothing was seen
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    pages['/waiting'] = async () => listed([8, 'Rye bread']);
+    await expect(intent.run({ send: send(async () => 'made') })).resolves.toMatchObject({
+      kind: 'found',
+      item: { id: 8 },
+    });
+    expect(reads).toEqual([
+      '/timeline',
+      '/waiting',
+      '/timeline',
+      '/waiting',
+      '/timeline',
+      '/waiting',
+    ]);
+  });
+
   it('an item no list shows is held until the member has looked', async () => {
     const wire = transport(async () => listed(), { unlisted: 'support.look_in_tickets' });
     const intent = new CreateIntent();

@@ -4861,6 +4861,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'reels_series.watch_now',
   'reviews.delete_review_message',
   'reviews.no_reviews_yet',
+  'reviews.reply_look_under_review',
   'reviews.review_reply',
   'reviews.your_review',
   'search.no_results_for',

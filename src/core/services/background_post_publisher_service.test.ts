@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import { prepareCreateLook, type ReadBack } from '@/data/api/create_read_backs';
+import type { CreateTicket } from '@/data/api/create_ticket';
 import { L10n } from '../localization/l10n';
 import { Deferred } from '../utils/deferred';
 import {
@@ -42,11 +44,22 @@ interface CreateCall {
   done: Deferred<Created>;
 }
 
-/** Uploads and creations wait until the test answers them. */
+// where a post shows once made, as a create's declaration names it
+const timelineReadBack: ReadBack = {
+  read: () => ({ path: '/timeline' }),
+  matches: (item, sent) => item.message === sent.body.message,
+};
+
+/**
+ * Uploads and creations wait until the test answers them. A creation prepares its look as a
+ * transport does: the timeline it reads is the test's.
+ */
 class FakePosts {
   readonly uploads: UploadCall[] = [];
   readonly creates: CreateCall[] = [];
   readonly log: string[] = [];
+  timeline: JsonObject[] = [];
+  reads = 0;
 
   uploadMedia(path: string, type: string, options: PublisherUploadOptions): Promise<string> {
     const done = new Deferred<string>();
@@ -55,8 +68,8 @@ class FakePosts {
     return done.promise;
   }
 
-  createPost(
-    _ticket: unknown,
+  async createPost(
+    ticket: unknown,
     privacy: string,
     reelSource: string | null,
     options: PublishedPost,
@@ -64,6 +77,15 @@ class FakePosts {
     const done = new Deferred<Created>();
     this.creates.push({ privacy, reelSource, options, done });
     this.log.push(`create ${options.message}`);
+    await prepareCreateLook(
+      ticket as CreateTicket,
+      timelineReadBack,
+      { path: '/posts/create', body: { message: options.message ?? '' }, memberId: '7' },
+      async () => {
+        this.reads += 1;
+        return { data: this.timeline };
+      },
+    );
     return done.promise;
   }
 }
@@ -284,18 +306,17 @@ describe('outcomes', () => {
 describe('a post whose answer was lost', () => {
   const lost = new ApiException('No internet connection', 0);
 
-  it.each<[string, Error, { message: string } | null, string, number]>([
-    ['found where it would show completes it', lost, { message: 'It is there' }, 'completed', 1],
-    ['not found fails it, to be retried', lost, null, 'failed', 1],
-    ['refused is never looked for', new ApiException('Too many posts', 429), null, 'failed', 0],
-  ])('%s', async (_l, error, found, status, looks) => {
+  it.each<[string, Error, boolean, string, number]>([
+    ['found where it would show completes it', lost, true, 'completed', 1],
+    ['not found fails it, to be retried', lost, false, 'failed', 1],
+    ['refused is never looked for', new ApiException('Too many posts', 429), false, 'failed', 0],
+  ])('%s', async (_l, error, made, status, looks) => {
     const posts = new FakePosts();
     const snacks: PublishOutcomeSnack[] = [];
-    const findPublished = jest.fn(async () => found);
     const service = new BackgroundPostPublisherService(posts, {
       files: { sizeSync: () => 10 },
       notify: (snack) => snacks.push(snack),
-      findPublished,
+      foundMessage: 'It is there',
     });
     const events: string[] = [];
     service.events.subscribe((event) => events.push(event.status));
@@ -303,32 +324,26 @@ describe('a post whose answer was lost', () => {
     await settle();
     posts.uploads[0].done.resolve('src/p');
     await settle();
+    if (made) posts.timeline = [{ message: 'Hello' }];
     posts.creates[0].done.reject(error);
     await settle();
 
-    expect(findPublished.mock.calls).toEqual(
-      looks === 0 ? [] : [[{ handle: 'group', id: 5, message: 'Hello' }]],
-    );
-    expect(events).toEqual(['queued', status]);
-    expect(posts.creates).toHaveLength(1);
+    expect([posts.reads, events, posts.creates.length]).toEqual([looks, ['queued', status], 1]);
     expect(service.failures).toHaveLength(status === 'failed' ? 1 : 0);
     // a post not found may still appear: the member is told so, not the transport's words
-    const told = status === 'failed' && looks === 1 ? L10n.tr('common.create_not_confirmed') : null;
-    expect(snacks[0].message).toBe(found?.message ?? told ?? error.message);
+    const told = looks === 1 ? L10n.tr('common.create_not_confirmed') : error.message;
+    expect(snacks[0].message).toBe(made ? 'It is there' : told);
   });
+
   // the retry of a post whose answer was lost: the server may have finished it after the look
-  it.each<[string, { message: string } | null, number]>([
-    ['made late, is found by the look and not sent again', { message: 'It is there' }, 1],
-    ['still not there, is sent once more with the files already up', null, 2],
+  it.each<[string, boolean, number]>([
+    ['made late, is found by the look and not sent again', true, 1],
+    ['still not there, is sent once more with the files already up', false, 2],
   ])('a post %s', async (_l, later, creates) => {
     const posts = new FakePosts();
-    let looks = 0;
-    // the first look comes before the server finished
-    const findPublished = jest.fn(async () => ((looks += 1) > 1 ? later : null));
     const service = new BackgroundPostPublisherService(posts, {
       files: { sizeSync: () => 10 },
       notify: () => undefined,
-      findPublished,
     });
     const events: string[] = [];
     service.events.subscribe((event) => events.push(event.status));
@@ -336,8 +351,10 @@ describe('a post whose answer was lost', () => {
     await settle();
     posts.uploads[0].done.resolve('src/p');
     await settle();
+    // the first look comes before the server finished
     posts.creates[0].done.reject(lost);
     await settle();
+    if (later) posts.timeline = [{ message: 'Hello' }];
     expect(service.retry(taskId)).not.toBeNull();
     await settle();
     posts.creates[1]?.done.resolve(created());

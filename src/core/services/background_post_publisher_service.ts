@@ -1,6 +1,6 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
@@ -76,18 +76,10 @@ export interface BackgroundPostPublisherOptions {
   /** The signed-in member, whose kept publishes are shown. */
   member?: PublishMember;
   /**
-   * Looks for a post whose answer was lost where it would show, and gives what the member is
-   * told when it is there; null when it is not. Without it such a post is never looked for, and
-   * it fails to be sent again.
+   * What the member is told of a post whose answer was lost and which its read-back found made;
+   * the server's own words come only with an answer.
    */
-  findPublished?: (post: PublishedPostQuery) => Promise<{ readonly message: string } | null>;
-}
-
-/** What a lost post is looked for by: where it went and its text. */
-export interface PublishedPostQuery {
-  readonly handle: string;
-  readonly id: number | null;
-  readonly message: string;
+  foundMessage?: string;
 }
 
 export interface PublishMember {
@@ -142,7 +134,7 @@ function roundHalfAwayFromZero(value: number): number {
  */
 export function publishFailureText(error: unknown): string {
   if (error === null || error === undefined) return '';
-  if (error instanceof CreateNotConfirmed) return L10n.tr('common.create_not_confirmed');
+  if (error instanceof CreateNotConfirmed) return error.text;
   if (error instanceof ApiException) return error.message;
   if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
   if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
@@ -151,11 +143,14 @@ export function publishFailureText(error: unknown): string {
 }
 
 /**
- * The create's answer was lost and the post is not where it would show: it may still appear,
- * so the member is told that, not the transport's words.
+ * The create's answer was lost and the post was not seen where it would show: it may still
+ * appear, so the member is told what was seen (`text`), not the transport's words.
  */
 export class CreateNotConfirmed extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(
+    readonly cause: unknown,
+    readonly text: string,
+  ) {
     super('The post was sent, but its creation was not confirmed');
     this.name = 'CreateNotConfirmed';
   }
@@ -498,20 +493,17 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       intent = new CreateIntent();
       this.intents.set(key, intent);
     }
-    let found: { readonly message: string } | null = null;
     const outcome = await intent.run({
       send: (ticket) => this.createPost(ticket, request, sources),
-      findCreated: async () => {
-        const find = this.options.findPublished;
-        if (find === undefined) return false;
-        found = await find({ handle: request.handle, id: request.id, message: request.message });
-        return found !== null;
-      },
     });
     if (outcome.kind === 'created') return outcome.result;
-    if (outcome.kind === 'found' && found !== null) return found;
-    if (outcome.kind === 'unknown' || outcome.kind === 'busy') {
-      throw new CreateNotConfirmed(outcome.kind === 'busy' ? null : outcome.error);
+    if (outcome.kind === 'found') return { message: this.options.foundMessage ?? '' };
+    if (outcome.kind === 'unknown') {
+      throw new CreateNotConfirmed(outcome.error, unknownCreateText(outcome));
+    }
+    // never: one task runs at a time
+    if (outcome.kind === 'busy') {
+      throw new CreateNotConfirmed(null, unknownCreateText({ looked: 'unread' }));
     }
     throw outcome.error;
   }

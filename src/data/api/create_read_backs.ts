@@ -25,8 +25,12 @@ export interface ReadBackRequest {
 }
 
 export interface ReadBack {
-  /** The read that lists the new item, from what was sent. */
-  read(sent: SentCreate): ReadBackRequest;
+  /**
+   * The read that lists the new item, from what was sent; or the reads, looked in in turn, where
+   * the server files it in one of several lists (a group's post on its timeline, or among its
+   * posts waiting for approval).
+   */
+  read(sent: SentCreate): ReadBackRequest | readonly ReadBackRequest[];
   /** The listed records of that read's answer; the answer's data list when not given. */
   items?(answer: JsonObject): readonly JsonObject[];
   /** Whether a listed record is the one sent: on what only it has, never a title alone. */
@@ -108,18 +112,40 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   if (!isReadBack(declaration)) return { kind: 'unlisted', whereToLook: declaration.unlisted };
   const keyOf = declaration.keyOf;
   if (keyOf !== undefined && (before === null || before === undefined)) return { kind: 'unread' };
-  let records: readonly JsonObject[];
+  let reads: readonly ReadBackRequest[];
   try {
-    const answer = await reader(declaration.read(sent));
-    records = (declaration.items ?? listedRecords)(answer);
+    reads = readsOf(declaration, sent);
   } catch {
     return { kind: 'unread' };
   }
-  const item = records.find(
-    (record) =>
-      (keyOf === undefined || !before!.has(keyOf(record))) && declaration.matches(record, sent),
-  );
-  return item === undefined ? { kind: 'absent' } : { kind: 'found', item };
+  let unread = false;
+  for (const request of reads) {
+    let records: readonly JsonObject[];
+    try {
+      records = (declaration.items ?? listedRecords)(await reader(request));
+    } catch {
+      // another list may still show it; if none does, nothing was seen either way
+      unread = true;
+      continue;
+    }
+    const item = records.find(
+      (record) =>
+        (keyOf === undefined || !before!.has(keyOf(record))) && declaration.matches(record, sent),
+    );
+    if (item !== undefined) return { kind: 'found', item };
+  }
+  return unread ? { kind: 'unread' } : { kind: 'absent' };
+}
+
+function readsOf(declaration: ReadBack, sent: SentCreate): readonly ReadBackRequest[] {
+  const reads = declaration.read(sent);
+  return isReadList(reads) ? reads : [reads];
+}
+
+function isReadList(
+  reads: ReadBackRequest | readonly ReadBackRequest[],
+): reads is readonly ReadBackRequest[] {
+  return Array.isArray(reads);
 }
 
 /** The intent is over: its next create compares with the list anew. */
@@ -132,13 +158,17 @@ async function keysListed(
   sent: SentCreate,
   reader: ReadBackReader,
 ): Promise<ReadonlySet<string> | null> {
+  const keyOf = declaration.keyOf!;
+  const keys = new Set<string>();
   try {
-    const answer = await reader(declaration.read(sent));
-    const keyOf = declaration.keyOf!;
-    return new Set((declaration.items ?? listedRecords)(answer).map((record) => keyOf(record)));
+    for (const request of readsOf(declaration, sent)) {
+      const answer = await reader(request);
+      for (const record of (declaration.items ?? listedRecords)(answer)) keys.add(keyOf(record));
+    }
   } catch {
     return null;
   }
+  return keys;
 }
 
 function isRecord(value: unknown): value is JsonObject {

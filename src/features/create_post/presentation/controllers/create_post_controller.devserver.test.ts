@@ -8,13 +8,13 @@ import { join } from 'node:path';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
-import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -53,7 +53,6 @@ import {
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
-import { findPublishedPost } from './published_post_lookup';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -117,7 +116,6 @@ async function rig(
       posts,
       publisher,
       users,
-      findPublished: (post) => findPublishedPost(posts, users, post, new GroupsService(apiClient)),
       imagePicker: images,
       documentPicker: documents,
       recorder,
@@ -294,6 +292,13 @@ describe('publishing', () => {
   // Trail Runners (41) reviews every post, its admin's too: a new one waits in the pending posts
   it.each<[string, Record<string, unknown>, number, boolean, number]>([
     ['made, its answer lost: shows the post once', { dropAfterRoute: true }, 1, true, 42],
+    [
+      'made, answered by a proxy’s error page: shows the post once',
+      { statusAfterRoute: 502, bodyAfterRoute: '<html><h1>502 Bad Gateway</h1></html>' },
+      1,
+      true,
+      42,
+    ],
     ['never reached the server: offers a retry', { drop: true }, 0, false, 42],
     ['made to wait for approval, its answer lost: found', { dropAfterRoute: true }, 1, true, 41],
     ['never reached a reviewing group: offers a retry', { drop: true }, 0, false, 41],
@@ -312,13 +317,28 @@ describe('publishing', () => {
     }
     expect([closed, notices, controller.text.text, controller.submitting]).toEqual([
       [],
-      [L10n.tr('common.create_not_confirmed')],
+      [unknownCreateText({ looked: 'absent' })],
       'Ride at dawn from the quay',
       false,
     ]);
     // the retry the member is offered sends it once
     await controller.submitPost();
     expect(sent()).toBe(1);
+  });
+
+  it('an earlier post of hers with the same words is not taken for a lost one', async () => {
+    const first = await rig({ handle: 'group', id: 42 });
+    first.controller.text.text = 'Ride at dawn from the quay';
+    await first.controller.submitPost();
+    const { controller, closed, notices } = await rig({ handle: 'group', id: 42 });
+    controller.text.text = 'Ride at dawn from the quay';
+    server.addFault({ path: devserverEndpoints.postsCreate, times: 1, drop: true });
+    await controller.submitPost();
+    expect([closed, notices]).toEqual([[], [unknownCreateText({ looked: 'absent' })]]);
+    await controller.submitPost();
+    const sent = server.state.posts.filter((post) => post.message === 'Ride at dawn from the quay');
+    expect(sent).toHaveLength(2);
+    expect(closed.map((result) => result.post?.postId)).toEqual([sent[1].post_id]);
   });
 
   it('a post the server refuses shows the general error and leaves the screen open', async () => {

@@ -14,7 +14,6 @@ import type {
   AiModeResult,
   AiService,
 } from '../../data/services/ai_service';
-import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
@@ -107,15 +106,6 @@ export interface CreatePostDependencies {
   ): Promise<FeelingOptionModel | null>;
   /** The feeling text dialog; the typed text, or null when cancelled. */
   askFeelingText?(feeling: FeelingOptionModel): Promise<string | null>;
-  /**
-   * Looks for the post whose answer was lost where it would show; null when it is not there.
-   * Without it such a post is never looked for, and the member is offered to send it again.
-   */
-  findPublished?(post: {
-    handle: string;
-    id: number | null;
-    message: string;
-  }): Promise<PostModel | null>;
   /** Shows a transient message. */
   notify(message: string): void;
   /** Closes the screen with the result; the opener gets it. */

@@ -1,6 +1,11 @@
 // Publishing: the snapshot of the post, its check, and sending it in the foreground or handing it
 // to the background publisher.
-import { beforeSending, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import {
+  beforeSending,
+  CreateIntent,
+  unknownCreateText,
+  type CreateTicket,
+} from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -9,7 +14,7 @@ import {
   CreatePostResultModel,
   defaultCreatePostMessage,
 } from '@/features/posts/data/models/create_post_result_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import { nameFromPath, type PickedFile } from '@/platform/document_picker';
 import {
   attachedFiles,
@@ -111,25 +116,14 @@ export class CreatePostPublishing {
         this.post.submitting = false;
         return;
       }
-      let found: PostModel | null = null;
       const outcome = await this.intent.run({
         send: (ticket) => this.publishInForeground(ticket, post, check.post),
-        findCreated: async () => {
-          const { findPublished } = this.scope.deps;
-          if (findPublished === undefined || this.scope.isClosed()) return false;
-          found = await findPublished({
-            handle: post.handle,
-            id: post.id,
-            message: check.post.message,
-          });
-          return found !== null;
-        },
       });
       if (this.scope.isClosed()) return;
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
-        this.scope.deps.notify(L10n.tr('common.create_not_confirmed'));
+        this.scope.deps.notify(unknownCreateText(outcome));
         this.post.submitting = false;
         this.scope.changed();
         return;
@@ -137,7 +131,12 @@ export class CreatePostPublishing {
       this.scope.deps.close(
         outcome.kind === 'created'
           ? outcome.result
-          : new CreatePostResultModel(defaultCreatePostMessage, false, false, found),
+          : new CreatePostResultModel(
+              defaultCreatePostMessage,
+              false,
+              false,
+              outcome.item === null ? null : PostModel.fromJson(outcome.item),
+            ),
       );
       this.post.submitting = false;
     } catch {

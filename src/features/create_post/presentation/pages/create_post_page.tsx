@@ -16,7 +16,6 @@ import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { L10n } from '@/core/localization/l10n';
-import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { native5Input } from '@/features/native5/presentation/widgets/native5_input';
 import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
@@ -39,7 +38,6 @@ import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
-import { findPublishedPost } from '../controllers/published_post_lookup';
 import { CreatePostView } from './create_post_view';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
 import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
@@ -61,13 +59,6 @@ export function appComposerDependencies(
     recorder: voiceRecorders().create(),
     files: files(),
     notify: (message) => void showSnackBar({ title: '', message }),
-    findPublished: (post) =>
-      findPublishedPost(
-        services.postsService,
-        services.userService,
-        post,
-        new GroupsService(services.apiClient),
-      ),
     close,
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),

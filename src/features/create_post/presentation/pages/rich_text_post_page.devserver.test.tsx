@@ -18,7 +18,6 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
-import { targetTimeline } from '../controllers/published_post_lookup';
 import { RichTextPostView } from './rich_text_post_page';
 
 let server: DevServer;
@@ -50,7 +49,6 @@ async function open(
 ): Promise<Rig> {
   const { apiClient, preferences } = await signedInOnDevserver(server, 7);
   const posts = new PostsService(apiClient, preferences);
-  const member = { fetchCurrentUser: async () => ({ userId: 7 }) } as never;
   const rig: Rig = { published: [], notices: [] };
   render(
     <>
@@ -60,7 +58,6 @@ async function open(
           options.publish ??
           ((ticket, html) => posts.createRichTextPost(ticket, 'me', html, options.id ?? null))
         }
-        timeline={targetTimeline(posts, member, { handle: 'me', id: null })}
         onPublished={(result) => rig.published.push(result)}
         onBack={() => undefined}
         notify={(message) => rig.notices.push(message)}
@@ -116,13 +113,14 @@ describe('publishing', () => {
       'Articles are closed',
     ],
     // a transport's or a crash's words go to the diagnostics log, not to the member; such a
-    // failure may have come after the server made the article, which the look did not find
+    // failure may have come after the server made the article, and a send that never reached
+    // the client left nothing to look in
     [
       "another error as the page's own text",
       new Error('Exception: offline'),
-      en['common.create_not_confirmed'],
+      en['common.create_not_seen'],
     ],
-    ['a blank text as the fallback', new Error('Exception: '), en['common.create_not_confirmed']],
+    ['a blank text as the fallback', new Error('Exception: '), en['common.create_not_seen']],
   ])('reports %s and keeps the text', async (_name, failure, message) => {
     const rig = await open({ publish: () => Promise.reject(failure) });
     type('<p>kept</p>');
@@ -131,6 +129,21 @@ describe('publishing', () => {
     expect(rig.notices).toEqual([message]);
     expect(source().props.value).toBe('<p>kept</p>');
     expect(screen.getByTestId('rich-text-publish')).not.toBeDisabled();
+  });
+
+  it('an earlier article of the same words is not taken for one that never arrived', async () => {
+    const rig = await open();
+    type('<p>Tide tables</p>');
+    press('rich-text-publish');
+    await until(() => rig.published.length === 1);
+    const before = server.state.posts.length;
+    server.addFault({ path: '/api/v1/posts/create', times: 1, drop: true });
+    press('rich-text-publish');
+    await until(() => rig.notices.length === 1);
+    expect(rig.notices).toEqual([en['common.create_not_confirmed']]);
+    press('rich-text-publish');
+    await until(() => rig.published.length === 2);
+    expect(server.state.posts.length - before).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -168,7 +181,6 @@ describe('publishing', () => {
     type('<p>once</p>');
     press('rich-text-publish');
     expect(screen.getByTestId('rich-text-publish')).toBeDisabled();
-    // the create reads the timeline before it sends
     await until(() => calls === 1);
     expect(screen.getByTestId('rich-text-publish')).toBeDisabled();
     await act(async () => finish({} as CreatePostResultModel));

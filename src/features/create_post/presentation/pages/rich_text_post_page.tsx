@@ -1,8 +1,7 @@
 // A post written as HTML source: a toolbar that inserts markup, the source field, a preview
 // drawn by the app's one HTML view, and publishing as a rich-text post of the composer's target.
 // Nothing is saved: going back throws the text away.
-import { unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -35,7 +34,7 @@ import {
   CreatePostResultModel,
   defaultCreatePostMessage,
 } from '@/features/posts/data/models/create_post_result_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import type { RichTextPostPageArgs } from '../../create_post_routes';
 import {
   accordionFragment,
@@ -48,11 +47,6 @@ import {
   type RichTextWrapTool,
 } from '../../domain/rich_text_markup';
 import { failureText } from '../../domain/failure_text';
-import {
-  isSentArticle,
-  targetTimeline,
-  type TargetTimeline,
-} from '../controllers/published_post_lookup';
 import { askRichTextAccordion, askRichTextLink } from '../widgets/rich_text_dialogs';
 import { RichTextToolbar } from '../widgets/rich_text_toolbar';
 
@@ -66,8 +60,6 @@ export interface RichTextPostViewProps {
   onPublished: (result: CreatePostResultModel) => void;
   onBack: () => void;
   notify: (message: string) => void;
-  /** Where the article lands: looked in when its answer is lost. */
-  timeline: TargetTimeline;
   /** The link and accordion dialogs; the app's own unless a test gives others. */
   askLink?: typeof askRichTextLink;
   askAccordion?: typeof askRichTextAccordion;
@@ -79,7 +71,6 @@ export function RichTextPostView({
   onPublished,
   onBack,
   notify,
-  timeline,
   askLink = askRichTextLink,
   askAccordion = askRichTextAccordion,
 }: RichTextPostViewProps) {
@@ -93,7 +84,7 @@ export function RichTextPostView({
   const [publishing, setPublishing] = useState(false);
   const publishingRef = useRef(false);
   // the member's one article while the page stays: a try after a lost answer is another look
-  const [create] = useState(() => new ListedCreate(timeline));
+  const [create] = useState(() => new CreateIntent());
   const fade = useRef(new Animated.Value(1)).current;
 
   useEffect(() => () => source.dispose(), [source]);
@@ -143,16 +134,7 @@ export function RichTextPostView({
     setPublishing(true);
     try {
       const html = source.text.trim();
-      const memberId = await timeline.memberId().catch(() => 0);
-      let found: PostModel | null = null;
-      const outcome = await create.run({
-        send: (ticket) => publish(ticket, html),
-        isSent: (post) => {
-          const sent = isSentArticle(post, memberId, html);
-          if (sent) found = post;
-          return sent;
-        },
-      });
+      const outcome = await create.run({ send: (ticket) => publish(ticket, html) });
       if (!mounted.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
@@ -162,7 +144,12 @@ export function RichTextPostView({
       onPublished(
         outcome.kind === 'created'
           ? outcome.result
-          : new CreatePostResultModel(defaultCreatePostMessage, false, false, found),
+          : new CreatePostResultModel(
+              defaultCreatePostMessage,
+              false,
+              false,
+              outcome.item === null ? null : PostModel.fromJson(outcome.item),
+            ),
       );
     } catch (error) {
       if (!mounted.current) return;
@@ -335,19 +322,12 @@ export function RichTextPostView({
 export function RichTextPostPage({ handle, id, supportsAccordion }: RichTextPostPageArgs) {
   const route = useRoute();
   const navigation = useNavigation();
-  const [timeline] = useState(() =>
-    targetTimeline(AppServices.instance.postsService, AppServices.instance.userService, {
-      handle,
-      id: id ?? null,
-    }),
-  );
   return (
     <RichTextPostView
       supportsAccordion={supportsAccordion}
       publish={(ticket, html) =>
         AppServices.instance.postsService.createRichTextPost(ticket, handle, html, id ?? null)
       }
-      timeline={timeline}
       onPublished={(result) => closeWithResult(route.key, result)}
       onBack={() => {
         if (navigation.canGoBack()) navigation.goBack();

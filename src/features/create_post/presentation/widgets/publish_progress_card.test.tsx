@@ -226,9 +226,10 @@ describe('on the timelines', () => {
     expect(screen.getByTestId('publish-progress-title')).toHaveTextContent(
       'The post could not be published',
     );
-    // the post may still appear: the card says so, not that the connection dropped
+    // the post may still appear: the card says so, not that the connection dropped (this
+    // stand-in sends through no transport, so nothing was looked at)
     expect(screen.getByTestId('publish-progress-error')).toHaveTextContent(
-      L10n.tr('common.create_not_confirmed'),
+      L10n.tr('common.create_not_seen'),
     );
     expect(screen.getByTestId('publish-progress-retry')).toBeTruthy();
     expect(screen.getByTestId('publish-progress-dismiss')).toBeTruthy();

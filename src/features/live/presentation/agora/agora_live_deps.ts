@@ -1,7 +1,7 @@
 // What the Agora host and viewer pages take from the rest of the app, so their controllers run
 // in tests with fakes: the live, comments and posts services, the engine port, permissions,
 // the app id setting and a short message.
-import type { CreateIntent } from '@/core/forms/create_outcome';
+import { unknownCreateText, type CreateIntent } from '@/core/forms/create_outcome';
 import type { Agora } from '@/platform/agora';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
@@ -38,9 +38,9 @@ export const agoraPollMs = 5_000;
 export const agoraHeartbeatMs = 20_000;
 
 /**
- * One comment of a live page, host's or viewer's, through the create step. A live's comments
- * carry nothing that tells this one from another viewer's same words, so a lost answer only
- * shows the panel again and the member sees whether it went. True when it was sent.
+ * One comment of a live page, host's or viewer's, through the create step: after a lost answer
+ * it is looked for among the live post's comments, the member's own new since the first send
+ * with these words. True when it was sent (or found made); the panel keeps the text otherwise.
  */
 export async function sendAgoraComment(
   intent: CreateIntent,
@@ -51,17 +51,16 @@ export async function sendAgoraComment(
 ): Promise<boolean> {
   const outcome = await intent.run({
     send: (ticket) => deps.comments.createComment(ticket, 'post', postId, text),
-    findCreated: async () => {
-      await page.refreshComments();
-      return false;
-    },
   });
   if (outcome.kind === 'busy') return false;
   if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
     if (!page.isClosed()) {
-      const key = outcome.kind === 'failed' ? 'timeline.error' : 'common.create_not_confirmed';
-      deps.message(deps.tr(key));
+      deps.message(
+        outcome.kind === 'failed' ? deps.tr('timeline.error') : unknownCreateText(outcome),
+      );
     }
+    // the panel shows what the live holds now
+    if (outcome.kind === 'unknown') void page.refreshComments();
     return false;
   }
   void page.refreshComments();

@@ -29,6 +29,7 @@ import {
 import {
   devserverConfig,
   devserverEndpoints,
+  signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { PostsService } from './posts_service';
@@ -189,12 +190,9 @@ it('runs queued posts one at a time, each upload before its creation', async () 
     [endpoints.mediaUpload]: 'upload',
     [endpoints.postsCreate]: 'create',
   };
-  expect(server.requests().map((r) => names[r.path])).toEqual([
-    'upload',
-    'create',
-    'upload',
-    'create',
-  ]);
+  // each create reads its timeline first, to tell its post from an earlier one of the same words
+  const writes = server.requests().filter((r) => Object.hasOwn(names, r.path));
+  expect(writes.map((r) => names[r.path])).toEqual(['upload', 'create', 'upload', 'create']);
   expect(server.state.posts.map((p) => p.message)).toEqual(['One', 'Two']);
 });
 
@@ -217,4 +215,29 @@ it('a create whose answer is lost after good uploads says so, and the retry send
   const uploads = server.requests().filter((r) => r.path === endpoints.mediaUpload);
   expect(uploads).toHaveLength(1);
   expect(server.state.posts.map((p) => p.message)).toEqual(['Lost on the way']);
+});
+
+it('a create answered by a proxy’s page after the server made it is found, and sent once', async () => {
+  const files = new NodeFiles(scratch);
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
+  publisher.dispose();
+  publisher = new BackgroundPostPublisherService(new PostsService(apiClient, preferences), {
+    files,
+    notify: (snack) => snacks.push(snack),
+    foundMessage: 'Found it',
+  });
+  // an earlier post of the same words is hers too: not taken for this one
+  publisher.enqueue(backgroundPostPublishRequest({ message: 'Sunset swim', privacy: 'public' }));
+  await nextOutcome();
+  server.addFault({
+    path: endpoints.postsCreate,
+    statusAfterRoute: 502,
+    bodyAfterRoute: '<html><h1>502 Bad Gateway</h1></html>',
+    times: 1,
+  });
+  const outcome = nextOutcome();
+  publisher.enqueue(post('Sunset swim'));
+  expect(await outcome).toMatchObject({ status: BackgroundPostPublishStatus.completed });
+  expect(snacks.at(-1)).toMatchObject({ message: 'Found it' });
+  expect(server.state.posts.map((p) => p.message)).toEqual(['Sunset swim', 'Sunset swim']);
 });

@@ -11,7 +11,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { MissingPostError } from './post_actions';
-import { MadeShareLookup } from './made_share_lookup';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { PostsService } from './posts_service';
 import { ReactionsService } from './reactions_service';
 import type { PostModel } from '../models/post_model';
@@ -261,17 +261,30 @@ describe('sharing', () => {
   });
 
   // the server makes the share and its answer is lost: her timeline shows it, told apart from
-  // her earlier share of the same post by being new since the first send
+  // her earlier share of the same post and words by being new since the first send
   it('finds a timeline share made while its answer was lost, and not an earlier one', async () => {
     const posts = await postsFor(9);
-    await posts.sharePost(ticket, 'First time', othersPost, 'timeline');
-    const target = { memberId: 9, postId: othersPost, destination: 'timeline', targetId: null };
-    const lookup = new MadeShareLookup(posts);
-    await lookup.beforeSend(target);
-    expect(await lookup.find(target)).toBe(false);
-    server.addFault({ path: devserverEndpoints.postsShare, dropAfterRoute: true, times: 1 });
-    await expect(posts.sharePost(ticket, 'Again', othersPost, 'timeline')).rejects.toBeDefined();
-    expect(await lookup.find(target)).toBe(true);
+    await posts.sharePost(ticket, 'Look', othersPost, 'timeline');
+    const intent = new CreateIntent();
+    const share = () =>
+      intent.run({ send: (t) => posts.sharePost(t, 'Look', othersPost, 'timeline') });
+    server.addFault({ path: devserverEndpoints.postsShare, drop: true, times: 1 });
+    expect(await share()).toMatchObject({ kind: 'unknown', looked: 'absent' });
+    server.addFault({
+      path: devserverEndpoints.postsShare,
+      statusAfterRoute: 502,
+      bodyAfterRoute: '<html>Bad gateway</html>',
+      times: 1,
+    });
+    // the next tap looks, sends, and finds what the server made behind the proxy's page
+    expect(await share()).toMatchObject({
+      kind: 'found',
+      item: { post_type: 'shared', origin: expect.objectContaining({ post_id: othersPost }) },
+    });
+    const hers = (await posts.loadProfileFeed(9, { fresh: true })).posts.filter(
+      (one) => one.originPost?.postId === othersPost,
+    );
+    expect(hers).toHaveLength(2);
   });
 
   it('refuses a group the member cannot share into', async () => {

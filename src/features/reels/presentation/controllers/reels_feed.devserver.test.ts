@@ -3,10 +3,16 @@
 // page without videos, the stored reels when the first page fails, a refused reaction going
 // back with the server's message, the last of quick like taps kept by the server, a reel's
 // comments, a source change during a load, and the series of a reel.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import en from '../../../../../assets/localization/en.json';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
@@ -19,6 +25,7 @@ import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
+import { NodeFiles } from '@/platform/files/testing';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
@@ -251,5 +258,28 @@ describe('the reels feed over the devserver', () => {
     controller.onPageChanged(4);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(controller.seriesOf(9005)).toBeNull();
+  });
+
+  it('posts each picked video once, one whose answer was lost found on her timeline', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'reels-upload-'));
+    for (const name of ['dawn.mp4', 'dusk.mp4']) writeFileSync(join(scratch, name), 'mp4 bytes');
+    const world = await member();
+    const api = new ApiClient({
+      preferences: world.preferences,
+      transport: nodeHttpTransport,
+      files: new NodeFiles(scratch),
+    });
+    const { controller, messages } = await page({ ...world, api }, undefined, {
+      debugSwitch: () => true,
+      pickVideos: async () =>
+        ['dawn.mp4', 'dusk.mp4'].map((name) => ({ path: join(scratch, name), name, size: 9 })),
+    });
+    const before = server.state.posts.length;
+    server.addFault({ path: devserverEndpoints.postsCreate, times: 1, dropAfterRoute: true });
+    L10n.setDictionary(en as Record<string, string>);
+    await controller.uploadPickedReels().finally(() => L10n.reset());
+    expect(messages).toEqual(['Uploading 2 reels...', '2 reels uploaded']);
+    expect(server.state.posts.length - before).toBe(2);
+    rmSync(scratch, { recursive: true, force: true });
   });
 });

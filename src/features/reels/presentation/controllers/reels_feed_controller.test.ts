@@ -9,7 +9,9 @@ import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import { prepareCreateLook, type ReadBack } from '@/data/api/create_read_backs';
+import type { CreateTicket } from '@/data/api/create_ticket';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
@@ -86,7 +88,6 @@ function harness(
       uploadMedia: jest.fn(async (path: string) => `reels/${path}`),
       createPost: jest.fn(async () => ({}) as never),
     },
-    ownPosts: { read: async () => [], keyOf: (post) => String(post.postId) },
     reactions: {
       listReactions: jest.fn(async () => []),
       reactToPost: jest.fn(async () => {}),
@@ -496,18 +497,31 @@ describe('the development uploader', () => {
     expect(h.loadHomeFeed).toHaveBeenCalledWith('reels', 1, { source: 'newsfeed' });
   });
 
-  it('counts a reel whose answer was lost once her timeline shows it, and sends it once', async () => {
+  it('counts a reel whose answer was lost once its read-back finds it, and sends it once', async () => {
     const h = harness(async () => pageOf(1, 1, 1, null));
-    let timeline: PostModel[] = [];
+    let timeline: JsonObject[] = [];
+    // where the reel shows once made, as a transport prepares it with the create's declaration
+    const ownTimeline: ReadBack = {
+      read: () => ({ path: '/timeline' }),
+      matches: (item, sent) => (item.reel as JsonObject).source === sent.body.source,
+    };
     // the server's upload folder, which a post's video address is resolved against
     (h.deps.posts.uploadMedia as jest.Mock).mockImplementation(async (path) => `videos/${path}`);
     const createPost = h.deps.posts.createPost as jest.Mock;
-    createPost.mockImplementation(async (_ticket: unknown, _privacy: string, source: string) => {
-      if (source !== 'videos/b.mp4') return {};
-      // a gateway's page after the server made it
-      timeline = [PostModel.fromJson({ post_id: 90, reel: { source } })];
-      throw new ApiException('Bad', 502, null, false, '<html>Bad gateway</html>', true);
-    });
+    createPost.mockImplementation(
+      async (ticket: CreateTicket, _privacy: string, source: string) => {
+        await prepareCreateLook(
+          ticket,
+          ownTimeline,
+          { path: '/posts/create', body: { source }, memberId: '7' },
+          async () => ({ data: timeline }),
+        );
+        if (source !== 'videos/b.mp4') return {};
+        // a gateway's page after the server made it
+        timeline = [{ post_id: 90, reel: { source } }];
+        throw new ApiException('Bad', 502, null, false, '<html>Bad gateway</html>', true);
+      },
+    );
     const controller = new ReelsFeedController(
       {
         ...h.deps,
@@ -515,7 +529,6 @@ describe('the development uploader', () => {
           { path: 'a.mp4', name: 'a.mp4', size: 1 },
           { path: 'b.mp4', name: 'b.mp4', size: 1 },
         ],
-        ownPosts: { read: async () => timeline, keyOf: (post) => String(post.postId) },
       },
       { standalone: true },
     );

@@ -3,7 +3,7 @@
 // player pool, the member's reactions shown at once and restored when the server refuses them,
 // the series of the current reel, and whether the page may play at all (the tab shown, the app
 // in front and not locked, no sheet or screen over it).
-import { ListedCreate, type OwnList } from '@/core/forms/listed_create';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { Pager, serverNextStrategy, type PageAnswer, type PageCursor } from '@/core/lists/pager';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
@@ -15,8 +15,6 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { Unsubscribe } from '@/core/state/emitter';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import { videoPayloadOf } from '@/features/posts/data/models/post_media_views';
-import { valueAt } from '@/features/posts/data/models/post_readers';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
@@ -90,11 +88,6 @@ export interface ReelsFeedDeps {
   debugSwitch?: () => boolean;
   /** Several video files picked at once, for the development uploader. */
   pickVideos?: () => Promise<readonly PickedFile[]>;
-  /**
-   * The member's own timeline, read fresh: where the uploader looks for a reel whose answer was
-   * lost. Without it the uploader posts nothing.
-   */
-  ownPosts?: OwnList<PostModel>;
 }
 
 export interface ReelsFeedOptions {
@@ -110,18 +103,6 @@ interface ReactionSnapshot {
 }
 
 const defaultNextFrame = (callback: () => void) => setTimeout(callback, 0);
-
-/**
- * Whether a post plays the file an upload answered: the path as the server wrote it, or the
- * address the app placed it at.
- */
-function isPostOfUpload(post: PostModel, source: string): boolean {
-  const path = source.trim().replace(/^\/+/, '');
-  if (path === '') return false;
-  const given = valueAt(videoPayloadOf(post.rawData), 'source');
-  if (typeof given === 'string' && given.trim().replace(/^\/+/, '') === path) return true;
-  return post.videoUrl.endsWith(`/${path}`);
-}
 
 export class ReelsFeedController extends ChangeNotifier {
   readonly pool: ReelsPlayerPool;
@@ -703,8 +684,8 @@ export class ReelsFeedController extends ChangeNotifier {
 
   /** Posts every video picked as a public reel of the member, then loads the first page again. */
   async uploadPickedReels(): Promise<void> {
-    const { pickVideos: pick, ownPosts } = this.deps;
-    if (pick === undefined || ownPosts === undefined) return;
+    const pick = this.deps.pickVideos;
+    if (pick === undefined) return;
     let files: readonly PickedFile[];
     try {
       files = await pick();
@@ -721,12 +702,11 @@ export class ReelsFeedController extends ChangeNotifier {
         const source = await this.deps.posts.uploadMedia(file.path, 'reel', {
           fileName: file.name,
         });
-        // each file is its own post, sent once: one whose answer is lost counts when her
-        // timeline shows a new post of the file just uploaded
+        // each file is its own post, sent once: one whose answer is lost counts when its
+        // read-back finds her new post of the file just uploaded
         // eslint-disable-next-line requests/no-intent-per-attempt -- one create per file, sent once and never again
-        const outcome = await new ListedCreate(ownPosts).run({
+        const outcome = await new CreateIntent().run({
           send: (ticket) => this.deps.posts.createPost(ticket, 'public', source),
-          isSent: (post) => isPostOfUpload(post, source),
         });
         if (outcome.kind === 'created' || outcome.kind === 'found') posted += 1;
       } catch {

@@ -72,13 +72,6 @@ function appDeps(): ReelsFeedDeps {
     activeLives: (source) => loadActiveLivesForReels(services.postsService, source),
     debugSwitch: () => Settings.debug,
     pickVideos: () => imagePicker().pickVideos(),
-    ownPosts: {
-      read: async () => {
-        const memberId = (await services.userService.fetchCurrentUser()).userId;
-        return (await services.postsService.loadProfileFeed(memberId, { fresh: true })).posts;
-      },
-      keyOf: (post) => String(post.postId),
-    },
   };
 }
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { setFiles } from '@/platform/files';
 import { NodeFiles } from '@/platform/files/testing';
 import {
@@ -133,6 +134,11 @@ describe('uploadEpisodeFromDevice', () => {
   // after looks again, and only then uploads and sends
   it.each<[string, Record<string, unknown>, number]>([
     ['made: followed on as the episode', { dropAfterRoute: true }, 1],
+    [
+      'made, answered by a proxy’s page: followed on as the episode',
+      { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' },
+      1,
+    ],
     ['never reached the server: made once by the next try', { drop: true }, 2],
   ])('an episode whose answer was lost, %s', async (_name, fault, videos) => {
     const service = await creator();
@@ -149,6 +155,25 @@ describe('uploadEpisodeFromDevice', () => {
       1, 1,
     ]);
     expect(uploads()).toBe(videos);
+  });
+
+  it('an earlier episode of the same title is not taken for one that never arrived', async () => {
+    const service = await creator();
+    await uploadEpisodeFromDevice(service, argsFor(videoFile('first.mp4')).args);
+    const held = newEpisodeCreateHold();
+    server.addFault({
+      path: '/episodia/api/reels/series/upload-episode',
+      times: 1,
+      drop: true,
+    });
+    const { args } = argsFor(videoFile('again.mp4'), { held });
+    await expect(uploadEpisodeFromDevice(service, args)).rejects.toMatchObject({
+      code: 'create_not_confirmed',
+      message: unknownCreateText({ looked: 'absent' }),
+    });
+    await uploadEpisodeFromDevice(service, args);
+    const titles = (await service.fetchSeries(71)).episodes.map((e) => e.title);
+    expect(titles.filter((t) => t === 'Storm night')).toHaveLength(2);
   });
 
   it('reports a conversion the server gave up on', async () => {

@@ -4,8 +4,7 @@
 // starts. Once the episode exists it is kept: a poll that fails is asked again at the next
 // interval, and a caller that retries after a later failure resumes with the episode's id
 // instead of uploading the video a second time.
-import { L10n } from '@/core/localization/l10n';
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { beforeSending, CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { clock } from '@/platform/clock';
@@ -13,7 +12,7 @@ import { files } from '@/platform/files';
 import type { ReelsSeriesUploadCapabilities } from '../models/reels_series_config_models';
 import type { ReelsSeriesEpisode } from '../models/reels_series_models';
 import { ReelsSeriesUploadProgress } from '../models/reels_series_money_models';
-import { seriesMap, type Json } from '../models/reels_series_readers';
+import { seriesInt, seriesMap, type Json } from '../models/reels_series_readers';
 import { ReelsSeriesServiceException, type ReelsSeriesService } from './reels_series_service';
 
 export const pollIntervalMs = 2000;
@@ -41,19 +40,14 @@ export interface EpisodeUploadArgs {
 
 /**
  * One member intent to add an episode: after a lost answer the next try looks in the series for
- * it (an episode with this title that was not there before the first send) before it uploads
- * the video again.
+ * it (the create's read-back: an episode of this title new since the first send) before it
+ * uploads the video again.
  */
 export interface EpisodeCreateHold {
   readonly intent: CreateIntent;
-  /** The series' episodes before the first send; null until read, or when it could not be. */
-  before: ReadonlySet<number> | null;
 }
 
-export const newEpisodeCreateHold = (): EpisodeCreateHold => ({
-  intent: new CreateIntent(),
-  before: null,
-});
+export const newEpisodeCreateHold = (): EpisodeCreateHold => ({ intent: new CreateIntent() });
 
 const fail = (message: string, code: string, status: number, details: Json = {}) =>
   new ReelsSeriesServiceException(message, code, status, details);
@@ -142,76 +136,61 @@ export async function uploadEpisodeFromDevice(
   const every = args.pollEveryMs ?? pollIntervalMs;
 
   const held = args.held ?? newEpisodeCreateHold();
-  const findMade = async (): Promise<number> => {
-    const before = held.before;
-    if (before === null) return 0;
-    const series = await service.fetchSeries(args.seriesId);
-    const title = args.title.trim();
-    const made = series.episodes.find((e) => !before.has(e.itemId) && e.title.trim() === title);
-    return made?.itemId ?? 0;
-  };
 
   let episode: ReelsSeriesEpisode;
   let processing: boolean;
-  let resume = args.resumeItemId ?? 0;
-  if (resume <= 0 && held.intent.isUnresolved) {
-    // the last try's answer was lost: an episode the server made since is followed on
-    resume = await findMade().catch(() => 0);
-    if (resume > 0) args.onCreated?.(resume);
-  }
+  const resume = args.resumeItemId ?? 0;
   if (resume > 0) {
     checkCancelled();
     report('episode_processing');
     episode = await poll(resume);
     processing = false;
   } else {
-    report('validating_upload');
-    const config = await service.fetchConfig();
-    if (config.featureBlocked) {
-      throw fail(service.text('access_disabled'), 'series_access_blocked', 403);
-    }
-    await validateVideo(service, config.uploadCapabilities, args.filePath, args.fileName);
-    checkCancelled();
-    report('uploading_video');
-    const answer = await service.uploadEpisodeMedia(args.filePath, args.fileName);
-    checkCancelled();
-    const reference = extractUploadReference(answer);
-    if (reference === '') {
-      throw fail(service.text('upload_missing_secured_reference'), 'invalid_upload_source', 422);
-    }
-    let token: string;
-    if (reference.startsWith('epdclaim_')) {
-      token = reference.slice(9);
-    } else {
-      report('securing_upload');
-      token = (await service.claimNativeUpload(args.seriesId, reference)).uploadToken;
-    }
-    checkCancelled();
-    report('creating_episode');
-    if (held.before === null) {
-      held.before = await service.fetchSeries(args.seriesId).then(
-        (series) => new Set(series.episodes.map((e) => e.itemId)),
-        () => null,
-      );
-    }
-    let found = 0;
+    // the video goes up within the attempt: a try that finds the episode of a lost answer in
+    // its series uploads nothing again
+    const upload = async (): Promise<string> => {
+      report('validating_upload');
+      const config = await service.fetchConfig();
+      if (config.featureBlocked) {
+        throw fail(service.text('access_disabled'), 'series_access_blocked', 403);
+      }
+      await validateVideo(service, config.uploadCapabilities, args.filePath, args.fileName);
+      checkCancelled();
+      report('uploading_video');
+      const answer = await service.uploadEpisodeMedia(args.filePath, args.fileName);
+      checkCancelled();
+      const reference = extractUploadReference(answer);
+      if (reference === '') {
+        throw fail(service.text('upload_missing_secured_reference'), 'invalid_upload_source', 422);
+      }
+      let token: string;
+      if (reference.startsWith('epdclaim_')) {
+        token = reference.slice(9);
+      } else {
+        report('securing_upload');
+        token = (await service.claimNativeUpload(args.seriesId, reference)).uploadToken;
+      }
+      checkCancelled();
+      report('creating_episode');
+      return token;
+    };
     const outcome = await held.intent.run({
-      send: (ticket) =>
+      send: async (ticket) =>
         service.createUploadedEpisode(
           ticket,
           args.accessType,
           args.coinPrice,
           args.seriesId,
           args.title,
-          token,
+          await beforeSending(upload),
         ),
-      findCreated: async () => {
-        found = await findMade();
-        return found > 0;
-      },
     });
     if (outcome.kind === 'failed') throw outcome.error;
     if (outcome.kind === 'found') {
+      const found = outcome.item === null ? 0 : seriesInt(outcome.item.itemId);
+      if (found <= 0) {
+        throw fail(unknownCreateText({ looked: 'unread' }), 'create_not_confirmed', 408);
+      }
       args.onCreated?.(found);
       report('episode_processing');
       episode = await poll(found);
@@ -222,7 +201,11 @@ export async function uploadEpisodeFromDevice(
       if (episode.itemId > 0) args.onCreated?.(episode.itemId);
       processing = created.processing || episode.uploadStatus === 'processing';
     } else {
-      throw fail(L10n.tr('common.create_not_confirmed'), 'create_not_confirmed', 408);
+      const words =
+        outcome.kind === 'unknown'
+          ? unknownCreateText(outcome)
+          : unknownCreateText({ looked: 'unread' });
+      throw fail(words, 'create_not_confirmed', 408);
     }
   }
 

@@ -1,8 +1,14 @@
 /** @jest-environment node */
 // The series add-on client over real HTTP against the devserver's add-on.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -131,5 +137,50 @@ describe('ReelsSeriesService over the devserver', () => {
       'Cache-Control': 'no-store, no-cache, must-revalidate',
       Pragma: 'no-cache',
     });
+  });
+});
+
+describe('a new series whose answer was lost', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'series-cover-'));
+  writeFileSync(join(scratch, 'cover.jpg'), 'jpeg bytes');
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  const fields = (coverPath: string | null) => ({
+    title: 'Harbour Lights',
+    description: 'Night shifts at the port',
+    category: 'Drama',
+    visibility: 'public',
+    status: 'published',
+    coverPath,
+  });
+  const mine = async (service: ReelsSeriesService) =>
+    (await service.fetchUserSeries()).filter((one) => one.title === 'Harbour Lights');
+
+  it.each<[string, string | null, Record<string, unknown>]>([
+    ['sent as JSON and answered by a proxy’s page', null, { statusAfterRoute: 502 }],
+    ['sent with its cover, its answer cut', 'cover.jpg', { dropAfterRoute: true }],
+  ])('%s, is found among hers once', async (_name, cover, fault) => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7, {
+      files: new NodeFiles(scratch),
+    });
+    const service = new ReelsSeriesService(apiClient, preferences);
+    server.addFault({ path: '/episodia/api/reels/series/create', times: 1, ...fault });
+    const outcome = await new CreateIntent().run({
+      send: (ticket) =>
+        service.createSeries(ticket, fields(cover === null ? null : join(scratch, cover))),
+    });
+    expect(outcome).toMatchObject({ kind: 'found', item: { title: 'Harbour Lights' } });
+    expect(await mine(service)).toHaveLength(1);
+  });
+
+  it('an earlier series of the same fields is not taken for one that never arrived', async () => {
+    const { service } = await serviceFor(7);
+    await new CreateIntent().run({ send: (ticket) => service.createSeries(ticket, fields(null)) });
+    server.addFault({ path: '/episodia/api/reels/series/create', times: 1, drop: true });
+    const intent = new CreateIntent();
+    const send = (ticket: CreateTicket) => service.createSeries(ticket, fields(null));
+    expect(await intent.run({ send })).toMatchObject({ kind: 'unknown', looked: 'absent' });
+    expect(await intent.run({ send })).toMatchObject({ kind: 'created' });
+    expect(await mine(service)).toHaveLength(2);
   });
 });

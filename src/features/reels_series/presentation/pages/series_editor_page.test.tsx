@@ -4,6 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { seriesReadBacks } from '@/data/api/read_backs/series';
 import { Deferred } from '@/core/utils/deferred';
 import { settle } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
@@ -33,7 +36,6 @@ function stubService(
       sent.push(fields);
       return answer.promise;
     },
-    fetchUserSeries: async () => [],
   } as unknown as ReelsSeriesService;
   return { service, sent, answer };
 }
@@ -85,16 +87,29 @@ describe('SeriesEditorPage', () => {
   });
   it('finds a new series whose answer was lost among her own, and a second save sends nothing', async () => {
     let landed = false;
-    const made = ReelsSeries.fromJson({ id: 9, title: 'Harbour Lights', description: '' });
+    const made = { id: 9, title: 'Harbour Lights', description: '', category: '' };
     const creates: unknown[] = [];
     const service = {
       text: (key: string) => L10n.tr(`reels_series.${key}`),
-      // a gateway's page after the add-on made it
-      createSeries: async (ticket: unknown) => {
+      // a gateway's page after the add-on made it; the transport prepares the create's look
+      createSeries: async (ticket: CreateTicket, fields: SeriesCoverFields) => {
         creates.push(ticket);
+        await prepareCreateLook(
+          ticket,
+          seriesReadBacks['series:reels/series/create'],
+          {
+            path: '/episodia/api/reels/series/create',
+            body: {
+              title: fields.title,
+              description: fields.description,
+              category: fields.category,
+            },
+            memberId: '7',
+          },
+          async () => ({ data: { series: landed ? [made] : [] } }),
+        );
         throw new ApiException('Bad', 504, null, false, '<html>Gateway Timeout</html>', true);
       },
-      fetchUserSeries: async () => (landed ? [made] : []),
     } as unknown as ReelsSeriesService;
     const saved: ReelsSeries[] = [];
     render(<SeriesEditorPage service={service} onSaved={(s) => saved.push(s)} />);

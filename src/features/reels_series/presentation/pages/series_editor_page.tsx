@@ -3,9 +3,7 @@
 // as the server gave it unless the creator picks another (the form baseline rule); the tiles,
 // like every field, wait while a save runs. Closes with the saved series. An edit starts from the
 // series as a fresh read of it gives it, never from what the opener showed.
-import { L10n } from '@/core/localization/l10n';
-import { unknownCreateText } from '@/core/forms/create_outcome';
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +27,7 @@ import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
 import { useRouteKey } from '../utils/use_route_key';
-import type { ReelsSeries } from '../../data/models/reels_series_models';
+import { ReelsSeries } from '../../data/models/reels_series_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import type { SeriesEditorPageArgs } from '../../reels_series_routes';
 import {
@@ -62,18 +60,6 @@ export interface SeriesEditorPageProps extends SeriesEditorPageArgs {
   service?: ReelsSeriesService;
   /** Where the saved series goes; the route's result unless given. */
   onSaved?: (series: ReelsSeries) => void;
-}
-
-/** Whether a listed series holds the fields a create sent, as the server trims them. */
-function isSentSeries(
-  series: ReelsSeries,
-  sent: { title: string; description: string; category: string },
-): boolean {
-  return (
-    series.title.trim() === sent.title.trim() &&
-    series.description.trim() === sent.description.trim() &&
-    series.category.trim() === sent.category.trim()
-  );
 }
 
 export function SeriesEditorPage({ seriesId, service: given, onSaved }: SeriesEditorPageProps) {
@@ -129,15 +115,9 @@ function SeriesForm({
   const [error, setError] = useState('');
   const mounted = useRef(true);
   const savingRef = useRef(false);
-  // the member's one new series while the editor stays: a lost answer is looked for in her own
-  // series, read fresh, as one new since the first send with the fields sent; a try looks first
-  const [create] = useState(
-    () =>
-      new ListedCreate<ReelsSeries>({
-        read: () => service.fetchUserSeries(),
-        keyOf: (one) => String(one.id),
-      }),
-  );
+  // the member's one new series while the editor stays: a lost answer is looked for among her
+  // own series by the create's read-back; a try looks first
+  const [create] = useState(() => new CreateIntent());
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -197,17 +177,16 @@ function SeriesForm({
       if (editing) {
         saved = await service.updateSeries(series.id, fields);
       } else {
-        const found: ReelsSeries[] = [];
         const outcome = await create.run({
           send: (ticket) => service.createSeries(ticket, fields),
-          isSent: (one) => isSentSeries(one, fields) && found.push(one) > 0,
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'failed') throw outcome.error;
         if (outcome.kind === 'unknown') throw new Error(unknownCreateText(outcome));
-        const made = outcome.kind === 'created' ? outcome.result : found.at(-1);
-        if (made === undefined) throw new Error(L10n.tr('common.create_not_confirmed'));
-        saved = made;
+        if (outcome.kind === 'found' && outcome.item === null) {
+          throw new Error(unknownCreateText({ looked: 'unread' }));
+        }
+        saved = outcome.kind === 'created' ? outcome.result : ReelsSeries.fromJson(outcome.item!);
       }
       if (!mounted.current) return;
       if (onSaved !== undefined) onSaved(saved);

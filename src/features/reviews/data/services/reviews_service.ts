@@ -3,7 +3,7 @@
 // decides whether a second review or reply replaces the first.
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ReviewsResponse } from '../models/review_models';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
@@ -54,7 +54,10 @@ const messageOf = (answer: Json) =>
 export class ReviewsService {
   constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post'>) {}
 
-  async fetchReviews(node: ReviewNode & { offset: number }): Promise<ReviewsResponse> {
+  /** One page; `fresh` reads the network alone, never a stored copy. */
+  async fetchReviews(
+    node: ReviewNode & { offset: number; fresh?: boolean },
+  ): Promise<ReviewsResponse> {
     const queryParameters: Record<string, string> = {
       node_type: trimText(node.nodeType),
       offset: String(node.offset),
@@ -65,6 +68,7 @@ export class ReviewsService {
     const answer = await this.apiClient.get(ApiEndpoints.reviewsList, {
       authenticated: true,
       queryParameters,
+      ...(node.fresh === true ? networkOnlyRead : {}),
     });
     return ReviewsResponse.fromJson(answer);
   }

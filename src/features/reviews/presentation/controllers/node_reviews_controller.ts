@@ -1,8 +1,7 @@
 // The reviews of one node: its pages on the shared pager (an answer for an earlier node or an
 // earlier load never lands), the summary and policy of the latest page, and the writes, each
 // followed by a full reload. A sheet's answer comes back here; the widget only draws and asks.
-import { L10n } from '@/core/localization/l10n';
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -20,15 +19,12 @@ export type ReviewsClient = Pick<
 
 /** The failure's text as the section shows it. */
 export function reviewFailureText(error: unknown): string {
-  if (error instanceof CreateNotConfirmedError) return L10n.tr('common.create_not_confirmed');
+  if (error instanceof CreateNotConfirmedError) return error.message;
   return failureText(error);
 }
 
-/** A new review or reply whose answer was lost and which the list does not show. */
+/** A new review or reply whose answer was lost and which was not seen: what the member is told. */
 class CreateNotConfirmedError extends Error {}
-
-const words = (text: string) => text.replace(/\s+/g, ' ').trim();
-const sameWords = (a: string, b: string) => words(a) === words(b);
 
 /** What a write ended with: the server's message to show (maybe empty), or the failure's text. */
 export type ReviewWriteOutcome = { ok: true; message: string } | { ok: false; message: string };
@@ -37,8 +33,14 @@ export type ReviewWriteOutcome = { ok: true; message: string } | { ok: false; me
 const existingReviewPages = 10;
 
 export class NodeReviewsController extends ChangeNotifier {
-  // the member's one review or reply at a time: a try after a lost answer looks first
-  private readonly intent = new CreateIntent();
+  // the member's review of this node: a try after a lost answer looks first
+  private readonly reviewIntent = new CreateIntent();
+  // a reply per review: no list shows one review's reply, so after a lost answer nothing is sent
+  // again until the member has seen the review in the list read since
+  private readonly replyIntents = new Map<number, CreateIntent>();
+  private readonly shownSinceHeld = new Set<number>();
+  // the next load reads the network alone: a stored copy would show no reply that landed
+  private freshLoad = false;
   readonly pager: Pager<ReviewItemModel>;
   details = ReviewDetailsModel.empty;
   policy = ReviewPolicyModel.none;
@@ -55,7 +57,9 @@ export class NodeReviewsController extends ChangeNotifier {
       keyOf: (review) => review.id,
       fetch: async (cursor) => {
         const generation = this.pager.currentGeneration;
-        const page = await this.service.fetchReviews({ ...node, offset: Number(cursor) });
+        const fresh = this.freshLoad;
+        this.freshLoad = false;
+        const page = await this.service.fetchReviews({ ...node, offset: Number(cursor), fresh });
         // the summary and policy belong to the list now shown, never to a dropped load
         if (generation === this.pager.currentGeneration && !this.isDisposed) {
           this.details = page.details;
@@ -120,24 +124,24 @@ export class NodeReviewsController extends ChangeNotifier {
   }
 
   writeReview(review: Omit<NewReview, keyof ReviewNode>): Promise<ReviewWriteOutcome | null> {
-    return this.create(
-      (ticket) => this.service.createReview(ticket, { ...this.node, ...review }),
-      // the member's own review of this node, with the words and the rate just sent
-      () =>
-        this.pager.state.items.some(
-          (item) =>
-            item.canDelete && item.rate === review.rate && sameWords(item.text, review.review),
-        ),
+    return this.create(this.reviewIntent, (ticket) =>
+      this.service.createReview(ticket, { ...this.node, ...review }),
     );
   }
 
   reply(review: ReviewItemModel, text: string): Promise<ReviewWriteOutcome | null> {
+    let intent = this.replyIntents.get(review.id);
+    if (intent === undefined) {
+      intent = new CreateIntent();
+      this.replyIntents.set(review.id, intent);
+    }
+    // the list was read again since the reply's answer was lost, and the member opened the
+    // review from it to reply: she has seen whether her reply is there
+    if (intent.heldFor !== null && this.shownSinceHeld.delete(review.id)) intent.memberLooked();
     return this.create(
+      intent,
       (ticket) => this.service.replyToReview(ticket, text, review.id),
-      () =>
-        this.pager.state.items.some(
-          (item) => item.id === review.id && sameWords(item.reply?.text ?? '', text),
-        ),
+      review.id,
     );
   }
 
@@ -145,24 +149,30 @@ export class NodeReviewsController extends ChangeNotifier {
     return this.write(() => this.service.deleteReview(review.id));
   }
 
-  // a new review or reply: after a lost answer the list is read again and the item looked for,
-  // and the member's next tap looks once more before it sends
+  // a new review or reply: after a lost answer its read-back looks for it, and the member's next
+  // tap looks once more before it sends
   private create(
+    intent: CreateIntent,
     send: (ticket: CreateTicket) => Promise<string>,
-    isShown: () => boolean,
+    repliedTo?: number,
   ): Promise<ReviewWriteOutcome | null> {
     return this.write(async () => {
-      const outcome = await this.intent.run({
-        send,
-        findCreated: async () => {
-          await this.load();
-          return isShown();
-        },
-      });
+      const outcome = await intent.run({ send });
       if (outcome.kind === 'created') return outcome.result;
       if (outcome.kind === 'found') return '';
       if (outcome.kind === 'failed') throw outcome.error;
-      throw new CreateNotConfirmedError();
+      if (outcome.kind === 'unknown') {
+        if (repliedTo !== undefined && outcome.looked === 'unlisted') {
+          // the list read now shows the review, with her reply if it went
+          this.shownSinceHeld.delete(repliedTo);
+          this.freshLoad = true;
+          await this.load();
+          if (this.pager.state.error === null) this.shownSinceHeld.add(repliedTo);
+        }
+        throw new CreateNotConfirmedError(unknownCreateText(outcome));
+      }
+      // never: the section lets one write run at a time
+      throw new CreateNotConfirmedError(unknownCreateText({ looked: 'unread' }));
     });
   }
 

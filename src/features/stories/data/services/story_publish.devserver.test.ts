@@ -11,6 +11,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,
+  devserverEndpoints as endpoints,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -19,6 +20,7 @@ import { StoriesService } from './stories_service';
 import { StoryComposerService } from './story_composer_service';
 import { StoryPublishService } from './story_publish_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 
 // the create step's ticket: these tests call the services below it
 const ticket = issueCreateTicket(null);
@@ -156,6 +158,48 @@ describe('publishing', () => {
     await expect(
       publisher.publishStory(ticket, [], ['photos/never-uploaded.png'], []),
     ).rejects.toThrow('A story photo or video was not uploaded');
+  });
+});
+
+describe('a story whose answer was lost', () => {
+  type Engine = 'native' | 'legacy';
+  const send = (world: Awaited<ReturnType<typeof member>>, engine: Engine, source: string) =>
+    engine === 'native'
+      ? (t: CreateTicket) =>
+          world.composer.publish(t, { type: 'photo', source, drawing: '', layers: [] })
+      : (t: CreateTicket) => world.publisher.publishStory(t, [], [source], []);
+  const uploaded = async (world: Awaited<ReturnType<typeof member>>) =>
+    StoryPublishService.normalizeUploadSource(
+      await world.publisher.uploadStoryMedia(world.photo, 'photos'),
+    );
+
+  it.each<[Engine, Record<string, unknown>]>([
+    ['native', { dropAfterRoute: true }],
+    ['legacy', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' }],
+  ])('is found in the bar once on a %s server, and not sent again', async (engine, fault) => {
+    server.state.storyComposer.engine = engine;
+    const world = await member();
+    const source = await uploaded(world);
+    const path = engine === 'native' ? endpoints.storiesNativePublish : endpoints.storiesPublish;
+    server.addFault({ path, times: 1, ...fault });
+    const outcome = await new CreateIntent().run({ send: send(world, engine, source) });
+    expect(outcome).toMatchObject({ kind: 'found', item: { src: source } });
+    expect(published()).toHaveLength(1);
+  });
+
+  it('an earlier story of the same photo is not taken for one that never arrived', async () => {
+    server.state.storyComposer.engine = 'native';
+    const world = await member();
+    const source = await uploaded(world);
+    await new CreateIntent().run({ send: send(world, 'native', source) });
+    server.addFault({ path: endpoints.storiesNativePublish, times: 1, drop: true });
+    const intent = new CreateIntent();
+    const first = await intent.run({ send: send(world, 'native', source) });
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'absent' });
+    await expect(intent.run({ send: send(world, 'native', source) })).resolves.toMatchObject({
+      kind: 'created',
+    });
+    expect(published()).toHaveLength(2);
   });
 });
 

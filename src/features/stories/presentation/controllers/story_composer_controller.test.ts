@@ -1,12 +1,21 @@
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
+import { prepareCreateLook, type ReadBack } from '@/data/api/create_read_backs';
 import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
 import { StoryMusicTrack } from '../../data/models/story_models';
 import { StoryComposerController, photoHintMs } from './story_composer_controller';
+
+// the member's story items in the bar: a new id is the story that was made
+const ownStoryItems: ReadBack = {
+  read: () => ({ path: '/stories' }),
+  matches: () => true,
+  keyOf: (item) => String(item.id),
+};
 
 const made: StoryComposerController[] = [];
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
@@ -31,7 +40,8 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
   let covered = false;
   const discardAnswers: boolean[] = [];
   let discardAsked = 0;
-  // a publish whose answer is lost, and the member's own story items read around it
+  // a publish whose answer is lost, and the member's own story items read around it (before
+  // the send, and after the answer was lost)
   const lost = { error: null as Error | null, reads: [] as number[][] };
   const controller = new StoryComposerController({
     composer: {
@@ -40,9 +50,16 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
         if (capabilities instanceof Error) throw capabilities;
         return capabilities;
       },
-      publish: async (_ticket, story) => {
+      publish: async (ticket, story) => {
         calls.push('publish');
         published.push(story);
+        // the look a transport prepares for the create: the bar's items as the test gives them
+        await prepareCreateLook(
+          ticket,
+          ownStoryItems,
+          { path: '/stories/publish', body: {}, memberId: '7' },
+          async () => ({ data: (lost.reads.shift() ?? []).map((id) => ({ id })) }),
+        );
         if (lost.error !== null) throw lost.error;
       },
       stickers: async () => [],
@@ -65,7 +82,6 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
     storiesChanged: async () => {
       calls.push('stories changed');
     },
-    ownStoryItems: async () => lost.reads.shift() ?? [],
     videos,
     images,
     files: {
@@ -449,7 +465,7 @@ describe('publishing', () => {
     await controller.publish();
     expect(world.calls.filter((c) => c === 'publish')).toHaveLength(1);
     expect(world.closed).toEqual(shown ? [true] : []);
-    expect(world.messages).toEqual(shown ? [] : [L10n.tr('common.create_not_confirmed')]);
+    expect(world.messages).toEqual(shown ? [] : [unknownCreateText({ looked: 'absent' })]);
     expect([controller.busy, controller.media?.path]).toEqual([false, 'blob:photo']);
   });
 

@@ -3,7 +3,12 @@
 // either engine. The page draws it and forwards the member's input; it knows nothing of React,
 // so its rules are tested on their own.
 import { MemberFailure } from '@/data/api/api_exception';
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import {
+  beforeSending,
+  CreateIntent,
+  unknownCreateText,
+  type CreateTicket,
+} from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
@@ -75,11 +80,6 @@ export interface StoryComposerDeps {
   publisher: Pick<StoryPublishService, 'uploadStoryMedia' | 'publishStory'>;
   /** Tells the stories bar to load again. */
   storiesChanged: () => Promise<void>;
-  /**
-   * The ids of the member's own story items as the server has them now. Read as a publish
-   * starts and again when its answer is lost: a new id is the story that was made.
-   */
-  ownStoryItems?: () => Promise<readonly number[]>;
   videos: VideoPlayers;
   images: StoryImagesPort;
   files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove' | 'viewableUri'>;
@@ -153,7 +153,6 @@ const clampZoom = (scale: number) =>
 export class StoryComposerController {
   // the member's one story while the composer stays: a try after a lost answer looks first
   private readonly storyIntent = new CreateIntent();
-  private storyItemsBefore: Promise<readonly number[] | null> = Promise.resolve(null);
   capabilities: StoryCapabilities = StoryCapabilities.legacy;
   capabilitiesReady = false;
   capabilitiesError: string | null = null;
@@ -798,39 +797,41 @@ export class StoryComposerController {
     this.panel = 'none';
     this.busyText = 'stories.uploading';
     this.changed();
-    // what the stories bar holds of the member's before this story: read beside the upload
-    // kept from the intent's first send: a try after a lost answer compares with the bar then
-    if (!this.storyIntent.isUnresolved) this.storyItemsBefore = this.ownStoryItems();
-    const before = this.storyItemsBefore;
     const temporary: string[] = [];
     try {
       const isVideo = this.type === 'video';
       const isText = native && this.media === null;
-      const flattened = !native && !isVideo ? await this.captureEditedPhoto() : null;
-      if (flattened !== null) temporary.push(flattened);
-      const path = isVideo ? this.media?.path : (flattened ?? this.media?.path);
-      const photoSources: string[] = [];
-      const videoSources: string[] = [];
-      if (path !== undefined && path.trim() !== '') {
-        const source = StoryPublishService.normalizeUploadSource(
-          await this.deps.publisher.uploadStoryMedia(
-            path === flattened ? this.readablePath(path) : path,
-            isVideo ? 'video' : 'photos',
-            path === flattened ? { fileName: fileNameOf(path) } : {},
-          ),
-        );
-        // an answer that names no file is an upload that did not happen, on either engine
-        if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
-        (isVideo ? videoSources : photoSources).push(source);
-        await this.removeFiles(temporary);
-      }
-      if (!this.disposed) {
-        this.busyText = 'stories.publishing';
-        this.changed();
-      }
+      const upload = async () => {
+        const flattened = !native && !isVideo ? await this.captureEditedPhoto() : null;
+        if (flattened !== null) temporary.push(flattened);
+        const path = isVideo ? this.media?.path : (flattened ?? this.media?.path);
+        const photoSources: string[] = [];
+        const videoSources: string[] = [];
+        if (path !== undefined && path.trim() !== '') {
+          const source = StoryPublishService.normalizeUploadSource(
+            await this.deps.publisher.uploadStoryMedia(
+              path === flattened ? this.readablePath(path) : path,
+              isVideo ? 'video' : 'photos',
+              path === flattened ? { fileName: fileNameOf(path) } : {},
+            ),
+          );
+          // an answer that names no file is an upload that did not happen, on either engine
+          if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
+          (isVideo ? videoSources : photoSources).push(source);
+          await this.removeFiles(temporary);
+        }
+        return { photoSources, videoSources };
+      };
+      // the files go up within the attempt: a try that finds the story of a lost answer in the
+      // bar uploads nothing again
       const send = async (ticket: CreateTicket) => {
+        const { photoSources, videoSources } = await beforeSending(upload);
+        if (!this.disposed) {
+          this.busyText = 'stories.publishing';
+          this.changed();
+        }
         if (native) {
-          const drawing = await this.uploadDrawing();
+          const drawing = await beforeSending(() => this.uploadDrawing());
           await this.deps.composer.publish(
             ticket,
             this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
@@ -839,17 +840,11 @@ export class StoryComposerController {
           await this.deps.publisher.publishStory(ticket, this.elements, photoSources, videoSources);
         }
       };
-      const outcome = await this.storyIntent.run({
-        send,
-        findCreated: async () => {
-          const [earlier, now] = [await before, await this.ownStoryItems()];
-          return earlier !== null && now !== null && now.some((id) => !earlier.includes(id));
-        },
-      });
+      const outcome = await this.storyIntent.run({ send });
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
-        if (!this.disposed) this.deps.showMessage(L10n.tr('common.create_not_confirmed'));
+        if (!this.disposed) this.deps.showMessage(unknownCreateText(outcome));
         return;
       }
       await this.deps.storiesChanged();
@@ -862,14 +857,6 @@ export class StoryComposerController {
         this.busyText = '';
         this.changed();
       }
-    }
-  }
-
-  private async ownStoryItems(): Promise<readonly number[] | null> {
-    try {
-      return (await this.deps.ownStoryItems?.()) ?? null;
-    } catch {
-      return null;
     }
   }
 

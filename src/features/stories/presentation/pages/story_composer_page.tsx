@@ -191,13 +191,6 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
         initialPostId: args.postId,
         backgroundGradient: (name) => StoryStyle.background(name),
         storiesChanged: () => services.storiesService.notifyStoriesChanged(),
-        ownStoryItems: async () => {
-          const memberId = services.preferences.getUserId() ?? 0;
-          const stories = await services.storiesService.loadStories({ forceRefresh: true });
-          return stories.groups
-            .filter((group) => memberId > 0 && group.userId === memberId)
-            .flatMap((group) => group.items.map((item) => item.storyMediaId));
-        },
         videos: videoPlayers(),
         images: storyImages(),
         files: files(),

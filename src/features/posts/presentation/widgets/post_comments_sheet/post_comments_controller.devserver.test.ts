@@ -34,6 +34,7 @@ import {
 } from './post_comments_controller';
 import { eventually } from '@/testing/until';
 import { memberChange } from '@/core/session/member_change';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-sheet-'));
 writeFileSync(join(scratch, 'photo.png'), 'png bytes');
@@ -84,6 +85,7 @@ async function sheetFor(postId: number, member = 7, confirm = true): Promise<Har
   const comments = new CommentsService(apiClient);
   const ui: jest.Mocked<CommentsSheetUi> = {
     showMessage: jest.fn(),
+    showText: jest.fn(),
     confirmDelete: jest.fn(async () => confirm),
     focusComposer: jest.fn(),
     blurComposer: jest.fn(),
@@ -258,13 +260,26 @@ describe('a half-written comment', () => {
 });
 
 describe('sending', () => {
+  const said = (ui: jest.Mocked<CommentsSheetUi>) => [
+    ...ui.showMessage.mock.calls.map(([key]) => key),
+    ...ui.showText.mock.calls.map(([text]) => text),
+  ];
+  const madeWith = async (comments: CommentsService, postId: number, text: string) =>
+    (await comments.loadComments(postId)).items.filter((comment) => comment.textPlain === text);
+
   // the answer to a comment is lost: the server may have made it, or never seen it
   it.each<[string, Record<string, unknown>, string[], string]>([
     ['made, its answer lost: shows it once and clears the words', { dropAfterRoute: true }, [], ''],
     [
+      'made, answered by a proxy’s error page: shows it once and clears the words',
+      { statusAfterRoute: 502, bodyAfterRoute: '<html><h1>502 Bad Gateway</h1></html>' },
+      [],
+      '',
+    ],
+    [
       'never reached the server: says so, keeps the words and sends them once on the next tap',
       { drop: true },
-      ['common.create_not_confirmed'],
+      [unknownCreateText({ looked: 'absent' })],
       'Seen from the pier',
     ],
   ])('a comment %s', async (_name, fault, messages, left) => {
@@ -274,17 +289,49 @@ describe('sending', () => {
     server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, ...fault });
     controller.composer.text = 'Seen from the pier';
     await controller.submitComment();
-    expect([ui.showMessage.mock.calls.map(([key]) => key), controller.composer.text]).toEqual([
-      messages,
-      left,
-    ]);
+    expect([said(ui), controller.composer.text]).toEqual([messages, left]);
     // the member taps again
     await controller.submitComment();
-    const made = (await comments.loadComments(postId)).items.filter(
-      (comment) => comment.textPlain === 'Seen from the pier',
-    );
+    const made = await madeWith(comments, postId, 'Seen from the pier');
     expect([made.length, controller.totalCount, controller.composer.text]).toEqual([1, 5, '']);
     expect(ids(controller.comments).filter((id) => id === made[0].commentId)).toHaveLength(1);
+  });
+
+  it('an earlier comment of hers with the same words is not taken for a lost one', async () => {
+    const postId = await seeded(2);
+    const { controller, ui, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    controller.composer.text = 'Same again';
+    await controller.submitComment();
+    controller.composer.text = 'Same again';
+    server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, drop: true });
+    await controller.submitComment();
+    expect([said(ui), controller.composer.text]).toEqual([
+      [unknownCreateText({ looked: 'absent' })],
+      'Same again',
+    ]);
+    await controller.submitComment();
+    expect(await madeWith(comments, postId, 'Same again')).toHaveLength(2);
+  });
+
+  it('a reply with a mention whose answer was lost is found among the replies, once', async () => {
+    const postId = await seeded(1);
+    const { controller, ui, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    const root = controller.comments[0];
+    controller.startReply(root);
+    controller.composer.text = `${controller.composer.text}see you there`;
+    server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, dropAfterRoute: true });
+    await controller.submitComment();
+    expect([said(ui), controller.composer.text, controller.replyingTo]).toEqual([[], '', null]);
+    const replies = (await comments.loadReplies(root.commentId)).items.filter((reply) =>
+      reply.textPlain.endsWith('see you there'),
+    );
+    expect(replies).toHaveLength(1);
+    const made = server
+      .requests()
+      .filter((entry) => entry.path === devserverEndpoints.commentsCreate);
+    expect(made).toHaveLength(1);
   });
 
   it('sends a comment with a photo, a voice note and a sticker, and reports the count', async () => {
@@ -366,7 +413,7 @@ describe('sending', () => {
     });
     await controller.submitComment();
     // a server error may have come after the comment was made: it was looked for, not found
-    expect(ui.showMessage).toHaveBeenCalledWith('common.create_not_confirmed');
+    expect(ui.showText).toHaveBeenCalledWith(unknownCreateText({ looked: 'absent' }));
     expect([
       controller.replyingTo?.commentId,
       controller.composer.apiText,

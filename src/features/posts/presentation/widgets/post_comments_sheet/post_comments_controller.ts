@@ -2,7 +2,7 @@
 // with its attachments and mentions, reactions and deletions. The view draws this state and
 // hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
 // focus) goes through `CommentsSheetUi`.
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { beforeSending, CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -58,7 +58,10 @@ export interface CommentsSheetServices {
 
 /** What only the screen can do. */
 export interface CommentsSheetUi {
-  showMessage(text: string): void;
+  /** A short message of a translation key. */
+  showMessage(key: string): void;
+  /** A short message already in the member's words. */
+  showText(text: string): void;
   /** The delete confirmation; true only when the member chose delete. */
   confirmDelete(): Promise<boolean>;
   focusComposer(): void;
@@ -152,8 +155,6 @@ export class PostCommentsController extends ChangeNotifier {
   private readonly commentReactionRuns = new OptimisticActions();
   // one member intent to write a comment: a try after a lost answer looks for it before resending
   private readonly commentIntent = new CreateIntent();
-  // the comments shown before the intent's first send: the new one is none of them
-  private commentIdsBeforeSend: ReadonlySet<number> = new Set();
   private readonly stopComposer: () => void;
 
   constructor(
@@ -301,36 +302,6 @@ export class PostCommentsController extends ChangeNotifier {
     }
   }
 
-  private shownCommentIds(): ReadonlySet<number> {
-    const ids = new Set(this.comments.map((comment) => comment.commentId));
-    for (const replies of this.repliesByComment.values()) {
-      for (const reply of replies) ids.add(reply.commentId);
-    }
-    return ids;
-  }
-
-  // the member's own comment that was not there before the send, with the words just sent
-  private async findWrittenComment(
-    replyTarget: CommentModel | null,
-    message: string,
-  ): Promise<boolean> {
-    const me = (await this.currentUser).userId;
-    const items =
-      replyTarget === null
-        ? (await this.services.comments.loadComments(this.post.postId)).items
-        : (await this.services.comments.loadReplies(replyTarget.commentId)).items;
-    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
-    const typed = words(this.composer.text);
-    return items.some(
-      (comment) =>
-        comment.userId === me &&
-        !this.commentIdsBeforeSend.has(comment.commentId) &&
-        (message === '' ||
-          words(comment.textPlainWithoutSticker) === typed ||
-          words(comment.textPlain) === words(message)),
-    );
-  }
-
   notifyCommentCountUpdated(): void {
     if (this.onPostUpdated === undefined || this.closed) return;
     const count = this.totalCount;
@@ -369,22 +340,26 @@ export class PostCommentsController extends ChangeNotifier {
     const replyTarget = this.replyingTo;
     const editTarget = this.editingComment;
     try {
-      let photoSource: string | null = null;
-      if (photo !== null && photo.path.trim() !== '') {
-        photoSource = await this.services.uploadMedia(photo.path, 'photos', {
-          fileName: photo.name,
-          handle: 'comment',
-        });
-      }
-      let voiceSource: string | null = null;
-      if (voiceNote !== null && voiceNote.path.trim() !== '') {
-        voiceSource = await this.services.uploadMedia(voiceNote.path, 'audio', {
-          fileName: voiceNote.name,
-          handle: 'comment',
-        });
-      }
+      const upload = async () => {
+        let photoSource: string | null = null;
+        if (photo !== null && photo.path.trim() !== '') {
+          photoSource = await this.services.uploadMedia(photo.path, 'photos', {
+            fileName: photo.name,
+            handle: 'comment',
+          });
+        }
+        let voiceSource: string | null = null;
+        if (voiceNote !== null && voiceNote.path.trim() !== '') {
+          voiceSource = await this.services.uploadMedia(voiceNote.path, 'audio', {
+            fileName: voiceNote.name,
+            handle: 'comment',
+          });
+        }
+        return { photoSource, voiceSource };
+      };
       const stickerId = sticker?.id ?? null;
       if (editTarget !== null) {
+        const { photoSource } = await upload();
         await this.services.comments.editComment(
           editTarget.commentId,
           message,
@@ -394,22 +369,24 @@ export class PostCommentsController extends ChangeNotifier {
       } else {
         const handle = replyTarget === null ? 'post' : 'comment';
         const targetId = replyTarget === null ? this.post.postId : replyTarget.commentId;
-        if (!this.commentIntent.isUnresolved) this.commentIdsBeforeSend = this.shownCommentIds();
+        // the files go up within the attempt: a try that finds the comment of a lost answer
+        // uploads nothing again
         const outcome = await this.commentIntent.run({
-          send: (ticket) =>
-            this.services.comments.createComment(ticket, handle, targetId, message, {
+          send: async (ticket) => {
+            const { photoSource, voiceSource } = await beforeSending(upload);
+            await this.services.comments.createComment(ticket, handle, targetId, message, {
               gif,
               photoSource,
               voiceNoteSource: voiceSource,
               stickerId,
-            }),
-          findCreated: () => this.findWrittenComment(replyTarget, message),
+            });
+          },
         });
         if (outcome.kind === 'busy' || this.closed) return;
         if (outcome.kind === 'failed') throw outcome.error;
         if (outcome.kind === 'unknown') {
           // the words stay: the next tap looks for the comment again before it sends
-          this.ui.showMessage('common.create_not_confirmed');
+          this.ui.showText(unknownCreateText(outcome));
           return;
         }
       }

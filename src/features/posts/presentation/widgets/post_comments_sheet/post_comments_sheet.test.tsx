@@ -81,6 +81,7 @@ const views = {
 
 const ui: CommentsSheetUi = {
   showMessage: jest.fn(),
+  showText: jest.fn(),
   confirmDelete: async () => false,
   focusComposer: jest.fn(),
   blurComposer: jest.fn(),

@@ -102,8 +102,11 @@ export function commentsSheetUi(
   composer: () => ZorvanMentionTextController,
 ): CommentsSheetUi {
   return {
-    showMessage: (text) => {
-      const message = L10n.tr(text);
+    showMessage: (key) => {
+      const message = L10n.tr(key);
+      if (message.trim() !== '') void showSnackBar({ title: '', message });
+    },
+    showText: (message) => {
       if (message.trim() !== '') void showSnackBar({ title: '', message });
     },
     confirmDelete: confirmCommentDelete,

@@ -19,7 +19,6 @@ import {
 } from '@/features/posts/data/models/post_action_results';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
 import { HttpTimeoutError } from '@/platform/http';
 import { setClipboard } from '@/platform/clipboard';
 import { setExternalLinks } from '@/platform/external_links';
@@ -31,8 +30,6 @@ const post = (fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: 40, author_id: 9, stats: { shares: 4 }, ...fields });
 
 let sharePost: jest.Mock;
-// her timeline as the sheet reads it back after a lost answer
-let timeline: unknown[] = [];
 let fetchSharePreview: jest.Mock;
 let share: Deferred<Record<string, unknown>> | null;
 let targets: Record<string, unknown>;
@@ -46,7 +43,6 @@ afterAll(() => L10n.reset());
 beforeEach(() => {
   setAppConfig({ ...config, apiOrigin: 'https://club.example' });
   share = null;
-  timeline = [];
   targets = { pages: [{ page_id: 31, page_title: 'Harbour Bakery' }], groups: [], events: [] };
   sharePost = jest.fn(() => (share === null ? Promise.resolve({}) : share.promise));
   fetchSharePreview = jest.fn(async () =>
@@ -57,10 +53,7 @@ beforeEach(() => {
       sharePost,
       fetchSharePreview,
       fetchShareOptions: async () => PostShareTargetsResult.fromJson({ data: targets }),
-      loadProfileFeed: async () => ({ posts: timeline }),
-      loadPageFeed: async () => ({ posts: [] }),
     } as unknown as PostsService,
-    userService: { fetchCurrentUser: async () => ({ userId: 9 }) } as unknown as UserService,
   });
   snacks = [];
   jest.spyOn(snackBarQueue, 'show').mockImplementation(async (request) => {
@@ -114,19 +107,17 @@ describe('sharing a post', () => {
     expect(screen.queryByTestId('post-share-sheet')).toBeNull();
   });
 
-  // the answer to the share is lost: the server made it (her timeline shows it), or never saw it
-  it.each([
-    ['made: closes as shared', true, ['Shared successfully'], 0],
-    ['not made: says so and stays', false, [en['common.create_not_confirmed']], 1],
-  ])('a share whose answer was lost, %s', async (_name, made, said, sheets) => {
+  // the answer to the share is lost: what was seen of it is the create step's to say (a share
+  // over the devserver is found on her timeline: post_actions.devserver.test.ts)
+  it('a share whose answer was lost and not seen says so and stays, its words kept', async () => {
     sharePost.mockImplementationOnce(async () => {
-      if (made) timeline.push({ postId: 77, authorId: 9, userId: 9, originPost: { postId: 40 } });
       throw new HttpTimeoutError();
     });
     await openSheet();
+    fireEvent.changeText(screen.getByTestId('share-message'), 'Look');
     await tap('share-now');
-    expect([sharePost.mock.calls.length, snacks]).toEqual([1, said]);
-    expect(screen.queryAllByTestId('post-share-sheet')).toHaveLength(sheets);
+    expect([sharePost.mock.calls.length, snacks]).toEqual([1, [en['common.create_not_seen']]]);
+    expect(screen.getByTestId('share-message').props.value).toBe('Look');
   });
 
   it('runs one share for two quick taps', async () => {

@@ -16,7 +16,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
@@ -32,7 +32,6 @@ import {
 import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import { MadeShareLookup } from '@/features/posts/data/services/made_share_lookup';
 import { clipboard } from '@/platform/clipboard';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
@@ -88,7 +87,6 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
   const running = useRef(false);
   // the member's one share while the sheet stays: a try after a lost answer looks for it first
   const intent = useRef(new CreateIntent()).current;
-  const made = useRef<MadeShareLookup | null>(null);
   const [targets, setTargets] = useState<Record<'page' | 'group' | 'event', Target[]>>({
     page: [],
     group: [],
@@ -181,26 +179,14 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
         return;
       }
       const targetId = destination === 'timeline' ? null : selected[destination];
-      made.current ??= new MadeShareLookup(posts);
-      const lookup = made.current;
-      const target = {
-        memberId: (await AppServices.instance.userService.fetchCurrentUser()).userId,
-        postId: post.postId,
-        destination,
-        targetId,
-      };
       const outcome = await intent.run({
-        send: async (ticket) => {
-          await lookup.beforeSend(target);
-          return posts.sharePost(ticket, message, post.postId, destination, targetId);
-        },
-        findCreated: () => lookup.find(target),
+        send: (ticket) => posts.sharePost(ticket, message, post.postId, destination, targetId),
       });
       if (!mounted.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
         // the words stay: the next tap looks for the share again before it sends
-        say(L10n.tr('common.create_not_confirmed'));
+        say(unknownCreateText(outcome));
         return;
       }
       const count = Math.min(Math.max(post.sharesCount + 1, 0), maxCount);
