@@ -3,6 +3,7 @@
 // that list again and matching the item on what only it has. The transport that sent the create
 // runs the read itself with its own network-only reader, so no module can hand the create step
 // a look that never looks. A create whose item no read lists says where the member can look.
+import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from './api_exception';
 import type { CreateTicket } from './create_ticket';
@@ -27,8 +28,19 @@ export interface ReadBackRequest {
 export interface ReadBack {
   /** The read that lists the new item, from what was sent. */
   read(sent: SentCreate): ReadBackRequest;
+  /**
+   * The read of the list's next page after an answer, null at its end. When given, the list is
+   * read page by page (a few pages at most): a list that keeps its oldest first shows a new item
+   * last.
+   */
+  next?(answer: JsonObject, request: ReadBackRequest): ReadBackRequest | null;
   /** The listed records of that read's answer; the answer's data list when not given. */
   items?(answer: JsonObject): readonly JsonObject[];
+  /**
+   * The records a refusal of the read still shows (an apply read refused as "already applied"
+   * names the application); null when the refusal says nothing of the list.
+   */
+  refused?(error: unknown): readonly JsonObject[] | null;
   /** Whether a listed record is the one sent: on what only it has, never a title alone. */
   matches(item: JsonObject, sent: SentCreate): boolean;
   /**
@@ -110,8 +122,7 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   if (keyOf !== undefined && (before === null || before === undefined)) return { kind: 'unread' };
   let records: readonly JsonObject[];
   try {
-    const answer = await reader(declaration.read(sent));
-    records = (declaration.items ?? listedRecords)(answer);
+    records = await recordsListed(declaration, sent, reader);
   } catch {
     return { kind: 'unread' };
   }
@@ -133,12 +144,36 @@ async function keysListed(
   reader: ReadBackReader,
 ): Promise<ReadonlySet<string> | null> {
   try {
-    const answer = await reader(declaration.read(sent));
     const keyOf = declaration.keyOf!;
-    return new Set((declaration.items ?? listedRecords)(answer).map((record) => keyOf(record)));
+    return new Set((await recordsListed(declaration, sent, reader)).map((record) => keyOf(record)));
   } catch {
     return null;
   }
+}
+
+// a member's own list holds few pages; a look goes no further than this
+const maxPagesRead = 10;
+
+async function recordsListed(
+  declaration: ReadBack,
+  sent: SentCreate,
+  reader: ReadBackReader,
+): Promise<readonly JsonObject[]> {
+  const records: JsonObject[] = [];
+  let request: ReadBackRequest | null = declaration.read(sent);
+  for (let page = 0; request !== null && page < maxPagesRead; page += 1) {
+    let answer: JsonObject;
+    try {
+      answer = await reader(request);
+    } catch (error) {
+      const shown = declaration.refused?.(error) ?? null;
+      if (shown === null) throw error;
+      return [...records, ...shown];
+    }
+    records.push(...(declaration.items ?? listedRecords)(answer));
+    request = declaration.next?.(answer, request) ?? null;
+  }
+  return records;
 }
 
 function isRecord(value: unknown): value is JsonObject {
@@ -201,4 +236,19 @@ export function carriesSent(
     textOf(item, ...(itemKeys.length === 0 ? [sentKey] : itemKeys)),
     textForm(value),
   );
+}
+
+/**
+ * The next page of a list that names it by "next_offset" (in "data", else at the answer's root),
+ * asked with that offset; none when it reads 0 or less.
+ */
+export function nextOffsetPage(
+  answer: JsonObject,
+  request: ReadBackRequest,
+): ReadBackRequest | null {
+  const data = isRecord(answer.data) ? answer.data : {};
+  const named = data.next_offset ?? answer.next_offset ?? null;
+  const offset = typeof named === 'number' ? named : parseIntegerText(textForm(named ?? ''));
+  if (offset === null || !Number.isSafeInteger(offset) || offset < 1) return null;
+  return { path: request.path, query: { ...request.query, offset: `${offset}` } };
 }
