@@ -1,6 +1,5 @@
 // Writes a new thread in a forum, or edits a thread's title and text; closes with true once the
 // server took it.
-import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -11,7 +10,7 @@ import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumThreadPage(
   args: CreateForumThreadPageArgs & {
-    forums?: Pick<ForumsService, 'createThread' | 'editThread' | 'fetchMyThreads'>;
+    forums?: Pick<ForumsService, 'createThread' | 'editThread'>;
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
@@ -39,14 +38,6 @@ export function CreateForumThreadPage(
           : {
               send: (ticket, title, text) =>
                 forums.createThread(ticket, { forumId: args.forumId, title, text }),
-              // the member's own threads: one in this forum with this title and these words
-              findCreated: async (title, text) =>
-                (await forums.fetchMyThreads()).items.some(
-                  (thread) =>
-                    thread.forumId === args.forumId &&
-                    trimText(thread.title) === title &&
-                    trimText(thread.textRaw) === text,
-                ),
             }
       }
     />
