@@ -1,12 +1,13 @@
 // The sheet that adds or edits one address. Its save button takes no second tap while the
 // request runs, so a slow answer never adds the same address twice; a new address whose answer
-// was lost is looked for in the address book before anything is sent again.
+// was lost is looked for in the address book (the create's read-back) before anything is sent
+// again.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { unknownCreateText } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -15,11 +16,9 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
 import {
-  addressCreate,
   addressFieldKeys,
   checkAddress,
   fieldsOf,
-  holdsAddress,
   type AddressFieldKey,
 } from '../../domain/address_book';
 import { BusyButton } from './account_list_parts';
@@ -51,13 +50,11 @@ export function AddressEditorSheet({
   const [errors, setErrors] = useState<Partial<Record<AddressFieldKey, string>>>({});
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
-  const [create] = useState(() => addressCreate(AppServices.instance.userService));
+  // the member's one new address while the sheet stays: a save after a lost answer looks first
+  const [intent] = useState(() => new CreateIntent());
 
   const add = async (users: typeof AppServices.instance.userService, sent: AddressFields) => {
-    const outcome = await create.run({
-      send: (ticket) => users.createAddress(ticket, sent),
-      isSent: (address) => holdsAddress(address, sent),
-    });
+    const outcome = await intent.run({ send: (ticket) => users.createAddress(ticket, sent) });
     switch (outcome.kind) {
       case 'created':
         return { saved: true, message: outcome.result };
