@@ -535,7 +535,7 @@ const composition = {
           'request_rules.ts',
           'write_rules.ts',
         ].includes(path.basename(filename)) &&
-        !filename.endsWith('.test.ts'),
+        !/\.test\.tsx?$/.test(filename),
     ),
     // request ids are issued by the intents, which keep one for all of an intent's attempts: a
     // module that could issue its own could send a new one on each attempt

@@ -4,6 +4,8 @@
  */
 export interface FaultRule {
   path: string;
+  /** Only requests of this method ("POST"), where a read and a write share the path. */
+  method?: string;
   delayMs?: number;
   status?: number;
   rawBody?: string;
@@ -39,6 +41,12 @@ export function readFaultRule(value: unknown): FaultRule {
     throw new FaultRuleError('A fault needs a "path" beginning with "/"');
   }
   const rule: FaultRule = { path: raw.path };
+  if (raw.method !== undefined) {
+    if (typeof raw.method !== 'string' || !/^[A-Z]+$/.test(raw.method)) {
+      throw new FaultRuleError('"method" must be an HTTP method in capitals');
+    }
+    rule.method = raw.method;
+  }
   if (raw.delayMs !== undefined) {
     if (!isInteger(raw.delayMs, 0, maxDelayMs))
       throw new FaultRuleError('"delayMs" must be 0..60000');
@@ -118,9 +126,11 @@ export class FaultInjector {
   }
 
   /** The fault for this request, counted as used. */
-  take(path: string): FaultRule | null {
+  take(path: string, method: string): FaultRule | null {
     const fault = this.faults.get(path);
-    if (fault === undefined) return null;
+    if (fault === undefined || (fault.method !== undefined && fault.method !== method)) {
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     const { remaining: _remaining, ...rule } = fault;

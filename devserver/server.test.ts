@@ -377,6 +377,14 @@ describe('test controls', () => {
     expect((await signedGet(settingsPath)).status).toBe(200);
   });
 
+  it('faults only the method named, on a path a read and a write share', async () => {
+    server.addFault({ path: settingsPath, method: 'POST', status: 503, times: 1 });
+    expect((await signedGet(settingsPath)).status).toBe(200);
+    expect((await signedGet(settingsPath)).status).toBe(200);
+    server.addFault({ path: settingsPath, method: 'GET', status: 503, times: 1 });
+    expect((await signedGet(settingsPath)).status).toBe(503);
+  });
+
   it('runs the route before it drops the answer, and before a late answer', async () => {
     const routed = (count: number) =>
       server.requests().length === count && server.requests()[count - 1].status === 200;
@@ -443,6 +451,7 @@ describe('test controls', () => {
     [{ path: '/x', statusAfterRoute: 200 }],
     [{ path: '/x', bodyAfterRoute: '<html>' }],
     [{ path: '/x', statusAfterRoute: 502, bodyAfterRoute: 12 }],
+    [{ path: '/x', method: 'post' }],
   ])('rejects the fault %p', async (fault) => {
     expect((await control('POST', '/__devserver/faults', fault)).status).toBe(400);
   });

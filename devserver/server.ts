@@ -213,7 +213,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? { ok: true }
       : verifier.verify({ method, target: target.raw, headers: request.headers, bodySha256 });
 
-    const fault = faults.take(target.path);
+    const fault = faults.take(target.path, method);
     if (fault?.delayMs !== undefined) await delay(fault.delayMs);
     if (response.destroyed) return;
     if (fault?.drop === true) {

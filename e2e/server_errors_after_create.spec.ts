@@ -153,8 +153,10 @@ test('a shipping address whose answer was lost is saved once', async ({ browser,
   ]) {
     await page.getByTestId(`address-${key}`).fill(text);
   }
+  // the book is read on the same path: the fault is the save's alone
   await fault(request, {
     path: '/api/v1/user/settings/addresses',
+    method: 'POST',
     statusAfterRoute: 502,
     bodyAfterRoute: '<html>Bad gateway</html>',
     times: 1,

@@ -3,6 +3,7 @@
 // that list again and matching the item on what only it has. The transport that sent the create
 // runs the read itself with its own network-only reader, so no module can hand the create step
 // a look that never looks. A create whose item no read lists says where the member can look.
+import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from './api_exception';
 import type { CreateTicket } from './create_ticket';
@@ -31,8 +32,19 @@ export interface ReadBack {
    * posts waiting for approval).
    */
   read(sent: SentCreate): ReadBackRequest | readonly ReadBackRequest[];
+  /**
+   * The read of the list's next page after an answer, null at its end. When given, the list is
+   * read page by page (a few pages at most): a list that keeps its oldest first shows a new item
+   * last.
+   */
+  next?(answer: JsonObject, request: ReadBackRequest): ReadBackRequest | null;
   /** The listed records of that read's answer; the answer's data list when not given. */
   items?(answer: JsonObject): readonly JsonObject[];
+  /**
+   * The records a refusal of the read still shows (an apply read refused as "already applied"
+   * names the application); null when the refusal says nothing of the list.
+   */
+  refused?(error: unknown): readonly JsonObject[] | null;
   /** Whether a listed record is the one sent: on what only it has, never a title alone. */
   matches(item: JsonObject, sent: SentCreate): boolean;
   /**
@@ -122,7 +134,7 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   for (const request of reads) {
     let records: readonly JsonObject[];
     try {
-      records = (declaration.items ?? listedRecords)(await reader(request));
+      records = await recordsListed(declaration, request, reader);
     } catch {
       // another list may still show it; if none does, nothing was seen either way
       unread = true;
@@ -162,13 +174,38 @@ async function keysListed(
   const keys = new Set<string>();
   try {
     for (const request of readsOf(declaration, sent)) {
-      const answer = await reader(request);
-      for (const record of (declaration.items ?? listedRecords)(answer)) keys.add(keyOf(record));
+      for (const record of await recordsListed(declaration, request, reader))
+        keys.add(keyOf(record));
     }
   } catch {
     return null;
   }
   return keys;
+}
+
+// a member's own list holds few pages; a look goes no further than this
+const maxPagesRead = 10;
+
+async function recordsListed(
+  declaration: ReadBack,
+  first: ReadBackRequest,
+  reader: ReadBackReader,
+): Promise<readonly JsonObject[]> {
+  const records: JsonObject[] = [];
+  let request: ReadBackRequest | null = first;
+  for (let page = 0; request !== null && page < maxPagesRead; page += 1) {
+    let answer: JsonObject;
+    try {
+      answer = await reader(request);
+    } catch (error) {
+      const shown = declaration.refused?.(error) ?? null;
+      if (shown === null) throw error;
+      return [...records, ...shown];
+    }
+    records.push(...(declaration.items ?? listedRecords)(answer));
+    request = declaration.next?.(answer, request) ?? null;
+  }
+  return records;
 }
 
 function isRecord(value: unknown): value is JsonObject {
@@ -231,4 +268,19 @@ export function carriesSent(
     textOf(item, ...(itemKeys.length === 0 ? [sentKey] : itemKeys)),
     textForm(value),
   );
+}
+
+/**
+ * The next page of a list that names it by "next_offset" (in "data", else at the answer's root),
+ * asked with that offset; none when it reads 0 or less.
+ */
+export function nextOffsetPage(
+  answer: JsonObject,
+  request: ReadBackRequest,
+): ReadBackRequest | null {
+  const data = isRecord(answer.data) ? answer.data : {};
+  const named = data.next_offset ?? answer.next_offset ?? null;
+  const offset = typeof named === 'number' ? named : parseIntegerText(textForm(named ?? ''));
+  if (offset === null || !Number.isSafeInteger(offset) || offset < 1) return null;
+  return { path: request.path, query: { ...request.query, offset: `${offset}` } };
 }

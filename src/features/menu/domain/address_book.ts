@@ -1,9 +1,7 @@
 // What the address book shows of an address and the checks of its editor.
-import { ListedCreate } from '@/core/forms/listed_create';
 import { trimText } from '@/core/utils/text_form';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
 
 export const addressFieldKeys = [
   'title',
@@ -49,23 +47,4 @@ export function fieldsOf(address: UserAddressModel | null): AddressFields {
     phone: address?.phone ?? '',
     address: address?.address ?? '',
   };
-}
-
-/**
- * The member's one new address while its sheet stays: after a lost answer it is looked for in
- * the address book, read fresh, as an address that was not there before the first send and
- * holds every field sent; a second save looks again before it sends.
- */
-export function addressCreate(
-  book: Pick<UserService, 'fetchAddresses'>,
-): ListedCreate<UserAddressModel> {
-  return new ListedCreate({
-    read: async () => (await book.fetchAddresses(true)).items,
-    keyOf: (address) => String(address.addressId),
-  });
-}
-
-/** Whether a listed address holds the fields sent, as the server trims them. */
-export function holdsAddress(address: UserAddressModel, sent: AddressFields): boolean {
-  return addressFieldKeys.every((key) => trimText(address[key]) === trimText(sent[key]));
 }

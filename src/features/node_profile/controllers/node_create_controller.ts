@@ -4,6 +4,7 @@
 import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { CountryModel } from '@/features/home/data/models/country_model';
@@ -41,13 +42,13 @@ export interface NodeCreateForm extends NodeCreateTexts {
 
 export interface NodeCreateSource {
   fetchOptions(): Promise<NodeCreateOptions>;
-  /** The new node's id; below 1 when the server made none. */
-  create(ticket: CreateTicket, form: NodeCreateForm): Promise<number>;
   /**
-   * After a lost answer: the id of the member's node made with this form (its handle is the
-   * server's own to it alone, held by an admin), or 0 when there is none.
+   * The new node's id; below 1 when the server made none. After a lost answer the create step
+   * looks for it among the member's managed ones by its user name, the server's to it alone.
    */
-  findCreated(form: NodeCreateForm): Promise<number>;
+  create(ticket: CreateTicket, form: NodeCreateForm): Promise<number>;
+  /** The keys a found node's id is under in the managed list ("page_id", "group_id"). */
+  readonly idKeys: readonly string[];
 }
 
 export type NodeCreateOutcome =
@@ -55,8 +56,8 @@ export type NodeCreateOutcome =
   | { kind: 'invalid' }
   | { kind: 'none_made' }
   | { kind: 'failed'; error: unknown }
-  /** The answer was lost and the node is not there: the form stays for another look. */
-  | { kind: 'unknown' }
+  /** The answer was lost and the node was not seen: the form stays, and says what was seen. */
+  | { kind: 'unknown'; text: string }
   | { kind: 'busy' };
 
 const emptyOptions: NodeCreateOptions = {
@@ -147,11 +148,9 @@ export class NodeCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    const outcome = await createById(
-      this.intent,
-      (ticket) => this.source.create(ticket, form),
-      async () => await this.source.findCreated(form),
-    );
+    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, form), {
+      idOf: (node) => foundId(node, ...this.source.idKeys),
+    });
     return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 

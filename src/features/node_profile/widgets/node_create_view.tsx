@@ -89,7 +89,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
     } else if (outcome.kind === 'none_made') {
       snack(L10n.tr(texts.noneMade));
     } else if (outcome.kind === 'unknown') {
-      snack(L10n.tr('common.create_not_confirmed'));
+      snack(outcome.text);
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
     }

@@ -90,7 +90,7 @@ export class CoursesService {
     }
   }
 
-  /** A create: after a lost answer, `fetchApplyOptions` says whether it was made. */
+  /** A create: after a lost answer, its read-back reads the apply options again. */
   async applyToCourse(ticket: CreateTicket, payload: CourseApplyPayload): Promise<string> {
     return messageOf(await this.send(ApiEndpoints.coursesApply, courseApplyBody(payload), ticket));
   }

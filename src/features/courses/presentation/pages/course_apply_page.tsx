@@ -41,7 +41,7 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   // the member's one application while the form stays: she applies to a listing once, so after
-  // a lost answer the server's "already applied" is her application made
+  // a lost answer the apply read's "already applied" is her application made
   const [intent] = useState(() => new CreateIntent());
   const [error, setError] = useState<string | null>(null);
   const field = (key: keyof typeof fields) => (text: string) =>
@@ -77,7 +77,6 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
       const payload = { postId, ...fields };
       const outcome = await intent.run({
         send: (ticket) => courses.applyToCourse(ticket, payload),
-        findCreated: async () => (await courses.fetchApplyOptions(postId)).alreadyApplied,
       });
       if (!shown.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;

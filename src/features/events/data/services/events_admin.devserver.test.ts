@@ -13,7 +13,10 @@ import {
 } from '@/testing/devserver_harness';
 import type { EventCreatePayload } from '../models/event_create_model';
 import { EventsService } from './events_service';
-import { MadeEventLookup } from './made_event_lookup';
+import {
+  EventCreateController,
+  type EventCreateSource,
+} from '../../presentation/controllers/event_create_controller';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
 // the create step's ticket: these tests call the services below it
@@ -87,24 +90,6 @@ describe('creating events and their settings over the devserver', () => {
     expect((refused as ApiException).response?.code).toBe(code);
   });
 
-  // the server makes the event and its answer is lost: her own events show it, told apart from
-  // one of the same title and start she held before by its new id
-  it.each([
-    ['her own', 'eventsCreate', (s: Services) => s.events.createEvent(ticket, payload)],
-    ["a page's", 'pagesEvents', (s: Services) => s.pages.createPageEvent(ticket, 31, payload)],
-  ] as const)('finds %s event made while its answer was lost', async (_name, path, create) => {
-    const services = await as(7);
-    const held = await create(services);
-    const lookup = new MadeEventLookup(services.events);
-    await lookup.beforeSend();
-    expect(await lookup.find(payload)).toBe(0);
-    server.addFault({ path: devserverEndpoints[path], dropAfterRoute: true, times: 1 });
-    await expect(create(services)).rejects.toBeDefined();
-    const found = await lookup.find(payload);
-    expect(found).toBeGreaterThan(held.eventId);
-    expect((await services.events.fetchEventProfile(found)).displayTitle).toBe(payload.title);
-  });
-
   it('reads the settings and saves them back, a stored category kept as text', async () => {
     const { events } = await as(7);
     const settings = await events.fetchEventSettings(55);
@@ -129,5 +114,117 @@ describe('creating events and their settings over the devserver', () => {
     expect((await events.fetchEventSettings(55)).endDate).toBe('2027-06-05 12:00:00');
     const other = await as(9);
     await expect(other.events.fetchEventSettings(55)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+// The server makes the event and its answer is lost: the create step reads back the list its
+// endpoint declares (her managed events, or the page's own), and tells the new event from older
+// ones of the same title, start and place by its not being listed before the form's first send.
+describe('an event whose answer is lost', () => {
+  async function eventForm(services: Services, create: EventCreateSource['create']) {
+    const form = new EventCreateController(
+      {
+        fetchOptions: () => services.events.fetchEventCreateOptions(),
+        listCategories: async () => [],
+        listCountries: async () => [],
+        listLanguages: async () => [],
+        create,
+      },
+      { requiredKey: 'req', withTickets: false },
+    );
+    await form.loadOptions();
+    form.setText('title', payload.title);
+    form.setText('location', payload.location);
+    form.setText('description', payload.description);
+    form.setTime('start', new Date(Date.UTC(2027, 4, 1, 17, 30)));
+    form.setTime('end', new Date(Date.UTC(2027, 4, 1, 20, 45)));
+    return form;
+  }
+
+  async function titled(read: (offset: number) => Promise<{ ids: number[]; next: number | null }>) {
+    const ids: number[] = [];
+    for (let offset: number | null = 1; offset !== null;) {
+      const page = await read(offset);
+      ids.push(...page.ids);
+      offset = page.next;
+    }
+    return ids;
+  }
+
+  const kinds = {
+    // she manages two events; five older ones of the same words put the new one on a later page
+    own: {
+      path: 'eventsCreate',
+      older: 5,
+      create:
+        (s: Services) =>
+        async (t: Parameters<EventCreateSource['create']>[0], p: EventCreatePayload) =>
+          (await s.events.createEvent(t, p)).eventId,
+      listed: (s: Services) =>
+        titled(async (offset) => {
+          const page = await s.events.fetchEventsList('managed', 'all', 'all', 'all', offset);
+          const ids = page.items.filter((e) => e.displayTitle === payload.title).map((e) => e.id);
+          return { ids, next: page.nextOffset };
+        }),
+    },
+    page: {
+      path: 'pagesEvents',
+      older: 1,
+      create:
+        (s: Services) =>
+        async (t: Parameters<EventCreateSource['create']>[0], p: EventCreatePayload) =>
+          (await s.pages.createPageEvent(t, 31, p)).eventId,
+      listed: (s: Services) =>
+        titled(async (offset) => {
+          const page = await s.pages.fetchPageEvents(31, { offset });
+          const ids = page.items
+            .filter((e) => e.displayTitle === payload.title)
+            .map((e) => e.eventId);
+          return { ids, next: page.nextOffset };
+        }),
+    },
+  } as const;
+
+  const faults = {
+    'a dropped answer': { dropAfterRoute: true },
+    'a 502 page': {
+      statusAfterRoute: 502,
+      bodyAfterRoute: '<html><body>Bad gateway</body></html>',
+    },
+  } as const;
+
+  it.each([
+    ['own', 'a dropped answer'],
+    ['own', 'a 502 page'],
+    ['page', 'a dropped answer'],
+    ['page', 'a 502 page'],
+  ] as const)('finds the %s event once after %s, never an older one', async (kind, fault) => {
+    const services = await as(7);
+    const { path, older, create, listed } = kinds[kind];
+    for (let n = 0; n < older; n += 1) {
+      expect(await (await eventForm(services, create(services))).submit()).toMatchObject({
+        kind: 'created',
+      });
+    }
+    const before = await listed(services);
+    expect(before).toHaveLength(older);
+    server.addFault({ path: devserverEndpoints[path], ...faults[fault], times: 1 });
+    const outcome = await (await eventForm(services, create(services))).submit();
+    const after = await listed(services);
+    expect(after).toHaveLength(older + 1);
+    const made = after.find((id) => !before.includes(id));
+    expect(outcome).toEqual({ kind: 'created', id: made });
+  });
+
+  it('says the event was not seen when its request never arrived, and the retry makes one', async () => {
+    const services = await as(7);
+    const { create, listed } = kinds.own;
+    await (await eventForm(services, create(services))).submit();
+    const form = await eventForm(services, create(services));
+    server.addFault({ path: devserverEndpoints.eventsCreate, drop: true, times: 1 });
+    expect(await form.submit()).toEqual({ kind: 'unknown', text: 'common.create_not_confirmed' });
+    expect(await listed(services)).toHaveLength(1);
+    expect(await form.submit()).toMatchObject({ kind: 'created' });
+    expect(await listed(services)).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@
 // 0. The end must follow the start, and times are written in the zone the server names.
 import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { CountryModel } from '@/features/home/data/models/country_model';
@@ -22,13 +23,11 @@ export interface EventCreateSource {
   listCategories(): Promise<readonly CategoryModel[]>;
   listCountries(): Promise<readonly CountryModel[]>;
   listLanguages(): Promise<readonly LanguageModel[]>;
-  /** The new event's id; below 1 when the server made none. */
-  create(ticket: CreateTicket, payload: EventCreatePayload): Promise<number>;
   /**
-   * After a lost answer: the id of the event this form made, or 0. Without it nothing tells the
-   * new event from one of the same title, and the member is told the result is unknown.
+   * The new event's id; below 1 when the server made none. After a lost answer the create step
+   * reads back the list its endpoint declares (the member's events, or the page's).
    */
-  findCreated?(payload: EventCreatePayload): Promise<number>;
+  create(ticket: CreateTicket, payload: EventCreatePayload): Promise<number>;
 }
 
 export type EventCreateOutcome =
@@ -36,8 +35,8 @@ export type EventCreateOutcome =
   | { kind: 'invalid' }
   | { kind: 'none_made' }
   | { kind: 'failed'; error: unknown }
-  /** The answer was lost and the event was not found: the form stays for another look. */
-  | { kind: 'unknown' }
+  /** The answer was lost and the event was not seen: the form stays, and says what was seen. */
+  | { kind: 'unknown'; text: string }
   | { kind: 'busy' };
 
 export type EventCreateText = 'title' | 'location' | 'description' | 'ticketsLink' | 'prices';
@@ -254,11 +253,9 @@ export class EventCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    const outcome = await createById(
-      this.intent,
-      (ticket) => this.source.create(ticket, payload),
-      async () => (await this.source.findCreated?.(payload)) ?? 0,
-    );
+    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, payload), {
+      idOf: (event) => foundId(event, 'event_id', 'id'),
+    });
     return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 

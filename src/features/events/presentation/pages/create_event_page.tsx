@@ -3,7 +3,6 @@ import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { EventsService } from '../../data/services/events_service';
-import { MadeEventLookup } from '../../data/services/made_event_lookup';
 import {
   EventCreateController,
   type EventCreateSource,
@@ -28,24 +27,21 @@ const texts: EventCreateTexts = {
   privacy: eventPrivacyChoices,
 };
 
-/** The options and the shared lookups; `create` sends the body to its own endpoint. */
+/**
+ * The options and the shared lookups; `create` sends the body to its own endpoint, whose declared
+ * read-back looks for the event after a lost answer.
+ */
 export function eventCreateSource(
   events: EventsService,
   create: EventCreateSource['create'],
 ): EventCreateSource {
   const services = AppServices.instance;
-  // held with the form: what the member held before its first send tells the new event apart
-  const made = new MadeEventLookup(events);
   return {
     fetchOptions: () => events.fetchEventCreateOptions(),
     listCategories: () => services.categoriesService.listCategories('events'),
     listCountries: () => services.countriesService.listCountries(),
     listLanguages: () => services.languagesService.listLanguages(),
-    create: async (ticket, payload) => {
-      await made.beforeSend();
-      return create(ticket, payload);
-    },
-    findCreated: (payload) => made.find(payload),
+    create,
   };
 }
 

@@ -67,7 +67,7 @@ export function EventCreateForm({
     } else if (outcome.kind === 'none_made') {
       snack(L10n.tr('common.events_empty'));
     } else if (outcome.kind === 'unknown') {
-      snack(L10n.tr('common.create_not_confirmed'));
+      snack(outcome.text);
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
     }

@@ -1,6 +1,5 @@
 // Writes a reply to a thread, or edits a reply as a fresh read of it gives it; closes with true
 // once the server took it.
-import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,10 +12,7 @@ import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumReplyPage(
   args: CreateForumReplyPageArgs & {
-    forums?: Pick<
-      ForumsService,
-      'createReply' | 'editReply' | 'fetchMyReplies' | 'fetchReplyToEdit'
-    >;
+    forums?: Pick<ForumsService, 'createReply' | 'editReply' | 'fetchReplyToEdit'>;
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
@@ -56,11 +52,6 @@ export function CreateForumReplyPage(
           : {
               send: (ticket, _title, text) =>
                 forums.createReply(ticket, { threadId: args.threadId, text }),
-              // the member's own replies, newest first: one in this thread with these words
-              findCreated: async (_title, text) =>
-                (await forums.fetchMyReplies()).items.some(
-                  (reply) => reply.threadId === args.threadId && trimText(reply.textRaw) === text,
-                ),
             }
       }
     />

@@ -1,6 +1,5 @@
 // Writes a new thread in a forum, or edits a thread's title and text as a fresh read of the
 // thread gives them; closes with true once the server took it.
-import { trimText } from '@/core/utils/text_form';
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,10 +12,7 @@ import { ForumComposer } from '../widgets/forum_composer';
 
 export function CreateForumThreadPage(
   args: CreateForumThreadPageArgs & {
-    forums?: Pick<
-      ForumsService,
-      'createThread' | 'editThread' | 'fetchMyThreads' | 'fetchThreadToEdit'
-    >;
+    forums?: Pick<ForumsService, 'createThread' | 'editThread' | 'fetchThreadToEdit'>;
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
@@ -56,14 +52,6 @@ export function CreateForumThreadPage(
           : {
               send: (ticket, title, text) =>
                 forums.createThread(ticket, { forumId: args.forumId, title, text }),
-              // the member's own threads: one in this forum with this title and these words
-              findCreated: async (title, text) =>
-                (await forums.fetchMyThreads()).items.some(
-                  (thread) =>
-                    thread.forumId === args.forumId &&
-                    trimText(thread.title) === title &&
-                    trimText(thread.textRaw) === text,
-                ),
             }
       }
     />

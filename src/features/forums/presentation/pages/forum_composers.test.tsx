@@ -7,7 +7,6 @@ import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { HttpTimeoutError } from '@/platform/http';
 import { MemberFailure } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
@@ -30,8 +29,6 @@ beforeEach(() => {
     .mockImplementation((_key, result) => void closed.push(result));
 });
 
-const nothingMore = { count: 0, offset: 1, nextOffset: null };
-
 function fakeForums(fail = false) {
   const sent: unknown[] = [];
   const answer = async (args: unknown) => {
@@ -46,9 +43,6 @@ function fakeForums(fail = false) {
       editThread: answer,
       createReply: (_ticket: unknown, args: unknown) => answer(args),
       editReply: answer,
-      // nothing of the member's is there: a lost answer is looked for and not found
-      fetchMyThreads: async () => ({ ...nothingMore, forum: null, items: [] }),
-      fetchMyReplies: async () => ({ ...nothingMore, items: [] }),
       fetchThreadToEdit: async (threadId: number) =>
         ForumThreadModel.fromJson({ thread_id: threadId, title: 'Knots', text: { raw: 'Which?' } }),
       fetchReplyToEdit: async (threadId: number, replyId: number) =>
@@ -117,68 +111,6 @@ describe('forum composers', () => {
     expect(sent).toEqual([]);
     expect(snackBarQueue.current?.message).toBe(L10n.tr('forums.forums_fill_title_and_content'));
   });
-
-  // the server makes the thread or reply, and its answer is lost on the way back; late, it made
-  // it only after the look that followed (its list shows it by the member's next tap)
-  it.each([
-    ['thread', 'at once'],
-    ['reply', 'at once'],
-    ['thread', 'late'],
-    ['reply', 'late'],
-  ] as const)(
-    'a %s the server made %s while its answer was lost is sent once',
-    async (kind, when) => {
-      const made: Record<string, unknown>[] = [];
-      const sent: unknown[] = [];
-      const item = (args: Record<string, unknown>) => ({
-        id: 9,
-        forum_id: 2,
-        thread_id: 4,
-        title: args.title,
-        text: { raw: args.text },
-      });
-      const lost = async (_ticket: unknown, args: Record<string, unknown>) => {
-        sent.push(args);
-        if (when === 'at once') made.push(item(args));
-        throw new HttpTimeoutError();
-      };
-      const forums = {
-        ...fakeForums().forums,
-        createThread: lost,
-        createReply: lost,
-        fetchMyThreads: async () => ({
-          ...nothingMore,
-          forum: null,
-          items: made.map((json) => ForumThreadModel.fromJson(json)),
-        }),
-        fetchMyReplies: async () => ({
-          ...nothingMore,
-          items: made.map((json) => ForumReplyModel.fromJson(json)),
-        }),
-      };
-      render(
-        kind === 'thread' ? (
-          <CreateForumThreadPage forumId={2} forumTitle="Help desk" forums={forums} />
-        ) : (
-          <CreateForumReplyPage threadId={4} threadTitle="Harbour" forums={forums} />
-        ),
-      );
-      if (kind === 'thread')
-        fireEvent.changeText(screen.getByTestId('forum-composer-title'), 'Knots');
-      fireEvent.changeText(screen.getByTestId('forum-composer-content'), 'Which knot?');
-      await submit();
-      if (when === 'late') {
-        expect([closed, snackBarQueue.current?.message]).toEqual([
-          [],
-          L10n.tr('common.create_not_confirmed'),
-        ]);
-        expect(screen.getByTestId('forum-composer-content')).toHaveDisplayValue('Which knot?');
-        made.push(item(sent[0] as Record<string, unknown>));
-        await submit();
-      }
-      expect([sent.length, closed]).toEqual([1, [true]]);
-    },
-  );
 
   it('a refused reply shows the server words and keeps the text for another try', async () => {
     const { sent, forums } = fakeForums(true);

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import type { FreshStartState } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -41,11 +41,12 @@ export interface ForumComposerProps {
   emptyKey: string;
   /** An edit of what exists. */
   send?: (title: string, text: string) => Promise<unknown>;
-  /** A new thread or reply: sent through the create step, looked for after a lost answer. */
+  /**
+   * A new thread or reply: sent through the create step, which reads its forum or thread back
+   * after a lost answer.
+   */
   create?: {
     send: (ticket: CreateTicket, title: string, text: string) => Promise<unknown>;
-    /** Whether the member's own thread or reply with these words is there now. */
-    findCreated: (title: string, text: string) => Promise<boolean>;
   };
 }
 
@@ -105,13 +106,12 @@ function ComposerFields({
       } else {
         const outcome = await intent.run({
           send: (ticket) => create.send(ticket, sentTitle, sentText),
-          findCreated: () => create.findCreated(sentTitle, sentText),
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'failed') throw outcome.error;
         if (outcome.kind === 'unknown') {
           // the words stay: the next tap looks for them again before it sends
-          if (shown.current) snack(L10n.tr('common.create_not_confirmed'));
+          if (shown.current) snack(unknownCreateText(outcome));
           return;
         }
       }

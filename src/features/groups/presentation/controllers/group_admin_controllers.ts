@@ -120,16 +120,12 @@ export class CreateGroupController extends NodeCreateController {
   privacy: GroupPrivacy = 'public';
   createPost = true;
 
-  constructor(
-    groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup' | 'fetchGroupProfile'>,
-  ) {
+  constructor(groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup'>) {
     super(
       {
         fetchOptions: () => groups.fetchGroupCreateOptions(),
-        findCreated: async (form) => {
-          const group = await groups.fetchGroupProfile(null, form.username);
-          return group.isAdmin ? group.groupId : 0;
-        },
+        // a managed group's card, as the groups list reads it
+        idKeys: ['group_id'],
         create: async (ticket, form) =>
           (
             await groups.createGroup(ticket, {

@@ -6,7 +6,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { setAppConfig } from '@/core/config/app_config';
-import type { CreateTicket } from '@/core/forms/create_outcome';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
@@ -82,6 +82,71 @@ describe('applying and reading the candidates', () => {
     expect(cvs[2]).toBe('');
     expect(cvAddress('https://elsewhere.example/cv.pdf')).toBe('');
   });
+});
+
+// the application is made and its answer lost: the create step reads the apply options again,
+// and her application there is the one sent; one that never arrived is not taken as made
+describe('an application whose answer is lost', () => {
+  const kinds = {
+    job: { path: '/api/v1/jobs/apply', post: 7006 },
+    course: { path: '/api/v1/courses/apply', post: 7104 },
+  } as const;
+
+  async function applying(kind: keyof typeof kinds) {
+    const { apiClient } = await signedInOnDevserver(server, 11);
+    const { post } = kinds[kind];
+    const contact = { name: 'Ada', location: 'Utrecht', phone: '+31 6 1234', email: 'ada@x.org' };
+    const send =
+      kind === 'job'
+        ? (ticket: CreateTicket) =>
+            new JobsService(apiClient).applyToJob(ticket, {
+              postId: post,
+              ...contact,
+              workPlace: '',
+              workPosition: '',
+              workDescription: '',
+              workFrom: '',
+              workTo: '',
+              workNow: false,
+              answers: new Map([
+                [1, 'Yes'],
+                [2, 'Morning'],
+                [3, 'I bake bread.'],
+              ]),
+            })
+        : (ticket: CreateTicket) =>
+            new CoursesService(apiClient).applyToCourse(ticket, { postId: post, ...contact });
+    const posts = () =>
+      server.requests().filter((one) => one.method === 'POST' && one.path === kinds[kind].path);
+    return { intent: new CreateIntent(), send, posts };
+  }
+
+  it.each([
+    ['job', { dropAfterRoute: true }],
+    ['job', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' }],
+    ['course', { dropAfterRoute: true }],
+    ['course', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' }],
+  ] as const)('a %s application under %j is made once', async (kind, fault) => {
+    const { intent, send, posts } = await applying(kind);
+    server.addFault({ path: kinds[kind].path, times: 1, ...fault });
+    expect(await intent.run({ send })).toMatchObject({
+      kind: 'found',
+      item: { already_applied: true },
+    });
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each(['job', 'course'] as const)(
+    'a %s application that never arrived is not taken as made, and the next tap sends it',
+    async (kind) => {
+      const { intent, send, posts } = await applying(kind);
+      server.addFault({ path: kinds[kind].path, times: 1, drop: true });
+      expect(await intent.run({ send })).toMatchObject({ kind: 'unknown', looked: 'absent' });
+      expect(await intent.run({ send })).toMatchObject({ kind: 'created' });
+      // the first never reached the route
+      expect(posts().map((one) => one.status)).toEqual([null, 200]);
+    },
+  );
 });
 
 describe('publishing', () => {

@@ -6,6 +6,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { isAlreadyAppliedRefusal } from '@/data/api/read_backs/modules';
 import {
   readJobCreateOptions,
   jobCreateBody,
@@ -24,14 +25,7 @@ import {
   type JobCandidateModel,
 } from '../models/job_apply_model';
 import { JobListItemModel, type JobListResponse } from '../models/job_list_model';
-import { own } from '@/core/utils/json_object';
-import {
-  messageOf,
-  objectAt,
-  readListingPage,
-  yesFlag,
-  type Json,
-} from '../models/listing_readers';
+import { messageOf, readListingPage, type Json } from '../models/listing_readers';
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
 
@@ -56,23 +50,8 @@ export function listingParameters(query: ListingQuery): Json {
   return parameters;
 }
 
-/**
- * Whether a refusal says the member applied already: the answer's flag or code first, the
- * message's words only when the server sends neither.
- */
-export function isAlreadyApplied(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const answer = error.response ?? {};
-  if (
-    yesFlag(own(answer, 'already_applied')) ||
-    yesFlag(own(objectAt(answer, 'data'), 'already_applied'))
-  ) {
-    return true;
-  }
-  const code = error.code;
-  if (code !== null && code.toLowerCase() === 'already_applied') return true;
-  return error.message.toLowerCase().includes('already applied');
-}
+/** Whether a refusal says the member applied already (the apply read-back's own rule). */
+export const isAlreadyApplied = isAlreadyAppliedRefusal;
 
 export class JobsService {
   constructor(private readonly apiClient: Client) {}
@@ -139,7 +118,7 @@ export class JobsService {
     }
   }
 
-  /** A create: after a lost answer, `fetchApplyOptions` says whether it was made. */
+  /** A create: after a lost answer, its read-back reads the apply options again. */
   async applyToJob(ticket: CreateTicket, payload: JobApplyPayload): Promise<string> {
     return messageOf(await this.send(ApiEndpoints.jobsApply, jobApplyBody(payload), ticket));
   }

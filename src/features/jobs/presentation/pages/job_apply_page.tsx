@@ -155,7 +155,7 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   // the member's one application while the form stays: she applies to a listing once, so after
-  // a lost answer the server's "already applied" is her application made
+  // a lost answer the apply read's "already applied" is her application made
   const [intent] = useState(() => new CreateIntent());
   const [uploading, setUploading] = useState(false);
   const [cv, setCv] = useState<{ path: string; name: string } | null>(null);
@@ -231,7 +231,6 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
       };
       const outcome = await intent.run({
         send: (ticket) => jobs.applyToJob(ticket, payload),
-        findCreated: async () => (await jobs.fetchApplyOptions(postId)).alreadyApplied,
       });
       if (!shown.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;

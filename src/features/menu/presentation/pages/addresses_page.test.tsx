@@ -91,51 +91,9 @@ describe('AddressesPage', () => {
       expect.objectContaining({ title: ' Home ', zipCode: '' }),
     );
     await act(async () => answer('Address added successfully'));
-    // the page's load, the create's look at the book before it sends, and the reload
-    await waitFor(() => expect(users.fetchAddresses).toHaveBeenCalledTimes(3));
+    // the page's load and its reload (the create's look at the book is its transport's own)
+    await waitFor(() => expect(users.fetchAddresses).toHaveBeenCalledTimes(2));
     expect(snackBarQueue.current?.message).toBe('Address added successfully');
-  });
-
-  it('looks for a new address whose answer was lost, and a second Save sends nothing once it landed', async () => {
-    let landed = false;
-    const home = {
-      address_id: 14,
-      title: 'Home',
-      country: 'Ghana',
-      city: 'Accra',
-      address: '2 Rd',
-    };
-    const users = await setUp({
-      fetchAddresses: jest.fn(async () => book(landed ? [home] : [])),
-      // a gateway's page after the server saved it
-      createAddress: jest.fn(async () => {
-        throw new ApiException('Bad', 502, null, false, '<html>Bad gateway</html>', true);
-      }),
-    });
-    fireEvent.press(await screen.findByTestId('addresses-add'));
-    for (const [key, text] of [
-      ['title', 'Home'],
-      ['country', 'Ghana'],
-      ['city', 'Accra'],
-      ['address', '2 Rd'],
-    ]) {
-      fireEvent.changeText(await screen.findByTestId(`address-${key}`), text);
-    }
-    fireEvent.press(screen.getByTestId('address-save'));
-    await waitFor(() =>
-      expect(snackBarQueue.current?.message).toBe(L10n.tr('common.create_not_confirmed')),
-    );
-    expect(screen.getByTestId('address-editor')).toBeTruthy();
-    snackBarQueue.hideCurrent();
-    // the server's save shows by the second tap
-    landed = true;
-    fireEvent.press(screen.getByTestId('address-save'));
-    await waitFor(() =>
-      expect(snackBarQueue.current?.message).toBe(L10n.tr('common.address_added')),
-    );
-    expect(users.createAddress).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByTestId('address-editor')).toBeNull());
-    expect(screen.getByTestId('address-14')).toBeTruthy();
   });
 
   // the list may be minutes old: the edit opens on the address as the server has it now
@@ -161,7 +119,7 @@ describe('AddressesPage', () => {
     expect(screen.queryByTestId('address-save')).toBeNull();
     fireEvent.press(screen.getByTestId('address-editor-start-failed-action'));
     expect(await screen.findByTestId('address-address')).toHaveDisplayValue('9 New Rd');
-    expect(users.fetchAddresses.mock.calls.slice(1)).toEqual([[true], [true]]);
+    expect(users.fetchAddresses).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByTestId('address-save'));
     await waitFor(() => expect(screen.queryByTestId('address-editor')).toBeNull());
     expect(users.updateAddress).toHaveBeenCalledWith(

@@ -1,13 +1,14 @@
 // The sheet that adds or edits one address. Its save button takes no second tap while the
 // request runs, so a slow answer never adds the same address twice; a new address whose answer
-// was lost is looked for in the address book before anything is sent again. An edit starts from
-// the address as a fresh read of the address book gives it, never the row the opener showed.
+// was lost is looked for in the address book (the create's read-back) before anything is sent
+// again. An edit starts from the address as a fresh read of the address book gives it, never the
+// row the opener showed.
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { unknownCreateText } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -19,11 +20,9 @@ import { MemberFailure } from '@/data/api/api_exception';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
 import {
-  addressCreate,
   addressFieldKeys,
   checkAddress,
   fieldsOf,
-  holdsAddress,
   type AddressFieldKey,
 } from '../../domain/address_book';
 import { BusyButton } from './account_list_parts';
@@ -40,7 +39,7 @@ const labelKeys: Readonly<Record<AddressFieldKey, string>> = {
 
 /** The address as the server has it now: the address book read network-only. */
 async function readAddressToEdit(addressId: number): Promise<UserAddressModel> {
-  const { items } = await AppServices.instance.userService.fetchAddresses(true);
+  const { items } = await AppServices.instance.userService.fetchAddresses();
   const item = items.find((address) => address.addressId === addressId);
   if (item === undefined) throw new MemberFailure(L10n.tr('addresses.address_no_longer_there'));
   return item;
@@ -95,13 +94,11 @@ function AddressForm({
   const [errors, setErrors] = useState<Partial<Record<AddressFieldKey, string>>>({});
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
-  const [create] = useState(() => addressCreate(AppServices.instance.userService));
+  // the member's one new address while the sheet stays: a save after a lost answer looks first
+  const [intent] = useState(() => new CreateIntent());
 
   const add = async (users: typeof AppServices.instance.userService, sent: AddressFields) => {
-    const outcome = await create.run({
-      send: (ticket) => users.createAddress(ticket, sent),
-      isSent: (address) => holdsAddress(address, sent),
-    });
+    const outcome = await intent.run({ send: (ticket) => users.createAddress(ticket, sent) });
     switch (outcome.kind) {
       case 'created':
         return { saved: true, message: outcome.result };

@@ -3,7 +3,7 @@ import { NodeCreateController } from '@/features/node_profile/controllers/node_c
 import type { PagesService } from '../../data/services/pages_service';
 
 export interface CreatePageDependencies {
-  pages: Pick<PagesService, 'fetchPageCreateOptions' | 'createPage' | 'fetchPageProfile'>;
+  pages: Pick<PagesService, 'fetchPageCreateOptions' | 'createPage'>;
 }
 
 export class CreatePageController extends NodeCreateController {
@@ -12,10 +12,8 @@ export class CreatePageController extends NodeCreateController {
       {
         fetchOptions: () => deps.pages.fetchPageCreateOptions(),
         create: async (ticket, form) => (await deps.pages.createPage(ticket, form)).pageId,
-        findCreated: async (form) => {
-          const page = await deps.pages.fetchPageProfile(null, form.username);
-          return page.isAdmin ? page.pageId : 0;
-        },
+        // a managed page's card, as the pages list reads it
+        idKeys: ['page_id', 'id'],
       },
       'common.page_required_field',
     );

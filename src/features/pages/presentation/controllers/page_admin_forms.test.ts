@@ -2,7 +2,6 @@
 // know and send it back, edits typed during a save stay unsaved, the admins lists never list a
 // person twice, the delete rule never takes an empty field, and create waits for its options.
 import { CategoryModel } from '@/features/home/data/models/category_model';
-import { HttpTimeoutError } from '@/platform/http';
 import { PageSettingsModel } from '../../data/models/page_settings_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { CreatePageController } from './create_page_controller';
@@ -176,34 +175,6 @@ describe('the delete rule', () => {
 });
 
 describe('creating a page', () => {
-  // the answer to the create is lost; the handle is the new page's alone, held by her as admin
-  it.each([
-    ['hers: made, it is the page', { pageId: 70, isAdmin: true }, { kind: 'created', id: 70 }],
-    [
-      "someone else's: unknown, the form stays",
-      { pageId: 12, isAdmin: false },
-      { kind: 'unknown' },
-    ],
-    ['not there: unknown, the form stays', new Error('No such page'), { kind: 'unknown' }],
-  ])('a page whose answer was lost, its handle %s', async (_name, profile, outcome) => {
-    const options = { categories, countries: [], languages: [], customFields: [] };
-    const createPage = jest.fn().mockRejectedValue(new HttpTimeoutError());
-    const fetchPageProfile = jest.fn(async () => {
-      if (profile instanceof Error) throw profile;
-      return profile;
-    });
-    const form = new CreatePageController({
-      pages: { fetchPageCreateOptions: jest.fn(async () => options), createPage, fetchPageProfile },
-    } as unknown as ConstructorParameters<typeof CreatePageController>[0]);
-    await form.loadOptions();
-    const typed = { title: 'Harbour Bakery', username: 'harbour-bakery', description: 'Bread' };
-    expect(await form.submit(typed)).toMatchObject(outcome);
-    expect([createPage.mock.calls.length, fetchPageProfile.mock.calls]).toEqual([
-      1,
-      [[null, 'harbour-bakery']],
-    ]);
-  });
-
   it('keeps the button off until the options came, and offers them again after a failure', async () => {
     const fetchPageCreateOptions = jest
       .fn()
@@ -217,10 +188,7 @@ describe('creating a page', () => {
         defaultLanguageId: 0,
       });
     const createPage = jest.fn().mockResolvedValue({ pageId: 0, data: {} });
-    const fetchPageProfile = jest.fn();
-    const form = new CreatePageController({
-      pages: { fetchPageCreateOptions, createPage, fetchPageProfile },
-    });
+    const form = new CreatePageController({ pages: { fetchPageCreateOptions, createPage } });
     expect(form.canSubmit).toBe(false);
     await form.loadOptions();
     expect([form.canSubmit, form.optionsError]).toEqual([false, expect.any(Error)]);

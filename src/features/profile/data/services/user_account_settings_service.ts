@@ -1,6 +1,5 @@
 // The member's own account settings: the profile sections, addresses, password, deletion and the
 // information download.
-import { networkOnlyRead } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import {
@@ -225,15 +224,15 @@ export class UserAccountSettingsService {
     );
   }
 
-  /** `fresh` reads the server alone: a save whose answer was lost looks for its address. */
-  async fetchAddresses(fresh = false): Promise<UserAddressesResult> {
+  async fetchAddresses(): Promise<UserAddressesResult> {
     const path = ApiEndpoints.userSettingsAddresses;
-    if (!fresh) return UserAddressesResult.fromJson(await this.requests.readSettings(path));
-    const answer = await this.requests.api.get(path, { authenticated: true, ...networkOnlyRead });
-    return UserAddressesResult.fromJson(readDataObject(answer, path));
+    return UserAddressesResult.fromJson(await this.requests.readSettings(path));
   }
 
-  /** A create: the ticket comes from the create step, which looks for it after a lost answer. */
+  /**
+   * A create: the ticket comes from the create step, which reads the address book back after a
+   * lost answer.
+   */
   async createAddress(ticket: CreateTicket, address: AddressFields): Promise<string> {
     const answer = await this.requests.api.post(ApiEndpoints.userSettingsAddresses, {
       body: addressBody(address),

@@ -304,8 +304,8 @@ export class UserService extends CurrentMemberStore {
     return this.settings.fetchSettingsMenu();
   }
 
-  fetchAddresses(fresh = false): Promise<UserAddressesResult> {
-    return this.settings.fetchAddresses(fresh);
+  fetchAddresses(): Promise<UserAddressesResult> {
+    return this.settings.fetchAddresses();
   }
 
   createAddress(ticket: CreateTicket, address: AddressFields): Promise<string> {

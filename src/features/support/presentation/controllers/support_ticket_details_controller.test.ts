@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { HttpConnectionError, HttpTimeoutError } from '@/platform/http/http_errors';
 import { SupportTicketDetailsResult } from '../../data/models/support_models';
 import { SupportTicketDetailsController } from './support_ticket_details_controller';
 
@@ -13,17 +12,6 @@ const details = (replies: number, extra: Record<string, unknown> = {}) =>
       viewer: { can_manage: true, can_assign_agent: true },
       status_options: [{ value: 'opened' }, { value: 'solved' }],
       agents: [{ user_id: 9, name: 'Tomas' }],
-    },
-  });
-
-const withReply = (text: string) =>
-  SupportTicketDetailsResult.fromJson({
-    data: {
-      ticket: { id: 5, status: 'opened' },
-      replies: [
-        { id: 1, text: 'x' },
-        { id: 2, text },
-      ],
     },
   });
 
@@ -97,45 +85,6 @@ describe('SupportTicketDetailsController', () => {
     expect(await controller.sendReply('A reply of enough length')).toBe(false);
     expect(notes).toEqual(['This ticket is closed']);
     expect(controller.sending).toBe(false);
-  });
-
-  it.each<[string, Error, () => Promise<SupportTicketDetailsResult>, boolean, string]>([
-    [
-      'a lost answer whose reply the ticket shows is sent',
-      new HttpTimeoutError('30000 ms'),
-      async () => withReply('<p>A reply of  enough length</p>'),
-      true,
-      'support.support_reply_sent',
-    ],
-    [
-      'a dropped answer whose reply is not there keeps the text',
-      new HttpConnectionError('reset'),
-      async () => withReply('Another text'),
-      false,
-      'common.create_not_confirmed',
-    ],
-    [
-      'a lost answer whose ticket cannot be read keeps the text',
-      new HttpTimeoutError('30000 ms'),
-      () => Promise.reject(new Error('offline')),
-      false,
-      'common.create_not_confirmed',
-    ],
-  ])('%s', async (_name, lost, reread, sent, note) => {
-    const { controller, service, loads, notes } = setUp();
-    void controller.load();
-    loads[0].resolve(details(1));
-    await settle();
-    service.replyToTicket.mockRejectedValueOnce(lost);
-    const reply = controller.sendReply('A reply of enough length');
-    await settle();
-    reread().then(
-      (result) => loads[1].resolve(result),
-      (error: unknown) => loads[1].reject(error),
-    );
-    expect(await reply).toBe(sent);
-    expect(notes).toEqual([note]);
-    expect(service.replyToTicket).toHaveBeenCalledTimes(1);
   });
 
   it('enables a status or agent change only for a real change, and reloads after it', async () => {

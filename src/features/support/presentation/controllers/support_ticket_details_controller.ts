@@ -2,9 +2,8 @@
 // Every load carries a generation and only the newest one's answer is shown, so a refresh that
 // started before a reply and answers after it never hides that reply. One reply and one status
 // or agent change run at a time; each success reloads the ticket.
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
   SupportTicketAgentOption,
@@ -39,7 +38,6 @@ export class SupportTicketDetailsController extends ChangeNotifier {
   sending = false;
   // the member's one reply while the ticket stays open: a try after a lost answer looks first
   private readonly replyIntent = new CreateIntent();
-  private sameRepliesBefore = 0;
   updating = false;
   error: string | null = null;
   private generation = 0;
@@ -123,19 +121,10 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     }
     this.sending = true;
     this.notifyListeners();
-    // the server keeps a reply as markup ("<p>…</p>"): its words are compared
-    const sameText = () =>
-      this.replies.filter((reply) => sameWords(plainTextOfMarkup(reply.text), text)).length;
-    // counted before the intent's first send: a try after a lost answer compares with that
-    if (!this.replyIntent.isUnresolved) this.sameRepliesBefore = sameText();
-    const before = this.sameRepliesBefore;
+    // after a lost answer the create step reads the ticket back: the member's reply with these
+    // words, not among the replies before the first send
     const outcome = await this.replyIntent.run({
       send: (create) => this.dependencies.service.replyToTicket(create, text, ticket.id),
-      // the ticket read again: the reply is there when one more of its text shows
-      findCreated: async () => {
-        await this.load();
-        return this.error === null && sameText() > before;
-      },
     });
     if (this.isDisposed || outcome.kind === 'busy') return false;
     this.sending = false;
@@ -150,9 +139,10 @@ export class SupportTicketDetailsController extends ChangeNotifier {
       case 'found':
         this.dependencies.notify(L10n.tr('support.support_reply_sent'));
         this.notifyListeners();
+        void this.load();
         return true;
       case 'unknown':
-        this.dependencies.notify(L10n.tr('common.create_not_confirmed'));
+        this.dependencies.notify(unknownCreateText(outcome));
         this.notifyListeners();
         return false;
       case 'failed':
@@ -215,6 +205,3 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     this.selectedAgentId = result.agentId;
   }
 }
-
-const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
-const sameWords = (a: string, b: string) => words(a).join(' ') === words(b).join(' ');

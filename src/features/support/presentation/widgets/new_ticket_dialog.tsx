@@ -11,14 +11,13 @@ import {
   TextInput,
 } from 'react-native';
 
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { SupportService } from '../../data/services/support_service';
 import { supportFailureText } from '../utils/support_texts';
@@ -27,7 +26,7 @@ function NewTicketDialog({
   service,
   close,
 }: {
-  service: Pick<SupportService, 'createTicket' | 'fetchTickets'>;
+  service: Pick<SupportService, 'createTicket'>;
   close: CloseDialog<string>;
 }) {
   const { palette, components, textTheme } = useAppTheme();
@@ -51,22 +50,15 @@ function NewTicketDialog({
     sending.current = true;
     setSubmitting(true);
     try {
+      // after a lost answer the create step reads the member's tickets back: a new one with
+      // this subject and these words, not listed before the first send
       const outcome = await intent.run({
         send: (ticket) => service.createTicket(ticket, subject, message),
-        // the member's tickets read again: theirs has both the subject and the words just sent
-        findCreated: async () => {
-          const found = await service.fetchTickets(1, { query: subject.trim() });
-          return found.items.some(
-            (ticket) =>
-              sameWords(ticket.subject, subject) &&
-              sameWords(plainTextOfMarkup(ticket.text), message),
-          );
-        },
       });
       if (!mounted.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') {
-        void showSnackBar({ title: '', message: L10n.tr('common.create_not_confirmed') });
+        void showSnackBar({ title: '', message: unknownCreateText(outcome) });
         setSubmitting(false);
         return;
       }
@@ -164,7 +156,7 @@ function NewTicketDialog({
 
 /** Opens the dialog; the server's message once a ticket was created, else undefined. */
 export function showNewTicketDialog(
-  service: Pick<SupportService, 'createTicket' | 'fetchTickets'>,
+  service: Pick<SupportService, 'createTicket'>,
 ): Promise<string | undefined> {
   return showDialog<string>((close) => <NewTicketDialog service={service} close={close} />);
 }
@@ -192,6 +184,3 @@ const styles = StyleSheet.create({
   filled: { paddingHorizontal: 20 },
   disabled: { opacity: 0.5 },
 });
-
-const words = (text: string) => text.replace(/\s+/g, ' ').trim();
-const sameWords = (a: string, b: string) => words(a) === words(b);
