@@ -148,11 +148,9 @@ export class NodeCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    const outcome = await createById(
-      this.intent,
-      (ticket) => this.source.create(ticket, form),
-      { idOf: (node) => foundId(node, ...this.source.idKeys) },
-    );
+    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, form), {
+      idOf: (node) => foundId(node, ...this.source.idKeys),
+    });
     return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 

@@ -253,11 +253,9 @@ export class EventCreateController extends ChangeNotifier {
         emptySelectValue: 'none',
       }),
     };
-    const outcome = await createById(
-      this.intent,
-      (ticket) => this.source.create(ticket, payload),
-      { idOf: (event) => foundId(event, 'event_id', 'id') },
-    );
+    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, payload), {
+      idOf: (event) => foundId(event, 'event_id', 'id'),
+    });
     return outcome.kind === 'busy' ? outcome : this.settle(outcome);
   }
 

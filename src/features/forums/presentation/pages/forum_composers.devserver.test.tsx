@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import * as navigation from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueCreateTicket } from '@/data/api/create_ticket';
 import {
   devserverConfig,
   devserverEndpoints,
@@ -27,7 +27,7 @@ jest.mock('@react-navigation/native', () => ({
 
 let server: DevServer;
 beforeAll(async () => {
-  MaterialIcons.loadFont();
+  await MaterialIcons.loadFont();
   server = await startTestDevServer();
 });
 afterAll(() => server.close());
@@ -48,8 +48,9 @@ afterEach(async () => {
 
 const title = 'Knots';
 const text = 'Which knot holds best on a wet line?';
-// these tests write below the create step: nothing to look for
-const ticket = issueCreateTicket(null);
+// what was written before, through a create step of its own
+const written = (send: (ticket: CreateTicket) => Promise<number>) =>
+  new CreateIntent().run({ send });
 
 interface Kind {
   path: string;
@@ -65,7 +66,8 @@ async function kindOf(kind: 'thread' | 'reply'): Promise<Kind> {
   if (kind === 'thread') {
     return {
       path: devserverEndpoints.forumsNewThread,
-      writeOlder: () => forums.createThread(ticket, { forumId: 3, title, text }),
+      writeOlder: () =>
+        written((ticket) => forums.createThread(ticket, { forumId: 3, title, text })),
       listed: async () =>
         (await forums.fetchForumThreads({ forumId: 3, offset: 1, sort: 'newest' })).items
           .filter((one) => one.title === title && one.textRaw === text)
@@ -81,10 +83,13 @@ async function kindOf(kind: 'thread' | 'reply'): Promise<Kind> {
       ),
     };
   }
-  const threadId = await forums.createThread(ticket, { forumId: 3, title: 'Lines', text: 'Wet' });
+  const made = await written((ticket) =>
+    forums.createThread(ticket, { forumId: 3, title: 'Lines', text: 'Wet' }),
+  );
+  const threadId = made.kind === 'created' ? made.result : 0;
   return {
     path: devserverEndpoints.forumsCreateReply,
-    writeOlder: () => forums.createReply(ticket, { threadId, text }),
+    writeOlder: () => written((ticket) => forums.createReply(ticket, { threadId, text })),
     listed: async () =>
       (await forums.fetchThreadDetails({ threadId, offset: 1, sort: 'newest' })).replies
         .filter((one) => one.textRaw === text)

@@ -120,9 +120,7 @@ export class CreateGroupController extends NodeCreateController {
   privacy: GroupPrivacy = 'public';
   createPost = true;
 
-  constructor(
-    groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup'>,
-  ) {
+  constructor(groups: Pick<GroupsService, 'fetchGroupCreateOptions' | 'createGroup'>) {
     super(
       {
         fetchOptions: () => groups.fetchGroupCreateOptions(),

@@ -8,11 +8,11 @@ import { View } from 'react-native';
 import type { DevServer } from '../../../../../devserver/server';
 import { publishTestServices } from '@/core/app_services/testing';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueCreateTicket } from '@/data/api/create_ticket';
 import { UserService } from '@/features/profile/data/services/user_service';
 import {
   devserverConfig,
@@ -25,7 +25,7 @@ import { AddressesPage } from './addresses_page';
 
 let server: DevServer;
 beforeAll(async () => {
-  MaterialIcons.loadFont();
+  await MaterialIcons.loadFont();
   server = await startTestDevServer();
 });
 afterAll(() => server.close());
@@ -51,7 +51,7 @@ const path = devserverEndpoints.userSettingsAddresses;
 // she keeps an address of the same fields from before
 async function openBook() {
   const users = new UserService((await signedInOnDevserver(server, 7)).apiClient);
-  await users.createAddress(issueCreateTicket(null), home);
+  await new CreateIntent().run({ send: (ticket) => users.createAddress(ticket, home) });
   publishTestServices({ userService: users as never });
   render(
     <View>
