@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueCreateTicket } from '@/data/api/create_ticket';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -36,8 +36,9 @@ afterEach(async () => {
 
 const subject = 'Lost my photos';
 const message = 'They vanished after the update.';
-// the service called below the create step, for what was there before
-const below = issueCreateTicket(null);
+// what was there before, written through a create step of its own
+const written = (send: (ticket: CreateTicket) => Promise<string>) =>
+  new CreateIntent().run({ send });
 
 const faults = {
   'a dropped answer': { dropAfterRoute: true },
@@ -49,7 +50,7 @@ describe('a new ticket whose answer is lost', () => {
 
   async function openDialog() {
     const support = new SupportService((await signedInOnDevserver(server, 7)).apiClient);
-    await support.createTicket(below, subject, message);
+    await written((ticket) => support.createTicket(ticket, subject, message));
     const same = async () => {
       let ids: number[] = [];
       await act(async () => {
@@ -107,7 +108,7 @@ describe('a reply whose answer is lost', () => {
   // ticket 15 is Mira's; she wrote the same words on it before
   async function openTicket() {
     const support = new SupportService((await signedInOnDevserver(server, 7)).apiClient);
-    await support.replyToTicket(below, text, 15);
+    await written((ticket) => support.replyToTicket(ticket, text, 15));
     const notes: string[] = [];
     const controller = new SupportTicketDetailsController(15, null, {
       service: support,
