@@ -174,6 +174,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'auth.tell_us_about_you',
   'auth.terms_of_use',
   'auth.two_factor_code_request',
+  'auth.two_factor_code_request_email',
+  'auth.two_factor_code_request_sms',
   'auth.unable_to_sign_in',
   'auth.unable_to_sign_up',
   'auth.unavailable_finish_getting_started',
