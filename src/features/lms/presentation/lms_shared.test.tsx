@@ -113,3 +113,19 @@ describe('the module texts', () => {
     expect(keys.filter((key) => texts[key] === undefined)).toEqual([]);
   });
 });
+
+it.each<[unknown, string]>([
+  [false, 'Quiz resultNot passed'],
+  ['0', 'Quiz resultNot passed'],
+  [true, 'Quiz resultPassed'],
+  [1, 'Quiz resultPassed'],
+])("an attempt's pass flag %p reads in words", (passed, shown) => {
+  L10n.setDictionary({
+    'lms.quiz.result': 'Quiz result',
+    'lms.quiz.passed': 'Passed',
+    'lms.quiz.not_passed': 'Not passed',
+    'lms.mobile.field.passed': 'Passed',
+  });
+  render(<LmsInfo values={{ passed }} keys={['passed']} testID="attempt" />);
+  expect(screen.getByTestId('attempt-passed')).toHaveTextContent(shown);
+});

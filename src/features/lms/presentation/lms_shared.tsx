@@ -221,6 +221,15 @@ export function LmsHtml({ html, testID }: { html: string; testID?: string }) {
 const hiddenKey = /(^id$|_ids?$|token|secret|_json$)/;
 
 /** A record as label and value rows: ids, secrets, lists and maps left out. */
+/**
+ * A record's value as a member reads it: an attempt's pass flag in words ("Not passed", never
+ * "Passed False"), any other by its value's own words or its plain text.
+ */
+export function lmsValueText(key: string, value: unknown): string {
+  if (key === 'passed') return lmsText(lmsBool(value) ? 'quiz.passed' : 'quiz.not_passed', '');
+  return lmsText(`mobile.value.${textForm(value)}`, lmsPlain(value));
+}
+
 export function LmsInfo({
   values,
   keys,
@@ -241,10 +250,10 @@ export function LmsInfo({
       {rows.map((key) => (
         <View key={key} style={styles.row} testID={`${testID ?? 'lms-info'}-${key}`}>
           <Text style={[styles.label, { color: toRnColor(palette.textPrimary) }]}>
-            {lmsLabel(key)}
+            {key === 'passed' ? lmsText('quiz.result', lmsLabel(key)) : lmsLabel(key)}
           </Text>
           <Text style={{ color: toRnColor(palette.textSecondary) }}>
-            {lmsText(`mobile.value.${textForm(values[key])}`, lmsPlain(values[key]))}
+            {lmsValueText(key, values[key])}
           </Text>
         </View>
       ))}

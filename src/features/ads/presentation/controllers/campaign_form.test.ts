@@ -74,7 +74,11 @@ describe('refusalOf', () => {
     ],
     ['a maximum age below the minimum', { ageMin: '30', ageMax: '20' }, 'native5.invalid'],
     ['no link', { url: ' ' }, 'ads.ad_url_label'],
-    ['no media', { imageSource: null, videoSource: ' ' }, 'ads.ad_media_label'],
+    [
+      'no media: a sentence, not the field label',
+      { imageSource: null, videoSource: ' ' },
+      'ads.ad_media_required',
+    ],
   ])('%s: %p', (_name, change, expected) => {
     expect(refusalOf(filled(change))).toBe(expected);
   });

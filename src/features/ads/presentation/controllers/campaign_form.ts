@@ -191,7 +191,7 @@ export function refusalOf(form: CampaignForm): string | null {
   if (requiresPostUrl(type) && form.postUrl.trim() === '') return 'ads.ad_post_url_label';
   if (requiresTarget(type) && form.target === null) return 'ads.ad_target_label';
   if (requiresMedia(type) && blank(form.imageSource) && blank(form.videoSource)) {
-    return 'ads.ad_media_label';
+    return 'ads.ad_media_required';
   }
   return null;
 }

@@ -22,9 +22,16 @@ function enterCode(code: string) {
 
 describe('TwoFactorVerifyPage', () => {
   it.each([
-    ['  email ', `${L10n.tr('auth.two_factor_code_request')}\nemail`],
+    // an e-mailed code is not the authenticator's, and the method is never a bare word
+    ['  email ', L10n.tr('auth.two_factor_code_request_email')],
+    ['SMS', L10n.tr('auth.two_factor_code_request_sms')],
+    ['google', L10n.tr('auth.two_factor_code_request')],
     ['  ', L10n.tr('auth.two_factor_code_request')],
-  ])('shows the method %p under the subtitle', (method, subtitle) => {
+    [
+      'yubikey',
+      `${L10n.tr('auth.two_factor_code_request')}\n${L10n.tr('account.two_factor_method_value', { value: 'yubikey' })}`,
+    ],
+  ])('asks for the code of the method %p in words', (method, subtitle) => {
     fakeServices();
     openTwoFactor(method);
     expect(screen.getByTestId('two-factor-subtitle').props.children).toBe(subtitle);

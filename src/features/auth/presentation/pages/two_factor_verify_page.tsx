@@ -27,14 +27,34 @@ export function twoFactorFailureText(error: unknown): string {
   return failureText(error);
 }
 
+/**
+ * Where the code comes from, in words: an e-mailed or texted code is no authenticator's, and a
+ * method the app has no words for is named after the authenticator's prompt, never bare.
+ */
+export function twoFactorPrompt(method: string): string {
+  const name = method.trim();
+  switch (name.toLowerCase()) {
+    case 'email':
+      return L10n.tr('auth.two_factor_code_request_email');
+    case 'sms':
+      return L10n.tr('auth.two_factor_code_request_sms');
+    case '':
+    case 'google':
+    case 'authenticator':
+    case 'app':
+      return L10n.tr('auth.two_factor_code_request');
+    default:
+      return `${L10n.tr('auth.two_factor_code_request')}\n${L10n.tr('account.two_factor_method_value', { value: name })}`;
+  }
+}
+
 export function TwoFactorVerifyPage({ userId, method, email }: TwoFactorVerifyPageArgs) {
   const mounted = useMountedRef();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const pending = useRef(false);
-  const shownMethod = method.trim();
-  const subtitle = L10n.tr('auth.two_factor_code_request');
+  const subtitle = twoFactorPrompt(method);
 
   const handleAuthResult = (result: LoginResultModel) => {
     const next = result.resolvedNextStep;
@@ -78,10 +98,7 @@ export function TwoFactorVerifyPage({ userId, method, email }: TwoFactorVerifyPa
     <AuthStatusFrame onBack={() => replaceAll('LoginPage', undefined)} testID="two-factor-page">
       <AuthStatusBadge icon={materialIcon('verified-user')} color={AppColors.primary} />
       <AuthStatusTitle text={L10n.tr('common.two_factor_banner_title')} testID="two-factor-title" />
-      <AuthStatusText
-        testID="two-factor-subtitle"
-        text={shownMethod === '' ? subtitle : `${subtitle}\n${shownMethod}`}
-      />
+      <AuthStatusText testID="two-factor-subtitle" text={subtitle} />
       <VerificationCodeBox value={code} onChangeText={setCode} onSubmit={() => void verify()} />
       <AuthErrorLine text={error} />
       <View style={styles.row}>

@@ -56,6 +56,15 @@ import {
 
 const rn = toRnColor;
 
+/** A question's kind in the server's words; '' for a kind the options give no words for. */
+export function questionTypeLabel(
+  types: readonly { readonly value: string; readonly label: string }[],
+  type: string,
+): string {
+  const listed = types.find((one) => one.value === type);
+  return listed !== undefined && listed.label !== listed.value ? listed.label : '';
+}
+
 function QuestionSheet({
   types,
   onClose,
@@ -381,9 +390,11 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
                 <Text style={[formStyles.semi, startAligned(), { color: rn(palette.textPrimary) }]}>
                   {question.title}
                 </Text>
-                <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
-                  {question.type}
-                </Text>
+                {questionTypeLabel(choices.questionTypes, question.type) !== '' ? (
+                  <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+                    {questionTypeLabel(choices.questionTypes, question.type)}
+                  </Text>
+                ) : null}
               </View>
               <Pressable
                 testID={`create-job-question-remove-${index}`}

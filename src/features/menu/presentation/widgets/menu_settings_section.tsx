@@ -262,7 +262,15 @@ function MenuSettingToggleItem({
           brightness={brightness}
         />
       </View>
-      <Text numberOfLines={1} style={[textTheme.bodyLarge, styles.label]}>
+      {/* the words turn it too, as a member expects of a setting's row; the switch stays the
+          control a screen reader announces */}
+      <Text
+        testID="menu-setting-dark_mode-label"
+        numberOfLines={1}
+        accessible={false}
+        onPress={() => onChanged(!value)}
+        style={[textTheme.bodyLarge, styles.label]}
+      >
         {label}
       </Text>
       <Switch

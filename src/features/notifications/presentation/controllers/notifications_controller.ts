@@ -113,7 +113,7 @@ export class NotificationsController extends ChangeNotifier {
       await this.deps.clearDelivered();
       if (this.isDisposed) return;
       this.set({ items: this.items.map((item) => item.copyWith({ seen: true, isRead: true })) });
-      this.deps.notify(L10n.tr('notifications.notifications_read_all'));
+      this.deps.notify(L10n.tr('notifications.all_marked_read'));
     } catch (error) {
       if (!this.isDisposed) this.deps.notify(failureText(error));
     }

@@ -191,7 +191,8 @@ it('marks all read, and reports a refusal without changing the list', async () =
   expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
   fireEvent.press(screen.getByTestId('notifications-read-all'));
   await until(() => notices.length === 2);
-  expect(notices[1]).toBe(en['notifications.notifications_read_all']);
+  // the outcome, not the button's own words
+  expect(notices[1]).toBe(en['notifications.all_marked_read']);
   expect(screen.queryAllByTestId(/^notification-unread-/)).toEqual([]);
   expect(cleared).toBe(2);
 });

@@ -754,3 +754,13 @@ describe('under Arabic', () => {
     ]);
   });
 });
+
+describe("a blog post's category", () => {
+  it.each([
+    [{ category_name: 'Food &amp; Drink' }, 'Food & Drink'],
+    [{ category_name: 'Tom &#39;s &lt;b&gt;' }, "Tom 's <b>"],
+    [{ category_url: 'community' }, 'community'],
+  ])('%j reads %p, as the blogs list shows it', (blog, shown) => {
+    expect(PostModel.fromJson({ post_id: 9, post_type: 'article', blog }).blogCategory).toBe(shown);
+  });
+});

@@ -1631,8 +1631,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get blogCategoryId(): number {
     return this.blog.categoryId;
   }
+  // the server keeps category names HTML-escaped ("Food &amp; Drink"), as the blogs' list reads them
   get blogCategory(): string {
-    return this.blog.category;
+    return decodeHtmlText(this.blog.category);
   }
   get blogFullText(): string {
     return this.blog.fullText;

@@ -34,6 +34,7 @@ const keys = {
   birthdate: ['user_birthdate', 'birthdate', 'birthday'],
   relationship: ['user_relationship', 'relationship', 'relationship_status'],
   school: ['user_school', 'user_education', 'user_edu_school', 'education', 'school'],
+  schoolClass: ['user_edu_class', 'edu_class'],
   workTitle: ['user_work_title', 'work_title', 'job_title'],
   workPlace: ['user_work_place', 'user_workplace', 'work_place', 'workplace', 'company'],
   workUrl: ['user_work_url', 'work_url', 'work_website'],
@@ -57,6 +58,12 @@ function knownValue(value: string): string {
     return L10n.tr('common.in_relationship');
   }
   return value;
+}
+
+/** "Class of 2012" from the class the member gave; nothing when none was given. */
+export function classOfText(profile: UserProfileModel): string | null {
+  const year = readProfileText(profile, keys.schoolClass);
+  return year === '' ? null : L10n.trParams('common.class_of', { value: year });
 }
 
 export function normalizedGender(value: string): string {
@@ -238,7 +245,7 @@ export function ProfileAboutCard({ profile }: { profile: UserProfileModel }) {
         icon="school"
         text={L10n.trParams('common.studied_at', { school })}
         highlight={school}
-        secondaryText={L10n.trParams('common.class_of', { value: L10n.tr('common.class_label') })}
+        secondaryText={classOfText(profile)}
       />,
     );
   }
