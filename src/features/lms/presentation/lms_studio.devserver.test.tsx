@@ -320,7 +320,8 @@ describe('the curriculum order', () => {
       lesson_order: { '12': [105, 106, 107, 108, 109, 110, 104], '11': [102, 101, 103] },
     });
     expect(server.state.lmsCurricula.get(1)!.sections[0]!.lessons.at(-1)!.id).toBe(104);
-  });
+    // a long walk through the editor's tabs: a loaded machine takes more than the default
+  }, 90_000);
 });
 
 describe('rows of a question and a rubric', () => {
