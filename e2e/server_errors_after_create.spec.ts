@@ -176,7 +176,11 @@ test('a shipping address whose answer was lost is saved once', async ({ browser,
 
 test('an article whose answer was lost is published once', async ({ browser, request }) => {
   await overrideSettings(request, { zorvanRichTextPostsEnabled: true });
-  const opened = await open(browser, await startSession(request), { waitFor: 'feed' });
+  // signed in as signing in stores it: her own timeline is where the article is looked for
+  const opened = await open(browser, await startSession(request, mira), {
+    waitFor: 'feed',
+    userId: mira,
+  });
   const { page } = opened;
   await page.getByText("What's on your mind?").first().click();
   await expect(page.getByTestId('create-post-page')).toBeVisible();

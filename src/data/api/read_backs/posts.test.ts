@@ -103,6 +103,15 @@ describe('where each create is read back', () => {
     expect(declared(name).read(sent('/x', body))).toEqual(read);
   });
 
+  it('without the member’s id her own timeline names no read, and her items are told by newness', () => {
+    const anonymous = { path: '/x', body: { handle: 'me', message: 'hi' }, memberId: '' };
+    expect(() => declared('postsCreate').read(anonymous)).toThrow(RangeError);
+    const item = { comment_id: 1, author: { id: 9 }, text_plain: 'hi' };
+    expect(
+      declared('commentsCreate').matches(item, { ...anonymous, body: { message: 'hi' } }),
+    ).toBe(true);
+  });
+
   it('a reply to a review names no list: the member is told to look under the review', () => {
     expect(postReadBacks.reviewsReply).toEqual({ unlisted: 'reviews.reply_look_under_review' });
   });

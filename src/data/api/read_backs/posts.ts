@@ -34,9 +34,19 @@ const fieldText = (item: JsonObject, key: string): string => trimText(textOf(ite
 /** A sent id, as the query of a read carries it ('' when none was sent). */
 const sentId = (sent: SentCreate, key: string): string => trimText(textOf(sent.body, key));
 
-/** Whether one of the record's fields names the signed-in member. */
+/**
+ * Whether one of the record's fields names the signed-in member. A client that does not know
+ * the member's id (a session stored without it) leaves the item told apart by being new since
+ * before the first send and carrying what was sent; every read-back here names its records.
+ */
 function isMembers(sent: SentCreate, ...ids: readonly string[]): boolean {
-  return sent.memberId !== '' && ids.some((id) => trimText(id) === sent.memberId);
+  return sent.memberId === '' || ids.some((id) => trimText(id) === sent.memberId);
+}
+
+/** The member's own timeline cannot be named without her id: nothing is seen then. */
+function memberTimelineId(sent: SentCreate): string {
+  if (sent.memberId === '') throw new RangeError('The member’s id is not known here');
+  return sent.memberId;
 }
 
 /** The words a member reads: the tags taken out, the entities decoded, the spacing folded. */
@@ -183,7 +193,7 @@ function targetLists(sent: SentCreate, target: string, id: string): ReadBackRequ
   if (target === 'event' && node) {
     return [timeline('posts_event', id), timeline('posts_event_pending', id)];
   }
-  return [timeline('posts_profile', sent.memberId)];
+  return [timeline('posts_profile', memberTimelineId(sent))];
 }
 
 /** A post's words as the feeds give them: its plain text, else its text without markup. */
