@@ -196,7 +196,20 @@ it('runs queued posts one at a time, each upload before its creation', async () 
   expect(server.state.posts.map((p) => p.message)).toEqual(['One', 'Two']);
 });
 
+/** The publisher of a member signed in as signing in stores it: her id tells her posts apart. */
+async function memberPublisher(foundMessage?: string): Promise<void> {
+  const files = new NodeFiles(scratch);
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
+  publisher.dispose();
+  publisher = new BackgroundPostPublisherService(new PostsService(apiClient, preferences), {
+    files,
+    notify: (snack) => snacks.push(snack),
+    ...(foundMessage === undefined ? {} : { foundMessage }),
+  });
+}
+
 it('a create whose answer is lost after good uploads says so, and the retry sends the files already up', async () => {
+  await memberPublisher();
   server.addFault({ path: endpoints.postsCreate, drop: true, times: 1 });
   const failed = nextOutcome();
   publisher.enqueue(post('Lost on the way'));
@@ -218,14 +231,7 @@ it('a create whose answer is lost after good uploads says so, and the retry send
 });
 
 it('a create answered by a proxy’s page after the server made it is found, and sent once', async () => {
-  const files = new NodeFiles(scratch);
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
-  publisher.dispose();
-  publisher = new BackgroundPostPublisherService(new PostsService(apiClient, preferences), {
-    files,
-    notify: (snack) => snacks.push(snack),
-    foundMessage: 'Found it',
-  });
+  await memberPublisher('Found it');
   // an earlier post of the same words is hers too: not taken for this one
   publisher.enqueue(backgroundPostPublishRequest({ message: 'Sunset swim', privacy: 'public' }));
   await nextOutcome();
