@@ -1,9 +1,9 @@
-// A create whose item lands in a list of the member's own (their offers, jobs, blogs...), where
-// the server echoes nothing a lost answer could be matched on. Two items may share a title, so
-// the item is told apart by what only it has: it was not in the list before the intent's first
-// send, and it carries the exact fields the form sent. A list that could not be read before the
-// send leaves nothing to compare with: the look then finds nothing, and the member is told the
-// result is unknown and looks for themselves.
+// The look of a create still declared `legacy` whose item lands in a list of the member's own,
+// where the server echoes nothing a lost answer could be matched on. Two items may share a
+// title, so the item is told apart by what only it has: it was not in the list before the
+// intent's first send, and it carries the exact fields the form sent. A create whose read-back
+// is declared (`data/api/read_backs/`) goes through CreateIntent with its `send` alone, the same
+// rule run by the create step; this goes once the last legacy create is declared.
 import {
   CreateIntent,
   type CreateIntentOptions,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Adding a product post to the cart over real HTTP: the server's words on success, and its
 // refusal as the client's failure.
+import type { FaultRule } from '../../../../../devserver/fault_injector';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -17,11 +18,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import {
-  isSentProduct,
-  productPublishing,
-  storeOfDraft,
-} from '../../presentation/utils/product_editor_rules';
+import { productPublishing } from '../../presentation/utils/product_editor_rules';
 import { MarketService, type MarketProductDraft } from './market_service';
 
 let server: DevServer;
@@ -331,31 +328,25 @@ describe('listing a product whose answer is lost', () => {
     status: 'new',
   };
 
-  it.each([
-    // the look before the resend finds it
-    ['the store was read before the send', 2, 'found'],
-    // nothing to compare with: the resend carries the first request id, answered as the first
-    ['the store could not be read before the send', 1, 'created'],
-  ])('lists it once when %s', async (_name, failingRead, second) => {
+  it.each<[string, FaultRule[], string[]]>([
+    // the store read again shows it: made once, nothing to send again
+    ['the store was read before the send', [], ['found']],
+    // nothing to compare with: the member is told nothing was seen, and nothing goes again
+    [
+      'the store could not be read before the send',
+      [{ path: '/api/v1/market/products', status: 500, times: 1 }],
+      ['unknown', 'unknown'],
+    ],
+  ])('lists it once when %s', async (_name, faults, outcomes) => {
     const market = await marketOf(7);
-    const store = storeOfDraft(draft, 7)!;
-    let reads = 0;
-    const publishing = productPublishing(
-      {
-        fetchNodeProducts: (node, offset, fresh) =>
-          ++reads === failingRead
-            ? Promise.reject(new Error('offline'))
-            : market.fetchNodeProducts(node, offset, fresh),
-      },
-      () => store,
-    );
-    const attempt = {
-      send: (ticket: CreateTicket) => market.createProduct(draft, {}, ticket),
-      isSent: isSentProduct(draft),
-    };
+    const publishing = productPublishing();
+    const attempt = { send: (ticket: CreateTicket) => market.createProduct(draft, {}, ticket) };
+    for (const fault of faults) server.addFault(fault);
     server.addFault({ path: '/api/v1/market/product/create', dropAfterRoute: true, times: 1 });
-    expect((await publishing.run(attempt)).kind).toBe('unknown');
-    expect((await publishing.run(attempt)).kind).toBe(second);
+    const seen: string[] = [];
+    for (const _tap of outcomes) seen.push((await publishing.run(attempt)).kind);
+    expect(seen).toEqual(outcomes);
+    const store = { nodeType: 'profile', userId: 7 };
     const listed = (await market.fetchNodeProducts(store, 1, true)).items;
     expect(listed.filter((item) => item.title === draft.name)).toHaveLength(1);
   });

@@ -1,0 +1,81 @@
+/** @jest-environment node */
+// What the listings' read-backs take for the item sent: the fields the form sent as the lists
+// give them back (amounts by value), and the store a product was posted to.
+import { setAppConfig } from '@/core/config/app_config';
+import { campaignBody } from '@/features/ads/data/services/ads_service';
+import {
+  campaignRequest,
+  emptyCampaignForm,
+} from '@/features/ads/presentation/controllers/campaign_form';
+import { devserverEndpoints } from '@/testing/devserver_harness';
+import type { JsonObject } from '../api_exception';
+import type { SentCreate } from '../create_read_backs';
+import { listingReadBacks } from './listings';
+
+beforeAll(() =>
+  setAppConfig({
+    apiOrigin: 'http://127.0.0.1:1',
+    apiKey: 'k',
+    signingKey: 's',
+    endpoints: devserverEndpoints,
+    isDevelopment: false,
+  }),
+);
+
+const sentOf = (body: JsonObject, memberId = '7'): SentCreate => ({ path: '/x', body, memberId });
+
+describe('a campaign', () => {
+  const listed = {
+    campaign_id: 300,
+    campaign_title: 'Harbour',
+    ads_title: 'Bread',
+    ads_description: 'Warm loaves',
+    ads_type: 'url',
+    ads_placement: 'newsfeed',
+    campaign_bidding: 'click',
+    campaign_budget: '5.50',
+  };
+  const sent = sentOf(
+    campaignBody(
+      campaignRequest(
+        {
+          ...emptyCampaignForm,
+          campaignTitle: ' Harbour ',
+          adsTitle: 'Bread',
+          description: 'Warm loaves',
+          budget: '5,5',
+          adsType: { option: { key: 'url', label: 'Link' }, kept: false },
+          placement: { option: { key: 'newsfeed', label: 'News feed' }, kept: false },
+          bidding: { option: { key: 'click', label: 'Per click' }, kept: false },
+        },
+        false,
+      ),
+    ),
+  );
+
+  it.each([
+    ['the campaign sent', {}, true],
+    // a twin made earlier with another budget, or another title, is not this create's
+    ['another budget', { campaign_budget: '12.00' }, false],
+    ['another title', { campaign_title: 'Harbour 2' }, false],
+    ['another placement', { ads_placement: 'sidebar' }, false],
+  ])('%s: %p', (_name, change, matches) => {
+    expect(listingReadBacks.adsCreate.matches({ ...listed, ...change }, sent)).toBe(matches);
+  });
+});
+
+describe('a product', () => {
+  it.each<[string, JsonObject, string, Record<string, string>]>([
+    [
+      'posted to a page',
+      { node_type: 'page', page_id: 31 },
+      '7',
+      { node_type: 'page', page_id: '31' },
+    ],
+    ['posted to the timeline', {}, '7', { node_type: 'profile', user_id: '7' }],
+  ])('is looked for in the store it was %s', (_name, body, memberId, query) => {
+    expect(listingReadBacks.marketProductCreate.read(sentOf(body, memberId)).query).toMatchObject(
+      query,
+    );
+  });
+});
