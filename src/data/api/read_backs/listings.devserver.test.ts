@@ -1,7 +1,7 @@
 /** @jest-environment node */
-// Every paid listing's create over real HTTP, its answer lost after the server made it (the
-// connection dropped, or a proxy's 502 page): the create step reads back its declared list and
-// finds the new item once, never the older one of the same title made before it.
+// Every listing, plan and coupon create over real HTTP, its answer lost after the server made
+// it (the connection dropped, or a proxy's 502 page): the create step reads back its declared
+// list and finds the new item once, never the older one of the same title made before it.
 import type { DevServer } from '../../../../devserver/server';
 import type { FaultRule } from '../../../../devserver/fault_injector';
 import { setAppConfig } from '@/core/config/app_config';
@@ -15,7 +15,9 @@ import { CoursesService } from '@/features/courses/data/services/courses_service
 import { FundingService } from '@/features/funding/data/services/funding_service';
 import { JobsService } from '@/features/jobs/data/services/jobs_service';
 import { MarketService } from '@/features/market/data/services/market_service';
+import { NodeMonetizationService } from '@/features/node_monetization/data/services/node_monetization_service';
 import { OffersService } from '@/features/offers/data/services/offers_service';
+import { UserService } from '@/features/profile/data/services/user_service';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -50,6 +52,49 @@ interface Case {
 }
 
 const ids = (values: readonly (string | number)[]) => values.map((value) => textForm(value));
+
+const plan = {
+  title: 'Bread club',
+  price: '4.50',
+  periodNum: '1',
+  period: 'month',
+  customDescription: 'A loaf a week',
+  planOrder: '3',
+};
+
+function nodeCase(kind: 'page' | 'group', nodeId: number, what: 'plans' | 'coupons'): Case {
+  const owner = kind === 'page' ? 'pages' : 'groups';
+  return {
+    paid: false,
+    path: `/api-addons/${owner}/settings/monetization/${what}`,
+    idKey: what === 'plans' ? 'plan_id' : 'coupon_id',
+    made: async (api) => {
+      const service = new NodeMonetizationService(api, kind);
+      // the owner's document names the node first, as the screen reads it
+      await service.fetchMonetization(nodeId);
+      const input = { ...plan, description: plan.customDescription, order: plan.planOrder };
+      return what === 'plans'
+        ? {
+            send: (ticket) => service.createPlan(nodeId, input, ticket),
+            ids: async () =>
+              ids(
+                (await service.fetchMonetization(nodeId)).plans.items
+                  .filter((one) => one.title === plan.title)
+                  .map((one) => one.planId),
+              ),
+          }
+        : {
+            send: (ticket) => service.createCoupon(nodeId, '30', true, ticket),
+            ids: async () =>
+              ids(
+                (await service.fetchMonetization(nodeId)).coupons.items
+                  .filter((one) => one.discountPercent === 30 && one.isOnetime)
+                  .map((one) => one.couponId),
+              ),
+          };
+    },
+  };
+}
 
 const cases: Record<string, Case> = {
   'an ad campaign': {
@@ -252,6 +297,45 @@ const cases: Record<string, Case> = {
       };
     },
   },
+  "the member's plan": {
+    paid: false,
+    path: '/api/v1/user/settings/monetization/plans',
+    idKey: 'plan_id',
+    made: async (api) => {
+      const users = new UserService(api);
+      return {
+        send: (ticket) => users.createMonetizationPlan(plan, ticket),
+        ids: async () =>
+          ids(
+            (await users.fetchMyMonetizationPlans())
+              .filter((one) => one.title === plan.title)
+              .map((one) => one.planId),
+          ),
+      };
+    },
+  },
+  "the member's coupon": {
+    paid: false,
+    path: '/api/v1/user/settings/monetization/coupons',
+    idKey: 'coupon_id',
+    made: async (api) => {
+      const users = new UserService(api);
+      const coupon = { discountPercent: '30', isOnetime: true };
+      return {
+        send: (ticket) => users.createMonetizationCoupon(coupon, ticket),
+        ids: async () =>
+          ids(
+            (await users.fetchMonetizationCoupons())
+              .filter((one) => one.discountPercent === 30 && one.isOnetime)
+              .map((one) => one.couponId),
+          ),
+      };
+    },
+  },
+  "a page's plan": nodeCase('page', 31, 'plans'),
+  "a page's coupon": nodeCase('page', 31, 'coupons'),
+  "a group's plan": nodeCase('group', 41, 'plans'),
+  "a group's coupon": nodeCase('group', 41, 'coupons'),
 };
 
 const lostAnswers: [string, Omit<FaultRule, 'path'>][] = [

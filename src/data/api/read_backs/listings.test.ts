@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // What the listings' read-backs take for the item sent: the fields the form sent as the lists
-// give them back (amounts by value), and the store a product was posted to.
+// give them back (amounts by value, the period in any case), the store a product was posted to,
+// and the plans of a page or group wherever its answer keeps them.
 import { setAppConfig } from '@/core/config/app_config';
 import { campaignBody } from '@/features/ads/data/services/ads_service';
 import {
@@ -61,6 +62,49 @@ describe('a campaign', () => {
     ['another placement', { ads_placement: 'sidebar' }, false],
   ])('%s: %p', (_name, change, matches) => {
     expect(listingReadBacks.adsCreate.matches({ ...listed, ...change }, sent)).toBe(matches);
+  });
+});
+
+describe('a plan', () => {
+  const sent = sentOf({
+    title: 'Bread club',
+    price: '9.50',
+    period_num: '1',
+    period: 'month',
+    custom_description: 'A loaf a week',
+    plan_order: '2',
+  });
+  const listed = {
+    plan_id: 12,
+    title: 'Bread club',
+    price: 9.5,
+    period_num: 1,
+    period: 'Month',
+    description: 'A loaf a week',
+    plan_order: '2',
+  };
+
+  it.each([
+    ['as listed, amounts as numbers', {}, true],
+    ['at another price', { price: 9 }, false],
+    ['for another period', { period: 'year' }, false],
+    ['of another order', { plan_order: 3 }, false],
+  ])('%s: %p', (_name, change, matches) => {
+    const { matches: plan } = listingReadBacks.userSettingsMonetizationPlans;
+    expect(plan({ ...listed, ...change }, sent)).toBe(matches);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['under "data"."monetization"', { data: { monetization: { plans: { items: [listed] } } } }],
+    ['under "data"', { data: { plans: { plans: [listed] } } }],
+    ['at the root', { plans: { items: [listed] } }],
+  ])("finds a page's plans %s", (_where, answer) => {
+    const declaration = listingReadBacks.pagesSettingsMonetizationPlans;
+    expect(declaration.items(answer).map(declaration.keyOf)).toEqual(['12']);
+    expect(declaration.read(sentOf({ page_id: 31 }))).toEqual({
+      path: devserverEndpoints.pagesSettings,
+      query: { page_id: '31', view: 'monetization' },
+    });
   });
 });
 

@@ -1,8 +1,10 @@
-// Where the paid listings' creates show again, in the member's own list of that module. Two
-// items may share a title, so each declaration names its records: the list is read before the
-// first send, and only a record new since then, carrying the fields sent, is the new item.
+// Where the paid listings' creates show again, in the member's own list of that module; and
+// where a plan or coupon of the member, a page or a group shows, in that owner's list. Two items
+// may share a title, so each declaration names its records: the list is read before the first
+// send, and only a record new since then, carrying the fields sent, is the new item.
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { readFlagByValue } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { fundingListingPath } from '../addon_paths';
 import type { JsonObject } from '../api_exception';
@@ -126,6 +128,61 @@ function storeQuery(sent: SentCreate): Record<string, string> {
   return { node_type: 'profile', user_id: sent.memberId, ...page };
 }
 
+// a plan's fields as the plan lists give them back
+function planMatches(item: JsonObject, sent: SentCreate): boolean {
+  const maps = [item];
+  return (
+    sameText(maps, sent, 'title', ['title']) &&
+    sameText(maps, sent, 'custom_description', ['custom_description', 'description']) &&
+    sameText(maps, sent, 'period', ['period'], (text) => text.toLowerCase()) &&
+    sameAmount(maps, sent, 'price', ['price']) &&
+    sameAmount(maps, sent, 'period_num', ['period_num']) &&
+    sameAmount(maps, sent, 'plan_order', ['plan_order'])
+  );
+}
+
+function couponMatches(item: JsonObject, sent: SentCreate): boolean {
+  const oneTime = item.is_onetime ?? item.is_one_time;
+  return (
+    sameAmount([item], sent, 'discount_percent', ['discount_percent']) &&
+    readFlagByValue(oneTime) === readFlagByValue(sentValue(sent, 'is_onetime'))
+  );
+}
+
+/** The member's plans or coupons: "items", else the list's own name. */
+const memberList = (name: 'plans' | 'coupons') => (answer: JsonObject) =>
+  recordsUnder(answer, 'items', name);
+
+/** A page's or group's monetization document: under "data"."monetization", "data" or the root. */
+function nodeDocument(answer: JsonObject): JsonObject {
+  const data = isObject(answer.data) && Object.keys(answer.data).length > 0 ? answer.data : answer;
+  const monetization = objectOr(data.monetization);
+  return Object.keys(monetization).length > 0 ? monetization : data;
+}
+
+const nodeList = (name: 'plans' | 'coupons') => (answer: JsonObject) => {
+  const block = objectOr(nodeDocument(answer)[name]);
+  return recordsUnder({ data: block }, 'items', name);
+};
+
+/** The plans or coupons of the page or group the create was sent for, in its settings document. */
+function nodeDeclaration(
+  node: 'page' | 'group',
+  name: 'plans' | 'coupons',
+  matches: ReadBack['matches'],
+): NamedReadBack {
+  const idKey = `${node}_id`;
+  return {
+    read: (sent) => ({
+      path: node === 'page' ? ApiEndpoints.pagesSettings : ApiEndpoints.groupsSettings,
+      query: { [idKey]: textForm(sentValue(sent, idKey)), view: 'monetization' },
+    }),
+    items: nodeList(name),
+    keyOf: keyOfFirst(name === 'plans' ? 'plan_id' : 'coupon_id'),
+    matches,
+  };
+}
+
 export const listingReadBacks = {
   adsCreate: {
     read: () => ({ path: ApiEndpoints.adsDashboard }),
@@ -210,4 +267,20 @@ export const listingReadBacks = {
       sameText(offerMaps(item), sent, 'title', ['title', 'offer_title', 'name', 'og_title']) &&
       sameText(offerMaps(item), sent, 'discount_type', ['discount_type']),
   },
+  userSettingsMonetizationPlans: {
+    read: () => ({ path: ApiEndpoints.userSettingsMonetizationPlans }),
+    items: memberList('plans'),
+    keyOf: keyOfFirst('plan_id'),
+    matches: planMatches,
+  },
+  userSettingsMonetizationCoupons: {
+    read: () => ({ path: ApiEndpoints.userSettingsMonetizationCoupons }),
+    items: memberList('coupons'),
+    keyOf: keyOfFirst('coupon_id'),
+    matches: couponMatches,
+  },
+  pagesSettingsMonetizationPlans: nodeDeclaration('page', 'plans', planMatches),
+  pagesSettingsMonetizationCoupons: nodeDeclaration('page', 'coupons', couponMatches),
+  groupsSettingsMonetizationPlans: nodeDeclaration('group', 'plans', planMatches),
+  groupsSettingsMonetizationCoupons: nodeDeclaration('group', 'coupons', couponMatches),
 } as const satisfies Record<string, CreateDeclaration>;
