@@ -200,7 +200,7 @@ export const endpointKinds = {
   liveToken: 'write',
   // market
   marketCart: 'freshRead',
-  marketCartAdd: 'write',
+  marketCartAdd: 'create',
   marketCartCheckout: 'money',
   marketCartPayWallet: 'money',
   marketCartRemove: 'write',

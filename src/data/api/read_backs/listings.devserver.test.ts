@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // Every listing, plan and coupon create over real HTTP, its answer lost after the server made
 // it (the connection dropped, or a proxy's 502 page): the create step reads back its declared
-// list and finds the new item once, never the older one of the same title made before it.
+// list and finds the new item once, never the older one of the same title made before it; and
+// a cart add whose answer was lost counts the product once more, not twice.
 import type { DevServer } from '../../../../devserver/server';
 import type { FaultRule } from '../../../../devserver/fault_injector';
 import { setAppConfig } from '@/core/config/app_config';
@@ -384,4 +385,42 @@ describe('a create that never reached the server', () => {
       expect((await listed()).length).toBe(older.length + 1);
     },
   );
+});
+
+describe('a cart add whose answer was lost', () => {
+  async function shopper() {
+    const market = new MarketService((await signedInOnDevserver(server, 7)).apiClient);
+    const { items } = await market.fetchMarket({ limit: 50 });
+    const product = items.find((item) => item.isAvailable && item.author.id !== 7)!;
+    const quantity = async () =>
+      (await market.fetchCart()).items.find((line) => line.postId === product.postId)?.quantity ??
+      0;
+    const add = (intent: CreateIntent) =>
+      intent.run({ send: (ticket) => market.addToCart(product.postId, ticket) });
+    return { add, quantity };
+  }
+
+  it.each(lostAnswers)(
+    'answered %s, is found in the cart by its changed quantity and added once',
+    async (_name, fault) => {
+      const { add, quantity } = await shopper();
+      // the product is in the cart already: a line of the same product is no proof
+      expect((await add(new CreateIntent())).kind).toBe('created');
+      server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', ...fault, times: 1 });
+      const intent = new CreateIntent();
+      expect((await add(intent)).kind).toBe('found');
+      expect(await quantity()).toBe(2);
+    },
+  );
+
+  it('that never reached the server is not taken for the line already there, and the retry adds it', async () => {
+    const { add, quantity } = await shopper();
+    expect((await add(new CreateIntent())).kind).toBe('created');
+    server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', drop: true, times: 1 });
+    const intent = new CreateIntent();
+    const lost = await add(intent);
+    expect([lost.kind, lost.kind === 'unknown' && lost.looked]).toEqual(['unknown', 'absent']);
+    expect((await add(intent)).kind).toBe('created');
+    expect(await quantity()).toBe(2);
+  });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // What the listings' read-backs take for the item sent: the fields the form sent as the lists
-// give them back (amounts by value, the period in any case), the store a product was posted to,
-// and the plans of a page or group wherever its answer keeps them.
+// give them back (amounts by value, the period in any case), the new line of a cart add, the
+// store a product was posted to, and the plans of a page or group wherever its answer keeps them.
 import { setAppConfig } from '@/core/config/app_config';
 import { campaignBody } from '@/features/ads/data/services/ads_service';
 import {
@@ -105,6 +105,19 @@ describe('a plan', () => {
       path: devserverEndpoints.pagesSettings,
       query: { page_id: '31', view: 'monetization' },
     });
+  });
+});
+
+describe('a cart add', () => {
+  const { keyOf, matches } = listingReadBacks.marketCartAdd;
+  const line = (quantity: number) => ({ post_id: 40, quantity, product: { name: 'Print' } });
+
+  it('names a line by its product and quantity, so the add is the line that changed', () => {
+    expect(keyOf(line(1))).not.toBe(keyOf(line(2)));
+    expect([
+      matches(line(2), sentOf({ post_id: 40 })),
+      matches(line(2), sentOf({ post_id: 41 })),
+    ]).toEqual([true, false]);
   });
 });
 

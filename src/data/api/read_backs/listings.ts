@@ -1,7 +1,9 @@
-// Where the paid listings' creates show again, in the member's own list of that module; and
-// where a plan or coupon of the member, a page or a group shows, in that owner's list. Two items
-// may share a title, so each declaration names its records: the list is read before the first
-// send, and only a record new since then, carrying the fields sent, is the new item.
+// Where the paid listings' creates show again, in the member's own list of that module; where a
+// plan or coupon of the member, a page or a group shows, in that owner's list; and a cart add, in
+// the cart. Two items may share a title, so each declaration names its records: the list is read
+// before the first send, and only a record new since then, carrying the fields sent, is the new
+// item. A cart line is named by its product and quantity, so the line whose quantity changed
+// since that read is the add's.
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readFlagByValue } from '@/core/utils/json_readers';
@@ -283,4 +285,11 @@ export const listingReadBacks = {
   pagesSettingsMonetizationCoupons: nodeDeclaration('page', 'coupons', couponMatches),
   groupsSettingsMonetizationPlans: nodeDeclaration('group', 'plans', planMatches),
   groupsSettingsMonetizationCoupons: nodeDeclaration('group', 'coupons', couponMatches),
+  marketCartAdd: {
+    read: () => ({ path: ApiEndpoints.marketCart }),
+    items: (answer) => recordsUnder(answer, 'items'),
+    keyOf: (item) => `${firstText([item], ['post_id'])}:${firstText([item], ['quantity'])}`,
+    matches: (item, sent) =>
+      wasSent(sent, 'post_id') && sameAmount([item], sent, 'post_id', ['post_id']),
+  },
 } as const satisfies Record<string, CreateDeclaration>;

@@ -50,7 +50,9 @@ async function marketOf(userId: number): Promise<MarketService> {
 describe('adding to the cart', () => {
   it('answers with the server message', async () => {
     const id = await newProduct({ product: { name: 'Print', price: 5, available: true } });
-    await expect((await marketOf(7)).addToCart(id)).resolves.toBe('The product is in your cart');
+    await expect((await marketOf(7)).addToCart(id, issueCreateTicket(null))).resolves.toBe(
+      'The product is in your cart',
+    );
   });
 
   it('falls back to its own words when the server sends none', async () => {
@@ -58,12 +60,14 @@ describe('adding to the cart', () => {
       get: jest.fn(),
       post: jest.fn(async () => ({ status: 'success', message: '  ' })),
     };
-    await expect(new MarketService(client).addToCart(4)).resolves.toBe(
+    const ticket = issueCreateTicket(null);
+    await expect(new MarketService(client).addToCart(4, ticket)).resolves.toBe(
       L10n.tr('common.added_to_cart'),
     );
     expect(client.post).toHaveBeenCalledWith(expect.any(String), {
       body: { post_id: 4 },
       authenticated: true,
+      create: ticket,
     });
   });
 
@@ -77,7 +81,11 @@ describe('adding to the cart', () => {
     ['the seller', 9, { product: { name: 'Print', available: true } }, 'your own product'],
   ])('refuses %s with the server message', async (_name, viewer, fields, words) => {
     const id = await newProduct(fields);
-    const refused = await (await marketOf(viewer)).addToCart(id).catch((error: unknown) => error);
+    const refused = await (
+      await marketOf(viewer)
+    )
+      .addToCart(id, issueCreateTicket(null))
+      .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message).toContain(words);
   });
@@ -161,7 +169,9 @@ describe('the cart and its checkout', () => {
     const shopper = await shopperOf(userId);
     const { items } = await shopper.market.fetchMarket({ limit: 50 });
     const forSale = items.filter((item) => item.isAvailable && item.author.id !== userId);
-    for (const item of forSale.slice(0, 2)) await shopper.market.addToCart(item.postId);
+    for (const item of forSale.slice(0, 2)) {
+      await shopper.market.addToCart(item.postId, issueCreateTicket(null));
+    }
     return { ...shopper, products: forSale.slice(0, 2) };
   }
 
