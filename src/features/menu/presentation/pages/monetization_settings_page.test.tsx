@@ -9,6 +9,7 @@ import en from '../../../../../assets/localization/en.json';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { HttpTimeoutError } from '@/platform/http/http_errors';
@@ -22,6 +23,8 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => {
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  // a sheet a test left open is no later test's
+  act(() => bottomSheetStack.closeAll());
 });
 
 const settings = (percent: number) =>
@@ -172,6 +175,7 @@ describe('MonetizationSettingsPage', () => {
         expect(snackBarQueue.current?.message).toBe(en['common.create_not_seen']),
       );
       snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
     }
     expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
   });
