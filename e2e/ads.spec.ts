@@ -223,22 +223,26 @@ test('a budget the ad wallet cannot pay shows the server’s words and the walle
   await opened.close();
 });
 
-const lostCreates: readonly [string, Record<string, unknown>[], number][] = [
+const lostCreates: readonly [string, Record<string, unknown>[], boolean][] = [
   // the campaigns read again show the new one: the form closes on it
-  ['dropped after the route', [{ path: '/api/v1/ads/create', dropAfterRoute: true, times: 1 }], 1],
-  // nothing to compare with: the form says it is not confirmed, and the second tap sends the
-  // same request id, which the server applies once
+  [
+    'dropped after the route',
+    [{ path: '/api/v1/ads/create', dropAfterRoute: true, times: 1 }],
+    true,
+  ],
+  // nothing to compare with: the form says nothing could be checked, a second tap sends
+  // nothing, and the dashboard read again on the way back shows the campaign
   [
     'cut after the route, with the read-back failing',
     [
       { path: '/api/v1/ads/create', cutAfterRouteChars: 12, times: 1 },
       { path: '/api/v1/ads/dashboard', status: 500, times: 1 },
     ],
-    2,
+    false,
   ],
 ];
 
-for (const [name, faults, taps] of lostCreates) {
+for (const [name, faults, seen] of lostCreates) {
   test(`a campaign whose answer was ${name} is made once, its budget taken once`, async ({
     browser,
     request,
@@ -251,21 +255,23 @@ for (const [name, faults, taps] of lostCreates) {
     for (const rule of faults) {
       expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
     }
-    for (let tap = 1; tap < taps; tap += 1) {
-      await editor(page).getByTestId('ads-submit').click();
-      await expect(page.getByText(/could not confirm that it was sent/).last()).toBeVisible({
-        timeout: 20_000,
-      });
-      await expect(editor(page).getByTestId('ads-submit')).toBeEnabled();
-    }
     await editor(page).getByTestId('ads-submit').click();
+    if (!seen) {
+      for (let tap = 0; tap < 2; tap += 1) {
+        await expect(page.getByText(/could not check whether it arrived/).last()).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(editor(page).getByTestId('ads-submit')).toBeEnabled();
+        if (tap === 0) await editor(page).getByTestId('ads-submit').click();
+      }
+      await page.goBack();
+    }
     await expect(dashboard(page).getByTestId('ads-campaign-300')).toBeVisible({ timeout: 20_000 });
     await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$44.50');
     await expect(dashboard(page).getByTestId('ads-campaign-301')).toHaveCount(0);
     const sent = (await ads(request)).bodies.filter((one) => one.endpoint === 'adsCreate');
-    const ids = new Set(sent.map((one) => one.body.request_id));
-    expect(ids.size).toBe(1);
-    expect([...ids][0]).toEqual(expect.stringMatching(/\S/));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.request_id).toEqual(expect.stringMatching(/\S/));
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -116,6 +116,36 @@ test('a product goes into the cart, which then opens; the server refuses more th
   await opened.close();
 });
 
+test('a product whose add was answered with a 502 page after it went in is in the cart once', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'product', {
+    product: { name: 'Tide print', price: 8, quantity: 5, location: 'Harbour Town' },
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const button = card(page, id).getByTestId('product-add-to-cart');
+  await readyToTap(page, button);
+  const lost = {
+    path: '/api/v1/market/cart/add',
+    method: 'POST',
+    statusAfterRoute: 502,
+    bodyAfterRoute: '<html><h1>502 Bad Gateway</h1></html>',
+    times: 1,
+  };
+  expect((await request.post('/__devserver/faults', { data: lost })).ok()).toBe(true);
+  await button.click();
+  // the cart read back shows the line the add changed: added once, and the cart opens on it
+  // (an add not seen there would say so and stay on the feed)
+  await expect(page.getByTestId('market-tab-cart').last()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Request failed')).toHaveCount(0);
+  expect(opened.requests.filter((r) => r.path === '/api/v1/market/cart/add')).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('a donation of "12,50" is sent as 12.5 and the card shows the new progress', async ({
   browser,
   request,

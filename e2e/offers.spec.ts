@@ -98,13 +98,21 @@ test('a paid offer whose answer is lost is published and charged once', async ({
     times: 1,
   });
   await top(page, 'create-offer-publish').click();
-  await expect(top(page, 'create-offer-unknown')).toContainText('could not tell', {
-    timeout: 20_000,
-  });
-  await expect(top(page, 'create-offer-unknown-look')).toBeVisible();
-  // the retry sends the same request: the server answers as it did the first time
+  await expect(top(page, 'create-offer-unknown')).toContainText(
+    'could not check whether it arrived',
+    { timeout: 20_000 },
+  );
+  // nothing was seen either way: a second tap sends nothing and says so again
   await top(page, 'create-offer-publish').click();
-  await expect(top(page, 'create-offer-page')).toBeHidden({ timeout: 20_000 });
+  await expect(top(page, 'create-offer-publish')).toBeEnabled({ timeout: 20_000 });
+  await expect(top(page, 'create-offer-unknown')).toContainText('could not check');
+  // her offers show it, once
+  await top(page, 'create-offer-unknown-look').click();
+  await expect(
+    top(page, 'my-offers-list').locator('[data-testid^="offer-card-"]', {
+      hasText: 'Weekend baker',
+    }),
+  ).toHaveCount(1, { timeout: 20_000 });
   const answer = await request.get('/__devserver/offers/published');
   const { bodies, wallets } = (
     (await answer.json()) as {

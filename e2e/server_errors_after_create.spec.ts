@@ -115,13 +115,20 @@ for (const [status, rule] of afterRoute) {
     await fault(request, { path: '/api/v1/offers/list', status: 500, times: 1 });
     await fault(request, { path: '/api/v1/offers/create', times: 1, ...rule });
     await top(page, 'create-offer-publish').click();
-    await expect(top(page, 'create-offer-unknown')).toContainText('could not tell', {
-      timeout: 20_000,
-    });
+    await expect(top(page, 'create-offer-unknown')).toContainText(
+      'could not check whether it arrived',
+      { timeout: 20_000 },
+    );
     await expect(page.getByText('Unexpected response format')).toHaveCount(0);
-    // the retry carries the same request id: the server answers as it did the first time
+    // nothing was seen either way: the second tap sends nothing, and her offers show it once
     await top(page, 'create-offer-publish').click();
-    await expect(top(page, 'create-offer-page')).toBeHidden({ timeout: 20_000 });
+    await expect(top(page, 'create-offer-publish')).toBeEnabled({ timeout: 20_000 });
+    await top(page, 'create-offer-unknown-look').click();
+    await expect(
+      top(page, 'my-offers-list').locator('[data-testid^="offer-card-"]', {
+        hasText: 'Weekend baker',
+      }),
+    ).toHaveCount(1, { timeout: 20_000 });
     const { bodies, wallets } = await dataOf<{
       bodies: { request_id?: string }[];
       wallets: Record<string, number>;
@@ -129,7 +136,7 @@ for (const [status, rule] of afterRoute) {
     expect(bodies).toHaveLength(1);
     expect(wallets[String(mira)]).toBe(7);
     const sent = await requestsTo(request, '/api/v1/offers/create');
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -64,8 +64,8 @@ export interface MemberDataSlice {
   nodeSubscriptions: Set<string>;
   /** Answers of package payments by "<member id>:<request id>": a retry is not charged again. */
   packagePayments: Map<string, RouteResponse>;
-  /** Answers of plan and coupon creates by "<member id>:<request id>": a retry makes no second. */
-  creatorMoneyCreates: Map<string, RouteResponse>;
+  /** Answers of money actions by "<member id>:<path>:<request id>": a retry moves nothing. */
+  moneyActionAnswers: Map<string, RouteResponse>;
   /** The one-time codes of the providers' connect pages: code to the member and the provider. */
   connectCodes: Map<string, { userId: number; provider: string }>;
 }
@@ -75,26 +75,9 @@ export const createMemberDataSlice = (): MemberDataSlice => ({
   switchedSessions: new Map(),
   nodeSubscriptions: new Set(),
   packagePayments: new Map(),
-  creatorMoneyCreates: new Map(),
+  moneyActionAnswers: new Map(),
   connectCodes: new Map(),
 });
-
-/** A create that carries a "request_id" is applied once per member and id; a retry gets its answer. */
-function createOnce(
-  request: Parameters<typeof bodyOf>[0],
-  userId: number,
-  state: MemberDataSlice,
-  create: () => RouteResponse,
-): RouteResponse {
-  const requestId = String(bodyOf(request).request_id ?? '').trim();
-  if (requestId === '') return create();
-  const key = `${userId}:${requestId}`;
-  const known = state.creatorMoneyCreates.get(key);
-  if (known !== undefined) return known;
-  const answer = create();
-  state.creatorMoneyCreates.set(key, answer);
-  return answer;
-}
 
 /**
  * A money action that carries a "request_id" is applied once per member, path and id: the same
@@ -109,10 +92,10 @@ export function oncePerRequestId(
   const requestId = String(bodyOf(request).request_id ?? '').trim();
   if (requestId === '') return apply();
   const key = `${userId}:${request.path}:${requestId}`;
-  const known = state.creatorMoneyCreates.get(key);
+  const known = state.moneyActionAnswers.get(key);
   if (known !== undefined) return known;
   const answer = apply();
-  state.creatorMoneyCreates.set(key, answer);
+  state.moneyActionAnswers.set(key, answer);
   return answer;
 }
 
@@ -1103,14 +1086,12 @@ const monetizationRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       const plans = (data.lists.plans ??= []);
       if (request.method === 'GET') return success({ items: plans, count: plans.length });
-      return createOnce(request, session.userId, state, () => {
-        const body = bodyOf(request);
-        if (String(body.title ?? '') === '' || !(Number(body.price) > 0)) {
-          return failure(400, 'invalid_plan', 'A plan needs a title and a price');
-        }
-        plans.push({ plan_id: (data.nextId += 1), ...planFields(body) });
-        return { status: 200, body: { status: 'success', message: 'Plan saved', data: {} } };
-      });
+      const body = bodyOf(request);
+      if (String(body.title ?? '') === '' || !(Number(body.price) > 0)) {
+        return failure(400, 'invalid_plan', 'A plan needs a title and a price');
+      }
+      plans.push({ plan_id: (data.nextId += 1), ...planFields(body) });
+      return { status: 200, body: { status: 'success', message: 'Plan saved', data: {} } };
     },
   ),
   memberRoute(
@@ -1147,25 +1128,23 @@ const monetizationRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       const coupons = (data.lists.coupons ??= []);
       if (request.method === 'GET') return success({ coupons, count: coupons.length });
-      return createOnce(request, session.userId, state, () => {
-        const body = bodyOf(request);
-        const percent = Number(body.discount_percent);
-        if (!Number.isInteger(percent) || percent < 1 || percent > 100) {
-          return failure(400, 'invalid_discount', 'The discount must be a whole percent');
-        }
-        const code = `Z${(data.nextId += 1)}`;
-        coupons.push({
-          coupon_id: data.nextId,
-          coupon_code: code,
-          discount_percent: percent,
-          usage_counter: 0,
-          created_date: 'today',
-          is_one_time: body.is_onetime === true ? 'yes' : 'no',
-          used: '0',
-          sharing_text: `Use ${code}`,
-        });
-        return success({});
+      const body = bodyOf(request);
+      const percent = Number(body.discount_percent);
+      if (!Number.isInteger(percent) || percent < 1 || percent > 100) {
+        return failure(400, 'invalid_discount', 'The discount must be a whole percent');
+      }
+      const code = `Z${(data.nextId += 1)}`;
+      coupons.push({
+        coupon_id: data.nextId,
+        coupon_code: code,
+        discount_percent: percent,
+        usage_counter: 0,
+        created_date: 'today',
+        is_one_time: body.is_onetime === true ? 'yes' : 'no',
+        used: '0',
+        sharing_text: `Use ${code}`,
       });
+      return success({});
     },
   ),
   memberRoute(

@@ -5,7 +5,8 @@
 // endpoint (pages_routes, groups_routes), which names the node's admins; the plan and coupon
 // endpoints are here. Change answers come in the shapes servers send: the whole document under
 // "data"."monetization", its blocks directly under "data", only the changed block, or none.
-// Each change remembers its first answer per "request_id", so a retry applies it once.
+// A change carries exactly its listed keys and is applied each time it comes, as the server
+// does: a retried plan or coupon is a second one.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import type { DevControl } from './dev_control';
@@ -57,8 +58,6 @@ interface NodeMonetizationWorld {
   nodes: Map<string, NodeMonetization>;
   nextPlanId: number;
   nextCouponId: number;
-  /** The first answer to each request id. */
-  answered: Map<string, RouteResponse>;
   /** Every change body the app sent, in order. */
   sent: Json[];
   shape: ChangeAnswerShape;
@@ -179,7 +178,6 @@ function worldOf(state: NodeMonetizationSlice): NodeMonetizationWorld {
       nodes: new Map(),
       nextPlanId: 9001,
       nextCouponId: 9501,
-      answered: new Map(),
       sent: [],
       shape: 'usual',
     };
@@ -311,17 +309,14 @@ function changeAnswer(
   }
 }
 
-/** One change, answered once per request id. */
-function once(world: NodeMonetizationWorld, sent: Json, apply: () => RouteResponse): RouteResponse {
+/** One change, kept in the log of what the app sent. */
+function logged(
+  world: NodeMonetizationWorld,
+  sent: Json,
+  apply: () => RouteResponse,
+): RouteResponse {
   world.sent.push({ ...sent });
-  const id = typeof sent.request_id === 'string' ? sent.request_id : '';
-  if (id !== '') {
-    const earlier = world.answered.get(id);
-    if (earlier !== undefined) return earlier;
-  }
-  const answer = apply();
-  if (id !== '') world.answered.set(id, answer);
-  return answer;
+  return apply();
 }
 
 const notManager = (kind: NodeKind) =>
@@ -348,7 +343,7 @@ export function monetizationSettingsAnswer(
 ): RouteResponse {
   const world = worldOf(state);
   const node = nodeOf(world, kind, nodeId);
-  return once(world, sent, () => {
+  return logged(world, sent, () => {
     const refusal = refusalOf(node, viewer);
     if (refusal !== null) return refusal;
     const prefix = `${kind}_monetization`;
@@ -435,7 +430,7 @@ function changeRoute(kind: NodeKind, what: string, path: string, handle: Handler
       if (viewer === null) return signInFirst();
       const world = worldOf(context.state);
       const sent = body(request);
-      return once(world, sent, () => handle(sent, world, viewer, kind));
+      return logged(world, sent, () => handle(sent, world, viewer, kind));
     },
   };
 }

@@ -3,6 +3,20 @@
 import { ApiEndpoints } from './api_endpoints';
 import type { HarrowvaleLiveScript } from './endpoint_kinds';
 
+const fundingDonorsBuiltInPath = '/api-addons/funding/donors';
+
+/**
+ * The listing of the funding add-on's requests (the version-5 listings of the module): the
+ * table's own entry, else beside the donors path.
+ */
+export function fundingListingPath(): string {
+  const configured = (ApiEndpoints.optionalPath('zorvan5Listings') ?? '').trim();
+  if (configured !== '') return configured;
+  const donors = ApiEndpoints.optionalPath('fundingDonors') ?? fundingDonorsBuiltInPath;
+  const at = donors.lastIndexOf('/funding/');
+  return `${at > 0 ? donors.slice(0, at) : ''}/zorvan5/listings`;
+}
+
 const reelsSeriesBuiltInBase = '/episodia/api';
 
 /** An operation of the series add-on's API, below the deployment's base (or the built-in one). */

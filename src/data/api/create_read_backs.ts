@@ -5,7 +5,7 @@
 // a look that never looks. A create whose item no read lists says where the member can look.
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import type { JsonObject } from './api_exception';
+import { ApiException, type JsonObject } from './api_exception';
 import type { CreateTicket } from './create_ticket';
 import { intentOfTicket } from './create_ticket';
 
@@ -38,6 +38,11 @@ export interface ReadBack {
    * last.
    */
   next?(answer: JsonObject, request: ReadBackRequest): ReadBackRequest | null;
+  /**
+   * The read asked instead of one the server has no endpoint for (it answers 404), where the
+   * module's own list reads the same way; a next page's query goes with it.
+   */
+  orWhenMissing?(sent: SentCreate): ReadBackRequest;
   /** The listed records of that read's answer; the answer's data list when not given. */
   items?(answer: JsonObject): readonly JsonObject[];
   /**
@@ -110,10 +115,37 @@ export async function prepareCreateLook(
   if (intent === null) return;
   const earlier = prepared.get(intent);
   let before: ReadonlySet<string> | null | undefined = earlier?.before;
+  const reads = isReadBack(declaration) ? withMissingRead(declaration, sent, reader) : reader;
   if (isReadBack(declaration) && declaration.keyOf !== undefined && earlier === undefined) {
-    before = await keysListed(declaration, sent, reader);
+    before = await keysListed(declaration, sent, reads);
   }
-  prepared.set(intent, { declaration, sent, reader, before });
+  prepared.set(intent, { declaration, sent, reader: reads, before });
+}
+
+// a read of a path the server has no endpoint for is asked again on the declared other one,
+// and so is every later read of that path (its next pages)
+function withMissingRead(
+  declaration: ReadBack,
+  sent: SentCreate,
+  reader: ReadBackReader,
+): ReadBackReader {
+  const instead = declaration.orWhenMissing;
+  if (instead === undefined) return reader;
+  const missing = new Set<string>();
+  const otherOf = (request: ReadBackRequest): ReadBackRequest => {
+    const other = instead(sent);
+    return { path: other.path, query: Object.assign({}, other.query, request.query) };
+  };
+  return async (request) => {
+    if (missing.has(request.path)) return reader(otherOf(request));
+    try {
+      return await reader(request);
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== 404) throw error;
+      missing.add(request.path);
+      return reader(otherOf(request));
+    }
+  };
 }
 
 /** What the read-back of the intent's last send sees now. */

@@ -3,12 +3,11 @@
 // a fresh read never is (a balance, a price, the options a charge starts from, an edit form's
 // start). A create goes through the create step: with a read-back that finds the new item after
 // a lost answer ("create"), or carrying a request id the server applies once ("dedupedCreate":
-// the create step's ticket carries it, or the body an id its intent was issued, as the
-// monetization plans and coupons send theirs through MoneyRequests);
-// a create a paid module charges for does both ("paidCreate"). A money action carries its
-// intent's request id. Any other write is "write". A name used both ways declares its read and
-// its write. The table's type names every endpoint, so a new name cannot land without a kind;
-// the tests walk the list of names as well, for a deployment's table read at run time.
+// the create step's ticket carries it, or the body an id its intent was issued); a create a
+// paid module charges for does both ("paidCreate"). A money action carries its intent's request
+// id. Any other write is "write". A name used both ways declares its read and its write. The
+// table's type names every endpoint, so a new name cannot land without a kind; the tests walk
+// the list of names as well, for a deployment's table read at run time.
 import { native5ApiBase, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import type { EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
@@ -173,9 +172,9 @@ export const endpointKinds = {
   groupsRequests: 'read',
   groupsRequestsAction: 'write',
   groupsSettings: 'freshRead',
-  groupsSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
+  groupsSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
   groupsSettingsMonetizationCouponsDelete: 'freshRead',
-  groupsSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
+  groupsSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
   groupsSettingsMonetizationPlansDelete: 'freshRead',
   groupsSettingsMonetizationPlansUpdate: 'freshRead',
   groupsSuggested: 'read',
@@ -201,7 +200,7 @@ export const endpointKinds = {
   liveToken: 'write',
   // market
   marketCart: 'freshRead',
-  marketCartAdd: 'write',
+  marketCartAdd: 'create',
   marketCartCheckout: 'money',
   marketCartPayWallet: 'money',
   marketCartRemove: 'write',
@@ -256,9 +255,9 @@ export const endpointKinds = {
   pagesReport: 'write',
   pagesReportCategories: 'read',
   pagesSettings: 'freshRead',
-  pagesSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
+  pagesSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
   pagesSettingsMonetizationCouponsDelete: 'freshRead',
-  pagesSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
+  pagesSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
   pagesSettingsMonetizationPlansDelete: 'freshRead',
   pagesSettingsMonetizationPlansUpdate: 'freshRead',
   pagesVerification: 'freshRead',
@@ -382,10 +381,10 @@ export const endpointKinds = {
   userSettingsMembership: 'freshRead',
   userSettingsMembershipUnsubscribe: 'freshRead',
   userSettingsMonetization: 'freshRead',
-  userSettingsMonetizationCoupons: { get: 'freshRead', post: 'dedupedCreate' },
+  userSettingsMonetizationCoupons: { get: 'freshRead', post: 'create' },
   userSettingsMonetizationCouponsDelete: 'freshRead',
   userSettingsMonetizationEarnings: 'freshRead',
-  userSettingsMonetizationPlans: { get: 'freshRead', post: 'dedupedCreate' },
+  userSettingsMonetizationPlans: { get: 'freshRead', post: 'create' },
   userSettingsMonetizationPlansDelete: 'freshRead',
   userSettingsMonetizationPlansUpdate: 'freshRead',
   userSettingsOther: 'freshRead',

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // A new campaign whose answer went missing, over real HTTP: its budget leaves the ad wallet
-// once, and the campaign is made once, whether the read-back finds it or the member sends again.
+// once, and the campaign is made once, whether the read-back finds it or could not look.
 import type { DevServer } from '../../../../../devserver/server';
 import type { FaultRule } from '../../../../../devserver/fault_injector';
 import { setAppConfig } from '@/core/config/app_config';
@@ -11,7 +11,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from '../../data/services/ads_service';
-import { campaignCreating, isSentCampaign } from './campaign_form';
+import { campaignCreating } from './campaign_form';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -58,25 +58,22 @@ describe('a campaign whose create answer was lost', () => {
     // the campaigns read again show the new one: made, nothing to send again
     ['dropped after the route', [{ path: create, dropAfterRoute: true, times: 1 }], ['found']],
     // the list could not be read before the send: nothing to compare with, so the member is
-    // told it is unknown, and the second tap sends the same request id again
+    // told nothing was seen, and the second tap sends nothing either
     [
       'cut after the route, the list failing',
       [
         { path: create, cutAfterRouteChars: 12, times: 1 },
         { path: dashboard, status: 500, times: 1 },
       ],
-      ['unknown', 'created'],
+      ['unknown', 'unknown'],
     ],
   ])('%s: made once and charged once', async (_name, faults, outcomes) => {
     const ads = new AdsService((await signedInOnDevserver(server, 7)).apiClient);
-    const creating = campaignCreating(ads);
+    const creating = campaignCreating();
     for (const rule of faults) server.addFault(rule);
     const seen: string[] = [];
     for (const _tap of outcomes) {
-      const outcome = await creating.run({
-        send: (ticket) => ads.createCampaign(ticket, request),
-        isSent: isSentCampaign(request),
-      });
+      const outcome = await creating.run({ send: (ticket) => ads.createCampaign(ticket, request) });
       seen.push(outcome.kind);
     }
     expect(seen).toEqual(outcomes);

@@ -5,10 +5,8 @@ import {
   agesValid,
   campaignMomentText,
   campaignRequest,
-  emptyCampaignForm,
   findChoice,
   formOfCampaign,
-  isSentCampaign,
   newForm,
   parseCampaignMoment,
   refusalOf,
@@ -178,42 +176,5 @@ describe('agesValid', () => {
     ['30', '30', true],
   ])('%p to %p: %p', (min, max, valid) => {
     expect(agesValid(min, max)).toBe(valid);
-  });
-});
-
-describe('isSentCampaign', () => {
-  const listed = {
-    campaign_id: 300,
-    campaign_title: 'Harbour',
-    ads_title: 'Bread',
-    ads_description: 'Warm loaves',
-    ads_type: 'url',
-    ads_placement: 'newsfeed',
-    campaign_bidding: 'click',
-    campaign_budget: '5.50',
-  };
-  const sent = campaignRequest(
-    {
-      ...emptyCampaignForm,
-      campaignTitle: ' Harbour ',
-      adsTitle: 'Bread',
-      description: 'Warm loaves',
-      budget: '5,5',
-      adsType: { option: { key: 'url', label: 'Link' }, kept: false },
-      placement: { option: { key: 'newsfeed', label: 'News feed' }, kept: false },
-      bidding: { option: { key: 'click', label: 'Per click' }, kept: false },
-    },
-    false,
-  );
-
-  it.each([
-    ['the campaign sent', {}, true],
-    // a twin made earlier with another budget, or another title, is not this create's
-    ['another budget', { campaign_budget: '12.00' }, false],
-    ['another title', { campaign_title: 'Harbour 2' }, false],
-    ['another placement', { ads_placement: 'sidebar' }, false],
-  ])('%s: %p', (_name, change, matches) => {
-    const campaign = AdsCampaignSummary.fromJson({ ...listed, ...change });
-    expect(isSentCampaign(sent)(campaign)).toBe(matches);
   });
 });

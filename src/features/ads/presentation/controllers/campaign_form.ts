@@ -1,7 +1,7 @@
 // The campaign editor's rules apart from its screen: how a stored value meets the options, which
 // fields an ad type asks for, the checks before sending, and the request the form makes.
 import { matchOption } from '@/core/forms/form_baseline';
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { parseMoneyText, typedDecimalText } from '@/core/utils/decimal_amount';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
@@ -10,11 +10,7 @@ import type {
   AdsOptionItem,
   AdsTargetOption,
 } from '../../data/models/ads_create_options_model';
-import {
-  campaignBody,
-  type AdsCampaignRequest,
-  type AdsService,
-} from '../../data/services/ads_service';
+import type { AdsCampaignRequest } from '../../data/services/ads_service';
 import { momentWithOffset } from '@/core/utils/moment_text';
 import { textForm } from '@/core/utils/text_form';
 
@@ -288,42 +284,9 @@ export function withAdType(
 
 /**
  * The form's one create intent. The budget is taken from the ad wallet, so the retries of one
- * intent share one request id; a lost answer looks in the member's campaigns, read afresh, for
- * one that was not there before the first send and carries what was sent.
+ * intent share one request id; a lost answer is looked for in the member's campaigns, where a
+ * campaign new since the first send with the texts and budget sent is this one.
  */
-export function campaignCreating(
-  ads: Pick<AdsService, 'fetchDashboard'>,
-): ListedCreate<AdsCampaignSummary> {
-  return new ListedCreate(
-    {
-      read: async () => (await ads.fetchDashboard()).campaigns,
-      keyOf: (campaign) => String(campaign.campaignId),
-    },
-    { paid: true },
-  );
-}
-
-// what a listed campaign gives back of the body's texts; the dates are left out, since a server
-// may write a moment sent with its offset back in its own zone
-const echoed: readonly [keyof AdsCampaignSummary, string][] = [
-  ['campaignTitle', 'campaign_title'],
-  ['adsTitle', 'ads_title'],
-  ['adsDescription', 'ads_description'],
-  ['adsType', 'ads_type'],
-  ['adsPlacement', 'ads_placement'],
-  ['campaignBidding', 'campaign_bidding'],
-];
-
-/** Whether a listed campaign carries what this create sends. */
-export function isSentCampaign(request: AdsCampaignRequest) {
-  const body = campaignBody(request);
-  const sentText = (key: string): string => {
-    const value = body[key];
-    return typeof value === 'string' ? value : '';
-  };
-  const budget = parseMoneyText(sentText('campaign_budget'));
-  return (campaign: AdsCampaignSummary): boolean =>
-    echoed.every(([field, key]) => textForm(campaign[field]).trim() === sentText(key)) &&
-    budget !== null &&
-    parseMoneyText(campaign.campaignBudget) === budget;
+export function campaignCreating(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }

@@ -74,8 +74,9 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
   }, [loadDashboard]);
 
   const create = async () => {
-    const saved = await pushForResult<boolean>('CreateAdsCampaignPage', {});
-    if (saved === true && shown.current) void loadDashboard();
+    // a form left after a lost answer may have made its campaign: the list is read again either way
+    await pushForResult<boolean>('CreateAdsCampaignPage', {});
+    if (shown.current) void loadDashboard();
   };
 
   const open = async (campaign: AdsCampaignSummary) => {

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -46,7 +47,6 @@ import {
   campaignRequest,
   emptyCampaignForm,
   formOfCampaign,
-  isSentCampaign,
   newForm,
   parseCampaignMoment,
   refusalOf,
@@ -129,7 +129,7 @@ export function CreateAdsCampaignPage({
   const submittingRef = useRef(false);
   // the member's one new campaign while the form stays: a try after a lost answer looks first,
   // and sends the same request id
-  const [creating] = useState(() => campaignCreating(ads));
+  const [creating] = useState(campaignCreating);
   const upload = useRef<Promise<void> | null>(null);
   const reachTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reachGeneration = useRef(0);
@@ -262,12 +262,11 @@ export function CreateAdsCampaignPage({
       if (editedId === null) {
         const outcome = await creating.run({
           send: (ticket) => ads.createCampaign(ticket, request),
-          isSent: isSentCampaign(request),
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'failed') throw outcome.error;
         if (outcome.kind === 'unknown') {
-          if (shown.current) snack(L10n.tr('common.create_not_confirmed'));
+          if (shown.current) snack(unknownCreateText(outcome));
           return;
         }
         // found in the campaigns read again: made once, its answer lost

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../../../../devserver/server';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { setAppConfig } from '@/core/config/app_config';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -46,7 +47,7 @@ it("a blog written to one of the member's pages shows in that page's blogs, then
   };
   const ports = {
     blogs,
-    publishing: blogPublishing(blogs),
+    publishing: blogPublishing(),
     walletAllows: async () => true,
     now: () => new Date(),
   };
@@ -67,7 +68,7 @@ it("a blog written to one of the member's pages shows in that page's blogs, then
   expect((await section()).items.some((item) => item.postId === postId)).toBe(false);
 });
 
-it('a new blog whose answer was lost is written once: the retry resends the same request', async () => {
+it('a new blog whose answer was lost, its list unread before, is written once: nothing goes again unseen', async () => {
   const { apiClient } = await signedInOnDevserver(server, 9);
   const blogs = new BlogsService(apiClient);
   const options = await blogs.fetchCreateOptions();
@@ -92,16 +93,18 @@ it('a new blog whose answer was lost is written once: the retry resends the same
     baseline: FormBaseline.of({}),
     values: {},
   };
-  let reads = 0;
   // the member's blogs could not be read before the first send: nothing to compare with
-  const publishing = blogPublishing({
-    fetchMyBlogs: (offset, fresh) =>
-      ++reads === 1 ? Promise.reject(new Error('offline')) : blogs.fetchMyBlogs(offset, fresh),
-  });
-  const ports = { blogs, publishing, walletAllows: async () => true, now: () => new Date() };
+  server.addFault({ path: '/api/v1/blogs/my', status: 500, times: 1 });
+  const ports = {
+    blogs,
+    publishing: blogPublishing(),
+    walletAllows: async () => true,
+    now: () => new Date(),
+  };
   server.addFault({ path: '/api/v1/blogs/create', dropAfterRoute: true, times: 1 });
-  expect(await sendBlog(form, ports)).toEqual({ kind: 'unknown' });
-  expect(await sendBlog(form, ports)).toMatchObject({ kind: 'sent' });
+  const unseen = { kind: 'unknown', text: unknownCreateText({ looked: 'unread' }) };
+  expect(await sendBlog(form, ports)).toEqual(unseen);
+  expect(await sendBlog(form, ports)).toEqual(unseen);
   const mine = (await blogs.fetchMyBlogs(1, true)).items;
   expect(mine.filter((item) => item.displayTitle === 'Market day')).toHaveLength(1);
 });

@@ -46,7 +46,7 @@ function ports(answer: () => Promise<string> = async () => 'Done', walletAllows 
     wallet,
     value: {
       blogs: { createBlog, editBlog },
-      publishing: blogPublishing({ fetchMyBlogs: async () => ({ items: [] }) as never }),
+      publishing: blogPublishing(),
       walletAllows: wallet,
       now: () => now,
     },

@@ -2,7 +2,7 @@
 // and how a reference is taken. The add-on values of an edited blog are the form's baseline, so
 // the ones the member never touched (some have no switch) go back exactly as the server gave them.
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
@@ -10,7 +10,6 @@ import { ApiException } from '@/data/api/api_exception';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
-import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import type { BlogReference, BlogsService } from '../../data/services/blogs_service';
 import { copyJsonObject } from '@/core/utils/json_readers';
 
@@ -122,32 +121,25 @@ export type BlogSendOutcome =
   /** The wallet check before a new blog said no; it told the member itself. */
   | { kind: 'wallet' }
   | { kind: 'sent'; message: string }
-  /** A new blog's answer was lost and nothing in the member's blogs tells it apart. */
-  | { kind: 'unknown' }
+  /** A new blog's answer was lost and the member's blogs did not show it: `text` says what was seen. */
+  | { kind: 'unknown'; text: string }
   /** The form's earlier publish still runs. */
   | { kind: 'busy' }
   | { kind: 'failed'; text: string; walletPrompt: boolean };
 
 /**
  * The form's one intent to write a new blog: writing may be paid, so its retries share one
- * request id, and a lost answer looks in the member's blogs for a new one with the title sent.
+ * request id, and a lost answer is looked for in the member's blogs, where a blog new since the
+ * first send with the title sent is this one.
  */
-export function blogPublishing(
-  blogs: Pick<BlogsService, 'fetchMyBlogs'>,
-): ListedCreate<BlogListItemModel> {
-  return new ListedCreate(
-    {
-      read: async () => (await blogs.fetchMyBlogs(1, true)).items,
-      keyOf: (item) => `${item.id}:${item.postId}`,
-    },
-    { paid: true },
-  );
+export function blogPublishing(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }
 
 export interface BlogSendPorts {
   blogs: Pick<BlogsService, 'createBlog' | 'editBlog'>;
   /** The form's publish intent (`blogPublishing`), held for as long as the form. */
-  publishing: ListedCreate<BlogListItemModel>;
+  publishing: CreateIntent;
   /** Whether the member's wallet may pay for a new blog. */
   walletAllows: () => Promise<boolean>;
   now: () => Date;
@@ -196,7 +188,6 @@ export async function sendBlog(
   };
   const outcome = await ports.publishing.run({
     send: (ticket) => ports.blogs.createBlog(blog, ticket),
-    isSent: (item) => trimText(item.displayTitle) === blog.title,
   });
   switch (outcome.kind) {
     case 'created':
@@ -205,8 +196,10 @@ export async function sendBlog(
       return { kind: 'sent', message: '' };
     case 'failed':
       return sendFailure(outcome.error);
-    default:
-      return { kind: outcome.kind };
+    case 'unknown':
+      return { kind: 'unknown', text: unknownCreateText(outcome) };
+    case 'busy':
+      return { kind: 'busy' };
   }
 }
 

@@ -149,8 +149,8 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
   const postId = givenPostId > 0 ? givenPostId : null;
   const services = AppServices.instance;
   const blogs = useRef(new BlogsService(services.apiClient)).current;
-  const [publishing] = useState(() => blogPublishing(blogs));
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(blogPublishing);
+  const [unknown, setUnknown] = useState<string | null>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -271,9 +271,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
       now: () => new Date(),
     });
     if (!shown.current) return;
-    setUnknown(outcome.kind === 'unknown');
+    setUnknown(outcome.kind === 'unknown' ? outcome.text : null);
     if (outcome.kind === 'unknown') {
-      snack(L10n.tr('common.publish_result_unknown'));
+      snack(outcome.text);
       setSubmitting(false);
     }
     if (outcome.kind === 'refused') snack(L10n.tr(outcome.text));
@@ -462,8 +462,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
         {postId === null && options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('blogs.paid_blog')} />
         ) : null}
-        {unknown ? (
+        {unknown !== null ? (
           <UnknownPublishNotice
+            text={unknown}
             testID="create-blog-unknown"
             onLook={() => void push('MyBlogsPage')}
           />

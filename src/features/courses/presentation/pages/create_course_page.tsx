@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -35,7 +36,6 @@ import {
 } from '@/features/jobs/presentation/applications/publish_form_parts';
 import {
   courseDatesRefusal,
-  isSentListing,
   listingPublishing,
   publishRefusal,
   resolvePublishTo,
@@ -105,10 +105,8 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
-  const [publishing] = useState(() =>
-    listingPublishing(async () => (await courses.fetchMyCourses(1, true)).items),
-  );
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(() => listingPublishing());
+  const [unknown, setUnknown] = useState<string | null>(null);
   const [options, setOptions] = useState<CourseCreateOptions | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -203,10 +201,9 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
       };
       const outcome = await publishing.run({
         send: (ticket) => courses.createCourse(course, ticket),
-        isSent: isSentListing(course),
       });
       if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown');
+      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
       if (await tellPublishOutcome(outcome, 'courses.unable_to_create_course'))
         closeWithResult(route.key, undefined);
     } finally {
@@ -228,8 +225,9 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
         {options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('courses.paid_course')} />
         ) : null}
-        {unknown ? (
+        {unknown !== null ? (
           <UnknownPublishNotice
+            text={unknown}
             testID="create-course-unknown"
             onLook={() => void push('MyCoursesPage')}
           />

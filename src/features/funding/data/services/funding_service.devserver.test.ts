@@ -15,10 +15,7 @@ import {
 } from '@/testing/devserver_harness';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import {
-  fundingPublishing,
-  isSentFunding,
-} from '../../presentation/controllers/funding_create_rules';
+import { fundingPublishing } from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';
 
 const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
@@ -253,7 +250,7 @@ describe('publishing', () => {
     expect(refused).toBeInstanceOf(ApiException);
   });
 
-  it('publishes once when its answer is lost and the look cannot tell, as the retry resends', async () => {
+  it('publishes and charges once when its answer is lost and the look cannot tell', async () => {
     const funding = await fundingOf(7);
     await funding.fetchCreateOptions();
     const wallet = () => server.state.memberData.get(7)?.wallet ?? 0;
@@ -264,19 +261,15 @@ describe('publishing', () => {
       description: 'Three oak benches along the harbour wall, for the evening light.',
       coverImage: 'photos/posts/1_1.jpg',
     };
-    let reads = 0;
     // the member's requests could not be read before the first send: nothing to compare with
-    const publishing = fundingPublishing({
-      fetchListing: (ask) =>
-        ++reads === 1 ? Promise.reject(new Error('offline')) : funding.fetchListing(ask),
-    });
-    const attempt = {
-      send: (ticket: CreateTicket) => funding.createFunding(draft, ticket),
-      isSent: isSentFunding(draft),
-    };
+    server.addFault({ path: '/api-addons/zorvan5/listings', status: 500, times: 1 });
     server.addFault({ path: '/api-addons/funding/create', dropAfterRoute: true, times: 1 });
+    const publishing = fundingPublishing();
+    const attempt = { send: (ticket: CreateTicket) => funding.createFunding(draft, ticket) };
+    const lost = await publishing.run(attempt);
+    expect([lost.kind, lost.kind === 'unknown' && lost.looked]).toEqual(['unknown', 'unread']);
+    // with nothing seen either way, the second tap sends nothing
     expect((await publishing.run(attempt)).kind).toBe('unknown');
-    expect((await publishing.run(attempt)).kind).toBe('created');
     const mine = await funding.fetchListing({
       page: 1,
       sort: 'latest',

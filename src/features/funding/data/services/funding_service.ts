@@ -9,6 +9,7 @@ import { moneyRequestTimeoutMs } from '@/core/utils/money_request';
 import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
+import { fundingListingPath } from '@/data/api/addon_paths';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { FundingDonationResult } from '../models/funding_donation_result';
 import { FundingDonorsPage } from '../models/funding_donor_model';
@@ -17,8 +18,6 @@ import {
   FundingListingResponse,
   type FundingSortValue,
 } from '../models/funding_listing_model';
-
-const defaultDonorsPath = '/api-addons/funding/donors';
 
 /** The request id and time limit of one attempt of a money intent. */
 export interface MoneySend {
@@ -49,11 +48,7 @@ export class FundingService {
 
   /** Where the listing lives: the table's own entry, else beside the donors path. */
   static get listingPath(): string {
-    const configured = trimText(ApiEndpoints.optionalPath('zorvan5Listings') ?? '');
-    if (configured !== '') return configured;
-    const donors = ApiEndpoints.optionalPath('fundingDonors') ?? defaultDonorsPath;
-    const at = donors.lastIndexOf('/funding/');
-    return `${at > 0 ? donors.slice(0, at) : ''}/zorvan5/listings`;
+    return fundingListingPath();
   }
 
   async fetchListing(ask: FundingListingQuery): Promise<FundingListingResponse> {

@@ -1,10 +1,8 @@
 // The checks of the create form, in the order the member meets them, and the goal as the server
 // reads it: a plain decimal, whatever mark the member typed.
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { FundingDraft, FundingService } from '../../data/services/funding_service';
 
 export interface FundingPermissions {
   fundingEnabled: boolean;
@@ -53,25 +51,9 @@ export function fundingFormProblem(form: FundingForm, allowed: FundingPermission
 
 /**
  * The form's one publish intent: publishing may be paid, so its retries share one request id,
- * and a lost answer looks in the member's own requests for a new one with the title sent.
+ * and a lost answer is looked for in the member's own requests, where one new since the first
+ * send with the title, story and goal sent is this one.
  */
-export function fundingPublishing(
-  funding: Pick<FundingService, 'fetchListing'>,
-): ListedCreate<PostModel> {
-  return new ListedCreate(
-    {
-      read: async () =>
-        (await funding.fetchListing({ page: 1, sort: 'latest', managed: true, refresh: true }))
-          .items,
-      keyOf: (post) => String(post.postId),
-    },
-    { paid: true },
-  );
-}
-
-/** Whether a listed request carries the title and story this publish sends. */
-export function isSentFunding(draft: Pick<FundingDraft, 'title' | 'description'>) {
-  return (post: PostModel): boolean =>
-    trimText(post.fundingTitle) === trimText(draft.title) &&
-    trimText(post.fundingDescription) === trimText(draft.description);
+export function fundingPublishing(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }

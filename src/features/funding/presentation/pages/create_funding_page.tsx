@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -44,7 +45,6 @@ import {
   fundingFormProblem,
   fundingGoalText,
   fundingPublishing,
-  isSentFunding,
   type FundingPermissions,
 } from '../controllers/funding_create_rules';
 
@@ -63,8 +63,8 @@ export function CreateFundingPage() {
   const palette = usePalette();
   const mounted = useMountedRef();
   const [service] = useState(() => new FundingService(AppServices.instance.apiClient));
-  const [publishing] = useState(() => fundingPublishing(service));
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(fundingPublishing);
+  const [unknown, setUnknown] = useState<string | null>(null);
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
@@ -150,18 +150,16 @@ export function CreateFundingPage() {
       };
       const outcome = await publishing.run({
         send: (ticket) => service.createFunding(draft, ticket),
-        isSent: isSentFunding(draft),
       });
       if (!mounted.current || outcome.kind === 'busy') return;
-      setUnknown(outcome.kind === 'unknown');
+      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
       if (outcome.kind === 'created' || outcome.kind === 'found') {
         if (outcome.kind === 'created' && trimText(outcome.result) !== '') snack(outcome.result);
         closeWithResult(route.key, true);
         return;
       }
       if (outcome.kind === 'unknown') {
-        // publishing again sends the same request id, so the server applies it once
-        snack(L10n.tr('funding.publish_result_unknown'));
+        snack(unknownCreateText(outcome));
         return;
       }
       const error = outcome.error;
@@ -218,8 +216,9 @@ export function CreateFundingPage() {
             info={paidModule}
             title={`${L10n.tr('common.paid')} ${L10n.tr('common.funding')}`}
           />
-          {unknown ? (
+          {unknown !== null ? (
             <UnknownPublishNotice
+              text={unknown}
               testID="create-funding-unknown"
               onLook={() => void push('FundingPage', undefined)}
             />

@@ -11,7 +11,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import { cvAddress } from '../../presentation/pages/job_candidates_page';
-import { isSentListing, listingPublishing } from '../../presentation/applications/publish_rules';
+import { listingPublishing } from '../../presentation/applications/publish_rules';
 import { JobsService } from './jobs_service';
 
 let server: DevServer;
@@ -186,18 +186,10 @@ describe('publishing', () => {
         categoryId: options.categories[0].id,
         type: options.typeOptions[0].key,
       };
-      const attempt = {
-        send: (ticket: CreateTicket) => mira.createJob(job, ticket),
-        isSent: isSentListing(job),
-      };
-      let failingReads = 0;
-      const publishing = listingPublishing(async () => {
-        if (failingReads > 0 && failingReads-- > 0) throw new Error('offline');
-        return (await mira.fetchMyJobs(1, true)).items;
-      });
+      const attempt = { send: (ticket: CreateTicket) => mira.createJob(job, ticket) };
       const count = async () =>
         (await mira.fetchMyJobs(1, true)).items.filter((one) => one.title === job.title).length;
-      return { attempt, publishing, count, failReads: (times: number) => (failingReads = times) };
+      return { attempt, publishing: listingPublishing(), count };
     }
 
     it('is not taken as made by an older job of the same title', async () => {
@@ -212,13 +204,21 @@ describe('publishing', () => {
       expect(await count()).toBe(2);
     });
 
-    it('makes one job when the retry resends, the first one made after all', async () => {
-      const { attempt, publishing, count, failReads } = await weekendBaker();
+    it('makes one job when the list could not be read before the send: nothing goes again unseen', async () => {
+      const { attempt, publishing, count } = await weekendBaker();
       server.addFault({ path: '/api/v1/jobs/create', dropAfterRoute: true, times: 1 });
       // nothing to compare with: the list could not be read before the send
-      failReads(1);
+      server.addFault({ path: '/api/v1/jobs/my', status: 500, times: 1 });
       expect((await publishing.run(attempt)).kind).toBe('unknown');
-      expect((await publishing.run(attempt)).kind).toBe('created');
+      expect((await publishing.run(attempt)).kind).toBe('unknown');
+      expect(await count()).toBe(2);
+    });
+
+    it('is found in the jobs list where the server has no list of her own jobs', async () => {
+      const { attempt, publishing, count } = await weekendBaker();
+      server.state.listingsMyJobsMissing = true;
+      server.addFault({ path: '/api/v1/jobs/create', statusAfterRoute: 502, times: 1 });
+      expect((await publishing.run(attempt)).kind).toBe('found');
       expect(await count()).toBe(2);
     });
   });

@@ -11,7 +11,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CreateRunOutcome } from '@/core/forms/create_outcome';
+import { unknownCreateText, type CreateRunOutcome } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import {
   isPaidModuleWalletError,
@@ -121,9 +121,9 @@ export function Labelled({ label, children }: { label: string; children: ReactNo
 }
 
 /**
- * Tells a publish that did not go through: its result unknown (the form shows where to look), a
- * short wallet (its prompt), the server's reason, else the form's own words. True when it went
- * through.
+ * Tells a publish that did not go through: its result unknown (what the look saw; the form shows
+ * where to look), a short wallet (its prompt), the server's reason, else the form's own words.
+ * True when it went through.
  */
 export async function tellPublishOutcome(
   outcome: CreateRunOutcome<unknown>,
@@ -132,7 +132,7 @@ export async function tellPublishOutcome(
   if (outcome.kind === 'created' || outcome.kind === 'found') return true;
   if (outcome.kind === 'busy') return false;
   if (outcome.kind === 'unknown') {
-    snack(L10n.tr('common.publish_result_unknown'));
+    snack(unknownCreateText(outcome));
   } else if (outcome.error instanceof ApiException) {
     if (isPaidModuleWalletError(outcome.error.message)) {
       await showPaidModuleWalletPrompt(outcome.error.message);
@@ -142,16 +142,22 @@ export async function tellPublishOutcome(
 }
 
 /**
- * A publish whose result stayed unknown: nothing told its item apart in the member's list, so
- * the member looks there (publishing again sends the same request, never a second item).
+ * A publish whose result stayed unknown: `text` says what the look in the member's list saw
+ * (`unknownCreateText`), and the link opens that list.
  */
-export function UnknownPublishNotice({ testID, onLook }: { testID: string; onLook: () => void }) {
+export function UnknownPublishNotice({
+  testID,
+  text,
+  onLook,
+}: {
+  testID: string;
+  text: string;
+  onLook: () => void;
+}) {
   const palette = usePalette();
   return (
     <View testID={testID} style={[styles.notice, { borderColor: rn(AppColors.warning) }]}>
-      <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
-        {L10n.tr('common.publish_result_unknown')}
-      </Text>
+      <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>{text}</Text>
       <Pressable testID={`${testID}-look`} accessibilityRole="link" onPress={onLook}>
         <Text style={[startAligned(), styles.look, { color: rn(AppColors.primary) }]}>
           {L10n.tr('common.look_in_your_list')}

@@ -1,8 +1,7 @@
 // The rules both publishing forms share: where a job or a course goes, what a screening question
 // is made of, and the checks before sending, each answered with the text key the form shows.
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { trimText } from '@/core/utils/text_form';
-import type { ListingItemModel } from '../../data/models/listing_item_model';
 
 /** The apply form reads the answers of this many questions; more would never be seen. */
 export const maxJobQuestions = 6;
@@ -91,22 +90,9 @@ export function courseDatesRefusal(start: Date | null, end: Date | null): string
 
 /**
  * A publishing form's one intent: publishing may be paid, so its retries share one request id,
- * and a lost answer looks in the member's own list (read from the server) for a new item.
+ * and a lost answer is looked for in the member's own list, where an item new since the first
+ * send with the title and location sent is this one.
  */
-export function listingPublishing<T extends ListingItemModel>(
-  readMine: () => Promise<readonly T[]>,
-): ListedCreate<T> {
-  return new ListedCreate(
-    { read: readMine, keyOf: (item) => `${item.id}:${item.postId}` },
-    {
-      paid: true,
-    },
-  );
-}
-
-/** Whether a listed job or course carries the title and location this publish sends. */
-export function isSentListing(sent: { title: string; location: string }) {
-  return (item: ListingItemModel): boolean =>
-    trimText(item.title) === trimText(sent.title) &&
-    trimText(item.location) === trimText(sent.location);
+export function listingPublishing(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }

@@ -5,6 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -43,7 +44,6 @@ import {
   useShown,
 } from '../applications/publish_form_parts';
 import {
-  isSentListing,
   listingPublishing,
   maxJobQuestions,
   publishRefusal,
@@ -149,10 +149,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
-  const [publishing] = useState(() =>
-    listingPublishing(async () => (await jobs.fetchMyJobs(1, true)).items),
-  );
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(() => listingPublishing());
+  const [unknown, setUnknown] = useState<string | null>(null);
   const [options, setOptions] = useState<JobCreateOptions | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -268,10 +266,9 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       };
       const outcome = await publishing.run({
         send: (ticket) => jobs.createJob(job, ticket),
-        isSent: isSentListing(job),
       });
       if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown');
+      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
       if (await tellPublishOutcome(outcome, 'jobs.unable_to_create_job'))
         closeWithResult(route.key, undefined);
     } finally {
@@ -288,8 +285,9 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
         {options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('jobs.paid_job')} />
         ) : null}
-        {unknown ? (
+        {unknown !== null ? (
           <UnknownPublishNotice
+            text={unknown}
             testID="create-job-unknown"
             onLook={() => void push('MyJobsPage')}
           />

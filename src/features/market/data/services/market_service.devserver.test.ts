@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Adding a product post to the cart over real HTTP: the server's words on success, and its
 // refusal as the client's failure.
+import type { FaultRule } from '../../../../../devserver/fault_injector';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -17,11 +18,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import {
-  isSentProduct,
-  productPublishing,
-  storeOfDraft,
-} from '../../presentation/utils/product_editor_rules';
+import { productPublishing } from '../../presentation/utils/product_editor_rules';
 import { MarketService, type MarketProductDraft } from './market_service';
 
 let server: DevServer;
@@ -53,7 +50,9 @@ async function marketOf(userId: number): Promise<MarketService> {
 describe('adding to the cart', () => {
   it('answers with the server message', async () => {
     const id = await newProduct({ product: { name: 'Print', price: 5, available: true } });
-    await expect((await marketOf(7)).addToCart(id)).resolves.toBe('The product is in your cart');
+    await expect((await marketOf(7)).addToCart(id, issueCreateTicket(null))).resolves.toBe(
+      'The product is in your cart',
+    );
   });
 
   it('falls back to its own words when the server sends none', async () => {
@@ -61,12 +60,14 @@ describe('adding to the cart', () => {
       get: jest.fn(),
       post: jest.fn(async () => ({ status: 'success', message: '  ' })),
     };
-    await expect(new MarketService(client).addToCart(4)).resolves.toBe(
+    const ticket = issueCreateTicket(null);
+    await expect(new MarketService(client).addToCart(4, ticket)).resolves.toBe(
       L10n.tr('common.added_to_cart'),
     );
     expect(client.post).toHaveBeenCalledWith(expect.any(String), {
       body: { post_id: 4 },
       authenticated: true,
+      create: ticket,
     });
   });
 
@@ -80,7 +81,11 @@ describe('adding to the cart', () => {
     ['the seller', 9, { product: { name: 'Print', available: true } }, 'your own product'],
   ])('refuses %s with the server message', async (_name, viewer, fields, words) => {
     const id = await newProduct(fields);
-    const refused = await (await marketOf(viewer)).addToCart(id).catch((error: unknown) => error);
+    const refused = await (
+      await marketOf(viewer)
+    )
+      .addToCart(id, issueCreateTicket(null))
+      .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message).toContain(words);
   });
@@ -164,7 +169,9 @@ describe('the cart and its checkout', () => {
     const shopper = await shopperOf(userId);
     const { items } = await shopper.market.fetchMarket({ limit: 50 });
     const forSale = items.filter((item) => item.isAvailable && item.author.id !== userId);
-    for (const item of forSale.slice(0, 2)) await shopper.market.addToCart(item.postId);
+    for (const item of forSale.slice(0, 2)) {
+      await shopper.market.addToCart(item.postId, issueCreateTicket(null));
+    }
     return { ...shopper, products: forSale.slice(0, 2) };
   }
 
@@ -331,31 +338,25 @@ describe('listing a product whose answer is lost', () => {
     status: 'new',
   };
 
-  it.each([
-    // the look before the resend finds it
-    ['the store was read before the send', 2, 'found'],
-    // nothing to compare with: the resend carries the first request id, answered as the first
-    ['the store could not be read before the send', 1, 'created'],
-  ])('lists it once when %s', async (_name, failingRead, second) => {
+  it.each<[string, FaultRule[], string[]]>([
+    // the store read again shows it: made once, nothing to send again
+    ['the store was read before the send', [], ['found']],
+    // nothing to compare with: the member is told nothing was seen, and nothing goes again
+    [
+      'the store could not be read before the send',
+      [{ path: '/api/v1/market/products', status: 500, times: 1 }],
+      ['unknown', 'unknown'],
+    ],
+  ])('lists it once when %s', async (_name, faults, outcomes) => {
     const market = await marketOf(7);
-    const store = storeOfDraft(draft, 7)!;
-    let reads = 0;
-    const publishing = productPublishing(
-      {
-        fetchNodeProducts: (node, offset, fresh) =>
-          ++reads === failingRead
-            ? Promise.reject(new Error('offline'))
-            : market.fetchNodeProducts(node, offset, fresh),
-      },
-      () => store,
-    );
-    const attempt = {
-      send: (ticket: CreateTicket) => market.createProduct(draft, {}, ticket),
-      isSent: isSentProduct(draft),
-    };
+    const publishing = productPublishing();
+    const attempt = { send: (ticket: CreateTicket) => market.createProduct(draft, {}, ticket) };
+    for (const fault of faults) server.addFault(fault);
     server.addFault({ path: '/api/v1/market/product/create', dropAfterRoute: true, times: 1 });
-    expect((await publishing.run(attempt)).kind).toBe('unknown');
-    expect((await publishing.run(attempt)).kind).toBe(second);
+    const seen: string[] = [];
+    for (const _tap of outcomes) seen.push((await publishing.run(attempt)).kind);
+    expect(seen).toEqual(outcomes);
+    const store = { nodeType: 'profile', userId: 7 };
     const listed = (await market.fetchNodeProducts(store, 1, true)).items;
     expect(listed.filter((item) => item.title === draft.name)).toHaveLength(1);
   });

@@ -252,11 +252,15 @@ export class MarketService {
     return marketCartFrom(answer as Json);
   }
 
-  /** Puts a product post in the member's cart; the server's message, or the app's own. */
-  async addToCart(postId: number): Promise<string> {
+  /**
+   * Puts a product post in the member's cart, through the create step (`addToCartOnce`); the
+   * server's message, or the app's own.
+   */
+  async addToCart(postId: number, ticket: CreateTicket): Promise<string> {
     const answer = await this.apiClient.post(ApiEndpoints.marketCartAdd, {
       body: { post_id: Math.trunc(postId) },
       authenticated: true,
+      create: ticket,
     });
     const message = messageOf(answer as Json);
     return message !== '' ? message : L10n.tr('common.added_to_cart');

@@ -6,6 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -49,11 +50,9 @@ import type { CreateMarketProductPageArgs } from '../../market_routes';
 import {
   chooseCategory,
   chosenCategoryId,
-  isSentProduct,
   productPublishing,
   productRefusal,
   productValuesOf,
-  storeOfDraft,
   type ChosenCategory,
   type PhotoDraft,
 } from '../utils/product_editor_rules';
@@ -92,15 +91,8 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
   const palette = usePalette();
   const shown = useShown();
   const [market] = useState(() => new MarketService(AppServices.instance.apiClient));
-  const [publishing] = useState(() =>
-    productPublishing(market, () =>
-      storeOfDraft(
-        { targetHandle: handle ?? null, targetId: id ?? null },
-        AppServices.instance.preferences.getUserId() ?? 0,
-      ),
-    ),
-  );
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(productPublishing);
+  const [unknown, setUnknown] = useState<string | null>(null);
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const uploads = useRunningUploads();
@@ -298,14 +290,13 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
       const payload = customFields.toApiPayload(fields);
       const outcome = await publishing.run({
         send: (ticket) => market.createProduct(draft, payload, ticket),
-        isSent: isSentProduct(draft),
       });
       if (!shown.current || outcome.kind === 'busy') return;
       // a refusal is told below as any other
       if (outcome.kind === 'failed') throw outcome.error;
-      setUnknown(outcome.kind === 'unknown');
+      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
       if (outcome.kind === 'unknown') {
-        snack(L10n.tr('common.publish_result_unknown'));
+        snack(unknownCreateText(outcome));
         return;
       }
       if (outcome.kind === 'created' && outcome.result !== '') snack(outcome.result);
@@ -354,8 +345,9 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
         {!editing ? (
           <PaidModuleNoticeCard info={paidModule} title={L10n.tr('marketplace.paid_product')} />
         ) : null}
-        {unknown ? (
+        {unknown !== null ? (
           <UnknownPublishNotice
+            text={unknown}
             testID="create-product-unknown"
             onLook={() => void push('MarketPage', { section: 'market' })}
           />

@@ -1,7 +1,9 @@
 import { L10n } from '@/core/localization/l10n';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { Deferred } from '@/core/utils/deferred';
+import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { MarketProductModel } from '../../data/models/market_models';
@@ -57,9 +59,28 @@ describe('MarketProductPage', () => {
     fireEvent.press(screen.getByTestId('market-product-add'));
     await act(async () => answer.resolve('In your cart'));
     expect(deps.service.addToCart).toHaveBeenCalledTimes(1);
-    expect(deps.service.addToCart).toHaveBeenCalledWith(5);
+    // through the create step: its ticket goes with the add
+    expect(deps.service.addToCart).toHaveBeenCalledWith(
+      5,
+      expect.objectContaining({ readBack: true }),
+    );
     expect(deps.notify).toHaveBeenCalledWith('In your cart');
     expect(deps.openWalletRecharge).not.toHaveBeenCalled();
+  });
+
+  it('says what a lost answer left unseen, and adds nothing more while nothing was seen', async () => {
+    const deps = setUp(
+      product(forSale),
+      jest.fn().mockRejectedValue(new HttpTimeoutError('20000 ms')),
+    );
+    const add = await screen.findByTestId('market-product-add');
+    await act(async () => fireEvent.press(add));
+    await act(async () => fireEvent.press(add));
+    expect(deps.service.addToCart).toHaveBeenCalledTimes(1);
+    expect(deps.notify.mock.calls).toEqual([
+      [unknownCreateText({ looked: 'unread' })],
+      [unknownCreateText({ looked: 'unread' })],
+    ]);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -33,6 +34,7 @@ import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';
 import { MarketService } from '../../data/services/market_service';
 import type { MarketProductPageArgs } from '../../market_routes';
+import { addToCartOnce } from '../utils/cart_add';
 
 const rn = toRnColor;
 const blue = '#1E88E5';
@@ -86,6 +88,8 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
   const [error, setError] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
+  // the member's add of this product: a tap after a lost answer looks in the cart first
+  const [cartAdd] = useState(() => new CreateIntent());
   const generation = useRef(0);
 
   useLayoutEffect(() => {
@@ -118,13 +122,15 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
     addingRef.current = true;
     setAdding(true);
     try {
-      const message = await deps.service.addToCart(product.postId);
-      if (mounted.current) deps.notify(message);
-    } catch (failure) {
-      if (!mounted.current) return;
-      const message = failureText(failure);
-      deps.notify(message);
-      if (isWalletShortage(message, walletShortageSigns.market)) deps.openWalletRecharge();
+      const outcome = await addToCartOnce(cartAdd, deps.service, product.postId);
+      if (!mounted.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'added') deps.notify(outcome.message);
+      else if (outcome.kind === 'unknown') deps.notify(outcome.text);
+      else {
+        const message = failureText(outcome.error);
+        deps.notify(message);
+        if (isWalletShortage(message, walletShortageSigns.market)) deps.openWalletRecharge();
+      }
     } finally {
       addingRef.current = false;
       if (mounted.current) setAdding(false);

@@ -2,17 +2,10 @@
 // category that the server's list no longer offers is kept as it was, never swapped for the
 // first one on the list.
 import { matchOption } from '@/core/forms/form_baseline';
-import { ListedCreate } from '@/core/forms/listed_create';
-import { trimText } from '@/core/utils/text_form';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { textForm } from '@/core/utils/text_form';
-import type { MarketProductModel } from '../../data/models/market_models';
-import type {
-  MarketNodeReference,
-  MarketProductDraft,
-  MarketService,
-} from '../../data/services/market_service';
 
 type Json = Record<string, unknown>;
 
@@ -128,45 +121,11 @@ export function productRefusal(
   return null;
 }
 
-/** The store a new product lists in: the node it is posted to, else the seller's own. */
-export function storeOfDraft(
-  draft: Pick<MarketProductDraft, 'targetHandle' | 'targetId'>,
-  sellerId: number,
-): MarketNodeReference | null {
-  const handle = trimText(draft.targetHandle ?? '').toLowerCase();
-  const target = typeof draft.targetId === 'number' && draft.targetId > 0 ? draft.targetId : null;
-  if (handle === 'page' && target !== null) return { nodeType: 'page', pageId: target };
-  if (handle === 'group' && target !== null) return { nodeType: 'group', groupId: target };
-  if (handle === 'event' && target !== null) return { nodeType: 'event', eventId: target };
-  const userId = (handle === 'user' || handle === 'profile') && target !== null ? target : sellerId;
-  return userId > 0 ? { nodeType: 'profile', userId } : null;
-}
-
 /**
  * The editor's one intent to list a new product: listing may be paid, so its retries share one
- * request id, and a lost answer looks in the store for a new product with the name sent. A
- * store it cannot name leaves the result unknown.
+ * request id, and a lost answer is looked for in the store it was posted to, where a product new
+ * since the first send with the name, location and price sent is this one.
  */
-export function productPublishing(
-  market: Pick<MarketService, 'fetchNodeProducts'>,
-  store: () => MarketNodeReference | null,
-): ListedCreate<MarketProductModel> {
-  return new ListedCreate(
-    {
-      read: async () => {
-        const node = store();
-        if (node === null) throw new RangeError('No store to look in');
-        return (await market.fetchNodeProducts(node, 1, true)).items;
-      },
-      keyOf: (item) => `${item.id}:${item.postId}`,
-    },
-    { paid: true },
-  );
-}
-
-/** Whether a listed product carries the name and location this listing sends. */
-export function isSentProduct(draft: Pick<MarketProductDraft, 'name' | 'location'>) {
-  return (item: MarketProductModel): boolean =>
-    trimText(item.title) === trimText(draft.name) &&
-    trimText(item.location) === trimText(draft.location);
+export function productPublishing(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
-import { MoneyRequests, moneyAttempt } from '@/core/utils/money_request';
+import { CreateIntents } from '@/core/forms/create_intents';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -65,8 +66,8 @@ const redAccent: ArgbColor = 0xffef4444;
 export function MonetizationCouponsPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users }] = useState(() => services ?? appCreatorMoneyServices());
   const mounted = useMountedRef();
-  // a retry after a lost answer sends the same id, so it cannot make a second coupon
-  const [couponCreates] = useState(() => new MoneyRequests());
+  // the same coupon asked again after a lost answer looks for it before it sends again
+  const [couponCreates] = useState(() => new CreateIntents());
   const [coupons, setCoupons] = useState<MonetizationCouponItem[]>([]);
   const [search, setSearch] = useState('');
   const [pageSize, setPageSize] = useState(10);
@@ -86,16 +87,26 @@ export function MonetizationCouponsPage({ services }: { services?: CreatorMoneyS
     const asked = await showCouponSheet();
     if (asked === undefined || !mounted.current || creating) return;
     setCreating(true);
-    const outcome = await saveThenReload(
-      () =>
-        moneyAttempt(couponCreates, `coupon:new:${JSON.stringify(asked)}`, (send) =>
-          users.createMonetizationCoupon(asked, send),
-        ),
-      refreshList,
+    const outcome = await couponCreates.run(JSON.stringify(asked), (ticket) =>
+      users.createMonetizationCoupon(asked, ticket),
     );
     if (!mounted.current) return;
+    if (outcome.kind !== 'failed' && outcome.kind !== 'busy') {
+      // a coupon made, or perhaps made, shows in the list as the server holds it
+      await refreshList().catch(() => undefined);
+      if (!mounted.current) return;
+    }
     setCreating(false);
-    snack(outcome.saved ? outcome.result : L10n.tr('common.unable_to_generate_coupon'));
+    if (outcome.kind === 'busy') return;
+    snack(
+      outcome.kind === 'created'
+        ? outcome.result
+        : outcome.kind === 'found'
+          ? L10n.tr('common.done')
+          : outcome.kind === 'unknown'
+            ? unknownCreateText(outcome)
+            : L10n.tr('common.unable_to_generate_coupon'),
+    );
   };
 
   const remove = async (coupon: MonetizationCouponItem) => {

@@ -1,6 +1,7 @@
 // The member's monetization form: checks under the fields with nothing sent, a reload that keeps
-// unsaved edits, a plan the server accepted told as saved though the list read after it
-// failed, so the member does not add it twice, and a plan's edit opened on a fresh read of it.
+// unsaved edits, a plan the server accepted told as saved though the list read after it failed,
+// so the member does not add it twice, a plan's edit opened on a fresh read of it, and a plan
+// whose answer was lost not sent again unseen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,8 +9,10 @@ import en from '../../../../../assets/localization/en.json';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
+import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
 import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
 import { settle } from '@/testing/until';
@@ -20,6 +23,8 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => {
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  // a sheet a test left open is no later test's
+  act(() => bottomSheetStack.closeAll());
 });
 
 const settings = (percent: number) =>
@@ -132,8 +137,8 @@ describe('MonetizationSettingsPage', () => {
         planOrder: '2',
         customDescription: '',
       },
-      // the create carries its intent's request id, as every money create does
-      { requestId: expect.any(String), timeoutMs: 20_000 },
+      // through the create step, found again in the plans after a lost answer: no request id
+      expect.objectContaining({ readBack: true, requestId: null }),
     );
   });
 
@@ -154,5 +159,24 @@ describe('MonetizationSettingsPage', () => {
     now = 'renamed';
     await pressAndLand('plan-1-edit');
     expect(await screen.findByTestId('plan-title')).toHaveDisplayValue('Plan 1, renamed elsewhere');
+  });
+
+  it('says a plan whose answer was lost was not seen, and sends that plan no second time', async () => {
+    const createMonetizationPlan = jest.fn(async () =>
+      Promise.reject(new HttpTimeoutError('20000 ms')),
+    );
+    show({ createMonetizationPlan });
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.press(await screen.findByTestId('plan-add'));
+      fireEvent.changeText(await screen.findByTestId('plan-title'), 'Club');
+      fireEvent.changeText(screen.getByTestId('plan-price'), '9');
+      await pressAndLand('plan-submit');
+      await waitFor(() =>
+        expect(snackBarQueue.current?.message).toBe(en['common.create_not_seen']),
+      );
+      snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+    }
+    expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { FormBaseline, saveThenReload } from '@/core/forms/form_baseline';
-import { MoneyRequests, moneyAttempt } from '@/core/utils/money_request';
+import { CreateIntents } from '@/core/forms/create_intents';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -106,8 +107,8 @@ interface Loaded {
 export function MonetizationSettingsPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users }] = useState(() => services ?? appCreatorMoneyServices());
   const mounted = useMountedRef();
-  // one run of plan creates for the screen: a retry after a lost answer sends the same id
-  const [planCreates] = useState(() => new MoneyRequests());
+  // the same plan asked again after a lost answer looks for it before it sends again
+  const [planCreates] = useState(() => new CreateIntents());
   const [form, setForm] = useState<SettingsForm>(emptyForm);
   const formRef = useRef(form);
   formRef.current = form;
@@ -173,6 +174,35 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     snack(outcome.saved ? outcome.result : L10n.tr(failureKey));
   };
 
+  const createPlan = async (draft: PlanDraft): Promise<void> => {
+    setPlansBusy(true);
+    const outcome = await planCreates.run(JSON.stringify(draft), (ticket) =>
+      users.createMonetizationPlan(draft, ticket),
+    );
+    if (!mounted.current) return;
+    if (outcome.kind !== 'failed' && outcome.kind !== 'busy') {
+      // a plan made, or perhaps made, shows in the list as the server holds it
+      try {
+        const fetched = await users.fetchMyMonetizationPlans();
+        if (mounted.current) setPlans(fetched);
+      } catch {
+        // the list stays as it was; the words below say what is known
+      }
+      if (!mounted.current) return;
+    }
+    setPlansBusy(false);
+    if (outcome.kind === 'busy') return;
+    snack(
+      outcome.kind === 'created'
+        ? outcome.result
+        : outcome.kind === 'found'
+          ? L10n.tr('common.done')
+          : outcome.kind === 'unknown'
+            ? unknownCreateText(outcome)
+            : L10n.tr('common.unable_to_save_plan'),
+    );
+  };
+
   const openPlanSheet = async (shown: UserSubscriptionPlanModel | null) => {
     // the plan on screen may be older than the server's: the sheet opens on a fresh read of it
     let plan: UserSubscriptionPlanModel | null = null;
@@ -187,13 +217,13 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     }
     const draft = await showPlanSheet(planDraftOf(plan, plans.length), plan !== null);
     if (draft === undefined || !mounted.current) return;
+    if (plan === null) {
+      await createPlan(draft);
+      return;
+    }
+    const { planId } = plan;
     await changePlans(
-      () =>
-        plan === null
-          ? moneyAttempt(planCreates, `plan:new:${JSON.stringify(draft)}`, (send) =>
-              users.createMonetizationPlan(draft, send),
-            )
-          : users.updateMonetizationPlan({ ...draft, planId: plan.planId }),
+      () => users.updateMonetizationPlan({ ...draft, planId }),
       'common.unable_to_save_plan',
     );
   };

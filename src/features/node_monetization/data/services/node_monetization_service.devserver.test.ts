@@ -1,8 +1,8 @@
 // The monetization endpoints of pages and groups against the devserver: the document through
 // each owner's settings endpoint, the wire form of each kind (pages send 1 and 0, groups true
-// and false), answers with and without the new document, a retry answered once, a refusal in
-// the server's words, and an accepted change whose list cannot be read.
-import { adoptTestRequestId } from '@/data/api/request_ids';
+// and false) with exactly the listed keys, answers with and without the new document, a refusal
+// in the server's words, and an accepted change whose list cannot be read.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
@@ -30,7 +30,8 @@ async function serviceAs(userId: number, kind: MonetizationNodeKind) {
   return new NodeMonetizationService(apiClient, kind);
 }
 
-const send = (requestId: string) => ({ requestId: adoptTestRequestId(requestId), timeoutMs: 5000 });
+const send = { timeoutMs: 5000 };
+const made = () => issueCreateTicket(null);
 const plan = {
   title: ' Weekend loaf ',
   price: '4.50',
@@ -49,7 +50,7 @@ describe.each([
     const service = await serviceAs(7, kind);
     const model = await service.fetchMonetization(nodeId);
     expect([model.settings.canManage, model.plans.items.length > 0]).toEqual([true, true]);
-    const result = await service.updateSettings(nodeId, false, true, ' 25 ', send('r-settings'));
+    const result = await service.updateSettings(nodeId, false, true, ' 25 ', send);
     expect(result.monetization?.settings.values.discountPercent).toBe(25);
     expect(sentBodies().at(-1)).toEqual({
       [idKey]: nodeId,
@@ -57,17 +58,17 @@ describe.each([
       [`${kind}_monetization_enabled`]: off,
       [`${kind}_monetization_discount_enabled`]: on,
       [`${kind}_monetization_discount_percent`]: '25',
-      request_id: 'r-settings',
     });
   });
 
-  it('creates a plan once for one request id, and a coupon whose answer has no document', async () => {
+  it('creates a plan from its listed keys alone, each send one more, and a coupon whose answer has no document', async () => {
     const service = await serviceAs(7, kind);
     const before = await service.fetchMonetization(nodeId);
-    const first = await service.createPlan(nodeId, plan, send('r-plan'));
-    const again = await service.createPlan(nodeId, plan, send('r-plan'));
+    const first = await service.createPlan(nodeId, plan, made());
+    const again = await service.createPlan(nodeId, plan, made());
     expect(first.monetization?.plans.items.map((p) => p.title)).toContain('Weekend loaf');
-    expect(again.monetization?.plans.count).toBe(before.plans.count + 1);
+    // nothing in the body tells a retry from a second plan: the server makes what it is sent
+    expect(again.monetization?.plans.count).toBe(before.plans.count + 2);
     expect(sentBodies().at(-1)).toEqual({
       [idKey]: nodeId,
       title: 'Weekend loaf',
@@ -76,11 +77,14 @@ describe.each([
       period: 'week',
       custom_description: '',
       plan_order: '3',
-      request_id: 'r-plan',
     });
-    const coupon = await service.createCoupon(nodeId, '30', true, send('r-coupon'));
+    const coupon = await service.createCoupon(nodeId, '30', true, made());
     expect([coupon.message, coupon.monetization]).toEqual(['Coupon created', null]);
-    expect(sentBodies().at(-1)).toMatchObject({ discount_percent: '30', is_onetime: on });
+    expect(sentBodies().at(-1)).toEqual({
+      [idKey]: nodeId,
+      discount_percent: '30',
+      is_onetime: on,
+    });
     expect((await service.fetchMonetization(nodeId)).coupons.items.at(-1)?.discountPercent).toBe(
       30,
     );
@@ -90,7 +94,7 @@ describe.each([
     const service = await serviceAs(7, kind);
     await service.fetchMonetization(nodeId);
     await expect(
-      service.createPlan(nodeId, { ...plan, price: '0.50' }, send('r-cheap')),
+      service.createPlan(nodeId, { ...plan, price: '0.50' }, made()),
     ).rejects.toMatchObject({ message: 'The price is below the minimum of $1.00' });
   });
 
@@ -98,7 +102,7 @@ describe.each([
     const service = await serviceAs(7, kind);
     const model = await service.fetchMonetization(nodeId);
     server.state.nodeMonetization!.shape = 'unreadable';
-    const result = await service.deletePlan(model.plans.items[0].planId, send('r-delete'));
+    const result = await service.deletePlan(model.plans.items[0].planId, send);
     expect([result.message, result.monetization]).toEqual(['Plan deleted', null]);
     server.state.nodeMonetization!.shape = 'usual';
     expect((await service.fetchMonetization(nodeId)).plans.count).toBe(model.plans.count - 1);

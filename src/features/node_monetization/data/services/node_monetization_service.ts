@@ -1,7 +1,11 @@
 // The monetization endpoints of one kind of node over the shared client: pages and groups share
 // the design and differ in their endpoint names, the key of the node's id, the prefix of its
-// values and how flags travel (pages send 1 and 0, groups true and false). Each change carries
-// the request id of the member's intent, so a retry after a lost answer is applied once.
+// values and how flags travel (pages send 1 and 0, groups true and false). Each change sends
+// exactly its listed keys, which carry no request id: a plan or coupon goes through the create
+// step, found again in the node's document after a lost answer; the other changes are the same
+// change when made again.
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { moneyRequestTimeoutMs } from '@/core/utils/money_request';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
@@ -26,9 +30,8 @@ export interface MonetizationPlanInput {
   order: string;
 }
 
-/** How one change is sent: its intent's request id and how long it may take. */
+/** How long one change may take. */
 export interface MonetizationSend {
-  requestId: string;
   timeoutMs: number;
 }
 
@@ -121,12 +124,13 @@ export class NodeMonetizationService {
     );
   }
 
-  createPlan(nodeId: number, plan: MonetizationPlanInput, send: MonetizationSend) {
+  createPlan(nodeId: number, plan: MonetizationPlanInput, ticket: CreateTicket) {
     return this.change(
       this.table.plans(),
       mergeJsonObjects({ [this.table.idKey]: nodeId }, planBody(plan)),
       'Plan created successfully',
-      send,
+      { timeoutMs: moneyRequestTimeoutMs },
+      ticket,
     );
   }
 
@@ -148,7 +152,7 @@ export class NodeMonetizationService {
     );
   }
 
-  createCoupon(nodeId: number, discountPercent: string, oneTime: boolean, send: MonetizationSend) {
+  createCoupon(nodeId: number, discountPercent: string, oneTime: boolean, ticket: CreateTicket) {
     return this.change(
       this.table.coupons(),
       {
@@ -157,7 +161,8 @@ export class NodeMonetizationService {
         is_onetime: this.table.flag(oneTime),
       },
       'Coupon created successfully',
-      send,
+      { timeoutMs: moneyRequestTimeoutMs },
+      ticket,
     );
   }
 
@@ -175,11 +180,13 @@ export class NodeMonetizationService {
     body: Json,
     fallback: string,
     send: MonetizationSend,
+    create?: CreateTicket,
   ): Promise<NodeMonetizationActionResult> {
     const answer = await this.apiClient.post(endpoint, {
       authenticated: true,
-      body: mergeJsonObjects(body, { request_id: send.requestId }),
+      body,
       timeoutMs: send.timeoutMs,
+      create,
     });
     try {
       return NodeMonetizationActionResult.fromJson(answer, fallback, this.kind);

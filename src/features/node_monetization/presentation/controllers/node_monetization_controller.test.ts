@@ -4,6 +4,7 @@
 // the newest load is taken in. The small rules: percents, editable prices, new plans, columns.
 /** @jest-environment node */
 import { ApiException } from '@/data/api/api_exception';
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { moneyWithIds } from '@/testing/request_ids';
 import {
   NodeMonetizationActionResult,
@@ -118,23 +119,25 @@ describe('the settings form against change answers', () => {
     expect(controller.form.discountText).toBe('7');
   });
 
-  it('reloads after a lost answer and retries the same intent with the same request id', async () => {
-    const ids: string[] = [];
-    const create = jest.fn(
-      async (_id: number, _percent: string, _once: boolean, send: { requestId: string }) => {
-        ids.push(send.requestId);
-        if (ids.length === 1) throw new ApiException('Timed out', 0);
-        return NodeMonetizationActionResult.of('Coupon created', null);
-      },
-    );
+  it('reloads after a lost answer, says nothing was seen, and sends that coupon no second time', async () => {
+    const create = jest
+      .fn<ReturnType<MonetizationService['createCoupon']>, []>()
+      .mockRejectedValueOnce(new ApiException('Timed out', 0))
+      .mockResolvedValue(NodeMonetizationActionResult.of('Coupon created', null));
     const fetch = jest.fn(async () => doc());
     const { controller } = setup({ createCoupon: create, fetchMonetization: fetch });
     await controller.load();
-    expect(await controller.addCoupon('15', false)).toEqual({ kind: 'unknown' });
+    const unseen = { kind: 'unknown', text: unknownCreateText({ looked: 'unread' }) };
+    expect(await controller.addCoupon('15', false)).toEqual(unseen);
     expect(fetch).toHaveBeenCalledTimes(2);
-    await controller.addCoupon('15', false);
-    await controller.addCoupon('20', false);
-    expect(ids).toEqual(['id-1', 'id-1', 'id-2']);
+    // the same coupon again: with nothing seen either way, it is not sent again
+    expect(await controller.addCoupon('15', false)).toEqual(unseen);
+    // another coupon is an intent of its own
+    expect(await controller.addCoupon('20', false)).toEqual({
+      kind: 'done',
+      message: 'Coupon created',
+    });
+    expect(create.mock.calls.map((call) => (call as unknown[])[1])).toEqual(['15', '20']);
   });
 
   it('keeps everything on a refusal and names the failure', async () => {

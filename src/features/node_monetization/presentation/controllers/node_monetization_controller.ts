@@ -1,9 +1,12 @@
 // The state of one node's monetization screen. Only the newest load is taken in. A document that
 // arrives (a load, a plan or coupon answer) replaces the settings form only while the form holds
 // no unsaved edit; otherwise its plans, coupons, counts and rights apply and the edits stay.
-// Every change is one intent with one request id: a refusal leaves everything as it was, a lost
-// answer reads the truth again, and an accepted change whose answer cannot be read is done and
-// reloaded.
+// Every change is one intent: a refusal leaves everything as it was, a lost answer reads the
+// truth again, and an accepted change whose answer cannot be read is done and reloaded. A plan
+// or coupon whose answer was lost is looked for in the node's document before it is sent again.
+import { CreateIntents } from '@/core/forms/create_intents';
+import { unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { MemberFailure } from '@/data/api/api_exception';
 import {
@@ -49,8 +52,8 @@ export type ChangeOutcome =
   | { kind: 'done'; message: string }
   /** The server said no, or the form was not valid: nothing changed. */
   | { kind: 'failed'; key: string }
-  /** No answer came: the screen read the node again. */
-  | { kind: 'unknown' }
+  /** No answer came: the screen read the node again; `text` says what a create's look saw. */
+  | { kind: 'unknown'; text?: string }
   | { kind: 'skipped' };
 
 export type MonetizationService = Pick<
@@ -76,6 +79,7 @@ export class NodeMonetizationController extends ChangeNotifier {
   private baseline: SettingsForm = { monetizationOn: false, discountOn: false, discountText: '1' };
   private generation = 0;
   private readonly money: MoneyRequests;
+  private readonly creates = new CreateIntents();
 
   constructor(
     private readonly nodeId: number,
@@ -156,13 +160,13 @@ export class NodeMonetizationController extends ChangeNotifier {
     const sent = { ...this.form };
     this.saving = true;
     this.notifyListeners();
-    const outcome = await this.money.run(`settings:${JSON.stringify(sent)}`, (requestId) =>
+    const outcome = await this.money.run(`settings:${JSON.stringify(sent)}`, () =>
       this.service.updateSettings(
         this.nodeId,
         sent.monetizationOn,
         sent.discountOn,
         sent.discountText,
-        this.send(requestId),
+        this.send(),
       ),
     );
     if (this.isDisposed) return { kind: 'skipped' };
@@ -176,8 +180,8 @@ export class NodeMonetizationController extends ChangeNotifier {
   }
 
   addPlan(plan: MonetizationPlanInput): Promise<ChangeOutcome> {
-    return this.change(`plan:new:${JSON.stringify(plan)}`, 'common.unable_to_save_plan', (send) =>
-      this.service.createPlan(this.nodeId, plan, send),
+    return this.create(`plan:${JSON.stringify(plan)}`, 'common.unable_to_save_plan', (ticket) =>
+      this.service.createPlan(this.nodeId, plan, ticket),
     );
   }
 
@@ -196,10 +200,10 @@ export class NodeMonetizationController extends ChangeNotifier {
   }
 
   addCoupon(discountText: string, oneTime: boolean): Promise<ChangeOutcome> {
-    return this.change(
-      `coupon:new:${discountText.trim()}:${oneTime}`,
+    return this.create(
+      `coupon:${discountText.trim()}:${oneTime}`,
       'common.unable_to_generate_coupon',
-      (send) => this.service.createCoupon(this.nodeId, discountText, oneTime, send),
+      (ticket) => this.service.createCoupon(this.nodeId, discountText, oneTime, ticket),
     );
   }
 
@@ -227,8 +231,9 @@ export class NodeMonetizationController extends ChangeNotifier {
     return this.data?.plans.items.length ?? 0;
   }
 
-  private send(requestId: string): MonetizationSend {
-    return { requestId, timeoutMs: moneyRequestTimeoutMs };
+  // the Parts give these changes no request id: a retry is the same change made again
+  private send(): MonetizationSend {
+    return { timeoutMs: moneyRequestTimeoutMs };
   }
 
   private async change(
@@ -239,13 +244,47 @@ export class NodeMonetizationController extends ChangeNotifier {
     if (!this.canAct) return { kind: 'skipped' };
     this.busy = true;
     this.notifyListeners();
-    const outcome = await this.money.run(intent, (requestId) => run(this.send(requestId)));
+    const outcome = await this.money.run(intent, () => run(this.send()));
     if (this.isDisposed) return { kind: 'skipped' };
     if (outcome.kind === 'done' && outcome.value.monetization !== null) {
       this.take(outcome.value.monetization);
     }
     this.busy = false;
     return this.finish(outcome, failureKey);
+  }
+
+  /** A plan or coupon: the create step's outcome, told as the screen's. */
+  private async create(
+    ask: string,
+    failureKey: string,
+    run: (ticket: CreateTicket) => Promise<NodeMonetizationActionResult>,
+  ): Promise<ChangeOutcome> {
+    if (!this.canAct) return { kind: 'skipped' };
+    this.busy = true;
+    this.notifyListeners();
+    const outcome = await this.creates.run(ask, run);
+    if (this.isDisposed) return { kind: 'skipped' };
+    if (outcome.kind === 'created' && outcome.result.monetization !== null) {
+      this.take(outcome.result.monetization);
+    }
+    this.busy = false;
+    this.notifyListeners();
+    switch (outcome.kind) {
+      case 'created':
+        if (outcome.result.monetization === null) await this.load();
+        return { kind: 'done', message: outcome.result.message };
+      case 'found':
+        // made once, its answer lost: the document read again shows it
+        await this.load();
+        return { kind: 'done', message: L10n.tr('common.done') };
+      case 'unknown':
+        await this.load();
+        return { kind: 'unknown', text: unknownCreateText(outcome) };
+      case 'failed':
+        return { kind: 'failed', key: failureKey };
+      default:
+        return { kind: 'skipped' };
+    }
   }
 
   /** Reloads where the answer leaves the truth open, and says what happened. */

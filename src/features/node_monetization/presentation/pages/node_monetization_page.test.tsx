@@ -118,7 +118,8 @@ describe('NodeMonetizationPage', () => {
         description: '',
         order: '3',
       },
-      expect.objectContaining({ requestId: expect.any(String) }),
+      // a plan goes through the create step, and carries no request id
+      expect.objectContaining({ requestId: null }),
     );
     expect(await screen.findByTestId('monetization-plan-3')).toBeOnTheScreen();
     expect(screen.getByTestId('monetization-discount-percent')).toHaveDisplayValue('12');

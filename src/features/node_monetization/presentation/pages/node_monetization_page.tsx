@@ -75,7 +75,9 @@ const kindTexts: Record<
 function tell(outcome: ChangeOutcome) {
   if (outcome.kind === 'done') snack(outcome.message);
   else if (outcome.kind === 'failed') snack(L10n.tr(outcome.key));
-  else if (outcome.kind === 'unknown') snack(L10n.tr('monetization.change_result_unknown'));
+  else if (outcome.kind === 'unknown') {
+    snack(outcome.text ?? L10n.tr('monetization.change_result_unknown'));
+  }
 }
 
 export function NodeMonetizationPage({

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Offers over real HTTP: a filtered page with its vocabulary, paging by the next offset, and
 // the member's own offers through the list when the server has no endpoint of its own.
+import type { FaultRule } from '../../../../../devserver/fault_injector';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -10,7 +11,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { isSentOffer, offerPublishing } from '../../presentation/utils/offer_composer_rules';
+import { offerPublishing } from '../../presentation/utils/offer_composer_rules';
 import { OffersService, type NewOffer } from './offers_service';
 
 let server: DevServer;
@@ -71,51 +72,39 @@ describe('publishing a paid offer whose answer is lost', () => {
   const mine = async (offers: OffersService, title: string) =>
     (await offers.fetchMyOffers(1, true)).items.filter((one) => one.title === title).length;
 
-  // the member's offers as the publish reads them, the reads numbered in `failing` refused
-  const listReads = (offers: OffersService, failing: readonly number[]) => {
-    let reads = 0;
-    return {
-      fetchMyOffers: (offset: number, fresh?: boolean) =>
-        failing.includes(++reads)
-          ? Promise.reject(new Error('offline'))
-          : offers.fetchMyOffers(offset, fresh),
-    };
-  };
-
-  it.each([
-    // the look after the lost answer fails; the look before the resend finds the offer
-    ['the list was read before the send', [2], 'found'],
-    // nothing to compare with: the resend carries the first request id, answered as the first
-    ['the list could not be read before the send', [1], 'created'],
-  ])('publishes and charges once when %s', async (_name, failing, second) => {
+  it.each<[string, FaultRule[], string[]]>([
+    // the member's offers read again show it: published once
+    ['the list was read before the send', [], ['found']],
+    // nothing to compare with: the member is told nothing was seen, and nothing goes again
+    [
+      'the list could not be read before the send',
+      [{ path: '/api/v1/offers/list', status: 500, times: 1 }],
+      ['unknown', 'unknown'],
+    ],
+  ])('publishes and charges once when %s', async (_name, faults, outcomes) => {
     const offers = await offersOf(7);
     await offers.fetchCreateOptions();
     const before = walletOf(7) ?? 0;
+    for (const fault of faults) server.addFault(fault);
     server.addFault({ path: '/api/v1/offers/create', dropAfterRoute: true, times: 1 });
-    const publishing = offerPublishing(listReads(offers, failing));
+    const publishing = offerPublishing();
     const offer = sent('Weekend baker');
-    const attempt = {
-      send: (ticket: CreateTicket) => offers.createOffer(offer, ticket),
-      isSent: isSentOffer(offer),
-    };
-    expect((await publishing.run(attempt)).kind).toBe('unknown');
-    expect((await publishing.run(attempt)).kind).toBe(second);
+    const attempt = { send: (ticket: CreateTicket) => offers.createOffer(offer, ticket) };
+    const seen: string[] = [];
+    for (const _tap of outcomes) seen.push((await publishing.run(attempt)).kind);
+    expect(seen).toEqual(outcomes);
     expect(await mine(offers, 'Weekend baker')).toBe(1);
     expect(walletOf(7)).toBe(before - 3);
   });
 
   it('never takes an older offer of the same title for the new one', async () => {
     const offers = await offersOf(7);
-    const earlier = offerPublishing(offers);
     const offer = sent('Weekend baker');
-    const attempt = {
-      send: (ticket: CreateTicket) => offers.createOffer(offer, ticket),
-      isSent: isSentOffer(offer),
-    };
-    expect((await earlier.run(attempt)).kind).toBe('created');
+    const attempt = { send: (ticket: CreateTicket) => offers.createOffer(offer, ticket) };
+    expect((await offerPublishing().run(attempt)).kind).toBe('created');
     // the second offer's request never reaches the server
     server.addFault({ path: '/api/v1/offers/create', drop: true, times: 1 });
-    const publishing = offerPublishing(offers);
+    const publishing = offerPublishing();
     expect((await publishing.run(attempt)).kind).toBe('unknown');
     expect((await publishing.run(attempt)).kind).toBe('created');
     expect(await mine(offers, 'Weekend baker')).toBe(2);

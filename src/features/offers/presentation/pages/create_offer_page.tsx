@@ -6,6 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -47,7 +48,6 @@ import {
   fallbackTypeKeys,
   firstEndDay,
   inputsOfType,
-  isSentOffer,
   lastEndDay,
   offerPublishing,
   offerRefusal,
@@ -96,8 +96,8 @@ export function CreateOfferPage() {
   const [offers] = useState(() => new OffersService(AppServices.instance.apiClient));
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
-  const [publishing] = useState(() => offerPublishing(offers));
-  const [unknown, setUnknown] = useState(false);
+  const [publishing] = useState(offerPublishing);
+  const [unknown, setUnknown] = useState<string | null>(null);
 
   const [texts, setTexts] = useState(emptyTexts);
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
@@ -210,10 +210,9 @@ export function CreateOfferPage() {
       };
       const outcome = await publishing.run({
         send: (ticket) => offers.createOffer(offer, ticket),
-        isSent: isSentOffer(offer),
       });
       if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown');
+      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
       if (outcome.kind === 'created' && outcome.result !== '') snack(outcome.result);
       if (await tellPublishOutcome(outcome, 'offers.unable_to_create_offer')) {
         closeWithResult(route.key, true);
@@ -266,8 +265,9 @@ export function CreateOfferPage() {
           </View>
         ) : null}
         <PaidModuleNoticeCard info={paidModule} title={L10n.tr('offers.paid_offer')} />
-        {unknown ? (
+        {unknown !== null ? (
           <UnknownPublishNotice
+            text={unknown}
             testID="create-offer-unknown"
             onLook={() => void push('MyOffersPage')}
           />

@@ -1,10 +1,9 @@
 // What the offer composer checks and sends. An offer carries the values of its own discount type
 // only: a percent typed under another type and left behind is not sent with free shipping. The
 // end date is a day after today, so an offer never starts out already ended.
-import { ListedCreate } from '@/core/forms/listed_create';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { OfferListItemModel, OfferTypeOption } from '../../data/models/offer_list_model';
-import type { NewOffer, OffersService } from '../../data/services/offers_service';
+import type { OfferTypeOption } from '../../data/models/offer_list_model';
 
 export interface OfferTexts {
   title: string;
@@ -115,23 +114,9 @@ export function publishTargetOf(targets: readonly string[]): string {
 
 /**
  * The form's one publish intent: publishing may be paid, so its retries share one request id,
- * and a lost answer looks in the member's offers for a new offer with the title and type sent.
+ * and a lost answer is looked for in the member's offers, where an offer new since the first
+ * send with the title and discount type sent is this one.
  */
-export function offerPublishing(
-  offers: Pick<OffersService, 'fetchMyOffers'>,
-): ListedCreate<OfferListItemModel> {
-  return new ListedCreate(
-    {
-      read: async () => (await offers.fetchMyOffers(1, true)).items,
-      keyOf: (item) => `${item.offerId}:${item.postId}`,
-    },
-    { paid: true },
-  );
-}
-
-/** Whether a listed offer carries what this publish sends. */
-export function isSentOffer(offer: Pick<NewOffer, 'title' | 'discountType'>) {
-  return (item: OfferListItemModel): boolean =>
-    item.title.trim() === offer.title.trim() &&
-    item.discountType.trim() === offer.discountType.trim();
+export function offerPublishing(): CreateIntent {
+  return new CreateIntent({ paid: true });
 }

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The member's media, gifts, security, money and add-on services over real HTTP, for members
 // the devserver signed in.
-import { adoptTestRequestId } from '@/data/api/request_ids';
 import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import arabic from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
@@ -12,8 +11,10 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
@@ -54,7 +55,7 @@ async function signIn(user: unknown): Promise<string> {
   return answer.json<{ data: { token: string } }>().data.token;
 }
 
-async function signedIn(user: unknown) {
+async function signedIn(user: unknown, transport: HttpTransport = nodeHttpTransport) {
   const store = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
   await secure.setItem('auth_token', await signIn(user));
@@ -66,7 +67,7 @@ async function signedIn(user: unknown) {
     return set(key, value, use);
   };
   const preferences = await AppPreferences.create({ store, secure, responseCache });
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = new ApiClient({ preferences, transport });
   return { users: new UserService(apiClient), apiClient, preferences, store, stored };
 }
 
@@ -431,6 +432,47 @@ describe('plans and monetization', () => {
     ]);
   });
 
+  it('sends a new plan and coupon with exactly their listed keys, and each send makes one', async () => {
+    const bodies: unknown[] = [];
+    const { users } = await signedIn(7, {
+      send: (request) => {
+        if (request.method === 'POST') bodies.push(JSON.parse(request.body ?? 'null'));
+        return nodeHttpTransport.send(request);
+      },
+      sendMultipart: nodeHttpTransport.sendMultipart,
+    });
+    const plan = {
+      title: 'Kiln club',
+      price: '9',
+      periodNum: '3',
+      period: 'month',
+      customDescription: '',
+      planOrder: '2',
+    };
+    await users.createMonetizationPlan(plan, issueCreateTicket(null));
+    await users.createMonetizationPlan(plan, issueCreateTicket(null));
+    await users.createMonetizationCoupon(
+      { discountPercent: '20', isOnetime: true },
+      issueCreateTicket(null),
+    );
+    expect(bodies).toEqual([
+      ...Array.from({ length: 2 }, () => ({
+        title: 'Kiln club',
+        price: '9',
+        period_num: '3',
+        period: 'month',
+        custom_description: '',
+        plan_order: '2',
+      })),
+      { discount_percent: '20', is_onetime: true },
+    ]);
+    // nothing in the body tells a retry from a second plan: the server makes each it is sent
+    const kiln = (await users.fetchMyMonetizationPlans()).filter(
+      (one) => one.title === 'Kiln club',
+    );
+    expect(kiln).toHaveLength(2);
+  });
+
   it('creates, changes and deletes plans and coupons, and reads the earnings', async () => {
     const { users } = await signedIn(7);
     const fields = {
@@ -441,13 +483,8 @@ describe('plans and monetization', () => {
       customDescription: '',
       planOrder: '2',
     };
-    const send = (requestId: string) => ({
-      requestId: adoptTestRequestId(requestId),
-      timeoutMs: 20_000,
-    });
-    expect(await users.createMonetizationPlan(fields, send('plan-1'))).toBe('Plan saved');
-    // a retry of the same intent after a lost answer makes no second plan
-    await users.createMonetizationPlan(fields, send('plan-1'));
+    const made = () => issueCreateTicket(null);
+    expect(await users.createMonetizationPlan(fields, made())).toBe('Plan saved');
     const created = (await users.fetchMyMonetizationPlans()).find(
       (plan) => plan.title === 'Kiln club',
     );
@@ -458,8 +495,7 @@ describe('plans and monetization', () => {
       '$11.00',
     ]);
     expect(await users.deleteMonetizationPlan(created!.planId)).toBe('Plan deleted successfully');
-    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true }, send('c-1'));
-    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true }, send('c-1'));
+    await users.createMonetizationCoupon({ discountPercent: ' 20 ', isOnetime: true }, made());
     const coupons = await users.fetchMonetizationCoupons();
     expect(coupons.map((coupon) => [coupon.discountPercent, coupon.isOnetime])).toEqual([
       [10, false],
@@ -468,7 +504,7 @@ describe('plans and monetization', () => {
     await users.deleteMonetizationCoupon(coupons[1].couponId);
     expect(await users.fetchMonetizationCoupons()).toHaveLength(1);
     await expect(
-      users.createMonetizationCoupon({ discountPercent: 'lots', isOnetime: false }, send('c-2')),
+      users.createMonetizationCoupon({ discountPercent: 'lots', isOnetime: false }, made()),
     ).rejects.toBeInstanceOf(ApiException);
     const earnings = await users.fetchMonetizationEarnings();
     expect([

@@ -34,6 +34,7 @@ import {
   type UserPagesResult,
 } from '../models/user_media_models';
 import type { MemberReloads } from './current_member_store';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { MoneySend } from '@/core/utils/money_request';
 import { readResultMessage, type Json, type Query, type UserRequests } from './user_requests';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
@@ -119,13 +120,13 @@ export class UserEarningsService {
     return readPlans(items, 'plans');
   }
 
-  /** A create moves money later (members buy the plan): it carries its intent's request id. */
-  createMonetizationPlan(plan: MonetizationPlanFields, send: MoneySend): Promise<string> {
-    return this.requests.changeWithMessage(
+  /** Exactly the plan's fields go: a lost answer is settled by the plans read again. */
+  createMonetizationPlan(plan: MonetizationPlanFields, ticket: CreateTicket): Promise<string> {
+    return this.requests.createWithMessage(
       ApiEndpoints.userSettingsMonetizationPlans,
-      mergeJsonObjects(planBody(plan), { request_id: send.requestId }),
+      planBody(plan),
       'Plan created successfully',
-      send.timeoutMs,
+      ticket,
     );
   }
 
@@ -154,17 +155,16 @@ export class UserEarningsService {
 
   createMonetizationCoupon(
     coupon: { discountPercent: string; isOnetime: boolean },
-    send: MoneySend,
+    ticket: CreateTicket,
   ): Promise<string> {
-    return this.requests.changeWithMessage(
+    return this.requests.createWithMessage(
       ApiEndpoints.userSettingsMonetizationCoupons,
       {
         discount_percent: amountTextToSend(coupon.discountPercent, { fractionDigits: 0 }),
         is_onetime: coupon.isOnetime,
-        request_id: send.requestId,
       },
       'Coupon created successfully',
-      send.timeoutMs,
+      ticket,
     );
   }
 

@@ -1,4 +1,5 @@
 // The requests every part of the user service makes, and the two rules its answers are read by.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { textForm } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -77,6 +78,17 @@ export class UserRequests {
     timeoutMs?: number,
   ): Promise<string> {
     return readResultMessage(await this.change(path, body, timeoutMs), fallback);
+  }
+
+  /** A create through the create step: its ticket goes with it. */
+  async createWithMessage(
+    path: string,
+    body: Query,
+    fallback: string,
+    ticket: CreateTicket,
+  ): Promise<string> {
+    const answer = await this.api.post(path, { authenticated: true, body, create: ticket });
+    return readResultMessage(answer, fallback);
   }
 
   async mediaPage<T>(

@@ -476,8 +476,8 @@ export class UserService extends CurrentMemberStore {
     return this.earnings().then((part) => part.fetchMyMonetizationPlans());
   }
 
-  createMonetizationPlan(plan: MonetizationPlanFields, send: MoneySend): Promise<string> {
-    return this.earnings().then((part) => part.createMonetizationPlan(plan, send));
+  createMonetizationPlan(plan: MonetizationPlanFields, ticket: CreateTicket): Promise<string> {
+    return this.earnings().then((part) => part.createMonetizationPlan(plan, ticket));
   }
 
   updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
@@ -494,9 +494,9 @@ export class UserService extends CurrentMemberStore {
 
   createMonetizationCoupon(
     coupon: { discountPercent: string; isOnetime: boolean },
-    send: MoneySend,
+    ticket: CreateTicket,
   ): Promise<string> {
-    return this.earnings().then((part) => part.createMonetizationCoupon(coupon, send));
+    return this.earnings().then((part) => part.createMonetizationCoupon(coupon, ticket));
   }
 
   deleteMonetizationCoupon(couponId: number): Promise<string> {

@@ -20,6 +20,7 @@ import { FundingService } from '@/features/funding/data/services/funding_service
 import { MarketService } from '@/features/market/data/services/market_service';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { Deferred } from '@/core/utils/deferred';
+import { HttpClientError } from '@/platform/http/http_errors';
 import { Settings } from '@/settings/settings';
 import { CoursePreviewCard } from './course_preview_card';
 import { FundingPreviewCard } from './funding_preview_card';
@@ -130,7 +131,8 @@ describe('the product preview', () => {
     expect(screen.getByTestId('product-cart-busy')).toBeTruthy();
     await act(async () => answer.resolve('In your cart'));
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith(21);
+    // through the create step: its ticket goes with the add
+    expect(add).toHaveBeenCalledWith(21, expect.objectContaining({ readBack: true }));
     expect(snacks).toEqual(['In your cart']);
     expect(pushedForResult).toHaveBeenCalledWith('MarketPage', { section: 'cart' });
     // still busy while the cart is open
@@ -147,13 +149,15 @@ describe('the product preview', () => {
       'Recharge your wallet first',
       true,
     ],
-    // a transport's words are no member's: the card says what failed
+    // a refusal in no member's words: the card says what failed
     [
       'any other failure',
-      new Error('Exception: socket closed'),
+      new HttpClientError('aborted'),
       'Could not add the product to your cart. Please try again.',
       false,
     ],
+    // a dropped connection may have added it: the card says nothing was seen, and opens no cart
+    ['a lost answer', new Error('Exception: socket closed'), en['common.create_not_seen'], false],
   ])('%s shows its text and gives the button back', async (_name, error, words, wallet) => {
     jest.spyOn(MarketService.prototype, 'addToCart').mockRejectedValue(error);
     show(productPost({}));

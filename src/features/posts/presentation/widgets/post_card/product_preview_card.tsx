@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -16,6 +17,7 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MarketService } from '@/features/market/data/services/market_service';
+import { addToCartOnce } from '@/features/market/presentation/utils/cart_add';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
 import {
@@ -134,6 +136,8 @@ export function ProductPreviewCard({
   const [addingToCart, setAddingToCart] = useState(false);
   // two taps inside one frame both see the state before either was drawn
   const adding = useRef(false);
+  // the member's add of this product: a tap after a lost answer looks in the cart first
+  const [cartAdd] = useState(() => new CreateIntent());
   const mounted = useMountedRef();
   const images = collectProductImages(post);
   const title = post.productTitle;
@@ -148,17 +152,22 @@ export function ProductPreviewCard({
     adding.current = true;
     setAddingToCart(true);
     try {
-      const message = await new MarketService(AppServices.instance.apiClient).addToCart(
-        post.postId,
-      );
-      if (!mounted.current) return;
-      void showSnackBar({ title: '', message });
+      const market = new MarketService(AppServices.instance.apiClient);
+      const outcome = await addToCartOnce(cartAdd, market, post.postId);
+      if (!mounted.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'unknown') {
+        // the cart is where the member looks: it opens only once the add is seen there
+        void showSnackBar({ title: '', message: outcome.text });
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        const message = failureText(outcome.error, L10n.tr('market.unable_to_add_to_cart'));
+        if (message.trim() !== '') void showSnackBar({ title: '', message });
+        if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
+        return;
+      }
+      void showSnackBar({ title: '', message: outcome.message });
       await pushForResult('MarketPage', { section: 'cart' });
-    } catch (error) {
-      if (!mounted.current) return;
-      const message = failureText(error, L10n.tr('market.unable_to_add_to_cart'));
-      if (message.trim() !== '') void showSnackBar({ title: '', message });
-      if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
     } finally {
       adding.current = false;
       if (mounted.current) setAddingToCart(false);
