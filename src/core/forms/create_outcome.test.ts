@@ -27,6 +27,27 @@ const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce
 const gatewayPage = (status: number) =>
   new ApiException('Bad', status, null, false, '<html>Bad gateway</html>', true);
 
+// what a transport does before a create leaves: it prepares the declared look, here a list that
+// holds the item once `there()` says so, or fails when `there()` throws
+const sampleReadBack: ReadBack = {
+  read: () => ({ path: '/items' }),
+  matches: (item) => item.text === 'Rye',
+};
+function sending<R>(outcome: (ticket: CreateTicket) => Promise<R>, there: () => Promise<boolean>) {
+  const look = jest.fn(async () => ({ data: (await there()) ? [{ id: 1, text: 'Rye' }] : [] }));
+  const send = async (ticket: CreateTicket) => {
+    await prepareCreateLook(
+      ticket,
+      sampleReadBack,
+      { path: '/items/new', body: { text: 'Rye' }, memberId: '3' },
+      look,
+    );
+    return outcome(ticket);
+  };
+  return { send, look };
+}
+const never = async () => false;
+
 describe('a create whose answer may be lost', () => {
   it.each<[string, unknown, boolean, string]>([
     ['a time-out, the item there', new HttpTimeoutError('30000 ms'), true, 'found'],
@@ -39,35 +60,39 @@ describe('a create whose answer may be lost', () => {
     ['a 504 page, no item', gatewayPage(504), false, 'unknown'],
     ['a server error answered as JSON', new ApiException('Oops', 500), true, 'found'],
   ])('%s', async (_name, error, there, kind) => {
-    const findCreated = jest.fn(async () => there);
-    const outcome = await new CreateIntent().run({
-      send: () => Promise.reject(error),
-      findCreated,
-    });
+    const wire = sending(
+      () => Promise.reject(error),
+      async () => there,
+    );
+    const outcome = await new CreateIntent().run({ send: wire.send });
     expect(outcome.kind).toBe(kind);
-    expect(findCreated).toHaveBeenCalledTimes(kind === 'failed' ? 0 : 1);
+    expect(wire.look).toHaveBeenCalledTimes(kind === 'failed' ? 0 : 1);
   });
 
   it('takes a server error of a step before the create left as a refusal of the create', async () => {
     const uploadFailed = new ApiException('Oops', 500);
-    const findCreated = jest.fn(async () => false);
-    const outcome = await new CreateIntent().run({
-      send: async () => beforeSending(() => Promise.reject(uploadFailed)),
-      findCreated,
-    });
+    const wire = sending(() => beforeSending(() => Promise.reject(uploadFailed)), never);
+    const outcome = await new CreateIntent().run({ send: wire.send });
     expect(outcome).toEqual({ kind: 'failed', error: uploadFailed });
-    expect(findCreated).not.toHaveBeenCalled();
+    expect(wire.look).not.toHaveBeenCalled();
   });
 
-  it('takes a failed look for the item as not found, and never looks after an answer', async () => {
-    const lost = await new CreateIntent().run({
-      send: () => Promise.reject(new HttpTimeoutError('30000 ms')),
-      findCreated: () => Promise.reject(new Error('offline')),
-    });
-    const findCreated = jest.fn(async () => true);
-    const made = await new CreateIntent().run({ send: async () => 'made', findCreated });
-    expect([lost.kind, made]).toEqual(['unknown', { kind: 'created', result: 'made' }]);
-    expect(findCreated).not.toHaveBeenCalled();
+  it('takes a failed look for the item as nothing seen, and never looks after an answer', async () => {
+    const failing = sending(
+      () => Promise.reject(new HttpTimeoutError('30000 ms')),
+      () => Promise.reject(new Error('offline')),
+    );
+    const lost = await new CreateIntent().run({ send: failing.send });
+    const answered = sending(
+      async () => 'made',
+      async () => true,
+    );
+    const made = await new CreateIntent().run({ send: answered.send });
+    expect([lost, made]).toEqual([
+      { kind: 'unknown', error: expect.any(HttpTimeoutError), looked: 'unread' },
+      { kind: 'created', result: 'made' },
+    ]);
+    expect(answered.look).not.toHaveBeenCalled();
   });
 });
 
@@ -94,13 +119,13 @@ describe('a create intent held by its form', () => {
   it('looks again before it resends, so a server that finished late makes one item', async () => {
     const intent = new CreateIntent();
     let there = false;
-    const send = jest.fn(lost);
-    const findCreated = jest.fn(async () => there);
-    await expect(intent.run({ send, findCreated })).resolves.toMatchObject({ kind: 'unknown' });
+    const sent = jest.fn(lost);
+    const wire = sending(sent, async () => there);
+    await expect(intent.run({ send: wire.send })).resolves.toMatchObject({ kind: 'unknown' });
     // the server completes after the first look
     there = true;
-    await expect(intent.run({ send, findCreated })).resolves.toMatchObject({ kind: 'found' });
-    expect(send).toHaveBeenCalledTimes(1);
+    await expect(intent.run({ send: wire.send })).resolves.toMatchObject({ kind: 'found' });
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(intent.isUnresolved).toBe(false);
   });
 
@@ -109,14 +134,8 @@ describe('a create intent held by its form', () => {
     const page = new ApiException('Bad', 404, null, false, '<html>', true);
     const outcomes = [];
     for (const error of [cut, page]) {
-      outcomes.push(
-        (
-          await new CreateIntent().run({
-            send: () => Promise.reject(error),
-            findCreated: async () => false,
-          })
-        ).kind,
-      );
+      const wire = sending(() => Promise.reject(error), never);
+      outcomes.push((await new CreateIntent().run({ send: wire.send })).kind);
     }
     expect(outcomes).toEqual(['unknown', 'failed']);
   });
@@ -125,12 +144,12 @@ describe('a create intent held by its form', () => {
     const ids: (string | null)[] = [];
     let n = 0;
     const intent = new CreateIntent({ paid: true, newId: () => `req_${(n += 1)}` });
-    const send = (ticket: CreateTicket) => {
+    const wire = sending((ticket) => {
       ids.push(ticket.requestId);
       return Promise.reject(gatewayPage(502));
-    };
-    const first = await intent.run({ send, findCreated: async () => false });
-    await intent.run({ send, findCreated: async () => false });
+    }, never);
+    const first = await intent.run({ send: wire.send });
+    await intent.run({ send: wire.send });
     expect([first.kind, ids]).toEqual(['unknown', ['req_1', 'req_1']]);
   });
 
@@ -138,30 +157,29 @@ describe('a create intent held by its form', () => {
     let n = 0;
     const intent = new CreateIntent({ paid: true, newId: () => `req_${(n += 1)}` });
     const ids: (string | null)[] = [];
-    const record = (ticket: CreateTicket) => {
+    const record = sending((ticket) => {
       ids.push(ticket.requestId);
       return lost();
-    };
-    await intent.run({ send: record, findCreated: async () => false });
+    }, never).send;
+    await intent.run({ send: record });
     let release: () => void = () => {};
     const running = intent.run({
-      send: (ticket) => {
+      send: sending((ticket) => {
         ids.push(ticket.requestId);
         return new Promise<string>((resolve) => (release = () => resolve('made')));
-      },
-      findCreated: async () => false,
+      }, never).send,
     });
     await Promise.resolve();
     await Promise.resolve();
-    await expect(intent.run({ send: record, findCreated: async () => false })).resolves.toEqual({
-      kind: 'busy',
-    });
+    await expect(intent.run({ send: record })).resolves.toEqual({ kind: 'busy' });
+    // the look before the resend is still reading: let the send start
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
     release();
     await expect(running).resolves.toEqual({ kind: 'created', result: 'made' });
-    await intent.run({ send: record, findCreated: async () => false });
+    await intent.run({ send: record });
     expect(ids).toEqual(['req_1', 'req_1', 'req_2']);
     await expect(
-      new CreateIntent().run({ send: async (t) => t.requestId, findCreated: async () => false }),
+      new CreateIntent().run({ send: sending(async (t) => t.requestId, never).send }),
     ).resolves.toEqual({ kind: 'created', result: null });
   });
 });

@@ -20,9 +20,9 @@ export type CreateOutcome<R> =
   | { kind: 'created'; result: R }
   /**
    * The answer was lost, and the read-back shows the item: made once, nothing to send again.
-   * `item` is the record the read-back matched (null for a module's own look).
+   * `item` is the record the read-back matched.
    */
-  | { kind: 'found'; error: unknown; item: JsonObject | null }
+  | { kind: 'found'; error: unknown; item: JsonObject }
   /**
    * The answer was lost and the item was not seen: `looked` says why (its list was read and it
    * is not there; the read itself failed; no list shows it, see `whereToLook`; a deduped create
@@ -76,17 +76,11 @@ export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
  */
 export interface CreateSteps<R> {
   send(ticket: CreateTicket): Promise<R>;
-  /**
-   * Only for a create still declared `{ legacy: true }`: the module's own look, which the step
-   * uses when no declared read-back was prepared.
-   */
-  findCreated?(): Promise<boolean>;
 }
 
 /** A deduped create's attempt: it sends, and has nothing to look in. */
 export interface DedupedCreateSteps<R> {
   send(ticket: CreateTicket): Promise<R>;
-  findCreated?: never;
 }
 
 export interface CreateIntentOptions<D extends boolean = false> {
@@ -156,11 +150,10 @@ export class CreateIntent<D extends boolean = false> {
     if (this.held !== null) {
       return { kind: 'unknown', error: null, looked: 'unlisted', whereToLook: this.held };
     }
-    const ownLook = this.deduped ? undefined : (steps as CreateSteps<R>).findCreated;
     this.running = true;
     try {
       if (this.unresolved && !this.deduped) {
-        const seen = await this.look(ownLook);
+        const seen = await this.look();
         if (seen.kind === 'found') {
           this.settle();
           return { kind: 'found', error: null, item: seen.item };
@@ -180,7 +173,7 @@ export class CreateIntent<D extends boolean = false> {
         }
         this.unresolved = true;
         if (this.deduped) return { kind: 'unknown', error, looked: 'none' };
-        const seen = await this.look(ownLook);
+        const seen = await this.look();
         switch (seen.kind) {
           case 'found':
             this.settle();
@@ -201,22 +194,14 @@ export class CreateIntent<D extends boolean = false> {
     }
   }
 
-  private async look(
-    ownLook: (() => Promise<boolean>) | undefined,
-  ): Promise<
-    | { kind: 'found'; item: JsonObject | null }
+  private async look(): Promise<
+    | { kind: 'found'; item: JsonObject }
     | { kind: 'absent' | 'unread' }
     | { kind: 'unlisted'; whereToLook: string }
   > {
     const seen = await lookForCreated(this.token);
-    if (seen.kind !== 'unprepared') return seen;
-    if (ownLook === undefined) return { kind: 'unread' };
-    try {
-      return (await ownLook()) ? { kind: 'found', item: null } : { kind: 'absent' };
-    } catch {
-      // a module's own look folds its failures into "not there", as it always did
-      return { kind: 'absent' };
-    }
+    // nothing prepared a look: nothing was seen either way
+    return seen.kind === 'unprepared' ? { kind: 'unread' } : seen;
   }
 
   // a known outcome ends the intent: the next create is another one, with an id of its own
@@ -261,8 +246,10 @@ export type IdCreateOutcome =
   | { kind: 'unknown'; text: string }
   | { kind: 'busy' };
 
-/** How a found item's id is read: from the record the read-back matched (or a legacy look). */
-export type FoundId = { idOf(item: JsonObject): number } | (() => Promise<number>);
+/** How a found item's id is read: from the record the read-back matched. */
+export interface FoundId {
+  idOf(item: JsonObject): number;
+}
 
 /**
  * One run of an intent whose create answers the new item's id; a lost answer's item, when the
@@ -273,18 +260,7 @@ export async function createById(
   send: (ticket: CreateTicket) => Promise<number>,
   find: FoundId,
 ): Promise<IdCreateOutcome> {
-  let found = 0;
-  const outcome = await intent.run({
-    send,
-    ...(typeof find === 'function'
-      ? {
-          findCreated: async () => {
-            found = await find();
-            return found > 0;
-          },
-        }
-      : {}),
-  });
+  const outcome = await intent.run({ send });
   switch (outcome.kind) {
     case 'busy':
       return { kind: 'busy' };
@@ -293,8 +269,7 @@ export async function createById(
     case 'failed':
       return { kind: 'failed', error: outcome.error };
     case 'found': {
-      const id =
-        outcome.item !== null && typeof find !== 'function' ? find.idOf(outcome.item) : found;
+      const id = find.idOf(outcome.item);
       return id > 0
         ? { kind: 'created', id }
         : { kind: 'unknown', text: unknownCreateText({ looked: 'unread' }) };

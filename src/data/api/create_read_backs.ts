@@ -64,12 +64,7 @@ export interface UnlistedCreate {
   readonly unlisted: string;
 }
 
-/** A create whose module still hands its own look: to be replaced by its read-back. */
-export interface LegacyLook {
-  readonly legacy: true;
-}
-
-export type CreateDeclaration = ReadBack | UnlistedCreate | LegacyLook;
+export type CreateDeclaration = ReadBack | UnlistedCreate;
 
 export function isReadBack(declaration: CreateDeclaration): declaration is ReadBack {
   return 'read' in declaration;
@@ -82,7 +77,7 @@ export type CreateLook =
   /** The read-back itself failed, or the list before the send could not be read: nothing seen. */
   | { readonly kind: 'unread' }
   | { readonly kind: 'unlisted'; readonly whereToLook: string }
-  /** Nothing prepared a look (a legacy create, or a send that never reached its transport). */
+  /** Nothing prepared a look (a send that never reached its transport). */
   | { readonly kind: 'unprepared' };
 
 /** A transport's read: its own signed GET, never a stored copy. */
@@ -110,7 +105,7 @@ export async function prepareCreateLook(
   sent: SentCreate,
   reader: ReadBackReader,
 ): Promise<void> {
-  if (declaration === undefined || 'legacy' in declaration) return;
+  if (declaration === undefined) return;
   const intent = intentOfTicket(ticket);
   if (intent === null) return;
   const earlier = prepared.get(intent);
