@@ -78,7 +78,7 @@ import {
   OfferPreviewCard,
   ProductPreviewCard,
 } from './commerce_preview_slots';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -337,58 +337,60 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         )
       )}
       <View style={styles.headerText}>
-        {pills ? (
-          <TouchSurface
-            onPress={anonymous ? undefined : props.onAuthorNameTap}
-            disabled={anonymous}
-            style={styles.nameRow}
-            testID="post-author-name"
-          >
-            {nameLine(false)}
-            {showPackage ? (
-              <TouchSurface onPress={() => push('PackagesPage')} style={styles.packagePill}>
-                <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
-              </TouchSurface>
-            ) : null}
-            {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
-          </TouchSurface>
-        ) : (
-          nameLine(true)
-        )}
-        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
-          <TouchSurface
-            style={styles.contextLine}
-            onPress={() => openGroup(post)}
-            testID="post-group-line"
-          >
-            {postCardDisplayIcon({
-              iconKey: 'group_context',
-              glyph: 'groups',
-              color: blue,
-              size: 15,
-            })}
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.groupTitle}
-            </Text>
-          </TouchSurface>
-        ) : null}
-        {post.hasEventContext && !post.isEventPostType && post.eventId !== null ? (
-          <TouchSurface
-            style={styles.contextLine}
-            onPress={() => openEvent(post)}
-            testID="post-event-line"
-          >
-            {postCardDisplayIcon({
-              iconKey: 'event_context',
-              glyph: 'calendar-month',
-              color: blue,
-              size: 15,
-            })}
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.eventTitle}
-            </Text>
-          </TouchSurface>
-        ) : null}
+        {pills
+          ? touchSurface(
+              {
+                onPress: anonymous ? undefined : props.onAuthorNameTap,
+                disabled: anonymous,
+                style: styles.nameRow,
+                testID: 'post-author-name',
+              },
+              nameLine(false),
+              showPackage
+                ? touchSurface(
+                    { onPress: () => push('PackagesPage'), style: styles.packagePill },
+                    <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>,
+                  )
+                : null,
+              post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null,
+            )
+          : nameLine(true)}
+        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null
+          ? touchSurface(
+              {
+                style: styles.contextLine,
+                onPress: () => openGroup(post),
+                testID: 'post-group-line',
+              },
+              postCardDisplayIcon({
+                iconKey: 'group_context',
+                glyph: 'groups',
+                color: blue,
+                size: 15,
+              }),
+              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+                {post.groupTitle}
+              </Text>,
+            )
+          : null}
+        {post.hasEventContext && !post.isEventPostType && post.eventId !== null
+          ? touchSurface(
+              {
+                style: styles.contextLine,
+                onPress: () => openEvent(post),
+                testID: 'post-event-line',
+              },
+              postCardDisplayIcon({
+                iconKey: 'event_context',
+                glyph: 'calendar-month',
+                color: blue,
+                size: 15,
+              }),
+              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+                {post.eventTitle}
+              </Text>,
+            )
+          : null}
         {collaborators.length > 0 ? (
           <View style={styles.collaborators}>
             {postCardDisplayIcon({
@@ -397,20 +399,21 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             })}
-            {collaborators.map((person) => (
-              <TouchSurface
-                key={person.id}
-                onPress={() => push('ProfilePage', { userId: person.id })}
-                style={[
-                  styles.pill,
-                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
-                ]}
-              >
+            {collaborators.map((person) =>
+              touchSurface(
+                {
+                  key: person.id,
+                  onPress: () => push('ProfilePage', { userId: person.id }),
+                  style: [
+                    styles.pill,
+                    stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
+                  ],
+                },
                 <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 12 })}>
                   {person.name}
-                </Text>
-              </TouchSurface>
-            ))}
+                </Text>,
+              ),
+            )}
           </View>
         ) : null}
         <View style={styles.timeLine}>
@@ -424,17 +427,16 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             {time}
           </Text>
           <Text style={[styles.time, stableStyle({ color: secondary })]}>•</Text>
-          {canChangePrivacy ? (
-            <TouchSurface
-              onPress={() => void run(showPostPrivacyPicker)}
-              hitSlop={8}
-              testID="post-privacy"
-            >
-              {privacyIcon}
-            </TouchSurface>
-          ) : (
-            privacyIcon
-          )}
+          {canChangePrivacy
+            ? touchSurface(
+                {
+                  onPress: () => void run(showPostPrivacyPicker),
+                  hitSlop: 8,
+                  testID: 'post-privacy',
+                },
+                privacyIcon,
+              )
+            : privacyIcon}
           {post.isSponsored ? (
             <View
               style={[
@@ -450,20 +452,21 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         </View>
       </View>
       {showMenu ? (
-        <TouchSurface
-          onPress={() => void run(showPostMoreActions)}
-          hitSlop={8}
-          style={styles.menu}
-          testID="post-menu"
-          accessibilityRole="button"
-        >
-          {postCardDisplaySvgAsset({
+        touchSurface(
+          {
+            onPress: () => void run(showPostMoreActions),
+            hitSlop: 8,
+            style: styles.menu,
+            testID: 'post-menu',
+            accessibilityRole: 'button',
+          },
+          postCardDisplaySvgAsset({
             iconKey: 'menu_trigger',
             assetPath: 'assets/svg/post_menu/menu_trigger.svg',
             size: 20,
             color: secondary,
-          })}
-        </TouchSurface>
+          }),
+        )
       ) : (
         <View style={styles.menuSpace} />
       )}

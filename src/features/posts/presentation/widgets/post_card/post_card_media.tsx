@@ -15,7 +15,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { applyPostUpdatesOf } from '../../post_details/post_updates_result';
 import { PostPhotoGrid } from '../post_photo_grid';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
@@ -49,27 +49,26 @@ function mediaTile(
       />
     </View>
   );
-  return (
-    <TouchSurface
-      key={key}
-      onPress={onTap}
-      testID={testID}
-      style={{ width, height, backgroundColor: toRnColor(palette.surface) }}
-    >
-      <OptimizedCachedNetworkImage
-        url={url}
-        width={width}
-        height={height}
-        fit={fit}
-        // the tile's own colour stands in while the picture loads: no box of its own
-        errorBuilder={box}
-      />
-      {overlayLabel !== undefined ? (
-        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <Text style={styles.overlayLabel}>{overlayLabel}</Text>
-        </View>
-      ) : null}
-    </TouchSurface>
+  return touchSurface(
+    {
+      key,
+      onPress: onTap,
+      testID,
+      style: { width, height, backgroundColor: toRnColor(palette.surface) },
+    },
+    <OptimizedCachedNetworkImage
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      // the tile's own colour stands in while the picture loads: no box of its own
+      errorBuilder={box}
+    />,
+    overlayLabel !== undefined ? (
+      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <Text style={styles.overlayLabel}>{overlayLabel}</Text>
+      </View>
+    ) : null,
   );
 }
 

@@ -23,7 +23,7 @@ import {
   topSummaryReactions,
   totalReactionsCount,
 } from './post_card_format';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
@@ -109,50 +109,51 @@ export function postStatsRow({
   );
   return (
     <View style={styles.statsRow} testID="post-stats">
-      {total > 0 ? (
-        <TouchSurface
-          style={[styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })]}
-          onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
-          testID="post-reactions-summary"
-        >
-          {top.length === 0
-            ? currentReaction !== null
-              ? reactionSummaryIcon(currentReaction, 18)
-              : null
-            : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
-              // the strip always had (14 a tile and 4): no box of their own around them
-              top.map((reaction, index) => {
-                const place = stableStyle({
-                  marginStart: index === 0 ? 0 : -6,
-                  marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
-                  backgroundColor: toRnColor(palette.surface),
-                  borderColor: toRnColor(palette.surface),
-                });
-                // an emoji is its own round tile, centred on one line of the tile's height;
-                // only a server's picture needs a tile around it
-                return reaction.imageUrl.trim() === '' ? (
-                  <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
-                    {reactionEmojiFor(reaction.key)}
-                  </Text>
-                ) : (
-                  // the tile's border is the ring around the picture, which fills the tile
-                  <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
-                    {reactionSummaryIcon(reaction, 16, true)}
-                  </View>
-                );
-              })}
-          <Text
-            style={[
-              styles.small,
-              styles.total,
-              stableStyle({ color: toRnColor(palette.textPrimary) }),
-            ]}
-            testID="post-reactions-total"
-          >
-            {formatCompactCount(total)}
-          </Text>
-        </TouchSurface>
-      ) : null}
+      {total > 0
+        ? touchSurface(
+            {
+              style: [styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })],
+              onPress: () => void showPostReactionsSheet(availableReactions, post.postId),
+              testID: 'post-reactions-summary',
+            },
+            top.length === 0
+              ? currentReaction !== null
+                ? reactionSummaryIcon(currentReaction, 18)
+                : null
+              : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
+                // the strip always had (14 a tile and 4): no box of their own around them
+                top.map((reaction, index) => {
+                  const place = stableStyle({
+                    marginStart: index === 0 ? 0 : -6,
+                    marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
+                    backgroundColor: toRnColor(palette.surface),
+                    borderColor: toRnColor(palette.surface),
+                  });
+                  // an emoji is its own round tile, centred on one line of the tile's height;
+                  // only a server's picture needs a tile around it
+                  return reaction.imageUrl.trim() === '' ? (
+                    <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
+                      {reactionEmojiFor(reaction.key)}
+                    </Text>
+                  ) : (
+                    // the tile's border is the ring around the picture, which fills the tile
+                    <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
+                      {reactionSummaryIcon(reaction, 16, true)}
+                    </View>
+                  );
+                }),
+            <Text
+              style={[
+                styles.small,
+                styles.total,
+                stableStyle({ color: toRnColor(palette.textPrimary) }),
+              ]}
+              testID="post-reactions-total"
+            >
+              {formatCompactCount(total)}
+            </Text>,
+          )
+        : null}
       {post.commentsCount > 0
         ? stat(
             'comments',
@@ -206,31 +207,30 @@ function reactionActionButton({
     if (picked !== undefined) onPicked(picked);
   };
   const image = currentReaction?.imageUrl ?? '';
-  return (
-    <TouchSurface
-      ref={anchor}
-      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-      onPress={onTap}
-      onLongPress={() => void openPicker()}
-      testID="post-action-react"
-      accessibilityRole="button"
-    >
-      {isReacting ? (
-        <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
-      ) : image !== '' ? (
-        <OptimizedCachedNetworkImage url={image} width={18} height={18} />
-      ) : (
-        postCardDisplaySvgAsset({
-          iconKey: 'action_like',
-          assetPath: 'assets/svg/post_actions/like_btn.svg',
-          size: 18,
-          color,
-        })
-      )}
-      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-        {reactionLabel(currentReaction)}
-      </Text>
-    </TouchSurface>
+  return touchSurface(
+    {
+      ref: anchor,
+      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
+      onPress: onTap,
+      onLongPress: () => void openPicker(),
+      testID: 'post-action-react',
+      accessibilityRole: 'button',
+    },
+    isReacting ? (
+      <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
+    ) : image !== '' ? (
+      <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+    ) : (
+      postCardDisplaySvgAsset({
+        iconKey: 'action_like',
+        assetPath: 'assets/svg/post_actions/like_btn.svg',
+        size: 18,
+        color,
+      })
+    ),
+    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
+      {reactionLabel(currentReaction)}
+    </Text>,
   );
 }
 
@@ -253,19 +253,18 @@ function actionButton({
     onTap === undefined
       ? toRnColor(withOpacity(palette.textSecondary, 0.65))
       : toRnColor(palette.textPrimary);
-  return (
-    <TouchSurface
-      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-      onPress={onTap}
-      disabled={onTap === undefined}
-      testID={testID}
-      accessibilityRole="button"
-    >
-      {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color })}
-      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-        {label}
-      </Text>
-    </TouchSurface>
+  return touchSurface(
+    {
+      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
+      onPress: onTap,
+      disabled: onTap === undefined,
+      testID,
+      accessibilityRole: 'button',
+    },
+    postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color }),
+    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
+      {label}
+    </Text>,
   );
 }
 
