@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../../assets/localization/en.json';
+import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
@@ -247,4 +249,40 @@ describe('a count drawn as one text', () => {
       expect(runs.slice(2).join('')).toBe(`${mark} 11`);
     },
   );
+});
+
+describe("a count's words for a screen reader", () => {
+  afterEach(() => {
+    L10n.applyLocale(null);
+    L10n.reset();
+  });
+
+  // what the count is, in the plural form its number takes in the language, not its icon's letter
+  const packs: Record<string, Record<string, string>> = { en, fr, ar };
+  it.each<[string, number, number, string[]]>([
+    ['en', 11, 1, ['11 comments', '1 share', '4 reviews', '33 views']],
+    ['en', 1, 2, ['1 comment', '2 shares', '4 reviews', '3 views']],
+    ['fr', 1, 2, ['1 commentaire', '2 partages', '4 avis', '3 vues']],
+    ['ar', 2, 11, ['2 تعليقان', '11 مشاركة', '4 مراجعات', '6 مشاهدات']],
+    ['ar', 11, 1, ['11 تعليقًا', '1 مشاركة', '4 مراجعات', '33 مشاهدة']],
+  ])('%s, %p comments and %p shares', (code, comments, shares, spoken) => {
+    L10n.setDictionary(packs[code]);
+    L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+    const counted = PostModel.fromJson({
+      post_id: 7,
+      author_id: 12,
+      comments_count: comments,
+      shares_count: shares,
+      views_count: comments * 3,
+      reviews_count: 4,
+    });
+    render(card(counted, { showStats: true, onCommentTap: () => {}, onShareTap: () => {} }));
+    const labels = screen
+      .getByTestId('post-stats')
+      .findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityLabel !== undefined,
+      )
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(labels).toEqual(spoken);
+  });
 });

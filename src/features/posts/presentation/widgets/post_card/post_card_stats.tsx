@@ -51,6 +51,15 @@ function reactionSummaryIcon(
   );
 }
 
+/**
+ * A count in the member's words ("11 comments"): the form of its number's plural category, with
+ * the number as the card shows it (a server's "1.2K" stays as it is).
+ */
+export function countWords(key: string, count: number, shown: string): string {
+  const number = shown.trim() === '' ? String(count) : shown.trim();
+  return L10n.countText(key, count, { count: number });
+}
+
 /** The counts row, as elements of the card that draws it. */
 export function postStatsRow({
   post,
@@ -82,12 +91,14 @@ export function postStatsRow({
           : 'views';
   const mark = iconTextMark();
   // a count is one text: its icon is a run inside it and its tap is the text's own, where a
-  // button held an icon text and a label text (three views a count on a phone, one now)
+  // button held an icon text and a label text (three views a count on a phone, one now). A
+  // screen reader says what it counts, in words, rather than the icon's letter and the number.
   const stat = (
     name: typeof lead,
     iconKey: string,
     glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph'],
     label: string,
+    spoken: string,
     onPress: (() => void) | undefined,
     testID?: string,
   ) => (
@@ -95,6 +106,7 @@ export function postStatsRow({
       testID={testID}
       onPress={onPress}
       accessibilityRole={onPress === undefined ? undefined : 'button'}
+      accessibilityLabel={spoken}
       style={[
         styles.small,
         name === lead ? styles.leadStat : styles.stat,
@@ -104,7 +116,8 @@ export function postStatsRow({
     >
       {mark}
       {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14, inline: true })}
-      {mark} {label}
+      {/* one run after the icon: each piece of a text is a fiber of its own */}
+      {`${mark} ${label}`}
     </Text>
   );
   return (
@@ -160,20 +173,40 @@ export function postStatsRow({
             'stats_comments',
             'chat-bubble-outline',
             post.commentsLabel,
+            countWords('posts.comments_count', post.commentsCount, post.commentsLabel),
             onCommentTap,
             'post-stats-comments',
           )
         : null}
       {post.sharesCount >= 1
-        ? stat('shares', 'stats_shares', 'send', post.sharesLabel, onShareTap)
+        ? stat(
+            'shares',
+            'stats_shares',
+            'send',
+            post.sharesLabel,
+            countWords('posts.shares_count', post.sharesCount, post.sharesLabel),
+            onShareTap,
+          )
         : null}
       {post.reviewsCount > 0
-        ? stat('reviews', 'stats_reviews', 'star', post.reviewsCountLabel, () =>
-            push('PostReviewsPage', { postId: post.postId, writeReview: false }),
+        ? stat(
+            'reviews',
+            'stats_reviews',
+            'star',
+            post.reviewsCountLabel,
+            countWords('common.reviews_count', post.reviewsCount, post.reviewsCountLabel),
+            () => push('PostReviewsPage', { postId: post.postId, writeReview: false }),
           )
         : null}
       {post.viewsCount > 0
-        ? stat('views', 'stats_views', 'visibility', post.viewsLabel, undefined)
+        ? stat(
+            'views',
+            'stats_views',
+            'visibility',
+            post.viewsLabel,
+            countWords('posts.views_count', post.viewsCount, post.viewsLabel),
+            undefined,
+          )
         : null}
     </View>
   );
