@@ -102,7 +102,8 @@ describe('the header of a shared post', () => {
       },
     });
     render(card(shared));
-    expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
+    // led by the screen's direction mark, which sets the line's direction
+    expect(screen.getByText("\u200ENoor Haddad shared Lena Park's post")).toBeTruthy();
     expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
       'Just now',
       '3h',
@@ -284,5 +285,77 @@ describe("a count's words for a screen reader", () => {
       )
       .map((node) => node.props.accessibilityLabel as string);
     expect(labels).toEqual(spoken);
+  });
+});
+
+describe("the author's verified badge", () => {
+  // The order a line's letters show in, by the rules of bidirectional text for the classes its
+  // letters have here: the first strong letter sets the line's direction, a neutral between two
+  // letters of one direction takes it and else the line's, and each run of the other direction
+  // is reversed in place.
+  const classOf = (char: string): 'L' | 'R' | 'N' => {
+    if (/[\u200F\u0590-\u08FF]/.test(char)) return 'R';
+    // a private-use code point (the icon font's glyph) is a left-to-right letter
+    if (/[\u200EA-Za-z\u00C0-\u024F\uE000-\uF8FF]/.test(char)) return 'L';
+    return 'N';
+  };
+  const shown = (line: string): string[] => {
+    const chars = [...line];
+    const classes = chars.map(classOf);
+    const base = classes.find((found) => found !== 'N') ?? 'L';
+    const resolved = classes.map((found, at) => {
+      if (found !== 'N') return found;
+      const before =
+        classes
+          .slice(0, at)
+          .reverse()
+          .find((c) => c !== 'N') ?? base;
+      const after = classes.slice(at + 1).find((c) => c !== 'N') ?? base;
+      return before === after ? before : base;
+    });
+    // runs of the line's own direction keep their order; the others are reversed in place
+    const runs: string[][] = [];
+    chars.forEach((char, at) => {
+      const last = runs[runs.length - 1];
+      if (at > 0 && resolved[at] === resolved[at - 1]) last.push(char);
+      else runs.push([char]);
+    });
+    const levels = runs.map((run) => resolved[chars.indexOf(run[0])]);
+    const pieces = runs.map((run, at) => (levels[at] === base ? run : [...run].reverse()));
+    const ordered = base === 'L' ? pieces : pieces.reverse().map((run) => [...run].reverse());
+    return ordered.flat();
+  };
+  const lineText = (node: { props: { children?: unknown } }): string =>
+    [node.props.children]
+      .flat()
+      .map((child) =>
+        typeof child === 'string'
+          ? child
+          : child !== null && typeof child === 'object' && 'props' in child
+            ? lineText(child as { props: { children?: unknown } })
+            : '',
+      )
+      .join('');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a Latin name', 'Mira Okafor', false],
+    ['a Latin name', 'Mira Okafor', true],
+    ['an Arabic name', 'ميرا أوكافور', false],
+    ['an Arabic name', 'ميرا أوكافور', true],
+  ])('follows %s on the reading end (%s, right to left: %p)', (_kind, name, rtl) => {
+    jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+    render(card(PostModel.fromJson({ post_id: 8, author_id: 7, author: { name, verified: '1' } })));
+    const order = shown(lineText(screen.getByTestId('post-author-name')));
+    const badge = order.findIndex((char) => classOf(char) === 'L' && /[\uE000-\uF8FF]/.test(char));
+    const letters = order
+      .map((char, at) => ({ char, at }))
+      .filter(({ char }) => /[A-Za-z\u0600-\u06FF]/.test(char))
+      .map(({ at }) => at);
+    expect(badge).toBeGreaterThan(-1);
+    // the reading end is the right on a left-to-right screen and the left on a right-to-left one
+    if (rtl) expect(badge).toBeLessThan(Math.min(...letters));
+    else expect(badge).toBeGreaterThan(Math.max(...letters));
   });
 });

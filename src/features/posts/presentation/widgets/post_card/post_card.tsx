@@ -46,6 +46,7 @@ import {
   privacyIconKeyFor,
 } from './post_card_format';
 import {
+  iconTextMark,
   postCardDisplayIcon,
   postCardDisplaySvgAsset,
   postCardGlyph,
@@ -259,42 +260,58 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     size: canChangePrivacy ? 15 : 12,
   });
   const verified = !anonymous && post.isAuthorVerified;
-  // the name line: one text that takes the tap itself, unless pills follow it on its row
+  // The line takes the screen's direction from its first mark, not from the name's own letters,
+  // and a mark of that direction parts the badge from the name: the badge follows the name on the
+  // line's reading end whether the name is written left to right or right to left (the badge's
+  // glyph reads as a left-to-right letter, and joined a Latin name's run on a right-to-left
+  // screen). A name with nothing after it but its badge is the line's own text, in its style.
+  const mark = iconTextMark();
+  const words = (isReel ? 1 : 0) + (suffix !== '' ? 1 : 0) + (origin !== null ? 1 : 0);
+  const nameAlone = words === 0 && !post.hasFeeling;
+  const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
   const nameLine = (tappable: boolean) => (
     <Text
       onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
       testID={tappable ? 'post-author-name' : undefined}
       numberOfLines={2}
       ellipsizeMode="tail"
-      style={[styles.nameLine, stableStyle({ color: secondary })]}
+      style={
+        nameAlone
+          ? [styles.nameLine, styles.name, primary]
+          : [styles.nameLine, stableStyle({ color: secondary })]
+      }
     >
-      <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
-        {name}
-      </Text>
-      {isReel ? (
-        <PostReelSeriesHeaderSuffix
-          postId={post.postId}
-          fallbackText={suffix !== '' ? ` ${suffix}` : ''}
-        />
-      ) : suffix !== '' ? (
-        ` ${suffix}`
+      {nameAlone ? (
+        `${mark}${name}${verified ? ` ${mark}` : ''}`
       ) : (
-        ''
-      )}
-      {origin !== null ? (
         <>
-          {` ${L10n.tr('timeline.shared_prefix')} `}
-          <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-            {origin.authorName.trim()}
-          </Text>
-          {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
+          {mark}
+          <Text style={[styles.name, primary]}>{name}</Text>
+          {isReel ? (
+            <PostReelSeriesHeaderSuffix
+              postId={post.postId}
+              fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+            />
+          ) : suffix !== '' ? (
+            ` ${suffix}`
+          ) : (
+            ''
+          )}
+          {origin !== null ? (
+            <>
+              {` ${L10n.tr('timeline.shared_prefix')} `}
+              <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
+                {origin.authorName.trim()}
+              </Text>
+              {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
+            </>
+          ) : null}
+          {post.hasFeeling
+            ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+            : ''}
+          {verified ? ` ${mark}` : null}
         </>
-      ) : null}
-      {post.hasFeeling
-        ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
-        : ''}
-      {/* the badge follows the name's last word, in the line's own direction */}
-      {verified ? ' ' : null}
+      )}
       {verified
         ? postCardDisplayIcon({
             iconKey: 'verified_badge',
