@@ -251,14 +251,28 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
   };
   // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it
-  const privacyIcon = postCardDisplayIcon({
-    iconKey: privacyKey,
-    glyph: privacyGlyphs[privacyKey],
-    color: toRnColor(
-      withOpacity(palette.textSecondary, (alphaOf(palette.textSecondary) / 255) * 0.7),
-    ),
-    size: canChangePrivacy ? 15 : 12,
-  });
+  const privacyIcon = (inline: boolean) =>
+    postCardDisplayIcon({
+      iconKey: privacyKey,
+      glyph: privacyGlyphs[privacyKey],
+      color: toRnColor(
+        withOpacity(palette.textSecondary, (alphaOf(palette.textSecondary) / 255) * 0.7),
+      ),
+      size: canChangePrivacy ? 15 : 12,
+      inline,
+    });
+  const timeText = (
+    <Text
+      style={[
+        styles.time,
+        stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
+      ]}
+      testID="post-time"
+    >
+      {time}
+    </Text>
+  );
+  const dotColor = stableStyle({ color: secondary });
   const verified = !anonymous && post.isAuthorVerified;
   // The line takes the screen's direction from its first mark, not from the name's own letters,
   // and a mark of that direction parts the badge from the name: the badge follows the name on the
@@ -433,40 +447,42 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             )}
           </View>
         ) : null}
-        <View style={styles.timeLine}>
-          <Text
-            style={[
-              styles.time,
-              stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
-            ]}
-            testID="post-time"
-          >
-            {time}
+        {canChangePrivacy || post.isSponsored ? (
+          <View style={styles.timeLine}>
+            {timeText}
+            <Text style={[styles.time, dotColor]}>•</Text>
+            {canChangePrivacy
+              ? touchSurface(
+                  {
+                    onPress: () => void run(showPostPrivacyPicker),
+                    hitSlop: 8,
+                    testID: 'post-privacy',
+                  },
+                  privacyIcon(false),
+                )
+              : privacyIcon(false)}
+            {post.isSponsored ? (
+              <View
+                style={[
+                  styles.pill,
+                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
+                ]}
+              >
+                <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
+                  {post.sponsoredText}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          // a line of texts alone is one text, its parts runs of it (one view on a phone, not four),
+          // parted as the row's gap parted them
+          <Text style={styles.time}>
+            {timeText}
+            <Text style={dotColor}>{'\u2002•\u2002'}</Text>
+            {privacyIcon(true)}
           </Text>
-          <Text style={[styles.time, stableStyle({ color: secondary })]}>•</Text>
-          {canChangePrivacy
-            ? touchSurface(
-                {
-                  onPress: () => void run(showPostPrivacyPicker),
-                  hitSlop: 8,
-                  testID: 'post-privacy',
-                },
-                privacyIcon,
-              )
-            : privacyIcon}
-          {post.isSponsored ? (
-            <View
-              style={[
-                styles.pill,
-                stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
-              ]}
-            >
-              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
-                {post.sponsoredText}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        )}
       </View>
       {showMenu ? (
         touchSurface(

@@ -61,7 +61,8 @@ function mediaTile(
       width={width}
       height={height}
       fit={fit}
-      // the tile's own colour stands in while the picture loads: no box of its own
+      // the tile is the picture's box, and its colour stands in while the picture loads
+      inParentBox
       errorBuilder={box}
     />,
     overlayLabel !== undefined ? (

@@ -129,10 +129,9 @@ export function postStatsRow({
               onPress: () => void showPostReactionsSheet(availableReactions, post.postId),
               testID: 'post-reactions-summary',
             },
-            top.length === 0
-              ? currentReaction !== null
-                ? reactionSummaryIcon(currentReaction, 18)
-                : null
+            // the tiles are the surface's own children, not a list inside it (a fiber more)
+            ...(top.length === 0
+              ? [currentReaction !== null ? reactionSummaryIcon(currentReaction, 18) : null]
               : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
                 // the strip always had (14 a tile and 4): no box of their own around them
                 top.map((reaction, index) => {
@@ -154,7 +153,7 @@ export function postStatsRow({
                       {reactionSummaryIcon(reaction, 16, true)}
                     </View>
                   );
-                }),
+                })),
             <Text
               style={[
                 styles.small,
