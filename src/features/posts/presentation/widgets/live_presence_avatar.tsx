@@ -63,6 +63,11 @@ function avatarFallbackLabel(letter: string, size: number) {
 }
 
 export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
+  return livePresenceAvatar(props);
+}
+
+/** The avatar as elements of the component that draws it (a post card's header): it holds no state. */
+export function livePresenceAvatar(props: LivePresenceAvatarProps) {
   const { size, ringWidth, session } = props;
   const live = isLivePresence(session);
   const audio = live && session?.isAudioSpace === true;

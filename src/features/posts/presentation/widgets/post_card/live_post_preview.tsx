@@ -15,7 +15,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { edgeInset } from '@/features/profile/presentation/widgets/profile_shared';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import { LivePresenceAvatar } from '../live_presence_avatar';
+import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
@@ -220,38 +220,36 @@ export function postAuthorLiveAvatar(
   },
   mounted: { readonly current: boolean },
 ) {
-  return (
-    <LivePresenceAvatar
-      size={44}
-      ringWidth={2.5}
-      ringColor={toRnColor(palette.card)}
-      pictureUrl={post.authorPicture}
-      initials={initials}
-      onTap={onAuthorTap}
-      session={post.harrowvaleActiveSession}
-      showBadge
-      onOpenLive={async (session) => {
-        const key = post.postId;
-        if (openingLives.has(key)) return;
-        openingLives.add(key);
-        try {
-          await openLivePresenceSession(
-            session,
-            onAuthorTap,
-            cardUnlockDependencies({
-              isMounted: () => mounted.current,
-              onPostAction,
-              openPostDetails,
-            }),
-          );
-        } finally {
-          openingLives.delete(key);
-        }
-      }}
-      accessibilityLabel={name}
-      testID="post-author-avatar"
-    />
-  );
+  return livePresenceAvatar({
+    size: 44,
+    ringWidth: 2.5,
+    ringColor: toRnColor(palette.card),
+    pictureUrl: post.authorPicture,
+    initials,
+    onTap: onAuthorTap,
+    session: post.harrowvaleActiveSession,
+    showBadge: true,
+    onOpenLive: async (session) => {
+      const key = post.postId;
+      if (openingLives.has(key)) return;
+      openingLives.add(key);
+      try {
+        await openLivePresenceSession(
+          session,
+          onAuthorTap,
+          cardUnlockDependencies({
+            isMounted: () => mounted.current,
+            onPostAction,
+            openPostDetails,
+          }),
+        );
+      } finally {
+        openingLives.delete(key);
+      }
+    },
+    accessibilityLabel: name,
+    testID: 'post-author-avatar',
+  });
 }
 
 const styles = StyleSheet.create({

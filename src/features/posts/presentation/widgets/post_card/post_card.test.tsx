@@ -1,4 +1,5 @@
 import * as navigation from '@/core/navigation/navigation';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -357,5 +358,65 @@ describe("the author's verified badge", () => {
     // the reading end is the right on a left-to-right screen and the left on a right-to-left one
     if (rtl) expect(badge).toBeLessThan(Math.min(...letters));
     else expect(badge).toBeGreaterThan(Math.max(...letters));
+  });
+});
+
+describe('what a card mounts on a phone', () => {
+  const full = (shown: PostModel) => (
+    <PostCard
+      post={shown}
+      borderRadius={0}
+      showBorder
+      borderWidth={1}
+      showStats
+      showActions
+      showMenu
+      availableReactions={[]}
+      currentReaction={null}
+      isReacting={false}
+      isVotingPoll={false}
+      onReactTap={() => {}}
+      onCommentTap={() => {}}
+      onShareTap={() => {}}
+    />
+  );
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const hostAbove = (node: Node): Node | null => {
+    for (let at = node.parent; at !== null; at = at.parent)
+      if (typeof at.type === 'string') return at;
+    return null;
+  };
+  const hostsBelow = (node: Node) =>
+    node.findAll((found) => found !== node && typeof found.type === 'string');
+  const sample = PostModel.fromJson({
+    post_id: 5,
+    author_id: 12,
+    user_fullname: 'Ann Lee',
+    time: '2024-01-01 10:00:00',
+    comments: '3',
+    reactions: { like: 2 },
+    media: [
+      { media_type: 'image', url: 'https://pictures.test/1.jpg' },
+      { media_type: 'image', url: 'https://pictures.test/2.jpg' },
+    ],
+  });
+
+  it('draws its touch areas as their views, but for the buttons whose look follows the press', () => {
+    render(full(sample));
+    const surfaces = screen.UNSAFE_queryAllByType(TouchSurface).map((node) => node.props.testID);
+    expect(surfaces).toEqual(['post-action-react', 'post-action-comment', 'post-action-share']);
+    expect(screen.getByTestId('post-menu').props.accessibilityRole).toBe('button');
+  });
+
+  it('draws the time, its dot and the privacy icon as runs of one text', () => {
+    render(full(sample));
+    expect(hostAbove(screen.getByTestId('post-time'))?.type).toBe('Text');
+  });
+
+  it('draws two photos as the grid row itself, each tile the box of its picture', () => {
+    render(full(sample));
+    const tiles = [screen.getByTestId('post-photo-0'), screen.getByTestId('post-photo-1')];
+    expect(tiles.map((tile) => hostsBelow(tile).length)).toEqual([0, 0]);
+    expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
   });
 });
