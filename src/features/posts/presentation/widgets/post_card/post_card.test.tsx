@@ -3,6 +3,7 @@ import { TouchSurface } from '@/core/widgets/touch_surface';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../../assets/localization/en.json';
@@ -418,5 +419,12 @@ describe('what a card mounts on a phone', () => {
     const tiles = [screen.getByTestId('post-photo-0'), screen.getByTestId('post-photo-1')];
     expect(tiles.map((tile) => hostsBelow(tile).length)).toEqual([0, 0]);
     expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
+  });
+
+  it("draws a text alone as the body's own place, beside the card's other parts", () => {
+    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, text: 'Hello there' })));
+    const block = screen.getByTestId('post-text-block');
+    expect(hostAbove(block)?.props.testID).toBe('post-card-5');
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({ marginTop: 10 });
   });
 });

@@ -515,18 +515,20 @@ function postBody(props: CardPartProps) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
+  // a block that can take the body's own place when it is the only one (the text, or a block
+  // in a box of its own): it is then drawn with the body's margin, without the body around it
+  let alone: ((top: ViewStyle) => ReactElement) | null = null;
   // a block stretches across the body as the body's own child: only a block with an inset of
   // its own gets a box around it for the margins
-  const add = (key: string, node: ReactElement, inset?: ViewStyle) =>
-    blocks.push(
-      inset === undefined ? (
-        cloneElement(node, { key })
-      ) : (
-        <View key={key} style={[styles.block, inset]}>
-          {node}
-        </View>
-      ),
+  const add = (key: string, node: ReactElement, inset?: ViewStyle) => {
+    const boxed = (top?: ViewStyle) => (
+      <View key={key} style={[styles.block, inset, top]}>
+        {node}
+      </View>
     );
+    alone = inset === undefined ? null : boxed;
+    blocks.push(inset === undefined ? cloneElement(node, { key }) : boxed());
+  };
   // a block that holds a running action of its own (an unlock, a donation, an add to the cart)
   // is built anew for another post: a recycled card would show the spinner on the next one
   if (locked) {
@@ -558,14 +560,16 @@ function postBody(props: CardPartProps) {
     }
     if (hasText && !special && !post.hasMerit) {
       // the text's own box takes the block's place: no box around it
-      blocks.push(
+      const text = (top?: ViewStyle) => (
         <ExpandablePostHtml
           key="text"
           html={html}
           plainText={post.textPlainWithoutSticker}
-          style={textBlock}
-        />,
+          style={top === undefined ? textBlock : [...textBlock, top]}
+        />
       );
+      alone = text;
+      blocks.push(text());
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
     if (post.hasBlog)
@@ -711,7 +715,8 @@ function postBody(props: CardPartProps) {
         <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
-  const body = <View style={styles.body}>{blocks}</View>;
+  const only: ((top: ViewStyle) => ReactElement) | null = blocks.length === 1 ? alone : null;
+  const body = only !== null ? only(styles.bodyTop) : <View style={styles.body}>{blocks}</View>;
   return bodyNeedsCreatorPreview(post) ? (
     <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
       {body}
@@ -885,6 +890,7 @@ const styles = StyleSheet.create({
   menu: { paddingHorizontal: 10, paddingVertical: 4 },
   menuSpace: { width: 12 },
   body: { marginTop: 10, gap: 10, alignItems: 'stretch' },
+  bodyTop: { marginTop: 10 },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },
   textInset: { marginHorizontal: 16 },
