@@ -292,6 +292,8 @@ async function main(): Promise<void> {
   runInJest('bench/live_gift_burst.bench.ts');
   await runFeedScrollBench();
   await runFeedFibersBench();
+  // the same census on react-native's own renderer, with the native files of the Jest set-up
+  runInJest('bench/feed_native_fibers.bench.tsx');
   await runFeedFramesBench();
   await runReelsSwipeBench();
   await runLiveMediaBench();

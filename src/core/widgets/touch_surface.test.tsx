@@ -1,31 +1,38 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text, type GestureResponderEvent } from 'react-native';
 
-import { TouchSurface } from './touch_surface';
+import { TouchSurface, touchSurface, type TouchSurfaceProps } from './touch_surface';
 
 type Step =
   | ['grant' | 'move' | 'release' | 'terminate', number, number]
   | ['wait', number]
   | ['click', boolean];
 
-function surface(props: { disabled?: boolean; hitSlop?: number } = {}) {
+type Draw = (props: TouchSurfaceProps) => ReactElement;
+const asComponent: Draw = (props) => <TouchSurface {...props} />;
+// the element of the component that draws it, with a style that does not read the press
+function Card(props: TouchSurfaceProps) {
+  return touchSurface({ ...props, style: { opacity: 1 } });
+}
+const asElement: Draw = (props) => <Card {...props} />;
+
+function surface(props: { disabled?: boolean; hitSlop?: number } = {}, draw = asComponent) {
   const onPress = jest.fn();
   const onLongPress = jest.fn();
-  render(
-    <TouchSurface
-      testID="surface"
-      accessibilityRole="button"
-      accessibilityLabel="Share"
-      onPress={onPress}
-      onLongPress={onLongPress}
-      disabled={props.disabled}
-      hitSlop={props.hitSlop}
-      style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
-    >
-      <Text>Share</Text>
-    </TouchSurface>,
-  );
-  const view = screen.getByTestId('surface');
+  const drawProps: TouchSurfaceProps = {
+    testID: 'surface',
+    accessibilityRole: 'button',
+    accessibilityLabel: 'Share',
+    onPress,
+    onLongPress,
+    disabled: props.disabled,
+    hitSlop: props.hitSlop,
+    style: ({ pressed }) => ({ opacity: pressed ? 0.5 : 1 }),
+    children: <Text>Share</Text>,
+  };
+  const drawn = render(draw(drawProps));
+  const view = () => screen.getByTestId('surface');
   // the view sits at (100, 100), 80 by 40, as the native measure reports it
   const currentTarget = {
     measure: (done: (...values: number[]) => void) => done(0, 0, 80, 40, 100, 100),
@@ -40,7 +47,7 @@ function surface(props: { disabled?: boolean; hitSlop?: number } = {}) {
         // a screen reader's click has no pointer; a finger's click carries one
         const nativeEvent = step[1] ? {} : { pointerType: 'touch' };
         act(() => {
-          view.props.onClick({
+          view().props.onClick({
             nativeEvent,
             currentTarget: target,
             target,
@@ -56,18 +63,27 @@ function surface(props: { disabled?: boolean; hitSlop?: number } = {}) {
         }[kind];
         const event = { nativeEvent: { pageX: step[1], pageY: step[2] }, currentTarget };
         act(() => {
-          view.props[handler](event);
+          view().props[handler](event);
         });
       }
     }
   };
-  return { onPress, onLongPress, view, run };
+  return {
+    onPress,
+    onLongPress,
+    view,
+    run,
+    redraw: () => drawn.rerender(draw({ ...drawProps })),
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('TouchSurface', () => {
+describe.each([
+  ['TouchSurface', asComponent],
+  ['touchSurface()', asElement],
+])('%s', (_form, draw) => {
   it.each<[string, Step[], number, number]>([
     [
       'a tap presses',
@@ -142,23 +158,14 @@ describe('TouchSurface', () => {
     ["a screen reader's click presses", [['click', true]], 1, 0],
     ["a finger's click is left to the responder", [['click', false]], 0, 0],
   ])('%s', (_name, steps, presses, longPresses) => {
-    const { onPress, onLongPress, run } = surface();
+    const { onPress, onLongPress, run } = surface({}, draw);
     run(steps);
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(onLongPress).toHaveBeenCalledTimes(longPresses);
   });
 
-  it('shows the press while the finger is down and inside', () => {
-    const { view, run } = surface();
-    expect(view.props.style).toEqual({ opacity: 1 });
-    run([['grant', 120, 110]]);
-    expect(screen.getByTestId('surface').props.style).toEqual({ opacity: 0.5 });
-    run([['move', 300, 110]]);
-    expect(screen.getByTestId('surface').props.style).toEqual({ opacity: 1 });
-  });
-
   it('keeps the hit slop inside the press area', () => {
-    const { onPress, run } = surface({ hitSlop: 30 });
+    const { onPress, run } = surface({ hitSlop: 30 }, draw);
     // 40 beyond the right edge: out without the slop, in with it
     run([
       ['grant', 170, 110],
@@ -169,15 +176,48 @@ describe('TouchSurface', () => {
   });
 
   it('a disabled surface takes no touch nor click and says so', () => {
-    const { onPress, view, run } = surface({ disabled: true });
-    expect(view.props.onStartShouldSetResponder()).toBe(false);
+    const { onPress, view, run } = surface({ disabled: true }, draw);
+    expect(view().props.onStartShouldSetResponder()).toBe(false);
     run([['click', true]]);
     expect(onPress).not.toHaveBeenCalled();
-    expect(view.props.accessibilityState).toEqual({ disabled: true });
-    expect(view.props).toMatchObject({
+    expect(view().props.accessibilityState).toEqual({ disabled: true });
+    expect(view().props).toMatchObject({
       accessible: true,
       accessibilityRole: 'button',
       accessibilityLabel: 'Share',
     });
+  });
+});
+
+describe('TouchSurface', () => {
+  it('shows the press while the finger is down and inside', () => {
+    const { view, run } = surface();
+    expect(view().props.style).toEqual({ opacity: 1 });
+    run([['grant', 120, 110]]);
+    expect(view().props.style).toEqual({ opacity: 0.5 });
+    run([['move', 300, 110]]);
+    expect(view().props.style).toEqual({ opacity: 1 });
+  });
+});
+
+describe('touchSurface()', () => {
+  it('is the view alone, with no component of its own', () => {
+    surface({}, asElement);
+    expect(screen.UNSAFE_queryAllByType(TouchSurface)).toHaveLength(0);
+  });
+
+  it('keeps a press through a redraw of the component that draws it', () => {
+    const { onPress, run, redraw } = surface({}, asElement);
+    run([['grant', 120, 110]]);
+    act(() => redraw());
+    run([['release', 121, 111]]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('still holds the press where its style reads it', () => {
+    render(
+      touchSurface({ testID: 'surface', style: ({ pressed }) => ({ opacity: pressed ? 0.5 : 1 }) }),
+    );
+    expect(screen.UNSAFE_queryAllByType(TouchSurface)).toHaveLength(1);
   });
 });

@@ -3,10 +3,20 @@
 // state machine per button. It keeps what a member relies on: press feedback (a style that
 // reads `pressed`), the press area (hit slop, and a press that ends when the finger leaves the
 // view), a long press after half a second, taps from a screen reader or a keyboard, and the
-// role, label and disabled state a screen reader announces. The web build runs react-native-web's
-// own press responder on its view (touch_surface.web.tsx): a button's focus ring and Enter/Space
-// activation come from the browser.
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+// role, label and disabled state a screen reader announces. `touchSurface()` draws it as the
+// view alone, an element of the component that calls it (touch_surface_element.tsx): only a
+// style that reads the press needs a component, to hold the press. The web build runs
+// react-native-web's own press responder on its view (touch_surface.web.tsx): a button's focus
+// ring and Enter/Space activation come from the browser.
+import {
+  createElement,
+  useRef,
+  useState,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   View,
   type GestureResponderEvent,
@@ -55,7 +65,45 @@ function slopOf(hitSlop: Insets | number | null | undefined, side: keyof Insets)
   return typeof hitSlop === 'number' ? hitSlop : (hitSlop[side] ?? 0);
 }
 
-export function TouchSurface(props: TouchSurfaceProps) {
+/** Where a press in progress is kept between the responder's events. */
+interface GestureStore {
+  get(event: GestureResponderEvent): Gesture | null;
+  set(event: GestureResponderEvent, gesture: Gesture | null): void;
+}
+
+// A surface drawn as an element has no component to keep its press in: the press is kept by
+// the native view it lands on, which stays the same object while the card draws again.
+const pressesByView = new WeakMap<object, Gesture>();
+const viewKeyOf = (event: GestureResponderEvent): object | null => {
+  const target: unknown = event?.currentTarget;
+  return typeof target === 'object' && target !== null ? target : null;
+};
+
+function elementStore(): GestureStore {
+  // a view the event does not name (a test's bare event) keeps its press in the element
+  let own: Gesture | null = null;
+  return {
+    get(event) {
+      const view = viewKeyOf(event);
+      return view === null ? own : (pressesByView.get(view) ?? null);
+    },
+    set(event, gesture) {
+      const view = viewKeyOf(event);
+      if (view === null) own = gesture;
+      else if (gesture === null) pressesByView.delete(view);
+      else pressesByView.set(view, gesture);
+    },
+  };
+}
+
+function surfaceView(
+  props: TouchSurfaceProps,
+  style: StyleProp<ViewStyle>,
+  setShown: (pressed: boolean) => void,
+  store: GestureStore,
+  key?: Key,
+  drawn: ReactNode[] = [props.children],
+): ReactElement {
   const {
     onPress,
     onLongPress,
@@ -63,19 +111,12 @@ export function TouchSurface(props: TouchSurfaceProps) {
     onPressOut,
     disabled,
     hitSlop,
-    style,
-    children,
+    style: _style,
+    children: _children,
     ref,
     accessibilityState,
     ...rest
   } = props;
-  const gesture = useRef<Gesture | null>(null);
-  // only a style that reads the press is drawn again on press
-  const [pressed, setPressed] = useState(false);
-  const feedback = typeof style === 'function';
-  const setShown = (value: boolean) => {
-    if (feedback) setPressed(value);
-  };
 
   const stopTimer = (current: Gesture) => {
     if (current.timer !== null) clearTimeout(current.timer);
@@ -89,8 +130,8 @@ export function TouchSurface(props: TouchSurfaceProps) {
     onPressOut?.(event);
   };
   const end = (event: GestureResponderEvent, release: boolean) => {
-    const current = gesture.current;
-    gesture.current = null;
+    const current = store.get(event);
+    store.set(event, null);
     if (current === null) return;
     stopTimer(current);
     const wasInside = current.inside;
@@ -100,7 +141,8 @@ export function TouchSurface(props: TouchSurfaceProps) {
 
   // a screen reader's or a keyboard's activation arrives as a click without a pointer (a
   // finger's click was already taken by the responder); the native view's click event has no
-  // type of its own in ViewProps
+  // type of its own in ViewProps. The press callbacks ride along unread by the native view, so
+  // that a test's press finds them on the view, as it finds a Pressable's.
   const clickProps = {
     onClick: (event: GestureResponderEvent) => {
       if (Object.prototype.hasOwnProperty.call(event?.nativeEvent ?? {}, 'pointerType')) return;
@@ -110,78 +152,117 @@ export function TouchSurface(props: TouchSurfaceProps) {
       }
       if (disabled !== true) onPress?.(event);
     },
+    onPress: onPress ?? undefined,
+    onLongPress: onLongPress ?? undefined,
   } as ViewProps;
 
-  return (
-    <View
-      {...rest}
-      ref={ref}
-      style={feedback ? style({ pressed }) : style}
-      hitSlop={hitSlop ?? undefined}
-      accessible={rest.accessible !== false}
-      focusable={rest.focusable !== false}
-      accessibilityState={
-        disabled != null ? { ...accessibilityState, disabled } : accessibilityState
-      }
-      onStartShouldSetResponder={() => disabled !== true}
-      onResponderTerminationRequest={() => true}
-      onResponderGrant={(event) => {
-        const { pageX, pageY } = event.nativeEvent;
-        const current: Gesture = {
-          startX: pageX,
-          startY: pageY,
-          region: null,
-          inside: true,
-          longPressed: false,
-          timer: null,
+  const viewProps: ViewProps & { key?: Key; ref?: Ref<View> } = {
+    key,
+    ...rest,
+    ref,
+    style,
+    hitSlop: hitSlop ?? undefined,
+    accessible: rest.accessible !== false,
+    focusable: rest.focusable !== false,
+    accessibilityState: disabled != null ? { ...accessibilityState, disabled } : accessibilityState,
+    onStartShouldSetResponder: () => disabled !== true,
+    onResponderTerminationRequest: () => true,
+    onResponderGrant: (event) => {
+      const { pageX, pageY } = event.nativeEvent;
+      const current: Gesture = {
+        startX: pageX,
+        startY: pageY,
+        region: null,
+        inside: true,
+        longPressed: false,
+        timer: null,
+      };
+      const earlier = store.get(event);
+      if (earlier !== null) stopTimer(earlier);
+      store.set(event, current);
+      const target = event.currentTarget as unknown as Partial<View> | null;
+      target?.measure?.((_x, _y, width, height, left, top) => {
+        current.region = {
+          left: left - slopOf(hitSlop, 'left') - pressRetention,
+          top: top - slopOf(hitSlop, 'top') - pressRetention,
+          right: left + width + slopOf(hitSlop, 'right') + pressRetention,
+          bottom: top + height + slopOf(hitSlop, 'bottom') + pressRetention,
         };
-        gesture.current = current;
-        const target = event.currentTarget as unknown as Partial<View> | null;
-        target?.measure?.((_x, _y, width, height, left, top) => {
-          current.region = {
-            left: left - slopOf(hitSlop, 'left') - pressRetention,
-            top: top - slopOf(hitSlop, 'top') - pressRetention,
-            right: left + width + slopOf(hitSlop, 'right') + pressRetention,
-            bottom: top + height + slopOf(hitSlop, 'bottom') + pressRetention,
-          };
-        });
-        if (onLongPress != null) {
-          current.timer = setTimeout(() => {
-            current.timer = null;
-            if (gesture.current !== current || !current.inside) return;
-            current.longPressed = true;
-            onLongPress(event);
-          }, longPressMs);
-        }
+      });
+      if (onLongPress != null) {
+        current.timer = setTimeout(() => {
+          current.timer = null;
+          if (store.get(event) !== current || !current.inside) return;
+          current.longPressed = true;
+          onLongPress(event);
+        }, longPressMs);
+      }
+      setShown(true);
+      onPressIn?.(event);
+    },
+    onResponderMove: (event) => {
+      const current = store.get(event);
+      if (current === null) return;
+      const { pageX, pageY } = event.nativeEvent;
+      if (Math.hypot(pageX - current.startX, pageY - current.startY) > longPressSlop)
+        stopTimer(current);
+      const region = current.region;
+      if (region === null) return;
+      const within =
+        pageX >= region.left &&
+        pageX <= region.right &&
+        pageY >= region.top &&
+        pageY <= region.bottom;
+      if (!within) {
+        leave(current, event);
+      } else if (!current.inside && !current.longPressed) {
+        current.inside = true;
         setShown(true);
         onPressIn?.(event);
-      }}
-      onResponderMove={(event) => {
-        const current = gesture.current;
-        if (current === null) return;
-        const { pageX, pageY } = event.nativeEvent;
-        if (Math.hypot(pageX - current.startX, pageY - current.startY) > longPressSlop)
-          stopTimer(current);
-        const region = current.region;
-        if (region === null) return;
-        const within =
-          pageX >= region.left &&
-          pageX <= region.right &&
-          pageY >= region.top &&
-          pageY <= region.bottom;
-        if (!within) {
-          leave(current, event);
-        } else if (!current.inside && !current.longPressed) {
-          current.inside = true;
-          setShown(true);
-          onPressIn?.(event);
-        }
-      }}
-      onResponderRelease={(event) => end(event, true)}
-      onResponderTerminate={(event) => end(event, false)}
-      {...clickProps}
-    >
-      {children}
-    </View>
+      }
+    },
+    onResponderRelease: (event) => end(event, true),
+    onResponderTerminate: (event) => end(event, false),
+    ...clickProps,
+  };
+  // the children as the arguments of the element, as JSX hands them: a list would need keys
+  return createElement(View, viewProps, ...drawn);
+}
+
+const noFeedback = () => {};
+
+export function TouchSurface(props: TouchSurfaceProps) {
+  const gesture = useRef<Gesture | null>(null);
+  // only a style that reads the press is drawn again on press
+  const [pressed, setPressed] = useState(false);
+  const { style } = props;
+  const feedback = typeof style === 'function';
+  const [store] = useState<GestureStore>(() => ({
+    get: () => gesture.current,
+    set: (_event, value) => {
+      gesture.current = value;
+    },
+  }));
+  return surfaceView(
+    props,
+    feedback ? style({ pressed }) : style,
+    feedback ? setPressed : noFeedback,
+    store,
   );
+}
+
+/**
+ * The surface as its view alone, for a component that draws many (a feed card): no component
+ * of its own over the view. A style that reads the press still gets the component, which holds
+ * the press to draw it.
+ */
+export function touchSurface(
+  props: TouchSurfaceProps & { key?: Key },
+  ...children: ReactNode[]
+): ReactElement {
+  const { key, ...rest } = props;
+  const drawn = children.length > 0 ? children : [rest.children];
+  if (typeof rest.style === 'function')
+    return createElement(TouchSurface, { key, ...rest }, ...drawn);
+  return surfaceView(rest, rest.style, noFeedback, elementStore(), key, drawn);
 }

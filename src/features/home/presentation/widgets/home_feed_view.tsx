@@ -100,7 +100,7 @@ import {
 
 // the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
 // the feed's top and the stories bar draw without the page taking all of it in first
-const feedEntries = deferredModule(() => import('./home_feed_entries'));
+export const feedEntries = deferredModule(() => import('./home_feed_entries'));
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
@@ -165,8 +165,9 @@ function readServices(): FeedServices | null {
   }
 }
 
-// drawn only once the rows' code is here (the list has no entries until then)
-const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
+// drawn only once the rows' code is here (the list has no entries until then); exported for the
+// bench that counts a phone's rows as this list draws them
+export const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
   const FeedEntryView = feedEntries.current()?.FeedEntryView;
   const { palette, brightness } = useAppTheme();
   return (

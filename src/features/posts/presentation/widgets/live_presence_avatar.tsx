@@ -7,7 +7,7 @@ import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { LivePresenceRing } from './live_presence_ring';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;
@@ -63,6 +63,11 @@ function avatarFallbackLabel(letter: string, size: number) {
 }
 
 export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
+  return livePresenceAvatar(props);
+}
+
+/** The avatar as elements of the component that draws it (a post card's header): it holds no state. */
+export function livePresenceAvatar(props: LivePresenceAvatarProps) {
   const { size, ringWidth, session } = props;
   const live = isLivePresence(session);
   const audio = live && session?.isAudioSpace === true;
@@ -102,54 +107,52 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
     );
   if (!live) {
     // without a ring the frame fills the button: the button is the frame
-    return (
-      <TouchSurface
-        onPress={handleTap}
-        style={[styles.clip, frame]}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={props.accessibilityLabel}
-        testID={props.testID}
-      >
-        {content}
-      </TouchSurface>
+    return touchSurface(
+      {
+        onPress: handleTap,
+        style: [styles.clip, frame],
+        accessibilityRole: 'imagebutton',
+        accessibilityLabel: props.accessibilityLabel,
+        testID: props.testID,
+      },
+      content,
     );
   }
-  return (
-    <TouchSurface
-      onPress={handleTap}
-      style={stableStyle({ width: size, height: size })}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={props.accessibilityLabel}
-      testID={props.testID}
-    >
-      <LivePresenceRing size={size} colors={ring} />
-      {/* the same inset on both sides, so no side depends on the text direction */}
-      <View style={[styles.clip, styles.inner, frame, stableStyle({ top: gap, left: gap })]}>
-        {content}
-      </View>
-      {props.showBadge ? (
-        // the pill keeps 15 % from each side and grows past that only for a longer word
+  return touchSurface(
+    {
+      onPress: handleTap,
+      style: stableStyle({ width: size, height: size }),
+      accessibilityRole: 'imagebutton',
+      accessibilityLabel: props.accessibilityLabel,
+      testID: props.testID,
+    },
+    <LivePresenceRing size={size} colors={ring} />,
+    // the same inset on both sides, so no side depends on the text direction
+    <View style={[styles.clip, styles.inner, frame, stableStyle({ top: gap, left: gap })]}>
+      {content}
+    </View>,
+    props.showBadge ? (
+      // the pill keeps 15 % from each side and grows past that only for a longer word
+      <View
+        style={[styles.badgeRow, stableStyle({ bottom: -6, width: size })]}
+        pointerEvents="none"
+      >
         <View
-          style={[styles.badgeRow, stableStyle({ bottom: -6, width: size })]}
-          pointerEvents="none"
+          style={[
+            styles.badge,
+            stableStyle({
+              minWidth: size * 0.7,
+              backgroundColor: audio ? audioBadge : videoBadge,
+            }),
+          ]}
+          testID="live-presence-badge"
         >
-          <View
-            style={[
-              styles.badge,
-              stableStyle({
-                minWidth: size * 0.7,
-                backgroundColor: audio ? audioBadge : videoBadge,
-              }),
-            ]}
-            testID="live-presence-badge"
-          >
-            <Text numberOfLines={1} style={styles.badgeText}>
-              {L10n.tr(audio ? 'common.live_audio_space_mode' : 'common.live').toUpperCase()}
-            </Text>
-          </View>
+          <Text numberOfLines={1} style={styles.badgeText}>
+            {L10n.tr(audio ? 'common.live_audio_space_mode' : 'common.live').toUpperCase()}
+          </Text>
         </View>
-      ) : null}
-    </TouchSurface>
+      </View>
+    ) : null,
   );
 }
 

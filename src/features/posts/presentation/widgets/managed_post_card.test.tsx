@@ -97,7 +97,8 @@ describe('ManagedPostCard', () => {
     push.mockClear();
     screen.unmount();
     renderCard(post({ is_anonymous: '1' }));
-    expect(screen.getByText(L10n.tr('posts.anonymous'))).toBeTruthy();
+    // led by the screen's direction mark, which sets the line's direction
+    expect(screen.getByText(`\u200E${L10n.tr('posts.anonymous')}`)).toBeTruthy();
     expect(screen.queryByTestId('post-author-avatar')).toBeNull();
     fireEvent.press(screen.getByTestId('post-author-name'));
     expect(push).not.toHaveBeenCalled();

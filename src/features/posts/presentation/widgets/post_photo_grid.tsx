@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 export function PostPhotoGrid<T = string>({
@@ -74,22 +74,23 @@ export function PostPhotoGrid<T = string>({
   const visible = tiles.length;
   return (
     <View style={{ width, height: gridHeight }} testID="post-photo-grid">
-      {tiles.map((tile, index) => (
-        <TouchSurface
-          key={index}
-          testID={`native-photo-${index}`}
-          onPress={() => onTap(index)}
-          style={{
-            position: 'absolute',
-            ...edgeInset('start', tile.left),
-            top: tile.top,
-            width: tile.w,
-            height: tile.h,
-            borderRadius: radius,
-            overflow: 'hidden',
-          }}
-        >
-          {tileBuilder?.(items[index], { width: tile.w, height: tile.h }) ?? (
+      {tiles.map((tile, index) =>
+        touchSurface(
+          {
+            key: index,
+            testID: `native-photo-${index}`,
+            onPress: () => onTap(index),
+            style: {
+              position: 'absolute',
+              ...edgeInset('start', tile.left),
+              top: tile.top,
+              width: tile.w,
+              height: tile.h,
+              borderRadius: radius,
+              overflow: 'hidden',
+            },
+          },
+          tileBuilder?.(items[index], { width: tile.w, height: tile.h }) ?? (
             <OptimizedCachedNetworkImage
               url={textForm(items[index])}
               width={tile.w}
@@ -101,14 +102,14 @@ export function PostPhotoGrid<T = string>({
                 />
               )}
             />
-          )}
-          {index + 1 === visible && visible < items.length ? (
+          ),
+          index + 1 === visible && visible < items.length ? (
             <View style={[StyleSheet.absoluteFill, styles.gridMore]}>
               <Text style={styles.gridMoreLabel}>{`+${items.length - visible}`}</Text>
             </View>
-          ) : null}
-        </TouchSurface>
-      ))}
+          ) : null,
+        ),
+      )}
     </View>
   );
 }

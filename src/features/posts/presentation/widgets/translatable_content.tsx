@@ -26,7 +26,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 
 export type TranslatableTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
@@ -166,21 +166,22 @@ export function TranslatableContent({
       {enabled && hasContent && (
         <>
           <View style={styles.buttonGap} />
-          <TouchSurface
-            testID="translatable-content-toggle"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: state.translating }}
-            disabled={state.translating}
-            onPress={() => void toggleTranslation(target)}
-            style={styles.button}
-          >
-            {state.translating ? (
+          {touchSurface(
+            {
+              testID: 'translatable-content-toggle',
+              accessibilityRole: 'button',
+              accessibilityState: { disabled: state.translating },
+              disabled: state.translating,
+              onPress: () => void toggleTranslation(target),
+              style: styles.button,
+            },
+            state.translating ? (
               <ActivityIndicator size={14} color={blue} style={styles.progress} />
             ) : (
               <DashboardIcon icon={materialIcon('translate')} size={16} color={blue} />
-            )}
-            <Text style={[styles.label, { color: blue }]}>{label}</Text>
-          </TouchSurface>
+            ),
+            <Text style={[styles.label, { color: blue }]}>{label}</Text>,
+          )}
         </>
       )}
     </View>

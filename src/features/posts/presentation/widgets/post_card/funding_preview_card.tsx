@@ -18,7 +18,7 @@ import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { showDonationDialog } from './funding_donation_dialog';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 const coverHeight = 190;
@@ -103,92 +103,90 @@ export function FundingPreviewCard({
 
   const html = stripStickerHtml(post.text).trim();
   const plain = post.textPlainWithoutSticker;
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID="funding-preview"
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID: 'funding-preview',
+      style: [
         styles.card,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      <FundingCover url={post.fundingCoverImage} palette={palette} />
-      <View style={styles.text}>
-        {translating ? (
-          <TranslatableContent
-            title={title}
-            body={story}
-            titleStyle={[styles.title, startAligned(), { color: primary }]}
-            bodyStyle={[styles.story, startAligned(), { color: toRnColor(palette.textPrimary) }]}
-            bodyMaxLines={3}
-          />
-        ) : (
-          <Text style={[styles.title, startAligned(), { color: primary }]} testID="funding-title">
-            {title}
-          </Text>
-        )}
-        <View style={styles.progressRow}>
-          <Text
-            style={[styles.raised, { color: toRnColor(palette.textPrimary) }]}
-            testID="funding-raised"
-          >
-            {`${post.fundingRaisedAmountText} ${L10n.tr('common.raised_of')} ${post.fundingAmountText}`}
-          </Text>
-          <Text style={[styles.percent, { color: primary }]} testID="funding-completion">
-            {`${completion}%`}
-          </Text>
-        </View>
-        <View
-          style={[
-            styles.track,
-            { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) },
-          ]}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: completion }}
-          testID="funding-progress"
+      ],
+    },
+    <FundingCover url={post.fundingCoverImage} palette={palette} />,
+    <View style={styles.text}>
+      {translating ? (
+        <TranslatableContent
+          title={title}
+          body={story}
+          titleStyle={[styles.title, startAligned(), { color: primary }]}
+          bodyStyle={[styles.story, startAligned(), { color: toRnColor(palette.textPrimary) }]}
+          bodyMaxLines={3}
+        />
+      ) : (
+        <Text style={[styles.title, startAligned(), { color: primary }]} testID="funding-title">
+          {title}
+        </Text>
+      )}
+      <View style={styles.progressRow}>
+        <Text
+          style={[styles.raised, { color: toRnColor(palette.textPrimary) }]}
+          testID="funding-raised"
         >
-          <View style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
-        </View>
-        <TouchSurface
-          onPress={() => void showFundingDonorsSheet(post.postId)}
-          style={styles.donors}
-          accessibilityRole="link"
-          hitSlop={6}
-          testID="funding-donors"
-        >
-          {postCardGlyph('handshake', 16, secondary)}
-          <Text style={[styles.donorsText, { color: secondary }]}>
-            {donations < 1
-              ? L10n.tr('posts.donors_title')
-              : L10n.countText('common.donations_count', donations)}
-          </Text>
-        </TouchSurface>
-        {!translating && story !== '' ? (
-          <ExpandablePostHtml
-            html={html !== '' ? html : story}
-            plainText={plain !== '' ? plain : story}
-          />
-        ) : null}
-        {post.fundingCanDonate ? (
-          <TouchSurface
-            onPress={() => void donate()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ busy, disabled: busy }}
-            testID="funding-donate"
-            style={[styles.button, { backgroundColor: primary }]}
-          >
-            {busy ? <ActivityIndicator size="small" color={onPrimary} /> : null}
-            {busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary)}
-            {busy ? null : (
+          {`${post.fundingRaisedAmountText} ${L10n.tr('common.raised_of')} ${post.fundingAmountText}`}
+        </Text>
+        <Text style={[styles.percent, { color: primary }]} testID="funding-completion">
+          {`${completion}%`}
+        </Text>
+      </View>
+      <View
+        style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) }]}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: completion }}
+        testID="funding-progress"
+      >
+        <View style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
+      </View>
+      {touchSurface(
+        {
+          onPress: () => void showFundingDonorsSheet(post.postId),
+          style: styles.donors,
+          accessibilityRole: 'link',
+          hitSlop: 6,
+          testID: 'funding-donors',
+        },
+        postCardGlyph('handshake', 16, secondary),
+        <Text style={[styles.donorsText, { color: secondary }]}>
+          {donations < 1
+            ? L10n.tr('posts.donors_title')
+            : L10n.countText('common.donations_count', donations)}
+        </Text>,
+      )}
+      {!translating && story !== '' ? (
+        <ExpandablePostHtml
+          html={html !== '' ? html : story}
+          plainText={plain !== '' ? plain : story}
+        />
+      ) : null}
+      {post.fundingCanDonate
+        ? touchSurface(
+            {
+              onPress: () => void donate(),
+              disabled: busy,
+              accessibilityRole: 'button',
+              accessibilityState: { busy, disabled: busy },
+              testID: 'funding-donate',
+              style: [styles.button, { backgroundColor: primary }],
+            },
+            busy ? <ActivityIndicator size="small" color={onPrimary} /> : null,
+            busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary),
+            busy ? null : (
               <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
                 {L10n.tr('common.donate')}
               </Text>
-            )}
-          </TouchSurface>
-        ) : null}
-      </View>
-    </TouchSurface>
+            ),
+          )
+        : null}
+    </View>,
   );
 }
 

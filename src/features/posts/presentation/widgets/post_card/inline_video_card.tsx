@@ -29,7 +29,7 @@ import {
 } from '../home_feed_video_autoplay_coordinator';
 import { InlineVideoPlayerPool, type PooledVideoOwner } from './inline_video_player_pool';
 import { reelRatio, wideRatio } from './inline_video_ratios';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { postCardGlyph } from './post_card_icons';
 
@@ -148,17 +148,16 @@ function RoundButton({
   onPress: () => void;
   style: object;
 }) {
-  return (
-    <TouchSurface
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={4}
-      style={[styles.roundButton, style]}
-    >
-      {postCardGlyph(icon, 21, '#ffffff')}
-    </TouchSurface>
+  return touchSurface(
+    {
+      testID,
+      accessibilityRole: 'button',
+      accessibilityLabel: label,
+      onPress,
+      hitSlop: 4,
+      style: [styles.roundButton, style],
+    },
+    postCardGlyph(icon, 21, '#ffffff'),
   );
 }
 
@@ -545,23 +544,18 @@ export class InlineVideoCard
     const speedLabel = (value: number) => (value === 1 ? byDefault : `${value}x`);
     // the model names the bare address "Default" when the server sent no qualities
     const sourceLabel = (label: string) => (label === 'Default' ? byDefault : label);
-    const row = (key: string, label: string, value: string | null, onPress: () => void) => (
-      <TouchSurface
-        key={key}
-        testID={`inline-video-setting-${key}`}
-        onPress={onPress}
-        style={styles.settingsRow}
-      >
+    const row = (key: string, label: string, value: string | null, onPress: () => void) =>
+      touchSurface(
+        { key, testID: `inline-video-setting-${key}`, onPress, style: styles.settingsRow },
         <Text style={styles.settingsText} numberOfLines={1}>
           {label}
-        </Text>
-        {value !== null ? (
+        </Text>,
+        value !== null ? (
           <Text style={styles.settingsValue} numberOfLines={1}>
             {value}
           </Text>
-        ) : null}
-      </TouchSurface>
-    );
+        ) : null,
+      );
     let rows;
     if (settings === 'menu') {
       rows = [
@@ -638,15 +632,16 @@ export class InlineVideoCard
         ) : null}
         {!activated && !hasError ? (
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <TouchSurface
-              testID="inline-video-play"
-              accessibilityRole="button"
-              accessibilityLabel="Play"
-              onPress={this.tapPlay}
-              style={styles.play}
-            >
-              {postCardGlyph('play-arrow', 34, '#ffffff')}
-            </TouchSurface>
+            {touchSurface(
+              {
+                testID: 'inline-video-play',
+                accessibilityRole: 'button',
+                accessibilityLabel: 'Play',
+                onPress: this.tapPlay,
+                style: styles.play,
+              },
+              postCardGlyph('play-arrow', 34, '#ffffff'),
+            )}
           </View>
         ) : null}
         {hasError ? (

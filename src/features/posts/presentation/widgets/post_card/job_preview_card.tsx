@@ -16,7 +16,7 @@ import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_mark
 import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { startCorner } from './offer_preview_card';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 export interface ListingPreviewProps {
@@ -165,20 +165,19 @@ export function listingButton(
   onApply: () => void,
 ) {
   const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
-  return (
-    <TouchSurface
-      onPress={canManage ? onViewCandidates : onApply}
-      accessibilityRole="button"
-      testID={canManage ? 'listing-view-candidates' : 'listing-apply'}
-      style={[listingStyles.button, { backgroundColor: toRnColor(AppColors.primary) }]}
-    >
-      {canManage ? postCardGlyph('groups', 18, foreground) : null}
-      <Text style={[listingStyles.buttonText, { color: foreground }]} numberOfLines={1}>
-        {canManage
-          ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`
-          : L10n.tr('common.apply_now')}
-      </Text>
-    </TouchSurface>
+  return touchSurface(
+    {
+      onPress: canManage ? onViewCandidates : onApply,
+      accessibilityRole: 'button',
+      testID: canManage ? 'listing-view-candidates' : 'listing-apply',
+      style: [listingStyles.button, { backgroundColor: toRnColor(AppColors.primary) }],
+    },
+    canManage ? postCardGlyph('groups', 18, foreground) : null,
+    <Text style={[listingStyles.buttonText, { color: foreground }]} numberOfLines={1}>
+      {canManage
+        ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`
+        : L10n.tr('common.apply_now')}
+    </Text>,
   );
 }
 
@@ -189,18 +188,17 @@ export function listingFrame(
   cover: ReactNode,
   body: ReactNode,
 ) {
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID={testID}
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID,
+      style: [
         listingStyles.card,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      {cover}
-      {body}
-    </TouchSurface>
+      ],
+    },
+    cover,
+    body,
   );
 }
 

@@ -15,10 +15,10 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { edgeInset } from '@/features/profile/presentation/widgets/profile_shared';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import { LivePresenceAvatar } from '../live_presence_avatar';
+import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 // the shade and the audio panel are backgrounds of one view, where a vector picture is a dozen
@@ -42,45 +42,44 @@ const audioPanel = cssGradient(
 function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
   const [width, setWidth] = useState(0);
   const ended = post.isLiveEnded;
-  return (
-    <TouchSurface
-      onPress={onTap}
-      onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
-      style={styles.video}
-      accessibilityRole="button"
-      accessibilityLabel={post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live')}
-      testID="post-live-preview"
-    >
-      {width > 0 && post.liveThumbnailUrl !== '' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <OptimizedCachedNetworkImage
-            url={post.liveThumbnailUrl}
-            width={width}
-            height={(width * 9) / 16}
-            fit="cover"
-            errorBuilder={() => null}
-          />
-        </View>
-      ) : null}
-      {/* darkens the picture's top and bottom behind the status and the play button */}
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, liveShade]} />
-      <View
-        style={[
-          styles.statusPill,
-          edgeInset('start', 12),
-          {
-            backgroundColor: ended ? 'rgba(15,23,42,0.72)' : toRnColor(AppColors.error),
-          },
-        ]}
-        testID="post-live-status"
-      >
-        {!ended ? <View style={styles.dot} /> : null}
-        <Text style={styles.statusText}>
-          {L10n.tr(ended ? 'common.live_ended' : 'common.live').toUpperCase()}
-        </Text>
+  return touchSurface(
+    {
+      onPress: onTap,
+      onLayout: (event) => setWidth(Math.round(event.nativeEvent.layout.width)),
+      style: styles.video,
+      accessibilityRole: 'button',
+      accessibilityLabel: post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live'),
+      testID: 'post-live-preview',
+    },
+    width > 0 && post.liveThumbnailUrl !== '' ? (
+      <View style={StyleSheet.absoluteFill}>
+        <OptimizedCachedNetworkImage
+          url={post.liveThumbnailUrl}
+          width={width}
+          height={(width * 9) / 16}
+          fit="cover"
+          errorBuilder={() => null}
+        />
       </View>
-      <View style={styles.play}>{postCardGlyph('play-arrow', 34, '#FFFFFF')}</View>
-    </TouchSurface>
+    ) : null,
+    // darkens the picture's top and bottom behind the status and the play button
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, liveShade]} />,
+    <View
+      style={[
+        styles.statusPill,
+        edgeInset('start', 12),
+        {
+          backgroundColor: ended ? 'rgba(15,23,42,0.72)' : toRnColor(AppColors.error),
+        },
+      ]}
+      testID="post-live-status"
+    >
+      {!ended ? <View style={styles.dot} /> : null}
+      <Text style={styles.statusText}>
+        {L10n.tr(ended ? 'common.live_ended' : 'common.live').toUpperCase()}
+      </Text>
+    </View>,
+    <View style={styles.play}>{postCardGlyph('play-arrow', 34, '#FFFFFF')}</View>,
   );
 }
 
@@ -130,48 +129,47 @@ function audioSpacePreviewCard(post: PostModel, onTap: () => void) {
     post.authorName.trim() !== '' ? post.authorName.trim() : L10n.tr('posts.audio_space_host');
   const listeners = post.liveViewersCount;
   const listening = L10n.tr('timeline.listening');
-  return (
-    <TouchSurface
-      onPress={onTap}
-      style={[styles.audio, audioPanel]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID="post-audio-space-preview"
-    >
-      <View style={[styles.audioRow, styles.audioTopRow]}>
-        <View
-          style={[
-            styles.audioStatus,
-            {
-              backgroundColor: ended ? 'rgba(255,255,255,0.16)' : toRnColor(AppColors.primary),
-            },
-          ]}
-          testID="post-audio-space-status"
-        >
-          {postCardGlyph('graphic-eq', 15, '#FFFFFF')}
-          <Text style={styles.audioPillText}>
-            {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
-          </Text>
-        </View>
-        {postCardGlyph('mic', 20, '#FFFFFF')}
+  return touchSurface(
+    {
+      onPress: onTap,
+      style: [styles.audio, audioPanel],
+      accessibilityRole: 'button',
+      accessibilityLabel: title,
+      testID: 'post-audio-space-preview',
+    },
+    <View style={[styles.audioRow, styles.audioTopRow]}>
+      <View
+        style={[
+          styles.audioStatus,
+          {
+            backgroundColor: ended ? 'rgba(255,255,255,0.16)' : toRnColor(AppColors.primary),
+          },
+        ]}
+        testID="post-audio-space-status"
+      >
+        {postCardGlyph('graphic-eq', 15, '#FFFFFF')}
+        <Text style={styles.audioPillText}>
+          {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
+        </Text>
       </View>
-      <View style={styles.audioRow}>
-        {audioSpaceAvatar(post.authorPicture, host)}
-        <View style={styles.audioTexts}>
-          <Text numberOfLines={2} style={styles.audioTitle}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={styles.audioHost}>
-            {host}
-          </Text>
-        </View>
+      {postCardGlyph('mic', 20, '#FFFFFF')}
+    </View>,
+    <View style={styles.audioRow}>
+      {audioSpaceAvatar(post.authorPicture, host)}
+      <View style={styles.audioTexts}>
+        <Text numberOfLines={2} style={styles.audioTitle}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.audioHost}>
+          {host}
+        </Text>
       </View>
-      <View style={styles.audioPills}>
-        {audioSpacePill('people', listeners >= 1 ? `${listeners} ${listening}` : listening)}
-        {audioSpacePill('mic', L10n.tr('timeline.speakers_title'))}
-        {audioSpacePill('login', L10n.tr('posts.audio_space_join'))}
-      </View>
-    </TouchSurface>
+    </View>,
+    <View style={styles.audioPills}>
+      {audioSpacePill('people', listeners >= 1 ? `${listeners} ${listening}` : listening)}
+      {audioSpacePill('mic', L10n.tr('timeline.speakers_title'))}
+      {audioSpacePill('login', L10n.tr('posts.audio_space_join'))}
+    </View>,
   );
 }
 
@@ -222,38 +220,36 @@ export function postAuthorLiveAvatar(
   },
   mounted: { readonly current: boolean },
 ) {
-  return (
-    <LivePresenceAvatar
-      size={44}
-      ringWidth={2.5}
-      ringColor={toRnColor(palette.card)}
-      pictureUrl={post.authorPicture}
-      initials={initials}
-      onTap={onAuthorTap}
-      session={post.harrowvaleActiveSession}
-      showBadge
-      onOpenLive={async (session) => {
-        const key = post.postId;
-        if (openingLives.has(key)) return;
-        openingLives.add(key);
-        try {
-          await openLivePresenceSession(
-            session,
-            onAuthorTap,
-            cardUnlockDependencies({
-              isMounted: () => mounted.current,
-              onPostAction,
-              openPostDetails,
-            }),
-          );
-        } finally {
-          openingLives.delete(key);
-        }
-      }}
-      accessibilityLabel={name}
-      testID="post-author-avatar"
-    />
-  );
+  return livePresenceAvatar({
+    size: 44,
+    ringWidth: 2.5,
+    ringColor: toRnColor(palette.card),
+    pictureUrl: post.authorPicture,
+    initials,
+    onTap: onAuthorTap,
+    session: post.harrowvaleActiveSession,
+    showBadge: true,
+    onOpenLive: async (session) => {
+      const key = post.postId;
+      if (openingLives.has(key)) return;
+      openingLives.add(key);
+      try {
+        await openLivePresenceSession(
+          session,
+          onAuthorTap,
+          cardUnlockDependencies({
+            isMounted: () => mounted.current,
+            onPostAction,
+            openPostDetails,
+          }),
+        );
+      } finally {
+        openingLives.delete(key);
+      }
+    },
+    accessibilityLabel: name,
+    testID: 'post-author-avatar',
+  });
 }
 
 const styles = StyleSheet.create({

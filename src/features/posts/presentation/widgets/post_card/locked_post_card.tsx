@@ -14,7 +14,7 @@ import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { handleLockedContentTap } from './post_unlock_flows';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 export interface LockedPostCardProps {
@@ -95,19 +95,20 @@ export function LockedPostCard({
           {n5('creator_preview')}
         </Text>
       ) : (
-        <TouchSurface
-          onPress={busy ? undefined : onUnlock}
-          disabled={busy}
-          style={[styles.button, { backgroundColor: primary, opacity: busy ? 0.75 : 1 }]}
-          accessibilityRole="button"
-          accessibilityState={{ busy, disabled: busy }}
-          testID="post-locked-unlock"
-        >
-          {busy ? (
+        touchSurface(
+          {
+            onPress: busy ? undefined : onUnlock,
+            disabled: busy,
+            style: [styles.button, { backgroundColor: primary, opacity: busy ? 0.75 : 1 }],
+            accessibilityRole: 'button',
+            accessibilityState: { busy, disabled: busy },
+            testID: 'post-locked-unlock',
+          },
+          busy ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="post-locked-busy" />
           ) : (
             postCardGlyph('lock-open', 18, '#FFFFFF')
-          )}
+          ),
           <Text style={styles.buttonText} numberOfLines={2}>
             {texts.button.toUpperCase()}
             {texts.originalPrice !== '' ? (
@@ -118,8 +119,8 @@ export function LockedPostCard({
                 </Text>
               </>
             ) : null}
-          </Text>
-        </TouchSurface>
+          </Text>,
+        )
       )}
     </View>
   );

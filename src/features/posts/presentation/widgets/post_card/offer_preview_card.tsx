@@ -17,7 +17,7 @@ import {
   collectOfferImages,
   formatOfferEndDate,
 } from './commerce_preview_format';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 const tileHeight = 220;
@@ -34,23 +34,22 @@ function offerMediaTile(
   testID: string,
   overlayLabel?: string,
 ) {
-  return (
-    <TouchSurface onPress={onTap} testID={testID} style={{ width, height: tileHeight }}>
-      {width > 0 ? (
-        <OptimizedCachedNetworkImage
-          url={url}
-          width={width}
-          height={tileHeight}
-          fit="cover"
-          errorBuilder={() => null}
-        />
-      ) : null}
-      {overlayLabel !== undefined ? (
-        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <Text style={styles.overlayLabel}>{overlayLabel}</Text>
-        </View>
-      ) : null}
-    </TouchSurface>
+  return touchSurface(
+    { onPress: onTap, testID, style: { width, height: tileHeight } },
+    width > 0 ? (
+      <OptimizedCachedNetworkImage
+        url={url}
+        width={width}
+        height={tileHeight}
+        fit="cover"
+        errorBuilder={() => null}
+      />
+    ) : null,
+    overlayLabel !== undefined ? (
+      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <Text style={styles.overlayLabel}>{overlayLabel}</Text>
+      </View>
+    ) : null,
   );
 }
 
@@ -116,75 +115,63 @@ export function OfferPreviewCard({
   const text = post.textPlainWithoutSticker;
   const translating = Settings.zorvanPostTranslationEnabled;
   const primary = toRnColor(AppColors.primary);
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID="offer-preview"
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID: 'offer-preview',
+      style: [
         styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ],
+    },
+    <View>
+      {images.length > 0 ? <OfferMediaGrid images={images} /> : <OfferFallback palette={palette} />}
+      {endDate !== '' ? (
+        <View style={[styles.expiry, startCorner()]} testID="offer-expiry">
+          <Text style={styles.expiryText} numberOfLines={1}>
+            {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
+          </Text>
+        </View>
+      ) : null}
+    </View>,
+    <View
+      style={[
+        styles.badge,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
-      <View>
-        {images.length > 0 ? (
-          <OfferMediaGrid images={images} />
-        ) : (
-          <OfferFallback palette={palette} />
-        )}
-        {endDate !== '' ? (
-          <View style={[styles.expiry, startCorner()]} testID="offer-expiry">
-            <Text style={styles.expiryText} numberOfLines={1}>
-              {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View
-        style={[
-          styles.badge,
-          { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-        ]}
-      >
-        {postCardGlyph('local-offer', 26, primary)}
-      </View>
-      <View style={styles.text}>
-        {translating ? (
-          <TranslatableContent
-            title={heading}
-            body={text}
-            titleStyle={[styles.heading, { color: primary }]}
-            bodyStyle={[styles.body, { color: toRnColor(palette.textPrimary) }]}
-            titleMaxLines={1}
-            bodyMaxLines={3}
-          />
-        ) : (
-          <Text
-            style={[styles.heading, { color: primary }]}
-            numberOfLines={1}
-            testID="offer-heading"
-          >
-            {heading}
-          </Text>
-        )}
-        {post.offerPrice !== '' ? (
-          <Text
-            style={[styles.price, { color: toRnColor(AppColors.success) }]}
-            testID="offer-price"
-          >
-            {L10n.trParams('posts.from_price', { price: post.offerPrice })}
-          </Text>
-        ) : null}
-        {!translating && text !== '' ? (
-          <Text
-            style={[styles.body, { color: toRnColor(palette.textPrimary) }]}
-            numberOfLines={3}
-            ellipsizeMode="tail"
-          >
-            {text}
-          </Text>
-        ) : null}
-      </View>
-    </TouchSurface>
+      {postCardGlyph('local-offer', 26, primary)}
+    </View>,
+    <View style={styles.text}>
+      {translating ? (
+        <TranslatableContent
+          title={heading}
+          body={text}
+          titleStyle={[styles.heading, { color: primary }]}
+          bodyStyle={[styles.body, { color: toRnColor(palette.textPrimary) }]}
+          titleMaxLines={1}
+          bodyMaxLines={3}
+        />
+      ) : (
+        <Text style={[styles.heading, { color: primary }]} numberOfLines={1} testID="offer-heading">
+          {heading}
+        </Text>
+      )}
+      {post.offerPrice !== '' ? (
+        <Text style={[styles.price, { color: toRnColor(AppColors.success) }]} testID="offer-price">
+          {L10n.trParams('posts.from_price', { price: post.offerPrice })}
+        </Text>
+      ) : null}
+      {!translating && text !== '' ? (
+        <Text
+          style={[styles.body, { color: toRnColor(palette.textPrimary) }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
+          {text}
+        </Text>
+      ) : null}
+    </View>,
   );
 }
 

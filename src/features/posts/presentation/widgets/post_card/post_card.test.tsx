@@ -1,10 +1,14 @@
 import * as navigation from '@/core/navigation/navigation';
+import { TouchSurface } from '@/core/widgets/touch_surface';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../../assets/localization/en.json';
+import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
@@ -100,7 +104,8 @@ describe('the header of a shared post', () => {
       },
     });
     render(card(shared));
-    expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
+    // led by the screen's direction mark, which sets the line's direction
+    expect(screen.getByText("\u200ENoor Haddad shared Lena Park's post")).toBeTruthy();
     expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
       'Just now',
       '3h',
@@ -247,4 +252,179 @@ describe('a count drawn as one text', () => {
       expect(runs.slice(2).join('')).toBe(`${mark} 11`);
     },
   );
+});
+
+describe("a count's words for a screen reader", () => {
+  afterEach(() => {
+    L10n.applyLocale(null);
+    L10n.reset();
+  });
+
+  // what the count is, in the plural form its number takes in the language, not its icon's letter
+  const packs: Record<string, Record<string, string>> = { en, fr, ar };
+  it.each<[string, number, number, string[]]>([
+    ['en', 11, 1, ['11 comments', '1 share', '4 reviews', '33 views']],
+    ['en', 1, 2, ['1 comment', '2 shares', '4 reviews', '3 views']],
+    ['fr', 1, 2, ['1 commentaire', '2 partages', '4 avis', '3 vues']],
+    ['ar', 2, 11, ['2 تعليقان', '11 مشاركة', '4 مراجعات', '6 مشاهدات']],
+    ['ar', 11, 1, ['11 تعليقًا', '1 مشاركة', '4 مراجعات', '33 مشاهدة']],
+  ])('%s, %p comments and %p shares', (code, comments, shares, spoken) => {
+    L10n.setDictionary(packs[code]);
+    L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+    const counted = PostModel.fromJson({
+      post_id: 7,
+      author_id: 12,
+      comments_count: comments,
+      shares_count: shares,
+      views_count: comments * 3,
+      reviews_count: 4,
+    });
+    render(card(counted, { showStats: true, onCommentTap: () => {}, onShareTap: () => {} }));
+    const labels = screen
+      .getByTestId('post-stats')
+      .findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityLabel !== undefined,
+      )
+      .map((node) => node.props.accessibilityLabel as string);
+    expect(labels).toEqual(spoken);
+  });
+});
+
+describe("the author's verified badge", () => {
+  // The order a line's letters show in, by the rules of bidirectional text for the classes its
+  // letters have here: the first strong letter sets the line's direction, a neutral between two
+  // letters of one direction takes it and else the line's, and each run of the other direction
+  // is reversed in place.
+  const classOf = (char: string): 'L' | 'R' | 'N' => {
+    if (/[\u200F\u0590-\u08FF]/.test(char)) return 'R';
+    // a private-use code point (the icon font's glyph) is a left-to-right letter
+    if (/[\u200EA-Za-z\u00C0-\u024F\uE000-\uF8FF]/.test(char)) return 'L';
+    return 'N';
+  };
+  const shown = (line: string): string[] => {
+    const chars = [...line];
+    const classes = chars.map(classOf);
+    const base = classes.find((found) => found !== 'N') ?? 'L';
+    const resolved = classes.map((found, at) => {
+      if (found !== 'N') return found;
+      const before =
+        classes
+          .slice(0, at)
+          .reverse()
+          .find((c) => c !== 'N') ?? base;
+      const after = classes.slice(at + 1).find((c) => c !== 'N') ?? base;
+      return before === after ? before : base;
+    });
+    // runs of the line's own direction keep their order; the others are reversed in place
+    const runs: string[][] = [];
+    chars.forEach((char, at) => {
+      const last = runs[runs.length - 1];
+      if (at > 0 && resolved[at] === resolved[at - 1]) last.push(char);
+      else runs.push([char]);
+    });
+    const levels = runs.map((run) => resolved[chars.indexOf(run[0])]);
+    const pieces = runs.map((run, at) => (levels[at] === base ? run : [...run].reverse()));
+    const ordered = base === 'L' ? pieces : pieces.reverse().map((run) => [...run].reverse());
+    return ordered.flat();
+  };
+  const lineText = (node: { props: { children?: unknown } }): string =>
+    [node.props.children]
+      .flat()
+      .map((child) =>
+        typeof child === 'string'
+          ? child
+          : child !== null && typeof child === 'object' && 'props' in child
+            ? lineText(child as { props: { children?: unknown } })
+            : '',
+      )
+      .join('');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a Latin name', 'Mira Okafor', false],
+    ['a Latin name', 'Mira Okafor', true],
+    ['an Arabic name', 'ميرا أوكافور', false],
+    ['an Arabic name', 'ميرا أوكافور', true],
+  ])('follows %s on the reading end (%s, right to left: %p)', (_kind, name, rtl) => {
+    jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+    render(card(PostModel.fromJson({ post_id: 8, author_id: 7, author: { name, verified: '1' } })));
+    const order = shown(lineText(screen.getByTestId('post-author-name')));
+    const badge = order.findIndex((char) => classOf(char) === 'L' && /[\uE000-\uF8FF]/.test(char));
+    const letters = order
+      .map((char, at) => ({ char, at }))
+      .filter(({ char }) => /[A-Za-z\u0600-\u06FF]/.test(char))
+      .map(({ at }) => at);
+    expect(badge).toBeGreaterThan(-1);
+    // the reading end is the right on a left-to-right screen and the left on a right-to-left one
+    if (rtl) expect(badge).toBeLessThan(Math.min(...letters));
+    else expect(badge).toBeGreaterThan(Math.max(...letters));
+  });
+});
+
+describe('what a card mounts on a phone', () => {
+  const full = (shown: PostModel) => (
+    <PostCard
+      post={shown}
+      borderRadius={0}
+      showBorder
+      borderWidth={1}
+      showStats
+      showActions
+      showMenu
+      availableReactions={[]}
+      currentReaction={null}
+      isReacting={false}
+      isVotingPoll={false}
+      onReactTap={() => {}}
+      onCommentTap={() => {}}
+      onShareTap={() => {}}
+    />
+  );
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const hostAbove = (node: Node): Node | null => {
+    for (let at = node.parent; at !== null; at = at.parent)
+      if (typeof at.type === 'string') return at;
+    return null;
+  };
+  const hostsBelow = (node: Node) =>
+    node.findAll((found) => found !== node && typeof found.type === 'string');
+  const sample = PostModel.fromJson({
+    post_id: 5,
+    author_id: 12,
+    user_fullname: 'Ann Lee',
+    time: '2024-01-01 10:00:00',
+    comments: '3',
+    reactions: { like: 2 },
+    media: [
+      { media_type: 'image', url: 'https://pictures.test/1.jpg' },
+      { media_type: 'image', url: 'https://pictures.test/2.jpg' },
+    ],
+  });
+
+  it('draws its touch areas as their views, but for the buttons whose look follows the press', () => {
+    render(full(sample));
+    const surfaces = screen.UNSAFE_queryAllByType(TouchSurface).map((node) => node.props.testID);
+    expect(surfaces).toEqual(['post-action-react', 'post-action-comment', 'post-action-share']);
+    expect(screen.getByTestId('post-menu').props.accessibilityRole).toBe('button');
+  });
+
+  it('draws the time, its dot and the privacy icon as runs of one text', () => {
+    render(full(sample));
+    expect(hostAbove(screen.getByTestId('post-time'))?.type).toBe('Text');
+  });
+
+  it('draws two photos as the grid row itself, each tile the box of its picture', () => {
+    render(full(sample));
+    const tiles = [screen.getByTestId('post-photo-0'), screen.getByTestId('post-photo-1')];
+    expect(tiles.map((tile) => hostsBelow(tile).length)).toEqual([0, 0]);
+    expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
+  });
+
+  it("draws a text alone as the body's own place, beside the card's other parts", () => {
+    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, text: 'Hello there' })));
+    const block = screen.getByTestId('post-text-block');
+    expect(hostAbove(block)?.props.testID).toBe('post-card-5');
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({ marginTop: 10 });
+  });
 });

@@ -46,6 +46,7 @@ import {
   privacyIconKeyFor,
 } from './post_card_format';
 import {
+  iconTextMark,
   postCardDisplayIcon,
   postCardDisplaySvgAsset,
   postCardGlyph,
@@ -78,7 +79,7 @@ import {
   OfferPreviewCard,
   ProductPreviewCard,
 } from './commerce_preview_slots';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -250,51 +251,81 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
   };
   // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it
-  const privacyIcon = postCardDisplayIcon({
-    iconKey: privacyKey,
-    glyph: privacyGlyphs[privacyKey],
-    color: toRnColor(
-      withOpacity(palette.textSecondary, (alphaOf(palette.textSecondary) / 255) * 0.7),
-    ),
-    size: canChangePrivacy ? 15 : 12,
-  });
+  const privacyIcon = (inline: boolean) =>
+    postCardDisplayIcon({
+      iconKey: privacyKey,
+      glyph: privacyGlyphs[privacyKey],
+      color: toRnColor(
+        withOpacity(palette.textSecondary, (alphaOf(palette.textSecondary) / 255) * 0.7),
+      ),
+      size: canChangePrivacy ? 15 : 12,
+      inline,
+    });
+  const timeText = (
+    <Text
+      style={[
+        styles.time,
+        stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
+      ]}
+      testID="post-time"
+    >
+      {time}
+    </Text>
+  );
+  const dotColor = stableStyle({ color: secondary });
   const verified = !anonymous && post.isAuthorVerified;
-  // the name line: one text that takes the tap itself, unless pills follow it on its row
+  // The line takes the screen's direction from its first mark, not from the name's own letters,
+  // and a mark of that direction parts the badge from the name: the badge follows the name on the
+  // line's reading end whether the name is written left to right or right to left (the badge's
+  // glyph reads as a left-to-right letter, and joined a Latin name's run on a right-to-left
+  // screen). A name with nothing after it but its badge is the line's own text, in its style.
+  const mark = iconTextMark();
+  const words = (isReel ? 1 : 0) + (suffix !== '' ? 1 : 0) + (origin !== null ? 1 : 0);
+  const nameAlone = words === 0 && !post.hasFeeling;
+  const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
   const nameLine = (tappable: boolean) => (
     <Text
       onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
       testID={tappable ? 'post-author-name' : undefined}
       numberOfLines={2}
       ellipsizeMode="tail"
-      style={[styles.nameLine, stableStyle({ color: secondary })]}
+      style={
+        nameAlone
+          ? [styles.nameLine, styles.name, primary]
+          : [styles.nameLine, stableStyle({ color: secondary })]
+      }
     >
-      <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
-        {name}
-      </Text>
-      {isReel ? (
-        <PostReelSeriesHeaderSuffix
-          postId={post.postId}
-          fallbackText={suffix !== '' ? ` ${suffix}` : ''}
-        />
-      ) : suffix !== '' ? (
-        ` ${suffix}`
+      {nameAlone ? (
+        `${mark}${name}${verified ? ` ${mark}` : ''}`
       ) : (
-        ''
-      )}
-      {origin !== null ? (
         <>
-          {` ${L10n.tr('timeline.shared_prefix')} `}
-          <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-            {origin.authorName.trim()}
-          </Text>
-          {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
+          {mark}
+          <Text style={[styles.name, primary]}>{name}</Text>
+          {isReel ? (
+            <PostReelSeriesHeaderSuffix
+              postId={post.postId}
+              fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+            />
+          ) : suffix !== '' ? (
+            ` ${suffix}`
+          ) : (
+            ''
+          )}
+          {origin !== null ? (
+            <>
+              {` ${L10n.tr('timeline.shared_prefix')} `}
+              <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
+                {origin.authorName.trim()}
+              </Text>
+              {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
+            </>
+          ) : null}
+          {post.hasFeeling
+            ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+            : ''}
+          {verified ? ` ${mark}` : null}
         </>
-      ) : null}
-      {post.hasFeeling
-        ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
-        : ''}
-      {/* the badge follows the name's last word, in the line's own direction */}
-      {verified ? ' ' : null}
+      )}
       {verified
         ? postCardDisplayIcon({
             iconKey: 'verified_badge',
@@ -337,58 +368,60 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         )
       )}
       <View style={styles.headerText}>
-        {pills ? (
-          <TouchSurface
-            onPress={anonymous ? undefined : props.onAuthorNameTap}
-            disabled={anonymous}
-            style={styles.nameRow}
-            testID="post-author-name"
-          >
-            {nameLine(false)}
-            {showPackage ? (
-              <TouchSurface onPress={() => push('PackagesPage')} style={styles.packagePill}>
-                <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
-              </TouchSurface>
-            ) : null}
-            {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
-          </TouchSurface>
-        ) : (
-          nameLine(true)
-        )}
-        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
-          <TouchSurface
-            style={styles.contextLine}
-            onPress={() => openGroup(post)}
-            testID="post-group-line"
-          >
-            {postCardDisplayIcon({
-              iconKey: 'group_context',
-              glyph: 'groups',
-              color: blue,
-              size: 15,
-            })}
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.groupTitle}
-            </Text>
-          </TouchSurface>
-        ) : null}
-        {post.hasEventContext && !post.isEventPostType && post.eventId !== null ? (
-          <TouchSurface
-            style={styles.contextLine}
-            onPress={() => openEvent(post)}
-            testID="post-event-line"
-          >
-            {postCardDisplayIcon({
-              iconKey: 'event_context',
-              glyph: 'calendar-month',
-              color: blue,
-              size: 15,
-            })}
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.eventTitle}
-            </Text>
-          </TouchSurface>
-        ) : null}
+        {pills
+          ? touchSurface(
+              {
+                onPress: anonymous ? undefined : props.onAuthorNameTap,
+                disabled: anonymous,
+                style: styles.nameRow,
+                testID: 'post-author-name',
+              },
+              nameLine(false),
+              showPackage
+                ? touchSurface(
+                    { onPress: () => push('PackagesPage'), style: styles.packagePill },
+                    <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>,
+                  )
+                : null,
+              post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null,
+            )
+          : nameLine(true)}
+        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null
+          ? touchSurface(
+              {
+                style: styles.contextLine,
+                onPress: () => openGroup(post),
+                testID: 'post-group-line',
+              },
+              postCardDisplayIcon({
+                iconKey: 'group_context',
+                glyph: 'groups',
+                color: blue,
+                size: 15,
+              }),
+              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+                {post.groupTitle}
+              </Text>,
+            )
+          : null}
+        {post.hasEventContext && !post.isEventPostType && post.eventId !== null
+          ? touchSurface(
+              {
+                style: styles.contextLine,
+                onPress: () => openEvent(post),
+                testID: 'post-event-line',
+              },
+              postCardDisplayIcon({
+                iconKey: 'event_context',
+                glyph: 'calendar-month',
+                color: blue,
+                size: 15,
+              }),
+              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+                {post.eventTitle}
+              </Text>,
+            )
+          : null}
         {collaborators.length > 0 ? (
           <View style={styles.collaborators}>
             {postCardDisplayIcon({
@@ -397,73 +430,76 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             })}
-            {collaborators.map((person) => (
-              <TouchSurface
-                key={person.id}
-                onPress={() => push('ProfilePage', { userId: person.id })}
-                style={[
-                  styles.pill,
-                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
-                ]}
-              >
+            {collaborators.map((person) =>
+              touchSurface(
+                {
+                  key: person.id,
+                  onPress: () => push('ProfilePage', { userId: person.id }),
+                  style: [
+                    styles.pill,
+                    stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
+                  ],
+                },
                 <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 12 })}>
                   {person.name}
-                </Text>
-              </TouchSurface>
-            ))}
+                </Text>,
+              ),
+            )}
           </View>
         ) : null}
-        <View style={styles.timeLine}>
-          <Text
-            style={[
-              styles.time,
-              stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
-            ]}
-            testID="post-time"
-          >
-            {time}
+        {canChangePrivacy || post.isSponsored ? (
+          <View style={styles.timeLine}>
+            {timeText}
+            <Text style={[styles.time, dotColor]}>•</Text>
+            {canChangePrivacy
+              ? touchSurface(
+                  {
+                    onPress: () => void run(showPostPrivacyPicker),
+                    hitSlop: 8,
+                    testID: 'post-privacy',
+                  },
+                  privacyIcon(false),
+                )
+              : privacyIcon(false)}
+            {post.isSponsored ? (
+              <View
+                style={[
+                  styles.pill,
+                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
+                ]}
+              >
+                <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
+                  {post.sponsoredText}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          // a line of texts alone is one text, its parts runs of it (one view on a phone, not four),
+          // parted as the row's gap parted them
+          <Text style={styles.time}>
+            {timeText}
+            <Text style={dotColor}>{'\u2002•\u2002'}</Text>
+            {privacyIcon(true)}
           </Text>
-          <Text style={[styles.time, stableStyle({ color: secondary })]}>•</Text>
-          {canChangePrivacy ? (
-            <TouchSurface
-              onPress={() => void run(showPostPrivacyPicker)}
-              hitSlop={8}
-              testID="post-privacy"
-            >
-              {privacyIcon}
-            </TouchSurface>
-          ) : (
-            privacyIcon
-          )}
-          {post.isSponsored ? (
-            <View
-              style={[
-                styles.pill,
-                stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
-              ]}
-            >
-              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
-                {post.sponsoredText}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        )}
       </View>
       {showMenu ? (
-        <TouchSurface
-          onPress={() => void run(showPostMoreActions)}
-          hitSlop={8}
-          style={styles.menu}
-          testID="post-menu"
-          accessibilityRole="button"
-        >
-          {postCardDisplaySvgAsset({
+        touchSurface(
+          {
+            onPress: () => void run(showPostMoreActions),
+            hitSlop: 8,
+            style: styles.menu,
+            testID: 'post-menu',
+            accessibilityRole: 'button',
+          },
+          postCardDisplaySvgAsset({
             iconKey: 'menu_trigger',
             assetPath: 'assets/svg/post_menu/menu_trigger.svg',
             size: 20,
             color: secondary,
-          })}
-        </TouchSurface>
+          }),
+        )
       ) : (
         <View style={styles.menuSpace} />
       )}
@@ -479,18 +515,20 @@ function postBody(props: CardPartProps) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
+  // a block that can take the body's own place when it is the only one (the text, or a block
+  // in a box of its own): it is then drawn with the body's margin, without the body around it
+  let alone: ((top: ViewStyle) => ReactElement) | null = null;
   // a block stretches across the body as the body's own child: only a block with an inset of
   // its own gets a box around it for the margins
-  const add = (key: string, node: ReactElement, inset?: ViewStyle) =>
-    blocks.push(
-      inset === undefined ? (
-        cloneElement(node, { key })
-      ) : (
-        <View key={key} style={[styles.block, inset]}>
-          {node}
-        </View>
-      ),
+  const add = (key: string, node: ReactElement, inset?: ViewStyle) => {
+    const boxed = (top?: ViewStyle) => (
+      <View key={key} style={[styles.block, inset, top]}>
+        {node}
+      </View>
     );
+    alone = inset === undefined ? null : boxed;
+    blocks.push(inset === undefined ? cloneElement(node, { key }) : boxed());
+  };
   // a block that holds a running action of its own (an unlock, a donation, an add to the cart)
   // is built anew for another post: a recycled card would show the spinner on the next one
   if (locked) {
@@ -522,14 +560,16 @@ function postBody(props: CardPartProps) {
     }
     if (hasText && !special && !post.hasMerit) {
       // the text's own box takes the block's place: no box around it
-      blocks.push(
+      const text = (top?: ViewStyle) => (
         <ExpandablePostHtml
           key="text"
           html={html}
           plainText={post.textPlainWithoutSticker}
-          style={textBlock}
-        />,
+          style={top === undefined ? textBlock : [...textBlock, top]}
+        />
       );
+      alone = text;
+      blocks.push(text());
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
     if (post.hasBlog)
@@ -675,7 +715,8 @@ function postBody(props: CardPartProps) {
         <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
-  const body = <View style={styles.body}>{blocks}</View>;
+  const only: ((top: ViewStyle) => ReactElement) | null = blocks.length === 1 ? alone : null;
+  const body = only !== null ? only(styles.bodyTop) : <View style={styles.body}>{blocks}</View>;
   return bodyNeedsCreatorPreview(post) ? (
     <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
       {body}
@@ -849,6 +890,7 @@ const styles = StyleSheet.create({
   menu: { paddingHorizontal: 10, paddingVertical: 4 },
   menuSpace: { width: 12 },
   body: { marginTop: 10, gap: 10, alignItems: 'stretch' },
+  bodyTop: { marginTop: 10 },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },
   textInset: { marginHorizontal: 16 },

@@ -14,7 +14,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 const heroHeight = 240;
@@ -132,57 +132,56 @@ function contextPreview({
   testID: string;
 }) {
   const secondary = toRnColor(palette.textSecondary);
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID={testID}
-      accessibilityRole="button"
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID,
+      accessibilityRole: 'button',
+      style: [
         styles.card,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ],
+    },
+    hero,
+    <View
+      style={[
+        styles.emblem,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.surface) },
       ]}
     >
-      {hero}
-      <View
-        style={[
-          styles.emblem,
-          { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.surface) },
-        ]}
-      >
-        {emblem}
-      </View>
-      <View style={styles.text}>
-        <Text style={[styles.title, { color: toRnColor(AppColors.blue) }]} numberOfLines={2}>
-          {title}
+      {emblem}
+    </View>,
+    <View style={styles.text}>
+      <Text style={[styles.title, { color: toRnColor(AppColors.blue) }]} numberOfLines={2}>
+        {title}
+      </Text>
+      {description !== '' ? (
+        <Text
+          style={[styles.description, { color: secondary }]}
+          numberOfLines={descriptionLines}
+          ellipsizeMode="tail"
+        >
+          {description}
         </Text>
-        {description !== '' ? (
-          <Text
-            style={[styles.description, { color: secondary }]}
-            numberOfLines={descriptionLines}
-            ellipsizeMode="tail"
-          >
-            {description}
-          </Text>
-        ) : null}
-        {chips.length > 0 ? (
-          <View style={styles.chips} testID={`${testID}-chips`}>
-            {chips.map((chip) =>
-              pill(chip, toRnColor(palette.card), toRnColor(palette.textPrimary), { key: chip }),
-            )}
-          </View>
-        ) : null}
-        <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
-        <View style={styles.bottomRow}>
-          <View style={styles.factSlot}>
-            {pill(fact, toRnColor(palette.card), secondary, { testID: `${testID}-fact` })}
-          </View>
-          {pill(state.label, toRnColor(state.color), '#fff', {
-            icon: state.icon,
-            testID: `${testID}-state`,
-          })}
+      ) : null}
+      {chips.length > 0 ? (
+        <View style={styles.chips} testID={`${testID}-chips`}>
+          {chips.map((chip) =>
+            pill(chip, toRnColor(palette.card), toRnColor(palette.textPrimary), { key: chip }),
+          )}
         </View>
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+      <View style={styles.bottomRow}>
+        <View style={styles.factSlot}>
+          {pill(fact, toRnColor(palette.card), secondary, { testID: `${testID}-fact` })}
+        </View>
+        {pill(state.label, toRnColor(state.color), '#fff', {
+          icon: state.icon,
+          testID: `${testID}-state`,
+        })}
       </View>
-    </TouchSurface>
+    </View>,
   );
 }
 
@@ -345,53 +344,49 @@ export function BlogPreviewCard({
       {postCardGlyph('article', 36, toRnColor(palette.textSecondary))}
     </View>
   );
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID="post-blog-preview"
-      accessibilityRole="button"
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID: 'post-blog-preview',
+      accessibilityRole: 'button',
+      style: [
         styles.compact,
         styles.blogRow,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      <View style={styles.blogCover}>
-        {post.blogCover === '' ? (
-          fallback
-        ) : (
-          <OptimizedCachedNetworkImage
-            url={post.blogCover}
-            width={96}
-            height={96}
-            fit="cover"
-            errorBuilder={() => fallback}
-          />
-        )}
-      </View>
-      <View style={styles.flex}>
-        <Text
-          style={[styles.blogTitle, { color: toRnColor(palette.textPrimary) }]}
-          numberOfLines={2}
-        >
-          {title !== '' ? title : '-'}
+      ],
+    },
+    <View style={styles.blogCover}>
+      {post.blogCover === '' ? (
+        fallback
+      ) : (
+        <OptimizedCachedNetworkImage
+          url={post.blogCover}
+          width={96}
+          height={96}
+          fit="cover"
+          errorBuilder={() => fallback}
+        />
+      )}
+    </View>,
+    <View style={styles.flex}>
+      <Text style={[styles.blogTitle, { color: toRnColor(palette.textPrimary) }]} numberOfLines={2}>
+        {title !== '' ? title : '-'}
+      </Text>
+      {category !== '' ? (
+        <Text style={[styles.small, { color: toRnColor(AppColors.blue) }]} numberOfLines={1}>
+          {category}
         </Text>
-        {category !== '' ? (
-          <Text style={[styles.small, { color: toRnColor(AppColors.blue) }]} numberOfLines={1}>
-            {category}
-          </Text>
-        ) : null}
-        {snippet !== '' ? (
-          <Text
-            style={[styles.small, { color: toRnColor(palette.textSecondary) }]}
-            numberOfLines={2}
-            testID="post-blog-snippet"
-          >
-            {snippet}
-          </Text>
-        ) : null}
-      </View>
-    </TouchSurface>
+      ) : null}
+      {snippet !== '' ? (
+        <Text
+          style={[styles.small, { color: toRnColor(palette.textSecondary) }]}
+          numberOfLines={2}
+          testID="post-blog-snippet"
+        >
+          {snippet}
+        </Text>
+      ) : null}
+    </View>,
   );
 }
 

@@ -15,7 +15,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { applyPostUpdatesOf } from '../../post_details/post_updates_result';
 import { PostPhotoGrid } from '../post_photo_grid';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
@@ -49,27 +49,27 @@ function mediaTile(
       />
     </View>
   );
-  return (
-    <TouchSurface
-      key={key}
-      onPress={onTap}
-      testID={testID}
-      style={{ width, height, backgroundColor: toRnColor(palette.surface) }}
-    >
-      <OptimizedCachedNetworkImage
-        url={url}
-        width={width}
-        height={height}
-        fit={fit}
-        // the tile's own colour stands in while the picture loads: no box of its own
-        errorBuilder={box}
-      />
-      {overlayLabel !== undefined ? (
-        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <Text style={styles.overlayLabel}>{overlayLabel}</Text>
-        </View>
-      ) : null}
-    </TouchSurface>
+  return touchSurface(
+    {
+      key,
+      onPress: onTap,
+      testID,
+      style: { width, height, backgroundColor: toRnColor(palette.surface) },
+    },
+    <OptimizedCachedNetworkImage
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      // the tile is the picture's box, and its colour stands in while the picture loads
+      inParentBox
+      errorBuilder={box}
+    />,
+    overlayLabel !== undefined ? (
+      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <Text style={styles.overlayLabel}>{overlayLabel}</Text>
+      </View>
+    ) : null,
   );
 }
 
@@ -143,52 +143,59 @@ export function MediaGrid({
   // the first two photos side by side, half the width each
   const firstTwo = (height: number) => {
     const half = (width - 4) / 2;
-    return (
-      <View style={styles.row}>
-        {mediaTile(
-          { url: images[0], width: half, height, onTap: () => open(0), testID: 'post-photo-0' },
-          palette,
-        )}
-        {mediaTile(
-          { url: images[1], width: half, height, onTap: () => open(1), testID: 'post-photo-1' },
-          palette,
-        )}
-      </View>
+    return [0, 1].map((index) =>
+      mediaTile(
+        {
+          key: index,
+          url: images[index],
+          width: half,
+          height,
+          onTap: () => open(index),
+          testID: `post-photo-${index}`,
+        },
+        palette,
+      ),
     );
   };
+  // two photos alone are the grid's own row: no row inside it
+  if (images.length === 2 && (layout === undefined || layout === null)) {
+    return (
+      <View onLayout={onLayout} style={[styles.grid, styles.row]}>
+        {firstTwo(220)}
+      </View>
+    );
+  }
   let content;
   if (images.length >= 2 && layout !== undefined && layout !== null) {
     content = <PostPhotoGrid items={images} layout={textForm(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
     content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
-  } else if (images.length === 2) {
-    content = firstTwo(220);
   } else {
     const rest = images.slice(2, 5);
     const third = (width - 4 * (rest.length - 1)) / rest.length;
     const more = images.length - 5;
     // the two rows sit straight in the grid, whose gap parts them
-    content = (
-      <>
+    content = [
+      <View key="first" style={styles.row}>
         {firstTwo(182)}
-        <View style={styles.row}>
-          {rest.map((url, k) =>
-            mediaTile(
-              {
-                key: k,
-                url,
-                width: third,
-                height: 108,
-                onTap: () => open(k + 2),
-                overlayLabel: k === rest.length - 1 && more > 0 ? `+${more}` : undefined,
-                testID: `post-photo-${k + 2}`,
-              },
-              palette,
-            ),
-          )}
-        </View>
-      </>
-    );
+      </View>,
+      <View key="rest" style={styles.row}>
+        {rest.map((url, k) =>
+          mediaTile(
+            {
+              key: k,
+              url,
+              width: third,
+              height: 108,
+              onTap: () => open(k + 2),
+              overlayLabel: k === rest.length - 1 && more > 0 ? `+${more}` : undefined,
+              testID: `post-photo-${k + 2}`,
+            },
+            palette,
+          ),
+        )}
+      </View>,
+    ];
   }
   return (
     <View onLayout={onLayout} style={styles.grid}>

@@ -27,7 +27,7 @@ import {
   parseReactionColor,
   pollPercent,
 } from './post_card_format';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 /**
@@ -123,48 +123,47 @@ export function PollCard({
       </View>
       {options.map((option) => {
         const fill = highest > 0 ? Math.min(1, Math.max(0, option.votes / highest)) : 0;
-        return (
-          <TouchSurface
-            key={option.optionId}
-            disabled={!enabled}
-            onPress={() => onOptionTap?.(option)}
-            testID={`post-poll-option-${option.optionId}`}
-            accessibilityRole="button"
-            accessibilityState={{ checked: option.checked, disabled: !enabled }}
-            style={[
+        return touchSurface(
+          {
+            key: option.optionId,
+            disabled: !enabled,
+            onPress: () => onOptionTap?.(option),
+            testID: `post-poll-option-${option.optionId}`,
+            accessibilityRole: 'button',
+            accessibilityState: { checked: option.checked, disabled: !enabled },
+            style: [
               styles.pollTile,
               {
                 backgroundColor: toRnColor(palette.card),
                 borderColor: option.checked ? primary : toRnColor(palette.border),
               },
+            ],
+          },
+          <View
+            style={[
+              styles.pollBar,
+              {
+                width: `${fill * 100}%`,
+                backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
+              },
             ]}
+          />,
+          <Text
+            style={[
+              styles.pollText,
+              {
+                color: toRnColor(palette.textPrimary),
+                fontWeight: option.checked ? '700' : '400',
+              },
+            ]}
+            numberOfLines={2}
           >
-            <View
-              style={[
-                styles.pollBar,
-                {
-                  width: `${fill * 100}%`,
-                  backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
-                },
-              ]}
-            />
-            <Text
-              style={[
-                styles.pollText,
-                {
-                  color: toRnColor(palette.textPrimary),
-                  fontWeight: option.checked ? '700' : '400',
-                },
-              ]}
-              numberOfLines={2}
-            >
-              {option.text}
-            </Text>
-            <Text
-              style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
-            >{`${pollPercent(option.votes, total)}%`}</Text>
-            {option.checked ? postCardGlyph('check-circle', 16, primary) : null}
-          </TouchSurface>
+            {option.text}
+          </Text>,
+          <Text
+            style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
+          >{`${pollPercent(option.votes, total)}%`}</Text>,
+          option.checked ? postCardGlyph('check-circle', 16, primary) : null,
         );
       })}
     </View>
@@ -278,14 +277,15 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
           </View>
           <Text style={styles.gateTitle}>{L10n.tr('common.adult_content')}</Text>
           <Text style={styles.gateText}>{L10n.tr('timeline.adult_post_warning_subtitle')}</Text>
-          <TouchSurface
-            onPress={() => setRevealed(true)}
-            style={styles.gateButton}
-            testID="post-adult-show"
-            accessibilityRole="button"
-          >
-            <Text style={styles.gateButtonText}>{L10n.tr('timeline.show_adult_content')}</Text>
-          </TouchSurface>
+          {touchSurface(
+            {
+              onPress: () => setRevealed(true),
+              style: styles.gateButton,
+              testID: 'post-adult-show',
+              accessibilityRole: 'button',
+            },
+            <Text style={styles.gateButtonText}>{L10n.tr('timeline.show_adult_content')}</Text>,
+          )}
         </View>
       </View>
     </View>
@@ -308,41 +308,40 @@ export function LinkPreviewCard({
     if (preview.domain === '') void openLink(preview.url);
     else void openLink(preview.url, preview.domain);
   };
-  return (
-    <TouchSurface
-      onPress={open}
-      disabled={false}
-      testID="post-link-preview"
-      style={[
+  return touchSurface(
+    {
+      onPress: open,
+      disabled: false,
+      testID: 'post-link-preview',
+      style: [
         styles.box,
         { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
-      ]}
-    >
-      {preview.image !== '' ? (
-        <Cover
-          url={preview.image}
-          height={168}
-          placeholder={<ActivityIndicator color={secondary} />}
-        />
+      ],
+    },
+    preview.image !== '' ? (
+      <Cover
+        url={preview.image}
+        height={168}
+        placeholder={<ActivityIndicator color={secondary} />}
+      />
+    ) : null,
+    <View style={styles.boxText}>
+      {preview.domain !== '' ? (
+        <Text numberOfLines={1} style={[styles.sub, { color: secondary }]}>
+          {preview.domain}
+        </Text>
       ) : null}
-      <View style={styles.boxText}>
-        {preview.domain !== '' ? (
-          <Text numberOfLines={1} style={[styles.sub, { color: secondary }]}>
-            {preview.domain}
-          </Text>
-        ) : null}
-        {title !== '' ? (
-          <Text numberOfLines={2} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
-            {title}
-          </Text>
-        ) : null}
-        {description !== '' ? (
-          <Text numberOfLines={3} style={[styles.sub, { color: secondary }]}>
-            {description}
-          </Text>
-        ) : null}
-      </View>
-    </TouchSurface>
+      {title !== '' ? (
+        <Text numberOfLines={2} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {title}
+        </Text>
+      ) : null}
+      {description !== '' ? (
+        <Text numberOfLines={3} style={[styles.sub, { color: secondary }]}>
+          {description}
+        </Text>
+      ) : null}
+    </View>,
   );
 }
 
@@ -383,19 +382,20 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               ? L10n.tr('posts.file_size_value').replaceAll('@size', size)
               : L10n.tr('posts.file_attachment')}
           </Text>
-          {url !== '' ? (
-            <TouchSurface
-              onPress={() => void openLink(url)}
-              style={styles.download}
-              testID="post-file-download"
-              accessibilityRole="button"
-            >
-              {postCardGlyph('download', 16, primary)}
-              <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
-                {L10n.tr('timeline.download')}
-              </Text>
-            </TouchSurface>
-          ) : null}
+          {url !== ''
+            ? touchSurface(
+                {
+                  onPress: () => void openLink(url),
+                  style: styles.download,
+                  testID: 'post-file-download',
+                  accessibilityRole: 'button',
+                },
+                postCardGlyph('download', 16, primary),
+                <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
+                  {L10n.tr('timeline.download')}
+                </Text>,
+              )
+            : null}
         </View>
       </View>
     </View>
@@ -473,27 +473,23 @@ export function NativeCreatorPreview({
   const locked = view.postId === post.postId ? view.locked : true;
   const segment = (value: boolean, label: string, testID: string) => {
     const selected = locked === value;
-    return (
-      <TouchSurface
-        onPress={() => setView({ postId: post.postId, locked: value })}
-        style={[
+    return touchSurface(
+      {
+        onPress: () => setView({ postId: post.postId, locked: value }),
+        style: [
           styles.segment,
           selected ? { backgroundColor: toRnColor(AppColors.primary) } : null,
-        ]}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        testID={testID}
+        ],
+        accessibilityRole: 'button',
+        accessibilityState: { selected },
+        testID,
+      },
+      <Text
+        numberOfLines={1}
+        style={[styles.segmentText, { color: selected ? '#fff' : toRnColor(palette.textPrimary) }]}
       >
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.segmentText,
-            { color: selected ? '#fff' : toRnColor(palette.textPrimary) },
-          ]}
-        >
-          {label}
-        </Text>
-      </TouchSurface>
+        {label}
+      </Text>,
     );
   };
   return (

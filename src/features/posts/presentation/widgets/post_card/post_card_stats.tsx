@@ -23,7 +23,7 @@ import {
   topSummaryReactions,
   totalReactionsCount,
 } from './post_card_format';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
@@ -49,6 +49,15 @@ function reactionSummaryIcon(
       errorBuilder={() => emoji}
     />
   );
+}
+
+/**
+ * A count in the member's words ("11 comments"): the form of its number's plural category, with
+ * the number as the card shows it (a server's "1.2K" stays as it is).
+ */
+export function countWords(key: string, count: number, shown: string): string {
+  const number = shown.trim() === '' ? String(count) : shown.trim();
+  return L10n.countText(key, count, { count: number });
 }
 
 /** The counts row, as elements of the card that draws it. */
@@ -82,12 +91,14 @@ export function postStatsRow({
           : 'views';
   const mark = iconTextMark();
   // a count is one text: its icon is a run inside it and its tap is the text's own, where a
-  // button held an icon text and a label text (three views a count on a phone, one now)
+  // button held an icon text and a label text (three views a count on a phone, one now). A
+  // screen reader says what it counts, in words, rather than the icon's letter and the number.
   const stat = (
     name: typeof lead,
     iconKey: string,
     glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph'],
     label: string,
+    spoken: string,
     onPress: (() => void) | undefined,
     testID?: string,
   ) => (
@@ -95,6 +106,7 @@ export function postStatsRow({
       testID={testID}
       onPress={onPress}
       accessibilityRole={onPress === undefined ? undefined : 'button'}
+      accessibilityLabel={spoken}
       style={[
         styles.small,
         name === lead ? styles.leadStat : styles.stat,
@@ -104,75 +116,96 @@ export function postStatsRow({
     >
       {mark}
       {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14, inline: true })}
-      {mark} {label}
+      {/* one run after the icon: each piece of a text is a fiber of its own */}
+      {`${mark} ${label}`}
     </Text>
   );
   return (
     <View style={styles.statsRow} testID="post-stats">
-      {total > 0 ? (
-        <TouchSurface
-          style={[styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })]}
-          onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
-          testID="post-reactions-summary"
-        >
-          {top.length === 0
-            ? currentReaction !== null
-              ? reactionSummaryIcon(currentReaction, 18)
-              : null
-            : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
-              // the strip always had (14 a tile and 4): no box of their own around them
-              top.map((reaction, index) => {
-                const place = stableStyle({
-                  marginStart: index === 0 ? 0 : -6,
-                  marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
-                  backgroundColor: toRnColor(palette.surface),
-                  borderColor: toRnColor(palette.surface),
-                });
-                // an emoji is its own round tile, centred on one line of the tile's height;
-                // only a server's picture needs a tile around it
-                return reaction.imageUrl.trim() === '' ? (
-                  <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
-                    {reactionEmojiFor(reaction.key)}
-                  </Text>
-                ) : (
-                  // the tile's border is the ring around the picture, which fills the tile
-                  <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
-                    {reactionSummaryIcon(reaction, 16, true)}
-                  </View>
-                );
-              })}
-          <Text
-            style={[
-              styles.small,
-              styles.total,
-              stableStyle({ color: toRnColor(palette.textPrimary) }),
-            ]}
-            testID="post-reactions-total"
-          >
-            {formatCompactCount(total)}
-          </Text>
-        </TouchSurface>
-      ) : null}
+      {total > 0
+        ? touchSurface(
+            {
+              style: [styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })],
+              onPress: () => void showPostReactionsSheet(availableReactions, post.postId),
+              testID: 'post-reactions-summary',
+            },
+            // the tiles are the surface's own children, not a list inside it (a fiber more)
+            ...(top.length === 0
+              ? [currentReaction !== null ? reactionSummaryIcon(currentReaction, 18) : null]
+              : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
+                // the strip always had (14 a tile and 4): no box of their own around them
+                top.map((reaction, index) => {
+                  const place = stableStyle({
+                    marginStart: index === 0 ? 0 : -6,
+                    marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
+                    backgroundColor: toRnColor(palette.surface),
+                    borderColor: toRnColor(palette.surface),
+                  });
+                  // an emoji is its own round tile, centred on one line of the tile's height;
+                  // only a server's picture needs a tile around it
+                  return reaction.imageUrl.trim() === '' ? (
+                    <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
+                      {reactionEmojiFor(reaction.key)}
+                    </Text>
+                  ) : (
+                    // the tile's border is the ring around the picture, which fills the tile
+                    <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
+                      {reactionSummaryIcon(reaction, 16, true)}
+                    </View>
+                  );
+                })),
+            <Text
+              style={[
+                styles.small,
+                styles.total,
+                stableStyle({ color: toRnColor(palette.textPrimary) }),
+              ]}
+              testID="post-reactions-total"
+            >
+              {formatCompactCount(total)}
+            </Text>,
+          )
+        : null}
       {post.commentsCount > 0
         ? stat(
             'comments',
             'stats_comments',
             'chat-bubble-outline',
             post.commentsLabel,
+            countWords('posts.comments_count', post.commentsCount, post.commentsLabel),
             onCommentTap,
             'post-stats-comments',
           )
         : null}
       {post.sharesCount >= 1
-        ? stat('shares', 'stats_shares', 'send', post.sharesLabel, onShareTap)
+        ? stat(
+            'shares',
+            'stats_shares',
+            'send',
+            post.sharesLabel,
+            countWords('posts.shares_count', post.sharesCount, post.sharesLabel),
+            onShareTap,
+          )
         : null}
       {post.reviewsCount > 0
-        ? stat('reviews', 'stats_reviews', 'star', post.reviewsCountLabel, () =>
-            push('PostReviewsPage', { postId: post.postId, writeReview: false }),
+        ? stat(
+            'reviews',
+            'stats_reviews',
+            'star',
+            post.reviewsCountLabel,
+            countWords('common.reviews_count', post.reviewsCount, post.reviewsCountLabel),
+            () => push('PostReviewsPage', { postId: post.postId, writeReview: false }),
           )
         : null}
       {post.viewsCount > 0
-        ? stat('views', 'stats_views', 'visibility', post.viewsLabel, undefined)
+        ? stat(
+            'views',
+            'stats_views',
+            'visibility',
+            post.viewsLabel,
+            countWords('posts.views_count', post.viewsCount, post.viewsLabel),
+            undefined,
+          )
         : null}
     </View>
   );
@@ -206,31 +239,30 @@ function reactionActionButton({
     if (picked !== undefined) onPicked(picked);
   };
   const image = currentReaction?.imageUrl ?? '';
-  return (
-    <TouchSurface
-      ref={anchor}
-      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-      onPress={onTap}
-      onLongPress={() => void openPicker()}
-      testID="post-action-react"
-      accessibilityRole="button"
-    >
-      {isReacting ? (
-        <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
-      ) : image !== '' ? (
-        <OptimizedCachedNetworkImage url={image} width={18} height={18} />
-      ) : (
-        postCardDisplaySvgAsset({
-          iconKey: 'action_like',
-          assetPath: 'assets/svg/post_actions/like_btn.svg',
-          size: 18,
-          color,
-        })
-      )}
-      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-        {reactionLabel(currentReaction)}
-      </Text>
-    </TouchSurface>
+  return touchSurface(
+    {
+      ref: anchor,
+      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
+      onPress: onTap,
+      onLongPress: () => void openPicker(),
+      testID: 'post-action-react',
+      accessibilityRole: 'button',
+    },
+    isReacting ? (
+      <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
+    ) : image !== '' ? (
+      <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+    ) : (
+      postCardDisplaySvgAsset({
+        iconKey: 'action_like',
+        assetPath: 'assets/svg/post_actions/like_btn.svg',
+        size: 18,
+        color,
+      })
+    ),
+    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
+      {reactionLabel(currentReaction)}
+    </Text>,
   );
 }
 
@@ -253,19 +285,18 @@ function actionButton({
     onTap === undefined
       ? toRnColor(withOpacity(palette.textSecondary, 0.65))
       : toRnColor(palette.textPrimary);
-  return (
-    <TouchSurface
-      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-      onPress={onTap}
-      disabled={onTap === undefined}
-      testID={testID}
-      accessibilityRole="button"
-    >
-      {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color })}
-      <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-        {label}
-      </Text>
-    </TouchSurface>
+  return touchSurface(
+    {
+      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
+      onPress: onTap,
+      disabled: onTap === undefined,
+      testID,
+      accessibilityRole: 'button',
+    },
+    postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color }),
+    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
+      {label}
+    </Text>,
   );
 }
 

@@ -19,7 +19,7 @@ import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/co
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { moneyCharges, type UnlockFlowDependencies } from './post_unlock_flows';
 import { MoneyRequests } from '@/core/utils/money_request';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 
 const planGap = 14;
 
@@ -61,15 +61,16 @@ function SubscriptionPlanOptionCard({
           {plan.customDescription}
         </Text>
       ) : null}
-      <TouchSurface
-        onPress={onChoose}
-        style={styles.planButton}
-        accessibilityRole="button"
-        testID={`subscription-plan-${plan.planId}-choose`}
-      >
-        <DashboardIcon icon={materialIcon('workspace-premium')} size={18} color="#FFFFFF" />
-        <Text style={styles.planButtonText}>{L10n.tr('timeline.subscribe_now')}</Text>
-      </TouchSurface>
+      {touchSurface(
+        {
+          onPress: onChoose,
+          style: styles.planButton,
+          accessibilityRole: 'button',
+          testID: `subscription-plan-${plan.planId}-choose`,
+        },
+        <DashboardIcon icon={materialIcon('workspace-premium')} size={18} color="#FFFFFF" />,
+        <Text style={styles.planButtonText}>{L10n.tr('timeline.subscribe_now')}</Text>,
+      )}
     </View>
   );
 }
@@ -107,19 +108,20 @@ function SubscriptionPlansDialog({
         >
           {L10n.tr('common.monetization_plans')}
         </Text>
-        <TouchSurface
-          onPress={() => close()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
-          testID="subscription-plans-close"
-        >
+        {touchSurface(
+          {
+            onPress: () => close(),
+            hitSlop: 8,
+            accessibilityRole: 'button',
+            accessibilityLabel: L10n.tr('common.close'),
+            testID: 'subscription-plans-close',
+          },
           <DashboardIcon
             icon={materialIcon('close')}
             size={22}
             color={toRnColor(palette.textSecondary)}
-          />
-        </TouchSurface>
+          />,
+        )}
       </View>
       <View style={{ height: 1, backgroundColor: toRnColor(palette.border) }} />
       <ScrollView contentContainerStyle={styles.plans}>

@@ -27,7 +27,7 @@ import {
 } from './commerce_preview_format';
 import { OfferMediaGrid } from './offer_preview_card';
 import { plainTextOfHtml } from './post_card_previews';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
 // the chips and lines are elements of the card, not components of their own; a chip is one
@@ -197,100 +197,101 @@ export function ProductPreviewCard({
   const showCart = post.postId > 0;
   const showMessage = Settings.messengerEnabled;
   const cartEnabled = post.productIsAvailable && !addingToCart;
-  return (
-    <TouchSurface
-      onPress={onTap}
-      testID="product-preview"
-      style={[
+  return touchSurface(
+    {
+      onPress: onTap,
+      testID: 'product-preview',
+      style: [
         styles.card,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      {images.length > 0 ? (
-        <OfferMediaGrid images={images} />
-      ) : (
-        <View
-          style={[styles.placeholder, { backgroundColor: toRnColor(palette.card) }]}
-          testID="product-placeholder"
-        >
-          {postCardGlyph('shopping-bag', 34, secondary)}
-        </View>
+      ],
+    },
+    images.length > 0 ? (
+      <OfferMediaGrid images={images} />
+    ) : (
+      <View
+        style={[styles.placeholder, { backgroundColor: toRnColor(palette.card) }]}
+        testID="product-placeholder"
+      >
+        {postCardGlyph('shopping-bag', 34, secondary)}
+      </View>
+    ),
+    <View style={styles.text}>
+      <Text
+        style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID="product-title"
+      >
+        {title !== '' ? title : '-'}
+      </Text>
+      <View style={styles.chips}>
+        {post.productIsDigital
+          ? productInfoChip(
+              L10n.tr('posts.digital'),
+              withOpacity(AppColors.primary, 0.1),
+              AppColors.primary,
+            )
+          : null}
+        {productInfoChip(status.label, status.background, status.color, 'product-status')}
+        {price !== ''
+          ? productInfoChip(
+              price,
+              withOpacity(AppColors.blue, 0.08),
+              AppColors.blue,
+              'product-price',
+            )
+          : null}
+      </View>
+      {post.productLocation !== ''
+        ? productMetaLine('location-on', post.productLocation, palette)
+        : null}
+      {post.productCategoryName !== ''
+        ? productMetaLine('bookmark-border', post.productCategoryName, palette)
+        : null}
+      {productMetaLine(
+        'star-border',
+        L10n.plural(
+          post.reviewsCount,
+          {
+            zero: 'posts.reviews_count.zero',
+            one: 'posts.reviews_count.one',
+            two: 'posts.reviews_count.two',
+            few: 'posts.reviews_count.few',
+            many: 'posts.reviews_count.many',
+            other: 'posts.reviews_count.other',
+          },
+          { display_count: post.productReviewCountLabel },
+        ),
+        palette,
+        'product-reviews',
       )}
-      <View style={styles.text}>
+      {post.productDescription !== '' ? (
         <Text
-          style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}
-          numberOfLines={2}
+          style={[styles.description, startAligned(), { color: toRnColor(palette.textPrimary) }]}
+          numberOfLines={3}
           ellipsizeMode="tail"
-          testID="product-title"
         >
-          {title !== '' ? title : '-'}
+          {post.productDescription}
         </Text>
-        <View style={styles.chips}>
-          {post.productIsDigital
-            ? productInfoChip(
-                L10n.tr('posts.digital'),
-                withOpacity(AppColors.primary, 0.1),
-                AppColors.primary,
-              )
-            : null}
-          {productInfoChip(status.label, status.background, status.color, 'product-status')}
-          {price !== ''
-            ? productInfoChip(
-                price,
-                withOpacity(AppColors.blue, 0.08),
-                AppColors.blue,
-                'product-price',
-              )
-            : null}
-        </View>
-        {post.productLocation !== ''
-          ? productMetaLine('location-on', post.productLocation, palette)
-          : null}
-        {post.productCategoryName !== ''
-          ? productMetaLine('bookmark-border', post.productCategoryName, palette)
-          : null}
-        {productMetaLine(
-          'star-border',
-          L10n.plural(
-            post.reviewsCount,
-            {
-              zero: 'posts.reviews_count.zero',
-              one: 'posts.reviews_count.one',
-              two: 'posts.reviews_count.two',
-              few: 'posts.reviews_count.few',
-              many: 'posts.reviews_count.many',
-              other: 'posts.reviews_count.other',
-            },
-            { display_count: post.productReviewCountLabel },
-          ),
-          palette,
-          'product-reviews',
-        )}
-        {post.productDescription !== '' ? (
-          <Text
-            style={[styles.description, startAligned(), { color: toRnColor(palette.textPrimary) }]}
-            numberOfLines={3}
-            ellipsizeMode="tail"
-          >
-            {post.productDescription}
-          </Text>
-        ) : null}
-        {!isSeller && (showCart || showMessage) ? (
-          <View style={styles.actions} testID="product-actions">
-            {showCart ? (
-              <TouchSurface
-                onPress={() => void addToCart()}
-                disabled={!cartEnabled}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !cartEnabled, busy: addingToCart }}
-                testID="product-add-to-cart"
-                style={[
-                  styles.button,
-                  { backgroundColor: toRnColor(AppColors.primary) },
-                  { opacity: cartEnabled || addingToCart ? 1 : 0.45 },
-                ]}
-              >
-                {addingToCart ? (
+      ) : null}
+      {!isSeller && (showCart || showMessage) ? (
+        <View style={styles.actions} testID="product-actions">
+          {showCart
+            ? touchSurface(
+                {
+                  onPress: () => void addToCart(),
+                  disabled: !cartEnabled,
+                  accessibilityRole: 'button',
+                  accessibilityState: { disabled: !cartEnabled, busy: addingToCart },
+                  testID: 'product-add-to-cart',
+                  style: [
+                    styles.button,
+                    { backgroundColor: toRnColor(AppColors.primary) },
+                    { opacity: cartEnabled || addingToCart ? 1 : 0.45 },
+                  ],
+                },
+                addingToCart ? (
                   <ActivityIndicator size="small" color="#fff" testID="product-cart-busy" />
                 ) : (
                   <Text
@@ -304,33 +305,33 @@ export function ProductPreviewCard({
                       post.productIsDigital ? 'posts.buy_and_download' : 'common.add_to_cart',
                     )}
                   </Text>
-                )}
-              </TouchSurface>
-            ) : null}
-            {showMessage ? (
-              <TouchSurface
-                onPress={messageSeller}
-                accessibilityRole="button"
-                testID="product-message-seller"
-                style={[
-                  styles.button,
-                  styles.outlined,
-                  { borderColor: toRnColor(AppColors.primary) },
-                ]}
-              >
-                {postCardGlyph('chat-bubble-outline', 16, toRnColor(AppColors.primary))}
+                ),
+              )
+            : null}
+          {showMessage
+            ? touchSurface(
+                {
+                  onPress: messageSeller,
+                  accessibilityRole: 'button',
+                  testID: 'product-message-seller',
+                  style: [
+                    styles.button,
+                    styles.outlined,
+                    { borderColor: toRnColor(AppColors.primary) },
+                  ],
+                },
+                postCardGlyph('chat-bubble-outline', 16, toRnColor(AppColors.primary)),
                 <Text
                   style={[styles.outlinedText, { color: toRnColor(AppColors.primary) }]}
                   numberOfLines={1}
                 >
                   {L10n.tr('marketplace.message_seller')}
-                </Text>
-              </TouchSurface>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-    </TouchSurface>
+                </Text>,
+              )
+            : null}
+        </View>
+      ) : null}
+    </View>,
   );
 }
 
