@@ -501,6 +501,7 @@ describe("a package's own files", () => {
     `const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');`,
     `jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({}));`,
     `void import('react-native-web/dist/modules/usePressEvents');`,
+    `declare module 'react-native-web/dist/modules/usePressEvents' { export default function f(): void; }`,
   ];
   const allowed = [
     `import { View } from 'react-native';`,
@@ -509,6 +510,7 @@ describe("a package's own files", () => {
     `import { shelf } from './lib/shelf';`,
     `import { parts } from 'libraries-of-parts/libs';`,
     `const web = require('react-native-web');`,
+    `declare module 'hls.js/light' { export default class Hls {} }`,
   ];
   const errorsOf = async (place, code) => {
     const { rules, plugins } = await eslint.calculateConfigForFile(place);

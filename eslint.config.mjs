@@ -29,7 +29,11 @@ const screenImports = {
 // Import rules that resolve relative paths (no-restricted-imports cannot) and see every way a
 // module is named: imports and re-exports, `import()`, `require`, jest's module mocks, and
 // `import('...')` types.
-function importRule(message, into, { typesAllowed = false, declarations = true } = {}) {
+function importRule(
+  message,
+  into,
+  { typesAllowed = false, declarations = true, moduleDeclarations = false } = {},
+) {
   return {
     meta: { type: 'problem', schema: [], messages: { into: message } },
     create(context) {
@@ -66,6 +70,10 @@ function importRule(message, into, { typesAllowed = false, declarations = true }
         },
         CallExpression: (node) => {
           if (isModuleCall(node.callee)) check(node.arguments[0]);
+        },
+        // types written by hand for a module (`declare module '...'`)
+        TSModuleDeclaration: (node) => {
+          if (moduleDeclarations && node.id.type === 'Literal') check(node.id);
         },
       };
     },
@@ -554,11 +562,12 @@ const composition = {
         !requestIdIssuers.some((issuer) => filename.endsWith(issuer)),
       { typesAllowed: true },
     ),
-    // what no-restricted-imports does not see: require, jest's module mocks, import() and types
+    // what no-restricted-imports does not see: require, jest's module mocks, import(), import
+    // types, and types written by hand for such a file
     'no-private-package-files': importRule(
       privatePackageFiles.message,
       (spec) => new RegExp(privatePackageFolder).test(spec),
-      { declarations: false },
+      { declarations: false, moduleDeclarations: true },
     ),
     // a widget is drawn by pages and knows none of them: what a page and its widgets share (a
     // controller, its types) lives in presentation/controllers
