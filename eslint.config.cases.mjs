@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { ESLint, RuleTester } from 'eslint';
+import { ESLint, Linter, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 import config from './eslint.config.mjs';
@@ -473,6 +473,66 @@ describe('where the rules hold', () => {
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {
       if ((await rulesOf(file)).includes(rule)) throw new Error(`${rule} holds in ${file}`);
+    });
+  }
+});
+
+// A package's own files are refused in every folder of src/, tests included, however they are
+// named: each folder's own list of restricted imports must carry the pattern, since a later list
+// replaces an earlier one for the files both match.
+describe("a package's own files", () => {
+  const eslint = new ESLint({ cwd: import.meta.dirname });
+  const linter = new Linter({ configType: 'flat' });
+  const places = [
+    'src/core/widgets/touch_surface.web.tsx',
+    'src/platform/clipboard/index.ts',
+    'src/data/api/api_client.ts',
+    'src/settings/settings.ts',
+    'src/features/posts/presentation/widgets/post_card/post_card.tsx',
+    'src/app/app.tsx',
+    'src/core/widgets/touch_surface.web.test.tsx',
+    'src/testing/until.ts',
+  ];
+  const refused = [
+    `import createElement from 'react-native-web/dist/exports/createElement';`,
+    `import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';`,
+    `export { Header } from '@react-navigation/elements/lib/module/Header/Header.js';`,
+    `import type { Shape } from 'some-package/src/internal/shape';`,
+    `const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');`,
+    `jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({}));`,
+    `void import('react-native-web/dist/modules/usePressEvents');`,
+    `declare module 'react-native-web/dist/modules/usePressEvents' { export default function f(): void; }`,
+  ];
+  const allowed = [
+    `import { View } from 'react-native';`,
+    `import MaterialIcons from '@expo/vector-icons/MaterialIcons';`,
+    `import { shelf } from '@/core/lib/shelf';`,
+    `import { shelf } from './lib/shelf';`,
+    `import { parts } from 'libraries-of-parts/libs';`,
+    `const web = require('react-native-web');`,
+    `declare module 'hls.js/light' { export default class Hls {} }`,
+  ];
+  const errorsOf = async (place, code) => {
+    const { rules, plugins } = await eslint.calculateConfigForFile(place);
+    const names = ['no-restricted-imports', 'composition/no-private-package-files'];
+    const config = {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parser: tseslint.parser },
+      plugins: { composition: plugins.composition },
+      rules: Object.fromEntries(names.map((name) => [name, rules[name] ?? 'off'])),
+    };
+    return linter.verify(code, [config], path.join(import.meta.dirname, place));
+  };
+  for (const place of places) {
+    it(`refuses them in ${place}`, async () => {
+      for (const code of refused) {
+        const errors = await errorsOf(place, code);
+        if (errors.length !== 1) throw new Error(`${code}: ${JSON.stringify(errors)}`);
+      }
+      for (const code of allowed) {
+        const errors = await errorsOf(place, code);
+        if (errors.length !== 0) throw new Error(`${code}: ${JSON.stringify(errors)}`);
+      }
     });
   }
 });

@@ -13,6 +13,14 @@ const featureImports = {
   group: ['@/features/**', '**/features/**'],
   message: 'This layer knows no feature.',
 };
+// A package's build, library and internal folders hold its own files: their hooks, props and
+// styles change with any upgrade, and nothing says so. The app takes what a package exports by its
+// name or a subpath of its own (`@expo/vector-icons/MaterialIcons`), never a file of those folders.
+const privatePackageFolder = '^(@[^/]+/)?[^@./][^/]*/([^/]+/)*(dist|lib|internal)(/|$)';
+const privatePackageFiles = {
+  regex: privatePackageFolder,
+  message: "A package's dist, lib and internal files are its own: use what it exports.",
+};
 const screenImports = {
   group: ['@/app/**', '**/src/app/**'],
   message: 'Platform ports know no screen.',
@@ -21,7 +29,11 @@ const screenImports = {
 // Import rules that resolve relative paths (no-restricted-imports cannot) and see every way a
 // module is named: imports and re-exports, `import()`, `require`, jest's module mocks, and
 // `import('...')` types.
-function importRule(message, into, { typesAllowed = false } = {}) {
+function importRule(
+  message,
+  into,
+  { typesAllowed = false, declarations = true, moduleDeclarations = false } = {},
+) {
   return {
     meta: { type: 'problem', schema: [], messages: { into: message } },
     create(context) {
@@ -39,7 +51,7 @@ function importRule(message, into, { typesAllowed = false } = {}) {
             (specifier) => (specifier.importKind ?? specifier.exportKind) === 'type',
           ));
       const declared = (node) => {
-        if (!(typesAllowed && typesOnly(node))) check(node.source);
+        if (declarations && !(typesAllowed && typesOnly(node))) check(node.source);
       };
       const isModuleCall = (callee) =>
         (callee.type === 'Identifier' && callee.name === 'require') ||
@@ -58,6 +70,10 @@ function importRule(message, into, { typesAllowed = false } = {}) {
         },
         CallExpression: (node) => {
           if (isModuleCall(node.callee)) check(node.arguments[0]);
+        },
+        // types written by hand for a module (`declare module '...'`)
+        TSModuleDeclaration: (node) => {
+          if (moduleDeclarations && node.id.type === 'Literal') check(node.id);
         },
       };
     },
@@ -545,6 +561,13 @@ const composition = {
         (spec === '@/data/api/request_ids' || /(^|\/)request_ids$/.test(spec)) &&
         !requestIdIssuers.some((issuer) => filename.endsWith(issuer)),
       { typesAllowed: true },
+    ),
+    // what no-restricted-imports does not see: require, jest's module mocks, import(), import
+    // types, and types written by hand for such a file
+    'no-private-package-files': importRule(
+      privatePackageFiles.message,
+      (spec) => new RegExp(privatePackageFolder).test(spec),
+      { declarations: false, moduleDeclarations: true },
     ),
     // a widget is drawn by pages and knows none of them: what a page and its widgets share (a
     // controller, its types) lives in presentation/controllers
@@ -1258,10 +1281,21 @@ export default tseslint.config(
     plugins: { composition },
     rules: { 'composition/no-page-imports': 'error' },
   },
+  // tests too: a test that mocks a package's files breaks with its next upgrade
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { composition },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [privatePackageFiles] }],
+      'composition/no-private-package-files': 'error',
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [devserverImports, privatePackageFiles] }],
+    },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
@@ -1269,7 +1303,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [devserverImports, featureImports, screenImports] },
+        { patterns: [devserverImports, featureImports, screenImports, privatePackageFiles] },
       ],
     },
   },
@@ -1281,7 +1315,12 @@ export default tseslint.config(
       'src/settings/**/*.tsx',
     ],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports, featureImports] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devserverImports, featureImports, privatePackageFiles] },
+      ],
+    },
   },
   // an intent is made by the money and create core only (MoneyRequests, the create step), which
   // keeps its request id for the intent's retries

@@ -21,5 +21,10 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@gorhom/.*))',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // the build the web export bundles (its "module" entry), so that the tests of web widgets
+    // draw the same files, and the app's patch of the package has one copy to keep
+    '^react-native-web$': '<rootDir>/node_modules/react-native-web/dist/index.js',
+  },
 };

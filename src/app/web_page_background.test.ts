@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
 import { splashColours } from './splash_view';
 
 // The web page shows its own background before the script runs; it must be the splash's, or the
@@ -22,11 +24,16 @@ describe('the web page before the script runs', () => {
   // react-native-web draws text in its system font stack; a warm-up in another family would lay
   // out faces no screen uses, and the first screen would pay for its own again
   it('lays out the system font the app draws text in, in the weights of the first screens', () => {
-    const compiler = fs.readFileSync(
-      require.resolve('react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js'),
-      'utf8',
-    );
-    const stack = /SYSTEM_FONT_STACK = '([^']+)'/.exec(compiler)?.[1];
+    // a text rendered to markup, and the style sheet react-native-web wrote for it
+    const { Text, StyleSheet } = jest.requireActual<{
+      Text: ComponentType<{ children: string }>;
+      StyleSheet: { getSheet(): { textContent: string } };
+    }>('react-native-web');
+    const { renderToStaticMarkup } = jest.requireActual<{
+      renderToStaticMarkup(element: ReactElement): string;
+    }>('react-dom/server');
+    renderToStaticMarkup(createElement(Text, null, 'Hello'));
+    const stack = /font:14px ([^;}]+)/.exec(StyleSheet.getSheet().textContent)?.[1];
     const rule = /\.font-warm-up \{([^}]*)\}/.exec(page)?.[1] ?? '';
     const family = /font-family:([^;]+);/.exec(rule)?.[1];
     const plain = (value: string | undefined) => value?.replace(/["'\s]/g, '');

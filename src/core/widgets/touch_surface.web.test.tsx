@@ -108,3 +108,68 @@ describe('the web TouchSurface', () => {
     expect(typeof ref.current?.measure).toBe('function');
   });
 });
+
+describe('the web TouchSurface inside another', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // a card's tap area around one of its buttons
+  function nested(disabled: boolean) {
+    const card = { press: jest.fn(), pressIn: jest.fn() };
+    const share = jest.fn();
+    const page = drawInPage(
+      <TouchSurface testID="card" onPress={card.press} onPressIn={card.pressIn}>
+        <TouchSurface
+          testID="share"
+          accessibilityRole="button"
+          disabled={disabled}
+          onPress={share}
+        />
+      </TouchSurface>,
+    );
+    const element = page.querySelector<HTMLElement>('[data-testid="share"]') as HTMLElement;
+    for (const type of ['mousedown', 'mouseup'])
+      act(() => void element.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
+    // the browser's click, which it does not send to a disabled button
+    act(() => element.click());
+    return { card, share, page };
+  }
+
+  it.each<[string, boolean, number]>([
+    ['presses the button alone', false, 1],
+    ['is pressed by nothing when the button is disabled', true, 0],
+  ])('a click on the button %s', (_, disabled, presses) => {
+    const { card, share, page } = nested(disabled);
+    expect(share).toHaveBeenCalledTimes(presses);
+    expect(card.press).not.toHaveBeenCalled();
+    expect(card.pressIn).not.toHaveBeenCalled();
+    // each surface is one element of the page, the button straight inside the card's
+    const outer = page.querySelector('[data-testid="card"]') as HTMLElement;
+    expect(page.children).toHaveLength(1);
+    expect(page.firstElementChild).toBe(outer);
+    expect(outer.firstElementChild?.getAttribute('data-testid')).toBe('share');
+  });
+});
+
+it("a screen reader's click after a long press presses again", () => {
+  jest.useFakeTimers();
+  try {
+    const press = jest.fn();
+    const longPress = jest.fn();
+    const page = drawInPage(<TouchSurface testID="name" onPress={press} onLongPress={longPress} />);
+    const element = page.querySelector('[data-testid="name"]') as HTMLElement;
+    const mouse = (type: string) =>
+      act(() => void element.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0 })));
+    mouse('mousedown');
+    act(() => void jest.advanceTimersByTime(1000));
+    mouse('mouseup');
+    mouse('click');
+    expect(longPress).toHaveBeenCalledTimes(1);
+    expect(press).not.toHaveBeenCalled();
+    // no pointer went down for it
+    act(() => void element.click());
+    expect(press).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,136 +1,256 @@
-// On the web a button is one element drawn the way react-native-web draws its view (the same
-// props, styles, layout and responder events), pressed by the press responder of its
-// `Pressable`: without Pressable's memo, ref forwarding and hover tracking around it, nor the
-// view's own component inside. A feed card draws a dozen buttons, and no style here reads a
-// hover or a focus. The browser gives a <button> its focus ring and its Enter/Space activation;
-// the responder gives Enter to the other roles. Hit slop is only a native view's: the browser
-// has no press area beyond the element.
-import { useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type ViewProps } from 'react-native';
-import createElement from 'react-native-web/dist/exports/createElement';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import * as forwardedProps from 'react-native-web/dist/modules/forwardedProps';
-import pick from 'react-native-web/dist/modules/pick';
-import useElementLayout from 'react-native-web/dist/modules/useElementLayout';
-import { getLocaleDirection, useLocaleContext } from 'react-native-web/dist/modules/useLocale';
-import useMergeRefs from 'react-native-web/dist/modules/useMergeRefs';
-import usePlatformMethods from 'react-native-web/dist/modules/usePlatformMethods';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
+// On the web a button is react-native-web's own view, taking the press through the props the
+// view hands its element (its responder, click, key and context-menu handlers): one element and
+// the view's component, where Pressable adds its memo and a component of its own around the
+// view, and a feed card draws a dozen buttons. The press follows the browser's rules as
+// react-native-web's Pressable does: pressed in and out by the responder, pressed by the
+// element's click (a mouse's, a finger's, or the keyboard's on a <button>, which the browser
+// also gives its focus ring), by Enter on the other roles and by Space on a button, long-pressed
+// when held, and a held finger's context menu is the long press's. Hit slop is only a native
+// view's: the browser has no press area beyond the element.
+import { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+} from 'react-native';
 
 import type { TouchSurfaceProps } from './touch_surface';
 
-// the props the view hands its element, as react-native-web's view picks them
-const forwarded: Record<string, boolean> = {
-  ...forwardedProps.defaultProps,
-  ...forwardedProps.accessibilityProps,
-  ...forwardedProps.clickProps,
-  ...forwardedProps.focusProps,
-  ...forwardedProps.keyboardProps,
-  ...forwardedProps.mouseProps,
-  ...forwardedProps.touchProps,
-  ...forwardedProps.styleProps,
-  href: true,
-  lang: true,
-  onScroll: true,
-  onWheel: true,
-  pointerEvents: true,
+const longPressMs = 500;
+// as far as a pointer may stray from where it landed before a long press is no longer meant
+const longPressSlop = 10;
+
+interface Press {
+  /** Pressed in: the pointer or key is down and its press has not ended. */
+  active: boolean;
+  startX: number;
+  startY: number;
+  touch: boolean;
+  /** The long press came: the click that ends the hold is no press. */
+  longPressed: boolean;
+  /** A text selection took the pointer over: its click is no press either. */
+  selected: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** The element a key went down on, and the page's listener for its key going up. */
+  keyTarget: Element | null;
+  keyUp: ((event: KeyboardEvent) => void) | null;
+}
+
+// the browser's own events, as the view's element hands them on
+type PageEvent = NativeSyntheticEvent<MouseEvent | KeyboardEvent> & {
+  altKey?: boolean;
+  key?: string;
+  defaultPrevented?: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
 };
 
-type ResponderProps = Parameters<typeof useResponderEvents>[1];
+const elementOf = (target: unknown): Element | null => (target instanceof Element ? target : null);
+const roleOf = (element: Element | null) => element?.getAttribute('role') ?? null;
+const tagOf = (element: Element | null) => element?.tagName.toLowerCase() ?? '';
+
+// the keys that press: Enter anything, Space a button
+function pressesByKey(key: string | undefined, target: Element | null): boolean {
+  const space = key === ' ' || key === 'Spacebar';
+  return key === 'Enter' || (space && (tagOf(target) === 'button' || roleOf(target) === 'button'));
+}
+
+// elements whose activation by key the browser makes a click of its own
+function clicksOnKey(target: Element | null): boolean {
+  const tag = tagOf(target);
+  return roleOf(target) === 'link' || ['a', 'button', 'input', 'select', 'textarea'].includes(tag);
+}
+
+// on the web a responder event carries the browser's own event
+const typeOf = (event: GestureResponderEvent) =>
+  (event.nativeEvent as unknown as { type?: string } | undefined)?.type;
+
+function pointOf(event: GestureResponderEvent): { x: number; y: number } {
+  const { touches, changedTouches, pageX, pageY } = event.nativeEvent;
+  const touch = touches?.[0] ?? changedTouches?.[0];
+  return touch !== undefined ? { x: touch.pageX, y: touch.pageY } : { x: pageX, y: pageY };
+}
 
 export function TouchSurface(props: TouchSurfaceProps) {
   const {
     onPress,
     onLongPress,
-    onPressIn,
-    onPressOut,
+    // read from the latest props: a key's press ends after this render
+    onPressIn: _onPressIn,
+    onPressOut: _onPressOut,
     disabled,
+    hitSlop: _hitSlop,
     style,
     children,
     ref,
-    onLayout,
     ...rest
   } = props;
+  // a key's press ends on the page, after this render's handlers may be gone
+  const latest = useRef(props);
+  latest.current = props;
+  const press = useRef<Press | null>(null);
   const [pressed, setPressed] = useState(false);
   // only a style that reads the press is drawn again on press
   const feedback = typeof style === 'function';
-  const config = useMemo(
-    () => ({
-      disabled,
-      onPress,
-      onLongPress,
-      onPressStart: onPressIn,
-      onPressEnd: onPressOut,
-      onPressChange: feedback ? setPressed : null,
-    }),
-    [disabled, onPress, onLongPress, onPressIn, onPressOut, feedback],
+
+  const stopTimer = (current: Press) => {
+    if (current.timer !== null) clearTimeout(current.timer);
+    current.timer = null;
+  };
+  const stopKey = (current: Press) => {
+    if (current.keyUp !== null) document.removeEventListener('keyup', current.keyUp);
+    current.keyUp = null;
+    current.keyTarget = null;
+  };
+  useEffect(
+    () => () => {
+      const current = press.current;
+      if (current === null) return;
+      stopTimer(current);
+      stopKey(current);
+    },
+    [],
   );
-  // the responder reads the element from each event, not from a ref
-  const handlers = usePressEvents(null, config) as ResponderProps &
-    Record<string, unknown> &
-    ViewProps;
-  const hasTextAncestor = useContext(TextAncestorContext);
-  const hostRef = useRef<HTMLElement | null>(null);
-  const { direction: contextDirection } = useLocaleContext();
-  useElementLayout(hostRef, onLayout);
-  useResponderEvents(hostRef, {
-    onMoveShouldSetResponder: handlers.onMoveShouldSetResponder,
-    onResponderGrant: handlers.onResponderGrant,
-    onResponderMove: handlers.onResponderMove,
-    onResponderRelease: handlers.onResponderRelease,
-    onResponderTerminate: handlers.onResponderTerminate,
-    onResponderTerminationRequest: handlers.onResponderTerminationRequest,
-    onStartShouldSetResponder: handlers.onStartShouldSetResponder,
-  });
-  const given = rest as Record<string, unknown>;
-  const lang = typeof given.lang === 'string' ? given.lang : null;
-  const componentDirection =
-    (given.dir as string | undefined) || (lang !== null ? getLocaleDirection(lang) : null);
-  const element = pick(rest as Record<string, unknown>, forwarded);
-  // the responder's key, click and context-menu handlers go on the element as the view's would
-  for (const [name, handler] of Object.entries(pick(handlers, forwarded))) element[name] = handler;
-  element.dir = componentDirection ?? undefined;
-  element['aria-disabled'] = disabled ?? undefined;
-  element.tabIndex = disabled === true || rest.focusable === false ? -1 : 0;
-  element.style = [
-    styles.view$raw,
-    hasTextAncestor ? styles.inline : null,
-    disabled === true ? styles.disabled : styles.active,
-    feedback ? style({ pressed }) : style,
-  ];
-  const platformMethodsRef = usePlatformMethods(element);
-  element.ref = useMergeRefs(hostRef, platformMethodsRef, ref);
-  element.children = children;
-  // eslint-disable-next-line records/no-record-spread -- the forwarded props alone, picked by name
-  return createElement('div', element, {
-    writingDirection: componentDirection ?? contextDirection,
-  });
+
+  const begin = (event: GestureResponderEvent, byKey: boolean): Press => {
+    const at = byKey ? { x: 0, y: 0 } : pointOf(event);
+    const current: Press = {
+      active: true,
+      startX: at.x,
+      startY: at.y,
+      touch: typeOf(event) === 'touchstart',
+      longPressed: false,
+      selected: false,
+      timer: null,
+      keyTarget: null,
+      keyUp: null,
+    };
+    press.current = current;
+    // a key held down is no long press
+    if (!byKey && latest.current.onLongPress != null) {
+      current.timer = setTimeout(() => {
+        current.timer = null;
+        if (press.current !== current || !current.active) return;
+        current.longPressed = true;
+        latest.current.onLongPress?.(event);
+      }, longPressMs);
+    }
+    if (typeof latest.current.style === 'function') setPressed(true);
+    latest.current.onPressIn?.(event);
+    return current;
+  };
+  const finish = (current: Press, event: GestureResponderEvent) => {
+    stopTimer(current);
+    if (!current.active) return;
+    current.active = false;
+    if (typeof latest.current.style === 'function') setPressed(false);
+    latest.current.onPressOut?.(event);
+  };
+
+  const isDisabledButton = (event: { currentTarget: unknown }) =>
+    disabled === true && roleOf(elementOf(event.currentTarget)) === 'button';
+
+  // the element's own events, which the view hands its element and the native typings omit
+  const pageHandlers = {
+    onClick: (event: PageEvent) => {
+      if (disabled === true) {
+        // a disabled button is no way through to a press around it
+        if (isDisabledButton(event)) event.stopPropagation();
+        return;
+      }
+      event.stopPropagation();
+      const current = press.current;
+      if (current !== null && (current.longPressed || current.selected)) {
+        event.preventDefault();
+      } else if (event.altKey !== true) {
+        onPress?.(event as unknown as GestureResponderEvent);
+      }
+      // the hold ends with this click: a later one (a screen reader's) presses again
+      if (current !== null && !current.active) press.current = null;
+    },
+    onKeyDown: (event: PageEvent) => {
+      const target = elementOf(event.target);
+      if (disabled === true || !pressesByKey(event.key, target)) return;
+      if (press.current?.active !== true) {
+        const current = begin(event as unknown as GestureResponderEvent, true);
+        current.keyTarget = target;
+        const keyUp = (up: KeyboardEvent) => {
+          const upTarget = elementOf(up.target);
+          if (!current.active || !pressesByKey(up.key, upTarget)) return;
+          const upEvent = up as unknown as GestureResponderEvent;
+          finish(current, upEvent);
+          const onTarget = current.keyTarget === upTarget;
+          stopKey(current);
+          if (onTarget && !clicksOnKey(upTarget)) latest.current.onPress?.(upEvent);
+        };
+        current.keyUp = keyUp;
+        document.addEventListener('keyup', keyUp);
+      }
+      const role = roleOf(target);
+      // Space on a button that is no <button> would scroll the page
+      if (event.key !== 'Enter' && (role === 'button' || role === 'menuitem')) {
+        if (tagOf(target) !== 'button') event.preventDefault();
+      }
+      event.stopPropagation();
+    },
+    onContextMenu: (event: PageEvent) => {
+      if (disabled === true) {
+        if (isDisabledButton(event)) event.stopPropagation();
+        return;
+      }
+      // a finger held on the element opens the long press, not the page's menu
+      if (onLongPress != null && press.current?.touch === true && event.defaultPrevented !== true) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+  } as ViewProps;
+
+  return (
+    <View
+      {...rest}
+      ref={ref}
+      aria-disabled={disabled ?? undefined}
+      tabIndex={disabled === true || rest.focusable === false ? -1 : 0}
+      style={[
+        disabled === true ? styles.disabled : styles.active,
+        feedback ? style({ pressed }) : style,
+      ]}
+      onStartShouldSetResponder={(event) => {
+        if (isDisabledButton(event)) event.stopPropagation();
+        return disabled !== true;
+      }}
+      onResponderGrant={(event) => void begin(event, false)}
+      onResponderMove={(event) => {
+        const current = press.current;
+        if (current === null || current.timer === null) return;
+        const at = pointOf(event);
+        if (Math.hypot(at.x - current.startX, at.y - current.startY) > longPressSlop)
+          stopTimer(current);
+      }}
+      onResponderRelease={(event) => {
+        if (press.current !== null) finish(press.current, event);
+      }}
+      onResponderTerminate={(event) => {
+        const current = press.current;
+        if (current === null) return;
+        if (typeOf(event) === 'selectionchange') current.selected = true;
+        finish(current, event);
+      }}
+      onResponderTerminationRequest={(event) =>
+        // a held finger's context menu would end the press its long press is waiting on
+        !(onLongPress != null && press.current?.touch === true && typeOf(event) === 'contextmenu')
+      }
+      {...pageHandlers}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  // react-native-web's view, as its own style sheet sets it (a "$raw" style is kept whole, as
-  // the view's is)
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
-  inline: { display: 'inline-flex' } as object,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   // a disabled button takes no pointer itself (its children still may), as Pressable's
   disabled: { pointerEvents: 'box-none' },

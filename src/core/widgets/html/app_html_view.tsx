@@ -3,7 +3,13 @@
 // cuts it down to an allow-list and draws it as native views; text without markup draws
 // directly.
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type NativeSyntheticEvent,
+  type TextLayoutEventData,
+  type TextStyle,
+} from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { usePalette } from '../../theme/use_app_theme';
@@ -24,6 +30,13 @@ export interface AppHtmlViewProps {
   /** Styles by element name laid over the view's own (pass a memoised or module-level value). */
   extraTagsStyles?: MixedStyleRecord;
   testID?: string;
+  /** The most lines each of its texts draws. */
+  numberOfLines?: number;
+  /**
+   * Hears the lines of each text the block draws as a device lays it out (markup of several
+   * blocks draws a text for each; the event's current target tells them apart).
+   */
+  onTextLayout?: (event: NativeSyntheticEvent<TextLayoutEventData>) => void;
 }
 
 // what only the parser and the sanitiser handle: tags, entities, hashtags
@@ -34,7 +47,7 @@ const loneParagraph = /^\s*<p>([^<>&#]*)<\/p>\s*$/i;
 const paragraphSpacing = { marginBottom: paragraphStyle.marginBottom } as const;
 
 function AppHtmlViewImpl(props: AppHtmlViewProps) {
-  const { html, textStyle, testID } = props;
+  const { html, textStyle, testID, numberOfLines, onTextLayout } = props;
   const textColor = toRnColor(usePalette().textPrimary);
   const plainStyle = useMemo(
     () => [{ color: textColor }, StyleSheet.flatten(textStyle)],
@@ -44,7 +57,12 @@ function AppHtmlViewImpl(props: AppHtmlViewProps) {
     // text without tags, entities or hashtags draws the same without the HTML engine, which is
     // the costly part of a card; white space collapses as HTML collapses it
     return (
-      <Text style={plainStyle} testID={testID}>
+      <Text
+        style={plainStyle}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        onTextLayout={onTextLayout}
+      >
         {html.replace(/\s+/g, ' ').trim()}
       </Text>
     );
@@ -53,7 +71,12 @@ function AppHtmlViewImpl(props: AppHtmlViewProps) {
   if (paragraph !== null) {
     // so does a lone paragraph of it, with the space the renderer leaves under a paragraph
     return (
-      <Text style={[plainStyle, paragraphSpacing]} testID={testID}>
+      <Text
+        style={[plainStyle, paragraphSpacing]}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        onTextLayout={onTextLayout}
+      >
         {paragraph[1].replace(/\s+/g, ' ').trim()}
       </Text>
     );

@@ -160,6 +160,8 @@ export function HtmlRenderer({
   onLinkPress,
   extraTagsStyles,
   testID,
+  numberOfLines,
+  onTextLayout,
 }: AppHtmlViewProps) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
@@ -199,6 +201,12 @@ export function HtmlRenderer({
     }),
     [onLinkPress],
   );
+  // every text the engine draws takes them; a device reports only a block's own text, not the
+  // runs nested in it
+  const defaultTextProps = useMemo(
+    () => ({ testID, numberOfLines, onTextLayout }),
+    [testID, numberOfLines, onTextLayout],
+  );
   return (
     <RenderHTML
       source={source}
@@ -210,7 +218,7 @@ export function HtmlRenderer({
       customHTMLElementModels={customHTMLElementModels}
       domVisitors={domVisitors}
       allowedStyles={allowedStyles}
-      defaultTextProps={{ testID }}
+      defaultTextProps={defaultTextProps}
       enableExperimentalMarginCollapsing
     />
   );

@@ -21,16 +21,6 @@ import type { FriendRequestsDependencies } from '../controllers/friend_requests_
 import { FriendRequestsPage } from './friend_requests_page';
 import { until } from '@/testing/until';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 50 }),
-  };
-});
-
 let server: DevServer;
 let clients: PeopleClients;
 let notices: string[];

@@ -7,6 +7,9 @@ import { View, StyleSheet } from 'react-native';
 
 import type { GiftLottieProps } from './live_gift_lottie';
 
+// the package is its dist folder (its entry too), and the wasm is the file its own loader fetches
+// by this path when none is set; one that moves fails the build, it changes nothing unseen
+// eslint-disable-next-line composition/no-private-package-files -- the engine's wasm, named as its loader names it
 const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
 setWasmUrl(Asset.fromModule(wasm).uri);
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollAnchor } from '@shopify/flash-list/dist/recyclerview/components/ScrollAnchor';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -114,11 +113,17 @@ describe('ManageSessionsPage', () => {
         }),
       ),
     });
-    // the list moves itself by shifting this anchor; held on the old first row it would move
-    // down by the two new rows
+    // the list moves itself by shifting its anchor (an empty view of no height, placed by its
+    // top); held on the old first row it would move down by the two new rows
     const anchorTop = () => {
-      const [anchor] = screen.UNSAFE_getByType(ScrollAnchor).children;
-      return typeof anchor === 'string' ? null : (anchor.props.style.top as number);
+      const [anchor] = screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          node.props.style?.position === 'absolute' &&
+          node.props.style?.height === 0 &&
+          typeof node.props.style?.top === 'number',
+      );
+      return (anchor.props.style.top as number) ?? null;
     };
     await screen.findByTestId('session-2');
     await settle();

@@ -7,8 +7,11 @@ import { StoryFilteredPicture, StoryFilteredVideo } from './story_color_filter';
 import { StoryFrame } from './story_frame';
 import { StoryStyle } from './story_style';
 
-// Skia's mock over the real CanvasKit (its jestSetup), with a video whose frames never come
+// Skia's mock over the real CanvasKit, with a video whose frames never come: the package's own
+// Jest set-up (its jestSetup.js) mocks these files by these names, and has no way to change one of
+// its mock's hooks
 jest.mock('@shopify/react-native-skia', () => {
+  // eslint-disable-next-line composition/no-private-package-files -- as the package's jestSetup.js
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => {
     const Noop = () => undefined;
     return {
@@ -21,6 +24,7 @@ jest.mock('@shopify/react-native-skia', () => {
       View: Noop,
     };
   });
+  // eslint-disable-next-line composition/no-private-package-files -- as the package's jestSetup.js
   const mock = require('@shopify/react-native-skia/lib/commonjs/mock').Mock(
     (global as unknown as { CanvasKit: unknown }).CanvasKit,
   );

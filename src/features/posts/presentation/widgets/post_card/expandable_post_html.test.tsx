@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as navigation from '@/core/navigation/navigation';
@@ -42,65 +43,101 @@ describe('ExpandablePostHtml', () => {
 });
 
 describe('ExpandablePostHtml see more', () => {
-  // the device reports the plain copy's lines as it lays them out
-  const laidOut = (lineCount: number) =>
-    fireEvent(
-      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
-      'textLayout',
-      { nativeEvent: { lines: Array.from({ length: lineCount }, () => ({ text: 'x' })) } },
-    );
-  // three short paragraphs: their margins make the drawn HTML taller than three lines
-  const html = '<p>One</p><p>Two</p><p>Three</p>';
+  // the device reports the lines of a text it lays out, each block's text for itself
+  const laidOut = (words: string, lineCount: number) => {
+    const text = screen.getByText(words);
+    fireEvent(text, 'textLayout', {
+      currentTarget: text,
+      nativeEvent: { lines: Array.from({ length: lineCount }, () => ({ text: 'x' })) },
+    });
+  };
+  const folded = () => screen.getByTestId('post-text').props.style?.overflow === 'hidden';
+
+  it.each<[string, string, string]>([
+    ['plain words', 'Morning at the market', 'Morning at the market'],
+    ['a lone paragraph', '<p>Morning at the market</p>', 'Morning at the market'],
+    ['markup with a link', 'Morning <a href="/lena">Lena</a>', 'Morning Lena'],
+  ])('lays %s out once, with no copy beside it', (_name, html, words) => {
+    render(<ExpandablePostHtml html={html} plainText="" />);
+    expect(screen.getAllByText(words, { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
+    // drawn one line past the fold, so its report tells a longer text from one that fits
+    expect(screen.getByText(words).props.numberOfLines).toBe(4);
+  });
 
   it.each<[string, number, boolean]>([
-    ['one line of plain text', 1, false],
+    ['one line', 1, false],
     ['exactly three lines', 3, false],
     ['four lines', 4, true],
-  ])('is decided on the plain text: %s', (_name, lineCount, offered) => {
-    render(<ExpandablePostHtml html={html} plainText="One Two Three" />);
-    expect(
-      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
-    ).toHaveTextContent('One Two Three');
-    laidOut(lineCount);
-    expect(screen.queryByTestId('post-text-see-more') !== null).toBe(offered);
-  });
-
-  it('follows the plain text as the width it wraps at moves', () => {
+  ])('folds by the drawn text: %s', (_name, lineCount, offered) => {
     render(<ExpandablePostHtml html="A long story" plainText="A long story" />);
-    laidOut(5);
-    expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
-    // wider: the same text now fits, and the device lays the copy out again
-    laidOut(3);
-    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
+    laidOut('A long story', lineCount);
+    expect(screen.queryByTestId('post-text-see-more') !== null).toBe(offered);
+    expect(folded()).toBe(offered);
   });
 
-  it('measures the plain text again when the text changes', () => {
-    const { rerender } = render(<ExpandablePostHtml html="Short" plainText="Short" />);
-    laidOut(1);
-    rerender(<ExpandablePostHtml html="A long story" plainText="A long story" />);
-    const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
-    expect(measure).toHaveTextContent('A long story');
-    laidOut(8);
+  it('opens a long text whole and folds it again', () => {
+    render(<ExpandablePostHtml html="A long story" plainText="A long story" />);
+    laidOut('A long story', 4);
+    fireEvent.press(screen.getByTestId('post-text-see-more'));
+    expect(screen.getByText('A long story').props.numberOfLines).toBeUndefined();
+    laidOut('A long story', 9);
+    expect(folded()).toBe(false);
+    expect(screen.getByTestId('post-text-see-more')).toHaveTextContent('common.see_less');
+    fireEvent.press(screen.getByTestId('post-text-see-more'));
+    expect(folded()).toBe(true);
+  });
+
+  it('draws a text that fits once', () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="text" onRender={commits}>
+        <ExpandablePostHtml html="Short" plainText="Short" />
+      </Profiler>,
+    );
+    laidOut('Short', 2);
+    laidOut('Short', 3);
+    // one text of its words, in one commit: nothing laid out beside it, nothing drawn again
+    expect(screen.getAllByText('Short', { includeHiddenElements: true })).toHaveLength(1);
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the lines of every block of the markup', () => {
+    // three short paragraphs: their margins make the drawn HTML taller than three lines
+    render(<ExpandablePostHtml html="<p>One</p><p>Two</p><p>Three</p>" plainText="" />);
+    for (const words of ['One', 'Two', 'Three']) laidOut(words, 1);
+    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
+    laidOut('Two', 2);
     expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+  });
+
+  it('follows the drawn text as the width it wraps at moves', () => {
+    render(<ExpandablePostHtml html="A long story" plainText="A long story" />);
+    laidOut('A long story', 4);
+    expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+    // wider: the same text now fits, and the device lays it out again
+    laidOut('A long story', 3);
+    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
   });
 
   it('keeps no fold of the text before for the next one', () => {
     const { rerender } = render(
       <ExpandablePostHtml html="A long story" plainText="A long story" />,
     );
-    laidOut(8);
+    laidOut('A long story', 8);
     rerender(<ExpandablePostHtml html="Short" plainText="Short" />);
     // not laid out yet: the long text's fold is not applied to this one
+    expect(screen.queryByTestId('post-text-see-more')).toBeNull();
+    laidOut('Short', 1);
     expect(screen.queryByTestId('post-text-see-more')).toBeNull();
   });
 });
 
 describe('ExpandablePostHtml in a recycled cell', () => {
-  const long = (text: string) => {
-    const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
-    expect(measure).toHaveTextContent(text);
-    fireEvent(measure, 'textLayout', { nativeEvent: { lines: [{}, {}, {}, {}, {}] } });
-  };
+  const long = (words: string) =>
+    fireEvent(screen.getByText(words), 'textLayout', {
+      nativeEvent: { lines: [{}, {}, {}, {}] },
+    });
 
   it('shows the next post folded, though the one before was opened', () => {
     const { rerender } = render(<ExpandablePostHtml html="First story" plainText="First story" />);

@@ -98,9 +98,10 @@ export function ExpandablePostHtml({
     }),
     [textColor],
   );
-  // the fold is decided on the plain text, as it wraps at this width: the drawn HTML's height
-  // counts paragraph margins, which gave a short post a see-more and a clipped line
-  const { exceeds, probe, columnRef } = usePostTextFold(plain, textStyle);
+  // the fold is decided by the lines of the text drawn at this width (on the web, of its plain
+  // words): the drawn HTML's height counts paragraph margins, which gave a short post a see-more
+  // and a clipped line
+  const { exceeds, textLines, columnRef } = usePostTextFold(plain, textStyle, expanded);
 
   const copy = async () => {
     if (plain === '') return;
@@ -139,7 +140,6 @@ export function ExpandablePostHtml({
       style={style === undefined ? styles.column : [styles.column, style]}
       testID="post-text-block"
     >
-      {probe}
       <TouchSurface
         onLongPress={() => void copy()}
         testID="post-text"
@@ -156,7 +156,12 @@ export function ExpandablePostHtml({
             {translation?.text}
           </Text>
         ) : (
-          <AppHtmlView html={html} textStyle={textStyle} />
+          <AppHtmlView
+            html={html}
+            textStyle={textStyle}
+            numberOfLines={textLines?.numberOfLines}
+            onTextLayout={textLines?.onTextLayout}
+          />
         )}
       </TouchSurface>
       {/* each control is one text with its own tap, its icon a run inside it: no button box

@@ -114,7 +114,11 @@ export function watchTextFold(
   };
 }
 
-export function usePostTextFold(text: string, textStyle: FoldTextStyle): PostTextFold {
+export function usePostTextFold(
+  text: string,
+  textStyle: FoldTextStyle,
+  _open?: boolean,
+): PostTextFold {
   const columnRef = useRef<View | null>(null);
   const [fold, setFold] = useState<HeldFold | null>(null);
   useLayoutEffect(() => {
@@ -127,7 +131,6 @@ export function usePostTextFold(text: string, textStyle: FoldTextStyle): PostTex
   }, [text, textStyle]);
   return {
     exceeds: foldOf(fold, text),
-    probe: null,
     columnRef: columnRef as RefObject<View | null>,
   };
 }
