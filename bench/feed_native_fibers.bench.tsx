@@ -4,8 +4,8 @@
 // a devserver answers the home feed's first pages as it does the app, and each of the 48 newest
 // posts is drawn as the feed's list draws it (the list, its row, the entry, the card), one at a
 // time. Below the row each fiber is counted: components, native views (host elements), plain
-// texts and all of them. Counted, not timed; prints only. `BENCH_NATIVE_TREE=<kind or key>`
-// prints the tree of one such entry; `BENCH_NATIVE_LIST=1` every entry with its figures.
+// texts and all of them. Counted, not timed; prints only. `BENCH_NATIVE_TREE=<kind or key>[,...]`
+// prints the tree of each such entry; `BENCH_NATIVE_LIST=1` every entry with its figures.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -226,8 +226,8 @@ it('counts the home feed entries a phone draws', async () => {
     };
     count(row, counts);
     counted.push(counts);
-    const wanted = process.env.BENCH_NATIVE_TREE;
-    if (wanted !== undefined && (wanted === counts.kind || wanted === counts.key)) {
+    const wanted = (process.env.BENCH_NATIVE_TREE ?? '').split(',');
+    if (wanted.includes(counts.kind) || wanted.includes(counts.key)) {
       process.stdout.write(`${entry.key}\n${treeOf(row)}\n`);
     }
     drawn.unmount();

@@ -5,7 +5,7 @@
 // view), a long press after half a second, taps from a screen reader or a keyboard, and the
 // role, label and disabled state a screen reader announces. `touchSurface()` draws it as the
 // view alone, an element of the component that calls it (touch_surface_element.tsx): only a
-// style that reads the press needs a component, to hold the press. The web build runs
+// style that reads the press needs a component to hold the press, its own or the caller's. The web build runs
 // react-native-web's own press responder on its view (touch_surface.web.tsx): a button's focus
 // ring and Enter/Space activation come from the browser.
 import {
@@ -251,18 +251,34 @@ export function TouchSurface(props: TouchSurfaceProps) {
   );
 }
 
+/** A press held by the component that draws the surface, for a style that reads it. */
+export interface HeldPress {
+  pressed: boolean;
+  onPressedChange: (pressed: boolean) => void;
+}
+
 /**
  * The surface as its view alone, for a component that draws many (a feed card): no component
- * of its own over the view. A style that reads the press still gets the component, which holds
- * the press to draw it.
+ * of its own over the view. A style that reads the press gets the component, which holds the
+ * press to draw it, unless the component that draws the surface holds it (`held`: one state for
+ * a row of buttons, where each button's component was a fiber of every card).
  */
 export function touchSurface(
-  props: TouchSurfaceProps & { key?: Key },
+  props: TouchSurfaceProps & { key?: Key; held?: HeldPress },
   ...children: ReactNode[]
 ): ReactElement {
-  const { key, ...rest } = props;
+  const { key, held, ...rest } = props;
   const drawn = children.length > 0 ? children : [rest.children];
-  if (typeof rest.style === 'function')
-    return createElement(TouchSurface, { key, ...rest }, ...drawn);
-  return surfaceView(rest, rest.style, noFeedback, elementStore(), key, drawn);
+  const { style } = rest;
+  if (typeof style !== 'function')
+    return surfaceView(rest, style, noFeedback, elementStore(), key, drawn);
+  if (held === undefined) return createElement(TouchSurface, { key, ...rest }, ...drawn);
+  return surfaceView(
+    rest,
+    style({ pressed: held.pressed }),
+    held.onPressedChange,
+    elementStore(),
+    key,
+    drawn,
+  );
 }

@@ -2,11 +2,13 @@
 // by its own component, which holds the browser's press responder.
 import { createElement, type Key, type ReactElement, type ReactNode } from 'react';
 
-import { TouchSurface, type TouchSurfaceProps } from './touch_surface';
+import { TouchSurface, type HeldPress, type TouchSurfaceProps } from './touch_surface';
 
+// the web's surface holds its own press: a press the caller holds is not handed on
 export function touchSurface(
-  props: TouchSurfaceProps & { key?: Key },
+  props: TouchSurfaceProps & { key?: Key; held?: HeldPress },
   ...children: ReactNode[]
 ): ReactElement {
-  return createElement(TouchSurface, props, ...(children.length > 0 ? children : [props.children]));
+  const { held: _held, ...rest } = props;
+  return createElement(TouchSurface, rest, ...(children.length > 0 ? children : [rest.children]));
 }

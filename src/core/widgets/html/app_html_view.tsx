@@ -2,11 +2,12 @@
 // announcements, articles, ads). Markup goes to the HTML renderer (html_renderer.tsx), which
 // cuts it down to an allow-list and draws it as native views; text without markup draws
 // directly.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextLayoutEventData,
   type TextStyle,
 } from 'react-native';
@@ -46,42 +47,48 @@ const loneParagraph = /^\s*<p>([^<>&#]*)<\/p>\s*$/i;
 // the renderer's own spacing under a paragraph
 const paragraphSpacing = { marginBottom: paragraphStyle.marginBottom } as const;
 
+// text without tags, entities or hashtags draws the same without the HTML engine, which is the
+// costly part of a card, and so does a lone paragraph of it, with the space the renderer leaves
+// under a paragraph; white space collapses as HTML collapses it
+function plainText(props: AppHtmlViewProps, style: StyleProp<TextStyle>): ReactElement | null {
+  const { html, testID, numberOfLines, onTextLayout } = props;
+  let words = html;
+  let spacing: TextStyle | null = null;
+  if (markupPattern.test(html)) {
+    const paragraph = props.extraTagsStyles?.p === undefined ? loneParagraph.exec(html) : null;
+    if (paragraph === null) return null;
+    words = paragraph[1];
+    spacing = paragraphSpacing;
+  }
+  return (
+    <Text
+      style={spacing === null ? style : [style, spacing]}
+      testID={testID}
+      numberOfLines={numberOfLines}
+      onTextLayout={onTextLayout}
+    >
+      {words.replace(/\s+/g, ' ').trim()}
+    </Text>
+  );
+}
+
 function AppHtmlViewImpl(props: AppHtmlViewProps) {
-  const { html, textStyle, testID, numberOfLines, onTextLayout } = props;
+  const { textStyle } = props;
   const textColor = toRnColor(usePalette().textPrimary);
   const plainStyle = useMemo(
     () => [{ color: textColor }, StyleSheet.flatten(textStyle)],
     [textColor, textStyle],
   );
-  if (!markupPattern.test(html)) {
-    // text without tags, entities or hashtags draws the same without the HTML engine, which is
-    // the costly part of a card; white space collapses as HTML collapses it
-    return (
-      <Text
-        style={plainStyle}
-        testID={testID}
-        numberOfLines={numberOfLines}
-        onTextLayout={onTextLayout}
-      >
-        {html.replace(/\s+/g, ' ').trim()}
-      </Text>
-    );
-  }
-  const paragraph = props.extraTagsStyles?.p === undefined ? loneParagraph.exec(html) : null;
-  if (paragraph !== null) {
-    // so does a lone paragraph of it, with the space the renderer leaves under a paragraph
-    return (
-      <Text
-        style={[plainStyle, paragraphSpacing]}
-        testID={testID}
-        numberOfLines={numberOfLines}
-        onTextLayout={onTextLayout}
-      >
-        {paragraph[1].replace(/\s+/g, ' ').trim()}
-      </Text>
-    );
-  }
-  return <HtmlRendererSlot {...props} />;
+  return plainText(props, plainStyle) ?? <HtmlRendererSlot {...props} />;
+}
+
+/**
+ * The block as an element of the component that draws it (a feed card's text), whose text style
+ * names its colour: plain words are its text alone, with no component of their own; markup is
+ * the memoised view below.
+ */
+export function appHtmlElement(props: AppHtmlViewProps): ReactElement {
+  return plainText(props, props.textStyle) ?? <AppHtmlView {...props} />;
 }
 
 /** Memoised: a list re-rendering around it keeps the parsed document. */

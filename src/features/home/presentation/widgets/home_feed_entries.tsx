@@ -19,6 +19,10 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
+import {
+  PostCardGuard,
+  usePostCardState,
+} from '@/features/posts/presentation/widgets/post_card/post_card';
 import { Settings } from '@/settings/settings';
 import {
   HomePostActionApplied,
@@ -72,6 +76,8 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
     (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
     [bloc],
   );
+  // the card's own state is this entry's: the card is its elements, with no component between
+  const cardState = usePostCardState(onAction);
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
   const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
   // the row's own view stacks the label over the card: no box of their own around the two
@@ -90,19 +96,22 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
         </View>
       ) : null}
       {/* this entry is memoised on the post, and its callbacks are stable: the card needs no
-          memoised component of its own */}
-      {managedPostCardElement({
-        post,
-        availableReactions,
-        highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
-        currentReaction: post.findReaction(availableReactions),
-        isReacting,
-        isVotingPoll,
-        onReactionSelected,
-        onReactionRemoved,
-        onPollOptionSelected: onPoll,
-        onPostAction: onAction,
-      })}
+          memoised component of its own, nor any component (its guard is the entry's) */}
+      {managedPostCardElement(
+        {
+          post,
+          availableReactions,
+          highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
+          currentReaction: post.findReaction(availableReactions),
+          isReacting,
+          isVotingPoll,
+          onReactionSelected,
+          onReactionRemoved,
+          onPollOptionSelected: onPoll,
+          onPostAction: onAction,
+        },
+        cardState,
+      )}
     </>
   );
 });
@@ -139,11 +148,17 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
   const part = useBlocSelector(bloc, (state) => partOf(entry, state));
   switch (entry.kind) {
     case 'post':
-      return <FeedPostEntry post={part as PostModel} />;
+      return (
+        <PostCardGuard postId={(part as PostModel).postId}>
+          <FeedPostEntry post={part as PostModel} />
+        </PostCardGuard>
+      );
     case 'pinned':
       return (
         <View testID="home-pinned-post">
-          <FeedPostEntry post={part as PostModel} />
+          <PostCardGuard postId={(part as PostModel).postId}>
+            <FeedPostEntry post={part as PostModel} />
+          </PostCardGuard>
         </View>
       );
     case 'campaign':

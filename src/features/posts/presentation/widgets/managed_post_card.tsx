@@ -7,7 +7,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
-import { openAuthorProfile, postCardElement } from './post_card/post_card';
+import { openAuthorProfile, postCardElement, type PostCardState } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
 
 export interface ManagedPostCardProps {
@@ -39,9 +39,10 @@ async function openComments(post: PostModel, onPostAction: (update: PostActionUp
 
 /**
  * The card as elements, for a list entry that is itself memoised on what the card draws from
- * (the home feed's): no component of its own over them.
+ * (the home feed's): no component of its own over them, and none at all given the entry's own
+ * card state (`usePostCardState`, under a `PostCardGuard` of the entry's).
  */
-export function managedPostCardElement(props: ManagedPostCardProps) {
+export function managedPostCardElement(props: ManagedPostCardProps, state?: PostCardState) {
   const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
   const onPollOptionSelected = props.onPollOptionSelected;
   const reactTap = () => {
@@ -54,31 +55,36 @@ export function managedPostCardElement(props: ManagedPostCardProps) {
     if (key !== null) onReactionSelected(key);
   };
   // the card's own elements: this component is already memoised on what the card draws from
-  return postCardElement({
-    post,
-    borderRadius: 0,
-    showBorder: true,
-    borderColor: props.highlighted === true ? AppColors.warning : null,
-    borderWidth: props.highlighted === true ? 1.2 : 1.0,
-    showStats: true,
-    showActions: true,
-    showMenu: true,
-    availableReactions,
-    currentReaction: props.currentReaction,
-    isReacting: props.isReacting,
-    isVotingPoll: props.isVotingPoll,
-    onAuthorTap: () => openAuthorProfile(post),
-    onAuthorNameTap: () => openAuthorProfile(post),
-    onReactTap: reactTap,
-    onCommentTap: () => void openComments(post, onPostAction),
-    onShareTap: () => void showPostShareSheet(post, { onShared: onPostAction }),
-    onReactionPicked: (reaction) => onReactionSelected(reaction.key),
-    onPollOptionTap:
-      onPollOptionSelected === undefined
-        ? undefined
-        : (option) => onPollOptionSelected(option.optionId),
-    onPostAction,
-  });
+  return postCardElement(
+    {
+      post,
+      borderRadius: 0,
+      showBorder: true,
+      borderColor: props.highlighted === true ? AppColors.warning : null,
+      borderWidth: props.highlighted === true ? 1.2 : 1.0,
+      showStats: true,
+      showActions: true,
+      showMenu: true,
+      availableReactions,
+      currentReaction: props.currentReaction,
+      isReacting: props.isReacting,
+      isVotingPoll: props.isVotingPoll,
+      onAuthorTap: () => openAuthorProfile(post),
+      onAuthorNameTap: () => openAuthorProfile(post),
+      onReactTap: reactTap,
+      onCommentTap: () => void openComments(post, onPostAction),
+      onShareTap: () => void showPostShareSheet(post, { onShared: onPostAction }),
+      onReactionPicked: (reaction) => onReactionSelected(reaction.key),
+      onPollOptionTap:
+        onPollOptionSelected === undefined
+          ? undefined
+          : (option) => onPollOptionSelected(option.optionId),
+      onPostAction,
+    },
+    state,
+  );
 }
 
-export const ManagedPostCard = memo(managedPostCardElement);
+export const ManagedPostCard = memo(function ManagedPostCard(props: ManagedPostCardProps) {
+  return managedPostCardElement(props);
+});

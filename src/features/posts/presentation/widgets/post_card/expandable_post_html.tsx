@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,8 +17,9 @@ import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
+import { stableStyle } from '@/core/theme/stable_style';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { appHtmlElement } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
@@ -25,7 +27,7 @@ import { translationTargetLanguage } from '@/core/widgets/translation_target_lan
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
-import { TouchSurface } from '@/core/widgets/touch_surface';
+import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { iconTextMark, postCardGlyph } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
@@ -47,6 +49,11 @@ export interface ExpandablePostHtmlProps {
   translationService?: TextTranslationService;
   /** The block's own place in the card (its margins), on the text's own box. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The gap of the column the block sits in: the text and its controls are then that column's
+   * own children, each in its place (with `style`'s margins), with no column of their own.
+   */
+  spacedBy?: number;
 }
 
 interface Translation {
@@ -59,6 +66,7 @@ export function ExpandablePostHtml({
   plainText,
   translationService = TextTranslationService.shared,
   style,
+  spacedBy,
 }: ExpandablePostHtmlProps) {
   const palette = usePalette();
   useValue(Settings.changes);
@@ -134,71 +142,87 @@ export function ExpandablePostHtml({
     }
   };
 
+  const inColumn = spacedBy !== undefined;
+  // a control in a column that parts its children by its own gap: the block's margins, then
+  // the control's own, then its space above it
+  const inset = inColumn ? (style as StyleProp<TextStyle>) : null;
+  const above = (space: number) => (inColumn ? stableStyle({ marginTop: space - spacedBy }) : null);
+  const folded = !showing && !expanded && exceeds;
+  const parts = [
+    touchSurface(
+      {
+        key: 'text',
+        // the web reads the fold at the width of the text's box
+        ref: columnRef,
+        onLongPress: () => void copy(),
+        testID: 'post-text',
+        accessibilityRole: 'text',
+        // the folded text is clipped by the surface itself, with no box of its own around it
+        style: inColumn ? [style, folded ? foldClip : null] : folded ? foldClip : undefined,
+      },
+      showing ? (
+        <Text style={textStyle} testID="post-text-translated">
+          {translation?.text}
+        </Text>
+      ) : (
+        // plain words are the text alone, without a component of their own
+        appHtmlElement({
+          html,
+          textStyle,
+          numberOfLines: textLines?.numberOfLines,
+          onTextLayout: textLines?.onTextLayout,
+        })
+      ),
+    ),
+    // each control is one text with its own tap, its icon a run inside it: no button box and
+    // no icon text of their own
+    !showing && exceeds ? (
+      <Text
+        key="see-more"
+        onPress={() => setExpanded((value) => !value)}
+        accessibilityRole="button"
+        style={[inset, styles.control, styles.seeMore, above(6)]}
+        testID="post-text-see-more"
+      >
+        {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
+      </Text>
+    ) : null,
+    plain !== '' && Settings.zorvanPostTranslationEnabled ? (
+      translating ? (
+        <View
+          key="translate"
+          style={[inset as StyleProp<ViewStyle>, styles.translating, above(8)]}
+          testID="post-text-translate"
+        >
+          <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
+          <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
+        </View>
+      ) : (
+        <Text
+          key="translate"
+          onPress={() => void translate()}
+          style={[inset, styles.control, styles.translate, above(8)]}
+          testID="post-text-translate"
+          accessibilityRole="button"
+        >
+          {postCardGlyph('translate', 16, toRnColor(AppColors.blue), true, iconTextMark())}
+          {`${iconTextMark()}  ${L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post')}`}
+        </Text>
+      )
+    ) : null,
+  ];
+  if (inColumn) return parts;
   return (
     <View
-      ref={columnRef}
       style={style === undefined ? styles.column : [styles.column, style]}
       testID="post-text-block"
     >
-      <TouchSurface
-        onLongPress={() => void copy()}
-        testID="post-text"
-        accessibilityRole="text"
-        // the folded text is clipped by the surface itself, with no box of its own around it
-        style={
-          !showing && !expanded && exceeds
-            ? { height: foldedTextHeight, overflow: 'hidden' }
-            : undefined
-        }
-      >
-        {showing ? (
-          <Text style={textStyle} testID="post-text-translated">
-            {translation?.text}
-          </Text>
-        ) : (
-          <AppHtmlView
-            html={html}
-            textStyle={textStyle}
-            numberOfLines={textLines?.numberOfLines}
-            onTextLayout={textLines?.onTextLayout}
-          />
-        )}
-      </TouchSurface>
-      {/* each control is one text with its own tap, its icon a run inside it: no button box
-          and no icon text of their own */}
-      {!showing && exceeds ? (
-        <Text
-          onPress={() => setExpanded((value) => !value)}
-          accessibilityRole="button"
-          style={[styles.control, styles.seeMore]}
-          testID="post-text-see-more"
-        >
-          {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
-        </Text>
-      ) : null}
-      {plain !== '' && Settings.zorvanPostTranslationEnabled ? (
-        translating ? (
-          <View style={styles.translating} testID="post-text-translate">
-            <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
-            <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
-          </View>
-        ) : (
-          <Text
-            onPress={() => void translate()}
-            style={[styles.control, styles.translate]}
-            testID="post-text-translate"
-            accessibilityRole="button"
-          >
-            {iconTextMark()}
-            {postCardGlyph('translate', 16, toRnColor(AppColors.blue), true)}
-            {`${iconTextMark()}  `}
-            {L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post')}
-          </Text>
-        )
-      ) : null}
+      {parts}
     </View>
   );
 }
+
+const foldClip: ViewStyle = { height: foldedTextHeight, overflow: 'hidden' };
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },

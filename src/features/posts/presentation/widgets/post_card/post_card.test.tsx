@@ -10,6 +10,7 @@ import en from '../../../../../../assets/localization/en.json';
 import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
+import * as postSheets from '../post_sheets';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
 
@@ -106,10 +107,10 @@ describe('the header of a shared post', () => {
     render(card(shared));
     // led by the screen's direction mark, which sets the line's direction
     expect(screen.getByText("\u200ENoor Haddad shared Lena Park's post")).toBeTruthy();
-    expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
-      'Just now',
-      '3h',
-    ]);
+    // the time leads its line's one text, the dot and the privacy icon runs after it
+    expect(
+      screen.getAllByTestId('post-time').map((node) => [node.props.children].flat()[0]),
+    ).toEqual(['Just now', '3h']);
   });
 
   it.each([
@@ -246,10 +247,10 @@ describe('a count drawn as one text', () => {
       render(card(counted, { showStats: true, onCommentTap: () => {} }));
       const runs = [screen.getByTestId('post-stats-comments').props.children].flat();
       // the glyph reads as a left-to-right letter: without the marks a right-to-left screen drew
-      // the icon on its left and the count joined the glyph's run
-      expect(runs[0]).toBe(mark);
-      expect(typeof runs[1]).toBe('object');
-      expect(runs.slice(2).join('')).toBe(`${mark} 11`);
+      // the icon on its left and the count joined the glyph's run. The leading mark is the first
+      // letter of the icon's own run.
+      expect(String(runs[0].props.children).startsWith(mark)).toBe(true);
+      expect(runs.slice(1).join('')).toBe(`${mark} 11`);
     },
   );
 });
@@ -402,16 +403,51 @@ describe('what a card mounts on a phone', () => {
     ],
   });
 
-  it('draws its touch areas as their views, but for the buttons whose look follows the press', () => {
+  it('draws its touch areas as their views, the action bar holding the press of its buttons', () => {
     render(full(sample));
-    const surfaces = screen.UNSAFE_queryAllByType(TouchSurface).map((node) => node.props.testID);
-    expect(surfaces).toEqual(['post-action-react', 'post-action-comment', 'post-action-share']);
+    expect(screen.UNSAFE_queryAllByType(TouchSurface)).toHaveLength(0);
     expect(screen.getByTestId('post-menu').props.accessibilityRole).toBe('button');
   });
 
+  it.each(['post-action-react', 'post-action-comment', 'post-action-share'])(
+    '%s shrinks while pressed, and only it',
+    (testID) => {
+      render(full(sample));
+      const scale = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style).transform ?? null;
+      // as a device's touch names the view it landed on, which stays while the bar draws again
+      const press = { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} };
+      fireEvent(screen.getByTestId(testID), 'responderGrant', press);
+      expect(scale(testID)).toEqual([{ scale: 0.97 }]);
+      for (const other of ['post-action-react', 'post-action-comment', 'post-action-share'])
+        if (other !== testID) expect(scale(other)).toBeNull();
+      fireEvent(screen.getByTestId(testID), 'responderRelease', press);
+      expect(scale(testID)).toBeNull();
+    },
+  );
+
   it('draws the time, its dot and the privacy icon as runs of one text', () => {
     render(full(sample));
-    expect(hostAbove(screen.getByTestId('post-time'))?.type).toBe('Text');
+    const time = screen.getByTestId('post-time');
+    expect(hostAbove(time)?.type).toBe('View');
+    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text', 'Text']);
+  });
+
+  it('draws the line whose privacy the member may change as one text that opens the picker', () => {
+    const picker = jest.spyOn(postSheets, 'showPostPrivacyPicker').mockResolvedValue(undefined);
+    const changeable = PostModel.fromJson({
+      post_id: 5,
+      author_id: 12,
+      time: '2024-01-01 10:00:00',
+      available_actions: [{ key: 'privacy_post', enabled: 'yes' }],
+    });
+    render(full(changeable));
+    const line = screen.getByTestId('post-privacy');
+    expect(line.type).toBe('Text');
+    expect(hostAbove(line)?.type).toBe('View');
+    expect(hostAbove(screen.getByTestId('post-time'))).toBe(line);
+    fireEvent.press(line);
+    expect(picker).toHaveBeenCalledWith(changeable, expect.anything());
   });
 
   it('draws two photos as the grid row itself, each tile the box of its picture', () => {
@@ -421,10 +457,18 @@ describe('what a card mounts on a phone', () => {
     expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
   });
 
-  it("draws a text alone as the body's own place, beside the card's other parts", () => {
-    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, text: 'Hello there' })));
-    const block = screen.getByTestId('post-text-block');
-    expect(hostAbove(block)?.props.testID).toBe('post-card-5');
-    expect(StyleSheet.flatten(block.props.style)).toMatchObject({ marginTop: 10 });
+  it.each([
+    ['alone', {}],
+    ['beside photos', { media: [{ media_type: 'image', url: 'https://pictures.test/1.jpg' }] }],
+  ])("draws a text %s in the card's own rows, parted by the card's gap", (_, more) => {
+    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, text: 'Hello there', ...more })));
+    const text = screen.getByTestId('post-text');
+    const frame = hostAbove(text);
+    expect(frame?.props.testID).toBe('post-card-5');
+    expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ rowGap: 10 });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ marginHorizontal: 16 });
+    expect(screen.queryByTestId('post-text-block')).toBeNull();
+    const photo = screen.queryByTestId('post-photo-0');
+    if (photo !== null) expect(hostAbove(hostAbove(photo) as Node)).toBe(frame);
   });
 });

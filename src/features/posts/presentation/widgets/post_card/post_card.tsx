@@ -3,11 +3,13 @@
 import {
   cloneElement,
   Component,
+  createElement,
   memo,
   useCallback,
   useRef,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -261,17 +263,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       size: canChangePrivacy ? 15 : 12,
       inline,
     });
-  const timeText = (
-    <Text
-      style={[
-        styles.time,
-        stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
-      ]}
-      testID="post-time"
-    >
-      {time}
-    </Text>
-  );
+  const timeStyle = [
+    styles.time,
+    stableStyle({ color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }),
+  ];
   const dotColor = stableStyle({ color: secondary });
   const verified = !anonymous && post.isAuthorVerified;
   // The line takes the screen's direction from its first mark, not from the name's own letters,
@@ -447,9 +442,11 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             )}
           </View>
         ) : null}
-        {canChangePrivacy || post.isSponsored ? (
+        {post.isSponsored ? (
           <View style={styles.timeLine}>
-            {timeText}
+            <Text style={timeStyle} testID="post-time">
+              {time}
+            </Text>
             <Text style={[styles.time, dotColor]}>•</Text>
             {canChangePrivacy
               ? touchSurface(
@@ -461,24 +458,38 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
                   privacyIcon(false),
                 )
               : privacyIcon(false)}
-            {post.isSponsored ? (
-              <View
-                style={[
-                  styles.pill,
-                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
-                ]}
-              >
-                <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
-                  {post.sponsoredText}
-                </Text>
-              </View>
-            ) : null}
+            <View
+              style={[
+                styles.pill,
+                stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
+              ]}
+            >
+              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
+                {post.sponsoredText}
+              </Text>
+            </View>
           </View>
+        ) : canChangePrivacy ? (
+          // the line whose privacy the member may change is one text that takes the tap, the
+          // time, the dot and the icon runs of it (one view, where a row held four); its padding
+          // is the touch area the icon's hit slop gave, without moving the line
+          <Text
+            style={[styles.time, styles.privacyLine]}
+            onPress={() => void run(showPostPrivacyPicker)}
+            accessibilityRole="button"
+            testID="post-privacy"
+          >
+            <Text style={timeStyle} testID="post-time">
+              {time}
+            </Text>
+            <Text style={dotColor}>{'\u2002•\u2002'}</Text>
+            {privacyIcon(true)}
+          </Text>
         ) : (
-          // a line of texts alone is one text, its parts runs of it (one view on a phone, not four),
-          // parted as the row's gap parted them
-          <Text style={styles.time}>
-            {timeText}
+          // a line of texts alone is one text, the time's own, the dot and the icon runs of it
+          // (one view on a phone, not four), parted as the row's gap parted them
+          <Text style={timeStyle} testID="post-time">
+            {time}
             <Text style={dotColor}>{'\u2002•\u2002'}</Text>
             {privacyIcon(true)}
           </Text>
@@ -507,7 +518,11 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   );
 }
 
-function postBody(props: CardPartProps) {
+/**
+ * The body's blocks, each a child of the card itself, which parts them as it parts its other
+ * rows: no box around them.
+ */
+function postBody(props: CardPartProps): ReactNode[] {
   const { post, palette } = props;
   const locked = post.needsSubscription || post.needsPayment;
   const html = stripStickerHtml(post.text).trim();
@@ -515,19 +530,18 @@ function postBody(props: CardPartProps) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
-  // a block that can take the body's own place when it is the only one (the text, or a block
-  // in a box of its own): it is then drawn with the body's margin, without the body around it
-  let alone: ((top: ViewStyle) => ReactElement) | null = null;
-  // a block stretches across the body as the body's own child: only a block with an inset of
+  // a block stretches across the card as the card's own child: only a block with an inset of
   // its own gets a box around it for the margins
   const add = (key: string, node: ReactElement, inset?: ViewStyle) => {
-    const boxed = (top?: ViewStyle) => (
-      <View key={key} style={[styles.block, inset, top]}>
-        {node}
-      </View>
+    blocks.push(
+      inset === undefined ? (
+        cloneElement(node, { key })
+      ) : (
+        <View key={key} style={[styles.block, inset]}>
+          {node}
+        </View>
+      ),
     );
-    alone = inset === undefined ? null : boxed;
-    blocks.push(inset === undefined ? cloneElement(node, { key }) : boxed());
   };
   // a block that holds a running action of its own (an unlock, a donation, an add to the cart)
   // is built anew for another post: a recycled card would show the spinner on the next one
@@ -559,17 +573,16 @@ function postBody(props: CardPartProps) {
       );
     }
     if (hasText && !special && !post.hasMerit) {
-      // the text's own box takes the block's place: no box around it
-      const text = (top?: ViewStyle) => (
+      // the text's own parts are the card's children, in their places: no box around them
+      blocks.push(
         <ExpandablePostHtml
           key="text"
           html={html}
           plainText={post.textPlainWithoutSticker}
-          style={top === undefined ? textBlock : [...textBlock, top]}
-        />
+          style={textBlock}
+          spacedBy={cardGap}
+        />,
       );
-      alone = text;
-      blocks.push(text());
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
     if (post.hasBlog)
@@ -668,26 +681,27 @@ function postBody(props: CardPartProps) {
         <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />,
         styles.inset,
       );
-    if (post.hasVideo)
+    if (post.hasVideo) {
+      const reel = post.postType.trim().toLowerCase() === 'reel';
       add(
         'video',
-        <>
-          <View style={styles.inset}>
-            <InlineVideoCard
-              videoUrl={post.videoUrl}
-              thumbnailUrl={post.videoThumbnailUrl}
-              videoSources={post.videoSources}
-              isReel={post.postType.trim().toLowerCase() === 'reel'}
-            />
-          </View>
-          {post.postType.trim().toLowerCase() === 'reel' ? (
-            <PostReelSeriesBadge
-              postId={post.postId}
-              onBeforeOpen={() => HomeFeedInlineVideoRegistry.pauseAllExternal()}
-            />
-          ) : null}
-        </>,
+        <InlineVideoCard
+          videoUrl={post.videoUrl}
+          thumbnailUrl={post.videoThumbnailUrl}
+          videoSources={post.videoSources}
+          isReel={reel}
+        />,
+        styles.inset,
       );
+      if (reel)
+        add(
+          'reel-series',
+          <PostReelSeriesBadge
+            postId={post.postId}
+            onBeforeOpen={() => HomeFeedInlineVideoRegistry.pauseAllExternal()}
+          />,
+        );
+    }
     if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
     if (post.hasImages)
       add(
@@ -715,35 +729,55 @@ function postBody(props: CardPartProps) {
         <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
-  const only: ((top: ViewStyle) => ReactElement) | null = blocks.length === 1 ? alone : null;
-  const body = only !== null ? only(styles.bodyTop) : <View style={styles.body}>{blocks}</View>;
-  return bodyNeedsCreatorPreview(post) ? (
-    <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
-      {body}
-    </NativeCreatorPreview>
-  ) : (
-    body
-  );
+  // the author's preview switch and the adult gate hold the body as one child
+  return bodyNeedsCreatorPreview(post)
+    ? [
+        <NativeCreatorPreview key="body" post={post} adult={post.isForAdults} palette={palette}>
+          <View style={styles.body}>{blocks}</View>
+        </NativeCreatorPreview>,
+      ]
+    : blocks;
 }
 
-function PostCardContent(props: PostCardProps) {
+/** What a card's elements read from the component that draws them. */
+export interface PostCardState {
+  palette: AppPalette;
+  mounted: { readonly current: boolean };
+  reactAnchor: RefObject<View | null>;
+  openDetails: (post: PostModel) => void;
+}
+
+/**
+ * The card's own state, held by the component that draws its elements: the card's, or a list
+ * entry's that draws one card (the home feed's), so the card needs no component of its own.
+ */
+export function usePostCardState(
+  onPostAction: ((update: PostActionUpdate) => void) | undefined,
+): PostCardState {
   const palette = usePalette();
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
   const mounted = useMountedRef();
   const reactAnchor = useRef<View>(null);
-  const { post } = props;
-  const locked = post.needsSubscription || post.needsPayment;
-  const { onPostAction } = props;
   const openDetails = useCallback(
     (shown: PostModel) => openPostDetails(shown, onPostAction),
     [onPostAction],
   );
+  return { palette, mounted, reactAnchor, openDetails };
+}
+
+function postCardContent(props: PostCardProps, state: PostCardState) {
+  const { palette, mounted, reactAnchor, openDetails } = state;
+  const { post } = props;
+  const locked = post.needsSubscription || post.needsPayment;
   const parts: CardPartProps = { ...props, palette, openPostDetails: openDetails };
-  return (
-    <View
-      testID={`post-card-${post.postId}`}
-      style={[
+  // the body's blocks are children of the card in their own places among its rows (an array
+  // handed as one child would be a fragment of its own)
+  return createElement(
+    View,
+    {
+      testID: `post-card-${post.postId}`,
+      style: [
         styles.frame,
         stableStyle({
           backgroundColor: toRnColor(palette.card),
@@ -751,62 +785,66 @@ function PostCardContent(props: PostCardProps) {
           borderWidth: props.showBorder ? props.borderWidth : 0,
           borderColor: toRnColor(props.borderColor ?? palette.border),
         }),
-      ]}
-    >
-      {postHeader(parts, mounted)}
-      {post.isForAdults ? <AdultContentBanner palette={palette} /> : null}
-      {postBody(parts)}
-      {post.commentsDisabled ? (
-        <View
-          style={[
-            styles.commentsOff,
-            stableStyle({
-              backgroundColor: toRnColor(withOpacity(palette.surface, 0.8)),
-              borderColor: toRnColor(palette.border),
-            }),
-          ]}
-        >
-          {postCardDisplayIcon({
-            iconKey: 'comments_disabled_notice',
-            glyph: 'comments-disabled',
-            color: toRnColor(palette.textSecondary),
-            size: 18,
-          })}
-          <Text style={stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 })}>
-            {L10n.tr('timeline.comments_turned_off_for_post')}
-          </Text>
-        </View>
-      ) : null}
-      {props.showStats && !locked
-        ? postStatsRow({
-            post,
-            palette,
-            availableReactions: props.availableReactions,
-            currentReaction: props.currentReaction,
-            onShareTap: props.onShareTap,
-            onCommentTap: post.commentsDisabled ? undefined : props.onCommentTap,
-          })
-        : null}
-      {props.showActions && !locked
-        ? postActionBar({
-            anchor: reactAnchor,
-            post,
-            palette,
-            availableReactions: props.availableReactions,
-            currentReaction: props.currentReaction,
-            isReacting: props.isReacting,
-            onReactTap: props.onReactTap,
-            onReactionPicked: props.onReactionPicked,
-            onCommentTap: props.onCommentTap,
-            onShareTap: props.onShareTap,
-          })
-        : null}
-    </View>
+      ],
+    },
+    postHeader(parts, mounted),
+    post.isForAdults ? <AdultContentBanner key="adult" palette={palette} /> : null,
+    ...postBody(parts),
+    post.commentsDisabled ? (
+      <View
+        key="comments-off"
+        style={[
+          styles.commentsOff,
+          stableStyle({
+            backgroundColor: toRnColor(withOpacity(palette.surface, 0.8)),
+            borderColor: toRnColor(palette.border),
+          }),
+        ]}
+      >
+        {postCardDisplayIcon({
+          iconKey: 'comments_disabled_notice',
+          glyph: 'comments-disabled',
+          color: toRnColor(palette.textSecondary),
+          size: 18,
+        })}
+        <Text style={stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 })}>
+          {L10n.tr('timeline.comments_turned_off_for_post')}
+        </Text>
+      </View>
+    ) : null,
+    props.showStats && !locked
+      ? postStatsRow({
+          post,
+          palette,
+          availableReactions: props.availableReactions,
+          currentReaction: props.currentReaction,
+          onShareTap: props.onShareTap,
+          onCommentTap: post.commentsDisabled ? undefined : props.onCommentTap,
+        })
+      : null,
+    props.showActions && !locked
+      ? postActionBar({
+          anchor: reactAnchor,
+          post,
+          palette,
+          availableReactions: props.availableReactions,
+          currentReaction: props.currentReaction,
+          isReacting: props.isReacting,
+          onReactTap: props.onReactTap,
+          onReactionPicked: props.onReactionPicked,
+          onCommentTap: props.onCommentTap,
+          onShareTap: props.onShareTap,
+        })
+      : null,
   );
 }
 
+function PostCardContent(props: PostCardProps) {
+  return postCardContent(props, usePostCardState(props.onPostAction));
+}
+
 /** A card that fails to draw takes no room, and the list around it carries on. */
-class PostCardGuard extends Component<
+export class PostCardGuard extends Component<
   { postId: number; children: ReactNode },
   { failed: boolean }
 > {
@@ -838,10 +876,13 @@ function hidesAdultContent(): boolean {
 
 /**
  * The card as the elements of a component that is itself memoised on the same props (the feed's
- * managed card), so the card takes no component of its own over them.
+ * managed card), so the card takes no component of its own over them. Given the state of the
+ * component that calls it (`usePostCardState`), the card is that component's own elements, and
+ * a `PostCardGuard` above that component keeps a failed card from the list.
  */
-export function postCardElement(props: PostCardProps): ReactNode {
+export function postCardElement(props: PostCardProps, state?: PostCardState): ReactNode {
   if (props.post.isForAdults && hidesAdultContent()) return null;
+  if (state !== undefined) return postCardContent(props, state);
   return (
     <PostCardGuard postId={props.post.postId}>
       <PostCardContent {...props} />
@@ -849,10 +890,16 @@ export function postCardElement(props: PostCardProps): ReactNode {
   );
 }
 
-export const PostCard = memo(postCardElement);
+export const PostCard = memo(function PostCard(props: PostCardProps) {
+  return postCardElement(props);
+});
+
+/** What parts the card's rows: below the header, between the body's blocks and above the counts. */
+const cardGap = 10;
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8 },
+  // the card parts its rows and the body's blocks by its gap
+  frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8, rowGap: cardGap },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 12, gap: 10 },
   anonymousAvatar: {
     width: 44,
@@ -886,11 +933,19 @@ const styles = StyleSheet.create({
   collaborators: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  privacyLine: {
+    alignSelf: 'flex-start',
+    paddingVertical: 6,
+    marginVertical: -6,
+    paddingEnd: 8,
+    marginEnd: -8,
+    // a text that is a button on the web draws none of the browser's button face
+    backgroundColor: 'transparent',
+  },
   time: { fontSize: 12 },
   menu: { paddingHorizontal: 10, paddingVertical: 4 },
   menuSpace: { width: 12 },
-  body: { marginTop: 10, gap: 10, alignItems: 'stretch' },
-  bodyTop: { marginTop: 10 },
+  body: { gap: cardGap, alignItems: 'stretch' },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },
   textInset: { marginHorizontal: 16 },
@@ -904,7 +959,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
     marginHorizontal: 14,
-    marginTop: 10,
   },
 });
 

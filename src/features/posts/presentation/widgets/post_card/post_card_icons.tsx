@@ -67,9 +67,10 @@ function plainGlyph(
   size: number,
   color: string,
   inline: boolean,
+  lead: string,
 ): ReactElement {
   if (!isLoaded(materialFont)) {
-    return (
+    const icon = (
       <MaterialIcons
         name={glyph}
         size={size}
@@ -78,6 +79,7 @@ function plainGlyph(
         importantForAccessibility="no-hide-descendants"
       />
     );
+    return lead === '' ? icon : withLead(lead, icon);
   }
   const code = MaterialIcons.glyphMap[glyph] as number | string | undefined;
   return (
@@ -88,8 +90,19 @@ function plainGlyph(
       importantForAccessibility="no-hide-descendants"
       style={glyphStyle(size, color, inline)}
     >
-      {code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code}
+      {lead +
+        (code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code)}
     </Text>
+  );
+}
+
+// a mark that leads an icon drawn by something else than the font's own text stays beside it
+function withLead(lead: string, icon: ReactElement): ReactElement {
+  return (
+    <>
+      {lead}
+      {icon}
+    </>
   );
 }
 
@@ -103,12 +116,17 @@ export function postCardGlyph(
   color: string,
   /** Drawn as a run of the text around it. */
   inline = false,
+  /**
+   * A direction mark that leads the text the glyph starts (`iconTextMark()`), drawn in the
+   * glyph's own run: a run of its own is a fiber more on every count of a card.
+   */
+  lead = '',
 ): ReactElement {
-  return hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph))) ? (
-    <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
-  ) : (
-    plainGlyph(glyph, size, color, inline)
-  );
+  if (hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph)))) {
+    const icon = <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />;
+    return lead === '' ? icon : withLead(lead, icon);
+  }
+  return plainGlyph(glyph, size, color, inline, lead);
 }
 
 export function postCardDisplayIcon({
@@ -117,6 +135,7 @@ export function postCardDisplayIcon({
   color,
   size,
   inline = false,
+  lead = '',
 }: {
   iconKey: string;
   glyph: MaterialIconName;
@@ -124,12 +143,15 @@ export function postCardDisplayIcon({
   size: number;
   /** Drawn as a run of the text around it. */
   inline?: boolean;
+  /** The direction mark the icon's text starts with (`postCardGlyph`). */
+  lead?: string;
 }): ReactElement {
   const url = overrideFor(iconKey);
   // as the plain glyph of an icon without a label: decoration the reader skips
+  if (url === null) return postCardGlyph(glyph, size, color, inline, lead);
   const fallback = postCardGlyph(glyph, size, color, inline);
-  if (url === null) return fallback;
-  return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
+  const icon = <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
+  return lead === '' ? icon : withLead(lead, icon);
 }
 
 export function postCardDisplaySvgAsset({
@@ -166,7 +188,8 @@ export function postCardDisplaySvgAsset({
  * The mark that leads a text made of an icon and its words, and parts the two: the icon font's
  * glyph reads as a left-to-right letter, so without it a text that starts with the glyph took
  * the left-to-right direction on a right-to-left screen, and a count joined the glyph's run.
- * Written `{mark}{icon}{mark} {words}`, the icon leads on the screen's own side.
+ * Written `{mark}{icon}{mark} {words}`, the icon leads on the screen's own side (the first mark
+ * inside the icon's own run: `lead`).
  */
 export function iconTextMark(): string {
   return L10n.isRtl ? '\u200F' : '\u200E';

@@ -28,7 +28,7 @@ import {
   pollPercent,
 } from './post_card_format';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { iconTextMark, postCardGlyph } from './post_card_icons';
 
 /**
  * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
@@ -382,20 +382,18 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               ? L10n.tr('posts.file_size_value').replaceAll('@size', size)
               : L10n.tr('posts.file_attachment')}
           </Text>
-          {url !== ''
-            ? touchSurface(
-                {
-                  onPress: () => void openLink(url),
-                  style: styles.download,
-                  testID: 'post-file-download',
-                  accessibilityRole: 'button',
-                },
-                postCardGlyph('download', 16, primary),
-                <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
-                  {L10n.tr('timeline.download')}
-                </Text>,
-              )
-            : null}
+          {url !== '' ? (
+            // one text that takes its own tap, its icon a run of it (as a count of the card)
+            <Text
+              onPress={() => void openLink(url)}
+              accessibilityRole="button"
+              testID="post-file-download"
+              style={[styles.sub, styles.download, { color: primary, fontWeight: '700' }]}
+            >
+              {postCardGlyph('download', 16, primary, true, iconTextMark())}
+              {`${iconTextMark()} ${L10n.tr('timeline.download')}`}
+            </Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -532,7 +530,8 @@ const styles = StyleSheet.create({
   fileText: { flex: 1, minWidth: 0, gap: 2 },
   fileDetail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fileSize: { flexShrink: 1 },
-  download: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  // a text that is a button on the web draws none of the browser's button face
+  download: { paddingVertical: 2, backgroundColor: 'transparent' },
   segments: {
     flexDirection: 'row',
     margin: 12,
@@ -583,7 +582,6 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     padding: 10,
-    marginTop: 10,
   },
   badge18: {
     width: 30,

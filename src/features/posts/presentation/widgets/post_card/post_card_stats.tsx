@@ -1,6 +1,6 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
-import type { RefObject } from 'react';
+import { createElement, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -24,6 +24,7 @@ import {
   totalReactionsCount,
 } from './post_card_format';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import type { HeldPress } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
@@ -114,9 +115,16 @@ export function postStatsRow({
         stableStyle({ color: secondary }),
       ]}
     >
-      {mark}
-      {postCardDisplayIcon({ iconKey, glyph, color: secondary, size: 14, inline: true })}
-      {/* one run after the icon: each piece of a text is a fiber of its own */}
+      {/* the leading mark rides in the icon's run and the words are one run after it: each
+          piece of a text is a fiber of its own */}
+      {postCardDisplayIcon({
+        iconKey,
+        glyph,
+        color: secondary,
+        size: 14,
+        inline: true,
+        lead: mark,
+      })}
       {`${mark} ${label}`}
     </Text>
   );
@@ -220,6 +228,7 @@ function reactionActionButton({
   palette,
   onTap,
   onPicked,
+  held,
 }: {
   anchor: RefObject<View | null>;
   availableReactions: readonly ReactionTypeModel[];
@@ -228,6 +237,7 @@ function reactionActionButton({
   palette: AppPalette;
   onTap?: () => void;
   onPicked?: (reaction: ReactionTypeModel) => void;
+  held: HeldPress;
 }) {
   const color =
     currentReaction === null
@@ -247,6 +257,7 @@ function reactionActionButton({
       onLongPress: () => void openPicker(),
       testID: 'post-action-react',
       accessibilityRole: 'button',
+      held,
     },
     isReacting ? (
       <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
@@ -273,6 +284,7 @@ function actionButton({
   assetPath,
   palette,
   testID,
+  held,
 }: {
   label: string;
   onTap?: () => void;
@@ -280,6 +292,7 @@ function actionButton({
   assetPath: string;
   palette: AppPalette;
   testID: string;
+  held: HeldPress;
 }) {
   const color =
     onTap === undefined
@@ -292,6 +305,7 @@ function actionButton({
       disabled: onTap === undefined,
       testID,
       accessibilityRole: 'button',
+      held,
     },
     postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color }),
     <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
@@ -300,19 +314,7 @@ function actionButton({
   );
 }
 
-/** The action bar, as elements of the card that draws it. */
-export function postActionBar({
-  anchor,
-  post,
-  palette,
-  availableReactions,
-  currentReaction,
-  isReacting,
-  onReactTap,
-  onReactionPicked,
-  onCommentTap,
-  onShareTap,
-}: {
+interface ActionBarProps {
   /** Where the reaction picker opens from: the react button, set by the bar. */
   anchor: RefObject<View | null>;
   post: PostModel;
@@ -324,7 +326,31 @@ export function postActionBar({
   onReactionPicked?: (reaction: ReactionTypeModel) => void;
   onCommentTap?: () => void;
   onShareTap?: () => void;
-}) {
+}
+
+type ActionName = 'react' | 'comment' | 'share';
+
+// The bar holds the press of its three buttons, whose look follows it: one state that draws the
+// bar again, where each button was a component of its own on every card. The card is not drawn
+// again by a press.
+function PostActionBar({
+  anchor,
+  post,
+  palette,
+  availableReactions,
+  currentReaction,
+  isReacting,
+  onReactTap,
+  onReactionPicked,
+  onCommentTap,
+  onShareTap,
+}: ActionBarProps) {
+  const [pressed, setPressed] = useState<ActionName | null>(null);
+  const held = (name: ActionName): HeldPress => ({
+    pressed: pressed === name,
+    onPressedChange: (down) =>
+      setPressed((current) => (down ? name : current === name ? null : current)),
+  });
   return (
     <View style={styles.actionBar}>
       {reactionActionButton({
@@ -335,6 +361,7 @@ export function postActionBar({
         palette,
         onTap: onReactTap,
         onPicked: onReactionPicked,
+        held: held('react'),
       })}
       {actionButton({
         label: L10n.tr(post.commentsDisabled ? 'comments.comments_off' : 'common.comment'),
@@ -343,6 +370,7 @@ export function postActionBar({
         assetPath: 'assets/svg/post_actions/comment_btn.svg',
         palette,
         testID: 'post-action-comment',
+        held: held('comment'),
       })}
       {actionButton({
         label: L10n.tr('common.share'),
@@ -351,16 +379,22 @@ export function postActionBar({
         assetPath: 'assets/svg/post_actions/share_btn.svg',
         palette,
         testID: 'post-action-share',
+        held: held('share'),
       })}
     </View>
   );
 }
 
+/** The action bar of the card that draws it. */
+export function postActionBar(props: ActionBarProps) {
+  return createElement(PostActionBar, props);
+}
+
+// the card parts its rows by its gap: the counts row's 10 below the body is the card's
 const styles = StyleSheet.create({
   statsRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 10,
     marginHorizontal: 14,
     flexWrap: 'wrap',
     rowGap: 4,
@@ -390,7 +424,8 @@ const styles = StyleSheet.create({
   leadStat: { marginStart: 'auto', paddingStart: 12 },
   // a text that is a button on the web draws none of the browser's button face
   tappable: { backgroundColor: 'transparent' },
-  actionBar: { flexDirection: 'row', marginTop: 6, paddingHorizontal: 4 },
+  // 6 below the counts: the card parts its rows by 10
+  actionBar: { flexDirection: 'row', marginTop: -4, paddingHorizontal: 4 },
   action: {
     flex: 1,
     height: 34,
