@@ -187,9 +187,10 @@ describe('DirectoryListPage', () => {
     it.each<[Step, boolean]>([
       ['near the end', true],
       ['on the button', false],
-    ])('a scroll %s asks for the next page by itself: %s', (step, asks) => {
+    ])('a scroll %s asks for the next page by itself: %s', async (step, asks) => {
       steps[step]();
       expect(usersAsked()).toEqual(asks ? ['{"page":1}', '{"page":2}'] : ['{"page":1}']);
+      await act(async () => answerNext({ page: 2, total: 20, items: members(11, 10) }));
     });
   });
 
