@@ -87,7 +87,7 @@ export const handedArguments = {
   GamePlayerPage: ['url'],
   DirectoryListPage: ['index', 'service'],
   Native5LiveHostPage: ['node'],
-  Native5LiveSettings: ['settings', 'edits'],
+  Native5LiveSettings: ['edits'],
   ForumThreadsPage: ['title'],
   ForumThreadDetailsPage: ['forumTitle', 'threadTitle', 'parents'],
   CreateForumThreadPage: ['forumTitle'],
