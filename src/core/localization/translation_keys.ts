@@ -2891,6 +2891,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'lms.mobile.field.zorvan_wallet',
   'lms.mobile.formatting_lost',
   'lms.mobile.formatting_lost_title',
+  'lms.mobile.item_gone',
   'lms.mobile.report_not_listed',
   'lms.mobile.result_unknown',
   'lms.mobile.score_range',

@@ -1,11 +1,13 @@
 // The studio's screens over real HTTP against the devserver: a new course made once whatever
 // became of its answer, a payout below the minimum refused and a lost payout answer retried
 // under the same key (paid once), a rubric grade checked then sent, and a new curriculum order
-// saved in one request (or kept on the page when refused).
+// saved in one request (or kept on the page when refused), and each edit form opened on the
+// item as the server has it then, not as the editor drew it.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../../devserver/fault_injector';
+import type { LmsStudioCourse } from '../../../../devserver/routes/lms_studio_routes';
 import type { DevServer } from '../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
@@ -194,6 +196,56 @@ describe('the studio hub', () => {
     await until(shows('lms-finance-empty'));
     expect(screen.queryByTestId('lms-finance-payout-0')).not.toBeNull();
     expect(screen.queryByTestId('lms-finance-request-USD')).toBeNull();
+  });
+});
+
+describe('an edit form', () => {
+  const course = () => server.state.lmsCurricula.get(1)!;
+  const renamed = 'Renamed in another session';
+
+  it.each<[string, string, string, (now: LmsStudioCourse) => void]>([
+    ['the course', 'overview', 'lms-editor-course_update', (now) => (now.title = renamed)],
+    [
+      'a section',
+      'curriculum',
+      'lms-editor-section_update-11',
+      (now) => (now.sections[0]!.title = renamed),
+    ],
+    [
+      'a quiz',
+      'assessments',
+      'lms-editor-quiz_update-1',
+      (now) => (now.quizzes[0]!.title = renamed),
+    ],
+    [
+      'a cohort',
+      'delivery',
+      'lms-editor-cohort_save-1',
+      (now) => (now.cohorts[0]!.title = renamed),
+    ],
+  ])('of %s starts from a fresh read of it', async (_item, tab, button, change) => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows(`lms-editor-tab-${tab}`));
+    press(`lms-editor-tab-${tab}`);
+    change(course());
+    press(button);
+    await until(shows('lms-field-title'));
+    expect(screen.getByTestId('lms-field-title').props.value).toBe(renamed);
+  });
+
+  it('shows a failed read with its retry, and no form to save until it is read', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-curriculum'));
+    press('lms-editor-tab-curriculum');
+    course().sections[0]!.title = renamed;
+    server.addFault({ path: '/lms/api/index.php', status: 500, times: 1 });
+    press('lms-editor-section_update-11');
+    await until(shows('lms-action-failed'));
+    expect(screen.queryByTestId('lms-action-confirm')).toBeNull();
+    await act(async () => press('lms-action-retry'));
+    await until(shows('lms-field-title'));
+    expect(screen.getByTestId('lms-field-title').props.value).toBe(renamed);
+    expect(sent('section_update')).toHaveLength(0);
   });
 });
 
