@@ -62,7 +62,6 @@ export const handedArguments = {
   LmsActionPage: ['title', 'action', 'fixed', 'initial', 'choices'],
   LmsAssignmentPage: ['assessment'],
   LmsCurriculumOrderPage: ['sections'],
-  LmsGradePage: ['submission', 'rubric'],
   LmsLibraryPage: ['tab'],
   LmsCertificatePage: ['code'],
   StaticPagePage: ['title', 'url', 'initialPage'],

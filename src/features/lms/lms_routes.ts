@@ -31,7 +31,8 @@ export type LmsRoutes = {
   LmsFinancePage: undefined;
   LmsCourseEditorPage: { courseId: number };
   LmsCurriculumOrderPage: { courseId: number; sections: Record<string, unknown>[] };
-  LmsGradePage: { submission: Record<string, unknown>; rubric: Record<string, unknown> };
+  /** Reads the submission and its rubric fresh from the course's assessments. */
+  LmsGradePage: { courseId: number; submissionId: number };
   LmsLibraryPage: { tab?: string };
   LmsLearningItemsPage: { courseId: number; lessonId: number };
   LmsCertificatePage: { code: string };

@@ -40,7 +40,7 @@ import {
 } from './lms_studio_kit';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
-export { allLessons, lessonRuleStart } from './lms_edit_reads';
+export { allLessons, lessonRuleStart, rubricOf } from './lms_edit_reads';
 
 type Json = Record<string, unknown>;
 type Choices = Record<string, LmsChoice[]>;
@@ -109,14 +109,6 @@ export function mediaFileActions(file: Json): string[] {
     actions.push('lesson_track_save');
   }
   return actions;
-}
-
-/** The rubric of a submission's assignment; empty when the assignment has none. */
-export function rubricOf(assessments: Json, submission: Json): Json {
-  const assignment = lmsRows(assessments.assignments).find(
-    (row) => row.assignment_id === submission.assignment_id,
-  );
-  return lmsMap(assignment?.rubric);
 }
 
 export function mediaPanelTitle(key: string, lessons: readonly Json[]): string {
@@ -449,8 +441,8 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                 onPress={() =>
                   void (async () => {
                     await pushForResult('LmsGradePage', {
-                      submission,
-                      rubric: rubricOf(assessments, submission),
+                      courseId,
+                      submissionId: lmsInt(submission.submission_id),
                     });
                     await reload();
                   })()

@@ -32,6 +32,28 @@ export function lessonRuleStart(lesson: Json): Json {
   );
 }
 
+/** The rubric of a submission's assignment; empty when the assignment has none. */
+export function rubricOf(assessments: Json, submission: Json): Json {
+  const assignment = lmsRows(assessments.assignments).find(
+    (row) => row.assignment_id === submission.assignment_id,
+  );
+  return lmsMap(assignment?.rubric);
+}
+
+/** A submission to grade, with its rubric, as the course's assessments list them now. */
+export async function readSubmissionToGrade(
+  service: LmsService,
+  courseId: number,
+  submissionId: number,
+): Promise<{ submission: Json; rubric: Json }> {
+  const assessments = lmsMap(await service.read('course_assessments', { course_id: courseId }));
+  const submission = byId(lmsRows(assessments.submissions), 'submission_id', {
+    submission_id: submissionId,
+  });
+  if (submission === undefined) throw new LmsItemGone();
+  return { submission, rubric: rubricOf(assessments, submission) };
+}
+
 /** The rows of a read that answers a bare list or an object whose "items" is that list. */
 export function lmsItemRows(data: unknown): Json[] {
   return Array.isArray(data) ? lmsRows(data) : lmsRows(lmsMap(data).items);

@@ -26,7 +26,7 @@ import {
 } from 'react-native';
 
 import { matchOption } from '@/core/forms/form_baseline';
-import { useFreshStart } from '@/core/forms/fresh_start';
+import { useFreshStart, type FreshStartState } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
@@ -331,16 +331,36 @@ function useTitle(title: string) {
  */
 export function LmsActionPage(args: LmsActionPageArgs) {
   useTitle(args.title);
-  const palette = usePalette();
   const [edit] = useState(() => lmsEditRead(args.action, args.fixed));
   const fresh = useFreshStart(edit === null ? null : () => edit.read(lmsService()));
-  const { start, retry } = fresh;
-  if (start === null) return <ActionForm {...args} />;
-  if (start.kind === 'ready') return <ActionForm {...args} initial={start.item} />;
+  return (
+    <LmsFreshStart state={fresh} testID="lms-action">
+      {(item) => <ActionForm {...args} {...(item !== null ? { initial: item } : {})} />}
+    </LmsFreshStart>
+  );
+}
+
+/**
+ * What a form of an existing item shows until its fresh read has come: a spinner, or the failure
+ * with a retry (`-reading`, `-failed`, `-retry` after `testID`); never the opener's copy.
+ */
+export function LmsFreshStart<T>({
+  state,
+  testID,
+  children,
+}: {
+  state: FreshStartState<T>;
+  testID: string;
+  children: (item: T | null) => ReactNode;
+}) {
+  const palette = usePalette();
+  const { start, retry } = state;
+  if (start === null) return children(null);
+  if (start.kind === 'ready') return children(start.item);
   const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (start.kind === 'reading') {
     return (
-      <View style={[styles.centre, background]} testID="lms-action-reading">
+      <View style={[styles.centre, background]} testID={`${testID}-reading`}>
         <ActivityIndicator color={rn(AppColors.primary)} />
       </View>
     );
@@ -352,13 +372,13 @@ export function LmsActionPage(args: LmsActionPageArgs) {
         ? lmsText('mobile.item_gone', 'This item is no longer there.')
         : lmsText('error.unable_to_load', 'Unable to load LMS');
   return (
-    <View style={[styles.centre, background]} testID="lms-action-failed">
+    <View style={[styles.centre, background]} testID={`${testID}-failed`}>
       <Text style={[styles.message, { color: rn(palette.textPrimary) }]}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={retry}
         style={[styles.confirm, { backgroundColor: rn(AppColors.primary) }]}
-        testID="lms-action-retry"
+        testID={`${testID}-retry`}
       >
         <Text style={styles.confirmText}>{L10n.tr('common.retry')}</Text>
       </Pressable>

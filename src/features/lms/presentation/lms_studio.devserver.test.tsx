@@ -2,7 +2,7 @@
 // became of its answer, a payout below the minimum refused and a lost payout answer retried
 // under the same key (paid once), a rubric grade checked then sent, and a new curriculum order
 // saved in one request (or kept on the page when refused), and each edit form opened on the
-// item as the server has it then, not as the editor drew it.
+// item (a grade too) as the server has it then, not as the editor drew it.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -317,9 +317,10 @@ describe('grading', () => {
     fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '4.5');
     fireEvent.changeText(screen.getByTestId('lms-grade-feedback'), 'Well argued');
     await act(async () => press('lms-grade-save'));
-    // the editor reads both answers again and opens on the tab last tapped
+    // the grade read its submission fresh; the editor reads both answers again and opens on
+    // the tab last tapped
     await until(
-      () => sent('course_assessments').length === 2 && shows('lms-editor-view-assessments')(),
+      () => sent('course_assessments').length === 3 && shows('lms-editor-view-assessments')(),
     );
     expect(sent('submission_grade')[0]!.fields).toMatchObject({
       submission_id: 11301,
@@ -333,6 +334,39 @@ describe('grading', () => {
     });
     await until(shows('lms-editor-submission-11301-info'));
     expect(screen.getByTestId('lms-editor-submission-11301-info')).toHaveTextContent(/graded/i);
+  });
+});
+
+describe('a grade opened from the editor', () => {
+  it('starts from the grade another grader saved since the editor was read', async () => {
+    await open(mira, editorOf(11) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    server.state.lmsGrades.set(11301, {
+      status: 'graded',
+      points: 6,
+      feedback: 'Graded in another session',
+      rubric_assessment: { rubric_id: 5, scores: { clarity: { points: 2, comment: 'Later' } } },
+    });
+    press('lms-editor-grade-11301');
+    await until(shows('lms-grade-score-clarity'));
+    expect(screen.getByTestId('lms-grade-feedback').props.value).toBe('Graded in another session');
+    expect(screen.getByTestId('lms-grade-score-clarity').props.value).toBe('2.0');
+    expect(screen.getByTestId('lms-grade-comment-clarity').props.value).toBe('Later');
+  });
+
+  it('shows a failed read with its retry, and no grade to send until it is read', async () => {
+    await open(mira, editorOf(11) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    server.addFault({ path: '/lms/api/index.php', status: 500, times: 1 });
+    press('lms-editor-grade-11301');
+    await until(shows('lms-grade-failed'));
+    expect(screen.queryByTestId('lms-grade-save')).toBeNull();
+    await act(async () => press('lms-grade-retry'));
+    await until(shows('lms-grade-score-clarity'));
+    expect(screen.getByTestId('lms-grade-score-clarity').props.value).toBe('3.0');
+    expect(sent('submission_grade')).toHaveLength(0);
   });
 });
 
