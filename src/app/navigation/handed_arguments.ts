@@ -61,7 +61,6 @@ export const handedArguments = {
   LmsCheckoutPage: ['course'],
   LmsActionPage: ['title', 'action', 'fixed', 'initial', 'choices'],
   LmsAssignmentPage: ['assessment'],
-  LmsCurriculumOrderPage: ['sections'],
   LmsLibraryPage: ['tab'],
   LmsCertificatePage: ['code'],
   StaticPagePage: ['title', 'url', 'initialPage'],

@@ -245,10 +245,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           label={lmsText('studio.reorder', 'Reorder curriculum')}
           onPress={() =>
             void (async () => {
-              await pushForResult('LmsCurriculumOrderPage', {
-                courseId,
-                sections: lmsRows(editor.sections),
-              });
+              await pushForResult('LmsCurriculumOrderPage', { courseId });
               await reload();
             })()
           }

@@ -398,7 +398,8 @@ describe('the curriculum order', () => {
     expect(screen.getByTestId('lms-order-save')).toBeEnabled();
     server.state.lmsRefusals.clear();
     await act(async () => press('lms-order-save'));
-    await until(() => !onTop('LmsCurriculumOrderPage') && sent('course_editor').length === 2);
+    // one read as the editor opened, one as the order page opened, one after the save
+    await until(() => !onTop('LmsCurriculumOrderPage') && sent('course_editor').length === 3);
     const body = sent('curriculum_reorder').at(-1)!.fields;
     expect(body).toMatchObject({
       course_id: 1,
@@ -408,6 +409,20 @@ describe('the curriculum order', () => {
     expect(server.state.lmsCurricula.get(1)!.sections[0]!.lessons.at(-1)!.id).toBe(104);
     // a long walk through the editor's tabs: a loaded machine takes more than the default
   }, 90_000);
+});
+
+describe('the curriculum order, opened', () => {
+  it('starts from the curriculum as it is now, with a lesson added since', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-curriculum'));
+    press('lms-editor-tab-curriculum');
+    server.state.lmsCurricula
+      .get(1)!
+      .sections[0]!.lessons.push({ id: 199, title: 'Added in another session', type: 'text' });
+    press('lms-editor-reorder');
+    await until(shows('lms-order-save'));
+    expect(screen.getByText('Added in another session')).toBeOnTheScreen();
+  });
 });
 
 describe('rows of a question and a rubric', () => {
