@@ -491,6 +491,11 @@ export class DatingPageController extends ChangeNotifier {
     if (done === true && this.live) await this.load();
   }
 
+  /** The overview as the server has it now, for the profile form to start from. */
+  async readProfileToEdit(): Promise<Json> {
+    return (await this.service.fetchOverview()).data;
+  }
+
   async saveProfile(body: Json): Promise<void> {
     const done = await this.run(async () => {
       await this.service.saveProfile(body);

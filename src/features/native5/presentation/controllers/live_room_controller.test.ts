@@ -253,7 +253,7 @@ describe('LiveRoomController actions', () => {
   });
 
   it('offers edits whose save failed the next time the settings open', async () => {
-    const { room, ui, failing, last } = harness({
+    const { room, ui, failing, last, paths } = harness({
       'live/moderation/settings': { settings: { rules: 'old' } },
     });
     ui.openSettings.mockResolvedValue({ rules: 'new' });
@@ -262,8 +262,10 @@ describe('LiveRoomController actions', () => {
     expect(ui.snack).toHaveBeenCalledWith('live/moderation/save-settings failed');
     failing.delete('live/moderation/save-settings');
     await room.openSettings();
-    expect(ui.openSettings).toHaveBeenLastCalledWith({ rules: 'old' }, { rules: 'new' });
+    expect(ui.openSettings.mock.calls).toEqual([[null], [{ rules: 'new' }]]);
     expect(last('live/moderation/save-settings')).toEqual({ post_id: 5, rules: 'new' });
+    // the settings page reads the settings itself: the room hands it no copy of them
+    expect(paths()).not.toContain('live/moderation/settings');
   });
 });
 

@@ -26,7 +26,8 @@ export interface LiveRoomUi {
   /** The action picked for a comment's author; undefined when the sheet was closed. */
   chooseAction(actions: readonly string[]): Promise<string | undefined>;
   /** The edited settings, or undefined when the member went back. */
-  openSettings(settings: JsonObject, edits: JsonObject | null): Promise<JsonObject | undefined>;
+  /** Opens the settings page, which reads them itself; `edits` are those whose save failed. */
+  openSettings(edits: JsonObject | null): Promise<JsonObject | undefined>;
 }
 
 export interface LiveRoomSetup {
@@ -447,14 +448,7 @@ export class LiveRoomController extends ChangeNotifier {
 
   async openSettings(): Promise<void> {
     try {
-      const answer = await this.setup.client.post('live/moderation/settings', {
-        post_id: this.postId,
-      });
-      if (this.gone) return;
-      const edited = await this.setup.ui.openSettings(
-        Native5Client.map(answer.settings),
-        this.unsavedSettings,
-      );
+      const edited = await this.setup.ui.openSettings(this.unsavedSettings);
       if (edited === undefined || this.gone) return;
       try {
         await this.setup.client.post(
