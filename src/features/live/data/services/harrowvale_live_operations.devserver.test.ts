@@ -156,7 +156,6 @@ describe('live state and moderation', () => {
 
   it.each<[string, number, Record<string, unknown>, number]>([
     ['a viewer acting as moderator', 9, { action: 'disable_comments' }, 403],
-    ['an unknown action', 7, { action: 'explode' }, 400],
     ['muting the host', 7, { action: 'mute_user', userId: 7, durationMinutes: 5 }, 400],
     ['deleting a comment that is not there', 7, { action: 'delete_comment', commentId: 1 }, 404],
     ['a keyword of blanks', 7, { action: 'add_keyword', keyword: '   ' }, 400],
@@ -166,6 +165,15 @@ describe('live state and moderation', () => {
     const error = await refusal(member.moderateHarrowvaleLive({ postId, ...params } as never));
     expect(error).toBeInstanceOf(ApiException);
     expect(error?.statusCode).toBe(status);
+  });
+
+  it('sends no action its table does not name: the app refuses it before it leaves', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const error = await refusal(
+      host.moderateHarrowvaleLive({ postId, action: 'explode' } as never),
+    );
+    expect(error).toBeInstanceOf(RequestRuleError);
   });
 
   it('turns comments off and blocks a keyword, which the viewer then sees', async () => {

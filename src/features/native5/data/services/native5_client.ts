@@ -5,6 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { addonsBase } from '@/data/api/addon_paths';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -26,7 +27,7 @@ export interface Native5ClientMembers {
   currentUserId: number;
 }
 
-const addonsBase = '/api-addons';
+// below the add-ons' base: the paths the table of kinds declares (`native5ApiPath`)
 const native5Prefix = '/zorvan5/';
 
 // an upload answered without the stored file's source failed; the member is told so in their words
