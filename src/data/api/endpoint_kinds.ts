@@ -482,7 +482,7 @@ export const harrowvaleLiveScriptKinds = {
   'audio-control': 'write',
   'clip-action': {
     field: 'action',
-    actions: { create: 'write', ...allOf('write', ['publish', 'delete']) },
+    actions: { create: 'create', ...allOf('write', ['publish', 'delete']) },
   },
   clips: 'freshRead',
   comment: 'write',
@@ -493,8 +493,8 @@ export const harrowvaleLiveScriptKinds = {
   'engagement-action': {
     field: 'action',
     actions: {
-      poll_create: 'write',
-      question_submit: 'write',
+      poll_create: 'create',
+      question_submit: 'create',
       ...allOf('write', [
         'poll_vote',
         'poll_close',
@@ -509,7 +509,8 @@ export const harrowvaleLiveScriptKinds = {
   'event-action': { field: 'action', actions: { cancel: 'write' } },
   'event-register': 'write',
   'event-reminders': 'write',
-  'event-save': 'write',
+  // an event saved without its id is a new one
+  'event-save': { createUnless: 'event_id' },
   events: 'freshRead',
   'fan-club': 'freshRead',
   'fan-club-action': { field: 'action', actions: allOf('write', ['join', 'leave', 'configure']) },
@@ -532,9 +533,11 @@ export const harrowvaleLiveScriptKinds = {
     actions: {
       gift_subscription: 'money',
       reward_redeem: 'money',
-      reward_save: 'write',
+      reward_save: 'create',
       ...allOf('write', ['redemption_resolve', 'tier_update']),
     },
+    // a reward saved with its id edits it
+    editsWith: { reward_save: 'reward_id' },
   },
   // its one action field names a moderation step; none of them makes or charges anything
   moderation: {
@@ -570,7 +573,7 @@ export const harrowvaleLiveScriptKinds = {
   // an entry stakes the member's points
   'prediction-action': {
     field: 'action',
-    actions: { create: 'write', enter: 'money', ...allOf('write', ['lock', 'resolve', 'cancel']) },
+    actions: { create: 'create', enter: 'money', ...allOf('write', ['lock', 'resolve', 'cancel']) },
   },
   raid: 'freshRead',
   // every raid step moves the audience of a live: each carries its intent's id
@@ -656,18 +659,17 @@ const exact = (path: () => string, kind: AddonWriteKind, readBack?: string): Add
   ...(readBack === undefined ? {} : { readBack }),
 });
 
+// a create's read-back is declared under "<add-on>:<operation>" (`read_backs/addons.ts`)
+const createKey = (kind: AddonWriteKind, key: string) => (kind === 'create' ? key : undefined);
+
 const native5 = (operation: string, kind: AddonWriteKind): AddonPath =>
-  exact(() => native5ApiPath(operation), kind);
+  exact(() => native5ApiPath(operation), kind, createKey(kind, `native5:${operation}`));
 
 const dating = (action: string, kind: AddonWriteKind): AddonPath =>
-  exact(() => ApiEndpoints.datingAction(action), kind);
+  exact(() => ApiEndpoints.datingAction(action), kind, createKey(kind, `dating:${action}`));
 
 const series = (operation: string, kind: AddonWriteKind): AddonPath =>
-  exact(
-    () => reelsSeriesApiPath(operation),
-    kind,
-    kind === 'create' ? `series:${operation}` : undefined,
-  );
+  exact(() => reelsSeriesApiPath(operation), kind, createKey(kind, `series:${operation}`));
 
 const seriesEpisode = (suffix: string, kind: AddonWriteKind): AddonPath => ({
   path: () => reelsSeriesApiPath('episodes/'),
@@ -678,8 +680,8 @@ const seriesEpisode = (suffix: string, kind: AddonWriteKind): AddonPath => ({
 
 // the stories add-on's actions, under the deployment's base and under the version-5 API's own
 const storyAction = (action: string, kind: AddonWriteKind): AddonPath[] => [
-  exact(() => ApiEndpoints.storiesNativeAction(action), kind),
-  native5(`stories/${action}`, kind),
+  exact(() => ApiEndpoints.storiesNativeAction(action), kind, createKey(kind, `stories:${action}`)),
+  exact(() => native5ApiPath(`stories/${action}`), kind, createKey(kind, `stories:${action}`)),
 ];
 
 /**
@@ -692,7 +694,7 @@ export const addonPathKinds: readonly AddonPath[] = [
   dating('swipe', 'money'),
   dating('boost', 'money'),
   dating('super-likes', 'money'),
-  dating('photo-add', 'write'),
+  dating('photo-add', 'create'),
   ...['rewind', 'unmatch', 'block', 'report', 'photo-delete', 'photos-sort', 'leave', 'status'].map(
     (action) => dating(action, 'write'),
   ),
@@ -727,25 +729,23 @@ export const addonPathKinds: readonly AddonPath[] = [
   },
   { path: () => `${supportTicketsBase}/update/`, shape: 'id', kind: 'write' },
   // the stories add-on: highlights, the archive's actions
-  ...storyAction('create-highlight', 'write'),
-  ...storyAction('repost', 'write'),
+  ...storyAction('create-highlight', 'create'),
+  ...storyAction('repost', 'create'),
   ...['toggle-highlight', 'delete-highlight', 'delete', 'report'].flatMap((action) =>
     storyAction(action, 'write'),
   ),
   // the version-5 add-on: the page inbox, the post editor, its live room, settings, invitations
-  native5('chat/send', 'write'),
+  native5('chat/send', 'create'),
   ...['seen', 'react', 'unreact', 'delete', 'pin', 'unpin'].map((action) =>
     native5(`chat/${action}`, 'write'),
   ),
   native5('posts/edit', 'write'),
   ...[
-    'start',
     'rtmp',
     'rtmp-reset',
     'join',
     'leave',
     'end',
-    'comment',
     'react',
     'stats',
     'moderation/apply',
@@ -758,13 +758,15 @@ export const addonPathKinds: readonly AddonPath[] = [
     'moderation/save-settings',
   ].map((operation) => native5(`live/${operation}`, 'write')),
   native5('settings/notifications', 'write'),
-  native5('invitations/generate', 'write'),
+  native5('invitations/generate', 'create'),
+  native5('live/start', 'create'),
+  native5('live/comment', 'create'),
   native5('invitations/send', 'write'),
   // the forums add-on's native actions and its reply
   ...['like', 'pin', 'unpin', 'lock', 'unlock'].map((action) =>
     exact(() => `${addonsBase}/forums/native/${action}`, 'write'),
   ),
-  exact(() => `${addonsBase}/forums/reply/create`, 'write'),
+  exact(() => `${addonsBase}/forums/reply/create`, 'create', 'forums:reply/create'),
   // reports of what the app did, and the messenger bridge's open calls
   exact(() => ApiEndpoints.optionalPath('appDiagnosticsLog') ?? defaultDiagnosticsPath, 'write'),
   exact(() => defaultDiagnosticsPath, 'write'),

@@ -352,8 +352,8 @@ export class LiveService {
     return this.harrowvale.fetchClips(postId);
   }
 
-  createHarrowvaleLiveClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.harrowvale.createClip(params);
+  createHarrowvaleLiveClip(...args: Parameters<HarrowvaleLiveService['createClip']>) {
+    return this.harrowvale.createClip(...args);
   }
 
   publishHarrowvaleLiveClip(params: PublishHarrowvaleLiveClipParams) {
@@ -402,8 +402,8 @@ export class LiveService {
     return this.harrowvale.fetchLiveEvents(scope);
   }
 
-  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.harrowvale.saveLiveEvent(params);
+  saveHarrowvaleLiveEvent(...args: Parameters<HarrowvaleLiveService['saveLiveEvent']>) {
+    return this.harrowvale.saveLiveEvent(...args);
   }
 
   cancelHarrowvaleLiveEvent(eventId: number) {

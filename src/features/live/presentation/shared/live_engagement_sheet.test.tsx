@@ -162,7 +162,7 @@ describe('asking a question', () => {
     open(state(), calls);
     await ask('  Will you play the harbour song?  ');
     expect(calls.calls).toEqual([
-      ['submitHarrowvaleLiveQuestion', 41, 'Will you play the harbour song?'],
+      ['submitHarrowvaleLiveQuestion', 41, 'Will you play the harbour song?', expect.anything()],
     ]);
     expect(screen.getByTestId('live_question_input').props.value).toBe(
       '  Will you play the harbour song?  ',
@@ -225,6 +225,8 @@ describe('running a poll', () => {
           durationMinutes: 10,
           allowChange: true,
         },
+        // the create step's ticket
+        expect.anything(),
       ],
     ]);
   });

@@ -1,5 +1,6 @@
 // The stories services over real HTTP: the feed in the server's order, a view reported once into
 // the next feed, a highlight opened as a collection, and a public music search that fails.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import {
@@ -137,10 +138,12 @@ describe('the viewer’s actions against the server', () => {
   it('creates a highlight from a story, toggles it out again and pages the archive', async () => {
     const { apiClient } = await services();
     const highlights = new StoryHighlightsService(apiClient);
-    await expect(highlights.createHighlight(701, '   ')).rejects.toMatchObject({
+    await expect(
+      highlights.createHighlight(701, '   ', issueCreateTicket(null)),
+    ).rejects.toMatchObject({
       message: 'Give the highlight a name',
     });
-    await highlights.createHighlight(701, 'Trips');
+    await highlights.createHighlight(701, 'Trips', issueCreateTicket(null));
     const listed = await highlights.highlights({ storyId: 701 });
     expect(listed.map((h) => [h.title, h.hasStory])).toEqual([
       ['Weekend', false],

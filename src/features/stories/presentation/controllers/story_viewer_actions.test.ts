@@ -90,6 +90,7 @@ function setUp(
     viewers: jest.fn(async () => {}),
     more: jest.fn(async () => 'hide' as const),
     confirmDelete: jest.fn(async () => true),
+    confirmResend: jest.fn(async () => true),
     highlights: jest.fn(async () => true),
     report: jest.fn(async () => undefined),
     profile: jest.fn(async () => {}),
