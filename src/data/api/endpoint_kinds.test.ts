@@ -9,11 +9,7 @@ import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import {
-  endpointKinds,
-  lmsEntryPath,
-  type EndpointKind,
-} from './endpoint_kinds';
+import { endpointKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, writeRuleOf } from './request_kinds';
 import { checkRequestRules, RequestRuleError } from './request_rules';
@@ -81,6 +77,50 @@ describe('a create', () => {
       expect(checkRequestRules(where, issueCreateTicket(null), { text: 'hi' }, rules)).toBeNull();
     },
   );
+
+  const live = (script: string) => `/harrowvale-livestream/apis/live/${script}.php`;
+  const chosenCreates: [string, string, Record<string, unknown>][] = [
+    ['a forum reply of the add-on', '/api-addons/forums/reply/create', { thread_id: 3 }],
+    ["a page's message", '/api-addons/zorvan5/chat/send', { conversation_id: 5 }],
+    ['a highlight', ApiEndpoints.storiesNativeAction('create-highlight'), { story_id: 7 }],
+    ['a highlight of the version-5 client', '/api-addons/zorvan5/stories/create-highlight', {}],
+    ['a repost', '/api-addons/zorvan5/stories/repost', { story_id: 7 }],
+    ['a dating photo', ApiEndpoints.datingAction('photo-add'), { source: 'photos/a.jpg' }],
+    ['an invitation code', '/api-addons/zorvan5/invitations/generate', {}],
+    ["a live room's comment", '/api-addons/zorvan5/live/comment', { post_id: 4 }],
+    ['a LiveKit live', '/api-addons/zorvan5/live/start', { title: 'Harbour' }],
+    ['a live poll', live('engagement-action'), { action: 'poll_create' }],
+    ['a live question', live('engagement-action'), { action: 'question_submit' }],
+    ['a prediction', live('prediction-action'), { action: 'create' }],
+    ['a clip', live('clip-action'), { action: 'create' }],
+    ['a channel reward', live('loyalty-action'), { action: 'reward_save', title: 'Wave' }],
+    ['a scheduled live', live('event-save'), { title: 'Market night' }],
+  ];
+
+  it.each(chosenCreates)(
+    '%s is refused without the create step, and declares where it shows',
+    (_name, where, body) => {
+      expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
+      expect(checkRequestRules(where, issueCreateTicket(null), body, rules)).toBeNull();
+      expect(writeRuleOf(where, body).declaration).toBeDefined();
+    },
+  );
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a channel reward saved by its id',
+      live('loyalty-action'),
+      { action: 'reward_save', reward_id: 3 },
+    ],
+    [
+      'a scheduled live saved by its id',
+      live('event-save'),
+      { event_id: 8, title: 'Market night' },
+    ],
+    ['a vote in a poll', live('engagement-action'), { action: 'poll_vote' }],
+  ])('%s is a plain write', (_name, where, body) => {
+    expect(writeRuleOf(where, body).kind).toBe('write');
+  });
 
   it.each([...createPaths('paidCreate'), ...createPaths('dedupedCreate')])(
     '%s leaves only with the id its intent was issued',

@@ -53,7 +53,7 @@ function listedBy(
 const forumReply = listedBy(
   (sent) => ({
     path: ApiEndpoints.forumsThread,
-    query: { id: sentText(sent, 'thread_id'), offset: '0', sort: 'newest' },
+    query: { id: sentText(sent, 'thread_id'), offset: '1', sort: 'newest' },
   }),
   (answer) => recordsUnder(answer, 'replies'),
   (item) => textOf(item, 'reply_id', 'id'),

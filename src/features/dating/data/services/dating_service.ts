@@ -3,7 +3,7 @@
 // photo upload and the report categories. Its reads are fresh reads by their kind, never kept:
 // a deck or a balance from an earlier visit would show members and counters that are no longer
 // true.
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { own, type Json } from '@/core/utils/json_object';

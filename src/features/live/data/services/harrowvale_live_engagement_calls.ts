@@ -5,7 +5,7 @@
 // gifted subscriptions, a reward redemption) and the raid actions carry the caller's request
 // id: one per member intent, the same on a retry, so the server applies it once.
 import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import {
   HarrowvaleCommentSubmitResult,

@@ -25,7 +25,7 @@ import {
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { asMap, pick } from '../models/live_readers';
 import type { LiveActionOptions } from './harrowvale_live_service';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** How these calls reach the plug-in: the client's reads, JSON actions and moderation form. */

@@ -7,7 +7,7 @@ import { appConfig } from '@/core/config/app_config';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import { audioSpaceActionPath, harrowvaleLivePath } from '@/data/api/addon_paths';
 import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';

@@ -9,12 +9,10 @@ import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type { AgoraLiveService } from './agora_live_service';
 import type {
-  CreateHarrowvaleLiveClipParams,
   HarrowvaleHeartbeatRole,
   HarrowvaleLiveEventScope,
   HarrowvaleModerationParams,
   PublishHarrowvaleLiveClipParams,
-  SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,

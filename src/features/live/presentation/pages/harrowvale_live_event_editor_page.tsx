@@ -33,12 +33,11 @@ import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
-import type {
+import {
   HarrowvaleLiveEvent,
-  HarrowvaleLiveEventSettings,
+  type HarrowvaleLiveEventSettings,
 } from '../../data/models/harrowvale_live_event_models';
 import type { HarrowvaleLiveEventEditorArgs } from '../../live_routes';
-import { HarrowvaleLiveEvent } from '../../data/models/harrowvale_live_event_models';
 import {
   initialLiveEventForm,
   liveEventAccesses,

@@ -10,7 +10,7 @@ import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { StoryPublishService } from '@/features/stories/data/services/story_publish_service';
 

@@ -2,7 +2,7 @@
 // create, looked for after a lost answer among the member's codes.
 import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
 import { trimText } from '@/core/utils/text_form';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { text } from '../models/member_json';
 import { UserInvitationsModel } from '../models/user_invitations_model';
 

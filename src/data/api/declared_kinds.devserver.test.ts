@@ -1,0 +1,347 @@
+/** @jest-environment node */
+// The table of kinds against what the devserver's world does: every write route is driven with
+// a sample that makes it act, twice, and the devserver's probe says what moved. A route that
+// moves a member's balance must be declared money, and one that adds an item to a list must be
+// declared a create whose read-back finds that item. A new route cannot land without a sample
+// (or a stated reason), so a kind that contradicts the world is caught by its behaviour, not
+// only by its presence in the table.
+import fs from 'node:fs';
+import path from 'node:path';
+import { httpRequest } from '../../../devserver/testing/http_request';
+import type { DevServer } from '../../../devserver/server';
+import { probeState, stateMoves, type StateProbe } from '../../../devserver/state_probe';
+import { setAppConfig } from '@/core/config/app_config';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import {
+  sendSignedRead,
+  sendSignedWrite,
+  type JsonBody,
+  type SignedWrite,
+} from '@/testing/devserver_writes';
+import type { JsonObject } from './api_exception';
+import {
+  lookForCreated,
+  prepareCreateLook,
+  type CreateLook,
+  type SentCreate,
+} from './create_read_backs';
+import { issueCreateTicket } from './create_ticket';
+import { writeRuleOf, type WriteRule } from './request_kinds';
+import { RequestRuleError } from './request_rules';
+
+jest.setTimeout(120_000);
+
+type Step = { control: string; body: unknown } | { as: number; write: SignedWrite };
+
+interface Sample {
+  /** The member who sends it (0: signed out). */
+  readonly as: number;
+  /** On a devserver with every module open, as the demo shows them. */
+  readonly demo?: boolean;
+  /** What the world needs first: a live running, a post to pay for... */
+  readonly before?: readonly Step[];
+  readonly write: SignedWrite;
+}
+
+const samples = JSON.parse(
+  fs.readFileSync(
+    path.join(__dirname, '../../../devserver/fixtures/write_route_samples.json'),
+    'utf8',
+  ),
+) as Readonly<Record<string, Sample>>;
+
+/** Write routes without a sample, each with what a sample needs first. */
+const notSampled: Readonly<Record<string, string>> = {
+  'POST /api-addons/groups/settings/monetization/coupons':
+    'no sample yet: a group the member runs with monetization on',
+  'POST /api-addons/groups/settings/monetization/coupons/delete':
+    'no sample yet: a coupon of a group the member runs',
+  'POST /api-addons/groups/settings/monetization/plans':
+    'no sample yet: a group the member runs with monetization on',
+  'POST /api-addons/groups/settings/monetization/plans/delete':
+    'no sample yet: a plan of a group the member runs',
+  'POST /api-addons/groups/settings/monetization/plans/update':
+    'no sample yet: a plan of a group the member runs',
+  'POST /api-addons/pages/settings/monetization/coupons':
+    'no sample yet: a page the member runs with monetization on',
+  'POST /api-addons/pages/settings/monetization/coupons/delete':
+    'no sample yet: a coupon of a page the member runs',
+  'POST /api-addons/pages/settings/monetization/plans':
+    'no sample yet: a page the member runs with monetization on',
+  'POST /api-addons/pages/settings/monetization/plans/delete':
+    'no sample yet: a plan of a page the member runs',
+  'POST /api-addons/pages/settings/monetization/plans/update':
+    'no sample yet: a plan of a page the member runs',
+  'POST /api-addons/stories/poll-vote':
+    'no sample yet: a story holding a poll the member has not voted in',
+  'POST /api-addons/user/settings/other':
+    'no sample yet: the form of the other settings as the member last saved them',
+  'POST /api/v1/auth/activation/email/resend':
+    'no sample yet: a member waiting for activation, signed in by a pending session',
+  'POST /api/v1/auth/forgot-password/confirm':
+    'no sample yet: the code a recovery mailed, read from the devserver mail',
+  'POST /api/v1/auth/forgot-password/reset': 'no sample yet: a recovery confirmed first',
+  'POST /api/v1/auth/getting-started/finish':
+    'no sample yet: a new member on the getting-started wizard',
+  'POST /api/v1/auth/getting-started/update':
+    'no sample yet: a new member on the getting-started wizard',
+  'POST /api/v1/courses/create':
+    "no sample yet: the courses module's paid create with its options read first",
+  'POST /api/v1/events/action': 'no sample yet: an event the member is invited to',
+  'POST /api/v1/events/avatar':
+    "no sample yet: an event the member runs, and a picture upload's fields",
+  'POST /api/v1/events/cover':
+    "no sample yet: an event the member runs, and a picture upload's fields",
+  'POST /api/v1/events/delete': 'no sample yet: an event the member runs',
+  'POST /api/v1/events/invite': 'no sample yet: an event the member runs and a friend to invite',
+  'POST /api/v1/events/report': "no sample yet: an event and the report's categories",
+  'POST /api/v1/groups/avatar':
+    "no sample yet: a group the member runs, and a picture upload's fields",
+  'POST /api/v1/groups/cover':
+    "no sample yet: a group the member runs, and a picture upload's fields",
+  'POST /api/v1/groups/report': "no sample yet: a group and the report's categories",
+  'POST /api/v1/market/orders/update': 'no sample yet: an order the member placed',
+  'POST /api/v1/market/product/update': 'no sample yet: a product the member sells',
+  'POST /api/v1/pages/avatar':
+    "no sample yet: a page the member runs, and a picture upload's fields",
+  'POST /api/v1/pages/cover':
+    "no sample yet: a page the member runs, and a picture upload's fields",
+  'POST /api/v1/reviews/delete': 'no sample yet: a review the member wrote',
+  'POST /api/v1/reviews/reply': 'no sample yet: a review of a node the member runs',
+  'POST /api/v1/stories/react': 'no sample yet: a story of another member that is still up',
+  'POST /api/v1/user/onesignal/delete': 'no sample yet: a push registration made first',
+  'POST /api/v1/user/settings/accounts/revoke': 'no sample yet: a second account linked first',
+  'POST /api/v1/user/settings/delete':
+    'no sample yet: a member whose account may be deleted, with its password',
+  'POST /api/v1/user/settings/education':
+    'no sample yet: the education form as the member last saved it',
+  'POST /api/v1/user/settings/social':
+    'no sample yet: the social links form as the member last saved it',
+  'POST /api/v1/wallet/withdraw/funding':
+    "no sample yet: funding earnings to withdraw and the payout's method",
+};
+
+/** Sampled routes that grow a list with no item a member made, and what grows. */
+const notItems: Readonly<Record<string, string>> = {
+  'POST /api-addons/zorvan5/dating/report':
+    'a report goes to the moderators: no list a member reads holds it',
+  'POST /api-addons/zorvan5/stories/report':
+    'a report goes to the moderators: no list a member reads holds it',
+  'POST /api/v1/posts/report': 'a report goes to the moderators: no list a member reads holds it',
+  'POST /api/v1/reports/create': 'a report goes to the moderators: no list a member reads holds it',
+  'POST /api-addons/zorvan5/stories/toggle-highlight':
+    'a story is in a highlight or not: the toggle adds its id, no item',
+  'POST /api/v1/stories/view': 'a view mark, which the viewers list counts once per member',
+  'POST /episodia/api/reels/series/claim-upload':
+    'a claim is a token the episode upload then names: an unused one names nothing',
+};
+
+/**
+ * Routes whose declared kind still contradicts what they do, each with what: the test holds
+ * that they still do, so that mending one removes it from here.
+ */
+const openFaults: Readonly<Record<string, string>> = {
+  'POST /api-addons/admob/rewarded/claim':
+    "a claim credits points and its body has no field for an intent's id: a retry after a lost answer may credit twice",
+  'POST /api-addons/iap/packages/verify':
+    'the same store purchase verified again is recorded again in the membership history',
+  'POST /api/v1/live/start':
+    'an Agora live started again is another live, and the table declares it a plain write',
+  'POST /api/v1/stories/reply':
+    'a reply to a story is a message: two sends make two, and the table declares it a plain write',
+};
+
+const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
+const createKinds = new Set(['create', 'paidCreate', 'dedupedCreate']);
+
+let demo: DevServer;
+let plain: DevServer;
+let writeRoutes: string[];
+
+beforeAll(async () => {
+  [demo, plain] = await Promise.all([startTestDevServer({ demo: true }), startTestDevServer()]);
+  setAppConfig(devserverConfig(demo));
+  const answer = await httpRequest(`${demo.url}/__devserver/routes`);
+  const { routes } = answer.json<{
+    data: { routes: { path: string; methods: string[] }[] };
+  }>().data;
+  writeRoutes = [
+    ...new Set(
+      routes.flatMap((route) =>
+        route.methods
+          .filter((method) => !['GET', 'HEAD', 'OPTIONS'].includes(method))
+          .map((method) => `${method} ${route.path}`),
+      ),
+    ),
+  ].sort();
+});
+
+afterAll(async () => {
+  await Promise.all([demo.close(), plain.close()]);
+});
+
+it('has a sample, or says why it has none, for every write route', () => {
+  const missing = writeRoutes.filter((key) => samples[key] === undefined && !(key in notSampled));
+  const stale = [...Object.keys(samples), ...Object.keys(notSampled)].filter(
+    (key) => !writeRoutes.includes(key),
+  );
+  expect({ missing, stale }).toEqual({ missing: [], stale: [] });
+});
+
+class Members {
+  private readonly tokens = new Map<number, string>();
+  constructor(private readonly server: DevServer) {}
+
+  async token(userId: number): Promise<string | null> {
+    if (userId === 0) return null;
+    const known = this.tokens.get(userId);
+    if (known !== undefined) return known;
+    const answer = await httpRequest(`${this.server.url}/__devserver/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: userId }),
+    });
+    const { token } = answer.json<{ data: { token: string } }>().data;
+    this.tokens.set(userId, token);
+    return token;
+  }
+}
+
+/** The fields a write sends, as the rule layer reads them. */
+function fieldsOf(write: SignedWrite): JsonBody {
+  if (write.form !== undefined) return Object.fromEntries(write.form);
+  if (write.multipart !== undefined) return Object.fromEntries(write.multipart.fields);
+  return write.json ?? {};
+}
+
+// a second send is a second intent: what names the first one's intent is made anew
+const intentField = /request_id|idempotency_key/;
+
+function withFreshIds(write: SignedWrite): SignedWrite {
+  if (write.json === undefined) return write;
+  const json = Object.fromEntries(
+    Object.entries(write.json).map(([key, value]) => [
+      key,
+      intentField.test(key) && typeof value === 'string' ? `${value}x2` : value,
+    ]),
+  );
+  return { ...write, json };
+}
+
+async function run(server: DevServer, members: Members, steps: readonly Step[]) {
+  for (const step of steps) {
+    if ('control' in step) {
+      const [method, at] = step.control.split(' ');
+      await httpRequest(`${server.url}${at}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: step.body === null || step.body === undefined ? undefined : JSON.stringify(step.body),
+      });
+    } else {
+      await sendSignedWrite(server, await members.token(step.as), step.write);
+    }
+  }
+}
+
+function ruleOf(write: SignedWrite): WriteRule | RequestRuleError {
+  try {
+    return writeRuleOf(write.path, fieldsOf(write));
+  } catch (error) {
+    if (error instanceof RequestRuleError) return error;
+    throw error;
+  }
+}
+
+/** What a route does, seen by the probe over a first send and a second one. */
+interface Seen {
+  readonly acted: number;
+  readonly balances: readonly string[];
+  readonly lists: readonly string[];
+  /** What the declared read-back saw after the first send; null when it declares none. */
+  readonly readBack: CreateLook['kind'] | null;
+}
+
+async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
+  const server = sample.demo === true ? demo : plain;
+  server.reset();
+  const members = new Members(server);
+  await run(server, members, sample.before ?? []);
+  const token = await members.token(sample.as);
+  const declaration = rule?.declaration;
+  // the create step's own look, with a reader that is this member's signed GET of the devserver
+  const intent = {};
+  if (declaration !== undefined) {
+    const sent: SentCreate = {
+      path: sample.write.path.split('?')[0],
+      body: fieldsOf(sample.write) as JsonObject,
+      memberId: sample.as === 0 ? '' : `${sample.as}`,
+    };
+    await prepareCreateLook(
+      issueCreateTicket(null, true, intent),
+      declaration,
+      sent,
+      async (read) => {
+        const answer = await sendSignedRead(server, token, read.path, read.query ?? {});
+        if (answer.status >= 300) throw new Error(`${read.path} answered ${answer.status}`);
+        return answer.json<JsonObject>();
+      },
+    );
+  }
+  const p0: StateProbe = probeState(server.state);
+  const first = await sendSignedWrite(server, token, sample.write);
+  const p1 = probeState(server.state);
+  const look = declaration === undefined ? null : await lookForCreated(intent);
+  const p1again = probeState(server.state);
+  await sendSignedWrite(server, token, withFreshIds(sample.write));
+  const p2 = probeState(server.state);
+  const once = stateMoves(p0, p1);
+  const twice = stateMoves(p1again, p2);
+  return {
+    acted: first.status,
+    balances: [...new Set([...once.balances, ...twice.balances])].sort(),
+    // a map's new record on the first send may be the member's own, made on first use, and a
+    // list seeded on first use grows from nothing: they count from the second send, or a list
+    // when it held items before
+    lists: [
+      ...new Set([
+        ...once.lists.filter((at) => (p0.lists[at] ?? 0) > 0),
+        ...twice.lists,
+        ...twice.maps,
+      ]),
+    ].sort(),
+    readBack: look === null ? null : look.kind,
+  };
+}
+
+describe('what a write route does, against its declared kind', () => {
+  it.each(Object.keys(samples).sort())('%s', async (key) => {
+    const sample = samples[key];
+    const rule = ruleOf(sample.write);
+    const seen = await drive(sample, rule instanceof RequestRuleError ? null : rule);
+    const kind = rule instanceof RequestRuleError ? `refused: ${rule.message}` : rule.kind;
+    const problems: string[] = [];
+    if (seen.acted >= 300) problems.push(`the sample did not act: ${seen.acted}`);
+    const lists = key in notItems ? [] : seen.lists;
+    if (seen.balances.length > 0 && !moneyKinds.has(kind)) {
+      problems.push(`moves ${seen.balances.join(', ')} but is declared ${kind}`);
+    }
+    // a payment's own record (its transaction, the gift received) comes with the money
+    if (lists.length > 0 && !createKinds.has(kind) && !moneyKinds.has(kind)) {
+      problems.push(`adds to ${lists.join(', ')} but is declared ${kind}`);
+    }
+    // what a declared read-back saw of the item the route made: found it, or says where to look
+    if (
+      lists.length > 0 &&
+      seen.readBack !== null &&
+      !['found', 'unlisted', 'unprepared'].includes(seen.readBack)
+    ) {
+      problems.push(`adds to ${lists.join(', ')} but its read-back saw ${seen.readBack}`);
+    }
+    if (key in openFaults) {
+      expect(seen.acted).toBeLessThan(300);
+      expect(problems).not.toEqual([]);
+    } else {
+      expect(problems).toEqual([]);
+    }
+  });
+});
