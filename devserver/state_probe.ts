@@ -72,6 +72,8 @@ const bookkeeping: ReadonlySet<string> = new Set([
   'groupsWorld.actions',
   'audioSpaces.actions',
   'liveHub.saved',
+  'nodeMonetization.sent',
+  'nodeMonetization.answered',
 ]);
 
 // below any record: what a request carried or was answered, kept to answer its retry the same

@@ -467,6 +467,15 @@ describe('answers and refusals', () => {
     });
   });
 
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a JSON write', (client) => client.post('/wallet/points/buy', { body: { amount: 5 } })],
+    ['an upload', (client) => client.multipart('/wallet/points/proof', { amount: '5' }, [])],
+  ])('refuses %s to a path no table declares, sending nothing', async (_name, send) => {
+    const outcome = send(clientWith(fakePreferences({ auth: 'member' })));
+    await expect(outcome).rejects.toBeInstanceOf(RequestRuleError);
+    expect(seen).toEqual([]);
+  });
+
   it('sends no moderation step its table does not name', async () => {
     const outcome = clientWith(fakePreferences({ auth: 'member' })).postForm({ action: 'tip' });
     await expect(outcome).rejects.toBeInstanceOf(RequestRuleError);

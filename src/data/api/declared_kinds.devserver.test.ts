@@ -31,7 +31,10 @@ import { RequestRuleError } from './request_rules';
 
 jest.setTimeout(120_000);
 
-type Step = { control: string; body: unknown } | { as: number; write: SignedWrite };
+type Step =
+  | { control: string; body: unknown }
+  | { as: number; write: SignedWrite }
+  | { as: number; read: string; query?: Readonly<Record<string, string>> };
 
 interface Sample {
   /** The member who sends it (0: signed out). */
@@ -50,75 +53,17 @@ const samples = JSON.parse(
   ),
 ) as Readonly<Record<string, Sample>>;
 
-/** Write routes without a sample, each with what a sample needs first. */
+/**
+ * Write routes no fixed sample can drive, each with why. Neither moves a balance nor adds to a
+ * list a member reads; a new route lands in the samples, or here with its reason.
+ */
 const notSampled: Readonly<Record<string, string>> = {
-  'POST /api-addons/groups/settings/monetization/coupons':
-    'no sample yet: a group the member runs with monetization on',
-  'POST /api-addons/groups/settings/monetization/coupons/delete':
-    'no sample yet: a coupon of a group the member runs',
-  'POST /api-addons/groups/settings/monetization/plans':
-    'no sample yet: a group the member runs with monetization on',
-  'POST /api-addons/groups/settings/monetization/plans/delete':
-    'no sample yet: a plan of a group the member runs',
-  'POST /api-addons/groups/settings/monetization/plans/update':
-    'no sample yet: a plan of a group the member runs',
-  'POST /api-addons/pages/settings/monetization/coupons':
-    'no sample yet: a page the member runs with monetization on',
-  'POST /api-addons/pages/settings/monetization/coupons/delete':
-    'no sample yet: a coupon of a page the member runs',
-  'POST /api-addons/pages/settings/monetization/plans':
-    'no sample yet: a page the member runs with monetization on',
-  'POST /api-addons/pages/settings/monetization/plans/delete':
-    'no sample yet: a plan of a page the member runs',
-  'POST /api-addons/pages/settings/monetization/plans/update':
-    'no sample yet: a plan of a page the member runs',
-  'POST /api-addons/stories/poll-vote':
-    'no sample yet: a story holding a poll the member has not voted in',
-  'POST /api-addons/user/settings/other':
-    'no sample yet: the form of the other settings as the member last saved them',
-  'POST /api/v1/auth/activation/email/resend':
-    'no sample yet: a member waiting for activation, signed in by a pending session',
   'POST /api/v1/auth/forgot-password/confirm':
-    'no sample yet: the code a recovery mailed, read from the devserver mail',
-  'POST /api/v1/auth/forgot-password/reset': 'no sample yet: a recovery confirmed first',
-  'POST /api/v1/auth/getting-started/finish':
-    'no sample yet: a new member on the getting-started wizard',
-  'POST /api/v1/auth/getting-started/update':
-    'no sample yet: a new member on the getting-started wizard',
-  'POST /api/v1/courses/create':
-    "no sample yet: the courses module's paid create with its options read first",
-  'POST /api/v1/events/action': 'no sample yet: an event the member is invited to',
-  'POST /api/v1/events/avatar':
-    "no sample yet: an event the member runs, and a picture upload's fields",
-  'POST /api/v1/events/cover':
-    "no sample yet: an event the member runs, and a picture upload's fields",
-  'POST /api/v1/events/delete': 'no sample yet: an event the member runs',
-  'POST /api/v1/events/invite': 'no sample yet: an event the member runs and a friend to invite',
-  'POST /api/v1/events/report': "no sample yet: an event and the report's categories",
-  'POST /api/v1/groups/avatar':
-    "no sample yet: a group the member runs, and a picture upload's fields",
-  'POST /api/v1/groups/cover':
-    "no sample yet: a group the member runs, and a picture upload's fields",
-  'POST /api/v1/groups/report': "no sample yet: a group and the report's categories",
-  'POST /api/v1/market/orders/update': 'no sample yet: an order the member placed',
-  'POST /api/v1/market/product/update': 'no sample yet: a product the member sells',
-  'POST /api/v1/pages/avatar':
-    "no sample yet: a page the member runs, and a picture upload's fields",
-  'POST /api/v1/pages/cover':
-    "no sample yet: a page the member runs, and a picture upload's fields",
-  'POST /api/v1/reviews/delete': 'no sample yet: a review the member wrote',
-  'POST /api/v1/reviews/reply': 'no sample yet: a review of a node the member runs',
-  'POST /api/v1/stories/react': 'no sample yet: a story of another member that is still up',
-  'POST /api/v1/user/onesignal/delete': 'no sample yet: a push registration made first',
-  'POST /api/v1/user/settings/accounts/revoke': 'no sample yet: a second account linked first',
-  'POST /api/v1/user/settings/delete':
-    'no sample yet: a member whose account may be deleted, with its password',
-  'POST /api/v1/user/settings/education':
-    'no sample yet: the education form as the member last saved it',
-  'POST /api/v1/user/settings/social':
-    'no sample yet: the social links form as the member last saved it',
-  'POST /api/v1/wallet/withdraw/funding':
-    "no sample yet: funding earnings to withdraw and the payout's method",
+    'it takes the random code the devserver mails for a recovery, which a fixed body cannot name',
+  'POST /api/v1/auth/forgot-password/reset':
+    'it takes the random code the devserver mails for a recovery, which a fixed body cannot name',
+  'POST /api/v1/user/settings/accounts/revoke':
+    'it is sent with the session an account switch opened, which no signed-in member holds',
 };
 
 /** Sampled routes that grow a list with no item a member made, and what grows. */
@@ -237,6 +182,8 @@ async function run(server: DevServer, members: Members, steps: readonly Step[]) 
         headers: { 'content-type': 'application/json' },
         body: step.body === null || step.body === undefined ? undefined : JSON.stringify(step.body),
       });
+    } else if ('read' in step) {
+      await sendSignedRead(server, await members.token(step.as), step.read, step.query ?? {});
     } else {
       await sendSignedWrite(server, await members.token(step.as), step.write);
     }
