@@ -82,18 +82,13 @@ const notItems: Readonly<Record<string, string>> = {
 };
 
 /**
- * Routes whose declared kind still contradicts what they do, each with what: the test holds
- * that they still do, so that mending one removes it from here.
+ * Routes that act on what the store or another party already settled, named by a field of the
+ * body, and the field: the first send records it, and a second send with the same field must
+ * move and add nothing.
  */
-const openFaults: Readonly<Record<string, string>> = {
-  'POST /api-addons/admob/rewarded/claim':
-    "a claim credits points and its body has no field for an intent's id: a retry after a lost answer may credit twice",
-  'POST /api-addons/iap/packages/verify':
-    'the same store purchase verified again is recorded again in the membership history',
-  'POST /api/v1/live/start':
-    'an Agora live started again is another live, and the table declares it a plain write',
-  'POST /api/v1/stories/reply':
-    'a reply to a story is a message: two sends make two, and the table declares it a plain write',
+const appliedOnceBy: Readonly<Record<string, string>> = {
+  // a store purchase is paid in the store; its verify grants it, once per purchase token
+  'POST /api-addons/iap/packages/verify': 'purchase_token',
 };
 
 const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
@@ -204,6 +199,8 @@ interface Seen {
   readonly acted: number;
   readonly balances: readonly string[];
   readonly lists: readonly string[];
+  /** What the second send alone moved or added. */
+  readonly again: readonly string[];
   /** What the declared read-back saw after the first send; null when it declares none. */
   readonly readBack: CreateLook['kind'] | null;
 }
@@ -256,6 +253,7 @@ async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
         ...twice.maps,
       ]),
     ].sort(),
+    again: [...twice.balances, ...twice.lists, ...twice.maps].sort(),
     readBack: look === null ? null : look.kind,
   };
 }
@@ -268,8 +266,15 @@ describe('what a write route does, against its declared kind', () => {
     const kind = rule instanceof RequestRuleError ? `refused: ${rule.message}` : rule.kind;
     const problems: string[] = [];
     if (seen.acted >= 300) problems.push(`the sample did not act: ${seen.acted}`);
-    const lists = key in notItems ? [] : seen.lists;
-    if (seen.balances.length > 0 && !moneyKinds.has(kind)) {
+    const onceBy = appliedOnceBy[key];
+    if (onceBy !== undefined) {
+      if (fieldsOf(sample.write)[onceBy] === undefined) problems.push(`it sends no ${onceBy}`);
+      if (seen.again.length > 0) {
+        problems.push(`sent again with its ${onceBy}, it adds to ${seen.again.join(', ')}`);
+      }
+    }
+    const lists = key in notItems || onceBy !== undefined ? [] : seen.lists;
+    if (onceBy === undefined && seen.balances.length > 0 && !moneyKinds.has(kind)) {
       problems.push(`moves ${seen.balances.join(', ')} but is declared ${kind}`);
     }
     // a payment's own record (its transaction, the gift received) comes with the money
@@ -284,11 +289,6 @@ describe('what a write route does, against its declared kind', () => {
     ) {
       problems.push(`adds to ${lists.join(', ')} but its read-back saw ${seen.readBack}`);
     }
-    if (key in openFaults) {
-      expect(seen.acted).toBeLessThan(300);
-      expect(problems).not.toEqual([]);
-    } else {
-      expect(problems).toEqual([]);
-    }
+    expect(problems).toEqual([]);
   });
 });

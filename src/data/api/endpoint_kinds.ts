@@ -39,7 +39,7 @@ export type EndpointKind =
 
 export const endpointKinds = {
   // admob
-  admobRewardedClaim: 'write',
+  admobRewardedClaim: 'unkeyedMoney',
   admobRewardedConfig: 'freshRead',
   // ads
   adsCampaign: 'freshRead',
@@ -206,7 +206,7 @@ export const endpointKinds = {
   liveEnd: 'write',
   liveJoin: 'write',
   liveLeave: 'write',
-  liveStart: 'write',
+  liveStart: 'create',
   liveStats: 'read',
   liveToken: 'write',
   // market
@@ -329,7 +329,7 @@ export const endpointKinds = {
   storiesPublish: 'create',
   storiesReact: 'write',
   storiesReactions: 'read',
-  storiesReply: 'write',
+  storiesReply: 'create',
   storiesView: 'write',
   storiesViewers: 'read',
   // user

@@ -1,6 +1,7 @@
 // The one door of every live feature of the plug-in and Agora providers to the server, and the
 // choice of the provider a member goes live with. Each operation forwards to one client; only
 // the provider choice is the facade's own.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
@@ -315,8 +316,14 @@ export class LiveService {
     return this.agora.fetchHostToken();
   }
 
-  startLive(channelName: string, node: string | null, nodeId: number | null, thumbnail: string) {
-    return this.agora.startLive(channelName, node, nodeId, thumbnail);
+  startLive(
+    channelName: string,
+    node: string | null,
+    nodeId: number | null,
+    thumbnail: string,
+    create: CreateTicket,
+  ) {
+    return this.agora.startLive(channelName, node, nodeId, thumbnail, create);
   }
 
   endLive(postId: number) {

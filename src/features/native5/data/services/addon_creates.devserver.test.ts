@@ -12,7 +12,9 @@ import {
 } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import { createNative5Client } from './native5_client';
-import { CreateIntent } from '@/core/forms/create_outcome';
+import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
+import { StoriesService } from '@/features/stories/data/services/stories_service';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 
 let server: DevServer;
@@ -119,6 +121,46 @@ describe('a lost answer of a create no read lists', () => {
     expect(asked[1]).toContain('common.create_look_in_live_chat');
     expect(await mayResend(intent, async () => true)).toBe(true);
     await send();
+    expect(sentTo(path)).toBe(2);
+  });
+
+  it.each<
+    [
+      string,
+      string,
+      string,
+      (userId: number) => Promise<(ticket: CreateTicket) => Promise<unknown>>,
+    ]
+  >([
+    [
+      "a reply to another member's story",
+      '/api/v1/stories/reply',
+      'stories.reply_look_in_your_messages',
+      async (userId) => {
+        const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+        const stories = new StoriesService(apiClient, preferences);
+        return (ticket) => stories.replyToStory(90, 902, 'Lovely light', ticket);
+      },
+    ],
+    [
+      'an Agora live',
+      '/api/v1/live/start',
+      'common.create_look_for_live',
+      async (userId) => {
+        const { apiClient } = await signedInOnDevserver(server, userId);
+        const agora = new AgoraLiveService(apiClient);
+        return (ticket) => agora.startLive('harbour-ch', null, null, '', ticket);
+      },
+    ],
+  ])('holds %s until the member says it did not arrive', async (_name, path, whereToLook, make) => {
+    const send = await make(7);
+    const intent = new CreateIntent();
+    server.addFault({ path, dropAfterRoute: true, times: 1 });
+    await expect(sendDeclaredCreate(intent, send)).rejects.toThrow(whereToLook);
+    await expect(sendDeclaredCreate(intent, send)).rejects.toThrow(whereToLook);
+    expect(sentTo(path)).toBe(1);
+    expect(await mayResend(intent, async () => true)).toBe(true);
+    await sendDeclaredCreate(intent, send);
     expect(sentTo(path)).toBe(2);
   });
 });

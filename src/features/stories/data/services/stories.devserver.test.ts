@@ -104,8 +104,12 @@ describe('the stories world', () => {
 describe('the viewer’s actions against the server', () => {
   it('sends a reply, and shows the server’s refusal of one to a member who takes none', async () => {
     const { stories } = await services();
-    await expect(stories.replyToStory(90, 902, 'Lovely light')).resolves.toBeUndefined();
-    await expect(stories.replyToStory(130, 1301, 'Hi')).rejects.toMatchObject({
+    await expect(
+      stories.replyToStory(90, 902, 'Lovely light', issueCreateTicket(null)),
+    ).resolves.toBeUndefined();
+    await expect(
+      stories.replyToStory(130, 1301, 'Hi', issueCreateTicket(null)),
+    ).rejects.toMatchObject({
       statusCode: 403,
       message: 'Omar Diaz does not take replies to his stories',
     });

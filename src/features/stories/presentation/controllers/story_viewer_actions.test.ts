@@ -313,7 +313,7 @@ describe('reactions and replies', () => {
     const clear = jest.fn();
     await actions.sendReply('  hello  ', clear);
     await actions.sendReply('   ', clear);
-    expect(stories.replyToStory).toHaveBeenCalledWith(10, 1, 'hello');
+    expect(stories.replyToStory).toHaveBeenCalledWith(10, 1, 'hello', expect.anything());
     expect(stories.replyToStory).toHaveBeenCalledTimes(1);
     expect(ui.walletPrompt).toHaveBeenCalledWith('Your wallet balance is too low');
     expect(clear).not.toHaveBeenCalled();

@@ -46,8 +46,8 @@ export interface StoryViewerUi {
   /** The more menu; "hide" when the member chose to hide the story. */
   more(): Promise<'hide' | undefined>;
   confirmDelete(): Promise<boolean>;
-  /** Asks whether to send again what no list shows (a repost): true to send. */
-  confirmResend(title: string, message: string): Promise<boolean>;
+  /** Asks whether to send again what no list shows (a repost, a reply): true to send. */
+  confirmResend(title: string, message: string, confirmLabel: string): Promise<boolean>;
   /** The add-to-highlight sheet; true when something changed in it. */
   highlights(storyMediaId: number): Promise<boolean>;
   report(
@@ -116,6 +116,9 @@ export class StoryViewerActions {
   private readonly reactionRuns = new OptimisticActions();
   // the member's repost: one create, whose lost answer holds it until they say they looked
   private readonly repostIntent = new CreateIntent();
+  // the member's reply, a message to the author's inbox, which no read of the app lists: held
+  // after a lost answer until they say it did not arrive
+  private readonly replyIntent = new CreateIntent();
   actionBusy = false;
   statusText: string | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -275,11 +278,29 @@ export class StoryViewerActions {
     if (message === '' || this.sendingReply || item === null || item.storyId < 1) return;
     this.sendingReply = true;
     this.changed();
+    // only a reply held after a lost answer asks (and holds playback while it does)
+    if (this.replyIntent.heldFor !== null) {
+      const free = await this.modal(() =>
+        mayResend(this.replyIntent, (title, ask) =>
+          this.deps.ui.confirmResend(title, ask, L10n.tr('common.send')),
+        ),
+      );
+      if (this.disposed) return;
+      if (!free) {
+        this.sendingReply = false;
+        this.changed();
+        return;
+      }
+    }
     try {
-      await this.deps.stories.replyToStory(
-        item.storyId,
-        item.storyMediaId >= 1 ? item.storyMediaId : null,
-        message,
+      const { storyId, storyMediaId } = item;
+      await sendDeclaredCreate(this.replyIntent, (ticket) =>
+        this.deps.stories.replyToStory(
+          storyId,
+          storyMediaId >= 1 ? storyMediaId : null,
+          message,
+          ticket,
+        ),
       );
       if (this.disposed) return;
       clear();
@@ -569,7 +590,9 @@ export class StoryViewerActions {
     // a repost whose answer was lost shows nowhere the app can read: it goes again only once
     // the member says it is not among their stories
     const free = await this.modal(() =>
-      mayResend(this.repostIntent, (title, message) => this.deps.ui.confirmResend(title, message)),
+      mayResend(this.repostIntent, (title, message) =>
+        this.deps.ui.confirmResend(title, message, L10n.tr('stories.repost')),
+      ),
     );
     if (!free || this.disposed) return;
     this.actionBusy = true;

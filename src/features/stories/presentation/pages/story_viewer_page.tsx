@@ -295,8 +295,7 @@ export function viewerUi(
     more: () => showBottomSheet<'hide'>((close) => <StoryMoreSheet onHide={() => close('hide')} />),
     confirmDelete: () =>
       confirmStoryDelete('stories.delete_story_title', 'stories.delete_story_message'),
-    confirmResend: (title, message) =>
-      askToConfirm({ title, message, confirmLabel: L10n.tr('stories.repost') }),
+    confirmResend: (title, message, confirmLabel) => askToConfirm({ title, message, confirmLabel }),
     highlights: (storyMediaId) => showStoryHighlightsSheet(highlights, storyMediaId),
     report: (load, submit) => showReportSheet(load, submit),
     profile: async (userId) => {
