@@ -73,7 +73,6 @@ const bookkeeping: ReadonlySet<string> = new Set([
   'audioSpaces.actions',
   'liveHub.saved',
   'nodeMonetization.sent',
-  'nodeMonetization.answered',
 ]);
 
 // below any record: what a request carried or was answered, kept to answer its retry the same

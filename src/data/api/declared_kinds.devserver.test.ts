@@ -18,7 +18,7 @@ import {
   type JsonBody,
   type SignedWrite,
 } from '@/testing/devserver_writes';
-import type { JsonObject } from './api_exception';
+import { ApiException, type JsonObject } from './api_exception';
 import {
   lookForCreated,
   prepareCreateLook,
@@ -226,7 +226,11 @@ async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
       sent,
       async (read) => {
         const answer = await sendSignedRead(server, token, read.path, read.query ?? {});
-        if (answer.status >= 300) throw new Error(`${read.path} answered ${answer.status}`);
+        // a refusal as the client tells it: a path the server lacks is a 404 the look may
+        // take to the declaration's other read
+        if (answer.status >= 300) {
+          throw new ApiException(`${read.path} answered ${answer.status}`, answer.status);
+        }
         return answer.json<JsonObject>();
       },
     );
