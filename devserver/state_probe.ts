@@ -73,6 +73,9 @@ const bookkeeping: ReadonlySet<string> = new Set([
   'audioSpaces.actions',
   'liveHub.saved',
   'nodeMonetization.sent',
+  'feedWorld.tracking',
+  'feedWorld.reactions',
+  'livePlugin.statusLog',
 ]);
 
 // below any record: what a request carried or was answered, kept to answer its retry the same
@@ -114,7 +117,7 @@ export function probeState(state: object): StateProbe {
       return;
     }
     // a set is a mark per member or item (liked, seen, bought): it lists nobody's new item
-    if (!isPlainObject(value)) return;
+    if (!isRecordLike(value)) return;
     for (const [key, item] of Object.entries(value)) {
       const below = at === '' ? key : `${at}.${key}`;
       if (bookkeeping.has(below) || bookkeepingKeys.has(key)) continue;
@@ -170,9 +173,14 @@ function itemNames(items: readonly unknown[]): string[] {
   return items.map((_item, index) => String(index));
 }
 
-function isPlainObject(value: object): boolean {
+// a record of the world, plain or built by a class of its own (the posts world); not a mark, a
+// time, bytes or a node handle (a socket, a timer) the devserver holds beside its world
+function isRecordLike(value: object): boolean {
+  if (value instanceof Set || value instanceof Date || ArrayBuffer.isView(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  if (prototype === Object.prototype || prototype === null) return true;
+  const origin = (prototype as { constructor?: unknown }).constructor;
+  return typeof origin === 'function' && !/^(EventEmitter|Socket|Server|Timeout)/.test(origin.name);
 }
 
 /** GET /__devserver/probe: the probe of the state as it is now. */

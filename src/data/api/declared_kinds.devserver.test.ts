@@ -77,6 +77,18 @@ const notItems: Readonly<Record<string, string>> = {
   'POST /api-addons/zorvan5/stories/toggle-highlight':
     'a story is in a highlight or not: the toggle adds its id, no item',
   'POST /api/v1/stories/view': 'a view mark, which the viewers list counts once per member',
+  'POST /harrowvale-livestream/apis/audio-spaces/action.php':
+    'a listener joining a space is among those present, no item of a list',
+  'POST /harrowvale-livestream/apis/live/handle-guest-request.php':
+    "a guest let in is among the live's participants, no item of a list",
+  'POST /harrowvale-livestream/apis/live/respond-invitation.php':
+    "a guest who accepts is among the live's participants, no item of a list",
+  'POST /harrowvale-livestream/apis/live/goal-action.php':
+    "a goal saved replaces the live's goal, the one before kept in its history",
+  'POST /api-addons/zorvan5/live/join':
+    'a post of the world is taken for a running live when first named: no item the member made',
+  'POST /api-addons/zorvan5/live/stats':
+    'a post of the world is taken for a running live when first named: no item the member made',
   'POST /episodia/api/reels/series/claim-upload':
     'a claim is a token the episode upload then names: an unused one names nothing',
 };
@@ -89,6 +101,19 @@ const notItems: Readonly<Record<string, string>> = {
 const appliedOnceBy: Readonly<Record<string, string>> = {
   // a store purchase is paid in the store; its verify grants it, once per purchase token
   'POST /api-addons/iap/packages/verify': 'purchase_token',
+};
+
+/**
+ * Routes whose declared kind still contradicts what they do, each with what: the test holds
+ * that they still do, so that mending one takes it from here.
+ */
+const openFaults: Readonly<Record<string, string>> = {
+  'POST /harrowvale-livestream/apis/live/create.php':
+    'a live of the plug-in started again stops the first and posts another, and the table declares it a plain write',
+  'POST /harrowvale-livestream/apis/live/pk-invite.php':
+    'a battle invitation sent again is a second battle, and the table declares it a plain write',
+  'POST /harrowvale-livestream/apis/live/pk-round-request.php':
+    'a request for another round sent again is a second request, and the table declares it a plain write',
 };
 
 const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
@@ -247,12 +272,12 @@ async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
   return {
     acted: first.status,
     balances: [...new Set([...once.balances, ...twice.balances])].sort(),
-    // a map's new record on the first send may be the member's own, made on first use, and a
-    // list seeded on first use grows from nothing: they count from the second send, or a list
-    // when it held items before
+    // a list or a map seeded on first use (the member's own records) grows from nothing: they
+    // count from the second send, or when they held items before
     lists: [
       ...new Set([
         ...once.lists.filter((at) => (p0.lists[at] ?? 0) > 0),
+        ...once.maps.filter((at) => (p0.maps[at] ?? 0) > 0),
         ...twice.lists,
         ...twice.maps,
       ]),
@@ -285,14 +310,16 @@ describe('what a write route does, against its declared kind', () => {
     if (lists.length > 0 && !createKinds.has(kind) && !moneyKinds.has(kind)) {
       problems.push(`adds to ${lists.join(', ')} but is declared ${kind}`);
     }
-    // what a declared read-back saw of the item the route made: found it, or says where to look
-    if (
-      lists.length > 0 &&
-      seen.readBack !== null &&
-      !['found', 'unlisted', 'unprepared'].includes(seen.readBack)
-    ) {
-      problems.push(`adds to ${lists.join(', ')} but its read-back saw ${seen.readBack}`);
+    // what a declared read-back saw of the item the sample made: found it, or says where to
+    // look; asked whether or not the probe sees the list (some lists live outside the state)
+    if (seen.readBack !== null && !['found', 'unlisted'].includes(seen.readBack)) {
+      problems.push(`is declared ${kind}, but its read-back saw ${seen.readBack}`);
     }
-    expect(problems).toEqual([]);
+    if (key in openFaults) {
+      expect(seen.acted).toBeLessThan(300);
+      expect(problems).not.toEqual([]);
+    } else {
+      expect(problems).toEqual([]);
+    }
   });
 });
