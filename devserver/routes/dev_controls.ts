@@ -48,6 +48,7 @@ import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_r
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 import { lmsControls } from './lms_routes';
 import { lmsStudioControls } from './lms_studio_routes';
+import { stateProbeControl } from '../state_probe';
 
 // The test controls that features add beside the server's own; one line per control.
 export const devControls: readonly DevControl<DevServerState>[] = [
@@ -103,4 +104,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   offersPublishedControl,
   demoModulesControl,
   demoLanguagePacksControl,
+  stateProbeControl,
 ];

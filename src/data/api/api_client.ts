@@ -1,6 +1,7 @@
 // The one client of the server's core API: signed JSON reads and writes, the live add-on's form
 // post and multipart uploads. Every refusal becomes an ApiException; GET answers go through the
 // response cache.
+import { liveModerationPath } from './addon_paths';
 import { appConfig, type AppConfig } from '@/core/config/app_config';
 import { builtInLanguages } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
@@ -164,7 +165,7 @@ export const defaultGetTimeoutMs = 8000;
 export const defaultPostTimeoutMs = 30_000;
 /** An upload is bounded by its standing still, not by its length: large files take long. */
 export const defaultUploadStallTimeoutMs = 30_000;
-export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
+export { liveModerationPath } from './addon_paths';
 
 const jsonContentType = 'application/json';
 const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -338,6 +339,8 @@ export class ApiClient {
     options: ApiFormOptions = {},
   ): Promise<JsonObject> {
     const url = this.requestUrl(liveModerationPath, null);
+    // its steps are plain writes: the check refuses an action its table does not name
+    await this.checkWrite(liveModerationPath, undefined, fields, null);
     const body = Object.entries(fields)
       .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
       .join('&');

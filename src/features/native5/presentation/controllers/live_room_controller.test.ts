@@ -27,7 +27,8 @@ function harness(
     rawPost: async (path, body) => {
       const short = path.replace('/zorvan5/', '');
       calls.push({ path: short, body });
-      if (failing.has(short)) throw new ApiException(`${short} failed`, 500, null);
+      // a refusal: the server said no, so nothing was made
+      if (failing.has(short)) throw new ApiException(`${short} failed`, 400, null);
       const answer = answers[short] ?? (short === 'live/join' ? liveConnection() : {});
       return { data: typeof answer === 'function' ? answer(body) : answer };
     },
