@@ -877,6 +877,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.page_section_not_available_yet',
   'common.pages',
   'common.paid',
+  'common.paid_from_wallet',
   'common.paid_post_price_too_high',
   'common.panic_mode',
   'common.participants',

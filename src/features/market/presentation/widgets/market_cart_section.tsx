@@ -60,8 +60,11 @@ export interface MarketCartDependencies {
   /** The placed orders whose payment was not seen done. */
   placed: PlacedCollections;
   notify(message: string): void;
-  /** Opens the wallet on its top-up; resolves once the member is back. */
-  openWalletRecharge(): Promise<unknown>;
+  /**
+   * Tells the refusal that sends the member to the wallet (its words outlive this screen), then
+   * opens the wallet on its top-up; resolves once the member is back.
+   */
+  openWalletRecharge(reason: string): Promise<unknown>;
   /** The address form; true once the server saved it. */
   editAddress(item: UserAddressModel | null): Promise<boolean>;
   /** The delete question; true to delete. */
@@ -212,8 +215,9 @@ export function MarketCartSection({
   const refused = async (failure: unknown) => {
     const message = failureText(failure);
     if (message.toLowerCase().includes(cartEmptyWords)) setPending(null);
-    deps.notify(message);
-    if (isWalletShortage(message, walletShortageSigns.market)) await deps.openWalletRecharge();
+    if (isWalletShortage(message, walletShortageSigns.market))
+      await deps.openWalletRecharge(message);
+    else deps.notify(message);
     if (mounted.current) await load();
   };
 
