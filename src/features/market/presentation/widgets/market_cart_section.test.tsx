@@ -118,6 +118,27 @@ describe('MarketCartSection', () => {
     expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    ['pays the new total once confirmed again', true],
+    ['keeps the orders unpaid when the new total is turned down', false],
+  ])('placed orders that come to more than the cart: %s', async (_name, yes) => {
+    const deps = setUp();
+    deps.market.checkoutCart.mockResolvedValue(
+      MarketCheckoutResult.fromJson({
+        orders_collection_id: 'oc-1',
+        wallet_can_pay: 1,
+        total_text: '$29.00',
+      }),
+    );
+    deps.confirm.mockResolvedValueOnce(true).mockResolvedValueOnce(yes);
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.confirm.mock.calls.map(([charge]) => charge.amount)).toEqual(['$24.00', '$29.00']);
+    expect(payIds(deps.market.payCartWithWallet)).toEqual(yes ? [['oc-1', 'r2']] : []);
+    expect(screen.queryByTestId('market-unpaid-oc-1') !== null).toBe(!yes);
+    if (!yes) expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$29\.00/);
+  });
+
   it('asks for an address first and sends nothing without one', async () => {
     const deps = setUp({ addresses: [] });
     const checkout = await screen.findByTestId('market-checkout');
