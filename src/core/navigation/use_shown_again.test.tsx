@@ -40,6 +40,29 @@ describe('useShownAgain', () => {
     }
   });
 
+  it('follows the stack from outside it, as the shell drawn on its own does', async () => {
+    const Shell = () => {
+      useShownAgain(true, shownAgain);
+      return null;
+    };
+    render(
+      <>
+        <Shell />
+        <NavigationContainer ref={navigationRef as never}>
+          <Stack.Navigator>
+            <Stack.Screen name="Bottom" component={Other} />
+            <Stack.Screen name="Wallet" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </>,
+    );
+    await act(async () => {});
+    await act(async () => navigationRef.dispatch(StackActions.push('Wallet')));
+    expect(shownAgain).not.toHaveBeenCalled();
+    await act(async () => navigationRef.dispatch(StackActions.pop()));
+    expect(shownAgain).toHaveBeenCalledTimes(1);
+  });
+
   it('calls back when its tab comes in front again, once per return', () => {
     const Tab = ({ selected }: { selected: boolean }) => {
       useShownAgain(selected, shownAgain);
