@@ -38,6 +38,7 @@ import { marketFileFetchesControl, marketOrderLinkControl } from './market_order
 import {
   marketOwnProductControl,
   marketRequestsControl,
+  marketShippingControl,
   marketWalletControl,
 } from './market_routes';
 import { native5ChatControl } from './native5_routes';
@@ -97,6 +98,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   reelsControl,
   reelsSeriesControl,
   marketRequestsControl,
+  marketShippingControl,
   marketWalletControl,
   marketOwnProductControl,
   marketFileFetchesControl,
