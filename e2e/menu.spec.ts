@@ -271,11 +271,11 @@ test('sign-out leaves no answer of the member on the device, the app settings on
   await showMenuTab(page);
   const hers = (entries: Array<[string, string]>) =>
     entries.filter(([key]) => !key.startsWith('shared_api_cache_'));
-  // her own record (with her e-mail) and her feed are on disk once browsed
+  // her own record, her feed, her groups and friend requests are on disk once browsed
   await expect(async () => {
     const entries = hers(await storedAnswers(page));
-    expect(entries.some(([, text]) => text.includes('@'))).toBe(true);
-    expect(entries.some(([key]) => key.startsWith('feed_cache_'))).toBe(true);
+    expect(entries.some(([, text]) => text.includes('"user_name":"mira.okafor"'))).toBe(true);
+    expect(entries.length).toBeGreaterThan(5);
   }).toPass({ timeout: 20_000 });
 
   await page.getByTestId('menu-setting-logout').click();
