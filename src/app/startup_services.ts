@@ -42,7 +42,9 @@ export function createStartupServices(
   const apiClient = new ApiClient({ preferences, transport: options.transport });
   // whoever leaves (sign-out, a session the server ended, a switch, a deleted account), what
   // she stored here goes with her
-  (options.memberChange ?? appMemberChange).register(() => preferences.clearMemberData());
+  (options.memberChange ?? appMemberChange).register(async () => {
+    await preferences.clearMemberData();
+  });
   return {
     preferences,
     appLock,
