@@ -100,7 +100,10 @@ describe('the header of a shared post', () => {
       },
     });
     render(card(shared));
-    expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
+    // each name is isolated inside the sentence
+    expect(
+      screen.getByText("\u2068Noor Haddad\u2069 shared \u2068Lena Park\u2069's post"),
+    ).toBeTruthy();
     expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
       'Just now',
       '3h',
@@ -247,4 +250,17 @@ describe('a count drawn as one text', () => {
       expect(runs.slice(2).join('')).toBe(`${mark} 11`);
     },
   );
+});
+
+describe('the author line of names that would pass for another', () => {
+  it.each([
+    // an override would show "abcexe.png"
+    ['abc\u202egnp.exe', false, '\u2068abcgnp.exe\u2069'],
+    // an emoji tick beside the real verified mark
+    ['Mira Okafor ✔️', true, '\u2068Mira Okafor\u2069'],
+  ])('%p (verified: %p) reads %p', (name, verified, shown) => {
+    render(card(PostModel.fromJson({ post_id: 8, author_id: 3, author: { name, verified } })));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/✔️|\u202e/)).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
+import { isolated } from '@/core/utils/shown_names';
 import {
   cloneElement,
   Component,
@@ -268,8 +269,9 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       ellipsizeMode="tail"
       style={[styles.nameLine, stableStyle({ color: secondary })]}
     >
+      {/* names sit inside the line's words: each keeps its own direction, and ends with itself */}
       <Text style={[styles.name, stableStyle({ color: toRnColor(palette.textPrimary) })]}>
-        {name}
+        {anonymous ? name : isolated(name)}
       </Text>
       {isReel ? (
         <PostReelSeriesHeaderSuffix
@@ -285,7 +287,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         <>
           {` ${L10n.tr('timeline.shared_prefix')} `}
           <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-            {origin.authorName.trim()}
+            {isolated(origin.authorName.trim())}
           </Text>
           {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
         </>
