@@ -48,7 +48,14 @@ const AdMobBannerSlot = deferredComponent(
 
 const reactionsOf = (state: HomeState) => state.availableReactions;
 
-export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
+export const FeedPostEntry = memo(function FeedPostEntry({
+  post,
+  inAd = false,
+}: {
+  post: PostModel;
+  /** The post a sponsored campaign carries: the campaign's box labels it. */
+  inAd?: boolean;
+}) {
   const { bloc } = useFeed();
   const { palette } = useAppTheme();
   const carousel = promotedCarouselOf(post);
@@ -73,7 +80,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
     [bloc],
   );
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
-  const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
+  const promoted = !inAd && Settings.homeFeedShowPromotedPosts && post.isPromoted;
   // the row's own view stacks the label over the card: no box of their own around the two
   return (
     <>
@@ -95,6 +102,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
         post,
         availableReactions,
         highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
+        borderless: inAd,
         currentReaction: post.findReaction(availableReactions),
         isReacting,
         isVotingPoll,
@@ -146,14 +154,19 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
           <FeedPostEntry post={part as PostModel} />
         </View>
       );
-    case 'campaign':
+    case 'campaign': {
+      // the advertised post is the feed's own card of it: a reaction, comment or share on
+      // either card reaches the other, and hiding it takes both
+      const advertised = entry.campaign.isPostAd ? entry.campaign.adsPost : null;
       return (
         <FeedAdCampaignCard
           campaign={entry.campaign}
           availableReactions={part as HomeState['availableReactions']}
           tracking={tracking}
+          post={advertised === null ? undefined : <FeedPostEntry post={advertised} inAd />}
         />
       );
+    }
     case 'systemAd':
       return <FeedSystemAdCard ad={entry.systemAd} />;
     case 'admob':
