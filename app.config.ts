@@ -36,6 +36,18 @@ function readEndpoints(file: string): Record<string, string> {
   return table;
 }
 
+/** The devserver on this machine, on its own port or the one a demo was built for. */
+function isLocalDevserver(origin: string, devHost: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const loopback = [devHost, 'localhost', '127.0.0.1', '[::1]'];
+  return url.protocol === 'http:' && loopback.includes(url.hostname);
+}
+
 // The browser tests' build asks the origin its page came from: each test worker's devserver
 // serves the page and the API on a port of its own (build_config.ts resolves it at start-up)
 const sameOrigin = 'same-origin';
@@ -57,17 +69,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     apiOrigin === sameOrigin ||
     apiOrigin === devOrigin ||
     (apiKey === dev.apiKey && signingKey === dev.signingKey);
+  // the sample ad app id serves only test ads: a build for any API but the devserver's names its
+  // own. Only the Android manifest carries the id, so only an Android build is asked for it (the
+  // ads plugin refuses there); a web export or a JavaScript bundle is not.
+  const onDevserverApi = apiOrigin === sameOrigin || isLocalDevserver(apiOrigin, dev.host);
   const admobAndroidAppId = env(
     'ADMOB_ANDROID_APP_ID',
-    againstDevserver ? dev.admobAndroidAppId : '',
+    onDevserverApi ? dev.admobAndroidAppId : '',
   );
-  // the sample ad app id serves only test ads: a deployment's build must name its own
-  if (
-    !againstDevserver &&
-    (admobAndroidAppId === '' || admobAndroidAppId === dev.admobAndroidAppId)
-  ) {
-    throw new Error("A deployment's build needs its own ADMOB_ANDROID_APP_ID, not the sample one");
-  }
+  const adsAppIdProblem = onDevserverApi
+    ? null
+    : admobAndroidAppId === ''
+      ? "A deployment's Android build needs its own ADMOB_ANDROID_APP_ID"
+      : admobAndroidAppId === dev.admobAndroidAppId
+        ? 'The sample ADMOB_ANDROID_APP_ID serves only test ads: only a build against the devserver may use it'
+        : null;
   return {
     ...config,
     name: 'Zorvan',
@@ -82,7 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-secure-store',
+      // the app's own backup rules (with_backup_rules.js) keep the secure store out, and the caches
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-localization',
       'expo-sqlite',
       'expo-asset',
@@ -110,8 +127,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: 'The microphone is used when you speak in a live or audio space.',
         },
       ],
-      ['./plugins/with_ads_app_id.js', { androidAppId: admobAndroidAppId }],
+      [
+        './plugins/with_ads_app_id.js',
+        { androidAppId: admobAndroidAppId, problem: adsAppIdProblem },
+      ],
       './plugins/with_push_manifest.js',
+      './plugins/with_backup_rules.js',
       // the card payment sheet; no Apple Pay merchant and no Google Pay are offered
       ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
     ],

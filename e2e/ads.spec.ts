@@ -106,6 +106,9 @@ test('a link campaign with a picture is created, edited unchanged, stopped, resu
   }
   await editor(page).getByTestId('ads-submit').click();
   await expect(dashboard(page).getByTestId('ads-campaign-300')).toBeVisible({ timeout: 20_000 });
+  // the editor closes as it is answered: its words are read on the dashboard
+  await expect(page.getByTestId('snack-bar')).toContainText('waits for review');
+  await expect(dashboard(page).getByTestId('ads-campaign-300')).toContainText('Pending review');
   await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$37.50');
   const [created] = (await ads(request)).bodies;
   expect(created.body).toMatchObject({

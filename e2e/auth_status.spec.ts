@@ -35,7 +35,9 @@ test('a member with two-factor enters the code, after a wrong one, and reaches t
 }) => {
   const errors = await signIn(page, 'noor.haddad', 'noor-pass-1');
   await expect(page.getByTestId('two-factor-page')).toBeVisible();
-  await expect(page.getByTestId('two-factor-subtitle')).toContainText('Enter the code we sent to your e-mail');
+  await expect(page.getByTestId('two-factor-subtitle')).toContainText(
+    'Enter the code we sent to your e-mail',
+  );
   await screenshotBothThemes(page, 'auth-two-factor');
 
   await page.getByTestId('auth-code-field').fill('111111');

@@ -57,10 +57,15 @@ for (const [name, options] of schemes) {
     const list = page.getByTestId('directory-list-page').last();
     const members = list.locator(cards('user'));
     await expect(members).toHaveCount(10);
+    // the scroll that brings the button on screen leaves the next page to the tap: one page,
+    // asked once
     await list.getByTestId('directory-load-more').click();
-    // the list also pages when a scroll nears its end, and the scroll that brings the button on
-    // screen is one: the tap's page is in, and maybe one more
-    await expect.poll(() => members.count()).toBeGreaterThanOrEqual(20);
+    await expect(members).toHaveCount(20);
+    const asked = await requestsTo(request, '/api-addons/zorvan5/directory/users');
+    expect(asked.map(({ query }) => new URLSearchParams(query ?? '').get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
     await page.screenshot({ path: path.join(artifacts, `directory-members-${name}.png`) });
 
     // the third page is held while the member leaves for the groups

@@ -191,6 +191,8 @@ test("the moderation button edits the chosen live's settings", async ({ browser,
   // two lives of her own: she says which
   await top(page, 'live-moderation-pick-81020').click();
   await expect(page).toHaveURL(/native5-live-settings/);
+  // the settings screen reads them itself as it opens
+  await expect(top(page, 'live-settings-rules')).toBeVisible({ timeout: 20_000 });
   const asked = await requestsTo(request, '/api-addons/zorvan5/live/moderation/settings');
   expect(asked.map((entry) => entry.status)).toEqual([200]);
   await page.goBack();

@@ -6,6 +6,7 @@ import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import {
   boxesApart,
+  boxesWhileAllDrawn,
   chatLinesCutAtTop,
   openViewer,
   plugin,
@@ -64,37 +65,56 @@ async function goLive(
   return { host, page: host.page, postId };
 }
 
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
 /** Frames reached a live's tile on a stage. */
 /** The result's headline and the timer of the round it ended, each where the other is not. */
 async function expectResultClearOfTimer(page: Page) {
   await expect(page.getByTestId('pk-timer')).toContainText(/\S/);
   // measured once the headline has grown in, at its full size
   await expect(page.getByTestId('pk-result-headline')).toHaveCSS('opacity', '1');
-  const timer = (await page.getByTestId('pk-timer').boundingBox())!;
-  for (const part of ['pk-result-icon-', 'pk-result-title', 'pk-result-subtitle']) {
-    const box = (await page.locator(`[data-testid^="${part}"]`).boundingBox())!;
-    expect(boxesApart(box, timer), `${part} over the timer`).toBe(true);
-  }
+  const parts = ['pk-result-icon-', 'pk-result-title', 'pk-result-subtitle'];
+  const [timer, ...boxes] = await boxesWhileAllDrawn(
+    page,
+    [byTestId('pk-timer'), ...parts.map((part) => `[data-testid^="${part}"]`)],
+    'the timer and the result headline drawn together',
+  );
+  parts.forEach((part, i) =>
+    expect(boxesApart(boxes[i], timer), `${part} over the timer`).toBe(true),
+  );
 }
 
 /** The result's columns stand in the order of the stage's tiles, in any text direction. */
 async function expectResultInStageOrder(page: Page, first: number, second: number) {
-  const x = async (id: string) => (await page.getByTestId(id).boundingBox())!.x;
-  const stage = (await x(`pk-score-${first}`)) < (await x(`pk-score-${second}`));
-  const result =
-    (await x(`pk-result-participant-${first}`)) < (await x(`pk-result-participant-${second}`));
-  expect(result).toBe(stage);
+  const ids = [
+    `pk-score-${first}`,
+    `pk-score-${second}`,
+    `pk-result-participant-${first}`,
+    `pk-result-participant-${second}`,
+  ];
+  const [stageFirst, stageSecond, resultFirst, resultSecond] = await boxesWhileAllDrawn(
+    page,
+    ids.map(byTestId),
+    'the stage and the result columns drawn together',
+  );
+  expect(resultFirst.x < resultSecond.x).toBe(stageFirst.x < stageSecond.x);
 }
 
-/** The notice the ended round brings shows, and every button of the result stays clear of it. */
+/**
+ * The notice the ended round brings shows, and every button of the result stays clear of it.
+ * The notice and the result each show for a set time, so they are measured together while both
+ * are drawn.
+ */
 async function expectNoticeClearOfResultButtons(page: Page) {
-  const notice = page.getByTestId('snack-bar');
-  await expect(notice).toBeVisible();
-  const over = (await notice.boundingBox())!;
-  for (const button of ['pk-result-rematch', 'pk-result-leave', 'pk-result-end-live']) {
-    const box = (await page.getByTestId(button).boundingBox())!;
-    expect(boxesApart(box, over), `the notice over ${button}`).toBe(true);
-  }
+  const buttons = ['pk-result-rematch', 'pk-result-leave', 'pk-result-end-live'];
+  const [over, ...boxes] = await boxesWhileAllDrawn(
+    page,
+    ['snack-bar', ...buttons].map(byTestId),
+    'the notice and the result buttons drawn together',
+  );
+  buttons.forEach((button, i) =>
+    expect(boxesApart(boxes[i], over), `the notice over ${button}`).toBe(true),
+  );
 }
 
 const tileWidth = (page: Page, postId: number) =>
@@ -202,12 +222,19 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   // the round ends: the result shows on every side, then goes and does not come back after
   // the realtime server restarts and every page reloads its room
   await a.page.getByTestId('pk-stop').click();
-  for (const page of [a.page, b.page, viewer.page]) {
-    await expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
-  }
-  await expectResultClearOfTimer(a.page);
-  await expectNoticeClearOfResultButtons(a.page);
-  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
+  // the host's result and notice are measured as soon as they show, not after the other sides'
+  // results have come in: each shows only for a set time
+  await Promise.all([
+    (async () => {
+      await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
+      await expectResultClearOfTimer(a.page);
+      await expectNoticeClearOfResultButtons(a.page);
+      await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
+    })(),
+    ...[b.page, viewer.page].map((page) =>
+      expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 }),
+    ),
+  ]);
   for (const page of [a.page, b.page, viewer.page]) {
     await expect(page.getByTestId('pk-result')).toHaveCount(0, { timeout: 15_000 });
   }

@@ -272,7 +272,8 @@ test("the editor's road through a refused change", async ({ browser, request }) 
     course_id: 11,
     title: 'Course 02, revised',
   });
-  expect((await lmsSent(request, 'course_editor')).length).toBe(2);
+  // the editor's read, the form's own fresh read of the course, and the editor's reload
+  expect((await lmsSent(request, 'course_editor')).length).toBe(3);
   // the tab last tapped comes back after a reload
   await top(page, 'lms-editor-tab-delivery').click();
   await top(page, 'lms-editor-cohort_create').click();

@@ -146,6 +146,8 @@ test('a shortfall opens the top-up; placed orders are paid from the cart reached
   await top(page, 'market-checkout').click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
+  // the refusal is read on the wallet it opened, not lost with the cart's screen
+  await expect(page.getByTestId('snack-bar')).toContainText('not enough credit in your wallet');
   const [placed] = await recorded(request, 'marketCartPayWallet');
   const collection = String(placed.body.orders_collection_id);
   // the member tops the wallet up elsewhere, leaves, and comes back through the menu
@@ -227,6 +229,49 @@ for (const [name, faults] of lostPayments) {
     await opened.close();
   });
 }
+
+test('orders that come to more than the cart are asked again; the menu then shows what is left', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await setWallet(request, tomas, 500);
+  const shipping = await request.post('/__devserver/market/shipping', { data: { shipping: 5 } });
+  expect(shipping.ok()).toBe(true);
+  const opened = await open(browser, await startSession(request, tomas), {
+    userId: tomas,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  // the menu is built before the payment, and kept while the market is over it
+  await page.getByTestId('main-nav-item-menu').click();
+  const balance = page.getByTestId('menu-summary-value-wallet_summary');
+  await expect(balance).toHaveText('$500.00', { timeout: 20_000 });
+  await cartOfTwo(page);
+  await top(page, 'market-checkout').click();
+  const amount = page.getByTestId('confirm-charge-amount');
+  const cartTotal = Number((await amount.innerText()).replace(/[^0-9.]/g, ''));
+  expect(cartTotal).toBeGreaterThan(0);
+  await page.getByTestId('confirm-charge-yes').click();
+  // the delivery came with the address: the wallet pays only what is confirmed again
+  await expect(amount).toContainText(`$${(cartTotal + 5).toFixed(2)}`, { timeout: 20_000 });
+  await expect(page.getByTestId('confirm-charge-purchase')).toContainText(
+    `you confirmed $${cartTotal.toFixed(2)}`,
+  );
+  expect(await recorded(request, 'marketCartPayWallet')).toHaveLength(0);
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
+  expect(await recorded(request, 'marketCartPayWallet')).toHaveLength(1);
+  // back on the menu, the card shows the wallet as it is now
+  const shell = page.getByTestId('main-nav-item-menu');
+  for (let step = 0; step < 12 && !(await shell.isVisible()); step += 1) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await expect(balance).toHaveText(`$${(500 - cartTotal - 5).toFixed(2)}`, { timeout: 20_000 });
+  await opened.close();
+});
 
 test('a section switch during a slow list load shows the cart; the list lands after', async ({
   browser,

@@ -229,6 +229,70 @@ test('sign-out ends the session and returns to the sign-in screen for good', asy
   expect(errors).toEqual([]);
 });
 
+/** The keys and texts of the answers the page keeps on disk. */
+function storedAnswers(page: Page): Promise<Array<[string, string]>> {
+  return page.evaluate(
+    () =>
+      new Promise<Array<[string, string]>>((resolve) => {
+        const opening = indexedDB.open('response_cache');
+        // a probe must not make the database itself: the app's own open would find it made
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const store = db.transaction('values', 'readonly').objectStore('values');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map((key, at) => [String(key), String(values.result[at])]));
+          };
+          values.onerror = () => {
+            db.close();
+            resolve([]);
+          };
+        };
+      }),
+  );
+}
+
+test('sign-out leaves no answer of the member on the device, the app settings only', async ({
+  page,
+  request,
+}) => {
+  const errors = await openMenu(page, await startSession(request));
+  await page.getByTestId('main-nav-item-home').click();
+  await expect(page.getByTestId('post-author-name').first()).toBeVisible({ timeout: 20_000 });
+  await showMenuTab(page);
+  const hers = (entries: Array<[string, string]>) =>
+    entries.filter(([key]) => !key.startsWith('shared_api_cache_'));
+  // her own record, her feed, her groups and friend requests are on disk once browsed
+  await expect(async () => {
+    const entries = hers(await storedAnswers(page));
+    expect(entries.some(([, text]) => text.includes('"user_name":"mira.okafor"'))).toBe(true);
+    expect(entries.length).toBeGreaterThan(5);
+  }).toPass({ timeout: 20_000 });
+
+  await page.getByTestId('menu-setting-logout').click();
+  await page.getByTestId('menu-logout-dialog-confirm').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  const left = await storedAnswers(page);
+  expect(hers(left).map(([key]) => key)).toEqual([]);
+  expect(left.length).toBeGreaterThan(0);
+  await page.reload();
+  await expect(
+    page.getByTestId('login-page').or(page.getByTestId('onboarding-page')),
+  ).toBeVisible();
+  expect(hers(await storedAnswers(page))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('cancelling sign-out keeps the member signed in', async ({ page, request }) => {
   const errors = await openMenu(page, await startSession(request));
   await page.getByTestId('menu-setting-logout').click();

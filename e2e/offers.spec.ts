@@ -67,6 +67,40 @@ test('a category narrows the list; a refused load is told and retried', async ({
   await opened.close();
 });
 
+test('a published offer is told, with its price, on the screen the composer hands back to', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  expect(
+    (
+      await request.post('/__devserver/market/wallet', { data: { user_id: mira, wallet: 10 } })
+    ).ok(),
+  ).toBe(true);
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'CreateOfferPage', undefined);
+  await expect(top(page, 'create-offer-discountPercent')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'create-offer-discountPercent').fill('20');
+  await top(page, 'create-offer-category').click();
+  await top(page, 'create-offer-category-sheet-1').click();
+  await top(page, 'create-offer-title').fill('Morning rolls');
+  await top(page, 'create-offer-description').fill(
+    'A fifth off every basket of morning rolls at the harbour bakery this week.',
+  );
+  await top(page, 'create-offer-publish').click();
+  await expect(page.locator('[data-testid="create-offer-page"]:visible')).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  const notice = page.getByTestId('snack-bar');
+  await expect(notice).toContainText('Your offer was published');
+  await expect(notice).toContainText('$3.00 was paid from your wallet.');
+  await opened.close();
+});
+
 test('a paid offer whose answer is lost is published and charged once', async ({
   browser,
   request,

@@ -15,11 +15,14 @@ function putReplacingMetaData(manifest, name, value) {
   });
 }
 
-module.exports = function withAdsAppId(config, { androidAppId }) {
-  if (typeof androidAppId !== 'string' || androidAppId === '') {
-    throw new Error('The ads plugin needs the Android application id');
-  }
+// The id is checked when the Android manifest is written, not when the config is read: a web
+// export or a JavaScript bundle reads the config too, and has no manifest to carry an id.
+module.exports = function withAdsAppId(config, { androidAppId, problem = null }) {
   return withAndroidManifest(config, (modConfig) => {
+    if (problem !== null) throw new Error(problem);
+    if (typeof androidAppId !== 'string' || androidAppId === '') {
+      throw new Error('The ads plugin needs the Android application id');
+    }
     putReplacingMetaData(
       modConfig.modResults,
       'com.google.android.gms.ads.APPLICATION_ID',

@@ -47,6 +47,8 @@ export class FeedWorld {
   readonly tracking: TrackingRecord[] = [];
   readonly reactions: ReactionRecord[] = [];
   readonly memberMarks = new Map<number, MemberMarks>();
+  /** Per member, the products in their cart: product post id to quantity. */
+  readonly carts = new Map<number, Map<number, number>>();
   /** Posts only node timelines show (a page's own posts), never the home feeds. */
   readonly nodePosts: Json[] = [];
   /** A latest id the heartbeat announces although no such post exists. */

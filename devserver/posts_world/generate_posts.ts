@@ -452,7 +452,9 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
   const chosen = kind ?? kinds[id % kinds.length];
   const member = members[id % members.length];
   const fields = kindFields(chosen, id, next, members);
-  const reactions = { like: id % 30, love: id % 7, haha: id % 3 };
+  const liked = id % 6 === 0;
+  // the member's own like is one of the likes the post counts
+  const reactions = { like: Math.max(id % 30, liked ? 1 : 0), love: id % 7, haha: id % 3 };
   return {
     post_id: id,
     user_id: member.user_id,
@@ -468,7 +470,7 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
       views: id * 3,
     },
     reactions,
-    ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
+    ...(liked ? { i_reaction: 'like' } : {}),
     has_approved: true,
     ...fields,
     kind: chosen,

@@ -142,9 +142,12 @@ function campaignJson(request: ApiRequest, record: AdsCampaignRecord): Json {
   const budget = Number(f.campaign_budget ?? 0) || 0;
   const image = typeof f.ads_image === 'string' ? f.ads_image : '';
   const video = typeof f.ads_video === 'string' ? f.ads_video : '';
+  // a campaign nobody has approved yet waits for review: it was never running, so not stopped
   const status = record.active
     ? { key: 'active', label: 'Active', is_active: true, is_approved: true }
-    : { key: 'stopped', label: 'Stopped', is_active: false, is_approved: record.approved };
+    : record.approved
+      ? { key: 'stopped', label: 'Stopped', is_active: false, is_approved: true }
+      : { key: 'pending', label: 'Pending review', is_active: false, is_approved: false };
   return {
     campaign_id: record.id,
     ...f,

@@ -25,8 +25,6 @@ interface Donation {
 }
 
 interface CommerceMarks {
-  /** Per member: product post id to quantity. */
-  carts: Map<number, Map<number, number>>;
   /** Per funding post, newest first. */
   donations: Map<number, Donation[]>;
   /** The first answer to each donation's request id: a retry gives it again, paying once. */
@@ -38,7 +36,7 @@ const marks = new WeakMap<FeedWorld, CommerceMarks>();
 function marksOf(world: FeedWorld): CommerceMarks {
   let known = marks.get(world);
   if (known === undefined) {
-    known = { carts: new Map(), donations: new Map(), donationAnswers: new Map() };
+    known = { donations: new Map(), donationAnswers: new Map() };
     marks.set(world, known);
   }
   return known;
@@ -46,7 +44,7 @@ function marksOf(world: FeedWorld): CommerceMarks {
 
 /** The member's cart (product post id to quantity), which the market's cart routes share. */
 export function memberCartOf(world: FeedWorld, memberId: number): Map<number, number> {
-  const carts = marksOf(world).carts;
+  const carts = world.carts;
   const cart = carts.get(memberId) ?? new Map<number, number>();
   carts.set(memberId, cart);
   return cart;
@@ -81,7 +79,7 @@ export const marketCartAddRoute: DevRoute<State> = {
     if (!productForSale(post, product as Json)) {
       refuse(422, 'unavailable', 'This product is no longer available');
     }
-    const carts = marksOf(world).carts;
+    const carts = world.carts;
     const cart = carts.get(memberId) ?? new Map<number, number>();
     carts.set(memberId, cart);
     const postId = post.post_id as number;

@@ -38,6 +38,7 @@ import { marketFileFetchesControl, marketOrderLinkControl } from './market_order
 import {
   marketOwnProductControl,
   marketRequestsControl,
+  marketShippingControl,
   marketWalletControl,
 } from './market_routes';
 import { native5ChatControl } from './native5_routes';
@@ -48,6 +49,7 @@ import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_r
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 import { lmsControls } from './lms_routes';
 import { lmsStudioControls } from './lms_studio_routes';
+import { stateProbeControl } from '../state_probe';
 
 // The test controls that features add beside the server's own; one line per control.
 export const devControls: readonly DevControl<DevServerState>[] = [
@@ -96,6 +98,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   reelsControl,
   reelsSeriesControl,
   marketRequestsControl,
+  marketShippingControl,
   marketWalletControl,
   marketOwnProductControl,
   marketFileFetchesControl,
@@ -103,4 +106,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   offersPublishedControl,
   demoModulesControl,
   demoLanguagePacksControl,
+  stateProbeControl,
 ];

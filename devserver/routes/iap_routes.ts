@@ -98,6 +98,11 @@ export const iapRoutes: DevRoute<State>[] = [
       if (bound !== undefined && bound.userId !== session.userId) {
         return failure(409, 'token_in_use', 'This purchase belongs to another account');
       }
+      // the store sold it once: verified again (a retry after a lost answer), it is the grant
+      // already made, not a second purchase in the membership history
+      if (bound !== undefined) {
+        return success({ completed: true, package_id: bound.packageId }, 'Your package is active');
+      }
       const granted =
         offeredPackage(fixtures, packageId) ??
         (products.find((item) => (item.package as Json | undefined)?.package_id === packageId)

@@ -162,6 +162,8 @@ function courseListing(index: number, members: WorldMember[]): Listing {
       index % 4 === 1 ? { symbol: '', code: 'EUR' } : index % 4 === 3 ? {} : { symbol: '$' },
     start_date: index % 5 === 4 ? undefined : start,
     end_date: index % 3 === 2 ? undefined : `2027-${String(month + 1).padStart(2, '0')}-01`,
+    // a few are full: the server lists them closed and takes no more applications for them
+    available: index % 7 === 5 ? '0' : '1',
   };
   return {
     kind: 'course',
@@ -393,6 +395,9 @@ function applyRoute(kind: Kind, endpoint: string, path: string): DevRoute<State>
       }
       if (world.applied.has(key)) {
         refuse(409, 'already_applied', `You have already applied for this ${kind}`);
+      }
+      if (kind === 'course' && (listing.item.course as Json).available === '0') {
+        refuse(400, 'course_closed', 'This course is closed and takes no more applications');
       }
       world.applied.add(key);
       const sent = bodyOf(request);

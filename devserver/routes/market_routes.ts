@@ -31,6 +31,8 @@ interface OrdersCollection {
   /** The order the buyer's orders list shows for the collection. */
   orderId: number;
   memberId: number;
+  /** What the lines came to; the total adds the delivery. */
+  subTotal: number;
   total: number;
   lines: { postId: number; quantity: number }[];
   paid: boolean;
@@ -43,6 +45,8 @@ export interface MarketSlice {
   /** The bodies of the cart and money requests, oldest first. */
   marketRequests: { endpoint: string; body: Json }[];
   marketNextCollection: number;
+  /** The delivery fee a checkout adds to its orders (0: none), set by a test. */
+  marketShipping: number;
 }
 
 export const createMarketSlice = (): MarketSlice => ({
@@ -50,6 +54,7 @@ export const createMarketSlice = (): MarketSlice => ({
   marketMoneyAnswers: new Map(),
   marketRequests: [],
   marketNextCollection: 1,
+  marketShipping: 0,
 });
 
 type State = MarketSlice & FeedSlice & MemberDataSlice & SessionsSlice & MembersSlice;
@@ -262,7 +267,7 @@ export function collectionOrderRows(state: MarketSlice, world: FeedWorld, member
       order_hash: `ZV-${collection.orderId}`,
       placed_at: '2026-12-30 10:00',
       status: 'placed',
-      sub_total_text: money(collection.total),
+      sub_total_text: money(collection.subTotal),
       final_price_text: money(collection.total),
       shipping_address: {},
       allowed_statuses: [],
@@ -390,11 +395,14 @@ export const marketCartCheckoutRoute = moneyRoute(
     const id = `oc-${memberId}-${state.marketNextCollection}`;
     const orderId = collectionOrderBase + state.marketNextCollection;
     state.marketNextCollection += 1;
-    const total = numberOf(summary.total);
+    const subTotal = numberOf(summary.total);
+    // the delivery is known once the address is: the orders may come to more than the cart
+    const total = Math.round((subTotal + state.marketShipping) * 100) / 100;
     state.marketCollections.set(id, {
       id,
       orderId,
       memberId,
+      subTotal,
       total,
       lines: [...cart].map(([postId, quantity]) => ({ postId, quantity })),
       paid: false,
@@ -529,6 +537,20 @@ export const marketRequestsControl: DevControl<MarketSlice> = {
   method: 'GET',
   path: '/__devserver/market/requests',
   handle: (_body, { state }) => ({ ok: true, data: { requests: state.marketRequests } }),
+};
+
+/** POST /__devserver/market/shipping {shipping}: the delivery fee later checkouts add. */
+export const marketShippingControl: DevControl<MarketSlice> = {
+  method: 'POST',
+  path: '/__devserver/market/shipping',
+  handle: (body, { state }) => {
+    const { shipping } = (body ?? {}) as Json;
+    if (typeof shipping !== 'number' || !(shipping >= 0)) {
+      return { ok: false, message: 'Expected {shipping}' };
+    }
+    state.marketShipping = shipping;
+    return { ok: true };
+  },
 };
 
 /** POST /__devserver/market/wallet {user_id, wallet}: a member's balance, as after a top-up. */

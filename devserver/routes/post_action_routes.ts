@@ -398,9 +398,12 @@ export const postsShareRoute: DevRoute<State> = {
     const stats = post.stats as Json;
     stats.shares = Number(stats.shares) + 1;
     const sharedId = world.latestPostId + 1;
-    // a share to the timeline is a post of the sharer's own, on top of every feed
-    if (shareTo === 'timeline')
-      world.posts.unshift(sharedPost(world, sharedId, memberId, post, body));
+    // a share is a post of the sharer's own, on top of every feed: on their timeline, or on
+    // the timeline of the page, group or event it went into
+    const shared = sharedPost(world, sharedId, memberId, post, body);
+    world.posts.unshift(
+      target === undefined ? shared : { ...shared, [`${target.key}_id`]: body[target.key] },
+    );
     return success({ post_id: sharedId, share_to: shareTo, shares: stats.shares }, 'Shared');
   }),
 };

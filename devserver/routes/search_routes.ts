@@ -105,13 +105,19 @@ export const searchRoute: DevRoute<State> = {
           matches(textOf(member, ['user_firstname', 'user_lastname', 'user_name']), query),
         );
         break;
-      case 'posts':
+      case 'posts': {
+        // a post she hid from her timeline is hidden from her search too
+        const hidden = feedWorld(context).marksOf(viewer).hidden;
         found = feedWorld(context)
           .posts.filter(
-            (post) => post.kind !== 'sponsored' && matches(textOf(post, ['text']), query),
+            (post) =>
+              post.kind !== 'sponsored' &&
+              !hidden.has(Number(post.post_id)) &&
+              matches(textOf(post, ['text']), query),
           )
           .map((post) => feedWorld(context).viewOf(post, viewer));
         break;
+      }
       case 'pages':
         found = pages.filter((page) => matches(textOf(page, ['page_title', 'page_name']), query));
         break;

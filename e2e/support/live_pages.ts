@@ -108,6 +108,40 @@ export const boxesApart = (a: Box, b: Box) =>
   a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
 
 /**
+ * The boxes of the elements the selectors name, read together in one frame once every one of
+ * them is drawn. A notice or a result that shows for a set time may come or go between two
+ * reads: one not drawn at that moment has no box, and all are read again rather than one
+ * compared with nothing.
+ */
+export async function boxesWhileAllDrawn(
+  page: Page,
+  selectors: readonly string[],
+  message: string,
+): Promise<Box[]> {
+  let boxes: (Box | null)[] = [];
+  await expect
+    .poll(
+      async () => {
+        boxes = await page.evaluate(
+          (wanted) =>
+            wanted.map((selector) => {
+              const found = document.querySelectorAll(selector);
+              if (found.length > 1) throw new Error(`${found.length} elements match ${selector}`);
+              const box = found[0]?.getBoundingClientRect();
+              if (box === undefined || box.width === 0 || box.height === 0) return null;
+              return { x: box.x, y: box.y, width: box.width, height: box.height };
+            }),
+          selectors,
+        );
+        return boxes.every((box) => box !== null);
+      },
+      { message },
+    )
+    .toBe(true);
+  return boxes as Box[];
+}
+
+/**
  * The lines of a chat list ("host_chat_list" or "viewer-chat-list") that its top edge cuts while
  * they draw stronger than their fade allows (whole at the edge, gone once half has slid under):
  * none should be, or a sliver of a line shows under what is drawn above the chat.

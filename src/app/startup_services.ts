@@ -10,6 +10,7 @@ import type {
 } from '@/core/app_services/app_services';
 import { AppLockController } from '@/core/controllers/app_lock_controller';
 import { LanguagePackService } from '@/core/localization/language_pack_service';
+import { memberChange as appMemberChange, type MemberChange } from '@/core/session/member_change';
 import { BiometricAuthService } from '@/core/services/biometric_auth_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
@@ -29,6 +30,8 @@ export interface StartupDiagnostics {
 export interface StartupServiceOptions {
   /** The HTTP port's transport unless given. */
   transport?: HttpTransport;
+  /** The app's one member-change step unless given. */
+  memberChange?: Pick<MemberChange, 'register'>;
 }
 
 export function createStartupServices(
@@ -37,6 +40,11 @@ export function createStartupServices(
 ): StartupServices {
   const appLock = new AppLockController(new BiometricAuthService(), preferences);
   const apiClient = new ApiClient({ preferences, transport: options.transport });
+  // whoever leaves (sign-out, a session the server ended, a switch, a deleted account), what
+  // she stored here goes with her
+  (options.memberChange ?? appMemberChange).register(async () => {
+    await preferences.clearMemberData();
+  });
   return {
     preferences,
     appLock,

@@ -19,6 +19,16 @@ export function amountText(text: string): string {
   return `${firstStrongIsolate}${trimmed}${popDirectionalIsolate}`;
 }
 
+/**
+ * Whether two amounts' texts say the same amount: the same words once trimmed and out of their
+ * isolates ("$13.00" and an isolated "$13.00" agree; "$13.00" and "$18.00" do not).
+ */
+export function sameAmountText(one: string, other: string): boolean {
+  const bare = (text: string) =>
+    text.replaceAll(firstStrongIsolate, '').replaceAll(popDirectionalIsolate, '').trim();
+  return bare(one) === bare(other);
+}
+
 interface DecimalMarks {
   readonly tag: string;
   readonly separator: string;

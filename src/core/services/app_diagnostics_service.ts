@@ -1,6 +1,7 @@
 // Structured events and errors of the running app, sent one by one to the server's diagnostics
 // log. Logging never fails towards the caller and never blocks it: entries wait in a bounded
 // in-memory queue until the API client is configured and the server accepts them.
+import { defaultDiagnosticsPath } from '@/data/api/addon_paths';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
@@ -33,7 +34,7 @@ interface DiagnosticsEntry {
 }
 
 const levels: readonly string[] = ['debug', 'info', 'warning', 'error', 'critical'];
-export const defaultDiagnosticsPath = '/api-addons/app/diagnostics/log';
+export { defaultDiagnosticsPath } from '@/data/api/addon_paths';
 const queueLimit = 80;
 const mapEntryLimit = 80;
 const listItemLimit = 80;

@@ -1,7 +1,7 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
 import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { L10n } from '../localization/l10n';
@@ -135,6 +135,7 @@ function roundHalfAwayFromZero(value: number): number {
 export function publishFailureText(error: unknown): string {
   if (error === null || error === undefined) return '';
   if (error instanceof CreateNotConfirmed) return error.text;
+  if (error instanceof MemberFailure) return error.message;
   if (error instanceof ApiException) return error.message;
   if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
   if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');

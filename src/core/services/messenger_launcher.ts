@@ -3,6 +3,7 @@
 // link under the messenger's scheme, and offers the store page when no app takes the link.
 // The session rides in the link only where the launch can be addressed to the messenger's own
 // package: any app may register the same scheme.
+import { messengerOpenChatPath, messengerOpenGroupPath } from '@/data/api/addon_paths';
 import type { ApiClient } from '@/data/api/api_client';
 import { formEncode } from '@/data/api/parsed_url';
 import { clock as currentClock, type Clock } from '@/platform/clock';
@@ -27,8 +28,7 @@ import type { AppPreferences } from '../storage/app_preferences';
 import { readDecimalInteger } from '../utils/decimal_integer';
 import { textForm, trimText } from '../utils/text_form';
 
-export const messengerOpenChatPath = '/api-addon-talvora/auth/bridge/open-chat';
-export const messengerOpenGroupPath = '/api-addon-talvora/chat/open-group';
+export { messengerOpenChatPath, messengerOpenGroupPath } from '@/data/api/addon_paths';
 
 /** The screen that asked; the download prompt shows only while it is still on screen. */
 export interface MessengerLaunchContext {

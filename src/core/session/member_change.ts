@@ -1,7 +1,8 @@
-// The one step every change of the signed-in member goes through: sign-out, an account switch,
-// the lock's sign-out. It runs before the old session goes, so that whatever still loads or
-// polls for the member who leaves stops here and nothing goes out again with that session.
-// Stores that persist per member also clear themselves on the preferences' session revision.
+// The one step every change of the signed-in member goes through: sign-out, a session the server
+// ended, an account switch or deletion, the lock's sign-out. It runs before the old session
+// goes, so that whatever still loads or polls for the member who leaves stops here and nothing
+// goes out again with that session; what she stored on the device goes with it (start-up
+// registers the preferences' clearing).
 import { devLog } from '../services/dev_log';
 import type { Unsubscribe } from '../state/emitter';
 

@@ -593,3 +593,84 @@ describe('AppPreferences caches', () => {
     expect(store.entries.has(`${CACHE_NAMESPACE}api_cache_settings`)).toBe(true);
   });
 });
+
+describe('AppPreferences when the member changes', () => {
+  async function withHerData() {
+    const opened = await open(signedIn, async () => new MemoryResponseCache());
+    const { prefs } = opened;
+    await prefs.setApiCache('settings', '{"s":1}', 'settings_document', true);
+    await prefs.setApiCache('me', '{"email":"mira@x.test"}', 'current_member');
+    await prefs.setApiCache('groups', '{"groups":[]}');
+    await prefs.setFeedCache('5_newsfeed', '[]');
+    await prefs.setReelsCache('5_all', '[]');
+    await prefs.setWatchPlaybackPositionMs('video:7', 1200);
+    await prefs.addReadNotificationId(5, 41);
+    await prefs.setEmojiPicks(5, ['🙂'], 2);
+    await prefs.addHiddenStoryItemKey('story:3');
+    await prefs.setLocaleValue('fr');
+    await prefs.setThemeModeValue('dark');
+    await prefs.setAppLockEnabledForCurrentUser(true);
+    await prefs.setMarketPlacedEntries(5, ['["c1","$4.00",false]']);
+    return opened;
+  }
+
+  it('removes what she left, keeping the app settings and what she needs back', async () => {
+    const { prefs, reopen } = await withHerData();
+
+    await expect(prefs.clearMemberData()).resolves.toBe(true);
+
+    const left = async (p: AppPreferences) => ({
+      answers: [
+        await p.getApiCache('me'),
+        await p.getApiCache('groups'),
+        await p.getFeedCache('5_newsfeed'),
+        await p.getReelsCache('5_all'),
+      ],
+      picks: [
+        p.getWatchPlaybackPositionMs('video:7'),
+        p.getReadNotificationIds(5),
+        p.getEmojiRecents(5),
+        p.getHiddenStoryItemKeys(),
+      ],
+      kept: [
+        await p.getApiCache('settings', null, true),
+        p.getLocaleValue(),
+        p.getThemeModeValue(),
+        p.isAppLockEnabledForCurrentUser(),
+        p.getMarketPlacedEntries(5).length,
+      ],
+    });
+    const expected = {
+      answers: [null, null, null, null],
+      picks: [0, [], [], []],
+      kept: ['{"s":1}', 'fr', 'dark', true, 1],
+    };
+    expect(await left(prefs)).toEqual(expected);
+    // the preferences on disk as well (the answers' cache here lives in memory)
+    expect((await left(await reopen())).picks).toEqual(expected.picks);
+  });
+
+  it("stores no answer of the member who leaves until the session changes, the settings' still", async () => {
+    const { prefs } = await withHerData();
+    await prefs.clearMemberData();
+
+    expect(
+      await Promise.all([
+        prefs.setApiCache('late', '{}'),
+        prefs.setFeedCache('5_newsfeed', '[]'),
+        prefs.setReelsCache('5_all', '[]'),
+        prefs.setApiCache('settings', '{"s":2}', null, true),
+      ]),
+    ).toEqual([false, false, false, true]);
+
+    await prefs.setActiveSession('tok2', 6);
+    await expect(prefs.setApiCache('next', '{}')).resolves.toBe(true);
+  });
+
+  it("reads a settings copy an older release kept among the member's answers", async () => {
+    const { prefs } = await open({}, async () => new MemoryResponseCache());
+    await prefs.setApiCache('settings', '{"s":1}');
+
+    expect(await prefs.getApiCache('settings', null, true)).toBe('{"s":1}');
+  });
+});

@@ -26,11 +26,17 @@ const hiddenStoryItemsKey = 'hidden_story_items';
 const MAX_READ_NOTIFICATIONS = 500;
 const appLockEnabledPrefix = 'app_lock_enabled_user_';
 const apiCachePrefix = 'api_cache_';
+// the answers of requests sent without a member's session (the settings document): no member's
+const sharedApiCachePrefix = 'shared_api_cache_';
 const feedCachePrefix = 'feed_cache_';
 const reelsCachePrefix = 'reels_cache_';
 const watchPlaybackPositionPrefix = 'watch_playback_position_';
 
 const responseCachePrefixes = [apiCachePrefix, feedCachePrefix, reelsCachePrefix];
+
+// what a member leaves on the device besides the answers: what she opened, picked and hid here
+const memberPreferencePrefixes = ['read_notifications_user_', 'zorvan.emoji.'];
+const memberPreferenceKeys = [hiddenStoryItemsKey];
 
 /** Watch positions are small and many: a bound of their own, apart from the answers. */
 export const WATCH_POSITIONS_MAX_ENTRIES = 2000;
@@ -83,6 +89,11 @@ export class AppPreferences {
   readonly sessionRevision = new ValueNotifier<number>(0);
 
   private readonly queue = new SerialWriteQueue();
+  /**
+   * Set when the member's stores are cleared, until the session changes: an answer that comes
+   * for the member who leaves, between the clearing and the end of her session, is not kept.
+   */
+  private memberCopiesClosed = false;
   /** Token keys whose copy from an older install could not leave the key-value store yet. */
   private readonly legacyTokenCopies = new Set<string>();
 
@@ -255,6 +266,7 @@ export class AppPreferences {
   }
 
   private _markSessionChanged(): void {
+    this.memberCopiesClosed = false;
     this.sessionRevision.value = this.sessionRevision.value + 1;
   }
 
@@ -418,16 +430,23 @@ export class AppPreferences {
   // Per-key caches (their keys are made by the callers). A pin name keeps the entry out of
   // eviction's reach (ResponseCacheUse.pin).
 
-  getApiCache(key: string, pin?: string | null): Promise<string | null> {
-    return this.readCache(apiCachePrefix, key.trim(), pin);
+  // `shared`: the request carried no member's session, so its answer outlives a member change.
+
+  async getApiCache(key: string, pin?: string | null, shared = false): Promise<string | null> {
+    if (!shared) return this.readCache(apiCachePrefix, key.trim(), pin);
+    // an older release kept these among the member's answers, until the first member change
+    return (
+      (await this.readCache(sharedApiCachePrefix, key.trim(), pin)) ??
+      this.readCache(apiCachePrefix, key.trim(), pin)
+    );
   }
 
-  setApiCache(key: string, body: string, pin?: string | null): Promise<boolean> {
-    return this.writeCache(apiCachePrefix, key.trim(), body, pin);
+  setApiCache(key: string, body: string, pin?: string | null, shared = false): Promise<boolean> {
+    return this.writeCache(shared ? sharedApiCachePrefix : apiCachePrefix, key.trim(), body, pin);
   }
 
-  clearApiCache(key: string): Promise<boolean> {
-    return this.removeCache(apiCachePrefix, key.trim());
+  clearApiCache(key: string, shared = false): Promise<boolean> {
+    return this.removeCache(shared ? sharedApiCachePrefix : apiCachePrefix, key.trim());
   }
 
   getFeedCache(key: string): Promise<string | null> {
@@ -452,6 +471,33 @@ export class AppPreferences {
 
   clearReelsCache(key: string): Promise<boolean> {
     return this.removeCache(reelsCachePrefix, key.trim().toLowerCase());
+  }
+
+  /**
+   * Removes what the signed-in member leaves on this device: every stored answer sent with a
+   * session (an older release's among them), the feed and reels pages, the watch positions and
+   * the notifications, emojis and stories she opened, picked or hid here. The language, the
+   * theme and the other switches stay, and so do two entries kept under her id that she needs
+   * back: the app lock she turned on, and the market placements whose payment is still owed.
+   * Until the session changes, answers for the member who leaves are no longer stored.
+   */
+  async clearMemberData(): Promise<boolean> {
+    this.memberCopiesClosed = true;
+    const answers = this.responses.removeAllExcept([sharedApiCachePrefix]);
+    const picks = [...this.values.keys()].filter(
+      (key) =>
+        memberPreferenceKeys.includes(key) ||
+        memberPreferencePrefixes.some((prefix) => key.startsWith(prefix)),
+    );
+    const positions = this.cache
+      .keys()
+      .filter((key) => key.startsWith(watchPlaybackPositionPrefix));
+    const done = await Promise.all([
+      answers,
+      ...picks.map((key) => this.drop(key)),
+      ...positions.map((key) => this.cache.remove(key)),
+    ]);
+    return done.every(Boolean);
   }
 
   // A watch-position key is refused when blank but used as given, spaces and all.
@@ -488,7 +534,9 @@ export class AppPreferences {
     text: string,
     pin?: string | null,
   ): Promise<boolean> {
-    return key === '' ? false : this.responses.set(prefix + key, text, { pin });
+    if (key === '') return false;
+    if (this.memberCopiesClosed && prefix !== sharedApiCachePrefix) return false;
+    return this.responses.set(prefix + key, text, { pin });
   }
 
   private async removeCache(prefix: string, key: string): Promise<boolean> {

@@ -246,4 +246,55 @@ describe('AppList', () => {
       expect(await screen.findByText('nothing here')).toBeTruthy();
     });
   });
+
+  // A screen over the list hides it: everything in it measures nothing, and the list keeps what
+  // it measured. Read again as the screen over it closes, the list let go of every row and laid
+  // the new ones out by the sizes measured while hidden, as if they had no height (in a browser
+  // none was drawn, and each page that came asked for the next). A list read again draws as
+  // one drawn for the first time.
+  it.each([
+    ['emptied while covered', true],
+    ['emptied as it shows again', false],
+  ])(
+    'lays out a list read again after a screen over it closes as a new one (%s)',
+    async (_case, emptiedHidden) => {
+      const measuring = jest.requireMock<
+        typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
+      >('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+      const nothing = { x: 0, y: 0, width: 0, height: 0 };
+      const onEndReached = jest.fn();
+      const list = (items: Entry[], extraData = 0) => (
+        <AppList
+          testID="list"
+          items={items}
+          keyOf={keyOf}
+          Row={EntryRow}
+          holdsPositionOnPrepend={false}
+          onEndReached={onEndReached}
+          extraData={extraData}
+        />
+      );
+      const shownRows = (from: number) =>
+        screen.queryAllByTestId(/^row-/).map((row) => Number(row.props.testID.slice(4)) - from);
+      const view = render(list(page(1, 40)));
+      await screen.findByTestId('row-1');
+      await settle();
+      const firstDraw = shownRows(1).sort((a, b) => a - b);
+      const covered = (
+        ['measureParentSize', 'measureFirstChildLayout', 'measureItemLayout'] as const
+      ).map((name) => jest.spyOn(measuring, name).mockReturnValue(nothing));
+      // anything the list draws meanwhile it measures as hidden
+      view.rerender(list(page(1, 40), 1));
+      if (emptiedHidden) view.rerender(list([], 1));
+      for (const spy of covered) spy.mockRestore();
+      if (!emptiedHidden) view.rerender(list([], 1));
+      await settle();
+      // an empty list is at its end, while its owner's load runs
+      onEndReached.mockClear();
+      view.rerender(list(page(41, 40), 1));
+      await settle();
+      expect(shownRows(41).sort((a, b) => a - b)).toEqual(firstDraw);
+      expect(onEndReached).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -218,7 +218,16 @@ export default function AppListView<T>({
   const marked = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0;
   // follows the rows' changes (React's pattern for state derived from a prop)
   const [rowsSeen, setRowsSeen] = useState({ items, tail: false });
-  if (rowsSeen.items !== items) setRowsSeen({ items, tail: !rowsSeen.tail });
+  if (rowsSeen.items !== items) {
+    // The list lays new rows out by the sizes it measured before, and a screen over it (a
+    // pushed page, another tab) hides it: drawn meanwhile, every row measured nothing. Rows
+    // still drawn are measured again once shown; but a list read again as that screen closes
+    // lets go of every row first, and the rows that came next were laid out as if of no
+    // height: none was drawn, and each page that came asked for the next. A list that has let
+    // go of every row keeps none of their sizes.
+    if (items.length === 0 && rowsSeen.items.length > 0) inner.current?.clearLayoutCacheOnUpdate();
+    setRowsSeen({ items, tail: !rowsSeen.tail });
+  }
   const tail = holdsPositionOnPrepend && items.length > 0 && rowsSeen.tail;
   const data = useMemo((): readonly (T | TopMarker)[] => {
     if (!marked && !tail) return items;

@@ -104,8 +104,8 @@ describe('report sheet: choosing and sending', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Bullying' }));
     expect(screen.getByRole('radio', { name: 'Bullying', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Spam', checked: false })).toBeOnTheScreen();
-    // choosing leaves the line until the next submit
-    expect(screen.getByText(selectReason)).toBeOnTheScreen();
+    // the pick answers the ask
+    expect(screen.queryByText(selectReason)).toBeNull();
 
     fireEvent.changeText(
       screen.getByPlaceholderText(L10n.tr('common.report_add_details_optional')),
@@ -180,6 +180,9 @@ describe('report sheet: choosing and sending', () => {
       expect(details.props.value).toBe('spam links');
       expect(submitButton()).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+      // another pick leaves the failure's words
+      fireEvent.press(screen.getByRole('radio', { name: 'Bullying' }));
+      expect(screen.getByText(line)).toBeOnTheScreen();
 
       onSubmit.mockResolvedValueOnce('Reported at last');
       fireEvent.press(submitButton());

@@ -201,7 +201,13 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
                   key={`${category.id}:${index}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
-                  onPress={() => setSelectedId(category.id)}
+                  onPress={() => {
+                    setSelectedId(category.id);
+                    // the ask for a reason is answered by the pick; a failed send's words stay
+                    setError((shown) =>
+                      shown === L10n.tr('common.report_select_reason') ? null : shown,
+                    );
+                  }}
                   style={[
                     styles.entry,
                     selected

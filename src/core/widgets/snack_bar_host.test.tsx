@@ -129,14 +129,48 @@ describe('snack bars of a screen', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('keeps a notice asked for as app-wide when the screen that asked closes', () => {
+  it('keeps a notice of an outcome when the screen that asked closes', () => {
     const scope = new FakeScope();
     const queue = new SnackBarQueue(scope);
     render(<SnackBarHost queue={queue} />);
     scope.key = 'live-viewer-1';
-    act(() => void queue.show({ title: 'Live', message: 'This live has ended.', appWide: true }));
+    act(
+      () =>
+        void queue.show({ title: 'Live', message: 'This live has ended.', outlivesScreen: true }),
+    );
     act(() => scope.moveTo('feed-1'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/This live has ended\./);
+  });
+
+  it('takes an outcome, shown or waiting, to the screen the member lands on, and no further', async () => {
+    const scope = new FakeScope();
+    const queue = new SnackBarQueue(scope);
+    render(<SnackBarHost queue={queue} />);
+    const gone: string[] = [];
+    const tell = (message: string, outlivesScreen = true) =>
+      void queue.show({ title: '', message, outlivesScreen }).then(() => gone.push(message));
+    scope.key = 'market-1';
+    act(() => {
+      tell('Updating your cart', false);
+      tell('There is not enough credit in your wallet.');
+      tell('Your orders were placed');
+    });
+    act(() => scope.moveTo('wallet-1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(gone).toEqual(['Updating your cart']);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/not enough credit/);
+    // the wallet's own notice waits its turn instead of replacing the reason it was opened
+    act(() => tell('Choose an amount', false));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/not enough credit/);
+    act(() => scope.moveTo('market-1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect([...gone].sort()).toEqual([
+      'Choose an amount',
+      'There is not enough credit in your wallet.',
+      'Updating your cart',
+      'Your orders were placed',
+    ]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('lets a newer notice of the same screen replace the one shown or waiting', async () => {

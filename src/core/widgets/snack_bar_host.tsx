@@ -2,6 +2,9 @@
 // (background publishing, services, screens). One shows at a time; later ones wait their turn.
 // A notice belongs to the screen in front when it was asked for: it goes when the member leaves
 // that screen, and a newer notice of the same screen takes its place instead of queueing behind.
+// A notice that reports how an action ended (`showOutcomeNotice`) is often asked for just as its
+// screen closes or hands over to another (a refused payment that opens the wallet): it goes with
+// the member to the screen they land on, and belongs to that one from then on.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,16 +25,22 @@ export interface SnackBarRequest {
   /** Room kept free under it, so a screen's own bottom bar stays usable; none unless given. */
   bottomClearance?: number;
   /**
-   * Stays when the screen in front goes: for a notice that says why that screen is closing
-   * (it would otherwise go with it before it can be read).
+   * Reports an action's outcome: it moves to the screen the member lands on when the one in
+   * front goes, instead of going with it before it can be read.
    */
-  appWide?: boolean;
+  outlivesScreen?: boolean;
 }
 
-interface QueuedSnackBar extends Required<Omit<SnackBarRequest, 'appWide'>> {
+type ShownSnackBar = Required<Omit<SnackBarRequest, 'outlivesScreen'>>;
+
+interface QueuedSnackBar extends ShownSnackBar {
   readonly id: number;
   /** The screen it belongs to; null when none was in front (app-wide). */
-  readonly screenKey: string | null;
+  screenKey: string | null;
+  /** Moves once to the screen in front when its own goes. */
+  movesOnLeave: boolean;
+  /** An outcome: the next notices of its screen queue behind it instead of replacing it. */
+  readonly outcome: boolean;
   done(): void;
 }
 
@@ -51,8 +60,7 @@ export class SnackBarQueue extends ChangeNotifier {
     scope?.subscribe(() => this.followScreen());
   }
 
-  get current():
-    (Readonly<Required<Omit<SnackBarRequest, 'appWide'>>> & { readonly id: number }) | null {
+  get current(): (Readonly<ShownSnackBar> & { readonly id: number }) | null {
     return this.shown;
   }
 
@@ -78,7 +86,8 @@ export class SnackBarQueue extends ChangeNotifier {
   /** Resolves once the notice has gone, by its time or by `hideCurrent`. */
   show(request: SnackBarRequest): Promise<void> {
     return new Promise((resolve) => {
-      const screenKey = request.appWide === true ? null : (this.scope?.currentKey() ?? null);
+      const outcome = request.outlivesScreen === true;
+      const screenKey = this.scope?.currentKey() ?? null;
       const entry: QueuedSnackBar = {
         id: this.nextId++,
         title: request.title,
@@ -86,16 +95,18 @@ export class SnackBarQueue extends ChangeNotifier {
         durationMs: Math.max(0, request.durationMs ?? defaultSnackBarDurationMs),
         bottomClearance: Math.max(0, request.bottomClearance ?? 0),
         screenKey,
+        movesOnLeave: outcome,
+        outcome,
         done: resolve,
       };
-      if (screenKey === null) {
+      if (screenKey === null || outcome) {
         this.waiting.push(entry);
         if (this.shown === null) this.showNext();
         return;
       }
       // four taps that each fail make one notice, not four in a row
-      this.dropWaiting((queued) => queued.screenKey === screenKey);
-      if (this.shown?.screenKey === screenKey) {
+      this.dropWaiting((queued) => queued.screenKey === screenKey && !queued.outcome);
+      if (this.shown?.screenKey === screenKey && !this.shown.outcome) {
         this.waiting.unshift(entry);
         this.hideCurrent();
         return;
@@ -119,10 +130,19 @@ export class SnackBarQueue extends ChangeNotifier {
     const key = this.scope?.currentKey() ?? null;
     if (key === this.frontKey) return;
     this.frontKey = key;
+    for (const entry of this.entries()) {
+      if (!entry.movesOnLeave || entry.screenKey === null || entry.screenKey === key) continue;
+      entry.screenKey = key;
+      entry.movesOnLeave = false;
+    }
     const left = (entry: QueuedSnackBar) => entry.screenKey !== null && entry.screenKey !== key;
     this.dropWaiting(left);
     if (this.shown !== null && left(this.shown)) this.hideCurrent();
     else this.notifyListeners();
+  }
+
+  private entries(): QueuedSnackBar[] {
+    return this.shown === null ? this.waiting : [this.shown, ...this.waiting];
   }
 
   private dropWaiting(matches: (entry: QueuedSnackBar) => boolean): void {
@@ -144,6 +164,14 @@ export const snackBarQueue = new SnackBarQueue(navigatorSnackBarScope);
 
 export function showSnackBar(request: SnackBarRequest): Promise<void> {
   return snackBarQueue.show(request);
+}
+
+/**
+ * How an action ended, told so that it is read even when its screen closes or opens another
+ * right after (a published offer, a refused payment before the wallet opens).
+ */
+export function showOutcomeNotice(message: string, title = ''): Promise<void> {
+  return snackBarQueue.show({ title, message, outlivesScreen: true });
 }
 
 /** `SnackBarQueue.keepBottomClear` while mounted and `height` is above 0. */

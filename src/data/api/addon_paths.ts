@@ -40,3 +40,25 @@ export const harrowvaleLivePath = (script: HarrowvaleLiveScript): string =>
 
 /** The audio-space script: one path, the action in the body. */
 export const audioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
+
+/** The live add-on's moderation script, the one it takes form-encoded. */
+export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
+
+/** The add-ons' common base under the API origin. */
+export const addonsBase = '/api-addons';
+
+/** An operation of the version-5 add-on's API ("chat/send"). */
+export const native5ApiPath = (operation: string): string => `${addonsBase}/zorvan5/${operation}`;
+
+/** The companion messenger's bridge: a chat or a group opened in the messenger app. */
+export const messengerOpenChatPath = '/api-addon-talvora/auth/bridge/open-chat';
+export const messengerOpenGroupPath = '/api-addon-talvora/chat/open-group';
+
+/** Where the diagnostics log goes when the deployment's table names no path of its own. */
+export const defaultDiagnosticsPath = '/api-addons/app/diagnostics/log';
+
+/** The learning add-on's one entry path: the body's "action" says what a request does. */
+export const lmsEntryPath = '/lms/api/index.php';
+
+/** The learning add-on's background worker, nudged with an empty POST after a change. */
+export const lmsWorkerPath = '/lms/worker.php';

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // ApiClient over real HTTP: a small scripted server on 127.0.0.1 records every request and
 // checks its signature with node:crypto, independently of the client's own signing code.
+import { RequestRuleError } from './request_rules';
 import { adoptTestRequestId } from './request_ids';
 import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -243,8 +244,29 @@ afterAll(async () => {
   rmSync(tempDir, { recursive: true, force: true });
 });
 
+// the writes these tests script, each on a name whose kind is a plain write: the client refuses
+// a write to a path no table declares
+const scriptedWrites: Record<string, string> = {
+  postsEdit: '/write',
+  postsAction: '/refusal',
+  postsPrivacy: '/other',
+  postsReport: '/slow',
+  eventsAvatar: '/upload',
+  commentsEdit: '/x',
+  commentsDelete: '/login',
+  reportsCreate: '/ads/report',
+  postsHeartbeat: '/__test/echo',
+  groupsAvatar: '/__test/upload',
+};
+
 beforeEach(() => {
-  config = { apiOrigin: origin, apiKey, signingKey, endpoints: {}, isDevelopment: true };
+  config = {
+    apiOrigin: origin,
+    apiKey,
+    signingKey,
+    endpoints: scriptedWrites,
+    isDevelopment: true,
+  };
   setAppConfig(config);
   Settings.debug = false;
   logLines = [];
@@ -359,7 +381,11 @@ describe('answers and refusals', () => {
     Settings.debug = true;
     setAppConfig({
       ...config,
-      endpoints: { walletPaymentsWithdraw: '/payments/withdraw', signin: '/signin' },
+      endpoints: {
+        ...scriptedWrites,
+        walletPaymentsWithdraw: '/payments/withdraw',
+        signin: '/signin',
+      },
     });
     const log = jest.spyOn(AppDiagnosticsService.instance, 'log').mockResolvedValue();
     const iban = 'NL91ABNA0417164300';
@@ -430,10 +456,10 @@ describe('answers and refusals', () => {
 
   it('sends the moderation form encoded in the caller order, authenticated', async () => {
     const client = clientWith(fakePreferences({ auth: 'member-token' }));
-    await client.postForm({ z: 1, text: 'hello world & more', empty: null });
+    await client.postForm({ action: 'add_keyword', z: 1, text: 'hello world & more', empty: null });
     const request = seen[0];
     expect(request.path).toBe('/harrowvale-livestream/apis/live/moderation.php');
-    expect(request.body.toString()).toBe('z=1&text=hello+world+%26+more&empty=');
+    expect(request.body.toString()).toBe('action=add_keyword&z=1&text=hello+world+%26+more&empty=');
     expect(request.headers).toMatchObject({
       'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
       'x-requested-with': 'XMLHttpRequest',
@@ -441,12 +467,27 @@ describe('answers and refusals', () => {
     });
   });
 
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a JSON write', (client) => client.post('/wallet/points/buy', { body: { amount: 5 } })],
+    ['an upload', (client) => client.multipart('/wallet/points/proof', { amount: '5' }, [])],
+  ])('refuses %s to a path no table declares, sending nothing', async (_name, send) => {
+    const outcome = send(clientWith(fakePreferences({ auth: 'member' })));
+    await expect(outcome).rejects.toBeInstanceOf(RequestRuleError);
+    expect(seen).toEqual([]);
+  });
+
+  it('sends no moderation step its table does not name', async () => {
+    const outcome = clientWith(fakePreferences({ auth: 'member' })).postForm({ action: 'tip' });
+    await expect(outcome).rejects.toBeInstanceOf(RequestRuleError);
+    expect(seen).toEqual([]);
+  });
+
   it.each([
     [{ error: true }, true],
     [{ error: 'true' }, false],
   ])('a form answer %j fails: %p', async (json, fails) => {
     script('/harrowvale-livestream/apis/live/moderation.php', { json });
-    const outcome = clientWith().postForm({});
+    const outcome = clientWith().postForm({ action: 'enable_comments' });
     if (fails) await expect(outcome).rejects.toBeInstanceOf(ApiException);
     else await expect(outcome).resolves.toEqual(json);
   });
@@ -816,7 +857,7 @@ describe('time limits of writes', () => {
     ['post', (client: ApiClient) => client.post('/slow', { timeoutMs: 100 }), '/slow'],
     [
       'postForm',
-      (client: ApiClient) => client.postForm({ action: 'x' }, { timeoutMs: 100 }),
+      (client: ApiClient) => client.postForm({ action: 'enable_comments' }, { timeoutMs: 100 }),
       liveModerationPath,
     ],
     [
@@ -850,7 +891,7 @@ describe('time limits of writes', () => {
       },
     });
     await client.post('/write');
-    await client.postForm({ action: 'x' });
+    await client.postForm({ action: 'enable_comments' });
     await client.multipart('/upload', { type: 'text' }, []);
     expect(sent).toEqual([defaultPostTimeoutMs, defaultPostTimeoutMs, defaultUploadStallTimeoutMs]);
   });
@@ -909,7 +950,10 @@ describe('developer log', () => {
 
   it('hides codes in the credential endpoints only, where they are secrets', async () => {
     Settings.debug = true;
-    setAppConfig({ ...config, endpoints: { authActivationVerify: '/auth/activation/verify' } });
+    setAppConfig({
+      ...config,
+      endpoints: { ...scriptedWrites, authActivationVerify: '/auth/activation/verify' },
+    });
     const client = clientWith();
     await client.post('/auth/activation/verify', { body: { code: '482913' } });
     await client.post('/ads/report', { body: { code: 3, new: 'kept' } });
@@ -922,7 +966,11 @@ describe('developer log', () => {
     Settings.debug = true;
     setAppConfig({
       ...config,
-      endpoints: { walletPaymentsWithdraw: '/payments/withdraw', walletPayments: '/payments' },
+      endpoints: {
+        ...scriptedWrites,
+        walletPaymentsWithdraw: '/payments/withdraw',
+        walletPayments: '/payments',
+      },
     });
     const client = clientWith();
     const iban = 'NL91ABNA0417164300';
@@ -1022,7 +1070,7 @@ describe('against the devserver, an independent verifier', () => {
       files: [{ field: 'file', name: 'ünï code.jpg', size: 17 }],
     });
     // no route there, but the signature is checked before the route is looked up
-    await client.postForm({ action: 'mute', user_id: 7 }).catch(() => undefined);
+    await client.postForm({ action: 'mute_user', user_id: 7 }).catch(() => undefined);
     const verdicts = devServer.requests().map((r) => [r.path, r.verified.ok]);
     expect(verdicts).toEqual([
       ['/__test/echo', true],

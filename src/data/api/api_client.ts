@@ -1,6 +1,7 @@
 // The one client of the server's core API: signed JSON reads and writes, the live add-on's form
 // post and multipart uploads. Every refusal becomes an ApiException; GET answers go through the
 // response cache.
+import { liveModerationPath } from './addon_paths';
 import { appConfig, type AppConfig } from '@/core/config/app_config';
 import { builtInLanguages } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
@@ -66,7 +67,11 @@ export type ApiClientPreferences = Pick<
   AppPreferences,
   'getAuthToken' | 'getPendingAuthToken' | 'getLocaleValue' | 'setApiCache' | 'clearApiCache'
 > & {
-  getApiCache(key: string, pin?: string | null): Promise<string | null> | string | null;
+  getApiCache(
+    key: string,
+    pin?: string | null,
+    shared?: boolean,
+  ): Promise<string | null> | string | null;
 };
 
 export interface ApiClientOptions {
@@ -164,7 +169,7 @@ export const defaultGetTimeoutMs = 8000;
 export const defaultPostTimeoutMs = 30_000;
 /** An upload is bounded by its standing still, not by its length: large files take long. */
 export const defaultUploadStallTimeoutMs = 30_000;
-export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
+export { liveModerationPath } from './addon_paths';
 
 const jsonContentType = 'application/json';
 const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -259,7 +264,7 @@ export class ApiClient {
     const key = readsCopyFirst ? keyOf(await fresh) : null;
 
     if (cachePolicy === ApiCachePolicy.cacheOnly) {
-      const copy = key === null ? null : await this.readApiCache(key, keepOffline);
+      const copy = key === null ? null : await this.readApiCache(key, keepOffline, token);
       if (copy !== null) {
         this.logCacheHit(urlText, 'cache_only');
         return copy;
@@ -267,7 +272,7 @@ export class ApiClient {
       throw new ApiException(L10n.tr('common.no_cached_data_available'), 0);
     }
     if (cachePolicy === ApiCachePolicy.cacheFirst && key !== null) {
-      const copy = await this.readApiCache(key, keepOffline);
+      const copy = await this.readApiCache(key, keepOffline, token);
       if (copy !== null) {
         this.logCacheHit(urlText, 'cache_first');
         return copy;
@@ -304,12 +309,12 @@ export class ApiClient {
         // the caller does not wait for the offline copy: the store's write finishes on its own
         // (about 20 ms on the web, behind everything else start-up does). Its reads and writes
         // run in call order, so a read asked for after this answer still finds the copy.
-        void this.storeApiCache(storeKey, answer, keepOffline);
+        void this.storeApiCache(storeKey, answer, keepOffline, token);
       }
       return answer;
     } catch (error) {
       const copyKey = readsCopyFirst ? key : keyOf(await fresh);
-      return this.fallBackToCopy(error, copyKey, urlText, keepOffline, ownOfflineNotice);
+      return this.fallBackToCopy(error, copyKey, token, urlText, keepOffline, ownOfflineNotice);
     }
   }
 
@@ -338,6 +343,8 @@ export class ApiClient {
     options: ApiFormOptions = {},
   ): Promise<JsonObject> {
     const url = this.requestUrl(liveModerationPath, null);
+    // its steps are plain writes: the check refuses an action its table does not name
+    await this.checkWrite(liveModerationPath, undefined, fields, null);
     const body = Object.entries(fields)
       .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
       .join('&');
@@ -838,13 +845,14 @@ export class ApiClient {
   private async fallBackToCopy(
     error: unknown,
     key: string | null,
+    token: string | null,
     url: string,
     keepOffline: PinnedCopy | null,
     ownOfflineNotice = false,
   ): Promise<JsonObject> {
     // a refused session or permission must reach the caller: a stored copy would hide it
     if (key !== null && !isAccessRefused(error)) {
-      const copy = await this.readApiCache(key, keepOffline);
+      const copy = await this.readApiCache(key, keepOffline, token);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
         const notice = offlineNotice(error);
@@ -869,9 +877,14 @@ export class ApiClient {
   }
 
   // A pinned copy found by a read is pinned too: a copy an older release stored stays kept.
-  private async readApiCache(key: string, pin: PinnedCopy | null): Promise<JsonObject | null> {
+  // An answer to a request without a session is no member's: it outlives a member change.
+  private async readApiCache(
+    key: string,
+    pin: PinnedCopy | null,
+    token: string | null,
+  ): Promise<JsonObject | null> {
     try {
-      return decodeCachedCopy(await this.preferences.getApiCache(key, pin));
+      return decodeCachedCopy(await this.preferences.getApiCache(key, pin, token === null));
     } catch {
       return null;
     }
@@ -881,12 +894,26 @@ export class ApiClient {
     key: string,
     answer: JsonObject,
     pin: PinnedCopy | null,
+    token: string | null,
   ): Promise<void> {
     try {
-      await this.preferences.setApiCache(key, JSON.stringify(answer), pin);
+      // an answer that comes after its session ended (a sign-out, a switch) is the member's
+      // who left: kept, it would stay on the device after her
+      if (token !== null && !(await this.isStoredSession(token))) return;
+      await this.preferences.setApiCache(key, JSON.stringify(answer), pin, token === null);
     } catch {
       // the answer still reaches the caller; only the offline copy is missing
     }
+  }
+
+  private async isStoredSession(token: string): Promise<boolean> {
+    const [active, pending] = await Promise.all([
+      this.preferences.getAuthToken(),
+      this.preferences.getPendingAuthToken(),
+    ]);
+    return [active, pending].some(
+      (stored) => typeof stored === 'string' && trimText(stored) === token,
+    );
   }
 
   private get debugLogging(): boolean {

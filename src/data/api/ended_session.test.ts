@@ -49,7 +49,12 @@ beforeEach(() =>
     apiOrigin: origin,
     apiKey: 'k',
     signingKey: 's',
-    endpoints: { jobsList: '/api/v1/jobs' },
+    // the writes below go to names the table of kinds declares plain writes
+    endpoints: {
+      jobsList: '/api/v1/jobs',
+      postsEdit: '/api/v1/posts/edit',
+      commentsEdit: '/api/v1/comments/edit',
+    },
     isDevelopment: false,
   }),
 );
@@ -57,7 +62,7 @@ beforeEach(() =>
 describe('a 401 for the stored session', () => {
   it.each<[string, (setup: Setup) => Promise<unknown>]>([
     ['the jobs list', ({ client }) => new JobsService(client).fetchJobsList({ offset: 0 })],
-    ['a change', ({ client }) => client.post('/api/v1/jobs/save', { authenticated: true })],
+    ['a change', ({ client }) => client.post('/api/v1/posts/edit', { authenticated: true })],
     ['an add-on read over its own transport', ({ lms }) => lms.get('my_courses')],
   ])('from %s ends it once, however many requests it refused', async (_label, request) => {
     const setup = signedIn();
@@ -84,7 +89,7 @@ it.each<[string, FakeHttpAnswer]>([
   const setup = signedIn();
   setup.transport.enqueue('/api/v1/', answer, Infinity);
   await settle(new JobsService(setup.client).fetchJobsList({ offset: 0 }));
-  await settle(setup.client.post('/api/v1/jobs/save', { authenticated: true }));
+  await settle(setup.client.post('/api/v1/posts/edit', { authenticated: true }));
   expect(setup.told()).toBe(1);
 });
 
@@ -119,7 +124,7 @@ describe('no ended session', () => {
       'a wrong password at sign-in',
       { auth: null },
       answering(ended),
-      ({ client }) => client.post('/api/v1/jobs/create', { authenticated: false }),
+      ({ client }) => client.post('/api/v1/comments/edit', { authenticated: false }),
     ],
     [
       'a pending step (two-factor, getting started)',

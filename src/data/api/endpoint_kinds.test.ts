@@ -9,12 +9,7 @@ import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import {
-  endpointKinds,
-  harrowvaleLiveScriptKinds,
-  lmsEntryPath,
-  type EndpointKind,
-} from './endpoint_kinds';
+import { endpointKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, writeRuleOf } from './request_kinds';
 import { checkRequestRules, RequestRuleError } from './request_rules';
@@ -83,6 +78,50 @@ describe('a create', () => {
     },
   );
 
+  const live = (script: string) => `/harrowvale-livestream/apis/live/${script}.php`;
+  const chosenCreates: [string, string, Record<string, unknown>][] = [
+    ['a forum reply of the add-on', '/api-addons/forums/reply/create', { thread_id: 3 }],
+    ["a page's message", '/api-addons/zorvan5/chat/send', { conversation_id: 5 }],
+    ['a highlight', ApiEndpoints.storiesNativeAction('create-highlight'), { story_id: 7 }],
+    ['a highlight of the version-5 client', '/api-addons/zorvan5/stories/create-highlight', {}],
+    ['a repost', '/api-addons/zorvan5/stories/repost', { story_id: 7 }],
+    ['a dating photo', ApiEndpoints.datingAction('photo-add'), { source: 'photos/a.jpg' }],
+    ['an invitation code', '/api-addons/zorvan5/invitations/generate', {}],
+    ["a live room's comment", '/api-addons/zorvan5/live/comment', { post_id: 4 }],
+    ['a LiveKit live', '/api-addons/zorvan5/live/start', { title: 'Harbour' }],
+    ['a live poll', live('engagement-action'), { action: 'poll_create' }],
+    ['a live question', live('engagement-action'), { action: 'question_submit' }],
+    ['a prediction', live('prediction-action'), { action: 'create' }],
+    ['a clip', live('clip-action'), { action: 'create' }],
+    ['a channel reward', live('loyalty-action'), { action: 'reward_save', title: 'Wave' }],
+    ['a scheduled live', live('event-save'), { title: 'Market night' }],
+  ];
+
+  it.each(chosenCreates)(
+    '%s is refused without the create step, and declares where it shows',
+    (_name, where, body) => {
+      expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
+      expect(checkRequestRules(where, issueCreateTicket(null), body, rules)).toBeNull();
+      expect(writeRuleOf(where, body).declaration).toBeDefined();
+    },
+  );
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a channel reward saved by its id',
+      live('loyalty-action'),
+      { action: 'reward_save', reward_id: 3 },
+    ],
+    [
+      'a scheduled live saved by its id',
+      live('event-save'),
+      { event_id: 8, title: 'Market night' },
+    ],
+    ['a vote in a poll', live('engagement-action'), { action: 'poll_vote' }],
+  ])('%s is a plain write', (_name, where, body) => {
+    expect(writeRuleOf(where, body).kind).toBe('write');
+  });
+
   it.each([...createPaths('paidCreate'), ...createPaths('dedupedCreate')])(
     '%s leaves only with the id its intent was issued',
     (_name, where) => {
@@ -95,8 +134,10 @@ describe('a create', () => {
   );
 
   it('is not taken for a path under a create that is none', () => {
-    expect(writeRuleOf(`${supportTicketsBase}/reply/12/edit`, null).kind).toBe('write');
-    expect(writeRuleOf(`${supportTicketsBase}/create-draft`, null).kind).toBe('write');
+    expect(() => writeRuleOf(`${supportTicketsBase}/reply/12/edit`, null)).toThrow(
+      RequestRuleError,
+    );
+    expect(() => writeRuleOf(`${supportTicketsBase}/create-draft`, null)).toThrow(RequestRuleError);
   });
 });
 
@@ -148,36 +189,68 @@ describe('a money action', () => {
     [
       'a loyalty tier change',
       '/harrowvale-livestream/apis/live/loyalty-action.php',
-      { action: 'vip_tier' },
+      { action: 'tier_update' },
     ],
     [
       'a prediction lock',
       '/harrowvale-livestream/apis/live/prediction-action.php',
       { action: 'lock' },
     ],
-    ['a product pin', '/harrowvale-livestream/apis/live/shopping-action.php', { action: 'pin' }],
     [
-      'an action named like a built-in',
-      '/harrowvale-livestream/apis/live/loyalty-action.php',
-      { action: 'toString' },
+      'a product pin',
+      '/harrowvale-livestream/apis/live/shopping-action.php',
+      { action: 'pin_product' },
     ],
     [
       'an audio-space step',
       '/harrowvale-livestream/apis/audio-spaces/action.php',
       { action: 'mute_self' },
     ],
+    [
+      'a moderation step',
+      '/harrowvale-livestream/apis/live/moderation.php',
+      { action: 'pin_comment' },
+    ],
     ['an episode view', reelsSeriesApiPath('episodes/41/view'), {}],
-    ['an unlock two levels down', reelsSeriesApiPath('episodes/41/x/unlock'), {}],
+    ["a campaign's report where it asked", '/campaigns/7/seen', { campaign_id: 7 }],
+    ['a campaign stopped by the id in its path', `${ApiEndpoints.adsStop}/201`, {}],
   ])('%s is another write', (_name, where, body) => {
     expect(writeRuleOf(where, body).kind).toBe('write');
   });
+});
 
-  it('declares every live script, so a script without a kind cannot be addressed', () => {
-    // the path builder's type admits only the table's scripts; a money script is money here
-    expect(harrowvaleLiveScriptKinds.gift).toBe('money');
-    expect(writeRuleOf('/harrowvale-livestream/apis/live/not-declared.php', {}).kind).toBe('write');
+describe('a write no table declares', () => {
+  const live = (script: string) => `/harrowvale-livestream/apis/live/${script}.php`;
+
+  it.each<[string, string, Record<string, unknown> | null]>([
+    ['a path of its own', '/api/v1/wallet/points/buy', { amount: 5 }],
+    ['a script the live table lacks', live('not-declared'), {}],
+    ['a live script declared a read', live('config'), {}],
+    [
+      'an action a live script does not list',
+      live('loyalty-action'),
+      { action: 'points_purchase' },
+    ],
+    ['a live action body without its action', live('engagement-action'), { post_id: 3 }],
+    ['an action named like a built-in', live('loyalty-action'), { action: 'toString' }],
+    [
+      'an audio-space action nobody listed',
+      '/harrowvale-livestream/apis/audio-spaces/action.php',
+      {
+        action: 'tip_host',
+      },
+    ],
+    ['a learning action nobody listed', lmsEntryPath, { action: 'points_purchase' }],
+    ['an unlock two levels down', reelsSeriesApiPath('episodes/41/x/unlock'), {}],
+    ["a campaign's report with more in it", '/campaigns/7/seen', { campaign_id: 7, amount: 2 }],
+    ["a name's path and more than an id", `${ApiEndpoints.adsStop}/201/now`, {}],
+  ])('%s is refused before it leaves', (_name, where, body) => {
+    expect(() => writeRuleOf(where, body)).toThrow(RequestRuleError);
+    expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
   });
+});
 
+describe('an id a module made', () => {
   it('takes an id a test adopted as issued, and one made by a module as none', () => {
     const where = ApiEndpoints.walletTransfer;
     expect(() => checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toThrow(

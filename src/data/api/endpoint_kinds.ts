@@ -8,7 +8,18 @@
 // id. Any other write is "write". A name used both ways declares its read and its write. The
 // table's type names every endpoint, so a new name cannot land without a kind; the tests walk
 // the list of names as well, for a deployment's table read at run time.
-import { native5ApiBase, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import {
+  addonsBase,
+  defaultDiagnosticsPath,
+  lmsEntryPath,
+  lmsWorkerPath,
+  messengerOpenChatPath,
+  messengerOpenGroupPath,
+  native5ApiBase,
+  native5ApiPath,
+  reelsSeriesApiPath,
+  supportTicketsBase,
+} from './addon_paths';
 import type { EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import type { PinnedCopy, pinnedCopyEndpoints } from './pinned_copies';
@@ -28,7 +39,7 @@ export type EndpointKind =
 
 export const endpointKinds = {
   // admob
-  admobRewardedClaim: 'write',
+  admobRewardedClaim: 'unkeyedMoney',
   admobRewardedConfig: 'freshRead',
   // ads
   adsCampaign: 'freshRead',
@@ -195,7 +206,7 @@ export const endpointKinds = {
   liveEnd: 'write',
   liveJoin: 'write',
   liveLeave: 'write',
-  liveStart: 'write',
+  liveStart: 'create',
   liveStats: 'read',
   liveToken: 'write',
   // market
@@ -318,7 +329,7 @@ export const endpointKinds = {
   storiesPublish: 'create',
   storiesReact: 'write',
   storiesReactions: 'read',
-  storiesReply: 'write',
+  storiesReply: 'create',
   storiesView: 'write',
   storiesViewers: 'read',
   // user
@@ -436,46 +447,77 @@ export interface MoneyUnder {
   readonly money: string;
 }
 
-/** A write whose kind its body chooses: one path, the action named in one field. */
+/** A create that edits instead when the body names its item in this field ("event_id"). */
+export interface CreateUnless {
+  readonly createUnless: string;
+}
+
+/**
+ * A write whose kind its body chooses: one path, the action named in one field. Every action
+ * the path takes is listed: a body naming another (or none) is refused before it leaves, so a
+ * new action cannot go out as a plain write by being left out.
+ */
 export interface ChosenByField {
   readonly field: string;
   readonly actions: Readonly<Record<string, WriteKind | MoneyUnder>>;
-  /** The kind of every other action (and of a body without the field). */
-  readonly otherwise: WriteKind;
   /** A create action that edits instead when the body names its item in this field. */
   readonly editsWith?: Readonly<Record<string, string>>;
 }
 
-export type AddonWriteKind = WriteKind | ChosenByField | MoneyUnder;
+export type AddonWriteKind = WriteKind | ChosenByField | MoneyUnder | CreateUnless;
+
+/** Each action of a body-chosen path, all of one kind. */
+function allOf(kind: WriteKind, actions: readonly string[]): Record<string, WriteKind> {
+  return Object.fromEntries(actions.map((action) => [action, kind]));
+}
 
 /**
  * The live plug-in's scripts, each with what a POST to it is, or "freshRead" for the GETs: a
  * plug-in read is never a stored copy (balances, channel points, stakes, prices, the state of a
  * live). Its paths are built from the script's name, so the name's type is this table's keys: a
- * script the table lacks does not type-check.
+ * script the table lacks does not type-check, and a path to one is refused.
  */
 export const harrowvaleLiveScriptKinds = {
   active: 'freshRead',
   'audio-control': 'write',
-  'clip-action': 'write',
+  'clip-action': {
+    field: 'action',
+    actions: { create: 'create', ...allOf('write', ['publish', 'delete']) },
+  },
   clips: 'freshRead',
   comment: 'write',
   config: 'freshRead',
   create: 'write',
   'creator-center': 'freshRead',
   engagement: 'freshRead',
-  'engagement-action': 'write',
-  'event-action': 'write',
+  'engagement-action': {
+    field: 'action',
+    actions: {
+      poll_create: 'create',
+      question_submit: 'create',
+      ...allOf('write', [
+        'poll_vote',
+        'poll_close',
+        'question_vote',
+        'question_feature',
+        'question_answer',
+        'question_dismiss',
+        'question_delete',
+      ]),
+    },
+  },
+  'event-action': { field: 'action', actions: { cancel: 'write' } },
   'event-register': 'write',
   'event-reminders': 'write',
-  'event-save': 'write',
+  // an event saved without its id is a new one
+  'event-save': { createUnless: 'event_id' },
   events: 'freshRead',
   'fan-club': 'freshRead',
-  'fan-club-action': 'write',
+  'fan-club-action': { field: 'action', actions: allOf('write', ['join', 'leave', 'configure']) },
   gift: 'money',
   gifts: 'write',
   goal: 'freshRead',
-  'goal-action': 'write',
+  'goal-action': { field: 'action', actions: allOf('write', ['save', 'clear']) },
   'guest-control': 'write',
   'guest-leave': 'write',
   'guest-ready': 'write',
@@ -488,10 +530,34 @@ export const harrowvaleLiveScriptKinds = {
   // a gift of subscriptions pays from the wallet, a reward spends channel points
   'loyalty-action': {
     field: 'action',
-    actions: { gift_subscription: 'money', reward_redeem: 'money' },
-    otherwise: 'write',
+    actions: {
+      gift_subscription: 'money',
+      reward_redeem: 'money',
+      reward_save: 'create',
+      ...allOf('write', ['redemption_resolve', 'tier_update']),
+    },
+    // a reward saved with its id edits it
+    editsWith: { reward_save: 'reward_id' },
   },
-  moderation: 'write',
+  // its one action field names a moderation step; none of them makes or charges anything
+  moderation: {
+    field: 'action',
+    actions: allOf('write', [
+      'delete_comment',
+      'pin_comment',
+      'unpin_comment',
+      'mute_user',
+      'unmute_user',
+      'block_user',
+      'unblock_user',
+      'add_moderator',
+      'remove_moderator',
+      'enable_comments',
+      'disable_comments',
+      'add_keyword',
+      'remove_keyword',
+    ]),
+  },
   'my-gifts': 'write',
   'pk-finish': 'write',
   'pk-invite': 'write',
@@ -505,7 +571,10 @@ export const harrowvaleLiveScriptKinds = {
   playback: 'freshRead',
   prediction: 'freshRead',
   // an entry stakes the member's points
-  'prediction-action': { field: 'action', actions: { enter: 'money' }, otherwise: 'write' },
+  'prediction-action': {
+    field: 'action',
+    actions: { create: 'create', enter: 'money', ...allOf('write', ['lock', 'resolve', 'cancel']) },
+  },
   raid: 'freshRead',
   // every raid step moves the audience of a live: each carries its intent's id
   'raid-action': 'money',
@@ -515,11 +584,15 @@ export const harrowvaleLiveScriptKinds = {
   'respond-invitation': 'write',
   room: 'write',
   shopping: 'freshRead',
-  // a cart add and a product open are kept per intent: a retry adds once
+  // a cart add and a product open are kept per intent: a retry adds once; the host's shelf is
+  // one place per product, so adding one twice lists it once
   'shopping-action': {
     field: 'action',
-    actions: { add_to_cart: 'money', open_product: 'money' },
-    otherwise: 'write',
+    actions: {
+      add_to_cart: 'money',
+      open_product: 'money',
+      ...allOf('write', ['add_product', 'remove_product', 'pin_product', 'unpin_product']),
+    },
   },
   state: 'write',
   status: 'write',
@@ -528,20 +601,47 @@ export const harrowvaleLiveScriptKinds = {
 export type HarrowvaleLiveScript = keyof typeof harrowvaleLiveScriptKinds;
 
 /**
- * The audio-space script: one path whose action names what it does. None of its actions the
- * app sends spends money: taking the stage, muting, leaving, reporting.
+ * The audio-space script: one path whose action names what it does. None of its actions spends
+ * money: presence, the stage, the host's controls, a pin and a report.
  */
 export const audioSpaceActionKind: ChosenByField = {
   field: 'action',
-  actions: {},
-  otherwise: 'write',
+  actions: allOf('write', [
+    'join',
+    'heartbeat',
+    'leave',
+    'end',
+    'accept_request',
+    'reject_request',
+    'accept_all_requests',
+    'reject_all_requests',
+    'add_speaker',
+    'remove_speaker',
+    'make_cohost',
+    'remove_cohost',
+    'mute_speaker',
+    'mute_all_speakers',
+    'transfer_host',
+    'reclaim_host',
+    'toggle_requests',
+    'prevent_requests',
+    'allow_requests',
+    'remove_user',
+    'block_user',
+    'unblock_user',
+    'pin_item',
+    'unpin_item',
+    'request_speak',
+    'cancel_request',
+    'leave_stage',
+    'mute_self',
+    'unmute_self',
+    'report',
+  ]),
 };
 
-/**
- * The writes of add-ons on paths of their own (not in the endpoint table): each path, or each
- * path of one shape, with its kind. A write to an add-on path not named here is a plain write.
- */
-export const addonPathKinds: readonly {
+/** A path of the add-ons' own (not in the endpoint table), or every path of one shape. */
+export interface AddonPath {
   readonly path: () => string;
   /** "exact", or "id" for a path that goes on with one id (a reply to ticket 12: ".../reply/12"). */
   readonly shape: 'exact' | 'id';
@@ -550,42 +650,141 @@ export const addonPathKinds: readonly {
   readonly kind: AddonWriteKind;
   /** A create's key among the add-ons' read-backs (`read_backs/index.ts`). */
   readonly readBack?: string;
-}[] = [
-  // every swipe may spend: a super like, a like with a paid message
-  { path: () => ApiEndpoints.datingAction('swipe'), shape: 'exact', kind: 'money' },
-  { path: () => ApiEndpoints.datingAction('boost'), shape: 'exact', kind: 'money' },
-  { path: () => ApiEndpoints.datingAction('super-likes'), shape: 'exact', kind: 'money' },
-  { path: () => reelsSeriesApiPath('coins/purchase'), shape: 'exact', kind: 'money' },
-  { path: () => reelsSeriesApiPath('coins/iap/verify'), shape: 'exact', kind: 'money' },
-  { path: () => reelsSeriesApiPath('episodes/'), shape: 'id', suffix: '/unlock', kind: 'money' },
-  {
-    path: () => reelsSeriesApiPath('reels/series/create'),
-    shape: 'exact',
-    kind: 'create',
-    readBack: 'series:reels/series/create',
-  },
-  {
-    path: () => reelsSeriesApiPath('reels/series/upload-episode'),
-    shape: 'exact',
-    kind: 'create',
-    readBack: 'series:reels/series/upload-episode',
-  },
-  {
-    path: () => `${supportTicketsBase}/create`,
-    shape: 'exact',
-    kind: 'create',
-    readBack: 'support:create',
-  },
+}
+
+const exact = (path: () => string, kind: AddonWriteKind, readBack?: string): AddonPath => ({
+  path,
+  shape: 'exact',
+  kind,
+  ...(readBack === undefined ? {} : { readBack }),
+});
+
+// a create's read-back is declared under "<add-on>:<operation>" (`read_backs/addons.ts`)
+const createKey = (kind: AddonWriteKind, key: string) => (kind === 'create' ? key : undefined);
+
+const native5 = (operation: string, kind: AddonWriteKind): AddonPath =>
+  exact(() => native5ApiPath(operation), kind, createKey(kind, `native5:${operation}`));
+
+const dating = (action: string, kind: AddonWriteKind): AddonPath =>
+  exact(() => ApiEndpoints.datingAction(action), kind, createKey(kind, `dating:${action}`));
+
+const series = (operation: string, kind: AddonWriteKind): AddonPath =>
+  exact(() => reelsSeriesApiPath(operation), kind, createKey(kind, `series:${operation}`));
+
+const seriesEpisode = (suffix: string, kind: AddonWriteKind): AddonPath => ({
+  path: () => reelsSeriesApiPath('episodes/'),
+  shape: 'id',
+  suffix,
+  kind,
+});
+
+// the stories add-on's actions, under the deployment's base and under the version-5 API's own
+const storyAction = (action: string, kind: AddonWriteKind): AddonPath[] => [
+  exact(() => ApiEndpoints.storiesNativeAction(action), kind, createKey(kind, `stories:${action}`)),
+  exact(() => native5ApiPath(`stories/${action}`), kind, createKey(kind, `stories:${action}`)),
+];
+
+/**
+ * The writes of add-ons on paths of their own (not in the endpoint table): each path, or each
+ * path of one shape, with its kind. A write to a path that neither this list, the live tables
+ * nor the endpoint table names is refused before it leaves.
+ */
+export const addonPathKinds: readonly AddonPath[] = [
+  // dating: every swipe may spend (a super like, a like with a paid message)
+  dating('swipe', 'money'),
+  dating('boost', 'money'),
+  dating('super-likes', 'money'),
+  dating('photo-add', 'create'),
+  ...['rewind', 'unmatch', 'block', 'report', 'photo-delete', 'photos-sort', 'leave', 'status'].map(
+    (action) => dating(action, 'write'),
+  ),
+  // the series add-on
+  series('coins/purchase', 'money'),
+  series('coins/iap/verify', 'money'),
+  seriesEpisode('/unlock', 'money'),
+  seriesEpisode('/view', 'write'),
+  seriesEpisode('/reaction', 'write'),
+  seriesEpisode('/report', 'write'),
+  series('library/toggle', 'write'),
+  series('reels/series/create', 'create'),
+  series('reels/series/upload-episode', 'create'),
+  ...[
+    'update',
+    'delete',
+    'reorder',
+    'set-preview',
+    'unpublish-preview',
+    'update-episode',
+    'remove-episode',
+    // a claim reserves the upload the create then names; a second claim is an unused token
+    'claim-upload',
+  ].map((operation) => series(`reels/series/${operation}`, 'write')),
+  // support tickets
+  exact(() => `${supportTicketsBase}/create`, 'create', 'support:create'),
   {
     path: () => `${supportTicketsBase}/reply/`,
     shape: 'id',
     kind: 'create',
     readBack: 'support:reply',
   },
+  { path: () => `${supportTicketsBase}/update/`, shape: 'id', kind: 'write' },
+  // the stories add-on: highlights, the archive's actions
+  ...storyAction('create-highlight', 'create'),
+  ...storyAction('repost', 'create'),
+  ...['toggle-highlight', 'delete-highlight', 'delete', 'report'].flatMap((action) =>
+    storyAction(action, 'write'),
+  ),
+  // the version-5 add-on: the page inbox, the post editor, its live room, settings, invitations
+  native5('chat/send', 'create'),
+  ...['seen', 'react', 'unreact', 'delete', 'pin', 'unpin'].map((action) =>
+    native5(`chat/${action}`, 'write'),
+  ),
+  native5('posts/edit', 'write'),
+  ...[
+    'rtmp',
+    'rtmp-reset',
+    'join',
+    'leave',
+    'end',
+    'react',
+    'stats',
+    'moderation/apply',
+    'moderation/moderators',
+    'moderation/restrictions',
+    'moderation/log',
+    'moderation/delete-moderator',
+    'moderation/unrestrict',
+    'moderation/settings',
+    'moderation/save-settings',
+  ].map((operation) => native5(`live/${operation}`, 'write')),
+  native5('settings/notifications', 'write'),
+  native5('invitations/generate', 'create'),
+  native5('live/start', 'create'),
+  native5('live/comment', 'create'),
+  native5('invitations/send', 'write'),
+  // the forums add-on's native actions and its reply
+  ...['like', 'pin', 'unpin', 'lock', 'unlock'].map((action) =>
+    exact(() => `${addonsBase}/forums/native/${action}`, 'write'),
+  ),
+  exact(() => `${addonsBase}/forums/reply/create`, 'create', 'forums:reply/create'),
+  // reports of what the app did, and the messenger bridge's open calls
+  exact(() => ApiEndpoints.optionalPath('appDiagnosticsLog') ?? defaultDiagnosticsPath, 'write'),
+  exact(() => defaultDiagnosticsPath, 'write'),
+  exact(() => `${addonsBase}/ads/track/view`, 'write'),
+  exact(() => `${addonsBase}/ads/track/click`, 'write'),
+  exact(() => messengerOpenChatPath, 'write'),
+  exact(() => messengerOpenGroupPath, 'write'),
+  exact(() => lmsWorkerPath, 'write'),
 ];
 
-/** The learning add-on's one entry path: the body's "action" says what a request does. */
-export const lmsEntryPath = '/lms/api/index.php';
+/**
+ * A feed campaign's view or click report goes to a path the campaign itself names, which no
+ * table can list: a write whose body is this one field and nothing else is such a report, and
+ * a plain write wherever it goes.
+ */
+export const campaignReportField = 'campaign_id';
+
+export { lmsEntryPath } from './addon_paths';
 
 const lmsKey: MoneyUnder = { money: 'idempotency_key' };
 
@@ -611,8 +810,64 @@ export const lmsActionKinds: ChosenByField = {
     learning_item_save: 'create',
     payout_request: lmsKey,
     purchase_wallet: lmsKey,
+    ...allOf('write', [
+      // the upload's claim and its file, the learner's steps
+      'upload_claim',
+      'upload',
+      'enroll',
+      'wishlist_toggle',
+      'review_save',
+      'playback_start',
+      'playback_heartbeat',
+      'progress',
+      'assignment_submit',
+      'learning_item_delete',
+      'notification_preferences_save',
+      'discussion_delete',
+      'discussion_moderate',
+      'quiz_start',
+      'quiz_answer',
+      'quiz_submit',
+      // learning groups
+      'group_space_enable',
+      'group_role_assign',
+      'group_role_revoke',
+      'group_revenue_save',
+      // the studio: edits of what exists, its order, its grading
+      'instructor_apply',
+      'course_update',
+      'course_submit',
+      'course_version_restore',
+      'section_update',
+      'lesson_update',
+      'lesson_rule_save',
+      'lesson_track_save',
+      'question_bank_update',
+      'question_bank_delete',
+      'question_update',
+      'question_delete',
+      'quiz_update',
+      'quiz_delete',
+      'quiz_question_attach',
+      'quiz_question_detach',
+      'assignment_update',
+      'assignment_delete',
+      'rubric_update',
+      'rubric_delete',
+      'submission_return',
+      'submission_grade',
+      'quiz_attempt_grade',
+      'cohort_save',
+      'cohort_delete',
+      'cohort_enrollment_assign',
+      'attendance_save',
+      'media_file_update',
+      'media_file_archive',
+      'media_file_restore',
+      'media_file_retry',
+      'curriculum_reorder',
+    ]),
   },
-  otherwise: 'write',
   editsWith: { learning_item_save: 'item_id' },
 };
 

@@ -5,7 +5,7 @@
 // no list of names.
 import { appConfig } from '@/core/config/app_config';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { audioSpaceActionPath, harrowvaleLivePathPrefix } from './addon_paths';
+import { audioSpaceActionPath, harrowvaleLivePathPrefix, lmsEntryPath } from './addon_paths';
 import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import type { EndpointName } from './api_endpoint_names';
 import {
@@ -13,9 +13,9 @@ import {
   addonReadKinds,
   audioSpaceActionKind,
   endpointKinds,
+  campaignReportField,
   harrowvaleLiveScriptKinds,
   lmsActionKinds,
-  lmsEntryPath,
   type AddonWriteKind,
   type EndpointKind,
   type ReadKind,
@@ -23,6 +23,7 @@ import {
 } from './endpoint_kinds';
 import type { CreateDeclaration } from './create_read_backs';
 import { readBackOfAddon, readBackOfName } from './read_backs';
+import { RequestRuleError } from './request_rules';
 
 /** A write's kind, and the body field its request id travels in. */
 export interface WriteRule {
@@ -139,21 +140,32 @@ function addonReadKindOf(path: string): ReadKind {
   return 'read';
 }
 
-/** What a write to the path with this body is, and where its request id goes. */
+/**
+ * What a write to the path with this body is, and where its request id goes. A path no table
+ * declares, a script of the live add-on it lacks, or an action its path does not list is
+ * refused here, before anything is sent: a new write cannot leave as a plain one by being left
+ * out of the tables.
+ */
 export function writeRuleOf(
   path: string,
   body: Readonly<Record<string, unknown>> | null,
 ): WriteRule {
   const bare = pathOnly(path);
   const { byPath, createNameByPath } = tableKinds();
-  const kind = byPath.get(bare);
+  // a name's path, or its path followed by the id of the item it acts on ("/ads/stop/201")
+  const named = byPath.has(bare) ? bare : withoutTrailingId(bare);
+  const kind = byPath.get(named);
   if (kind !== undefined) {
-    const name = createNameByPath.get(bare);
+    const name = createNameByPath.get(named);
     if (name === undefined) return { kind: writeOf(kind), idField: requestIdField };
     return { kind: writeOf(kind), idField: requestIdField, declaration: readBackOfName(name) };
   }
   const addon = addonKindOf(bare);
-  const { kind: chosen, idField, action } = resolveAddon(addon.kind, body);
+  if (addon === null) {
+    if (isCampaignReport(body)) return { kind: 'write', idField: requestIdField };
+    throw new RequestRuleError(`No table declares a write to ${bare}: declare its kind first`);
+  }
+  const { kind: chosen, idField, action } = resolveAddon(addon.kind, body, bare);
   if (chosen !== 'create' && chosen !== 'paidCreate') return { kind: chosen, idField };
   const key = action === undefined ? addon.readBack : `${addon.readBack}:${action}`;
   return {
@@ -169,15 +181,15 @@ interface AddonKind {
   readonly readBack?: string;
 }
 
-function addonKindOf(path: string): AddonKind {
+function addonKindOf(path: string): AddonKind | null {
   if (path === audioSpaceActionPath) return { kind: audioSpaceActionKind, readBack: 'audio' };
   if (path === lmsEntryPath) return { kind: lmsActionKinds, readBack: 'lms' };
   if (path.startsWith(harrowvaleLivePathPrefix) && path.endsWith('.php')) {
     const script = path.slice(harrowvaleLivePathPrefix.length, -'.php'.length);
-    const kind = (harrowvaleLiveScriptKinds as Readonly<Record<string, ReadKind | AddonWriteKind>>)[
-      script
-    ];
-    if (kind === undefined || kind === 'read' || kind === 'freshRead') return { kind: 'write' };
+    const kinds: Readonly<Record<string, ReadKind | AddonWriteKind>> = harrowvaleLiveScriptKinds;
+    const kind = Object.prototype.hasOwnProperty.call(kinds, script) ? kinds[script] : undefined;
+    // a script the table lacks, or one it declares a read, takes no write
+    if (kind === undefined || kind === 'read' || kind === 'freshRead') return null;
     return { kind, readBack: `live:${script}` };
   }
   for (const entry of addonPathKinds) {
@@ -191,7 +203,14 @@ function addonKindOf(path: string): AddonKind {
       if (/^[^/]+$/.test(rest.slice(0, rest.length - suffix.length))) return entry;
     }
   }
-  return { kind: 'write' };
+  return null;
+}
+
+// a campaign's report names only its campaign: nothing else rides along to a path it chose
+function isCampaignReport(body: Readonly<Record<string, unknown>> | null): boolean {
+  if (body === null) return false;
+  const keys = Object.keys(body);
+  return keys.length === 1 && keys[0] === campaignReportField;
 }
 
 /** An add-on's rule for one body, with the action that chose it. */
@@ -199,23 +218,40 @@ interface AddonRule extends WriteRule {
   readonly action?: string;
 }
 
-/** An add-on's kind for one body: the action it names, and the field its id goes in. */
+/**
+ * An add-on's kind for one body: the action it names, and the field its id goes in. An action
+ * its table does not list is refused (`where` names the path in the refusal).
+ */
 export function resolveAddon(
   kind: AddonWriteKind,
   body: Readonly<Record<string, unknown>> | null,
+  where = 'the add-on',
 ): AddonRule {
   if (typeof kind === 'string') return { kind, idField: requestIdField };
   if ('money' in kind) return { kind: 'money', idField: kind.money };
+  if ('createUnless' in kind) {
+    return {
+      kind: namesItem(body, kind.createUnless) ? 'write' : 'create',
+      idField: requestIdField,
+    };
+  }
   const action = trimText(textForm(body?.[kind.field] ?? ''));
-  const chosen = Object.prototype.hasOwnProperty.call(kind.actions, action)
-    ? kind.actions[action]
-    : kind.otherwise;
+  if (!Object.prototype.hasOwnProperty.call(kind.actions, action)) {
+    throw new RequestRuleError(
+      `${where} declares no action "${action}" in its "${kind.field}": declare its kind first`,
+    );
+  }
+  const chosen = kind.actions[action];
   const edited = kind.editsWith?.[action];
-  if (edited !== undefined && body?.[edited] !== undefined && body[edited] !== null) {
+  if (edited !== undefined && namesItem(body, edited)) {
     return { kind: 'write', idField: requestIdField, action };
   }
   if (typeof chosen === 'object') return { kind: 'money', idField: chosen.money, action };
   return { kind: chosen, idField: requestIdField, action };
+}
+
+function namesItem(body: Readonly<Record<string, unknown>> | null, field: string): boolean {
+  return body?.[field] !== undefined && body[field] !== null;
 }
 
 function builtOrNull(build: () => string): string | null {
@@ -224,6 +260,11 @@ function builtOrNull(build: () => string): string | null {
   } catch {
     return null; // not configured in this deployment
   }
+}
+
+function withoutTrailingId(path: string): string {
+  const match = /^(.+)\/[0-9]+$/.exec(path);
+  return match === null ? path : match[1];
 }
 
 function pathOnly(path: string): string {

@@ -30,8 +30,10 @@ export type LmsRoutes = {
   LmsAnalyticsPage: undefined;
   LmsFinancePage: undefined;
   LmsCourseEditorPage: { courseId: number };
-  LmsCurriculumOrderPage: { courseId: number; sections: Record<string, unknown>[] };
-  LmsGradePage: { submission: Record<string, unknown>; rubric: Record<string, unknown> };
+  /** Reads the course's curriculum fresh to put it in order. */
+  LmsCurriculumOrderPage: { courseId: number };
+  /** Reads the submission and its rubric fresh from the course's assessments. */
+  LmsGradePage: { courseId: number; submissionId: number };
   LmsLibraryPage: { tab?: string };
   LmsLearningItemsPage: { courseId: number; lessonId: number };
   LmsCertificatePage: { code: string };

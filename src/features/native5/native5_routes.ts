@@ -14,13 +14,13 @@ export interface Native5LiveHostPageArgs {
 }
 
 /**
- * The moderation settings of one add-on live, opened with `pushForResult`: it closes with the
- * edited settings map, which its opener saves, or with nothing when the member goes back.
+ * The moderation settings of one add-on live, opened with `pushForResult`: it reads them fresh
+ * by the live's post id and closes with the edited settings map, which its opener saves, or with
+ * nothing when the member goes back.
  */
 export interface Native5LiveSettingsArgs {
   postId: number;
-  settings: Readonly<Record<string, unknown>>;
-  /** Edits whose save failed, shown again over the settings. */
+  /** The member's own edits whose save failed, shown again over the settings as read. */
   edits?: Readonly<Record<string, unknown>> | null;
 }
 

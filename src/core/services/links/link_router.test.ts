@@ -1,4 +1,4 @@
-import { classifyLink, isMisleadingLinkText } from './link_router';
+import { classifyLink, isMisleadingLinkText, linkDestination } from './link_router';
 
 const origin = 'https://club.test';
 
@@ -43,7 +43,28 @@ describe('isMisleadingLinkText', () => {
     ['https://evil.test/x', 'version 2.0 notes', false],
     ['mention://user/4', 'bank.test', false],
     ['zorvan://open/post?post_id=3', 'bank.test', false],
+    // full stops that read as dots, in the text and in the address
+    ['https://evil.test/phish', 'bank\u3002test', true],
+    ['https://evil.test/phish', 'www\uff0ebank\uff61test/login', true],
+    ['https://bank\u3002test/login', 'bank.test', false],
+    // the community's own server sending the member on elsewhere
+    ['https://club.test/go?url=https%3A%2F%2Fevil.test%2Fx', 'club.test', true],
+    ['https://club.test/go?url=https://evil.test', 'https://club.test/go', true],
+    ['https://club.test/go?url=https://evil.test', 'evil.test', false],
+    ['https://club.test/go?url=https://club.test/posts/3', 'club.test', false],
+    ['https://other.test/go?url=https://evil.test', 'other.test', false],
   ])('%p shown as %p misleads: %p', (target, shown, misleading) => {
-    expect(isMisleadingLinkText(target, shown)).toBe(misleading);
+    expect(isMisleadingLinkText(target, shown, origin)).toBe(misleading);
+  });
+
+  it.each([
+    ['https://club.test/go?url=https%3A%2F%2Fevil.test%2Fx', 'https://evil.test/x'],
+    [
+      'https://club.test/out?next=javascript:alert(1)',
+      'https://club.test/out?next=javascript:alert(1)',
+    ],
+    ['https://evil.test/go?url=https://bank.test', 'https://evil.test/go?url=https://bank.test'],
+  ])('%p leads the member to %p', (target, destination) => {
+    expect(linkDestination(target, origin)).toBe(destination);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '../deep_links/link_uri';
 import { TimelineDeepLinkCoordinator } from '../deep_links/timeline_deep_link_coordinator';
 import { confirmLinkTarget } from '@/core/widgets/link_target_dialog';
+import type { ParsedUrl } from '@/data/api/parsed_url';
 
 /** Where a link leads. */
 export type LinkRoute =
@@ -69,10 +70,34 @@ const trailingWrap = /[)"'\]>.,;:!?\u00bb\u201d\u2019]+$/;
 
 const withoutWww = (host: string) => host.replace(/^www\./, '');
 
+// full stops a host may be written with that browsers read as its dots (ideographic, fullwidth,
+// halfwidth ideographic): "bank\u3002test" is bank.test to the member and to the browser
+const otherFullStops = /[\u3002\uff0e\uff61]/g;
+const withPlainDots = (text: string) => text.replace(otherFullStops, '.');
+
+const hostOf = (url: ParsedUrl) => withoutWww(withPlainDots(url.host ?? '').replace(/\.$/, ''));
+
+/**
+ * Where a web link really leads: through the community's own server to the address it carries
+ * in its query ("/go?url=https://elsewhere.test"), that address; else the link itself. Its host
+ * is not the community's, whatever the link's own host says.
+ */
+export function linkDestination(target: string, apiOrigin: string): string {
+  const text = target.trim();
+  const url = parseLink(text);
+  if (url === null || !isOnApiOrigin(url, apiOrigin)) return text;
+  for (const value of queryParameters(url).values()) {
+    const carried = parseLink(value.trim());
+    if (carried === null || (carried.scheme !== 'http' && carried.scheme !== 'https')) continue;
+    if ((carried.host ?? '') !== '' && !isOnApiOrigin(carried, apiOrigin)) return value.trim();
+  }
+  return text;
+}
+
 /** The hosts a link's text writes out ("bank.test", "www.bank.test/login", "https://bank.test"). */
 export function hostsNamedIn(text: string): string[] {
   const hosts: string[] = [];
-  for (const word of text.toLowerCase().split(/\s+/)) {
+  for (const word of withPlainDots(text).toLowerCase().split(/\s+/)) {
     const token = word.replace(leadingWrap, '').replace(trailingWrap, '');
     let host: string | null;
     if (/^[a-z][a-z0-9+.-]*:\/\//.test(token)) {
@@ -91,12 +116,16 @@ export function hostsNamedIn(text: string): string[] {
  * Whether the text shown for a web link writes out hosts and none of them is the one the link
  * leads to. A text that names no host ("here", "the menu") misleads nobody about where it goes.
  */
-export function isMisleadingLinkText(target: string, shownText: string): boolean {
-  const url = parseLink(target.trim());
+export function isMisleadingLinkText(
+  target: string,
+  shownText: string,
+  apiOrigin: string = appConfig().apiOrigin,
+): boolean {
+  const url = parseLink(linkDestination(target, apiOrigin));
   if (url === null || (url.scheme !== 'http' && url.scheme !== 'https')) return false;
   const named = hostsNamedIn(shownText);
   if (named.length === 0) return false;
-  const host = withoutWww((url.host ?? '').replace(/\.$/, ''));
+  const host = hostOf(url);
   return !named.some((candidate) => withoutWww(candidate) === host);
 }
 
@@ -105,10 +134,12 @@ export function isMisleadingLinkText(target: string, shownText: string): boolean
  * opened it. `shownText` is what the member saw as the link, when that is not the address itself.
  */
 export async function openLink(text: string, shownText?: string): Promise<boolean> {
-  const route = classifyLink(text, appConfig().apiOrigin);
+  const { apiOrigin } = appConfig();
+  const route = classifyLink(text, apiOrigin);
   if (route.kind === 'ignored') return false;
-  if (shownText !== undefined && isMisleadingLinkText(text, shownText)) {
-    if (!(await confirmLinkTarget(text.trim()))) return false;
+  if (shownText !== undefined && isMisleadingLinkText(text, shownText, apiOrigin)) {
+    // the address the member ends up at, not the community's on the way there
+    if (!(await confirmLinkTarget(linkDestination(text, apiOrigin)))) return false;
   }
   switch (route.kind) {
     case 'profile':

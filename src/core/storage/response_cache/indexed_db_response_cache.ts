@@ -5,6 +5,7 @@ import {
   type ResponseCache,
   type ResponseCacheBounds,
   type ResponseCacheUse,
+  startsWithAny,
 } from './response_cache';
 
 // The browser build's cache. Values live in IndexedDB and are read one at a time; the small
@@ -120,6 +121,21 @@ export class IndexedDbResponseCache implements ResponseCache {
   remove(key: string): Promise<boolean> {
     return this.serial
       .run(() => this.write(new Map(), new Map(), [key]))
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+
+  removeAllExcept(kept: readonly string[]): Promise<boolean> {
+    return this.serial
+      .run(() =>
+        this.write(
+          new Map(),
+          new Map(),
+          [...this.metas.keys()].filter((key) => !startsWithAny(key, kept)),
+        ),
+      )
       .then(
         () => true,
         () => false,

@@ -4,6 +4,7 @@ import {
   type ResponseCache,
   type ResponseCacheBounds,
   type ResponseCacheUse,
+  startsWithAny,
 } from './response_cache';
 
 interface Entry {
@@ -45,6 +46,14 @@ export class MemoryResponseCache implements ResponseCache {
   async remove(key: string): Promise<boolean> {
     this.forget(key);
     for (const [pin, pinned] of this.pins) if (pinned === key) this.pins.delete(pin);
+    return true;
+  }
+
+  async removeAllExcept(kept: readonly string[]): Promise<boolean> {
+    for (const key of [...this.entries.keys()]) {
+      if (!startsWithAny(key, kept)) this.entries.delete(key);
+    }
+    for (const [pin, key] of this.pins) if (!this.entries.has(key)) this.pins.delete(pin);
     return true;
   }
 

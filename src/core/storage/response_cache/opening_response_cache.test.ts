@@ -9,6 +9,7 @@ function persistentMemory(): ResponseCache {
     get: (key, use) => memory.get(key, use),
     set: (key, value, use) => memory.set(key, value, use),
     remove: (key) => memory.remove(key),
+    removeAllExcept: (kept) => memory.removeAllExcept(kept),
     importEntries: (entries) => memory.importEntries(entries),
   };
 }

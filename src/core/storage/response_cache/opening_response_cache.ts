@@ -32,6 +32,10 @@ export class OpeningResponseCache implements ResponseCache {
     return (await this.opening).remove(key);
   }
 
+  async removeAllExcept(kept: readonly string[]): Promise<boolean> {
+    return (await this.opening).removeAllExcept(kept);
+  }
+
   async importEntries(entries: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
     return (await this.opening).importEntries(entries);
   }

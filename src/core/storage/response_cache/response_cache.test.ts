@@ -97,6 +97,20 @@ describe.each<[string, (limits?: Partial<ResponseCacheBounds>) => Promise<Respon
     expect(await cache.get('k')).toBe('good copy');
   });
 
+  it('removes every entry outside the kept families, pinned ones too, and frees their pins', async () => {
+    const cache = await openCache({ ...bounds, maxEntries: 10 });
+    await cache.set('shared_a', 'settings', { pin: 'settings_document' });
+    await cache.set('api_b', 'her record', { pin: 'current_member' });
+    await cache.set('feed_c', 'her feed');
+    // a key that only a wildcard reading of "_" would take for a kept one
+    await cache.set('sharedXa', 'hers too');
+
+    await expect(cache.removeAllExcept(['shared_'])).resolves.toBe(true);
+    expect(await present(cache, ['shared_a', 'api_b', 'feed_c', 'sharedXa'])).toEqual(['shared_a']);
+    await cache.set('api_d', 'the next member', { pin: 'current_member' });
+    expect(await cache.get('api_d')).toBe('the next member');
+  });
+
   it('imports older entries oldest first, an entry already present winning', async () => {
     const cache = await openCache();
     await cache.set('b', 'this run');

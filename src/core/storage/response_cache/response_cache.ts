@@ -43,10 +43,19 @@ export interface ResponseCache {
   set(key: string, value: string, use?: ResponseCacheUse): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   /**
+   * Removes every entry, pinned ones too, whose key starts with none of `kept`. False when the
+   * removal did not land (the entries are then as they were). Never fails.
+   */
+  removeAllExcept(kept: readonly string[]): Promise<boolean>;
+  /**
    * Entries of an older install, oldest first; an entry already present wins. True when all of
    * them are in.
    */
   importEntries(entries: ReadonlyArray<readonly [string, string]>): Promise<boolean>;
+}
+
+export function startsWithAny(key: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((prefix) => key.startsWith(prefix));
 }
 
 export function utf8ByteLength(text: string): number {

@@ -111,6 +111,19 @@ export class SqliteResponseCache implements ResponseCache {
       );
   }
 
+  removeAllExcept(kept: readonly string[]): Promise<boolean> {
+    // a prefix compared as text: LIKE would read "_" in a key family's name as a wildcard
+    const keeps = kept.map(() => 'substr(cache_key, 1, ?) <> ?');
+    const where = keeps.length === 0 ? '' : ` WHERE ${keeps.join(' AND ')}`;
+    const values = kept.flatMap((prefix) => [prefix.length, prefix]);
+    return this.serial
+      .run(() => this.db.run(`DELETE FROM response_cache${where}`, values))
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+
   importEntries(entries: ReadonlyArray<readonly [string, string]>): Promise<boolean> {
     if (entries.length === 0) return Promise.resolve(true);
     return this.serial

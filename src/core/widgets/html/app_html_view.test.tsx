@@ -272,10 +272,10 @@ describe('AppHtmlView', () => {
     // a new engine on every redraw of a card would parse and style the markup again each time
     expect(engineProps()[0]).toBe(first[0]);
     expect(engineProps()[1]).toBe(first[1]);
-    // a real change does rebuild it, which the engine reports when it comes this soon
+    // a real change does rebuild it; the engine may warn of a rebuild this soon, depending on
+    // how fast the machine runs, so its words are silenced and not counted on
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     screen.rerender(view(16));
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/short periods of time/));
     warn.mockRestore();
     expect(engineProps()[0]).not.toBe(first[0]);
     expect(engineProps()[0]).toMatchObject({ fontSize: 16 });

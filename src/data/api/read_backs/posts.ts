@@ -345,4 +345,8 @@ export const postReadBacks = {
   reviewsCreate,
   storiesNativePublish,
   storiesPublish,
+  // a reply to a story goes to its author's inbox, and a live started with its own channel is
+  // answered by its id alone: no read of the app lists either, so the member looks for it
+  storiesReply: { unlisted: 'stories.reply_look_in_your_messages' },
+  liveStart: { unlisted: 'common.create_look_for_live' },
 } as const satisfies Record<string, CreateDeclaration>;

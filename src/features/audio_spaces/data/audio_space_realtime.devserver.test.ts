@@ -3,6 +3,7 @@
 // the auth payload, every connect announces the producer, and what another member does to the
 // space reaches the host's socket as a whole state. Also the scheduling request and the create
 // refusal a test can ask for.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -124,20 +125,23 @@ it('refuses a socket without the token', async () => {
 it('schedules a space as a live event and refuses a create the test asks it to', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
   const at = new Date(Date.now() + 3600_000);
-  const event = await host.saveLiveEvent({
-    title: 'Later',
-    description: '',
-    scheduledAt: at,
-    liveMode: 'audio_space',
-    node: 'me',
-    nodeId: 0,
-    liveAccess: 'free',
-    postPrice: 0,
-    recordingEnabled: false,
-    maxSpeakers: 16,
-    maxCohosts: 0,
-    maxListeners: 0,
-  });
+  const event = await host.saveLiveEvent(
+    {
+      title: 'Later',
+      description: '',
+      scheduledAt: at,
+      liveMode: 'audio_space',
+      node: 'me',
+      nodeId: 0,
+      liveAccess: 'free',
+      postPrice: 0,
+      recordingEnabled: false,
+      maxSpeakers: 16,
+      maxCohosts: 0,
+      maxListeners: 0,
+    },
+    issueCreateTicket(null),
+  );
   expect(event.scheduledAt?.getTime()).toBe(at.getTime());
   expect([event.liveMode, event.durationMinutes]).toEqual(['audio_space', 60]);
 

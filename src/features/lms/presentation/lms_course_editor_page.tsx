@@ -14,6 +14,7 @@ import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
+import { allBankQuestions, allLessons } from './lms_edit_reads';
 import { LmsDataPage, lmsAction } from './lms_forms';
 import {
   LmsInfo,
@@ -39,6 +40,8 @@ import {
 } from './lms_studio_kit';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
+export { allLessons, lessonRuleStart, rubricOf } from './lms_edit_reads';
+
 type Json = Record<string, unknown>;
 type Choices = Record<string, LmsChoice[]>;
 const rn = toRnColor;
@@ -52,14 +55,6 @@ export const editorTabs = [
   'versions',
   'community',
 ] as const;
-
-export function allLessons(editor: Json): Json[] {
-  return lmsRows(editor.sections).flatMap((section) => lmsRows(section.lessons));
-}
-
-function allBankQuestions(assessments: Json): Json[] {
-  return lmsRows(assessments.banks).flatMap((bank) => lmsRows(bank.questions));
-}
 
 /** The choice lists every form of the editor is handed. */
 export function editorChoices(editor: Json, assessments: Json): Choices {
@@ -114,24 +109,6 @@ export function mediaFileActions(file: Json): string[] {
     actions.push('lesson_track_save');
   }
   return actions;
-}
-
-/** A lesson's release rule as the rule form starts: its drip rule, its prerequisite over it. */
-export function lessonRuleStart(lesson: Json): Json {
-  const isObject = (value: unknown) =>
-    value !== null && typeof value === 'object' && !Array.isArray(value);
-  return mergeJsonObjects(
-    isObject(lesson.drip_rule) ? lmsMap(lesson.drip_rule) : {},
-    isObject(lesson.prerequisite) ? lmsMap(lesson.prerequisite) : {},
-  );
-}
-
-/** The rubric of a submission's assignment; empty when the assignment has none. */
-export function rubricOf(assessments: Json, submission: Json): Json {
-  const assignment = lmsRows(assessments.assignments).find(
-    (row) => row.assignment_id === submission.assignment_id,
-  );
-  return lmsMap(assignment?.rubric);
 }
 
 export function mediaPanelTitle(key: string, lessons: readonly Json[]): string {
@@ -244,7 +221,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
         testID="lms-editor-info"
       />
       <Wrap>
-        {button('course_update', { initial: editor })}
+        {button('course_update')}
         {button('course_submit')}
         {button('course_duplicate', {
           initial: { title: `${courseTitle} (${lmsText('common.copy', 'Copy')})` },
@@ -268,10 +245,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           label={lmsText('studio.reorder', 'Reorder curriculum')}
           onPress={() =>
             void (async () => {
-              await pushForResult('LmsCurriculumOrderPage', {
-                courseId,
-                sections: lmsRows(editor.sections),
-              });
+              await pushForResult('LmsCurriculumOrderPage', { courseId });
               await reload();
             })()
           }
@@ -287,7 +261,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           <Wrap>
             {button('section_update', {
               fixed: { section_id: section.section_id },
-              initial: section,
               id: own(section, 'section_id'),
             })}
             {button('lesson_create', {
@@ -308,7 +281,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               <Wrap>
                 {button('lesson_update', {
                   fixed: { lesson_id: lesson.lesson_id },
-                  initial: lesson,
                   id: own(lesson, 'lesson_id'),
                 })}
                 {button('lesson_duplicate', {
@@ -318,7 +290,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                 })}
                 {button('lesson_rule_save', {
                   fixed: { lesson_id: lesson.lesson_id },
-                  initial: lessonRuleStart(lesson),
                   id: own(lesson, 'lesson_id'),
                 })}
                 {(['lesson_media', 'attachment', 'caption'] as const).map((purpose) => (
@@ -350,7 +321,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           <Wrap>
             {button('question_bank_update', {
               fixed: { bank_id: bank.bank_id },
-              initial: bank,
               id: own(bank, 'bank_id'),
             })}
             {button('question_bank_delete', {
@@ -373,7 +343,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               <Wrap>
                 {button('question_update', {
                   fixed: { bank_id: bank.bank_id, question_id: question.question_id },
-                  initial: question,
                   id: own(question, 'question_id'),
                 })}
                 {button('question_delete', {
@@ -390,7 +359,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           <Wrap>
             {button('quiz_update', {
               fixed: { quiz_id: quiz.quiz_id },
-              initial: quiz,
               id: own(quiz, 'quiz_id'),
             })}
             {button('quiz_delete', { fixed: { quiz_id: quiz.quiz_id }, id: own(quiz, 'quiz_id') })}
@@ -424,7 +392,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
             <Wrap>
               {button('assignment_update', {
                 fixed: { assignment_id: assignment.assignment_id },
-                initial: assignment,
                 id,
               })}
               {button('assignment_delete', {
@@ -439,7 +406,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                 : [
                     button('rubric_update', {
                       fixed: { rubric_id: rubric.rubric_id },
-                      initial: rubric,
                       id,
                     }),
                     button('rubric_delete', { fixed: { rubric_id: rubric.rubric_id }, id }),
@@ -472,8 +438,8 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                 onPress={() =>
                   void (async () => {
                     await pushForResult('LmsGradePage', {
-                      submission,
-                      rubric: rubricOf(assessments, submission),
+                      courseId,
+                      submissionId: lmsInt(submission.submission_id),
                     });
                     await reload();
                   })()
@@ -482,7 +448,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               />
               {button('submission_return', {
                 fixed: { submission_id: submission.submission_id },
-                initial: { feedback: textForm(submission.returned_feedback ?? '') },
                 id,
               })}
             </Wrap>
@@ -507,7 +472,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               />
               {button('quiz_attempt_grade', {
                 fixed: { attempt_id: attempt.attempt_id },
-                initial: { points: attempt.score_points ?? 0 },
                 id,
               })}
             </Wrap>
@@ -537,12 +501,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                       name === 'lesson_track_save'
                         ? { file_id: file.file_id, lesson_id: file.lesson_id }
                         : { file_id: file.file_id },
-                    initial:
-                      name === 'media_file_update'
-                        ? file
-                        : name === 'lesson_track_save'
-                          ? lmsMap(file.track)
-                          : {},
                     id: own(file, 'file_id'),
                   }),
                 )}
@@ -579,7 +537,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
             <Wrap>
               {button('cohort_save', {
                 fixed: { cohort_id: cohort.cohort_id },
-                initial: cohort,
                 id,
               })}
               {button('cohort_delete', { fixed: { cohort_id: cohort.cohort_id }, id })}
@@ -603,7 +560,6 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
           onPress={() =>
             void action('cohort_enrollment_assign', {
               fixed: { enrollment_id: student.enrollment_id },
-              initial: { cohort_id: student.cohort_id },
             })
           }
           style={studioStyles.row}

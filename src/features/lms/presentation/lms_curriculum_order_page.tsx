@@ -10,6 +10,7 @@ import {
   ScrollView as GestureScrollView,
 } from 'react-native-gesture-handler';
 
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -20,7 +21,8 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DragList } from '@/core/widgets/drag_list';
 import { pickOption } from '@/core/widgets/option_sheet';
 import type { LmsRoutes } from '../lms_routes';
-import { lmsError, lmsRows, lmsService, lmsText } from './lms_shared';
+import { LmsFreshStart } from './lms_forms';
+import { lmsError, lmsMap, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, StudioIconButton, useLmsTitle } from './lms_studio_kit';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
@@ -84,11 +86,23 @@ export function curriculumBody(courseId: number, sections: readonly Json[]): Jso
   };
 }
 
-export function LmsCurriculumOrderPage({
-  courseId,
-  sections,
-}: LmsRoutes['LmsCurriculumOrderPage']) {
+export function LmsCurriculumOrderPage({ courseId }: LmsRoutes['LmsCurriculumOrderPage']) {
   useLmsTitle(lmsText('studio.reorder', 'Reorder curriculum'));
+  // the order sent names every section and lesson: it starts from the curriculum as it is now,
+  // never the editor's earlier copy, which may lack a lesson added since
+  const fresh = useFreshStart(async () =>
+    lmsRows(lmsMap(await lmsService().read('course_editor', { course_id: courseId })).sections),
+  );
+  return (
+    <LmsFreshStart state={fresh} testID="lms-order">
+      {(sections) =>
+        sections === null ? null : <OrderForm courseId={courseId} sections={sections} />
+      }
+    </LmsFreshStart>
+  );
+}
+
+function OrderForm({ courseId, sections }: { courseId: number; sections: Json[] }) {
   const palette = usePalette();
   const route = useRoute();
   const mounted = useMountedRef();

@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 
 import { matchOption } from '@/core/forms/form_baseline';
+import { useFreshStart, type FreshStartState } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
@@ -39,8 +40,18 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
 import { lmsFormSender, whereToLookWords } from './lms_form_sender';
+import { lmsEditRead, LmsItemGone } from './lms_edit_reads';
 import { isRowField, LmsRowEditor } from './lms_row_editor';
-import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
+import {
+  lmsBool,
+  lmsConfirm,
+  lmsError,
+  lmsInt,
+  lmsLabel,
+  lmsPlain,
+  lmsService,
+  lmsText,
+} from './lms_shared';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
@@ -313,8 +324,69 @@ function useTitle(title: string) {
   }, [navigation, title]);
 }
 
-export function LmsActionPage({ action, title, fixed, initial, choices }: LmsActionPageArgs) {
-  useTitle(title);
+/**
+ * The action form. One that changes an existing item starts from its own fresh read of it (the
+ * opener's start values are not used); until that read has come it shows a spinner, and a read
+ * that failed shows why with a retry, never a form that could save an older copy back.
+ */
+export function LmsActionPage(args: LmsActionPageArgs) {
+  useTitle(args.title);
+  const [edit] = useState(() => lmsEditRead(args.action, args.fixed));
+  const fresh = useFreshStart(edit === null ? null : () => edit.read(lmsService()));
+  return (
+    <LmsFreshStart state={fresh} testID="lms-action">
+      {(item) => <ActionForm {...args} {...(item !== null ? { initial: item } : {})} />}
+    </LmsFreshStart>
+  );
+}
+
+/**
+ * What a form of an existing item shows until its fresh read has come: a spinner, or the failure
+ * with a retry (`-reading`, `-failed`, `-retry` after `testID`); never the opener's copy.
+ */
+export function LmsFreshStart<T>({
+  state,
+  testID,
+  children,
+}: {
+  state: FreshStartState<T>;
+  testID: string;
+  children: (item: T | null) => ReactNode;
+}) {
+  const palette = usePalette();
+  const { start, retry } = state;
+  if (start === null) return children(null);
+  if (start.kind === 'ready') return children(start.item);
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
+  if (start.kind === 'reading') {
+    return (
+      <View style={[styles.centre, background]} testID={`${testID}-reading`}>
+        <ActivityIndicator color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  const message =
+    start.error instanceof LmsException
+      ? start.error.message
+      : start.error instanceof LmsItemGone
+        ? lmsText('mobile.item_gone', 'This item is no longer there.')
+        : lmsText('error.unable_to_load', 'Unable to load LMS');
+  return (
+    <View style={[styles.centre, background]} testID={`${testID}-failed`}>
+      <Text style={[styles.message, { color: rn(palette.textPrimary) }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={retry}
+        style={[styles.confirm, { backgroundColor: rn(AppColors.primary) }]}
+        testID={`${testID}-retry`}
+      >
+        <Text style={styles.confirmText}>{L10n.tr('common.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ActionForm({ action, title, fixed, initial, choices }: LmsActionPageArgs) {
   const palette = usePalette();
   const route = useRoute();
   const mounted = useMountedRef();

@@ -5,6 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -14,7 +15,8 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
-import { fieldProblem } from './lms_forms';
+import { readSubmissionToGrade } from './lms_edit_reads';
+import { fieldProblem, LmsFreshStart } from './lms_forms';
 import { lmsError, lmsLabel, lmsMap, lmsPlain, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, useLmsTitle } from './lms_studio_kit';
 
@@ -149,8 +151,19 @@ export function gradeBody(submission: Json, rubric: Json, form: GradeForm): Json
   return body;
 }
 
-export function LmsGradePage({ submission, rubric }: LmsRoutes['LmsGradePage']) {
+export function LmsGradePage({ courseId, submissionId }: LmsRoutes['LmsGradePage']) {
   useLmsTitle(lmsText('studio.grade', 'Grade submission'));
+  // the grade starts from the submission as it is now: another grader's scores may be newer
+  // than the editor's list
+  const fresh = useFreshStart(() => readSubmissionToGrade(lmsService(), courseId, submissionId));
+  return (
+    <LmsFreshStart state={fresh} testID="lms-grade">
+      {(read) => (read === null ? null : <GradeForm {...read} />)}
+    </LmsFreshStart>
+  );
+}
+
+function GradeForm({ submission, rubric }: { submission: Json; rubric: Json }) {
   const palette = usePalette();
   const route = useRoute();
   const mounted = useMountedRef();

@@ -199,7 +199,7 @@ export function LmsGroupManagePage({ groupId }: LmsRoutes['LmsGroupManagePage'])
               filled
               icon="tune"
               label={lmsText('groups.settings', 'Learning settings')}
-              onPress={() => void form('group_space_enable', {}, space)}
+              onPress={() => void form('group_space_enable', {}, {})}
               testID="lms-group-settings"
             />
             <LmsIconButton

@@ -44,6 +44,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { lmsItemRows } from './lms_edit_reads';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 type Json = Record<string, unknown>;
@@ -65,10 +66,7 @@ export function firstLibraryTab(name: string | undefined): LibraryTab {
     : 'enrollments';
 }
 
-/** The rows of a read that answers a bare list or an object whose "items" is that list. */
-export function lmsItemRows(data: unknown): Json[] {
-  return Array.isArray(data) ? lmsRows(data) : lmsRows(lmsMap(data).items);
-}
+export { lmsItemRows } from './lms_edit_reads';
 
 const tabIcons: Record<LibraryTab, MaterialIconName> = {
   enrollments: 'school',
@@ -235,7 +233,6 @@ function LibraryBody({
     if (picked === 'edit') {
       await lmsAction('learning_item_save', lmsText('common.edit', 'Edit'), {
         fixed: libraryItemFixed(row),
-        initial: row,
       });
     } else {
       await lmsAction('learning_item_delete', lmsText('common.delete', 'Delete'), {
@@ -286,7 +283,7 @@ function LibraryBody({
                 await lmsAction(
                   'notification_preferences_save',
                   lmsText('learning.notification_preferences', 'Notification preferences'),
-                  { initial: lmsMap(data.notification_preferences) },
+                  {},
                 );
                 await reload();
               }}
@@ -333,7 +330,6 @@ export function LmsLearningItemsPage({ courseId, lessonId }: LmsRoutes['LmsLearn
                   after(
                     lmsAction('learning_item_save', lmsText('common.edit', 'Edit'), {
                       fixed: { course_id: courseId, item_id: item.item_id, lesson_id: lessonId },
-                      initial: item,
                     }),
                   )
                 }

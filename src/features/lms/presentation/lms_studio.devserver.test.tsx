@@ -1,11 +1,13 @@
 // The studio's screens over real HTTP against the devserver: a new course made once whatever
 // became of its answer, a payout below the minimum refused and a lost payout answer retried
 // under the same key (paid once), a rubric grade checked then sent, and a new curriculum order
-// saved in one request (or kept on the page when refused).
+// saved in one request (or kept on the page when refused), and each edit form opened on the
+// item (a grade too) as the server has it then, not as the editor drew it.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../../devserver/fault_injector';
+import type { LmsStudioCourse } from '../../../../devserver/routes/lms_studio_routes';
 import type { DevServer } from '../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
@@ -197,6 +199,56 @@ describe('the studio hub', () => {
   });
 });
 
+describe('an edit form', () => {
+  const course = () => server.state.lmsCurricula.get(1)!;
+  const renamed = 'Renamed in another session';
+
+  it.each<[string, string, string, (now: LmsStudioCourse) => void]>([
+    ['the course', 'overview', 'lms-editor-course_update', (now) => (now.title = renamed)],
+    [
+      'a section',
+      'curriculum',
+      'lms-editor-section_update-11',
+      (now) => (now.sections[0]!.title = renamed),
+    ],
+    [
+      'a quiz',
+      'assessments',
+      'lms-editor-quiz_update-1',
+      (now) => (now.quizzes[0]!.title = renamed),
+    ],
+    [
+      'a cohort',
+      'delivery',
+      'lms-editor-cohort_save-1',
+      (now) => (now.cohorts[0]!.title = renamed),
+    ],
+  ])('of %s starts from a fresh read of it', async (_item, tab, button, change) => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows(`lms-editor-tab-${tab}`));
+    press(`lms-editor-tab-${tab}`);
+    change(course());
+    press(button);
+    await until(shows('lms-field-title'));
+    expect(screen.getByTestId('lms-field-title').props.value).toBe(renamed);
+  });
+
+  it('shows a failed read with its retry, and no form to save until it is read', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-curriculum'));
+    press('lms-editor-tab-curriculum');
+    course().sections[0]!.title = renamed;
+    server.addFault({ path: '/lms/api/index.php', status: 500, times: 1 });
+    press('lms-editor-section_update-11');
+    await until(shows('lms-action-failed'));
+    expect(screen.queryByTestId('lms-action-confirm')).toBeNull();
+    await act(async () => press('lms-action-retry'));
+    await until(shows('lms-field-title'));
+    expect(screen.getByTestId('lms-field-title').props.value).toBe(renamed);
+    expect(sent('section_update')).toHaveLength(0);
+  });
+});
+
 describe('payouts', () => {
   it('refuses a payout below the minimum and keeps the form with its key', async () => {
     await open(mira, LmsFinancePage as never);
@@ -265,9 +317,10 @@ describe('grading', () => {
     fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '4.5');
     fireEvent.changeText(screen.getByTestId('lms-grade-feedback'), 'Well argued');
     await act(async () => press('lms-grade-save'));
-    // the editor reads both answers again and opens on the tab last tapped
+    // the grade read its submission fresh; the editor reads both answers again and opens on
+    // the tab last tapped
     await until(
-      () => sent('course_assessments').length === 2 && shows('lms-editor-view-assessments')(),
+      () => sent('course_assessments').length === 3 && shows('lms-editor-view-assessments')(),
     );
     expect(sent('submission_grade')[0]!.fields).toMatchObject({
       submission_id: 11301,
@@ -281,6 +334,39 @@ describe('grading', () => {
     });
     await until(shows('lms-editor-submission-11301-info'));
     expect(screen.getByTestId('lms-editor-submission-11301-info')).toHaveTextContent(/graded/i);
+  });
+});
+
+describe('a grade opened from the editor', () => {
+  it('starts from the grade another grader saved since the editor was read', async () => {
+    await open(mira, editorOf(11) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    server.state.lmsGrades.set(11301, {
+      status: 'graded',
+      points: 6,
+      feedback: 'Graded in another session',
+      rubric_assessment: { rubric_id: 5, scores: { clarity: { points: 2, comment: 'Later' } } },
+    });
+    press('lms-editor-grade-11301');
+    await until(shows('lms-grade-score-clarity'));
+    expect(screen.getByTestId('lms-grade-feedback').props.value).toBe('Graded in another session');
+    expect(screen.getByTestId('lms-grade-score-clarity').props.value).toBe('2.0');
+    expect(screen.getByTestId('lms-grade-comment-clarity').props.value).toBe('Later');
+  });
+
+  it('shows a failed read with its retry, and no grade to send until it is read', async () => {
+    await open(mira, editorOf(11) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    server.addFault({ path: '/lms/api/index.php', status: 500, times: 1 });
+    press('lms-editor-grade-11301');
+    await until(shows('lms-grade-failed'));
+    expect(screen.queryByTestId('lms-grade-save')).toBeNull();
+    await act(async () => press('lms-grade-retry'));
+    await until(shows('lms-grade-score-clarity'));
+    expect(screen.getByTestId('lms-grade-score-clarity').props.value).toBe('3.0');
+    expect(sent('submission_grade')).toHaveLength(0);
   });
 });
 
@@ -312,7 +398,8 @@ describe('the curriculum order', () => {
     expect(screen.getByTestId('lms-order-save')).toBeEnabled();
     server.state.lmsRefusals.clear();
     await act(async () => press('lms-order-save'));
-    await until(() => !onTop('LmsCurriculumOrderPage') && sent('course_editor').length === 2);
+    // one read as the editor opened, one as the order page opened, one after the save
+    await until(() => !onTop('LmsCurriculumOrderPage') && sent('course_editor').length === 3);
     const body = sent('curriculum_reorder').at(-1)!.fields;
     expect(body).toMatchObject({
       course_id: 1,
@@ -322,6 +409,20 @@ describe('the curriculum order', () => {
     expect(server.state.lmsCurricula.get(1)!.sections[0]!.lessons.at(-1)!.id).toBe(104);
     // a long walk through the editor's tabs: a loaded machine takes more than the default
   }, 90_000);
+});
+
+describe('the curriculum order, opened', () => {
+  it('starts from the curriculum as it is now, with a lesson added since', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-curriculum'));
+    press('lms-editor-tab-curriculum');
+    server.state.lmsCurricula
+      .get(1)!
+      .sections[0]!.lessons.push({ id: 199, title: 'Added in another session', type: 'text' });
+    press('lms-editor-reorder');
+    await until(shows('lms-order-save'));
+    expect(screen.getByText('Added in another session')).toBeOnTheScreen();
+  });
 });
 
 describe('rows of a question and a rubric', () => {

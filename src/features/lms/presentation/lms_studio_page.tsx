@@ -183,7 +183,7 @@ export function LmsInstructorPage() {
                   await lmsAction(
                     'instructor_apply',
                     lmsText('instructor.apply', 'Submit instructor profile'),
-                    { initial: profile },
+                    {},
                   );
                   await reload();
                 })()

@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { UserSettingsFeatures } from '@/features/profile/data/models/user_settings_models';
 import { MenuPresentation } from '@/settings/menu_presentation';
+import { menuSectionKeys } from '@/settings/menu_presentation';
 import { Settings } from '@/settings/settings';
+import english from '../../../../assets/localization/en.json';
+import french from '../../../../devserver/fixtures/demo_language_packs/fr.json';
 import {
   buildMenuItems,
   collapsedSectionSize,
@@ -176,5 +179,19 @@ describe('collapsed size and titles', () => {
     expect(menuSectionTitle('creator', missing, 'ar')).toBe('أدوات المنشئ والمحفظة');
     expect(menuSectionTitle('help', missing, 'fr')).toBe('Help & Support');
     expect(menuSectionTitle('explore', () => 'Entdecken', 'de')).toBe('Entdecken');
+  });
+
+  it('takes every section title from the language pack, so a pack can translate it', () => {
+    const from = (pack: Record<string, string>) => (key: string) => pack[key] ?? key;
+    const titles = menuSectionKeys.map((key) => [
+      menuSectionTitle(key, from(english), 'en'),
+      menuSectionTitle(key, from(french), 'fr'),
+    ]);
+    expect(titles).toEqual([
+      ['Explore', 'Explorer'],
+      ['My Stuff', 'Mes contenus'],
+      ['Creator & Wallet', 'Créateur et portefeuille'],
+      ['Help & Support', 'Aide et assistance'],
+    ]);
   });
 });

@@ -117,7 +117,15 @@ describe('AdsService', () => {
 
   it('creates and edits with the body keys in order, leaving out what is empty', async () => {
     const ads = await adsOf();
-    expect(await ads.createCampaign(ticket(), request)).toMatch(/created/);
+    expect(await ads.createCampaign(ticket(), request)).toMatch(/created and waits for review/);
+    // never approved, so never running: it waits for review rather than reading "Stopped"
+    const [fresh] = (await ads.fetchDashboard()).campaigns;
+    expect([fresh.statusKey, fresh.statusLabel, fresh.isActive, fresh.isApproved]).toEqual([
+      'pending',
+      'Pending review',
+      false,
+      false,
+    ]);
     await ads.editCampaign(202, { ...request, includeEmptyAgeRange: true });
     const [created, edited] = await sentBodies();
     expect(Object.keys(created.body as object)).toEqual([

@@ -5,6 +5,8 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { adoptTestRequestId } from '@/data/api/request_ids';
+import { RequestRuleError } from '@/data/api/request_rules';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -34,6 +36,10 @@ async function signedIn(userId: number) {
   };
 }
 
+// each claim is its own intent's attempt: an id issued for it, kept beside the body
+let claims = 0;
+const send = () => ({ requestId: adoptTestRequestId(`req_ad_${(claims += 1)}`), timeoutMs: 5000 });
+
 describe('RewardedAdsService', () => {
   it('reads the offer, claims the server reward whatever the device says, then hits the limit', async () => {
     const { ads, users } = await signedIn(7);
@@ -46,16 +52,16 @@ describe('RewardedAdsService', () => {
     ]);
     const before = (await users.fetchPointsSettings()).balances.pointsText;
 
-    const claim = await ads.claimReward(offer.adUnitId, 5000, 'coins');
+    const claim = await ads.claimReward(offer.adUnitId, 5000, 'coins', send());
 
     expect(claim.message).toBe('10 points were added');
     expect(claim.config?.remainingToday).toBe(2);
     const after = (await users.fetchPointsSettings()).balances.pointsText;
     expect([before, after]).toEqual(['140 points', '150 points']);
-    await ads.claimReward(offer.adUnitId, 1, 'coins');
-    await ads.claimReward(offer.adUnitId, 1, 'coins');
+    await ads.claimReward(offer.adUnitId, 1, 'coins', send());
+    await ads.claimReward(offer.adUnitId, 1, 'coins', send());
     expect((await ads.fetchConfig()).canClaim).toBe(false);
-    await expect(ads.claimReward(offer.adUnitId, 1, 'coins')).rejects.toMatchObject({
+    await expect(ads.claimReward(offer.adUnitId, 1, 'coins', send())).rejects.toMatchObject({
       statusCode: 429,
       message: 'You reached the daily limit of rewarded ads',
     });
@@ -72,8 +78,19 @@ describe('RewardedAdsService', () => {
 
   it('refuses a claim for another ad unit', async () => {
     const { ads } = await signedIn(7);
-    await expect(ads.claimReward('someone-else', 10, 'coins')).rejects.toMatchObject({
+    await expect(ads.claimReward('someone-else', 10, 'coins', send())).rejects.toMatchObject({
       statusCode: 400,
     });
+  });
+
+  it('sends no claim without the id of an intent, since a claim credits points', async () => {
+    const { ads, users } = await signedIn(7);
+    const { adUnitId } = await ads.fetchConfig();
+    const before = (await users.fetchPointsSettings()).balances.pointsText;
+    const made = { requestId: 'req_made_here', timeoutMs: 5000 };
+    await expect(ads.claimReward(adUnitId, 1, 'coins', made)).rejects.toBeInstanceOf(
+      RequestRuleError,
+    );
+    expect((await users.fetchPointsSettings()).balances.pointsText).toBe(before);
   });
 });

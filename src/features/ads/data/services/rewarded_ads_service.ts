@@ -3,6 +3,7 @@
 // server no longer grants.
 import type { ApiClient } from '@/data/api/api_client';
 import { networkOnlyRead } from '@/data/api/api_client';
+import type { MoneySend } from '@/core/utils/money_request';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { RewardedAdClaimResult, RewardedAdConfig } from '../models/rewarded_ad_model';
 
@@ -33,15 +34,19 @@ export class RewardedAdsService {
 
   /**
    * Reports a watched ad. The amount and type are what the ads SDK said the ad gave; the server
-   * credits its own configured reward and treats them as a note.
+   * credits its own configured reward and treats them as a note. A claim credits points, so it
+   * is sent as a money intent's attempt; its body has no field for the id, which stays beside.
    */
   async claimReward(
     adUnitId: string,
     rewardAmount: number,
     rewardType: string,
+    send: MoneySend,
   ): Promise<RewardedAdClaimResult> {
     const answer = await this.api.post(ApiEndpoints.admobRewardedClaim, {
       authenticated: true,
+      intentId: send.requestId,
+      timeoutMs: send.timeoutMs,
       body: {
         ad_unit_id: adUnitId,
         placement: 'points_page',

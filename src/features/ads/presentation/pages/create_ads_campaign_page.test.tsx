@@ -192,6 +192,16 @@ describe('CreateAdsCampaignPage', () => {
     });
   });
 
+  it('tells what the server said on the screen it hands back to as it closes', async () => {
+    const s = services();
+    s.ads.editCampaign.mockResolvedValue('Your changes were saved and wait for review');
+    show({ ...s, campaignId: 12 });
+    await screen.findByTestId('ads-targeting');
+    await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
+    await waitFor(() => expect(screen.queryByTestId('ads-targeting')).toBeNull());
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/wait for review/);
+  });
+
   it('waits for the upload before it saves, and sends the new picture', async () => {
     const s = services();
     const uploaded = new Deferred<string>();

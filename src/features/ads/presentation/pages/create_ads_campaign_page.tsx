@@ -28,7 +28,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { n5 } from '@/features/native5/presentation/utils/n5';
@@ -275,7 +275,8 @@ export function CreateAdsCampaignPage({
         message = await ads.editCampaign(editedId, request);
       }
       if (!shown.current) return;
-      snack(message !== '' ? message : L10n.tr('common.done'));
+      // read on the screen the editor hands back to ("waits for review")
+      void showOutcomeNotice(message !== '' ? message : L10n.tr('common.done'));
       closeWithResult(route.key, true);
     } catch (failure) {
       if (!shown.current) return;

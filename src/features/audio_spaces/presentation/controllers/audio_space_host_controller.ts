@@ -3,6 +3,8 @@
 // and the space view it feeds, the host's actions and the end. The screen draws what this holds
 // and calls its operations; everything it cannot do itself (messages, dialogs, closing the page)
 // goes through `ui`.
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
@@ -85,7 +87,10 @@ export interface AudioSpaceActionsLive {
 export interface AudioSpaceHostLive extends AudioSpaceActionsLive {
   fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
-  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<unknown>;
+  saveHarrowvaleLiveEvent(
+    params: SaveHarrowvaleLiveEventParams,
+    create?: CreateTicket,
+  ): Promise<unknown>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
 }
 
@@ -149,6 +154,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   texts: Record<AudioSpaceTextField, string>;
 
   liveResult: HarrowvaleCreateLiveResult | null = null;
+  // the scheduled space being saved: its lost answer is looked for before it goes again
+  private readonly scheduleIntent = new CreateIntent();
   starting = false;
   ending = false;
   confirmingEnd = false;
@@ -257,8 +264,10 @@ export class AudioSpaceHostController extends ChangeNotifier {
       if (problem !== null) throw new StartCheckFailure(this.deps.tr(problem));
       const texts = { ...this.texts, title };
       if (this.form.scheduleEnabled) {
-        await this.deps.live.saveHarrowvaleLiveEvent(
-          scheduleParams(this.form, texts, this.node, this.form.scheduledAt!),
+        // a scheduled space is a new event: a lost answer is looked for among the host's events
+        const params = scheduleParams(this.form, texts, this.node, this.form.scheduledAt!);
+        await sendDeclaredCreate(this.scheduleIntent, (ticket) =>
+          this.deps.live.saveHarrowvaleLiveEvent(params, ticket),
         );
         if (this.gone) return;
         // the page's pop guard lets a page that is not starting go
@@ -316,8 +325,9 @@ export class AudioSpaceHostController extends ChangeNotifier {
       return;
     }
     this.startError = error;
-    if (error instanceof ApiException) this.deps.ui.message(error.message);
-    else this.deps.ui.message(this.deps.tr('timeline.error'));
+    if (error instanceof ApiException || error instanceof MemberFailure) {
+      this.deps.ui.message(error.message);
+    } else this.deps.ui.message(this.deps.tr('timeline.error'));
   }
 
   /** What the start failure says on the page. */

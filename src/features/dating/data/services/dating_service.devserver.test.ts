@@ -2,6 +2,7 @@
 // The dating client over real HTTP against the devserver: the overview with and without a
 // profile, the deck's exclusions, the cursor lists, the swipe with its limit and its confirmed
 // price, and a charge retried under the same request id being applied once.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -145,7 +146,7 @@ it('uploads a photo and adds it by the source the upload returned', async () => 
   fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   const source = await service.uploadPhoto(file);
   expect(source).toMatch(/^photos\//);
-  await service.addPhoto(source);
+  await service.addPhoto(source, issueCreateTicket(null));
   const photos = (await service.fetchOverview()).photos.map((photo) => photo.source);
   expect(photos).toContain(source);
 });

@@ -3,6 +3,7 @@
 // photo upload and the report categories. Its reads are fresh reads by their kind, never kept:
 // a deck or a balance from an earlier visit would show members and counters that are no longer
 // true.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { own, type Json } from '@/core/utils/json_object';
@@ -73,13 +74,19 @@ export class DatingService {
     return DatingList.fromData(dataOf(await this.get(path, sent)));
   }
 
-  private async action(name: string, body: Json = {}, charge?: DatingCharge): Promise<Json> {
+  private async action(
+    name: string,
+    body: Json = {},
+    charge?: DatingCharge,
+    create?: CreateTicket,
+  ): Promise<Json> {
     const sent =
       charge === undefined ? body : Object.assign(body, { request_id: charge.requestId });
     const answer = await this.api.post(ApiEndpoints.datingAction(name), {
       body: sent,
       authenticated: true,
       ...(charge === undefined ? {} : { timeoutMs: charge.timeoutMs }),
+      ...(create === undefined ? {} : { create }),
     });
     return dataOf(answer);
   }
@@ -120,8 +127,9 @@ export class DatingService {
     return this.action('report', { id, category_id: categoryId, reason });
   }
 
-  addPhoto(source: string): Promise<Json> {
-    return this.action('photo-add', { source });
+  /** A photo is a create: it goes with its create step's ticket. */
+  addPhoto(source: string, create: CreateTicket): Promise<Json> {
+    return this.action('photo-add', { source }, undefined, create);
   }
 
   deletePhoto(id: number): Promise<Json> {

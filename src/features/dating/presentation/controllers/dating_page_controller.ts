@@ -2,6 +2,8 @@
 // the three cursor lists (each on a Pager), the members already acted on, and one server action
 // at a time behind the busy flag. Every load carries a generation, so only the newest one's
 // answer, failure and end show. The screen gives the controller its dialogs and navigation.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { Pager, serverNextStrategy, type PageCursor } from '@/core/lists/pager';
@@ -455,7 +457,10 @@ export class DatingPageController extends ChangeNotifier {
     if (picked === null || !this.live) return;
     const done = await this.run(async () => {
       const source = await this.service.uploadPhoto(picked.path);
-      await this.service.addPhoto(source);
+      // one intent per picked photo: a lost answer is looked for among the member's photos
+      await sendDeclaredCreate(new CreateIntent(), (ticket) =>
+        this.service.addPhoto(source, ticket),
+      );
       return true;
     });
     if (done === true && this.live) await this.load();
@@ -489,6 +494,11 @@ export class DatingPageController extends ChangeNotifier {
       return true;
     });
     if (done === true && this.live) await this.load();
+  }
+
+  /** The overview as the server has it now, for the profile form to start from. */
+  async readProfileToEdit(): Promise<Json> {
+    return (await this.service.fetchOverview()).data;
   }
 
   async saveProfile(body: Json): Promise<void> {

@@ -65,7 +65,8 @@ describe('DatingPage', () => {
     await post('/__devserver/dating', { withoutProfile: 7 });
     render(<DatingPage />);
     expect(await screen.findByTestId('dating-welcome')).toBeOnTheScreen();
-    expect(screen.getByText(L10n.tr('dating.join_dating'))).toBeOnTheScreen();
+    // the form under the welcome starts from its own fresh read of the profile
+    expect(await screen.findByText(L10n.tr('dating.join_dating'))).toBeOnTheScreen();
     expect(screen.queryByTestId('dating-tab-0')).toBeNull();
   });
 

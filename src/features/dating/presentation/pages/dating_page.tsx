@@ -200,6 +200,7 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
           overview={overview}
           photos={controller.photos}
           busy={busy}
+          readProfile={() => controller.readProfileToEdit()}
           onSaveProfile={(body) => void controller.saveProfile(body)}
           onStatus={(status) => void controller.setStatus(status)}
           onLeave={() => void controller.leave()}

@@ -291,10 +291,13 @@ function PrivacyRow({
 
 export function DatingProfileForm({
   data,
+  start,
   editable,
   onSave,
 }: {
   data: Json;
+  /** The overview the fields start from, read when the form opened; `data` when not given. */
+  start?: Json;
   editable: boolean;
   onSave: (payload: Json) => void;
 }) {
@@ -302,9 +305,10 @@ export function DatingProfileForm({
   const overview = useMemo(() => new DatingOverview(data), [data]);
   const first = useRef<{ draft: Draft; baseline: FormBaseline<Json> } | null>(null);
   if (first.current === null) {
-    const profile = overview.profile;
+    const opened = start === undefined ? overview : new DatingOverview(start);
+    const profile = opened.profile;
     first.current = {
-      draft: initialDraft(overview),
+      draft: initialDraft(opened),
       baseline: FormBaseline.of<Json>({
         gender: own(profile, 'gender') ?? undefined,
         country: own(profile, 'country') ?? undefined,

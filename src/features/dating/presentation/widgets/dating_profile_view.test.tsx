@@ -1,9 +1,10 @@
 // The own profile tab: what shows for each state of the profile, the photo note, where a drag
-// lands, and the delete that waits for the member's yes.
+// lands, the delete that waits for the member's yes, and the form started from a fresh read.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { DatingOverview, type Json } from '../../data/models/dating_models';
 import { DatingProfileView, dropIndex, photosNote } from './dating_profile_view';
@@ -14,13 +15,18 @@ const photos = [1, 2, 3].map((n) => ({ photo_id: n, url: `https://cdn.test/${n}.
 const overviewOf = (profile: Json, extra: Json = {}) =>
   new DatingOverview({ ready: true, profile, photos, ...extra });
 
-function show(overview: DatingOverview, handlers: Record<string, jest.Mock> = {}) {
+function show(
+  overview: DatingOverview,
+  handlers: Record<string, jest.Mock> = {},
+  readProfile: () => Promise<Json> = async () => overview.data,
+) {
   return render(
     <>
       <DatingProfileView
         overview={overview}
         photos={overview.photos}
         busy={false}
+        readProfile={readProfile}
         onSaveProfile={jest.fn()}
         onStatus={handlers.onStatus ?? jest.fn()}
         onLeave={jest.fn()}
@@ -85,10 +91,32 @@ describe('DatingProfileView', () => {
       ['dating-welcome', 'dating-profile-form'],
       ['dating-photos', 'dating-leave', 'dating-plan-section'],
     ],
-  ])('shows a %s profile', (_what, profile, shown, hidden) => {
+  ])('shows a %s profile', async (_what, profile, shown, hidden) => {
     show(overviewOf(profile));
+    await act(async () => {});
     for (const id of shown) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('starts the form from the profile read as it opens, not the overview the page holds', async () => {
+    const held = overviewOf({ status: 'active', bio: 'Old words', city: 'Oslo' });
+    const now = overviewOf({ status: 'active', bio: 'Saved on my phone', city: 'Bergen' });
+    show(held, {}, async () => now.data);
+    expect(await screen.findByTestId('dating-bio')).toHaveDisplayValue('Saved on my phone');
+    expect(screen.getByTestId('dating-city')).toHaveDisplayValue('Bergen');
+  });
+
+  it('shows a failed read with its retry and no form, then the form once read', async () => {
+    const now = overviewOf({ status: 'active', bio: 'Saved on my phone' });
+    const readProfile = jest
+      .fn<Promise<Json>, []>()
+      .mockRejectedValueOnce(new ApiException('Server error', 503))
+      .mockResolvedValue(now.data);
+    show(overviewOf({ status: 'active', bio: 'Old words' }), {}, readProfile);
+    expect(await screen.findByText('Server error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dating-profile-submit')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('dating-profile-form-failed-action')));
+    expect(await screen.findByTestId('dating-bio')).toHaveDisplayValue('Saved on my phone');
   });
 
   it('resumes a paused profile', () => {

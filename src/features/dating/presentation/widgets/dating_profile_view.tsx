@@ -14,6 +14,8 @@ import { readInt, type DatingOverview, type Json } from '../../data/models/datin
 import { showDatingConfirm } from './dating_dialogs';
 import { DatingPlanSection } from './dating_plan';
 import { DatingProfileForm } from './dating_profile_form';
+import { useFreshStart } from '@/core/forms/fresh_start';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import {
   DatingAlert,
   DatingBlurBackdrop,
@@ -397,6 +399,8 @@ export interface DatingProfileViewProps {
   /** The photos in the order shown: the overview's, or one just sent. */
   photos: readonly Json[];
   busy: boolean;
+  /** The overview read fresh, network-only, that the profile form starts from. */
+  readProfile: () => Promise<Json>;
   onSaveProfile: (payload: Json) => void;
   onStatus: (status: 'paused' | 'active') => void;
   onLeave: () => void;
@@ -405,6 +409,38 @@ export interface DatingProfileViewProps {
   onPhotoDelete: (id: number) => void;
   onPhotoSort: (ids: unknown[]) => void;
   onUpgrade?: () => void;
+}
+
+// the form sends every field it shows, so it starts from the profile read as it opens, never from
+// the overview the page read earlier (another device may have saved since)
+function FreshProfileForm({
+  data,
+  read,
+  editable,
+  onSave,
+}: {
+  data: Json;
+  read: () => Promise<Json>;
+  editable: boolean;
+  onSave: (payload: Json) => void;
+}) {
+  const fresh = useFreshStart(read);
+  return (
+    <FreshStartView
+      state={fresh}
+      failure={L10n.tr('common.unable_to_load_dating_profile')}
+      testID="dating-profile-form"
+    >
+      {(start) => (
+        <DatingProfileForm
+          data={data}
+          {...(start !== null ? { start } : {})}
+          editable={editable}
+          onSave={onSave}
+        />
+      )}
+    </FreshStartView>
+  );
 }
 
 export function DatingProfileView(props: DatingProfileViewProps) {
@@ -481,7 +517,12 @@ export function DatingProfileView(props: DatingProfileViewProps) {
             />
           ) : null}
           {!has || status !== 'suspended' ? (
-            <DatingProfileForm data={overview.data} editable={!busy} onSave={props.onSaveProfile} />
+            <FreshProfileForm
+              data={overview.data}
+              read={props.readProfile}
+              editable={!busy}
+              onSave={props.onSaveProfile}
+            />
           ) : null}
         </View>
       </DatingSurface>

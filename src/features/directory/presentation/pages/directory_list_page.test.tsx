@@ -127,6 +127,73 @@ describe('DirectoryListPage', () => {
     );
   });
 
+  describe('paging', () => {
+    // a 1200 high list seen 300 at a time; the button, 44 high, spans its last 84
+    const scrolledTo = (shownEnd: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: shownEnd - 300 },
+        contentSize: { width: 400, height: 1200 },
+        layoutMeasurement: { width: 400, height: 300 },
+      },
+    });
+    const steps = {
+      'near the end': () =>
+        fireEvent.scroll(screen.getByTestId('directory-list-page'), scrolledTo(1000)),
+      'on the button': () =>
+        fireEvent.scroll(screen.getByTestId('directory-list-page'), scrolledTo(1150)),
+      tap: () => fireEvent.press(screen.getByTestId('directory-load-more')),
+    };
+    type Step = keyof typeof steps;
+
+    let answerNext: (answer: Answer) => void;
+    let usersAsked: () => string[];
+    beforeEach(async () => {
+      answerNext = () => undefined;
+      const { service, asked } = serviceOver((path, query) => {
+        if (path === 'directory') return Promise.resolve({ sections: [{ view: 'users' }] });
+        if (query.page === 1) {
+          return Promise.resolve({ page: 1, next_page: 2, total: 30, items: members(1, 10) });
+        }
+        return new Promise((resolve) => (answerNext = resolve));
+      });
+      usersAsked = () =>
+        asked.filter((ask) => ask.startsWith('directory/users')).map((ask) => ask.slice(16));
+      open(service, 'users');
+      fireEvent(await screen.findByTestId('directory-load-more'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 1116, width: 368, height: 44 } },
+      });
+    });
+
+    it.each<[string, Step[]]>([
+      ['a scroll near the end, then a tap', ['near the end', 'tap']],
+      ['a tap, then a scroll near the end', ['tap', 'near the end']],
+      ['two taps', ['tap', 'tap']],
+      ['a scroll onto the button, then a tap', ['on the button', 'tap']],
+    ])('%s while the next page loads ask for it once', async (_case, taken) => {
+      // the button stays where the member is about to tap it while the page loads
+      const button = screen.getByTestId('directory-load-more');
+      for (const step of taken) steps[step]();
+      expect(screen.getByTestId('directory-load-more')).toBe(button);
+      await act(async () =>
+        answerNext({ page: 2, next_page: 3, total: 30, items: members(11, 10) }),
+      );
+      expect(usersAsked()).toEqual(['{"page":1}', '{"page":2}']);
+      expect(screen.getByTestId('directory-count')).toHaveTextContent(
+        L10n.trParams('directory.showing_of_total', { count: 20, total: 30 }),
+      );
+      expect(screen.getByTestId('directory-load-more')).toBe(button);
+    });
+
+    it.each<[Step, boolean]>([
+      ['near the end', true],
+      ['on the button', false],
+    ])('a scroll %s asks for the next page by itself: %s', async (step, asks) => {
+      steps[step]();
+      expect(usersAsked()).toEqual(asks ? ['{"page":1}', '{"page":2}'] : ['{"page":1}']);
+      await act(async () => answerNext({ page: 2, total: 20, items: members(11, 10) }));
+    });
+  });
+
   it('puts back only the post whose reaction failed, by its id', async () => {
     const posts = [
       { post_id: 3, text: 'first', reactions_total_count: 0 },

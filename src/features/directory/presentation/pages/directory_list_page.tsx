@@ -68,6 +68,9 @@ import {
 
 /** A next page loads once the list is this close to its end. */
 const nearEnd = 240;
+/** The list's padding, and the room kept under the load-more button. */
+const listPadding = 16;
+const underMoreButton = 24;
 
 export function keyOfDirectoryItem(item: DirectoryItem): string {
   if (item instanceof PostModel) return `post:${item.postId}`;
@@ -230,12 +233,18 @@ export function DirectoryListPage({
     [pager],
   );
 
+  // From the load-more button's top to the end of the list, once the button is laid out.
+  const moreButtonSpan = useRef(0);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - nearEnd) {
-        void pager.loadMore();
-      }
+      const shownEnd = contentOffset.y + layoutMeasurement.height;
+      // the next page comes as the end nears, before the button shows; a scroll that lands with
+      // the button on screen (a fast one, or one that jumps to it) leaves the page to its tap,
+      // so the button the member reaches for does not slide away under new cards
+      const buttonShown =
+        moreButtonSpan.current > 0 && shownEnd > contentSize.height - moreButtonSpan.current;
+      if (shownEnd >= contentSize.height - nearEnd && !buttonShown) void pager.loadMore();
     },
     [pager],
   );
@@ -286,25 +295,38 @@ export function DirectoryListPage({
     </View>
   );
 
-  const footer = state.loadingMore ? (
-    <ActivityIndicator style={styles.footer} color={toRnColor(AppColors.primary)} />
-  ) : state.hasMore && items.length > 0 && !state.loading ? (
-    <Pressable
-      testID="directory-load-more"
-      accessibilityRole="button"
-      onPress={() => void pager.loadMore()}
-      style={[styles.more, { borderColor: toRnColor(palette.border) }]}
-    >
-      <DashboardIcon
-        icon={materialIcon('expand-more')}
-        size={20}
-        color={toRnColor(AppColors.primary)}
-      />
-      <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
-        {L10n.tr('common.load_more')}
-      </Text>
-    </Pressable>
-  ) : null;
+  // The button holds its place while a page loads, with the progress in it: the page asked for
+  // as the end neared may still be on its way when the button comes on screen, and a button
+  // swapped for a spinner would leave the member's tap to land on whatever slid into its place.
+  // A tap while a page loads asks for nothing more: the page on its way is the one it asks for.
+  const footer =
+    state.hasMore && items.length > 0 && !state.loading ? (
+      <Pressable
+        testID="directory-load-more"
+        accessibilityRole="button"
+        accessibilityState={{ busy: state.loadingMore }}
+        onPress={() => void pager.loadMore()}
+        onLayout={({ nativeEvent }) => {
+          moreButtonSpan.current = nativeEvent.layout.height + underMoreButton + listPadding;
+        }}
+        style={[styles.more, { borderColor: toRnColor(palette.border) }]}
+      >
+        {state.loadingMore ? (
+          <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+        ) : (
+          <>
+            <DashboardIcon
+              icon={materialIcon('expand-more')}
+              size={20}
+              color={toRnColor(AppColors.primary)}
+            />
+            <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
+              {L10n.tr('common.load_more')}
+            </Text>
+          </>
+        )}
+      </Pressable>
+    ) : null;
 
   return (
     <FlatList
@@ -375,7 +397,7 @@ function DirectoryCard({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: listPadding },
   top: { gap: 12, marginBottom: 12 },
   countRow: {
     flexDirection: 'row',
@@ -384,7 +406,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   sectionTitle: { fontSize: 20, fontWeight: '800' },
-  footer: { marginVertical: 16 },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -393,6 +414,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    marginBottom: 24,
+    marginBottom: underMoreButton,
   },
 });

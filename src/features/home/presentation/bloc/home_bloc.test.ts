@@ -20,6 +20,12 @@ import {
   HomePostsRequested,
 } from './home_event';
 import type { HomeState } from './home_state';
+import {
+  buildDisplayFeedEntries,
+  homeFeedAssemblySettings,
+  resolvePinnedPromotedPost,
+  withPinnedFirst,
+} from '../widgets/home_feed_assembly';
 
 type Json = Record<string, unknown>;
 
@@ -560,5 +566,82 @@ describe('HomeBloc reactions, polls and announcements', () => {
     await bloc.idle();
     expect(bloc.state.mixedFeed).toEqual([]);
     expect(ids(bloc.state.posts)).toEqual([1]);
+  });
+});
+
+describe('HomeBloc: one post on several cards', () => {
+  // post 5 is on its page, pinned first as the promoted post and carried by a sponsored campaign
+  const sponsored = { post_id: 5, user_id: 105, text: 'post 5', is_sponsored: true };
+  const promotedPage = async () =>
+    PostsResponseModel.fromJson({
+      data: {
+        get: 'newsfeed',
+        offset: 1,
+        items: [sponsored, { post_id: 6, user_id: 106 }],
+        boosted_post: sponsored,
+        ads_campaigns: [{ campaign_id: 501, ads_type: 'post', ads_post: sponsored }],
+      },
+    });
+
+  /** The post as each card of the feed that shows post 5 draws it. */
+  function cardsOfFive(state: HomeState): PostModel[] {
+    const settings = homeFeedAssemblySettings();
+    const entries = withPinnedFirst(
+      buildDisplayFeedEntries(state, settings),
+      resolvePinnedPromotedPost(state, settings),
+    );
+    return entries
+      .flatMap((entry) => {
+        if (entry.kind === 'post' || entry.kind === 'pinned') return [entry.post];
+        return entry.kind === 'campaign' && entry.campaign.isPostAd
+          ? [entry.campaign.adsPost!]
+          : [];
+      })
+      .filter((shown) => shown.postId === 5);
+  }
+
+  const commented = post(5, { text: 'post 5', comments_count: 12, is_sponsored: true });
+  it.each([
+    [
+      'a reaction',
+      new HomePostReactionSelected(5, 'love'),
+      (shown: PostModel) => shown.currentReactionKey === 'love',
+    ],
+    [
+      'a comment handed back',
+      new HomePostActionApplied({
+        postId: 5,
+        authorId: 105,
+        action: 'comment',
+        message: '',
+        post: commented,
+      }),
+      (shown: PostModel) => shown === commented,
+    ],
+  ])('%s on one card reaches every card of the post', async (_case, event, changed) => {
+    const { bloc } = await loaded({ loadHomeFeed: promotedPage });
+    expect(cardsOfFive(bloc.state)).toHaveLength(2);
+    bloc.add(event);
+    await bloc.idle();
+    const cards = cardsOfFive(bloc.state);
+    expect(cards.map(changed)).toEqual([true, true]);
+  });
+
+  it.each(['hide_post', 'delete_post'])('%s takes every card of the post away', async (action) => {
+    const { bloc } = await loaded({ loadHomeFeed: promotedPage });
+    bloc.add(new HomePostActionApplied({ postId: 5, authorId: 105, action, message: '' }));
+    await bloc.idle();
+    expect(cardsOfFive(bloc.state)).toEqual([]);
+    expect(ids(bloc.state.posts)).toEqual([6]);
+  });
+
+  it('a failed reaction puts every card of the post back', async () => {
+    const { bloc, services } = await loaded({ loadHomeFeed: promotedPage });
+    services.reactionsService.reactToPost = async () => {
+      throw new ApiException('No reacting now', 500);
+    };
+    bloc.add(new HomePostReactionSelected(5, 'love'));
+    await bloc.idle();
+    expect(cardsOfFive(bloc.state).map((shown) => shown.currentReactionKey)).toEqual([null, null]);
   });
 });

@@ -12,14 +12,12 @@ import type { FriendRequestsService } from '@/features/friends/data/services/fri
 import type { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { Settings } from '@/settings/settings';
-import { applyPostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import {
   withChosenReaction,
   withoutReaction,
@@ -42,6 +40,7 @@ import {
   HomeSuggestedFriendRemoved,
   type HomeEvent,
 } from './home_event';
+import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -122,15 +121,6 @@ export function promotedPostToLeaveOut(state: HomeState): number | null {
 /** One copy per post id, the later one in the earlier one's place. */
 function uniquePosts(earlier: readonly PostModel[], later: readonly PostModel[] = []): PostModel[] {
   return mergeByKey(earlier, later, (post) => post.postId);
-}
-
-/** The same mixed entry holding another copy of its post; type, indexes and raw data stay. */
-function withMixedPost(entry: FeedMixedEntryModel, post: PostModel): FeedMixedEntryModel {
-  return Object.freeze(
-    Object.assign(Object.create(FeedMixedEntryModel.prototype) as FeedMixedEntryModel, entry, {
-      post,
-    }),
-  );
 }
 
 function newestPostId(state: HomeState): number {
@@ -528,17 +518,16 @@ export class HomeBloc extends Cubit<HomeState> {
     change: (post: PostModel) => PostModel,
     send: () => Promise<void>,
   ): Promise<void> {
-    const touched = (post: PostModel) => post.postId === postId;
     await this.reactions.run({
       key: postId,
       target,
       apply: () => {
-        const before = this.state.posts.find(touched) ?? null;
+        const before = copyOf(this.state, postId);
         this.update((state) => ({
           reactingPostIds: state.reactingPostIds.includes(postId)
             ? state.reactingPostIds
             : [...state.reactingPostIds, postId],
-          posts: state.posts.map((post) => (touched(post) ? change(post) : post)),
+          ...(before === null ? {} : replaceEveryCopy(state, change(before))),
         }));
         return before;
       },
@@ -546,9 +535,7 @@ export class HomeBloc extends Cubit<HomeState> {
       // only this post goes back: posts loaded or removed meanwhile stay as they are
       restore: (before) => {
         if (before === null) return;
-        this.update((state) => ({
-          posts: state.posts.map((post) => (touched(post) ? before : post)),
-        }));
+        this.update((state) => replaceEveryCopy(state, before));
       },
       onError: (error) => this.update({ errorMessage: messageOf(error, reactionFailure) }),
     });
@@ -559,8 +546,8 @@ export class HomeBloc extends Cubit<HomeState> {
 
   private async onPoll(event: HomePostPollOptionTapped): Promise<void> {
     const state = this.state;
-    const post = state.posts.find((candidate) => candidate.postId === event.postId);
-    if (post === undefined || state.pollVotingPostIds.includes(event.postId)) return;
+    const post = copyOf(state, event.postId);
+    if (post === null || state.pollVotingPostIds.includes(event.postId)) return;
     const option = post.pollOptions.find((candidate) => candidate.optionId === event.optionId);
     if (option === undefined) return;
     const checked = post.pollOptions.find((candidate) => candidate.checked);
@@ -573,9 +560,7 @@ export class HomeBloc extends Cubit<HomeState> {
         ? await this.services.postsService.unvotePoll(option.optionId)
         : await this.services.postsService.votePoll(checked?.optionId ?? null, option.optionId);
       this.update((current) => ({
-        posts: current.posts.map((candidate) =>
-          candidate.postId === updated.postId ? updated : candidate,
-        ),
+        ...replaceEveryCopy(current, updated),
         clearErrorMessage: true,
       }));
     } catch (error) {
@@ -588,21 +573,8 @@ export class HomeBloc extends Cubit<HomeState> {
   }
 
   private onPostAction({ update }: HomePostActionApplied): void {
-    const state = this.state;
-    const posts = applyPostActionUpdate(
-      state.posts,
-      update,
-      (post) => post,
-      (_post, next) => next,
-    );
-    const mixedFeed = applyPostActionUpdate(
-      state.mixedFeed,
-      update,
-      (entry) => (entry.isPost ? entry.post : null),
-      withMixedPost,
-    );
-    if (posts === state.posts && mixedFeed === state.mixedFeed) return;
-    this.update({ posts, mixedFeed });
+    const changes = applyToEveryCopy(this.state, update);
+    if (changes !== null) this.update(changes);
   }
 
   private async onAnnouncementDismissed(event: HomeAnnouncementDismissed): Promise<void> {

@@ -2,7 +2,7 @@
 // a page, group, event or link promotion) and system ads given as HTML. A campaign tap is
 // reported and then opens what the campaign advertises; its views are reported by the feed
 // when the card is on screen.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -154,12 +154,15 @@ export interface FeedAdCampaignCardProps {
   campaign: FeedAdCampaignModel;
   availableReactions: readonly ReactionTypeModel[];
   tracking: Pick<AdTrackingService, 'trackClick'>;
+  /** The advertised post's card as its list draws it; a card of its own unless given. */
+  post?: ReactNode;
 }
 
 export function FeedAdCampaignCard({
   campaign,
   availableReactions,
   tracking,
+  post,
 }: FeedAdCampaignCardProps) {
   const { palette, textTheme } = useAppTheme();
   const mounted = useMountedRef();
@@ -204,19 +207,21 @@ export function FeedAdCampaignCard({
             </Text>
           </Pressable>
         </View>
-        <PostCard
-          post={campaign.adsPost}
-          borderRadius={0}
-          showBorder={false}
-          borderWidth={0}
-          showStats
-          showActions
-          showMenu
-          availableReactions={availableReactions}
-          currentReaction={null}
-          isReacting={false}
-          isVotingPoll={false}
-        />
+        {post ?? (
+          <PostCard
+            post={campaign.adsPost}
+            borderRadius={0}
+            showBorder={false}
+            borderWidth={0}
+            showStats
+            showActions
+            showMenu
+            availableReactions={availableReactions}
+            currentReaction={null}
+            isReacting={false}
+            isVotingPoll={false}
+          />
+        )}
       </View>
     );
   }

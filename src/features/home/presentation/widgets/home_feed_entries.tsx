@@ -52,7 +52,14 @@ const AdMobBannerSlot = deferredComponent(
 
 const reactionsOf = (state: HomeState) => state.availableReactions;
 
-export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
+export const FeedPostEntry = memo(function FeedPostEntry({
+  post,
+  inAd = false,
+}: {
+  post: PostModel;
+  /** The post a sponsored campaign carries: the campaign's box labels it. */
+  inAd?: boolean;
+}) {
   const { bloc } = useFeed();
   const { palette } = useAppTheme();
   const carousel = promotedCarouselOf(post);
@@ -79,7 +86,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
   // the card's own state is this entry's: the card is its elements, with no component between
   const cardState = usePostCardState(onAction);
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
-  const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
+  const promoted = !inAd && Settings.homeFeedShowPromotedPosts && post.isPromoted;
   // the row's own view stacks the label over the card: no box of their own around the two
   return (
     <>
@@ -102,6 +109,7 @@ export const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostM
           post,
           availableReactions,
           highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
+          borderless: inAd,
           currentReaction: post.findReaction(availableReactions),
           isReacting,
           isVotingPoll,
@@ -161,14 +169,25 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
           </PostCardGuard>
         </View>
       );
-    case 'campaign':
+    case 'campaign': {
+      // the advertised post is the feed's own card of it: a reaction, comment or share on
+      // either card reaches the other, and hiding it takes both
+      const advertised = entry.campaign.isPostAd ? entry.campaign.adsPost : null;
       return (
         <FeedAdCampaignCard
           campaign={entry.campaign}
           availableReactions={part as HomeState['availableReactions']}
           tracking={tracking}
+          post={
+            advertised === null ? undefined : (
+              <PostCardGuard postId={advertised.postId}>
+                <FeedPostEntry post={advertised} inAd />
+              </PostCardGuard>
+            )
+          }
         />
       );
+    }
     case 'systemAd':
       return <FeedSystemAdCard ad={entry.systemAd} />;
     case 'admob':

@@ -68,6 +68,18 @@ describe('applying and reading the candidates', () => {
     expect(pages.flatMap((page) => page.items)).toHaveLength(28);
   });
 
+  it('takes no application for a course it lists closed, and one for an open course', async () => {
+    const ada = new CoursesService((await signedInOnDevserver(server, 11)).apiClient);
+    const contact = { name: 'Ada', location: 'Utrecht', phone: '+31 6 1234', email: 'ada@x.org' };
+    const apply = (postId: number) =>
+      ada.applyToCourse(issueCreateTicket(null), { postId, ...contact });
+    await expect(apply(7113)).rejects.toMatchObject({
+      statusCode: 400,
+      message: 'This course is closed and takes no more applications',
+    });
+    await expect(apply(7104)).resolves.toBe('Your application has been sent');
+  });
+
   it('keeps the candidates from everyone but the publisher', async () => {
     const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
     await expect(ada.fetchCandidates(0, 7006)).rejects.toBeInstanceOf(ApiException);

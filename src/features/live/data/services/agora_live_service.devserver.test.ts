@@ -4,6 +4,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -31,7 +32,13 @@ it('starts a live, lets a viewer join and counts them, and ends it', async () =>
   const token = await host.fetchHostToken();
   expect(token).toMatchObject({ agoraAppId: 'devserver-agora-app', uid: 7 });
   expect(JSON.stringify(token)).not.toContain(token.token);
-  const post = await host.startLive(token.channelName, '  ', null, 'thumb.jpg');
+  const post = await host.startLive(
+    token.channelName,
+    '  ',
+    null,
+    'thumb.jpg',
+    issueCreateTicket(null),
+  );
   expect(post.postId).toBeGreaterThan(70000);
   expect(post.postType).toBe('live');
 
@@ -52,7 +59,9 @@ it('starts a live, lets a viewer join and counts them, and ends it', async () =>
 });
 
 it('refuses a start for a group without its id', async () => {
-  await expect((await as(7)).startLive('c', 'group', null, '')).rejects.toMatchObject({
+  await expect(
+    (await as(7)).startLive('c', 'group', null, '', issueCreateTicket(null)),
+  ).rejects.toMatchObject({
     statusCode: 400,
   });
 });

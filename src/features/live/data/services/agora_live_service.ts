@@ -1,6 +1,7 @@
 // The client of the Agora live endpoints of the core API: the host's token, starting and ending
 // the live post, viewers joining and leaving, and the viewer count. The media itself is the
 // Agora engine's business.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -56,6 +57,7 @@ export class AgoraLiveService {
     node: string | null,
     nodeId: number | null,
     thumbnail: string,
+    create: CreateTicket,
   ): Promise<PostModel> {
     const body: Record<string, unknown> = {
       agora_channel_name: channelName,
@@ -67,7 +69,11 @@ export class AgoraLiveService {
     body.for_subscriptions = false;
     body.is_paid = false;
     body.post_price = 0;
-    const answer = await this.apiClient.post(ApiEndpoints.liveStart, { authenticated: true, body });
+    const answer = await this.apiClient.post(ApiEndpoints.liveStart, {
+      authenticated: true,
+      body,
+      create,
+    });
     return parseStartLiveResponse(answer, channelName);
   }
 

@@ -2,6 +2,7 @@
 // The live chat and every engagement tool over real HTTP: comments and reactions, polls and
 // questions, predictions with channel points, loyalty, the fan club and raids, with the
 // server's refusals and the one-request-id rule for points and money whose answer was lost.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -102,13 +103,16 @@ describe('polls and questions', () => {
   it('runs a poll from creation through votes to its close', async () => {
     const host = await as(7);
     const postId = await runningLive(host);
-    const created = await host.createHarrowvaleLivePoll({
-      postId,
-      question: 'Next stall?',
-      options: ['Bread', 'Cheese'],
-      durationMinutes: 5,
-      allowChange: false,
-    });
+    const created = await host.createHarrowvaleLivePoll(
+      {
+        postId,
+        question: 'Next stall?',
+        options: ['Bread', 'Cheese'],
+        durationMinutes: 5,
+        allowChange: false,
+      },
+      issueCreateTicket(null),
+    );
     expect(created.settings).toMatchObject({ pollMaxOptions: 6, pollMaxDurationMinutes: 30 });
     const poll = created.activePoll!;
     expect(poll.isActive).toBe(true);
@@ -145,13 +149,16 @@ describe('polls and questions', () => {
     const host = await as(7);
     const postId = await runningLive(host);
     const refused = await refusal(
-      host.createHarrowvaleLivePoll({
-        postId,
-        question: 'Pick',
-        options,
-        durationMinutes: 5,
-        allowChange: true,
-      }),
+      host.createHarrowvaleLivePoll(
+        {
+          postId,
+          question: 'Pick',
+          options,
+          durationMinutes: 5,
+          allowChange: true,
+        },
+        issueCreateTicket(null),
+      ),
     );
     expect(refused).toMatchObject({ statusCode: 400, code });
   });
@@ -160,7 +167,11 @@ describe('polls and questions', () => {
     const host = await as(7);
     const postId = await runningLive(host);
     const asker = await as(9);
-    const asked = await asker.submitHarrowvaleLiveQuestion(postId, 'Where is the market?');
+    const asked = await asker.submitHarrowvaleLiveQuestion(
+      postId,
+      'Where is the market?',
+      issueCreateTicket(null),
+    );
     const question = asked.questions[0];
     expect(question).toMatchObject({ status: 'pending', canUpvote: false, canDelete: true });
 
@@ -195,12 +206,15 @@ describe('polls and questions', () => {
 
 describe('predictions and channel points', () => {
   async function openPrediction(host: LiveService, postId: number) {
-    const made = await host.createHarrowvalePrediction({
-      postId,
-      question: 'Will it rain?',
-      options: ['Yes', 'No'],
-      durationMinutes: 10,
-    });
+    const made = await host.createHarrowvalePrediction(
+      {
+        postId,
+        question: 'Will it rain?',
+        options: ['Yes', 'No'],
+        durationMinutes: 10,
+      },
+      issueCreateTicket(null),
+    );
     return made.prediction!;
   }
 
@@ -430,16 +444,19 @@ describe('subscriptions, VIP tiers and channel rewards', () => {
   it('lets the host add a reward and restyle a tier, and nobody else', async () => {
     const host = await as(7);
     const postId = await runningLive(host);
-    const saved = await host.saveHarrowvaleChannelReward({
-      postId,
-      rewardId: 0,
-      title: 'Shout-out',
-      description: 'A wave on camera',
-      cost: 50,
-      requiresInput: false,
-      enabled: true,
-      sortOrder: 0,
-    });
+    const saved = await host.saveHarrowvaleChannelReward(
+      {
+        postId,
+        rewardId: 0,
+        title: 'Shout-out',
+        description: 'A wave on camera',
+        cost: 50,
+        requiresInput: false,
+        enabled: true,
+        sortOrder: 0,
+      },
+      issueCreateTicket(null),
+    );
     expect(saved.rewards[0]).toMatchObject({ title: 'Shout-out', cost: 50 });
     const plan = saved.plans[0];
     const tier = {

@@ -5,6 +5,7 @@
 // gifted subscriptions, a reward redemption) and the raid actions carry the caller's request
 // id: one per member intent, the same on a retry, so the server applies it once.
 import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import {
   HarrowvaleCommentSubmitResult,
@@ -25,7 +26,7 @@ export interface HarrowvaleLiveTransport {
   action(
     script: HarrowvaleLiveScript,
     body: Record<string, unknown>,
-    options?: { timeoutMs?: number },
+    options?: { timeoutMs?: number; create?: CreateTicket },
   ): Promise<JsonObject>;
 }
 
@@ -150,15 +151,18 @@ export class HarrowvaleLiveEngagementCalls {
     action: string,
     fields: Record<string, unknown>,
     postId: number,
+    create?: CreateTicket,
   ): Promise<HarrowvaleLiveEngagement> {
     const answer = await this.transport.action(
       'engagement-action',
       mergeJsonObjects({ post_id: postId, action }, fields),
+      create === undefined ? {} : { create },
     );
     return HarrowvaleLiveEngagement.fromJson(member(answer, 'engagement'));
   }
 
-  createPoll(params: CreateLivePollParams) {
+  /** A poll is a create: it goes with its create step's ticket. */
+  createPoll(params: CreateLivePollParams, create: CreateTicket) {
     return this.engagementAction(
       'poll_create',
       {
@@ -168,6 +172,7 @@ export class HarrowvaleLiveEngagementCalls {
         allow_change: params.allowChange,
       },
       params.postId,
+      create,
     );
   }
 
@@ -179,8 +184,9 @@ export class HarrowvaleLiveEngagementCalls {
     return this.engagementAction('poll_close', { poll_id: pollId }, postId);
   }
 
-  submitQuestion(postId: number, question: string) {
-    return this.engagementAction('question_submit', { question }, postId);
+  /** A question is a create: it goes with its create step's ticket. */
+  submitQuestion(postId: number, question: string, create: CreateTicket) {
+    return this.engagementAction('question_submit', { question }, postId, create);
   }
 
   /** `enabled` adds the member's upvote, false takes it back. */
@@ -210,7 +216,7 @@ export class HarrowvaleLiveEngagementCalls {
     action: string,
     fields: Record<string, unknown>,
     postId: number,
-    options?: SpendOptions,
+    options?: SpendOptions & { create?: CreateTicket },
   ): Promise<HarrowvaleLivePredictionOverview> {
     const answer = await this.transport.action(
       'prediction-action',
@@ -220,7 +226,8 @@ export class HarrowvaleLiveEngagementCalls {
     return HarrowvaleLivePredictionOverview.fromJson(answer);
   }
 
-  createPrediction(params: CreatePredictionParams) {
+  /** A prediction is a create: it goes with its create step's ticket. */
+  createPrediction(params: CreatePredictionParams, create: CreateTicket) {
     return this.predictionAction(
       'create',
       {
@@ -229,6 +236,7 @@ export class HarrowvaleLiveEngagementCalls {
         duration_minutes: params.durationMinutes,
       },
       params.postId,
+      { create },
     );
   }
 
@@ -274,7 +282,7 @@ export class HarrowvaleLiveEngagementCalls {
     action: string,
     fields: Record<string, unknown>,
     postId: number,
-    options?: SpendOptions,
+    options?: SpendOptions & { create?: CreateTicket },
   ): Promise<HarrowvaleLiveLoyaltyOverview> {
     const answer = await this.transport.action(
       'loyalty-action',
@@ -315,7 +323,8 @@ export class HarrowvaleLiveEngagementCalls {
     );
   }
 
-  saveChannelReward(params: SaveChannelRewardParams) {
+  /** A new reward (no reward id) is a create: it goes with its create step's ticket. */
+  saveChannelReward(params: SaveChannelRewardParams, create?: CreateTicket) {
     const fields: Record<string, unknown> = {};
     if (params.rewardId > 0) fields.reward_id = params.rewardId;
     Object.assign(fields, {
@@ -326,7 +335,12 @@ export class HarrowvaleLiveEngagementCalls {
       enabled: params.enabled,
       sort_order: params.sortOrder,
     });
-    return this.loyaltyAction('reward_save', fields, params.postId);
+    return this.loyaltyAction(
+      'reward_save',
+      fields,
+      params.postId,
+      create === undefined ? {} : { create },
+    );
   }
 
   updateVipTier(params: UpdateVipTierParams) {

@@ -2,6 +2,7 @@
 // The live state and moderation, clips, shopping, scheduled events with reminders, the creator
 // center and the heartbeat over real HTTP, through the live facade: the server's refusals, the
 // one-request-id rule of a cart intent, and reminders that are all shown once delivered.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -80,13 +81,16 @@ describe('live state and moderation', () => {
     const host = await as(7);
     const postId = await runningLive(host);
     const viewer = await as(9);
-    await host.createHarrowvaleLivePoll({
-      postId,
-      question: 'Which print next?',
-      options: ['Harbour', 'Hills'],
-      durationMinutes: 5,
-      allowChange: false,
-    });
+    await host.createHarrowvaleLivePoll(
+      {
+        postId,
+        question: 'Which print next?',
+        options: ['Harbour', 'Hills'],
+        durationMinutes: 5,
+        allowChange: false,
+      },
+      issueCreateTicket(null),
+    );
     await viewer.setHarrowvaleFanClubMembership(true, postId);
     const state = await viewer.fetchHarrowvaleState(postId);
     expect(state.engagement?.activePoll?.question).toBe('Which print next?');
@@ -156,7 +160,6 @@ describe('live state and moderation', () => {
 
   it.each<[string, number, Record<string, unknown>, number]>([
     ['a viewer acting as moderator', 9, { action: 'disable_comments' }, 403],
-    ['an unknown action', 7, { action: 'explode' }, 400],
     ['muting the host', 7, { action: 'mute_user', userId: 7, durationMinutes: 5 }, 400],
     ['deleting a comment that is not there', 7, { action: 'delete_comment', commentId: 1 }, 404],
     ['a keyword of blanks', 7, { action: 'add_keyword', keyword: '   ' }, 400],
@@ -166,6 +169,15 @@ describe('live state and moderation', () => {
     const error = await refusal(member.moderateHarrowvaleLive({ postId, ...params } as never));
     expect(error).toBeInstanceOf(ApiException);
     expect(error?.statusCode).toBe(status);
+  });
+
+  it('sends no action its table does not name: the app refuses it before it leaves', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const error = await refusal(
+      host.moderateHarrowvaleLive({ postId, action: 'explode' } as never),
+    );
+    expect(error).toBeInstanceOf(RequestRuleError);
   });
 
   it('turns comments off and blocks a keyword, which the viewer then sees', async () => {
@@ -192,13 +204,16 @@ describe('clips', () => {
     expect(first.settings).toMatchObject({ minSeconds: 5, maxSeconds: 60, maxPerLive: 5 });
     expect(first.recording.durationSeconds).toBe(600);
 
-    const made = await host.createHarrowvaleLiveClip({
-      postId,
-      title: 'The best &amp; brightest',
-      caption: 'From tonight',
-      startSeconds: 12.5,
-      durationSeconds: 20,
-    });
+    const made = await host.createHarrowvaleLiveClip(
+      {
+        postId,
+        title: 'The best &amp; brightest',
+        caption: 'From tonight',
+        startSeconds: 12.5,
+        durationSeconds: 20,
+      },
+      issueCreateTicket(null),
+    );
     const clip = made.clips[0];
     expect(clip).toMatchObject({
       title: 'The best & brightest',
@@ -254,7 +269,10 @@ describe('clips', () => {
   ])('refuses %s', async (_name, userId, params, status) => {
     const postId = await runningLive(await as(7));
     const error = await refusal(
-      (await as(userId)).createHarrowvaleLiveClip({ postId, caption: '', ...params } as never),
+      (await as(userId)).createHarrowvaleLiveClip(
+        { postId, caption: '', ...params } as never,
+        issueCreateTicket(null),
+      ),
     );
     expect(error?.statusCode).toBe(status);
   });
@@ -372,7 +390,10 @@ describe('scheduled events', () => {
 
   it('schedules, edits, lists by scope, registers and cancels', async () => {
     const host = await as(7);
-    const saved = await host.saveHarrowvaleLiveEvent({ ...baseEvent, scheduledAt: inDays(2) });
+    const saved = await host.saveHarrowvaleLiveEvent(
+      { ...baseEvent, scheduledAt: inDays(2) },
+      issueCreateTicket(null),
+    );
     expect(saved).toMatchObject({
       title: 'Spring collection',
       description: 'New prints & frames',
@@ -435,7 +456,10 @@ describe('scheduled events', () => {
     ['a blank title', { title: ' ', scheduledAt: inDays(1) }, 'title_required'],
   ])('refuses %s', async (_name, change, code) => {
     const error = await refusal(
-      (await as(7)).saveHarrowvaleLiveEvent({ ...baseEvent, ...change } as never),
+      (await as(7)).saveHarrowvaleLiveEvent(
+        { ...baseEvent, ...change } as never,
+        issueCreateTicket(null),
+      ),
     );
     expect(error).toMatchObject({ statusCode: 400, code });
   });

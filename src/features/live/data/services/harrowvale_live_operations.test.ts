@@ -2,6 +2,7 @@
 // What the live operations put on the wire: the moderation form's fields in order and the ones
 // left out, the scheduled-event body, the shopping and clip actions, the creator center's page
 // and the heartbeat's body.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { defaultAppInfo } from '@/platform/app_info/app_info';
 import { setAppInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/testing';
@@ -220,13 +221,16 @@ describe('shopping and clips', () => {
 
   it('sends clip actions with their fields in order and numbers as numbers', async () => {
     const { sent, operations } = recording({ clips: [] });
-    const overview = await operations.createClip({
-      postId: 4,
-      title: 'Best bit',
-      caption: ' as typed ',
-      startSeconds: 12.5,
-      durationSeconds: 20,
-    });
+    const overview = await operations.createClip(
+      {
+        postId: 4,
+        title: 'Best bit',
+        caption: ' as typed ',
+        startSeconds: 12.5,
+        durationSeconds: 20,
+      },
+      issueCreateTicket(null),
+    );
     await operations.publishClip({ postId: 4, clipId: 2, privacy: 'me', caption: '' });
     await operations.deleteClip(4, 2);
     expect(sent.map((entry) => Object.entries(entry.body))).toEqual([
@@ -254,13 +258,16 @@ describe('shopping and clips', () => {
     // a "clips" that is no object gives the defaults
     expect(overview.settings.minSeconds).toBe(5);
     await expect(
-      operations.createClip({
-        postId: 4,
-        title: 'x',
-        caption: '',
-        startSeconds: NaN,
-        durationSeconds: 5,
-      }),
+      operations.createClip(
+        {
+          postId: 4,
+          title: 'x',
+          caption: '',
+          startSeconds: NaN,
+          durationSeconds: 5,
+        },
+        issueCreateTicket(null),
+      ),
     ).rejects.toThrow(RangeError);
   });
 });

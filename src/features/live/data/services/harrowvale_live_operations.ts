@@ -25,6 +25,7 @@ import {
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { asMap, pick } from '../models/live_readers';
 import type { LiveActionOptions } from './harrowvale_live_service';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** How these calls reach the plug-in: the client's reads, JSON actions and moderation form. */
@@ -190,13 +191,22 @@ export class HarrowvaleLiveOperations {
     return clipsOf(await this.transport.read('clips', { post_id: postId }));
   }
 
-  async createClip(params: CreateHarrowvaleLiveClipParams): Promise<HarrowvaleLiveClipsOverview> {
-    return this.clipAction('create', params.postId, {
-      title: params.title,
-      caption: params.caption,
-      start_seconds: finite(params.startSeconds, 'startSeconds'),
-      duration_seconds: finite(params.durationSeconds, 'durationSeconds'),
-    });
+  /** A clip is a create: it goes with its create step's ticket. */
+  async createClip(
+    params: CreateHarrowvaleLiveClipParams,
+    create: CreateTicket,
+  ): Promise<HarrowvaleLiveClipsOverview> {
+    return this.clipAction(
+      'create',
+      params.postId,
+      {
+        title: params.title,
+        caption: params.caption,
+        start_seconds: finite(params.startSeconds, 'startSeconds'),
+        duration_seconds: finite(params.durationSeconds, 'durationSeconds'),
+      },
+      create,
+    );
   }
 
   publishClip(params: PublishHarrowvaleLiveClipParams): Promise<HarrowvaleLiveClipsOverview> {
@@ -215,10 +225,12 @@ export class HarrowvaleLiveOperations {
     action: string,
     postId: number,
     extra: Record<string, unknown>,
+    create?: CreateTicket,
   ): Promise<HarrowvaleLiveClipsOverview> {
     const answer = await this.transport.action(
       'clip-action',
       mergeJsonObjects({ post_id: postId, action }, extra),
+      create === undefined ? {} : { create },
     );
     return clipsOf(answer);
   }
@@ -291,8 +303,18 @@ export class HarrowvaleLiveOperations {
     );
   }
 
-  async saveLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<HarrowvaleLiveEvent> {
-    return readAnsweredEvent(await this.transport.action('event-save', liveEventBody(params)));
+  /** A new event (no event id) is a create: it goes with its create step's ticket. */
+  async saveLiveEvent(
+    params: SaveHarrowvaleLiveEventParams,
+    create?: CreateTicket,
+  ): Promise<HarrowvaleLiveEvent> {
+    return readAnsweredEvent(
+      await this.transport.action(
+        'event-save',
+        liveEventBody(params),
+        create === undefined ? {} : { create },
+      ),
+    );
   }
 
   async cancelLiveEvent(eventId: number): Promise<HarrowvaleLiveEvent> {

@@ -7,6 +7,7 @@ import { appConfig } from '@/core/config/app_config';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import { audioSpaceActionPath, harrowvaleLivePath } from '@/data/api/addon_paths';
 import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
@@ -53,6 +54,8 @@ export interface LiveActionOptions {
   /** The intent's one request id; sent as "request_id" when not blank. */
   requestId?: string;
   timeoutMs?: number;
+  /** A create's ticket from its create step, which looks for the item after a lost answer. */
+  create?: CreateTicket;
 }
 
 export type LiveAccess = 'free' | 'subscribers' | 'paid';
@@ -124,6 +127,7 @@ export class HarrowvaleLiveService {
       authenticated: true,
       body: requestId === '' ? body : mergeJsonObjects(body, { request_id: requestId }),
       timeoutMs: options.timeoutMs ?? defaultActionTimeoutMs,
+      ...(options.create === undefined ? {} : { create: options.create }),
     });
   }
 
@@ -523,8 +527,8 @@ export class HarrowvaleLiveService {
     return this.operations().then((operations) => operations.fetchClips(postId));
   }
 
-  createClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.operations().then((operations) => operations.createClip(params));
+  createClip(params: CreateHarrowvaleLiveClipParams, create: CreateTicket) {
+    return this.operations().then((operations) => operations.createClip(params, create));
   }
 
   publishClip(params: PublishHarrowvaleLiveClipParams) {
@@ -581,8 +585,9 @@ export class HarrowvaleLiveService {
     return this.operations().then((operations) => operations.fetchLiveEvents(scope));
   }
 
-  saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.operations().then((operations) => operations.saveLiveEvent(params));
+  /** A new event (no event id) goes with its create step's ticket. */
+  saveLiveEvent(params: SaveHarrowvaleLiveEventParams, create?: CreateTicket) {
+    return this.operations().then((operations) => operations.saveLiveEvent(params, create));
   }
 
   cancelLiveEvent(eventId: number) {

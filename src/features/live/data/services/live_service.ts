@@ -1,6 +1,7 @@
 // The one door of every live feature of the plug-in and Agora providers to the server, and the
 // choice of the provider a member goes live with. Each operation forwards to one client; only
 // the provider choice is the facade's own.
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
@@ -9,12 +10,10 @@ import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type { AgoraLiveService } from './agora_live_service';
 import type {
-  CreateHarrowvaleLiveClipParams,
   HarrowvaleHeartbeatRole,
   HarrowvaleLiveEventScope,
   HarrowvaleModerationParams,
   PublishHarrowvaleLiveClipParams,
-  SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
@@ -317,8 +316,14 @@ export class LiveService {
     return this.agora.fetchHostToken();
   }
 
-  startLive(channelName: string, node: string | null, nodeId: number | null, thumbnail: string) {
-    return this.agora.startLive(channelName, node, nodeId, thumbnail);
+  startLive(
+    channelName: string,
+    node: string | null,
+    nodeId: number | null,
+    thumbnail: string,
+    create: CreateTicket,
+  ) {
+    return this.agora.startLive(channelName, node, nodeId, thumbnail, create);
   }
 
   endLive(postId: number) {
@@ -352,8 +357,8 @@ export class LiveService {
     return this.harrowvale.fetchClips(postId);
   }
 
-  createHarrowvaleLiveClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.harrowvale.createClip(params);
+  createHarrowvaleLiveClip(...args: Parameters<HarrowvaleLiveService['createClip']>) {
+    return this.harrowvale.createClip(...args);
   }
 
   publishHarrowvaleLiveClip(params: PublishHarrowvaleLiveClipParams) {
@@ -402,8 +407,8 @@ export class LiveService {
     return this.harrowvale.fetchLiveEvents(scope);
   }
 
-  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.harrowvale.saveLiveEvent(params);
+  saveHarrowvaleLiveEvent(...args: Parameters<HarrowvaleLiveService['saveLiveEvent']>) {
+    return this.harrowvale.saveLiveEvent(...args);
   }
 
   cancelHarrowvaleLiveEvent(eventId: number) {

@@ -50,7 +50,12 @@ it('previews and joins, and starts only once the engine has joined its channel',
 
 it.each([
   ["the server's refusal", new ApiException('Lives need a package', 403), 'Lives need a package'],
-  ['a general message for another failure', new Error('socket hang up'), 'timeline.error'],
+  // a connection that broke after the send may have started it: the words say nothing was seen
+  [
+    'that nothing was seen, after a connection broke,',
+    new Error('socket hang up'),
+    'common.create_not_seen',
+  ],
 ])('shows %s of a start and stays ready to start again', async (_case, failure, shown) => {
   const run = await prepared();
   run.engine.emit('onJoinSuccess');

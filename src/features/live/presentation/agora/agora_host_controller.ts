@@ -5,8 +5,9 @@
 // down while live ends it without asking. In the background the engine is released; back in
 // the foreground it is prepared and joined again (a running live keeps running meanwhile).
 import { CreateIntent } from '@/core/forms/create_outcome';
+import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ValueNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type { AgoraHostEngine } from '@/platform/agora';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { LiveHostToken } from '../../data/models/agora_live_models';
@@ -59,6 +60,9 @@ export function resolveAgoraNode(node: string): string | null {
 export class AgoraHostController extends ValueNotifier<AgoraHostState> {
   // a comment whose answer was lost is looked for before the next tap sends it again
   private readonly commentIntent = new CreateIntent();
+  // the live being started: no read lists it, so a start whose answer was lost goes again only
+  // once the member says it is not in the feed
+  private readonly startIntent = new CreateIntent();
   private engine: AgoraHostEngine | null = null;
   private stopEvents: (() => void) | null = null;
   private token: LiveHostToken | null = null;
@@ -153,12 +157,26 @@ export class AgoraHostController extends ValueNotifier<AgoraHostState> {
     this.set({ isStarting: true });
     const node = resolveAgoraNode(this.node);
     try {
-      const post = await this.deps.live.startLive(
-        token.channelName,
-        node,
-        node === null ? null : this.nodeId,
-        this.value.thumbnail.trim(),
+      // only a start held after a lost answer asks: a first start leaves at once
+      if (this.startIntent.heldFor !== null) {
+        const again = await mayResend(this.startIntent, (title, message) =>
+          this.deps.confirm(title, message),
+        );
+        if (!again || this.closed) return;
+      }
+      const thumbnail = this.value.thumbnail.trim();
+      const sent = await sendDeclaredCreate(this.startIntent, (ticket) =>
+        this.deps.live.startLive(
+          token.channelName,
+          node,
+          node === null ? null : this.nodeId,
+          thumbnail,
+          ticket,
+        ),
       );
+      // an unlisted create is never found: only the server's answer starts the room
+      if (sent.kind !== 'created') return;
+      const post = sent.result;
       if (this.closed || this.exiting) {
         // nobody is there to end it: a live left running would stay listed as live
         void this.deps.live.endLive(post.postId).catch(() => {});
@@ -167,8 +185,10 @@ export class AgoraHostController extends ValueNotifier<AgoraHostState> {
       this.set({ postId: post.postId, isLive: true, viewerCount: post.liveViewersCount });
       this.startPolling();
     } catch (error) {
-      // the server's own refusal says why (a package needed, a live already running)
-      const refusal = error instanceof ApiException ? error.message.trim() : '';
+      // the server's own refusal says why (a package needed, a live already running); a lost
+      // answer says where to look for the live
+      const refusal =
+        error instanceof ApiException || error instanceof MemberFailure ? error.message.trim() : '';
       if (!this.closed)
         this.deps.message(refusal !== '' ? refusal : this.deps.tr('timeline.error'));
     } finally {

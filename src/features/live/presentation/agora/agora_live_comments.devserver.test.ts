@@ -6,6 +6,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { setDevLogSink } from '@/core/services/dev_log';
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import {
   devserverConfig,
@@ -32,7 +33,7 @@ afterEach(() => setDevLogSink((line) => console.log(line)));
 async function liveWithViewer() {
   const host = new AgoraLiveService((await signedInOnDevserver(server, 7)).apiClient);
   const token = await host.fetchHostToken();
-  const { postId } = await host.startLive(token.channelName, '', null, '');
+  const { postId } = await host.startLive(token.channelName, '', null, '', issueCreateTicket(null));
   const comments = new CommentsService((await signedInOnDevserver(server, 9)).apiClient);
   const messages: string[] = [];
   const refreshes: number[] = [];

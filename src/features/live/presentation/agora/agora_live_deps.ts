@@ -22,6 +22,8 @@ export interface AgoraLiveDeps {
   agoraAppId(): string;
   /** A short message at the bottom of the screen (a translated text). */
   message(text: string): void;
+  /** Asks the member before what may make a second live; true to go on. */
+  confirm(title: string, message: string): Promise<boolean>;
   tr(key: string): string;
 }
 

@@ -12,7 +12,13 @@ export function fakeAgoraDeps() {
   const agora = new FakeAgora();
   const calls: string[] = [];
   const messages: string[] = [];
-  const start = { next: null as Deferred<PostModel> | null, failure: null as Error | null };
+  const start = {
+    next: null as Deferred<PostModel> | null,
+    failure: null as Error | null,
+    // what the member answers when asked before a second start
+    again: true,
+    asked: [] as string[],
+  };
   const failures = { comment: false, end: false, join: false };
   let joinAnswer: Record<string, unknown> = {
     live_count: 3,
@@ -76,6 +82,10 @@ export function fakeAgoraDeps() {
     requestCamera: async () => true,
     agoraAppId: () => 'setting-app',
     message: (text) => messages.push(text),
+    confirm: async (_title, message) => {
+      start.asked.push(message);
+      return start.again;
+    },
     tr: (key) => key,
   };
   return {

@@ -73,6 +73,8 @@ it('saves once however often it is tapped, and closes with the saved event', asy
   expect(save).toHaveBeenCalledTimes(1);
   expect(save).toHaveBeenCalledWith(
     expect.objectContaining({ title: 'Linocut night', node: 'page', nodeId: 4, postPrice: 0 }),
+    // a new event goes with its create step's ticket
+    expect.anything(),
   );
   const saved = HarrowvaleLiveEvent.fromJson({ event_id: 70, title: 'Linocut night' });
   await act(async () => answer.resolve(saved));

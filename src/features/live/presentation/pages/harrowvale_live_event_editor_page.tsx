@@ -1,6 +1,8 @@
 // The form a host schedules a live event in, or edits one of theirs. It closes with the saved
 // event; a refusal shows the server's own words and keeps every entry. It starts from the
 // scheduling settings and the edited event as a fresh read gives them.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -31,9 +33,9 @@ import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
-import type {
+import {
   HarrowvaleLiveEvent,
-  HarrowvaleLiveEventSettings,
+  type HarrowvaleLiveEventSettings,
 } from '../../data/models/harrowvale_live_event_models';
 import type { HarrowvaleLiveEventEditorArgs } from '../../live_routes';
 import {
@@ -110,6 +112,7 @@ function EventForm({
   const [form, setForm] = useState<LiveEventForm>(() => initialLiveEventForm(settings, event));
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const createIntent = useRef(new CreateIntent()).current;
   const [bounds] = useState(() => scheduleBounds(settings));
   const editing = event !== null;
 
@@ -131,7 +134,23 @@ function EventForm({
     savingRef.current = true;
     setSaving(true);
     try {
-      const saved = await AppServices.instance.liveService.saveHarrowvaleLiveEvent(check.params);
+      const live = AppServices.instance.liveService;
+      const params = check.params;
+      let saved: unknown;
+      if ((params.eventId ?? 0) > 0) {
+        saved = await live.saveHarrowvaleLiveEvent(params);
+      } else {
+        // a new event is a create: a lost answer is looked for among the host's events first
+        const sent = await sendDeclaredCreate(createIntent, (ticket) =>
+          live.saveHarrowvaleLiveEvent(params, ticket),
+        );
+        saved =
+          sent.kind === 'created'
+            ? sent.result
+            : sent.item === null
+              ? null
+              : HarrowvaleLiveEvent.fromJson(sent.item);
+      }
       if (mounted.current) closeWithResult(route.key, saved);
     } catch (error) {
       if (mounted.current) say(memberFailureText(error, L10n.tr('timeline.error')));

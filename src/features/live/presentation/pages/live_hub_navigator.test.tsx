@@ -114,7 +114,6 @@ describe("a live's moderation from the hub", () => {
     const saved: unknown[] = [];
     let failures = saveFailures;
     const hub = {
-      fetchModerationSettings: async () => ({ slow_mode: 0, rules: 'Be kind' }),
       saveModerationSettings: async (postId: number, settings: object) => {
         if (failures > 0) {
           failures -= 1;
@@ -146,11 +145,11 @@ describe("a live's moderation from the hub", () => {
     await act(() => done);
     expect(notified).toHaveLength(1);
     const settingsOpened = opened.filter((entry) => entry.route === 'Native5LiveSettings');
-    expect(settingsOpened.at(0)?.args).toEqual({
-      postId: 42,
-      settings: { slow_mode: 0, rules: 'Be kind' },
-    });
-    expect(settingsOpened.at(-1)?.args).toEqual({ postId: 42, settings: { slow_mode: 5 } });
+    // the screen reads the settings itself; it is handed only the edits a failed save left
+    expect(settingsOpened.map((entry) => entry.args)).toEqual([
+      { postId: 42, edits: null },
+      { postId: 42, edits: { slow_mode: 5 } },
+    ]);
     expect(saved).toEqual([{ postId: 42, settings: { slow_mode: 5 } }]);
     view.unmount();
   });

@@ -77,9 +77,9 @@ export async function openLiveHubItem(item: LiveHubItem): Promise<void> {
 }
 
 /**
- * Reads one live's moderation settings, lets the member edit them and saves what the settings
- * screen hands back. A save that fails says why and opens the screen again on the edits, so
- * nothing typed is lost; leaving the screen without saving sends nothing.
+ * Opens one live's moderation settings (the screen reads them itself) and saves what it hands
+ * back. A save that fails says why and opens the screen again with the edits over a new read,
+ * so nothing typed is lost; leaving the screen without saving sends nothing.
  */
 export async function openLiveHubModeration(
   service: LiveHubService,
@@ -87,10 +87,10 @@ export async function openLiveHubModeration(
   isMounted: () => boolean,
   notify: (error: unknown) => void,
 ): Promise<void> {
-  let settings: Readonly<Record<string, unknown>> = await service.fetchModerationSettings(postId);
+  let edits: Readonly<Record<string, unknown>> | null = null;
   for (;;) {
     if (!isMounted()) return;
-    const edited = await pushForResult('Native5LiveSettings', { postId, settings });
+    const edited = await pushForResult('Native5LiveSettings', { postId, edits });
     if (edited === undefined || edited === null || typeof edited !== 'object') return;
     try {
       await service.saveModerationSettings(postId, edited as Record<string, unknown>);
@@ -98,7 +98,7 @@ export async function openLiveHubModeration(
     } catch (error) {
       if (!isMounted()) return;
       notify(error);
-      settings = edited as Record<string, unknown>;
+      edits = edited as Record<string, unknown>;
     }
   }
 }

@@ -1,6 +1,7 @@
 // The predictions, loyalty, shopping and clips sheets over the devserver's live plug-in: a stake
 // and its resolution, a lost stake read again, a redemption the server refuses, a gift that
 // finds the wallet short, a product put in the cart and opened, and a clip cut and published.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
@@ -138,12 +139,15 @@ describe('the predictions sheet', () => {
     const host = await as(7);
     const postId = await runningLive(host);
     const prediction = (
-      await host.createHarrowvalePrediction({
-        postId,
-        question: 'First goal?',
-        options: ['Home', 'Away'],
-        durationMinutes: 10,
-      })
+      await host.createHarrowvalePrediction(
+        {
+          postId,
+          question: 'First goal?',
+          options: ['Home', 'Away'],
+          durationMinutes: 10,
+        },
+        issueCreateTicket(null),
+      )
     ).prediction!;
     const viewer = await as(9);
     await opened(() => openLivePredictionSheet(null, postId, predictionDeps(viewer)));

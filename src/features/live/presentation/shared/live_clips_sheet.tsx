@@ -5,6 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
@@ -119,6 +121,7 @@ function LiveClipsSheet({
   onClose: (overview: HarrowvaleLiveClipsOverview | null) => void;
 }) {
   const mounted = useMountedRef();
+  const createIntent = useRef(new CreateIntent()).current;
   const [title, setTitle] = useState('');
   const titleRef = useRef('');
   const [caption, setCaption] = useState('');
@@ -204,17 +207,20 @@ function LiveClipsSheet({
       return;
     }
     const { start, duration } = rangeRef.current;
-    await act(
-      () =>
-        deps.live.createHarrowvaleLiveClip({
-          postId,
-          title: trimmed,
-          caption: caption.trim(),
-          startSeconds: start,
-          durationSeconds: duration,
-        }),
-      'common.clip_created',
-    );
+    const params = {
+      postId,
+      title: trimmed,
+      caption: caption.trim(),
+      startSeconds: start,
+      durationSeconds: duration,
+    };
+    // a lost answer is looked for among the live's clips; found, they are read again
+    await act(async () => {
+      const sent = await sendDeclaredCreate(createIntent, (ticket) =>
+        deps.live.createHarrowvaleLiveClip(params, ticket),
+      );
+      return sent.kind === 'created' ? sent.result : deps.live.fetchHarrowvaleLiveClips(postId);
+    }, 'common.clip_created');
   };
 
   const publishClip = async (clip: HarrowvaleLiveClip) => {

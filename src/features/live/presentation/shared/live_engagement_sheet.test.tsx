@@ -1,6 +1,7 @@
 // The polls and questions sheet as a member uses it: what it reads when it opens, how the live's
 // change signal reloads it, one change at a time, a refused question kept for another try, a
 // poll closed only once the host confirms, and the new poll dialog's limits.
+import { ApiException } from '@/data/api/api_exception';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/core/widgets/dialog_host';
@@ -157,12 +158,13 @@ describe('asking a question', () => {
   it('keeps a refused question in the field and shows why, without the "Exception: "', async () => {
     const calls = new FakeCalls();
     calls.next = async () => {
-      throw new Error('Exception: Your question is too long');
+      // the server's refusal: nothing was made, so the create step hands it on as it came
+      throw new ApiException('Exception: Your question is too long', 422, null);
     };
     open(state(), calls);
     await ask('  Will you play the harbour song?  ');
     expect(calls.calls).toEqual([
-      ['submitHarrowvaleLiveQuestion', 41, 'Will you play the harbour song?'],
+      ['submitHarrowvaleLiveQuestion', 41, 'Will you play the harbour song?', expect.anything()],
     ]);
     expect(screen.getByTestId('live_question_input').props.value).toBe(
       '  Will you play the harbour song?  ',
@@ -225,6 +227,8 @@ describe('running a poll', () => {
           durationMinutes: 10,
           allowChange: true,
         },
+        // the create step's ticket
+        expect.anything(),
       ],
     ]);
   });

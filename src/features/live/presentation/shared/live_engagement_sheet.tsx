@@ -3,7 +3,8 @@
 // comes from the server's answer. Every change answers with the live's whole engagement state,
 // which replaces what the sheet shows; a change heard on the live's channel makes an open sheet
 // read it again. One read and one change at a time; what arrives after the sheet closed is
-// dropped.
+// dropped. A question and a poll are creates: a lost answer is looked for in the live's
+// engagement before the member may send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +17,8 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -93,6 +96,9 @@ export function LiveEngagementSheet({
   now?: () => number;
 }) {
   const mounted = useMountedRef();
+  // one intent per kind of create, kept while the sheet is open
+  const questionIntent = useRef(new CreateIntent()).current;
+  const pollIntent = useRef(new CreateIntent()).current;
   const { height } = useLiveSheetMetrics();
   const [engagement, setEngagement] = useState(initial);
   const [loading, setLoading] = useState(false);
@@ -170,10 +176,21 @@ export function LiveEngagementSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the answer of a create, or the live's engagement read again when its lost answer was found
+  const created = async (
+    intent: CreateIntent,
+    send: (ticket: CreateTicket) => Promise<HarrowvaleLiveEngagement>,
+  ) => {
+    const sent = await sendDeclaredCreate(intent, send);
+    return sent.kind === 'created' ? sent.result : live.fetchHarrowvaleEngagement(postId);
+  };
+
   const submitQuestion = async () => {
     const text = question.trim();
     if (text === '') return;
-    const sent = await run(() => live.submitHarrowvaleLiveQuestion(postId, text));
+    const sent = await run(() =>
+      created(questionIntent, (ticket) => live.submitHarrowvaleLiveQuestion(postId, text, ticket)),
+    );
     // a refused question stays in the field for another try
     if (sent && mounted.current) setQuestion('');
   };
@@ -193,7 +210,9 @@ export function LiveEngagementSheet({
     if (settings === undefined) return;
     const draft = await askCreatePoll(settings);
     if (draft === null || !mounted.current) return;
-    await run(() => live.createHarrowvaleLivePoll({ postId, ...draft }));
+    await run(() =>
+      created(pollIntent, (ticket) => live.createHarrowvaleLivePoll({ postId, ...draft }, ticket)),
+    );
   };
 
   const closePoll = async (poll: HarrowvaleLivePoll) => {

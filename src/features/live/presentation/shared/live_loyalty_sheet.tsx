@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -142,6 +144,7 @@ function LiveLoyaltySheet({
   onClose: (overview: HarrowvaleLiveLoyaltyOverview | null) => void;
 }) {
   const mounted = useMountedRef();
+  const rewardIntent = useRef(new CreateIntent()).current;
   const [overview, setOverviewState] = useState(given);
   const overviewRef = useRef(given);
   const [loading, setLoading] = useState(false);
@@ -306,18 +309,24 @@ function LiveLoyaltySheet({
     const draft = await askReward(reward);
     if (draft === undefined || draft.title.trim() === '' || !mounted.current) return;
     const cost = rewardCost(draft.cost);
-    await run('save-reward', () =>
-      deps.live.saveHarrowvaleChannelReward({
-        postId,
-        rewardId: reward?.rewardId ?? 0,
-        title: draft.title.trim(),
-        description: draft.description.trim(),
-        cost,
-        requiresInput: draft.requiresInput,
-        enabled: draft.enabled,
-        sortOrder: reward?.sortOrder ?? 1,
-      }),
-    ).catch(() => undefined);
+    const params = {
+      postId,
+      rewardId: reward?.rewardId ?? 0,
+      title: draft.title.trim(),
+      description: draft.description.trim(),
+      cost,
+      requiresInput: draft.requiresInput,
+      enabled: draft.enabled,
+      sortOrder: reward?.sortOrder ?? 1,
+    };
+    await run('save-reward', async () => {
+      if (params.rewardId > 0) return deps.live.saveHarrowvaleChannelReward(params);
+      // a new reward is a create: a lost answer is looked for among the rewards first
+      const sent = await sendDeclaredCreate(rewardIntent, (ticket) =>
+        deps.live.saveHarrowvaleChannelReward(params, ticket),
+      );
+      return sent.kind === 'created' ? sent.result : deps.live.fetchHarrowvaleLoyalty(postId);
+    }).catch(() => undefined);
   };
 
   const editTier = async (shown: HarrowvaleLiveSubscriptionPlan) => {

@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
@@ -138,6 +140,7 @@ function LivePredictionSheet({
   onClose: (overview: HarrowvaleLivePredictionOverview | null) => void;
 }) {
   const mounted = useMountedRef();
+  const createIntent = useRef(new CreateIntent()).current;
   const [overview, setOverview] = useState(given);
   const overviewRef = useRef(given);
   const [secondsLeft, setSecondsLeft] = useState(0);
@@ -281,14 +284,19 @@ function LivePredictionSheet({
     if (current === null) return;
     const draft = await askNewPrediction(current);
     if (draft === undefined || draft.question.trim() === '' || !mounted.current) return;
-    await run(() =>
-      deps.live.createHarrowvalePrediction({
-        postId,
-        question: draft.question.trim(),
-        options: draft.options.map((text) => text.trim()),
-        durationMinutes: draft.minutes,
-      }),
-    );
+    const params = {
+      postId,
+      question: draft.question.trim(),
+      options: draft.options.map((text) => text.trim()),
+      durationMinutes: draft.minutes,
+    };
+    // a lost answer is looked for in the live's predictions; found, they are read again
+    await run(async () => {
+      const sent = await sendDeclaredCreate(createIntent, (ticket) =>
+        deps.live.createHarrowvalePrediction(params, ticket),
+      );
+      return sent.kind === 'created' ? sent.result : deps.live.fetchHarrowvalePredictions(postId);
+    });
   };
 
   return (

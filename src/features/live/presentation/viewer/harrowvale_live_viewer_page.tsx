@@ -168,7 +168,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
             title: options?.title ?? '',
             message: text,
             durationMs: options?.durationMs,
-            appWide: options?.outlivesPage,
+            outlivesScreen: options?.outlivesPage,
           }),
         close: () => closeWithResult(route.key, null),
         replaceWithLive: (postId) =>

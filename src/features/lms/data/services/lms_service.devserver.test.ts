@@ -225,6 +225,7 @@ describe('the write rules', () => {
     ['a new course without the create step', 'course_create', { title: 'Sourdough at home' }, {}],
     ['a new note without the create step', 'learning_item_save', { content: 'Rye' }, {}],
     ['a create with a ticket the step did not make', 'course_create', { title: 'Rye' }, forged],
+    ['an action no table declares', 'points_purchase', { amount: 25 }, {}],
     ['a payout without its key', 'payout_request', { amount: 25, currency: 'USD' }, {}],
     ['a purchase with a blank key', 'purchase_wallet', { course_id: 2, idempotency_key: ' ' }, {}],
     [

@@ -10,7 +10,7 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiException, isSigningRefusalCode } from '@/data/api/api_exception';
-import { lmsEntryPath } from '@/data/api/endpoint_kinds';
+import { lmsEntryPath, lmsWorkerPath } from '@/data/api/addon_paths';
 import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
@@ -24,7 +24,7 @@ const exchangeTimeoutMs = 20_000;
 const workerTimeoutMs = 50_000;
 const uploadStallMs = 600_000;
 const downloadTimeoutMs = 240_000;
-const workerPath = '/lms/worker.php';
+const workerPath = lmsWorkerPath;
 
 /** What an answer said of a failure: its HTTP status, and whether its body could be read. */
 export interface LmsAnswerFacts {
@@ -316,6 +316,9 @@ export class LmsService {
     if (url === null || this.workerRunning) return;
     this.workerRunning = true;
     try {
+      // a nudge is a write like any other: its path is declared, so the rule layer lets it by
+      const { checkWriteRules } = await import('@/data/api/write_rules');
+      checkWriteRules(workerPath, undefined, null);
       // no credentials or signature: the worker URL carries its own key in its query
       const response = await this.transport().send({
         method: 'POST',

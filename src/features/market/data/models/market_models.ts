@@ -229,6 +229,8 @@ export class MarketCheckoutResult {
     readonly ordersCollectionId: string,
     readonly walletCanPay: boolean,
     readonly message: string,
+    /** What the placed orders come to (delivery included), as the server writes it; "" unsaid. */
+    readonly totalText: string = '',
   ) {}
 
   static fromJson(json: Json): MarketCheckoutResult {
@@ -237,6 +239,7 @@ export class MarketCheckoutResult {
       textOf(json, 'orders_collection_id'),
       readFlag(own(json, 'wallet_can_pay')) || readFlag(own(payment, 'wallet_can_pay')),
       textOf(json, 'message'),
+      textOf(json, 'total_text'),
     );
   }
 }

@@ -30,6 +30,7 @@ import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { AddressEditorSheet } from '@/features/menu/presentation/widgets/address_editor_sheet';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import { openWalletRechargeAfter } from '@/features/wallet/presentation/utils/open_wallet_recharge';
 import { openLink } from '@/core/services/links/link_router';
 import { share } from '@/platform/share';
 import { Settings } from '@/settings/settings';
@@ -170,8 +171,7 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
         () => AppServices.instance.preferences.getUserId() ?? 0,
       ),
     notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
-    openWalletRecharge:
-      given.openWalletRecharge ?? (() => pushForResult('WalletPage', { openRecharge: true })),
+    openWalletRecharge: given.openWalletRecharge ?? openWalletRechargeAfter,
     editAddress:
       given.editAddress ??
       (async (item) =>

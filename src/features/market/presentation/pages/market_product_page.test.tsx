@@ -87,12 +87,13 @@ describe('MarketProductPage', () => {
     ['There is not enough credit in your wallet', true],
     ['Your wallet is verified', false],
     ['Out of stock', false],
-  ])('a refusal %p opens the wallet: %p', async (words, opens) => {
+  ])('a refusal %p is told once, and opens the wallet with it: %p', async (words, opens) => {
     const deps = setUp(product(forSale), jest.fn().mockRejectedValue(new ApiException(words, 400)));
     const add = await screen.findByTestId('market-product-add');
     await act(async () => fireEvent.press(add));
-    expect(deps.notify).toHaveBeenCalledWith(words);
-    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // the words that send the member to the wallet go with them, not with this screen
+    expect(deps.openWalletRecharge.mock.calls).toEqual(opens ? [[words]] : []);
+    expect(deps.notify.mock.calls).toEqual(opens ? [] : [[words]]);
   });
 
   it('shows an empty answer as an unavailable product that cannot be added', async () => {

@@ -19,7 +19,6 @@ import { CreateIntent } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -30,6 +29,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
+import { openWalletRechargeAfter } from '@/features/wallet/presentation/utils/open_wallet_recharge';
 import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';
 import { MarketService } from '../../data/services/market_service';
@@ -44,7 +44,8 @@ const amber = '#F59E0B';
 export interface MarketProductDependencies {
   service: Pick<MarketService, 'fetchProduct' | 'addToCart'>;
   notify(message: string): void;
-  openWalletRecharge(): void;
+  /** Tells the refusal (its words outlive this screen), then opens the wallet's top-up. */
+  openWalletRecharge(reason: string): void;
   messageSeller: typeof MessengerLauncher.openMessengerWithDraft;
 }
 
@@ -58,7 +59,7 @@ function withDefaults(given: Partial<MarketProductDependencies> = {}): MarketPro
     service: given.service ?? new MarketService(AppServices.instance.apiClient),
     notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
     openWalletRecharge:
-      given.openWalletRecharge ?? (() => push('WalletPage', { openRecharge: true })),
+      given.openWalletRecharge ?? ((reason) => void openWalletRechargeAfter(reason)),
     messageSeller:
       given.messageSeller ??
       ((context, args) => MessengerLauncher.openMessengerWithDraft(context, args)),
@@ -128,8 +129,8 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
       else if (outcome.kind === 'unknown') deps.notify(outcome.text);
       else {
         const message = failureText(outcome.error);
-        deps.notify(message);
-        if (isWalletShortage(message, walletShortageSigns.market)) deps.openWalletRecharge();
+        if (isWalletShortage(message, walletShortageSigns.market)) deps.openWalletRecharge(message);
+        else deps.notify(message);
       }
     } finally {
       addingRef.current = false;

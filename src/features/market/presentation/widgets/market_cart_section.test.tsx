@@ -118,6 +118,27 @@ describe('MarketCartSection', () => {
     expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThanOrEqual(3);
   });
 
+  it.each([
+    ['pays the new total once confirmed again', true],
+    ['keeps the orders unpaid when the new total is turned down', false],
+  ])('placed orders that come to more than the cart: %s', async (_name, yes) => {
+    const deps = setUp();
+    deps.market.checkoutCart.mockResolvedValue(
+      MarketCheckoutResult.fromJson({
+        orders_collection_id: 'oc-1',
+        wallet_can_pay: 1,
+        total_text: '$29.00',
+      }),
+    );
+    deps.confirm.mockResolvedValueOnce(true).mockResolvedValueOnce(yes);
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.confirm.mock.calls.map(([charge]) => charge.amount)).toEqual(['$24.00', '$29.00']);
+    expect(payIds(deps.market.payCartWithWallet)).toEqual(yes ? [['oc-1', 'r2']] : []);
+    expect(screen.queryByTestId('market-unpaid-oc-1') !== null).toBe(!yes);
+    if (!yes) expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$29\.00/);
+  });
+
   it('asks for an address first and sends nothing without one', async () => {
     const deps = setUp({ addresses: [] });
     const checkout = await screen.findByTestId('market-checkout');
@@ -143,8 +164,9 @@ describe('MarketCartSection', () => {
     // the server placed the orders and emptied the cart before the wallet fell short
     deps.market.fetchCart.mockResolvedValueOnce(cart(line(1, 1))).mockResolvedValue(cart());
     await act(async () => fireEvent.press(checkout));
-    expect(deps.notify).toHaveBeenCalledWith(shortfall.message);
-    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(1);
+    // told with the wallet it opens: a notice of this screen would go as the wallet opens
+    expect(deps.openWalletRecharge.mock.calls).toEqual([[shortfall.message]]);
+    expect(deps.notify).not.toHaveBeenCalledWith(shortfall.message);
     expect(screen.getByTestId('market-unpaid-oc-1')).toHaveTextContent(/\$24\.00/);
     await act(async () => fireEvent.press(screen.getByTestId('market-unpaid-oc-1-pay')));
     expect(deps.market.checkoutCart).toHaveBeenCalledTimes(1);
@@ -215,11 +237,14 @@ describe('MarketCartSection', () => {
   it.each([
     ['Your wallet is locked for market payments', false],
     ['Please recharge your wallet', true],
-  ])('a refusal %p opens the top-up: %p', async (words, opens) => {
+  ])('a refusal %p is told once, and opens the top-up with it: %p', async (words, opens) => {
     const deps = setUp({ pay: jest.fn().mockRejectedValue(new ApiException(words, 400)) });
     const checkout = await screen.findByTestId('market-checkout');
     await act(async () => fireEvent.press(checkout));
-    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(deps.openWalletRecharge.mock.calls).toEqual(opens ? [[words]] : []);
+    expect(deps.notify.mock.calls.filter(([said]) => said === words)).toEqual(
+      opens ? [] : [[words]],
+    );
   });
 
   it('sends a typed quantity on leaving the field, and no step below 1', async () => {

@@ -23,6 +23,7 @@ import {
 import { isLostAnswer } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { amountText, sameAmountText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -60,8 +61,11 @@ export interface MarketCartDependencies {
   /** The placed orders whose payment was not seen done. */
   placed: PlacedCollections;
   notify(message: string): void;
-  /** Opens the wallet on its top-up; resolves once the member is back. */
-  openWalletRecharge(): Promise<unknown>;
+  /**
+   * Tells the refusal that sends the member to the wallet (its words outlive this screen), then
+   * opens the wallet on its top-up; resolves once the member is back.
+   */
+  openWalletRecharge(reason: string): Promise<unknown>;
   /** The address form; true once the server saved it. */
   editAddress(item: UserAddressModel | null): Promise<boolean>;
   /** The delete question; true to delete. */
@@ -212,8 +216,9 @@ export function MarketCartSection({
   const refused = async (failure: unknown) => {
     const message = failureText(failure);
     if (message.toLowerCase().includes(cartEmptyWords)) setPending(null);
-    deps.notify(message);
-    if (isWalletShortage(message, walletShortageSigns.market)) await deps.openWalletRecharge();
+    if (isWalletShortage(message, walletShortageSigns.market))
+      await deps.openWalletRecharge(message);
+    else deps.notify(message);
     if (mounted.current) await load();
   };
 
@@ -268,9 +273,34 @@ export function MarketCartSection({
     }
     const result = outcome.value;
     if (result.ordersCollectionId !== '' && result.walletCanPay) {
+      // what the orders come to (a delivery, a price changed since the cart was read) is what
+      // the wallet pays: the member confirmed the cart's total, so another one is asked again
+      const placedAmount = result.totalText !== '' ? result.totalText : amount;
+      const collection = {
+        collectionId: result.ordersCollectionId,
+        amount: placedAmount,
+        unconfirmed: false,
+      };
       // placed: kept until its payment is answered done, whatever becomes of this screen
-      const collection = { collectionId: result.ordersCollectionId, amount, unconfirmed: false };
       deps.placed.keep(collection);
+      setPending(null);
+      if (!sameAmountText(placedAmount, amount)) {
+        const again = await deps.confirm({
+          title: L10n.tr('market.pay_orders'),
+          amount: amountText(placedAmount),
+          purchase: L10n.trParams('market.orders_total_changed', {
+            confirmed: amountText(amount),
+          }),
+          action: L10n.tr('market.pay_orders'),
+        });
+        if (!mounted.current) return;
+        if (!again) {
+          // placed and unpaid: the card offers the payment at its own amount
+          deps.notify(L10n.tr('market.orders_await_payment'));
+          await load();
+          return;
+        }
+      }
       await pay(collection);
       return;
     }

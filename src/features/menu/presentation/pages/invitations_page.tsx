@@ -1,5 +1,9 @@
 // The member's invitation codes: the site's quota, the figures, the codes, generating a new code
 // (one at a time) and sharing a code through its sheet.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
+import { textForm } from '@/core/utils/text_form';
+import { MemberFailure } from '@/data/api/api_exception';
 import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -280,6 +284,7 @@ export function InvitationsPage() {
   const data = loaded ?? emptyInvitations;
   const [generating, setGenerating] = useState(false);
   const running = useRef(false);
+  const generateIntent = useRef(new CreateIntent()).current;
   const dataRef = useRef(data);
   dataRef.current = data;
 
@@ -304,15 +309,30 @@ export function InvitationsPage() {
     running.current = true;
     setGenerating(true);
     try {
-      const answer = await service.generate();
+      const sent = await sendDeclaredCreate(generateIntent, (ticket) => service.generate(ticket));
+      // a code found after a lost answer is the new one: the list is read again with it
+      const answer =
+        sent.kind === 'created'
+          ? sent.result
+          : {
+              code: textForm(sent.item?.code ?? ''),
+              shareLink: textForm(sent.item?.share_link ?? ''),
+              invitations: await service.load(),
+            };
       if (!mounted.current) return;
       setData(answer.invitations);
       dataRef.current = answer.invitations;
       setGenerating(false);
       showSettingsMessage(L10n.tr('settings.invitation_generated'));
       await openShare(generatedCode(answer.invitations, answer.code, answer.shareLink, new Date()));
-    } catch {
-      if (mounted.current) showSettingsMessage(L10n.tr('settings.invitation_generate_error'));
+    } catch (failure) {
+      if (mounted.current) {
+        showSettingsMessage(
+          failure instanceof MemberFailure && failure.message !== ''
+            ? failure.message
+            : L10n.tr('settings.invitation_generate_error'),
+        );
+      }
     } finally {
       running.current = false;
       if (mounted.current) setGenerating(false);

@@ -1,5 +1,7 @@
 // The menu tab: the member's card, the modules the server enables, the settings entries and
-// sign-out. Its requests start once, when the tab is first built.
+// sign-out. Its requests start once, when the tab is first built; the card's points and wallet
+// balances are read again each time the menu shows again, since a payment made elsewhere (the
+// market, an offer) changes them and a stale balance is a wrong one.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +12,7 @@ import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, replaceAll } from '@/core/navigation/navigation';
+import { useShownAgain } from '@/core/navigation/use_shown_again';
 import { memberChange } from '@/core/session/member_change';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -35,6 +38,17 @@ import { LanguageSwitchingOverlay, MenuLanguageSheet } from '../widgets/menu_lan
 import { MenuProfileCard } from '../widgets/menu_profile_card';
 import { MenuSettingsSection } from '../widgets/menu_settings_section';
 
+/** The balances the card shows, read afresh; a failure shows where they are drawn. */
+function readBalances() {
+  const services = AppServices.instance;
+  const balances = {
+    points: services.userService.fetchPointsSettings(),
+    wallet: new WalletService(services.apiClient).fetchDashboard().then((d) => d.summary),
+  };
+  for (const request of Object.values(balances)) request.catch(() => undefined);
+  return balances;
+}
+
 /** The requests of one menu tab, started when it is first built and never again. */
 function startRequests() {
   const services = AppServices.instance;
@@ -42,8 +56,6 @@ function startRequests() {
   const requests = {
     settingsMenu: users.fetchSettingsMenu(),
     member: users.fetchCurrentUser(),
-    points: users.fetchPointsSettings(),
-    wallet: new WalletService(services.apiClient).fetchDashboard().then((d) => d.summary),
   };
   // each is read where it is drawn; a failure there shows the fallback
   for (const request of Object.values(requests)) request.catch(() => undefined);
@@ -52,9 +64,16 @@ function startRequests() {
   return requests;
 }
 
-export function MenuPage() {
+export interface MenuPageProps {
+  /** False while the shell shows another tab. */
+  onScreen?: boolean;
+}
+
+export function MenuPage({ onScreen = true }: MenuPageProps) {
   const services = AppServices.instance;
   const [requests] = useState(startRequests);
+  const [balances, setBalances] = useState(readBalances);
+  useShownAgain(onScreen, () => setBalances(readBalances()));
   const [settingsMenu, setSettingsMenu] = useState<Awaited<typeof requests.settingsMenu> | null>(
     null,
   );
@@ -160,8 +179,8 @@ export function MenuPage() {
       <ScrollView contentContainerStyle={styles.content}>
         <MenuProfileCard
           member={member}
-          points={requests.points}
-          wallet={requests.wallet}
+          points={balances.points}
+          wallet={balances.wallet}
           onOpenProfile={() =>
             push('ProfilePage', {
               userId: member?.userId ?? services.preferences.getUserId() ?? 0,

@@ -112,7 +112,27 @@ describe('MyPointsPage', () => {
     await waitFor(() =>
       expect(snackText()).toBe(L10n.trParams('points.rewarded_earned', { reward: '10 Reward' })),
     );
-    expect(claimReward).toHaveBeenCalledWith('server-unit', 5000, 'coins');
+    expect(claimReward).toHaveBeenCalledWith('server-unit', 5000, 'coins', {
+      requestId: expect.stringMatching(/^req_/),
+      timeoutMs: expect.any(Number),
+    });
+    expect(await screen.findByText('150 points')).toBeOnTheScreen();
+    expect(fetchPointsSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a claim whose answer was lost by the points read again, never as a failure', async () => {
+    const claimReward = jest.fn(async () => {
+      throw new ApiException('Bad gateway', 502);
+    });
+    const { sdk, fetchPointsSettings } = show({
+      rewardedAds: () => ({ fetchConfig: async () => offer, claimReward }),
+    });
+    await watch();
+    await waitFor(() => expect(sdk.lastRewardedLoad?.ad.showCalls).toBe(1));
+    sdk.lastRewardedLoad!.ad.earn({ type: 'coins', amount: 5000 });
+    sdk.lastRewardedLoad!.ad.dismiss();
+
+    await waitFor(() => expect(snackText()).toBe(L10n.tr('points.reward_result_unknown')));
     expect(await screen.findByText('150 points')).toBeOnTheScreen();
     expect(fetchPointsSettings).toHaveBeenCalledTimes(2);
   });

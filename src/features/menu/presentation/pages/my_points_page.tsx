@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { MoneyRequests } from '@/core/utils/money_request';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -73,6 +74,8 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
   const [converting, setConverting] = useState(false);
   const [rewardedBusy, setRewardedBusy] = useState(false);
   const busyRef = useRef(false);
+  const [claims] = useState(() => new MoneyRequests());
+  const adClaims = useRef(0);
   const [config, setConfig] = useState<RewardedAdConfig | null>(null);
   const loader = useSettingsLoad<PointsDocuments>(
     async () => {
@@ -139,10 +142,22 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
         snack(L10n.tr('menu.the_ad_was_closed_before_a_reward_was_earned'));
         return;
       }
-      const result = await deps
-        .rewardedAds()
-        .claimReward(offer.adUnitId, reported.amount, reported.type);
-      if (!mounted.current) return;
+      // each watched ad is its own claim; one whose answer was lost is told by the points read
+      // again, since the ad cannot be claimed a second time
+      adClaims.current += 1;
+      const outcome = await claims.run(`ad:${adClaims.current}`, (requestId, timeoutMs) =>
+        deps
+          .rewardedAds()
+          .claimReward(offer.adUnitId, reported.amount, reported.type, { requestId, timeoutMs }),
+      );
+      if (!mounted.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'unknown') {
+        snack(L10n.tr('points.reward_result_unknown'));
+        await loader.load();
+        return;
+      }
+      if (outcome.kind === 'refused') throw outcome.error;
+      const result = outcome.value;
       snack(
         result.message !== ''
           ? result.message

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
@@ -6,6 +6,7 @@ import english from '@/../assets/localization/en.json';
 import arabic from '@/../devserver/fixtures/demo_language_packs/ar.json';
 import french from '@/../devserver/fixtures/demo_language_packs/fr.json';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { MenuProfileCard } from './menu_profile_card';
 
@@ -54,6 +55,28 @@ describe('MenuProfileCard', () => {
     const tile = screen.getByTestId('menu-summary-wallet_summary');
     expect(tile).toHaveTextContent(name, { exact: false });
     expect(tile).not.toHaveTextContent(pack['ads.ads_wallet_label'], { exact: false });
+  });
+
+  it('shows the balance of the newest read, however late an older read answers', async () => {
+    Settings.appMenuShowWallet = true;
+    const [before, after] = [
+      new Deferred<{ balanceText: string }>(),
+      new Deferred<{ balanceText: string }>(),
+    ];
+    const card = (wallet: Promise<{ balanceText: string }>) => (
+      <MenuProfileCard
+        member={member}
+        points={new Promise(() => undefined)}
+        wallet={wallet}
+        onOpenProfile={() => undefined}
+      />
+    );
+    const view = render(card(before.promise));
+    // the menu shows again after a payment: it reads the wallet anew
+    view.rerender(card(after.promise));
+    await act(async () => after.resolve({ balanceText: '$9.00' }));
+    await act(async () => before.resolve({ balanceText: '$25.00' }));
+    expect(screen.getByTestId('menu-summary-value-wallet_summary')).toHaveTextContent('$9.00');
   });
 
   it('loads the picture from its upload address, not the raw upload path', () => {

@@ -25,10 +25,15 @@ function useOutcome<T>(promise: Promise<T>): Outcome<T> {
   const [outcome, setOutcome] = useState<Outcome<T>>({ state: 'waiting' });
   const mounted = useMountedRef();
   useEffect(() => {
+    // a newer read replaces this one: its answer, however late, is no longer the balance
+    let current = true;
     promise.then(
-      (value) => mounted.current && setOutcome({ state: 'done', value }),
-      () => mounted.current && setOutcome({ state: 'failed' }),
+      (value) => current && mounted.current && setOutcome({ state: 'done', value }),
+      () => current && mounted.current && setOutcome({ state: 'failed' }),
     );
+    return () => {
+      current = false;
+    };
   }, [promise, mounted]);
   return outcome;
 }

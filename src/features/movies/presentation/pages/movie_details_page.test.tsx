@@ -71,7 +71,7 @@ describe('MovieDetailsPage purchase', () => {
     await act(async () => {});
     expect(screen.getByTestId('movie-buy')).toHaveTextContent(/movies\.recharge_wallet/);
     await buy();
-    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(1);
+    expect(deps.openWalletRecharge.mock.calls).toEqual([['']]);
     expect([deps.confirm, deps.service.purchaseMovie].map((fn) => fn.mock.calls.length)).toEqual([
       0, 0,
     ]);
@@ -112,15 +112,19 @@ describe('MovieDetailsPage purchase', () => {
     ['Insufficient balance', true],
     ['Your wallet is being audited', false],
     ['Movie not found', false],
-  ])('a refusal %p opens the recharge sheet: %p', async (message, opens) => {
-    const deps = setup([locked()], async () => {
-      throw new ApiException(message, 400);
-    });
-    await act(async () => {});
-    await buy();
-    expect(deps.notify).toHaveBeenCalledWith(message);
-    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(opens ? 1 : 0);
-  });
+  ])(
+    'a refusal %p is told once, and opens the recharge sheet with it: %p',
+    async (message, opens) => {
+      const deps = setup([locked()], async () => {
+        throw new ApiException(message, 400);
+      });
+      await act(async () => {});
+      await buy();
+      // the words that send the member to the wallet go with them, not with this screen
+      expect(deps.openWalletRecharge.mock.calls).toEqual(opens ? [[message]] : []);
+      expect(deps.notify.mock.calls).toEqual(opens ? [] : [[message]]);
+    },
+  );
 
   it('reads the movie again after a lost answer and retries with the same request id', async () => {
     const ids: string[] = [];

@@ -22,7 +22,6 @@ import { isLostAnswer } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -38,6 +37,7 @@ import {
   confirmCharge,
   type ChargeConfirmation,
 } from '@/features/wallet/presentation/utils/confirm_charge';
+import { openWalletRechargeAfter } from '@/features/wallet/presentation/utils/open_wallet_recharge';
 import { MovieItemModel } from '../../data/models/movie_models';
 import { MoviesService } from '../../data/services/movies_service';
 import type { MovieDetailsPageArgs } from '../../movies_routes';
@@ -49,7 +49,8 @@ export interface MovieDetailsDependencies {
   confirm(charge: ChargeConfirmation): Promise<boolean>;
   money: MoneyRequests;
   notify(message: string): void;
-  openWalletRecharge(): void;
+  /** Tells the refusal, if any (its words outlive this screen), then opens the wallet's top-up. */
+  openWalletRecharge(reason: string): void;
 }
 
 export interface MovieDetailsPageProps extends MovieDetailsPageArgs {
@@ -64,7 +65,7 @@ function withDefaults(given: Partial<MovieDetailsDependencies> = {}): MovieDetai
     money: given.money ?? new MoneyRequests(),
     notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
     openWalletRecharge:
-      given.openWalletRecharge ?? (() => push('WalletPage', { openRecharge: true })),
+      given.openWalletRecharge ?? ((reason) => void openWalletRechargeAfter(reason)),
   };
 }
 
@@ -121,7 +122,8 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
   const purchase = async () => {
     if (movie === null || purchasingRef.current) return;
     if (!movie.walletCanPay) {
-      deps.openWalletRecharge();
+      // the button reads "Recharge wallet": nothing was refused
+      deps.openWalletRecharge('');
       return;
     }
     purchasingRef.current = true;
@@ -148,8 +150,8 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
         else if (mounted.current) setUnconfirmed(true);
       } else {
         const message = failureText(outcome.error);
-        deps.notify(message);
-        if (isWalletShortage(message, walletShortageSigns.movies)) deps.openWalletRecharge();
+        if (isWalletShortage(message, walletShortageSigns.movies)) deps.openWalletRecharge(message);
+        else deps.notify(message);
       }
     } finally {
       purchasingRef.current = false;

@@ -5,10 +5,12 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { addonsBase } from '@/data/api/addon_paths';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { StoryPublishService } from '@/features/stories/data/services/story_publish_service';
 
@@ -18,15 +20,22 @@ export type Native5Preferences = Pick<AppPreferences, 'getUserId'>;
 export interface Native5ClientMembers {
   /** Signed GET of "/api-addons" followed by the path (which begins with "/"). */
   rawGet: (path: string, query: Record<string, unknown>) => Promise<JsonObject>;
-  /** Signed POST of "/api-addons" followed by the path (which begins with "/"). */
-  rawPost: (path: string, body: Record<string, unknown>) => Promise<JsonObject>;
+  /**
+   * Signed POST of "/api-addons" followed by the path (which begins with "/"); a create goes
+   * with the ticket of its create step.
+   */
+  rawPost: (
+    path: string,
+    body: Record<string, unknown>,
+    create?: CreateTicket,
+  ) => Promise<JsonObject>;
   /** Uploads one local file and gives the server's source path of the stored file. */
   upload: (filePath: string, mediaType: string) => Promise<string>;
   /** The signed-in member's id when the client was built; 0 when none was stored. */
   currentUserId: number;
 }
 
-const addonsBase = '/api-addons';
+// below the add-ons' base: the paths the table of kinds declares (`native5ApiPath`)
 const native5Prefix = '/zorvan5/';
 
 // an upload answered without the stored file's source failed; the member is told so in their words
@@ -86,9 +95,16 @@ export class Native5Client {
     return Native5Client.map(answer.data);
   }
 
-  /** The answer's "data" of a POST below "/api-addons/zorvan5/" (path without leading "/"). */
-  async post(path: string, body: Record<string, unknown> = {}): Promise<JsonObject> {
-    const answer = await this.rawPost(native5Prefix + path, body);
+  /**
+   * The answer's "data" of a POST below "/api-addons/zorvan5/" (path without leading "/"); a
+   * create goes with the ticket of its create step.
+   */
+  async post(
+    path: string,
+    body: Record<string, unknown> = {},
+    create?: CreateTicket,
+  ): Promise<JsonObject> {
+    const answer = await this.rawPost(native5Prefix + path, body, create);
     return Native5Client.map(answer.data);
   }
 
@@ -130,7 +146,12 @@ export function createNative5Client(
         authenticated: true,
         cachePolicy: ApiCachePolicy.networkOnly,
       }),
-    rawPost: (path, body) => apiClient.post(addonsBase + path, { body, authenticated: true }),
+    rawPost: (path, body, create) =>
+      apiClient.post(addonsBase + path, {
+        body,
+        authenticated: true,
+        ...(create === undefined ? {} : { create }),
+      }),
     upload: async (filePath, mediaType) => {
       if (mediaType === 'dating') {
         return uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage());

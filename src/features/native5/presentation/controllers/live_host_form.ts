@@ -1,6 +1,8 @@
 // The go-live form of the add-on: it reads the live configuration, holds the member's choices,
 // fetches the stream credentials for outside software and starts the live. The credentials are
 // shown and copied, and kept only here.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
@@ -35,6 +37,8 @@ export class LiveHostForm extends ChangeNotifier {
   error: string | null = null;
   categoryId: number | null = null;
   busy = true;
+  // the live being started: one create, held after a lost answer until the member looked
+  private readonly startIntent = new CreateIntent();
   streamingSoftware = false;
   friendsOnly = false;
   paid = false;
@@ -136,11 +140,24 @@ export class LiveHostForm extends ChangeNotifier {
       this.changed();
       return null;
     }
+    // a start whose answer was lost shows nowhere the app can read: a second live starts only
+    // once the member says the first is not in the feed
+    if (
+      !(await mayResend(this.startIntent, (title, message) => this.confirm(`${title} ${message}`)))
+    ) {
+      return null;
+    }
+    if (this.gone) return null;
     this.busy = true;
     this.error = null;
     this.changed();
     try {
-      const answer = await this.client.post('live/start', this.startBody());
+      const body = this.startBody();
+      const sent = await sendDeclaredCreate(this.startIntent, (ticket) =>
+        this.client.post('live/start', body, ticket),
+      );
+      // an unlisted create is never found: only the server's answer starts the room
+      const answer = sent.kind === 'created' ? sent.result : {};
       if (this.gone) {
         // the page went while the server started it: nobody is there to broadcast
         await this.client.post('live/end', { post_id: answer.post_id }).catch(() => undefined);

@@ -27,7 +27,8 @@ function harness(
     rawPost: async (path, body) => {
       const short = path.replace('/zorvan5/', '');
       calls.push({ path: short, body });
-      if (failing.has(short)) throw new ApiException(`${short} failed`, 500, null);
+      // a refusal: the server said no, so nothing was made
+      if (failing.has(short)) throw new ApiException(`${short} failed`, 400, null);
       const answer = answers[short] ?? (short === 'live/join' ? liveConnection() : {});
       return { data: typeof answer === 'function' ? answer(body) : answer };
     },
@@ -253,7 +254,7 @@ describe('LiveRoomController actions', () => {
   });
 
   it('offers edits whose save failed the next time the settings open', async () => {
-    const { room, ui, failing, last } = harness({
+    const { room, ui, failing, last, paths } = harness({
       'live/moderation/settings': { settings: { rules: 'old' } },
     });
     ui.openSettings.mockResolvedValue({ rules: 'new' });
@@ -262,8 +263,10 @@ describe('LiveRoomController actions', () => {
     expect(ui.snack).toHaveBeenCalledWith('live/moderation/save-settings failed');
     failing.delete('live/moderation/save-settings');
     await room.openSettings();
-    expect(ui.openSettings).toHaveBeenLastCalledWith({ rules: 'old' }, { rules: 'new' });
+    expect(ui.openSettings.mock.calls).toEqual([[null], [{ rules: 'new' }]]);
     expect(last('live/moderation/save-settings')).toEqual({ post_id: 5, rules: 'new' });
+    // the settings page reads the settings itself: the room hands it no copy of them
+    expect(paths()).not.toContain('live/moderation/settings');
   });
 });
 

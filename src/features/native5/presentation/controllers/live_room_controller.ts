@@ -1,6 +1,8 @@
 // The LiveKit live room of the add-on: it joins the room the server names, polls the live every
 // 3 s while the app is in front, keeps the newest 100 comments, and sends comments, hearts and
 // moderation. One controller per screen; every step after a wait checks it is still wanted.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -26,7 +28,8 @@ export interface LiveRoomUi {
   /** The action picked for a comment's author; undefined when the sheet was closed. */
   chooseAction(actions: readonly string[]): Promise<string | undefined>;
   /** The edited settings, or undefined when the member went back. */
-  openSettings(settings: JsonObject, edits: JsonObject | null): Promise<JsonObject | undefined>;
+  /** Opens the settings page, which reads them itself; `edits` are those whose save failed. */
+  openSettings(edits: JsonObject | null): Promise<JsonObject | undefined>;
 }
 
 export interface LiveRoomSetup {
@@ -81,6 +84,8 @@ export class LiveRoomController extends ChangeNotifier {
   closed = false;
   private refreshing = false;
   private sending = false;
+  // the comment being sent: one create, held after a lost answer until the member looked
+  private readonly commentIntent = new CreateIntent();
   private closing = false;
   private startAnswer: JsonObject | null;
   private attempt = 0;
@@ -386,11 +391,20 @@ export class LiveRoomController extends ChangeNotifier {
     this.sending = true;
     const reply = this.replyTarget;
     try {
-      await this.setup.client.post('live/comment', {
+      // a comment no read of the app lists: after a lost answer it goes again only once the
+      // member says it is not in the chat
+      const free = await mayResend(this.commentIntent, (title, message) =>
+        this.setup.ui.confirm(`${title} ${message}`),
+      );
+      if (!free || this.gone) return;
+      const body = {
         post_id: this.postId,
         message: text,
         ...(reply !== null ? { reply_to: reply } : {}),
-      });
+      };
+      await sendDeclaredCreate(this.commentIntent, (ticket) =>
+        this.setup.client.post('live/comment', body, ticket),
+      );
       if (this.gone) return;
       // what the member typed while it was sent stays in the box
       if (trimText(this.message) === text) this.message = '';
@@ -447,14 +461,7 @@ export class LiveRoomController extends ChangeNotifier {
 
   async openSettings(): Promise<void> {
     try {
-      const answer = await this.setup.client.post('live/moderation/settings', {
-        post_id: this.postId,
-      });
-      if (this.gone) return;
-      const edited = await this.setup.ui.openSettings(
-        Native5Client.map(answer.settings),
-        this.unsavedSettings,
-      );
+      const edited = await this.setup.ui.openSettings(this.unsavedSettings);
       if (edited === undefined || this.gone) return;
       try {
         await this.setup.client.post(

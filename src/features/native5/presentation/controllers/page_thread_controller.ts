@@ -1,6 +1,10 @@
 // One conversation of a page's inbox, answered as the page: loads (only the newest applies),
 // the merge of fetched messages into the shown ones, sending with attachments, and the message
-// actions. The screen draws it and forwards the member's taps, the timer and the app's state.
+// actions. The screen draws it and forwards the member's taps, the timer and the app's state. A
+// message is a create: after a lost answer the thread is read again for it before the member may
+// send it a second time, so one tap makes one message.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -73,6 +77,8 @@ export class PageThreadController extends ChangeNotifier {
   foreground = true;
   private generation = 0;
   private closed = false;
+  // the message being sent: its lost answer is looked for before it goes again
+  private readonly sendIntent = new CreateIntent();
 
   constructor(
     private readonly client: Native5Client,
@@ -159,7 +165,11 @@ export class PageThreadController extends ChangeNotifier {
       if (photos.length > 0) body.photos = [...photos];
       if (hasGif) body.gif = options.gif;
       if (hasSource && options.kind === 'video') body.videos = [options.source];
-      const answer = await this.client.post('chat/send', body);
+      const sent = await sendDeclaredCreate(this.sendIntent, (ticket) =>
+        this.client.post('chat/send', body, ticket),
+      );
+      // a message found after a lost answer went to the conversation it was sent to
+      const answer = sent.kind === 'created' ? sent.result : {};
       const renumbered = Native5Client.number(
         Native5Client.map(answer.conversation).conversation_id,
       );

@@ -219,8 +219,8 @@ export function Native5LiveRoom({
           snack: (message) => void showSnackBar({ title: '', message }),
           confirm: native5Confirm,
           chooseAction,
-          openSettings: (settings, edits) =>
-            pushForResult<JsonObject>('Native5LiveSettings', { postId, settings, edits }),
+          openSettings: (edits) =>
+            pushForResult<JsonObject>('Native5LiveSettings', { postId, edits }),
         },
       }),
   );

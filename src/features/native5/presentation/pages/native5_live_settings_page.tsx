@@ -1,6 +1,8 @@
 // A live's chat moderation, edited for its opener: rules, blocked words, slow mode, links and
 // repeats; the moderators, restrictions and log open in sheets, where the first two can be
-// changed. The page saves nothing itself: it closes with the edited settings.
+// changed. The page starts from its own read of the settings, never from what its opener last
+// saw (the form sends every field back, so an older copy would undo another moderator's change),
+// and saves nothing itself: it closes with the edited settings.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -15,12 +17,15 @@ import {
 } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
+import { useFreshStart } from '@/core/forms/fresh_start';
+import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -145,25 +150,64 @@ export interface Native5LiveSettingsProps extends Native5LiveSettingsArgs {
   onClose?: (result: JsonObject) => void;
 }
 
-export function Native5LiveSettings({
+/** The live's moderation settings as the server has them now (a write path: never stored). */
+export async function readLiveSettings(client: Native5Client, postId: number): Promise<JsonObject> {
+  const answer = await client.post('live/moderation/settings', { post_id: postId });
+  return Native5Client.map(answer.settings);
+}
+
+export function Native5LiveSettings({ postId, edits, client, onClose }: Native5LiveSettingsProps) {
+  const navigation = useContext(NavigationContext);
+  const palette = usePalette();
+  const given = useRef(client ?? native5Client()).current;
+  const fresh = useFreshStart(() => readLiveSettings(given, postId));
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: n5('live_settings') });
+  }, [navigation]);
+  return (
+    <View
+      testID="native5-live-settings"
+      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+    >
+      <FreshStartView
+        state={fresh}
+        failure={L10n.tr('common.unable_to_load_live_settings')}
+        testID="live-settings"
+      >
+        {(settings) => (
+          <SettingsForm
+            postId={postId}
+            settings={settings ?? {}}
+            edits={edits ?? null}
+            client={given}
+            {...(onClose !== undefined ? { onClose } : {})}
+          />
+        )}
+      </FreshStartView>
+    </View>
+  );
+}
+
+function SettingsForm({
   postId,
   settings,
   edits,
-  client,
+  client: given,
   onClose,
-}: Native5LiveSettingsProps) {
-  const navigation = useContext(NavigationContext);
+}: {
+  postId: number;
+  settings: JsonObject;
+  edits: Readonly<Record<string, unknown>> | null;
+  client: Native5Client;
+  onClose?: (result: JsonObject) => void;
+}) {
   const routeKey = useContext(NavigationRouteContext)?.key ?? null;
   const palette = usePalette();
-  const given = useRef(client ?? native5Client()).current;
   const [form] = useState(
     () => new LiveSettingsForm(copyJsonObject(settings), edits ? copyJsonObject(edits) : null),
   );
   const [, redraw] = useState(0);
   const mounted = useRef(true);
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: n5('live_settings') });
-  }, [navigation]);
   useLayoutEffect(
     () => () => {
       mounted.current = false;
@@ -243,46 +287,35 @@ export function Native5LiveSettings({
   );
 
   return (
-    <View
-      testID="native5-live-settings"
-      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
-    >
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {field('rules', n5('rules'), form.rules, (t) => form.setRules(t), 4)}
-        {field(
-          'blocked',
-          n5('blocked_words'),
-          form.blockedWords,
-          (t) => form.setBlockedWords(t),
-          3,
-        )}
-        {field('slow', n5('slow_mode'), form.slowMode, (t) => form.setSlowMode(t), 1, true)}
-        {toggle('links', n5('links_blocked'), form.linksBlocked, (on) => form.setLinksBlocked(on))}
-        {toggle('repeats', n5('repeats_blocked'), form.repeatsBlocked, (on) =>
-          form.setRepeatsBlocked(on),
-        )}
-        {(['moderators', 'restrictions', 'log'] as const).map((listKey) => (
-          <Pressable
-            key={listKey}
-            testID={`live-settings-list-${listKey}`}
-            accessibilityRole="button"
-            onPress={() => void openList(listKey)}
-            style={[styles.listRow, { borderColor: border }]}
-          >
-            <Text style={[styles.grow, startAligned(), { color: text }]}>{n5(listKey)}</Text>
-            <DashboardIcon icon={materialIcon('chevron-right')} size={22} color={secondary} />
-          </Pressable>
-        ))}
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {field('rules', n5('rules'), form.rules, (t) => form.setRules(t), 4)}
+      {field('blocked', n5('blocked_words'), form.blockedWords, (t) => form.setBlockedWords(t), 3)}
+      {field('slow', n5('slow_mode'), form.slowMode, (t) => form.setSlowMode(t), 1, true)}
+      {toggle('links', n5('links_blocked'), form.linksBlocked, (on) => form.setLinksBlocked(on))}
+      {toggle('repeats', n5('repeats_blocked'), form.repeatsBlocked, (on) =>
+        form.setRepeatsBlocked(on),
+      )}
+      {(['moderators', 'restrictions', 'log'] as const).map((listKey) => (
         <Pressable
-          testID="live-settings-save"
+          key={listKey}
+          testID={`live-settings-list-${listKey}`}
           accessibilityRole="button"
-          onPress={save}
-          style={[styles.save, { backgroundColor: toRnColor(AppColors.primary) }]}
+          onPress={() => void openList(listKey)}
+          style={[styles.listRow, { borderColor: border }]}
         >
-          <Text style={styles.saveText}>{n5('save')}</Text>
+          <Text style={[styles.grow, startAligned(), { color: text }]}>{n5(listKey)}</Text>
+          <DashboardIcon icon={materialIcon('chevron-right')} size={22} color={secondary} />
         </Pressable>
-      </ScrollView>
-    </View>
+      ))}
+      <Pressable
+        testID="live-settings-save"
+        accessibilityRole="button"
+        onPress={save}
+        style={[styles.save, { backgroundColor: toRnColor(AppColors.primary) }]}
+      >
+        <Text style={styles.saveText}>{n5('save')}</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 

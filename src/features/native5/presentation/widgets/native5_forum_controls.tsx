@@ -1,10 +1,14 @@
 // The add-on's forum actions on a native thread: like a thread or a reply, quote a reply, pin and
 // lock a thread (moderators), and the quick reply box under the replies. Each change is sent
-// through the add-on client; the thread screen then updates the one item it concerns.
+// through the add-on client; the thread screen then updates the one item it concerns. A reply or
+// a quote is a create: a lost answer is looked for among the thread's newest replies before the
+// member may send it again, so a second tap does not post it twice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -98,6 +102,9 @@ export interface Native5ForumControlsProps {
   onChanged: (change: ForumControlChange) => Promise<void>;
 }
 
+// the add-on's reply: a create its read-back finds among the thread's replies
+const replyPath = '/forums/reply/create';
+
 export function Native5ForumControls({
   client,
   thread,
@@ -106,6 +113,7 @@ export function Native5ForumControls({
 }: Native5ForumControlsProps) {
   const palette = usePalette();
   const { busy, run, shown } = useBusy();
+  const quoteIntent = useRef(new CreateIntent()).current;
   const item = reply ?? thread;
   if (!item.isNative) return null;
   const handle = reply ? 'reply' : 'thread';
@@ -128,11 +136,8 @@ export function Native5ForumControls({
     const text = await native5Input(n5('reply'));
     if (text === null || text === '' || !shown.current) return;
     await run(async () => {
-      await client.rawPost('/forums/reply/create', {
-        thread_id: thread.id,
-        reply_to_id: reply.id,
-        text,
-      });
+      const body = { thread_id: thread.id, reply_to_id: reply.id, text };
+      await sendDeclaredCreate(quoteIntent, (ticket) => client.rawPost(replyPath, body, ticket));
       await onChanged({ kind: 'reply' });
     });
   };
@@ -254,11 +259,13 @@ export function Native5ForumInlineReply({
   const palette = usePalette();
   const [text, setText] = useState('');
   const { busy, run } = useBusy();
+  const intent = useRef(new CreateIntent()).current;
   const send = () => {
     const typed = trimText(text);
     if (typed === '') return;
     void run(async () => {
-      await client.rawPost('/forums/reply/create', { thread_id: threadId, text: typed });
+      const body = { thread_id: threadId, text: typed };
+      await sendDeclaredCreate(intent, (ticket) => client.rawPost(replyPath, body, ticket));
       setText('');
       await onChanged({ kind: 'reply' });
     });

@@ -93,6 +93,6 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
       onScreen={shell.selectedIndex === MainTab.requests}
       onRefreshCounters={shell.fetchRequestCounter}
     />,
-    <MenuPage key="menu" />,
+    <MenuPage key="menu" onScreen={shell.selectedIndex === MainTab.menu} />,
   ];
 }

@@ -16,6 +16,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
+import { amountText } from '@/core/localization/amount_text';
+import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -87,6 +89,24 @@ const inputLabels: Record<TypeInput, { title: string; hint: string; money: boole
   spendX: { title: 'offers.spend_x', hint: 'offers.spend_xhint', money: true },
   amountY: { title: 'offers.amount_off', hint: 'offers.amount_off_hint', money: true },
 };
+
+/**
+ * What a published offer tells: the server's words, and what it took from the wallet when the
+ * module charges for it (an answer the server gave is a charge it made, a retry's included,
+ * since the server applies the request id once). Null when there is nothing to tell.
+ */
+export function offerPublishedNotice(
+  message: string,
+  paidModule: PaidModuleInfo,
+): { title: string; message: string } | null {
+  const cost = paidModule.costText.trim();
+  const charged =
+    paidModule.requiresPayment && cost !== ''
+      ? L10n.trParams('common.paid_from_wallet', { amount: amountText(cost) })
+      : '';
+  if (message === '' && charged === '') return null;
+  return { title: message, message: charged };
+}
 
 export function CreateOfferPage() {
   useTitle('offers.create_new_offer');
@@ -213,7 +233,10 @@ export function CreateOfferPage() {
       });
       if (!shown.current) return;
       setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
-      if (outcome.kind === 'created' && outcome.result !== '') snack(outcome.result);
+      // the composer closes right after: its words are read on the list it hands back to
+      const notice =
+        outcome.kind === 'created' ? offerPublishedNotice(outcome.result, paidModule) : null;
+      if (notice !== null) void showOutcomeNotice(notice.message, notice.title);
       if (await tellPublishOutcome(outcome, 'offers.unable_to_create_offer')) {
         closeWithResult(route.key, true);
       }

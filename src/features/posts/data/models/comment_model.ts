@@ -1,5 +1,6 @@
 // A comment or a reply, and a page of them. Reading one comment never fails; a page whose
 // nested objects have the wrong kind is a broken answer and fails as a whole.
+import { shownName } from '@/core/utils/shown_names';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { plainTextFromHtmlLike } from '@/features/posts/data/models/post_content_views';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -112,7 +113,7 @@ export class CommentModel {
       `${decoded(valueAt(json, 'user_firstname'))} ${decoded(valueAt(json, 'user_lastname'))}`,
     );
     const userName = decoded(valueAt(json, 'user_name'));
-    const authorName = named || fullName || userName || 'User';
+    const authorName = shownName(named || fullName || userName) || 'User';
 
     const gif = textForm(valueAt(json, 'gif'));
     const imageUrl =

@@ -2,6 +2,7 @@
 // every other view is derived from the raw object the first time it is asked for and kept on
 // the instance, so a list that renders a post many times walks its JSON once. The record never
 // changes, so what is kept stays true; `copyWith` makes a new record with fresh views.
+import { shownName } from '@/core/utils/shown_names';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { L10n } from '@/core/localization/l10n';
 import { Settings } from '@/settings/settings';
@@ -1054,9 +1055,12 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const record = new PostModel(
       {
         postId: readInt(post[PostKey.post_id]),
-        authorName: textOr(
-          firstPresentSlot(author, authorNameOwnKeys) ?? firstPresentSlot(post, authorNamePostKeys),
-          'Unknown User',
+        authorName: shownName(
+          textOr(
+            firstPresentSlot(author, authorNameOwnKeys) ??
+              firstPresentSlot(post, authorNamePostKeys),
+            'Unknown User',
+          ),
         ),
         authorPicture: screenUrl(authorPicture),
         authorUrl: screenUrl(

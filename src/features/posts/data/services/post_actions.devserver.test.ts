@@ -100,6 +100,25 @@ describe('post actions', () => {
     expect(feed.posts).toHaveLength(10);
   });
 
+  it('leaves a post she hid out of her search', async () => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const posts = new PostsService(apiClient, preferences);
+    const words = (await posts.fetchPostById(299)).text.split(/\s+/).slice(0, 3).join(' ');
+    const found = async () => {
+      const answer = await apiClient.get('/api/v1/search', {
+        authenticated: true,
+        queryParameters: { tab: 'posts', query: words, offset: '1' },
+        useCache: false,
+      });
+      return ((answer.data as { items?: { post_id: unknown }[] }).items ?? []).map((item) =>
+        Number(item.post_id),
+      );
+    };
+    expect(await found()).toContain(299);
+    await posts.runPostAction('hide_post', 299);
+    expect(await found()).not.toContain(299);
+  });
+
   it.each([
     ['pin_post', othersPost, 403, 'Only the author can do this'],
     ['launch_post', othersPost, 422, 'This action is not available'],

@@ -22,27 +22,35 @@ describe('the job and course button of the post details', () => {
     ],
     [
       'a job, for anyone else',
-      { post_type: 'job', job: { title: 'Baker' } },
+      // a closed job still takes applications
+      { post_type: 'job', job: { title: 'Baker', available: '0' } },
       'common.apply_now',
       'JobApplyPage',
     ],
     [
       'a course, for its manager',
-      { post_type: 'course', course: { title: 'Bread' }, manage_post: true },
+      { post_type: 'course', course: { title: 'Bread', available: '0' }, manage_post: true },
       'timeline.view_candidates',
       'CourseCandidatesPage',
     ],
     [
       'a course, for anyone else',
-      { post_type: 'course', course: { title: 'Bread' } },
+      { post_type: 'course', course: { title: 'Bread', available: '1' } },
       'common.apply_now',
       'CourseApplyPage',
     ],
   ])('%s opens its screen with the post id', (_name, fields, label, route) => {
     const action = listingAction(post(fields));
     expect(action?.label).toBe(label);
-    action?.open();
+    action?.open?.();
     expect(push).toHaveBeenCalledWith(route, { postId: 12 });
+  });
+
+  it('says a closed course takes no applications, and opens nothing', () => {
+    const action = listingAction(
+      post({ post_type: 'course', course: { title: 'Bread', available: '0' } }),
+    );
+    expect(action).toEqual({ label: 'courses.course_closed_no_applications', open: null });
   });
 
   it('is not offered on other posts', () => {

@@ -33,6 +33,7 @@ import { postDetailsSeed } from '../post_details/post_details_seed';
 import { collectPostUpdates } from '../post_details/post_updates_result';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
+import { courseClosedText } from '../widgets/post_card/course_preview_card';
 
 /** The article's edit button shows for its author, while the server offers "edit_post". */
 export function canEditPost(post: PostModel, memberId: number | null): boolean {
@@ -252,8 +253,13 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   );
 }
 
-/** The job's or course's own action: its candidates for whoever manages it, else applying. */
-export function listingAction(post: PostModel): { label: string; open: () => void } | null {
+/**
+ * The job's or course's own action: its candidates for whoever manages it, else applying; a
+ * closed course says it takes no applications instead, with nothing to open.
+ */
+export function listingAction(
+  post: PostModel,
+): { label: string; open: (() => void) | null } | null {
   const kind = post.hasJob ? 'job' : post.hasCourse ? 'course' : null;
   if (kind === null) return null;
   const args = { postId: post.postId };
@@ -263,6 +269,8 @@ export function listingAction(post: PostModel): { label: string; open: () => voi
       open: () => push(kind === 'job' ? 'JobCandidatesPage' : 'CourseCandidatesPage', args),
     };
   }
+  const closed = courseClosedText(post);
+  if (closed !== '') return { label: closed, open: null };
   return {
     label: L10n.tr('common.apply_now'),
     open: () => push(kind === 'job' ? 'JobApplyPage' : 'CourseApplyPage', args),
@@ -272,11 +280,22 @@ export function listingAction(post: PostModel): { label: string; open: () => voi
 function ListingButton({ post }: { post: PostModel }) {
   const action = listingAction(post);
   if (action === null) return null;
+  const { open } = action;
+  if (open === null) {
+    return (
+      <View
+        testID="post-details-listing-closed"
+        style={[styles.listingButton, { backgroundColor: toRnColor(AppColors.grey500) }]}
+      >
+        <Text style={styles.retryText}>{action.label}</Text>
+      </View>
+    );
+  }
   return (
     <Pressable
       testID="post-details-listing-action"
       accessibilityRole="button"
-      onPress={action.open}
+      onPress={open}
       style={[styles.listingButton, { backgroundColor: toRnColor(AppColors.primary) }]}
     >
       <Text style={styles.retryText}>{action.label}</Text>

@@ -24,6 +24,20 @@ export function AdLabelChip({ label }: { label: string }) {
   );
 }
 
+// the server names a placement by its key; the ones it has are said in the member's words, and
+// another is shown as the server spelled it
+const placementWords: Readonly<Record<string, string>> = {
+  newsfeed: 'ads.ads_newsfeed',
+  groups: 'common.groups',
+  events: 'common.events',
+  dating: 'dating.title',
+};
+
+export function systemAdPlacement(place: string): string {
+  const key = placementWords[place.toLowerCase()];
+  return key !== undefined ? L10n.tr(key) : place.replace(/_/g, ' ');
+}
+
 export function FeedSystemAdCard({ ad }: { ad: FeedSystemAdModel }) {
   const { palette, textTheme } = useAppTheme();
   return (
@@ -41,7 +55,7 @@ export function FeedSystemAdCard({ ad }: { ad: FeedSystemAdModel }) {
             numberOfLines={1}
             style={[styles.adsType, { color: toRnColor(palette.textSecondary) }]}
           >
-            {ad.place}
+            {systemAdPlacement(ad.place)}
           </Text>
         ) : null}
       </View>

@@ -14,6 +14,8 @@ export interface ManagedPostCardProps {
   post: PostModel;
   availableReactions: readonly ReactionTypeModel[];
   highlighted?: boolean;
+  /** Drawn inside a box of its own (a sponsored campaign's), without the card's border. */
+  borderless?: boolean;
   currentReaction: ReactionTypeModel | null;
   isReacting: boolean;
   isVotingPoll: boolean;
@@ -59,9 +61,9 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
     {
       post,
       borderRadius: 0,
-      showBorder: true,
+      showBorder: props.borderless !== true,
       borderColor: props.highlighted === true ? AppColors.warning : null,
-      borderWidth: props.highlighted === true ? 1.2 : 1.0,
+      borderWidth: props.borderless === true ? 0 : props.highlighted === true ? 1.2 : 1.0,
       showStats: true,
       showActions: true,
       showMenu: true,

@@ -1,5 +1,6 @@
 // A member as lists show it (friends, requests, find people, members of pages and groups): the
 // listed form of the User JSON, read from one object without searching its members.
+import { shownName } from '@/core/utils/shown_names';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -93,7 +94,7 @@ export class UserConnectionModel {
   }
 
   get displayName(): string {
-    const full = trimText(`${this.firstName} ${this.lastName}`);
+    const full = shownName(`${this.firstName} ${this.lastName}`);
     return full !== '' ? full : this.username;
   }
 

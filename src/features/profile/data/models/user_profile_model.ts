@@ -1,5 +1,6 @@
 // One member's profile as the server sends it. Fields are searched in the root object first,
 // then in its "user", "profile" and "about" members; getters read the root alone.
+import { shownName } from '@/core/utils/shown_names';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
@@ -218,12 +219,10 @@ export class UserProfileModel implements UserProfileFields {
   }
 
   get displayName(): string {
-    const full = trimText(this.fullName);
+    const full = shownName(this.fullName);
     if (full !== '') return full;
-    const first = trimText(this.firstName);
-    const last = trimText(this.lastName);
-    if (first === '' && last === '') return this.username;
-    return trimText(`${first} ${last}`);
+    const name = shownName(`${this.firstName} ${this.lastName}`);
+    return name !== '' ? name : this.username;
   }
 
   get initials(): string {

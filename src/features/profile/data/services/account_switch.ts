@@ -85,8 +85,9 @@ export async function switchToAccount(
     await users.fetchCurrentUser({ forceRefresh: true });
   } catch {
     // half a switch would leave the app between two members: back to the one it was
-    await preferences.restoreSession(previousToken, previousUserId);
+    // the new member's loads stop, and her stores clear, before the previous session is back
     await step.run();
+    await preferences.restoreSession(previousToken, previousUserId);
     users.clearCurrentUserCache();
     await users.fetchCurrentUser({ forceRefresh: true }).catch(() => undefined);
     await push.syncCurrentSession();

@@ -1,8 +1,16 @@
-// Invitation codes through the version-5 add-on: list, generate and send.
+// Invitation codes through the version-5 add-on: list, generate and send. A new code is a
+// create, looked for after a lost answer among the member's codes.
 import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
 import { trimText } from '@/core/utils/text_form';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { text } from '../models/member_json';
 import { UserInvitationsModel } from '../models/user_invitations_model';
+
+export interface GeneratedInvitation {
+  code: string;
+  invitations: UserInvitationsModel;
+  shareLink: string;
+}
 
 export class InvitationsService {
   constructor(private readonly client: () => Pick<Native5Client, 'get' | 'post'> = native5Client) {}
@@ -11,12 +19,9 @@ export class InvitationsService {
     return UserInvitationsModel.fromJson(await this.client().get('invitations'));
   }
 
-  async generate(): Promise<{
-    code: string;
-    invitations: UserInvitationsModel;
-    shareLink: string;
-  }> {
-    const data = await this.client().post('invitations/generate', {});
+  /** A new code is a create: it goes with its create step's ticket. */
+  async generate(create: CreateTicket): Promise<GeneratedInvitation> {
+    const data = await this.client().post('invitations/generate', {}, create);
     return {
       code: text(data.code),
       invitations: UserInvitationsModel.fromJson(data),

@@ -641,7 +641,7 @@ describe('the add-on services', () => {
       loaded.settings.canSendSms,
       loaded.items[0].usedBy?.name,
     ]).toEqual([true, true, 'Noor Haddad']);
-    const generated = await service.generate();
+    const generated = await service.generate(issueCreateTicket(null));
     expect([
       generated.invitations.items[0].code,
       generated.shareLink.endsWith(generated.code),

@@ -1,5 +1,6 @@
 // The stories services over real HTTP: the feed in the server's order, a view reported once into
 // the next feed, a highlight opened as a collection, and a public music search that fails.
+import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import {
@@ -103,8 +104,12 @@ describe('the stories world', () => {
 describe('the viewer’s actions against the server', () => {
   it('sends a reply, and shows the server’s refusal of one to a member who takes none', async () => {
     const { stories } = await services();
-    await expect(stories.replyToStory(90, 902, 'Lovely light')).resolves.toBeUndefined();
-    await expect(stories.replyToStory(130, 1301, 'Hi')).rejects.toMatchObject({
+    await expect(
+      stories.replyToStory(90, 902, 'Lovely light', issueCreateTicket(null)),
+    ).resolves.toBeUndefined();
+    await expect(
+      stories.replyToStory(130, 1301, 'Hi', issueCreateTicket(null)),
+    ).rejects.toMatchObject({
       statusCode: 403,
       message: 'Omar Diaz does not take replies to his stories',
     });
@@ -137,10 +142,12 @@ describe('the viewer’s actions against the server', () => {
   it('creates a highlight from a story, toggles it out again and pages the archive', async () => {
     const { apiClient } = await services();
     const highlights = new StoryHighlightsService(apiClient);
-    await expect(highlights.createHighlight(701, '   ')).rejects.toMatchObject({
+    await expect(
+      highlights.createHighlight(701, '   ', issueCreateTicket(null)),
+    ).rejects.toMatchObject({
       message: 'Give the highlight a name',
     });
-    await highlights.createHighlight(701, 'Trips');
+    await highlights.createHighlight(701, 'Trips', issueCreateTicket(null));
     const listed = await highlights.highlights({ storyId: 701 });
     expect(listed.map((h) => [h.title, h.hasStory])).toEqual([
       ['Weekend', false],

@@ -5,6 +5,7 @@ import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { trimText } from '@/core/utils/text_form';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -133,9 +134,16 @@ export class StoriesService extends ChangeNotifier {
     });
   }
 
-  async replyToStory(storyId: number, storyMediaId: number | null, message: string) {
+  /** A reply is a message to the story's author: a create, sent with its step's ticket. */
+  async replyToStory(
+    storyId: number,
+    storyMediaId: number | null,
+    message: string,
+    create: CreateTicket,
+  ) {
     await this.apiClient.post(ApiEndpoints.storiesReply, {
       authenticated: true,
+      create,
       body: {
         story_id: storyId,
         ...(storyMediaId !== null && storyMediaId > 0 ? { story_media_id: storyMediaId } : {}),

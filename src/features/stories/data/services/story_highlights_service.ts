@@ -1,10 +1,12 @@
 // The add-on's native stories API: highlights, archive, frames, and the actions on them. Built
-// over the app's API client (following a configured base) or over the version-5 client.
+// over the app's API client (following a configured base) or over the version-5 client. A new
+// highlight and a repost are creates: each goes with its create step's ticket.
 import type { ReportCategoryModel as ReportCategory } from '@/core/models/report_category_model';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { Native5Client } from '@/features/native5/data/services/native5_client';
 import { lenientObject, readOptionalInteger, type Json } from '../models/story_json';
 import {
@@ -15,7 +17,7 @@ import {
 } from '../models/story_collection_models';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
-type Transport = (action: string, values: Json) => Promise<Json>;
+type Transport = (action: string, values: Json, create?: CreateTicket) => Promise<Json>;
 
 const positive = (key: string, value: number | null | undefined): Json =>
   value !== null && value !== undefined && value > 0 ? { [key]: value } : {};
@@ -39,12 +41,13 @@ export class StoryHighlightsService {
         ));
     this.write =
       transports?.[1] ??
-      (async (action, body) =>
+      (async (action, body, create) =>
         lenientObject(
           (
             await apiClient.post(ApiEndpoints.storiesNativeAction(action), {
               authenticated: true,
               body,
+              ...(create === undefined ? {} : { create }),
             })
           ).data,
         ));
@@ -54,7 +57,7 @@ export class StoryHighlightsService {
     const unused = {} as Pick<ApiClient, 'get' | 'post'>;
     return new StoryHighlightsService(unused, [
       (action, query) => client.get(`stories/${action}`, { query }),
-      (action, body) => client.post(`stories/${action}`, body),
+      (action, body, create) => client.post(`stories/${action}`, body, create),
     ]);
   }
 
@@ -98,8 +101,8 @@ export class StoryHighlightsService {
     );
   }
 
-  createHighlight(storyId: number, title: string) {
-    return this.write('create-highlight', { story_id: storyId, title });
+  createHighlight(storyId: number, title: string, create: CreateTicket) {
+    return this.write('create-highlight', { story_id: storyId, title }, create);
   }
   toggleHighlight(highlightId: number, storyId: number) {
     return this.write('toggle-highlight', { story_id: storyId, highlight_id: highlightId });
@@ -110,8 +113,8 @@ export class StoryHighlightsService {
   deleteStory(storyId: number) {
     return this.write('delete', { story_id: storyId });
   }
-  repost(storyId: number) {
-    return this.write('repost', { story_id: storyId });
+  repost(storyId: number, create: CreateTicket) {
+    return this.write('repost', { story_id: storyId }, create);
   }
   report(storyId: number, categoryId: number, reason: string) {
     return this.write('report', { story_id: storyId, category_id: categoryId, reason });

@@ -90,6 +90,7 @@ function setUp(
     viewers: jest.fn(async () => {}),
     more: jest.fn(async () => 'hide' as const),
     confirmDelete: jest.fn(async () => true),
+    confirmResend: jest.fn(async () => true),
     highlights: jest.fn(async () => true),
     report: jest.fn(async () => undefined),
     profile: jest.fn(async () => {}),
@@ -312,7 +313,7 @@ describe('reactions and replies', () => {
     const clear = jest.fn();
     await actions.sendReply('  hello  ', clear);
     await actions.sendReply('   ', clear);
-    expect(stories.replyToStory).toHaveBeenCalledWith(10, 1, 'hello');
+    expect(stories.replyToStory).toHaveBeenCalledWith(10, 1, 'hello', expect.anything());
     expect(stories.replyToStory).toHaveBeenCalledTimes(1);
     expect(ui.walletPrompt).toHaveBeenCalledWith('Your wallet balance is too low');
     expect(clear).not.toHaveBeenCalled();

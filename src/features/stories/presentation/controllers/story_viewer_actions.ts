@@ -4,6 +4,8 @@
 // its story media id and applied to that id when its answer comes, wherever the member has moved
 // meanwhile. Dialogs, sheets and pages are opened through `modal`, which holds playback while
 // they are open. Plain TypeScript over its dependencies, so its rules are tested on their own.
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { publishFailureText } from '@/core/services/background_post_publisher_service';
@@ -44,6 +46,8 @@ export interface StoryViewerUi {
   /** The more menu; "hide" when the member chose to hide the story. */
   more(): Promise<'hide' | undefined>;
   confirmDelete(): Promise<boolean>;
+  /** Asks whether to send again what no list shows (a repost, a reply): true to send. */
+  confirmResend(title: string, message: string, confirmLabel: string): Promise<boolean>;
   /** The add-to-highlight sheet; true when something changed in it. */
   highlights(storyMediaId: number): Promise<boolean>;
   report(
@@ -110,6 +114,11 @@ export class StoryViewerActions {
   sendingReply = false;
   reacting = false;
   private readonly reactionRuns = new OptimisticActions();
+  // the member's repost: one create, whose lost answer holds it until they say they looked
+  private readonly repostIntent = new CreateIntent();
+  // the member's reply, a message to the author's inbox, which no read of the app lists: held
+  // after a lost answer until they say it did not arrive
+  private readonly replyIntent = new CreateIntent();
   actionBusy = false;
   statusText: string | null = null;
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
@@ -269,11 +278,29 @@ export class StoryViewerActions {
     if (message === '' || this.sendingReply || item === null || item.storyId < 1) return;
     this.sendingReply = true;
     this.changed();
+    // only a reply held after a lost answer asks (and holds playback while it does)
+    if (this.replyIntent.heldFor !== null) {
+      const free = await this.modal(() =>
+        mayResend(this.replyIntent, (title, ask) =>
+          this.deps.ui.confirmResend(title, ask, L10n.tr('common.send')),
+        ),
+      );
+      if (this.disposed) return;
+      if (!free) {
+        this.sendingReply = false;
+        this.changed();
+        return;
+      }
+    }
     try {
-      await this.deps.stories.replyToStory(
-        item.storyId,
-        item.storyMediaId >= 1 ? item.storyMediaId : null,
-        message,
+      const { storyId, storyMediaId } = item;
+      await sendDeclaredCreate(this.replyIntent, (ticket) =>
+        this.deps.stories.replyToStory(
+          storyId,
+          storyMediaId >= 1 ? storyMediaId : null,
+          message,
+          ticket,
+        ),
       );
       if (this.disposed) return;
       clear();
@@ -560,10 +587,21 @@ export class StoryViewerActions {
   async repost(): Promise<void> {
     const item = this.item;
     if (item === null || this.actionBusy || item.storyMediaId < 1) return;
+    // a repost whose answer was lost shows nowhere the app can read: it goes again only once
+    // the member says it is not among their stories
+    const free = await this.modal(() =>
+      mayResend(this.repostIntent, (title, message) =>
+        this.deps.ui.confirmResend(title, message, L10n.tr('stories.repost')),
+      ),
+    );
+    if (!free || this.disposed) return;
     this.actionBusy = true;
     this.changed();
     try {
-      await this.deps.highlights.repost(item.storyMediaId);
+      const mediaId = item.storyMediaId;
+      await sendDeclaredCreate(this.repostIntent, (ticket) =>
+        this.deps.highlights.repost(mediaId, ticket),
+      );
       if (this.disposed) return;
       this.controller.changed = true;
       this.showStatus(L10n.tr('stories.story_reposted'));

@@ -14,6 +14,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
@@ -294,6 +295,7 @@ export function viewerUi(
     more: () => showBottomSheet<'hide'>((close) => <StoryMoreSheet onHide={() => close('hide')} />),
     confirmDelete: () =>
       confirmStoryDelete('stories.delete_story_title', 'stories.delete_story_message'),
+    confirmResend: (title, message, confirmLabel) => askToConfirm({ title, message, confirmLabel }),
     highlights: (storyMediaId) => showStoryHighlightsSheet(highlights, storyMediaId),
     report: (load, submit) => showReportSheet(load, submit),
     profile: async (userId) => {

@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { CreateIntent } from '@/core/forms/create_outcome';
+import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -56,6 +58,8 @@ export function StoryHighlightsSheet({
   const mounted = useRef(true);
   const busyRef = useRef(false);
   const changed = useRef(false);
+  // the new highlight: a lost answer is looked for among the member's highlights first
+  const createIntent = useRef(new CreateIntent()).current;
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -101,7 +105,10 @@ export function StoryHighlightsSheet({
   const create = async () => {
     const name = trimText(title);
     if (name === '') return;
-    if (await run(() => service.createHighlight(storyId, name))) {
+    const made = await run(() =>
+      sendDeclaredCreate(createIntent, (ticket) => service.createHighlight(storyId, name, ticket)),
+    );
+    if (made) {
       if (mounted.current) setTitle('');
     }
   };

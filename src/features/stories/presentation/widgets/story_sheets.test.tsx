@@ -120,7 +120,7 @@ describe('StoryHighlightsSheet', () => {
     fireEvent.press(screen.getByTestId('story-highlight-create'));
     fireEvent(screen.getByTestId('story-highlight-title'), 'submitEditing');
     await act(async () => created.resolve({}));
-    expect(service.createHighlight.mock.calls).toEqual([[701, 'Trips']]);
+    expect(service.createHighlight.mock.calls).toEqual([[701, 'Trips', expect.anything()]]);
     expect(screen.getByTestId('story-highlight-title')).toHaveProp('value', '');
     fireEvent.press(screen.getByTestId('story-highlights-close'));
     expect(close).toHaveBeenCalledWith(true);

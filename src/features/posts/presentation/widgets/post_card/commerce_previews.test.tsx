@@ -232,19 +232,21 @@ describe('the job and course previews', () => {
     PostModel.fromJson({ post_id: 6, post_type: kind, [kind]: { title: '', ...fields }, ...post });
 
   it.each([
-    ['job', false],
-    ['course', false],
-    ['job', true],
-    ['course', true],
+    // a closed job still takes applications; a closed course takes none
+    ['job', false, '0', 'apply'],
+    ['course', false, '1', 'apply'],
+    ['course', false, '0', 'closed'],
+    ['job', true, '0', 'candidates'],
+    ['course', true, '0', 'candidates'],
   ] as const)(
-    'a %s (managed: %p) sends its manager to the candidates, anyone else to apply',
-    async (kind, manages) => {
+    'a %s (managed: %p, available: %p) offers: %s',
+    async (kind, manages, available, offers) => {
       const onApply = jest.fn();
       const onViewCandidates = jest.fn();
       const Card = kind === 'job' ? JobPreviewCard : CoursePreviewCard;
       render(
         <Card
-          post={listing(kind, { available: '0' }, manages ? { manage_post: true } : {})}
+          post={listing(kind, { available }, manages ? { manage_post: true } : {})}
           palette={palette}
           onTap={jest.fn()}
           onApply={onApply}
@@ -252,14 +254,21 @@ describe('the job and course previews', () => {
         />,
       );
       expect(screen.getByTestId('listing-title')).toHaveTextContent('-');
-      expect(screen.getByTestId('listing-status')).toHaveTextContent('Closed');
-      if (manages) {
+      expect(screen.getByTestId('listing-status')).toHaveTextContent(
+        available === '0' ? 'Closed' : 'Open',
+      );
+      if (offers === 'candidates') {
         expect(screen.getByTestId('listing-view-candidates')).toHaveTextContent(
           /View candidates \(0\)$/,
         );
         expect(screen.queryByTestId('listing-apply')).toBeNull();
         await tap('listing-view-candidates');
         expect(onViewCandidates).toHaveBeenCalledTimes(1);
+      } else if (offers === 'closed') {
+        expect(screen.queryByTestId('listing-apply')).toBeNull();
+        expect(screen.getByTestId('listing-closed')).toHaveTextContent(
+          'This course is closed and takes no more applications.',
+        );
       } else {
         await tap('listing-apply');
         expect(onApply).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import { formatCourseDateRange } from './commerce_preview_format';
 import {
   jobStatusChip,
@@ -57,6 +58,16 @@ function courseMetaTile(
 
 function courseMetaDivider(palette: AppPalette) {
   return <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />;
+}
+
+/**
+ * What a closed course says where an open one offers to apply: the server lists it closed and
+ * takes no application for it. Empty for an open course and for any other post.
+ */
+export function courseClosedText(post: PostModel): string {
+  return post.hasCourse && !post.courseIsAvailable
+    ? L10n.tr('courses.course_closed_no_applications')
+    : '';
 }
 
 export function CoursePreviewCard({
@@ -113,7 +124,13 @@ export function CoursePreviewCard({
         </View>
       </View>
       {listingText(post)}
-      {listingButton(post.canManage, post.courseCandidatesCount, onViewCandidates, onApply)}
+      {listingButton(
+        post.canManage,
+        post.courseCandidatesCount,
+        onViewCandidates,
+        onApply,
+        courseClosedText(post),
+      )}
     </View>,
   );
 }

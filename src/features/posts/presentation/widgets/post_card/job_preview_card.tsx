@@ -163,7 +163,19 @@ export function listingButton(
   candidatesCount: number,
   onViewCandidates: () => void,
   onApply: () => void,
+  /** Said in place of applying where the listing takes no applications. */
+  closedText = '',
 ) {
+  if (!canManage && closedText !== '') {
+    return (
+      <Text
+        testID="listing-closed"
+        style={[listingStyles.closedText, { color: toRnColor(AppColors.grey500) }]}
+      >
+        {closedText}
+      </Text>
+    );
+  }
   const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
   return touchSurface(
     {
@@ -278,4 +290,5 @@ export const listingStyles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   buttonText: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  closedText: { fontSize: 14, fontWeight: '600', textAlign: 'center', paddingVertical: 10 },
 });

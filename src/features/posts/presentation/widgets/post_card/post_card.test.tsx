@@ -105,8 +105,11 @@ describe('the header of a shared post', () => {
       },
     });
     render(card(shared));
-    // led by the screen's direction mark, which sets the line's direction
-    expect(screen.getByText("\u200ENoor Haddad shared Lena Park's post")).toBeTruthy();
+    // led by the screen's direction mark, which sets the line's direction; each name is isolated
+    // inside the sentence
+    expect(
+      screen.getByText("\u200E\u2068Noor Haddad\u2069 shared \u2068Lena Park\u2069's post"),
+    ).toBeTruthy();
     // the time leads its line's one text, the dot and the privacy icon runs after it
     expect(
       screen.getAllByTestId('post-time').map((node) => [node.props.children].flat()[0]),
@@ -470,5 +473,19 @@ describe('what a card mounts on a phone', () => {
     expect(screen.queryByTestId('post-text-block')).toBeNull();
     const photo = screen.queryByTestId('post-photo-0');
     if (photo !== null) expect(hostAbove(hostAbove(photo) as Node)).toBe(frame);
+  });
+});
+
+describe('the author line of names that would pass for another', () => {
+  it.each([
+    // an override would show "abcexe.png"
+    ['abc\u202egnp.exe', false, '\u2068abcgnp.exe\u2069'],
+    // an emoji tick beside the real verified mark
+    ['Mira Okafor ✔️', true, '\u2068Mira Okafor\u2069'],
+  ])('%p (verified: %p) reads %p', (name, verified, shown) => {
+    render(card(PostModel.fromJson({ post_id: 8, author_id: 3, author: { name, verified } })));
+    // the name is its line's own text, led by the screen's direction mark
+    expect(screen.getByText(new RegExp(`^\u200E${shown.replace('.', '\\.')}`))).toBeTruthy();
+    expect(screen.queryByText(/✔️|\u202e/)).toBeNull();
   });
 });

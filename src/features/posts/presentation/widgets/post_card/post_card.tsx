@@ -1,5 +1,6 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
+import { isolated } from '@/core/utils/shown_names';
 import {
   cloneElement,
   Component,
@@ -278,6 +279,8 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   const words = (isReel ? 1 : 0) + (suffix !== '' ? 1 : 0) + (origin !== null ? 1 : 0);
   const nameAlone = words === 0 && !post.hasFeeling;
   const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
+  // names sit inside the line's words: each keeps its own direction, and ends with itself
+  const shownName = anonymous ? name : isolated(name);
   const nameLine = (tappable: boolean) => (
     <Text
       onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
@@ -291,11 +294,11 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       }
     >
       {nameAlone ? (
-        `${mark}${name}${verified ? ` ${mark}` : ''}`
+        `${mark}${shownName}${verified ? ` ${mark}` : ''}`
       ) : (
         <>
           {mark}
-          <Text style={[styles.name, primary]}>{name}</Text>
+          <Text style={[styles.name, primary]}>{shownName}</Text>
           {isReel ? (
             <PostReelSeriesHeaderSuffix
               postId={post.postId}
@@ -310,7 +313,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             <>
               {` ${L10n.tr('timeline.shared_prefix')} `}
               <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-                {origin.authorName.trim()}
+                {isolated(origin.authorName.trim())}
               </Text>
               {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
             </>

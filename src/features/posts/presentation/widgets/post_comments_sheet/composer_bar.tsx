@@ -2,6 +2,7 @@
 // the recording line, the text field with its emoji and send controls, and the tools panel; and
 // the panel of members offered while a mention is typed. Both only draw: every tap is the
 // sheet's.
+import { isolated } from '@/core/utils/shown_names';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -319,7 +320,9 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
         <Text numberOfLines={1} style={[styles.bannerText, { color: muted }]}>
           {editing
             ? L10n.tr('comments.editing_comment')
-            : L10n.tr('comments.replying_to', { name: props.replyingTo?.authorName ?? '' })}
+            : L10n.tr('comments.replying_to', {
+                name: isolated(props.replyingTo?.authorName ?? ''),
+              })}
         </Text>
         <Pressable
           testID="comments-mode-close"

@@ -1,0 +1,22 @@
+// The generated world's posts read as a server's would: the member's own reaction is counted.
+import { generatePosts, type WorldMember } from './generate_posts';
+
+type Json = Record<string, unknown>;
+
+const members: WorldMember[] = [7, 8, 9].map((id) => ({
+  user_id: id,
+  user_name: `member${id}`,
+  user_fullname: `Member ${id}`,
+}));
+
+it('counts the member’s own reaction among each post’s reactions and in its total', () => {
+  const uncounted = generatePosts(members)
+    .filter((post) => typeof post.i_reaction === 'string')
+    .filter((post) => {
+      const counts = post.reactions as Record<string, number>;
+      const total = (post.stats as Json).reactions as number;
+      return (counts[post.i_reaction as string] ?? 0) < 1 || total < 1;
+    })
+    .map((post) => post.post_id);
+  expect(uncounted).toEqual([]);
+});

@@ -1,0 +1,35 @@
+// Names and member texts that cannot pass for something else. A right-to-left override turns
+// "abc\u202Egnp.exe" into "abcexe.png", and an embedding or isolate opened in a name reorders
+// whatever follows it on the line; an emoji tick after a name looks like the verified mark drawn
+// beside it. Names drop those characters; a name or text set inside a line is isolated, so its
+// direction stays its own and ends with it.
+
+// embeddings and overrides (U+202A-202E), isolates (U+2066-2069), and the marks that reorder
+// their neighbours (left-to-right, right-to-left, Arabic letter mark)
+const directionControls = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
+
+// check marks alone, as emoji or text, with their presentation selector: a name may end in any
+// other symbol, and a tick inside a name deceives nobody about the mark beside it
+const trailingTicks =
+  /(?:[\s\u00a0]*(?:\u2705|\u2611|\u2713|\u2714|\u{1f5f8}|\u{1f5f9})[\ufe0e\ufe0f]?)+$/u;
+
+const firstStrongIsolate = '\u2068';
+const popDirectionalIsolate = '\u2069';
+
+/**
+ * A display name as the app shows it: without direction controls, and without check marks at its
+ * end (unless the name is nothing else), trimmed.
+ */
+export function shownName(raw: string): string {
+  const plain = raw.replace(directionControls, '').trim();
+  const untick = plain.replace(trailingTicks, '').trim();
+  return untick === '' ? plain : untick;
+}
+
+/**
+ * A name or member text set among other words: its own direction (from its first strong letter)
+ * inside, and nothing of it reaching past its end. Blank stays blank.
+ */
+export function isolated(text: string): string {
+  return text === '' ? '' : `${firstStrongIsolate}${text}${popDirectionalIsolate}`;
+}
