@@ -113,7 +113,7 @@ describe('the header of a shared post', () => {
     // the time leads its line's one text, the dot and the privacy icon runs after it
     expect(
       screen.getAllByTestId('post-time').map((node) => [node.props.children].flat()[0]),
-    ).toEqual(['Just now', '3h']);
+    ).toEqual(['\u200EJust now', '\u200E3h']);
   });
 
   it.each([
@@ -254,6 +254,33 @@ describe('a count drawn as one text', () => {
       // letter of the icon's own run.
       expect(String(runs[0].props.children).startsWith(mark)).toBe(true);
       expect(runs.slice(1).join('')).toBe(`${mark} 11`);
+    },
+  );
+});
+
+describe('the time line', () => {
+  // "2h" reads as a left-to-right word: a line that took its direction from it drew the time at
+  // the left of a right-to-left screen and the privacy icon at its start
+  it.each([
+    [false, false, '\u200E'],
+    [true, false, '\u200F'],
+    [false, true, '\u200E'],
+    [true, true, '\u200F'],
+  ])(
+    'right to left %p, privacy the member may change %p: led by the mark of the screen',
+    (rtl, own, mark) => {
+      jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+      const shown = PostModel.fromJson({
+        post_id: 9,
+        author_id: 12,
+        time_ago: '2h',
+        available_actions: own ? [{ key: 'privacy_post', enabled: 'yes' }] : [],
+      });
+      render(card(shown));
+      const line = own ? screen.getByTestId('post-privacy') : screen.getByTestId('post-time');
+      const first = [line.props.children].flat()[0];
+      const text = typeof first === 'string' ? first : [first.props.children].flat()[0];
+      expect(text).toBe(`${mark}2h`);
     },
   );
 });

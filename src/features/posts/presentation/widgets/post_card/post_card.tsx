@@ -483,16 +483,18 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             testID="post-privacy"
           >
             <Text style={timeStyle} testID="post-time">
-              {time}
+              {`${mark}${time}`}
             </Text>
             <Text style={dotColor}>{'\u2002•\u2002'}</Text>
             {privacyIcon(true)}
           </Text>
         ) : (
           // a line of texts alone is one text, the time's own, the dot and the icon runs of it
-          // (one view on a phone, not four), parted as the row's gap parted them
+          // (one view on a phone, not four), parted as the row's gap parted them. It takes the
+          // screen's direction from its first mark, as the row did: a time such as "2h" reads
+          // as left to right and drew the icon at the start of a right-to-left line.
           <Text style={timeStyle} testID="post-time">
-            {time}
+            {`${mark}${time}`}
             <Text style={dotColor}>{'\u2002•\u2002'}</Text>
             {privacyIcon(true)}
           </Text>
