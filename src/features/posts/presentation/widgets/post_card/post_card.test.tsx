@@ -259,8 +259,9 @@ describe('a count drawn as one text', () => {
 });
 
 describe('the time line', () => {
-  // "2h" reads as a left-to-right word: a line that took its direction from it drew the time at
-  // the left of a right-to-left screen and the privacy icon at its start
+  // "2h" reads as a left-to-right word and the icon's glyph as a left-to-right letter: a line
+  // that took its direction from them, or made them one run with the dot, drew the time at the
+  // left of a right-to-left screen and the privacy icon at its start
   it.each([
     [false, false, '\u200E'],
     [true, false, '\u200F'],
@@ -278,9 +279,11 @@ describe('the time line', () => {
       });
       render(card(shown));
       const line = own ? screen.getByTestId('post-privacy') : screen.getByTestId('post-time');
-      const first = [line.props.children].flat()[0];
+      const [first, dot] = [line.props.children].flat();
       const text = typeof first === 'string' ? first : [first.props.children].flat()[0];
       expect(text).toBe(`${mark}2h`);
+      // and the dot is parted by it from the time and the icon, each a run in the screen's order
+      expect(dot.props.children).toBe(`${mark}\u2002•\u2002${mark}`);
     },
   );
 });

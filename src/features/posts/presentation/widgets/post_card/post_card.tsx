@@ -276,6 +276,9 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   // glyph reads as a left-to-right letter, and joined a Latin name's run on a right-to-left
   // screen). A name with nothing after it but its badge is the line's own text, in its style.
   const mark = iconTextMark();
+  // the dot parted from the time and the icon by the mark: each (a left-to-right word, a
+  // left-to-right glyph) is a run of its own in the screen's order, not one run with the dot
+  const dotRun = `${mark}\u2002•\u2002${mark}`;
   const words = (isReel ? 1 : 0) + (suffix !== '' ? 1 : 0) + (origin !== null ? 1 : 0);
   const nameAlone = words === 0 && !post.hasFeeling;
   const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
@@ -485,17 +488,18 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             <Text style={timeStyle} testID="post-time">
               {`${mark}${time}`}
             </Text>
-            <Text style={dotColor}>{'\u2002•\u2002'}</Text>
+            <Text style={dotColor}>{dotRun}</Text>
             {privacyIcon(true)}
           </Text>
         ) : (
           // a line of texts alone is one text, the time's own, the dot and the icon runs of it
           // (one view on a phone, not four), parted as the row's gap parted them. It takes the
           // screen's direction from its first mark, as the row did: a time such as "2h" reads
-          // as left to right and drew the icon at the start of a right-to-left line.
+          // as left to right, and with the glyph and the dot between them made one run that a
+          // right-to-left line drew time first from the left.
           <Text style={timeStyle} testID="post-time">
             {`${mark}${time}`}
-            <Text style={dotColor}>{'\u2002•\u2002'}</Text>
+            <Text style={dotColor}>{dotRun}</Text>
             {privacyIcon(true)}
           </Text>
         )}
