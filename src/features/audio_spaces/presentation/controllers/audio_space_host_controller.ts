@@ -86,7 +86,10 @@ export interface AudioSpaceActionsLive {
 /** The part of LiveService the host uses. */
 export interface AudioSpaceHostLive extends AudioSpaceActionsLive {
   fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  createHarrowvaleLive(
+    params: CreateHarrowvaleLiveParams,
+    create: CreateTicket,
+  ): Promise<HarrowvaleCreateLiveResult>;
   saveHarrowvaleLiveEvent(
     params: SaveHarrowvaleLiveEventParams,
     create?: CreateTicket,
@@ -156,6 +159,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   liveResult: HarrowvaleCreateLiveResult | null = null;
   // the scheduled space being saved: its lost answer is looked for before it goes again
   private readonly scheduleIntent = new CreateIntent();
+  // the member's start, kept across a lost answer so that the next tap looks before it sends
+  private readonly startIntent = new CreateIntent();
   starting = false;
   ending = false;
   confirmingEnd = false;
@@ -285,9 +290,20 @@ export class AudioSpaceHostController extends ChangeNotifier {
       this.localStream = stream;
       if (this.gone) throw new Error('page closed');
       await this.deps.audioSession.activateSpeaker();
-      created = await this.deps.live.createHarrowvaleLive(
-        createParams(this.form, texts, this.node),
+      const params = createParams(this.form, texts, this.node);
+      const sent = await sendDeclaredCreate(this.startIntent, (ticket) =>
+        this.deps.live.createHarrowvaleLive(params, ticket),
       );
+      if (sent.kind === 'found') {
+        // the space exists, but where to publish it came only in the lost answer: it is ended,
+        // and the next start makes one this page can publish
+        const postId = Number(textForm(sent.item?.post_id ?? 0));
+        if (Number.isInteger(postId) && postId > 0) {
+          await this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {});
+        }
+        throw new MemberFailure(this.deps.tr('home.live_start_found_ended'));
+      }
+      created = sent.result;
       const answer = created;
       await this.publisher.publish(publishTargetOf(answer), stream, {
         onConnected: () => this.deps.live.updateHarrowvaleStatus('start', answer.postId),

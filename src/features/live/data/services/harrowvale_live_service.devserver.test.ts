@@ -14,7 +14,11 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { liveDraft, runningLive as liveRunning } from '@/testing/live_devserver_kit';
+import {
+  liveDraft,
+  runningLive as liveRunning,
+  createLiveOnce,
+} from '@/testing/live_devserver_kit';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
@@ -64,7 +68,7 @@ const refusal = (promise: Promise<unknown>) =>
 describe('broadcasts', () => {
   it('creates a live, refuses a second, and replaces it when asked to', async () => {
     const host = await as(7);
-    const created = await host.createLive(createParams({ forceStopExisting: true }));
+    const created = await createLiveOnce(host, createParams({ forceStopExisting: true }));
     expect(created.postId).toBeGreaterThan(0);
     expect(created.publish.webrtcPublishUrl).toMatch(/^wss:\/\/media\.harrowvale\.test\//);
     expect(created.publish.realtime.socketUrl).toMatch(/^ws:\/\/127\.0\.0\.1:/);
@@ -72,9 +76,9 @@ describe('broadcasts', () => {
     expect(JSON.stringify(created)).not.toContain('turn-secret');
     expect(JSON.stringify(created)).not.toContain(created.stream.streamKey);
 
-    const second = await refusal(host.createLive(createParams()));
+    const second = await refusal(createLiveOnce(host, createParams()));
     expect(second).toMatchObject({ statusCode: 409, code: 'active_live_exists' });
-    const replaced = await host.createLive(createParams({ forceStopExisting: true }));
+    const replaced = await createLiveOnce(host, createParams({ forceStopExisting: true }));
     expect(replaced.postId).not.toBe(created.postId);
   });
 
@@ -107,7 +111,7 @@ describe('broadcasts', () => {
 
     await endLivesOf(7);
     const unpriced = await refusal(
-      host.createLive(createParams({ liveAccess: 'paid', isPaid: true, postPrice: 0 })),
+      createLiveOnce(host, createParams({ liveAccess: 'paid', isPaid: true, postPrice: 0 })),
     );
     expect(unpriced).toMatchObject({ statusCode: 400, code: 'price_required' });
   });

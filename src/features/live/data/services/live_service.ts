@@ -110,8 +110,8 @@ export class LiveService {
     return this.harrowvale.fetchServerConfig();
   }
 
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams) {
-    return this.harrowvale.createLive(params);
+  createHarrowvaleLive(...args: Parameters<HarrowvaleLiveService['createLive']>) {
+    return this.harrowvale.createLive(...args);
   }
 
   fetchHarrowvalePlayback(postId: number) {

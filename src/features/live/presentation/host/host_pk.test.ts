@@ -77,6 +77,7 @@ function setUp() {
       },
       pickCandidate: async () => null,
       arrangeTeams: async () => null,
+      askResend: async () => false,
     },
     makeSession: () => {
       throw new Error('no playback in these tests');
