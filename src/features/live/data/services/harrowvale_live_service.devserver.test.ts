@@ -5,6 +5,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ActionIntent } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
@@ -294,13 +295,20 @@ describe('audio spaces', () => {
   });
 });
 
+/** A create sent once through its step, as the studio sends it. */
+async function once<R>(send: (create: CreateTicket) => Promise<R>): Promise<R> {
+  const made = await new CreateIntent().run({ send });
+  if (made.kind !== 'created') throw new Error(`not created: ${made.kind}`);
+  return made.result;
+}
+
 describe('PK battles', () => {
   it('runs an invitation, a round with gifts, its result and a rematch', async () => {
     const a = await as(7);
     const b = await as(11);
     const postA = await runningLive(a);
     const postB = await runningLive(b);
-    const invited = await a.invitePkBattle(180, postA, postB);
+    const invited = await once((create) => a.invitePkBattle(180, postA, postB, { create }));
     const battle = invited.battle!;
     expect(battle.pendingParticipants.map((p) => p.postId)).toEqual([postB]);
     expect(invited.pkCandidate?.postId).toBe(postB);
@@ -308,7 +316,9 @@ describe('PK battles', () => {
       statusCode: 409,
     });
     await b.respondToPkBattle(true, battle.battleId);
-    const asked = await a.requestPkRound(battle.battleId, 120, 'solo');
+    const asked = await once((create) =>
+      a.requestPkRound(battle.battleId, 120, 'solo', { create }),
+    );
     expect(asked.battle?.status).toBe('connected');
     const approvedId = await pendingRoundRequest();
     expect(await refusal(a.startPkRound(battle.battleId, 120, 'solo', approvedId))).toMatchObject({
