@@ -241,8 +241,10 @@ const pkInvitation = listedBy(
   (item) => textOf(item, 'battle_id'),
   (item, sent) =>
     sameId(textOf(item, 'inviter_post_id', 'host_a_post_id'), sent.body.post_id) &&
-    [textOf(item, 'host_b_post_id'), ...rowsOf(item.participants).map((p) => textOf(p, 'post_id'))]
-      .some((postId) => sameId(postId, sent.body.target_post_id)),
+    [
+      textOf(item, 'host_b_post_id'),
+      ...rowsOf(item.participants).map((p) => textOf(p, 'post_id')),
+    ].some((postId) => sameId(postId, sent.body.target_post_id)),
 );
 
 export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {

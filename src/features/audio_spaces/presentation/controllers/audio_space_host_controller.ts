@@ -22,6 +22,7 @@ import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/service
 import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
+import { asRealtimeInt } from '@/features/live/presentation/viewer/viewer_rules';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
@@ -297,8 +298,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
       if (sent.kind === 'found') {
         // the space exists, but where to publish it came only in the lost answer: it is ended,
         // and the next start makes one this page can publish
-        const postId = Number(textForm(sent.item?.post_id ?? 0));
-        if (Number.isInteger(postId) && postId > 0) {
+        const postId = asRealtimeInt(sent.item?.post_id);
+        if (postId > 0) {
           await this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {});
         }
         throw new MemberFailure(this.deps.tr('home.live_start_found_ended'));

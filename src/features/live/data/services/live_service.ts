@@ -15,11 +15,7 @@ import type {
   HarrowvaleModerationParams,
   PublishHarrowvaleLiveClipParams,
 } from './harrowvale_live_operations';
-import type {
-  CreateHarrowvaleLiveParams,
-  HarrowvaleLiveService,
-  LiveActionOptions,
-} from './harrowvale_live_service';
+import type { HarrowvaleLiveService, LiveActionOptions } from './harrowvale_live_service';
 
 const missingFilePhrases = [
   'failed opening required',
