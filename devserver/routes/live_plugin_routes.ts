@@ -336,7 +336,7 @@ export function summaryJson(world: LivePluginWorld, live: LiveRecord): Json {
     viewer_count: live.viewers,
     status: live.status,
     live_mode: live.mode,
-    available_for_pk: live.mode !== 'audio_space' && !busy,
+    available_for_pk: live.status === 'live' && live.mode !== 'audio_space' && !busy,
     busy_in_pk: busy,
     post_url: `/posts/${live.postId}`,
   };
@@ -659,8 +659,9 @@ const statusRoute = route('status', ['POST'], (request, viewer, world, context) 
 
 const activeRoute = route('active', ['GET'], (request, _viewer, world) => {
   const limit = Math.max(1, Math.min(50, intOf(request.query.get('limit')) || 50));
+  // a live made and not on air yet runs too: it keeps its host from starting another
   const items: unknown[] = [...world.lives.values()]
-    .filter((live) => live.status === 'live')
+    .filter((live) => live.status !== 'ended')
     .slice(0, limit)
     .map((live) => summaryJson(world, live));
   // one odd entry, as real servers sometimes send: the app skips what is not an object

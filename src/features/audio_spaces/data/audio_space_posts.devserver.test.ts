@@ -2,6 +2,7 @@
 // The demo's audio spaces: its settings and create options offer the composer's entry, and a
 // space a member starts is a live post of theirs, listed on top of the home feed and of the
 // host's timeline in the posts' wire form, as an audio space, until it ends.
+import { createLiveOnce } from '@/testing/live_devserver_kit';
 import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -62,7 +63,7 @@ it('offers the audio-space entry in the composer of the demo member', async () =
 
 it('lists a started space first in the home feed and on its host timeline, until it ends', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive(freeSpaceParams);
+  const live = await createLiveOnce(host, freeSpaceParams);
   const reader = (await signedInOnDevserver(server, 9)).apiClient;
   const lists = () =>
     Promise.all([
