@@ -8,7 +8,8 @@ import { pushGoalUpdate } from './live_engagement_pushes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { worldPost } from '../posts_world/generate_posts';
+import type { FeedWorld } from '../posts_world/feed_world';
+import { author } from '../posts_world/generate_posts';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
   creatorShare,
@@ -501,8 +502,10 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
 });
 
 /**
- * The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id.
- * A paid live's post is a paid post: the playback gate and the wallet's unlock both read it.
+ * The live's post, as the plug-in publishes one, so its viewers can read it by id: the host's,
+ * made now, running. A paid live's post is a paid post: the playback gate and the wallet's unlock
+ * both read it. A space is kept with the node posts, where the feeds find the spaces members
+ * started (feed_routes.ts); another live goes on top of the world's posts.
  */
 function publishLivePost(
   context: RouteContext<LivePluginSlice & FeedSlice>,
@@ -510,22 +513,46 @@ function publishLivePost(
   price: number,
 ) {
   const feed = feedWorld(context);
-  if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
+  if (livePostOf(feed, live.postId) !== undefined) return;
   const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
-  const name = member?.user_fullname ?? `Member ${live.hostId}`;
-  feed.posts.unshift({
-    ...worldPost(live.postId, feed.members, 'live'),
-    text: live.title,
+  const post: Json = {
+    post_id: live.postId,
     user_id: live.hostId,
     author_id: live.hostId,
-    author: { id: live.hostId, name, username: member?.user_name ?? '', picture: '' },
-    harrowvale_live: { status: 'live', is_ended: '0', live_mode: live.mode, title: live.title },
+    user_type: 'user',
+    author:
+      member === undefined
+        ? { id: live.hostId, name: `Member ${live.hostId}`, username: '', picture: '' }
+        : author(member),
+    time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    privacy: 'public',
+    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+    reactions: { like: 0, love: 0, haha: 0 },
+    has_approved: true,
+    post_type: 'live',
+    kind: 'live',
+    text: live.title,
+    live: { live_ended: '0', live_views: 0 },
+    harrowvale_live: {
+      status: 'live',
+      is_ended: '0',
+      live_mode: live.mode,
+      viewer_count: 0,
+      title: live.title,
+    },
     harrowvale_live_presence: {
       stream: { status: 'live', live_mode: live.mode },
       post: { post_id: live.postId },
     },
     ...(price > 0 ? { needs_payment: true, post_price: price.toFixed(2) } : {}),
-  });
+  };
+  if (live.mode === 'audio_space') feed.nodePosts.push(post);
+  else feed.posts.unshift(post);
+}
+
+/** The post of a live a member started, wherever it is kept. */
+function livePostOf(feed: FeedWorld, postId: number): Json | undefined {
+  return [...feed.posts, ...feed.nodePosts].find((post) => Number(post.post_id) === postId);
 }
 
 /** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
@@ -578,7 +605,7 @@ function liveAccessRefusal(
 ): RouteResponse | null {
   if (live.hostId === viewer) return null;
   const feed = feedWorld(context);
-  const post = feed.posts.find((candidate) => Number(candidate.post_id) === live.postId);
+  const post = livePostOf(feed, live.postId);
   if (post === undefined) return null;
   const view = feed.viewOf(post, viewer);
   if (view.needs_payment === true) {
