@@ -2206,6 +2206,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'live.search_hint',
   'live.search_results',
   'live.see_more',
+  'live.studio_devices_blocked',
   'live.tab_discover',
   'live.tab_following',
   'live.tab_friends_following',
