@@ -1914,6 +1914,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'home.choose',
   'home.end_live',
   'home.end_live_confirm',
+  'home.end_space_confirm',
   'home.ending_live',
   'home.flip',
   'home.gallery',
