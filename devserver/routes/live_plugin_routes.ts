@@ -34,9 +34,17 @@ import {
 export interface LivePluginSlice {
   /** Made from the posts world on first use. */
   livePlugin: LivePluginWorld | null;
+  /**
+   * Whether the world's lives signal with the devserver's own media server from the start (the
+   * demo's, which relays what members publish), as a test's `localMediaServer` asks.
+   */
+  livePluginMediaOnDevserver: boolean;
 }
 
-export const createLivePluginSlice = (): LivePluginSlice => ({ livePlugin: null });
+export const createLivePluginSlice = (): LivePluginSlice => ({
+  livePlugin: null,
+  livePluginMediaOnDevserver: false,
+});
 
 /** How the devserver publishes a stream key itself: a running house live's, with or without video. */
 export function houseStreamOf(
@@ -62,6 +70,7 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   if (state.livePlugin !== null) return state.livePlugin;
   const feed = feedWorld(context);
   const world = new LivePluginWorld(feed.members);
+  world.localMediaServer = state.livePluginMediaOnDevserver;
   for (const post of feed.posts) {
     if (post.harrowvale_live_presence !== undefined) addPostLive(world, post);
   }
