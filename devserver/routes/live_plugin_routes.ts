@@ -9,7 +9,7 @@ import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import type { FeedWorld } from '../posts_world/feed_world';
-import { author } from '../posts_world/generate_posts';
+import { author, worldPost } from '../posts_world/generate_posts';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
   creatorShare,
@@ -524,22 +524,23 @@ function publishLivePost(
   const feed = feedWorld(context);
   if (livePostOf(feed, live.postId) !== undefined) return;
   const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
+  // the world's audience of the id (its likes and the comments the chat starts with), and none
+  // of its made-up post: neither its age, nor its ending, nor another provider's live, nor a
+  // like of a member's given before the live began
+  const {
+    time_ago: _age,
+    i_reaction: _like,
+    ...audience
+  } = worldPost(live.postId, feed.members, 'live');
   const post: Json = {
-    post_id: live.postId,
+    ...audience,
     user_id: live.hostId,
     author_id: live.hostId,
-    user_type: 'user',
     author:
       member === undefined
         ? { id: live.hostId, name: `Member ${live.hostId}`, username: '', picture: '' }
         : author(member),
     time: new Date().toISOString().replace('T', ' ').slice(0, 19),
-    privacy: 'public',
-    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
-    reactions: { like: 0, love: 0, haha: 0 },
-    has_approved: true,
-    post_type: 'live',
-    kind: 'live',
     text: live.title,
     live: { live_ended: '0', live_views: 0 },
     harrowvale_live: {
