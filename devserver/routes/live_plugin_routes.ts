@@ -170,7 +170,7 @@ function webrtcJson(world: LivePluginWorld | null, request: ApiRequest, streamKe
   };
 }
 
-const controlJson: Json = {
+const controlJson = (world: LivePluginWorld): Json => ({
   version: 3,
   status: { enabled: true, server: 'ok' },
   features: { guest_camera: true, live_polls: true, live_qa: true, live_vip: false },
@@ -181,9 +181,9 @@ const controlJson: Json = {
     default_request_policy: 'followers',
     gifts_enabled: '1',
   },
-  pk: { round_duration_minutes: 3, result_display_seconds: 5 },
+  pk: { round_duration_minutes: 3, result_display_seconds: world.pkResultDisplaySeconds },
   loyalty: { channel_points_enabled: true },
-};
+});
 
 function participantJson(
   world: LivePluginWorld,
@@ -330,7 +330,7 @@ function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord)
         muted: control.muted,
       })),
       battle: battle === null ? null : battleJson(world, battle),
-      control: controlJson,
+      control: controlJson(world),
     },
   };
 }
@@ -443,7 +443,7 @@ function roomAnswer(
 
 // ---- configuration and broadcasts ----
 
-const configRoute = route('config', ['GET'], (request, viewer) =>
+const configRoute = route('config', ['GET'], (request, viewer, world) =>
   ok({
     provider: 'harrowvale',
     config: {
@@ -454,7 +454,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
       hls: { base_url: `https://${mediaHost}/hls/`, playlist: 'index.m3u8' },
       recording: { ffmpeg_enabled: true, ffmpeg_resolutions: ['720p', '480p'] },
     },
-    control: controlJson,
+    control: controlJson(world),
   }),
 );
 
@@ -1912,7 +1912,8 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * live's own viewer count (the heartbeat adds the members present); "end": <post id> ends a live
  * as its host's stop would. "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
- * between two lives, as if invited and accepted.
+ * between two lives, as if invited and accepted. "pkResultDisplaySeconds": n sets how long a
+ * battle's result shows, as the plug-in's settings answer it (5 until the next reset).
  */
 function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord | string {
   const spec = isObject(input) ? input : {};
@@ -1950,6 +1951,13 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
       world.localMediaServer = input.localMediaServer;
     if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
     if (typeof input.packageRequired === 'boolean') world.packageRequired = input.packageRequired;
+    if (input.pkResultDisplaySeconds !== undefined) {
+      const seconds = input.pkResultDisplaySeconds;
+      if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > 3600) {
+        return { ok: false, message: '"pkResultDisplaySeconds" must be whole seconds, 1 to 3600' };
+      }
+      world.pkResultDisplaySeconds = seconds as number;
+    }
     // every realtime socket ends, as a restart of the realtime server would
     if (input.dropSockets === true) audioSpaceSocketsOf(context.state)?.dropAll();
     if (input.viewers !== undefined) {
