@@ -106,7 +106,7 @@ it.each([
   const startedAt = Date.now();
   // the world's own live posts end one turn in five: enough lives to reach such ids
   for (let count = 0; count < 25; count += 1) {
-    const { postId } = await host.createLive({ ...draft, title: `Tonight ${count}` });
+    const { postId } = await createLiveOnce(host, { ...draft, title: `Tonight ${count}` });
     const post = await posts.fetchPostById(postId, { forceRefresh: true });
     expect({
       ended: post.isLiveEnded,
