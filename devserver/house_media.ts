@@ -3,9 +3,11 @@
 // (video_clips.ts), so such a live shows a colour with a white square crossing it and sounds a
 // tone. One page holds the source socket of each of those streams on the devserver's media
 // server (routes/media_server_routes.ts) and offers every player that asks the camera and the
-// microphone, or the microphone alone for an audio space. The browser starts with the first
-// player and ends with the server; without a Chromium the lives stay unpublished, said once in
-// the log.
+// microphone, or the microphone alone for an audio space. In the demo the same page is also the
+// media server's sink and relay (media_relay_page.ts): what a member publishes (a host's camera,
+// a guest's, a speaker's microphone) reaches the members who play it. The browser starts with
+// the first player or publisher and ends with the server; without a Chromium the lives stay
+// unpublished and a member cannot go live, said once in the log.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +15,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
+import { runMediaRelay } from './media_relay_page';
 import { installPlayerAnswering, type AnswerPlayers } from './media_source_peers';
 import type { HouseStreams } from './routes/media_server_routes';
 import {
@@ -83,7 +86,20 @@ export class HouseMedia implements HouseStreams {
     /** The devserver's own origin, known once it listens. */
     private readonly origin: () => string,
     private readonly streams: (streamKey: string) => { video: boolean } | null,
+    /** Whether the page relays what members publish too (the demo), or only the house lives. */
+    private readonly relaysMembers = false,
   ) {}
+
+  relayPublishers(): boolean {
+    if (this.closed || !this.relaysMembers) return false;
+    const base = this.origin().replace(/^http/, 'ws');
+    this.page ??= this.launch();
+    void this.page
+      // a relay that still listens is kept; one a reset closed listens again
+      .then((page) => page?.evaluate(runMediaRelay, [base, true] as const))
+      .catch(() => undefined);
+    return true;
+  }
 
   streamOf(streamKey: string): { video: boolean } | null {
     return this.closed ? null : this.streams(streamKey);
@@ -154,7 +170,9 @@ export class HouseMedia implements HouseStreams {
     } catch (error) {
       if (!this.closed) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        console.warn(`[devserver] the hub's lives cannot be published: ${reason}`);
+        console.warn(
+          `[devserver] the hub's lives cannot be published${this.relaysMembers ? ' nor members go live' : ''}: ${reason}`,
+        );
       }
       return null;
     }

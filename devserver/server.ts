@@ -112,7 +112,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   for (const route of devRoutes) route.prepare?.();
   const state = createDevServerState();
   const openModules = () => {
-    if (options.demo === true) openDemoModules(state);
+    if (options.demo !== true) return;
+    openDemoModules(state);
+    // its members go live through the devserver's own media server, whose browser relays them
+    state.livePluginMediaOnDevserver = true;
   };
   openModules();
   const faults = new FaultInjector();
@@ -451,9 +454,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('clientError', (_error, socket) => socket.destroy());
   let ownOrigin = '';
+  // the demo relays what its members publish; the tests bring a relay or a sink of their own
   const house = new HouseMedia(
     () => ownOrigin,
     (streamKey) => houseStreamOf(state, streamKey),
+    options.demo === true,
   );
   const mediaUpgrade = mediaServerUpgrade(
     () => state.mediaServer,

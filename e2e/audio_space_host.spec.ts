@@ -53,6 +53,8 @@ for (const [name, options] of [
     await page.getByTestId('audio-space-start').click();
 
     await expect(page.getByTestId('audio-space-end')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('audio-space-speaker-chip')).toContainText('1');
+    await expect(page.getByTestId('audio-space-speakers-count')).toHaveText('1');
     const postId = (await spaces(request)).actions.find((a) => a.action === 'join')?.postId ?? 0;
     expect(postId).toBeGreaterThan(0);
     // the fake microphone beeps: the host's level moves, and the sink hears it
@@ -72,6 +74,9 @@ for (const [name, options] of [
     await expect(page.getByTestId('audio-space-request-9')).toHaveCount(0);
     await expect(page.getByTestId('audio-space-speaker-9')).toBeVisible();
     await expect(page.getByTestId('audio-space-stage-9')).toBeVisible();
+    // the chip and the Speakers section count the same stage: the host and the new speaker
+    await expect(page.getByTestId('audio-space-speaker-chip')).toContainText('2');
+    await expect(page.getByTestId('audio-space-speakers-count')).toHaveText('2');
     await page.screenshot({
       path: path.join(artifacts, `audio-space-live-${name}.png`),
       fullPage: true,
@@ -111,6 +116,7 @@ for (const [name, options] of [
     // the end asks first; a cancel keeps the space, the confirmation ends it
     await page.getByTestId('audio-space-end').click();
     await expect(page.getByTestId('audio-space-end-dialog')).toBeVisible();
+    await expect(page.getByTestId('audio-space-end-dialog')).not.toContainText('live');
     await page.screenshot({ path: path.join(artifacts, `audio-space-end-${name}.png`) });
     await page.getByTestId('audio-space-end-cancel').click();
     await expect(page.getByTestId('audio-space-end')).toBeVisible();

@@ -26,8 +26,15 @@ const busyPostIds = [990_001, 990_002];
 
 test.use({ launchOptions: mediaLaunchOptions });
 
+/**
+ * How long a battle's result shows here: long enough that a loaded machine still measures it and
+ * its buttons while drawn (the server's default is 5 seconds).
+ */
+const resultDisplaySeconds = 30;
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await plugin(request, { pkResultDisplaySeconds: resultDisplaySeconds });
 });
 
 /** An init script: counts the signalling sockets opened to each played stream. */
@@ -236,7 +243,9 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
     ),
   ]);
   for (const page of [a.page, b.page, viewer.page]) {
-    await expect(page.getByTestId('pk-result')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('pk-result')).toHaveCount(0, {
+      timeout: (resultDisplaySeconds + 15) * 1000,
+    });
   }
   const handshakes = (await spaces(request)).sockets.handshakes.length;
   await plugin(request, { dropSockets: true });

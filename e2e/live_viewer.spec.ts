@@ -88,7 +88,9 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => framesShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
   // the picture's live line stands clear of the header above and the composer below
-  await expect(page.getByTestId('live-player-health')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-player-status')).toBeVisible({ timeout: 10_000 });
+  // the viewer is told of a weak connection only, never the stream's figures
+  await expect(page.getByTestId('live-player-status')).not.toContainText('kbps');
   const header = (await page.getByTestId('live_header').boundingBox())!;
   const status = (await page.getByTestId('live-player-status').boundingBox())!;
   const composer = (await page.getByTestId('live_comment_input').boundingBox())!;
@@ -151,7 +153,7 @@ for (const [name, options] of [
     });
     const { page } = viewer;
     await openViewer(page, postId);
-    await expect(page.getByTestId('live-player-health')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
     const header = (await page.getByTestId('live_header').boundingBox())!;
     const status = (await page.getByTestId('live-player-status').boundingBox())!;
     expect(status.y).toBeGreaterThanOrEqual(header.y + header.height);

@@ -19,8 +19,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
-import { author } from '../posts_world/generate_posts';
-import { feedWorld, type FeedSlice } from './feed_routes';
+import type { FeedSlice } from './feed_routes';
 import {
   audioSpaceAction,
   createRoute,
@@ -82,45 +81,10 @@ const scheduleCreate: DevRoute<State> = {
     if (refusal !== null && sessionOf(request, context.state) !== null) {
       return failure(refusal.status, refusal.code, refusal.message);
     }
-    const answer = await createRoute.handle(request, context);
-    const body = bodyOf(request);
-    if (answer.status === 200 && body.live_mode === 'audio_space') addSpacePost(context, answer);
-    return answer;
+    // the plug-in's create publishes the space's post (a live post of its host)
+    return createRoute.handle(request, context);
   },
 };
-
-/**
- * A space is a live post of its host, as the listener's page reads it and the home feed and the
- * host's timeline list it (feed_routes.ts).
- */
-function addSpacePost(context: RouteContext<State>, answer: RouteResponse): void {
-  const live = isObject(answer.body) && isObject(answer.body.live) ? answer.body.live : {};
-  const post = isObject(live.post) ? live.post : {};
-  const record = livePluginWorld(context).lives.get(intOf(post.post_id));
-  const feed = feedWorld(context);
-  const member = feed.members.find((m) => m.user_id === record?.hostId);
-  if (record === undefined || member === undefined) return;
-  feed.nodePosts.push({
-    post_id: record.postId,
-    user_id: member.user_id,
-    author_id: member.user_id,
-    user_type: 'user',
-    author: author(member),
-    time: new Date().toISOString().replace('T', ' ').slice(0, 19),
-    privacy: 'public',
-    post_type: 'live',
-    text: record.title,
-    live: { live_ended: '0', live_views: 0 },
-    harrowvale_live: {
-      status: 'live',
-      is_ended: '0',
-      live_mode: 'audio_space',
-      viewer_count: 0,
-      title: record.title,
-    },
-    has_approved: true,
-  });
-}
 
 /** The event the plug-in sends beside the state for an action that answers a member. */
 const answerEvents: Readonly<Record<string, string>> = {

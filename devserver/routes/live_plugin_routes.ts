@@ -8,7 +8,8 @@ import { pushGoalUpdate } from './live_engagement_pushes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { worldPost } from '../posts_world/generate_posts';
+import type { FeedWorld } from '../posts_world/feed_world';
+import { author, worldPost } from '../posts_world/generate_posts';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
   creatorShare,
@@ -33,9 +34,17 @@ import {
 export interface LivePluginSlice {
   /** Made from the posts world on first use. */
   livePlugin: LivePluginWorld | null;
+  /**
+   * Whether the world's lives signal with the devserver's own media server from the start (the
+   * demo's, which relays what members publish), as a test's `localMediaServer` asks.
+   */
+  livePluginMediaOnDevserver: boolean;
 }
 
-export const createLivePluginSlice = (): LivePluginSlice => ({ livePlugin: null });
+export const createLivePluginSlice = (): LivePluginSlice => ({
+  livePlugin: null,
+  livePluginMediaOnDevserver: false,
+});
 
 /** How the devserver publishes a stream key itself: a running house live's, with or without video. */
 export function houseStreamOf(
@@ -61,6 +70,7 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
   if (state.livePlugin !== null) return state.livePlugin;
   const feed = feedWorld(context);
   const world = new LivePluginWorld(feed.members);
+  world.localMediaServer = state.livePluginMediaOnDevserver;
   for (const post of feed.posts) {
     if (post.harrowvale_live_presence !== undefined) addPostLive(world, post);
   }
@@ -160,7 +170,7 @@ function webrtcJson(world: LivePluginWorld | null, request: ApiRequest, streamKe
   };
 }
 
-const controlJson: Json = {
+const controlJson = (world: LivePluginWorld): Json => ({
   version: 3,
   status: { enabled: true, server: 'ok' },
   features: { guest_camera: true, live_polls: true, live_qa: true, live_vip: false },
@@ -171,9 +181,9 @@ const controlJson: Json = {
     default_request_policy: 'followers',
     gifts_enabled: '1',
   },
-  pk: { round_duration_minutes: 3, result_display_seconds: 5 },
+  pk: { round_duration_minutes: 3, result_display_seconds: world.pkResultDisplaySeconds },
   loyalty: { channel_points_enabled: true },
-};
+});
 
 function participantJson(
   world: LivePluginWorld,
@@ -320,7 +330,7 @@ function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord)
         muted: control.muted,
       })),
       battle: battle === null ? null : battleJson(world, battle),
-      control: controlJson,
+      control: controlJson(world),
     },
   };
 }
@@ -336,7 +346,7 @@ export function summaryJson(world: LivePluginWorld, live: LiveRecord): Json {
     viewer_count: live.viewers,
     status: live.status,
     live_mode: live.mode,
-    available_for_pk: live.mode !== 'audio_space' && !busy,
+    available_for_pk: live.status === 'live' && live.mode !== 'audio_space' && !busy,
     busy_in_pk: busy,
     post_url: `/posts/${live.postId}`,
   };
@@ -433,7 +443,7 @@ function roomAnswer(
 
 // ---- configuration and broadcasts ----
 
-const configRoute = route('config', ['GET'], (request, viewer) =>
+const configRoute = route('config', ['GET'], (request, viewer, world) =>
   ok({
     provider: 'harrowvale',
     config: {
@@ -444,7 +454,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
       hls: { base_url: `https://${mediaHost}/hls/`, playlist: 'index.m3u8' },
       recording: { ffmpeg_enabled: true, ffmpeg_resolutions: ['720p', '480p'] },
     },
-    control: controlJson,
+    control: controlJson(world),
   }),
 );
 
@@ -501,8 +511,10 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
 });
 
 /**
- * The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id.
- * A paid live's post is a paid post: the playback gate and the wallet's unlock both read it.
+ * The live's post, as the plug-in publishes one, so its viewers can read it by id: the host's,
+ * made now, running. A paid live's post is a paid post: the playback gate and the wallet's unlock
+ * both read it. A space is kept with the node posts, where the feeds find the spaces members
+ * started (feed_routes.ts); another live goes on top of the world's posts.
  */
 function publishLivePost(
   context: RouteContext<LivePluginSlice & FeedSlice>,
@@ -510,22 +522,47 @@ function publishLivePost(
   price: number,
 ) {
   const feed = feedWorld(context);
-  if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
+  if (livePostOf(feed, live.postId) !== undefined) return;
   const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
-  const name = member?.user_fullname ?? `Member ${live.hostId}`;
-  feed.posts.unshift({
-    ...worldPost(live.postId, feed.members, 'live'),
-    text: live.title,
+  // the world's audience of the id (its likes and the comments the chat starts with), and none
+  // of its made-up post: neither its age, nor its ending, nor another provider's live, nor a
+  // like of a member's given before the live began
+  const {
+    time_ago: _age,
+    i_reaction: _like,
+    ...audience
+  } = worldPost(live.postId, feed.members, 'live');
+  const post: Json = {
+    ...audience,
     user_id: live.hostId,
     author_id: live.hostId,
-    author: { id: live.hostId, name, username: member?.user_name ?? '', picture: '' },
-    harrowvale_live: { status: 'live', is_ended: '0', live_mode: live.mode, title: live.title },
+    author:
+      member === undefined
+        ? { id: live.hostId, name: `Member ${live.hostId}`, username: '', picture: '' }
+        : author(member),
+    time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    text: live.title,
+    live: { live_ended: '0', live_views: 0 },
+    harrowvale_live: {
+      status: 'live',
+      is_ended: '0',
+      live_mode: live.mode,
+      viewer_count: 0,
+      title: live.title,
+    },
     harrowvale_live_presence: {
       stream: { status: 'live', live_mode: live.mode },
       post: { post_id: live.postId },
     },
     ...(price > 0 ? { needs_payment: true, post_price: price.toFixed(2) } : {}),
-  });
+  };
+  if (live.mode === 'audio_space') feed.nodePosts.push(post);
+  else feed.posts.unshift(post);
+}
+
+/** The post of a live a member started, wherever it is kept. */
+function livePostOf(feed: FeedWorld, postId: number): Json | undefined {
+  return [...feed.posts, ...feed.nodePosts].find((post) => Number(post.post_id) === postId);
 }
 
 /** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
@@ -578,7 +615,7 @@ function liveAccessRefusal(
 ): RouteResponse | null {
   if (live.hostId === viewer) return null;
   const feed = feedWorld(context);
-  const post = feed.posts.find((candidate) => Number(candidate.post_id) === live.postId);
+  const post = livePostOf(feed, live.postId);
   if (post === undefined) return null;
   const view = feed.viewOf(post, viewer);
   if (view.needs_payment === true) {
@@ -659,8 +696,9 @@ const statusRoute = route('status', ['POST'], (request, viewer, world, context) 
 
 const activeRoute = route('active', ['GET'], (request, _viewer, world) => {
   const limit = Math.max(1, Math.min(50, intOf(request.query.get('limit')) || 50));
+  // a live made and not on air yet runs too: it keeps its host from starting another
   const items: unknown[] = [...world.lives.values()]
-    .filter((live) => live.status === 'live')
+    .filter((live) => live.status !== 'ended')
     .slice(0, limit)
     .map((live) => summaryJson(world, live));
   // one odd entry, as real servers sometimes send: the app skips what is not an object
@@ -1874,7 +1912,8 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * live's own viewer count (the heartbeat adds the members present); "end": <post id> ends a live
  * as its host's stop would. "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
- * between two lives, as if invited and accepted.
+ * between two lives, as if invited and accepted. "pkResultDisplaySeconds": n sets how long a
+ * battle's result shows, as the plug-in's settings answer it (5 until the next reset).
  */
 function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord | string {
   const spec = isObject(input) ? input : {};
@@ -1912,6 +1951,13 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
       world.localMediaServer = input.localMediaServer;
     if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
     if (typeof input.packageRequired === 'boolean') world.packageRequired = input.packageRequired;
+    if (input.pkResultDisplaySeconds !== undefined) {
+      const seconds = input.pkResultDisplaySeconds;
+      if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > 3600) {
+        return { ok: false, message: '"pkResultDisplaySeconds" must be whole seconds, 1 to 3600' };
+      }
+      world.pkResultDisplaySeconds = seconds as number;
+    }
     // every realtime socket ends, as a restart of the realtime server would
     if (input.dropSockets === true) audioSpaceSocketsOf(context.state)?.dropAll();
     if (input.viewers !== undefined) {

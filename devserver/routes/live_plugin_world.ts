@@ -189,6 +189,8 @@ export class LivePluginWorld {
   hlsOnlyPlayback = false;
   /** Going live is refused for want of a membership package (422 "active_package_required"). */
   packageRequired = false;
+  /** How long a battle's result shows, as the plug-in's settings name it ("result_display_seconds"). */
+  pkResultDisplaySeconds = 5;
   /** Every status verb the hosts sent, in order. */
   readonly statusLog: { postId: number; action: string }[] = [];
   readonly lives = new Map<number, LiveRecord>();

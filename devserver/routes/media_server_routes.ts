@@ -8,7 +8,8 @@
 // it cannot read. The other way, a member's app publishes its microphone at
 // /webrtc/publish/<id>/<stream key>?direction=send: the receiving end is a sink page the tests
 // drive (loopback only, at /__devserver/media-sink), which makes the offer for every publisher
-// that asks; without a sink the server refuses the publisher (503). The lives the devserver
+// that asks; without a sink the server refuses the publisher (503), unless the devserver runs
+// its own (the demo's, house_media.ts), whose ask waits for it to come up. The lives the devserver
 // publishes itself (house_media.ts) have a source that comes up when their first player asks:
 // the player's ask waits for it, as a media server's waits for its origin.
 import type { IncomingMessage } from 'node:http';
@@ -49,6 +50,11 @@ export interface HouseStreams {
   streamOf(streamKey: string): { video: boolean } | null;
   /** Starts publishing it: its source socket reaches the hub once it is up. */
   publish(streamKey: string, video: boolean): void;
+  /**
+   * Starts the devserver's own sink for members who publish (the demo's), whose socket reaches
+   * the hub once it is up; false when this devserver has none, and a publisher is refused.
+   */
+  relayPublishers(): boolean;
 }
 
 /** How long a player's ask waits for a house source that is starting. */
@@ -58,6 +64,7 @@ interface Publisher {
   socket: WebSocket;
   streamKey: string;
   peerId: number | null;
+  house: HouseStreams | null;
 }
 
 /** An offer's SDP without its candidate lines, and those lines as candidate frames' fields. */
@@ -92,6 +99,8 @@ export class MediaServerHub {
   /** Players whose ask for an offer waits for their stream's house source. */
   private readonly waiting = new Map<Player, ReturnType<typeof setTimeout>>();
   private readonly publishers = new Set<Publisher>();
+  /** Publishers whose ask for an offer waits for the house sink to come up. */
+  private readonly waitingPublishers = new Map<Publisher, ReturnType<typeof setTimeout>>();
   private sink: WebSocket | null = null;
   private nextPeerId = 1;
   /**
@@ -140,11 +149,13 @@ export class MediaServerHub {
     });
   }
 
-  addPublisher(streamKey: string, socket: WebSocket): void {
-    const publisher: Publisher = { socket, streamKey, peerId: null };
+  addPublisher(streamKey: string, socket: WebSocket, house: HouseStreams | null = null): void {
+    const publisher: Publisher = { socket, streamKey, peerId: null, house };
     this.publishers.add(publisher);
     socket.on('message', (data) => this.fromPublisher(publisher, data));
     socket.on('close', () => {
+      clearTimeout(this.waitingPublishers.get(publisher));
+      this.waitingPublishers.delete(publisher);
       this.publishers.delete(publisher);
       if (this.sink !== null && publisher.peerId !== null) {
         send(this.sink, { command: 'close', peer_id: publisher.peerId });
@@ -156,6 +167,11 @@ export class MediaServerHub {
     this.sink?.close(4000, 'replaced');
     this.sink = socket;
     socket.on('message', (data) => this.fromSink(data));
+    for (const [publisher, timer] of this.waitingPublishers) {
+      clearTimeout(timer);
+      this.offerToSink(publisher, socket);
+    }
+    this.waitingPublishers.clear();
     socket.on('close', () => {
       if (this.sink === socket) this.sink = null;
     });
@@ -185,25 +201,24 @@ export class MediaServerHub {
         send(publisher.socket, { command: 'error', code: 500, message: 'Publishing is paused' });
         return;
       }
-      if (this.sink === null) {
-        send(publisher.socket, {
-          command: 'error',
-          code: 503,
-          message: 'Media server unavailable',
-        });
-        return;
+      const unavailable = {
+        command: 'error',
+        code: 503,
+        message: 'Media server unavailable',
+      };
+      if (this.sink !== null) {
+        this.offerToSink(publisher, this.sink);
+      } else if (publisher.house?.relayPublishers() === true) {
+        clearTimeout(this.waitingPublishers.get(publisher));
+        const timer = setTimeout(() => {
+          this.waitingPublishers.delete(publisher);
+          send(publisher.socket, unavailable);
+        }, houseSourceWaitMs);
+        timer.unref();
+        this.waitingPublishers.set(publisher, timer);
+      } else {
+        send(publisher.socket, unavailable);
       }
-      publisher.peerId = this.nextPeerId++;
-      this.log.push({
-        command: 'publish',
-        streamKey: publisher.streamKey,
-        peerId: publisher.peerId,
-      });
-      send(this.sink, {
-        command: 'request_offer',
-        peer_id: publisher.peerId,
-        stream_key: publisher.streamKey,
-      });
     } else if (message.command === 'answer' && this.sink !== null) {
       if (message.peer_id !== publisher.peerId) {
         send(publisher.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
@@ -222,6 +237,20 @@ export class MediaServerHub {
         send(this.sink, forward);
       }
     }
+  }
+
+  private offerToSink(publisher: Publisher, sink: WebSocket): void {
+    publisher.peerId = this.nextPeerId++;
+    this.log.push({
+      command: 'publish',
+      streamKey: publisher.streamKey,
+      peerId: publisher.peerId,
+    });
+    send(sink, {
+      command: 'request_offer',
+      peer_id: publisher.peerId,
+      stream_key: publisher.streamKey,
+    });
   }
 
   private fromSink(data: RawData): void {
@@ -257,6 +286,8 @@ export class MediaServerHub {
   closeAll(): void {
     for (const timer of this.waiting.values()) clearTimeout(timer);
     this.waiting.clear();
+    for (const timer of this.waitingPublishers.values()) clearTimeout(timer);
+    this.waitingPublishers.clear();
     for (const publisher of this.publishers) publisher.socket.terminate();
     this.publishers.clear();
     this.sink?.terminate();
@@ -396,7 +427,7 @@ export function mediaServerUpgrade(
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
       if (play !== null) hub().addPlayer(decodeURIComponent(play[1]), ws, house);
-      else if (publish !== null) hub().addPublisher(decodeURIComponent(publish[1]), ws);
+      else if (publish !== null) hub().addPublisher(decodeURIComponent(publish[1]), ws, house);
       else if (sink) hub().addSink(ws);
       else hub().addSource(decodeURIComponent(source![1]), ws);
     });

@@ -11,18 +11,30 @@ export * from '@playwright/test';
 
 const root = path.resolve(__dirname, '..', '..');
 const dist = path.join(root, 'e2e', 'artifacts', 'web');
-const listening = /devserver listening at (http:\/\/\S+)/;
+const listening = /(?:devserver listening|demo running) at (http:\/\/\S+)/;
 
 interface Devserver {
   origin: string;
 }
 
-/** Starts a devserver on a free port; resolves with its origin once it listens. */
-function startDevserver(): Promise<{ origin: string; stop(): Promise<void> }> {
+/**
+ * Starts a devserver on a free port, or the demo's (`npm run demo`'s `--demo`); resolves with its
+ * origin once it listens.
+ */
+function startDevserver(demo = false): Promise<{ origin: string; stop(): Promise<void> }> {
   // node with tsx's loader runs the server in this one process, so stopping it stops the server
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('devserver', 'main.ts'), '--port', '0', '--dist', dist],
+    [
+      '--import',
+      'tsx',
+      path.join('devserver', 'main.ts'),
+      '--port',
+      '0',
+      '--dist',
+      dist,
+      ...(demo ? ['--demo'] : []),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -83,5 +95,17 @@ export const test = base.extend<{ closeLeftContexts: void }, { devserver: Devser
       );
     },
     { auto: true },
+  ],
+});
+
+/** The `test` of a spec that drives the demo: its worker's devserver is started as the demo's. */
+export const demoTest = test.extend<object, { devserver: Devserver }>({
+  devserver: [
+    async ({}, provide) => {
+      const server = await startDevserver(true);
+      await provide({ origin: server.origin });
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
   ],
 });

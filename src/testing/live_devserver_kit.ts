@@ -1,6 +1,8 @@
 // What the live tests over real HTTP share: a member's live services on the devserver, and a
 // live that member has created and started.
 import type { DevServer } from '../../devserver/server';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
 import {
   HarrowvaleLiveService,
@@ -32,13 +34,24 @@ export const liveDraft = {
   commentsEnabled: true,
 } satisfies CreateHarrowvaleLiveParams;
 
+/** A live created through its own create step, as the studio sends it; a refusal is thrown. */
+export async function createLiveOnce(
+  host: HarrowvaleLiveService,
+  params: CreateHarrowvaleLiveParams,
+): Promise<HarrowvaleCreateLiveResult> {
+  const made = await new CreateIntent().run({ send: (ticket) => host.createLive(params, ticket) });
+  if (made.kind === 'created') return made.result;
+  if (made.kind === 'failed') throw made.error;
+  throw new Error(`the live was not created: ${made.kind}`);
+}
+
 /** Creates the host's live (the draft with the changes) and starts it; gives its post id. */
 export async function runningLive(
   host: LiveService | HarrowvaleLiveService,
   changes: Partial<CreateHarrowvaleLiveParams> = {},
 ): Promise<number> {
   const harrowvale = host instanceof LiveService ? host.harrowvale : host;
-  const { postId } = await harrowvale.createLive({ ...liveDraft, ...changes });
+  const { postId } = await createLiveOnce(harrowvale, { ...liveDraft, ...changes });
   await harrowvale.updateStatus('start', postId);
   return postId;
 }

@@ -992,11 +992,17 @@ export class ApiClient {
           memberId: userId == null ? '' : `${userId}`,
         },
         (read) =>
-          this.get(read.path, {
-            ...networkOnlyRead,
-            authenticated: true,
-            queryParameters: read.query ?? null,
-          }),
+          read.body === undefined
+            ? this.get(read.path, {
+                ...networkOnlyRead,
+                authenticated: true,
+                queryParameters: read.query ?? null,
+              })
+            : this.post(read.path, {
+                authenticated: true,
+                body: read.body,
+                timeoutMs: defaultGetTimeoutMs,
+              }),
       );
     }
     return requestId;

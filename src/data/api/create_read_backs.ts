@@ -23,6 +23,11 @@ export interface SentCreate {
 export interface ReadBackRequest {
   readonly path: string;
   readonly query?: Readonly<Record<string, string>>;
+  /**
+   * A read the server serves only as a POST of this JSON body (the live plug-in's room): it
+   * writes nothing, and it goes to the network like every other read-back.
+   */
+  readonly body?: JsonObject;
 }
 
 export interface ReadBack {

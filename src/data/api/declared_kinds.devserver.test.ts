@@ -107,14 +107,7 @@ const appliedOnceBy: Readonly<Record<string, string>> = {
  * Routes whose declared kind still contradicts what they do, each with what: the test holds
  * that they still do, so that mending one takes it from here.
  */
-const openFaults: Readonly<Record<string, string>> = {
-  'POST /harrowvale-livestream/apis/live/create.php':
-    'a live of the plug-in started again stops the first and posts another, and the table declares it a plain write',
-  'POST /harrowvale-livestream/apis/live/pk-invite.php':
-    'a battle invitation sent again is a second battle, and the table declares it a plain write',
-  'POST /harrowvale-livestream/apis/live/pk-round-request.php':
-    'a request for another round sent again is a second request, and the table declares it a plain write',
-};
+const openFaults: Readonly<Record<string, string>> = {};
 
 const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
 const createKinds = new Set(['create', 'paidCreate', 'dedupedCreate']);
@@ -250,7 +243,10 @@ async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
       declaration,
       sent,
       async (read) => {
-        const answer = await sendSignedRead(server, token, read.path, read.query ?? {});
+        const answer =
+          read.body === undefined
+            ? await sendSignedRead(server, token, read.path, read.query ?? {})
+            : await sendSignedWrite(server, token, { path: read.path, json: read.body });
         // a refusal as the client tells it: a path the server lacks is a 404 the look may
         // take to the declaration's other read
         if (answer.status >= 300) {

@@ -487,7 +487,8 @@ export const harrowvaleLiveScriptKinds = {
   clips: 'freshRead',
   comment: 'write',
   config: 'freshRead',
-  create: 'write',
+  // a live started again is a second live post: the running one is looked for first
+  create: 'create',
   'creator-center': 'freshRead',
   engagement: 'freshRead',
   'engagement-action': {
@@ -560,11 +561,12 @@ export const harrowvaleLiveScriptKinds = {
   },
   'my-gifts': 'write',
   'pk-finish': 'write',
-  'pk-invite': 'write',
+  // an invitation sent again is a second battle, a round asked again a second request
+  'pk-invite': 'create',
   'pk-leave': 'write',
   'pk-rematch': 'write',
   'pk-respond': 'write',
-  'pk-round-request': 'write',
+  'pk-round-request': 'create',
   'pk-round-respond': 'write',
   'pk-start': 'write',
   'pk-teams': 'write',

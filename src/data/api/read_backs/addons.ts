@@ -2,6 +2,7 @@
 // or "<add-on>:<script>:<action>". Each is read back with the add-on's own read that lists it,
 // and a record listed before the first send is never the new one (a message, a question or a
 // title may repeat). A create no read of the app lists says where the member can look.
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import {
@@ -211,6 +212,41 @@ const liveEvent = listedBy(
   (item, sent) => carriesSent(item, sent, 'title'),
 );
 
+// a live just made is among the member's running lives before it goes on air, under the title
+// it was given (the plug-in decodes the entities it stores)
+const liveStarted = listedBy(
+  () => ({ path: harrowvaleLivePath('active'), query: { limit: '50' } }),
+  (answer) => recordsUnder(answer, 'items'),
+  (item) => textOf(item, 'post_id'),
+  (item, sent) =>
+    (sent.memberId === '' || textOf(item, 'user_id') === sent.memberId) &&
+    sameWords(decodeHtmlText(textOf(item, 'title')), sentText(sent, 'title')),
+);
+
+/** The battle a room answer holds, in its room or beside it. */
+const battleOf = (answer: JsonObject): JsonObject => {
+  const data = dataOf(answer);
+  const battle = recordOf(recordOf(data.room).battle);
+  return Object.keys(battle).length > 0 ? battle : recordOf(data.battle);
+};
+
+// the room the studio polls holds the inviter's battle: a new one, from this live to the one
+// invited, is the invitation sent
+const pkInvitation = listedBy(
+  (sent) => ({ path: harrowvaleLivePath('room'), body: { post_id: sent.body.post_id ?? 0 } }),
+  (answer) => {
+    const battle = battleOf(answer);
+    return Object.keys(battle).length > 0 ? [battle] : [];
+  },
+  (item) => textOf(item, 'battle_id'),
+  (item, sent) =>
+    sameId(textOf(item, 'inviter_post_id', 'host_a_post_id'), sent.body.post_id) &&
+    [
+      textOf(item, 'host_b_post_id'),
+      ...rowsOf(item.participants).map((p) => textOf(p, 'post_id')),
+    ].some((postId) => sameId(postId, sent.body.target_post_id)),
+);
+
 export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   'forums:reply/create': forumReply,
   'native5:chat/send': pageMessage,
@@ -229,4 +265,8 @@ export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   'live:clip-action:create': liveClip,
   'live:loyalty-action:reward_save': liveReward,
   'live:event-save': liveEvent,
+  'live:create': liveStarted,
+  'live:pk-invite': pkInvitation,
+  // a round request comes back only on the live's channel, which shows it waiting on the timer
+  'live:pk-round-request': { unlisted: 'home.live_pk_round_request_look' },
 };

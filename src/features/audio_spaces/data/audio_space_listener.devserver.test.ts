@@ -3,6 +3,7 @@
 // acceptance reaching the listener's socket, the guest session that publishes to the local media
 // server, muting, leaving the stage and the report; the refusals on the way; the permissions a
 // test sets for a co-host; and the end of the space as the listener hears it.
+import { createLiveOnce } from '@/testing/live_devserver_kit';
 import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -49,7 +50,7 @@ const asHost = (postId: number, action: string, fields: Record<string, unknown> 
 
 async function openSpace() {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive(freeSpaceParams);
+  const live = await createLiveOnce(host, freeSpaceParams);
   await host.updateStatus('start', live.postId);
   const listener = new HarrowvaleLiveService((await signedInOnDevserver(server, 9)).apiClient);
   return { postId: live.postId, listener };

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // The demo's audio spaces: its settings and create options offer the composer's entry, and a
 // space a member starts is a live post of theirs, listed on top of the home feed and of the
-// host's timeline in the posts' wire form, as an audio space, until it ends.
+// host's timeline in the posts' wire form, as an audio space, until it ends. A new live's or
+// space's post is its own: running, its host's, made now.
+import { createLiveOnce } from '@/testing/live_devserver_kit';
 import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -14,6 +16,7 @@ import { PostsService } from '@/features/posts/data/services/posts_service';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { AppSettingsService } from '@/settings/app_settings_service';
 import { Settings } from '@/settings/settings';
+import { liveDraft } from '@/testing/live_devserver_kit';
 import { freeSpaceParams } from '../testing/audio_space_devserver';
 import {
   devserverConfig,
@@ -62,7 +65,7 @@ it('offers the audio-space entry in the composer of the demo member', async () =
 
 it('lists a started space first in the home feed and on its host timeline, until it ends', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive(freeSpaceParams);
+  const live = await createLiveOnce(host, freeSpaceParams);
   const reader = (await signedInOnDevserver(server, 9)).apiClient;
   const lists = () =>
     Promise.all([
@@ -90,5 +93,36 @@ it('lists a started space first in the home feed and on its host timeline, until
   for (const [first] of await lists()) {
     expect(first.postId).toBe(live.postId);
     expect(first.isLiveEnded).toBe(true);
+  }
+});
+
+it.each([
+  ['a solo live', liveDraft],
+  ['an audio space', freeSpaceParams],
+])('reads %s a member starts as its own running post, whatever id it gets', async (_, draft) => {
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const host = new HarrowvaleLiveService(apiClient);
+  const posts = new PostsService(apiClient, preferences);
+  const startedAt = Date.now();
+  // the world's own live posts end one turn in five: enough lives to reach such ids
+  for (let count = 0; count < 25; count += 1) {
+    const { postId } = await createLiveOnce(host, { ...draft, title: `Tonight ${count}` });
+    const post = await posts.fetchPostById(postId, { forceRefresh: true });
+    expect({
+      ended: post.isLiveEnded,
+      provider: post.liveProviderKey,
+      space: post.isAudioSpaceLive,
+      text: post.liveTitle,
+      picture: post.authorPicture.endsWith('/photos/members/mira.jpg'),
+    }).toEqual({
+      ended: false,
+      provider: 'harrowvale',
+      space: draft === freeSpaceParams,
+      text: `Tonight ${count}`,
+      picture: true,
+    });
+    expect(Date.parse(`${post.time.replace(' ', 'T')}Z`)).toBeGreaterThanOrEqual(
+      Math.floor(startedAt / 1000) * 1000,
+    );
   }
 });

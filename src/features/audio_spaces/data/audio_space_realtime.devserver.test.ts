@@ -3,6 +3,7 @@
 // the auth payload, every connect announces the producer, and what another member does to the
 // space reaches the host's socket as a whole state. Also the scheduling request and the create
 // refusal a test can ask for.
+import { createLiveOnce } from '@/testing/live_devserver_kit';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
@@ -67,7 +68,7 @@ const space = freeSpaceParams;
 
 it('connects with the token in the auth payload only and hears what a listener does', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive(space);
+  const live = await createLiveOnce(host, space);
   const states: HarrowvaleAudioSpaceState[] = [];
   let connects = 0;
   const opened = channel.open(
@@ -109,7 +110,7 @@ it('connects with the token in the auth payload only and hears what a listener d
 
 it('refuses a socket without the token', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive(space);
+  const live = await createLiveOnce(host, space);
   let connects = 0;
   const withoutToken = { ...live.publish.realtime, authToken: '' } as typeof live.publish.realtime;
   Object.setPrototypeOf(withoutToken, Object.getPrototypeOf(live.publish.realtime));
@@ -148,7 +149,7 @@ it('schedules a space as a live event and refuses a create the test asks it to',
   await control({
     refuseCreate: { status: 403, code: 'active_package_required', message: 'Pick a package' },
   });
-  await expect(host.createLive(space)).rejects.toMatchObject({
+  await expect(createLiveOnce(host, space)).rejects.toMatchObject({
     statusCode: 403,
     code: 'active_package_required',
   });

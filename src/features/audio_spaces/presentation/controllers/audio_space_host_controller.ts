@@ -22,6 +22,7 @@ import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/service
 import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
+import { asRealtimeInt } from '@/features/live/presentation/viewer/viewer_rules';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
@@ -86,7 +87,10 @@ export interface AudioSpaceActionsLive {
 /** The part of LiveService the host uses. */
 export interface AudioSpaceHostLive extends AudioSpaceActionsLive {
   fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  createHarrowvaleLive(
+    params: CreateHarrowvaleLiveParams,
+    create: CreateTicket,
+  ): Promise<HarrowvaleCreateLiveResult>;
   saveHarrowvaleLiveEvent(
     params: SaveHarrowvaleLiveEventParams,
     create?: CreateTicket,
@@ -156,6 +160,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   liveResult: HarrowvaleCreateLiveResult | null = null;
   // the scheduled space being saved: its lost answer is looked for before it goes again
   private readonly scheduleIntent = new CreateIntent();
+  // the member's start, kept across a lost answer so that the next tap looks before it sends
+  private readonly startIntent = new CreateIntent();
   starting = false;
   ending = false;
   confirmingEnd = false;
@@ -285,9 +291,20 @@ export class AudioSpaceHostController extends ChangeNotifier {
       this.localStream = stream;
       if (this.gone) throw new Error('page closed');
       await this.deps.audioSession.activateSpeaker();
-      created = await this.deps.live.createHarrowvaleLive(
-        createParams(this.form, texts, this.node),
+      const params = createParams(this.form, texts, this.node);
+      const sent = await sendDeclaredCreate(this.startIntent, (ticket) =>
+        this.deps.live.createHarrowvaleLive(params, ticket),
       );
+      if (sent.kind === 'found') {
+        // the space exists, but where to publish it came only in the lost answer: it is ended,
+        // and the next start makes one this page can publish
+        const postId = asRealtimeInt(sent.item?.post_id);
+        if (postId > 0) {
+          await this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {});
+        }
+        throw new MemberFailure(this.deps.tr('home.live_start_found_ended'));
+      }
+      created = sent.result;
       const answer = created;
       await this.publisher.publish(publishTargetOf(answer), stream, {
         onConnected: () => this.deps.live.updateHarrowvaleStatus('start', answer.postId),

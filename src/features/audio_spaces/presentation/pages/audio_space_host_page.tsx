@@ -72,7 +72,7 @@ const icon = (name: MaterialIconName) => materialIcon(name);
 function confirmEnd(): Promise<boolean> {
   return confirmAudioSpaceAction({
     title: L10n.tr('common.end_space'),
-    message: L10n.tr('home.end_live_confirm'),
+    message: L10n.tr('home.end_space_confirm'),
     confirmLabel: L10n.tr('common.end_space'),
     testID: 'audio-space-end',
   });

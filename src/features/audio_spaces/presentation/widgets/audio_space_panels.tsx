@@ -489,7 +489,8 @@ export function ActiveSpeakersPanel({
       palette={palette}
       iconName="graphic-eq"
       title={L10n.tr('timeline.speakers_title')}
-      count={speakers.length}
+      // the host speaks too, as the stage and the speaker chip count it
+      count={speakers.length + 1}
       testID="audio-space-speakers"
     >
       {speakers.length === 0 ? (

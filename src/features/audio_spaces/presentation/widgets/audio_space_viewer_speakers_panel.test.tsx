@@ -42,10 +42,17 @@ const speaking = (id: number) =>
   screen.queryByTestId(`audio-space-viewer-speaker-${id}-speaking`) !== null;
 
 describe('ViewerSpeakersPanel', () => {
+  it.each([
+    ['the host alone', [], '1'],
+    ['the host and two speakers', [speaker(4), speaker(5)], '3'],
+  ])('counts %s, as the stage count does', (_, speakers, count) => {
+    renderPanel(speakers);
+    expect(screen.getByTestId('audio-space-viewer-speakers-count')).toHaveTextContent(count);
+  });
+
   it('says the host is the only speaker when nobody else is on stage', () => {
     renderPanel([]);
     expect(screen.getByText('common.the_host_is_the_only_speaker_right_now')).toBeTruthy();
-    expect(screen.getByTestId('audio-space-viewer-speakers-count')).toHaveTextContent('0');
   });
 
   it.each([

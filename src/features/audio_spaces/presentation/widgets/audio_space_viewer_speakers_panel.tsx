@@ -42,7 +42,8 @@ export function ViewerSpeakersPanel(props: ViewerSpeakersPanelProps) {
       palette={palette}
       iconName="graphic-eq"
       title={L10n.tr('timeline.speakers_title')}
-      count={speakers.length}
+      // the host speaks too, as the stage count beside it counts them
+      count={speakers.length + 1}
       testID="audio-space-viewer-speakers"
     >
       {speakers.length === 0 ? (

@@ -5,6 +5,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ActionIntent } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
@@ -14,7 +15,11 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { liveDraft, runningLive as liveRunning } from '@/testing/live_devserver_kit';
+import {
+  liveDraft,
+  runningLive as liveRunning,
+  createLiveOnce,
+} from '@/testing/live_devserver_kit';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
@@ -64,7 +69,7 @@ const refusal = (promise: Promise<unknown>) =>
 describe('broadcasts', () => {
   it('creates a live, refuses a second, and replaces it when asked to', async () => {
     const host = await as(7);
-    const created = await host.createLive(createParams({ forceStopExisting: true }));
+    const created = await createLiveOnce(host, createParams({ forceStopExisting: true }));
     expect(created.postId).toBeGreaterThan(0);
     expect(created.publish.webrtcPublishUrl).toMatch(/^wss:\/\/media\.harrowvale\.test\//);
     expect(created.publish.realtime.socketUrl).toMatch(/^ws:\/\/127\.0\.0\.1:/);
@@ -72,9 +77,9 @@ describe('broadcasts', () => {
     expect(JSON.stringify(created)).not.toContain('turn-secret');
     expect(JSON.stringify(created)).not.toContain(created.stream.streamKey);
 
-    const second = await refusal(host.createLive(createParams()));
+    const second = await refusal(createLiveOnce(host, createParams()));
     expect(second).toMatchObject({ statusCode: 409, code: 'active_live_exists' });
-    const replaced = await host.createLive(createParams({ forceStopExisting: true }));
+    const replaced = await createLiveOnce(host, createParams({ forceStopExisting: true }));
     expect(replaced.postId).not.toBe(created.postId);
   });
 
@@ -107,7 +112,7 @@ describe('broadcasts', () => {
 
     await endLivesOf(7);
     const unpriced = await refusal(
-      host.createLive(createParams({ liveAccess: 'paid', isPaid: true, postPrice: 0 })),
+      createLiveOnce(host, createParams({ liveAccess: 'paid', isPaid: true, postPrice: 0 })),
     );
     expect(unpriced).toMatchObject({ statusCode: 400, code: 'price_required' });
   });
@@ -290,13 +295,20 @@ describe('audio spaces', () => {
   });
 });
 
+/** A create sent once through its step, as the studio sends it. */
+async function once<R>(send: (create: CreateTicket) => Promise<R>): Promise<R> {
+  const made = await new CreateIntent().run({ send });
+  if (made.kind !== 'created') throw new Error(`not created: ${made.kind}`);
+  return made.result;
+}
+
 describe('PK battles', () => {
   it('runs an invitation, a round with gifts, its result and a rematch', async () => {
     const a = await as(7);
     const b = await as(11);
     const postA = await runningLive(a);
     const postB = await runningLive(b);
-    const invited = await a.invitePkBattle(180, postA, postB);
+    const invited = await once((create) => a.invitePkBattle(180, postA, postB, { create }));
     const battle = invited.battle!;
     expect(battle.pendingParticipants.map((p) => p.postId)).toEqual([postB]);
     expect(invited.pkCandidate?.postId).toBe(postB);
@@ -304,7 +316,9 @@ describe('PK battles', () => {
       statusCode: 409,
     });
     await b.respondToPkBattle(true, battle.battleId);
-    const asked = await a.requestPkRound(battle.battleId, 120, 'solo');
+    const asked = await once((create) =>
+      a.requestPkRound(battle.battleId, 120, 'solo', { create }),
+    );
     expect(asked.battle?.status).toBe('connected');
     const approvedId = await pendingRoundRequest();
     expect(await refusal(a.startPkRound(battle.battleId, 120, 'solo', approvedId))).toMatchObject({

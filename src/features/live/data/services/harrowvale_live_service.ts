@@ -172,7 +172,11 @@ export class HarrowvaleLiveService {
     return config;
   }
 
-  async createLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult> {
+  /** A live is a create: it goes with its create step's ticket. */
+  async createLive(
+    params: CreateHarrowvaleLiveParams,
+    create: CreateTicket,
+  ): Promise<HarrowvaleCreateLiveResult> {
     const body: Record<string, unknown> = {
       title: params.title,
       description: params.description ?? '',
@@ -211,7 +215,7 @@ export class HarrowvaleLiveService {
     body.gifts_enabled = params.giftsEnabled;
     body.comments_enabled = params.commentsEnabled;
     if (params.reactionsEnabled !== undefined) body.reactions_enabled = params.reactionsEnabled;
-    const answer = await this.liveAction('create', body);
+    const answer = await this.liveAction('create', body, { create });
     return HarrowvaleCreateLiveResult.fromJson(answer, await this.policyForAddresses());
   }
 

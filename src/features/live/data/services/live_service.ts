@@ -15,11 +15,7 @@ import type {
   HarrowvaleModerationParams,
   PublishHarrowvaleLiveClipParams,
 } from './harrowvale_live_operations';
-import type {
-  CreateHarrowvaleLiveParams,
-  HarrowvaleLiveService,
-  LiveActionOptions,
-} from './harrowvale_live_service';
+import type { HarrowvaleLiveService, LiveActionOptions } from './harrowvale_live_service';
 
 const missingFilePhrases = [
   'failed opening required',
@@ -110,8 +106,8 @@ export class LiveService {
     return this.harrowvale.fetchServerConfig();
   }
 
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams) {
-    return this.harrowvale.createLive(params);
+  createHarrowvaleLive(...args: Parameters<HarrowvaleLiveService['createLive']>) {
+    return this.harrowvale.createLive(...args);
   }
 
   fetchHarrowvalePlayback(postId: number) {

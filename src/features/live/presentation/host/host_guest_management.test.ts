@@ -188,7 +188,7 @@ describe('inviting a viewer', () => {
       });
       h.next.pk = answer({ message: pkMessage, room: { post_id: 41 }, battle: { battle_id: 3 } });
       await h.guests.inviteGuestViewer(viewer(9));
-      expect(h.named('pk')).toEqual([['pk', 180, 41, 77]]);
+      expect(h.named('pk')).toEqual([['pk', 180, 41, 77, { create: expect.anything() }]]);
       expect(h.battles).toEqual([3]);
       expect(h.messages).toEqual([shown]);
     },

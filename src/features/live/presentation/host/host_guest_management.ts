@@ -4,6 +4,7 @@
 // comes back, so the stage and an open sheet follow at once. Each kind of request has its own
 // busy flag: a second tap while one runs does nothing, and the flag is cleared however it ends.
 import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { MemberFailure } from '@/data/api/api_exception';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
 import type {
@@ -14,6 +15,7 @@ import type {
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { hostsInRoom } from '../shared/live_room_rules';
 import type { GuestControlAction } from './host_guest_management_rules';
+import { PkCreateSteps, pkInviteKey } from './host_pk_creates';
 
 export type HostGuestLive = Pick<
   LiveService,
@@ -82,6 +84,9 @@ export class HostGuestManagement {
   /** Requests answered here: a room that still lists one does not offer it again. */
   private readonly answered = new Set<number>();
   private sheetOpen = false;
+
+  // an invited member who is live is invited to a battle: one create step per live invited
+  private readonly pkCreates = new PkCreateSteps(async () => false);
 
   constructor(private readonly deps: HostGuestDeps) {}
 
@@ -186,10 +191,13 @@ export class HostGuestManagement {
       const candidate = answer.pkCandidate;
       if (answer.action === 'pk_candidate' && candidate !== null) {
         // the invited member is live themselves: their live is invited to a battle instead
-        const pk = await this.deps.live.inviteHarrowvalePkBattle(
-          this.studio.room().control.pkRoundDurationSeconds,
-          postId,
-          candidate.postId,
+        const pk = await this.pkCreates.send(pkInviteKey(candidate.postId), (create) =>
+          this.deps.live.inviteHarrowvalePkBattle(
+            this.studio.room().control.pkRoundDurationSeconds,
+            postId,
+            candidate.postId,
+            { create },
+          ),
         );
         if (!this.studio.alive()) return;
         if (pk.battle !== null) this.deps.onBattle?.(pk.battle);
@@ -198,8 +206,14 @@ export class HostGuestManagement {
         message = pk.message.trim() || this.studio.tr('home.live.pk_invitation_sent');
       }
       this.studio.message(message);
-    } catch {
-      if (this.studio.alive()) this.studio.message(this.studio.tr('timeline.error'));
+    } catch (error) {
+      if (!this.studio.alive()) return;
+      if (error instanceof MemberFailure) {
+        // a battle invitation whose answer was lost: the room says whether it stands
+        if (error.message === '') return;
+        this.studio.message(error.message);
+        void this.studio.refreshRoomState();
+      } else this.studio.message(this.studio.tr('timeline.error'));
     } finally {
       this.set(() => {
         this.isInvitingGuest = false;

@@ -77,6 +77,7 @@ function setUp() {
       },
       pickCandidate: async () => null,
       arrangeTeams: async () => null,
+      askResend: async () => false,
     },
     makeSession: () => {
       throw new Error('no playback in these tests');
@@ -198,10 +199,12 @@ describe('one PK action at a time', () => {
     void t.pk.invite(20);
     void t.pk.invite(30);
     void t.pk.leave();
+    await flush();
     expect(t.calls.map((call) => call[0])).toEqual(['inviteHarrowvalePkBattle']);
     t.pending[0].reject(new ApiException('Request timed out', 408));
     await flush();
-    expect(t.messages).toEqual(['timeline.error']);
+    // an invitation is a create: nothing looked here, so nothing was seen either way
+    expect(t.messages).toEqual(['common.create_not_seen']);
     expect(t.refreshes()).toBe(1);
     expect(t.pk.busy).toBe(false);
   });
@@ -209,6 +212,7 @@ describe('one PK action at a time', () => {
   it('shows a busy live’s refusal in its own words and reloads nothing', async () => {
     const t = setUp();
     void t.pk.invite(20);
+    await flush();
     t.pending[0].reject(new ApiException('That live is already in a battle', 409));
     await flush();
     expect(t.messages).toEqual(['That live is already in a battle']);
@@ -269,7 +273,7 @@ describe('rematches', () => {
     other.answerOf('rematchHarrowvalePk').resolve(answer({}));
     await flush();
     expect(other.named('requestHarrowvalePkRound')).toEqual([
-      ['requestHarrowvalePkRound', 7, 120, 'team'],
+      ['requestHarrowvalePkRound', 7, 120, 'team', { create: expect.anything() }],
     ]);
     other.answerOf('requestHarrowvalePkRound').resolve(answer({}));
     await accepting;

@@ -5,7 +5,7 @@
 // unknown) reloads the room, the server's word on where the battle stands. The battle itself,
 // its events, countdown, result and the opponents' playback are LivePkBattle's.
 import { isOutcomeUnknown } from '@/data/api/action_intent';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type {
   HarrowvaleLiveBattle,
   HarrowvaleLiveBattleParticipant,
@@ -19,6 +19,7 @@ import type { LiveService } from '@/features/live/data/services/live_service';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import { LivePkBattle, type LivePkChange } from '../shared/live_pk_battle';
+import { PkCreateSteps, pkInviteKey, pkRoundKey } from './host_pk_creates';
 import { asRealtimeBool, asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
 import {
   canInvitePkCreator,
@@ -68,6 +69,8 @@ export interface HostPkUi {
   ): Promise<HarrowvaleActiveLiveSummary | null>;
   /** The four creators in their new places, or none when the sheet was closed. */
   arrangeTeams(participants: HarrowvaleLiveBattleParticipant[]): Promise<number[] | null>;
+  /** Whether to send again a request whose answer was lost and that nothing showed since. */
+  askResend(title: string, message: string): Promise<boolean>;
 }
 
 export interface HostPkDeps {
@@ -106,8 +109,10 @@ export class HostPk {
   rematchMode = 'solo';
   busy = false;
   private readonly startingRequests = new Set<number>();
+  private readonly creates: PkCreateSteps;
 
   constructor(private readonly deps: HostPkDeps) {
+    this.creates = new PkCreateSteps((title, message) => deps.ui.askResend(title, message));
     this.battle = new LivePkBattle({
       ownPostId: () => deps.postId(),
       alive: () => deps.alive(),
@@ -246,6 +251,14 @@ export class HostPk {
       return true;
     } catch (error) {
       if (!this.deps.alive()) return false;
+      if (error instanceof MemberFailure) {
+        // a create's lost answer, told as what its look saw; the room says where things stand
+        if (error.message !== '') {
+          this.deps.message(error.message);
+          void this.deps.refreshRoom();
+        }
+        return false;
+      }
       this.deps.message(refusal?.(error) ?? this.deps.tr('timeline.error'));
       if (isOutcomeUnknown(error)) void this.deps.refreshRoom();
       return false;
@@ -280,7 +293,12 @@ export class HostPk {
     const own = this.deps.postId();
     if (own <= 0) return;
     await this.act(
-      () => this.deps.live.inviteHarrowvalePkBattle(this.roundDuration, own, targetPostId),
+      () =>
+        this.creates.send(pkInviteKey(targetPostId), (create) =>
+          this.deps.live.inviteHarrowvalePkBattle(this.roundDuration, own, targetPostId, {
+            create,
+          }),
+        ),
       (answer) => {
         this.adoptAnswer(answer);
         return answer.message.trim() || this.deps.tr('home.live_invitation_sent');
@@ -314,10 +332,13 @@ export class HostPk {
     if (this.roundRequestId > 0) return;
     await this.act(
       () =>
-        this.deps.live.requestHarrowvalePkRound(
-          battle.battleId,
-          options.durationSeconds ?? this.roundDuration,
-          options.mode ?? 'solo',
+        this.creates.send(pkRoundKey(battle.battleId), (create) =>
+          this.deps.live.requestHarrowvalePkRound(
+            battle.battleId,
+            options.durationSeconds ?? this.roundDuration,
+            options.mode ?? 'solo',
+            { create },
+          ),
         ),
       // the request itself comes back on the channel
       () => this.deps.tr('home.live_pk_start_request_sent'),
@@ -538,6 +559,8 @@ export class HostPk {
     const mode = pkModeOf(textOrNull(payload.mode) ?? inner.mode);
     this.deps.debug('battle.round_request.socket', payload);
     if (!this.deps.alive() || requestId <= 0) return;
+    // the channel's word on the battle's round request answers one whose answer was lost
+    this.creates.forget(pkRoundKey(battle.battleId));
     switch (kind) {
       case 'pk_round_request':
         this.redraw(() => {

@@ -446,9 +446,36 @@ function TeamSheet({
   );
 }
 
+async function askResend(title: string, message: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={title}
+      testID="pk-resend-dialog"
+      actions={
+        <>
+          <DialogTextButton
+            label={L10n.tr('common.cancel')}
+            onPress={() => close(false)}
+            testID="pk-resend-cancel"
+          />
+          <DialogFilledButton
+            label={L10n.tr('common.send')}
+            onPress={() => close(true)}
+            testID="pk-resend-confirm"
+          />
+        </>
+      }
+    >
+      <Text>{message}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
 /** The host page's questions and sheets of a battle. */
 export const hostPkUi: HostPkUi = {
   askRoundStart,
+  askResend,
   pickCandidate: async (candidates) =>
     (await showLiveModalSheet<HarrowvaleActiveLiveSummary>((close) => (
       <HostsSheet candidates={candidates} close={close} />

@@ -132,6 +132,28 @@ describe('going live', () => {
     expect(h.studio.isStarting).toBe(false);
   });
 
+  it('ends a live a lost answer made, and makes none on that tap', async () => {
+    const h = new Harness();
+    h.live.loseNextAnswer = { made: true };
+    await h.ready();
+    await h.studio.startLive();
+    expect([h.live.creates.length, h.live.statuses]).toEqual([1, [['stop', 501]]]);
+    expect(h.messages).toEqual(['t:home.live_start_found_ended']);
+    expect([h.studio.isLive, h.studio.isStarting]).toEqual([false, false]);
+  });
+
+  it('says a lost answer was not confirmed, and the next tap looks before it sends', async () => {
+    const h = new Harness();
+    h.live.loseNextAnswer = { made: false };
+    await h.ready();
+    await h.studio.startLive();
+    expect(h.messages).toEqual(['common.create_not_confirmed']);
+    // the server made it late: the second tap finds it and sends nothing
+    h.live.running.push({ post_id: 502, user_id: 7, title: h.live.creates[0].title });
+    await h.studio.startLive();
+    expect([h.live.creates.length, h.live.statuses]).toEqual([1, [['stop', 502]]]);
+  });
+
   it('offers the packages on the package refusal and prepares the preview on return', async () => {
     const h = new Harness();
     h.answers.browse = true;

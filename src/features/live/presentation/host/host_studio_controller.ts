@@ -4,6 +4,12 @@
 // and calls its operations; what it cannot do itself (messages, dialogs, the packages screen,
 // closing the page) goes through `ui`.
 import { symbolAmountText } from '@/core/localization/amount_text';
+import {
+  CreateIntent,
+  unknownCreateText,
+  type CreateRunOutcome,
+  type CreateTicket,
+} from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
@@ -107,7 +113,10 @@ export interface HostLiveSummary {
 }
 
 export interface HostStudioLive extends HostEngagementLive, HostRaidLive, HostGuestLive {
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  createHarrowvaleLive(
+    params: CreateHarrowvaleLiveParams,
+    create: CreateTicket,
+  ): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
     postId: number,
@@ -185,6 +194,7 @@ const hostPkWithoutLive = new Proxy({} as HostPkLive, {
 const hostPkWithoutUi: HostPkUi = {
   askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
   pickCandidate: async () => null,
+  askResend: async () => false,
   arrangeTeams: async () => null,
 };
 
@@ -211,6 +221,8 @@ export class HostStudioController extends ChangeNotifier {
   isEndingLive = false;
 
   createResult: HarrowvaleCreateLiveResult | null = null;
+  // the member's go-live, kept across a lost answer so that the next tap looks before it sends
+  private readonly startIntent = new CreateIntent();
   liveStartedAt: number | null = null;
   viewerCount = 0;
   totalViewers = 0;
@@ -628,7 +640,15 @@ export class HostStudioController extends ChangeNotifier {
         },
         forceStopExisting,
       );
-      const created = await this.deps.live.createHarrowvaleLive(params);
+      const outcome = await this.startIntent.run({
+        send: (ticket) => this.deps.live.createHarrowvaleLive(params, ticket),
+      });
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind !== 'created') {
+        this.startNotMade(outcome);
+        return;
+      }
+      const created = outcome.result;
       attempt = created;
       // the live exists on the server from here: the exit flow must be able to stop it
       this.createResult = created;
@@ -664,6 +684,34 @@ export class HostStudioController extends ChangeNotifier {
       if (attempt !== null) this.abandonAttempt(attempt);
       await this.startFailed(error, forceStopExisting);
     }
+  }
+
+  /**
+   * A go-live whose answer was lost. A live the look found exists, but where to publish it came
+   * only in that answer: it cannot go on air from here, so it is ended, and the next start makes
+   * one the studio can publish. Otherwise the member is told what the look saw.
+   */
+  private startNotMade(
+    outcome: Exclude<CreateRunOutcome<HarrowvaleCreateLiveResult>, { kind: 'created' | 'failed' }>,
+  ): void {
+    if (outcome.kind === 'found') {
+      const postId = asRealtimeInt(outcome.item.post_id);
+      if (postId > 0) {
+        this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {
+          // the server ends a live without a producer on its own
+        });
+      }
+    }
+    if (this.mounted && outcome.kind !== 'busy') {
+      this.deps.ui.message(
+        outcome.kind === 'found'
+          ? this.deps.tr('home.live_start_found_ended')
+          : unknownCreateText(outcome),
+      );
+    }
+    this.update(() => {
+      this.isStarting = false;
+    });
   }
 
   /** A created live that did not come up: its media closes and the server is told it stopped. */

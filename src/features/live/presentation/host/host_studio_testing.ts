@@ -1,5 +1,10 @@
 // What a studio test drives: the plug-in's answers, the media server's socket and the realtime
 // socket, each recording what the studio sent.
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { harrowvaleLivePath } from '@/data/api/addon_paths';
+import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { readBackOfAddon } from '@/data/api/read_backs';
+import { ApiException } from '@/data/api/api_exception';
 import {
   HarrowvaleGiftHistoryResult,
   HarrowvaleLiveGoalOverview,
@@ -64,8 +69,28 @@ export class FakeStudioLive implements HostStudioLive {
   createFailures: unknown[] = [];
   heartbeat: Record<string, unknown> = { viewer_count: 0 };
 
-  async createHarrowvaleLive(params: CreateHarrowvaleLiveParams) {
+  /** The member's running lives, as the create step's look reads them. */
+  running: Record<string, unknown>[] = [];
+  /** The next create's answer is lost: after the server made the live (true) or before. */
+  loseNextAnswer: { made: boolean } | null = null;
+
+  async createHarrowvaleLive(params: CreateHarrowvaleLiveParams, create?: CreateTicket) {
+    if (create !== undefined) {
+      // the look a transport prepares, over the running lives this fake holds
+      await prepareCreateLook(
+        create,
+        readBackOfAddon('live:create'),
+        { path: harrowvaleLivePath('create'), body: { title: params.title }, memberId: '7' },
+        async () => ({ items: this.running }),
+      );
+    }
     this.creates.push(params);
+    const lost = this.loseNextAnswer;
+    if (lost !== null) {
+      this.loseNextAnswer = null;
+      if (lost.made) this.running.push({ post_id: 501, user_id: 7, title: params.title });
+      throw new ApiException('Gateway Timeout', 504);
+    }
     const failure = this.createFailures.shift();
     if (failure !== undefined && failure !== null) throw failure;
     return createAnswer();

@@ -27,13 +27,14 @@ describe('host studio screen', () => {
     await settle();
   });
 
-  it('shows the spinner, then a failure with a retry that brings the preview', async () => {
+  it('shows the spinner, then why the camera failed with a retry that brings the preview', async () => {
     const h = new StudioHarness();
     h.rtc.cameraFailure = new Error('no camera');
     render(<Screen studio={h.studio} />);
     expect(screen.getByTestId('host_preview_preparing')).toBeOnTheScreen();
     await act(async () => h.ready());
-    expect(screen.getByText(L10n.tr('common.live_unavailable'))).toBeOnTheScreen();
+    // the member learns the camera or microphone is the trouble, and how to allow it
+    expect(screen.getByText(L10n.tr('live.studio_devices_blocked'))).toBeOnTheScreen();
     expect(screen.getByTestId('live_start_go')).toBeDisabled();
     h.rtc.cameraFailure = null;
     await act(async () => {

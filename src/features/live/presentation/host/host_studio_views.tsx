@@ -163,7 +163,7 @@ function StatusBlock({ studio }: { studio: HostStudioController }) {
   if (studio.previewError === null) return null;
   return (
     <View style={styles.status} testID="host_preview_error">
-      <Text style={styles.statusText}>{L10n.tr('common.live_unavailable')}</Text>
+      <Text style={styles.statusText}>{L10n.tr('live.studio_devices_blocked')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => void studio.retryLocalPreview()}

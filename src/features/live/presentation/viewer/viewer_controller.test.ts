@@ -416,10 +416,16 @@ describe('HarrowvaleLiveViewerController', () => {
       reaction_count: 30,
       channel_points: { balance: 5 },
       predictions: { channel_points: { balance: 70 } },
+      health: { quality: 'poor', warnings: ['Weak uplink'] },
     };
     t.viewer.start();
     await flush();
     expect(t.viewer).toMatchObject({ viewerCount: 9, likeCount: 30, channelPoints: 70 });
+    // the server's verdict on the stream is what the page tells of a weak connection
+    expect(t.viewer.streamHealth).toMatchObject({
+      needsAttention: true,
+      warnings: ['Weak uplink'],
+    });
     t.viewer.dispose();
   });
 });

@@ -12,6 +12,7 @@ import type {
   HarrowvaleFanClubViewerState,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import {
   HarrowvalePlaybackInfo,
   type HarrowvaleRealtimeConfig,
@@ -212,6 +213,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   mutedUsers: readonly HarrowvaleMutedUser[] = [];
   viewerCount = 0;
   likeCount = 0;
+  /** The server's word on the stream's health from the last heartbeat: a weak one is told. */
+  streamHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
   readonly gifts: ViewerGifts;
   readonly tools: ViewerTools;
   readonly raids: ViewerRaids;
@@ -619,6 +622,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       this.update(() => {
         this.viewerCount = answer.viewerCount;
         this.likeCount = answer.reactionCount;
+        this.streamHealth = answer.health;
         if (answer.fanClub !== null) this.fanClubViewer = answer.fanClub;
         if (answer.channelPoints !== null) this.channelPoints = answer.channelPoints.balance;
         if (answer.predictions !== null)

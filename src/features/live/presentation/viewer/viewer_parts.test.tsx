@@ -2,9 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
+import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerChatDock, ViewerOverlayPanel } from './viewer_parts';
+import { ViewerChatDock, ViewerOverlayPanel, ViewerStreamStatus } from './viewer_parts';
 
 beforeEach(() => L10n.setDictionary({ 'home.live_pinned': 'Épinglé' }));
 afterEach(() => L10n.reset());
@@ -97,4 +98,31 @@ describe("a watched live's counts", () => {
     render(<ViewerOverlayPanel viewer={viewer} onShare={() => {}} />);
     expect(screen.getByTestId('viewer-overlay-likes')).toHaveTextContent(`${text} likes`);
   });
+});
+
+describe('ViewerStreamStatus', () => {
+  // a stream that plays, its host neither speaking nor muted
+  const watching = (health: Record<string, unknown>) =>
+    ({
+      webrtc: { addListener: () => () => {}, session: { connected: true, isSpeaking: false } },
+      webrtcPlaying: false,
+      isLiveAccessBlocked: false,
+      ended: false,
+      streamHealth: HarrowvaleStreamHealth.fromJson(health),
+    }) as unknown as HarrowvaleLiveViewerController;
+
+  it.each([
+    ['the first warning', { quality: 'poor', warnings: ['Weak uplink', 'Late'] }, 'Weak uplink'],
+    ['its own words', { quality: 'degraded', warnings: [] }, 'common.connection_is_unstable'],
+    ['nothing', { quality: 'good', bitrate_kbps: 65, rtt_ms: 1 }, null],
+  ])(
+    "tells of the server's verdict on the stream with %s, never the figures",
+    (_, health, told) => {
+      render(<ViewerStreamStatus viewer={watching(health)} />);
+      const warning = screen.queryByTestId('live-player-weak-connection');
+      if (told === null) expect(warning).toBeNull();
+      else expect(warning).toHaveTextContent(told);
+      expect(screen.queryByText(/kbps|ms ·/)).toBeNull();
+    },
+  );
 });

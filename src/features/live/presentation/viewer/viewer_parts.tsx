@@ -89,13 +89,13 @@ export function LiveCircleButton({
 // ---- the video area ----
 
 /**
- * The line about the host's picture (live, speaking, muted, health) that a full-screen layout
- * puts between its header and its chat, where nothing covers it.
+ * The line about the host's picture (live, speaking, muted, a weak connection) that a
+ * full-screen layout puts between its header and its chat, where nothing covers it.
  */
 export function ViewerStreamStatus({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
   if (viewer.webrtc === null || viewer.isLiveAccessBlocked || viewer.ended) return null;
   return (
-    <LiveStreamStatusRow playback={viewer.webrtc}>
+    <LiveStreamStatusRow playback={viewer.webrtc} health={viewer.streamHealth}>
       {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
         <ViewerAudioStatusBadge testID="viewer_host_muted" />
       ) : null}

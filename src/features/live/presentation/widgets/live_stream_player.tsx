@@ -1,7 +1,7 @@
-// Plays a live post's WebRTC stream through a participant session: the picture, whether the
-// creator is speaking, and a health line sampled from the peer connection. A connection that
-// drops is connected again; an ended live says so; a failure shows the app's own words with a
-// retry.
+// Plays a live post's WebRTC stream through a participant session: the picture and whether the
+// creator is speaking. A connection that drops is connected again; an ended live says so; a
+// failure shows the app's own words with a retry. A viewer is told of a weak connection only,
+// in words, when the server's heartbeat says so: the measurements are the heartbeat's, not hers.
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,9 +12,6 @@ import { toRnColor } from '@/core/theme/argb_color';
 import type { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
-import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
-
-const healthEveryMs = 2000;
 
 export interface LiveStreamPlayerProps {
   postId: number;
@@ -61,8 +58,6 @@ export function LiveStreamPlayer({
 
   const session = playback?.session ?? null;
   const phase = playback?.phase ?? 'loading';
-  // a full-screen owner draws the badges in its own layout, with their own sampling
-  const health = useLiveStreamHealth(cover ? null : playback);
 
   const retry = useCallback(() => playback?.retry(), [playback]);
   const live = session?.connected === true;
@@ -111,37 +106,8 @@ export function LiveStreamPlayer({
           </Pressable>
         </View>
       ) : null}
-      {live && health !== null && !fill && !cover ? (
-        <Text style={[styles.pill, styles.health, styles.healthText]} testID="live-player-health">
-          {healthLine(health)}
-        </Text>
-      ) : null}
     </View>
   );
-}
-
-/** Samples the stream's health from its peer connection while it plays; none for no playback. */
-function useLiveStreamHealth(playback: LiveStreamPlayback | null): HarrowvaleStreamHealth | null {
-  const [health, setHealth] = useState<HarrowvaleStreamHealth | null>(null);
-  const phase = playback?.phase ?? 'loading';
-  useEffect(() => {
-    if (phase !== 'playing' || playback === null) return;
-    const sampler = new HarrowvaleLiveStatsSampler();
-    let running = false;
-    const sample = () => {
-      const peer = playback.session.peerConnection;
-      if (running || peer === null) return;
-      running = true;
-      sampler
-        .sample(peer.connectionState, peer.iceConnectionState, peer, playback.reconnects, true)
-        .then(setHealth, () => {})
-        .finally(() => (running = false));
-    };
-    sample();
-    const timer = setInterval(sample, healthEveryMs);
-    return () => clearInterval(timer);
-  }, [phase, playback]);
-  return health;
 }
 
 function LiveAndSpeaking({ live, speaking }: { live: boolean; speaking: boolean }) {
@@ -164,31 +130,31 @@ function LiveAndSpeaking({ live, speaking }: { live: boolean; speaking: boolean 
   );
 }
 
-const healthLine = (health: HarrowvaleStreamHealth) =>
-  `${Math.round(health.bitrateKbps)} kbps · ${Math.round(health.rttMs)} ms · ${health.packetLossPercent.toFixed(1)} %`;
-
 /**
- * The live, speaking and health badges of a playing stream in one row, for a full-screen
- * viewer to lay out between its header and its chat (`children` join the row).
+ * The live, speaking and weak-connection badges of a playing stream in one row, for a
+ * full-screen viewer to lay out between its header and its chat (`children` join the row).
+ * `health` is the server's last verdict: only one that needs attention shows, as its first
+ * warning or the app's own words.
  */
 export function LiveStreamStatusRow({
   playback,
+  health = null,
   children,
 }: {
   playback: LiveStreamPlayback;
+  health?: HarrowvaleStreamHealth | null;
   children?: ReactNode;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => playback.addListener(redraw), [playback]);
-  const health = useLiveStreamHealth(playback);
   const live = playback.session.connected;
   return (
     <View style={styles.row} pointerEvents="none" testID="live-player-status">
       <LiveAndSpeaking live={live} speaking={live && playback.session.isSpeaking} />
       {children}
-      {live && health !== null ? (
-        <Text style={[styles.pill, styles.healthText]} testID="live-player-health">
-          {healthLine(health)}
+      {live && health?.needsAttention === true ? (
+        <Text style={[styles.pill, styles.healthText]} testID="live-player-weak-connection">
+          {health.warnings[0] ?? L10n.tr('common.connection_is_unstable')}
         </Text>
       ) : null}
     </View>
@@ -227,13 +193,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
   retryText: { color: '#fff', fontWeight: '600' },
-  health: {
-    position: 'absolute',
-    bottom: 6,
-    end: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 0,
-    borderRadius: 6,
-  },
   healthText: { fontSize: 11, fontWeight: '400' },
 });

@@ -224,7 +224,8 @@ export class LmsService {
     if (this.sessionIdentity() !== identity) {
       throw new LmsException('Your session changed.', 'session_changed', { status: 0 });
     }
-    if (read.path !== entryPath) {
+    // the add-on reads by GET alone
+    if (read.path !== entryPath || read.body !== undefined) {
       throw new LmsException('Unable to load LMS.', 'request_failed');
     }
     const { action = '', ...parameters } = read.query ?? {};

@@ -1,0 +1,71 @@
+import type { Locator } from '@playwright/test';
+
+import { demoTest as test, expect } from './support/fixtures';
+
+import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
+import { member, openViewer, studioGoesLive } from './support/live_pages';
+import { open, startSession } from './support/session';
+
+// The demo as `npm run demo` starts it, with no relay of a test's own: a member goes live on
+// the camera and takes a guest who comes on stage with theirs, and a viewer plays both, through
+// the devserver's own media server and the relay its browser runs.
+const guestId = 12;
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+/** The frames a tile's video element has shown so far (0 without one). */
+const framesIn = (tile: Locator) =>
+  tile
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames)
+    .catch(() => 0);
+
+test('a member goes live in the demo, takes a guest, and a viewer plays both', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const { host, postId } = await studioGoesLive(browser, request, 9, {}, 'multi_guest');
+  await expect(host.page.getByText('Something went wrong')).toHaveCount(0);
+
+  const guest = await open(browser, await startSession(request, guestId), {
+    userId: guestId,
+    waitFor: 'nothing',
+    permissions: ['microphone', 'camera'],
+    initScripts: [keepNavigator],
+  });
+  await openViewer(guest.page, postId);
+  await guest.page.getByTestId('viewer_guest_join').click();
+  await guest.page.getByTestId('viewer_guest_media_video').click();
+  await expect(host.page.getByTestId('host_guest_requests')).toContainText('1');
+  await host.page.getByTestId('host_guest_requests').click();
+  await host.page.locator('[data-testid^="host_guest_accept_"]').click();
+  await expect(guest.page.getByTestId('viewer_guest_controls')).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => framesIn(host.page.getByTestId(`host_stage_tile_${guestId}`)), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+
+  const viewer = await open(browser, (await member(request)).token, {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  await openViewer(viewer.page, postId);
+  for (const userId of [9, guestId]) {
+    await expect
+      .poll(() => framesIn(viewer.page.getByTestId(`viewer_stage_tile_${userId}`)), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
+  }
+
+  for (const opened of [host, guest, viewer]) expect(opened.errors).toEqual([]);
+  await viewer.close();
+  await guest.close();
+  await host.close();
+});
