@@ -261,7 +261,6 @@ describe('the event settings form', () => {
     }
   });
 
-
   it('refuses an end before the start and a sponsor address without http(s)', async () => {
     const { made, update } = form();
     await made.load();
