@@ -158,6 +158,14 @@ export function ContactFields({
   );
 }
 
+/** A field's label above its box; every column of a row labelled so starts its box level. */
+export function FieldLabel({ text }: { text: string }) {
+  const palette = usePalette();
+  return (
+    <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>{text}</Text>
+  );
+}
+
 export function TwoColumnRow({ children }: { children: ReactNode }) {
   return <View style={styles.two}>{children}</View>;
 }
