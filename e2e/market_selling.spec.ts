@@ -199,13 +199,16 @@ for (const [name, options] of schemes) {
     const { page } = opened;
     await openScreen(page, 'CreateOfferPage', undefined);
     await fillOffer(page);
-    // the two columns of a row start their boxes level
+    // the two columns of a row set their boxes level
+    const middle = async (id: string) => {
+      const box = await top(page, id).boundingBox();
+      return box === null ? Number.NaN : box.y + box.height / 2;
+    };
     for (const [first, second] of [
       ['create-offer-type', 'create-offer-discountPercent'],
       ['create-offer-end-date', 'create-offer-category'],
     ]) {
-      const [a, b] = [await top(page, first).boundingBox(), await top(page, second).boundingBox()];
-      expect(Math.abs((a?.y ?? 0) - (b?.y ?? -99))).toBeLessThan(1);
+      expect(Math.abs((await middle(first)) - (await middle(second)))).toBeLessThan(1);
     }
     await top(page, 'create-offer-type').click();
     await top(page, 'create-offer-type-sheet-free_shipping').click();

@@ -329,7 +329,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontSize: 16 },
   tag: { fontSize: 12, fontWeight: '600' },
   label: { fontSize: 12, marginBottom: 4 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  // one height for a typed field, a choice and a date, so that boxes side by side match
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   two: { flexDirection: 'row', gap: 12 },
   form: { padding: 16, gap: 12, paddingBottom: 40 },
