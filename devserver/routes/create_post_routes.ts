@@ -336,13 +336,14 @@ function patternOf(id: number): Json {
 }
 
 /**
- * When a scheduled post goes out: its date is the wall time in UTC ("2027-03-07 08:05:00");
+ * When a scheduled post goes out: its date is the wall time in UTC ("2027-03-07 08:05:00", the
+ * seconds optional);
  * null for a post published now. A time already past publishes it at once.
  */
 function scheduledFor(body: Json): number | null {
   if (body.is_schedule !== '1') return null;
   const text = typeof body.schedule_date === 'string' ? body.schedule_date : '';
-  const wall = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text);
+  const wall = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(text);
   const due = wall ? Date.parse(`${text.replace(' ', 'T')}Z`) : NaN;
   if (!Number.isFinite(due)) invalid('Choose when to publish the post');
   return due;
