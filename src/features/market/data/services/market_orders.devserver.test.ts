@@ -59,7 +59,7 @@ describe('orders and sales', () => {
         if (Object.keys(order.shippingAddress).length === 0) expect(delivery).toBe(0);
         else deliveries.add(delivery);
       }
-      more = page.nextOffset > offset;
+      more = (page.nextOffset ?? 0) > offset;
     }
     // every shipped order pays the same delivery
     expect(deliveries.size).toBe(1);
