@@ -135,7 +135,9 @@ test('work: a bare host is refused, the saved title and field come back, and typ
   const token = await startSession(request, 7);
   await openHub(page, token);
   await openRow(page, 'item_work', 'work-settings-work_title');
-  await page.getByTestId('work-settings-work_title').fill('Ceramicist');
+  // the form opens with what her profile shows
+  await expect(page.getByTestId('work-settings-work_place')).toHaveValue('Okafor Ceramics');
+  await page.getByTestId('work-settings-work_title').fill('Potter');
   await page.getByTestId('work-settings-work_url').fill('kiln.example');
   await page.getByTestId('work-settings-save').click();
   await page.waitForTimeout(500);
@@ -156,11 +158,11 @@ test('work: a bare host is refused, the saved title and field come back, and typ
   await page.screenshot({ path: path.join(artifacts, 'account-settings-work.png') });
 
   await reopen(page, token, 'item_work', 'work-settings-work_title');
-  await expect(page.getByTestId('work-settings-work_title')).toHaveValue('Ceramicist');
+  await expect(page.getByTestId('work-settings-work_title')).toHaveValue('Potter');
   await expect(page.getByTestId('work-settings-work_url')).toHaveValue('https://kiln.example');
   await expect(page.getByRole('combobox', { name: 'Team size' })).toContainText('2 to 10');
-  // the place was typed after the request left: it was not saved
-  await expect(page.getByTestId('work-settings-work_place')).toHaveValue('');
+  // the place was typed after the request left: the one sent stands
+  await expect(page.getByTestId('work-settings-work_place')).toHaveValue('Okafor Ceramics');
   expect(errors).toEqual([]);
 });
 

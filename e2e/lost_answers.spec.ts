@@ -167,12 +167,12 @@ test.describe('in New York', () => {
     await page.getByTestId('event-menu-event_settings').click();
     await expect(top(page, 'event-settings-page')).toBeVisible({ timeout: 20_000 });
     // 08:00 at +02:00 is 02:00 in New York (summer time)
-    await expect(top(page, 'event-settings-start')).toContainText('2027-06-05 02:00');
+    await expect(top(page, 'event-settings-start')).toContainText('Sat, Jun 5 2:00 AM');
     await top(page, 'event-settings-end').click();
     await page.getByTestId('composer-schedule-day').fill('2027-06-05');
     await page.getByTestId('composer-schedule-time').fill('12:30');
     await page.getByTestId('composer-schedule-done').click();
-    await expect(top(page, 'event-settings-end')).toContainText('2027-06-05 12:30');
+    await expect(top(page, 'event-settings-end')).toContainText('Sat, Jun 5 12:30 PM');
     await top(page, 'event-settings-save').click();
     await expect(screen.getByTestId('event-actions')).toBeVisible({ timeout: 20_000 });
     const { settingsSaves } = await dataOf<{ settingsSaves: Record<string, unknown>[] }>(

@@ -199,6 +199,17 @@ for (const [name, options] of schemes) {
     const { page } = opened;
     await openScreen(page, 'CreateOfferPage', undefined);
     await fillOffer(page);
+    // the two columns of a row set their boxes level
+    const middle = async (id: string) => {
+      const box = await top(page, id).boundingBox();
+      return box === null ? Number.NaN : box.y + box.height / 2;
+    };
+    for (const [first, second] of [
+      ['create-offer-type', 'create-offer-discountPercent'],
+      ['create-offer-end-date', 'create-offer-category'],
+    ]) {
+      expect(Math.abs((await middle(first)) - (await middle(second)))).toBeLessThan(1);
+    }
     await top(page, 'create-offer-type').click();
     await top(page, 'create-offer-type-sheet-free_shipping').click();
     await expect(top(page, 'create-offer-discountPercent')).toHaveCount(0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from './support/fixtures';
 
-import { card, newPosts, scrollFeedTo } from './support/feed';
+import { card, newPosts, scheduledPosts, scrollFeedTo } from './support/feed';
 import { openComposer } from './support/composer';
 import { openOwnProfile, profile } from './support/profile';
 import { showMenuItem } from './support/menu';
@@ -44,7 +44,7 @@ const menuEntries: readonly [item: string, screen: string | null, text: string][
   ['series', 'series-browse-page', 'Harbour Mornings'],
   ['lms', 'lms-page', 'Learn course 23 step by step.'],
   ['saved', 'saved-posts-page', 'Which day suits the next meet-up?'],
-  ['scheduled', 'scheduled-posts-page', 'Hand-made bicycle print'],
+  ['scheduled', 'scheduled-posts-page', 'Bread stall opens at nine'],
   ['memories', 'memories-posts-page', 'New benches for the park'],
   ['blogs', 'blogs-page', 'Notes on bread library'],
   ['my_blogs', 'my-blogs-page', 'Notes on workshop garden'],
@@ -72,6 +72,7 @@ async function unfoldMenu(page: Page): Promise<void> {
 }
 
 test('every menu item opens its screen with its content', async ({ browser, request }) => {
+  await scheduledPosts(request, { user: mira, text: 'Bread stall opens at nine' });
   const { page, errors, close } = await open(browser, await startSession(request, mira), {
     userId: mira,
   });

@@ -70,8 +70,11 @@ for (const [item, screen, row, opens, create] of lists) {
     const { page, errors, close } = await open(browser, await startSession(request, mira), {
       userId: mira,
     });
-    await showMenuItem(page, item);
-    await page.getByTestId(`menu-item-${item}`).click();
+    // the add-on's items come in after the first draw and may fold this one under "see more"
+    await expect(async () => {
+      await showMenuItem(page, item);
+      await page.getByTestId(`menu-item-${item}`).click({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     const rows = rowsOf(page, screen, row);
     await expect(rows.first()).toBeVisible({ timeout: 15_000 });
     for (const round of opens ? [1, 2] : []) {

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { newPosts } from './support/feed';
+import { newPosts, scheduledPosts } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -190,9 +190,10 @@ for (const scheme of ['light', 'dark'] as const) {
     request,
   }) => {
     test.setTimeout(120_000);
-    // the devserver's world: every 25th, 7th and 13th of its 300 posts
-    const oldest = { memories: 25, saved: 7, scheduled: 13 };
     const token = await startSession(request);
+    // the world's every 25th and 7th of its 300 posts, and the member's own waiting ones
+    const waiting = await scheduledPosts(request, { user: 7, count: 25 });
+    const last = { memories: 25, saved: 7, scheduled: waiting[waiting.length - 1] };
     const opened = await open(browser, token, scheme);
     const { page } = opened;
     for (const [key, feed] of [
@@ -207,8 +208,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(500);
       await shot(page, `post-pages-${feed}-${scheme}`);
       const seen = await scrollToEnd(page, `${feed}-posts-page`);
-      // newest first: the oldest post of the list is on its last page
-      expect(seen).toContain(`post-card-${String(oldest[feed])}`);
+      // newest first, or the soonest to go out: the list's last post is on its last page
+      expect(seen).toContain(`post-card-${String(last[feed])}`);
       expect(seen.size).toBeGreaterThan(feed === 'memories' ? 10 : 20);
       await shot(page, `post-pages-${feed}-end-${scheme}`);
       await page.getByTestId('own-posts-back').click();
@@ -223,6 +224,7 @@ test('the scheduled page recovers by itself once the server stops refusing', asy
   request,
 }) => {
   const token = await startSession(request);
+  await scheduledPosts(request, { user: 7 });
   const opened = await open(browser, token);
   const { page } = opened;
   await expect(page.getByTestId('main-nav-item-menu')).toBeVisible();

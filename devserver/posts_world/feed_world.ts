@@ -51,6 +51,8 @@ export class FeedWorld {
   readonly carts = new Map<number, Map<number, number>>();
   /** Posts only node timelines show (a page's own posts), never the home feeds. */
   readonly nodePosts: Json[] = [];
+  /** Posts waiting for their publication time, each with that time (epoch milliseconds). */
+  readonly scheduled: Array<{ post: Json; due: number }> = [];
   /** A latest id the heartbeat announces although no such post exists. */
   announcedLatest: number | null = null;
 
@@ -125,7 +127,40 @@ export class FeedWorld {
   }
 
   get latestPostId(): number {
-    return this.posts.reduce((max, post) => Math.max(max, Number(post.post_id)), 0);
+    // a waiting post holds its id, so nothing made meanwhile takes it
+    return [...this.posts, ...this.scheduled.map((entry) => entry.post)].reduce(
+      (max, post) => Math.max(max, Number(post.post_id)),
+      0,
+    );
+  }
+
+  /** Holds a post back until `due`; it joins the feeds on the first read at or after it. */
+  schedule(post: Json, due: number): void {
+    this.scheduled.push({ post, due });
+    this.scheduled.sort((a, b) => a.due - b.due);
+  }
+
+  /** Publishes every waiting post whose time has come, at the top of the feeds, stamped then. */
+  publishDue(now: number = Date.now()): void {
+    while (this.scheduled.length > 0 && this.scheduled[0].due <= now) {
+      const { post, due } = this.scheduled.shift()!;
+      post.time = wallText(due);
+      post.time_ago = 'Just now';
+      this.posts.unshift(post);
+    }
+  }
+
+  /** The member's posts still waiting, the soonest first. */
+  scheduledOf(memberId: number): Json[] {
+    return this.scheduled.filter(({ post }) => post.user_id === memberId).map(({ post }) => post);
+  }
+
+  /** Takes a waiting post back (its author deleted it); false when none has the id. */
+  unschedule(post: Json): boolean {
+    const at = this.scheduled.findIndex((entry) => entry.post === post);
+    if (at < 0) return false;
+    this.scheduled.splice(at, 1);
+    return true;
   }
 
   /** New posts at the top of every feed; of the world's kinds in turn (by id) when `kind` is null. */
@@ -139,6 +174,10 @@ export class FeedWorld {
     return ids;
   }
 }
+
+/** "2027-03-07 08:05:00": a moment as the server writes a post's time, its wall time in UTC. */
+export const wallText = (moment: number): string =>
+  new Date(moment).toISOString().slice(0, 19).replace('T', ' ');
 
 /**
  * The post with the member's own reaction in place of the one it was made with, its counts moved

@@ -259,7 +259,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           available: id % 4 !== 0,
           is_digital: id % 5 === 0,
           location: 'Harbour Town',
-          category_name: 'Art',
+          ...productCategoryOf(id),
           reviews_count: id % 7,
           url: `https://example.test/market/${id}`,
         },
@@ -444,6 +444,21 @@ export function worldPostActions(post: Json, own: boolean, saved: boolean): Json
     offered.push(['hide_post', 'feed'], ['report_post', 'safety']);
   }
   return offered.map(([key, group]) => ({ key, enabled: true, group }));
+}
+
+/** The market's categories, in its order. */
+export const productCategories = [
+  { category_id: 1, category_name: 'Art', category_order: 1 },
+  { category_id: 2, category_name: 'Home', category_order: 2 },
+  { category_id: 3, category_name: 'Clothing', category_order: 3 },
+];
+
+// consecutive product posts of the world fall in turn into each category; the post carries it,
+// so its card, its page and the market's list name the same one
+function productCategoryOf(id: number): Json {
+  const { category_id, category_name } =
+    productCategories[Math.floor(id / 24) % productCategories.length];
+  return { category_id, category_name };
 }
 
 /** One post of the world; `id` decides its kind and author. */

@@ -135,6 +135,14 @@ export const settingsBasicRoute = signedIn(
         },
       }),
     );
+    // what the record derives from the saved fields follows them
+    const member = session.member;
+    if (typeof body.biography === 'string') delete member.about_html;
+    const [year, month, day] = [body.birth_year, body.birth_month, body.birth_day].map(Number);
+    if (year > 0 && month > 0 && day > 0) {
+      const pad = (part: number) => String(part).padStart(2, '0');
+      member.user_birthdate = `${year}-${pad(month)}-${pad(day)}`;
+    }
     return success(null, 'Your basic information has been updated');
   },
 );

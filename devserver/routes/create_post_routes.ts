@@ -4,6 +4,7 @@
 import type { WorldMember } from '../posts_world/generate_posts';
 import { success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { wallText } from '../posts_world/feed_world';
 import { coloredPatterns, postForMember } from './post_action_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import type { MembersSlice } from './member_run_state';
@@ -334,6 +335,20 @@ function patternOf(id: number): Json {
   };
 }
 
+/**
+ * When a scheduled post goes out: its date is the wall time in UTC ("2027-03-07 08:05:00", the
+ * seconds optional);
+ * null for a post published now. A time already past publishes it at once.
+ */
+function scheduledFor(body: Json): number | null {
+  if (body.is_schedule !== '1') return null;
+  const text = typeof body.schedule_date === 'string' ? body.schedule_date : '';
+  const wall = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/.test(text);
+  const due = wall ? Date.parse(`${text.replace(' ', 'T')}Z`) : NaN;
+  if (!Number.isFinite(due)) invalid('Choose when to publish the post');
+  return due;
+}
+
 /** Creates a post from the composer's body, puts it at the top of the feeds and answers it. */
 export const postsCreateRoute: DevRoute<State> = {
   endpoint: 'postsCreate',
@@ -358,8 +373,19 @@ export const postsCreateRoute: DevRoute<State> = {
     const world = feedWorld(context);
     const postId = world.latestPostId + 1;
     const post = createdPost(body, postId, memberId, world.members, filing);
-    world.posts.unshift(post);
     context.state.posts.push({ ...body, post_id: postId });
+    const due = scheduledFor(body);
+    if (due !== null && due > Date.now()) {
+      // it waits unseen by others; the member finds it among her scheduled posts
+      post.time = wallText(due);
+      delete post.time_ago;
+      world.schedule(post, due);
+      return success(
+        { post_id: postId, approval_required: '0', processing: '0' },
+        'Your post is scheduled',
+      );
+    }
+    world.posts.unshift(post);
     const approval = post.has_approved !== true;
     return success(
       {

@@ -9,6 +9,7 @@ import {
   newPostsControl,
   postsReportsControl,
   postsSizeControl,
+  scheduledPostsControl,
   postsSmoothScrollControl,
 } from './feed_routes';
 import { iapControl } from './iap_routes';
@@ -61,6 +62,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   newPostsControl,
   commentsControl,
   postsSizeControl,
+  scheduledPostsControl,
   postsSmoothScrollControl,
   postsReportsControl,
   peopleControl,

@@ -1,7 +1,13 @@
 // The posts world over HTTP: feeds paged from 1, the new-posts check, announcements, campaign
 // ads with their view and click reports, reactions, and the reference lists.
-import { FeedWorld, feedPageSize } from '../posts_world/feed_world';
-import { worldKinds, type WorldKind, type WorldMember } from '../posts_world/generate_posts';
+import { FeedWorld, feedPageSize, wallText } from '../posts_world/feed_world';
+import {
+  author,
+  worldKinds,
+  worldPost,
+  type WorldKind,
+  type WorldMember,
+} from '../posts_world/generate_posts';
 import {
   announcements,
   campaigns,
@@ -62,6 +68,8 @@ export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWor
     );
     return data.members[String(memberId)]?.feed?.hiddenPosts ?? [];
   });
+  // a scheduled post goes out with the first request after its time, as a server's timer would
+  state.feedWorld.publishDue();
   return state.feedWorld;
 }
 
@@ -132,9 +140,8 @@ function feedPosts(
       chosen = posts.filter((post) => world.marksOf(memberId).saved.has(Number(post.post_id)));
       break;
     case 'scheduled':
-      chosen = posts
-        .filter((post) => Number(post.post_id) % 13 === 0)
-        .map((post) => ({ ...post, is_scheduled: true }));
+      // the member's own posts that wait for their time, wherever they will go
+      chosen = world.scheduledOf(memberId);
       break;
     case 'posts_profile':
       chosen = [...startedSpaces(world, lives), ...posts].filter(
@@ -503,6 +510,49 @@ export const newPostsControl: DevControl<State> = {
     if (fields.fields !== null && typeof fields.fields === 'object') {
       for (const post of world.posts)
         if (ids.includes(Number(post.post_id))) Object.assign(post, fields.fields);
+    }
+    return { ok: true, data: { post_ids: ids } };
+  },
+};
+
+/**
+ * POST /__devserver/posts/scheduled {user, count?, text?, minutes?}: the member schedules that many
+ * text posts (one by default), going out `minutes` from now (60 by default); answers their ids.
+ */
+export const scheduledPostsControl: DevControl<State> = {
+  method: 'POST',
+  path: '/__devserver/posts/scheduled',
+  handle: (body, context) => {
+    const fields = (body ?? {}) as Json;
+    const world = feedWorld(context);
+    const member = world.members.find((candidate) => candidate.user_id === fields.user);
+    if (member === undefined) return { ok: false, message: '"user" must name a member' };
+    const { count = 1, minutes = 60 } = fields;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50) {
+      return { ok: false, message: '"count" must be a whole number from 1 to 50' };
+    }
+    if (typeof minutes !== 'number' || !(minutes > 0)) {
+      return { ok: false, message: '"minutes" must be above 0' };
+    }
+    const ids: number[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const id = world.latestPostId + 1;
+      // the later ones wait a minute longer each, so the list has an order to keep
+      const due = Date.now() + (minutes + index) * 60_000;
+      const { time_ago: _ago, ...made } = worldPost(id, world.members, 'text');
+      world.schedule(
+        {
+          ...made,
+          user_id: member.user_id,
+          author_id: member.user_id,
+          author: author(member),
+          ...(typeof fields.text === 'string' ? { text: fields.text } : {}),
+          time: wallText(due),
+          available_actions: [{ key: 'delete_post', enabled: true }],
+        },
+        due,
+      );
+      ids.push(id);
     }
     return { ok: true, data: { post_ids: ids } };
   },

@@ -50,6 +50,7 @@ const sellerNext: Record<string, string[]> = {
 };
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
+const delivery = 5;
 
 function productPosts(world: FeedWorld): Json[] {
   return [...world.posts, ...world.nodePosts].filter(
@@ -65,6 +66,7 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
   const post = posts[index % Math.max(1, posts.length)] ?? {};
   const product = (post.product ?? {}) as Json;
   const price = Number(product.price) || 10;
+  const quantity = 1 + (index % 3);
   const change = state.marketOrderChanges.get(`${role}:${id}`);
   // the first order of each list is a digital product, the rest ship
   const link = state.marketOrderLinks.get(`${role}:${id}`);
@@ -80,8 +82,9 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
     status,
     tracking_link: change?.trackingLink ?? '',
     tracking_number: change?.trackingNumber ?? '',
-    sub_total_text: money(price),
-    final_price_text: money(price + (digital ? 0 : 5)),
+    // the line's unit price times its quantity, and a shipped order's delivery on top
+    sub_total_text: money(price * quantity),
+    final_price_text: money(price * quantity + (digital ? 0 : delivery)),
     has_invoice: invoiced ? 1 : 0,
     invoice_endpoint: invoiced ? `/api-addons/market/invoice/${id}` : '',
     invoice_type: invoiceTypeOf(index),
@@ -95,7 +98,7 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
         post_id: post.post_id,
         title: product.name ?? `Product ${id}`,
         price_text: money(price),
-        ordered_quantity: 1 + (index % 3),
+        ordered_quantity: quantity,
         ...(digital
           ? {
               download_file: link ?? `/api-addons/market/download/${id}`,
@@ -121,7 +124,7 @@ function pageOf(
   const limit = 10;
   const ids = Array.from({ length: orderCount }, (_, index) => firstId(role) + index);
   // what the member's own checkouts placed heads the first page of their orders
-  const placed = role === 'orders' ? collectionOrderRows(state, world, memberId) : [];
+  const placed = role === 'orders' ? collectionOrderRows(state, memberId) : [];
   const items = [
     ...(offset === 1 ? placed : []),
     ...ids
@@ -166,9 +169,7 @@ function itemRoute(role: Role, endpoint: string, path: string): DevRoute<State> 
       const asked = Number(request.query.get('order_id'));
       const placed =
         role === 'orders'
-          ? collectionOrderRows(context.state, feedWorld(context), memberId).find(
-              (row) => row.order_id === asked,
-            )
+          ? collectionOrderRows(context.state, memberId).find((row) => row.order_id === asked)
           : undefined;
       if (placed !== undefined) return success({ order: placed });
       const id = orderIdOf(role, request.query.get('order_id'));

@@ -6,7 +6,7 @@
 // a collection is charged once however often it is paid. Every cart and money request's body
 // is recorded for the tests.
 import type { FeedWorld } from '../posts_world/feed_world';
-import { author, worldPost } from '../posts_world/generate_posts';
+import { author, productCategories, worldPost } from '../posts_world/generate_posts';
 import type { SessionsSlice } from './auth_routes';
 import { memberCartOf } from './commerce_routes';
 import type { DevControl } from './dev_control';
@@ -34,7 +34,8 @@ interface OrdersCollection {
   /** What the lines came to; the total adds the delivery. */
   subTotal: number;
   total: number;
-  lines: { postId: number; quantity: number }[];
+  /** Each line at the unit price it was ordered at: a later change of price leaves it. */
+  lines: { postId: number; quantity: number; price: number; title: string }[];
   paid: boolean;
 }
 
@@ -59,11 +60,7 @@ export const createMarketSlice = (): MarketSlice => ({
 
 type State = MarketSlice & FeedSlice & MemberDataSlice & SessionsSlice & MembersSlice;
 
-const categories = [
-  { category_id: 1, category_name: 'Art', category_order: 1 },
-  { category_id: 2, category_name: 'Home', category_order: 2 },
-  { category_id: 3, category_name: 'Clothing', category_order: 3 },
-];
+const categories = productCategories;
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
@@ -78,9 +75,25 @@ function productPosts(world: FeedWorld): Json[] {
   );
 }
 
-// consecutive product posts of the world fall in turn into each category
-const categoryOf = (post: Json) =>
-  categories[Math.floor(Number(post.post_id) / 24) % categories.length];
+/** The category the product post itself names, so the list and the post never differ. */
+function categoryOf(post: Json): { category_id: number; category_name: string } {
+  const product = post.product as Json;
+  const id = numberOf(product.category_id);
+  const listed = categories.find((category) => category.category_id === id);
+  const name = typeof product.category_name === 'string' ? product.category_name : '';
+  return { category_id: id, category_name: listed?.category_name ?? name };
+}
+
+/**
+ * Files the product under a category, its name with it as the post shows it; a category the list
+ * no longer has keeps the name it was stored with.
+ */
+function fileUnder(product: Json, categoryId: number): void {
+  const listed = categories.find((category) => category.category_id === categoryId);
+  if (listed !== undefined) product.category_name = listed.category_name;
+  else if (numberOf(product.category_id) !== categoryId) delete product.category_name;
+  product.category_id = categoryId;
+}
 
 function priceOf(post: Json): number {
   return numberOf((post.product as Json).price);
@@ -257,8 +270,7 @@ const collectionOrderBase = 3000;
  * in the order record's fields alone: the record names neither the collection nor a payment
  * state, so the list cannot tell a paid collection from one still waiting.
  */
-export function collectionOrderRows(state: MarketSlice, world: FeedWorld, memberId: number) {
-  const posts = productPosts(world);
+export function collectionOrderRows(state: MarketSlice, memberId: number) {
   return [...state.marketCollections.values()]
     .filter((collection) => collection.memberId === memberId)
     .reverse()
@@ -272,15 +284,12 @@ export function collectionOrderRows(state: MarketSlice, world: FeedWorld, member
       shipping_address: {},
       allowed_statuses: [],
       can_update_status: 0,
-      items: collection.lines.map(({ postId, quantity }) => {
-        const post = posts.find((one) => one.post_id === postId);
-        return {
-          post_id: postId,
-          title: post === undefined ? `Product ${postId}` : (post.product as Json).name,
-          price_text: money(post === undefined ? 0 : priceOf(post)),
-          ordered_quantity: quantity,
-        };
-      }),
+      items: collection.lines.map(({ postId, quantity, price, title }) => ({
+        post_id: postId,
+        title,
+        price_text: money(price),
+        ordered_quantity: quantity,
+      })),
     }));
 }
 
@@ -404,7 +413,16 @@ export const marketCartCheckoutRoute = moneyRoute(
       memberId,
       subTotal,
       total,
-      lines: [...cart].map(([postId, quantity]) => ({ postId, quantity })),
+      // the lines the total was made of: a product gone from the market meanwhile is not ordered
+      lines: (summary.items as Json[]).map((item) => {
+        const product = item.product as Json;
+        return {
+          postId: numberOf(item.post_id),
+          quantity: numberOf(item.quantity),
+          price: numberOf(product.price),
+          title: String(product.title),
+        };
+      }),
       paid: false,
     });
     cart.clear();
@@ -482,10 +500,10 @@ export const marketProductCreateRoute = cartRoute(
         is_digital: sent.is_digital === '1',
         location: textOfBody(sent.location),
         status: textOfBody(sent.status),
-        category_id: Number(sent.category_id),
         url: `https://example.test/market/${postId}`,
       },
     });
+    fileUnder(world.posts[0].product as Json, Number(sent.category_id));
     return success({ post_id: postId }, 'Your product was published');
   },
 );
@@ -504,7 +522,7 @@ export const marketProductUpdateRoute = cartRoute(
     product.name = textOfBody(sent.name);
     product.price = Number(sent.price) || product.price;
     product.quantity = Number(sent.quantity);
-    product.category_id = Number(sent.category_id);
+    fileUnder(product, Number(sent.category_id));
     product.status = textOfBody(sent.status);
     product.location = textOfBody(sent.location);
     product.description = textOfBody(body.message);

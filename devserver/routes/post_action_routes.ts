@@ -19,7 +19,9 @@ const marksOf = (world: FeedWorld, memberId: number) => world.marksOf(memberId);
 export function worldPostById(world: FeedWorld, postId: number): Json {
   const post =
     world.posts.find((candidate) => candidate.post_id === postId) ??
-    world.nodePosts.find((candidate) => candidate.post_id === postId);
+    world.nodePosts.find((candidate) => candidate.post_id === postId) ??
+    // a waiting post is its author's to open, edit or delete from her scheduled posts
+    world.scheduled.find((entry) => entry.post.post_id === postId)?.post;
   if (post === undefined) return refuse(404, 'post_not_found', 'This post does not exist');
   return post;
 }
@@ -157,6 +159,7 @@ export const postsActionRoute: DevRoute<State> = {
     const postId = post.post_id as number;
     const message = actionMessages[action] ?? 'Done';
     if (action === 'delete_post') {
+      world.unschedule(post);
       for (const list of [world.posts, world.nodePosts]) {
         if (list.includes(post)) list.splice(list.indexOf(post), 1);
       }

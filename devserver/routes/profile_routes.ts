@@ -105,40 +105,6 @@ const friendVerbOf: Record<Relation, string> = {
   friends: 'remove_friend',
 };
 
-/** About facts, social links and the website of each fixture member. */
-const fixtureDetails: Record<number, Json> = {
-  7: {
-    about_html:
-      '<p>Ceramicist and harbour rower. I write about <b>glazes</b>, kilns and early mornings on the water.</p><p>More on <a href="https://example.test/mira">my studio page</a>.</p>',
-    user_website: 'example.test/mira',
-    user_work_title: 'Ceramicist',
-    user_work_place: 'Okafor Ceramics',
-    user_school: 'Lagos Art School',
-    user_current_city: 'Lisbon',
-    user_hometown: 'Lagos',
-    user_birthdate: '1992-04-18',
-    user_relationship: 'single',
-    user_social_instagram: 'instagram.example.test/mira.okafor',
-    user_social_youtube: 'video.example.test/@mira',
-  },
-  9: {
-    about_html: '<p>Gardener, cyclist and weekend baker.</p>',
-    user_work_title: 'Landscape gardener',
-    user_work_place: 'Lind Gardens',
-    user_current_city: 'Uppsala',
-    user_relationship: 'married',
-    user_social_twitter: 'social.example.test/tomaslind',
-  },
-  11: {
-    about_text: 'Translator between Arabic, French and English.',
-    user_current_city: 'Beirut',
-    user_school: 'Université Saint-Joseph',
-    user_relationship: 'In-Relationship',
-  },
-  12: { user_current_city: 'Busan' },
-  13: {},
-};
-
 function postsCountOf(context: RouteContext<State>, userId: number): number {
   return feedWorld(context).posts.filter(
     (post) => post.user_id === userId && post.user_type === 'user',
@@ -189,8 +155,8 @@ function fullProfile(
   for (const list of lists) counts[list] = memberId === 7 ? 3 : 0;
   counts.videos = memberId === 7 ? 1 : 0;
   return {
+    // the member's record as her own settings read it, so the profile shows what she edits
     ...member,
-    ...(fixtureDetails[memberId] ?? {}),
     ...relationshipFields(context.state, viewer, memberId),
     friends_count: listed.friends_count,
     followers_count: followersCount(context.state, viewer, memberId, base),

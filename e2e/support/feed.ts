@@ -16,6 +16,17 @@ export async function newPosts(
   return post_ids;
 }
 
+/** Has the member schedule posts ({user, count?, text?, minutes?}); answers their ids. */
+export async function scheduledPosts(
+  request: APIRequestContext,
+  data: Record<string, unknown>,
+): Promise<number[]> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/scheduled', { data }),
+  );
+  return post_ids;
+}
+
 /**
  * Waits until what is drawn above the posts is final, so the cards stop moving: the stories
  * bar's cards (their placeholder leaves no gap, a failed list would) and the first notice's

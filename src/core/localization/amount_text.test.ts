@@ -1,4 +1,10 @@
-import { amountText, figureText, moneyText, symbolAmountText } from './amount_text';
+import {
+  amountText,
+  currencyAmountText,
+  figureText,
+  moneyText,
+  symbolAmountText,
+} from './amount_text';
 import { L10n } from './l10n';
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
@@ -41,5 +47,20 @@ describe('an amount is shown whole in the layout around it', () => {
   it('a bare figure of the server takes the sign, and nothing stays nothing', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     expect([symbolAmountText('4.99'), symbolAmountText(' ')]).toEqual([isolated('$4.99'), '']);
+  });
+});
+
+describe('an amount in a server’s currency', () => {
+  it.each([
+    ['ltr', 0, 'USD', '0 USD'],
+    ['ltr', 12.5, ' usd ', '12.50 USD'],
+    ['ltr', 3.999, '$', '$4.00'],
+    ['ltr', Number.NaN, '', '0'],
+    // the code stays on the figure's same side among Arabic words
+    ['rtl', 0, 'USD', isolated('0 USD')],
+    ['rtl', 20, '€', isolated('€20')],
+  ] as const)('under %s, %p in %j is %j', (direction, amount, currency, shown) => {
+    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
+    expect(currencyAmountText(amount, currency)).toBe(shown);
   });
 });

@@ -82,3 +82,18 @@ export function symbolAmountText(figure: string, symbol = '$'): string {
   const trimmed = figure.trim();
   return trimmed === '' ? '' : amountText(`${symbol}${trimmed}`);
 }
+
+/**
+ * An amount in a server's own currency, as every readout of one writes it: two decimals when it
+ * has a fraction, none when whole; a code ("USD") after the figure and a blank, a symbol ("$",
+ * "€") joined before it; without a currency the figure alone, since a guessed symbol would be
+ * wrong on most servers. Kept whole as `amountText` keeps it.
+ */
+export function currencyAmountText(amount: number, currency: string): string {
+  const figure = figureText(Number.isFinite(amount) ? amount : 0);
+  const unit = currency.trim();
+  if (unit === '') return amountText(figure);
+  return amountText(
+    /^[A-Za-z]{2,}$/.test(unit) ? `${figure} ${unit.toUpperCase()}` : `${unit}${figure}`,
+  );
+}

@@ -2345,6 +2345,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'lms.course.duration',
   'lms.course.duration_label',
   'lms.course.enroll',
+  'lms.course.enroll_question',
   'lms.course.enrollment_completed',
   'lms.course.free',
   'lms.course.group_course',

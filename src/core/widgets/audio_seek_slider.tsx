@@ -1,7 +1,10 @@
 // A horizontal slider for a playback position: a press or a drag on the track reports the value
-// under the finger continuously; screen readers step it by a twentieth of its range.
+// under the finger continuously; screen readers step it by a twentieth of its range. In right to
+// left it runs from the right, as the card's times and waveform beside it do.
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { L10n } from '../localization/l10n';
 
 export interface AudioSeekSliderProps {
   /** The range starts at 0; `max` is above 0. */
@@ -26,9 +29,13 @@ export function AudioSeekSlider({
   testID,
 }: AudioSeekSliderProps) {
   const [width, setWidth] = useState(0);
+  const rtl = L10n.isRtl;
   const share = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
-  const valueAt = (event: GestureResponderEvent) =>
-    width > 0 ? Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * max : 0;
+  const valueAt = (event: GestureResponderEvent) => {
+    if (width <= 0) return 0;
+    const along = Math.min(1, Math.max(0, event.nativeEvent.locationX / width));
+    return (rtl ? 1 - along : along) * max;
+  };
   const step = (direction: 1 | -1) =>
     onChange(Math.min(max, Math.max(0, value + (direction * max) / 20)));
   return (
@@ -54,12 +61,23 @@ export function AudioSeekSlider({
     >
       {/* the track takes no touches, so positions are measured on the whole area */}
       <View style={[styles.track, { backgroundColor: trackColor }]}>
-        <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: activeColor }]} />
+        <View
+          testID={testID === undefined ? undefined : `${testID}-fill`}
+          style={[
+            styles.fill,
+            rtl ? { right: 0 } : { left: 0 },
+            { width: `${share * 100}%`, backgroundColor: activeColor },
+          ]}
+        />
       </View>
       <View
+        testID={testID === undefined ? undefined : `${testID}-thumb`}
         style={[
           styles.thumb,
-          { left: share * width - thumbSize / 2, backgroundColor: activeColor },
+          {
+            left: (rtl ? 1 - share : share) * width - thumbSize / 2,
+            backgroundColor: activeColor,
+          },
           !enabled && styles.disabled,
         ]}
       />
@@ -68,9 +86,10 @@ export function AudioSeekSlider({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 32, justifyContent: 'center' },
+  // laid out left to right everywhere; right to left is mirrored here, the same on every platform
+  area: { height: 32, justifyContent: 'center', direction: 'ltr' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', pointerEvents: 'none' },
-  fill: { height: 4 },
+  fill: { position: 'absolute', top: 0, height: 4 },
   thumb: {
     pointerEvents: 'none',
     position: 'absolute',

@@ -188,6 +188,27 @@ describe('NetworkAudioPlayerCard', () => {
     expect(factory.log.at(-1)).toBe('p1 seek 33334');
   });
 
+  it.each([
+    ['ltr', 'p1 seek 33334', { left: 0 }, 100 - 7],
+    ['rtl', 'p1 seek 66667', { right: 0 }, 200 - 7],
+  ] as const)('runs its slider from the start edge in %s', async (dir, seek, side, thumbLeft) => {
+    L10n.applyLocale({ languageCode: dir === 'rtl' ? 'ar' : 'en' }, dir);
+    factory.prepare = (player) => (player.durationOnLoad = 100_001);
+    await renderCards('mp3');
+    const slider = screen.getByTestId('audio-seek-slider');
+    fireEvent(slider, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 32 } },
+    });
+    await act(async () => {
+      fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100 } });
+    });
+    expect(factory.log.at(-1)).toBe(seek);
+    await act(async () => factory.players[0].moveTo(33_334));
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('audio-seek-slider-fill')).toMatchObject(side);
+    expect(style('audio-seek-slider-thumb').left).toBeCloseTo(thumbLeft, 0);
+  });
+
   it('releases its player and its claim when it leaves the screen', async () => {
     const view = render(
       <View>

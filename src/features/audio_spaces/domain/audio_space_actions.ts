@@ -1,39 +1,10 @@
+import { audioSpaceActionNames } from '@/data/api/endpoint_kinds';
+
 // The verbs an audio space is changed by, for the host page, the listener page and the management
 // sheet alike: each is one call of the plug-in's audio-space action, named for the space's post,
 // sometimes with a target member, a switch value or extra fields; its answer carries the space's
 // new state.
-export const audioSpaceActions = [
-  'join',
-  'heartbeat',
-  'leave',
-  'end',
-  'accept_request',
-  'reject_request',
-  'accept_all_requests',
-  'reject_all_requests',
-  'add_speaker',
-  'remove_speaker',
-  'make_cohost',
-  'remove_cohost',
-  'mute_speaker',
-  'mute_all_speakers',
-  'transfer_host',
-  'reclaim_host',
-  'toggle_requests',
-  'prevent_requests',
-  'allow_requests',
-  'remove_user',
-  'block_user',
-  'unblock_user',
-  'pin_item',
-  'unpin_item',
-  'request_speak',
-  'cancel_request',
-  'leave_stage',
-  'mute_self',
-  'unmute_self',
-  'report',
-] as const;
+export const audioSpaceActions = audioSpaceActionNames;
 
 export type AudioSpaceAction = (typeof audioSpaceActions)[number];
 

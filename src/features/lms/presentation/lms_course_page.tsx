@@ -21,6 +21,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LmsRoutes } from '../lms_routes';
 import { lmsFormMoney, LmsRefused } from './lms_form_sender';
 import { lmsAction, LmsDataPage } from './lms_forms';
+import { coursePriceLabel } from './lms_page';
 import {
   LmsHtml,
   LmsInfo,
@@ -84,7 +85,15 @@ function CourseBody({
   const enroll = async () => {
     if (lmsNumber(course.price) > 0) {
       await pushForResult('LmsCheckoutPage', { course });
-    } else if (await lmsConfirm(lmsText('course.enroll', 'Enroll'))) {
+    } else if (
+      await lmsConfirm(
+        lmsText('course.enroll', 'Enroll'),
+        lmsText('course.enroll_question', 'Enroll in “{{course}}” ({{price}})?', {
+          course: lmsPlain(course.title),
+          price: coursePriceLabel(course),
+        }),
+      )
+    ) {
       try {
         await lmsService().send('enroll', { course_id: courseId });
       } catch (failure) {

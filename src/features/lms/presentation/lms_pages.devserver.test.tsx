@@ -105,8 +105,11 @@ describe('learning screens', () => {
   it('enrols in a free course after confirming, then shows the review button', async () => {
     await open();
     await openCourse(1);
+    const title = screen.getByTestId('lms-course-title').props.children as string;
     press('lms-course-enroll');
     await until(shows('lms-confirm-yes'));
+    // the question names what is taken and what it costs
+    expect(screen.getByText(`Enroll in “${title}” (Free)?`)).toBeOnTheScreen();
     await confirm();
     await until(shows('lms-course-review'));
     expect(screen.queryByTestId('lms-course-enroll')).toBeNull();

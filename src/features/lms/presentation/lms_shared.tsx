@@ -4,6 +4,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { applyPlaceholders } from '@/core/localization/apply_placeholders';
 import { L10n } from '@/core/localization/l10n';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -23,10 +24,15 @@ import { LmsException, type LmsService } from '../data/services/lms_service';
 export { lmsMap, lmsRows } from '../data/models/lms_config';
 
 /** The translation of "lms." + key, else the English given. */
-export function lmsText(key: string, fallback: string): string {
+export function lmsText(
+  key: string,
+  fallback: string,
+  placeholders?: Readonly<Record<string, unknown>>,
+): string {
   const full = `lms.${key}`;
-  const text = L10n.tr(full);
-  return text === full ? fallback : text;
+  const text = placeholders === undefined ? L10n.tr(full) : L10n.tr(full, placeholders);
+  if (text !== full) return text;
+  return placeholders === undefined ? fallback : applyPlaceholders(fallback, placeholders);
 }
 
 export const LmsLocalizations = { text: lmsText };

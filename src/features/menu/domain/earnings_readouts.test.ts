@@ -1,5 +1,7 @@
 // The readouts' rules: gift money in the server's currency (never a fixed symbol), where the
 // boosted lists' next page starts, status colours, boost usage and the package's rows.
+import { datingMoney } from '@/features/dating/data/models/dating_models';
+import { creatorMoney } from '@/features/home/presentation/creator_center/creator_center_format';
 import en from '../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -25,9 +27,14 @@ import {
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 
 describe('gift money', () => {
+  it('writes a currency as the creator center and the dating store do', () => {
+    const texts = [giftMoneyText(0, 'USD'), creatorMoney('USD', 0), datingMoney('USD', 0)];
+    expect(new Set(texts)).toEqual(new Set(['0 USD']));
+  });
+
   it.each([
-    [12, 'USD', 'USD 12'],
-    [12.5, 'usd', 'USD 12.50'],
+    [12, 'USD', '12 USD'],
+    [12.5, 'usd', '12.50 USD'],
     [3.999, '$', '$4.00'],
     [0, '€', '€0'],
     [-5.5, '$', '$-5.50'],
@@ -40,7 +47,7 @@ describe('gift money', () => {
 
   it.each([
     [20, '$', '\u2068$20\u2069'],
-    [12.5, 'usd', '\u2068USD 12.50\u2069'],
+    [12.5, 'usd', '\u206812.50 USD\u2069'],
   ])('among Arabic words, %p in %p stays whole as %j', (value, currency, expected) => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {

@@ -1,7 +1,7 @@
 // The rules of the earnings and membership readouts (live gifts, membership, CoinPayments, bank
 // transfers, market and funding, boosted items) that need no screen: money texts, status
 // colours, where the next page starts, and the texts joined from the server's values.
-import { amountText, figureText } from '@/core/localization/amount_text';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
@@ -15,19 +15,9 @@ export const amber: ArgbColor = 0xfff59e0b;
 export const indigo: ArgbColor = 0xff6366f1;
 export const green: ArgbColor = 0xff10b981;
 
-/**
- * A gift amount: two decimals when it has a fraction, else none, in the server's currency. A
- * code ("USD") goes before with a space, a symbol ("$", "€") is joined to the number; without
- * a currency the number stands alone, since a fixed symbol would be wrong on most servers.
- */
+/** A gift amount in the server's currency, written as every other readout of one. */
 export function giftMoneyText(value: number, currency: string): string {
-  const amount = Number.isFinite(value) ? value : 0;
-  const digits = figureText(amount);
-  const unit = currency.trim();
-  if (unit === '') return amountText(digits);
-  return amountText(
-    /^[A-Za-z]{2,}$/.test(unit) ? `${unit.toUpperCase()} ${digits}` : `${unit}${digits}`,
-  );
+  return currencyAmountText(value, currency);
 }
 
 /**

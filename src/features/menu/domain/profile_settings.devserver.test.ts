@@ -17,7 +17,14 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { readSectionTexts, workSection } from './profile_section_forms';
+import { readBasicForm } from './basic_settings_form';
+import {
+  educationSection,
+  locationSection,
+  readSectionTexts,
+  socialLinksSection,
+  workSection,
+} from './profile_section_forms';
 import { sendVerificationRequest } from './verification_request';
 
 const scratch = mkdtempSync(join(tmpdir(), 'verification-'));
@@ -45,6 +52,68 @@ async function member(userId = 7) {
   });
   return { users: new UserService(apiClient), posts: new PostsService(apiClient, preferences) };
 }
+
+describe('the edit-profile forms', () => {
+  const sections = [workSection, locationSection, educationSection, socialLinksSection];
+
+  it.each([7, 9, 11])('open member %i with every field her profile shows', async (userId) => {
+    const { users } = await member(userId);
+    const own = await users.fetchCurrentUser({ forceRefresh: true });
+    const shown = await users.fetchUserProfile(userId);
+    for (const section of sections) {
+      expect([section.id, readSectionTexts(own.rawData, section.fields)]).toEqual([
+        section.id,
+        readSectionTexts(shown.rawData, section.fields),
+      ]);
+    }
+    const basic = readBasicForm(own, [], []);
+    expect(basic.values).toEqual(readBasicForm(shown, [], []).values);
+    expect(basic.values.biography).toBe(shown.aboutText);
+  });
+
+  it('fill mira’s from what her profile shows', async () => {
+    const { users } = await member(7);
+    const own = await users.fetchCurrentUser({ forceRefresh: true });
+    const texts = (section: typeof workSection) => readSectionTexts(own.rawData, section.fields);
+    expect(texts(workSection)).toMatchObject({ work_title: 'Ceramicist' });
+    expect(texts(locationSection)).toEqual({ city: 'Lisbon', hometown: 'Lagos' });
+    expect(texts(educationSection)).toMatchObject({ edu_school: 'Lagos Art School' });
+    expect(texts(socialLinksSection)).toMatchObject({
+      instagram: 'https://instagram.example.test/mira.okafor',
+    });
+    expect(readBasicForm(own, [], []).values).toMatchObject({
+      website: 'https://example.test/mira',
+      birth_day: 18,
+      birth_month: 4,
+      birth_year: 1992,
+    });
+  });
+
+  it('show their saved words on the profile', async () => {
+    const { users } = await member(7);
+    await users.updateEducationSettings('Harbour Art School', '', '', {});
+    await users.updateBasicSettings(
+      'Mira',
+      'Okafor',
+      'female',
+      'single',
+      0,
+      'https://example.test/mira',
+      5,
+      9,
+      1991,
+      'Potter by the water.',
+    );
+    const shown = await users.fetchUserProfile(7);
+    expect(readSectionTexts(shown.rawData, educationSection.fields).edu_school).toBe(
+      'Harbour Art School',
+    );
+    // the about card draws the new words, not the markup of the old ones
+    expect(shown.aboutText).toBe('Potter by the water.');
+    expect(shown.aboutHtml).not.toContain('harbour rower');
+    expect(shown.rawData.user_birthdate).toBe('1991-05-09');
+  });
+});
 
 describe('profile sections', () => {
   it('saves work with its own field and reads both back on the member', async () => {

@@ -134,7 +134,8 @@ describe('CreateAdsCampaignPage', () => {
     );
     show({ ...s });
     await screen.findByTestId('ads-targeting');
-    expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people');
+    // the first estimate comes with the page's options, which a loaded machine answers later
+    await waitFor(() => expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people'));
     await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByTestId('ads-gender'));
     fireEvent.press(await screen.findByTestId('ads-gender-all'));

@@ -10,6 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { eventually } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import {
   collaboratorSearchDebounceMs,
@@ -38,8 +39,12 @@ const member = (userId: number, firstName: string) =>
     user_firstname: firstName,
   });
 const ids = (members: readonly UserConnectionModel[]) => members.map((entry) => entry.userId);
-const settle = () =>
-  new Promise((resolve) => setTimeout(resolve, collaboratorSearchDebounceMs + 400));
+// past the pause after typing, then until the search it started has answered, however long a
+// loaded machine takes
+const settle = async (picker: CollaboratorsPickerController) => {
+  await new Promise((resolve) => setTimeout(resolve, collaboratorSearchDebounceMs + 400));
+  await eventually(() => !picker.busy);
+};
 
 async function searchOnDevserver() {
   const { apiClient } = await signedInOnDevserver(server, 7);
@@ -71,7 +76,7 @@ describe('CollaboratorsPickerController', () => {
     picker.setQuery('D');
     picker.setQuery('Di');
     picker.setQuery('Diaz ');
-    await settle();
+    await settle(picker);
     expect(queries).toEqual(['Diaz']);
     const found = ids(picker.rows);
     expect(found[0]).toBe(13);
@@ -80,7 +85,7 @@ describe('CollaboratorsPickerController', () => {
     picker.toggle(picker.rows[0]);
     // the member searched for herself: never offered
     picker.setQuery('Okafor');
-    await settle();
+    await settle(picker);
     expect(ids(picker.rows)).not.toContain(7);
     picker.setQuery('  ');
     expect([picker.busy, ids(picker.rows)]).toEqual([false, [9, 40, 13]]);
@@ -96,7 +101,7 @@ describe('CollaboratorsPickerController', () => {
       7,
     );
     picker.setQuery('x');
-    await settle();
+    await settle(picker);
     expect(picker.error).toBe(en['posts.unable_search_users']);
     expect(ids(picker.rows)).toEqual([12]);
     picker.setQuery('xy');

@@ -1,7 +1,7 @@
 // The dating add-on's answers, read through thin wrappers: each model keeps the server's map and
 // computes every value on demand with the readers below, so a field the server leaves out or
 // sends in another form reads as 0, "", absent or not set instead of failing a screen.
-import { amountText, figureText } from '@/core/localization/amount_text';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
@@ -36,10 +36,9 @@ export function readList(value: unknown): Json[] {
 /** Only true, 1 and "1" count. */
 export const readFlag = (value: unknown): boolean => value === true || value === 1 || value === '1';
 
-/** Whole amounts without decimals, others with two; the currency after a space when given. */
+/** A price in the server's currency, written as every other readout of one. */
 export function datingMoney(currency: string, amount: number): string {
-  const number = figureText(amount);
-  return amountText(currency === '' ? number : `${number} ${currency}`);
+  return currencyAmountText(amount, currency);
 }
 
 const textOf = (value: unknown): string => (absent(value) ? '' : textForm(value));

@@ -8,6 +8,7 @@ import { EventListItemModel } from '@/features/events/data/models/event_list_mod
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { FriendRequestTile } from '@/features/friends/presentation/widgets/friend_request_tile';
 import en from '../../../../../assets/localization/en.json';
 import {
   DirectoryEventCard,
@@ -61,6 +62,31 @@ describe('directory cards', () => {
         new RegExp(L10n.tr(chip)),
       );
     expect(screen.getByTestId('directory-user-5')).toHaveTextContent(/mira@mira/);
+  });
+
+  it('gives the mutual friends a line of their own beside a wide chip', () => {
+    const user = UserConnectionModel.fromJson({
+      user_id: 5,
+      user_name: 'mira',
+      connection: 'cancel',
+      mutual_friends_count: 3,
+    });
+    render(
+      <>
+        <DirectoryUserCard user={user} />
+        <FriendRequestTile
+          member={user}
+          segment={0}
+          busy={false}
+          offered={new Set(['cancel'])}
+          onOpen={jest.fn()}
+          onAction={jest.fn()}
+        />
+      </>,
+    );
+    expect(screen.getAllByText('@mira')).toHaveLength(2);
+    expect(screen.getAllByText('3 mutual friends')).toHaveLength(2);
+    expect(screen.getByTestId('people-mutual-5')).toHaveTextContent('3 mutual friends');
   });
 
   it('opens each profile with what the card knows', () => {

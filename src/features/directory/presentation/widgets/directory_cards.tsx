@@ -14,7 +14,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { EventListItemModel } from '@/features/events/data/models/event_list_model';
 import { eventCountsLine } from '@/features/events/presentation/controllers/events_list_controller';
-import { mutualForms } from '@/features/friends/presentation/widgets/friend_request_tile';
+import { memberLines } from '@/features/friends/presentation/widgets/friend_request_tile';
 import type { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import type { PageListItemModel } from '@/features/pages/data/models/page_list_model';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -130,16 +130,13 @@ function CardShell({
 }
 
 export function DirectoryUserCard({ user }: { user: UserConnectionModel }) {
-  const mutual = user.mutualFriendsCount;
-  const subtitle =
-    mutual > 0 ? `${user.subtitle} · ${L10n.plural(mutual, mutualForms)}` : user.subtitle;
   return (
     <CardShell
       testID={`directory-user-${user.userId}`}
       onTap={() => push('ProfilePage', { userId: user.userId })}
       avatar={{ url: user.picture, icon: 'person', color: toRnColor(AppColors.primary) }}
       title={user.displayName}
-      subtitles={[subtitle]}
+      subtitles={memberLines(user)}
       verified={user.isVerified}
       chip={memberChips[user.connection] ?? null}
     />

@@ -3,6 +3,7 @@
 // too offers a retry, and nothing is sent before the choices are in, so no choice goes out as
 // 0. The end must follow the start, and times are written in the zone the server names.
 import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
@@ -15,7 +16,7 @@ import type {
   EventCreatePayload,
   EventPrivacy,
 } from '../../data/models/event_create_model';
-import { formatEventApiDateTime } from '../../data/models/event_date_time';
+import { formatEventApiDateTime, formatEventDateLong } from '../../data/models/event_date_time';
 
 export interface EventCreateSource {
   fetchOptions(): Promise<EventCreateOptions>;
@@ -169,11 +170,11 @@ export class EventCreateController extends ChangeNotifier {
   }
 
   /**
-   * The text a time field shows: the moment in the member's own zone, as picked (what is sent
-   * is written in the server's zone, `timeText`).
+   * The text a time field shows: the moment in the member's own zone and language, as picked
+   * (what is sent is written in the server's zone, `timeText`).
    */
   shownTime(moment: Date | null): string {
-    return moment === null ? '' : formatEventApiDateTime(moment);
+    return moment === null ? '' : formatEventDateLong(moment, L10n.localeTag);
   }
 
   /** The text a time is sent as. */

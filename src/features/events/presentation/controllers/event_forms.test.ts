@@ -1,10 +1,12 @@
 // The event forms: creation (the options, else the shared lookups, else a retry; nothing sent
 // as 0; the end after the start; times in the server's zone; a page's tickets link) and the
 // settings (a stored choice no list knows goes back as stored; only what changed differs).
+import { L10n } from '@/core/localization/l10n';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { LanguageModel } from '@/features/home/data/models/language_model';
 import type { EventCreateOptions } from '../../data/models/event_create_model';
+import { formatEventDateLong } from '../../data/models/event_date_time';
 import { readEventSettings } from '../../data/models/event_settings_model';
 import {
   EventCreateController,
@@ -119,7 +121,7 @@ describe('creating an event', () => {
       source({ fetchOptions: jest.fn(async () => options({ serverZone: '+14:00' })) }),
     );
     form.setTime('start', new Date(2027, 0, 1, 8, 0));
-    expect(form.shownTime(form.start)).toBe('2027-01-01 08:00:00');
+    expect(form.shownTime(form.start)).toBe('Fri, Jan 1 8:00 AM');
     expect(form.timeText(form.start)).not.toBe('2027-01-01 08:00:00');
   });
 
@@ -238,10 +240,25 @@ describe('the event settings form', () => {
     await made.load();
     // 08:00 at +02:00 is 06:00 UTC
     expect(made.momentOf('startDate')?.toISOString()).toBe('2027-06-05T06:00:00.000Z');
-    const utcWall = made.shownTime('startDate') === '2027-06-05 06:00:00';
-    expect(utcWall).toBe(new Date(2027, 5, 5).getTimezoneOffset() === 0);
+    const stored = made.momentOf('startDate') as Date;
+    expect(made.shownTime('startDate')).toBe(formatEventDateLong(stored, 'en'));
     made.setMoment('startDate', new Date(2027, 5, 5, 9, 15));
-    expect(made.shownTime('startDate')).toBe('2027-06-05 09:15:00');
+    expect(made.shownTime('startDate')).toBe('Sat, Jun 5 9:15 AM');
+  });
+
+  it.each([
+    ['fr', 'ltr', 'sam. 5 juin 9:15'],
+    ['ar', 'rtl', 'السبت، 5 يونيو 9:15 ص'],
+  ] as const)('shows a time in the member’s language (%s)', async (languageCode, dir, shown) => {
+    const { made } = form();
+    await made.load();
+    made.setMoment('startDate', new Date(2027, 5, 5, 9, 15));
+    L10n.applyLocale({ languageCode }, dir);
+    try {
+      expect(made.shownTime('startDate')).toBe(shown);
+    } finally {
+      L10n.applyLocale(null);
+    }
   });
 
   it('refuses an end before the start and a sponsor address without http(s)', async () => {

@@ -4,6 +4,7 @@
 // manager picks another. Times are read and written in the zone the server names; an end
 // before the start is refused before anything is sent.
 import { FormBaseline } from '@/core/forms/form_baseline';
+import { L10n } from '@/core/localization/l10n';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
@@ -16,6 +17,7 @@ import {
   eventScheduleProblem,
   eventServerZone,
   formatEventApiDateTime,
+  formatEventDateLong,
   parseEventDateTime,
 } from '../../data/models/event_date_time';
 import {
@@ -207,12 +209,12 @@ export class EventSettingsForm extends ChangeNotifier {
   }
 
   /**
-   * What a time field shows: the moment in the member's own zone; a stored time that does not
-   * read as one, as the server wrote it.
+   * What a time field shows: the moment in the member's own zone and language, as the event's
+   * page shows it; a stored time that does not read as one, as the server wrote it.
    */
   shownTime(which: 'startDate' | 'endDate'): string {
     const moment = this.momentOf(which);
-    return moment === null ? this.values[which] : formatEventApiDateTime(moment);
+    return moment === null ? this.values[which] : formatEventDateLong(moment, L10n.localeTag);
   }
 
   setMoment(which: 'startDate' | 'endDate', moment: Date): void {

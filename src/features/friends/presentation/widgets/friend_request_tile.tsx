@@ -34,6 +34,15 @@ export const mutualForms = {
   other: 'people.mutual_friends.other',
 };
 
+/**
+ * A member's lines under the name: the handle, then the mutual friends on a line of their own,
+ * so that a wide button beside them (a long word in some languages) never cuts the count off.
+ */
+export function memberLines(member: UserConnectionModel): readonly string[] {
+  const mutual = member.mutualFriendsCount;
+  return mutual > 0 ? [member.subtitle, L10n.plural(mutual, mutualForms)] : [member.subtitle];
+}
+
 export interface FriendRequestTileProps {
   member: UserConnectionModel;
   segment: PeopleTabIndex;
@@ -194,7 +203,6 @@ function FriendRequestTileView({
       />
     );
 
-  const mutual = member.mutualFriendsCount;
   return (
     <View
       testID={`people-tile-${id}`}
@@ -231,20 +239,21 @@ function FriendRequestTileView({
               />
             ) : null}
           </View>
-          <Text
-            numberOfLines={1}
-            // the handle's Latin letters would set the line at the left in right to left
-            style={[
-              textTheme.bodySmall,
-              startAligned(),
-              { color: toRnColor(palette.textSecondary) },
-            ]}
-            testID={`people-subtitle-${id}`}
-          >
-            {mutual > 0
-              ? `${member.subtitle} · ${L10n.plural(mutual, mutualForms)}`
-              : member.subtitle}
-          </Text>
+          {memberLines(member).map((line, index) => (
+            <Text
+              key={index}
+              numberOfLines={1}
+              // the handle's Latin letters would set the line at the left in right to left
+              style={[
+                textTheme.bodySmall,
+                startAligned(),
+                { color: toRnColor(palette.textSecondary) },
+              ]}
+              testID={index === 0 ? `people-subtitle-${id}` : `people-mutual-${id}`}
+            >
+              {line}
+            </Text>
+          ))}
         </View>
         {control}
       </Pressable>

@@ -1,13 +1,10 @@
 // How the creator center writes its figures and lays out its grids and bars. Amounts are in the
 // center's own currency: nothing is converted, only written.
-import { amountText, figureText } from '@/core/localization/amount_text';
+import { currencyAmountText } from '@/core/localization/amount_text';
 
-/** A whole amount without decimals, any other with two; the currency after a blank. */
+/** An amount in the center's currency, written as every other readout of one. */
 export function creatorMoney(currency: string, amount: number): string {
-  const value = Number.isFinite(amount) ? amount : 0;
-  const number = figureText(value);
-  const unit = currency.trim();
-  return amountText(unit === '' ? number : `${number} ${unit}`);
+  return currencyAmountText(amount, currency);
 }
 
 const isoMoment =

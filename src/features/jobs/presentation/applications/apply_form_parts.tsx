@@ -158,6 +158,14 @@ export function ContactFields({
   );
 }
 
+/** A field's label above its box; every column of a row labelled so starts its box level. */
+export function FieldLabel({ text }: { text: string }) {
+  const palette = usePalette();
+  return (
+    <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>{text}</Text>
+  );
+}
+
 export function TwoColumnRow({ children }: { children: ReactNode }) {
   return <View style={styles.two}>{children}</View>;
 }
@@ -321,7 +329,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontSize: 16 },
   tag: { fontSize: 12, fontWeight: '600' },
   label: { fontSize: 12, marginBottom: 4 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  // one height for a typed field, a choice and a date, so that boxes side by side match
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   two: { flexDirection: 'row', gap: 12 },
   form: { padding: 16, gap: 12, paddingBottom: 40 },

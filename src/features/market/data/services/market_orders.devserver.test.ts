@@ -40,6 +40,31 @@ describe('orders and sales', () => {
     expect(page.items[0].items[0].rawData.download_file).toContain('/api-addons/');
   });
 
+  it.each([
+    ['orders', false],
+    ['sales', true],
+  ])('sums each of the %s from its lines, a shipped one’s delivery on top', async (_l, seller) => {
+    const market = await marketOf(7);
+    const amount = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
+    const deliveries = new Set<number>();
+    for (let offset = 1, more = true; more; offset += 1) {
+      const page = await market.fetchOrders('', seller, offset);
+      for (const order of page.items) {
+        const lines = order.items.reduce(
+          (sum, item) => sum + amount(item.priceText) * Number(item.rawData.ordered_quantity),
+          0,
+        );
+        expect([order.id, amount(order.subTotalText)]).toEqual([order.id, lines]);
+        const delivery = amount(order.finalPriceText) - lines;
+        if (Object.keys(order.shippingAddress).length === 0) expect(delivery).toBe(0);
+        else deliveries.add(delivery);
+      }
+      more = (page.nextOffset ?? 0) > offset;
+    }
+    // every shipped order pays the same delivery
+    expect(deliveries.size).toBe(1);
+  });
+
   it('lets a seller ship a sale with tracking, kept in its details', async () => {
     const market = await marketOf(7);
     const sale = (await market.fetchSales('')).items.find((one) => one.status === 'packed');

@@ -18,6 +18,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { CreateTicket } from '@/core/forms/create_outcome';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import { productPublishing } from '../../presentation/utils/product_editor_rules';
 import { MarketService, type MarketProductDraft } from './market_service';
 
@@ -144,6 +145,46 @@ describe('the product list', () => {
     expect(none.items).toEqual([]);
   });
 
+  it('names a product’s category as its post does, also after the seller files it anew', async () => {
+    const { market, apiClient } = await shopperOf(7);
+    const categoryOnPost = async (postId: number) => {
+      const answer = await apiClient.get(ApiEndpoints.postsGet, {
+        authenticated: true,
+        useCache: false,
+        queryParameters: { post_id: String(postId) },
+      });
+      const post = PostModel.fromJson((answer.data as { post: Record<string, unknown> }).post);
+      return post.productCategoryName;
+    };
+    const { items } = await market.fetchMarket({ limit: 50 });
+    // the world's products fall into every category of the list
+    expect(new Set(items.map((item) => item.categoryName))).toEqual(
+      new Set(['Art', 'Home', 'Clothing']),
+    );
+    for (const item of items)
+      expect([item.postId, await categoryOnPost(item.postId)]).toEqual([
+        item.postId,
+        item.categoryName,
+      ]);
+
+    const own = await marketOf(9);
+    const postId = await newProduct({});
+    await own.updateProduct(postId, {
+      categoryId: 3,
+      description: 'A harbour print, signed.',
+      downloadUrl: '',
+      isDigital: false,
+      location: 'Harbour Town',
+      name: 'Harbour print',
+      photos: [],
+      price: '14',
+      quantity: '2',
+      status: 'new',
+    });
+    expect((await market.fetchProduct(postId)).categoryName).toBe('Clothing');
+    expect(await categoryOnPost(postId)).toBe('Clothing');
+  });
+
   it('reads one product, and refuses one that does not exist', async () => {
     const { market } = await shopperOf(7);
     const { items } = await market.fetchMarket({ limit: 1 });
@@ -185,6 +226,38 @@ describe('the cart and its checkout', () => {
       [products[0].postId, 2],
     ]);
     expect(cart.totalText).toBe(`$${(products[0].price * 2).toFixed(2)}`);
+  });
+
+  it('keeps a placed order at the prices it was ordered at', async () => {
+    const postId = await newProduct({});
+    const { market, apiClient } = await shopperOf(7);
+    const price = (await market.fetchProduct(postId)).price;
+    await market.addToCart(postId, issueCreateTicket(null));
+    await market.updateCartItem(postId, 2);
+    await addressOf(apiClient);
+    const addresses = (await apiClient.get('/api/v1/user/settings/addresses', {
+      authenticated: true,
+      useCache: false,
+    })) as { data: { items: { address_id: number }[] } };
+    await market.checkoutCart(addresses.data.items[0].address_id, { requestId: issueRequestId() });
+    // the seller asks more afterwards
+    await (
+      await marketOf(9)
+    ).updateProduct(postId, {
+      categoryId: 1,
+      description: 'A harbour print, signed.',
+      downloadUrl: '',
+      isDigital: false,
+      location: 'Harbour Town',
+      name: 'Harbour print',
+      photos: [],
+      price: String(price + 10),
+      quantity: '2',
+      status: 'new',
+    });
+    const [placed] = (await market.fetchOrders('')).items;
+    expect(placed.items.map((item) => item.priceText)).toEqual([`$${price.toFixed(2)}`]);
+    expect(placed.subTotalText).toBe(`$${(price * 2).toFixed(2)}`);
   });
 
   it('refuses an empty cart', async () => {

@@ -53,7 +53,7 @@ describe('the live gift earnings page', () => {
   afterEach(() => settle());
 
   it.each([
-    ['USD', ['7', 'USD 12', 'USD 12.50', 'USD 4.00']],
+    ['USD', ['7', '12 USD', '12.50 USD', '4.00 USD']],
     ['', ['7', '12', '12.50', '4.00']],
   ])('shows the totals in the currency %p', async (currency, values) => {
     show(async () => dashboard({ currency }));
@@ -99,7 +99,7 @@ describe('the live gift earnings page', () => {
     show(async () => dashboard({ is_platform_owner: owner, currency: 'USD' }));
     await screen.findByTestId('gifts-overview');
     expect(screen.queryAllByTestId('gifts-platform-profit')).toHaveLength(cards);
-    if (owner) expect(screen.getByText('USD 0')).toBeTruthy();
+    if (owner) expect(screen.getByText('0 USD')).toBeTruthy();
   });
 
   it('shows the failure in its words and brings the page back on retry', async () => {

@@ -27,6 +27,7 @@ import type { CategoryModel } from '@/features/home/data/models/category_model';
 import {
   ActionBar,
   ChoiceBlock,
+  FieldLabel,
   snack,
   TextFieldBlock,
   TwoColumnRow,
@@ -295,29 +296,27 @@ export function CreateOfferPage() {
             onLook={() => void push('MyOffersPage')}
           />
         ) : null}
-        <Labelled label={L10n.tr('offers.offer_type_label')}>
-          <TwoColumnRow>
-            <ChoiceBlock
-              testID="create-offer-type"
-              label={L10n.tr('common.select_option')}
-              hideLabel
-              value={type?.key ?? ''}
-              options={types.map((one) => ({
-                value: one.key,
-                label: one.label !== '' ? one.label : one.key,
-              }))}
-              onChoose={(value) => setType(types.find((one) => one.key === value) ?? null)}
-              disabled={loading}
-            />
-            {inputs.length === 1 ? typeInput(inputs[0]) : null}
-          </TwoColumnRow>
-        </Labelled>
+        {/* the type is labelled in its column, so that a value beside it starts level with it */}
+        <TwoColumnRow>
+          <ChoiceBlock
+            testID="create-offer-type"
+            label={L10n.tr('offers.offer_type_label')}
+            value={type?.key ?? ''}
+            options={types.map((one) => ({
+              value: one.key,
+              label: one.label !== '' ? one.label : one.key,
+            }))}
+            onChoose={(value) => setType(types.find((one) => one.key === value) ?? null)}
+            disabled={loading}
+          />
+          {inputs.length === 1 ? typeInput(inputs[0]) : null}
+        </TwoColumnRow>
         {inputs.length === 2 ? <TwoColumnRow>{inputs.map(typeInput)}</TwoColumnRow> : null}
         <TwoColumnRow>
           <View style={styles.fill}>
-            <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
-              {L10n.tr('offers.offer_end_date_label')} ({L10n.tr('common.optional')})
-            </Text>
+            <FieldLabel
+              text={`${L10n.tr('offers.offer_end_date_label')} (${L10n.tr('common.optional')})`}
+            />
             <DatePickerField
               testID="create-offer-end-date"
               label={L10n.tr('offers.offer_end_date_label')}
@@ -417,7 +416,6 @@ export function CreateOfferPage() {
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 14 },
   fill: { flex: 1 },
-  label: { fontSize: 13, marginBottom: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

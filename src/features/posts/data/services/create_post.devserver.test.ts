@@ -133,8 +133,11 @@ describe('createPost', () => {
       collaborativeUsers: [9],
       collaborativePercent: 20,
     });
-    expect(result.post?.imageUrls).toHaveLength(1);
-    expect(result.post?.privacy).toBe('friends');
+    // a post for later waits among the member's scheduled posts, as it was sent
+    expect(result.message).toBe('Your post is scheduled');
+    const [waiting] = (await posts.loadHomeFeed('scheduled', 1, { forceRefresh: true })).posts;
+    expect(waiting.imageUrls).toHaveLength(1);
+    expect(waiting.privacy).toBe('friends');
   });
 
   it('puts a group post up for approval', async () => {

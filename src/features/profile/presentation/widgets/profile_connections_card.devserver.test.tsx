@@ -5,6 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
+import { connectionCounts } from '../../../../../devserver/routes/people_routes';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
@@ -99,7 +100,8 @@ describe('ProfileConnectionsCard', () => {
       await devControl(server, 'people', { viewer, member: member.userId, relation: 'friends' });
     }
     render(card(await users()));
-    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 0');
+    // no count is claimed before anything said one
+    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends');
     await until(() => has('profile-connections-list-friends'));
     expect(rowsShown()).toBe(10);
     expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 14');
@@ -107,6 +109,25 @@ describe('ProfileConnectionsCard', () => {
     await until(() => rowsShown() === 14);
     expect(has('profile-connections-load-more')).toBe(false);
     expect(listQueries('/api/v1/user/friends')).toEqual(['0', '10']);
+  });
+
+  it('counts every tab from the start: the profile’s counts, then the first answer’s', async () => {
+    render(card(await users(), { profileCounts: { friends: 3, followers: 30 } }));
+    const tabsRead = (texts: string[]) =>
+      ['friends', 'followers', 'followings'].forEach((view, index) =>
+        expect(screen.getByTestId(`profile-connections-tab-${view}`)).toHaveTextContent(
+          texts[index],
+        ),
+      );
+    tabsRead(['Friends 3', 'Followers 30', 'Following']);
+    await until(() => has('profile-connections-list-friends'));
+    const owner = connectionCounts(server.state, viewer);
+    tabsRead([
+      `Friends ${owner.friends_count}`,
+      `Followers ${owner.followers_count}`,
+      `Following ${owner.followings_count}`,
+    ]);
+    expect(listQueries('/api/v1/user/followers')).toEqual([]);
   });
 
   it('unfollows from the followers tab and fetches that list again from its first page', async () => {

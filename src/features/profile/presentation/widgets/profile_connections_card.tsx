@@ -47,6 +47,8 @@ export interface ProfileConnectionsCardProps {
   profileStateService?: ProfileStateService | null;
   toggleSubscriberFollow?: (member: UserConnectionModel, action: string) => Promise<string>;
   openSubscriptionNode?: (subscription: ProfileSubscriptionModel) => void;
+  /** The counts the profile itself gave, shown until a list's answer gives its own. */
+  profileCounts?: { friends: number; followers: number };
 }
 
 const labelOf: Record<ConnectionView, string> = {
@@ -67,6 +69,7 @@ export function ProfileConnectionsCard({
   profileStateService,
   toggleSubscriberFollow,
   openSubscriptionNode: openNode = openSubscriptionNode,
+  profileCounts,
 }: ProfileConnectionsCardProps) {
   const { palette, textTheme } = useAppTheme();
   const controller = useMemo(
@@ -86,14 +89,14 @@ export function ProfileConnectionsCard({
   const views = connectionViewsFor(profileState);
   const selected = views[clampViewIndex(selectedIndex, views.length)] ?? 'friends';
 
-  const countOf = (view: ConnectionView): number => {
+  const countOf = (view: ConnectionView): number | null => {
     switch (view) {
       case 'friends':
-        return controller.resultsByView.get('friends')?.friendsCount ?? 0;
+        return controller.countOf('friends', profileCounts?.friends ?? null);
       case 'followers':
-        return controller.resultsByView.get('followers')?.followersCount ?? 0;
+        return controller.countOf('followers', profileCounts?.followers ?? null);
       case 'followings':
-        return controller.resultsByView.get('followings')?.followingsCount ?? 0;
+        return controller.countOf('followings');
       case 'subscribers':
         return profileState?.subscribersCount ?? 0;
       case 'subscriptions':
@@ -135,7 +138,7 @@ export function ProfileConnectionsCard({
             <Text
               style={[styles.tabText, { color: on ? '#ffffff' : toRnColor(palette.textPrimary) }]}
             >
-              {`${L10n.tr(labelOf[view])} ${countOf(view)}`}
+              {[L10n.tr(labelOf[view]), countOf(view)].filter((part) => part !== null).join(' ')}
             </Text>
           </Pressable>
         );

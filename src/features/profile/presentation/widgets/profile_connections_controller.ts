@@ -66,7 +66,13 @@ export interface ConnectionsOwner {
 }
 
 /** The lists this controller pages itself; the subscription views load their own. */
-type PagedView = 'friends' | 'followers' | 'followings';
+export type PagedView = 'friends' | 'followers' | 'followings';
+
+const countFields = {
+  friends: 'friendsCount',
+  followers: 'followersCount',
+  followings: 'followingsCount',
+} as const satisfies Record<PagedView, keyof UserConnectionsResult>;
 
 export class ProfileConnectionsController extends ChangeNotifier {
   readonly busyUserIds = new Set<number>();
@@ -125,6 +131,18 @@ export class ProfileConnectionsController extends ChangeNotifier {
       results.set(view, { ...head, items, nextOffset: hasMore ? head.nextOffset : null });
     }
     return results;
+  }
+
+  /**
+   * A list's count: what its own latest answer says; before it is read, what another list's
+   * answer says of the same owner (every answer counts all three lists); before any answer, the
+   * count the profile gave, or null when nothing said one.
+   */
+  countOf(view: PagedView, fromProfile: number | null = null): number | null {
+    const field = countFields[view];
+    const results = this.resultsByView;
+    const answer = results.get(view) ?? results.values().next().value;
+    return answer === undefined ? fromProfile : answer[field];
   }
 
   get loadingViews(): ReadonlySet<ConnectionView> {

@@ -111,6 +111,7 @@ export function ProfileSectionContent({
           isOwnProfile={isOwnProfile}
           service={connectionsService}
           profileStateService={profileStateService}
+          profileCounts={{ friends: shown.friendsCount, followers: shown.followersCount }}
           toggleSubscriberFollow={(member, action) =>
             connectionsService.connect(action, member.userId)
           }
