@@ -71,13 +71,22 @@ jest.mock('./src/core/localization/english_asset_pack', () => ({
 }));
 
 // FlashList measures its viewport and rows through native layout, which Jest has not: a phone's
-// 400 x 900 viewport and 50 px rows. Only the measuring is replaced, so the real list renders.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 50 }),
-}));
+// 400 x 900 viewport and 50 px rows, or nothing while a test covers the lists
+// (src/testing/list_measuring.ts). Only the measuring is replaced, so the real list renders.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const sized =
+    (width: number, height: number) =>
+    (): { x: number; y: number; width: number; height: number } =>
+      (globalThis as { listsMeasureHidden?: boolean }).listsMeasureHidden === true
+        ? { x: 0, y: 0, width: 0, height: 0 }
+        : { x: 0, y: 0, width, height };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: sized(400, 900),
+    measureFirstChildLayout: sized(400, 900),
+    measureItemLayout: sized(400, 50),
+  };
+});
 // the date picker's native view cannot render under Jest: a plain view carries its props, and
 // tests answer it with fireEvent(picker, 'valueChange', event, date) or 'dismiss'
 jest.mock('@react-native-community/datetimepicker', () => {

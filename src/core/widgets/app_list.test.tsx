@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, memo } from 'react';
 import { Text } from 'react-native';
 
+import { measureListsAsHidden } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { AppList, type AppListRef, type AppListRowProps } from './app_list';
 
@@ -258,10 +259,6 @@ describe('AppList', () => {
   ])(
     'lays out a list read again after a screen over it closes as a new one (%s)',
     async (_case, emptiedHidden) => {
-      const measuring = jest.requireMock<
-        typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
-      >('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-      const nothing = { x: 0, y: 0, width: 0, height: 0 };
       const onEndReached = jest.fn();
       const list = (items: Entry[], extraData = 0) => (
         <AppList
@@ -280,13 +277,14 @@ describe('AppList', () => {
       await screen.findByTestId('row-1');
       await settle();
       const firstDraw = shownRows(1).sort((a, b) => a - b);
-      const covered = (
-        ['measureParentSize', 'measureFirstChildLayout', 'measureItemLayout'] as const
-      ).map((name) => jest.spyOn(measuring, name).mockReturnValue(nothing));
-      // anything the list draws meanwhile it measures as hidden
-      view.rerender(list(page(1, 40), 1));
-      if (emptiedHidden) view.rerender(list([], 1));
-      for (const spy of covered) spy.mockRestore();
+      const uncover = measureListsAsHidden();
+      try {
+        // anything the list draws meanwhile it measures as hidden
+        view.rerender(list(page(1, 40), 1));
+        if (emptiedHidden) view.rerender(list([], 1));
+      } finally {
+        uncover();
+      }
       if (!emptiedHidden) view.rerender(list([], 1));
       await settle();
       // an empty list is at its end, while its owner's load runs
