@@ -135,8 +135,12 @@ describe('CreateAdsCampaignPage', () => {
     show({ ...s });
     await screen.findByTestId('ads-targeting');
     // the first estimate comes with the page's options, which a loaded machine answers later
-    await waitFor(() => expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people'));
-    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
+    const loaded = { timeout: 10_000 };
+    await waitFor(
+      () => expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people'),
+      loaded,
+    );
+    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1), loaded);
     fireEvent.press(screen.getByTestId('ads-gender'));
     fireEvent.press(await screen.findByTestId('ads-gender-all'));
     await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(2));
