@@ -127,27 +127,30 @@ describe('CreateAdsCampaignPage', () => {
   afterEach(() => settle());
 
   it('shows only the newest estimate, even when an older answer lands after it', async () => {
-    const s = services();
-    const answers = [new Deferred<string>(), new Deferred<string>()];
-    s.ads.fetchPotentialReach.mockImplementation(
-      () => answers[s.ads.fetchPotentialReach.mock.calls.length - 1].promise,
-    );
-    show({ ...s });
-    await screen.findByTestId('ads-targeting');
-    // the first estimate comes with the page's options, which a loaded machine answers later
-    const loaded = { timeout: 10_000 };
-    await waitFor(
-      () => expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people'),
-      loaded,
-    );
-    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1), loaded);
-    fireEvent.press(screen.getByTestId('ads-gender'));
-    fireEvent.press(await screen.findByTestId('ads-gender-all'));
-    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(2));
-    expect(s.ads.fetchPotentialReach.mock.calls[1][0].gender).toBe('all');
-    await act(async () => answers[1].resolve('2 people'));
-    await act(async () => answers[0].resolve('1 person'));
-    expect(screen.getByTestId('ads-reach')).toHaveTextContent('2 people');
+    // the page's own estimate waits its pause on a clock the waits move, so on a loaded machine it
+    // cannot replace the first estimate before the test has read it
+    jest.useFakeTimers();
+    try {
+      const s = services();
+      const answers = [new Deferred<string>(), new Deferred<string>()];
+      s.ads.fetchPotentialReach.mockImplementation(
+        () => answers[s.ads.fetchPotentialReach.mock.calls.length - 1].promise,
+      );
+      show({ ...s });
+      await screen.findByTestId('ads-targeting');
+      // the first estimate comes with the page's options
+      expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people');
+      await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByTestId('ads-gender'));
+      fireEvent.press(await screen.findByTestId('ads-gender-all'));
+      await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(2));
+      expect(s.ads.fetchPotentialReach.mock.calls[1][0].gender).toBe('all');
+      await act(async () => answers[1].resolve('2 people'));
+      await act(async () => answers[0].resolve('1 person'));
+      expect(screen.getByTestId('ads-reach')).toHaveTextContent('2 people');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('makes one estimate of a burst of changes', async () => {
