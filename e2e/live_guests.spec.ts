@@ -66,7 +66,15 @@ async function guestPage(
 
 /** The guest asks to join with the camera and the host accepts from its sheet. */
 async function askAndAccept(guest: Page, host: Page, shots: string | null) {
-  await guest.getByTestId('viewer_guest_join').click();
+  // the join action stands in the row beside the comment field, whose other actions come in as
+  // the live's answers land: a tap while the row moved ended beside it and opened nothing. The
+  // tap is made again until the sheet shows; one while the first one's sheet is on its way
+  // finds the request busy and does nothing.
+  const media = guest.getByTestId('viewer_guest_media_sheet');
+  await expect(async () => {
+    if ((await media.count()) === 0) await guest.getByTestId('viewer_guest_join').click();
+    await expect(media).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport();
   if (shots !== null) {
     await guest.screenshot({ path: path.join(artifacts, `live-guest-media-${shots}.png`) });
