@@ -180,10 +180,8 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   await expect.poll(() => tileWidth(b.page, a.postId), { timeout: 20_000 }).toBeGreaterThan(0);
 
   // a viewer of the first live watches the battle with both streams
-  // the viewer's screen is pushed as soon as the shell can take it: the feed below it is not
-  // this test's, and under two lives streaming it drew later than a wait for it allowed
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'nothing',
+    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   await openViewer(viewer.page, a.postId);
@@ -333,7 +331,7 @@ for (const [name, options] of [
     await expect(a.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
     const viewer = await open(browser, await startSession(request), {
-      waitFor: 'nothing',
+      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
