@@ -21,7 +21,7 @@ if (!Number.isInteger(workers) || workers < 1) {
 
 // The specs whose browsers stream Chromium's fake camera hold the longest tests and keep the
 // most cores busy; the others mostly wait on their pages and keep about a third of a core each.
-// The streaming ones are a project of their own, on at most half the workers, listed first: their
+// The streaming ones are a project of their own, on about half the workers, listed first: their
 // long tests start early, spread over the run, and the others fill the remaining workers.
 // (One worker fixture for all would run them last, all at once, the longest tests in the tail.)
 const e2eDir = path.join(__dirname, 'e2e');
@@ -36,6 +36,9 @@ const streaming = new RegExp(
   `[\\\\/](${streamingSpecs.map((name) => name.replace(/\./g, '\\.')).join('|')})$`,
 );
 
+// half the workers, but two where there are two (a run of the streaming specs alone)
+const streamingWorkers = Math.min(workers, Math.max(2, Math.ceil(workers / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/test-results',
@@ -48,7 +51,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   projects: [
-    { name: 'streaming', testMatch: streaming, workers: Math.ceil(workers / 2) },
+    { name: 'streaming', testMatch: streaming, workers: streamingWorkers },
     { name: 'pages', testIgnore: streaming },
   ],
   use: {
