@@ -66,16 +66,10 @@ async function guestPage(
 
 /** The guest asks to join with the camera and the host accepts from its sheet. */
 async function askAndAccept(guest: Page, host: Page, shots: string | null) {
-  // the join action stands in the row beside the comment field, whose other actions come in as
-  // the live's answers land: a tap while the row moved ended beside it and opened nothing. The
-  // tap is made again until the sheet shows; one while the first one's sheet is on its way
-  // finds the request busy and does nothing.
-  const media = guest.getByTestId('viewer_guest_media_sheet');
-  await expect(async () => {
-    if ((await media.count()) === 0) await guest.getByTestId('viewer_guest_join').click();
-    await expect(media).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
-  await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport();
+  await guest.getByTestId('viewer_guest_join').click();
+  // the sheet's code is loaded on the first tap: beside two lives streaming, it drew after one
+  // expect had given up (the failure's picture showed it open)
+  await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport({ timeout: 30_000 });
   if (shots !== null) {
     await guest.screenshot({ path: path.join(artifacts, `live-guest-media-${shots}.png`) });
   }
