@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from './e2e/chromium_path';
@@ -17,6 +19,26 @@ if (!Number.isInteger(workers) || workers < 1) {
   );
 }
 
+// The specs whose browsers stream Chromium's fake camera hold the longest tests and keep the
+// most cores busy; the others mostly wait on their pages and keep about a third of a core each.
+// The streaming ones are a project of their own, on about half the workers, listed first: their
+// long tests start early, spread over the run, and the others fill the remaining workers.
+// (One worker fixture for all would run them last, all at once, the longest tests in the tail.)
+const e2eDir = path.join(__dirname, 'e2e');
+const streamingSpecs = fs
+  .readdirSync(e2eDir)
+  .filter(
+    (name) =>
+      name.endsWith('.spec.ts') &&
+      fs.readFileSync(path.join(e2eDir, name), 'utf8').includes('mediaLaunchOptions'),
+  );
+const streaming = new RegExp(
+  `[\\\\/](${streamingSpecs.map((name) => name.replace(/\./g, '\\.')).join('|')})$`,
+);
+
+// half the workers, but two where there are two (a run of the streaming specs alone)
+const streamingWorkers = Math.min(workers, Math.max(2, Math.ceil(workers / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/test-results',
@@ -28,6 +50,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
+  projects: [
+    { name: 'streaming', testMatch: streaming, workers: streamingWorkers },
+    { name: 'pages', testIgnore: streaming },
+  ],
   use: {
     browserName: 'chromium',
     screenshot: 'only-on-failure',

@@ -66,20 +66,23 @@ const menuScreens: readonly (readonly [string, string | null])[] = [
 
 interface Answer {
   readonly path: string;
-  readonly text: string;
+  /** Its body, read from the browser after the answer came. */
+  readonly text: Promise<string>;
 }
 
-/** Keeps every answer the page receives from the devserver's API, in the order they land. */
+/**
+ * Keeps every answer the page receives from the devserver's API, in the order they come. Each
+ * is kept the moment it comes and its body read after: a body read from the browser can take
+ * longer than the screen takes to draw it, and an answer kept only once its body was read was
+ * missing from a screen already drawn from it.
+ */
 function recordAnswers(page: Page): Answer[] {
   const answers: Answer[] = [];
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!/json|text\/plain|text\/html/.test(type) || response.url().endsWith('.html')) return;
     const path = new URL(response.url()).pathname;
-    response.text().then(
-      (text) => answers.push({ path, text }),
-      () => undefined,
-    );
+    answers.push({ path, text: response.text().catch(() => '') });
   });
   return answers;
 }
@@ -92,12 +95,14 @@ const sessionAnswers =
 // the reactions the app names in its own words ("like" is never shown as the server's "Like")
 const unshownAnswers = /\/reactions\/list$/;
 
-/** The session's answers and those that landed since `from`: what one screen was drawn from. */
-function screenAnswers(answers: readonly Answer[], from: number): string[] {
-  return answers
-    .filter((answer, index) => index >= from || sessionAnswers.test(answer.path))
-    .filter((answer) => !unshownAnswers.test(answer.path))
-    .map((answer) => answer.text);
+/** The session's answers and those that came since `from`: what one screen was drawn from. */
+function screenAnswers(answers: readonly Answer[], from: number): Promise<string[]> {
+  return Promise.all(
+    answers
+      .filter((answer, index) => index >= from || sessionAnswers.test(answer.path))
+      .filter((answer) => !unshownAnswers.test(answer.path))
+      .map((answer) => answer.text),
+  );
 }
 
 /** Whether an answer holds the line as it shows, not inside a longer word ("appThemeDefaultMode"). */
@@ -110,10 +115,13 @@ function sentWhole(received: string, line: string): boolean {
   return false;
 }
 
-/** The Latin words of 3 or more letters shown in `within` (the page) that no given answer brought. */
+/**
+ * The Latin words of 3 or more letters shown in `within` (the page) that no given answer brought.
+ * The answers are taken after the screen is read, so every answer it was drawn from is among them.
+ */
 async function appMadeEnglish(
   page: Page,
-  bodies: readonly string[],
+  bodies: () => Promise<readonly string[]>,
   within?: Locator,
 ): Promise<string[]> {
   const shown =
@@ -121,7 +129,7 @@ async function appMadeEnglish(
       ? await page.evaluate(() => document.body.innerText)
       : await within.innerText();
   const lines = shown.split('\n');
-  const received = bodies.join('\n');
+  const received = (await bodies()).join('\n');
   const found = new Set<string>();
   for (const line of lines) {
     const text = line.trim();
@@ -181,10 +189,10 @@ test('the main tabs, a video’s settings and the comments show no English of th
     onPage: (opened) => (answers = recordAnswers(opened)),
   });
   const faults: string[] = [];
-  const look = async (name: string, bodies: string[], within?: Locator) =>
+  const look = async (name: string, bodies: () => Promise<string[]>, within?: Locator) =>
     faults.push(...(await appMadeEnglish(page, bodies, within)).map((word) => `${name}: ${word}`));
   await whenSettled(page);
-  await look('home', screenAnswers(answers, 0));
+  await look('home', () => screenAnswers(answers, 0));
 
   const post = card(page, video);
   await post.scrollIntoViewIfNeeded();
@@ -193,11 +201,11 @@ test('the main tabs, a video’s settings and the comments show no English of th
   const settings = post.getByTestId('inline-video-settings');
   await expect(settings).toBeVisible();
   // the menu, then each of its lists: the qualities come in the feed's answer
-  await look('video settings', screenAnswers(answers, 0), settings);
+  await look('video settings', () => screenAnswers(answers, 0), settings);
   await post.screenshot({ path: path.join(artifacts, 'arabic-walk-video-settings.png') });
   for (const list of ['quality', 'speed']) {
     await post.getByTestId(`inline-video-setting-${list}`).click();
-    await look(`video ${list}`, screenAnswers(answers, 0), settings);
+    await look(`video ${list}`, () => screenAnswers(answers, 0), settings);
     await post.getByTestId('inline-video-settings-button').click();
     await post.getByTestId('inline-video-settings-button').click();
   }
@@ -210,7 +218,7 @@ test('the main tabs, a video’s settings and the comments show no English of th
   const comments = page.getByTestId('post-comments-sheet');
   await expect(comments.getByTestId('comments-list')).toBeVisible();
   await whenSettled(page);
-  await look('comments', screenAnswers(answers, beforeComments), comments);
+  await look('comments', () => screenAnswers(answers, beforeComments), comments);
   await page.screenshot({ path: path.join(artifacts, 'arabic-walk-comments.png') });
   await page.goBack();
   await expect(comments).toBeHidden();
@@ -223,16 +231,16 @@ test('the main tabs, a video’s settings and the comments show no English of th
     const from = answers.length;
     await page.getByTestId(`main-nav-item-${tab}`).click();
     await whenSettled(page);
-    await look(tab, [
-      ...screenAnswers(answers, from),
-      ...screenAnswers(answers.slice(0, shell), 0),
+    await look(tab, async () => [
+      ...(await screenAnswers(answers, from)),
+      ...(await screenAnswers(answers.slice(0, shell), 0)),
     ]);
   }
   const beforeProfile = answers.length;
   await page.getByTestId('menu-profile-header').click();
   await expect(page.getByTestId('profile-page').last()).toBeVisible({ timeout: 20_000 });
   await whenSettled(page);
-  await look('profile', screenAnswers(answers, beforeProfile));
+  await look('profile', () => screenAnswers(answers, beforeProfile));
   expect(faults).toEqual([]);
   expect(errors).toEqual([]);
   await close();
@@ -261,7 +269,7 @@ for (const [part, entries] of thirds.entries()) {
       }
       await whenSettled(page);
       faults.push(
-        ...(await appMadeEnglish(page, screenAnswers(answers, from))).map(
+        ...(await appMadeEnglish(page, () => screenAnswers(answers, from))).map(
           (word) => `${item}: ${word}`,
         ),
       );

@@ -173,12 +173,24 @@ test('the cached first page shows at once, then the network page replaces it', a
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   // the stored page holds no newer post; the network answer, held back, does
   const id = await addPost(request, 'Fresh from the network');
-  await fault(request, { path: feedPath, delayMs: 3000, times: 1 });
+  // the answer is held until the stored page has been seen: a delay of its own could run out
+  // before a loaded machine drew the stored page
+  let releaseFeed = () => {};
+  const feedHeld = new Promise<void>((resolve) => (releaseFeed = resolve));
+  await page.route(
+    (url) => url.pathname === feedPath,
+    async (route) => {
+      await feedHeld;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await page.reload();
   await expect(page.getByTestId('home-feed-list')).toBeVisible();
-  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible({ timeout: 2500 });
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   await expect(card(page, id)).toHaveCount(0);
-  await expect(card(page, id)).toBeVisible({ timeout: 8000 });
+  releaseFeed();
+  await expect(card(page, id)).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -437,8 +449,21 @@ test('stories that come after the first cards do not push them down', async ({
   browser,
   request,
 }) => {
-  await fault(request, { path: '/api/v1/stories/list', delayMs: 2500 });
-  const opened = await open(browser, await startSession(request));
+  // the stories' answer is held until the cards below the bar have been measured: a delay of
+  // its own ran out before a loaded machine drew the first cards, and the bar was never seen
+  // loading
+  let releaseStories = () => {};
+  const storiesHeld = new Promise<void>((resolve) => (releaseStories = resolve));
+  const opened = await open(browser, await startSession(request), {
+    onPage: (page) =>
+      page.route(
+        (url) => url.pathname === '/api/v1/stories/list',
+        async (route) => {
+          await storiesHeld;
+          await route.continue();
+        },
+      ),
+  });
   const { page } = opened;
   const first = page.locator('[data-testid^="post-card-"]').first();
   await expect(first).toBeVisible();
@@ -456,6 +481,7 @@ test('stories that come after the first cards do not push them down', async ({
   }
   await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
+  releaseStories();
   await expect(page.getByTestId('stories-bar')).toBeVisible();
   const after = await below.boundingBox();
   expect(after?.y).toBe(before?.y);

@@ -67,7 +67,9 @@ async function guestPage(
 /** The guest asks to join with the camera and the host accepts from its sheet. */
 async function askAndAccept(guest: Page, host: Page, shots: string | null) {
   await guest.getByTestId('viewer_guest_join').click();
-  await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport();
+  // the sheet's code is loaded on the first tap: beside two lives streaming, it drew after one
+  // expect had given up (the failure's picture showed it open)
+  await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport({ timeout: 30_000 });
   if (shots !== null) {
     await guest.screenshot({ path: path.join(artifacts, `live-guest-media-${shots}.png`) });
   }

@@ -28,17 +28,20 @@ export async function verbsOf(request: APIRequestContext, member: number): Promi
 /** Pushes a screen through the navigator a `keepNavigator` init script holds. */
 export async function openScreen(page: Page, name: string, params: unknown): Promise<void> {
   // the navigator is built once the shell has painted, and keeps the browser's history a moment
-  // later; until then there is nothing to push on
+  // later; until then there is nothing to push on. A page opened beside two lives streaming
+  // takes longer than one expect to paint its shell.
   await expect
-    .poll(() =>
-      page.evaluate(
-        ([screen, args]) =>
-          (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
-            screen as string,
-            args,
-          ),
-        [name, params] as const,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          ([screen, args]) =>
+            (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
+              screen as string,
+              args,
+            ),
+          [name, params] as const,
+        ),
+      { timeout: 30_000 },
     )
     .toBe(true);
 }

@@ -94,7 +94,9 @@ export async function hostGoesLive(
 
 export async function openViewer(page: Page, postId: number) {
   await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
-  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
+  // the screen's code is fetched when it is first pushed: beside two lives streaming, a page
+  // just opened showed its loading spinner longer than one expect
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible({ timeout: 30_000 });
 }
 
 /** A chat line of a live page by its text ("host_chat" or "viewer-chat"). */

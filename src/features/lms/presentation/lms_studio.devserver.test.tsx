@@ -39,7 +39,11 @@ const tomas = 9;
 
 beforeAll(async () => {
   server = await startTestDevServer();
-});
+  // the curriculum order's screen is loaded when it is first pushed, and on a cold, busy machine
+  // its first transform took longer than a wait for its Save button allows: it is loaded here,
+  // where no wait counts it
+  await lmsScreens.LmsCurriculumOrderPage.load();
+}, 120_000);
 afterAll(() => server.close());
 afterEach(async () => {
   await settle();
