@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isolated, shownName } from './shown_names';
+import { isolated, memberText, shownName } from './shown_names';
 
 describe('shownName', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('isolated', () => {
   it('closes whatever the text opened at its own end', () => {
     expect(isolated('abc\u202egnp.exe')).toBe('\u2068abc\u202egnp.exe\u2069');
     expect(isolated('')).toBe('');
+  });
+});
+
+describe('memberText', () => {
+  it.each([
+    // an override that would show "abcexe.png"
+    ['abc\u202egnp.exe', 'abcgnp.exe'],
+    // every embedding and override, and their pop
+    ['\u202aa\u202bb\u202cc\u202dd\u202ee', 'abcde'],
+    // the marks Arabic typing puts between a word and a number, and isolates, stay
+    ['سعر\u200f 20\u061c', 'سعر\u200f 20\u061c'],
+    ['\u2067ليلى\u2069 said hi\u200e', '\u2067ليلى\u2069 said hi\u200e'],
+    // a tick and spaces are a member's own words in a text
+    ['  done ✔️\n', '  done ✔️\n'],
+  ])('%p shows as %p', (raw, shown) => {
+    expect(memberText(raw)).toBe(shown);
   });
 });
