@@ -1,4 +1,5 @@
 // A page as lists show it, and one answer of the pages list.
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import { copy, either, firstText, flagYes, int, type Json } from './page_json';
 
@@ -50,8 +51,8 @@ export class PageListItemModel {
   }
 
   get displayTitle(): string {
-    const title = trimText(this.pageTitle);
-    return title !== '' ? title : this.pageName;
+    const title = shownName(this.pageTitle);
+    return title !== '' ? title : shownName(this.pageName);
   }
 
   copyWith({ iLike, likesCount }: { iLike: boolean; likesCount: number }): PageListItemModel {

@@ -2030,7 +2030,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get pageTitle(): string {
     const kept = this.views.pageTitle;
     if (kept !== undefined) return kept;
-    const title = readTrimmed(valueAt(this.familyData(pageFamily), 'page_title'));
+    const title = shownName(readTrimmed(valueAt(this.familyData(pageFamily), 'page_title')));
     return (this.views.pageTitle = title !== '' ? title : this.authorName);
   }
   get isPageAuthor(): boolean {
