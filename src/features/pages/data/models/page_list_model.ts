@@ -1,6 +1,5 @@
 // A page as lists show it, and one answer of the pages list.
 import { shownName } from '@/core/utils/shown_names';
-import { trimText } from '@/core/utils/text_form';
 import { copy, either, firstText, flagYes, int, type Json } from './page_json';
 
 const pictureKeys = [

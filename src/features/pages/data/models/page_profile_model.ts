@@ -4,7 +4,6 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { shownName } from '@/core/utils/shown_names';
-import { trimText } from '@/core/utils/text_form';
 import { Settings } from '@/settings/settings';
 import { copy, either, flag, int, isJson, own, section, str, type Json } from './page_json';
 
