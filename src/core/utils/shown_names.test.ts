@@ -35,6 +35,11 @@ describe('memberText', () => {
     ['abc\u202egnp.exe', 'abcgnp.exe'],
     // every embedding and override, and their pop
     ['\u202aa\u202bb\u202cc\u202dd\u202ee', 'abcde'],
+    // in a text drawn as HTML, as the character references its parser would decode
+    [
+      '<p>abc&#8238;gnp.exe &#x202E;x &#x202e;y &amp;#8238;</p>',
+      '<p>abcgnp.exe x y &amp;#8238;</p>',
+    ],
     // the marks Arabic typing puts between a word and a number, and isolates, stay
     ['سعر\u200f 20\u061c', 'سعر\u200f 20\u061c'],
     ['\u2067ليلى\u2069 said hi\u200e', '\u2067ليلى\u2069 said hi\u200e'],

@@ -15,7 +15,8 @@ const trailingTicks =
 
 // embeddings and overrides alone: what a member's text may not carry. The marks stay (Arabic
 // typing puts them between a word and a number), and so do isolates, which end with their text.
-const embeddingsAndOverrides = /[\u202a-\u202e]/g;
+// A text drawn as HTML may carry them as character references, which its parser decodes later.
+const embeddingsAndOverrides = /[\u202a-\u202e]|&#(?:0*823[4-8]|[xX]0*202[a-eA-E]);/g;
 
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
@@ -33,7 +34,8 @@ export function shownName(raw: string): string {
 /**
  * A member's text (a post, a comment, a message, an attachment's file name) as the app shows it:
  * without the embeddings and overrides that would reorder what follows them, so "abc\u202Egnp.exe"
- * cannot read as "abcexe.png". Nothing else changes, spaces included.
+ * cannot read as "abcexe.png"; in a text drawn as HTML, their character references too. Nothing
+ * else changes, spaces included.
  */
 export function memberText(raw: string): string {
   return raw.replace(embeddingsAndOverrides, '');
