@@ -144,7 +144,7 @@ test('a notification of an invitation opens the event', async ({ browser, reques
   await page.getByTestId('main-nav-item-search').click();
   await page.getByTestId('main-nav-tab-search').getByTestId('home-app-bar-notifications').click();
   const invite = page.getByText('Dario invited you to Spring Street Fair');
-  await expect(page.getByText('Ada Aalto sent you a friend request')).toBeVisible();
+  await expect(page.getByText('\u2068Ada Aalto\u2069 sent you a friend request')).toBeVisible();
   // the invitation is further down the list: scroll until it is drawn
   await expect
     .poll(async () => {

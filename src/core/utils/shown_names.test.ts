@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isolated, shownName } from './shown_names';
+import { isolated, memberText, shownName } from './shown_names';
 
 describe('shownName', () => {
   it.each([
@@ -26,5 +26,26 @@ describe('isolated', () => {
   it('closes whatever the text opened at its own end', () => {
     expect(isolated('abc\u202egnp.exe')).toBe('\u2068abc\u202egnp.exe\u2069');
     expect(isolated('')).toBe('');
+  });
+});
+
+describe('memberText', () => {
+  it.each([
+    // an override that would show "abcexe.png"
+    ['abc\u202egnp.exe', 'abcgnp.exe'],
+    // every embedding and override, and their pop
+    ['\u202aa\u202bb\u202cc\u202dd\u202ee', 'abcde'],
+    // in a text drawn as HTML, as the character references its parser would decode
+    [
+      '<p>abc&#8238;gnp.exe &#x202E;x &#x202e;y &amp;#8238;</p>',
+      '<p>abcgnp.exe x y &amp;#8238;</p>',
+    ],
+    // the marks Arabic typing puts between a word and a number, and isolates, stay
+    ['سعر\u200f 20\u061c', 'سعر\u200f 20\u061c'],
+    ['\u2067ليلى\u2069 said hi\u200e', '\u2067ليلى\u2069 said hi\u200e'],
+    // a tick and spaces are a member's own words in a text
+    ['  done ✔️\n', '  done ✔️\n'],
+  ])('%p shows as %p', (raw, shown) => {
+    expect(memberText(raw)).toBe(shown);
   });
 });

@@ -13,6 +13,11 @@ const directionControls = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
 const trailingTicks =
   /(?:[\s\u00a0]*(?:\u2705|\u2611|\u2713|\u2714|\u{1f5f8}|\u{1f5f9})[\ufe0e\ufe0f]?)+$/u;
 
+// embeddings and overrides alone: what a member's text may not carry. The marks stay (Arabic
+// typing puts them between a word and a number), and so do isolates, which end with their text.
+// A text drawn as HTML may carry them as character references, which its parser decodes later.
+const embeddingsAndOverrides = /[\u202a-\u202e]|&#(?:0*823[4-8]|[xX]0*202[a-eA-E]);/g;
+
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
 
@@ -24,6 +29,16 @@ export function shownName(raw: string): string {
   const plain = raw.replace(directionControls, '').trim();
   const untick = plain.replace(trailingTicks, '').trim();
   return untick === '' ? plain : untick;
+}
+
+/**
+ * A member's text (a post, a comment, a message, an attachment's file name) as the app shows it:
+ * without the embeddings and overrides that would reorder what follows them, so "abc\u202Egnp.exe"
+ * cannot read as "abcexe.png"; in a text drawn as HTML, their character references too. Nothing
+ * else changes, spaces included.
+ */
+export function memberText(raw: string): string {
+  return raw.replace(embeddingsAndOverrides, '');
 }
 
 /**

@@ -69,6 +69,11 @@ describe('EventProfileModel', () => {
       { hostedBy: '' },
     ],
     [
+      'a host named to pass for another shows as a name',
+      { about: { hosted_by: 'Harbour \u202eClub ✔️' } },
+      { hostedBy: 'Harbour Club' },
+    ],
+    [
       'about first for the description',
       { about: { description: 'A' }, description: 'B' },
       { description: 'A' },

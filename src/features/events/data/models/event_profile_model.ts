@@ -4,6 +4,7 @@
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { copyJsonObject } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import {
   absent,
   either,
@@ -307,12 +308,12 @@ export class EventProfileModel {
   get hostedBy(): string {
     for (const key of ['about', 'summary']) {
       const holder = own(this.rawData, key);
-      const host = isJson(holder) ? text(own(holder, 'hosted_by')).trim() : '';
+      const host = isJson(holder) ? shownName(text(own(holder, 'hosted_by'))) : '';
       if (host !== '') return host;
     }
     for (const key of ['author_name', 'hosted_by']) {
       const value = own(this.rawData, key);
-      if (!absent(value)) return text(value).trim();
+      if (!absent(value)) return shownName(text(value));
     }
     return '';
   }

@@ -1,5 +1,6 @@
 // A group as the group lists and the home strip show it. Read leniently: missing fields read
 // empty or 0, and texts stay as the server sent them.
+import { shownName } from '@/core/utils/shown_names';
 import { either, int, text, type Json } from './group_json';
 import type { GroupProfileModel } from './group_profile_model';
 
@@ -43,9 +44,9 @@ export class GroupListItemModel {
     );
   }
 
-  /** The title, trimmed, unless blank; then the user name. Entities stay as sent. */
+  /** The title shown as a name unless blank; then the user name. Entities stay as sent. */
   get displayTitle(): string {
-    const title = this.groupTitle.trim();
-    return title !== '' ? title : this.groupName;
+    const title = shownName(this.groupTitle);
+    return title !== '' ? title : shownName(this.groupName);
   }
 }

@@ -69,6 +69,15 @@ describe('GroupProfileModel', () => {
     expect(GroupProfileModel.fromJson({ group_description: 'older' }).description).toBe('older');
   });
 
+  it.each([
+    // an override would show "Runners" backwards, and a tick would pass for the verified mark
+    [{ group_title: 'Trail \u202eRunners ✔️' }, 'Trail Runners'],
+    [{ group_title: ' ', group_name: '\u2067runners\u2069 ✅' }, 'runners'],
+  ])('shows the name %j as a name on the card and the profile', (json, title) => {
+    expect(GroupListItemModel.fromJson(json).displayTitle).toBe(title);
+    expect(GroupProfileModel.fromJson(json).displayTitle).toBe(title);
+  });
+
   it('decodes the title of the profile but not of the card', () => {
     const json = { group_title: 'Bread &amp; Salt' };
     expect(GroupProfileModel.fromJson(json).displayTitle).toBe('Bread & Salt');

@@ -3,6 +3,7 @@
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { shownName } from '@/core/utils/shown_names';
 import { Settings } from '@/settings/settings';
 import {
   absent,
@@ -99,7 +100,9 @@ export class GroupProfileModel {
   }
 
   get displayTitle(): string {
-    return decodeHtmlText(this.groupTitle.trim() !== '' ? this.groupTitle : this.groupName);
+    return shownName(
+      decodeHtmlText(this.groupTitle.trim() !== '' ? this.groupTitle : this.groupName),
+    );
   }
 
   get displayDescription(): string {

@@ -7,6 +7,7 @@ import {
   asMap,
   asMapList,
   asStringList,
+  liveDisplayName,
   liveDisplayText,
   liveFlag,
   liveInt,
@@ -31,7 +32,7 @@ export class HarrowvaleLiveUserRef {
   static fromJson(json: JsonMap): HarrowvaleLiveUserRef {
     return new HarrowvaleLiveUserRef(
       liveInt(pick(json, 'user_id', 'id')),
-      liveDisplayText(pick(json, 'name'), 'User'),
+      liveDisplayName(pick(json, 'name'), 'User'),
       liveText(pick(json, 'username', 'user_name')),
       screenUploadMediaUrl(liveText(pick(json, 'picture', 'avatar'))),
     );

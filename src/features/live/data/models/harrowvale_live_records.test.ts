@@ -111,6 +111,12 @@ describe('broadcast records', () => {
     ).toMatchObject({ name: '', username: '' });
   });
 
+  it('shows a participant named to pass for another as a name', () => {
+    expect(HarrowvaleLiveUserRef.fromJson({ name: 'Mira \u202eOkafor ✔️' }).name).toBe(
+      'Mira Okafor',
+    );
+  });
+
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
     [{ media_type: 'Audio' }, { mediaType: 'Audio', audioOnly: true, liveMode: 'single_host' }],
     [{ accepting_guests: '' }, { acceptingGuests: true }],

@@ -1,6 +1,7 @@
 // Records of a running live's state besides its media: comments and gifts on or off, the pinned
 // comment, who is muted, blocked or moderates, the blocked keywords, the moderation log, and the
 // engagement features' current sections. A moderation action answers with the new state.
+import { memberText } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
@@ -17,6 +18,7 @@ import {
   asMapList,
   hasExplicitFalse,
   isNonEmptyMap,
+  liveDisplayName,
   liveDisplayText,
   liveFlag,
   liveInt,
@@ -46,10 +48,10 @@ export class HarrowvalePinnedComment {
     return new HarrowvalePinnedComment(
       liveInt(pick(json, 'comment_id')),
       liveInt(pick(json, 'user_id')),
-      liveDisplayText(pick(json, 'author_name'), 'Pinned comment'),
+      liveDisplayName(pick(json, 'author_name'), 'Pinned comment'),
       screenUploadMediaUrl(liveText(pick(json, 'author_picture'))),
-      liveDisplayText(pick(json, 'text')),
-      html === undefined ? '' : textForm(html),
+      memberText(liveDisplayText(pick(json, 'text'))),
+      html === undefined ? '' : memberText(textForm(html)),
     );
   }
 
@@ -93,7 +95,7 @@ export class HarrowvaleMutedUser {
   static fromJson(json: JsonMap): HarrowvaleMutedUser {
     return new HarrowvaleMutedUser(
       liveInt(pick(json, 'user_id', 'id')),
-      liveDisplayText(pick(json, 'name'), 'User'),
+      liveDisplayName(pick(json, 'name'), 'User'),
       liveDisplayText(pick(json, 'username')),
       screenUploadMediaUrl(liveText(pick(json, 'picture'))),
       liveFlag(pick(json, 'verified')),
@@ -123,7 +125,7 @@ export class HarrowvaleLiveModerator {
   static fromJson(json: JsonMap): HarrowvaleLiveModerator {
     return new HarrowvaleLiveModerator(
       liveInt(pick(json, 'user_id', 'id')),
-      liveDisplayText(pick(json, 'name'), 'User'),
+      liveDisplayName(pick(json, 'name'), 'User'),
       liveText(pick(json, 'username', 'user_name')),
       screenUploadMediaUrl(liveText(pick(json, 'picture', 'avatar'))),
       liveFlag(pick(json, 'verified')),

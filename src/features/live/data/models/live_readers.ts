@@ -3,6 +3,7 @@
 // and one odd value (a text where a list belongs, a list where an object belongs) reads as its
 // default instead of failing the record around it.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { shownName } from '@/core/utils/shown_names';
 import { readDouble, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import {
@@ -74,6 +75,14 @@ export function liveText(value: unknown, fallback = ''): string {
 /** `liveText`, HTML character references decoded: names, titles, descriptions. */
 export function liveDisplayText(value: unknown, fallback = ''): string {
   return isMissing(value) ? fallback : decodeHtmlText(trimText(textForm(value)));
+}
+
+/**
+ * A member's or an owner's name: `liveDisplayText` shown as every name is (no direction
+ * controls, no trailing tick).
+ */
+export function liveDisplayName(value: unknown, fallback = ''): string {
+  return isMissing(value) ? fallback : shownName(liveDisplayText(value));
 }
 
 /** `liveText`, lower-cased. */

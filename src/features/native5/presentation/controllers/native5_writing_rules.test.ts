@@ -14,7 +14,12 @@ import {
   toneSet,
   visibleEmojis,
 } from '../widgets/zorvan_emoji_picker';
-import { PageThreadController, mergeMessages, messageIdOf } from './page_thread_controller';
+import {
+  PageThreadController,
+  mergeMessages,
+  messageIdOf,
+  messageTextOf,
+} from './page_thread_controller';
 import {
   PostEditorController,
   acceptedLink,
@@ -141,6 +146,33 @@ describe('page thread sending', () => {
     const before = calls.length;
     await thread.send();
     expect(calls.length).toBe(before);
+  });
+
+  it('keeps a fetched message with its sender shown as a name and its texts without overrides', async () => {
+    const { thread } = threadWith({
+      get: (path) =>
+        path.endsWith('chat/messages')
+          ? {
+              messages: [
+                {
+                  message_id: 5,
+                  user_fullname: 'Mira Okafor ✔️',
+                  message_orginal_decoded: 'see \u202eexe.png',
+                  reply: { snippet: 'old\u202d one' },
+                  media: { files: [{ name: 'abc\u202egnp.exe', source: 'files/a' }, 'junk'] },
+                },
+              ],
+            }
+          : {},
+    });
+    await thread.load();
+    const [row] = thread.messages;
+    expect([row.user_fullname, messageTextOf(row), (row.reply as JsonObject).snippet]).toEqual([
+      'Mira Okafor',
+      'see exe.png',
+      'old one',
+    ]);
+    expect((row.media as JsonObject).files).toEqual([{ name: 'abcgnp.exe', source: 'files/a' }]);
   });
 
   it.each([

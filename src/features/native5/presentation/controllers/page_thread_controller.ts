@@ -7,6 +7,7 @@ import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Native5Client } from '../../data/services/native5_client';
@@ -23,6 +24,35 @@ export const isPageMessage = (row: JsonObject) => Native5Client.number(row.page_
 
 export const messageTextOf = (row: JsonObject) =>
   textForm(row.message_orginal_decoded ?? row.message_orginal ?? '');
+
+// the texts of a copied record under these keys, without embeddings or overrides
+function cleanTexts(record: JsonObject, keys: readonly string[]): JsonObject {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) record[key] = memberText(textForm(value));
+  }
+  return record;
+}
+
+/**
+ * A message as it is read from the server: its sender's name shown as every name is, and its
+ * texts (the message, the quoted reply, the files' names) without embeddings or overrides, so no
+ * "abc\u202Egnp.exe" reads as "abcexe.png". Every fetched row passes here before it is kept.
+ */
+export function shownMessageRow(row: JsonObject): JsonObject {
+  const shown = cleanTexts(Native5Client.map(row), ['message_orginal', 'message_orginal_decoded']);
+  if (shown.user_fullname !== undefined && shown.user_fullname !== null) {
+    shown.user_fullname = shownName(textForm(shown.user_fullname));
+  }
+  const reply = Native5Client.map(row.reply);
+  if (Object.keys(reply).length > 0) shown.reply = cleanTexts(reply, ['snippet', 'message']);
+  const media = Native5Client.map(row.media);
+  if (Array.isArray(media.files)) {
+    media.files = Native5Client.rows(media.files).map((file) => cleanTexts(file, ['name']));
+    shown.media = media;
+  }
+  return shown;
+}
 
 export const isLockedMessage = (row: JsonObject) =>
   Native5Client.flag(row.needs_payment) || row.can_get_details === false;
@@ -93,7 +123,7 @@ export class PageThreadController extends ChangeNotifier {
 
   get title(): string {
     for (const key of ['name', 'page_title', 'title']) {
-      const value = trimText(textForm(this.conversation[key] ?? ''));
+      const value = shownName(textForm(this.conversation[key] ?? ''));
       if (value !== '') return value;
     }
     return '';
@@ -109,7 +139,7 @@ export class PageThreadController extends ChangeNotifier {
       const data = await this.client.get('chat/messages', { query });
       const about = await this.client.get('chat/conversation', { query });
       if (!current()) return;
-      const rows = Native5Client.rows(data.messages ?? data.data);
+      const rows = Native5Client.rows(data.messages ?? data.data).map(shownMessageRow);
       this.messages = mergeMessages(this.messages, rows, !more);
       if (more || this.cursor === null) {
         this.cursor =

@@ -29,6 +29,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
@@ -94,7 +95,7 @@ export async function fetchInboxPage(
 const conversationKey = (row: JsonObject) => Native5Client.number(row.conversation_id);
 
 function conversationTitle(row: JsonObject): string {
-  return textForm(row.page_title ?? row.name ?? row.title ?? '');
+  return shownName(textForm(row.page_title ?? row.name ?? row.title ?? ''));
 }
 
 const InboxOpen = createContext<(row: JsonObject) => void>(() => undefined);
@@ -125,7 +126,7 @@ const InboxRow = memo(function InboxRow({ item }: AppListRowProps<JsonObject>) {
           {conversationTitle(item)}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[{ color: secondary }, startAligned()]}>
-          {textForm(last.message_orginal_decoded ?? '')}
+          {memberText(textForm(last.message_orginal_decoded ?? ''))}
         </Text>
       </View>
     </Pressable>

@@ -19,6 +19,20 @@ describe('NotificationItemModel.fromJson', () => {
     ]);
   });
 
+  it('shows its actor as a name set among words, and drops overrides from the rest', () => {
+    const item = NotificationItemModel.fromJson({
+      message: 'Mira Okafor ✔️\u202e liked your post\u202egnp.exe',
+      full_message: '<b>Mira Okafor ✔️\u202e</b> liked your post\u202egnp.exe',
+    });
+    expect(item.message).toBe('\u2068Mira Okafor\u2069 liked your postgnp.exe');
+    expect(item.fullMessage).toBe('<b>\u2068Mira Okafor\u2069</b> liked your postgnp.exe');
+    // a message that does not begin with the actor keeps its words, without overrides
+    expect(
+      NotificationItemModel.fromJson({ message: 'Your \u202eorder', full_message: '<b>Ada</b>' })
+        .message,
+    ).toBe('Your order');
+  });
+
   it.each([
     [{ seen: 0, is_read: '0' }, true],
     [{ seen: 'yes', is_read: '0' }, false],

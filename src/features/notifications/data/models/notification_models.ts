@@ -1,5 +1,6 @@
 // The records of the notifications list: one notification and one page of them. Numbers read
 // by the push payload's integer rule, so a list entry and a push tap agree on every id.
+import { isolated, memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { parseNotificationInt } from './notification_int';
 
@@ -7,6 +8,34 @@ type Json = Record<string, unknown>;
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value);
+}
+
+// the full message names its actor in bold: that name shows as every name does, isolated from the
+// words around it ("X liked your post"); the rest is the member texts' rule
+const boldRun = /(<b>)([\s\S]*?)(<\/b>)/gi;
+
+function actorOf(fullMessage: string): string | null {
+  boldRun.lastIndex = 0;
+  const first = boldRun.exec(fullMessage);
+  boldRun.lastIndex = 0;
+  return first === null ? null : first[2];
+}
+
+function shownFullMessage(fullMessage: string): string {
+  return memberText(
+    fullMessage.replace(boldRun, (_, open: string, name: string, close: string) => {
+      const shown = shownName(name);
+      return `${open}${shown === '' ? name : isolated(shown)}${close}`;
+    }),
+  );
+}
+
+// the plain message begins with the same name when the full one names it
+function shownMessage(message: string, actor: string | null): string {
+  if (actor === null || trimText(actor) === '' || !message.startsWith(actor)) {
+    return memberText(message);
+  }
+  return isolated(shownName(actor)) + memberText(message.slice(actor.length));
 }
 
 /** Booleans as they are, numbers unless 0, and the texts "1", "true" and "yes". */
@@ -42,10 +71,11 @@ export class NotificationItemModel {
   ) {}
 
   static fromJson(json: Json): NotificationItemModel {
+    const fullMessage = text(json.full_message);
     return new NotificationItemModel(
       parseNotificationInt(json.notification_id),
-      text(json.message),
-      text(json.full_message),
+      shownMessage(text(json.message), actorOf(fullMessage)),
+      shownFullMessage(fullMessage),
       text(json.url),
       text(json.node_type),
       text(json.node_url),

@@ -88,9 +88,10 @@ it('loads the first page with the counter reset, then the rest as the member scr
   await until(() => tileIds().length >= 10);
   expect(cleared).toBe(1);
   expect(tileIds()[0]).toBe(25);
-  // the friend request is unread, shown without its tags; the reaction shows in the badge
+  // the friend request is unread, shown without its tags, its actor isolated among the words;
+  // the reaction shows in the badge
   expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
-  expect(screen.getByText('Ada Aalto sent you a friend request')).toBeTruthy();
+  expect(screen.getByText('\u2068Ada Aalto\u2069 sent you a friend request')).toBeTruthy();
   expect(screen.getByTestId('notification-badge-image-23')).toBeTruthy();
   expect(screen.queryByTestId('notification-badge-image-25')).toBeNull();
 

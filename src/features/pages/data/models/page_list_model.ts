@@ -1,5 +1,5 @@
 // A page as lists show it, and one answer of the pages list.
-import { trimText } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 import { copy, either, firstText, flagYes, int, type Json } from './page_json';
 
 const pictureKeys = [
@@ -50,8 +50,8 @@ export class PageListItemModel {
   }
 
   get displayTitle(): string {
-    const title = trimText(this.pageTitle);
-    return title !== '' ? title : this.pageName;
+    const title = shownName(this.pageTitle);
+    return title !== '' ? title : shownName(this.pageName);
   }
 
   copyWith({ iLike, likesCount }: { iLike: boolean; likesCount: number }): PageListItemModel {

@@ -41,6 +41,16 @@ describe('PageListItemModel', () => {
   });
 });
 
+describe('a page named to pass for another', () => {
+  it.each([
+    [{ page_title: 'Harbour \u202eBakery ✔️' }, 'Harbour Bakery'],
+    [{ page_title: ' ', page_name: '\u202bbakery\u202c ☑️' }, 'bakery'],
+  ])('shows %j as %p on its row and its profile', (json, title) => {
+    expect(PageListItemModel.fromJson(json).displayTitle).toBe(title);
+    expect(PageProfileModel.fromJson(json).displayTitle).toBe(title);
+  });
+});
+
 describe('PageProfileModel', () => {
   const saved = { packages: Settings.packagesEnabled, menu: Settings.appMenuShowPackages };
   afterEach(() => {

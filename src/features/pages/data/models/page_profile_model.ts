@@ -3,7 +3,7 @@
 // server has used two names.
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
-import { trimText } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 import { Settings } from '@/settings/settings';
 import { copy, either, flag, int, isJson, own, section, str, type Json } from './page_json';
 
@@ -191,8 +191,8 @@ export class PageProfileModel {
   }
 
   get displayTitle(): string {
-    const title = trimText(this.pageTitle);
-    return title !== '' ? title : this.pageName;
+    const title = shownName(this.pageTitle);
+    return title !== '' ? title : shownName(this.pageName);
   }
 
   /** The like state after a like or unlike; the raw keys keep what the server sent. */

@@ -15,6 +15,11 @@ const read = (json: Record<string, unknown>) => CommentModel.fromJson(json);
 const photoItem = { media_type: 'Image', url: 'https://cdn.test/p.jpg' };
 
 describe('CommentModel', () => {
+  it('reads its text and plain text without the overrides that would reorder them', () => {
+    const comment = read({ text: 'abc&#x202E;gnp.exe', text_plain: 'abc\u202egnp.exe' });
+    expect([comment.text, comment.textPlain]).toEqual(['abcgnp.exe', 'abcgnp.exe']);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     [
       'a photo item when the GIF is empty',

@@ -1,6 +1,6 @@
 // A comment or a reply, and a page of them. Reading one comment never fails; a page whose
 // nested objects have the wrong kind is a broken answer and fails as a whole.
-import { shownName } from '@/core/utils/shown_names';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { plainTextFromHtmlLike } from '@/features/posts/data/models/post_content_views';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -149,8 +149,8 @@ export class CommentModel {
     return new CommentModel(
       readInt(valueAt(json, 'comment_id')),
       readInt(firstPresent(author, ['id', 'user_id']) ?? firstPresent(json, ['user_id', 'uid'])),
-      html(valueAt(json, 'text')),
-      decoded(valueAt(json, 'text_plain')),
+      memberText(html(valueAt(json, 'text'))),
+      memberText(decoded(valueAt(json, 'text_plain'))),
       authorName,
       decoded(firstPresent(author, ['username']) ?? valueAt(json, 'user_name')),
       screenUrl(

@@ -151,6 +151,8 @@ describe('reactions', () => {
     [{}, '—', false],
     [{ friendship_status: 'Friends' }, '—', true],
     [{ is_friend: false, friend: 1 }, '—', false],
+    // a name made to pass for another
+    [{ user_fullname: 'Mira \u202eOkafor ✔️' }, 'Mira Okafor', false],
   ])('reads who reacted from %p', (json, name, friend) => {
     const user = PostReactionUserModel.fromJson(json);
     expect([user.name, user.isFriend]).toEqual([name, friend]);

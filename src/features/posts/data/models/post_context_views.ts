@@ -1,6 +1,7 @@
 // Where a post stands (event, group, page), what it shares, and what unlocks it: prices of paid
 // and subscribers-only posts and the teaser over locked content.
 import { amountText, symbolAmountText } from '@/core/localization/amount_text';
+import { shownName } from '@/core/utils/shown_names';
 import {
   firstNonEmptyOf,
   firstPresent,
@@ -193,7 +194,8 @@ export class GroupContext {
     );
     const name = presentAt(raw, 'group_name') ?? presentAt(group, 'group_name');
     this.groupName = textOrEmpty(name);
-    this.groupTitle = nonEmptyOf(raw, group, 'group_title') ?? authorName;
+    const title = nonEmptyOf(raw, group, 'group_title');
+    this.groupTitle = title === null ? authorName : shownName(title);
     const formatted =
       presentAt(group, 'group_members_formatted') ?? presentAt(raw, 'group_members_formatted');
     const formattedText = textOrEmpty(formatted);

@@ -1,5 +1,6 @@
 // Media a post carries beside its pictures: video and its qualities, audio, file, the coloured
 // pattern and the feeling line. Each is derived from the post's raw object.
+import { memberText } from '@/core/utils/shown_names';
 import { parseUrl } from '@/data/api/parsed_url';
 import { UploadUrls } from '@/data/api/upload_urls';
 import {
@@ -231,12 +232,15 @@ function lastSegment(url: string): string | null {
   }
 }
 
-/** The file's name: the URL's last path segment, percent-decoded, trimmed. */
+/**
+ * The file's name: the URL's last path segment, percent-decoded, trimmed, without the overrides
+ * a decoded "%E2%80%AE" would bring.
+ */
 export function fileNameOf(url: string): string {
   if (url === '') return '';
   const segment = lastSegment(url);
-  if (segment !== null) return segment.trim();
-  return url.slice(url.lastIndexOf('/') + 1).trim();
+  if (segment !== null) return memberText(segment).trim();
+  return memberText(url.slice(url.lastIndexOf('/') + 1)).trim();
 }
 
 export function extensionOf(name: string): string {

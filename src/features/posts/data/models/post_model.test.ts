@@ -148,6 +148,9 @@ describe('the post record', () => {
       '&lt;img src=https://t.test/p.gif&gt; &lt;x&gt;',
     ],
     [{ text: '<b>hi</b> &lt;b&gt;', text_plain: '' }, 'textPlainWithoutSticker', 'hi <b>'],
+    // an override, typed or as a reference the HTML parser decodes, would show "abcexe.png"
+    [{ text: 'abc\u202egnp.exe abc&#8238;gnp.exe' }, 'text', 'abcgnp.exe abcgnp.exe'],
+    [{ text_plain: 'abc\u202egnp.exe' }, 'textPlainWithoutSticker', 'abcgnp.exe'],
     [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
     [{ i_react: 'true' }, 'currentReactionKey', null],
     [
@@ -335,6 +338,8 @@ describe('media views', () => {
     ['https://a:b@cdn.test/files/c%20d.pdf', 'fileName', 'c d.pdf'],
     ['https://cdn.test/files/x.pdf#page/2', 'fileName', 'x.pdf'],
     ['https://cdn.test/files/100%.pdf', 'fileName', '100%.pdf'],
+    // a decoded override would show "abcexe.png"
+    ['files/abc%E2%80%AEgnp.exe', 'fileName', 'abcgnp.exe'],
     ['https://user@cdn.test/files/y.zip', 'fileExtension', 'ZIP'],
     ['https://cdn.test', 'fileName', 'cdn.test'],
     ['https://cdn.test?f=a.pdf', 'fileName', 'cdn.test?f=a.pdf'],

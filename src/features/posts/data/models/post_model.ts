@@ -2,7 +2,7 @@
 // every other view is derived from the raw object the first time it is asked for and kept on
 // the instance, so a list that renders a post many times walks its JSON once. The record never
 // changes, so what is kept stays true; `copyWith` makes a new record with fresh views.
-import { shownName } from '@/core/utils/shown_names';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { L10n } from '@/core/localization/l10n';
 import { Settings } from '@/settings/settings';
@@ -1077,15 +1077,17 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         linkPreview,
         // the rich text is read only when the plain keys give nothing; HTML is kept as sent, so
         // what a member typed as markup (which the server sent escaped) never becomes markup
-        text:
+        text: memberText(
           qualifiedHtml(post[PostKey.text]) ??
-          qualifiedHtml(post[PostKey.post_text]) ??
-          firstQualifiedHtmlOf(richText, richTextKeys) ??
-          '',
-        textPlain:
+            qualifiedHtml(post[PostKey.post_text]) ??
+            firstQualifiedHtmlOf(richText, richTextKeys) ??
+            '',
+        ),
+        textPlain: memberText(
           qualifiedDecoded(post[PostKey.text_plain]) ??
-          qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
-          '',
+            qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
+            '',
+        ),
         timeAgo: textOr(
           presentSlot(post[PostKey.time_ago]) ??
             presentSlot(stats[StatsKey.time_ago]) ??
@@ -2030,7 +2032,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get pageTitle(): string {
     const kept = this.views.pageTitle;
     if (kept !== undefined) return kept;
-    const title = readTrimmed(valueAt(this.familyData(pageFamily), 'page_title'));
+    const title = shownName(readTrimmed(valueAt(this.familyData(pageFamily), 'page_title')));
     return (this.views.pageTitle = title !== '' ? title : this.authorName);
   }
   get isPageAuthor(): boolean {

@@ -1,5 +1,6 @@
 // One page of the members who reacted to a post or a comment.
 import { parseIntegerText } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import { isJsonMap, isMissing, own, readInteger, readText, type JsonMap } from './lookup_readers';
 import { screenUrl } from '@/features/posts/data/models/post_readers';
@@ -44,7 +45,7 @@ export class PostReactionUserModel {
     );
     const username = trimText(firstNonBlank(json, ['user_name', 'username']));
     const joined = [first, last].filter((part) => part !== '').join(' ');
-    const name = full || joined || username;
+    const name = shownName(full || joined || username);
     let isFriend = false;
     for (const key of ['is_friend', 'friend', 'friendship', 'friendship_status', 'is_friends']) {
       const value = own(json, key);

@@ -130,6 +130,25 @@ describe('one review', () => {
     if (reply !== null) expect(reply.isEmpty).toBe(empty);
   });
 
+  it.each([
+    [{ author: { name: 'Mira \u202eOkafor ✔️' }, reply: 'ok\u202e!', review: 'abc\u202egnp.exe' }],
+    [
+      {
+        reviewer: { fullname: 'Mira \u202eOkafor ✔️' },
+        reply: { text: 'ok\u202e!', author: { name: 'Mira \u202eOkafor ✔️' } },
+        text: 'abc\u202egnp.exe',
+      },
+    ],
+  ])('shows the names and words of %j without letting them pass for others', (json) => {
+    const review = ReviewItemModel.fromJson(json);
+    expect([review.author.name, review.text, review.reply?.text]).toEqual([
+      'Mira Okafor',
+      'abcgnp.exe',
+      'ok!',
+    ]);
+    if (typeof json.reply === 'object') expect(review.reply?.authorName).toBe('Mira Okafor');
+  });
+
   it('reads the author from "reviewer" when "author" is empty, and any delete flag', () => {
     const review = ReviewItemModel.fromJson({
       id: 3,

@@ -7,6 +7,7 @@ import {
   parseIntegerText,
   readDouble,
 } from '@/core/utils/json_readers';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { isWebAddress } from '@/data/api/upload_urls';
 
@@ -68,7 +69,7 @@ export class ReviewAuthorModel {
   static fromJson(json: Json): ReviewAuthorModel {
     return new ReviewAuthorModel(
       reviewInt(present(json, 'user_id') ? json.user_id : json.id),
-      textOf(json, ['fullname', 'name', 'user_name', 'username', 'title']),
+      shownName(textOf(json, ['fullname', 'name', 'user_name', 'username', 'title'])),
       textOf(json, ['picture', 'user_picture', 'avatar', 'photo']),
     );
   }
@@ -89,9 +90,9 @@ export class ReviewReplyModel {
   static fromJson(json: Json): ReviewReplyModel {
     const over = mergeJsonObjects(mapFrom(json.author), json);
     return new ReviewReplyModel(
-      textOf(json, ['reply', 'text', 'message']),
+      memberText(textOf(json, ['reply', 'text', 'message'])),
       textOf(json, ['time_ago', 'date', 'created_at']),
-      textOf(over, ['author_name', 'name', 'user_name', 'username']),
+      shownName(textOf(over, ['author_name', 'name', 'user_name', 'username'])),
       textOf(over, ['author_picture', 'picture', 'avatar', 'photo']),
     );
   }
@@ -165,9 +166,11 @@ export class ReviewItemModel {
       } else {
         const over = mergeJsonObjects(mapFrom(json.node), json);
         reply = new ReviewReplyModel(
-          replyText,
+          memberText(replyText),
           textOf(json, ['reply_time_ago', 'time_ago', 'date', 'created_at']),
-          textOf(over, ['reply_author_name', 'reply_by_name', 'title', 'name', 'username']),
+          shownName(
+            textOf(over, ['reply_author_name', 'reply_by_name', 'title', 'name', 'username']),
+          ),
           textOf(over, ['reply_author_picture', 'reply_by_picture', 'image', 'picture']),
         );
       }
@@ -175,7 +178,7 @@ export class ReviewItemModel {
     return new ReviewItemModel(
       id,
       rate,
-      textOf(json, ['review', 'text', 'message']),
+      memberText(textOf(json, ['review', 'text', 'message'])),
       textOf(json, ['time_ago', 'date', 'created_at']),
       author,
       photos,

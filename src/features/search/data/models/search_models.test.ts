@@ -66,6 +66,16 @@ describe('SearchEntityModel.fromJson', () => {
   });
 
   it.each([
+    ['users', { user_firstname: 'Mira', user_lastname: '\u202eOkafor ✔️' }, 'Mira Okafor'],
+    ['groups', { group_title: 'Trail \u202eRunners ✅' }, 'Trail Runners'],
+    ['pages', { page_title: '\u2067Harbour Bakery\u2069 ☑️' }, 'Harbour Bakery'],
+    // a text keeps its tick, not its override
+    ['blogs', { title: 'abc\u202egnp.exe ✔️' }, 'abcgnp.exe ✔️'],
+  ])('shows a %s result named to pass for another as %p', (tab, map, title) => {
+    expect(SearchEntityModel.fromJson(map, tab).title).toBe(title);
+  });
+
+  it.each([
     [{ verified: '0', user_verified: '1' }, false],
     [{ verified: null, user_verified: 'yes' }, true],
     [{ page_verified: 1 }, true],

@@ -1,5 +1,6 @@
 // The records of search: one page of raw results, a non-post result (also the member picker's
 // format across the app) and the discovery lists shown before a query.
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -94,6 +95,14 @@ const pictureKeys: Record<string, readonly string[]> = {
   ],
 };
 
+// the tabs whose title is a name someone chose: shown as every name is; the others are texts
+const namedKinds = new Set(['users', 'pages', 'groups', 'events']);
+
+function shownTitleOf(map: Json, type: string, username: string): string {
+  const title = titleOf(map, type, username);
+  return namedKinds.has(type) ? shownName(title) : memberText(title);
+}
+
 function titleOf(map: Json, type: string, username: string): string {
   switch (type) {
     case 'users': {
@@ -166,7 +175,7 @@ export class SearchEntityModel {
     const username = firstText(map, ['user_name', 'username']);
     return new SearchEntityModel(
       readDecimalInteger(firstPresent(map, idKeys)),
-      titleOf(map, type, username),
+      shownTitleOf(map, type, username),
       subtitleOf(map, type, username),
       firstText(map, pictureKeys[type] ?? ['picture', 'avatar']),
       // the first key present decides, even when it reads false

@@ -1,5 +1,6 @@
 // The stories service's answers besides the feed: a view, a poll vote and the viewer and
 // reaction pages of an item.
+import { shownName } from '@/core/utils/shown_names';
 import {
   firstPresent,
   isJsonObject,
@@ -61,7 +62,15 @@ export class StoryViewerModel {
     return new StoryViewerModel(
       readInteger(firstPresent(user.user_id, row.user_id)),
       textOf(user.user_name, row.user_name),
-      textOf(user.display_name, user.user_fullname, row.display_name, row.user_fullname, row.name),
+      shownName(
+        textOf(
+          user.display_name,
+          user.user_fullname,
+          row.display_name,
+          row.user_fullname,
+          row.name,
+        ),
+      ),
       textOf(
         user.photo,
         user.avatar,
@@ -107,7 +116,7 @@ export class StoryReactionModel {
       ),
       readInteger(firstPresent(row.user_id, user.user_id)),
       textOf(row.user_name, user.user_name),
-      textOf(row.user_fullname, row.display_name, user.display_name, user.user_fullname),
+      shownName(textOf(row.user_fullname, row.display_name, user.display_name, user.user_fullname)),
       textOf(
         row.photo,
         row.avatar,

@@ -174,6 +174,12 @@ describe('groups and items', () => {
     expect(StoryGroupModel.fromJson({ name: 'Other', author: { name: '  ' } }).name).toBe('');
   });
 
+  it('shows an author named to pass for another as a name', () => {
+    expect(StoryGroupModel.fromJson({ author: { name: 'Mira \u202eOkafor ✔️' } }).name).toBe(
+      'Mira Okafor',
+    );
+  });
+
   it('picks the later of equal recency as the latest item, and media ids where time is 0', () => {
     const group = StoryGroupModel.fromJson({
       items: [

@@ -3,6 +3,7 @@
 // same shapes. Element geometry is clamped on read, so a hostile payload draws inside the frame.
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import {
   clamp,
@@ -57,7 +58,7 @@ export class StoryElementUserModel {
     return new StoryElementUserModel(
       readInteger(json.user_id),
       readText(firstPresent(json.username, json.user_name)),
-      readText(firstPresent(json.display_name, json.user_fullname)),
+      shownName(readText(firstPresent(json.display_name, json.user_fullname))),
       readText(firstPresent(json.photo, json.user_picture)),
       readText(json.url),
     );
@@ -86,7 +87,7 @@ export class StoryElementPostModel {
       readText(json.title),
       readText(json.thumbnail),
       readText(json.url),
-      readText(author.name),
+      shownName(readText(author.name)),
       readText(json.post_type, 'post'),
       readText(json.media_url),
       readText(firstPresent(author.photo, author.avatar)),
@@ -518,7 +519,7 @@ export class StoryGroupModel {
       readInteger(firstPresent(author.user_id, json.user_id)),
       readInteger(firstPresent(json.owner_user_id, author.user_id)),
       readText(firstPresent(author.photo, json.photo)),
-      trimText(readText(firstPresent(author.name, json.name))),
+      shownName(readText(firstPresent(author.name, json.name))),
       readInteger(json.lastUpdated),
       Object.freeze(
         strictObjectList(json.items, 'A story group\'s "items"').map(StoryMediaModel.fromJson),

@@ -149,4 +149,13 @@ describe('SupportTicketReplyModel', () => {
   ])('reads %p as agent %p', (json, isAgent) => {
     expect(SupportTicketReplyModel.fromJson(json).isAgent).toBe(isAgent);
   });
+
+  it.each([
+    [{ author: { fullname: 'Mira \u202eOkafor ✔️' }, text: 'see abc\u202egnp.exe' }],
+    [{ author: 'Mira \u202eOkafor ✔️', message: 'see abc\u202egnp.exe' }],
+    [{ name: 'Mira \u202eOkafor ✔️', parsed_text: 'see abc\u202egnp.exe' }],
+  ])('shows a reply %j by its name and words, neither able to pass for another', (json) => {
+    const reply = SupportTicketReplyModel.fromJson(json);
+    expect([reply.authorName, reply.text]).toEqual(['Mira Okafor', 'see abcgnp.exe']);
+  });
 });

@@ -1,5 +1,6 @@
 // The support add-on's tickets, replies and the choices a manager has. Immutable; `rawData` is
 // the ticket's own copy of what the server sent.
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import {
@@ -55,7 +56,9 @@ export class SupportTicketModel {
       supportInt(json, ['id', 'ticket_id', 'support_id', 'sid']),
       supportText(json, ['subject', 'title']),
       supportText(json, ['status', 'status_value', 'ticket_status']),
-      supportText(json, ['parsed_text', 'text', 'message', 'last_reply', 'last_message']),
+      memberText(
+        supportText(json, ['parsed_text', 'text', 'message', 'last_reply', 'last_message']),
+      ),
       supportText(json, [
         'updated_time_ago',
         'created_time_ago',
@@ -165,9 +168,9 @@ export class SupportTicketReplyModel {
     const author = firstPresent(json, ['author', 'user', 'requester', 'agent']);
     return new SupportTicketReplyModel(
       supportInt(json, ['id', 'reply_id', 'ticket_reply_id']),
-      supportText(json, ['parsed_text', 'text', 'message']),
+      memberText(supportText(json, ['parsed_text', 'text', 'message'])),
       supportText(json, ['time_ago', 'updated_time_ago', 'created_time_ago', 'created_at']),
-      readNestedDisplayName(author) ?? supportText(json, ['name']),
+      readNestedDisplayName(author) ?? shownName(supportText(json, ['name'])),
       readNestedUsername(author) ?? supportText(json, ['username']),
       readNestedPicture(author) ?? supportText(json, ['picture']),
       supportDetailsFlag(json, ['is_agent', 'from_agent', 'agent_reply', 'is_staff']),

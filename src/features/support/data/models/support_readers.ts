@@ -1,6 +1,7 @@
 // The reading rules of the support add-on's answers. A field names several keys because the
 // add-on's versions name the same value differently; the first key present (not null) decides,
 // even when its value reads empty.
+import { shownName } from '@/core/utils/shown_names';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -66,14 +67,18 @@ function firstUsable(value: unknown, candidates: readonly string[]): string | nu
   return null;
 }
 
-/** A person's shown name inside a user object, or the value's own text when it is no object. */
+/**
+ * A person's shown name inside a user object, or the value's own text when it is no object;
+ * shown as every name is.
+ */
 export function readNestedDisplayName(value: unknown): string | null {
   if (!isJsonObject(value)) {
     if (value === undefined || value === null) return null;
-    const text = trimText(textForm(value));
+    const text = shownName(textForm(value));
     return text === '' ? null : text;
   }
-  return firstUsable(value, ['fullname', 'name', 'username', 'user_name']);
+  const name = firstUsable(value, ['fullname', 'name', 'username', 'user_name']);
+  return name === null ? null : shownName(name) || null;
 }
 
 export function readNestedUsername(value: unknown): string | null {

@@ -33,6 +33,7 @@ import {
   type CommentsSheetUi,
 } from './post_comments_controller';
 import { eventually } from '@/testing/until';
+import { Deferred } from '@/core/utils/deferred';
 import { memberChange } from '@/core/session/member_change';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 
@@ -372,6 +373,33 @@ describe('sending', () => {
         update.post?.commentsLabel,
       ]),
     ).toEqual([['comments_updated', 3, '3']]);
+  });
+
+  it.each<[string, 'loadComments' | 'createComment']>([
+    ['the re-read after the send', 'loadComments'],
+    ['the send itself', 'createComment'],
+  ])('a sheet closed before %s answers still gives the card the sent comment', async (_n, step) => {
+    const postId = await seeded(2);
+    const { controller, updates, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    // the step runs on the server, and its answer is held until the sheet has closed
+    const held = new Deferred<void>();
+    const real = comments[step].bind(comments) as (...args: unknown[]) => Promise<unknown>;
+    const late = jest.spyOn(comments, step).mockImplementation((async (...args: unknown[]) => {
+      const answer = await real(...args);
+      await held.promise;
+      return answer;
+    }) as never);
+    controller.composer.text = 'Before it closed';
+    const sending = controller.submitComment();
+    await eventually(() => late.mock.calls.length > 0);
+    expect(late).toHaveBeenCalled();
+    controller.dispose();
+    held.resolve();
+    await sending;
+    expect(updates.map((update) => [update.action, update.post?.commentsCount])).toEqual([
+      ['comments_updated', 3],
+    ]);
   });
 
   it('a reply to a reply goes to the root with the mention form, and its tree opens', async () => {

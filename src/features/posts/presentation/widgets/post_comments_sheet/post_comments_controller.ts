@@ -131,6 +131,9 @@ export class PostCommentsController extends ChangeNotifier {
   hasMore = true;
   offset = 0;
   totalCount = 0;
+  // comments made since the count was last read, and whether the card has yet to hear of a send
+  private sentUncounted = 0;
+  private countUntold = false;
   error: string | null = null;
   selectedPhoto: PickedFile | null = null;
   selectedVoiceNote: PickedFile | null = null;
@@ -213,6 +216,7 @@ export class PostCommentsController extends ChangeNotifier {
       this.loadingRepliesIds = new Set();
       this.reactingCommentIds = new Set();
       this.totalCount = page.count;
+      this.sentUncounted = 0;
       this.offset = page.offset;
       this.hasMore = page.items.length > 0;
       this.isLoading = false;
@@ -241,6 +245,7 @@ export class PostCommentsController extends ChangeNotifier {
       const fresh = page.items.filter((comment) => !shown.has(comment.commentId));
       this.comments = [...this.comments, ...fresh];
       this.totalCount = page.count;
+      this.sentUncounted = 0;
       this.offset = page.offset;
       this.hasMore = page.items.length > 0;
       this.isLoadingMore = false;
@@ -304,7 +309,20 @@ export class PostCommentsController extends ChangeNotifier {
 
   notifyCommentCountUpdated(): void {
     if (this.onPostUpdated === undefined || this.closed) return;
-    const count = this.totalCount;
+    this.countUntold = false;
+    this.tellCount(this.totalCount);
+  }
+
+  // A sheet closed before a send's count was told (its re-read had not answered): the card
+  // counts what was sent on the count last read, until the server's own count reaches it.
+  private tellSentCount(): void {
+    if (!this.countUntold) return;
+    this.countUntold = false;
+    this.tellCount(this.countShown + this.sentUncounted);
+  }
+
+  private tellCount(count: number): void {
+    if (this.onPostUpdated === undefined) return;
     this.onPostUpdated({
       postId: this.post.postId,
       authorId: this.post.authorId,
@@ -382,7 +400,15 @@ export class PostCommentsController extends ChangeNotifier {
             });
           },
         });
-        if (outcome.kind === 'busy' || this.closed) return;
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'created' || outcome.kind === 'found') {
+          this.sentUncounted += 1;
+          this.countUntold = true;
+        }
+        if (this.closed) {
+          this.tellSentCount();
+          return;
+        }
         if (outcome.kind === 'failed') throw outcome.error;
         if (outcome.kind === 'unknown') {
           // the words stay: the next tap looks for the comment again before it sends
@@ -863,6 +889,7 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.tellSentCount();
     if (this.mentionDebounce !== null) clearTimeout(this.mentionDebounce);
     if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
     this.mentionDebounce = null;
