@@ -284,50 +284,48 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
   // names sit inside the line's words: each keeps its own direction, and ends with itself
   const shownName = anonymous ? name : isolated(name);
-  const nameLine = (tappable: boolean) => (
-    <Text
-      onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
-      testID={tappable ? 'post-author-name' : undefined}
-      numberOfLines={2}
-      ellipsizeMode="tail"
-      style={
-        nameAlone
-          ? [styles.nameLine, styles.name, primary]
-          : [styles.nameLine, stableStyle({ color: secondary })]
-      }
-    >
-      {nameAlone ? (
-        `${mark}${shownName}${verified ? ` ${mark}` : ''}`
-      ) : (
-        <>
-          {mark}
-          <Text style={[styles.name, primary]}>{shownName}</Text>
-          {isReel ? (
-            <PostReelSeriesHeaderSuffix
-              postId={post.postId}
-              fallbackText={suffix !== '' ? ` ${suffix}` : ''}
-            />
-          ) : suffix !== '' ? (
-            ` ${suffix}`
-          ) : (
-            ''
-          )}
-          {origin !== null ? (
-            <>
-              {` ${L10n.tr('timeline.shared_prefix')} `}
+  // the line's runs are the text's own children, not a fragment of them: a fragment is a fiber
+  const runs: ReactNode[] = nameAlone
+    ? [`${mark}${shownName}${verified ? ` ${mark}` : ''}`]
+    : [
+        mark,
+        <Text style={[styles.name, primary]}>{shownName}</Text>,
+        isReel ? (
+          <PostReelSeriesHeaderSuffix
+            postId={post.postId}
+            fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+          />
+        ) : suffix !== '' ? (
+          ` ${suffix}`
+        ) : null,
+        ...(origin !== null
+          ? [
+              ` ${L10n.tr('timeline.shared_prefix')} `,
               <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
                 {isolated(origin.authorName.trim())}
-              </Text>
-              {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
-            </>
-          ) : null}
-          {post.hasFeeling
-            ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
-            : ''}
-          {verified ? ` ${mark}` : null}
-        </>
-      )}
-      {verified
+              </Text>,
+              sharedSuffixRun(L10n.tr('posts.shared_post_suffix')),
+            ]
+          : []),
+        post.hasFeeling
+          ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+          : null,
+        verified ? ` ${mark}` : null,
+      ];
+  const nameLine = (tappable: boolean) =>
+    createElement(
+      Text,
+      {
+        onPress: tappable && !anonymous ? props.onAuthorNameTap : undefined,
+        testID: tappable ? 'post-author-name' : undefined,
+        numberOfLines: 2,
+        ellipsizeMode: 'tail',
+        style: nameAlone
+          ? [styles.nameLine, styles.name, primary]
+          : [styles.nameLine, stableStyle({ color: secondary })],
+      },
+      ...runs,
+      verified
         ? postCardDisplayIcon({
             iconKey: 'verified_badge',
             glyph: 'verified',
@@ -335,9 +333,8 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             size: 14,
             inline: true,
           })
-        : null}
-    </Text>
-  );
+        : null,
+    );
   const pills = showPackage || post.authorIsPlatformOwner;
   return (
     <View style={styles.header}>
@@ -540,7 +537,8 @@ function postBody(props: CardPartProps): ReactNode[] {
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
   // a block stretches across the card as the card's own child: only a block with an inset of
-  // its own gets a box around it for the margins
+  // its own gets a box around it for the margins. A block whose function holds no hooks (a
+  // link, a file, a poll, a context card) is called for its elements: no component of its own
   const add = (key: string, node: ReactElement, inset?: ViewStyle) => {
     blocks.push(
       inset === undefined ? (
@@ -593,12 +591,9 @@ function postBody(props: CardPartProps): ReactNode[] {
         />,
       );
     }
-    if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
+    if (post.hasMerit) add('merit', MeritPreviewCard({ post, palette }));
     if (post.hasBlog)
-      add(
-        'blog',
-        <BlogPreviewCard post={post} palette={palette} onTap={() => props.openPostDetails(post)} />,
-      );
+      add('blog', BlogPreviewCard({ post, palette, onTap: () => props.openPostDetails(post) }));
     if (post.hasFunding)
       add(
         `funding-${post.postId}`,
@@ -674,7 +669,7 @@ function postBody(props: CardPartProps): ReactNode[] {
     );
   } else if (!special && !locked) {
     if (post.linkPreview !== null)
-      add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
+      add('link', LinkPreviewCard({ preview: post.linkPreview, palette }));
     if (post.hasLive)
       add(
         'live',
@@ -711,7 +706,7 @@ function postBody(props: CardPartProps): ReactNode[] {
           />,
         );
     }
-    if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
+    if (post.hasFile) add('file', FileAttachmentCard({ post, palette }));
     if (post.hasImages)
       add(
         'images',
@@ -720,23 +715,17 @@ function postBody(props: CardPartProps): ReactNode[] {
     if (post.hasPoll)
       add(
         'poll',
-        <PollCard
-          post={post}
-          palette={palette}
-          isVoting={props.isVotingPoll}
-          onOptionTap={props.onPollOptionTap}
-        />,
+        PollCard({
+          post,
+          palette,
+          isVoting: props.isVotingPoll,
+          onOptionTap: props.onPollOptionTap,
+        }),
       );
     if (post.isGroupPostType && post.hasGroupContext)
-      add(
-        'group',
-        <GroupPreviewCard post={post} palette={palette} onTap={() => openGroup(post)} />,
-      );
+      add('group', GroupPreviewCard({ post, palette, onTap: () => openGroup(post) }));
     if (post.isEventPostType && post.hasEventContext)
-      add(
-        'event',
-        <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
-      );
+      add('event', EventPreviewCard({ post, palette, onTap: () => openEvent(post) }));
   }
   // the author's preview switch and the adult gate hold the body as one child
   return bodyNeedsCreatorPreview(post)
@@ -797,7 +786,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
       ],
     },
     postHeader(parts, mounted),
-    post.isForAdults ? <AdultContentBanner key="adult" palette={palette} /> : null,
+    post.isForAdults ? cloneElement(AdultContentBanner({ palette }), { key: 'adult' }) : null,
     ...postBody(parts),
     post.commentsDisabled ? (
       <View
