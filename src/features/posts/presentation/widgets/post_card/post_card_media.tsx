@@ -38,11 +38,24 @@ interface MediaTileProps {
    * `width` then only sizes the decoded picture.
    */
   basis?: `${number}%`;
+  /** The tile spans the card and measures its own width (a photo alone): no grid around it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 // a tile is an element of the grid, not a component of its own: a mosaic draws five
 function mediaTile(
-  { url, width, height, onTap, overlayLabel, fit = 'cover', testID, key, basis }: MediaTileProps,
+  {
+    url,
+    width,
+    height,
+    onTap,
+    overlayLabel,
+    fit = 'cover',
+    testID,
+    key,
+    basis,
+    onLayout,
+  }: MediaTileProps,
   palette: AppPalette,
 ) {
   const box = () => (
@@ -59,8 +72,13 @@ function mediaTile(
       key,
       onPress: onTap,
       testID,
+      onLayout,
       style: {
-        ...(basis === undefined ? { width } : { flexBasis: basis, flexGrow: 1 }),
+        ...(onLayout !== undefined
+          ? { alignSelf: 'stretch' as const }
+          : basis === undefined
+            ? { width }
+            : { flexBasis: basis, flexGrow: 1 }),
         height,
         backgroundColor: toRnColor(palette.surface),
       },
@@ -82,15 +100,8 @@ function mediaTile(
   );
 }
 
-function AdaptiveSingleTile({
-  url,
-  width,
-  onTap,
-}: {
-  url: string;
-  width: number;
-  onTap: () => void;
-}) {
+function AdaptiveSingleTile({ url, onTap }: { url: string; onTap: () => void }) {
+  const [width, onLayout] = useWidth();
   const { height: screen } = useWindowDimensions();
   const palette = usePalette();
   // the size probe goes through the download cache at a bounded size, so a large photo is
@@ -114,6 +125,7 @@ function AdaptiveSingleTile({
       onTap,
       fit: limit >= natural ? 'contain' : 'cover',
       testID: 'post-photo-0',
+      onLayout,
     },
     palette,
   );
@@ -179,7 +191,8 @@ export function MediaGrid({
   if (images.length >= 2 && layout !== undefined && layout !== null) {
     content = <PostPhotoGrid items={images} layout={textForm(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
-    content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
+    // a photo alone is the card's own block, measuring its own width
+    return <AdaptiveSingleTile url={images[0]} onTap={() => open(0)} />;
   } else {
     const rest = images.slice(2, 5);
     const third = (width - 4 * (rest.length - 1)) / rest.length;
