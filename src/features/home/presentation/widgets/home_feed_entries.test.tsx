@@ -6,7 +6,7 @@ import { managedPostCardElement } from '@/features/posts/presentation/widgets/ma
 import type { HomeBloc } from '../bloc/home_bloc';
 import { HomeState, type HomeStateChanges } from '../bloc/home_state';
 import { FeedContext } from './home_feed_context';
-import { FeedEntryView } from './home_feed_entries';
+import { feedEntryElement } from './home_feed_entries';
 import type { FeedEntry } from './home_feed_assembly';
 
 jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => ({
@@ -47,9 +47,7 @@ describe('a feed card', () => {
       connect: jest.fn(),
     };
     render(
-      <FeedContext.Provider value={value}>
-        <FeedEntryView entry={entry(first)} />
-      </FeedContext.Provider>,
+      <FeedContext.Provider value={value}>{feedEntryElement(entry(first))}</FeedContext.Provider>,
     );
     const before = drawnFor(1);
     act(() => holder.change(changes(first)));

@@ -2,7 +2,7 @@
 // strips. A chunk of its own on the web, fetched with the feed's first page: the stories bar and
 // the rest of the feed's top show without waiting for the cards' code, which is most of the
 // feed's and which the page had to take in before that first frame.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -32,6 +32,7 @@ import {
   HomePromotedUserRemoved,
   HomeSuggestedFriendRemoved,
 } from '../bloc/home_event';
+import type { HomeBloc } from '../bloc/home_bloc';
 import type { HomeState } from '../bloc/home_state';
 import { FeedAdCampaignCard } from './feed_ad_cards';
 import { useFeed } from './home_feed_context';
@@ -52,15 +53,10 @@ const AdMobBannerSlot = deferredComponent(
 
 const reactionsOf = (state: HomeState) => state.availableReactions;
 
-export const FeedPostEntry = memo(function FeedPostEntry({
-  post,
-  inAd = false,
-}: {
-  post: PostModel;
-  /** The post a sponsored campaign carries: the campaign's box labels it. */
-  inAd?: boolean;
-}) {
-  const { bloc } = useFeed();
+// the entry's card as the elements of the component that calls it (the hooks are that
+// component's): the feed's own post entry and a campaign's post draw it, each with no
+// component between
+function useFeedPostCard(post: PostModel, inAd: boolean, bloc: HomeBloc): ReactNode {
   const { palette } = useAppTheme();
   const carousel = promotedCarouselOf(post);
   const id = post.postId;
@@ -122,12 +118,41 @@ export const FeedPostEntry = memo(function FeedPostEntry({
       )}
     </>
   );
+}
+
+export const FeedPostEntry = memo(function FeedPostEntry({
+  post,
+  inAd = false,
+}: {
+  post: PostModel;
+  /** The post a sponsored campaign carries: the campaign's box labels it. */
+  inAd?: boolean;
+}) {
+  return useFeedPostCard(post, inAd, useFeed().bloc);
 });
+
+// a post entry reads its own post from the feed's state: no entry component above it that only
+// hands the post on
+const FeedPostRow = memo(function FeedPostRow({ entry }: { entry: FeedEntry & { kind: 'post' } }) {
+  const { bloc } = useFeed();
+  const post = useBlocSelector(bloc, (state) => resolveFeedPost(entry.post, state.posts));
+  return useFeedPostCard(post, false, bloc);
+});
+
+/** What the feed's row draws for an entry: a post's guarded card straight under the row. */
+export function feedEntryElement(entry: FeedEntry): ReactElement {
+  return entry.kind === 'post' ? (
+    <PostCardGuard postId={entry.post.postId}>
+      <FeedPostRow entry={entry} />
+    </PostCardGuard>
+  ) : (
+    <FeedEntryView entry={entry} />
+  );
+}
 
 /** The part of the state an entry of this kind draws (one value, so nothing else redraws it). */
 function partOf(entry: FeedEntry, state: HomeState): unknown {
   switch (entry.kind) {
-    case 'post':
     case 'pinned':
       return resolveFeedPost(entry.post, state.posts);
     case 'campaign':
@@ -156,11 +181,7 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }) {
   const part = useBlocSelector(bloc, (state) => partOf(entry, state));
   switch (entry.kind) {
     case 'post':
-      return (
-        <PostCardGuard postId={(part as PostModel).postId}>
-          <FeedPostEntry post={part as PostModel} />
-        </PostCardGuard>
-      );
+      return feedEntryElement(entry);
     case 'pinned':
       return (
         <View testID="home-pinned-post">

@@ -168,14 +168,14 @@ function readServices(): FeedServices | null {
 // drawn only once the rows' code is here (the list has no entries until then); exported for the
 // bench that counts a phone's rows as this list draws them
 export const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
-  const FeedEntryView = feedEntries.current()?.FeedEntryView;
+  const entryElement = feedEntries.current()?.feedEntryElement;
   const { palette, brightness } = useAppTheme();
   return (
     <View
       testID={`home-feed-entry-${item.key}`}
       style={index > 0 ? dividedRowStyle(palette, brightness) : undefined}
     >
-      {FeedEntryView === undefined ? null : <FeedEntryView entry={item} />}
+      {entryElement === undefined ? null : entryElement(item)}
     </View>
   );
 });

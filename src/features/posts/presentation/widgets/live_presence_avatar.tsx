@@ -1,6 +1,6 @@
 // A member's round picture that shows when they are live right now: a ring in the live's
 // colours and a badge naming the kind of live. The post card header and the stories bar use it.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
@@ -30,6 +30,8 @@ export interface LivePresenceAvatarProps {
   ringColor: string;
   accessibilityLabel?: string;
   testID?: string;
+  /** The avatar's place in the view that holds it (a position of its own). */
+  place?: ViewStyle;
 }
 
 /** Whether a session is running now: it names a post and has not ended. */
@@ -110,7 +112,7 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
     return touchSurface(
       {
         onPress: handleTap,
-        style: [styles.clip, frame],
+        style: [styles.clip, frame, props.place],
         accessibilityRole: 'imagebutton',
         accessibilityLabel: props.accessibilityLabel,
         testID: props.testID,
@@ -121,7 +123,7 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
   return touchSurface(
     {
       onPress: handleTap,
-      style: stableStyle({ width: size, height: size }),
+      style: [stableStyle({ width: size, height: size }), props.place],
       accessibilityRole: 'imagebutton',
       accessibilityLabel: props.accessibilityLabel,
       testID: props.testID,

@@ -22,11 +22,10 @@ import { ValueNotifier } from '@/core/state/change_notifier';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { postCardGlyph } from './post_card/post_card_icons';
 
 export type TranslatableTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
@@ -93,6 +92,8 @@ export function TranslatableContent({
   const mounted = useMountedRef();
   const target = translationTargetLanguage(useAppLocale());
   const enabled = Settings.zorvanPostTranslationEnabled;
+  // the glyph follows the server's icon overrides
+  useValue(Settings.changes);
 
   // a translation into another language than the app's is not shown: the member asks again
   const showTranslation = state.showingTranslation && state.language === target;
@@ -153,44 +154,42 @@ export function TranslatableContent({
           {shownTitle}
         </Text>
       )}
-      {!isBlank(shownTitle) && !isBlank(shownBody) && <View style={styles.textGap} />}
+      {/* the gaps are the lower text's and the button's own margins, not views of their own */}
       {!isBlank(shownBody) && (
         <Text
-          style={[bodyStyle, { textAlign: align }]}
+          style={[bodyStyle, { textAlign: align }, isBlank(shownTitle) ? null : styles.textGap]}
           numberOfLines={bodyMaxLines}
           ellipsizeMode="tail"
         >
           {shownBody}
         </Text>
       )}
-      {enabled && hasContent && (
-        <>
-          <View style={styles.buttonGap} />
-          {touchSurface(
+      {enabled && hasContent
+        ? touchSurface(
             {
               testID: 'translatable-content-toggle',
               accessibilityRole: 'button',
               accessibilityState: { disabled: state.translating },
               disabled: state.translating,
               onPress: () => void toggleTranslation(target),
-              style: styles.button,
+              style: [styles.button, styles.buttonGap],
             },
             state.translating ? (
               <ActivityIndicator size={14} color={blue} style={styles.progress} />
             ) : (
-              <DashboardIcon icon={materialIcon('translate')} size={16} color={blue} />
+              // the font's own text, where the icon component drew two components over it
+              postCardGlyph('translate', 16, blue)
             ),
             <Text style={[styles.label, { color: blue }]}>{label}</Text>,
-          )}
-        </>
-      )}
+          )
+        : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  textGap: { height: 6 },
-  buttonGap: { height: 4 },
+  textGap: { marginTop: 6 },
+  buttonGap: { marginTop: 4 },
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 30, gap: 6 },
   progress: { width: 14, height: 14 },
   label: { fontSize: 14, fontWeight: '500' },

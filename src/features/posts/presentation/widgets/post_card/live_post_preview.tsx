@@ -1,7 +1,7 @@
 // The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
 // opens the live in the viewer of its provider, unlocking a locked live first.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -212,11 +212,14 @@ export function postAuthorLiveAvatar(
     onAuthorTap,
     onPostAction,
     openPostDetails,
+    place,
   }: LiveCardProps & {
     palette: AppPalette;
     initials: string;
     name: string;
     onAuthorTap?: () => void;
+    /** The avatar's place in the header that holds it. */
+    place?: ViewStyle;
   },
   mounted: { readonly current: boolean },
 ) {
@@ -249,6 +252,7 @@ export function postAuthorLiveAvatar(
     },
     accessibilityLabel: name,
     testID: 'post-author-avatar',
+    place,
   });
 }
 

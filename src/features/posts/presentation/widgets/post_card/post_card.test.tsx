@@ -502,7 +502,8 @@ describe('what a card mounts on a phone', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ marginHorizontal: 16 });
     expect(screen.queryByTestId('post-text-block')).toBeNull();
     const photo = screen.queryByTestId('post-photo-0');
-    if (photo !== null) expect(hostAbove(hostAbove(photo) as Node)).toBe(frame);
+    // a photo alone is a block of the card itself, with no grid around it
+    if (photo !== null) expect(hostAbove(photo)).toBe(frame);
   });
 });
 

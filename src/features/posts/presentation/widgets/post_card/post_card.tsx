@@ -284,50 +284,48 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   const primary = stableStyle({ color: toRnColor(palette.textPrimary) });
   // names sit inside the line's words: each keeps its own direction, and ends with itself
   const shownName = anonymous ? name : isolated(name);
-  const nameLine = (tappable: boolean) => (
-    <Text
-      onPress={tappable && !anonymous ? props.onAuthorNameTap : undefined}
-      testID={tappable ? 'post-author-name' : undefined}
-      numberOfLines={2}
-      ellipsizeMode="tail"
-      style={
-        nameAlone
-          ? [styles.nameLine, styles.name, primary]
-          : [styles.nameLine, stableStyle({ color: secondary })]
-      }
-    >
-      {nameAlone ? (
-        `${mark}${shownName}${verified ? ` ${mark}` : ''}`
-      ) : (
-        <>
-          {mark}
-          <Text style={[styles.name, primary]}>{shownName}</Text>
-          {isReel ? (
-            <PostReelSeriesHeaderSuffix
-              postId={post.postId}
-              fallbackText={suffix !== '' ? ` ${suffix}` : ''}
-            />
-          ) : suffix !== '' ? (
-            ` ${suffix}`
-          ) : (
-            ''
-          )}
-          {origin !== null ? (
-            <>
-              {` ${L10n.tr('timeline.shared_prefix')} `}
+  // the line's runs are the text's own children, not a fragment of them: a fragment is a fiber
+  const runs: ReactNode[] = nameAlone
+    ? [`${mark}${shownName}${verified ? ` ${mark}` : ''}`]
+    : [
+        mark,
+        <Text style={[styles.name, primary]}>{shownName}</Text>,
+        isReel ? (
+          <PostReelSeriesHeaderSuffix
+            postId={post.postId}
+            fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+          />
+        ) : suffix !== '' ? (
+          ` ${suffix}`
+        ) : null,
+        ...(origin !== null
+          ? [
+              ` ${L10n.tr('timeline.shared_prefix')} `,
               <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
                 {isolated(origin.authorName.trim())}
-              </Text>
-              {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
-            </>
-          ) : null}
-          {post.hasFeeling
-            ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
-            : ''}
-          {verified ? ` ${mark}` : null}
-        </>
-      )}
-      {verified
+              </Text>,
+              sharedSuffixRun(L10n.tr('posts.shared_post_suffix')),
+            ]
+          : []),
+        post.hasFeeling
+          ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+          : null,
+        verified ? ` ${mark}` : null,
+      ];
+  const nameLine = (tappable: boolean) =>
+    createElement(
+      Text,
+      {
+        onPress: tappable && !anonymous ? props.onAuthorNameTap : undefined,
+        testID: tappable ? 'post-author-name' : undefined,
+        numberOfLines: 2,
+        ellipsizeMode: 'tail',
+        style: nameAlone
+          ? [styles.nameLine, styles.name, primary]
+          : [styles.nameLine, stableStyle({ color: secondary })],
+      },
+      ...runs,
+      verified
         ? postCardDisplayIcon({
             iconKey: 'verified_badge',
             glyph: 'verified',
@@ -335,16 +333,18 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             size: 14,
             inline: true,
           })
-        : null}
-    </Text>
-  );
+        : null,
+    );
   const pills = showPackage || post.authorIsPlatformOwner;
+  // the header is the column of its lines, with the avatar and the menu in its start and end
+  // room, where a row held the avatar, a column of the lines and the menu: one view less
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, showMenu ? styles.headerWithMenu : styles.headerWithoutMenu]}>
       {anonymous ? (
         <View
           style={[
             styles.anonymousAvatar,
+            styles.avatarPlace,
             stableStyle({
               backgroundColor: toRnColor(palette.surface),
               borderColor: toRnColor(palette.border),
@@ -364,165 +364,162 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             onAuthorTap: props.onAuthorTap,
             onPostAction: props.onPostAction,
             openPostDetails: props.openPostDetails,
+            place: styles.avatarPlace,
           },
           mounted,
         )
       )}
-      <View style={styles.headerText}>
-        {pills
-          ? touchSurface(
-              {
-                onPress: anonymous ? undefined : props.onAuthorNameTap,
-                disabled: anonymous,
-                style: styles.nameRow,
-                testID: 'post-author-name',
-              },
-              nameLine(false),
-              showPackage
-                ? touchSurface(
-                    { onPress: () => push('PackagesPage'), style: styles.packagePill },
-                    <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>,
-                  )
-                : null,
-              post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null,
-            )
-          : nameLine(true)}
-        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null
-          ? touchSurface(
-              {
-                style: styles.contextLine,
-                onPress: () => openGroup(post),
-                testID: 'post-group-line',
-              },
-              postCardDisplayIcon({
-                iconKey: 'group_context',
-                glyph: 'groups',
-                color: blue,
-                size: 15,
-              }),
-              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-                {post.groupTitle}
-              </Text>,
-            )
-          : null}
-        {post.hasEventContext && !post.isEventPostType && post.eventId !== null
-          ? touchSurface(
-              {
-                style: styles.contextLine,
-                onPress: () => openEvent(post),
-                testID: 'post-event-line',
-              },
-              postCardDisplayIcon({
-                iconKey: 'event_context',
-                glyph: 'calendar-month',
-                color: blue,
-                size: 15,
-              }),
-              <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-                {post.eventTitle}
-              </Text>,
-            )
-          : null}
-        {collaborators.length > 0 ? (
-          <View style={styles.collaborators}>
-            {postCardDisplayIcon({
-              iconKey: 'collaborators',
+      {pills
+        ? touchSurface(
+            {
+              onPress: anonymous ? undefined : props.onAuthorNameTap,
+              disabled: anonymous,
+              style: styles.nameRow,
+              testID: 'post-author-name',
+            },
+            nameLine(false),
+            showPackage
+              ? touchSurface(
+                  { onPress: () => push('PackagesPage'), style: styles.packagePill },
+                  <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>,
+                )
+              : null,
+            post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null,
+          )
+        : nameLine(true)}
+      {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null
+        ? touchSurface(
+            {
+              style: styles.contextLine,
+              onPress: () => openGroup(post),
+              testID: 'post-group-line',
+            },
+            postCardDisplayIcon({
+              iconKey: 'group_context',
               glyph: 'groups',
               color: blue,
               size: 15,
-            })}
-            {collaborators.map((person) =>
-              touchSurface(
-                {
-                  key: person.id,
-                  onPress: () => push('ProfilePage', { userId: person.id }),
-                  style: [
-                    styles.pill,
-                    stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
-                  ],
-                },
-                <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 12 })}>
-                  {person.name}
-                </Text>,
-              ),
-            )}
-          </View>
-        ) : null}
-        {post.isSponsored ? (
-          <View style={styles.timeLine}>
-            <Text style={timeStyle} testID="post-time">
-              {time}
-            </Text>
-            <Text style={[styles.time, dotColor]}>•</Text>
-            {canChangePrivacy
-              ? touchSurface(
-                  {
-                    onPress: () => void run(showPostPrivacyPicker),
-                    hitSlop: 8,
-                    testID: 'post-privacy',
-                  },
-                  privacyIcon(false),
-                )
-              : privacyIcon(false)}
-            <View
-              style={[
-                styles.pill,
-                stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
-              ]}
-            >
-              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
-                {post.sponsoredText}
-              </Text>
-            </View>
-          </View>
-        ) : canChangePrivacy ? (
-          // the line whose privacy the member may change is one text that takes the tap, the
-          // time, the dot and the icon runs of it (one view, where a row held four); its padding
-          // is the touch area the icon's hit slop gave, without moving the line
-          <Text
-            style={[styles.time, styles.privacyLine]}
-            onPress={() => void run(showPostPrivacyPicker)}
-            accessibilityRole="button"
-            testID="post-privacy"
-          >
-            <Text style={timeStyle} testID="post-time">
-              {`${mark}${time}`}
-            </Text>
-            <Text style={dotColor}>{dotRun}</Text>
-            {privacyIcon(true)}
+            }),
+            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+              {post.groupTitle}
+            </Text>,
+          )
+        : null}
+      {post.hasEventContext && !post.isEventPostType && post.eventId !== null
+        ? touchSurface(
+            {
+              style: styles.contextLine,
+              onPress: () => openEvent(post),
+              testID: 'post-event-line',
+            },
+            postCardDisplayIcon({
+              iconKey: 'event_context',
+              glyph: 'calendar-month',
+              color: blue,
+              size: 15,
+            }),
+            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
+              {post.eventTitle}
+            </Text>,
+          )
+        : null}
+      {collaborators.length > 0 ? (
+        <View style={styles.collaborators}>
+          {postCardDisplayIcon({
+            iconKey: 'collaborators',
+            glyph: 'groups',
+            color: blue,
+            size: 15,
+          })}
+          {collaborators.map((person) =>
+            touchSurface(
+              {
+                key: person.id,
+                onPress: () => push('ProfilePage', { userId: person.id }),
+                style: [
+                  styles.pill,
+                  stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) }),
+                ],
+              },
+              <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 12 })}>
+                {person.name}
+              </Text>,
+            ),
+          )}
+        </View>
+      ) : null}
+      {post.isSponsored ? (
+        <View style={styles.timeLine}>
+          <Text style={timeStyle} testID="post-time">
+            {time}
           </Text>
-        ) : (
-          // a line of texts alone is one text, the time's own, the dot and the icon runs of it
-          // (one view on a phone, not four), parted as the row's gap parted them. It takes the
-          // screen's direction from its first mark, as the row did: a time such as "2h" reads
-          // as left to right, and with the glyph and the dot between them made one run that a
-          // right-to-left line drew time first from the left.
+          <Text style={[styles.time, dotColor]}>•</Text>
+          {canChangePrivacy
+            ? touchSurface(
+                {
+                  onPress: () => void run(showPostPrivacyPicker),
+                  hitSlop: 8,
+                  testID: 'post-privacy',
+                },
+                privacyIcon(false),
+              )
+            : privacyIcon(false)}
+          <View
+            style={[
+              styles.pill,
+              stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
+            ]}
+          >
+            <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
+              {post.sponsoredText}
+            </Text>
+          </View>
+        </View>
+      ) : canChangePrivacy ? (
+        // the line whose privacy the member may change is one text that takes the tap, the
+        // time, the dot and the icon runs of it (one view, where a row held four); its padding
+        // is the touch area the icon's hit slop gave, without moving the line
+        <Text
+          style={[styles.time, styles.privacyLine]}
+          onPress={() => void run(showPostPrivacyPicker)}
+          accessibilityRole="button"
+          testID="post-privacy"
+        >
           <Text style={timeStyle} testID="post-time">
             {`${mark}${time}`}
-            <Text style={dotColor}>{dotRun}</Text>
-            {privacyIcon(true)}
           </Text>
-        )}
-      </View>
-      {showMenu ? (
-        touchSurface(
-          {
-            onPress: () => void run(showPostMoreActions),
-            hitSlop: 8,
-            style: styles.menu,
-            testID: 'post-menu',
-            accessibilityRole: 'button',
-          },
-          postCardDisplaySvgAsset({
-            iconKey: 'menu_trigger',
-            assetPath: 'assets/svg/post_menu/menu_trigger.svg',
-            size: 20,
-            color: secondary,
-          }),
-        )
+          <Text style={dotColor}>{dotRun}</Text>
+          {privacyIcon(true)}
+        </Text>
       ) : (
-        <View style={styles.menuSpace} />
+        // a line of texts alone is one text, the time's own, the dot and the icon runs of it
+        // (one view on a phone, not four), parted as the row's gap parted them. It takes the
+        // screen's direction from its first mark, as the row did: a time such as "2h" reads
+        // as left to right, and with the glyph and the dot between them made one run that a
+        // right-to-left line drew time first from the left.
+        <Text style={timeStyle} testID="post-time">
+          {`${mark}${time}`}
+          <Text style={dotColor}>{dotRun}</Text>
+          {privacyIcon(true)}
+        </Text>
       )}
+      {showMenu
+        ? touchSurface(
+            {
+              onPress: () => void run(showPostMoreActions),
+              hitSlop: 8,
+              style: styles.menu,
+              testID: 'post-menu',
+              accessibilityRole: 'button',
+            },
+            postCardDisplaySvgAsset({
+              iconKey: 'menu_trigger',
+              assetPath: 'assets/svg/post_menu/menu_trigger.svg',
+              size: 20,
+              color: secondary,
+            }),
+          )
+        : null}
     </View>
   );
 }
@@ -540,7 +537,8 @@ function postBody(props: CardPartProps): ReactNode[] {
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
   // a block stretches across the card as the card's own child: only a block with an inset of
-  // its own gets a box around it for the margins
+  // its own gets a box around it for the margins. A block whose function holds no hooks (a
+  // link, a file, a poll, a context card) is called for its elements: no component of its own
   const add = (key: string, node: ReactElement, inset?: ViewStyle) => {
     blocks.push(
       inset === undefined ? (
@@ -593,12 +591,9 @@ function postBody(props: CardPartProps): ReactNode[] {
         />,
       );
     }
-    if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
+    if (post.hasMerit) add('merit', MeritPreviewCard({ post, palette }));
     if (post.hasBlog)
-      add(
-        'blog',
-        <BlogPreviewCard post={post} palette={palette} onTap={() => props.openPostDetails(post)} />,
-      );
+      add('blog', BlogPreviewCard({ post, palette, onTap: () => props.openPostDetails(post) }));
     if (post.hasFunding)
       add(
         `funding-${post.postId}`,
@@ -674,7 +669,7 @@ function postBody(props: CardPartProps): ReactNode[] {
     );
   } else if (!special && !locked) {
     if (post.linkPreview !== null)
-      add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
+      add('link', LinkPreviewCard({ preview: post.linkPreview, palette }));
     if (post.hasLive)
       add(
         'live',
@@ -711,7 +706,7 @@ function postBody(props: CardPartProps): ReactNode[] {
           />,
         );
     }
-    if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
+    if (post.hasFile) add('file', FileAttachmentCard({ post, palette }));
     if (post.hasImages)
       add(
         'images',
@@ -720,23 +715,17 @@ function postBody(props: CardPartProps): ReactNode[] {
     if (post.hasPoll)
       add(
         'poll',
-        <PollCard
-          post={post}
-          palette={palette}
-          isVoting={props.isVotingPoll}
-          onOptionTap={props.onPollOptionTap}
-        />,
+        PollCard({
+          post,
+          palette,
+          isVoting: props.isVotingPoll,
+          onOptionTap: props.onPollOptionTap,
+        }),
       );
     if (post.isGroupPostType && post.hasGroupContext)
-      add(
-        'group',
-        <GroupPreviewCard post={post} palette={palette} onTap={() => openGroup(post)} />,
-      );
+      add('group', GroupPreviewCard({ post, palette, onTap: () => openGroup(post) }));
     if (post.isEventPostType && post.hasEventContext)
-      add(
-        'event',
-        <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
-      );
+      add('event', EventPreviewCard({ post, palette, onTap: () => openEvent(post) }));
   }
   // the author's preview switch and the adult gate hold the body as one child
   return bodyNeedsCreatorPreview(post)
@@ -797,7 +786,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
       ],
     },
     postHeader(parts, mounted),
-    post.isForAdults ? <AdultContentBanner key="adult" palette={palette} /> : null,
+    post.isForAdults ? cloneElement(AdultContentBanner({ palette }), { key: 'adult' }) : null,
     ...postBody(parts),
     post.commentsDisabled ? (
       <View
@@ -909,7 +898,12 @@ const cardGap = 10;
 const styles = StyleSheet.create({
   // the card parts its rows and the body's blocks by its gap
   frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8, rowGap: cardGap },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 12, gap: 10 },
+  // the avatar's 44 and 10 beside it; the menu's 40 (its icon and padding) or the room kept
+  // without it, each 10 from the lines; at least as tall as the avatar
+  header: { paddingStart: 12 + 44 + 10, minHeight: 44, gap: 3 },
+  headerWithMenu: { paddingEnd: 40 + 10 },
+  headerWithoutMenu: { paddingEnd: 12 + 10 },
+  avatarPlace: { position: 'absolute', top: 0, start: 12 },
   anonymousAvatar: {
     width: 44,
     height: 44,
@@ -925,7 +919,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   nameLine: { fontSize: 14, flexShrink: 1 },
   name: { fontWeight: '700' },
@@ -952,8 +945,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   time: { fontSize: 12 },
-  menu: { paddingHorizontal: 10, paddingVertical: 4 },
-  menuSpace: { width: 12 },
+  menu: { position: 'absolute', top: 0, end: 0, paddingHorizontal: 10, paddingVertical: 4 },
   body: { gap: cardGap, alignItems: 'stretch' },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },

@@ -189,6 +189,7 @@ function emblemIcon(icon: MaterialIconName) {
   return postCardGlyph(icon, 28, toRnColor(AppColors.blue));
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function GroupPreviewCard({
   post,
   palette,
@@ -230,6 +231,7 @@ export function GroupPreviewCard({
   });
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function EventPreviewCard({
   post,
   palette,
@@ -259,7 +261,8 @@ export function EventPreviewCard({
   });
 }
 
-function MeritCategoryAvatar({ imageUrl }: { imageUrl: string }) {
+// the avatar is an element of the merit's card, not a component of its own
+function meritCategoryAvatar(imageUrl: string) {
   const fallback = (
     <View
       style={[
@@ -279,12 +282,15 @@ function MeritCategoryAvatar({ imageUrl }: { imageUrl: string }) {
         width={28}
         height={28}
         fit="cover"
+        // the round clip is the picture's box
+        inParentBox
         errorBuilder={() => fallback}
       />
     </View>
   );
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
   const name = post.meritCategoryName;
   const message = post.meritMessage;
@@ -297,7 +303,7 @@ export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: 
       testID="post-merit-preview"
     >
       <View style={styles.meritRow}>
-        <MeritCategoryAvatar imageUrl={post.meritCategoryImageUrl} />
+        {meritCategoryAvatar(post.meritCategoryImageUrl)}
         <View style={styles.flex}>
           <Text
             style={[styles.meritSent, { color: toRnColor(palette.textPrimary) }]}
@@ -324,6 +330,7 @@ export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: 
   );
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function BlogPreviewCard({
   post,
   palette,

@@ -33,11 +33,29 @@ interface MediaTileProps {
   fit?: 'cover' | 'contain';
   testID?: string;
   key?: string | number;
+  /**
+   * The tile's share of a wrapping grid's line, where the line's tiles grow alike to fill it:
+   * `width` then only sizes the decoded picture.
+   */
+  basis?: `${number}%`;
+  /** The tile spans the card and measures its own width (a photo alone): no grid around it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 // a tile is an element of the grid, not a component of its own: a mosaic draws five
 function mediaTile(
-  { url, width, height, onTap, overlayLabel, fit = 'cover', testID, key }: MediaTileProps,
+  {
+    url,
+    width,
+    height,
+    onTap,
+    overlayLabel,
+    fit = 'cover',
+    testID,
+    key,
+    basis,
+    onLayout,
+  }: MediaTileProps,
   palette: AppPalette,
 ) {
   const box = () => (
@@ -54,7 +72,16 @@ function mediaTile(
       key,
       onPress: onTap,
       testID,
-      style: { width, height, backgroundColor: toRnColor(palette.surface) },
+      onLayout,
+      style: {
+        ...(onLayout !== undefined
+          ? { alignSelf: 'stretch' as const }
+          : basis === undefined
+            ? { width }
+            : { flexBasis: basis, flexGrow: 1 }),
+        height,
+        backgroundColor: toRnColor(palette.surface),
+      },
     },
     <OptimizedCachedNetworkImage
       url={url}
@@ -73,15 +100,8 @@ function mediaTile(
   );
 }
 
-function AdaptiveSingleTile({
-  url,
-  width,
-  onTap,
-}: {
-  url: string;
-  width: number;
-  onTap: () => void;
-}) {
+function AdaptiveSingleTile({ url, onTap }: { url: string; onTap: () => void }) {
+  const [width, onLayout] = useWidth();
   const { height: screen } = useWindowDimensions();
   const palette = usePalette();
   // the size probe goes through the download cache at a bounded size, so a large photo is
@@ -105,6 +125,7 @@ function AdaptiveSingleTile({
       onTap,
       fit: limit >= natural ? 'contain' : 'cover',
       testID: 'post-photo-0',
+      onLayout,
     },
     palette,
   );
@@ -141,7 +162,7 @@ export function MediaGrid({
   const open = (index: number) => void openPostPhotos(images, index, post, onPostAction);
   const layout = post.rawData.photo_layout;
   // the first two photos side by side, half the width each
-  const firstTwo = (height: number) => {
+  const firstTwo = (height: number, basis?: `${number}%`) => {
     const half = (width - 4) / 2;
     return [0, 1].map((index) =>
       mediaTile(
@@ -152,6 +173,7 @@ export function MediaGrid({
           height,
           onTap: () => open(index),
           testID: `post-photo-${index}`,
+          basis,
         },
         palette,
       ),
@@ -169,33 +191,37 @@ export function MediaGrid({
   if (images.length >= 2 && layout !== undefined && layout !== null) {
     content = <PostPhotoGrid items={images} layout={textForm(layout)} width={width} onTap={open} />;
   } else if (images.length === 1) {
-    content = <AdaptiveSingleTile url={images[0]} width={width} onTap={() => open(0)} />;
+    // a photo alone is the card's own block, measuring its own width
+    return <AdaptiveSingleTile url={images[0]} onTap={() => open(0)} />;
   } else {
     const rest = images.slice(2, 5);
     const third = (width - 4 * (rest.length - 1)) / rest.length;
     const more = images.length - 5;
-    // the two rows sit straight in the grid, whose gap parts them
-    content = [
-      <View key="first" style={styles.row}>
-        {firstTwo(182)}
-      </View>,
-      <View key="rest" style={styles.row}>
-        {rest.map((url, k) =>
-          mediaTile(
-            {
-              key: k,
-              url,
-              width: third,
-              height: 108,
-              onTap: () => open(k + 2),
-              overlayLabel: k === rest.length - 1 && more > 0 ? `+${more}` : undefined,
-              testID: `post-photo-${k + 2}`,
-            },
-            palette,
+    // the tiles are the grid's own, on two lines of a wrapping row with no row of their own:
+    // the first two take more than a third of the line each, so the third tile starts the next
+    // line, whose tiles fit together; each line's tiles grow alike to fill it, as the rows' did
+    return (
+      <View onLayout={onLayout} style={[styles.grid, styles.row, styles.wrap]}>
+        {/* one list of tiles: two lists beside each other would be a fragment each */}
+        {firstTwo(182, '40%').concat(
+          rest.map((url, k) =>
+            mediaTile(
+              {
+                key: k + 2,
+                url,
+                width: third,
+                height: 108,
+                onTap: () => open(k + 2),
+                overlayLabel: k === rest.length - 1 && more > 0 ? `+${more}` : undefined,
+                testID: `post-photo-${k + 2}`,
+                basis: '30%',
+              },
+              palette,
+            ),
           ),
         )}
-      </View>,
-    ];
+      </View>
+    );
   }
   return (
     <View onLayout={onLayout} style={styles.grid}>
@@ -207,6 +233,7 @@ export function MediaGrid({
 const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch', gap: 4 },
   row: { flexDirection: 'row', gap: 4 },
+  wrap: { flexWrap: 'wrap' },
   box: { alignItems: 'center', justifyContent: 'center' },
   overlay: {
     backgroundColor: toRnColor(withOpacity(AppColors.secondary, 0.28)),

@@ -81,6 +81,7 @@ function CoverFailed({ onFailed }: { onFailed: () => void }) {
   return null;
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function PollCard({
   post,
   palette,
@@ -213,6 +214,7 @@ export function PatternPostCard({ post }: { post: PostModel }) {
   );
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function AdultContentBanner({ palette }: { palette: AppPalette }) {
   const error = AppColors.error;
   return (
@@ -292,6 +294,7 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
   );
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function LinkPreviewCard({
   preview,
   palette,
@@ -345,6 +348,7 @@ export function LinkPreviewCard({
   );
 }
 
+// holds no hooks: the card calls it for its elements, with no component of its own
 export function FileAttachmentCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
   const extension = post.fileExtension;
   const type = extension !== '' ? extension.toLowerCase() : 'file';
