@@ -172,6 +172,8 @@ test('after a failed read the older copy says so, and Edit starts from what anot
   browser,
   request,
 }) => {
+  // two sessions, each signing in and opening the page: alone it takes about 17 s of the usual 30
+  test.slow();
   const opened = await open(browser, await signIn(request));
   const { page } = opened;
   await fromMenu(page, 'my_blogs', 'my-blogs-page');
