@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, memo } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { measureListsAsHidden } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
@@ -50,7 +50,32 @@ function scrollTo(offset: number) {
   });
 }
 
+/**
+ * How far the content was moved on a device: the scroll view keeps its first view on screen,
+ * the view of no height far below the rows that the list moves to move the content.
+ */
+function contentMoved(): number {
+  const anchors = screen.UNSAFE_root.findAll((node) => {
+    if (typeof node.type !== 'string') return false;
+    const top = (StyleSheet.flatten(node.props.style) as { top?: unknown } | undefined)?.top;
+    return typeof top === 'number' && top >= 500_000;
+  });
+  return anchors.reduce(
+    (sum, node) => sum + (StyleSheet.flatten(node.props.style) as { top: number }).top - 1_000_000,
+    0,
+  );
+}
+
+// the rows' measured sizes: 50 px unless a test lays one out at another
+const measuring = jest.requireMock<
+  typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
+>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+const measureRow = measuring.measureItemLayout;
+
 beforeEach(() => drawn.clear());
+afterEach(() => {
+  measuring.measureItemLayout = measureRow;
+});
 // the list settles its layout on later turns (an immediate, a load timer)
 afterEach(() => settle());
 
@@ -166,16 +191,16 @@ describe('AppList', () => {
       }
       view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
       await settle();
-      return listRef.current!.getAbsoluteLastScrollOffset();
+      return [listRef.current!.getAbsoluteLastScrollOffset(), contentMoved()];
     }
 
-    // three rows of 50 px come in front
+    // three rows of 50 px come in front; on a device the content moves by as much
     it.each([
       ['at the top, the new rows show from the top', 0, true, 0],
       ['scrolled down, the rows seen stay in place', 300, true, 450],
       ['without it, the rows seen stay in place at the top too', 0, false, 150],
     ])('%s', async (_, offset, showsPrependedAtTop, expected) => {
-      expect(await prependAt(offset, showsPrependedAtTop)).toBe(expected);
+      expect(await prependAt(offset, showsPrependedAtTop)).toEqual([expected, expected - offset]);
     });
 
     it("tells the member's moves of the rows from its own move that keeps them in place", async () => {
@@ -295,4 +320,57 @@ describe('AppList', () => {
       expect(onEndReached).not.toHaveBeenCalled();
     },
   );
+
+  describe('a scroll of the member or the platform', () => {
+    const listRef = createRef<AppListRef<Entry>>();
+    const items = page(10, 200);
+    const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop: true };
+
+    async function scrolledTo(offset: number) {
+      const view = render(<AppList {...props} items={items} />);
+      await screen.findByTestId('row-10');
+      act(() => scrollTo(offset));
+      // at rest: the list holds the row seen there
+      await settle(250);
+      return view;
+    }
+
+    it('to the top lands there though new rows come in the same turn', async () => {
+      const view = await scrolledTo(3000);
+      act(() => {
+        scrollTo(0);
+        view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      });
+      await settle(250);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+      expect(contentMoved()).toBe(0);
+      expect(screen.getByTestId('row-1')).toBeTruthy();
+    });
+
+    it('to the top lands there though the rows above come back at other sizes', async () => {
+      await scrolledTo(1000);
+      // the first screen's rows, drawn again, measure twice as tall as when they were first drawn
+      const grown = new Set([1, 2, 3, 4, 5].map((index) => listRef.current!.getLayout(index)));
+      measuring.measureItemLayout = (view, old) => ({
+        ...measureRow(view, old),
+        height: grown.has(old) ? 100 : 50,
+      });
+      act(() => scrollTo(0));
+      await settle(250);
+      expect(contentMoved()).toBe(0);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+    });
+
+    it('down still keeps the rows on screen when rows are dropped above it', async () => {
+      // the server's smooth infinite scroll drops ten posts after the first as a page comes
+      const view = await scrolledTo(2000);
+      act(() => {
+        scrollTo(2050);
+        view.rerender(<AppList {...props} items={[items[0], ...items.slice(11)]} />);
+      });
+      await settle(250);
+      expect(contentMoved()).toBe(-500);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1550);
+    });
+  });
 });

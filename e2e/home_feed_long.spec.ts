@@ -1,0 +1,166 @@
+// The home feed of a server with 1,000 posts, scrolled to its end on a slowed processor, whole
+// and with the server's smooth infinite scroll dropping the posts above the member: every post
+// passes the screen drawn, and the scroller set to its top, as the platform's own jump to the top
+// does (at once, and animated as a Home key or a tap on a phone's status bar does), lands there
+// with the feed's first post on screen, again on a second try.
+import { expect, test, type Page } from './support/fixtures';
+import { dataOf, open, startSession } from './support/session';
+
+// a mid-range phone's processor, as Chromium's mobile emulation slows it
+const slowedProcessor = 4;
+
+declare global {
+  interface Window {
+    feedPostsShown?: Set<number>;
+    feedTops?: number[];
+  }
+}
+
+/** The topmost feed entry the member sees (a post, the pinned post, an ad). */
+function topEntryOnScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const feed = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+    if (feed === undefined) return null;
+    const seen = [...document.querySelectorAll('[data-testid^="home-feed-entry-"]')]
+      .map((node) => ({ node, box: node.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.bottom > feed.top && box.top < feed.bottom);
+    seen.sort((a, b) => a.box.top - b.box.top);
+    return seen[0]?.node.getAttribute('data-testid') ?? null;
+  });
+}
+
+/** From now on the page notes, every frame, each post drawn on the screen. */
+function recordPostsShown(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const shown = new Set<number>();
+    window.feedPostsShown = shown;
+    const look = () => {
+      const feed = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+      if (feed !== undefined) {
+        for (const node of document.querySelectorAll(
+          '[data-testid^="home-feed-entry-post-"], [data-testid^="home-feed-entry-pinned-"]',
+        )) {
+          const box = node.getBoundingClientRect();
+          if (box.height === 0 || box.bottom <= feed.top || box.top >= feed.bottom) continue;
+          const id = /-(\d+)$/.exec(node.getAttribute('data-testid') ?? '');
+          if (id !== null) shown.add(Number(id[1]));
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * Turns the wheel at a reader's steady pace, in steps shorter than a card, until the feed has no
+ * more to bring.
+ */
+async function wheelToTheEnd(page: Page): Promise<void> {
+  await page.mouse.move(200, 500);
+  let still = 0;
+  let lastHeight = -1;
+  while (still < 8) {
+    for (let turn = 0; turn < 8; turn += 1) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(80);
+    }
+    const { atEnd, height } = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-feed-list"]');
+      return {
+        atEnd: list === null || list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+        height: list?.scrollHeight ?? 0,
+      };
+    });
+    still = atEnd && height === lastHeight ? still + 1 : 0;
+    lastHeight = height;
+  }
+}
+
+/**
+ * Sets the scroller to 0 and follows it every frame: it gets to 0, stays there, and the feed's
+ * first entry is on screen again (the promoted post pinned first, once a page brought one).
+ */
+async function landsAtTheTop(page: Page, behavior: 'instant' | 'smooth', first: RegExp) {
+  await page.evaluate((how) => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    const tops: number[] = [];
+    window.feedTops = tops;
+    const look = () => {
+      tops.push(list?.scrollTop ?? -1);
+      if (tops.length < 600) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    list?.scrollTo({ top: 0, behavior: how });
+  }, behavior);
+  await expect.poll(() => page.evaluate(() => window.feedTops?.length ?? 0)).toBeGreaterThan(240);
+  const tops = await page.evaluate(() => window.feedTops ?? []);
+  const landed = tops.indexOf(0);
+  expect(landed).toBeGreaterThanOrEqual(0);
+  expect(tops.slice(landed).filter((top) => top !== 0)).toEqual([]);
+  await expect.poll(() => topEntryOnScreen(page)).toMatch(first);
+}
+
+for (const [feed, smooth] of [
+  ['whole', null],
+  ['trimmed', { limit: 30, remove: 10 }],
+] as const) {
+  test(`a ${feed} feed of 1,000 posts shows every post, and a jump to its top lands there`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(900_000);
+    await dataOf(await request.post('/__devserver/posts/size', { data: { total: 1000 } }));
+    if (smooth !== null)
+      await dataOf(await request.post('/__devserver/posts/smooth', { data: smooth }));
+    const token = await startSession(request);
+    // the posts of the newsfeed's pages, each once, in the order sent
+    const sent = new Set<number>();
+    const pages = new Set<string>();
+    const { page, errors, close } = await open(browser, token, {
+      waitFor: 'feed',
+      onPage: (opened) =>
+        opened.on('response', (answer) => {
+          const url = new URL(answer.url());
+          const query = url.searchParams;
+          if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
+          if (query.get('filter') === 'live') return;
+          const offset = query.get('offset') ?? '1';
+          void answer
+            .json()
+            .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
+              if (pages.has(offset)) return;
+              pages.add(offset);
+              for (const item of body.data?.items ?? []) {
+                // a sponsored post shows pinned first in the list, not in its place
+                if (typeof item.post_id === 'number' && item.kind !== 'sponsored') {
+                  sent.add(item.post_id);
+                }
+              }
+            })
+            .catch(() => {});
+        }),
+    });
+    await expect.poll(() => sent.size).toBeGreaterThan(0);
+    const first = new RegExp(`^home-feed-entry-(pinned-\\d+|post-${[...sent][0]})$`);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowedProcessor });
+
+    await recordPostsShown(page);
+    await wheelToTheEnd(page);
+    const shown = new Set(await page.evaluate(() => [...(window.feedPostsShown ?? [])]));
+    expect(sent.size).toBeGreaterThan(900);
+    expect([...sent].filter((id) => !shown.has(id))).toEqual([]);
+
+    // at once; then from the end again, reached as a drag of the scrollbar does, animated
+    await landsAtTheTop(page, 'instant', first);
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-feed-list"]');
+      list?.scrollTo({ top: list.scrollHeight });
+    });
+    await page.waitForTimeout(1000);
+    await landsAtTheTop(page, 'smooth', first);
+    expect(errors).toEqual([]);
+    await close();
+  });
+}

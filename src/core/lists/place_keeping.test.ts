@@ -1,0 +1,76 @@
+import { PlaceKeeper } from './place_keeping';
+
+const row = (key: string, y: number) => ({ key, y });
+
+/** A keeper holding row "b" at 1,000, seen at offset 900 a moment ago. */
+function holdingB(at: number, scrolledBySomeoneElse: boolean): PlaceKeeper {
+  const keeper = new PlaceKeeper();
+  keeper.heard(900, scrolledBySomeoneElse ? at - 10 : at - 1000);
+  if (!scrolledBySomeoneElse) {
+    keeper.frame();
+    keeper.frame();
+  }
+  keeper.hold(row('b', 1000));
+  return keeper;
+}
+
+describe('PlaceKeeper', () => {
+  const at = 50_000;
+
+  it.each([
+    ['a row above measured anew, at rest', false, false, row('b', 1080), 80],
+    ['rows dropped above, at rest', false, true, row('b', 400), -600],
+    // the member's fling, the platform's jump to the top, an animated scroll: nothing cuts it
+    ['a row above measured anew while someone else scrolls', true, false, row('b', 1080), 0],
+    // the posts on screen would jump by the rows dropped
+    ['rows dropped above while someone else scrolls', true, true, row('b', 400), -600],
+    ['rows put in front while someone else scrolls', true, true, row('b', 1500), 500],
+    ['the held row gone with the rows dropped', false, true, null, 0],
+    ['another row where the held one was', false, true, row('c', 1080), 0],
+  ])(
+    '%s: the scroller moves by the held row’s move or not at all',
+    (_, scrolling, rowsChanged, now, shift) => {
+      const keeper = holdingB(at, scrolling);
+      if (rowsChanged) keeper.rowsChange();
+      expect(keeper.shiftFor(now, at)).toBe(shift);
+    },
+  );
+
+  it('tells its own move from a scroll of someone else', () => {
+    const keeper = holdingB(at, false);
+    keeper.moved(1300);
+    // the scroller's report of the keeper's move starts no scroll of someone else
+    expect(keeper.heard(1300, at)).toBe(false);
+    expect(keeper.yields(at)).toBe(false);
+    expect(keeper.currentOffset).toBe(1300);
+    // a report elsewhere, even right after its own move, is the member's
+    keeper.moved(1600);
+    expect(keeper.heard(1570, at)).toBe(true);
+    expect(keeper.yields(at)).toBe(true);
+  });
+
+  it('forgets the rows changed before a new scroll of someone else', () => {
+    const keeper = holdingB(at, false);
+    keeper.rowsChange();
+    keeper.heard(950, at);
+    keeper.hold(row('b', 1000));
+    expect(keeper.shiftFor(row('b', 1080), at + 20)).toBe(0);
+  });
+
+  it('counts a scroll under way until a moment and two frames have passed since its last report', () => {
+    const keeper = new PlaceKeeper();
+    keeper.heard(5000, at);
+    // a page busy drawing rows for longer than the moment runs no frame: the scroll may go on
+    expect(keeper.yields(at + 400)).toBe(true);
+    keeper.frame();
+    expect(keeper.yields(at + 400)).toBe(true);
+    keeper.frame();
+    expect(keeper.yields(at + 400)).toBe(false);
+    // frames come fast on an idle page: the moment still has to pass
+    keeper.heard(5100, at + 500);
+    keeper.frame();
+    keeper.frame();
+    expect(keeper.yields(at + 600)).toBe(true);
+    expect(keeper.yields(at + 700)).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+// How a list keeps the member's place: it holds the first row seen at the top of the screen, and
+// when the rows are laid out anew (rows put in front or dropped above, a row measured at another
+// size) it moves the scroller by as much as that row moved, so the row stays where it was seen.
+//
+// The list's own moves yield to every other scroll: the member's drag, fling or wheel, the
+// platform's jump to the top (a tap on the status bar, the Home key, the scrollbar), the app's own
+// scroll to an offset. A list that kept the row it held before such a scroll took that row's next
+// move as a reason to scroll back towards it, and a jump to the top settled screens down; a move
+// made while an animated scroll ran cut the animation short. So the row held is taken again where
+// each such scroll leaves the screen, and while one is under way a row measured anew moves
+// nothing. Rows put in front or dropped are still made up for at once, from where the scroller
+// is then: left alone, the posts on screen would jump by a page's height.
+//
+// Pure bookkeeping: the list tells it what it hears and lays out, and moves the scroller itself.
+
+/** A row of the list and the top the list has laid it out at, in the list's own content. */
+export interface PlacedRow {
+  readonly key: string;
+  readonly y: number;
+}
+
+// A scroll that comes to rest reports no more moves; it counts as under way until both a moment
+// and a few frames have passed since its last report. A page that is busy for longer than the
+// moment (rows drawn on a slow phone) runs no frame meanwhile, so an animated scroll that is
+// still going is not taken for one at rest.
+const restMs = 150;
+const restFrames = 2;
+
+// a scroller reports its offset in whole or device pixels; its own move's report matches within one
+const sameOffset = 1;
+
+export class PlaceKeeper {
+  private held: PlacedRow | null = null;
+  private offset = 0;
+  /** Where the keeper's own last move left the scroller, until the scroller reports it. */
+  private ownTarget: number | null = null;
+  private movedAt = Number.NEGATIVE_INFINITY;
+  private framesSinceMove = restFrames;
+  /** Rows put in front or dropped since the last scroll of someone else. */
+  private rowsChanged = false;
+
+  /** The row held, to be found among the rows the list lays out next. */
+  get heldRow(): PlacedRow | null {
+    return this.held;
+  }
+
+  /** The scroller's offset as last reported or reached by the keeper's own move. */
+  get currentOffset(): number {
+    return this.offset;
+  }
+
+  /**
+   * The scroller reports `offset`. Answers whether someone other than the keeper moved it; the
+   * caller then holds the row first seen there.
+   */
+  heard(offset: number, at: number): boolean {
+    const own = this.ownTarget !== null && Math.abs(offset - this.ownTarget) < sameOffset;
+    this.ownTarget = null;
+    this.offset = offset;
+    if (own) return false;
+    this.movedAt = at;
+    this.framesSinceMove = 0;
+    this.rowsChanged = false;
+    return true;
+  }
+
+  /** A frame of the screen was drawn. */
+  frame(): void {
+    if (this.framesSinceMove < restFrames) this.framesSinceMove += 1;
+  }
+
+  /** Whether a scroll of someone else is under way: the keeper moves nothing for a row measured. */
+  yields(at: number): boolean {
+    return this.framesSinceMove < restFrames || at - this.movedAt < restMs;
+  }
+
+  /** The rows were put in front, dropped or replaced. */
+  rowsChange(): void {
+    this.rowsChanged = true;
+  }
+
+  /** Holds `row`: the first row seen at the current offset (none in an empty list). */
+  hold(row: PlacedRow | null): void {
+    this.held = row;
+  }
+
+  /**
+   * How far to move the scroller now that the list laid its rows out, given where the held row
+   * is laid out now (null when it is gone). 0 when it stays, or when the keeper yields.
+   */
+  shiftFor(now: PlacedRow | null, at: number): number {
+    const held = this.held;
+    if (held === null || now === null || now.key !== held.key) return 0;
+    const shift = now.y - held.y;
+    if (Math.abs(shift) < 0.5) return 0;
+    if (this.yields(at) && !this.rowsChanged) return 0;
+    return shift;
+  }
+
+  /** The keeper moved the scroller, which reached `offset`: its report of it is no one else's. */
+  moved(offset: number): void {
+    this.ownTarget = offset;
+    this.offset = offset;
+  }
+}
