@@ -2,7 +2,8 @@
 // and with the server's smooth infinite scroll dropping the posts above the member: every post
 // passes the screen drawn, and the scroller set to its top, as the platform's own jump to the top
 // does (at once, and animated as a Home key or a tap on a phone's status bar does), lands there
-// with the feed's first post on screen, again on a second try.
+// with the feed's first post on screen, again on a second try; so does a tap on the brand.
+import { tapBrandToTop } from './support/feed';
 import { expect, test, type Page } from './support/fixtures';
 import { dataOf, open, startSession } from './support/session';
 
@@ -53,8 +54,26 @@ function recordPostsShown(page: Page): Promise<void> {
 }
 
 /**
- * Turns the wheel at a reader's steady pace, in steps shorter than a card, until the feed has no
- * more to bring.
+ * Whether the rows at the screen's top and bottom edges are drawn: a point there falls on the
+ * list's tall content box itself only where no row is drawn yet.
+ */
+function screenDrawn(): boolean {
+  const list = document.querySelector('[data-testid="home-feed-list"]');
+  const feed = document.querySelector('[data-testid="home-feed"]')?.getBoundingClientRect();
+  if (list === null || feed === undefined) return false;
+  return [feed.top + 120, feed.bottom - 20].every((y) => {
+    const hit = document.elementFromPoint(feed.left + feed.width / 2, y);
+    if (hit === null || !list.contains(hit)) return true;
+    if (hit.closest('[data-testid^="home-feed-entry-"]') !== null) return true;
+    return hit.getBoundingClientRect().height < 2 * feed.height;
+  });
+}
+
+/**
+ * Turns the wheel in steps shorter than a card until the feed has no more to bring, each turn
+ * once the screen is drawn, as a reader reads on: a slowed processor falls behind a fling, and a
+ * post it had no time to draw is no post the trim skipped. A jump of the content past posts
+ * still leaves them off the screen.
  */
 async function wheelToTheEnd(page: Page): Promise<void> {
   await page.mouse.move(200, 500);
@@ -64,6 +83,7 @@ async function wheelToTheEnd(page: Page): Promise<void> {
     for (let turn = 0; turn < 8; turn += 1) {
       await page.mouse.wheel(0, 250);
       await page.waitForTimeout(80);
+      await page.waitForFunction(screenDrawn, null, { timeout: 15_000 });
     }
     const { atEnd, height } = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="home-feed-list"]');
@@ -160,6 +180,14 @@ for (const [feed, smooth] of [
     });
     await page.waitForTimeout(1000);
     await landsAtTheTop(page, 'smooth', first);
+    // and the brand, once scrolled down a while
+    for (let turn = 0; turn < 30; turn += 1) await page.mouse.wheel(0, 400);
+    await expect.poll(() => topEntryOnScreen(page)).not.toMatch(first);
+    await tapBrandToTop(page);
+    await expect.poll(() => topEntryOnScreen(page)).toMatch(first);
+    await expect
+      .poll(() => page.getByTestId('home-feed-list').evaluate((list) => list.scrollTop))
+      .toBe(0);
     expect(errors).toEqual([]);
     await close();
   });
