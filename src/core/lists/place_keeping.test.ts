@@ -49,6 +49,27 @@ describe('PlaceKeeper', () => {
     expect(keeper.yields(at)).toBe(true);
   });
 
+  // the scroller set elsewhere (a jump to the top) as a page comes in, read before it reports it
+  it.each([
+    ['at the top: it stays there', 0, true, row('b', 1500), 0],
+    ['down, past rows dropped above: the rows seen stay', 700, false, row('b', 400), -600],
+  ])('finds the scroller set elsewhere, %s', (_, offset, holdsAnew, now, shift) => {
+    const keeper = holdingB(at, false);
+    keeper.rowsChange();
+    expect(keeper.found(offset, at)).toBe(holdsAnew);
+    expect(keeper.yields(at)).toBe(true);
+    expect(keeper.currentOffset).toBe(offset);
+    expect(keeper.shiftFor(now, at)).toBe(shift);
+  });
+
+  it('finds no scroll of someone else where it heard the scroller or moved it', () => {
+    const keeper = holdingB(at, false);
+    expect(keeper.found(900, at)).toBe(false);
+    keeper.moved(1300);
+    expect(keeper.found(1300, at)).toBe(false);
+    expect(keeper.yields(at)).toBe(false);
+  });
+
   it('forgets the rows changed before a new scroll of someone else', () => {
     const keeper = holdingB(at, false);
     keeper.rowsChange();

@@ -64,6 +64,27 @@ export class PlaceKeeper {
     return true;
   }
 
+  /**
+   * The scroller was read at `offset` before the list moves it. A scroller set elsewhere reports it
+   * only at its next frame, and rows laid out meanwhile (a page come in) were made up for from
+   * where the keeper last heard it: a jump to the top came back down by the rows put in front.
+   * Read elsewhere, it is a scroll of someone else. Rows put in front or dropped since are still
+   * made up for from where it is (the row held is the one seen before they changed), except at
+   * the top, where the member sees the list's first rows. Answers whether the caller is to hold
+   * the row seen there now.
+   */
+  found(offset: number, at: number): boolean {
+    if (Math.abs(offset - this.offset) < sameOffset) return false;
+    this.ownTarget = null;
+    if (this.rowsChanged && offset > 0) {
+      this.offset = offset;
+      this.movedAt = at;
+      this.framesSinceMove = 0;
+      return false;
+    }
+    return this.heard(offset, at);
+  }
+
   /** A frame of the screen was drawn. */
   frame(): void {
     if (this.framesSinceMove < restFrames) this.framesSinceMove += 1;

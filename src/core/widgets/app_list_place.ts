@@ -19,6 +19,11 @@ export interface ListPlace {
   /** Set by the scroll view while it is mounted. */
   mover: ContentMover | null;
   /**
+   * Reads the scroller's offset as it is now, where the platform can (the browser); a device's
+   * scroll view tells it only by its reports, and leaves this null.
+   */
+  offsetNow: (() => number | null) | null;
+  /**
    * True while the scroll view hands the recycler the offset of a move the list made itself: the
    * list's owner hears of it when the scroller reports it, not twice.
    */

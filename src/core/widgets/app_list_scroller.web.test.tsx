@@ -33,7 +33,12 @@ describe("the browser's list scroll view", () => {
 
   it('tells a list that keeps its place every scroll, and moves the content from where it is', () => {
     const heard: number[] = [];
-    const place: ListPlace = { heard: (y) => heard.push(y), mover: null, ownMove: false };
+    const place: ListPlace = {
+      heard: (y) => heard.push(y),
+      mover: null,
+      offsetNow: null,
+      ownMove: false,
+    };
     const onScroll = jest.fn((_event: unknown) => place.ownMove);
     const ref = createRef<ScrollView>();
     render(
@@ -49,6 +54,8 @@ describe("the browser's list scroll view", () => {
     const node = { scrollTop: 720, scrollLeft: 0, scrollHeight: 5000, scrollWidth: 400 };
     jest.spyOn(ref.current!, 'getScrollableNode').mockReturnValue({ ...node, offsetHeight: 900 });
     const scroller = ref.current!.getScrollableNode() as typeof node;
+    // set elsewhere and not reported yet, the scroller is read where it is
+    expect(place.offsetNow?.()).toBe(720);
     let reached = 0;
     act(() => {
       reached = place.mover!(-500);

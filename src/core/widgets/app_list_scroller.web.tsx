@@ -107,8 +107,13 @@ const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Sliced
       }
       return report.nativeEvent.contentOffset.y;
     };
+    place.offsetNow = () => {
+      const node = view.current?.getScrollableNode() as HTMLElement | null | undefined;
+      return node?.scrollTop ?? null;
+    };
     return () => {
       place.mover = null;
+      place.offsetNow = null;
     };
   }, [place]);
   return (

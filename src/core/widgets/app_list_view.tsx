@@ -203,6 +203,7 @@ function firstRowAt<T>(
 /** The place keeping of one list: what its scroll view reports, and its rows as laid out. */
 class ListPlaceKeeping<T> implements ListPlace {
   mover: ContentMover | null = null;
+  offsetNow: (() => number | null) | null = null;
   ownMove = false;
   private readonly keeper = new PlaceKeeper();
   private frameRequest: number | null = null;
@@ -226,6 +227,11 @@ class ListPlaceKeeping<T> implements ListPlace {
   settle = (): void => {
     const list = this.list.current;
     const rows = this.rows.current;
+    const offset = this.offsetNow?.();
+    if (offset !== undefined && offset !== null && offset !== this.keeper.currentOffset) {
+      if (this.keeper.found(offset, Date.now())) this.keeper.hold(firstRowAt(list, rows, offset));
+      this.countFrames();
+    }
     const held = this.keeper.heldRow;
     let now: PlacedRow | null = null;
     if (list !== null && held !== null) {
