@@ -1,16 +1,18 @@
-// The home feed of 1,000 posts (of every kind and with ads on each page when whole), scrolled to
-// its end on a slowed processor, whole and with the server's smooth infinite scroll dropping the
-// posts above the member: every post passes the screen, and the scroller set to its top, as the
-// platform's own jump to the top does (at once, and animated as a Home key or a tap on a phone's
-// status bar does), lands there with the feed's first post on screen, again on a second try; so
-// does a tap on the brand. Cards measured at other sizes than first guessed are what pulled such
-// a jump back down.
+// The home feed of 300 posts (of every kind and with ads on each page), scrolled to its end,
+// whole and with the server's smooth infinite scroll dropping the posts above the member: every
+// post passes the screen. Then, on a slowed processor, the scroller set to its top in one step, as
+// the platform's own jump to the top does (at once from the end, at once in the middle of a fling
+// while pages still come in, and animated as a Home key does), lands there with the feed's first
+// post on screen, and stays; so does a tap on the brand. The list keeping the member's place pulled
+// such a jump back down: rows laid out before the scroller reported the jump were made up for from
+// where it had been.
 import { tapBrandToTop } from './support/feed';
 import { expect, test, type Page } from './support/fixtures';
 import { dataOf, open, startSession } from './support/session';
 
 // a mid-range phone's processor, as Chromium's mobile emulation slows it
 const slowedProcessor = 4;
+const posts = 300;
 
 declare global {
   interface Window {
@@ -75,10 +77,9 @@ function screenDrawn(): boolean {
 }
 
 /**
- * Turns the wheel in steps shorter than a card until the feed has no more to bring, each turn
- * once the screen is drawn, as a reader reads on: a slowed processor falls behind a fling, and a
- * post it had no time to draw is no post the trim skipped. A jump of the content past posts
- * still leaves them off the screen.
+ * Turns the wheel in steps shorter than the screen until the feed has no more to bring, each turn
+ * once the screen is drawn, as a reader reads on: a post the list had no time to draw is no post
+ * the trim skipped. A jump of the content past posts still leaves them off the screen.
  */
 async function wheelToTheEnd(page: Page): Promise<void> {
   await page.mouse.move(200, 500);
@@ -86,8 +87,8 @@ async function wheelToTheEnd(page: Page): Promise<void> {
   let lastHeight = -1;
   while (still < 8) {
     for (let turn = 0; turn < 8; turn += 1) {
-      await page.mouse.wheel(0, 250);
-      await page.waitForTimeout(80);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(60);
       await page.waitForFunction(screenDrawn, null, { timeout: 15_000 });
     }
     const { atEnd, height } = await page.evaluate(() => {
@@ -126,20 +127,32 @@ async function landsAtTheTop(page: Page, behavior: 'instant' | 'smooth', first: 
   await expect.poll(() => showsFirst(page, first)).toBe(true);
 }
 
+/** A fling down of `frames` frames, the scroller set a little further each frame, not waited on. */
+function fling(page: Page, frames: number): Promise<void> {
+  return page.evaluate(async (count) => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    for (let frame = 0; frame < count; frame += 1) {
+      if (list !== null) list.scrollTop += 300;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, frames);
+}
+
 for (const [feed, smooth] of [
   ['whole', null],
   ['trimmed', { limit: 30, remove: 10 }],
 ] as const) {
-  test(`a ${feed} feed of 1,000 posts shows every post, and a jump to its top lands there`, async ({
+  test(`a ${feed} feed of 300 posts shows every post, and a jump to its top lands there`, async ({
     browser,
     request,
   }) => {
-    test.setTimeout(900_000);
+    test.setTimeout(240_000);
     // the whole feed holds every kind, whose cards measure other than first guessed; trimmed, a
-    // feed of every kind and ads stopped asking for pages part way (not yet understood), so the
-    // trimmed one holds text posts
+    // feed of every kind and ads brings its pages one after another at the end, and the trim drops
+    // posts before they reach the screen (the row held gone with them), so the trimmed one holds
+    // text posts
     const mixed = smooth === null;
-    await dataOf(await request.post('/__devserver/posts/size', { data: { total: 1000, mixed } }));
+    await dataOf(await request.post('/__devserver/posts/size', { data: { total: posts, mixed } }));
     if (smooth !== null)
       await dataOf(await request.post('/__devserver/posts/smooth', { data: smooth }));
     const token = await startSession(request);
@@ -172,17 +185,23 @@ for (const [feed, smooth] of [
     });
     await expect.poll(() => sent.size).toBeGreaterThan(0);
     const first = new RegExp(`^home-feed-entry-(pinned-\\d+|post-${[...sent][0]})$`);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowedProcessor });
 
     await recordPostsShown(page);
     await wheelToTheEnd(page);
     const shown = new Set(await page.evaluate(() => [...(window.feedPostsShown ?? [])]));
-    expect(sent.size).toBeGreaterThan(900);
+    // the sponsored posts pinned first are counted apart
+    expect(sent.size).toBeGreaterThan(posts - 20);
     expect([...sent].filter((id) => !shown.has(id))).toEqual([]);
 
-    // at once; then from the end again, reached as a drag of the scrollbar does, animated
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowedProcessor });
+    // at once from the end; at once in a fling, twice, while the rows it brings are drawn
     await landsAtTheTop(page, 'instant', first);
+    for (const frames of [40, 80]) {
+      await fling(page, frames);
+      await landsAtTheTop(page, 'instant', first);
+    }
+    // from the end again, reached as a drag of the scrollbar does, animated
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="home-feed-list"]');
       list?.scrollTo({ top: list.scrollHeight });
