@@ -147,12 +147,12 @@ for (const [feed, smooth] of [
     request,
   }) => {
     test.setTimeout(240_000);
-    // the whole feed holds every kind, whose cards measure other than first guessed; trimmed, a
-    // feed of every kind and ads brings its pages one after another at the end, and the trim drops
-    // posts before they reach the screen (the row held gone with them), so the trimmed one holds
-    // text posts
-    const mixed = smooth === null;
-    await dataOf(await request.post('/__devserver/posts/size', { data: { total: posts, mixed } }));
+    // every kind and ads on each page, whose cards measure other than first guessed; trimmed, the
+    // ads of the posts dropped go with them and the rest stay beside their posts, so the pages
+    // that come in show below the screen, not above it
+    await dataOf(
+      await request.post('/__devserver/posts/size', { data: { total: posts, mixed: true } }),
+    );
     if (smooth !== null)
       await dataOf(await request.post('/__devserver/posts/smooth', { data: smooth }));
     const token = await startSession(request);
