@@ -1,6 +1,11 @@
 import { PlaceKeeper } from './place_keeping';
 
 const row = (key: string, y: number) => ({ key, y });
+/** Where the list lays out each row now: these, and no other. */
+const laidOut =
+  (...rows: { key: string; y: number }[]) =>
+  (key: string): number | null =>
+    rows.find((placed) => placed.key === key)?.y ?? null;
 
 /** A keeper holding row "b" at 1,000, seen at offset 900 a moment ago. */
 function holdingB(at: number, scrolledBySomeoneElse: boolean): PlaceKeeper {
@@ -10,7 +15,7 @@ function holdingB(at: number, scrolledBySomeoneElse: boolean): PlaceKeeper {
     keeper.frame();
     keeper.frame();
   }
-  keeper.hold(row('b', 1000));
+  keeper.hold([row('b', 1000)]);
   return keeper;
 }
 
@@ -32,9 +37,33 @@ describe('PlaceKeeper', () => {
     (_, scrolling, rowsChanged, now, shift) => {
       const keeper = holdingB(at, scrolling);
       if (rowsChanged) keeper.rowsChange();
-      expect(keeper.shiftFor(now, at)).toBe(shift);
+      expect(keeper.shiftFor(now === null ? laidOut() : laidOut(now), at)).toBe(shift);
     },
   );
+
+  // The screen, 600 px from offset 900, shows a (250 px tall, from 700), b (120), c (400) and d.
+  // A trim drops rows above and the screen's top with them; x (300 px) is the first row kept.
+  it.each([
+    [
+      'the rows at the screen’s top dropped: the first row seen that stays',
+      laidOut(row('x', 0), row('c', 300), row('d', 700)),
+      -770,
+    ],
+    [
+      'a row on screen measured anew: the first row seen',
+      laidOut(row('a', 700), row('b', 950), row('c', 1200)),
+      0,
+    ],
+    ['every row seen dropped: none', laidOut(row('x', 0), row('e', 300)), 0],
+  ])('keeps the place by %s', (_, now, shift) => {
+    const keeper = new PlaceKeeper();
+    keeper.heard(900, at - 1000);
+    keeper.frame();
+    keeper.frame();
+    keeper.hold([row('a', 700), row('b', 950), row('c', 1070), row('d', 1470)]);
+    keeper.rowsChange();
+    expect(keeper.shiftFor(now, at)).toBe(shift);
+  });
 
   it('tells its own move from a scroll of someone else', () => {
     const keeper = holdingB(at, false);
@@ -59,7 +88,7 @@ describe('PlaceKeeper', () => {
     expect(keeper.found(offset, at)).toBe(holdsAnew);
     expect(keeper.yields(at)).toBe(true);
     expect(keeper.currentOffset).toBe(offset);
-    expect(keeper.shiftFor(now, at)).toBe(shift);
+    expect(keeper.shiftFor(laidOut(now), at)).toBe(shift);
   });
 
   it('finds no scroll of someone else where it heard the scroller or moved it', () => {
@@ -74,8 +103,8 @@ describe('PlaceKeeper', () => {
     const keeper = holdingB(at, false);
     keeper.rowsChange();
     keeper.heard(950, at);
-    keeper.hold(row('b', 1000));
-    expect(keeper.shiftFor(row('b', 1080), at + 20)).toBe(0);
+    keeper.hold([row('b', 1000)]);
+    expect(keeper.shiftFor(laidOut(row('b', 1080)), at + 20)).toBe(0);
   });
 
   it('counts a scroll under way until a moment and two frames have passed since its last report', () => {

@@ -1,6 +1,9 @@
 // How a list keeps the member's place: it holds the first row seen at the top of the screen, and
 // when the rows are laid out anew (rows put in front or dropped above, a row measured at another
 // size) it moves the scroller by as much as that row moved, so the row stays where it was seen.
+// Rows dropped may take that row with them (the screen's top among the rows dropped): then the
+// first row seen below it that stays keeps the place. Kept by none, the scroller stayed where it
+// was over content shorter by the rows dropped, and the member was carried past the posts below.
 //
 // The list's own moves yield to every other scroll: the member's drag, fling or wheel, the
 // platform's jump to the top (a tap on the status bar, the Home key, the scrollbar), the app's own
@@ -30,7 +33,7 @@ const restFrames = 2;
 const sameOffset = 1;
 
 export class PlaceKeeper {
-  private held: PlacedRow | null = null;
+  private held: readonly PlacedRow[] = [];
   private offset = 0;
   /** Where the keeper's own last move left the scroller, until the scroller reports it. */
   private ownTarget: number | null = null;
@@ -39,8 +42,8 @@ export class PlaceKeeper {
   /** Rows put in front or dropped since the last scroll of someone else. */
   private rowsChanged = false;
 
-  /** The row held, to be found among the rows the list lays out next. */
-  get heldRow(): PlacedRow | null {
+  /** The rows held, the first first, to be found among the rows the list lays out next. */
+  get heldRows(): readonly PlacedRow[] {
     return this.held;
   }
 
@@ -100,20 +103,29 @@ export class PlaceKeeper {
     this.rowsChanged = true;
   }
 
-  /** Holds `row`: the first row seen at the current offset (none in an empty list). */
-  hold(row: PlacedRow | null): void {
-    this.held = row;
+  /**
+   * Holds `rows`: the first row seen at the current offset and those seen below it, down the
+   * screen (none in an empty list).
+   */
+  hold(rows: readonly PlacedRow[]): void {
+    this.held = rows;
   }
 
   /**
-   * How far to move the scroller now that the list laid its rows out, given where the held row
-   * is laid out now (null when it is gone). 0 when it stays, or when the keeper yields.
+   * How far to move the scroller now that the list laid its rows out, given where a row is laid
+   * out now (`laidOut` answers null for a row gone): by the move of the first row held that stays.
+   * 0 when it stays in place, when none stays, or when the keeper yields.
    */
-  shiftFor(now: PlacedRow | null, at: number): number {
-    const held = this.held;
-    if (held === null || now === null || now.key !== held.key) return 0;
-    const shift = now.y - held.y;
-    if (Math.abs(shift) < 0.5) return 0;
+  shiftFor(laidOut: (key: string) => number | null, at: number): number {
+    let shift: number | null = null;
+    for (const held of this.held) {
+      const y = laidOut(held.key);
+      if (y !== null) {
+        shift = y - held.y;
+        break;
+      }
+    }
+    if (shift === null || Math.abs(shift) < 0.5) return 0;
     if (this.yields(at) && !this.rowsChanged) return 0;
     return shift;
   }

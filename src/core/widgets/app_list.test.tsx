@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { measureListsAsHidden } from '@/testing/list_measuring';
+import { measureListsAsHidden, measureRowsAs } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { AppList, type AppListRef, type AppListRowProps } from './app_list';
 
@@ -66,16 +66,10 @@ function contentMoved(): number {
   );
 }
 
-// the rows' measured sizes: 50 px unless a test lays one out at another
-const measuring = jest.requireMock<
-  typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
->('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-const measureRow = measuring.measureItemLayout;
-
+// rows measure 50 px unless a test lays some out at another height
+let undoRowHeights = () => {};
 beforeEach(() => drawn.clear());
-afterEach(() => {
-  measuring.measureItemLayout = measureRow;
-});
+afterEach(() => undoRowHeights());
 // the list settles its layout on later turns (an immediate, a load timer)
 afterEach(() => settle());
 
@@ -351,10 +345,9 @@ describe('AppList', () => {
       await scrolledTo(1000);
       // the first screen's rows, drawn again, measure twice as tall as when they were first drawn
       const grown = new Set([1, 2, 3, 4, 5].map((index) => listRef.current!.getLayout(index)));
-      measuring.measureItemLayout = (view, old) => ({
-        ...measureRow(view, old),
-        height: grown.has(old) ? 100 : 50,
-      });
+      undoRowHeights = measureRowsAs((old) =>
+        grown.has(old as ReturnType<AppListRef<Entry>['getLayout']>) ? 100 : undefined,
+      );
       act(() => scrollTo(0));
       await settle(250);
       expect(contentMoved()).toBe(0);
@@ -371,6 +364,19 @@ describe('AppList', () => {
       await settle(250);
       expect(contentMoved()).toBe(-500);
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1550);
+    });
+
+    it('down keeps the first row seen that stays when the rows dropped take the screen’s top', async () => {
+      // at 2,000 the screen shows entries 50 to 67 (50 px each); the trim drops 20 to 55
+      const view = await scrolledTo(2000);
+      act(() =>
+        view.rerender(<AppList {...props} items={[...items.slice(0, 10), ...items.slice(46)]} />),
+      );
+      await settle(250);
+      // entry 56, 300 px down the screen, is still there, now laid out at 500
+      expect(contentMoved()).toBe(-1800);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(200);
+      expect(screen.getByTestId('row-56')).toBeTruthy();
     });
   });
 });

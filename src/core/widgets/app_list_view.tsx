@@ -164,17 +164,17 @@ interface Rows<T> {
   places: ReadonlyMap<string, number>;
 }
 
+// the rows held below the first: enough for a screen of short rows
+const rowsHeldAtMost = 30;
+
 /**
  * The first row laid out at the scroller's `offset` or below its top, as the recycler counts the
- * rows seen; past the last row (the footer on screen), the last row.
+ * rows seen, and the rows after it that start on the screen; past the last row (the footer on
+ * screen), the last row.
  */
-function firstRowAt<T>(
-  list: FlashListRef<T> | null,
-  rows: Rows<T>,
-  offset: number,
-): PlacedRow | null {
+function rowsAt<T>(list: FlashListRef<T> | null, rows: Rows<T>, offset: number): PlacedRow[] {
   const { data, keyExtractor } = rows;
-  if (list === null || data.length === 0) return null;
+  if (list === null || data.length === 0) return [];
   try {
     const top = offset - list.getFirstItemOffset();
     let low = 0;
@@ -183,7 +183,7 @@ function firstRowAt<T>(
     while (low <= high) {
       const middle = (low + high) >> 1;
       const layout = list.getLayout(middle);
-      if (layout === undefined) return null;
+      if (layout === undefined) return [];
       if (layout.y >= top || layout.y + layout.height > top) {
         found = middle;
         high = middle - 1;
@@ -192,11 +192,17 @@ function firstRowAt<T>(
       }
     }
     if (found < 0) found = data.length - 1;
-    const layout = list.getLayout(found);
-    return layout === undefined ? null : { key: keyExtractor(data[found], found), y: layout.y };
+    const bottom = top + list.getWindowSize().height;
+    const seen: PlacedRow[] = [];
+    for (let index = found; index < data.length && seen.length < rowsHeldAtMost; index += 1) {
+      const layout = list.getLayout(index);
+      if (layout === undefined || (seen.length > 0 && layout.y >= bottom)) break;
+      seen.push({ key: keyExtractor(data[index], index), y: layout.y });
+    }
+    return seen;
   } catch {
     // not laid out yet
-    return null;
+    return [];
   }
 }
 
@@ -215,7 +221,7 @@ class ListPlaceKeeping<T> implements ListPlace {
 
   heard = (offset: number): void => {
     if (!this.keeper.heard(offset, Date.now())) return;
-    this.keeper.hold(firstRowAt(this.list.current, this.rows.current, offset));
+    this.keeper.hold(rowsAt(this.list.current, this.rows.current, offset));
     this.countFrames();
   };
 
@@ -229,19 +235,16 @@ class ListPlaceKeeping<T> implements ListPlace {
     const rows = this.rows.current;
     const offset = this.offsetNow?.();
     if (offset !== undefined && offset !== null && offset !== this.keeper.currentOffset) {
-      if (this.keeper.found(offset, Date.now())) this.keeper.hold(firstRowAt(list, rows, offset));
+      if (this.keeper.found(offset, Date.now())) this.keeper.hold(rowsAt(list, rows, offset));
       this.countFrames();
     }
-    const held = this.keeper.heldRow;
-    let now: PlacedRow | null = null;
-    if (list !== null && held !== null) {
-      const index = rows.places.get(held.key);
-      const layout = index === undefined ? undefined : list.getLayout(index);
-      if (layout !== undefined) now = { key: held.key, y: layout.y };
-    }
-    const shift = this.keeper.shiftFor(now, Date.now());
+    const laidOut = (key: string): number | null => {
+      const index = rows.places.get(key);
+      return (index === undefined ? undefined : list?.getLayout(index))?.y ?? null;
+    };
+    const shift = this.keeper.shiftFor(laidOut, Date.now());
     if (shift !== 0 && this.mover !== null) this.keeper.moved(this.mover(shift));
-    this.keeper.hold(firstRowAt(list, rows, this.keeper.currentOffset));
+    this.keeper.hold(rowsAt(list, rows, this.keeper.currentOffset));
   };
 
   dispose(): void {
