@@ -341,6 +341,19 @@ describe('AppList', () => {
       expect(screen.getByTestId('row-1')).toBeTruthy();
     });
 
+    // the app's own jump (a tap on the brand) asks the scroller, which reports it a frame later
+    it('to the top asked of the list lands there though new rows come before it reports', async () => {
+      const view = await scrolledTo(3000);
+      act(() => {
+        listRef.current!.scrollToOffset({ offset: 0 });
+        view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      });
+      act(() => scrollTo(0));
+      await settle(250);
+      expect(contentMoved()).toBe(0);
+      expect(screen.getByTestId('row-1')).toBeTruthy();
+    });
+
     it('to the top lands there though the rows above come back at other sizes', async () => {
       await scrolledTo(1000);
       // the first screen's rows, drawn again, measure twice as tall as when they were first drawn

@@ -19,8 +19,9 @@ export interface ListPlace {
   /** Set by the scroll view while it is mounted. */
   mover: ContentMover | null;
   /**
-   * Reads the scroller's offset as it is now, where the platform can (the browser); a device's
-   * scroll view tells it only by its reports, and leaves this null.
+   * The scroller's offset as it is now: read from it where the platform can (the browser); on a
+   * device, its last report moved by the list's own moves, or where a scroll asked of it goes
+   * until it reports again. Null while no scroll view is mounted.
    */
   offsetNow: (() => number | null) | null;
   /**

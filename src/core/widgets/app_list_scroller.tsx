@@ -4,8 +4,22 @@
 // takes that view as the one to keep, and a move of it by some pixels moves the scroller by as
 // many, in the same frame as the rows that moved, where a scroll asked for afterwards lands a
 // frame late and the rows jump first.
+//
+// The scroller tells its offset only by its reports, a frame or more after it moved: the list
+// reads it as the last report, moved by the list's own moves since, or as where a scroll asked of
+// it (a jump to the top) was to go, until the scroller reports again. Read at the report alone,
+// rows put in front before the jump was reported were made up for from where the scroller had
+// been, and the jump settled that far down.
 import type { FlashListProps } from '@shopify/flash-list';
-import { forwardRef, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ForwardedRef,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,6 +34,22 @@ import { ListPlaceContext } from './app_list_place';
 const anchorStart = 1_000_000;
 const keepFirstView = { minIndexForVisible: 0 } as const;
 
+type ScrollTo = ScrollView['scrollTo'];
+// the scroll views whose scrollTo tells the list where it goes, each once
+const watched = new WeakSet<ScrollView>();
+
+/** The offset a scroll view's `scrollTo` was asked to go to, in either of its forms. */
+function targetOf(...[options, y]: Parameters<ScrollTo>): number | null {
+  if (typeof options === 'number') return options;
+  if (typeof options === 'object' && options !== null) return options.y ?? null;
+  return typeof y === 'number' ? y : null;
+}
+
+function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null) ref.current = value;
+}
+
 const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function PlaceKeepingScrollView({ onScroll, children, ...rest }, ref) {
     const place = useContext(ListPlaceContext);
@@ -27,8 +57,25 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
     const latest = useRef(onScroll);
     latest.current = onScroll;
     const reported = useRef<NativeScrollEvent | null>(null);
+    /** Where a scroll asked of the scroller goes, until the scroller reports again. */
+    const askedTo = useRef<number | null>(null);
+    const setView = useCallback(
+      (view: ScrollView | null) => {
+        if (view !== null && place !== null && !watched.has(view)) {
+          watched.add(view);
+          const scrollTo: ScrollTo = view.scrollTo.bind(view);
+          view.scrollTo = (...args: Parameters<ScrollTo>) => {
+            askedTo.current = targetOf(...args);
+            scrollTo(...args);
+          };
+        }
+        assignRef(ref, view);
+      },
+      [place, ref],
+    );
     const handleScroll = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        askedTo.current = null;
         reported.current = event.nativeEvent;
         place?.heard(event.nativeEvent.contentOffset.y);
         latest.current?.(event);
@@ -40,12 +87,13 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
       place.mover = (by) => {
         setAnchorTop((top) => top + by);
         const seen = reported.current;
-        const offset = (seen?.contentOffset.y ?? 0) + by;
+        const offset = (askedTo.current ?? seen?.contentOffset.y ?? 0) + by;
         const nativeEvent = {
           ...(seen ?? {}),
           contentOffset: { x: seen?.contentOffset.x ?? 0, y: offset },
         } as NativeScrollEvent;
         reported.current = nativeEvent;
+        askedTo.current = null;
         // the recycler draws the rows of the offset reached now, not when the scroller reports it
         place.ownMove = true;
         try {
@@ -55,8 +103,10 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
         }
         return offset;
       };
+      place.offsetNow = () => askedTo.current ?? reported.current?.contentOffset.y ?? null;
       return () => {
         place.mover = null;
+        place.offsetNow = null;
       };
     }, [place]);
     if (place === null) {
@@ -69,7 +119,7 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
     return (
       <ScrollView
         {...rest}
-        ref={ref}
+        ref={setView}
         onScroll={handleScroll}
         maintainVisibleContentPosition={keepFirstView}
       >
