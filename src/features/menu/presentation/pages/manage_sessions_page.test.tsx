@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
@@ -116,18 +116,20 @@ describe('ManageSessionsPage', () => {
     // the list moves itself by shifting its anchor (an empty view of no height, placed by its
     // top); held on the old first row it would move down by the two new rows
     const anchorTop = () => {
-      const [anchor] = screen.UNSAFE_root.findAll(
-        (node) =>
-          typeof node.type === 'string' &&
-          node.props.style?.position === 'absolute' &&
-          node.props.style?.height === 0 &&
-          typeof node.props.style?.top === 'number',
-      );
-      return (anchor.props.style.top as number) ?? null;
+      const styleOf = (node: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+      const [anchor] = screen.UNSAFE_root.findAll((node) => {
+        const style = typeof node.type === 'string' ? styleOf(node) : undefined;
+        return (
+          style?.position === 'absolute' && style.height === 0 && typeof style.top === 'number'
+        );
+      });
+      return anchor === undefined ? null : (styleOf(anchor)?.top as number);
     };
     await screen.findByTestId('session-2');
     await settle();
     const before = anchorTop();
+    expect(before).not.toBeNull();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('session-5')).toBeTruthy();
     await settle();
