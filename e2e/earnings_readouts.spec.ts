@@ -220,6 +220,8 @@ test('the live gift earnings of the platform owner (light, dark, right to left)'
   browser,
   request,
 }) => {
+  // three sessions, each signing in and opening the screen from the menu
+  test.slow();
   for (const [name, options] of [
     ['light', { colorScheme: 'light' }],
     ['dark', { colorScheme: 'dark' }],

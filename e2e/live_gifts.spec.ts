@@ -64,18 +64,24 @@ test('a gift shows on the host and another viewer, is charged once, and a short 
     button.click();
   });
   await expect(sender.page.getByTestId('gift_toast')).toBeVisible();
-  await expect(watcher.page.getByTestId('gift_toast')).toBeVisible({ timeout: 15_000 });
-  await expect(host.page.getByTestId('gift_toast')).toBeVisible({ timeout: 15_000 });
-  await expect(host.page.getByTestId('gift_toast')).toContainText('Rose');
+  // once slid in, the toast keeps the screen's margin from the start edge, as the header does.
+  // Each page is looked at while its own toast shows: a toast lives for its gift's time, and
+  // looking at one page after the other let a loaded machine's second toast go first.
+  await Promise.all(
+    (
+      [
+        [watcher.page, 'live-gift-toast-viewer.png'],
+        [host.page, 'live-gift-toast-host.png'],
+      ] as const
+    ).map(async ([page, shot]) => {
+      const toast = page.getByTestId('gift_toast');
+      await expect(toast).toBeVisible({ timeout: 15_000 });
+      await expect(toast).toContainText('Rose');
+      await expect.poll(async () => (await toast.boundingBox())?.x).toBeCloseTo(12, 0);
+      await page.screenshot({ path: path.join(artifacts, shot) });
+    }),
+  );
   expect(await requestsTo(request, giftPath)).toHaveLength(1);
-  // once slid in, the toast keeps the screen's margin from the start edge, as the header does
-  for (const page of [watcher.page, host.page]) {
-    await expect
-      .poll(async () => (await page.getByTestId('gift_toast').boundingBox())?.x)
-      .toBeCloseTo(12, 0);
-  }
-  await watcher.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-viewer.png') });
-  await host.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-host.png') });
 
   // the answer to the next gift is lost after the charge: the same gift again carries the
   // same request id, and the server, having charged it once, answers as the first time

@@ -89,8 +89,9 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
   ] as const) {
     expect(viewer?.errors ?? []).toEqual([]);
     await viewer?.close();
+    // the viewer goes to the live by its screen: the feed behind it, its first page drawn
+    // beside three streaming pages, is no part of what is looked at here
     viewer = await open(browser, (await member(request)).token, {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
