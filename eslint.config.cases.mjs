@@ -433,6 +433,7 @@ describe('where the rules hold', () => {
     ['api-client/no-own-unknown-outcome', 'src/features/blogs/data/services/blogs_service.ts'],
     ['api-client/no-own-unknown-outcome', 'src/core/forms/listed_create.ts'],
     ['api-client/no-own-unknown-outcome', 'src/data/api/api_client.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/data/api/action_intent.ts'],
     ['api-client/no-own-stored-copies', 'src/features/blogs/data/services/blogs_service.ts'],
     ['amounts/no-own-amount-reading', 'src/features/wallet/data/models/wallet_dashboard_model.ts'],
     ['amounts/no-own-amount-reading', 'src/core/lists/pager.ts'],
@@ -460,7 +461,7 @@ describe('where the rules hold', () => {
     ['records/no-record-spread', 'src/testing/hostile_readers.ts'],
     // the one place each rule is made of
     ['api-client/no-own-401', 'src/data/api/api_client.ts'],
-    ['api-client/no-own-unknown-outcome', 'src/data/api/action_intent.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/data/api/outcome_unknown.ts'],
     ['requests/no-own-request-id', 'src/data/api/request_ids.ts'],
     ['requests/no-own-request-id', 'src/platform/crypto/crypto.ts'],
     ['transport/no-own-fetch', 'src/platform/http/fetch_send.ts'],

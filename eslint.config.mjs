@@ -1473,7 +1473,7 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/testing/**',
-      'src/data/api/action_intent.ts',
+      'src/data/api/outcome_unknown.ts',
     ],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-unknown-outcome': 'error' },

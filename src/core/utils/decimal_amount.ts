@@ -1,19 +1,11 @@
 // Money and percentages: plain decimal numbers only. A price of "1e999" or "Infinity" would
 // become Infinity, and JSON writes Infinity and NaN as null, so such a value must never travel.
+import { InvalidAmountError } from './invalid_amount_error';
 import { textForm, trimText } from './text_form';
 
-const strictDecimal = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+export { InvalidAmountError };
 
-/** An amount that is no plain finite decimal number. */
-export class InvalidAmountError extends Error {
-  constructor(
-    readonly field: string,
-    readonly value: unknown,
-  ) {
-    super(`The ${field} must be a plain number such as 4.99`);
-    this.name = 'InvalidAmountError';
-  }
-}
+const strictDecimal = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
 /** The number of a plain decimal amount (digits, one point, a sign), or null for anything else. */
 export function parseDecimalAmount(value: unknown): number | null {

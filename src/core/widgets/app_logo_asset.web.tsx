@@ -1,16 +1,44 @@
 // The bundled logo on the web: a picture of the page itself rather than expo-image, so a first
-// run's screen carries no image library (about 10 kB gzipped of onboarding's script).
-import { Asset } from 'expo-asset';
+// run's screen carries no image library (about 10 kB gzipped of onboarding's script), and a
+// bundled picture's address is read from the bundler's asset registry as expo-asset spells it,
+// without expo-asset itself (about 2 kB gzipped of the first screen's script).
+import { getAssetByID } from '@react-native/assets-registry/registry';
 import type { ImageContentFit } from 'expo-image';
 import { createElement, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 import { Settings } from '@/settings/settings';
 import type { AppLogoAssetProps } from './app_logo_asset';
 import { defaultAppLogoAsset, rasterAssetSource } from './settings_svg_asset_registry';
 
+/** The first scale that covers the screen's, else the largest: expo-asset's choice. */
+function pickScale(scales: readonly number[], deviceScale: number): number {
+  return scales.find((scale) => scale >= deviceScale) ?? scales.at(-1) ?? 1;
+}
+
+/**
+ * A bundled file's address on the page: its folder (a "../" in it spelt "_" in an export, as the
+ * export writes the files), its name with the scale's suffix, and the platform and hash after it.
+ */
+export function bundledAssetAddress(id: number, deviceScale = PixelRatio.get()): string {
+  const asset = getAssetByID(id);
+  if (asset === undefined) return '';
+  const scale = pickScale(asset.scales, deviceScale);
+  const folder = __DEV__
+    ? asset.httpServerLocation
+    : asset.httpServerLocation.replace(/\.\.\//g, '_');
+  const type = asset.type ? `.${asset.type}` : '';
+  const address = new URL(
+    `${folder}/${asset.name}${scale === 1 ? '' : `@${scale}x`}${type}`,
+    'https://bundle.invalid',
+  );
+  address.searchParams.set('platform', 'web');
+  address.searchParams.set('hash', asset.hash);
+  return address.toString().replace(address.origin, '');
+}
+
 function addressOf(source: ImageSourcePropType): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') return bundledAssetAddress(source);
   const first = Array.isArray(source) ? source[0] : source;
   return (first as { uri?: string } | undefined)?.uri ?? '';
 }
