@@ -21,7 +21,7 @@ if (!Number.isInteger(workers) || workers < 1) {
 
 // The specs whose browsers stream Chromium's fake camera hold the longest tests and keep the
 // most cores busy; the others mostly wait on their pages and keep about a third of a core each.
-// The streaming ones are a project of their own, on about half the workers, listed first: their
+// The streaming ones are a project of their own, on a third of the workers, listed first: their
 // long tests start early, spread over the run, and the others fill the remaining workers.
 // (One worker fixture for all would run them last, all at once, the longest tests in the tail.)
 const e2eDir = path.join(__dirname, 'e2e');
@@ -36,8 +36,10 @@ const streaming = new RegExp(
   `[\\\\/](${streamingSpecs.map((name) => name.replace(/\./g, '\\.')).join('|')})$`,
 );
 
-// half the workers, but two where there are two (a run of the streaming specs alone)
-const streamingWorkers = Math.min(workers, Math.max(2, Math.ceil(workers / 2)));
+// a third of the workers, but two where there are two (a run of the streaming specs alone): on
+// 8 cores with three streaming at once, the pages opened beside their lives waited more than
+// 20 s for a feed's first card
+const streamingWorkers = Math.min(workers, Math.max(2, Math.floor(workers / 3)));
 
 export default defineConfig({
   testDir: 'e2e',
