@@ -4,8 +4,8 @@
 // the room the studio polls, where the battle it made is the answer; a round request comes back
 // only on the live's channel, so after a lost answer it is held until the member says it did not
 // arrive, or until the channel tells of a request in that battle.
-import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
-import { mayResend } from '@/core/forms/declared_create';
+import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { MemberFailure } from '@/data/api/api_exception';
 import { HarrowvaleLiveInvitationActionResult } from '@/features/live/data/models/harrowvale_live_room_models';
 
@@ -32,19 +32,10 @@ export class PkCreateSteps {
       this.intents.set(key, intent);
     }
     if (!(await mayResend(intent, this.ask))) throw new MemberFailure('');
-    const outcome = await intent.run({ send });
-    switch (outcome.kind) {
-      case 'created':
-        return outcome.result;
-      case 'found':
-        return HarrowvaleLiveInvitationActionResult.fromJson({ battle: outcome.item });
-      case 'failed':
-        throw outcome.error;
-      case 'busy':
-        throw new MemberFailure('');
-      case 'unknown':
-        throw new MemberFailure(unknownCreateText(outcome));
-    }
+    const outcome = await sendDeclaredCreate(intent, send);
+    return outcome.kind === 'created'
+      ? outcome.result
+      : HarrowvaleLiveInvitationActionResult.fromJson({ battle: outcome.item });
   }
 
   /** The server's word on the intent came another way: the next tap is a new intent. */
