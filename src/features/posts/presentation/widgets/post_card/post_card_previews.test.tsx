@@ -244,7 +244,9 @@ describe('file and link previews', () => {
       );
       const box = screen.getByTestId('post-link-preview');
       // each line's text sits right in the box (its component between), with no column between
-      const texts = box.findAll((node) => node.type === 'Text' && node.parent?.parent === box);
+      const texts = box.findAll(
+        (node) => (node.type as string) === 'Text' && node.parent?.parent === box,
+      );
       expect(texts).toHaveLength(lines);
       const flat = texts.map((text) => StyleSheet.flatten(text.props.style));
       expect(flat[0]).toMatchObject({ marginTop: 12, marginHorizontal: 12 });

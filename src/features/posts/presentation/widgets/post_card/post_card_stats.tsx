@@ -1,7 +1,14 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderHandlers,
+  type TextProps,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -303,16 +310,22 @@ function actionButton({
     ? toRnColor(palette.textPrimary)
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
   const release = () => held.onPressedChange(false);
+  // a text's types leave out the responder that a device's text and the web's both run
+  const responder: Partial<GestureResponderHandlers> = enabled
+    ? {
+        onStartShouldSetResponder: () => true,
+        onResponderGrant: () => held.onPressedChange(true),
+        onResponderRelease: release,
+        onResponderTerminate: release,
+      }
+    : {};
   return (
     <Text
+      {...(responder as TextProps)}
       testID={testID}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      onStartShouldSetResponder={enabled ? () => true : undefined}
-      onResponderGrant={enabled ? () => held.onPressedChange(true) : undefined}
-      onResponderRelease={enabled ? release : undefined}
-      onResponderTerminate={enabled ? release : undefined}
       numberOfLines={1}
       style={[
         styles.action,
