@@ -30,14 +30,23 @@ function sizedMarkupOf(xml: string, tinted: boolean, width: number, height: numb
 }
 
 /** The picture as an element, for a caller that draws several on every card of a feed. */
-export function assetSvgElement({ xml, width, height, tint, testID }: AssetSvgPictureProps) {
+export function assetSvgElement({
+  xml,
+  width,
+  height,
+  tint,
+  testID,
+  inline = false,
+}: AssetSvgPictureProps) {
   // one box, where a view around the markup's box was a node more for every icon of a card: it
   // keeps what that view gave the picture in a row (its own size, never shrunk)
   return createElement('div', {
     'data-testid': testID,
     // the tinted paints are "currentColor"
     style: {
-      display: 'flex',
+      // a block inside a text would break its line
+      display: inline ? 'inline-flex' : 'flex',
+      verticalAlign: inline ? 'middle' : undefined,
       position: 'relative',
       flexShrink: 0,
       boxSizing: 'border-box',

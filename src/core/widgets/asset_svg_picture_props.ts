@@ -7,4 +7,6 @@ export interface AssetSvgPictureProps {
   /** Tint laid over every painted part; none keeps the picture's own colours. */
   tint?: string | null;
   testID?: string;
+  /** A run of the text around it, set on the line's middle (a text that is a button). */
+  inline?: boolean;
 }

@@ -36,13 +36,22 @@ export function unreplacedAssetPicture(
   width: number,
   height: number,
   colorFilter?: string | null,
+  /** A run of the text around it (asset_svg_picture_props.ts). */
+  inline = false,
 ): ReactElement | null {
   if (appOverrideOf(assetPath) !== '') return null;
   const image = bundledIconImage(assetPath, width, height, colorFilter, 'asset-svg-picture');
   if (image !== null) return image;
   const xml = svgAssetXml(assetPath);
   if (xml === null) return null;
-  return assetSvgElement({ testID: 'asset-svg-picture', xml, width, height, tint: colorFilter });
+  return assetSvgElement({
+    testID: 'asset-svg-picture',
+    xml,
+    width,
+    height,
+    tint: colorFilter,
+    inline,
+  });
 }
 
 function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: AssetPictureProps) {

@@ -136,8 +136,10 @@ describe('ManagedPostCard', () => {
     expect(screen.queryByTestId('post-action-react')).toBeNull();
     screen.unmount();
     renderCard(post({ comments_disabled: true }));
-    expect(screen.getByText(L10n.tr('comments.comments_off'))).toBeTruthy();
-    expect(screen.getByTestId('post-action-comment')).toBeDisabled();
+    // the button's label is a run of its one text, after its icon
+    const comment = screen.getByTestId('post-action-comment');
+    expect(comment).toHaveTextContent(L10n.tr('comments.comments_off'), { exact: false });
+    expect(comment).toBeDisabled();
   });
 
   it('a product post shows its preview and neither its text nor its attachments', () => {

@@ -459,6 +459,39 @@ describe('what a card mounts on a phone', () => {
     },
   );
 
+  it.each([
+    ['post-action-comment', 'common.comment'],
+    ['post-action-share', 'common.share'],
+  ])(
+    'draws %s as one text that takes the tap, its icon a run beside its label',
+    (testID, label) => {
+      render(full(sample));
+      const button = screen.getByTestId(testID);
+      expect(button.type).toBe('Text');
+      expect(button.props.accessibilityRole).toBe('button');
+      // the icon is the only host inside it, and no label text of its own beside it
+      expect(hostsBelow(button).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
+      expect(button.props.children).toEqual(
+        expect.arrayContaining([expect.stringContaining(label)]),
+      );
+    },
+  );
+
+  it('keeps a comment button whose comments are off from taking a tap or showing a press', () => {
+    const onCommentTap = jest.fn();
+    render(
+      <PostCard
+        {...full(sample.copyWith({ commentsDisabled: true })).props}
+        onCommentTap={onCommentTap}
+      />,
+    );
+    const button = screen.getByTestId('post-action-comment');
+    expect(button.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(button);
+    expect(onCommentTap).not.toHaveBeenCalled();
+    expect(button.props.onStartShouldSetResponder).toBeUndefined();
+  });
+
   it('draws the time, its dot and the privacy icon as runs of one text', () => {
     render(full(sample));
     const time = screen.getByTestId('post-time');

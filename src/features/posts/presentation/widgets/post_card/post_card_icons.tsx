@@ -159,15 +159,18 @@ export function postCardDisplaySvgAsset({
   assetPath,
   size,
   color,
+  inline = false,
 }: {
   iconKey: string;
   assetPath: string;
   size: number;
   color: string;
+  /** Drawn as a run of the text around it, on the line's middle. */
+  inline?: boolean;
 }): ReactElement {
   const url = overrideFor(iconKey);
   const local =
-    unreplacedAssetPicture(assetPath, size, size, color) ??
+    unreplacedAssetPicture(assetPath, size, size, color, inline) ??
     DashboardSvgPicture.asset(assetPath, size, size, color);
   if (url === null) return local;
   return isSvgAddress(url) ? (

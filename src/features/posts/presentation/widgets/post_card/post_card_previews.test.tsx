@@ -230,6 +230,31 @@ describe('file and link previews', () => {
     expect(screen.queryByTestId('post-file-download')).toBeNull();
   });
 
+  it.each([
+    ['its site, title and words', { domain: 'good.test', title: 'Title', description: 'Words' }, 3],
+    ['only its title', { title: 'Title' }, 1],
+  ])(
+    'a link preview with %s draws them as lines of its own box, padded inside it',
+    (_, fields, lines) => {
+      render(
+        <LinkPreviewCard
+          preview={PostLinkPreviewModel.fromJson({ url: 'https://good.test/a', ...fields })}
+          palette={palette}
+        />,
+      );
+      const box = screen.getByTestId('post-link-preview');
+      // each line's text sits right in the box (its component between), with no column between
+      const texts = box.findAll(
+        (node) => (node.type as string) === 'Text' && node.parent?.parent === box,
+      );
+      expect(texts).toHaveLength(lines);
+      const flat = texts.map((text) => StyleSheet.flatten(text.props.style));
+      expect(flat[0]).toMatchObject({ marginTop: 12, marginHorizontal: 12 });
+      expect(flat[flat.length - 1]).toMatchObject({ marginBottom: 12 });
+      for (const later of flat.slice(1)) expect(later).toMatchObject({ marginTop: 4 });
+    },
+  );
+
   it('a link preview with only a url still opens through the link router', () => {
     const open = jest.spyOn(links, 'openLink').mockResolvedValue(true);
     render(

@@ -1,7 +1,14 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
 // and the creator's locked-view switch.
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { cloneElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -295,6 +302,23 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
 }
 
 // holds no hooks: the card calls it for its elements, with no component of its own
+// the link card's lines inside its padding of 12, 4 apart; with none, the padding alone
+function linkLines(lines: (ReactElement<{ style: StyleProp<TextStyle> }> | null)[]): ReactNode[] {
+  const shown = lines.filter((line) => line !== null);
+  if (shown.length === 0) return [<View key="lines" style={styles.boxText} />];
+  return shown.map((line, index) =>
+    cloneElement(line, {
+      key: index,
+      style: [
+        line.props.style,
+        styles.boxLine,
+        index > 0 ? styles.boxLineAfter : null,
+        index === shown.length - 1 ? styles.boxLineLast : null,
+      ],
+    }),
+  );
+}
+
 export function LinkPreviewCard({
   preview,
   palette,
@@ -328,23 +352,25 @@ export function LinkPreviewCard({
         placeholder={<ActivityIndicator color={secondary} />}
       />
     ) : null,
-    <View style={styles.boxText}>
-      {preview.domain !== '' ? (
+    // the lines are the box's own children, parted and padded by their margins: no column of
+    // their own inside the box
+    ...linkLines([
+      preview.domain !== '' ? (
         <Text numberOfLines={1} style={[styles.sub, { color: secondary }]}>
           {preview.domain}
         </Text>
-      ) : null}
-      {title !== '' ? (
+      ) : null,
+      title !== '' ? (
         <Text numberOfLines={2} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {title}
         </Text>
-      ) : null}
-      {description !== '' ? (
+      ) : null,
+      description !== '' ? (
         <Text numberOfLines={3} style={[styles.sub, { color: secondary }]}>
           {description}
         </Text>
-      ) : null}
-    </View>,
+      ) : null,
+    ]),
   );
 }
 
@@ -522,6 +548,9 @@ export function NativeCreatorPreview({
 const styles = StyleSheet.create({
   box: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   boxText: { padding: 12, gap: 4 },
+  boxLine: { marginHorizontal: 12, marginTop: 12 },
+  boxLineAfter: { marginTop: 4 },
+  boxLineLast: { marginBottom: 12 },
   coverLoading: { alignItems: 'center', justifyContent: 'center' },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   fileTile: {

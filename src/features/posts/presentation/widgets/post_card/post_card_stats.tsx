@@ -1,7 +1,14 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderHandlers,
+  type TextProps,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -277,6 +284,10 @@ function reactionActionButton({
   );
 }
 
+// A button with nothing but a tap (comment, share) is one text: its icon a run inside it and its
+// label the words after it, where a surface held an icon and a label text (two views less). The
+// press it shows is the responder's, which a device's text hands on beside its own tap and the
+// web's text runs as it is.
 function actionButton({
   label,
   onTap,
@@ -294,23 +305,39 @@ function actionButton({
   testID: string;
   held: HeldPress;
 }) {
-  const color =
-    onTap === undefined
-      ? toRnColor(withOpacity(palette.textSecondary, 0.65))
-      : toRnColor(palette.textPrimary);
-  return touchSurface(
-    {
-      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
-      onPress: onTap,
-      disabled: onTap === undefined,
-      testID,
-      accessibilityRole: 'button',
-      held,
-    },
-    postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color }),
-    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-      {label}
-    </Text>,
+  const enabled = onTap !== undefined;
+  const color = enabled
+    ? toRnColor(palette.textPrimary)
+    : toRnColor(withOpacity(palette.textSecondary, 0.65));
+  const release = () => held.onPressedChange(false);
+  // a text's types leave out the responder that a device's text and the web's both run
+  const responder: Partial<GestureResponderHandlers> = enabled
+    ? {
+        onStartShouldSetResponder: () => true,
+        onResponderGrant: () => held.onPressedChange(true),
+        onResponderRelease: release,
+        onResponderTerminate: release,
+      }
+    : {};
+  return (
+    <Text
+      {...(responder as TextProps)}
+      testID={testID}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      numberOfLines={1}
+      style={[
+        styles.action,
+        styles.actionText,
+        styles.actionLabel,
+        held.pressed ? styles.pressed : null,
+        stableStyle({ color }),
+      ]}
+    >
+      {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color, inline: true })}
+      {`${iconTextMark()}  ${label}`}
+    </Text>
   );
 }
 
@@ -434,6 +461,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  // a button drawn as one text: its line is the button's height, its words and icon centred
+  actionText: { lineHeight: 34, textAlign: 'center', backgroundColor: 'transparent' },
   pressed: { transform: [{ scale: 0.97 }] },
   actionLabel: { fontWeight: '600', fontSize: 13, flexShrink: 1 },
 });
