@@ -96,7 +96,7 @@ test('a transfer moves both balances', async ({ browser, request }) => {
   page = tomas.page;
   await expect(balanceOf(page)).toHaveText('$7.50');
   await page.getByTestId('wallet-open-transactions').click();
-  await expect(page.getByText('From Mira Okafor')).toBeVisible();
+  await expect(page.getByText('From \u2068Mira Okafor\u2069')).toBeVisible();
   expect(tomas.errors).toEqual([]);
   await tomas.close();
 });

@@ -42,7 +42,7 @@ export interface AdsDashboardPageProps {
 }
 
 export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
-  const { palette, textTheme } = useAppTheme();
+  const { palette } = useAppTheme();
   const [ads] = useState(() => given ?? new AdsService(AppServices.instance.apiClient));
   const [dashboard, setDashboard] = useState<AdsDashboardModel | null>(null);
   const [loading, setLoading] = useState(true);
@@ -143,12 +143,6 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
         }
       >
         <AdsHeaderCard dashboard={error === null ? dashboard : null} failed={error !== null} />
-        <View style={styles.heading}>
-          <Text style={[textTheme.titleLarge, startAligned()]}>{L10n.tr('common.ads')}</Text>
-          <Text style={[textTheme.bodyMedium, { color: rn(palette.textSecondary) }]}>
-            {L10n.tr('ads.ads_subtitle')}
-          </Text>
-        </View>
         <FilledButton
           testID="ads-create"
           label={L10n.tr('common.create_label')}
@@ -296,7 +290,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 14, paddingBottom: 32 },
   spin: { marginVertical: 32 },
-  heading: { gap: 4 },
   header: { borderRadius: 16, padding: 16, gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   metricValue: { fontSize: 18, fontWeight: '700' },

@@ -89,6 +89,15 @@ describe('AdsDashboardPage', () => {
     expect(screen.getByTestId('ads-count')).toHaveTextContent('--');
   });
 
+  it('heads the dashboard once with its name and what it is for', async () => {
+    open('AdsDashboardPage', () => (
+      <AdsDashboardPage ads={{ fetchDashboard: async () => dashboard([{ campaign_id: 2 }]) }} />
+    ));
+    expect(await screen.findByTestId('ads-campaign-2')).toBeTruthy();
+    expect(screen.getAllByText(L10n.tr('common.ads'))).toHaveLength(1);
+    expect(screen.getAllByText(L10n.tr('ads.ads_subtitle'))).toHaveLength(1);
+  });
+
   it('shows the empty card, and the create button, before and after', async () => {
     open('AdsDashboardPage', () => (
       <AdsDashboardPage ads={{ fetchDashboard: async () => dashboard([]) }} />

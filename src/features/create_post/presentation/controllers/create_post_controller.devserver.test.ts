@@ -524,14 +524,15 @@ describe('advanced options', () => {
   it('turns off the options that cannot go together, and paid off forgets its fields', async () => {
     const { controller, images } = await rig(
       {},
-      { pickCollaborators: async () => [member(12, 'Ada')] },
+      { pickCollaborators: async () => [member(12, 'Ada'), member(13, 'Mira\u202e')] },
     );
     controller.setAnonymous(true);
     controller.setForSubscriptions(true);
     controller.setCollaborative(true);
     expect([controller.anonymous, controller.forSubscriptions]).toEqual([false, false]);
     await controller.pickCollaborators();
-    expect(controller.collaboratorsSummary).toBe('Ada Hale');
+    // each name in the line keeps its direction to itself
+    expect(controller.collaboratorsSummary).toBe('\u2068Ada Hale\u2069 , \u2068Mira Hale\u2069');
     controller.setAnonymous(true);
     expect([controller.collaborative, controller.collaborators]).toEqual([false, []]);
 

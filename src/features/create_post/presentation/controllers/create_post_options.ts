@@ -1,5 +1,6 @@
 // The server's create options and the post's advanced options: audience, schedule, anonymity,
 // adult content, tips, subscribers only, the paid post, collaborators and the video category.
+import { isolated } from '@/core/utils/shown_names';
 import { L10n } from '@/core/localization/l10n';
 import type { CreatePostVideoCategoryOption } from '@/features/posts/data/models/create_post_options_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
@@ -277,7 +278,7 @@ export class CreatePostOptions {
   get collaboratorsSummary(): string {
     if (this.post.collaborators.length === 0)
       return L10n.tr('create_post.no_collaborators_selected');
-    return this.post.collaborators.map((member) => member.displayName).join(' , ');
+    return this.post.collaborators.map((member) => isolated(member.displayName)).join(' , ');
   }
 
   get selectedVideoCategory(): CreatePostVideoCategoryOption | null {

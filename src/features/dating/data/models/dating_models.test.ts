@@ -170,6 +170,13 @@ describe('DatingCard', () => {
     expect(new DatingCard({ fullname: 'Bo' }).name).toBe('Bo');
   });
 
+  it.each([{ name: 'Mira \u202eOkafor ✔️' }, { fullname: 'Mira\u2066 Okafor\u2705' }])(
+    'shows a profile or a match %j by a name that passes for no other',
+    (json) => {
+      expect(DatingList.fromData({ items: [json] }).items[0].name).toBe('Mira Okafor');
+    },
+  );
+
   it('marks only a strict true as an ad', () => {
     expect(new DatingCard({ __dating_ad: 1 }).isAd).toBe(false);
     expect(new DatingCard({ __dating_ad: true, __dating_ad_data: { ads_id: 3 } }).ad).toEqual({

@@ -5,6 +5,7 @@ import { currencyAmountText } from '@/core/localization/amount_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type { Json };
@@ -257,7 +258,7 @@ export class DatingCard {
   }
   get name(): string {
     const name = this.get('name');
-    return trimmedOf(absent(name) ? this.get('fullname') : name);
+    return shownName(textOf(absent(name) ? this.get('fullname') : name));
   }
   get photos(): string[] {
     const list = this.get('photos');

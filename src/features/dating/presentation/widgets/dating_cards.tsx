@@ -10,6 +10,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { isolated } from '@/core/utils/shown_names';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { DatingCard } from '../../data/models/dating_models';
 import { DatingRoundButton, deckButtons } from './dating_round_button';
@@ -296,7 +297,7 @@ export function DatingCardFace({
         <DatingStatusLine active={card.online} verified={card.verified} />
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={styles.name} testID="dating-face-name">
-            {card.name}
+            {isolated(card.name)}
             {card.age !== null ? <Text style={styles.age}>{`, ${card.age}`}</Text> : null}
           </Text>
           {location !== '' ? <DatingLocationPill label={location} maxWidth={150} /> : null}
@@ -420,7 +421,7 @@ export function DatingGridCard(props: DatingGridCardProps) {
         <DatingStatusLine active={card.online} verified={false} compact />
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={styles.gridName}>
-            {card.name}
+            {isolated(card.name)}
             {card.age !== null ? (
               <Text style={{ fontWeight: '400' }}>{`, ${card.age}`}</Text>
             ) : null}

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { isolated } from '@/core/utils/shown_names';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
@@ -52,7 +53,7 @@ function MatchDialog({
         {L10n.tr('dating.match')}
       </Text>
       <Text style={{ color: toRnColor(palette.textSecondary), textAlign: 'center' }}>
-        {L10n.tr('dating.liked_each_other', { name: card.name })}
+        {L10n.tr('dating.liked_each_other', { name: isolated(card.name) })}
       </Text>
       <View style={styles.matchButtons}>
         <View style={{ flex: 1 }}>

@@ -1,5 +1,6 @@
 // One donation to a funding post as the donors list shows it, and one page of that list.
 import { copyJsonObject, readIntTruncating } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type JsonMap = Record<string, unknown>;
@@ -42,7 +43,7 @@ export class FundingDonorModel {
     const id = json.user_id === null || json.user_id === undefined ? json.id : json.user_id;
     return new FundingDonorModel(
       readIntTruncating(id),
-      firstText(json, ['full_name', 'name', 'user_fullname', 'user_name', 'username']),
+      shownName(firstText(json, ['full_name', 'name', 'user_fullname', 'user_name', 'username'])),
       firstText(json, ['avatar_url', 'avatar', 'picture', 'photo', 'user_picture']),
       firstText(json, ['donation_amount_text', 'amount_text', 'amount']),
       firstText(json, ['time_ago', 'donation_time', 'time']),

@@ -130,4 +130,12 @@ describe('a donors page', () => {
     expect(donor).toMatchObject({ userId: 7, name: 'Ada', avatarUrl: '' });
     expect(FundingDonorModel.fromJson({}).name).toBe('');
   });
+
+  it('shows a donor by a name that passes for no other', () => {
+    const page = FundingDonorsPage.fromJson(
+      { data: { donors: [{ user_fullname: 'Mira \u202eOkafor ✔️' }] } },
+      0,
+    );
+    expect(page.items[0].name).toBe('Mira Okafor');
+  });
 });

@@ -1,6 +1,7 @@
 // The job application: the questions and prefilled details the server offers, the body sent,
 // and the applicants the publisher reviews.
 import { absent, answerData, int, isJson, listUnder, own, section } from '@/core/utils/json_object';
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import {
   choicesOf,
@@ -127,7 +128,9 @@ export function jobApplyBody(payload: JobApplyPayload): Json {
 /** The fields of an applicant both modules read alike. */
 export function readApplicant(json: Json) {
   return {
-    name: readTextOf(json, ['name', 'full_name', 'user_fullname', 'username', 'user_name']),
+    name: shownName(
+      readTextOf(json, ['name', 'full_name', 'user_fullname', 'username', 'user_name']),
+    ),
     picture: resolveUploadMediaUrl(
       readTextOf(json, ['avatar', 'photo', 'user_picture', 'picture']),
     ),

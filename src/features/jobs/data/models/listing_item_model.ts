@@ -2,6 +2,7 @@
 // inner object ("job" or "course"), the author's name, the link and a copy of the item.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { either, int, own } from '@/core/utils/json_object';
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import { readTextFromMaps, type Json } from './listing_readers';
 
@@ -32,9 +33,11 @@ export abstract class ListingItemModel {
       'preview_url',
       'og_image',
     ]);
-    this.authorName = readTextFromMaps(
-      [item, author],
-      ['author_name', 'post_author_name', 'user_name', 'username', 'name'],
+    this.authorName = shownName(
+      readTextFromMaps(
+        [item, author],
+        ['author_name', 'post_author_name', 'user_name', 'username', 'name'],
+      ),
     );
     this.category = inItem(['category_name', 'category', 'category_url']);
     this.url = inItem(['url', 'link']);

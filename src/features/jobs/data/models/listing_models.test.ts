@@ -391,4 +391,14 @@ describe('the applicants', () => {
   ])('read the course applicant %j with the user id %j', (json, userId) => {
     expect(readCourseCandidate(json).userId).toBe(userId);
   });
+
+  // a name made to pass for another, on every road that reads an applicant or an author
+  it.each<[string, () => string]>([
+    ['a job applicant', () => readJobCandidate({ full_name: 'Mira \u202eOkafor ✔️' }).name],
+    ['a course applicant', () => readCourseCandidate({ name: 'Mira \u202eOkafor ✔️' }).name],
+    ['a job author', () => job({ author_name: 'Mira \u202eOkafor ✔️' }).displayAuthor],
+    ['a course author', () => course({ author: { name: 'Mira \u202eOkafor ✔️' } }).displayAuthor],
+  ])('show %s as a name', (_road, read) => {
+    expect(read()).toBe('Mira Okafor');
+  });
 });

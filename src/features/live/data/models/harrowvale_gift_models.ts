@@ -11,6 +11,7 @@ import {
   hasExplicitFalse,
   holdsKey,
   isNonEmptyMap,
+  liveDisplayName,
   liveDisplayText,
   liveFlag,
   liveInt,
@@ -61,7 +62,7 @@ export class HarrowvaleGiftSender {
   static fromJson(json: JsonMap): HarrowvaleGiftSender {
     return new HarrowvaleGiftSender(
       liveInt(pick(json, 'user_id')),
-      liveDisplayText(pick(json, 'name'), 'Viewer'),
+      liveDisplayName(pick(json, 'name'), 'Viewer'),
       screenUrl(liveText(pick(json, 'url'))),
       screenUploadMediaUrl(liveText(pick(json, 'picture'))),
       liveFlag(pick(json, 'verified')),

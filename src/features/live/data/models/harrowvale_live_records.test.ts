@@ -362,6 +362,15 @@ describe('gift records', () => {
     expect(back).toMatchObject({ id: 3, postId: 4, confirmed: false, senderBalanceAfter: null });
   });
 
+  it('shows the sender of a gift heard in the room by a name that passes for no other', () => {
+    const event = HarrowvaleGiftEvent.fromRoomEvent({
+      id: 3,
+      sender: { name: 'Mira \u202eOkafor ✔️' },
+      gift: { gift_id: 2 },
+    });
+    expect(event.sender.name).toBe('Mira Okafor');
+  });
+
   it('a history without a summary totals from its top level; a balance only when given', () => {
     const history = HarrowvaleGiftHistoryResult.fromJson({
       total_amount: 12,

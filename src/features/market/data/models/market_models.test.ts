@@ -68,6 +68,10 @@ describe('product reader', () => {
       username: 'ada',
     });
   });
+
+  it('shows a seller by a name that passes for no other', () => {
+    expect(product({ author: { name: 'Mira \u202eOkafor ✔️' } }).author.name).toBe('Mira Okafor');
+  });
 });
 
 describe('addresses of products', () => {

@@ -3,6 +3,7 @@
 // list row that cannot be read is dropped alone, never the page around it.
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
 import { copyJsonObject, mergeJsonObjects, parseIntegerText } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { CategoryModel } from '@/features/home/data/models/category_model';
@@ -117,7 +118,7 @@ export class MarketAuthorModel {
   static fromJson(json: Json): MarketAuthorModel {
     return new MarketAuthorModel(
       readMarketInt(first(json, 'user_id', 'id')),
-      textOf(json, 'name', 'user_name', 'display_name', 'title'),
+      shownName(textOf(json, 'name', 'user_name', 'display_name', 'title')),
       urlOf(json, 'picture', 'user_picture', 'avatar', 'photo'),
       textOf(json, 'username', 'user_name', 'slug', 'handle'),
     );

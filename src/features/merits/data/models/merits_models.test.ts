@@ -7,6 +7,7 @@ import {
   MeritsBalanceModel,
   MeritsCategoriesResult,
   MeritsHistoryResult,
+  MeritsRankingResult,
   MeritsTopUsersResult,
   MeritUserModel,
   SendMeritResult,
@@ -65,6 +66,28 @@ describe('the records', () => {
     expect(top.items).toHaveLength(1);
     expect(top.items[0].count).toBe(3);
     expect(MeritUserModel.fromJson({ name: '  ', user_fullname: 'Bo' }).name).toBe('Bo');
+  });
+
+  it('shows senders, recipients and the ranked by names that pass for no other', () => {
+    const ranked = MeritsRankingResult.fromJson({
+      data: { items: [{ user: { id: 4, name: 'Mira \u202eOkafor ✔️' } }] },
+    });
+    const history = MeritsHistoryResult.fromJson({
+      data: {
+        items: [
+          {
+            id: 3,
+            sender: { user_fullname: 'Mira \u202eOkafor ✔️' },
+            recipient: { fullname: 'Mira \u202eOkafor ✔️' },
+          },
+        ],
+      },
+    });
+    expect([
+      ranked.items[0].user.name,
+      history.items[0].sender.name,
+      history.items[0].recipient.name,
+    ]).toEqual(['Mira Okafor', 'Mira Okafor', 'Mira Okafor']);
   });
 
   it('a send answer: message from the top, "sent" true when absent', () => {

@@ -2,6 +2,7 @@
 // category's leader, the balance, the cycle, the settings, and the answer of a send. Every
 // reader is lenient: a missing or unreadable value takes its default, never a failure.
 import { copyJsonObject, readIntTruncating } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type JsonMap = Record<string, unknown>;
@@ -73,14 +74,16 @@ export class MeritUserModel {
     return new MeritUserModel(
       eitherInt(json, ['user_id', 'id']),
       firstText(json, ['username', 'user_name']),
-      firstText(json, [
-        'name',
-        'user_fullname',
-        'fullname',
-        'display_name',
-        'user_name',
-        'username',
-      ]),
+      shownName(
+        firstText(json, [
+          'name',
+          'user_fullname',
+          'fullname',
+          'display_name',
+          'user_name',
+          'username',
+        ]),
+      ),
       firstText(json, ['user_picture', 'picture', 'image', 'photo', 'avatar']),
       text(json.url),
     );

@@ -2,7 +2,12 @@ import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { FakeLiveKit } from '@/platform/livekit/testing';
 import { Native5Client } from '../../data/services/native5_client';
 import { n5 } from '../utils/n5';
-import { LiveRoomController, type LiveRoomUi } from './live_room_controller';
+import {
+  commentAuthorName,
+  commentText,
+  LiveRoomController,
+  type LiveRoomUi,
+} from './live_room_controller';
 
 type Answer = JsonObject | ((body: JsonObject) => JsonObject);
 
@@ -190,6 +195,13 @@ describe('LiveRoomController stats', () => {
     });
     await room.connect();
     expect([room.canManage, room.canModerate, room.ended]).toEqual([granted, granted, granted]);
+  });
+
+  it.each<JsonObject>([
+    { comment_id: 1, author_name: 'Mira \u202eOkafor ✔️', text_plain: 'abc\u202egnp.exe' },
+    { comment_id: 2, user_fullname: 'Mira\u2066 Okafor\u2705', text_orginal: 'abc\u202egnp.exe' },
+  ])('shows the comment %j with a name and words that pass for no others', (row) => {
+    expect([commentAuthorName(row), commentText(row)]).toEqual(['Mira Okafor', 'abcgnp.exe']);
   });
 
   it('shows a failed refresh and keeps polling', async () => {

@@ -5,6 +5,7 @@ import { CreateIntent } from '@/core/forms/create_outcome';
 import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { LiveKit, LiveKitRoom, LiveKitVideoTrack } from '@/platform/livekit';
@@ -50,11 +51,11 @@ const firstPresent = (row: JsonObject, keys: readonly string[]): unknown =>
   keys.map((key) => row[key]).find((value) => value !== undefined && value !== null);
 
 export function commentAuthorName(row: JsonObject): string {
-  return textForm(firstPresent(row, ['author_name', 'user_fullname']) ?? '');
+  return shownName(textForm(firstPresent(row, ['author_name', 'user_fullname']) ?? ''));
 }
 
 export function commentText(row: JsonObject): string {
-  return textForm(firstPresent(row, ['text_plain', 'text_orginal']) ?? '');
+  return memberText(textForm(firstPresent(row, ['text_plain', 'text_orginal']) ?? ''));
 }
 
 export function commentAuthorId(row: JsonObject): number {

@@ -438,4 +438,21 @@ describe('person search', () => {
     expect(calls.map((call) => call.payload)).toEqual([{ query: 'ada' }]);
     search.dispose();
   });
+
+  it('finds, hands back and keeps a collaborator by a name that passes for no other', async () => {
+    const { client } = scriptedClient({
+      get: (path) =>
+        path.endsWith('people/search')
+          ? { items: [{ id: 3, name: 'Mira \u202eOkafor ✔️' }] }
+          : { state: { post_id: 5 }, collaborators: [{ id: 4, name: 'Noor\u2066 Haddad\u2705' }] },
+    });
+    const search = new PersonSearch(client, () => undefined);
+    search.typed('mira');
+    await until(() => search.results.length > 0);
+    const editor = new PostEditorController(client, 5);
+    await editor.load();
+    editor.addCollaborator(search.results[0]);
+    expect([...editor.names.values()]).toEqual(['Noor Haddad', 'Mira Okafor']);
+    search.dispose();
+  });
 });

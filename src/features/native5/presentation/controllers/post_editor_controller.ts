@@ -5,6 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { PostDraft } from '@/features/create_post/data/models/post_draft';
@@ -139,7 +140,7 @@ export class PostEditorController extends ChangeNotifier {
       this.uploadsBase = textForm(data.uploads_base ?? '');
       this.names.clear();
       for (const row of Native5Client.rows(data.collaborators)) {
-        this.names.set(Native5Client.number(row.id), textForm(row.name ?? ''));
+        this.names.set(Native5Client.number(row.id), shownName(textForm(row.name ?? '')));
       }
       this.layouts = Array.isArray(data.photo_layouts)
         ? data.photo_layouts.map((key) => textForm(key))
@@ -283,7 +284,7 @@ export class PostEditorController extends ChangeNotifier {
     const id = Native5Client.number(row.id);
     if (id <= 0 || this.draft.collaborators.includes(id)) return;
     this.draft.collaborators.push(id);
-    this.names.set(id, textForm(row.name ?? ''));
+    this.names.set(id, shownName(textForm(row.name ?? '')));
     this.notifyListeners();
   }
 

@@ -11,6 +11,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { isOpenableUrl } from '@/platform/external_links';
@@ -60,7 +62,10 @@ export class PersonSearch {
     try {
       const data = await this.client.get('people/search', { query: { query } });
       if (this.closed || mine !== this.generation) return;
-      this.results = Native5Client.rows(data.items);
+      // the row goes back to the screen that opened the search with its name as the app shows it
+      this.results = Native5Client.rows(data.items).map((row) =>
+        mergeJsonObjects(row, { name: shownName(textForm(row.name ?? '')) }),
+      );
       this.error = null;
     } catch (error) {
       if (this.closed || mine !== this.generation) return;

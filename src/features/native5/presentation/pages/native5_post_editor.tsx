@@ -17,6 +17,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { isolated } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { PhotoComposer } from '@/features/create_post/presentation/widgets/photo_composer';
@@ -535,7 +536,7 @@ export function Native5PostEditor({
                   style={[styles.chip, { borderColor: toRnColor(palette.border) }]}
                 >
                   <Text style={{ color: textColor }}>
-                    {`${trimText(editor.names.get(id) ?? '') || n5('collaborator')} ✕`}
+                    {`${isolated(trimText(editor.names.get(id) ?? '')) || n5('collaborator')} ✕`}
                   </Text>
                 </Pressable>
               ))}

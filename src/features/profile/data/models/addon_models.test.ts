@@ -117,6 +117,14 @@ describe('invitations', () => {
     expect(InvitationCodeModel.fromJson({ used: 0, ...used }).usedBy).toBeNull();
   });
 
+  it.each([
+    { user_fullname: 'Mira \u202eOkafor ✔️' },
+    { user_firstname: 'Mira\u202e', user_lastname: 'Okafor ✔️' },
+  ])('shows who used a code, %j, by a name that passes for no other', (usedBy) => {
+    const code = InvitationCodeModel.fromJson({ used: 1, used_by: usedBy });
+    expect(code.usedBy?.name).toBe('Mira Okafor');
+  });
+
   it('refuses "items" that are no list', () => {
     expect(() => UserInvitationsModel.fromJson({ items: {} })).toThrow(MalformedFieldError);
   });

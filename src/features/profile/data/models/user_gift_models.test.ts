@@ -65,6 +65,14 @@ describe('the catalog', () => {
     expect(received.nextOffset).toBeNull();
   });
 
+  it.each([{ user_fullname: 'Mira \u202eOkafor ✔️' }, { display_name: 'Mira\u2066 Okafor\u2705' }])(
+    'shows the sender %j of a received gift by a name that passes for no other',
+    (sender) => {
+      const received = UserReceivedGiftsResult.fromJson({ items: [{ gift_id: 9, sender }] });
+      expect(received.items[0].sender.name).toBe('Mira Okafor');
+    },
+  );
+
   it.each<[unknown, string]>([
     ['  ', 'Gift sent successfully'],
     [undefined, 'Gift sent successfully'],

@@ -1,5 +1,6 @@
 // Gifts: the catalog a member sends from, what a member received, and the gifts block of a
 // profile. Every reader is lenient: a member of the wrong kind counts as absent.
+import { shownName } from '@/core/utils/shown_names';
 import { readFlagByYesText, readIntTruncating } from '@/core/utils/json_readers';
 import { firstOf, firstText, hasMembers, isObject, text, type Json } from './member_json';
 
@@ -108,7 +109,7 @@ export class UserGiftSender {
     const object = isObject(value) ? value : {};
     return new UserGiftSender(
       firstText(object, ['user_name', 'username']),
-      firstText(object, ['user_fullname', 'fullname', 'name', 'display_name']),
+      shownName(firstText(object, ['user_fullname', 'fullname', 'name', 'display_name'])),
     );
   }
 }

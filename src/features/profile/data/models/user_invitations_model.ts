@@ -1,4 +1,5 @@
 // Invitation codes: what the member may generate and how codes are sent, the counts, the codes.
+import { shownName } from '@/core/utils/shown_names';
 import { readNumberFlag } from './addon_readers';
 import { isObject, listOrFail, readIntRounding, text, type Json, asObject } from './member_json';
 
@@ -66,7 +67,7 @@ export class InvitationUsedBy {
     const full = text(json.user_fullname);
     return new InvitationUsedBy(
       text(json.user_name),
-      full !== '' ? full : `${text(json.user_firstname)} ${text(json.user_lastname)}`.trim(),
+      shownName(full !== '' ? full : `${text(json.user_firstname)} ${text(json.user_lastname)}`),
       text(json.user_picture),
     );
   }

@@ -1,6 +1,7 @@
 // The records of the add-on's native stories API: highlights, a highlight or archived story ready
 // for the viewer, archive entries and audience members.
 import { parseIntegerText } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import {
   firstPresent,
@@ -69,7 +70,7 @@ export class StoryCollectionModel {
       userId: ownerId,
       ownerUserId: ownerId,
       photo: readText(user.picture),
-      name: readText(firstPresent(user.fullname, user.name)),
+      name: shownName(readText(firstPresent(user.fullname, user.name))),
       lastUpdated: frames.reduce((latest, frame) => Math.max(latest, frame.time), 0),
       items: frames,
     });
@@ -164,5 +165,11 @@ export class StoryAudienceMemberModel {
       readText(json.user_lastname),
       readText(firstPresent(json.user_picture, json.picture)),
     );
+  }
+
+  /** The name the member is listed by: first and last name, else the user name. */
+  get name(): string {
+    const full = shownName(`${this.userFirstname} ${this.userLastname}`);
+    return full !== '' ? full : this.userName;
   }
 }

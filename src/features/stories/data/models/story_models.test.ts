@@ -148,6 +148,13 @@ describe('native frames', () => {
     expect(StoryCollectionModel.fromJson({ start: -3 }, true).canReact).toBe(true);
   });
 
+  it.each([{ fullname: 'Mira \u202eOkafor ✔️' }, { name: 'Mira\u2066 Okafor\u2705' }])(
+    'shows the owner of a collection by %j as a name',
+    (user) => {
+      expect(StoryCollectionModel.fromJson({ user }, false).group.name).toBe('Mira Okafor');
+    },
+  );
+
   it.each([
     ['a list', [{ type: 'text' }], 1],
     ['the text of a list', ' [{"type":"text"},3] ', 1],

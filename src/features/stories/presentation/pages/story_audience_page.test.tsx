@@ -65,6 +65,8 @@ it.each([
   ['Noor', 'Haddad', 'noor.haddad', 'Noor Haddad'],
   ['', '', 'noor.haddad', 'noor.haddad'],
   ['  ', 'Haddad', 'x', 'Haddad'],
+  // a name made to pass for another
+  ['Mira\u202e', 'Okafor ✔️', 'x', 'Mira Okafor'],
 ])('lists %p %p (%p) as %p', (first, last, name, shown) => {
   expect(audienceMemberName(listed(1, first, last, name))).toBe(shown);
 });

@@ -29,7 +29,6 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
-import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { SearchEntityModel } from '@/features/search/data/models/search_models';
@@ -48,8 +47,7 @@ export interface StoryAudiencePageProps extends StoryAudiencePageArgs {
 
 /** The name a member is listed by: first and last name, else the user name. */
 export function audienceMemberName(member: StoryAudienceMemberModel): string {
-  const full = trimText(`${member.userFirstname} ${member.userLastname}`);
-  return full !== '' ? full : member.userName;
+  return member.name;
 }
 
 const types: readonly StoryAudienceType[] = ['close', 'hidden'];

@@ -91,15 +91,38 @@ describe('WalletDashboardModel', () => {
 
 describe('WalletTransactionItem', () => {
   it.each<[string, Record<string, unknown>, string, 'credit' | 'debit' | 'neutral']>([
-    ['an outgoing transfer', { type: 'out', to_user_name: 'Tomas' }, 'To Tomas', 'debit'],
+    [
+      'an outgoing transfer',
+      { type: 'out', to_user_name: 'Tomas' },
+      'To \u2068Tomas\u2069',
+      'debit',
+    ],
     ['an outgoing one without a name', { type: 'out' }, 'Outgoing Transfer', 'debit'],
     [
       'an incoming one from a composed name',
       { type: 'in', first_name: 'Noor' },
-      'From Noor',
+      'From \u2068Noor\u2069',
       'credit',
     ],
-    ['a recharge with a name', { type: 'replenish', name: 'Stripe' }, 'To Stripe', 'credit'],
+    [
+      'a recharge with a name',
+      { type: 'replenish', name: 'Stripe' },
+      'To \u2068Stripe\u2069',
+      'credit',
+    ],
+    // a name made to pass for another, from the server's words or from its own field
+    [
+      'an incoming transfer whose sender plays with direction',
+      { type: 'in', from_user_name: 'Mira \u202eOkafor ✔️' },
+      'From \u2068Mira Okafor\u2069',
+      'credit',
+    ],
+    [
+      'the same told by "from_to"',
+      { display: { from_to: 'from Mira \u202eOkafor ✔️' } },
+      'From \u2068Mira Okafor\u2069',
+      'credit',
+    ],
     [
       'a recharge told by "from_to"',
       { display: { from_to: 'FROM  Add Funds' } },
@@ -144,6 +167,10 @@ describe('WalletTransactionItem', () => {
       WalletTransactionItem.fromJson({ user: { id: '7', user_name: ' ' } }).user,
     ).toMatchObject({ id: 7, displayName: 'User' });
     expect(WalletTransactionItem.fromJson({ user: 'someone' }).user).toBeNull();
+    expect(
+      WalletTransactionItem.fromJson({ user: { id: 8, user_fullname: 'Mira \u202eOkafor ✔️' } })
+        .user?.displayName,
+    ).toBe('Mira Okafor');
   });
 
   it('a "display" that is no object fails the read', () => {

@@ -1,5 +1,6 @@
 // The wallet's history: each transaction with a display title, a direction and the other
 // member involved, read from whichever of the server's many key spellings it sent.
+import { isolated, shownName } from '@/core/utils/shown_names';
 import {
   composeUserName,
   dataOrAnswer,
@@ -34,7 +35,7 @@ export class WalletTransactionUser {
     return new WalletTransactionUser(
       intOf(firstPresent(json, ['user_id', 'id'])),
       firstNonBlank(json, ['user_name', 'username']),
-      firstNonBlank(json, ['user_fullname', 'full_name', 'name']),
+      shownName(firstNonBlank(json, ['user_fullname', 'full_name', 'name'])),
       firstNonBlank(json, ['user_picture', 'picture', 'avatar']),
     );
   }
@@ -55,6 +56,13 @@ export function normalizeSystemName(text: string): string {
   return systemNames[trimmed.toLowerCase()] ?? trimmed;
 }
 
+/** The other side after "From " or "To ": a system's name as members read it, else a name. */
+function counterpartText(text: string): string {
+  const system = systemNames[text.trim().toLowerCase()];
+  if (system !== undefined) return system;
+  return isolated(shownName(text));
+}
+
 /** "from x" and "to x" with the system's names put in their readable form. */
 export function normalizeDirectFromTo(text: string): string {
   const trimmed = text.trim();
@@ -65,7 +73,7 @@ export function normalizeDirectFromTo(text: string): string {
     ['to ', 'To '],
   ] as const) {
     if (!lower.startsWith(prefix)) continue;
-    const rest = normalizeSystemName(trimmed.slice(prefix.length));
+    const rest = counterpartText(trimmed.slice(prefix.length));
     return rest === '' ? trimmed : `${shown}${rest}`;
   }
   return normalizeSystemName(trimmed);
@@ -89,7 +97,10 @@ const titlesByKind: Record<string, [prefix: string, alone: string]> = {
 
 function mapTransactionTitle(counterpart: string, rawTitle: string, kind: string): string {
   const mapped = titlesByKind[kind];
-  if (mapped !== undefined) return counterpart !== '' ? `${mapped[0]}${counterpart}` : mapped[1];
+  if (mapped !== undefined) {
+    const name = counterpartText(counterpart);
+    return name !== '' ? `${mapped[0]}${name}` : mapped[1];
+  }
   const normalized = normalizeSystemName(rawTitle);
   return normalized === '' ? 'Transaction' : normalized;
 }

@@ -106,12 +106,12 @@ describe('moving money', () => {
     const sent = (await mira.fetchTransactions(1)).items[0];
     const received = (await tomas.fetchTransactions(1)).items[0];
     expect([sent.title, sent.signedAmountText, sent.user?.id]).toEqual([
-      'To Tomas Lind',
+      'To \u2068Tomas Lind\u2069',
       '-$4.50',
       9,
     ]);
     expect([received.title, received.signedAmountText, received.user?.id]).toEqual([
-      'From Mira Okafor',
+      'From \u2068Mira Okafor\u2069',
       '+$4.50',
       7,
     ]);

@@ -622,6 +622,34 @@ describe('reactions and deletion', () => {
     expect(updates.map((update) => update.post?.commentsCount)).toEqual([2, 1]);
   });
 
+  it.each<[string, 'loadComments' | 'deleteComment']>([
+    ['the re-read after the delete', 'loadComments'],
+    ['the delete itself', 'deleteComment'],
+  ])('a sheet closed before %s answers still takes the comment off the card', async (_n, step) => {
+    const postId = await seeded(2);
+    const { controller, updates, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    controller.composer.text = 'To go';
+    await controller.submitComment();
+    // the step runs on the server, and its answer is held until the sheet has closed
+    const held = new Deferred<void>();
+    const real = comments[step].bind(comments) as (...args: unknown[]) => Promise<unknown>;
+    const late = jest.spyOn(comments, step).mockImplementation((async (...args: unknown[]) => {
+      const answer = await real(...args);
+      await held.promise;
+      return answer;
+    }) as never);
+    const deleting = controller.deleteComment(controller.comments[0]);
+    await eventually(() => late.mock.calls.length > 0);
+    controller.dispose();
+    held.resolve();
+    await deleting;
+    expect(updates.map((update) => [update.action, update.post?.commentsCount])).toEqual([
+      ['comments_updated', 3],
+      ['comments_updated', 2],
+    ]);
+  });
+
   it('a cancelled confirmation sends nothing', async () => {
     const postId = await seeded(1);
     const { controller, comments } = await sheetFor(postId, 7, false);

@@ -131,8 +131,9 @@ export class PostCommentsController extends ChangeNotifier {
   hasMore = true;
   offset = 0;
   totalCount = 0;
-  // comments made since the count was last read, and whether the card has yet to hear of a send
-  private sentUncounted = 0;
+  // comments made less those deleted since the count was last read, and whether the card has
+  // yet to hear of a send or a delete
+  private uncountedChange = 0;
   private countUntold = false;
   error: string | null = null;
   selectedPhoto: PickedFile | null = null;
@@ -216,7 +217,7 @@ export class PostCommentsController extends ChangeNotifier {
       this.loadingRepliesIds = new Set();
       this.reactingCommentIds = new Set();
       this.totalCount = page.count;
-      this.sentUncounted = 0;
+      this.uncountedChange = 0;
       this.offset = page.offset;
       this.hasMore = page.items.length > 0;
       this.isLoading = false;
@@ -245,7 +246,7 @@ export class PostCommentsController extends ChangeNotifier {
       const fresh = page.items.filter((comment) => !shown.has(comment.commentId));
       this.comments = [...this.comments, ...fresh];
       this.totalCount = page.count;
-      this.sentUncounted = 0;
+      this.uncountedChange = 0;
       this.offset = page.offset;
       this.hasMore = page.items.length > 0;
       this.isLoadingMore = false;
@@ -313,12 +314,13 @@ export class PostCommentsController extends ChangeNotifier {
     this.tellCount(this.totalCount);
   }
 
-  // A sheet closed before a send's count was told (its re-read had not answered): the card
-  // counts what was sent on the count last read, until the server's own count reaches it.
-  private tellSentCount(): void {
+  // A sheet closed before the count of a send or a delete was told (its re-read had not
+  // answered): the card counts what was sent and deleted on the count last read, until the
+  // server's own count says otherwise.
+  private tellUncountedChange(): void {
     if (!this.countUntold) return;
     this.countUntold = false;
-    this.tellCount(this.countShown + this.sentUncounted);
+    this.tellCount(Math.max(0, this.countShown + this.uncountedChange));
   }
 
   private tellCount(count: number): void {
@@ -402,11 +404,11 @@ export class PostCommentsController extends ChangeNotifier {
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'created' || outcome.kind === 'found') {
-          this.sentUncounted += 1;
+          this.uncountedChange += 1;
           this.countUntold = true;
         }
         if (this.closed) {
-          this.tellSentCount();
+          this.tellUncountedChange();
           return;
         }
         if (outcome.kind === 'failed') throw outcome.error;
@@ -768,7 +770,12 @@ export class PostCommentsController extends ChangeNotifier {
     if (!confirmed || this.closed) return;
     try {
       await this.services.comments.deleteComment(comment.commentId);
-      if (this.closed) return;
+      this.uncountedChange -= 1;
+      this.countUntold = true;
+      if (this.closed) {
+        this.tellUncountedChange();
+        return;
+      }
       if (this.editingComment?.commentId === comment.commentId) this.cancelEditing();
       if (this.replyingTo?.commentId === comment.commentId) this.cancelReply();
       await this.refreshCommentsState();
@@ -889,7 +896,7 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.tellSentCount();
+    this.tellUncountedChange();
     if (this.mentionDebounce !== null) clearTimeout(this.mentionDebounce);
     if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
     this.mentionDebounce = null;
