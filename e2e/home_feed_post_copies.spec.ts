@@ -33,8 +33,14 @@ test('the pinned and the sponsored card of one post show one state, and hiding t
   const total = (which: typeof pinned) => which.getByTestId('post-reactions-total');
   const before = Number((await total(sponsored).textContent()) ?? '0');
 
-  await pinned.getByTestId('post-action-react').click();
-  await expect(total(pinned)).toHaveText(String(before + 1));
+  // the feed's late parts (strips, the campaign's own answer) can still move the card as the
+  // tap lands: a tap that reached nothing is made again, one that toggled is not undone
+  await expect(async () => {
+    if ((await total(pinned).textContent()) !== String(before + 1)) {
+      await pinned.getByTestId('post-action-react').click({ timeout: 2_000 });
+    }
+    await expect(total(pinned)).toHaveText(String(before + 1), { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(total(sponsored)).toHaveText(String(before + 1));
   // a reaction picked on the sponsored card shows on the pinned one
   await sponsored.getByTestId('post-action-react').click({ delay: 900 });

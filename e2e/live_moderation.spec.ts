@@ -101,8 +101,8 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
     ['dark', { colorScheme: 'dark' as const }],
     ['rtl', { locale: 'ar' }],
   ] as const) {
+    // the viewer goes to the live by its screen, not through the feed behind it
     const other = await open(browser, await startSession(request), {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });

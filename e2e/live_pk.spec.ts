@@ -179,9 +179,9 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect.poll(() => tileWidth(b.page, a.postId), { timeout: 20_000 }).toBeGreaterThan(0);
 
-  // a viewer of the first live watches the battle with both streams
+  // a viewer of the first live watches the battle with both streams; it goes to the live by its
+  // screen: the feed behind it, drawn beside two streaming pages, is no part of what is looked at
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   await openViewer(viewer.page, a.postId);
@@ -331,7 +331,6 @@ for (const [name, options] of [
     await expect(a.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
     const viewer = await open(browser, await startSession(request), {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
@@ -369,11 +368,22 @@ for (const [name, options] of [
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
     // the round ends: the result's headline leaves the ended round's timer readable
     await a.page.getByTestId('pk-stop').click();
-    await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
-    await expectResultClearOfTimer(a.page);
-    await expectNoticeClearOfResultButtons(a.page);
-    await expectResultInStageOrder(a.page, a.postId, b.postId);
-    await a.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
+    // the notice shows for a set time, and a loaded machine took longer than that to take a
+    // screenshot: the other host's result, the same screen, is the one taken, beside the first
+    // host's measures, and the first host leaves once both are done
+    await Promise.all([
+      (async () => {
+        await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
+        await expectResultClearOfTimer(a.page);
+        await expectNoticeClearOfResultButtons(a.page);
+        await expectResultInStageOrder(a.page, a.postId, b.postId);
+      })(),
+      (async () => {
+        await expect(b.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
+        await expect(b.page.getByTestId('pk-result-headline')).toHaveCSS('opacity', '1');
+        await b.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
+      })(),
+    ]);
     // Leave answers while the round's notice still shows: the host is out of the battle
     await expect(a.page.getByTestId('snack-bar')).toBeVisible();
     await a.page.getByTestId('pk-result-leave').click();

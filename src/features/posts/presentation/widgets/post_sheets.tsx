@@ -40,9 +40,21 @@ export async function showPostShareSheet(
   await sheet.showPostShareSheet(post, options);
 }
 
+// the posts whose menu is loading or showing: a second tap on the same menu before the first
+// sheet is up (its code is fetched on first open) stacked a second sheet over the first
+const menusShowing = new Set<number>();
+
 export async function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
-  const menu = await import('./post_more_actions/post_more_actions');
-  return menu.showPostMoreActions(post);
+  if (menusShowing.has(post.postId)) return undefined;
+  menusShowing.add(post.postId);
+  // the menu is free again once its sheet closes, not once the chosen action has run
+  const release = () => menusShowing.delete(post.postId);
+  try {
+    const menu = await import('./post_more_actions/post_more_actions');
+    return await menu.showPostMoreActions(post, { onSheetClosed: release });
+  } finally {
+    release();
+  }
 }
 
 /** A post's edit, opened by the menu's module (which reads the post fresh first). */

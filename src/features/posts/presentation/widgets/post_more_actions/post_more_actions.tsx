@@ -44,6 +44,8 @@ import { canChangePostPrivacy, signedInMemberId } from './post_privacy_rule';
 export interface PostMenuOptions {
   /** Whether the screen that opened the menu is still shown; a flow ends when it is not. */
   isMounted?: () => boolean;
+  /** Told once the menu's sheet has closed, before the chosen action runs. */
+  onSheetClosed?: () => void;
 }
 
 const always = () => true;
@@ -81,6 +83,7 @@ export function showPostMoreActions(
     const chosen = await showBottomSheet<PostMenuItem>((close) => (
       <PostMoreSheet items={items} close={close} />
     ));
+    options.onSheetClosed?.();
     if (chosen === undefined || !isMounted()) return undefined;
     return runItem(post, chosen, isMounted);
   }, isMounted);
