@@ -11,6 +11,8 @@ import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
 import * as postSheets from '../post_sheets';
+import * as pickerLoader from '../reaction_picker_loader';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
 
@@ -476,6 +478,35 @@ describe('what a card mounts on a phone', () => {
       );
     },
   );
+
+  it('draws the react button as one text whose hold opens the picker, and no reaction with it', async () => {
+    jest.useFakeTimers();
+    const picker = jest.spyOn(pickerLoader, 'showReactionPicker').mockResolvedValue(undefined);
+    const onReactTap = jest.fn();
+    const like = new ReactionTypeModel(1, 'like', 'Like', '', '');
+    render(
+      <PostCard
+        {...full(sample).props}
+        availableReactions={[like]}
+        onReactTap={onReactTap}
+        onReactionPicked={() => {}}
+      />,
+    );
+    const button = () => screen.getByTestId('post-action-react');
+    expect(button().type).toBe('Text');
+    expect(hostsBelow(button()).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
+    const press = { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} };
+    fireEvent(button(), 'responderGrant', press);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(picker).toHaveBeenCalledTimes(1);
+    // the click a browser sends when the held button is let go
+    fireEvent(button(), 'responderRelease', press);
+    fireEvent.press(button(), press);
+    expect(onReactTap).not.toHaveBeenCalled();
+    fireEvent.press(button(), { currentTarget: {} });
+    expect(onReactTap).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
 
   it('keeps a comment button whose comments are off from taking a tap or showing a press', () => {
     const onCommentTap = jest.fn();

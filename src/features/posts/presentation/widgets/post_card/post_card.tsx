@@ -741,7 +741,7 @@ function postBody(props: CardPartProps): ReactNode[] {
 export interface PostCardState {
   palette: AppPalette;
   mounted: { readonly current: boolean };
-  reactAnchor: RefObject<View | null>;
+  reactAnchor: RefObject<Text | null>;
   openDetails: (post: PostModel) => void;
 }
 
@@ -756,7 +756,7 @@ export function usePostCardState(
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
   const mounted = useMountedRef();
-  const reactAnchor = useRef<View>(null);
+  const reactAnchor = useRef<Text>(null);
   const openDetails = useCallback(
     (shown: PostModel) => openPostDetails(shown, onPostAction),
     [onPostAction],
