@@ -115,7 +115,10 @@ describe('the header of a shared post', () => {
     // the time leads its line's one text, the dot and the privacy icon runs after it
     expect(
       screen.getAllByTestId('post-time').map((node) => [node.props.children].flat()[0]),
-    ).toEqual(['\u200EJust now', '\u200E3h']);
+    ).toEqual([
+      expect.stringMatching(/^\u200EJust now\u200E\u2002•/),
+      expect.stringMatching(/^\u200E3h\u200E\u2002•/),
+    ]);
   });
 
   it.each([
@@ -281,11 +284,10 @@ describe('the time line', () => {
       });
       render(card(shown));
       const line = own ? screen.getByTestId('post-privacy') : screen.getByTestId('post-time');
-      const [first, dot] = [line.props.children].flat();
+      const [first] = [line.props.children].flat();
       const text = typeof first === 'string' ? first : [first.props.children].flat()[0];
-      expect(text).toBe(`${mark}2h`);
-      // and the dot is parted by it from the time and the icon, each a run in the screen's order
-      expect(dot.props.children).toBe(`${mark}\u2002•\u2002${mark}`);
+      // and the dot is parted by it from the time and the icon, each in the screen's order
+      expect(text).toBe(`${mark}2h${mark}\u2002•\u2002${mark}`);
     },
   );
 });
@@ -523,11 +525,14 @@ describe('what a card mounts on a phone', () => {
     expect(button.props.onStartShouldSetResponder).toBeUndefined();
   });
 
-  it('draws the time, its dot and the privacy icon as runs of one text', () => {
+  it('draws the time with its dot, and the privacy icon as a run of the same text', () => {
     render(full(sample));
     const time = screen.getByTestId('post-time');
     expect(hostAbove(time)?.type).toBe('View');
-    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text', 'Text']);
+    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text']);
+    expect(time.props.children).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\u200E.+\u2002•\u2002\u200E$/)]),
+    );
   });
 
   it('draws the line whose privacy the member may change as one text that opens the picker', () => {
