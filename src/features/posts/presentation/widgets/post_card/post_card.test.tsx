@@ -559,6 +559,25 @@ describe('what a card mounts on a phone', () => {
     expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
   });
 
+  it('draws a video as a block of the card itself, inset by its own margins', () => {
+    render(
+      full(
+        PostModel.fromJson({
+          post_id: 5,
+          author_id: 12,
+          media: [{ media_type: 'video', url: 'https://videos.test/v.mp4' }],
+        }),
+      ),
+    );
+    const player = screen.getByTestId('inline-video');
+    expect(hostAbove(player)?.props.testID).toBe('post-card-5');
+    expect(StyleSheet.flatten(player.props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      width: 'auto',
+      marginHorizontal: 14,
+    });
+  });
+
   it.each([
     ['alone', {}],
     ['beside photos', { media: [{ media_type: 'image', url: 'https://pictures.test/1.jpg' }] }],

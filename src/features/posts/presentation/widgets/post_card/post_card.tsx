@@ -693,8 +693,8 @@ function postBody(props: CardPartProps): ReactNode[] {
           thumbnailUrl={post.videoThumbnailUrl}
           videoSources={post.videoSources}
           isReel={reel}
+          place={videoPlace}
         />,
-        styles.inset,
       );
       if (reel)
         add(
@@ -963,3 +963,5 @@ const styles = StyleSheet.create({
 });
 
 const textBlock = [styles.block, styles.textInset];
+// the player is a block of the card itself, inset by its own margins across the card's width
+const videoPlace: ViewStyle = { alignSelf: 'stretch', width: 'auto', marginHorizontal: 14 };
