@@ -26,6 +26,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { longPressMs, longPressSlop } from './text_press';
+
 export interface TouchSurfaceProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop'> {
   onPress?: ((event: GestureResponderEvent) => void) | null;
   onLongPress?: ((event: GestureResponderEvent) => void) | null;
@@ -38,9 +40,6 @@ export interface TouchSurfaceProps extends Omit<ViewProps, 'style' | 'children' 
   ref?: Ref<View>;
 }
 
-const longPressMs = 500;
-// as far as a finger may stray from where it landed before a long press is no longer meant
-const longPressSlop = 10;
 // how far outside the view (beyond its hit slop) a finger may move and still press on release
 const pressRetention = 20;
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
@@ -159,7 +159,13 @@ describe('ManagedPostCard', () => {
     const { selected } = renderCard(post({ i_reaction: 'love' }), [kind('like'), kind('wow')], {
       withDialogs: true,
     });
-    fireEvent(screen.getByTestId('post-action-react'), 'longPress');
+    // a finger held on the button past the long press's half second
+    jest.useFakeTimers();
+    fireEvent(screen.getByTestId('post-action-react'), 'responderGrant', {
+      nativeEvent: { pageX: 0, pageY: 0 },
+    });
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
     fireEvent.press(await screen.findByTestId('reaction-picker-wow'));
     await waitFor(() => expect(selected).toHaveBeenCalledWith('wow'));
   });

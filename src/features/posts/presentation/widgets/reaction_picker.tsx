@@ -344,7 +344,7 @@ function PlacedBar({
   );
 }
 
-function measure(view: View | null): Promise<ReactionPickerAnchor | null> {
+function measure(view: View | Text | null): Promise<ReactionPickerAnchor | null> {
   if (view === null || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
     let done = false;
@@ -367,7 +367,7 @@ function measure(view: View | null): Promise<ReactionPickerAnchor | null> {
  * and resolves with the chosen reaction; undefined when dismissed or when there is none to pick.
  */
 export async function showReactionPicker(
-  anchor: RefObject<View | null> | ReactionPickerAnchor | null,
+  anchor: RefObject<View | Text | null> | ReactionPickerAnchor | null,
   reactions: readonly ReactionTypeModel[],
 ): Promise<ReactionTypeModel | undefined> {
   if (reactions.length === 0) return undefined;

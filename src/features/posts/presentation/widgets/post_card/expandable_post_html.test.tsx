@@ -1,8 +1,10 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as navigation from '@/core/navigation/navigation';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { setClipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';
 import type { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
@@ -42,6 +44,26 @@ describe('ExpandablePostHtml', () => {
   });
 });
 
+describe('ExpandablePostHtml copy', () => {
+  it.each<[string, string, string]>([
+    // plain words are the block's own text: no view around them
+    ['plain words', 'Morning at the market', 'Text'],
+    ['markup with a link', 'Morning <a href="/lena">Lena</a>', 'View'],
+  ])('copies %s on a hold of the block', async (_name, html, block) => {
+    jest.useFakeTimers();
+    const copied: string[] = [];
+    setClipboard({ setText: async (text) => (copied.push(text), true) });
+    render(<ExpandablePostHtml html={html} plainText="" />);
+    const text = screen.getByTestId('post-text');
+    expect(text.type).toBe(block);
+    expect(text.props.accessibilityRole).toBe('text');
+    fireEvent(text, 'responderGrant', { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(copied).toEqual([html.replace(/<[^>]+>/g, '')]);
+    jest.useRealTimers();
+  });
+});
+
 describe('ExpandablePostHtml see more', () => {
   // the device reports the lines of a text it lays out, each block's text for itself
   const laidOut = (words: string, lineCount: number) => {
@@ -51,7 +73,8 @@ describe('ExpandablePostHtml see more', () => {
       nativeEvent: { lines: Array.from({ length: lineCount }, () => ({ text: 'x' })) },
     });
   };
-  const folded = () => screen.getByTestId('post-text').props.style?.overflow === 'hidden';
+  const folded = () =>
+    StyleSheet.flatten(screen.getByTestId('post-text').props.style)?.overflow === 'hidden';
 
   it.each<[string, string, string]>([
     ['plain words', 'Morning at the market', 'Morning at the market'],

@@ -1,13 +1,14 @@
 // A post's HTML text: folded to three lines with see more, machine-translated on tap where the
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
-import { useMemo, useRef, useState } from 'react';
+import { cloneElement, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
   Text,
   View,
   type StyleProp,
+  type TextProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -28,6 +29,7 @@ import { TextTranslationService } from '@/features/posts/data/services/text_tran
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { pressableText } from '@/core/widgets/text_press';
 import { iconTextMark, postCardGlyph } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
@@ -148,32 +150,51 @@ export function ExpandablePostHtml({
   const inset = inColumn ? (style as StyleProp<TextStyle>) : null;
   const above = (space: number) => (inColumn ? stableStyle({ marginTop: space - spacedBy }) : null);
   const folded = !showing && !expanded && exceeds;
+  const place: StyleProp<ViewStyle> = inColumn
+    ? [style, folded ? foldClip : null]
+    : folded
+      ? foldClip
+      : undefined;
+  const copyOnHold = { onLongPress: () => void copy() };
+  // plain words are the text alone, without a component of their own
+  const words = showing
+    ? null
+    : appHtmlElement({
+        html,
+        textStyle,
+        numberOfLines: textLines?.numberOfLines,
+        onTextLayout: textLines?.onTextLayout,
+      });
   const parts = [
-    touchSurface(
-      {
-        key: 'text',
-        // the web reads the fold at the width of the text's box
-        ref: columnRef,
-        onLongPress: () => void copy(),
-        testID: 'post-text',
-        accessibilityRole: 'text',
-        // the folded text is clipped by the surface itself, with no box of its own around it
-        style: inColumn ? [style, folded ? foldClip : null] : folded ? foldClip : undefined,
-      },
-      showing ? (
-        <Text style={textStyle} testID="post-text-translated">
-          {translation?.text}
-        </Text>
-      ) : (
-        // plain words are the text alone, without a component of their own
-        appHtmlElement({
-          html,
-          textStyle,
-          numberOfLines: textLines?.numberOfLines,
-          onTextLayout: textLines?.onTextLayout,
+    words !== null && words.type === Text
+      ? // a text of plain words is the block itself: it takes the long press and the fold's
+        // clip, where a surface around it was a view and a component more on every card
+        cloneElement(words as ReactElement<TextProps & { ref?: unknown }>, {
+          key: 'text',
+          ...pressableText(copyOnHold),
+          // the web reads the fold at the width of the text's box
+          ref: columnRef,
+          testID: 'post-text',
+          accessible: true,
+          accessibilityRole: 'text',
+          style: [(words.props as TextProps).style, place as StyleProp<TextStyle>],
         })
-      ),
-    ),
+      : touchSurface(
+          {
+            key: 'text',
+            ref: columnRef,
+            ...copyOnHold,
+            testID: 'post-text',
+            accessibilityRole: 'text',
+            // the folded text is clipped by the surface itself, with no box of its own around it
+            style: place,
+          },
+          words ?? (
+            <Text style={textStyle} testID="post-text-translated">
+              {translation?.text}
+            </Text>
+          ),
+        ),
     // each control is one text with its own tap, its icon a run inside it: no button box and
     // no icon text of their own
     !showing && exceeds ? (

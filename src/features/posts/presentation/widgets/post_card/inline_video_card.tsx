@@ -11,6 +11,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -178,6 +180,11 @@ export interface InlineVideoCardProps {
   thumbnailUrl: string;
   videoSources: ReadonlyMap<string, string>;
   isReel: boolean;
+  /**
+   * The player's place in the column it sits in (its margins), in place of the column's whole
+   * width: the player's own box is the block, with no view around it for the margins.
+   */
+  place?: StyleProp<ViewStyle>;
 }
 
 type SettingsView = 'closed' | 'menu' | 'quality' | 'speed';
@@ -594,7 +601,7 @@ export class InlineVideoCard
   }
 
   render() {
-    const { thumbnailUrl, isReel } = this.props;
+    const { thumbnailUrl, isReel, place } = this.props;
     const { activated, player, initialized, error, isMuted, width } = this.state;
     const hasError = error !== null;
     const ratio = effectiveVideoAspectRatio(this.state.aspectRatio, isReel);
@@ -609,7 +616,7 @@ export class InlineVideoCard
         testID="inline-video"
         collapsable={false}
         onLayout={this.onLayout}
-        style={[styles.card, width > 0 ? { height } : { aspectRatio: ratio }]}
+        style={[styles.card, place, width > 0 ? { height } : { aspectRatio: ratio }]}
       >
         <VideoBackground thumbnailUrl={thumbnailUrl} hasError={hasError} />
         {activated && player !== null ? (

@@ -19,11 +19,14 @@ const LazyInlineVideoCard = lazy(() =>
 export function InlineVideoCard(props: InlineVideoCardProps) {
   const waiting = (
     <View
-      style={{
-        width: '100%',
-        aspectRatio: props.isReel ? reelRatio : wideRatio,
-        backgroundColor: '#000000',
-      }}
+      style={[
+        {
+          width: '100%',
+          aspectRatio: props.isReel ? reelRatio : wideRatio,
+          backgroundColor: '#000000',
+        },
+        props.place,
+      ]}
     />
   );
   return (

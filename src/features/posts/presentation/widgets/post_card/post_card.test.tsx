@@ -11,6 +11,8 @@ import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { PostCard, applyPostMenuResult, sharedSuffixRun, type PostCardProps } from './post_card';
 import * as postSheets from '../post_sheets';
+import * as pickerLoader from '../reaction_picker_loader';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import * as unlockDependencies from './post_unlock_dependencies';
 import * as unlockFlows from './post_unlock_flows';
 
@@ -113,7 +115,10 @@ describe('the header of a shared post', () => {
     // the time leads its line's one text, the dot and the privacy icon runs after it
     expect(
       screen.getAllByTestId('post-time').map((node) => [node.props.children].flat()[0]),
-    ).toEqual(['\u200EJust now', '\u200E3h']);
+    ).toEqual([
+      expect.stringMatching(/^\u200EJust now\u200E\u2002•/),
+      expect.stringMatching(/^\u200E3h\u200E\u2002•/),
+    ]);
   });
 
   it.each([
@@ -279,11 +284,10 @@ describe('the time line', () => {
       });
       render(card(shown));
       const line = own ? screen.getByTestId('post-privacy') : screen.getByTestId('post-time');
-      const [first, dot] = [line.props.children].flat();
+      const [first] = [line.props.children].flat();
       const text = typeof first === 'string' ? first : [first.props.children].flat()[0];
-      expect(text).toBe(`${mark}2h`);
-      // and the dot is parted by it from the time and the icon, each a run in the screen's order
-      expect(dot.props.children).toBe(`${mark}\u2002•\u2002${mark}`);
+      // and the dot is parted by it from the time and the icon, each in the screen's order
+      expect(text).toBe(`${mark}2h${mark}\u2002•\u2002${mark}`);
     },
   );
 });
@@ -477,6 +481,35 @@ describe('what a card mounts on a phone', () => {
     },
   );
 
+  it('draws the react button as one text whose hold opens the picker, and no reaction with it', async () => {
+    jest.useFakeTimers();
+    const picker = jest.spyOn(pickerLoader, 'showReactionPicker').mockResolvedValue(undefined);
+    const onReactTap = jest.fn();
+    const like = new ReactionTypeModel(1, 'like', 'Like', '', '');
+    render(
+      <PostCard
+        {...full(sample).props}
+        availableReactions={[like]}
+        onReactTap={onReactTap}
+        onReactionPicked={() => {}}
+      />,
+    );
+    const button = () => screen.getByTestId('post-action-react');
+    expect(button().type).toBe('Text');
+    expect(hostsBelow(button()).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
+    const press = { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} };
+    fireEvent(button(), 'responderGrant', press);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(picker).toHaveBeenCalledTimes(1);
+    // the click a browser sends when the held button is let go
+    fireEvent(button(), 'responderRelease', press);
+    fireEvent.press(button(), press);
+    expect(onReactTap).not.toHaveBeenCalled();
+    fireEvent.press(button(), { currentTarget: {} });
+    expect(onReactTap).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('keeps a comment button whose comments are off from taking a tap or showing a press', () => {
     const onCommentTap = jest.fn();
     render(
@@ -492,11 +525,14 @@ describe('what a card mounts on a phone', () => {
     expect(button.props.onStartShouldSetResponder).toBeUndefined();
   });
 
-  it('draws the time, its dot and the privacy icon as runs of one text', () => {
+  it('draws the time with its dot, and the privacy icon as a run of the same text', () => {
     render(full(sample));
     const time = screen.getByTestId('post-time');
     expect(hostAbove(time)?.type).toBe('View');
-    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text', 'Text']);
+    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text']);
+    expect(time.props.children).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\u200E.+\u2002•\u2002\u200E$/)]),
+    );
   });
 
   it('draws the line whose privacy the member may change as one text that opens the picker', () => {
@@ -521,6 +557,25 @@ describe('what a card mounts on a phone', () => {
     const tiles = [screen.getByTestId('post-photo-0'), screen.getByTestId('post-photo-1')];
     expect(tiles.map((tile) => hostsBelow(tile).length)).toEqual([0, 0]);
     expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
+  });
+
+  it('draws a video as a block of the card itself, inset by its own margins', () => {
+    render(
+      full(
+        PostModel.fromJson({
+          post_id: 5,
+          author_id: 12,
+          media: [{ media_type: 'video', url: 'https://videos.test/v.mp4' }],
+        }),
+      ),
+    );
+    const player = screen.getByTestId('inline-video');
+    expect(hostAbove(player)?.props.testID).toBe('post-card-5');
+    expect(StyleSheet.flatten(player.props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      width: 'auto',
+      marginHorizontal: 14,
+    });
   });
 
   it.each([

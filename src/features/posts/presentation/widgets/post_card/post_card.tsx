@@ -277,7 +277,8 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   // screen). A name with nothing after it but its badge is the line's own text, in its style.
   const mark = iconTextMark();
   // the dot parted from the time and the icon by the mark: each (a left-to-right word, a
-  // left-to-right glyph) is a run of its own in the screen's order, not one run with the dot
+  // left-to-right glyph) keeps its place in the screen's order. The dot is drawn in the time's
+  // own run and colour, where a run of its own in the line's colour was three fibers a card.
   const dotRun = `${mark}\u2002•\u2002${mark}`;
   const words = (isReel ? 1 : 0) + (suffix !== '' ? 1 : 0) + (origin !== null ? 1 : 0);
   const nameAlone = words === 0 && !post.hasFeeling;
@@ -477,7 +478,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         </View>
       ) : canChangePrivacy ? (
         // the line whose privacy the member may change is one text that takes the tap, the
-        // time, the dot and the icon runs of it (one view, where a row held four); its padding
+        // time with its dot and the icon runs of it (one view, where a row held four); its padding
         // is the touch area the icon's hit slop gave, without moving the line
         <Text
           style={[styles.time, styles.privacyLine]}
@@ -486,20 +487,18 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           testID="post-privacy"
         >
           <Text style={timeStyle} testID="post-time">
-            {`${mark}${time}`}
+            {`${mark}${time}${dotRun}`}
           </Text>
-          <Text style={dotColor}>{dotRun}</Text>
           {privacyIcon(true)}
         </Text>
       ) : (
-        // a line of texts alone is one text, the time's own, the dot and the icon runs of it
-        // (one view on a phone, not four), parted as the row's gap parted them. It takes the
+        // a line of texts alone is one text, the time's own with its dot, and the icon a run of
+        // it (one view on a phone, not four), parted as the row's gap parted them. It takes the
         // screen's direction from its first mark, as the row did: a time such as "2h" reads
         // as left to right, and with the glyph and the dot between them made one run that a
         // right-to-left line drew time first from the left.
         <Text style={timeStyle} testID="post-time">
-          {`${mark}${time}`}
-          <Text style={dotColor}>{dotRun}</Text>
+          {`${mark}${time}${dotRun}`}
           {privacyIcon(true)}
         </Text>
       )}
@@ -694,8 +693,8 @@ function postBody(props: CardPartProps): ReactNode[] {
           thumbnailUrl={post.videoThumbnailUrl}
           videoSources={post.videoSources}
           isReel={reel}
+          place={videoPlace}
         />,
-        styles.inset,
       );
       if (reel)
         add(
@@ -741,7 +740,7 @@ function postBody(props: CardPartProps): ReactNode[] {
 export interface PostCardState {
   palette: AppPalette;
   mounted: { readonly current: boolean };
-  reactAnchor: RefObject<View | null>;
+  reactAnchor: RefObject<Text | null>;
   openDetails: (post: PostModel) => void;
 }
 
@@ -756,7 +755,7 @@ export function usePostCardState(
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
   const mounted = useMountedRef();
-  const reactAnchor = useRef<View>(null);
+  const reactAnchor = useRef<Text>(null);
   const openDetails = useCallback(
     (shown: PostModel) => openPostDetails(shown, onPostAction),
     [onPostAction],
@@ -964,3 +963,5 @@ const styles = StyleSheet.create({
 });
 
 const textBlock = [styles.block, styles.textInset];
+// the player is a block of the card itself, inset by its own margins across the card's width
+const videoPlace: ViewStyle = { alignSelf: 'stretch', width: 'auto', marginHorizontal: 14 };

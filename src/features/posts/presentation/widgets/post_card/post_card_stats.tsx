@@ -1,14 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderHandlers,
-  type TextProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -31,6 +24,7 @@ import {
   totalReactionsCount,
 } from './post_card_format';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { pressableText } from '@/core/widgets/text_press';
 import type { HeldPress } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
@@ -237,7 +231,7 @@ function reactionActionButton({
   onPicked,
   held,
 }: {
-  anchor: RefObject<View | null>;
+  anchor: RefObject<Text | null>;
   availableReactions: readonly ReactionTypeModel[];
   currentReaction: ReactionTypeModel | null;
   isReacting: boolean;
@@ -256,38 +250,44 @@ function reactionActionButton({
     if (picked !== undefined) onPicked(picked);
   };
   const image = currentReaction?.imageUrl ?? '';
-  return touchSurface(
-    {
-      ref: anchor,
-      style: ({ pressed }) => [styles.action, pressed ? styles.pressed : null],
-      onPress: onTap,
-      onLongPress: () => void openPicker(),
-      testID: 'post-action-react',
-      accessibilityRole: 'button',
-      held,
-    },
-    isReacting ? (
-      <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
-    ) : image !== '' ? (
-      <OptimizedCachedNetworkImage url={image} width={18} height={18} />
-    ) : (
-      postCardDisplaySvgAsset({
-        iconKey: 'action_like',
-        assetPath: 'assets/svg/post_actions/like_btn.svg',
-        size: 18,
-        color,
-      })
-    ),
-    <Text style={[styles.actionLabel, stableStyle({ color })]} numberOfLines={1}>
-      {reactionLabel(currentReaction)}
-    </Text>,
+  // one text, as the comment and share buttons are: the spinner or the server's picture is a
+  // run of it as the bundled icon is, and its long press is the responder's (text_press.ts)
+  return (
+    <Text
+      {...pressableText({ held, onPress: onTap, onLongPress: () => void openPicker() })}
+      ref={anchor}
+      testID="post-action-react"
+      accessibilityRole="button"
+      numberOfLines={1}
+      style={[
+        styles.action,
+        styles.actionText,
+        styles.actionLabel,
+        held.pressed ? styles.pressed : null,
+        stableStyle({ color }),
+      ]}
+    >
+      {isReacting ? (
+        <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
+      ) : image !== '' ? (
+        <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+      ) : (
+        postCardDisplaySvgAsset({
+          iconKey: 'action_like',
+          assetPath: 'assets/svg/post_actions/like_btn.svg',
+          size: 18,
+          color,
+          inline: true,
+        })
+      )}
+      {`${iconTextMark()}  ${reactionLabel(currentReaction)}`}
+    </Text>
   );
 }
 
 // A button with nothing but a tap (comment, share) is one text: its icon a run inside it and its
 // label the words after it, where a surface held an icon and a label text (two views less). The
-// press it shows is the responder's, which a device's text hands on beside its own tap and the
-// web's text runs as it is.
+// press it shows is the responder's (text_press.ts).
 function actionButton({
   label,
   onTap,
@@ -309,21 +309,10 @@ function actionButton({
   const color = enabled
     ? toRnColor(palette.textPrimary)
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
-  const release = () => held.onPressedChange(false);
-  // a text's types leave out the responder that a device's text and the web's both run
-  const responder: Partial<GestureResponderHandlers> = enabled
-    ? {
-        onStartShouldSetResponder: () => true,
-        onResponderGrant: () => held.onPressedChange(true),
-        onResponderRelease: release,
-        onResponderTerminate: release,
-      }
-    : {};
   return (
     <Text
-      {...(responder as TextProps)}
+      {...pressableText({ held, onPress: onTap })}
       testID={testID}
-      onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       numberOfLines={1}
@@ -343,7 +332,7 @@ function actionButton({
 
 interface ActionBarProps {
   /** Where the reaction picker opens from: the react button, set by the bar. */
-  anchor: RefObject<View | null>;
+  anchor: RefObject<Text | null>;
   post: PostModel;
   palette: AppPalette;
   availableReactions: readonly ReactionTypeModel[];
