@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import { cloneElement, type ReactElement } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
@@ -110,7 +110,7 @@ export function postCardGlyphTile(
   testID?: string,
 ): ReactElement {
   const icon = postCardGlyph(glyph, size, color);
-  const box: ViewStyle = {
+  const box = {
     width: tile.extent,
     height: tile.extent,
     borderRadius: tile.radius,
