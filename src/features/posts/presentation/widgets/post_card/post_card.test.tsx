@@ -535,6 +535,20 @@ describe('what a card mounts on a phone', () => {
     );
   });
 
+  it("draws a sponsored post's label as a pill of its own text, beside the time", () => {
+    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, is_sponsored: true })));
+    const label = screen.getByTestId('post-sponsored');
+    expect(label).toHaveTextContent('Sponsored');
+    // no box around the words: the text is the pill, in the time's own row
+    expect(hostAbove(label)).toBe(hostAbove(screen.getByTestId('post-time')));
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      borderRadius: 999,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      fontSize: 11,
+    });
+  });
+
   it('draws the line whose privacy the member may change as one text that opens the picker', () => {
     const picker = jest.spyOn(postSheets, 'showPostPrivacyPicker').mockResolvedValue(undefined);
     const changeable = PostModel.fromJson({

@@ -465,16 +465,21 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
                 privacyIcon(false),
               )
             : privacyIcon(false)}
-          <View
+          {/* the label is its own pill: the text's padding and colour, no box around it */}
+          <Text
+            testID="post-sponsored"
             style={[
               styles.pill,
-              stableStyle({ backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }),
+              stableStyle({
+                backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)),
+                color: blue,
+                fontWeight: '700',
+                fontSize: 11,
+              }),
             ]}
           >
-            <Text style={stableStyle({ color: blue, fontWeight: '700', fontSize: 11 })}>
-              {post.sponsoredText}
-            </Text>
-          </View>
+            {post.sponsoredText}
+          </Text>
         </View>
       ) : canChangePrivacy ? (
         // the line whose privacy the member may change is one text that takes the tap, the

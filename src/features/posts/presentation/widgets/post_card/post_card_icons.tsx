@@ -5,8 +5,8 @@
 // glyph's font icon, the bundled picture) rather than through the overriding layers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
-import type { ReactElement } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { cloneElement, type ReactElement } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
@@ -94,6 +94,54 @@ function plainGlyph(
         (code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code)}
     </Text>
   );
+}
+
+/**
+ * A Material glyph centred on a square tile of its own colour. The font's glyph is the tile
+ * itself: a text of the tile's size whose one line, as tall as the glyph, sits between equal
+ * paddings. An icon that is not the font's text (an override, the font still loading) keeps a
+ * box around it.
+ */
+export function postCardGlyphTile(
+  glyph: MaterialIconName,
+  size: number,
+  color: string,
+  tile: { extent: number; radius: number; backgroundColor: string },
+  testID?: string,
+): ReactElement {
+  const icon = postCardGlyph(glyph, size, color);
+  const box = {
+    width: tile.extent,
+    height: tile.extent,
+    borderRadius: tile.radius,
+    backgroundColor: tile.backgroundColor,
+  };
+  if (icon.type !== Text) {
+    return (
+      <View
+        testID={testID}
+        style={stableStyle({ ...box, alignItems: 'center', justifyContent: 'center' })}
+      >
+        {icon}
+      </View>
+    );
+  }
+  const inset = (tile.extent - size) / 2;
+  const face: TextStyle = {
+    ...box,
+    lineHeight: size,
+    paddingVertical: inset,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    // the rounded corners clip the tile's colour on every renderer
+    overflow: 'hidden',
+  };
+  const props = icon.props as { style: TextStyle };
+  return cloneElement(icon as ReactElement<{ style: unknown; testID?: string }>, {
+    testID,
+    style: [props.style, stableStyle(face)],
+  });
 }
 
 // a mark that leads an icon drawn by something else than the font's own text stays beside it

@@ -219,9 +219,36 @@ describe('file and link previews', () => {
       />,
     );
     expect(screen.getByTestId('post-file')).toHaveTextContent(/pdf file.*Size: 1\.5 KB/);
-    expect(screen.getByTestId('post-file-icon-picture-as-pdf')).toBeTruthy();
+    // the icon is decoration a screen reader skips
+    expect(
+      screen.getByTestId('post-file-icon-picture-as-pdf', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-file-download'));
     expect(open).toHaveBeenCalledWith('https://x.test/files/Notes.PDF');
+  });
+
+  it("a file's icon is its glyph's own tile: the line as tall as the glyph, centred by equal paddings", () => {
+    render(
+      <FileAttachmentCard
+        post={post({ file: { source: 'https://x.test/files/Notes.PDF', size: 1536 } })}
+        palette={palette}
+      />,
+    );
+    const tile = screen.getByTestId('post-file-icon-picture-as-pdf', {
+      includeHiddenElements: true,
+    });
+    // no box around the glyph: the tile is the text, right in the card's row
+    expect(tile.type).toBe('Text');
+    expect(tile.parent?.parent).toBe(screen.getByTestId('post-file'));
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+      width: 44,
+      height: 44,
+      fontSize: 24,
+      lineHeight: 24,
+      paddingVertical: 10,
+      textAlign: 'center',
+      borderRadius: 10,
+    });
   });
 
   it('a file of unknown size says it is an attachment and, without a URL, offers no download', () => {

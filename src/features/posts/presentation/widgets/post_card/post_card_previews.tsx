@@ -35,7 +35,7 @@ import {
   pollPercent,
 } from './post_card_format';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { iconTextMark, postCardGlyph } from './post_card_icons';
+import { iconTextMark, postCardGlyph, postCardGlyphTile } from './post_card_icons';
 
 /**
  * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
@@ -390,15 +390,17 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
       ]}
       testID="post-file"
     >
-      <View
-        style={[
-          styles.fileTile,
-          { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) },
-        ]}
-        testID={`post-file-icon-${iconForFileExtension(extension)}`}
-      >
-        {postCardGlyph(iconForFileExtension(extension), 24, primary)}
-      </View>
+      {postCardGlyphTile(
+        iconForFileExtension(extension),
+        24,
+        primary,
+        {
+          extent: 44,
+          radius: 10,
+          backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)),
+        },
+        `post-file-icon-${iconForFileExtension(extension)}`,
+      )}
       <View style={styles.fileText}>
         <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('posts.file_type_value').replaceAll('@type', type)}
@@ -553,13 +555,6 @@ const styles = StyleSheet.create({
   boxLineLast: { marginBottom: 12 },
   coverLoading: { alignItems: 'center', justifyContent: 'center' },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  fileTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   fileText: { flex: 1, minWidth: 0, gap: 2 },
   fileDetail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fileSize: { flexShrink: 1 },
