@@ -259,13 +259,7 @@ function reactionActionButton({
       testID="post-action-react"
       accessibilityRole="button"
       numberOfLines={1}
-      style={[
-        styles.action,
-        styles.actionText,
-        styles.actionLabel,
-        held.pressed ? styles.pressed : null,
-        stableStyle({ color }),
-      ]}
+      style={actionStyle(held, color)}
     >
       {isReacting ? (
         <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
@@ -283,6 +277,17 @@ function reactionActionButton({
       {`${iconTextMark()}  ${reactionLabel(currentReaction)}`}
     </Text>
   );
+}
+
+// the look the three action texts share, pressed or not
+function actionStyle(held: HeldPress, color: string) {
+  return [
+    styles.action,
+    styles.actionText,
+    styles.actionLabel,
+    held.pressed ? styles.pressed : null,
+    stableStyle({ color }),
+  ];
 }
 
 // A button with nothing but a tap (comment, share) is one text: its icon a run inside it and its
@@ -316,13 +321,7 @@ function actionButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       numberOfLines={1}
-      style={[
-        styles.action,
-        styles.actionText,
-        styles.actionLabel,
-        held.pressed ? styles.pressed : null,
-        stableStyle({ color }),
-      ]}
+      style={actionStyle(held, color)}
     >
       {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color, inline: true })}
       {`${iconTextMark()}  ${label}`}
