@@ -214,6 +214,27 @@ describe('AppList', () => {
       expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([300, 0, -20]);
     });
 
+    // The member turns up by a wheel's step; while that scroll is under way the list moves
+    // nothing for a row measured anew, so a row above drawn at its real size moves the rows on
+    // screen. That is no move of the member's: read as one, a turn up folded the bars it showed.
+    it("counts no row measured anew as the member's move", async () => {
+      const onScroll = jest.fn();
+      const listRef = createRef<AppListRef<Entry>>();
+      const props = { testID: 'list', keyOf, Row: EntryRow, onScroll, listRef, items: page(1, 60) };
+      const view = render(<AppList {...props} />);
+      await screen.findByTestId('row-1');
+      act(() => scrollTo(1100));
+      await settle(250);
+      act(() => scrollTo(1000));
+      // the row just above the screen, drawn again, measures 60 px more
+      const above = listRef.current!.getLayout(19);
+      undoRowHeights = measureRowsAs((old) => (old === above ? 110 : undefined));
+      view.rerender(<AppList {...props} extraData={1} />);
+      expect(listRef.current!.getLayout(20)?.y).toBe(1060);
+      act(() => scrollTo(1000));
+      expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([1100, -100, 0]);
+    });
+
     it('keeps its first row out of what the owner sees: places, keys and viewability', async () => {
       const onViewableItemsChanged = jest.fn();
       const placed = new Map<number, number>();

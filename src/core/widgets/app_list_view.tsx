@@ -102,60 +102,7 @@ function withoutTopMarker<T>(tokens: ViewToken<T | TopMarker>[], shift: number):
   return shown;
 }
 
-/** A row on screen and how far below the screen's top it starts. */
-interface HeldRow {
-  key: string;
-  index: number;
-  top: number;
-}
-
 type KeyAt<T> = (item: T, index: number) => string;
-
-function firstRowSeen<T>(
-  list: FlashListRef<T> | null,
-  data: readonly T[],
-  keyAt: KeyAt<T>,
-  offset: number,
-): HeldRow | null {
-  try {
-    const index = list?.getFirstVisibleIndex() ?? -1;
-    const layout = index >= 0 && index < data.length ? list?.getLayout(index) : undefined;
-    return layout === undefined
-      ? null
-      : { key: keyAt(data[index], index), index, top: layout.y - offset };
-  } catch {
-    return null;
-  }
-}
-
-/**
- * How far the member moved the rows since the last scroll event: the move of a row they saw,
- * not of the offset. The list itself moves the offset to keep the rows seen in place, when rows
- * above the screen are dropped or put in front or measured anew, and such a move is no scroll of
- * the member's. Before any row was seen the move of the offset is all there is; once the row
- * seen is gone (dropped with the rows above it) the move is unknown and counts as none, since
- * the list's own move came with it.
- */
-function memberMove<T>(
-  list: FlashListRef<T> | null,
-  data: readonly T[],
-  keyAt: KeyAt<T>,
-  before: HeldRow | null,
-  offsetMove: number,
-  offset: number,
-): number {
-  if (list === null || before === null) return offsetMove;
-  try {
-    const index =
-      before.index < data.length && keyAt(data[before.index], before.index) === before.key
-        ? before.index
-        : data.findIndex((item, at) => keyAt(item, at) === before.key);
-    const layout = index >= 0 ? list.getLayout(index) : undefined;
-    return layout === undefined ? 0 : Math.round(before.top - (layout.y - offset));
-  } catch {
-    return offsetMove;
-  }
-}
 
 interface Rows<T> {
   data: readonly T[];
@@ -375,23 +322,17 @@ export default function AppListView<T>({
   const [place] = useState(() => new ListPlaceKeeping<T | TopMarker>(inner, rows));
   useLayoutEffect(() => place.rowsChanged(), [place, items]);
   useEffect(() => () => place.dispose(), [place]);
-  const held = useRef<HeldRow | null>(null);
+  // The member's move is the offset's since the last report: the list reports its own moves as
+  // it makes them (rows put in front or dropped above), so they are in that report already. A
+  // row measured anew while the member scrolls moves the rows on screen, not the offset; read
+  // from a row's move on screen, it counted as the member's, and a turn up folded the bars.
   const lastOffset = useRef(0);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
-      const { data: shown, keyExtractor: keyAt } = rows.current;
-      const moved = memberMove(
-        inner.current,
-        shown,
-        keyAt,
-        held.current,
-        offset - lastOffset.current,
-        offset,
-      );
+      const moved = offset - lastOffset.current;
       lastOffset.current = offset;
-      held.current = firstRowSeen(inner.current, shown, keyAt, offset);
       // the owner hears of the list's own move when the scroller reports it
       if (place.ownMove) return;
       onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
