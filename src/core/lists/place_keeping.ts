@@ -14,6 +14,14 @@
 // nothing. Rows put in front or dropped are still made up for at once, from where the scroller
 // is then: left alone, the posts on screen would jump by a page's height.
 //
+// A scroll the list asks for itself (the brand's jump to the top, a scroll to a row) is followed
+// to where it goes. Until the scroller reports it there, the list moves nothing for it: a row
+// above drawn at its real size before the first frame, or a page come in half-way, moved the
+// scroller from where it was, and a browser drops a smooth scroll whose offset is set: the jump
+// stopped posts down. Rows put in front or dropped while an animated one runs aim it anew at its
+// target where the rows took it, but a scroll to the top keeps its aim: the top shows the list's
+// first rows, whichever they are by then.
+//
 // Pure bookkeeping: the list tells it what it hears and lays out, and moves the scroller itself.
 
 /** A row of the list and the top the list has laid it out at, in the list's own content. */
@@ -41,6 +49,11 @@ export class PlaceKeeper {
   private framesSinceMove = restFrames;
   /** Rows put in front or dropped since the last scroll of someone else. */
   private rowsChanged = false;
+  /** Where a scroll the list asked for goes, until it lands, comes to rest or is taken over. */
+  private aim: number | null = null;
+  private aimAnimated = false;
+  /** How far the scroll asked for had left to go at its last report. */
+  private aimLeft = 0;
 
   /** The rows held, the first first, to be found among the rows the list lays out next. */
   get heldRows(): readonly PlacedRow[] {
@@ -61,6 +74,7 @@ export class PlaceKeeper {
     this.ownTarget = null;
     this.offset = offset;
     if (own) return false;
+    this.follow(offset);
     this.movedAt = at;
     this.framesSinceMove = 0;
     this.rowsChanged = false;
@@ -81,6 +95,7 @@ export class PlaceKeeper {
     this.ownTarget = null;
     if (this.rowsChanged && offset > 0) {
       this.offset = offset;
+      this.follow(offset);
       this.movedAt = at;
       this.framesSinceMove = 0;
       return false;
@@ -88,14 +103,41 @@ export class PlaceKeeper {
     return this.heard(offset, at);
   }
 
+  /**
+   * The list asked the scroller to go to `target`, `animated` or at once: the scroller's reports
+   * on the way there are that scroll's, and the keeper moves nothing while it runs.
+   */
+  asked(target: number, animated: boolean, at: number): void {
+    this.aim = target;
+    this.aimAnimated = animated;
+    this.aimLeft = Math.abs(target - this.offset);
+    this.ownTarget = null;
+    this.movedAt = at;
+    this.framesSinceMove = 0;
+  }
+
+  /**
+   * Where the animated scroll the list asked for goes while it runs, else null. A move that must
+   * be made meanwhile aims it anew: setting the scroller's offset would cut it short.
+   */
+  get animatedAim(): number | null {
+    return this.aimAnimated ? this.aim : null;
+  }
+
   /** A frame of the screen was drawn. */
   frame(): void {
     if (this.framesSinceMove < restFrames) this.framesSinceMove += 1;
   }
 
-  /** Whether a scroll of someone else is under way: the keeper moves nothing for a row measured. */
+  /**
+   * Whether a scroll of someone else, or one the list asked for, is under way: the keeper moves
+   * nothing for a row measured. A scroll asked for that comes to rest short of its target (the
+   * content ends before it, or the scroller dropped it) is over.
+   */
   yields(at: number): boolean {
-    return this.framesSinceMove < restFrames || at - this.movedAt < restMs;
+    const underWay = this.framesSinceMove < restFrames || at - this.movedAt < restMs;
+    if (!underWay) this.aim = null;
+    return underWay;
   }
 
   /** The rows were put in front, dropped or replaced. */
@@ -126,13 +168,34 @@ export class PlaceKeeper {
       }
     }
     if (shift === null || Math.abs(shift) < 0.5) return 0;
-    if (this.yields(at) && !this.rowsChanged) return 0;
+    const yields = this.yields(at);
+    if (yields && !this.rowsChanged) return 0;
+    if (this.aim === null) return shift;
+    if (this.aim === 0) return 0;
+    // the scroll asked for goes on to where the rows put in front or dropped took its target
+    this.aim += shift;
+    this.aimLeft = Math.abs(this.aim - this.offset);
     return shift;
   }
 
-  /** The keeper moved the scroller, which reached `offset`: its report of it is no one else's. */
+  /**
+   * The keeper moved the scroller, which reached `offset`: its report of it is no one else's. A
+   * scroll asked for at once is over: the keeper moved from where it went.
+   */
   moved(offset: number): void {
     this.ownTarget = offset;
     this.offset = offset;
+    this.aim = null;
+  }
+
+  /**
+   * The scroll asked for lands at its target, or is taken over where it turns away from it (the
+   * member's drag or wheel stops a scroll under way).
+   */
+  private follow(offset: number): void {
+    if (this.aim === null) return;
+    const left = Math.abs(this.aim - offset);
+    if (left < sameOffset || left > this.aimLeft + sameOffset) this.aim = null;
+    else this.aimLeft = left;
   }
 }

@@ -375,6 +375,28 @@ describe('AppList', () => {
       expect(screen.getByTestId('row-1')).toBeTruthy();
     });
 
+    // a move of the scroller's offset meanwhile would drop the animation where it is
+    it.each([
+      ['a row above drawn at its real size before it starts', false, []],
+      ['a page put in front on the way', true, [2000]],
+    ])(
+      'animated to the top, asked of the list, runs there though %s',
+      async (_, prepend, before) => {
+        const view = await scrolledTo(3000);
+        const above = listRef.current!.getLayout(58);
+        undoRowHeights = measureRowsAs((old) => (old === above ? 130 : undefined));
+        act(() => listRef.current!.scrollToOffset({ offset: 0, animated: true }));
+        for (const offset of before) act(() => scrollTo(offset));
+        view.rerender(
+          <AppList {...props} items={prepend ? [...page(1, 3), ...items] : items} extraData={1} />,
+        );
+        for (const offset of [1500, 500, 0]) act(() => scrollTo(offset));
+        await settle(250);
+        expect(contentMoved()).toBe(0);
+        expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+      },
+    );
+
     it('to the top lands there though the rows above come back at other sizes', async () => {
       await scrolledTo(1000);
       // the first screen's rows, drawn again, measure twice as tall as when they were first drawn

@@ -3,7 +3,7 @@
 // list's recycler hears it, and moves its content when the list asks. Lists that hold no place
 // give none, and their scroll view is a plain one.
 import { createContext } from 'react';
-import type { NativeScrollEvent } from 'react-native';
+import type { NativeScrollEvent, ScrollView } from 'react-native';
 
 /** A scroll event as the list's recycler takes it. */
 export interface ListScrollEvent {
@@ -16,6 +16,8 @@ export type ContentMover = (by: number) => number;
 export interface ListPlace {
   /** Every scroll the scroll view reports, as it comes. */
   heard(offset: number): void;
+  /** A scroll asked of the scroll view (by the list or its owner), before it starts. */
+  asked(target: number, animated: boolean): void;
   /** Set by the scroll view while it is mounted. */
   mover: ContentMover | null;
   /**
@@ -32,3 +34,37 @@ export interface ListPlace {
 }
 
 export const ListPlaceContext = createContext<ListPlace | null>(null);
+
+type ScrollTo = ScrollView['scrollTo'];
+const tellsAsked = Symbol('tells the scrolls asked of it');
+
+/** Where a scroll view's `scrollTo` was asked to go, and whether animated, in either form. */
+function scrollAsked(
+  ...[options, , animated]: Parameters<ScrollTo>
+): { target: number; animated: boolean } | null {
+  if (typeof options === 'number') return { target: options, animated: animated !== false };
+  if (typeof options !== 'object' || options === null || typeof options.y !== 'number') {
+    return null;
+  }
+  return { target: options.y, animated: options.animated !== false };
+}
+
+/**
+ * Has the scroll view tell `asked` of every scroll asked of it (the recycler's scrolls to an
+ * offset, a row or the top all come through its `scrollTo`) before it starts. A view whose
+ * platform set its `scrollTo` anew is wrapped anew.
+ */
+export function tellScrollsAsked(
+  view: ScrollView,
+  asked: (target: number, animated: boolean) => void,
+): void {
+  const current = view.scrollTo as ScrollTo & { [tellsAsked]?: true };
+  if (current[tellsAsked]) return;
+  const scrollTo: ScrollTo = current.bind(view);
+  const telling = (...args: Parameters<ScrollTo>) => {
+    const scroll = scrollAsked(...args);
+    if (scroll !== null) asked(scroll.target, scroll.animated);
+    scrollTo(...args);
+  };
+  view.scrollTo = Object.assign(telling, { [tellsAsked]: true as const });
+}

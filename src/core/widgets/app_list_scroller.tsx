@@ -7,7 +7,7 @@
 //
 // The scroller tells its offset only by its reports, a frame or more after it moved: the list
 // reads it as the last report, moved by the list's own moves since, or as where a scroll asked of
-// it (a jump to the top) was to go, until the scroller reports again. Read at the report alone,
+// it at once (a jump to the top) was to go, until the scroller reports again. Read at the report alone,
 // rows put in front before the jump was reported were made up for from where the scroller had
 // been, and the jump settled that far down.
 import type { FlashListProps } from '@shopify/flash-list';
@@ -29,21 +29,10 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { ListPlaceContext } from './app_list_place';
+import { ListPlaceContext, tellScrollsAsked } from './app_list_place';
 
 const anchorStart = 1_000_000;
 const keepFirstView = { minIndexForVisible: 0 } as const;
-
-type ScrollTo = ScrollView['scrollTo'];
-// the scroll views whose scrollTo tells the list where it goes, each once
-const watched = new WeakSet<ScrollView>();
-
-/** The offset a scroll view's `scrollTo` was asked to go to, in either of its forms. */
-function targetOf(...[options, y]: Parameters<ScrollTo>): number | null {
-  if (typeof options === 'number') return options;
-  if (typeof options === 'object' && options !== null) return options.y ?? null;
-  return typeof y === 'number' ? y : null;
-}
 
 function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -61,13 +50,12 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
     const askedTo = useRef<number | null>(null);
     const setView = useCallback(
       (view: ScrollView | null) => {
-        if (view !== null && place !== null && !watched.has(view)) {
-          watched.add(view);
-          const scrollTo: ScrollTo = view.scrollTo.bind(view);
-          view.scrollTo = (...args: Parameters<ScrollTo>) => {
-            askedTo.current = targetOf(...args);
-            scrollTo(...args);
-          };
+        if (view !== null && place !== null) {
+          tellScrollsAsked(view, (target, animated) => {
+            // an animated scroll is where its reports say until it lands
+            askedTo.current = animated ? null : target;
+            place.asked(target, animated);
+          });
         }
         assignRef(ref, view);
       },

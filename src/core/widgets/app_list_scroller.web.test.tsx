@@ -33,8 +33,10 @@ describe("the browser's list scroll view", () => {
 
   it('tells a list that keeps its place every scroll, and moves the content from where it is', () => {
     const heard: number[] = [];
+    const asked: [number, boolean][] = [];
     const place: ListPlace = {
       heard: (y) => heard.push(y),
+      asked: (y, animated) => asked.push([y, animated]),
       mover: null,
       offsetNow: null,
       ownMove: false,
@@ -50,6 +52,13 @@ describe("the browser's list scroll view", () => {
       for (const y of [640, 700]) fireEvent.scroll(screen.getByTestId('scroller'), scrolledTo(y));
     });
     expect(heard).toEqual([640, 700]);
+    // a scroll asked of it, before it starts: the list holds still while it runs
+    ref.current!.scrollTo({ y: 0, animated: true });
+    ref.current!.scrollTo({ y: 300, animated: false });
+    expect(asked).toEqual([
+      [0, true],
+      [300, false],
+    ]);
 
     const node = { scrollTop: 720, scrollLeft: 0, scrollHeight: 5000, scrollWidth: 400 };
     jest.spyOn(ref.current!, 'getScrollableNode').mockReturnValue({ ...node, offsetHeight: 900 });

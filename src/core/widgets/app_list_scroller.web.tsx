@@ -9,9 +9,10 @@
 // new transition, which threw away the rows half drawn for the one before; on a slow processor a
 // steady scroll then drew nothing until it stopped, and posts passed the screen blank.
 //
-// A list that keeps the member's place hears every scroll at once, and moves the content here by
-// setting the scroller's offset from where it is now (the browser keeps no first view on screen
-// for it, as a device's scroll view does).
+// A list that keeps the member's place hears every scroll at once and every scroll asked of the
+// scroller before it starts, and moves the content here by setting the scroller's offset from
+// where it is now (the browser keeps no first view on screen for it, as a device's scroll view
+// does).
 import type { FlashListProps } from '@shopify/flash-list';
 import {
   forwardRef,
@@ -29,7 +30,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { ListPlaceContext } from './app_list_place';
+import { ListPlaceContext, tellScrollsAsked } from './app_list_place';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -60,9 +61,10 @@ const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Sliced
   const setView = useCallback(
     (instance: ScrollView | null) => {
       view.current = instance;
+      if (instance !== null && place !== null) tellScrollsAsked(instance, place.asked);
       assignRef(ref, instance);
     },
-    [ref],
+    [place, ref],
   );
   const [drawing, startDrawing] = useTransition();
   const inFlight = useRef(false);

@@ -172,6 +172,11 @@ class ListPlaceKeeping<T> implements ListPlace {
     this.countFrames();
   };
 
+  asked = (target: number, animated: boolean): void => {
+    this.keeper.asked(target, animated, Date.now());
+    this.countFrames();
+  };
+
   rowsChanged(): void {
     this.keeper.rowsChange();
   }
@@ -190,7 +195,15 @@ class ListPlaceKeeping<T> implements ListPlace {
       return (index === undefined ? undefined : list?.getLayout(index))?.y ?? null;
     };
     const shift = this.keeper.shiftFor(laidOut, Date.now());
-    if (shift !== 0 && this.mover !== null) this.keeper.moved(this.mover(shift));
+    const aim = this.keeper.animatedAim;
+    if (shift === 0) {
+      // nothing to make up for
+    } else if (aim !== null) {
+      // set from here, the scroller would drop the animation and stop where it is
+      list?.scrollToOffset({ offset: aim, animated: true });
+    } else if (this.mover !== null) {
+      this.keeper.moved(this.mover(shift));
+    }
     this.keeper.hold(rowsAt(list, rows, this.keeper.currentOffset));
   };
 
