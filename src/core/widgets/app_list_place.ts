@@ -38,15 +38,20 @@ export const ListPlaceContext = createContext<ListPlace | null>(null);
 type ScrollTo = ScrollView['scrollTo'];
 const tellsAsked = Symbol('tells the scrolls asked of it');
 
-/** Where a scroll view's `scrollTo` was asked to go, and whether animated, in either form. */
-function scrollAsked(
-  ...[options, , animated]: Parameters<ScrollTo>
-): { target: number; animated: boolean } | null {
+/**
+ * Where a scroll view's `scrollTo` was asked to go, and whether animated, in either form. The
+ * scroll view takes an offset left out (`{ x: 0 }`, or the browser's `{ top: 0 }`, which it does
+ * not read) as 0 and animates it: told nothing, the list took that scroll for the member's and,
+ * the moment before its first frame, set the scroller to hold a row measured anew, which stopped
+ * the scroll where it began.
+ */
+function scrollAsked(...[options, , animated]: Parameters<ScrollTo>): {
+  target: number;
+  animated: boolean;
+} {
   if (typeof options === 'number') return { target: options, animated: animated !== false };
-  if (typeof options !== 'object' || options === null || typeof options.y !== 'number') {
-    return null;
-  }
-  return { target: options.y, animated: options.animated !== false };
+  const { y, animated: smooth } = options ?? {};
+  return { target: typeof y === 'number' ? y : 0, animated: smooth !== false };
 }
 
 /**
@@ -63,7 +68,7 @@ export function tellScrollsAsked(
   const scrollTo: ScrollTo = current.bind(view);
   const telling = (...args: Parameters<ScrollTo>) => {
     const scroll = scrollAsked(...args);
-    if (scroll !== null) asked(scroll.target, scroll.animated);
+    asked(scroll.target, scroll.animated);
     scrollTo(...args);
   };
   view.scrollTo = Object.assign(telling, { [tellsAsked]: true as const });
