@@ -117,13 +117,21 @@ async function landsAtTheTop(page: Page, behavior: 'instant' | 'smooth', first: 
       if (tops.length < 600) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-    list?.scrollTo({ top: 0, behavior: how });
+    if (list === null) return;
+    // the element's own: the scroll view puts its own scrollTo on its node, which reads `y`, not
+    // `top`, and animates: every jump ran smooth, to 0 even where it was to go to the end
+    if (how === 'instant') list.scrollTop = 0;
+    else Reflect.apply(Element.prototype.scrollTo, list, [{ top: 0, behavior: 'smooth' }]);
   }, behavior);
   await expect.poll(() => page.evaluate(() => window.feedTops?.length ?? 0)).toBeGreaterThan(240);
   const tops = await page.evaluate(() => window.feedTops ?? []);
   const landed = tops.indexOf(0);
-  expect(landed).toBeGreaterThanOrEqual(0);
-  expect(tops.slice(landed).filter((top) => top !== 0)).toEqual([]);
+  const offsets = `the scroller's offset each frame: ${tops.join(' ')}`;
+  expect(landed, offsets).toBeGreaterThanOrEqual(0);
+  expect(
+    tops.slice(landed).filter((top) => top !== 0),
+    offsets,
+  ).toEqual([]);
   await expect.poll(() => showsFirst(page, first)).toBe(true);
 }
 
@@ -201,10 +209,11 @@ for (const [feed, smooth] of [
       await fling(page, frames);
       await landsAtTheTop(page, 'instant', first);
     }
-    // from the end again, reached as a drag of the scrollbar does, animated
+    // from the end again, reached at once as a drag of the scrollbar does, animated as the Home
+    // key does
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="home-feed-list"]');
-      list?.scrollTo({ top: list.scrollHeight });
+      if (list !== null) list.scrollTop = list.scrollHeight;
     });
     await page.waitForTimeout(1000);
     await landsAtTheTop(page, 'smooth', first);
