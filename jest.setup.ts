@@ -71,8 +71,8 @@ jest.mock('./src/core/localization/english_asset_pack', () => ({
 }));
 
 // FlashList measures its viewport and rows through native layout, which Jest has not: a phone's
-// 400 x 900 viewport and 50 px rows, or nothing while a test covers the lists
-// (src/testing/list_measuring.ts). Only the measuring is replaced, so the real list renders.
+// 400 x 900 viewport and 50 px rows, or nothing while a test covers the lists, or rows of the
+// heights a test gives (src/testing/list_measuring.ts). Only the measuring is replaced, so the real list renders.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const sized =
     (width: number, height: number) =>
@@ -84,7 +84,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
     measureParentSize: sized(400, 900),
     measureFirstChildLayout: sized(400, 900),
-    measureItemLayout: sized(400, 50),
+    // a test may lay a row out at another height, told the row's last layout
+    measureItemLayout: (view: unknown, old: unknown) => {
+      const row = sized(400, 50)();
+      const height = (
+        globalThis as { listsRowHeight?: (old: unknown) => number | undefined }
+      ).listsRowHeight?.(old);
+      return row.height === 0 || height === undefined ? row : { ...row, height };
+    },
   };
 });
 // the date picker's native view cannot render under Jest: a plain view carries its props, and

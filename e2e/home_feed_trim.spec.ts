@@ -2,7 +2,7 @@
 // member as pages arrive, and the post on screen stays where it is, so every post scrolled past
 // shows; one tap on the brand brings the first post back.
 import { expect, test } from './support/fixtures';
-import { tapBrandToTop } from './support/feed';
+import { newPosts, tapBrandToTop } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
 
 interface Shown {
@@ -99,6 +99,66 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   // at the very top, with the feed's first post drawn under its header again
   expect((await onScreen()).top).toBe(0);
   await expect(page.getByTestId(`home-feed-entry-post-${order[0]}`)).toBeAttached();
+  expect(errors).toEqual([]);
+  await close();
+});
+
+// The new-posts button runs the feed to its top animated, and the new posts come in on the way:
+// the list making up for rows put in front set the scroller, and a browser drops a smooth scroll
+// whose offset is set, so the feed stopped posts down.
+test('from deep in a trimmed feed, the new-posts button runs it to its top and shows the new post there', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await dataOf(
+    await request.post('/__devserver/settings-overrides', {
+      data: { settings: { homeFeedNewPostsCheckIntervalSeconds: 2 } },
+    }),
+  );
+  await dataOf(
+    await request.post('/__devserver/posts/smooth', { data: { limit: 30, remove: 10 } }),
+  );
+  const token = await startSession(request);
+  const pages = new Set<string>();
+  const { page, errors, close } = await open(browser, token, {
+    waitFor: 'feed',
+    onPage: (opened) =>
+      opened.on('request', (asked) => {
+        const query = new URL(asked.url()).searchParams;
+        if (asked.url().includes('/api/v1/posts/load') && query.get('get') === 'newsfeed') {
+          if (query.get('filter') !== 'live') pages.add(query.get('offset') ?? '1');
+        }
+      }),
+  });
+  await page.mouse.move(200, 500);
+  // past several trims
+  while (pages.size < 5) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  const [id] = await newPosts(request, { kind: 'text', text: 'Posted while the member read on' });
+  const button = page.getByTestId('home-new-posts-fab');
+  await expect(button).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    const tops: number[] = [];
+    (window as unknown as { feedTops: number[] }).feedTops = tops;
+    const look = () => {
+      tops.push(list?.scrollTop ?? -1);
+      if (tops.length < 240) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await button.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops.length))
+    .toBe(240);
+  const tops = await page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops);
+  const landed = tops.indexOf(0);
+  expect(landed).toBeGreaterThanOrEqual(0);
+  expect(tops.slice(landed).filter((top) => top !== 0)).toEqual([]);
+  await expect(page.getByTestId(`home-feed-entry-post-${id}`)).toBeInViewport();
   expect(errors).toEqual([]);
   await close();
 });

@@ -99,9 +99,8 @@ export async function topPostOnScreen(page: Page): Promise<string> {
 
 /**
  * A turn back up shows the bars again, and the brand with them; one tap on it brings the feed to
- * its top. The list hears no scroll for a moment after it kept the rows in place past a trim, so
- * a turn made then is made again, as is one whose bars fold again before the tap can land (a tap
- * that cannot land is never made).
+ * its top. A turn whose bars fold again before the tap can land (a page arriving below moves the
+ * feed) is made again; a tap that cannot land is never made.
  */
 export async function tapBrandToTop(page: Page): Promise<void> {
   const brand = page.getByTestId('home-top-bar').getByTestId('home-header-brand');

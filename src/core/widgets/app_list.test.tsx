@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, memo } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { measureListsAsHidden } from '@/testing/list_measuring';
+import { measureListsAsHidden, measureRowsAs } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { AppList, type AppListRef, type AppListRowProps } from './app_list';
 
@@ -50,7 +50,26 @@ function scrollTo(offset: number) {
   });
 }
 
+/**
+ * How far the content was moved on a device: the scroll view keeps its first view on screen,
+ * the view of no height far below the rows that the list moves to move the content.
+ */
+function contentMoved(): number {
+  const anchors = screen.UNSAFE_root.findAll((node) => {
+    if (typeof node.type !== 'string') return false;
+    const top = (StyleSheet.flatten(node.props.style) as { top?: unknown } | undefined)?.top;
+    return typeof top === 'number' && top >= 500_000;
+  });
+  return anchors.reduce(
+    (sum, node) => sum + (StyleSheet.flatten(node.props.style) as { top: number }).top - 1_000_000,
+    0,
+  );
+}
+
+// rows measure 50 px unless a test lays some out at another height
+let undoRowHeights = () => {};
 beforeEach(() => drawn.clear());
+afterEach(() => undoRowHeights());
 // the list settles its layout on later turns (an immediate, a load timer)
 afterEach(() => settle());
 
@@ -166,16 +185,16 @@ describe('AppList', () => {
       }
       view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
       await settle();
-      return listRef.current!.getAbsoluteLastScrollOffset();
+      return [listRef.current!.getAbsoluteLastScrollOffset(), contentMoved()];
     }
 
-    // three rows of 50 px come in front
+    // three rows of 50 px come in front; on a device the content moves by as much
     it.each([
       ['at the top, the new rows show from the top', 0, true, 0],
       ['scrolled down, the rows seen stay in place', 300, true, 450],
       ['without it, the rows seen stay in place at the top too', 0, false, 150],
     ])('%s', async (_, offset, showsPrependedAtTop, expected) => {
-      expect(await prependAt(offset, showsPrependedAtTop)).toBe(expected);
+      expect(await prependAt(offset, showsPrependedAtTop)).toEqual([expected, expected - offset]);
     });
 
     it("tells the member's moves of the rows from its own move that keeps them in place", async () => {
@@ -193,6 +212,27 @@ describe('AppList', () => {
       act(() => scrollTo(450));
       act(() => scrollTo(430));
       expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([300, 0, -20]);
+    });
+
+    // The member turns up by a wheel's step; while that scroll is under way the list moves
+    // nothing for a row measured anew, so a row above drawn at its real size moves the rows on
+    // screen. That is no move of the member's: read as one, a turn up folded the bars it showed.
+    it("counts no row measured anew as the member's move", async () => {
+      const onScroll = jest.fn();
+      const listRef = createRef<AppListRef<Entry>>();
+      const props = { testID: 'list', keyOf, Row: EntryRow, onScroll, listRef, items: page(1, 60) };
+      const view = render(<AppList {...props} />);
+      await screen.findByTestId('row-1');
+      act(() => scrollTo(1100));
+      await settle(250);
+      act(() => scrollTo(1000));
+      // the row just above the screen, drawn again, measures 60 px more
+      const above = listRef.current!.getLayout(19);
+      undoRowHeights = measureRowsAs((old) => (old === above ? 110 : undefined));
+      view.rerender(<AppList {...props} extraData={1} />);
+      expect(listRef.current!.getLayout(20)?.y).toBe(1060);
+      act(() => scrollTo(1000));
+      expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([1100, -100, 0]);
     });
 
     it('keeps its first row out of what the owner sees: places, keys and viewability', async () => {
@@ -295,4 +335,104 @@ describe('AppList', () => {
       expect(onEndReached).not.toHaveBeenCalled();
     },
   );
+
+  describe('a scroll of the member or the platform', () => {
+    const listRef = createRef<AppListRef<Entry>>();
+    const items = page(10, 200);
+    const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop: true };
+
+    async function scrolledTo(offset: number) {
+      const view = render(<AppList {...props} items={items} />);
+      await screen.findByTestId('row-10');
+      act(() => scrollTo(offset));
+      // at rest: the list holds the row seen there
+      await settle(250);
+      return view;
+    }
+
+    it('to the top lands there though new rows come in the same turn', async () => {
+      const view = await scrolledTo(3000);
+      act(() => {
+        scrollTo(0);
+        view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      });
+      await settle(250);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+      expect(contentMoved()).toBe(0);
+      expect(screen.getByTestId('row-1')).toBeTruthy();
+    });
+
+    // the app's own jump (a tap on the brand) asks the scroller, which reports it a frame later
+    it('to the top asked of the list lands there though new rows come before it reports', async () => {
+      const view = await scrolledTo(3000);
+      act(() => {
+        listRef.current!.scrollToOffset({ offset: 0 });
+        view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
+      });
+      act(() => scrollTo(0));
+      await settle(250);
+      expect(contentMoved()).toBe(0);
+      expect(screen.getByTestId('row-1')).toBeTruthy();
+    });
+
+    // a move of the scroller's offset meanwhile would drop the animation where it is
+    it.each([
+      ['a row above drawn at its real size before it starts', false, []],
+      ['a page put in front on the way', true, [2000]],
+    ])(
+      'animated to the top, asked of the list, runs there though %s',
+      async (_, prepend, before) => {
+        const view = await scrolledTo(3000);
+        const above = listRef.current!.getLayout(58);
+        undoRowHeights = measureRowsAs((old) => (old === above ? 130 : undefined));
+        act(() => listRef.current!.scrollToOffset({ offset: 0, animated: true }));
+        for (const offset of before) act(() => scrollTo(offset));
+        view.rerender(
+          <AppList {...props} items={prepend ? [...page(1, 3), ...items] : items} extraData={1} />,
+        );
+        for (const offset of [1500, 500, 0]) act(() => scrollTo(offset));
+        await settle(250);
+        expect(contentMoved()).toBe(0);
+        expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+      },
+    );
+
+    it('to the top lands there though the rows above come back at other sizes', async () => {
+      await scrolledTo(1000);
+      // the first screen's rows, drawn again, measure twice as tall as when they were first drawn
+      const grown = new Set([1, 2, 3, 4, 5].map((index) => listRef.current!.getLayout(index)));
+      undoRowHeights = measureRowsAs((old) =>
+        grown.has(old as ReturnType<AppListRef<Entry>['getLayout']>) ? 100 : undefined,
+      );
+      act(() => scrollTo(0));
+      await settle(250);
+      expect(contentMoved()).toBe(0);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
+    });
+
+    it('down still keeps the rows on screen when rows are dropped above it', async () => {
+      // the server's smooth infinite scroll drops ten posts after the first as a page comes
+      const view = await scrolledTo(2000);
+      act(() => {
+        scrollTo(2050);
+        view.rerender(<AppList {...props} items={[items[0], ...items.slice(11)]} />);
+      });
+      await settle(250);
+      expect(contentMoved()).toBe(-500);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1550);
+    });
+
+    it('down keeps the first row seen that stays when the rows dropped take the screen’s top', async () => {
+      // at 2,000 the screen shows entries 50 to 67 (50 px each); the trim drops 20 to 55
+      const view = await scrolledTo(2000);
+      act(() =>
+        view.rerender(<AppList {...props} items={[...items.slice(0, 10), ...items.slice(46)]} />),
+      );
+      await settle(250);
+      // entry 56, 300 px down the screen, is still there, now laid out at 500
+      expect(contentMoved()).toBe(-1800);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(200);
+      expect(screen.getByTestId('row-56')).toBeTruthy();
+    });
+  });
 });

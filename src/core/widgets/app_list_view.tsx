@@ -7,7 +7,15 @@ import {
   type ListRenderItemInfo,
   type ViewToken,
 } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -17,8 +25,10 @@ import {
 } from 'react-native';
 
 import { usableKey } from '@/core/lists/pager';
+import { PlaceKeeper, type PlacedRow } from '@/core/lists/place_keeping';
 import type { AppListProps } from './app_list';
 import { AppListCell } from './app_list_cell';
+import { ListPlaceContext, type ContentMover, type ListPlace } from './app_list_place';
 import { AppListScroller } from './app_list_scroller';
 
 /**
@@ -52,8 +62,8 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref !== null && ref !== undefined) (ref as { current: T | null }).current = value;
 }
 
-// the list keeps its place when rows are put in front unless told otherwise
-const startAtTop = { disabled: true } as const;
+// the list keeps the member's place itself (core/lists/place_keeping.ts), never the recycler
+const recyclerKeepsNoPlace = { disabled: true } as const;
 // Rows scrolled past wait to be reused, each only by a row of its own type; with many types (a
 // feed's card shapes) every type kept its own waiting rows, mounted, and a long scroll piled up
 // cells, pictures and video players. Past this many waiting rows the oldest are unmounted.
@@ -66,7 +76,7 @@ const waitingRowsLimit = 10;
  * above the old ones instead of the list scrolling down past them. Scrolled down, the first row
  * seen is a real one and is held as before.
  */
-const topMarker: { readonly listTop: boolean } = Object.freeze({ listTop: true });
+const topMarker = Object.freeze({ listTop: true } as const);
 type TopMarker = typeof topMarker;
 // no id becomes this key: ids are numbers or the server's strings, keyless rows are "#<place>"
 const topMarkerKey = '\u0000top';
@@ -76,19 +86,9 @@ function TopMarkerRow() {
   return <View style={styles.topMarker} />;
 }
 
-/**
- * A row of no height at the end, there after every other change of the rows. The list looks for
- * the row it holds in place among the rows it draws, and through all the rows only when their
- * count changed: a feed that drops as many rows above the screen as a page brings below keeps
- * its count, the held row was then found nowhere and the content jumped ahead under the member,
- * past posts never shown. With this row the count changes with every change of the rows.
- */
-const tailMarker: TopMarker = Object.freeze({ listTop: false });
-const tailMarkerKey = '\u0000tail';
-
-/** Either marker row: neither is an item of the list's owner. */
+/** The marker row is no item of the list's owner. */
 function isTopMarker<T>(item: T | TopMarker): item is TopMarker {
-  return item === topMarker || item === tailMarker;
+  return item === topMarker;
 }
 
 /** The token as the list's owner knows it: its own item, at its own place. */
@@ -102,58 +102,124 @@ function withoutTopMarker<T>(tokens: ViewToken<T | TopMarker>[], shift: number):
   return shown;
 }
 
-/** A row on screen and how far below the screen's top it starts. */
-interface HeldRow {
-  key: string;
-  index: number;
-  top: number;
-}
-
 type KeyAt<T> = (item: T, index: number) => string;
 
-function firstRowSeen<T>(
-  list: FlashListRef<T> | null,
-  data: readonly T[],
-  keyAt: KeyAt<T>,
-  offset: number,
-): HeldRow | null {
+interface Rows<T> {
+  data: readonly T[];
+  keyExtractor: KeyAt<T>;
+  /** Each row's place by its key. */
+  places: ReadonlyMap<string, number>;
+}
+
+// the rows held below the first: enough for a screen of short rows
+const rowsHeldAtMost = 30;
+
+/**
+ * The first row laid out at the scroller's `offset` or below its top, as the recycler counts the
+ * rows seen, and the rows after it that start on the screen; past the last row (the footer on
+ * screen), the last row.
+ */
+function rowsAt<T>(list: FlashListRef<T> | null, rows: Rows<T>, offset: number): PlacedRow[] {
+  const { data, keyExtractor } = rows;
+  if (list === null || data.length === 0) return [];
   try {
-    const index = list?.getFirstVisibleIndex() ?? -1;
-    const layout = index >= 0 && index < data.length ? list?.getLayout(index) : undefined;
-    return layout === undefined
-      ? null
-      : { key: keyAt(data[index], index), index, top: layout.y - offset };
+    const top = offset - list.getFirstItemOffset();
+    let low = 0;
+    let high = data.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const layout = list.getLayout(middle);
+      if (layout === undefined) return [];
+      if (layout.y >= top || layout.y + layout.height > top) {
+        found = middle;
+        high = middle - 1;
+      } else {
+        low = middle + 1;
+      }
+    }
+    if (found < 0) found = data.length - 1;
+    const bottom = top + list.getWindowSize().height;
+    const seen: PlacedRow[] = [];
+    for (let index = found; index < data.length && seen.length < rowsHeldAtMost; index += 1) {
+      const layout = list.getLayout(index);
+      if (layout === undefined || (seen.length > 0 && layout.y >= bottom)) break;
+      seen.push({ key: keyExtractor(data[index], index), y: layout.y });
+    }
+    return seen;
   } catch {
-    return null;
+    // not laid out yet
+    return [];
   }
 }
 
-/**
- * How far the member moved the rows since the last scroll event: the move of a row they saw,
- * not of the offset. The list itself moves the offset to keep the rows seen in place, when rows
- * above the screen are dropped or put in front or measured anew, and such a move is no scroll of
- * the member's. Before any row was seen the move of the offset is all there is; once the row
- * seen is gone (dropped with the rows above it) the move is unknown and counts as none, since
- * the list's own move came with it.
- */
-function memberMove<T>(
-  list: FlashListRef<T> | null,
-  data: readonly T[],
-  keyAt: KeyAt<T>,
-  before: HeldRow | null,
-  offsetMove: number,
-  offset: number,
-): number {
-  if (list === null || before === null) return offsetMove;
-  try {
-    const index =
-      before.index < data.length && keyAt(data[before.index], before.index) === before.key
-        ? before.index
-        : data.findIndex((item, at) => keyAt(item, at) === before.key);
-    const layout = index >= 0 ? list.getLayout(index) : undefined;
-    return layout === undefined ? 0 : Math.round(before.top - (layout.y - offset));
-  } catch {
-    return offsetMove;
+/** The place keeping of one list: what its scroll view reports, and its rows as laid out. */
+class ListPlaceKeeping<T> implements ListPlace {
+  mover: ContentMover | null = null;
+  offsetNow: (() => number | null) | null = null;
+  ownMove = false;
+  private readonly keeper = new PlaceKeeper();
+  private frameRequest: number | null = null;
+
+  constructor(
+    private readonly list: { readonly current: FlashListRef<T> | null },
+    private readonly rows: { readonly current: Rows<T> },
+  ) {}
+
+  heard = (offset: number): void => {
+    if (!this.keeper.heard(offset, Date.now())) return;
+    this.keeper.hold(rowsAt(this.list.current, this.rows.current, offset));
+    this.countFrames();
+  };
+
+  asked = (target: number, animated: boolean): void => {
+    this.keeper.asked(target, animated, Date.now());
+    this.countFrames();
+  };
+
+  rowsChanged(): void {
+    this.keeper.rowsChange();
+  }
+
+  /** The recycler has laid its rows out and drawn them where they go. */
+  settle = (): void => {
+    const list = this.list.current;
+    const rows = this.rows.current;
+    const offset = this.offsetNow?.();
+    if (offset !== undefined && offset !== null && offset !== this.keeper.currentOffset) {
+      if (this.keeper.found(offset, Date.now())) this.keeper.hold(rowsAt(list, rows, offset));
+      this.countFrames();
+    }
+    const laidOut = (key: string): number | null => {
+      const index = rows.places.get(key);
+      return (index === undefined ? undefined : list?.getLayout(index))?.y ?? null;
+    };
+    const shift = this.keeper.shiftFor(laidOut, Date.now());
+    const aim = this.keeper.animatedAim;
+    if (shift === 0) {
+      // nothing to make up for
+    } else if (aim !== null) {
+      // set from here, the scroller would drop the animation and stop where it is
+      list?.scrollToOffset({ offset: aim, animated: true });
+    } else if (this.mover !== null) {
+      this.keeper.moved(this.mover(shift));
+    }
+    this.keeper.hold(rowsAt(list, rows, this.keeper.currentOffset));
+  };
+
+  dispose(): void {
+    if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = null;
+  }
+
+  /** Frames drawn since the last scroll of someone else tell when it has come to rest. */
+  private countFrames(): void {
+    if (this.frameRequest !== null) return;
+    const tick = () => {
+      this.keeper.frame();
+      this.frameRequest = this.keeper.yields(Date.now()) ? requestAnimationFrame(tick) : null;
+    };
+    this.frameRequest = requestAnimationFrame(tick);
   }
 }
 
@@ -217,29 +283,25 @@ export default function AppListView<T>({
   // with nothing to show the list stays empty, so its empty view still shows
   const marked = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0;
   // follows the rows' changes (React's pattern for state derived from a prop)
-  const [rowsSeen, setRowsSeen] = useState({ items, tail: false });
-  if (rowsSeen.items !== items) {
+  const [rowsSeen, setRowsSeen] = useState(items);
+  if (rowsSeen !== items) {
     // The list lays new rows out by the sizes it measured before, and a screen over it (a
     // pushed page, another tab) hides it: drawn meanwhile, every row measured nothing. Rows
     // still drawn are measured again once shown; but a list read again as that screen closes
     // lets go of every row first, and the rows that came next were laid out as if of no
     // height: none was drawn, and each page that came asked for the next. A list that has let
     // go of every row keeps none of their sizes.
-    if (items.length === 0 && rowsSeen.items.length > 0) inner.current?.clearLayoutCacheOnUpdate();
-    setRowsSeen({ items, tail: !rowsSeen.tail });
+    if (items.length === 0 && rowsSeen.length > 0) inner.current?.clearLayoutCacheOnUpdate();
+    setRowsSeen(items);
   }
-  const tail = holdsPositionOnPrepend && items.length > 0 && rowsSeen.tail;
-  const data = useMemo((): readonly (T | TopMarker)[] => {
-    if (!marked && !tail) return items;
-    const rows: (T | TopMarker)[] = marked ? [topMarker, ...items] : [...items];
-    if (tail) rows.push(tailMarker);
-    return rows;
-  }, [marked, items, tail]);
+  const data = useMemo(
+    (): readonly (T | TopMarker)[] => (marked ? [topMarker, ...items] : items),
+    [marked, items],
+  );
   const shift = marked ? 1 : 0;
   // a row the server sent without an id is told apart by its place (its own key is no key)
   const keyExtractor = useCallback(
     (item: T | TopMarker, index: number) => {
-      if (item === tailMarker) return tailMarkerKey;
       if (isTopMarker(item)) return topMarkerKey;
       const key = usableKey(keyOf(item));
       return key === null ? `#${index - shift}` : String(key);
@@ -263,63 +325,72 @@ export default function AppListView<T>({
       }),
     [onViewableItemsChanged, shift],
   );
-  const rows = useRef({ data, keyExtractor });
-  rows.current = { data, keyExtractor };
-  const held = useRef<HeldRow | null>(null);
+  const places = useMemo(() => {
+    const at = new Map<string, number>();
+    data.forEach((item, index) => at.set(keyExtractor(item, index), index));
+    return at;
+  }, [data, keyExtractor]);
+  const rows = useRef({ data, keyExtractor, places });
+  rows.current = { data, keyExtractor, places };
+  const [place] = useState(() => new ListPlaceKeeping<T | TopMarker>(inner, rows));
+  useLayoutEffect(() => place.rowsChanged(), [place, items]);
+  useEffect(() => () => place.dispose(), [place]);
+  // The member's move is the offset's since the last report: the list reports its own moves as
+  // it makes them (rows put in front or dropped above), so they are in that report already. A
+  // row measured anew while the member scrolls moves the rows on screen, not the offset; read
+  // from a row's move on screen, it counted as the member's, and a turn up folded the bars.
   const lastOffset = useRef(0);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
-      const { data: shown, keyExtractor: keyAt } = rows.current;
-      const moved = memberMove(
-        inner.current,
-        shown,
-        keyAt,
-        held.current,
-        offset - lastOffset.current,
-        offset,
-      );
+      const moved = offset - lastOffset.current;
       lastOffset.current = offset;
-      held.current = firstRowSeen(inner.current, shown, keyAt, offset);
+      // the owner hears of the list's own move when the scroller reports it
+      if (place.ownMove) return;
       onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
     },
-    [onScroll],
+    [onScroll, place],
   );
+  const holds = holdsPositionOnPrepend;
   return (
-    <FlashList
-      ref={setRef}
-      testID={testID}
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      CellRendererComponent={AppListCell}
-      renderScrollComponent={AppListScroller}
-      getItemType={typeOf === undefined && !marked && !tail ? undefined : getItemType}
-      maxItemsInRecyclePool={waitingRowsLimit}
-      onEndReached={onEndReached === undefined ? undefined : handleEndReached}
-      onLayout={onEndReached === undefined ? undefined : handleLayout}
-      onEndReachedThreshold={onEndReachedThreshold}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      extraData={extraData}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll === undefined ? undefined : handleScroll}
-      scrollEventThrottle={onScroll === undefined ? undefined : 16}
-      // pull to refresh works with a short list too
-      alwaysBounceVertical={onRefresh !== undefined}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      maintainVisibleContentPosition={holdsPositionOnPrepend ? undefined : startAtTop}
-      onViewableItemsChanged={
-        onViewableItemsChanged === undefined || (!marked && !tail)
-          ? (onViewableItemsChanged as FlashListProps<T | TopMarker>['onViewableItemsChanged'])
-          : handleViewableItemsChanged
-      }
-      viewabilityConfig={viewabilityConfig}
-    />
+    <ListPlaceContext.Provider value={holds ? place : null}>
+      <FlashList
+        ref={setRef}
+        testID={testID}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        CellRendererComponent={AppListCell}
+        renderScrollComponent={AppListScroller}
+        getItemType={typeOf === undefined && !marked ? undefined : getItemType}
+        maxItemsInRecyclePool={waitingRowsLimit}
+        onEndReached={onEndReached === undefined ? undefined : handleEndReached}
+        onLayout={onEndReached === undefined ? undefined : handleLayout}
+        onEndReachedThreshold={onEndReachedThreshold}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        extraData={extraData}
+        contentContainerStyle={contentContainerStyle}
+        onScroll={onScroll === undefined ? undefined : handleScroll}
+        // a list that keeps its place hears every frame's scroll, so it knows where it is
+        scrollEventThrottle={onScroll === undefined && !holds ? undefined : 16}
+        // pull to refresh works with a short list too
+        alwaysBounceVertical={onRefresh !== undefined}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        maintainVisibleContentPosition={recyclerKeepsNoPlace}
+        onCommitLayoutEffect={holds ? place.settle : undefined}
+        onViewableItemsChanged={
+          onViewableItemsChanged === undefined || !marked
+            ? (onViewableItemsChanged as FlashListProps<T | TopMarker>['onViewableItemsChanged'])
+            : handleViewableItemsChanged
+        }
+        viewabilityConfig={viewabilityConfig}
+      />
+    </ListPlaceContext.Provider>
   );
 }
 

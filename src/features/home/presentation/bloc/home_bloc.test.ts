@@ -248,6 +248,34 @@ describe('HomeBloc further pages', () => {
     expect(bloc.state.hasMorePosts).toBe(true);
   });
 
+  it('counts the posts the smooth scroll drops over the pages, from the first page on', async () => {
+    const smooth = {
+      smooth_infinite_scroll: true,
+      smooth_infinite_scroll_limit: 4,
+      smooth_infinite_scroll_remove_count: 2,
+    };
+    const pages = [
+      [1, 2, 3],
+      [4, 5],
+      [6, 7],
+    ];
+    const { bloc } = await loaded({
+      loadHomeFeed: async (_type, offset) =>
+        page(pages[Math.min(offset, 3) - 1] ?? [], { ...smooth, offset }),
+    });
+    const trimmed: number[] = [];
+    for (let turn = 0; turn < 2; turn += 1) {
+      bloc.add(new HomePostsLoadMoreRequested());
+      await bloc.idle();
+      trimmed.push(bloc.state.postsTrimmed);
+    }
+    expect(ids(bloc.state.posts)).toEqual([1, 6, 7]);
+    expect(trimmed).toEqual([2, 4]);
+    bloc.add(new HomePostsRequested({ forceRefresh: true }));
+    await bloc.idle();
+    expect(bloc.state.postsTrimmed).toBe(0);
+  });
+
   it('a failed page keeps everything for the next scroll to ask again', async () => {
     const { bloc } = await loaded();
     bloc['services'].postsService.loadHomeFeed = async () => {

@@ -12,6 +12,7 @@ import type { FriendRequestsService } from '@/features/friends/data/services/fri
 import type { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
@@ -241,6 +242,7 @@ export class HomeBloc extends Cubit<HomeState> {
       posts: hasCache ? uniquePosts(cached.posts) : keepCurrent ? shown.posts : [],
       nextOffset: keepCurrent ? shown.nextOffset : 0,
       hasMorePosts: keepCurrent ? shown.hasMorePosts : !hasCache,
+      postsTrimmed: keepCurrent ? shown.postsTrimmed : 0,
       // a cached page comes whole: its promoted post stays pinned until the network page answers
       adCampaigns: hasCache ? cached.adCampaigns : keepCurrent ? shown.adCampaigns : [],
       systemAds: hasCache ? cached.systemAds : keepCurrent ? shown.systemAds : [],
@@ -307,6 +309,7 @@ export class HomeBloc extends Cubit<HomeState> {
       posts: uniquePosts(page.posts),
       nextOffset: page.offset,
       hasMorePosts: page.posts.length > 0,
+      postsTrimmed: 0,
       adCampaigns: page.adCampaigns,
       systemAds: page.systemAds,
       mixedFeed: page.mixedFeed,
@@ -435,12 +438,23 @@ export class HomeBloc extends Cubit<HomeState> {
     this.update((state) => {
       const knownCampaigns = new Set(state.adCampaigns.map((ad) => ad.campaignId));
       const knownSystemAds = new Set(state.systemAds.map((ad) => ad.adsId));
+      // a post the server sends again is its newer copy (a fundraiser's latest total)
+      const allPosts = uniquePosts(state.posts, page.posts);
+      const posts = smoothScroll(allPosts, page, state.activeFeedType);
+      const allMixed = [...state.mixedFeed, ...page.mixedFeed];
+      const mixedFeed = smoothScroll(allMixed, page, state.activeFeedType);
+      const mixedPosts = (entries: readonly FeedMixedEntryModel[]) =>
+        entries.filter((entry) => entry.isPost && entry.post !== null).length;
+      const dropped =
+        mixedFeed.length > 0
+          ? mixedPosts(allMixed) - mixedPosts(mixedFeed)
+          : allPosts.length - posts.length;
       return {
         isLoadingMore: false,
-        // a post the server sends again is its newer copy (a fundraiser's latest total)
-        posts: smoothScroll(uniquePosts(state.posts, page.posts), page, state.activeFeedType),
+        posts,
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
+        postsTrimmed: state.postsTrimmed + dropped,
         adCampaigns: [
           ...state.adCampaigns,
           ...page.adCampaigns.filter((ad) => !knownCampaigns.has(ad.campaignId)),
@@ -449,11 +463,7 @@ export class HomeBloc extends Cubit<HomeState> {
           ...state.systemAds,
           ...page.systemAds.filter((ad) => !knownSystemAds.has(ad.adsId)),
         ],
-        mixedFeed: smoothScroll(
-          [...state.mixedFeed, ...page.mixedFeed],
-          page,
-          state.activeFeedType,
-        ),
+        mixedFeed,
         clearErrorMessage: true,
       };
     });

@@ -21,6 +21,12 @@ export interface HomeStateFields {
   /** "offset" of the last page received; the next page asked is this + 1. */
   readonly nextOffset: number;
   readonly hasMorePosts: boolean;
+  /**
+   * How many posts after the first the server's smooth infinite scroll has dropped since the
+   * first page, from the list the feed is built from: the ads and strips placed among them went
+   * with them, and the rest keep their places beside their posts.
+   */
+  readonly postsTrimmed: number;
   readonly availableCountries: readonly CountryModel[];
   readonly availableReactions: readonly ReactionTypeModel[];
   readonly adCampaigns: readonly FeedAdCampaignModel[];
@@ -61,6 +67,7 @@ const initialFields: HomeStateFields = {
   posts: [],
   nextOffset: 0,
   hasMorePosts: true,
+  postsTrimmed: 0,
   availableCountries: [],
   availableReactions: [],
   adCampaigns: [],
@@ -90,6 +97,7 @@ export class HomeState implements HomeStateFields {
   readonly posts!: readonly PostModel[];
   readonly nextOffset!: number;
   readonly hasMorePosts!: boolean;
+  readonly postsTrimmed!: number;
   readonly availableCountries!: readonly CountryModel[];
   readonly availableReactions!: readonly ReactionTypeModel[];
   readonly adCampaigns!: readonly FeedAdCampaignModel[];

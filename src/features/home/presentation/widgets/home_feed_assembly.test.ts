@@ -144,6 +144,34 @@ describe('home feed assembly without a mixed feed', () => {
     expect(shape(built)).toBe(expected);
   });
 
+  // the server's smooth infinite scroll drops posts 1 to n of 22 (the first stays) as a page comes
+  it.each([3, 10, 12])(
+    'a trim of %p posts drops what was placed among them and moves nothing else',
+    (trimmed) => {
+      const strips = { reelsPreview: one, suggestedFriends: [{ userId: 1 }] as never };
+      const placed = settings({
+        reelsAfter: 3,
+        friendsAfter: 16,
+        admobBannerOn: true,
+        admobInsertAfter: 4,
+        admobRepeatEvery: 5,
+        admobMaxPerPage: 3,
+      });
+      const ads = { adCampaigns: campaigns(1, 2, 3, 4, 5, 6), systemAds: systemAds(1, 2, 3) };
+      const all = posts(22);
+      const whole = buildDisplayFeedEntries(state({ posts: all, ...ads, ...strips }), placed);
+      const kept = [all[0], ...all.slice(trimmed + 1)];
+      const trim = state({ posts: kept, postsTrimmed: trimmed, ...ads, ...strips });
+      // what followed the first post stays; from the first post dropped to the first kept, all goes
+      const keys = whole.map((entry) => entry.key);
+      const expected = [
+        ...keys.slice(0, keys.indexOf('post-2')),
+        ...keys.slice(keys.indexOf(`post-${trimmed + 2}`)),
+      ];
+      expect(buildDisplayFeedEntries(trim, placed).map((entry) => entry.key)).toEqual(expected);
+    },
+  );
+
   it('puts a banner before the ad and a strip after the ad that follow the same post', () => {
     const built = buildDisplayFeedEntries(
       state({ posts: posts(2), adCampaigns: campaigns(9), reelsPreview: one }),

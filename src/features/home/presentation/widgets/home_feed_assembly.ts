@@ -25,7 +25,7 @@ type Unkeyed =
   | { readonly kind: 'campaign'; readonly campaign: FeedAdCampaignModel }
   | { readonly kind: 'systemAd'; readonly systemAd: FeedSystemAdModel }
   | { readonly kind: 'section'; readonly section: SectionKind }
-  | { readonly kind: 'admob' };
+  | { readonly kind: 'admob'; readonly banner: number };
 
 export interface HomeFeedAssemblySettings {
   showPromotedPosts: boolean;
@@ -63,6 +63,7 @@ type AssemblyState = Pick<
   HomeState,
   | 'activeFeedType'
   | 'posts'
+  | 'postsTrimmed'
   | 'boostedPost'
   | 'mixedFeed'
   | 'adCampaigns'
@@ -210,10 +211,29 @@ function entriesFromMixedFeed(mixedFeed: readonly FeedMixedEntryModel[]): Unkeye
   return entries;
 }
 
+/**
+ * The place of the `index`th post of the list in the feed as the server sent it, when `trimmed`
+ * posts after the first were dropped: what is placed among the posts follows these places, so a
+ * trim drops what was placed among the posts it drops and moves nothing else. Placed by the list's
+ * own places, every ad and strip moved down by the posts dropped at each trim, the one on screen
+ * too: the list, keeping it in place, jumped past the posts that had just come in.
+ */
+function sentPlace(index: number, trimmed: number): number {
+  return index === 0 ? 0 : index + trimmed;
+}
+
+/** How many of the sent places 1 to `trimmed` (the posts dropped) pass `placed`. */
+function droppedPlaces(trimmed: number, placed: (place: number) => boolean): number {
+  let count = 0;
+  for (let place = 1; place <= trimmed; place += 1) if (placed(place)) count += 1;
+  return count;
+}
+
 function entriesFromPosts(
   posts: readonly PostModel[],
   campaigns: readonly FeedAdCampaignModel[],
   systemAds: readonly FeedSystemAdModel[],
+  trimmed: number,
 ): Unkeyed[] {
   const dedupe = new AdDeduper();
   const entries: Unkeyed[] = [];
@@ -225,10 +245,18 @@ function entriesFromPosts(
   const addSystemAd = (systemAd: FeedSystemAdModel) => {
     if (dedupe.systemAd(systemAd)) entries.push({ kind: 'systemAd', systemAd });
   };
+  const campaignAfter = (place: number) => place === 0 || (place + 1) % 5 === 0;
+  const systemAdAfter = (place: number) => (place + 1) % 7 === 0;
   posts.forEach((post, k) => {
+    const place = sentPlace(k, trimmed);
     entries.push({ kind: 'post', post });
-    if (j < campaigns.length && (k === 0 || (k + 1) % 5 === 0)) addCampaign(campaigns[j++]);
-    if (i < systemAds.length && (k + 1) % 7 === 0) addSystemAd(systemAds[i++]);
+    if (j < campaigns.length && campaignAfter(place)) addCampaign(campaigns[j++]);
+    if (i < systemAds.length && systemAdAfter(place)) addSystemAd(systemAds[i++]);
+    if (k === 0 && trimmed > 0) {
+      // the ads of the posts dropped went with them
+      j = Math.min(campaigns.length, j + droppedPlaces(trimmed, campaignAfter));
+      i = Math.min(systemAds.length, i + droppedPlaces(trimmed, systemAdAfter));
+    }
   });
   while (j < campaigns.length) addCampaign(campaigns[j++]);
   while (i < systemAds.length) addSystemAd(systemAds[i++]);
@@ -239,6 +267,7 @@ function insertPreviewSections(
   entries: Unkeyed[],
   state: AssemblyState,
   settings: HomeFeedAssemblySettings,
+  trimmed: number,
 ): Unkeyed[] {
   const sections: { section: SectionKind; present: boolean; after: number }[] = [
     { section: 'reels', present: state.reelsPreview.length > 0, after: settings.reelsAfter },
@@ -269,6 +298,7 @@ function insertPreviewSections(
   // a post's sections follow the ads placed after that same post
   let pending: Unkeyed[] = [];
   let count = 0;
+  let shownPosts = 0;
   for (const entry of entries) {
     if (entry.kind === 'post') {
       result.push(...pending);
@@ -276,7 +306,9 @@ function insertPreviewSections(
     }
     result.push(entry);
     if (entry.kind !== 'post') continue;
-    count += 1;
+    // a strip placed after a post dropped went with it
+    count = sentPlace(shownPosts, trimmed) + 1;
+    shownPosts += 1;
     for (const candidate of sections) {
       if (!candidate.present || added.has(candidate.section) || candidate.after !== count) continue;
       added.add(candidate.section);
@@ -287,25 +319,36 @@ function insertPreviewSections(
   return result;
 }
 
-function insertAdMobBanners(entries: Unkeyed[], settings: HomeFeedAssemblySettings): Unkeyed[] {
+function insertAdMobBanners(
+  entries: Unkeyed[],
+  settings: HomeFeedAssemblySettings,
+  trimmed: number,
+): Unkeyed[] {
   const { admobInsertAfter: a, admobRepeatEvery: r, admobMaxPerPage: m } = settings;
   if (!settings.admobBannerOn || entries.length === 0 || m < 1) return entries;
+  const after = (count: number) => count >= a && (count === a || (r > 0 && (count - a) % r === 0));
   const result: Unkeyed[] = [];
   let count = 0;
+  let shownPosts = 0;
   let banners = 0;
   for (const entry of entries) {
     result.push(entry);
     if (entry.kind !== 'post') continue;
-    count += 1;
-    if (count >= a && banners < m && (count === a || (r > 0 && (count - a) % r === 0))) {
-      result.push({ kind: 'admob' });
+    count = sentPlace(shownPosts, trimmed) + 1;
+    shownPosts += 1;
+    if (banners < m && after(count)) {
+      result.push({ kind: 'admob', banner: banners });
       banners += 1;
+    }
+    // the banners after the posts dropped went with them, and count towards the most shown
+    if (count === 1 && trimmed > 0) {
+      banners = Math.min(m, banners + droppedPlaces(trimmed, (place) => after(place + 1)));
     }
   }
   return result;
 }
 
-function baseKey(entry: Unkeyed, admobIndex: number): string {
+function baseKey(entry: Unkeyed): string {
   switch (entry.kind) {
     case 'post':
       return `post-${entry.post.postId}`;
@@ -316,16 +359,15 @@ function baseKey(entry: Unkeyed, admobIndex: number): string {
     case 'section':
       return `section-${entry.section}`;
     case 'admob':
-      return `admob-${admobIndex}`;
+      return `admob-${entry.banner}`;
   }
 }
 
 /** Keys from ids; a repeat (a post twice in the mixed feed, ads without ids) counts up. */
 function withKeys(entries: readonly Unkeyed[]): FeedEntry[] {
   const seen = new Map<string, number>();
-  let admob = 0;
   return entries.map((entry) => {
-    const base = baseKey(entry, entry.kind === 'admob' ? admob++ : 0);
+    const base = baseKey(entry);
     const times = seen.get(base) ?? 0;
     seen.set(base, times + 1);
     return { ...entry, key: times === 0 ? base : `${base}#${times}` } as FeedEntry;
@@ -353,13 +395,15 @@ export function buildDisplayFeedEntries(
   displayPosts: readonly PostModel[] = displayPostsForFeed(state, settings),
 ): FeedEntry[] {
   const mixed = displayMixedFeedForFeed(state, settings);
+  const trimmed = state.postsTrimmed;
   const base = oncePerPost(
     mixed.length > 0
       ? entriesFromMixedFeed(mixed)
-      : entriesFromPosts(displayPosts, state.adCampaigns, state.systemAds),
+      : entriesFromPosts(displayPosts, state.adCampaigns, state.systemAds, trimmed),
     resolvePinnedPromotedPost(state, settings)?.postId ?? null,
   );
-  return withKeys(insertAdMobBanners(insertPreviewSections(base, state, settings), settings));
+  const sections = insertPreviewSections(base, state, settings, trimmed);
+  return withKeys(insertAdMobBanners(sections, settings, trimmed));
 }
 
 /** A mixed-feed post shows the state's latest copy (reactions, votes, action updates). */
