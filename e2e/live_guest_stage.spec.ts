@@ -104,8 +104,9 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
         .toBeGreaterThan(0);
     }
     await expect(page.getByTestId('viewer_room_strip')).toBeVisible();
-    // no chat line sits cut in half under the guests' chips above the chat
-    await expect(page.getByTestId('viewer-chat-list')).toBeVisible();
+    // no chat line sits cut in half under the guests' chips above the chat; the lines are read
+    // as the room opens, beside three streaming pages
+    await expect(page.getByTestId('viewer-chat-list')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
     await page.screenshot({ path: path.join(artifacts, `live-guest-stage-viewer-${name}.png`) });
   }
