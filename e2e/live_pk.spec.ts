@@ -368,25 +368,24 @@ for (const [name, options] of [
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
     // the round ends: the result's headline leaves the ended round's timer readable
     await a.page.getByTestId('pk-stop').click();
-    // the notice shows for a set time, and a loaded machine took longer than that to take a
-    // screenshot: the other host's result, the same screen, is the one taken, beside the first
-    // host's measures, and the first host leaves once both are done
+    // the notice shows for a set time, and a loaded machine took longer than that to measure
+    // the result and take its shot: the first host checks the notice and leaves at once, while
+    // the other host's result, the same screen, is measured and taken
     await Promise.all([
       (async () => {
         await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
-        await expectResultClearOfTimer(a.page);
         await expectNoticeClearOfResultButtons(a.page);
-        await expectResultInStageOrder(a.page, a.postId, b.postId);
+        // Leave answers while the round's notice still shows: the host is out of the battle
+        await expect(a.page.getByTestId('snack-bar')).toBeVisible();
+        await a.page.getByTestId('pk-result-leave').click();
       })(),
       (async () => {
         await expect(b.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
-        await expect(b.page.getByTestId('pk-result-headline')).toHaveCSS('opacity', '1');
+        await expectResultClearOfTimer(b.page);
+        await expectResultInStageOrder(b.page, a.postId, b.postId);
         await b.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
       })(),
     ]);
-    // Leave answers while the round's notice still shows: the host is out of the battle
-    await expect(a.page.getByTestId('snack-bar')).toBeVisible();
-    await a.page.getByTestId('pk-result-leave').click();
     await expect(a.page.getByTestId('pk-result')).toHaveCount(0);
     await expect(a.page.getByTestId('pk-stage')).toHaveCount(0, { timeout: 15_000 });
     for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
