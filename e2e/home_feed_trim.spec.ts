@@ -1,13 +1,32 @@
 // The home feed with the server's smooth infinite scroll on: the feed drops the posts above the
 // member as pages arrive, and the post on screen stays where it is, so every post scrolled past
 // shows; one tap on the brand brings the first post back.
-import { expect, test } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 import { newPosts, tapBrandToTop } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
 
 interface Shown {
   ids: number[];
   top: number;
+}
+
+/** The feed scroller's place on each of the next `frames` frames, from just before `act`. */
+async function scrollerTopsAround(page: Page, frames: number, act: () => Promise<unknown>) {
+  await page.evaluate((count) => {
+    const list = document.querySelector('[data-testid="home-feed-list"]');
+    const tops: number[] = [];
+    (window as unknown as { feedTops: number[] }).feedTops = tops;
+    const look = () => {
+      tops.push(list?.scrollTop ?? -1);
+      if (tops.length < count) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, frames);
+  await act();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops.length))
+    .toBe(frames);
+  return page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops);
 }
 
 test('a trimmed feed shows every post scrolled past, and the brand brings the first back', async ({
@@ -77,21 +96,7 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
 
   // the scroller's place on every frame from the tap on: the list keeping its rows in place
   // pulled the jump back down, once and again
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="home-feed-list"]');
-    const tops: number[] = [];
-    (window as unknown as { feedTops: number[] }).feedTops = tops;
-    const look = () => {
-      tops.push(list?.scrollTop ?? -1);
-      if (tops.length < 90) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  await tapBrandToTop(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops.length))
-    .toBe(90);
-  const tops = await page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops);
+  const tops = await scrollerTopsAround(page, 90, () => tapBrandToTop(page));
   // in one go: once at the top it stays there, and it ends there
   const landed = tops.indexOf(0);
   expect(landed).toBeGreaterThanOrEqual(0);
@@ -140,21 +145,7 @@ test('from deep in a trimmed feed, the new-posts button runs it to its top and s
   const [id] = await newPosts(request, { kind: 'text', text: 'Posted while the member read on' });
   const button = page.getByTestId('home-new-posts-fab');
   await expect(button).toHaveCSS('opacity', '1', { timeout: 10_000 });
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="home-feed-list"]');
-    const tops: number[] = [];
-    (window as unknown as { feedTops: number[] }).feedTops = tops;
-    const look = () => {
-      tops.push(list?.scrollTop ?? -1);
-      if (tops.length < 240) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-  await button.click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops.length))
-    .toBe(240);
-  const tops = await page.evaluate(() => (window as unknown as { feedTops: number[] }).feedTops);
+  const tops = await scrollerTopsAround(page, 240, () => button.click());
   const landed = tops.indexOf(0);
   expect(landed).toBeGreaterThanOrEqual(0);
   expect(tops.slice(landed).filter((top) => top !== 0)).toEqual([]);
