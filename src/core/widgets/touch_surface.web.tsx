@@ -16,11 +16,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { longPressMs, longPressSlop } from './text_press';
 import type { TouchSurfaceProps } from './touch_surface';
-
-const longPressMs = 500;
-// as far as a pointer may stray from where it landed before a long press is no longer meant
-const longPressSlop = 10;
 
 interface Press {
   /** Pressed in: the pointer or key is down and its press has not ended. */
