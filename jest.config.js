@@ -4,6 +4,9 @@ module.exports = {
   // a cold cache transforms a lazily loaded screen (and its libraries) inside the first test that
   // opens it: on a fresh machine that alone can pass the default 5 s
   testTimeout: 30_000,
+  // a worker grows with every file it runs; one past this is started afresh before its next
+  // file, so the suite's memory stays bounded beside the type-check and eslint
+  workerIdleMemoryLimit: '1GB',
   setupFiles: [
     '<rootDir>/jest.setup.ts',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',

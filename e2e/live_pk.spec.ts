@@ -110,18 +110,21 @@ async function expectResultInStageOrder(page: Page, first: number, second: numbe
 /**
  * The notice the ended round brings shows, and every button of the result stays clear of it.
  * The notice and the result each show for a set time, so they are measured together while both
- * are drawn.
+ * are drawn. The notice moves up once the result's buttons have been laid out, a frame or two
+ * after they are first drawn, so it is measured again until then, within the notice's time.
  */
 async function expectNoticeClearOfResultButtons(page: Page) {
   const buttons = ['pk-result-rematch', 'pk-result-leave', 'pk-result-end-live'];
-  const [over, ...boxes] = await boxesWhileAllDrawn(
-    page,
-    ['snack-bar', ...buttons].map(byTestId),
-    'the notice and the result buttons drawn together',
-  );
-  buttons.forEach((button, i) =>
-    expect(boxesApart(boxes[i], over), `the notice over ${button}`).toBe(true),
-  );
+  await expect(async () => {
+    const [over, ...boxes] = await boxesWhileAllDrawn(
+      page,
+      ['snack-bar', ...buttons].map(byTestId),
+      'the notice and the result buttons drawn together',
+    );
+    buttons.forEach((button, i) =>
+      expect(boxesApart(boxes[i], over), `the notice over ${button}`).toBe(true),
+    );
+  }).toPass({ timeout: 2_000 });
 }
 
 const tileWidth = (page: Page, postId: number) =>

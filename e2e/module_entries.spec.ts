@@ -284,8 +284,14 @@ test("the version-5 add-on's screens, the highlights, the series tab and the aud
   await expect(page.getByTestId('native5-post-editor')).toHaveCount(0);
 
   // the comments sheet: the add-on's GIF picker from the tools, its emoji picker from the field
-  await own.getByTestId('post-action-comment').click();
-  await expect(page.getByTestId('comments-input')).toBeVisible();
+  // back on the feed the list lays its rows out again and may still be settling the card's place
+  // when the tap comes: a tap that opened nothing is made again
+  await expect(async () => {
+    if (!(await page.getByTestId('comments-input').isVisible())) {
+      await own.getByTestId('post-action-comment').click({ timeout: 2_000 });
+    }
+    await expect(page.getByTestId('comments-input')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('comments-send').click();
   await page.getByTestId('comments-tool-gif').click();
   await expect(page.getByTestId('native5-gif-picker').getByTestId('native5-gif-0')).toBeVisible();

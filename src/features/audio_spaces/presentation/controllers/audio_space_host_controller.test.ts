@@ -21,6 +21,9 @@ class FakeLive implements AudioSpaceHostLive {
   /** Holds the answer of these actions until released. */
   held: (() => void)[] = [];
   holdActions = false;
+  /** Holds the answer of joins and heartbeats until released, and answers with these counts. */
+  holdPresence = false;
+  presenceCounts: Record<string, number> = {};
   readonly harrowvaleUrlPolicy = policy;
 
   async fetchHarrowvaleServerConfig() {
@@ -62,8 +65,12 @@ class FakeLive implements AudioSpaceHostLive {
     if (this.holdActions && action !== 'join') {
       await new Promise<void>((resolve) => this.held.push(resolve));
     }
+    const presence = action === 'join' || action === 'heartbeat';
+    if (presence && this.holdPresence) {
+      await new Promise<void>((resolve) => this.held.push(resolve));
+    }
     if (this.actionFailures.has(action)) throw new Error('refused');
-    return { state: spaceAnswer(postId) };
+    return { state: spaceAnswer(postId, presence ? { counts: this.presenceCounts } : {}) };
   }
   actions() {
     return this.calls.filter((call) => call[0] === 'action').map((call) => call[1]);
@@ -252,6 +259,32 @@ describe('a live space', () => {
       audio_space: { post_id: 41, counts: { listeners: 5 } },
     });
     expect(kit.controller.view.listenerCount).toBe(5);
+  });
+
+  it('leaves a presence answer that a pushed state overtook, and applies one that none did', async () => {
+    const kit = setup();
+    await goLive(kit);
+    kit.live.holdPresence = true;
+    // read by the server before a listener joined; the channel's news of the join comes first
+    const join = kit.controller.joinPresence();
+    kit.controller.handleSpaceStatePayload({
+      audio_space: { post_id: 41, counts: { listeners: 1 } },
+    });
+    kit.live.held.splice(0).forEach((release) => release());
+    await join;
+    expect(kit.controller.view.listenerCount).toBe(1);
+    // a room event counts as news too
+    const again = kit.controller.joinPresence();
+    kit.controller.handleRoomEvent({ post_id: 41, room: { post_id: 41 } });
+    kit.live.held.splice(0).forEach((release) => release());
+    await again;
+    expect(kit.controller.view.listenerCount).toBe(1);
+    // with nothing pushed meanwhile, the answer is the newest the host has
+    kit.live.presenceCounts = { listeners: 4 };
+    const quiet = kit.controller.joinPresence();
+    kit.live.held.splice(0).forEach((release) => release());
+    await quiet;
+    expect(kit.controller.view.listenerCount).toBe(4);
   });
 
   it('drops a second action while one runs and reports a failure', async () => {

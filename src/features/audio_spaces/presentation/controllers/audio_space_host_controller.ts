@@ -186,6 +186,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   private readonly level = new AudioSpaceLevelMonitor();
   private localStream: LocalAudioStream | null = null;
   private presenceTimer: ReturnType<typeof setInterval> | null = null;
+  /** States and room events the channel brought, so a presence answer older than one is left. */
+  private pushedStates = 0;
   private republishTimer: ReturnType<typeof setTimeout> | null = null;
   private republishCount = 0;
   private gone = false;
@@ -437,9 +439,10 @@ export class AudioSpaceHostController extends ChangeNotifier {
     const postId = this.postId;
     if (postId <= 0) return;
     try {
+      const pushed = this.pushedStates;
       const result = await this.deps.live.performHarrowvaleAudioSpaceAction('join', postId);
       if (this.gone) return;
-      this.applySpaceState(result.state);
+      this.applyPresenceAnswer(result.state, pushed);
       if (this.presenceTimer !== null) clearInterval(this.presenceTimer);
       this.presenceTimer = setInterval(() => void this.heartbeat(), this.timing.presenceMs);
     } catch {
@@ -451,11 +454,22 @@ export class AudioSpaceHostController extends ChangeNotifier {
     const postId = this.postId;
     if (postId <= 0 || this.gone) return;
     try {
+      const pushed = this.pushedStates;
       const result = await this.deps.live.performHarrowvaleAudioSpaceAction('heartbeat', postId);
-      if (!this.gone) this.applySpaceState(result.state);
+      if (!this.gone) this.applyPresenceAnswer(result.state, pushed);
     } catch {
       // the next tick tries again
     }
+  }
+
+  /**
+   * A join or heartbeat answers with the state the server read when the request came in. A
+   * state the channel pushed while it was on its way is newer (a listener joining, a request to
+   * speak), so the answer is applied only when none came; an action's answer is always applied,
+   * since it carries the member's own change.
+   */
+  private applyPresenceAnswer(state: HarrowvaleAudioSpaceState, pushedBefore: number): void {
+    if (this.pushedStates === pushedBefore) this.applySpaceState(state);
   }
 
   // ---- realtime ----
@@ -494,12 +508,14 @@ export class AudioSpaceHostController extends ChangeNotifier {
     } catch {
       return;
     }
+    if (state.postId === this.postId) this.pushedStates += 1;
     this.applySpaceState(state);
   }
 
   handleRoomEvent(payload: unknown): void {
     if (this.gone || !isJsonMap(payload)) return;
     if (this.isLive && textForm(payload.post_id ?? '') !== String(this.postId)) return;
+    this.pushedStates += 1;
     const room = payload.room;
     if (isJsonMap(room) && Object.keys(room).length > 0) {
       this.applyRoomState(
