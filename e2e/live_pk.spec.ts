@@ -371,22 +371,26 @@ for (const [name, options] of [
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
     // the round ends: the result's headline leaves the ended round's timer readable
     await a.page.getByTestId('pk-stop').click();
-    // the notice shows for a set time, and a loaded machine took longer than that to measure
-    // the result and take its shot: the first host checks the notice and leaves at once, while
-    // the other host's result, the same screen, is measured and taken
+    // the notice and the result each show for a set time: the first host checks its notice as
+    // soon as both show, while the other host's result, the same screen, is measured and taken;
+    // the first host leaves only then, since its leaving ends the round's result on every side
+    let otherTaken = () => {};
+    const otherDone = new Promise<void>((resolve) => (otherTaken = resolve));
     await Promise.all([
       (async () => {
         await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
         await expectNoticeClearOfResultButtons(a.page);
-        // Leave answers while the round's notice still shows: the host is out of the battle
-        await expect(a.page.getByTestId('snack-bar')).toBeVisible();
+        await otherDone;
         await a.page.getByTestId('pk-result-leave').click();
       })(),
       (async () => {
         await expect(b.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
         await expectResultClearOfTimer(b.page);
         await expectResultInStageOrder(b.page, a.postId, b.postId);
+        // the headline has grown in by the time it is measured; the shot shows the result whole
+        await expect(b.page.getByTestId('pk-result')).toBeVisible();
         await b.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
+        otherTaken();
       })(),
     ]);
     await expect(a.page.getByTestId('pk-result')).toHaveCount(0);
