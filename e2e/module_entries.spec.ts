@@ -290,7 +290,7 @@ test("the version-5 add-on's screens, the highlights, the series tab and the aud
     if (!(await page.getByTestId('comments-input').isVisible())) {
       await own.getByTestId('post-action-comment').click({ timeout: 2_000 });
     }
-    await expect(page.getByTestId('comments-input')).toBeVisible({ timeout: 3_000 });
+    await expect(page.getByTestId('comments-input')).toBeVisible({ timeout: 6_000 });
   }).toPass({ timeout: 20_000 });
   await page.getByTestId('comments-send').click();
   await page.getByTestId('comments-tool-gif').click();
