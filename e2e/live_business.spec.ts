@@ -310,7 +310,6 @@ test('the predictions, loyalty and shopping sheets as members see them', async (
   ] as const) {
     const { token } = await member(request);
     const watcher = await open(browser, token, {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...look,
     });

@@ -52,7 +52,6 @@ test('a member goes live in the demo, takes a guest, and a viewer plays both', a
     .toBeGreaterThan(0);
 
   const viewer = await open(browser, (await member(request)).token, {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   await openViewer(viewer.page, postId);

@@ -59,7 +59,7 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   test.setTimeout(180_000);
   const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
   const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const viewer = await open(browser, token, { initScripts: [keepNavigator] });
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });

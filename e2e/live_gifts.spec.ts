@@ -44,11 +44,9 @@ test('a gift shows on the host and another viewer, is charged once, and a short 
   test.setTimeout(150_000);
   const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
   const sender = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const watcher = await open(browser, await startSession(request, 13), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   await openViewer(sender.page, postId);
@@ -145,7 +143,6 @@ for (const [name, options] of [
     });
     await plugin(request, { localMediaServer: true });
     const viewer = await open(browser, await startSession(request), {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
@@ -184,7 +181,6 @@ test('a paid live whose payment answer was dropped plays once the server holds i
   });
   await plugin(request, { localMediaServer: true });
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;
@@ -223,7 +219,6 @@ test('a paid live made in the studio asks its viewer to pay, then plays', async 
     },
   });
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;

@@ -71,7 +71,6 @@ async function playingLive(
   const { postId, streamKey } = await addLive(request);
   const publisher = await startPublisher(browser, origin, streamKey);
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts,
   });
   await openViewer(viewer.page, postId);
@@ -139,7 +138,7 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
 }) => {
   test.setTimeout(90_000);
   const { postId, streamKey } = await addLive(request);
-  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const viewer = await open(browser, await startSession(request));
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-connecting')).toBeVisible();
