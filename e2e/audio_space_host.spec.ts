@@ -60,9 +60,13 @@ for (const [name, options] of [
     // the fake microphone beeps: the host's level moves, and the sink hears it
     await expect.poll(() => levelOf(page), { timeout: 15_000 }).toBeGreaterThan(2);
     await expect.poll(() => sink.receivedBytes(), { timeout: 15_000 }).toBeGreaterThan(1000);
-    // the channel's token went in the auth payload only
-    const handshakes = (await spaces(request)).sockets.handshakes;
-    expect(handshakes.map((h) => h.userId)).toContain(7);
+    // the channel's token went in the auth payload only (the channel connects once the space
+    // is live, and on a busy machine after the microphone's first sounds)
+    const handshakesOf = async () => (await spaces(request)).sockets.handshakes;
+    await expect
+      .poll(async () => (await handshakesOf()).map((h) => h.userId), { timeout: 15_000 })
+      .toContain(7);
+    const handshakes = await handshakesOf();
     for (const handshake of handshakes) expect(handshake.queryKeys).not.toContain('token');
 
     // a listener joins and asks to speak; the host hears it over the realtime channel
