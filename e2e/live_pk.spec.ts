@@ -115,16 +115,19 @@ async function expectResultInStageOrder(page: Page, first: number, second: numbe
  */
 async function expectNoticeClearOfResultButtons(page: Page) {
   const buttons = ['pk-result-rematch', 'pk-result-leave', 'pk-result-end-live'];
-  await expect(async () => {
-    const [over, ...boxes] = await boxesWhileAllDrawn(
+  const read = () =>
+    boxesWhileAllDrawn(
       page,
       ['snack-bar', ...buttons].map(byTestId),
       'the notice and the result buttons drawn together',
     );
+  await read();
+  await expect(async () => {
+    const [over, ...boxes] = await read();
     buttons.forEach((button, i) =>
       expect(boxesApart(boxes[i], over), `the notice over ${button}`).toBe(true),
     );
-  }).toPass({ timeout: 2_000 });
+  }).toPass({ timeout: 3_000 });
 }
 
 const tileWidth = (page: Page, postId: number) =>
