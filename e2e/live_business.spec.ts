@@ -139,8 +139,9 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   // left that read to take the slow answer meant for the viewer's sheet below.
   await expect.poll(() => readsSinceLock(request)).toEqual({ host: true, viewer: true });
 
-  // the viewer opens the sheet again while its read is slow; the host resolves meanwhile
-  await control(request, 'faults', { path: predictionPath, delayMs: 3_000, times: 1 });
+  // the viewer opens the sheet again while its read is slow; the host resolves meanwhile (the
+  // read waits 6 s before it is answered, within a read's 8 s: a busy machine's host took over 3)
+  await control(request, 'faults', { path: predictionPath, delayMs: 6_000, times: 1 });
   const reads = (await requestsTo(request, predictionPath)).length;
   await viewerTool(page, 'predictions');
   // the copy the page kept shows at once, the read still running
@@ -163,7 +164,7 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   await expect(host.page.getByTestId('prediction_create_next')).toBeVisible();
   // the slow answer is the resolved prediction: the viewer won the whole pool back
   await expect(page.getByTestId('prediction_entry')).toContainText('You won: +100 points', {
-    timeout: 15_000,
+    timeout: 20_000,
   });
   await expect(page.getByTestId('prediction_status')).toHaveText('resolved');
   await expect(page.getByTestId('live_sheet_subtitle')).toHaveText('500 Channel points');
