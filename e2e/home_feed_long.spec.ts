@@ -6,7 +6,7 @@
 // post on screen, and stays; so does a tap on the brand. The list keeping the member's place pulled
 // such a jump back down: rows laid out before the scroller reported the jump were made up for from
 // where it had been.
-import { tapBrandToTop } from './support/feed';
+import { followNewsfeedPages, tapBrandToTop } from './support/feed';
 import { expect, test, type Page } from './support/fixtures';
 import { dataOf, open, startSession } from './support/session';
 
@@ -166,30 +166,9 @@ for (const [feed, smooth] of [
     const token = await startSession(request);
     // the posts of the newsfeed's pages, each once, in the order sent
     const sent = new Set<number>();
-    const pages = new Set<string>();
     const { page, errors, close } = await open(browser, token, {
       waitFor: 'feed',
-      onPage: (opened) =>
-        opened.on('response', (answer) => {
-          const url = new URL(answer.url());
-          const query = url.searchParams;
-          if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
-          if (query.get('filter') === 'live') return;
-          const offset = query.get('offset') ?? '1';
-          void answer
-            .json()
-            .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
-              if (pages.has(offset)) return;
-              pages.add(offset);
-              for (const item of body.data?.items ?? []) {
-                // a sponsored post shows pinned first in the list, not in its place
-                if (typeof item.post_id === 'number' && item.kind !== 'sponsored') {
-                  sent.add(item.post_id);
-                }
-              }
-            })
-            .catch(() => {});
-        }),
+      onPage: (opened) => followNewsfeedPages(opened, (postId) => sent.add(postId)),
     });
     await expect.poll(() => sent.size).toBeGreaterThan(0);
     const first = new RegExp(`^home-feed-entry-(pinned-\\d+|post-${[...sent][0]})$`);

@@ -2,7 +2,7 @@
 // member as pages arrive, and the post on screen stays where it is, so every post scrolled past
 // shows; one tap on the brand brings the first post back.
 import { expect, test, type Page } from './support/fixtures';
-import { newPosts, tapBrandToTop } from './support/feed';
+import { followNewsfeedPages, newPosts, tapBrandToTop } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
 
 interface Shown {
@@ -40,30 +40,10 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   const token = await startSession(request);
   // the order the server sends, page by page, before any trim
   const order: number[] = [];
-  const pages = new Set<string>();
+  let pages = new Set<string>();
   const { page, errors, close } = await open(browser, token, {
     waitFor: 'feed',
-    onPage: (opened) =>
-      opened.on('response', (answer) => {
-        const url = new URL(answer.url());
-        const query = url.searchParams;
-        if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
-        if (query.get('filter') === 'live') return;
-        const offset = query.get('offset') ?? '1';
-        void answer
-          .json()
-          .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
-            if (pages.has(offset)) return;
-            pages.add(offset);
-            for (const item of body.data?.items ?? []) {
-              // a sponsored post shows pinned first in the list, not in its place
-              if (typeof item.post_id === 'number' && item.kind !== 'sponsored') {
-                order.push(item.post_id);
-              }
-            }
-          })
-          .catch(() => {});
-      }),
+    onPage: (opened) => (pages = followNewsfeedPages(opened, (postId) => order.push(postId))),
   });
   const onScreen = async (): Promise<Shown> =>
     page.evaluate(() => {

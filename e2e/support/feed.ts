@@ -112,3 +112,30 @@ export async function tapBrandToTop(page: Page): Promise<void> {
     await brand.click({ timeout: 2000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * Follows the newsfeed's pages on a page about to open: each post the pages send goes to
+ * `onPost` in the order sent, each page once (a sponsored post shows pinned first in the list,
+ * not in its place, so it is left out); answers the offsets read so far.
+ */
+export function followNewsfeedPages(page: Page, onPost: (postId: number) => void): Set<string> {
+  const pages = new Set<string>();
+  page.on('response', (answer) => {
+    const url = new URL(answer.url());
+    const query = url.searchParams;
+    if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
+    if (query.get('filter') === 'live') return;
+    const offset = query.get('offset') ?? '1';
+    void answer
+      .json()
+      .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
+        if (pages.has(offset)) return;
+        pages.add(offset);
+        for (const item of body.data?.items ?? []) {
+          if (typeof item.post_id === 'number' && item.kind !== 'sponsored') onPost(item.post_id);
+        }
+      })
+      .catch(() => {});
+  });
+  return pages;
+}
