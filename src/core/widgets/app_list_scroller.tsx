@@ -11,15 +11,7 @@
 // rows put in front before the jump was reported were made up for from where the scroller had
 // been, and the jump settled that far down.
 import type { FlashListProps } from '@shopify/flash-list';
-import {
-  forwardRef,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ForwardedRef,
-} from 'react';
+import { forwardRef, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -30,14 +22,10 @@ import {
 } from 'react-native';
 
 import { ListPlaceContext, tellScrollsAsked } from './app_list_place';
+import { assignRef } from './assign_ref';
 
 const anchorStart = 1_000_000;
 const keepFirstView = { minIndexForVisible: 0 } as const;
-
-function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref !== null) ref.current = value;
-}
 
 const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function PlaceKeepingScrollView({ onScroll, children, ...rest }, ref) {

@@ -14,15 +14,7 @@
 // where it is now (the browser keeps no first view on screen for it, as a device's scroll view
 // does).
 import type { FlashListProps } from '@shopify/flash-list';
-import {
-  forwardRef,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useTransition,
-  type Ref,
-} from 'react';
+import { forwardRef, useCallback, useContext, useLayoutEffect, useRef, useTransition } from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -31,13 +23,9 @@ import {
 } from 'react-native';
 
 import { ListPlaceContext, tellScrollsAsked } from './app_list_place';
+import { assignRef } from './assign_ref';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref !== null && ref !== undefined) (ref as { current: T | null }).current = value;
-}
 
 /** The scroller's offset and sizes as they are, in the form of its own reports. */
 function reportOf(node: HTMLElement): ScrollEvent {

@@ -30,6 +30,7 @@ import type { AppListProps } from './app_list';
 import { AppListCell } from './app_list_cell';
 import { ListPlaceContext, type ContentMover, type ListPlace } from './app_list_place';
 import { AppListScroller } from './app_list_scroller';
+import { assignRef } from './assign_ref';
 
 /**
  * Whether the list has no size: a tab or page kept mounted but not shown. There everything
@@ -55,11 +56,6 @@ function isNearEnd<T>(list: FlashListRef<T>, threshold: number): boolean {
   } catch {
     return false;
   }
-}
-
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref !== null && ref !== undefined) (ref as { current: T | null }).current = value;
 }
 
 // the list keeps the member's place itself (core/lists/place_keeping.ts), never the recycler
