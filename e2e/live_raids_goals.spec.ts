@@ -60,7 +60,7 @@ test('a viewer joins the fan club, and a gift that reaches the goal shows the ba
   await host.page.getByTestId('live_goal_close').click();
 
   const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const viewer = await open(browser, token, { initScripts: [keepNavigator] });
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
@@ -102,7 +102,7 @@ test('a raid counts down on both sides and carries the viewer who joined it to t
   test.setTimeout(180_000);
   const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
   const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const viewer = await open(browser, token, { initScripts: [keepNavigator] });
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });

@@ -127,7 +127,6 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
     ['rtl', { locale: 'ar' }],
   ] as const) {
     const other = await open(browser, await startSession(request), {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });

@@ -80,7 +80,6 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
   const { token, userId } = await member(request);
   const viewer = await open(browser, token, {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;
@@ -147,7 +146,6 @@ for (const [name, options] of [
     test.setTimeout(90_000);
     const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
     const viewer = await open(browser, (await member(request)).token, {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
@@ -185,7 +183,6 @@ for (const [name, options] of [
     // the plug-in's world is made from the posts on its first use, so after they are added
     await plugin(request, { localMediaServer: true });
     const viewer = await open(browser, await startSession(request), {
-      waitFor: 'feed',
       initScripts: [keepNavigator],
       ...options,
     });
@@ -220,7 +217,6 @@ test('an ended live plays its recording, and another quality keeps the place', a
   const postId = await addLive(request, { status: 'ended' });
   await plugin(request, { localMediaServer: true });
   const viewer = await open(browser, await startSession(request), {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;
@@ -259,7 +255,6 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   await plugin(request, { localMediaServer: true });
   const { token, userId } = await member(request);
   const viewer = await open(browser, token, {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;
@@ -321,7 +316,6 @@ test('in a multi-guest live the viewer sends past the guest button, sees its new
     initialLiveMode: 'multi_guest',
   });
   const viewer = await open(browser, (await member(request)).token, {
-    waitFor: 'feed',
     initScripts: [keepNavigator],
   });
   const { page } = viewer;

@@ -174,7 +174,7 @@ export async function sayInLive(page: Page, text: string) {
 export async function hostAndViewer(browser: Browser, request: APIRequestContext, origin: string) {
   const { host, relay, postId } = await hostGoesLive(browser, request, origin);
   const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const viewer = await open(browser, token, { initScripts: [keepNavigator] });
   await openViewer(viewer.page, postId);
   await expect(viewer.page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
   // the page's start-up reloads the chat once it has read the live: comment after that
