@@ -4,11 +4,12 @@ import { demoTest as test, expect } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
-import { member, openViewer, studioGoesLive } from './support/live_pages';
+import { liveTileWidth, member, openViewer, studioGoesLive } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The demo as `npm run demo` starts it, with no relay of a test's own: a member goes live on
-// the camera and takes a guest who comes on stage with theirs, and a viewer plays both, through
+// the camera and takes a guest who comes on stage with theirs, and a viewer plays both; two
+// members live start a PK battle and each studio plays the other's picture. All of it through
 // the devserver's own media server and the relay its browser runs.
 const guestId = 12;
 
@@ -67,4 +68,29 @@ test('a member goes live in the demo, takes a guest, and a viewer plays both', a
   await viewer.close();
   await guest.close();
   await host.close();
+});
+
+test('two members live in the demo start a PK battle and each plays the other', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const a = await studioGoesLive(browser, request, 9);
+  const b = await studioGoesLive(browser, request, 13);
+  await a.host.page.getByTestId('host_pk').click();
+  await a.host.page.getByTestId(`pk-host-${b.postId}`).click();
+  await expect(b.host.page.getByTestId('pk-invite-banner')).toBeVisible({ timeout: 15_000 });
+  await b.host.page.getByTestId('pk-invite-accept').click();
+  for (const [side, other] of [
+    [a, b],
+    [b, a],
+  ] as const) {
+    await expect(side.host.page.getByTestId('pk-stage')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => liveTileWidth(side.host.page, other.postId), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+  }
+  for (const side of [a, b]) expect(side.host.errors).toEqual([]);
+  await b.host.close();
+  await a.host.close();
 });

@@ -8,6 +8,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import {
   chatLinesCutAtTop,
+  expectViewerChatRead,
   hostAndViewer,
   liveChatLine,
   openViewer,
@@ -107,7 +108,7 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
       ...options,
     });
     await openViewer(other.page, postId);
-    await expect(lineOf(other.page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+    await expectViewerChatRead(other.page);
     await say(host.page, `Line for ${name}`);
     const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
     await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });

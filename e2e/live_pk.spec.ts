@@ -8,6 +8,7 @@ import {
   boxesApart,
   boxesWhileAllDrawn,
   chatLinesCutAtTop,
+  liveTileWidth as tileWidth,
   openViewer,
   plugin,
   studioGoesLive,
@@ -130,13 +131,6 @@ async function expectNoticeClearOfResultButtons(page: Page) {
   }).toPass({ timeout: 3_000 });
 }
 
-const tileWidth = (page: Page, postId: number) =>
-  page
-    .getByTestId(`live-player-${postId}`)
-    .getByTestId('webrtc-video')
-    .first()
-    .evaluate((video: HTMLVideoElement) => video.videoWidth);
-
 async function twoHostsLive(
   browser: Browser,
   request: APIRequestContext,
@@ -217,9 +211,13 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   await a.page.getByTestId('pk-timer').click();
   await expect(b.page.getByTestId('pk-round-request-dialog')).toBeVisible({ timeout: 15_000 });
   await b.page.getByTestId('pk-round-request-accept').click();
-  for (const page of [a.page, b.page, viewer.page]) {
-    await expect(page.getByTestId('pk-countdown')).toBeVisible({ timeout: 15_000 });
-  }
+  // looked for on every side at once: each shows for three seconds from when its page heard of
+  // the round, and one side's late news must not use up another's
+  await Promise.all(
+    [a.page, b.page, viewer.page].map((page) =>
+      expect(page.getByTestId('pk-countdown')).toBeVisible({ timeout: 15_000 }),
+    ),
+  );
   const frames = () =>
     viewer.page.evaluate(
       () => (window as unknown as { countdownFrames: boolean[] }).countdownFrames,

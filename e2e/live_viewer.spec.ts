@@ -8,7 +8,14 @@ import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, liveChatLine, member, openViewer, plugin } from './support/live_pages';
+import {
+  expectViewerChatRead,
+  hostGoesLive,
+  liveChatLine,
+  member,
+  openViewer,
+  plugin,
+} from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
@@ -321,7 +328,7 @@ test('in a multi-guest live the viewer sends past the guest button, sees its new
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('viewer_guest_join')).toBeVisible({ timeout: 30_000 });
-  await expect(liveChatLine(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+  await expectViewerChatRead(page);
   for (const text of ['First word from the pier', 'Second word from the pier']) {
     await page.getByTestId('live_comment_input').fill(text);
     // a plain click: it fails when another button lies over the send button

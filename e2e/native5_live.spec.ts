@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator, openComposer } from './support/composer';
@@ -9,7 +9,7 @@ import { dataOf, open, startSession } from './support/session';
 // The add-on's LiveKit lives as Mira meets them: she goes live by camera from the composer (the
 // build against the devserver holds the room in the app's own stand-in, as no local server speaks
 // LiveKit), talks with her viewers, moderates and ends; she copies the credentials for outside
-// software; a refused start keeps her form; a viewer leaves a live even offline.
+// software; a refused start keeps her form; a viewer leaves a live at once, and even offline.
 const artifacts = path.join(__dirname, 'artifacts');
 const running = 88101;
 
@@ -212,16 +212,42 @@ test('a live whose start answers after the page closed is ended', async ({ brows
   await close();
 });
 
+/** Mira watches the running fixture live, its post drawn. */
+async function watchRunningLive(browser: Browser, request: APIRequestContext) {
+  const opened = await open(browser, await startSession(request, 7), {
+    userId: 7,
+    initScripts: [keepNavigator],
+  });
+  await openScreen(opened.page, 'Native5LiveRoom', {
+    postId: running,
+    isHost: false,
+    isCoHost: false,
+  });
+  await expect(opened.page.getByText('Good morning from the ferry!')).toBeVisible();
+  return opened;
+}
+
+test('a viewer’s Back leaves the live at once, its leave still unanswered', async ({
+  browser,
+  request,
+}) => {
+  const { page, close } = await watchRunningLive(browser, request);
+  const address = page.url();
+  // held past the expect below: a screen that waited for the answer would still be up
+  await request.post('/__devserver/faults', {
+    data: { path: '/api-addons/zorvan5/live/leave', answerDelayMs: 20_000, times: 1 },
+  });
+  await page.goBack();
+  await expect(page.getByTestId('native5-live-room')).toHaveCount(0);
+  await expect(page).not.toHaveURL(address);
+  await close();
+});
+
 test('a viewer leaves a live while offline, and meets ended and refused lives', async ({
   browser,
   request,
 }) => {
-  const { page, close } = await open(browser, await startSession(request, 7), {
-    userId: 7,
-    initScripts: [keepNavigator],
-  });
-  await openScreen(page, 'Native5LiveRoom', { postId: running, isHost: false, isCoHost: false });
-  await expect(page.getByText('Good morning from the ferry!')).toBeVisible();
+  const { page, close } = await watchRunningLive(browser, request);
   await expect(page.getByText('Pier 4, by the fish market')).toBeVisible();
   await expect(page.getByTestId('live-room-rules')).toHaveText('Be kind. No selling in the chat.');
   await expect(page.getByTestId('live-room-viewers')).toHaveText('1');

@@ -99,9 +99,28 @@ export async function openViewer(page: Page, postId: number) {
   await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible({ timeout: 30_000 });
 }
 
+/** The width of the picture a live's tile on a stage plays (0 before its first frame). */
+export const liveTileWidth = (page: Page, postId: number) =>
+  page
+    .getByTestId(`live-player-${postId}`)
+    .getByTestId('webrtc-video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.videoWidth);
+
 /** A chat line of a live page by its text ("host_chat" or "viewer-chat"). */
 export const liveChatLine = (page: Page, chat: string, text: string) =>
   page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
+
+/**
+ * A viewer's page has read the live's chat. Its start-up reloads the chat once it has read the
+ * live, so a test comments after that; beside a streaming host a page just opened took longer
+ * than one expect to get there.
+ */
+export async function expectViewerChatRead(page: Page) {
+  await expect(liveChatLine(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible({
+    timeout: 20_000,
+  });
+}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -177,7 +196,6 @@ export async function hostAndViewer(browser: Browser, request: APIRequestContext
   const viewer = await open(browser, token, { initScripts: [keepNavigator] });
   await openViewer(viewer.page, postId);
   await expect(viewer.page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
-  // the page's start-up reloads the chat once it has read the live: comment after that
-  await expect(liveChatLine(viewer.page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+  await expectViewerChatRead(viewer.page);
   return { host, relay, postId, viewer };
 }

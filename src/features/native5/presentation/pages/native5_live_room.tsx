@@ -250,17 +250,20 @@ export function Native5LiveRoom({
     });
   };
 
-  // the screen goes only once closed: a back gesture runs the close procedure first
+  // a host's screen goes only once closed: a back gesture runs the close procedure (its question
+  // and the live's end) first. A viewer's goes at once, and the controller's disposal tells the
+  // server it left: held for the leave call, a quick browser Back could leave the page's address
+  // on the live after the screen had gone, the history's rollback of the held Back still under way
   useEffect(() => {
     if (navigation === undefined) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (controller.closed) return;
+      if (controller.closed || !isHost) return;
       event.preventDefault();
       void controller.close().then((may) => {
         if (may && mounted.current && routeKey !== null) closeWithResult(routeKey, undefined);
       });
     });
-  }, [controller, navigation, routeKey]);
+  }, [controller, isHost, navigation, routeKey]);
 
   useLayoutEffect(() => {
     navigation?.setOptions({
