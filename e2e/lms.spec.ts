@@ -1,5 +1,6 @@
 // Learning in the browser: the catalogue searched and filtered, in light, dark and right to
-// left; a free course joined; a paid one bought with a coupon, its lost answer charged once; a
+// left; a free course joined; a paid one bought with a coupon, its lost answer charged once, and
+// one bought from the catalogue, whose rows and "My learning" show again once it closes; a
 // refused coupon; a search typed while the previous one is still loading; a video lesson that
 // reports its position, resumes after a reload, shows captions and leads to the next lesson.
 import path from 'node:path';
@@ -113,6 +114,32 @@ test('a coupon refused, then a purchase whose answer was lost is charged once', 
   await expect(top(page, 'lms-course-review')).toBeVisible({ timeout: 30_000 });
   const log = await lmsLog(request);
   expect(log.charges).toEqual([{ userId: mira, courseId: 2, amount: 36 }]);
+  await opened.close();
+});
+
+// the catalogue reads itself again as the course closes; that read once drew no rows, and
+// "My learning" stayed as empty after it
+test('a course bought from the catalogue: both tabs show their rows once it closes', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const opened = await openLearning(browser, request);
+  const { page } = opened;
+  await top(page, 'lms-search').fill('typography');
+  await top(page, 'lms-course-2').click();
+  await top(page, 'lms-course-enroll').click();
+  await expect(top(page, 'lms-checkout-quote-total')).toContainText('40.00', { timeout: 20_000 });
+  await top(page, 'lms-checkout-pay').click();
+  await page.getByTestId('lms-confirm-yes').click();
+  await expect(top(page, 'lms-course-review')).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+  const list = page.getByTestId('lms-page').last();
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('lms-course-2')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'lms-tab-1').click();
+  await expect(list.getByTestId('lms-course-2')).toBeVisible({ timeout: 20_000 });
+  await expect(list.getByTestId('lms-course-progress')).toBeVisible();
   await opened.close();
 });
 
