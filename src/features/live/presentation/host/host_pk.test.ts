@@ -54,6 +54,7 @@ function setUp() {
     refreshRoom: async () => {
       refreshes += 1;
     },
+    roomOvertaken: () => {},
     alive: () => true,
     changed: () => {},
     message: (text) => messages.push(text),

@@ -81,6 +81,8 @@ export interface HostPkDeps {
   /** The room an answer carries, applied as every room is. */
   applyRoom(room: HarrowvaleLiveRoomState): void;
   refreshRoom(): Promise<void>;
+  /** A battle event came: a room load on its way holds an older battle. */
+  roomOvertaken(): void;
   alive(): boolean;
   changed(): void;
   message(text: string): void;
@@ -123,6 +125,7 @@ export class HostPk {
       makeSession: (postId) => deps.makeSession(postId),
       isAudioMuted: (userId, postId) => deps.isAudioMuted(userId, postId),
       refreshRoom: () => void deps.refreshRoom(),
+      overtook: () => deps.roomOvertaken(),
       debug: (event, data) => deps.debug(event, data),
       onChange: (change) => this.follow(change),
     });

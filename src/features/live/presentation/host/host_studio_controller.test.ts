@@ -1,12 +1,21 @@
 // The studio from the preview to the summary, with the platform's peers, the media server's
 // socket and the realtime socket driven by the test: the roads of going live, the refusals that
 // need the host, and the leaks a failed or abandoned live must not leave.
+import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
+import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostMediaPublisher } from './host_media_publisher';
-import { createAnswer, flush, offer, StudioHarness, studioHarnesses } from './host_studio_testing';
+import {
+  createAnswer,
+  flush,
+  offer,
+  StudioHarness,
+  studioHarnesses,
+  studioPolicy,
+} from './host_studio_testing';
 
 const Harness = StudioHarness;
 type Harness = StudioHarness;
@@ -414,6 +423,44 @@ describe('the live channel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a PK battle on the channel', () => {
+  const battle = (fields: Record<string, unknown>) => ({
+    battle_id: 7,
+    round_number: 1,
+    layout_version: 1,
+    participants: [
+      { post_id: 41, user_id: 1, status: 'connected', seat_index: 0 },
+      { post_id: 50, user_id: 5, status: 'connected', seat_index: 1 },
+    ],
+    ...fields,
+  });
+  const room = (fields: Record<string, unknown>) =>
+    HarrowvaleLiveRoomState.fromJson(
+      { room: { post_id: 41, battle: battle(fields) } },
+      studioPolicy,
+    );
+
+  it('keeps a round the channel ended through a room read before the end, not one read after', async () => {
+    const h = new Harness();
+    await h.goLive();
+    await flush();
+    const held = new Deferred<HarrowvaleLiveRoomState>();
+    h.live.fetchHarrowvaleRoomState = () => held.promise;
+    const load = h.studio.refreshRoomState();
+    h.realtime[0].handlers.get('pk_finished')!({
+      post_id: 41,
+      battle: battle({ status: 'ended', ended_at: '2027-01-01 10:00:00' }),
+    });
+    held.resolve(room({ status: 'live' }));
+    await load;
+    expect(h.studio.pk.battle.result?.battleId).toBe(7);
+    expect(h.studio.pk.battle.battle?.status).toBe('ended');
+    h.live.fetchHarrowvaleRoomState = async () => room({ status: 'live', round_number: 2 });
+    await h.studio.refreshRoomState();
+    expect(h.studio.pk.battle.battle).toMatchObject({ status: 'live', roundNumber: 2 });
   });
 });
 

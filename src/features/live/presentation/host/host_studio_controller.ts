@@ -351,6 +351,7 @@ export class HostStudioController extends ChangeNotifier {
       room: () => this.roomState,
       applyRoom: (room) => this.applyRoomState(room),
       refreshRoom: () => this.refreshRoomState(),
+      roomOvertaken: () => this.room.overtake(),
       alive: () => this.mounted,
       changed: () => this.update(),
       message: (text) => deps.ui.message(text),

@@ -78,6 +78,7 @@ function setUp() {
     refreshRoom: () => {
       refreshes += 1;
     },
+    overtook: () => {},
     debug: () => {},
   });
   return { pk, fetches, made, refreshes: () => refreshes };

@@ -55,6 +55,8 @@ export interface LivePkOwner {
   /** Whether the room's audio rule silences this opponent here. */
   isAudioMuted(userId: number, postId: number): boolean;
   refreshRoom(): void;
+  /** A battle event was taken: a room load on its way holds an older battle and must lose. */
+  overtook(): void;
   debug(event: string, data?: unknown): void;
   onChange?(change: LivePkChange): void;
 }
@@ -105,6 +107,7 @@ export class LivePkBattle {
     if (own <= 0 || !pkBattleEventAffectsPost(battle, payload, own)) return;
     this.owner.debug('battle.socket', payload);
     if (!this.live) return;
+    this.owner.overtook();
     const reason = pkReasonOf(payload);
     if (isPkDisconnect(battle, reason)) {
       if (!shouldKeepPkAfterParticipantDisconnect(battle, payload, own)) {
@@ -145,6 +148,7 @@ export class LivePkBattle {
     const own = this.owner.ownPostId();
     if (battle === null || own <= 0 || !battle.containsPost(own)) return null;
     this.owner.debug('battle.countdown.socket', payload);
+    this.owner.overtook();
     this.showCountdown(battle, pkCountdownSeconds(payload.countdown_seconds));
     void this.syncOpponents();
     return battle;

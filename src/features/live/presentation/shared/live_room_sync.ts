@@ -2,7 +2,8 @@
 // alike: every room the page receives (a load, a realtime event, the answer of an action) goes
 // through `apply`, which moves the version on, plays the joined guests (one remote session per
 // guest) and silences whom the audio rule says. A load that started before a newer room was
-// applied is dropped (the version fence); a session sync that a newer one overtook while it
+// applied, or before a battle event moved the battle it carries, is dropped (the fence); a
+// session sync that a newer one overtook while it
 // waited stops there (its generation), and each session is looked up again after every wait, so
 // a guest who left meanwhile is never played or muted from a stale list.
 import { ValueNotifier } from '@/core/state/change_notifier';
@@ -72,6 +73,8 @@ export class LiveRoomSync {
   /** The joined guests' playback, by guest user id. */
   readonly sessions = new Map<number, Session>();
   loading = false;
+  /** Moves with every room applied and every battle event taken: a load read before it loses. */
+  private fence = 0;
   private generation = 0;
   private disposed = false;
 
@@ -86,6 +89,7 @@ export class LiveRoomSync {
   apply(room: HarrowvaleLiveRoomState): void {
     if (!this.live) return;
     this.version += 1;
+    this.fence += 1;
     this.state = room;
     this.owner.onApplied?.(room);
     this.versionNotifier.value = this.version;
@@ -94,14 +98,22 @@ export class LiveRoomSync {
     void this.applyMutes();
   }
 
-  /** One load at a time; its answer loses against any room applied while it ran. */
+  /**
+   * A battle event moved the battle: a load on its way read the room before it, and would put
+   * the older battle back (a round the event ended running again, its result gone).
+   */
+  overtake(): void {
+    this.fence += 1;
+  }
+
+  /** One load at a time; its answer loses against any room applied or battle event taken while it ran. */
   async refresh(): Promise<void> {
     if (this.loading || !this.owner.canLoad() || !this.live) return;
-    const before = this.version;
+    const before = this.fence;
     this.loading = true;
     try {
       const room = await this.owner.load();
-      if (!this.live || this.version !== before) return;
+      if (!this.live || this.fence !== before) return;
       this.apply(room);
       this.owner.onReceived?.(room);
     } catch {

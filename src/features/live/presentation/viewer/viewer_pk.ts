@@ -25,6 +25,8 @@ export interface ViewerPkDeps {
   makeSession(postId: number): HarrowvaleParticipantRemoteSession;
   isAudioMuted(userId: number, postId: number): boolean;
   refreshRoom(): void;
+  /** A battle event came: a room load on its way holds an older battle. */
+  roomOvertaken(): void;
   debug(event: string, data?: unknown): void;
 }
 
@@ -42,6 +44,7 @@ export class ViewerPk {
       makeSession: (postId) => deps.makeSession(postId),
       isAudioMuted: (userId, postId) => deps.isAudioMuted(userId, postId),
       refreshRoom: () => deps.refreshRoom(),
+      overtook: () => deps.roomOvertaken(),
       debug: (event, data) => deps.debug(event, data),
     });
   }
