@@ -291,9 +291,16 @@ export class HarrowvaleLiveRoomState {
     return this.copy(invitations, this.audioControls);
   }
 
+  /** The same room saying nothing of a battle, so the battle held stays as it is. */
+  withoutBattle(): HarrowvaleLiveRoomState {
+    return this.copy(this.invitations, this.audioControls, null, false);
+  }
+
   private copy(
     invitations: readonly HarrowvaleLiveInvitation[],
     audioControls: readonly HarrowvaleLiveAudioControl[],
+    battle = this.battle,
+    battleReported = this.battleReported,
   ): HarrowvaleLiveRoomState {
     return new HarrowvaleLiveRoomState(
       this.roomId,
@@ -307,8 +314,8 @@ export class HarrowvaleLiveRoomState {
       this.participants,
       invitations,
       audioControls,
-      this.battle,
-      this.battleReported,
+      battle,
+      battleReported,
       this.control,
     );
   }

@@ -437,9 +437,9 @@ describe('a PK battle on the channel', () => {
     ],
     ...fields,
   });
-  const room = (fields: Record<string, unknown>) =>
+  const room = (fields: Record<string, unknown>, roomFields: Record<string, unknown> = {}) =>
     HarrowvaleLiveRoomState.fromJson(
-      { room: { post_id: 41, battle: battle(fields) } },
+      { room: { post_id: 41, battle: battle(fields), ...roomFields } },
       studioPolicy,
     );
 
@@ -454,10 +454,12 @@ describe('a PK battle on the channel', () => {
       post_id: 41,
       battle: battle({ status: 'ended', ended_at: '2027-01-01 10:00:00' }),
     });
-    held.resolve(room({ status: 'live' }));
+    held.resolve(room({ status: 'live' }, { accepting_guests: false }));
     await load;
     expect(h.studio.pk.battle.result?.battleId).toBe(7);
     expect(h.studio.pk.battle.battle?.status).toBe('ended');
+    // the rest of that room stands
+    expect(h.studio.roomState.acceptingGuests).toBe(false);
     h.live.fetchHarrowvaleRoomState = async () => room({ status: 'live', round_number: 2 });
     await h.studio.refreshRoomState();
     expect(h.studio.pk.battle.battle).toMatchObject({ status: 'live', roundNumber: 2 });

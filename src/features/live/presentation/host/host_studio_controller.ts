@@ -351,7 +351,7 @@ export class HostStudioController extends ChangeNotifier {
       room: () => this.roomState,
       applyRoom: (room) => this.applyRoomState(room),
       refreshRoom: () => this.refreshRoomState(),
-      roomOvertaken: () => this.room.overtake(),
+      roomOvertaken: () => this.room.battleMoved(),
       alive: () => this.mounted,
       changed: () => this.update(),
       message: (text) => deps.ui.message(text),

@@ -55,7 +55,7 @@ export interface LivePkOwner {
   /** Whether the room's audio rule silences this opponent here. */
   isAudioMuted(userId: number, postId: number): boolean;
   refreshRoom(): void;
-  /** A battle event was taken: a room load on its way holds an older battle and must lose. */
+  /** A battle event was taken: a room load on its way holds an older battle, not to be applied. */
   overtook(): void;
   debug(event: string, data?: unknown): void;
   onChange?(change: LivePkChange): void;

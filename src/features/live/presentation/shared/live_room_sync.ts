@@ -2,10 +2,10 @@
 // alike: every room the page receives (a load, a realtime event, the answer of an action) goes
 // through `apply`, which moves the version on, plays the joined guests (one remote session per
 // guest) and silences whom the audio rule says. A load that started before a newer room was
-// applied, or before a battle event moved the battle it carries, is dropped (the fence); a
-// session sync that a newer one overtook while it
-// waited stops there (its generation), and each session is looked up again after every wait, so
-// a guest who left meanwhile is never played or muted from a stale list.
+// applied is dropped (the version fence), and one that started before a battle event is applied
+// without its battle; a session sync that a newer one overtook while it waited stops there (its
+// generation), and each session is looked up again after every wait, so a guest who left
+// meanwhile is never played or muted from a stale list.
 import { ValueNotifier } from '@/core/state/change_notifier';
 import { textForm } from '@/core/utils/text_form';
 import {
@@ -73,8 +73,8 @@ export class LiveRoomSync {
   /** The joined guests' playback, by guest user id. */
   readonly sessions = new Map<number, Session>();
   loading = false;
-  /** Moves with every room applied and every battle event taken: a load read before it loses. */
-  private fence = 0;
+  /** Moves with every battle event the page takes. */
+  private battleMoves = 0;
   private generation = 0;
   private disposed = false;
 
@@ -89,7 +89,6 @@ export class LiveRoomSync {
   apply(room: HarrowvaleLiveRoomState): void {
     if (!this.live) return;
     this.version += 1;
-    this.fence += 1;
     this.state = room;
     this.owner.onApplied?.(room);
     this.versionNotifier.value = this.version;
@@ -99,21 +98,28 @@ export class LiveRoomSync {
   }
 
   /**
-   * A battle event moved the battle: a load on its way read the room before it, and would put
-   * the older battle back (a round the event ended running again, its result gone).
+   * A battle event moved the battle: a load on its way read the room before it, and its battle
+   * would put the older one back (a round the event ended running again, its result gone). The
+   * rest of that room still stands: battle events come with every score, and a room whose loads
+   * they all dropped would keep its guests and mutes stale for the whole battle.
    */
-  overtake(): void {
-    this.fence += 1;
+  battleMoved(): void {
+    this.battleMoves += 1;
   }
 
-  /** One load at a time; its answer loses against any room applied or battle event taken while it ran. */
+  /**
+   * One load at a time; its answer loses against any room applied while it ran, and its battle
+   * against any battle event taken meanwhile.
+   */
   async refresh(): Promise<void> {
     if (this.loading || !this.owner.canLoad() || !this.live) return;
-    const before = this.fence;
+    const before = this.version;
+    const moves = this.battleMoves;
     this.loading = true;
     try {
-      const room = await this.owner.load();
-      if (!this.live || this.fence !== before) return;
+      const loaded = await this.owner.load();
+      if (!this.live || this.version !== before) return;
+      const room = this.battleMoves === moves ? loaded : loaded.withoutBattle();
       this.apply(room);
       this.owner.onReceived?.(room);
     } catch {

@@ -373,7 +373,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         ),
       isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
       refreshRoom: () => void this.refreshRoomState().catch(() => {}),
-      roomOvertaken: () => this.room.overtake(),
+      roomOvertaken: () => this.room.battleMoved(),
       debug: (event, data) => this.debug(event, data ?? ''),
     });
   }
