@@ -1,0 +1,62 @@
+import { hasPlainAuthority, isPlainlyOnOrigin, originOf, readWebUrl } from './index';
+
+const api = 'http://api.test:8080';
+
+describe('isPlainlyOnOrigin', () => {
+  // each row: would the platform connect to the API, and does the address name it plainly
+  it.each([
+    ['http://api.test:8080/content/uploads/x.m3u8', true],
+    ['HTTP://API.TEST:8080/x', true],
+    ['/content/uploads/x.png', true],
+    ['content/x.png', true],
+    ['//api.test:8080/x', true],
+    ['http://OTHER\\@api.test:8080/x.m3u8', false],
+    ['http://other.test%5C@api.test:8080/x', false],
+    ['http://other.test\\api.test:8080/x', false],
+    ['http://other.test\t@api.test:8080/x', false],
+    ['http://other.test\n@api.test:8080/x', false],
+    ['http://other.test#@api.test:8080/x', false],
+    ['http://other.test?@api.test:8080/x', false],
+    ['http://user@api.test:8080/x', false],
+    ['http://:pw@api.test:8080/x', false],
+    ['http://@api.test:8080/x', false],
+    ['//other.test/x', false],
+    ['/\\other.test/x', false],
+    ['\\\\other.test/x', false],
+    ['/\t/other.test/x', false],
+    [' http://api.test:8080/x', false],
+    ['http:\\\\api.test:8080/x', false],
+    ['https://api.test:8080/x', false],
+    ['http://api.test/x', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isPlainlyOnOrigin(text, api)).toBe(expected);
+  });
+
+  it('counts a default port as none', () => {
+    expect(isPlainlyOnOrigin('https://api.test:443/x', 'https://api.test')).toBe(true);
+    expect(isPlainlyOnOrigin('http://api.test:80/x', 'http://api.test')).toBe(true);
+  });
+});
+
+describe('readWebUrl', () => {
+  it('reads the host the platform connects to, not the one after the last @', () => {
+    expect(readWebUrl('https://evil.test\\@bank.test/')?.host).toBe('evil.test');
+    expect(originOf('https://tracker.test\\@api.test/p.png')).toBe('https://tracker.test');
+  });
+
+  it('splits query and fragment as sent', () => {
+    expect(readWebUrl('https://a.test/p?q=1#f?x')).toMatchObject({
+      path: '/p',
+      query: 'q=1',
+      fragment: 'f?x',
+    });
+    expect(readWebUrl('https://a.test/p?')).toMatchObject({ query: '', fragment: null });
+    expect(readWebUrl('https://a.test/p#')).toMatchObject({ query: null, fragment: '' });
+  });
+
+  it('refuses what the platform refuses', () => {
+    expect(readWebUrl('http://exa mple.test/')).toBeNull();
+    expect(readWebUrl('/relative')).toBeNull();
+    expect(hasPlainAuthority('https://')).toBe(false);
+  });
+});
