@@ -6,7 +6,8 @@
 // nothing else; the payment gateways' origins (WEB_PAYMENT_ORIGINS, the same form, a port may
 // be "*") may be shown in a frame, the wallet's payment view, and do nothing else. What the app
 // makes itself stays allowed: react-native-web's inline style sheets, picked and recorded files
-// as blob: URLs, data: images and fonts, blob: workers.
+// as blob: URLs, data: images and fonts, blob: workers. `--devserver-gateway` (the demo's build)
+// adds the devserver's stand-in gateway pages, which it serves on the other loopback name.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -46,6 +47,19 @@ function frameOriginOf(text) {
   const origin = originOf(text);
   if (origin === null) throw new Error(`web csp: "${text}" is not an http or https origin`);
   return origin;
+}
+
+/**
+ * Where the devserver answering `apiOrigin` serves its stand-in gateway pages: the same port on
+ * the other loopback name, so that the app meets them as another host, as it meets a gateway.
+ */
+function devserverGatewayOrigin(apiOrigin) {
+  const url = new URL(apiOrigin);
+  const other = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }[url.hostname];
+  if (other === undefined)
+    throw new Error(`web csp: "${apiOrigin}" is no devserver's loopback origin`);
+  url.hostname = other;
+  return url.origin;
 }
 
 /**
@@ -95,7 +109,7 @@ function writeWebCsp(exportDir, options) {
   return policy;
 }
 
-module.exports = { contentSecurityPolicy, writeWebCsp };
+module.exports = { contentSecurityPolicy, devserverGatewayOrigin, writeWebCsp };
 
 if (require.main === module) {
   const dir = process.argv[2];
@@ -108,10 +122,14 @@ if (require.main === module) {
     fs.readFileSync(path.join(__dirname, '..', 'devserver', 'dev_config.json'), 'utf8'),
   );
   const env = (name) => (process.env[name] ?? '').trim();
+  const apiOrigin = env('EXPO_PUBLIC_API_ORIGIN') || `http://${dev.host}:${dev.port}`;
+  const gateways = process.argv.includes('--devserver-gateway')
+    ? [devserverGatewayOrigin(apiOrigin)]
+    : [];
   const policy = writeWebCsp(path.resolve(dir), {
-    apiOrigin: env('EXPO_PUBLIC_API_ORIGIN') || `http://${dev.host}:${dev.port}`,
+    apiOrigin,
     mediaOrigins: env('WEB_MEDIA_ORIGINS'),
-    paymentOrigins: env('WEB_PAYMENT_ORIGINS'),
+    paymentOrigins: [env('WEB_PAYMENT_ORIGINS'), ...gateways].join(' '),
   });
   console.log(`web csp: ${policy}`);
 }

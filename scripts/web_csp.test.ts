@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { contentSecurityPolicy, writeWebCsp } = require('./web_csp') as {
+const { contentSecurityPolicy, devserverGatewayOrigin, writeWebCsp } = require('./web_csp') as {
+  devserverGatewayOrigin(apiOrigin: string): string;
   contentSecurityPolicy(options: {
     apiOrigin?: string;
     mediaOrigins?: string;
@@ -63,6 +64,14 @@ describe('the web page policy', () => {
     expect(() =>
       contentSecurityPolicy({ paymentOrigins: "https://a.example 'unsafe-inline'" }),
     ).toThrow(/not an http or https/);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8090', 'http://localhost:8090'],
+    ['http://localhost:8081/', 'http://127.0.0.1:8081'],
+  ])("puts the devserver's gateway pages for %s on %s", (apiOrigin, gateway) => {
+    expect(devserverGatewayOrigin(apiOrigin)).toBe(gateway);
+    expect(() => devserverGatewayOrigin('https://api.example')).toThrow(/loopback/);
   });
 
   it.each(['ftp://files.example', 'cdn.example', "https://a.example 'unsafe-eval'"])(

@@ -2,7 +2,8 @@
 // Top-ups over real HTTP: the methods and a quote, a gateway page that settles and sends the
 // member back, PayPal's verification, a card payment intent verified once however often it is
 // asked, and a bank receipt upload; with the server's refusals.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,6 +105,31 @@ describe('gateway pages', () => {
     expect(await balanceOf(wallet)).toBe(37.5);
     // the same start sent again answers as before and opens no second session
     expect((await wallet.startReplenish('gateway', 12.5, intent)).handle).toBe(start.handle);
+  });
+
+  it("is a page the demo's own build lets into its frame", async () => {
+    const start = await (await walletOf(7)).startReplenish('paypal', 10, issueRequestId());
+    // the policy steps `npm run demo` runs over its export, in their order, for this server
+    const root = join(__dirname, '../../../../..');
+    const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    const steps = `${scripts['web:build']} && ${scripts.demo}`
+      .split('&&')
+      .map((step) => step.trim().split(/\s+/))
+      .filter((words) => words[0] === 'node' && words[1] === 'scripts/web_csp.js');
+    expect(steps.length).toBeGreaterThan(0);
+    const exportDir = mkdtempSync(join(folder, 'export-'));
+    writeFileSync(join(exportDir, 'index.html'), '<!doctype html><html><head></head></html>');
+    for (const [, script, , ...flags] of steps) {
+      execFileSync('node', [script!, exportDir, ...flags], {
+        cwd: root,
+        env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: server.url, WEB_PAYMENT_ORIGINS: '' },
+      });
+    }
+    const page = readFileSync(join(exportDir, 'index.html'), 'utf8');
+    const frames = /frame-src ([^;"]*)/.exec(page)![1]!.split(' ');
+    expect(frames).toContain(new URL(start.redirectUrl).origin);
   });
 
   it.each([
