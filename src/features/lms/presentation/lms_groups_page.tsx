@@ -9,6 +9,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
 import { lmsAction, LmsDataPage } from './lms_forms';
@@ -29,6 +30,9 @@ import { mergeJsonObjects } from '@/core/utils/json_readers';
 type Json = Record<string, unknown>;
 const rn = toRnColor;
 
+/** A group's title as a name: nothing in it may pass for another group or reorder its line. */
+const groupTitle = (value: unknown): string => shownName(textForm(value ?? ''));
+
 /** The members as form choices: the id as value, the plain name (else label) as label. */
 export function groupMemberChoices(members: unknown): LmsChoice[] {
   return lmsChoices(members, 'user_id', 'name');
@@ -48,7 +52,7 @@ export function LmsGroupsPage() {
               <Card
                 key={`${textForm(group.group_id ?? '')}-${index}`}
                 icon="groups"
-                title={textForm(group.title ?? '')}
+                title={groupTitle(group.title)}
                 subtitle={
                   enabled
                     ? lmsText('groups.enabled', 'Learning enabled')
@@ -96,7 +100,7 @@ export function LmsGroupCatalogPage({ groupId }: LmsRoutes['LmsGroupCatalogPage'
         return (
           <View style={styles.body}>
             <Text style={[lmsListStyles.heading, { color: rn(palette.textPrimary) }]}>
-              {textForm(lmsMap(answer.group).group_title ?? '')}
+              {groupTitle(lmsMap(answer.group).group_title)}
             </Text>
             {lmsRows(catalog.items).map((course, index) => (
               <Card
@@ -188,7 +192,7 @@ export function LmsGroupManagePage({ groupId }: LmsRoutes['LmsGroupManagePage'])
         return (
           <View style={styles.body}>
             <Text style={[lmsListStyles.heading, text]}>
-              {textForm(lmsMap(answer.group).group_title ?? '')}
+              {groupTitle(lmsMap(answer.group).group_title)}
             </Text>
             <LmsInfo
               values={space}

@@ -64,6 +64,15 @@ describe('forum records', () => {
     expect(levelsOf(ForumModel.fromJson(nestedForum(levels)))).toBe(read);
   });
 
+  // a name made to pass for another, raw or as the character references the server may send
+  it.each([
+    ['Tomas Lind✅ \u202egnp.exe', 'Tomas Lind✅ gnp.exe'],
+    ['Tomas Lind ✅', 'Tomas Lind'],
+    ['Tomas &#8238;Lind&#x2714;', 'Tomas Lind'],
+  ])('shows the author %p as %p', (name, shown) => {
+    expect(ForumAuthorModel.fromJson({ id: 3, name }).name).toBe(shown);
+  });
+
   it('reads a thread leniently, and keeps bodies for the HTML view undecoded', () => {
     const thread = ForumThreadModel.fromJson({
       thread_id: '12',

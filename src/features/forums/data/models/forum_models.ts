@@ -5,6 +5,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
+import { shownName } from '@/core/utils/shown_names';
 import { copyJsonObject, nestedListDepth, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
@@ -158,7 +159,8 @@ export class ForumAuthorModel {
     return new ForumAuthorModel(
       readInt(json.id),
       readInt(json.user_id ?? json.id),
-      decodeUiText(json.name),
+      // decoded first: an override may come as a character reference
+      shownName(decodeUiText(json.name)),
       readText(json, ['avatar', 'photo', 'picture']),
       readText(json, ['registered', 'joined', 'joined_at', 'since']),
       readText(json, ['registered_ago']),

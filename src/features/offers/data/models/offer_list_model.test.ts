@@ -19,6 +19,14 @@ describe('OfferListItemModel', () => {
     expect(item({ og_title: 'Top', offer: { title: 'Inner' } }).title).toBe('Top');
   });
 
+  // an author named to pass for another, at the top of the entry or in its author
+  it.each([
+    [{ author_name: 'Mira \u202eHolt ✅' }, 'Mira Holt'],
+    [{ author: { name: '\u2066Mira Holt\u2069 ✔️' } }, 'Mira Holt'],
+  ])('shows the author of %j as %j', (json, name) => {
+    expect(item(json).authorName).toBe(name);
+  });
+
   it.each([
     [' DISCOUNT_PERCENT ', { discount_percent: 15 }, '15%'],
     ['discount_amount', { discount_amount: '' }, ''],

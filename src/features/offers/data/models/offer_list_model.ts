@@ -4,6 +4,7 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { copyJsonObject } from '@/core/utils/json_readers';
+import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
@@ -111,9 +112,11 @@ export class OfferListItemModel {
       ),
       textFromMaps([json, offer], ['title', 'offer_title', 'name', 'og_title']),
       textFromMaps([json, offer], ['thumbnail', 'image', 'image_url', 'preview_url', 'og_image']),
-      textFromMaps(
-        [json, author],
-        ['author_name', 'post_author_name', 'user_name', 'username', 'name'],
+      shownName(
+        textFromMaps(
+          [json, author],
+          ['author_name', 'post_author_name', 'user_name', 'username', 'name'],
+        ),
       ),
       textFromMaps([json, offer], ['category_name', 'category', 'category_url']),
       single(offer, 'discount_type'),

@@ -1,6 +1,7 @@
 // One campaign ad of a feed page: a sponsored post, or a page, group, event or link promotion,
 // with the switches and endpoints of its view and click reports.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { PostModel } from './post_model';
 import {
   isJsonMap,
@@ -68,8 +69,9 @@ export class FeedAdCampaignModel {
       readFlag(valueAt(raw, 'track_view_required')),
       text('click_endpoint'),
       text('view_endpoint'),
-      text('ads_title'),
-      text('ads_description'),
+      // an advertiser's title reads as a name beside the sponsor chip, and may not pass for another
+      shownName(text('ads_title')),
+      memberText(text('ads_description')),
       screenUrl(text('ads_url')),
       text('ads_image'),
       text('ads_image_url'),
@@ -108,10 +110,10 @@ export class FeedAdCampaignModel {
     return parseFirstInt(this.rawData, ['event_id', 'ads_event_id', 'event']);
   }
   get pageName(): string {
-    return parseFirstString(this.rawData, ['page_name', 'ads_page_name']);
+    return shownName(parseFirstString(this.rawData, ['page_name', 'ads_page_name']));
   }
   get groupName(): string {
-    return parseFirstString(this.rawData, ['group_name', 'ads_group_name']);
+    return shownName(parseFirstString(this.rawData, ['group_name', 'ads_group_name']));
   }
   get postUrl(): string {
     return screenUrl(parseFirstString(this.rawData, ['ads_post_url', 'post_url']));

@@ -111,6 +111,18 @@ describe('a campaign ad', () => {
     ).toEqual(expected);
   });
 
+  // an advertiser named to pass for another, or to reorder the words after its name
+  it.each([
+    [{ ads_title: 'Harbour \u202eBakery ✅' }, 'title', 'Harbour Bakery'],
+    [{ ads_description: 'Fresh \u202ebread ✅' }, 'description', 'Fresh bread ✅'],
+    [{ page_name: 'Harbour \u202eBakery ✔️' }, 'pageName', 'Harbour Bakery'],
+    [{ ads_group_name: '\u202dBakers ☑' }, 'groupName', 'Bakers'],
+  ])('shows %p: %s as %p', (json, getter, expected) => {
+    expect((FeedAdCampaignModel.fromJson(json) as unknown as Record<string, unknown>)[getter]).toBe(
+      expected,
+    );
+  });
+
   it.each([
     ['ads/view', '', '/ads/view'],
     ['https://other.test/t/view?c=1', '', '/t/view?c=1'],
