@@ -121,6 +121,12 @@ describe('app.config', () => {
     await expect(adsAppIdInManifest(appConfig(context))).resolves.toBe(sampleAdAppId);
   });
 
+  it('asks for no permission to draw over other apps', () => {
+    expect(appConfig(context).android?.blockedPermissions).toContain(
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    );
+  });
+
   it('keeps the secure store and every cache out of Android backups', async () => {
     const config = appConfig(context);
     // the secure store's own rules would back up what the app's exclude
@@ -140,6 +146,8 @@ describe('app.config', () => {
       // the answers, feed and reels pages and the downloads index are SQLite databases
       '<exclude domain="file" path="SQLite/"/>',
       '<exclude domain="root" path="cache/"/>',
+      '<exclude domain="sharedpref" path="OneSignal.xml"/>',
+      '<exclude domain="sharedpref" path="com.google.android.gms.signin.xml"/>',
     ];
     const extraction = withBackupRules.dataExtractionRules();
     for (const rule of excluded) {

@@ -95,6 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.zorvan.timeline',
       versionCode: 1,
+      // the project template and react-native's debug manifest ask to draw over other apps;
+      // nothing here does
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [

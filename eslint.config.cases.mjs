@@ -478,7 +478,7 @@ describe('where the rules hold', () => {
   }
 });
 
-// A package's own files are refused in every folder of src/, tests included, however they are
+// A package's own files are refused in every folder of src/ and in the bundler's shims, tests included, however they are
 // named: each folder's own list of restricted imports must carry the pattern, since a later list
 // replaces an earlier one for the files both match.
 describe("a package's own files", () => {
@@ -493,8 +493,10 @@ describe("a package's own files", () => {
     'src/app/app.tsx',
     'src/core/widgets/touch_surface.web.test.tsx',
     'src/testing/until.ts',
+    'metro/flash_list_react_native.js',
   ];
   const refused = [
+    `import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';`,
     `import createElement from 'react-native-web/dist/exports/createElement';`,
     `import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';`,
     `export { Header } from '@react-navigation/elements/lib/module/Header/Header.js';`,
@@ -517,7 +519,7 @@ describe("a package's own files", () => {
     const { rules, plugins } = await eslint.calculateConfigForFile(place);
     const names = ['no-restricted-imports', 'composition/no-private-package-files'];
     const config = {
-      files: ['**/*.ts', '**/*.tsx'],
+      files: ['**/*.ts', '**/*.tsx', '**/*.js'],
       languageOptions: { parser: tseslint.parser },
       plugins: { composition: plugins.composition },
       rules: Object.fromEntries(names.map((name) => [name, rules[name] ?? 'off'])),

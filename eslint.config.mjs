@@ -16,7 +16,7 @@ const featureImports = {
 // A package's build, library and internal folders hold its own files: their hooks, props and
 // styles change with any upgrade, and nothing says so. The app takes what a package exports by its
 // name or a subpath of its own (`@expo/vector-icons/MaterialIcons`), never a file of those folders.
-const privatePackageFolder = '^(@[^/]+/)?[^@./][^/]*/([^/]+/)*(dist|lib|internal)(/|$)';
+const privatePackageFolder = '^(@[^/]+/)?[^@./][^/]*/([^/]+/)*(dist|lib|internal|build)(/|$)';
 const privatePackageFiles = {
   regex: privatePackageFolder,
   message: "A package's dist, lib and internal files are its own: use what it exports.",
@@ -1295,6 +1295,18 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devserverImports, privatePackageFiles] }],
+    },
+  },
+  // the bundler's shims are app code on the web: they take what a package exports too. The
+  // native stack's shims are the one exception: the elements package's exports list hides the
+  // files they replace its index with, and its index would bring every element into start-up
+  {
+    files: ['metro/**/*.js'],
+    ignores: ['metro/native_stack_*.js'],
+    plugins: { composition },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [privatePackageFiles] }],
+      'composition/no-private-package-files': 'error',
     },
   },
   {

@@ -1,5 +1,5 @@
 // Android's backup of the app's data: only the shared preferences go, never the secure store's
-// keys, and never the caches: the answers, feed and reels pages and the downloads index (SQLite
+// keys nor the push and sign-in SDKs' files, and never the caches: the answers, feed and reels pages and the downloads index (SQLite
 // databases), the downloaded files (the cache directory) and the language packs. A restore on
 // another phone would otherwise bring back one member's stored answers without her session.
 // These rules replace the secure store's own (its plugin is told not to write them).
@@ -10,9 +10,22 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const backupRules = 'app_backup_rules';
 const extractionRules = 'app_data_extraction_rules';
 
+// The push and sign-in SDKs keep their own files among the shared preferences: the push
+// subscription and its Firebase registration, the Google account last signed in. Restored on
+// another phone they would name this phone's subscription, or another member's account.
+const sdkPreferenceFiles = [
+  'OneSignal.xml',
+  'OneSignalTriggers.xml',
+  'GTPlayerPurchases.xml',
+  'com.google.android.gms.appid.xml',
+  'com.google.firebase.messaging.xml',
+  'com.google.android.gms.signin.xml',
+];
+
 const rules = [
   '<include domain="sharedpref" path="."/>',
   '<exclude domain="sharedpref" path="SecureStore"/>',
+  ...sdkPreferenceFiles.map((file) => `<exclude domain="sharedpref" path="${file}"/>`),
   '<exclude domain="file" path="SQLite/"/>',
   '<exclude domain="file" path="language_packs/"/>',
   '<exclude domain="root" path="cache/"/>',
@@ -66,3 +79,4 @@ function withBackupRules(config) {
 module.exports = withBackupRules;
 module.exports.fullBackupContent = fullBackupContent;
 module.exports.dataExtractionRules = dataExtractionRules;
+module.exports.sdkPreferenceFiles = sdkPreferenceFiles;

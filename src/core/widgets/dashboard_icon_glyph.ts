@@ -1,12 +1,16 @@
 // A glyph of one of the app's icon fonts, with what the override keys are built from: the
 // family and package it names, and its code point.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ComponentProps } from 'react';
-import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
-import fontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+// the sets' own published glyph maps (an export trims them to the names the source spells)
+const materialGlyphs: Readonly<Record<string, number | string>> = MaterialIcons.glyphMap;
+const fontAwesomeGlyphs: Readonly<Record<string, number | string>> = FontAwesome.glyphMap;
+const fontAwesome6Glyphs = (
+  FontAwesome6 as { getRawGlyphMap(style: string): Readonly<Record<string, number | string>> }
+).getRawGlyphMap('brand');
 
 /** The icon set that draws the glyph. */
 export type IconFontSet = 'MaterialIcons' | 'FontAwesome' | 'FontAwesome6Brands';
@@ -30,7 +34,7 @@ export function materialIcon(name: MaterialIconName): IconGlyph {
   return {
     set: 'MaterialIcons',
     name,
-    codePoint: (materialGlyphs as Record<string, number>)[name],
+    codePoint: materialGlyphs[name] as number,
     fontFamily: 'MaterialIcons',
   };
 }
@@ -39,7 +43,7 @@ export function fontAwesomeIcon(name: FontAwesomeIconName): IconGlyph {
   return {
     set: 'FontAwesome',
     name,
-    codePoint: (fontAwesomeGlyphs as Record<string, number>)[name],
+    codePoint: fontAwesomeGlyphs[name] as number,
     fontFamily: 'FontAwesome',
   };
 }
@@ -49,7 +53,7 @@ export function fontAwesomeBrandIcon(name: FontAwesome6IconName): IconGlyph {
   return {
     set: 'FontAwesome6Brands',
     name,
-    codePoint: (fontAwesome6Glyphs as Record<string, number>)[name],
+    codePoint: fontAwesome6Glyphs[name] as number,
     fontFamily: 'FontAwesome6Brands',
   };
 }
