@@ -42,8 +42,13 @@ export function createStartupServices(
   const apiClient = new ApiClient({ preferences, transport: options.transport });
   // whoever leaves (sign-out, a session the server ended, a switch, a deleted account), what
   // she stored here goes with her
-  (options.memberChange ?? appMemberChange).register(async () => {
+  const change = options.memberChange ?? appMemberChange;
+  change.register(async () => {
     await preferences.clearMemberData();
+  });
+  change.register(async () => {
+    const { forgetMemberDeviceTraces } = await import('@/core/session/member_device_traces');
+    await forgetMemberDeviceTraces();
   });
   return {
     preferences,
