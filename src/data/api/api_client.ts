@@ -29,30 +29,29 @@ import {
   HttpClientError,
   HttpConnectionError,
   HttpTimeoutError,
+  doorOver,
   httpTransport,
+  isMultipartPass,
+  isSendPass,
   type HttpMethod,
   type HttpResponse,
   type HttpTransport,
   type MultipartFilePart,
+  type WritePass,
 } from '@/platform/http';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { resolveApiLanguage } from './api_language';
-import {
-  formatUrl,
-  formEncode,
-  isHttpUrlWithHost,
-  originOf,
-  parseUrl,
-  removeDotSegments,
-  resolveUrl,
-  type ParsedUrl,
-} from './parsed_url';
+import { formatUrl, formEncode, parseUrl, removeDotSegments, type ParsedUrl } from './parsed_url';
+import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import type { MultipartFilePayload } from './progress_multipart_request';
 import type { CreateTicket } from './create_ticket';
+import type { CreateDeclaration } from './create_read_backs';
+import { RequestRuleError } from './request_rules';
+import type { PassedUpload, PassedWrite, WriteToCheck } from './write_rules';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -61,7 +60,7 @@ import {
   signatureTimestamp,
   type MultipartFileHashV2,
 } from './request_signing';
-import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type ApiClientPreferences = Pick<
   AppPreferences,
@@ -190,7 +189,8 @@ type CacheHitSource = 'cache_only' | 'cache_first' | 'timeout' | 'socket' | 'cli
 
 interface HeaderRequest {
   method: HttpMethod;
-  url: ParsedUrl;
+  /** What the signature covers: the path and query the platform sends. */
+  url: Pick<ParsedUrl, 'path' | 'query'>;
   bodyHash: string;
   token: string | null;
   contentType: string | null;
@@ -212,8 +212,9 @@ export class ApiClient {
     return this.options.config ?? appConfig();
   }
 
+  // a transport given in place of the port's still stands behind the door
   private get transport(): HttpTransport {
-    return this.options.transport ?? httpTransport();
+    return doorOver(this.options.transport ?? httpTransport());
   }
 
   private get crypto(): CryptoPort {
@@ -278,6 +279,9 @@ export class ApiClient {
         return copy;
       }
     }
+    // a name declared a write, a create or money is never sent as a read; an offline start's
+    // pinned reads are plain reads by their type, and wait for no table
+    if (keepOffline === null) await refuseWriteAsRead(urlText);
 
     try {
       const headers = await this.buildHeaders({
@@ -321,14 +325,16 @@ export class ApiClient {
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
     const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
     const url = this.requestUrl(path, null);
-    const requestId = await this.checkWrite(path, options.create, body, options.intentId ?? null);
-    const json = JSON.stringify(
-      requestId === null ? (body ?? {}) : mergeJsonObjects(body ?? {}, { request_id: requestId }),
-    );
+    const write = await this.passWrite(path, url, {
+      create: options.create,
+      body,
+      intentId: options.intentId ?? null,
+    });
     return this.sendSigned({
       method: 'POST',
       url,
-      body: json,
+      body: write.body,
+      pass: write.pass,
       token: await this.resolveToken(authenticated, null),
       contentType: jsonContentType,
       loggedBody: body,
@@ -344,14 +350,12 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = this.requestUrl(liveModerationPath, null);
     // its steps are plain writes: the check refuses an action its table does not name
-    await this.checkWrite(liveModerationPath, undefined, fields, null);
-    const body = Object.entries(fields)
-      .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
-      .join('&');
+    const write = await this.passWrite(liveModerationPath, url, { body: fields, encoding: 'form' });
     return this.sendSigned({
       method: 'POST',
       url,
-      body,
+      body: write.body,
+      pass: write.pass,
       token: await this.resolveToken(true, null),
       contentType: formContentType,
       extraHeaders: { 'X-Requested-With': 'XMLHttpRequest' },
@@ -370,8 +374,10 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
-    const requestId = await this.checkWrite(path, options.create, givenFields, null);
-    const fields = requestId === null ? givenFields : { ...givenFields, request_id: requestId };
+    const { passedUpload } = await import('./write_rules');
+    const upload = passedUpload(urlText, options.create, givenFields);
+    await this.prepareLook(path, options.create, givenFields, upload.declaration);
+    const fields = Object.fromEntries(upload.fields);
     // the upload's code comes with the first upload: no start-up sends one
     const { prepareMultipartFiles, progressReporter } =
       await import('./progress_multipart_request');
@@ -401,8 +407,9 @@ export class ApiClient {
       this.transport.sendMultipart({
         url: urlText,
         headers,
-        fields: Object.entries(fields),
+        fields: upload.fields.map(([name, value]) => [name, value]),
         files: parts,
+        pass: upload.pass,
         onSendProgress: progress?.report,
         stallTimeoutMs: options.stallTimeoutMs ?? defaultUploadStallTimeoutMs,
       }),
@@ -441,13 +448,21 @@ export class ApiClient {
   }
 
   /**
-   * The headers of an authenticated POST of exactly `body` to `url`, signed as this client signs
-   * its own writes (the body's hash, a nonce of its own), for an add-on whose transport sends
-   * its writes itself: the server refuses a copy of that request as a replay, as it refuses a
-   * copy of this client's (a network stack sends a request again by itself when its connection
-   * closes before the answer). Empty for any URL off the API origin.
+   * The headers of an authenticated POST of a write the rule layer checked (`passedWrite` of
+   * `write_rules.ts`: its address, its body as it leaves, and its pass), signed as this client
+   * signs its own writes (the body's hash, a nonce of its own), for an add-on whose transport
+   * sends its writes itself: the server refuses a copy of that request as a replay, as it
+   * refuses a copy of this client's (a network stack sends a request again by itself when its
+   * connection closes before the answer). Nothing unchecked is signed: a body without its pass
+   * is refused. Empty for any URL off the API origin.
    */
-  async buildWriteHeaders(url: string, body: string): Promise<Record<string, string>> {
+  async buildWriteHeaders(
+    write: Pick<PassedWrite, 'url' | 'body' | 'pass'>,
+  ): Promise<Record<string, string>> {
+    const { url, body } = write;
+    if (!isSendPass(write.pass, url, body)) {
+      throw new RequestRuleError(`POST ${url}: only a write the rules checked is signed`);
+    }
     const resolved = this.onApiOrigin(url);
     if (resolved === null) return {};
     return this.buildHeaders({
@@ -460,16 +475,20 @@ export class ApiClient {
   }
 
   /**
-   * An authenticated multipart POST of these text fields and files to `url`, for an add-on's
-   * own transport: the file parts to send (each file read and hashed once) and the headers
-   * signed over them, with no content type (the transport sets it with its boundary). Null for
-   * any URL off the API origin, where nothing is signed.
+   * An authenticated multipart POST of an upload the rule layer checked (`passedUpload`: its
+   * address, its text fields and its pass) with these files, for an add-on's own transport: the
+   * file parts to send (each file read and hashed once) and the headers signed over them, with
+   * no content type (the transport sets it with its boundary). Null for any URL off the API
+   * origin, where nothing is signed; fields without their pass are refused.
    */
   async buildMultipartWrite(
-    url: string,
-    fields: readonly (readonly [string, string])[],
+    upload: Pick<PassedUpload, 'url' | 'fields' | 'pass'>,
     payloads: readonly MultipartFilePayload[],
   ): Promise<{ headers: Record<string, string>; files: MultipartFilePart[] } | null> {
+    const { url, fields } = upload;
+    if (!isMultipartPass(upload.pass, url, fields)) {
+      throw new RequestRuleError(`POST ${url}: only an upload the rules checked is signed`);
+    }
     const resolved = this.onApiOrigin(url);
     if (resolved === null) return null;
     const { prepareMultipartFiles } = await import('./progress_multipart_request');
@@ -484,16 +503,16 @@ export class ApiClient {
     return { headers, files: parts };
   }
 
-  // the URL resolved against the API origin when it lies on it: only there are keys sent
-  private onApiOrigin(url: string): ParsedUrl | null {
+  // the URL read against the API origin as the platform reads it, when the platform would
+  // connect there and the address names it plainly: only there are keys sent, signed over the
+  // path and query the platform sends
+  private onApiOrigin(url: string): Pick<ParsedUrl, 'path' | 'query'> | null {
     const text = trimText(url);
-    if (text === '') return null;
-    const origin = parseUrl(this.config.apiOrigin);
-    const reference = parseUrl(text);
-    if (origin === null || reference === null || !isHttpUrlWithHost(origin)) return null;
-    const resolved = resolveUrl(origin, reference);
-    if (!isHttpUrlWithHost(resolved) || originOf(resolved) !== originOf(origin)) return null;
-    return resolved;
+    const { apiOrigin } = this.config;
+    if (text === '' || !isPlainlyOnOrigin(text, apiOrigin)) return null;
+    const read = readWebUrl(text, apiOrigin);
+    if (read === null || !isWebAddress(read)) return null;
+    return { path: read.path, query: read.query };
   }
 
   /** The key of the authenticated GET of that path and query with the present token. */
@@ -521,7 +540,8 @@ export class ApiClient {
 
   private requestUrl(path: string, queryParameters: Record<string, unknown> | null): ParsedUrl {
     const parsed = parseUrl(`${this.config.apiOrigin}${path}`);
-    if (parsed === null || !isHttpUrlWithHost(parsed)) {
+    // the URL sent goes to the host the platform reads in it, which must be the API's
+    if (parsed === null || !isPlainlyOnOrigin(formatUrl(parsed), this.config.apiOrigin)) {
       throw new HttpClientError(
         `Not a valid API URL: ${redactUrl(`${this.config.apiOrigin}${path}`)}`,
       );
@@ -595,6 +615,8 @@ export class ApiClient {
     method: HttpMethod;
     url: ParsedUrl;
     body: string;
+    /** The rule layer's pass for exactly this body and address. */
+    pass: WritePass;
     token: string | null;
     contentType: string;
     extraHeaders?: Record<string, string>;
@@ -619,6 +641,7 @@ export class ApiClient {
         headers,
         body: request.body,
         timeoutMs: request.timeoutMs,
+        pass: request.pass,
       }),
     );
     const answer = this.decodeResponse(request.method, urlText, response, request.token);
@@ -969,18 +992,25 @@ export class ApiClient {
   }
 
   /**
-   * The rules for one write (`write_rules.ts`, fetched with the first write): the request id to
-   * add, after a create's look was prepared with this client's own network-only read.
+   * The rules for one write (`write_rules.ts`, fetched with the first write): its body as it
+   * leaves and the door's pass, after a create's look was prepared with this client's own
+   * network-only read.
    */
-  private async checkWrite(
+  private async passWrite(path: string, url: ParsedUrl, write: WriteToCheck): Promise<PassedWrite> {
+    const { passedWrite } = await import('./write_rules');
+    const passed = passedWrite(formatUrl(url), write);
+    await this.prepareLook(path, write.create, write.body, passed.declaration);
+    return passed;
+  }
+
+  private async prepareLook(
     path: string,
     create: CreateTicket | null | undefined,
     body: Readonly<Record<string, unknown>> | null,
-    intentId: string | null,
-  ): Promise<string | null> {
-    const { checkedWrite, prepareCreateLook } = await import('./write_rules');
+    declaration: CreateDeclaration | null,
+  ): Promise<void> {
+    const { prepareCreateLook } = await import('./write_rules');
     const bare = pathOnly(path);
-    const { requestId, declaration } = checkedWrite(bare, create, body, intentId);
     if (create !== null && create !== undefined && declaration !== null) {
       const userId = (this.preferences as Partial<{ getUserId(): number | null }>).getUserId?.();
       await prepareCreateLook(
@@ -1005,7 +1035,6 @@ export class ApiClient {
               }),
       );
     }
-    return requestId;
   }
 
   private logCacheHit(url: string, source: CacheHitSource): void {
@@ -1022,6 +1051,13 @@ function pinOf(pin: PinnedCopy | null, path: string): PinnedCopy | null {
     if (error instanceof EndpointNotConfiguredError) return null;
     throw error;
   }
+}
+
+/** Refuses a GET the rule layer names a write (fetched with the first such read). */
+async function refuseWriteAsRead(url: string): Promise<void> {
+  const { readRefusal } = await import('./write_rules');
+  const refusal = readRefusal(url);
+  if (refusal !== null) throw new RequestRuleError(refusal);
 }
 
 /** Whether the path is a fresh read, by the table of kinds (fetched with the first such read). */

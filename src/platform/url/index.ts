@@ -6,8 +6,10 @@
 import { URL as WhatwgUrl } from 'whatwg-url';
 
 export interface WebUrl {
-  /** The address as the platform sends it, fragment included. */
+  /** The address as the platform serializes it, fragment included. */
   readonly href: string;
+  /** The address a request sends: href without its fragment, which never leaves the device. */
+  readonly sent: string;
   /** Lower-cased, without the colon. */
   readonly scheme: string;
   /** The serialized host (lower case, punycode, IPv6 in brackets); '' when the URL has none. */
@@ -40,6 +42,7 @@ export function readWebUrl(text: string, base?: string): WebUrl | null {
   const query = beforeHash.indexOf('?');
   return {
     href: url.href,
+    sent: beforeHash,
     scheme: url.protocol.slice(0, -1),
     host: url.hostname,
     port: url.port === '' ? null : url.port,
@@ -99,4 +102,14 @@ export function isPlainlyOnOrigin(text: string, origin: string): boolean {
 /** http or https with a host. */
 export function isWebAddress(url: WebUrl): boolean {
   return (url.scheme === 'http' || url.scheme === 'https') && url.host !== '';
+}
+
+/**
+ * `text` on its own as an http or https address that names its host plainly, with no user
+ * part: the only form whose origin an allow-list or a link check may trust; null otherwise.
+ */
+export function readPlainWebAddress(text: string): WebUrl | null {
+  if (!hasPlainAuthority(text)) return null;
+  const url = readWebUrl(text);
+  return url !== null && isWebAddress(url) && !url.hasCredentials ? url : null;
 }

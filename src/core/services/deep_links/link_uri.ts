@@ -2,7 +2,7 @@
 // whether it lies on the API origin. Nothing here trusts the link: unreadable parts read as
 // absent, never as an error.
 import { parseIntegerText } from '../../utils/json_readers';
-import { parseUrl, type ParsedUrl } from '@/data/api/parsed_url';
+import { originOf, readPlainWebAddress, readWebUrl } from '@/platform/url';
 
 /** The app's own URL schemes. */
 export const appLinkSchemes: readonly string[] = ['zorvan_timeline', 'zorvan'];
@@ -16,21 +16,50 @@ function decodeComponent(text: string, plusIsSpace: boolean): string {
   }
 }
 
+/** A link's parts, as the platform reads the link. */
+export interface LinkUrl {
+  /** Lower-cased; null for a relative reference. */
+  readonly scheme: string | null;
+  /** Lower-cased; '' when the link has none, null for a relative reference without one. */
+  readonly host: string | null;
+  readonly path: string;
+  /** Text after "?", without it; null when there is no query. */
+  readonly query: string | null;
+  /** The origin an http or https link opens, when it names its host plainly; else null. */
+  readonly webOrigin: string | null;
+}
+
 const schemeWithUnderscore = /^([A-Za-z][A-Za-z0-9+.\-_]*_[A-Za-z0-9+.\-_]*):/;
+const withScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+// what a reference without a scheme is read against, to split it the way a page would
+const relativeBase = 'https://relative.invalid';
 
 /**
- * A link's parts. The generic URI syntax has no "_" in schemes, but the app's own scheme
+ * A link's parts. The URL rule has no "_" in schemes, but the app's own scheme
  * "zorvan_timeline" has one and the platform delivers it as it is.
  */
-export function parseLink(text: string): ParsedUrl | null {
-  const match = schemeWithUnderscore.exec(text);
-  if (match === null) return parseUrl(text);
-  const parsed = parseUrl(`x${text.slice(match[1].length)}`);
-  return parsed === null ? null : { ...parsed, scheme: match[1].toLowerCase() };
+export function parseLink(text: string): LinkUrl | null {
+  const underscored = schemeWithUnderscore.exec(text);
+  const relative = underscored === null && !withScheme.test(text);
+  const read = relative
+    ? readWebUrl(text, relativeBase)
+    : readWebUrl(underscored === null ? text : `x${text.slice(underscored[1].length)}`);
+  if (read === null) return null;
+  const ownHost = relative && read.origin === relativeBase;
+  const special = read.scheme === 'http' || read.scheme === 'https';
+  // a host of the app's schemes (a tag, a page's name) is written in any script
+  const host = special ? read.host : decodeComponent(read.host, false).toLowerCase();
+  return {
+    scheme: relative ? null : (underscored?.[1].toLowerCase() ?? read.scheme),
+    host: ownHost ? null : host,
+    path: read.path,
+    query: read.query,
+    webOrigin: relative ? null : (readPlainWebAddress(text)?.origin ?? null),
+  };
 }
 
 /** The query's values by exact key; the first occurrence of a key wins. */
-export function queryParameters(url: ParsedUrl): Map<string, string> {
+export function queryParameters(url: LinkUrl): Map<string, string> {
   const values = new Map<string, string>();
   if (url.query === null || url.query === '') return values;
   for (const pair of url.query.split('&')) {
@@ -44,7 +73,7 @@ export function queryParameters(url: ParsedUrl): Map<string, string> {
 }
 
 /** The decoded path segments, without the empty one before a leading "/". */
-export function pathSegments(url: ParsedUrl): string[] {
+export function pathSegments(url: LinkUrl): string[] {
   const path = url.path.startsWith('/') ? url.path.slice(1) : url.path;
   if (path === '') return [];
   return path.split('/').map((segment) => decodeComponent(segment, false));
@@ -58,7 +87,7 @@ export function readLinkId(text: string | null | undefined): number {
 }
 
 /** A link under one of the app's schemes with a host (any host). */
-export function isAppLink(url: ParsedUrl): boolean {
+export function isAppLink(url: LinkUrl): boolean {
   return (
     url.scheme !== null &&
     appLinkSchemes.includes(url.scheme) &&
@@ -67,28 +96,16 @@ export function isAppLink(url: ParsedUrl): boolean {
   );
 }
 
-function portOf(url: ParsedUrl): number | null {
-  // eslint-disable-next-line amounts/no-own-amount-reading -- a URL's port
-  if (url.port !== null) return Number(url.port);
-  if (url.scheme === 'http') return 80;
-  if (url.scheme === 'https') return 443;
-  return null;
-}
-
-/** An http or https link on the configured API origin: same host (any case) and port. */
-export function isOnApiOrigin(url: ParsedUrl, apiOrigin: string): boolean {
-  if (url.scheme !== 'http' && url.scheme !== 'https') return false;
-  const origin = parseUrl(apiOrigin.trim());
-  if (origin === null || origin.host === null || origin.host === '') return false;
-  if (url.host === null || url.host !== origin.host) return false;
-  return portOf(url) === portOf(origin);
+/** An http or https link the platform opens on the configured API origin, naming it plainly. */
+export function isOnApiOrigin(url: LinkUrl, apiOrigin: string): boolean {
+  return url.webOrigin !== null && url.webOrigin === originOf(apiOrigin.trim());
 }
 
 /** The segment right after the first one equal to `key` in a web link or bare path; "" if none. */
 export function segmentAfter(link: string, key: string): string {
   if (link === '') return '';
   const normalized = /^https?:\/\//.test(link) || link.startsWith('/') ? link : `/${link}`;
-  const url = parseUrl(normalized);
+  const url = parseLink(normalized);
   if (url === null) return '';
   const segments = pathSegments(url);
   const index = segments.indexOf(key);

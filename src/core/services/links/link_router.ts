@@ -13,10 +13,10 @@ import {
   parseLink,
   pathSegments,
   queryParameters,
+  type LinkUrl,
 } from '../deep_links/link_uri';
 import { TimelineDeepLinkCoordinator } from '../deep_links/timeline_deep_link_coordinator';
 import { confirmLinkTarget } from '@/core/widgets/link_target_dialog';
-import type { ParsedUrl } from '@/data/api/parsed_url';
 
 /** Where a link leads. */
 export type LinkRoute =
@@ -75,7 +75,7 @@ const withoutWww = (host: string) => host.replace(/^www\./, '');
 const otherFullStops = /[\u3002\uff0e\uff61]/g;
 const withPlainDots = (text: string) => text.replace(otherFullStops, '.');
 
-const hostOf = (url: ParsedUrl) => withoutWww(withPlainDots(url.host ?? '').replace(/\.$/, ''));
+const hostOf = (url: LinkUrl) => withoutWww(withPlainDots(url.host ?? '').replace(/\.$/, ''));
 
 /**
  * Where a web link really leads: through the community's own server to the address it carries
@@ -99,15 +99,15 @@ export function hostsNamedIn(text: string): string[] {
   const hosts: string[] = [];
   for (const word of withPlainDots(text).toLowerCase().split(/\s+/)) {
     const token = word.replace(leadingWrap, '').replace(trailingWrap, '');
-    let host: string | null;
-    if (/^[a-z][a-z0-9+.-]*:\/\//.test(token)) {
-      host = parseLink(token)?.host ?? null;
-    } else {
-      // an address without its scheme, perhaps with a user ("me@bank.test"), port or path
-      host = /^[^/?#:]*/.exec(token.slice(token.lastIndexOf('@') + 1))?.[0] ?? null;
+    // an address without its scheme, perhaps with a user ("me@bank.test"), port or path, reads
+    // as the browser would read it typed in
+    const written = /^[a-z][a-z0-9+.-]*:\/\//.test(token) ? token : `https://${token}`;
+    const host = parseLink(written)?.host?.replace(/\.$/, '') ?? null;
+    if (host === null) continue;
+    // a number the parser takes for an address ("2.0") is one only when written out whole
+    if (writtenHost.test(host) || (writtenIpv4.test(host) && token.includes(host))) {
+      hosts.push(host);
     }
-    host = host?.replace(/\.$/, '') ?? null;
-    if (host !== null && (writtenHost.test(host) || writtenIpv4.test(host))) hosts.push(host);
   }
   return hosts;
 }

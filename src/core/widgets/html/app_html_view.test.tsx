@@ -5,6 +5,7 @@ import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
+import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing/hostile_addresses';
 import { classifyLink } from '../../services/links/link_router';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { AppHtmlView } from './app_html_view';
@@ -114,6 +115,27 @@ describe('AppHtmlView', () => {
       ).toEqual(['https://API.test:443/uploads/b.jpg', ' https://cdn.test/c.jpg ']);
       // a picture left out still says what it showed
       expect(allText()).toContain('pixel');
+    } finally {
+      setAppConfig(config);
+    }
+  });
+
+  it('keeps a picture only when the platform would load it plainly from an allowed origin', () => {
+    const config = appConfig();
+    setAppConfig({ ...config, apiOrigin: hostileApiOrigin, mediaOrigins: [] });
+    try {
+      render(
+        <AppHtmlView
+          html={hostileAddresses.map(([address]) => `<img src="${address}">`).join('')}
+        />,
+      );
+      expect(
+        screen.UNSAFE_queryAllByType(OptimizedCachedNetworkImage).map((image) => image.props.url),
+      ).toEqual(
+        hostileAddresses
+          .filter(([address, onApi]) => onApi && isAbsoluteAddress(address))
+          .map(([address]) => address),
+      );
     } finally {
       setAppConfig(config);
     }

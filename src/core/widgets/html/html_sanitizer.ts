@@ -7,7 +7,7 @@ import { Element, Text, isDomElement, isDomText, type Node } from 'react-native-
 import { appConfig } from '../../config/app_config';
 import { classifyLink } from '../../services/links/link_router';
 import { droppedWithContent } from './html_element_sets';
-import { isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
+import { originOf, readPlainWebAddress } from '@/platform/url';
 
 type ParentNode = { children: Node[] };
 
@@ -107,20 +107,16 @@ function withHashtagLinks(text: Text): Node[] {
   return nodes;
 }
 
-function httpOrigin(text: string): string | null {
-  const url = parseUrl(text.trim());
-  return url !== null && isHttpUrlWithHost(url) ? originOf(url) : null;
-}
-
 // The web page's policy loads images from these origins alone; a device has no such policy, so
 // the same rule holds here for every platform: a picture from another host (a tracking pixel in
 // a blog body) would tell it who read the post.
 function safeImageSource(src: string | undefined): boolean {
   if (src === undefined) return false;
-  const origin = httpOrigin(src);
-  if (origin === null) return false;
+  // the origin the image loader connects to, and only from an address that names it plainly
+  const origin = readPlainWebAddress(src.trim())?.origin;
+  if (origin === undefined) return false;
   const { apiOrigin, mediaOrigins = [] } = appConfig();
-  return [apiOrigin, ...mediaOrigins].some((allowed) => httpOrigin(allowed) === origin);
+  return [apiOrigin, ...mediaOrigins].some((allowed) => originOf(allowed.trim()) === origin);
 }
 
 function isFollowable(href: string | undefined): boolean {

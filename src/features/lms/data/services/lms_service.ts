@@ -11,12 +11,14 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiException, isSigningRefusalCode } from '@/data/api/api_exception';
 import { lmsEntryPath, lmsWorkerPath } from '@/data/api/addon_paths';
-import { formatUrl, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
-import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
+import { isPlainlyOnOrigin, isWebAddress, readPlainWebAddress, readWebUrl } from '@/platform/url';
+import { doorOver, httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { CreateDeclaration, ReadBackRequest } from '@/data/api/create_read_backs';
+import { RequestRuleError } from '@/data/api/request_rules';
+import type { PassedWrite } from '@/data/api/write_rules';
 import { lmsMoneyIdField } from './lms_action_kinds';
 
 const entryPath = lmsEntryPath;
@@ -80,7 +82,8 @@ export class LmsService {
       Partial<Pick<AppPreferences, 'getUserId'>>,
     options: LmsServiceOptions = {},
   ) {
-    this.transport = () => options.transport ?? httpTransport();
+    // a transport given in place of the port's still stands behind the door
+    this.transport = () => doorOver(options.transport ?? httpTransport());
     this.apiOrigin = options.apiOrigin ?? (() => appConfig().apiOrigin);
   }
 
@@ -139,11 +142,12 @@ export class LmsService {
     return `${trimText(this.apiOrigin()).replace(/\/+$/, '')}${entryPath}`;
   }
 
+  // an absolute address the platform would send to the API, naming it plainly
   private onApiOrigin(url: string): boolean {
-    const origin = parseUrl(trimText(this.apiOrigin()));
-    const target = parseUrl(trimText(url));
-    if (origin === null || target === null || !isHttpUrlWithHost(origin)) return false;
-    return isHttpUrlWithHost(target) && originOf(target) === originOf(origin);
+    const text = trimText(url);
+    return (
+      readPlainWebAddress(text) !== null && isPlainlyOnOrigin(text, trimText(this.apiOrigin()))
+    );
   }
 
   private async request(
@@ -158,34 +162,34 @@ export class LmsService {
     const identity = this.sessionIdentity();
     // an "action" among the parameters keeps its place but carries the action asked for
     const fields: Record<string, unknown> = mergeJsonObjects(parameters, { action });
-    if (post) {
-      const declaration = await writeRules(create, fields);
-      if (create !== undefined && declaration !== null) {
-        await this.prepareLook(create, declaration, fields, identity);
-      }
-    }
     let url = this.endpoint();
-    if (!post) {
+    let write: PassedWrite | null = null;
+    if (post) {
+      write = await writeRules(url, create, fields);
+      if (create !== undefined && write.declaration !== null) {
+        await this.prepareLook(create, write.declaration, fields, identity);
+      }
+    } else {
       const query = new URLSearchParams();
       for (const [key, value] of Object.entries(fields)) {
         query.append(key, value === null || value === undefined ? 'null' : textForm(value));
       }
       url = `${url}?${query}`;
+      // the read road takes read actions only: the add-on may run what a GET names
+      await readRules(url);
     }
-    const body = post ? JSON.stringify(fields) : undefined;
     // a write is signed over its own body with a nonce of its own, so that a copy of it (sent
     // again by the network stack after its connection closed) is refused as a replay
     const signed =
-      body === undefined
-        ? await this.headersFor(url)
-        : await this.apiClient.buildWriteHeaders(url, body);
+      write === null ? await this.headersFor(url) : await this.apiClient.buildWriteHeaders(write);
     const headers = { ...signed, 'Content-Type': 'application/json', Accept: 'application/json' };
     const response = await this.transport().send({
       method: post ? 'POST' : 'GET',
       url,
       headers,
-      body,
+      body: write?.body,
       timeoutMs: exchangeTimeoutMs,
+      pass: write?.pass,
     });
     if (this.sessionIdentity() !== identity) throw sessionChanged(response);
     const data = this.data(response, headers);
@@ -252,17 +256,15 @@ export class LmsService {
     });
     const claimToken =
       claim.token === null || claim.token === undefined ? 'null' : textForm(claim.token);
-    await writeRules(undefined, { action: 'upload', claim_token: claimToken });
     const url = `${this.endpoint()}?action=upload`;
+    const { passedUpload } = await import('@/data/api/write_rules');
+    const upload = passedUpload(url, undefined, { action: 'upload', claim_token: claimToken });
     const filename =
       fileName !== undefined && fileName !== '' ? fileName : (path.split('/').pop() ?? path);
-    const fields: [string, string][] = [
-      ['action', 'upload'],
-      ['claim_token', claimToken],
-    ];
+    const fields = upload.fields.map(([name, value]): [string, string] => [name, value]);
     const { MultipartFilePayload } = await import('@/data/api/progress_multipart_request');
     // signed over its fields and the file's hash, as any write, so that a copy is refused
-    const write = await this.apiClient.buildMultipartWrite(url, fields, [
+    const write = await this.apiClient.buildMultipartWrite(upload, [
       new MultipartFilePayload('file', path, filename),
     ]);
     const headers: Record<string, string> = {};
@@ -277,6 +279,7 @@ export class LmsService {
         { field: 'file', filename, contentType: 'application/octet-stream', path, size: 0 },
       ],
       stallTimeoutMs: uploadStallMs,
+      pass: upload.pass,
     });
     if (this.sessionIdentity() !== identity) throw sessionChanged(response);
     const data = lmsMap(this.data(response, headers));
@@ -291,11 +294,12 @@ export class LmsService {
    */
   async download(url: string): Promise<HttpResponse> {
     const identity = this.sessionIdentity();
-    const parsed = parseUrl(trimText(url));
-    if (parsed === null || !isHttpUrlWithHost(parsed)) {
+    const read = readWebUrl(trimText(url));
+    if (read === null || !isWebAddress(read)) {
       throw new LmsException('Invalid file URL.', 'request_failed');
     }
-    const target = formatUrl(parsed);
+    // sent as read, without its fragment, so the headers go where their check looked
+    const target = read.sent;
     const response = await this.transport().send({
       method: 'GET',
       url: target,
@@ -318,15 +322,16 @@ export class LmsService {
     this.workerRunning = true;
     try {
       // a nudge is a write like any other: its path is declared, so the rule layer lets it by
-      const { checkWriteRules } = await import('@/data/api/write_rules');
-      checkWriteRules(workerPath, undefined, null);
+      const { passedWrite } = await import('@/data/api/write_rules');
+      const nudge = passedWrite(url, { body: null, encoding: 'empty' });
       // no credentials or signature: the worker URL carries its own key in its query
       const response = await this.transport().send({
         method: 'POST',
         url,
         headers: {},
-        body: '',
+        body: nudge.body,
         timeoutMs: workerTimeoutMs,
+        pass: nudge.pass,
       });
       this.setWorker(response.headers['x-kestrane-worker']);
     } catch {
@@ -339,10 +344,10 @@ export class LmsService {
   /** Takes a worker URL only on the API's own origin, at the worker's path, with a query. */
   private setWorker(candidate: unknown): void {
     const text = candidate === null || candidate === undefined ? '' : textForm(candidate);
-    const parsed = parseUrl(trimText(text));
-    if (parsed === null || parsed.authority === null || !this.onApiOrigin(text)) return;
-    if (parsed.path !== workerPath || parsed.query === null) return;
-    this.workerUrl = formatUrl(parsed);
+    const read = readWebUrl(trimText(text));
+    if (read === null || !this.onApiOrigin(text)) return;
+    if (read.path !== workerPath || read.query === null) return;
+    this.workerUrl = read.sent;
   }
 
   async checkHealth(): Promise<boolean> {
@@ -415,12 +420,21 @@ function sessionChanged(response: HttpResponse): LmsException {
  * Throws before anything is sent; gives a create's declared read-back.
  */
 async function writeRules(
+  url: string,
   create: CreateTicket | undefined,
   fields: Record<string, unknown>,
-): Promise<CreateDeclaration | null> {
-  const { checkedWrite } = await import('@/data/api/write_rules');
-  const { requestId, declaration } = checkedWrite(entryPath, create, fields);
+): Promise<PassedWrite> {
+  const { passedWrite } = await import('@/data/api/write_rules');
   // a paid create's ticket id goes where the add-on reads its intent's id
-  if (requestId !== null) fields[lmsMoneyIdField] = requestId;
-  return declaration;
+  const write = passedWrite(url, { create, body: fields, idField: lmsMoneyIdField });
+  // the look reads what was sent, the id with it
+  if (write.requestId !== null) fields[lmsMoneyIdField] = write.requestId;
+  return write;
+}
+
+/** Refuses a GET whose action the add-on declares a write, before anything is sent. */
+async function readRules(url: string): Promise<void> {
+  const { readRefusal } = await import('@/data/api/write_rules');
+  const refusal = readRefusal(url);
+  if (refusal !== null) throw new RequestRuleError(refusal);
 }
