@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../devserver/server';
 import { publishTestServices } from '@/core/app_services/testing';
@@ -18,6 +18,7 @@ import type { AppLockController } from '@/core/controllers/app_lock_controller';
 import { createAppLockFixture } from '@/core/controllers/app_lock_testing';
 import { L10n } from '@/core/localization/l10n';
 import { Cubit } from '@/core/state/bloc';
+import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
 import { AppList } from '@/core/widgets/app_list';
 import { HomeState } from '@/features/home/presentation/bloc/home_state';
 import type { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
@@ -27,10 +28,13 @@ import { feedEntries, Row } from '@/features/home/presentation/widgets/home_feed
 import { promotedCarouselOf } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
+import { InlineVideoGeometry } from '@/features/posts/presentation/widgets/post_card/inline_video_card';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
+import { setImageDecoder } from '@/platform/image_decoder';
+import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import { setVideoPlayers } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
@@ -39,6 +43,12 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+
+// react-native's own View, Text and Image, not the Jest preset's stand-ins: a phone mounts
+// what they render (their host views and the components between), which the stand-ins leave out
+jest.unmock('react-native/Libraries/Components/View/View');
+jest.unmock('react-native/Libraries/Text/Text');
+jest.unmock('react-native/Libraries/Image/Image');
 
 const root = path.join(__dirname, '..');
 const postCount = 48;
@@ -152,6 +162,12 @@ const median = (values: number[]) => {
 
 class FeedState extends Cubit<HomeState> {}
 
+const total = (row: Fiber) => {
+  const counts = { key: '', kind: '', fibers: 0, components: 0, hosts: 0, views: 0, texts: 0 };
+  count(row, counts);
+  return counts.fibers;
+};
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -170,7 +186,15 @@ it('counts the home feed entries a phone draws', async () => {
     fs.readFileSync(path.join(root, 'devserver', 'fixtures', 'settings.json'), 'utf8'),
   ) as { data: { settings: Record<string, unknown> } };
   Settings.applyRemote(settings.data.settings);
-  setVideoPlayers(new FakeVideoPlayers());
+  // every picture arrives (a decoded 1200x800 stand-in) and every video is on screen and
+  // plays, so an entry is counted as a phone shows it once loaded, not while it waits
+  const pictures = await installTestDownloadCache();
+  pictures.downloader.answerEvery('picture bytes');
+  setImageDecoder(new FakeImageDecoder({ width: 1200, height: 800 }));
+  InlineVideoGeometry.measure = (_view, _url, done) =>
+    done({ x: 0, y: 120, width: 360, height: 480 });
+  const videos = new FakeVideoPlayers();
+  setVideoPlayers(videos);
   setAudioPlayerFactory(new FakeAudioPlayerFactory());
   const { apiClient, preferences } = await signedInOnDevserver(server, memberId);
   const lock = await createAppLockFixture({ lockEnabled: false });
@@ -213,8 +237,21 @@ it('counts the home feed entries a phone draws', async () => {
     );
     await waitFor(() => screen.getByTestId(`home-feed-entry-${entry.key}`));
     const rootFiber = (drawn.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
-    const row = findRow(rootFiber);
-    if (row === null) throw new Error(`the row of ${entry.key} was not found`);
+    const rowOf = () => {
+      const found = findRow(rootFiber);
+      if (found === null) throw new Error(`the row of ${entry.key} was not found`);
+      return found;
+    };
+    // until the pictures have come and the players play: the same count twice running
+    let settled = -1;
+    for (let round = 0; round < 40; round += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      for (const player of videos.live) if (player.status === 'loading') player.finishLoading();
+      const now = total(rowOf());
+      if (now === settled) break;
+      settled = now;
+    }
+    const row = rowOf();
     const counts: Counts = {
       key: entry.key,
       kind: kindOf(post),
@@ -232,6 +269,7 @@ it('counts the home feed entries a phone draws', async () => {
     }
     drawn.unmount();
   }
+  await pictures.dispose();
 
   const figures = (entries: Counts[]) =>
     `${median(entries.map((e) => e.fibers))} fibers, ` +
@@ -241,7 +279,8 @@ it('counts the home feed entries a phone draws', async () => {
     `${median(entries.map((e) => e.texts))} texts`;
   const lines = [
     `native feed fibers: the ${counted.length} newest posts of the devserver's home feed, each ` +
-      `drawn as its list draws it on react-native's renderer (Jest), counted below the entry's row`,
+      `drawn as its list draws it on react-native's renderer (Jest) with its own View, Text and ` +
+      `Image, pictures loaded and videos playing, counted below the entry's row`,
     `native feed fibers | median entry (${counted.length}): ${figures(counted)} ` +
       `(goal <= 110 fibers and <= 40 native views)`,
   ];

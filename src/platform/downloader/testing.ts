@@ -22,12 +22,19 @@ export class FakeDownloader implements Downloader {
   /** The content type every answer reports. */
   contentType = '';
   private readonly answers = new Map<string, Answer>();
+  private fallback: Answer = new Error(`Download failed: HTTP 404`);
   private gate: Deferred<void> | null = null;
 
   constructor(private readonly fileStore: FilesPort = files()) {}
 
   answer(url: string, body: Answer): this {
     this.answers.set(url, body);
+    return this;
+  }
+
+  /** The body of every URL the table does not name (a 404 unless set). */
+  answerEvery(body: Answer): this {
+    this.fallback = body;
     return this;
   }
 
@@ -52,7 +59,7 @@ export class FakeDownloader implements Downloader {
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     if (this.gate !== null) await this.gate.promise;
-    const body = this.answers.get(url) ?? new Error(`Download failed: HTTP 404`);
+    const body = this.answers.get(url) ?? this.fallback;
     if (body instanceof Error) throw body;
     await this.fileStore.writeBytes(
       destinationPath,
