@@ -495,6 +495,9 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
 export const worldPostCount = 300;
 export const worldKinds: readonly WorldKind[] = kinds;
 
+/** One of the world's first posts, not one a member or a test made since (those take later ids). */
+export const isFirstWorldPost = (post: Json): boolean => Number(post.post_id) <= worldPostCount;
+
 /** The world's posts, newest (highest id) first. */
 export function generatePosts(members: WorldMember[]): Json[] {
   return Array.from({ length: worldPostCount }, (_, index) =>

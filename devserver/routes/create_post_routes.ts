@@ -1,7 +1,7 @@
 // Creating posts on the posts world. The composer's body is checked as the server's form reads
 // it: its keys in their order, flags as "1"/"0", each conditional key only with its condition,
 // and media only by the sources of files uploaded during this run.
-import type { WorldMember } from '../posts_world/generate_posts';
+import type { WorldKind, WorldMember } from '../posts_world/generate_posts';
 import { success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { wallText } from '../posts_world/feed_world';
@@ -225,6 +225,21 @@ function postType(body: Json): string {
   return '';
 }
 
+/**
+ * The world's kind of a new post, as its body makes it: the feeds' kind filters and the home
+ * feed's promoted carousel read it, and a photo or poll labelled plain text passed for a plain post.
+ */
+function kindOf(body: Json): WorldKind {
+  if (body.post_type === 'rich_text') return 'article';
+  if (body.is_paid === '1') return 'paid';
+  if ('video' in body || 'reel' in body) return 'video';
+  for (const key of ['audio', 'file', 'photos'] as const) if (key in body) return key;
+  if ('poll_options' in body) return 'poll';
+  if (typeof body.colored_pattern === 'number') return 'pattern';
+  if (typeof body.feeling_action === 'string') return 'feeling';
+  return 'text';
+}
+
 function authorOf(members: WorldMember[], memberId: number): Json {
   const member = members.find((candidate) => candidate.user_id === memberId);
   return {
@@ -299,7 +314,7 @@ function createdPost(
         }
       : {}),
     ...(body.is_paid === '1' ? { is_paid: true, post_price: body.post_price } : {}),
-    kind: 'text',
+    kind: kindOf(body),
   };
 }
 

@@ -3,6 +3,7 @@
 import { FeedWorld, feedPageSize, wallText } from '../posts_world/feed_world';
 import {
   author,
+  isFirstWorldPost,
   worldKinds,
   worldPost,
   type WorldKind,
@@ -201,15 +202,18 @@ const promotedKinds: readonly WorldKind[] = ['photos', 'paid', 'link', 'subscrib
 const carrierKinds = new Set<unknown>(['text', 'feeling', 'pattern', 'poll']);
 
 /**
- * The first plain post of the page carries the promoted posts, as a version-5 server sends
- * them (older apps draw the carrier as it is). One row arrives broken, as a row the server
- * failed to encode does.
+ * The first plain post of the world on the page carries the promoted posts, as a version-5
+ * server sends them (older apps draw the carrier as it is); a post made since is never the
+ * carrier nor promoted, since the app draws a carrier as the carousel alone and a member's new
+ * post would be lost in it. One row arrives broken, as a row the server failed to encode does.
  */
 function withPromotedCarousel(world: FeedWorld, items: Json[], memberId: number): void {
-  const carrier = items.findIndex((post) => carrierKinds.has(post.kind));
+  const carrier = items.findIndex((post) => carrierKinds.has(post.kind) && isFirstWorldPost(post));
   if (carrier === -1) return;
   const promoted: unknown[] = promotedKinds.flatMap((kind) => {
-    const post = world.posts.find((candidate) => candidate.kind === kind);
+    const post = world.posts.find(
+      (candidate) => candidate.kind === kind && isFirstWorldPost(candidate),
+    );
     return post === undefined ? [] : [world.viewOf(post, memberId)];
   });
   promoted.splice(2, 0, 'post:unavailable');

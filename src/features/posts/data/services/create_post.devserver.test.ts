@@ -140,6 +140,31 @@ describe('createPost', () => {
     expect(waiting.privacy).toBe('friends');
   });
 
+  it("keeps each new post's own kind and its own card beside the promoted carousel", async () => {
+    const posts = await postsFor(7);
+    const photoSource = await posts.uploadMedia(photo, 'photos', { fileName: 'a.jpg' });
+    const made = new Map<string, number>();
+    for (const [kind, options] of [
+      ['text', { message: 'Hello, neighbours' }],
+      ['photos', { photoSources: [photoSource] }],
+      ['poll', { message: 'Tea?', pollOptions: ['Yes', 'No'] }],
+    ] as const) {
+      made.set(kind, (await posts.createPost(ticket, 'public', null, options)).post!.postId);
+    }
+    const feed = (await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).posts;
+    const carriers = feed.filter((post) => Array.isArray(post.rawData.promoted_carousel));
+    expect(carriers).toHaveLength(1);
+    // the carousel is drawn in its carrier's place: a new post carrying it would be lost
+    expect([...made.values()]).not.toContain(carriers[0].postId);
+    const promoted = carriers[0].rawData.promoted_carousel as Array<{ post_id?: number }>;
+    expect(promoted.map((row) => row.post_id)).not.toContain(made.get('photos'));
+    for (const [kind, postId] of made) {
+      const [top] = (await posts.loadHomeFeed('newsfeed', 1, { filter: kind, forceRefresh: true }))
+        .posts;
+      expect([kind, top.postId]).toEqual([kind, postId]);
+    }
+  });
+
   it('puts a group post up for approval', async () => {
     const posts = await postsFor(7);
     const result = await posts.createPost(ticket, 'public', null, {
