@@ -38,11 +38,11 @@ export interface ReadBack {
    */
   read(sent: SentCreate): ReadBackRequest | readonly ReadBackRequest[];
   /**
-   * The read of the list's next page after an answer, null at its end. When given, the list is
-   * read page by page (a few pages at most): a list that keeps its oldest first shows a new item
-   * last.
+   * The read of the list's next page after an answer, null at its end (`listed` is what this
+   * page and all the pages before it listed). When given, the list is read to its end: a list
+   * that keeps its oldest first, or an order nobody promised, may show a new item last.
    */
-  next?(answer: JsonObject, request: ReadBackRequest): ReadBackRequest | null;
+  next?(answer: JsonObject, request: ReadBackRequest, listed: ListedSoFar): ReadBackRequest | null;
   /**
    * The read asked instead of one the server has no endpoint for (it answers 404), where the
    * module's own list reads the same way; a next page's query goes with it.
@@ -58,10 +58,23 @@ export interface ReadBack {
   /** Whether a listed record is the one sent: on what only it has, never a title alone. */
   matches(item: JsonObject, sent: SentCreate): boolean;
   /**
+   * Whether what was sent tells its record from another new one of the member's; when it does
+   * not (a story without media), nothing is seen either way and the look says so.
+   */
+  tellsApart?(sent: SentCreate): boolean;
+  /**
    * Names a record. When given, the list is read before the intent's first send, and a record
    * listed then is never the new one (two items may carry the same words).
    */
   keyOf?(item: JsonObject): string;
+}
+
+/** How much of a list the pages read so far have listed. */
+export interface ListedSoFar {
+  /** The records of the page just read. */
+  readonly page: number;
+  /** The records of every page read so far, this one included. */
+  readonly total: number;
 }
 
 /** A create no read lists: after a lost answer the member is told where to look (a text key). */
@@ -156,6 +169,7 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   if (!isReadBack(declaration)) return { kind: 'unlisted', whereToLook: declaration.unlisted };
   const keyOf = declaration.keyOf;
   if (keyOf !== undefined && (before === null || before === undefined)) return { kind: 'unread' };
+  if (declaration.tellsApart?.(sent) === false) return { kind: 'unread' };
   let reads: readonly ReadBackRequest[];
   try {
     reads = readsOf(declaration, sent);
@@ -164,19 +178,21 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   }
   let unread = false;
   for (const request of reads) {
-    let records: readonly JsonObject[];
+    let listed: Listed;
     try {
-      records = await recordsListed(declaration, request, reader);
+      listed = await recordsListed(declaration, request, reader);
     } catch {
       // another list may still show it; if none does, nothing was seen either way
       unread = true;
       continue;
     }
-    const item = records.find(
+    const item = listed.records.find(
       (record) =>
         (keyOf === undefined || !before!.has(keyOf(record))) && declaration.matches(record, sent),
     );
     if (item !== undefined) return { kind: 'found', item };
+    // pages left unread may hold it
+    if (!listed.whole) unread = true;
   }
   return unread ? { kind: 'unread' } : { kind: 'absent' };
 }
@@ -206,7 +222,7 @@ async function keysListed(
   const keys = new Set<string>();
   try {
     for (const request of readsOf(declaration, sent)) {
-      for (const record of await recordsListed(declaration, request, reader))
+      for (const record of (await recordsListed(declaration, request, reader)).records)
         keys.add(keyOf(record));
     }
   } catch {
@@ -215,29 +231,44 @@ async function keysListed(
   return keys;
 }
 
-// a member's own list holds few pages; a look goes no further than this
-const maxPagesRead = 10;
+// a member's own list holds few pages; a look reads no further than this, and a list longer
+// than that is not seen whole
+const maxPagesRead = 30;
+
+interface Listed {
+  readonly records: readonly JsonObject[];
+  /** Every page was read: a record not among them is not listed. */
+  readonly whole: boolean;
+}
 
 async function recordsListed(
   declaration: ReadBack,
   first: ReadBackRequest,
   reader: ReadBackReader,
-): Promise<readonly JsonObject[]> {
+): Promise<Listed> {
   const records: JsonObject[] = [];
   let request: ReadBackRequest | null = first;
-  for (let page = 0; request !== null && page < maxPagesRead; page += 1) {
+  let lastPage = '';
+  for (let page = 0; request !== null; page += 1) {
+    if (page === maxPagesRead) return { records, whole: false };
     let answer: JsonObject;
     try {
       answer = await reader(request);
     } catch (error) {
       const shown = declaration.refused?.(error) ?? null;
       if (shown === null) throw error;
-      return [...records, ...shown];
+      return { records: [...records, ...shown], whole: true };
     }
-    records.push(...(declaration.items ?? listedRecords)(answer));
-    request = declaration.next?.(answer, request) ?? null;
+    const listed = (declaration.items ?? listedRecords)(answer);
+    // a server that ignores the page asked answers the same page again: that is its end
+    const pageText = JSON.stringify(listed);
+    if (page > 0 && pageText === lastPage) break;
+    lastPage = pageText;
+    records.push(...listed);
+    request =
+      declaration.next?.(answer, request, { page: listed.length, total: records.length }) ?? null;
   }
-  return records;
+  return { records, whole: true };
 }
 
 function isRecord(value: unknown): value is JsonObject {
@@ -300,6 +331,47 @@ export function carriesSent(
     textOf(item, ...(itemKeys.length === 0 ? [sentKey] : itemKeys)),
     textForm(value),
   );
+}
+
+/** An answer's whole number under `key`, in "data" else at its root; null when none. */
+function countOf(answer: JsonObject, key: string): number | null {
+  const data = isRecord(answer.data) ? answer.data : {};
+  const named = data[key] ?? answer[key] ?? null;
+  if (named === null || typeof named === 'object') return null;
+  const value = typeof named === 'number' ? named : parseIntegerText(textForm(named));
+  return value !== null && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+/**
+ * The next page of a list asked by its page number in "offset" (the first page is 1), while
+ * pages list records, fewer than a "limit" asked means the last, and the "count" the answer
+ * reports has not been reached.
+ */
+export function nextNumberedPage(
+  answer: JsonObject,
+  request: ReadBackRequest,
+  listed: ListedSoFar,
+): ReadBackRequest | null {
+  const query = request.query ?? {};
+  const limit = parseIntegerText(query.limit ?? '');
+  if (listed.page === 0 || (limit !== null && listed.page < limit)) return null;
+  const count = countOf(answer, 'count');
+  if (count !== null && listed.total >= count) return null;
+  const page = parseIntegerText(query.offset ?? '1') ?? 1;
+  return { path: request.path, query: { ...query, offset: `${page + 1}` } };
+}
+
+/** The next page of a list asked from an item "offset" with a "limit": while pages are full. */
+export function nextItemOffset(
+  _answer: JsonObject,
+  request: ReadBackRequest,
+  listed: ListedSoFar,
+): ReadBackRequest | null {
+  const query = request.query ?? {};
+  const limit = parseIntegerText(query.limit ?? '');
+  if (limit === null || limit < 1 || listed.page < limit) return null;
+  const offset = parseIntegerText(query.offset ?? '0') ?? 0;
+  return { path: request.path, query: { ...query, offset: `${offset + listed.page}` } };
 }
 
 /**

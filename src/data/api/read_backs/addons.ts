@@ -7,6 +7,7 @@ import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import {
   carriesSent,
+  nextItemOffset,
   recordsUnder,
   sameWords,
   textOf,
@@ -201,16 +202,20 @@ const liveReward = listedBy(
   (item, sent) => carriesSent(item, sent, 'title') && carriesSent(item, sent, 'cost'),
 );
 
-// the host's own events, where a new one is listed whatever its date
-const liveEvent = listedBy(
-  () => ({
-    path: harrowvaleLivePath('events'),
-    query: { scope: 'mine', limit: '30', offset: '0' },
-  }),
-  (answer) => recordsUnder(answer, 'items'),
-  (item) => textOf(item, 'event_id', 'id'),
-  (item, sent) => carriesSent(item, sent, 'title'),
-);
+// the host's own events, where a new one is listed whatever its date, in the order of their
+// dates: read 30 at a time to the end
+const liveEvent: ReadBack = {
+  ...listedBy(
+    () => ({
+      path: harrowvaleLivePath('events'),
+      query: { scope: 'mine', limit: '30', offset: '0' },
+    }),
+    (answer) => recordsUnder(answer, 'items'),
+    (item) => textOf(item, 'event_id', 'id'),
+    (item, sent) => carriesSent(item, sent, 'title'),
+  ),
+  next: nextItemOffset,
+};
 
 // a live just made is among the member's running lives before it goes on air, under the title
 // it was given (the plug-in decodes the entities it stores)

@@ -12,6 +12,7 @@ import { fundingListingPath } from '../addon_paths';
 import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import {
+  nextNumberedPage,
   recordsUnder,
   sameWords,
   type CreateDeclaration,
@@ -77,6 +78,8 @@ const keyOfFirst =
 // the stored title may come back with its characters written as entities
 const decoded = (text: string) => decodeHtmlText(text);
 
+// the member's own lists are asked by page from the first; nothing promises their order, so a
+// look reads them to their end
 const firstPage = { offset: '1' } as const;
 
 /** A job or course of the member's own list: its texts on the item, then in its own object. */
@@ -88,6 +91,7 @@ function listingDeclaration(
   const maps = (item: JsonObject) => [item, objectOr(item[kind])];
   return {
     read: () => ({ path: mine(), query: firstPage }),
+    next: nextNumberedPage,
     ...(instead === undefined
       ? {}
       : {
@@ -206,6 +210,7 @@ export const listingReadBacks = {
   },
   blogsCreate: {
     read: () => ({ path: ApiEndpoints.blogsMy, query: firstPage }),
+    next: nextNumberedPage,
     orWhenMissing: () => ({
       path: ApiEndpoints.blogsList,
       query: { view: 'my_blogs', ...firstPage },
@@ -239,6 +244,7 @@ export const listingReadBacks = {
   },
   marketProductCreate: {
     read: (sent) => ({ path: ApiEndpoints.marketProducts, query: storeQuery(sent) }),
+    next: nextNumberedPage,
     items: (answer) => recordsUnder(answer, 'items'),
     keyOf: (item) => firstText(productMaps(item), ['post_id', 'product_id', 'id']),
     matches: (item, sent) => {
@@ -258,6 +264,7 @@ export const listingReadBacks = {
   },
   offersCreate: {
     read: () => ({ path: ApiEndpoints.offersMy, query: firstPage }),
+    next: nextNumberedPage,
     orWhenMissing: () => ({
       path: ApiEndpoints.offersList,
       query: { view: 'my_offers', ...firstPage },

@@ -10,6 +10,8 @@ import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import {
   listedRecords,
+  nextNumberedPage,
+  nextOffsetPage,
   recordsUnder,
   sameWords,
   textOf,
@@ -142,6 +144,11 @@ const commentsCreate: ReadBack = {
           path: ApiEndpoints.commentsLoad,
           query: { node_id: sentId(sent, 'id'), node_type: 'post', offset: '1', sorting: 'recent' },
         },
+  // a root's replies come oldest first, a page at a time: a new one is on the last page
+  next: (answer, request, listed) =>
+    request.path === ApiEndpoints.commentsReplies
+      ? nextNumberedPage(answer, request, listed)
+      : null,
   items: (answer) => recordsUnder(answer, 'items'),
   matches: (item, sent) => {
     if (!isMembers(sent, ...commentAuthor(item))) return false;
@@ -234,6 +241,9 @@ const postsCreate: ReadBack = {
     const scheduled = { get: 'scheduled', filter: 'all', country: 'all', offset: '1' };
     return [...lists, { path: ApiEndpoints.postsLoad, query: scheduled }];
   },
+  // the scheduled posts are in the order of their time, not of their making: read to the end
+  next: (answer, request) =>
+    request.query?.get === 'scheduled' ? nextOffsetPage(answer, request) : null,
   items: (answer) => recordsUnder(answer, 'items'),
   matches: isSentPost,
   keyOf: (item) => fieldText(item, 'post_id'),
@@ -280,10 +290,12 @@ function isSentStory(item: JsonObject, sent: SentCreate, sources: readonly strin
 
 const storyRead = (): ReadBackRequest => ({ path: ApiEndpoints.storiesList });
 
+// a story is told apart by its media: one sent without any could be any new story of hers
 const storiesPublish: ReadBack = {
   read: storyRead,
   items: storyItems,
   matches: (item, sent) => isSentStory(item, sent, sentSources(sent.body, 'photos', 'videos')),
+  tellsApart: (sent) => sentSources(sent.body, 'photos', 'videos').length > 0,
   keyOf: (item) => fieldText(item, 'story_media_id'),
 };
 
@@ -295,6 +307,7 @@ const storiesNativePublish: ReadBack = {
     const source = fieldText(story, 'source');
     return isSentStory(item, sent, source === '' ? [] : [source]);
   },
+  tellsApart: (sent) => fieldText(recordAt(sent.body, 'story'), 'source') !== '',
   keyOf: (item) => fieldText(item, 'story_media_id'),
 };
 

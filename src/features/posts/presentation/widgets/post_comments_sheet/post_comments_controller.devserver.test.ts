@@ -335,6 +335,33 @@ describe('sending', () => {
     expect(made).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['made, its answer lost, is found past the first page', { dropAfterRoute: true }, 11],
+    ['never made is said to be absent, and the next tap makes it', { drop: true }, 11],
+  ])('an 11th reply %s, once', async (_name, fault, total) => {
+    // replies come oldest first, ten a page: the new one is on the second
+    const postId = await seeded(1);
+    const { controller, ui } = await sheetFor(postId);
+    await controller.loadComments();
+    const root = controller.comments[0];
+    const reply = async (text: string) => {
+      controller.startReply(root);
+      controller.composer.text = `${controller.composer.text}${text}`;
+      await controller.submitComment();
+    };
+    for (let n = 1; n <= 10; n += 1) await reply(`reply ${n}`);
+    server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, ...fault });
+    await reply('the eleventh');
+    const absent = fault.drop === true;
+    expect(said(ui)).toEqual(absent ? [unknownCreateText({ looked: 'absent' })] : []);
+    if (absent) await controller.submitComment();
+    const made = server
+      .requests()
+      .filter((entry) => entry.path === devserverEndpoints.commentsCreate && entry.status === 200);
+    expect(made).toHaveLength(total);
+    expect(controller.composer.text).toBe('');
+  });
+
   it('sends a comment with a photo, a voice note and a sticker, and reports the count', async () => {
     const postId = await seeded(2);
     const { controller, updates, picker, recorder } = await sheetFor(postId);
