@@ -1,7 +1,8 @@
 // The member's monetization form: checks under the fields with nothing sent, a reload that keeps
 // unsaved edits, a plan the server accepted told as saved though the list read after it failed,
-// so the member does not add it twice, a plan's edit opened on a fresh read of it, and a plan
-// whose answer was lost not sent again unseen.
+// so the member does not add it twice, a plan's edit opened on a fresh read of it, a plan
+// whose answer was lost not sent again unseen, and a plan not known to be made kept for the next
+// sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -160,6 +161,40 @@ describe('MonetizationSettingsPage', () => {
     await pressAndLand('plan-1-edit');
     expect(await screen.findByTestId('plan-title')).toHaveDisplayValue('Plan 1, renamed elsewhere');
   });
+
+  // lost: the plan is held unseen and not sent again, and stays typed; refused: the next send
+  // makes it, and the sheet after that starts empty
+  it.each([
+    ['its answer was lost', new HttpTimeoutError('20000 ms'), en['common.create_not_seen'], 'Club'],
+    ['the server refused it', new ApiException('Too high', 422), 'Plan saved', ''],
+  ])(
+    'opens the next sheet on the plan typed when %s, until it is known to be made',
+    async (_, error, retried, titleAfter) => {
+      const createMonetizationPlan = jest
+        .fn()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce('Plan saved');
+      show({ createMonetizationPlan });
+      fireEvent.press(await screen.findByTestId('plan-add'));
+      fireEvent.changeText(await screen.findByTestId('plan-title'), 'Club');
+      fireEvent.changeText(screen.getByTestId('plan-price'), '9');
+      await pressAndLand('plan-submit');
+      await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
+      snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+
+      fireEvent.press(await screen.findByTestId('plan-add'));
+      expect(await screen.findByTestId('plan-title')).toHaveDisplayValue('Club');
+      expect(screen.getByTestId('plan-price')).toHaveDisplayValue('9');
+      await pressAndLand('plan-submit');
+      await waitFor(() => expect(snackBarQueue.current?.message).toBe(retried));
+      snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+
+      fireEvent.press(await screen.findByTestId('plan-add'));
+      expect(await screen.findByTestId('plan-title')).toHaveDisplayValue(titleAfter);
+    },
+  );
 
   it('says a plan whose answer was lost was not seen, and sends that plan no second time', async () => {
     const createMonetizationPlan = jest.fn(async () =>

@@ -109,6 +109,9 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
   const mounted = useMountedRef();
   // the same plan asked again after a lost answer looks for it before it sends again
   const [planCreates] = useState(() => new CreateIntents());
+  // the new plan as typed, until the server is known to hold it: a lost or refused one opens the
+  // next sheet, and no one types it again
+  const heldPlan = useRef<PlanDraft | null>(null);
   const [form, setForm] = useState<SettingsForm>(emptyForm);
   const formRef = useRef(form);
   formRef.current = form;
@@ -176,9 +179,11 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
 
   const createPlan = async (draft: PlanDraft): Promise<void> => {
     setPlansBusy(true);
+    heldPlan.current = draft;
     const outcome = await planCreates.run(JSON.stringify(draft), (ticket) =>
       users.createMonetizationPlan(draft, ticket),
     );
+    if (outcome.kind === 'created' || outcome.kind === 'found') heldPlan.current = null;
     if (!mounted.current) return;
     if (outcome.kind !== 'failed' && outcome.kind !== 'busy') {
       // a plan made, or perhaps made, shows in the list as the server holds it
@@ -215,7 +220,8 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
       }
       if (!mounted.current) return;
     }
-    const draft = await showPlanSheet(planDraftOf(plan, plans.length), plan !== null);
+    const start = plan === null ? heldPlan.current : null;
+    const draft = await showPlanSheet(start ?? planDraftOf(plan, plans.length), plan !== null);
     if (draft === undefined || !mounted.current) return;
     if (plan === null) {
       await createPlan(draft);

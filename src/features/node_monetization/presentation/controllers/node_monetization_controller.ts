@@ -80,6 +80,7 @@ export class NodeMonetizationController extends ChangeNotifier {
   private generation = 0;
   private readonly money: MoneyRequests;
   private readonly creates = new CreateIntents();
+  private held: MonetizationPlanInput | null = null;
 
   constructor(
     private readonly nodeId: number,
@@ -179,10 +180,23 @@ export class NodeMonetizationController extends ChangeNotifier {
     return this.finish(outcome, 'common.unavailable_save_monetization');
   }
 
-  addPlan(plan: MonetizationPlanInput): Promise<ChangeOutcome> {
-    return this.create(`plan:${JSON.stringify(plan)}`, 'common.unable_to_save_plan', (ticket) =>
-      this.service.createPlan(this.nodeId, plan, ticket),
+  async addPlan(plan: MonetizationPlanInput): Promise<ChangeOutcome> {
+    this.held = plan;
+    const outcome = await this.create(
+      `plan:${JSON.stringify(plan)}`,
+      'common.unable_to_save_plan',
+      (ticket) => this.service.createPlan(this.nodeId, plan, ticket),
     );
+    if (outcome.kind === 'done') this.held = null;
+    return outcome;
+  }
+
+  /**
+   * The new plan as typed, until the server is known to hold it: a lost or refused one opens the
+   * next sheet, and no one types it again.
+   */
+  get heldPlan(): MonetizationPlanInput | null {
+    return this.held;
   }
 
   editPlan(existing: MonetizationPlan, plan: MonetizationPlanInput): Promise<ChangeOutcome> {

@@ -1,15 +1,18 @@
 // The monetization screen as a member sees it: the group's own texts, a read-only screen that
 // still copies coupon codes, a plan added through the sheet while the discount field holds
-// an edit that stays, and a plan's edit opened on the plan as the server has it now.
+// an edit that stays, a plan's edit opened on the plan as the server has it now, and a new plan
+// not known to be made kept for the next sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { setClipboard } from '@/platform/clipboard';
 import { ApiException } from '@/data/api/api_exception';
+import { HttpTimeoutError } from '@/platform/http/http_errors';
 import {
   NodeMonetizationActionResult,
   NodeMonetizationModel,
@@ -20,6 +23,8 @@ import { NodeMonetizationPage } from './node_monetization_page';
 beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => {
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  // a sheet a test left open is no later test's
+  act(() => bottomSheetStack.closeAll());
 });
 
 const document = (enabled: boolean, plans: number) =>
@@ -125,6 +130,41 @@ describe('NodeMonetizationPage', () => {
     expect(screen.getByTestId('monetization-discount-percent')).toHaveDisplayValue('12');
     expect(screen.getByTestId('monetization-save')).toBeEnabled();
   });
+
+  // lost: the plan is held unseen and not sent again, and stays typed; refused: the next send
+  // makes it, and the sheet after that starts empty
+  it.each([
+    ['its answer was lost', new HttpTimeoutError('20000 ms'), 1, 'Summit'],
+    ['the server refused it', new ApiException('Too high', 422), 2, ''],
+  ])(
+    'opens the next sheet on the plan typed when %s, until it is known to be made',
+    async (_, error, sends, titleAfter) => {
+      const createPlan = jest
+        .fn()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce(NodeMonetizationActionResult.of('Plan created', document(true, 3)));
+      show({ fetchMonetization: async () => document(true, 2), createPlan });
+      fireEvent.press(await screen.findByTestId('monetization-add-plan'));
+      fireEvent.changeText(await screen.findByTestId('monetization-plan-title'), 'Summit');
+      fireEvent.changeText(screen.getByTestId('monetization-plan-price'), '12');
+      fireEvent.press(screen.getByTestId('monetization-plan-submit'));
+      await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
+      snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('monetization-plan-title')).toBeNull());
+
+      fireEvent.press(screen.getByTestId('monetization-add-plan'));
+      expect(await screen.findByTestId('monetization-plan-title')).toHaveDisplayValue('Summit');
+      expect(screen.getByTestId('monetization-plan-price')).toHaveDisplayValue('12');
+      fireEvent.press(screen.getByTestId('monetization-plan-submit'));
+      await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
+      snackBarQueue.hideCurrent();
+      await waitFor(() => expect(screen.queryByTestId('monetization-plan-title')).toBeNull());
+      expect(createPlan).toHaveBeenCalledTimes(sends);
+
+      fireEvent.press(screen.getByTestId('monetization-add-plan'));
+      expect(await screen.findByTestId('monetization-plan-title')).toHaveDisplayValue(titleAfter);
+    },
+  );
 
   it('opens a plan edit on a fresh read of it; a failed read opens no sheet', async () => {
     const renamed = (title: string) => {

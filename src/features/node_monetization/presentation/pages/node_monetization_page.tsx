@@ -121,7 +121,8 @@ export function NodeMonetizationPage({
   };
 
   const addPlan = async () => {
-    const plan = await showPlanSheet(planDraft(null, controller.planCount), false);
+    const typed = controller.heldPlan ?? planDraft(null, controller.planCount);
+    const plan = await showPlanSheet(typed, false);
     if (plan !== undefined && !controller.isDisposed) await run(() => controller.addPlan(plan));
   };
 
