@@ -6,6 +6,7 @@ import {
   type RequestIdForm,
 } from '@/data/api/request_ids';
 import { ApiException } from '@/data/api/api_exception';
+import { checkRequestRules, type RequestKinds } from '@/data/api/request_rules';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { Deferred } from './deferred';
 import { MoneyRequests } from './money_request';
@@ -90,6 +91,44 @@ describe('MoneyRequests', () => {
     await money.run('pay', (id) => (sent.push(id), Promise.reject(new ApiException('No', 400))));
     await money.run('pay', async (id) => sent.push(id));
     expect(sent).toEqual(['id-1', 'id-1', 'id-1']);
+  });
+
+  describe('an id goes with the body it paid for, whatever the intent is named', () => {
+    const moneyKinds: RequestKinds = {
+      writeRuleOf: () => ({ kind: 'money', idField: 'request_id' }),
+    };
+    // a transport that checks the rules, then loses the answer or gets one
+    const wire = (sent: string[], lose: boolean) => (to: number, amount: string) => {
+      return (requestId: string) => {
+        checkRequestRules(
+          '/wallet/transfer',
+          null,
+          { to, amount, request_id: requestId },
+          moneyKinds,
+        );
+        sent.push(`${requestId} ${to} ${amount}`);
+        return lose ? Promise.reject(new HttpConnectionError('gone')) : Promise.resolve('ok');
+      };
+    };
+
+    it.each([false, true])('under one name, oneId %s', async (oneId) => {
+      let n = 0;
+      const money = moneyWithIds(() => `bound-${oneId}-${(n += 1)}`, { timeoutMs: 1000, oneId });
+      const sent: string[] = [];
+      const lost = wire(sent, true);
+      const answered = wire(sent, false);
+      await money.run('transfer', lost(9, '5.00'));
+      // another payee, another amount: a payment of its own, never the first one's answer
+      const other = await money.run('transfer', answered(4, '7.00'));
+      // the first payment's retry still carries its id
+      const retry = await money.run('transfer', answered(9, '5.00'));
+      expect([other.kind, retry.kind]).toEqual(['done', 'done']);
+      expect(sent).toEqual([
+        `bound-${oneId}-1 9 5.00`,
+        `bound-${oneId}-2 4 7.00`,
+        `bound-${oneId}-1 9 5.00`,
+      ]);
+    });
   });
 
   it.each<[string, RequestIdForm, RegExp]>([

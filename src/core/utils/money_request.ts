@@ -25,18 +25,20 @@ export interface MoneyRequestsOptions {
   idForm?: RequestIdForm;
   /**
    * One id for the whole run, kept after answers too: a screen whose server keys every attempt
-   * from it, refusals included, as one purchase.
+   * from it, refusals included, as one purchase. Another body (a coupon changed) is another
+   * purchase, with an id of its own.
    */
   oneId?: boolean;
 }
 
 export class MoneyRequests {
   // every intent whose last attempt ended unknown (or still runs), each kept with its own id for
-  // its retry: another intent in between neither drops nor replaces it
-  private readonly open = new Map<string, ActionIntent>();
+  // its retry: another intent in between neither drops nor replaces it. Under one name, one
+  // intent per body: an id goes with the body it was first sent with (`request_ids.ts`), so a
+  // name a module chose too wide (a bare "transfer") cannot carry an open id to another payment
+  private readonly open = new Map<string, ActionIntent[]>();
   private readonly timeoutMs: number;
   private readonly idForm: RequestIdForm;
-  private kept: ActionIntent | null = null;
   private readonly oneId: boolean;
 
   constructor({
@@ -52,28 +54,41 @@ export class MoneyRequests {
   /**
    * Sends one attempt of `intent` (what the member asked for: the action and its arguments).
    * The same intent after an unknown outcome reuses its request id, whatever ran in between;
-   * any other, or the same one after a definite answer, gets a new id. A second attempt while
-   * one runs sends nothing. `send` is given the id and the time limit to pass to its request.
+   * any other, or the same one after a definite answer, gets a new id, and so does another body
+   * under the same name. A second attempt while one runs sends nothing. `send` is given the id
+   * and the time limit to pass to its request.
    */
   async run<T>(
     intent: string,
     send: (requestId: string, timeoutMs: number) => Promise<T>,
   ): Promise<MoneyOutcome<T>> {
-    if (this.oneId) {
-      this.kept ??= new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
-      return this.kept.attempt((requestId) => send(requestId, this.timeoutMs));
-    }
-    let action = this.open.get(intent);
-    if (action === undefined) {
-      action = new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
-      this.open.set(intent, action);
-    }
     // the transport gets the intent's limit, so both give up together
-    const outcome = await action.attempt((requestId) => send(requestId, this.timeoutMs));
-    if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open.get(intent) === action) {
-      this.open.delete(intent);
+    const attempt = (action: ActionIntent) =>
+      action.attempt((requestId) => send(requestId, this.timeoutMs));
+    // a screen of one id keeps it, after answers too, for the body it paid for
+    const name = this.oneId ? '' : intent;
+    const open = this.open.get(name) ?? [];
+    this.open.set(name, open);
+    for (const action of [...open]) {
+      const outcome = await attempt(action);
+      // refused before it left: this open id paid for another body
+      if (action.takeRefusedBody()) continue;
+      this.settle(name, action, outcome);
+      return outcome;
     }
+    const action = new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
+    open.push(action);
+    const outcome = await attempt(action);
+    this.settle(name, action, outcome);
     return outcome;
+  }
+
+  private settle<T>(intent: string, action: ActionIntent, outcome: MoneyOutcome<T>): void {
+    if (this.oneId || outcome.kind === 'unknown' || outcome.kind === 'busy') return;
+    const open = this.open.get(intent) ?? [];
+    const left = open.filter((each) => each !== action);
+    if (left.length === 0) this.open.delete(intent);
+    else this.open.set(intent, left);
   }
 }
 

@@ -6,7 +6,7 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import type { CryptoPort } from '@/platform/crypto';
 import { cryptoPort } from '@/platform/crypto/crypto';
 import { isOutcomeUnknown } from './outcome_unknown';
-import { issueRequestId, type RequestIdForm } from './request_ids';
+import { issueRequestId, takeRefusedRebinding, type RequestIdForm } from './request_ids';
 
 export { isOutcomeUnknown };
 
@@ -38,6 +38,14 @@ export class ActionIntent {
 
   get isRunning(): boolean {
     return this.running;
+  }
+
+  /**
+   * Whether its last attempt was refused before it left for another body than the one its id
+   * was first sent with: nothing was sent, and that body is an intent of its own.
+   */
+  takeRefusedBody(): boolean {
+    return takeRefusedRebinding(this.requestId);
   }
 
   /** One attempt; a retry is another call of `attempt` on the same intent. */

@@ -14,12 +14,23 @@ export type RequestIdForm = 'prefixed' | 'uuid' | 'hex48';
 // far more than the intents a session keeps open at once; the oldest are forgotten first
 const keptLimit = 4096;
 const issued = new Set<string>();
+// what each id was first sent with on each path: an id goes with that body alone
+const sentWith = new Map<string, ReadonlyMap<string, string>>();
+// ids a second body was refused under, until their intent asks
+const refusedAgain = new Set<string>();
 
 function keep(id: string): string {
   issued.add(id);
+  // an id issued again (a test's own run of ids) is a new intent's
+  sentWith.delete(id);
+  refusedAgain.delete(id);
   if (issued.size > keptLimit) {
     const oldest = issued.values().next().value;
-    if (oldest !== undefined) issued.delete(oldest);
+    if (oldest !== undefined) {
+      issued.delete(oldest);
+      sentWith.delete(oldest);
+      refusedAgain.delete(oldest);
+    }
   }
   return id;
 }
@@ -56,6 +67,31 @@ export function issueRequestId(
 /** Whether the id was issued here (and is still remembered). */
 export function isIssuedRequestId(id: unknown): boolean {
   return typeof id === 'string' && issued.has(id);
+}
+
+/**
+ * Binds an issued id to what it pays for on `path`: the first send there names the body, and
+ * every later one must name the same. False for another body: a server that keeps the first
+ * answer per id would answer it with the first one's and move nothing, so it must not leave
+ * under this id.
+ */
+export function bindRequestId(id: string, path: string, body: string): boolean {
+  const bound = sentWith.get(id);
+  if (bound === undefined || !bound.has(path)) {
+    if (issued.has(id)) sentWith.set(id, new Map(bound ?? []).set(path, body));
+    return true;
+  }
+  if (bound.get(path) === body) return true;
+  refusedAgain.add(id);
+  return false;
+}
+
+/**
+ * Whether a send under `id` was refused for another body since the last ask: nothing was sent,
+ * and the intent holding it takes the new body as an intent of its own.
+ */
+export function takeRefusedRebinding(id: string): boolean {
+  return refusedAgain.delete(id);
 }
 
 function refuseOutsideTests(): void {

@@ -22,6 +22,7 @@ const kinds: RequestKinds = {
 };
 const kept = issueRequestId();
 adoptTestRequestId('req_1');
+adoptTestRequestId('req_3');
 
 describe('the rules a write meets before it leaves', () => {
   it.each<[string, string, boolean | null, Record<string, unknown> | null, string | null]>([
@@ -36,7 +37,7 @@ describe('the rules a write meets before it leaves', () => {
       { request_id: 'req_1' },
       null,
     ],
-    ['a payment with its id', '/pay', null, { request_id: 'req_1' }, null],
+    ['a payment with its id', '/pay', null, { request_id: 'req_3' }, null],
   ])('lets %s through', (_name, path, ticket, body, id) => {
     const create = ticket === null ? null : issueCreateTicket(ticket ? kept : null);
     expect(checkRequestRules(path, create, body, kinds)).toBe(id);
@@ -73,5 +74,25 @@ describe('the rules a write meets before it leaves', () => {
             ? issueCreateTicket(kept, false)
             : (ticket as ReturnType<typeof issueCreateTicket> | null);
     expect(() => checkRequestRules(path, create, body, kinds)).toThrow(RequestRuleError);
+  });
+  it('keeps an id to the body it was first sent with, and lets that body again', () => {
+    const id = issueRequestId();
+    const transfer = (to: number, amount: string) => () =>
+      checkRequestRules('/pay', null, { to, amount, request_id: id }, kinds);
+    expect(transfer(9, '5.00')).not.toThrow();
+    // the retry after an unknown outcome, its fields in another order
+    expect(() =>
+      checkRequestRules('/pay', null, { request_id: id, amount: '5.00', to: 9 }, kinds),
+    ).not.toThrow();
+    for (const other of [transfer(9, '6.00'), transfer(4, '5.00')]) {
+      expect(other).toThrow(RequestRuleError);
+    }
+    const spendId = issueRequestId();
+    expect(() =>
+      checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, spendId),
+    ).not.toThrow();
+    expect(() => checkRequestRules('/spend', null, { prompt: 'oat' }, kinds, spendId)).toThrow(
+      RequestRuleError,
+    );
   });
 });

@@ -6,7 +6,7 @@
 // forgetting it.
 import type { CreateDeclaration } from './create_read_backs';
 import { isIssuedCreateTicket, type CreateTicket } from './create_ticket';
-import { isIssuedRequestId } from './request_ids';
+import { bindRequestId, isIssuedRequestId } from './request_ids';
 import type { WriteRule } from './request_kinds';
 
 export interface RequestKinds {
@@ -42,6 +42,34 @@ export function checkRequestRules(
   intentId: string | null = null,
 ): string | null {
   return checkWrite(path, create, body, kinds, intentId).requestId;
+}
+
+// the body as one text, its keys in order and the id left out: a retry rebuilds the same
+function sentText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(sentText).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, field]) => field !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, field]) => `${JSON.stringify(key)}:${sentText(field)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** An intent's id goes with the one body it was first sent with, whatever the intent's name. */
+function bindToBody(
+  path: string,
+  id: string,
+  body: Readonly<Record<string, unknown>> | null,
+  idField: string,
+): void {
+  const { [idField]: _id, ...rest } = body ?? {};
+  // per path, as the servers keep their answers: a flow's steps may share their intent's id
+  if (!bindRequestId(id, path, sentText(rest))) {
+    throw new RequestRuleError(
+      `${path} was sent under this request id with another body: a new body is a new intent`,
+    );
+  }
 }
 
 export function checkWrite(
@@ -93,6 +121,10 @@ export function checkWrite(
     throw new RequestRuleError(
       `${path} moves money: send it through MoneyRequests, with the id its intent was issued`,
     );
+  }
+  if (kind === 'unkeyedMoney' && intentId !== null) bindToBody(path, intentId, body, idField);
+  if ((kind === 'money' && requestId === null) || dedupedByBody) {
+    bindToBody(path, body?.[idField] as string, body, idField);
   }
   return { requestId, declaration: looksBack ? (declaration ?? null) : null };
 }

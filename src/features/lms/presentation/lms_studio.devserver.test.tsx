@@ -254,7 +254,7 @@ describe('an edit form', () => {
 });
 
 describe('payouts', () => {
-  it('refuses a payout below the minimum and keeps the form with its key', async () => {
+  it('refuses a payout below the minimum; another amount is another payout, with a key of its own', async () => {
     await open(mira, LmsFinancePage as never);
     await until(shows('lms-finance-request-USD'));
     press('lms-finance-request-USD');
@@ -269,7 +269,11 @@ describe('payouts', () => {
     const [first, second] = sent('payout_request').map((entry) => entry.fields);
     expect(first).toMatchObject({ amount: 12.5, currency: 'USD', method: 'zorvan_wallet' });
     expect(first!.idempotency_key).toMatch(/^[0-9a-f]{48}$/);
-    expect(second).toMatchObject({ amount: 5, idempotency_key: first!.idempotency_key });
+    expect(second).toMatchObject({
+      amount: 5,
+      idempotency_key: expect.stringMatching(/^[0-9a-f]{48}$/),
+    });
+    expect(second!.idempotency_key).not.toBe(first!.idempotency_key);
     expect(server.state.lmsPayouts.size).toBe(0);
   });
 
