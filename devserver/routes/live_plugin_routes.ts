@@ -483,7 +483,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
     if (body.force_stop_existing !== true) {
       return failure(409, 'active_live_exists', 'You already have a live running');
     }
-    running.status = 'ended';
+    endLive(context, world, running);
   }
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
@@ -558,6 +558,60 @@ function publishLivePost(
   };
   if (live.mode === 'audio_space') feed.nodePosts.push(post);
   else feed.posts.unshift(post);
+}
+
+/**
+ * A live ends (its host's stop, a live its host replaced, the control's "end"): its audience is
+ * told on its channel, its post reads ended, and a battle it was in goes on without it, as if its
+ * host had left, said with the reason "live_ended".
+ */
+function endLive(
+  context: RouteContext<LivePluginSlice & FeedSlice>,
+  world: LivePluginWorld,
+  live: LiveRecord,
+): void {
+  live.status = 'ended';
+  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
+    post_id: live.postId,
+    status: 'ended',
+  });
+  const post = livePostOf(feedWorld(context), live.postId);
+  if (post !== undefined) {
+    post.live = { ...(post.live as Json | undefined), live_ended: '1' };
+    post.harrowvale_live = { ...(post.harrowvale_live as Json), status: 'ended', is_ended: '1' };
+    delete post.harrowvale_live_presence;
+  }
+  leaveBattle(context, world, live, 'live_ended');
+}
+
+/**
+ * A live leaves its battle: a battle left with one live ends (a running round is scored as it
+ * stands), and every live of it is told, the one leaving too.
+ */
+function leaveBattle(
+  context: RouteContext<LivePluginSlice & FeedSlice>,
+  world: LivePluginWorld,
+  live: LiveRecord,
+  reason: string,
+): BattleRecord | null {
+  const battle = world.battleOf(live);
+  if (battle === null) return null;
+  const mine = battle.participants.find((p) => p.postId === live.postId);
+  if (mine !== undefined) mine.status = 'left';
+  if (
+    battle.participants.filter((p) => p.status !== 'left').length < 2 &&
+    battle.status !== 'ended'
+  ) {
+    if (battle.status === 'live') finishRound(battle);
+    else battle.status = 'ended';
+  }
+  live.battleId = null;
+  battle.layoutVersion += 1;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_leave', {
+    reason,
+    left_post_id: live.postId,
+  });
+  return battle;
 }
 
 /** The post of a live a member started, wherever it is kept. */
@@ -683,14 +737,8 @@ const statusRoute = route('status', ['POST'], (request, viewer, world, context) 
     world.statusLog.push({ postId: live.postId, action });
   }
   if (action === 'start' || action === 'heartbeat') live.status = 'live';
-  else if (action === 'stop') {
-    live.status = 'ended';
-    // the plug-in tells the live's audience on its channel
-    audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
-      post_id: live.postId,
-      status: 'ended',
-    });
-  } else return failure(400, 'invalid_action', 'Unknown status action');
+  else if (action === 'stop') endLive(context, world, live);
+  else return failure(400, 'invalid_action', 'Unknown status action');
   return ok({ post_id: live.postId, live_status: live.status });
 });
 
@@ -1606,22 +1654,8 @@ const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world, contex
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
-  const battle = world.battleOf(live);
+  const battle = leaveBattle(context, world, live, 'left_pk');
   if (battle === null) return failure(404, 'battle_not_found', 'This live is not in a battle');
-  const mine = battle.participants.find((p) => p.postId === live.postId);
-  if (mine !== undefined) mine.status = 'left';
-  if (
-    battle.participants.filter((p) => p.status !== 'left').length < 2 &&
-    battle.status !== 'ended'
-  ) {
-    if (battle.status === 'live') finishRound(battle);
-    else battle.status = 'ended';
-  }
-  live.battleId = null;
-  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_leave', {
-    reason: 'left_pk',
-    left_post_id: live.postId,
-  });
   return battleAnswer(world, request, battle, live, 'pk_leave', 'You left the battle');
 });
 
@@ -1973,7 +2007,7 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     if (input.end !== undefined) {
       const live = world.lives.get(intOf(input.end));
       if (live === undefined) return { ok: false, message: '"end" must name a live' };
-      live.status = 'ended';
+      endLive(context, world, live);
     }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);

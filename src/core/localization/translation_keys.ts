@@ -2037,6 +2037,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'home.live_pk_left_still_running',
   'home.live_pk_mode_solo',
   'home.live_pk_mode_team',
+  'home.live_pk_opponent_ended_live',
+  'home.live_pk_opponent_left',
   'home.live_pk_other_creator_wants_rematch',
   'home.live_pk_rematch',
   'home.live_pk_rematch_question',

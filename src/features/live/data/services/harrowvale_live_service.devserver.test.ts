@@ -341,6 +341,25 @@ describe('PK battles', () => {
     const left = await b.leavePk(postB);
     expect(left.battle?.status).toBe('ended');
   });
+
+  it('ends the round of a battle whose other host ends his live, leaving the first live free', async () => {
+    const a = await as(7);
+    const b = await as(11);
+    const postA = await runningLive(a);
+    const postB = await runningLive(b);
+    const invited = await once((create) => a.invitePkBattle(180, postA, postB, { create }));
+    await b.respondToPkBattle(true, invited.battle!.battleId);
+    await b.updateStatus('stop', postB);
+    const { battle } = await a.fetchRoomState(postA);
+    expect(battle?.status).toBe('ended');
+    expect(battle?.participantForPost(postB)?.status).toBe('left');
+    expect(battle?.activePostIds).toEqual([postA]);
+    // the first live may battle again: it is no longer held by the battle that lost its other side
+    const c = await as(9);
+    const postC = await runningLive(c);
+    const again = await once((create) => a.invitePkBattle(180, postA, postC, { create }));
+    expect(again.battle?.battleId).not.toBe(invited.battle!.battleId);
+  });
 });
 
 // the round request's id, as the host studio hears it on the room's channel

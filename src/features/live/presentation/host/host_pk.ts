@@ -120,6 +120,8 @@ export class HostPk {
       alive: () => deps.alive(),
       changed: () => deps.changed(),
       tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.trParams(key, params),
+      tell: (text) => deps.message(text),
       resultSeconds: () => deps.room().control.pkResultDisplaySeconds,
       fetchPlayback: (postId) => deps.live.fetchHarrowvalePlayback(postId),
       makeSession: (postId) => deps.makeSession(postId),

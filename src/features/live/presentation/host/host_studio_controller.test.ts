@@ -464,6 +464,92 @@ describe('a PK battle on the channel', () => {
     await h.studio.refreshRoomState();
     expect(h.studio.pk.battle.battle).toMatchObject({ status: 'live', roundNumber: 2 });
   });
+
+  const otherLeft = (reason: string, left: number, status = 'ended', gone = left) => ({
+    post_id: 41,
+    reason,
+    left_post_id: left,
+    battle: battle({
+      status,
+      remaining_seconds: status === 'ended' ? 0 : 200,
+      layout_version: 2,
+      participants: [
+        { post_id: 41, user_id: 1, status: 'connected', seat_index: 0 },
+        { post_id: 50, user_id: 5, status: gone === 50 ? 'left' : 'connected', seat_index: 1 },
+        ...(status === 'ended'
+          ? []
+          : [
+              {
+                post_id: 60,
+                user_id: 6,
+                status: gone === 60 ? 'left' : 'connected',
+                seat_index: 2,
+              },
+              { post_id: 70, user_id: 7, status: 'connected', seat_index: 3 },
+            ]),
+      ],
+    }),
+  });
+
+  /** A studio live, in a round against post 50, nothing said yet. */
+  async function inRound(): Promise<Harness> {
+    const h = new Harness();
+    await h.goLive();
+    await flush();
+    h.realtime[0].handlers.get('pk_started')!({
+      post_id: 41,
+      battle: battle({ status: 'live', remaining_seconds: 240 }),
+    });
+    expect(h.studio.pk.battle.battle?.status).toBe('live');
+    h.messages.length = 0;
+    return h;
+  }
+
+  it.each([
+    ['ends his live', otherLeft('live_ended', 50), ['t:home.live_pk_opponent_ended_live']],
+    ['leaves the battle', otherLeft('left_pk', 50), ['t:home.live_pk_opponent_left']],
+    ['is gone, no reason given', otherLeft('', 0, 'ended', 50), ['t:home.live_pk_battle_ended']],
+    ['is herself, leaving', otherLeft('left_pk', 41), []],
+  ])('ends a running round when the other live %s, and says so', async (_name, event, told) => {
+    const h = await inRound();
+    h.realtime[0].handlers.get('pk_leave')!(event);
+    await flush();
+    // no stage with a tile waiting for a live that is gone, and no round clock
+    expect(h.studio.pk.battle.battle).toBeNull();
+    expect(h.studio.pk.battle.result).toBeNull();
+    expect(h.studio.pk.battle.sessions.size).toBe(0);
+    expect(h.messages).toEqual(told);
+  });
+
+  it('ends a round whose other live left while the channel was down, by the next room read', async () => {
+    const h = await inRound();
+    const deserted = otherLeft('live_ended', 50).battle;
+    h.live.fetchHarrowvaleRoomState = async () =>
+      HarrowvaleLiveRoomState.fromJson({ room: { post_id: 41, battle: deserted } }, studioPolicy);
+    await h.studio.refreshRoomState();
+    expect(h.studio.pk.battle.battle).toBeNull();
+    expect(h.messages).toEqual(['t:home.live_pk_battle_ended']);
+    // the next read of the same room tells nothing more
+    await h.studio.refreshRoomState();
+    expect(h.messages).toHaveLength(1);
+  });
+
+  it('keeps a four-live battle going when one live ends, and names who left', async () => {
+    const h = new Harness();
+    await h.goLive();
+    await flush();
+    const four = otherLeft('', 0, 'live').battle;
+    h.realtime[0].handlers.get('pk_started')!({
+      post_id: 41,
+      battle: { ...four, layout_version: 1 },
+    });
+    h.messages.length = 0;
+    h.realtime[0].handlers.get('pk_leave')!(otherLeft('live_ended', 60, 'live'));
+    await flush();
+    expect(h.studio.pk.battle.battle?.status).toBe('live');
+    expect(h.studio.pk.battle.battle?.activePostIds).toEqual([41, 50, 70]);
+    expect(h.messages).toEqual(['t:home.live_pk_opponent_ended_live']);
+  });
 });
 
 describe('moderating the chat', () => {

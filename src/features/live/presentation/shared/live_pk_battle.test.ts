@@ -63,6 +63,8 @@ function setUp() {
     alive: () => true,
     changed: () => {},
     tr: (key) => (key === 'common.start' ? 'GO' : key),
+    trParams: (key) => key,
+    tell: () => {},
     resultSeconds: () => 3,
     fetchPlayback: (postId) => {
       const answer = new Deferred<HarrowvalePlaybackInfo>();

@@ -21,6 +21,7 @@ import {
   pkBattleEventAffectsPost,
   pkCountdownSeconds,
   pkCountdownTick,
+  pkLeftNotice,
   pkOpponentPostIds,
   pkPayloadBattle,
   pkReasonOf,
@@ -48,6 +49,9 @@ export interface LivePkOwner {
   alive(): boolean;
   changed(): void;
   tr(key: string): string;
+  trParams(key: string, params: Record<string, string>): string;
+  /** A word for the member that the battle moved, not of her doing. */
+  tell(text: string): void;
   /** How long a result stays, in seconds (the room's control settings). */
   resultSeconds(): number;
   fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo>;
@@ -110,6 +114,10 @@ export class LivePkBattle {
     this.owner.overtook();
     const reason = pkReasonOf(payload);
     if (isPkDisconnect(battle, reason)) {
+      // the member hears only of a battle she saw: a late copy of one gone says nothing
+      const held = this.battle !== null || this.result !== null;
+      const notice = held ? pkLeftNotice(battle, payload, own) : null;
+      if (notice !== null && this.live) this.owner.tell(this.noticeText(battle, notice));
       if (!shouldKeepPkAfterParticipantDisconnect(battle, payload, own)) {
         this.clearAfterDisconnect(battle.battleId);
         return;
@@ -140,6 +148,18 @@ export class LivePkBattle {
       );
     }
     void this.syncOpponents();
+  }
+
+  private noticeText(
+    battle: HarrowvaleLiveBattle,
+    notice: { key: string; postId: number },
+  ): string {
+    if (notice.postId <= 0) return this.owner.tr(notice.key);
+    const user = battle.participantForPost(notice.postId)?.user;
+    const name = user !== undefined && user.userId > 0 ? user.name.trim() : '';
+    return this.owner.trParams(notice.key, {
+      name: name !== '' ? name : this.owner.tr('home.live_creator_fallback'),
+    });
   }
 
   /** "pk_countdown_start": the countdown shows; the battle it carries is given back. */
@@ -263,11 +283,30 @@ export class LivePkBattle {
 
   /**
    * The battle of a room being applied (the caller redraws): none or rejected ends it here; an
-   * ended one keeps a shown result only when it is the same result; the opponents follow.
+   * ended one keeps a shown result only when it is the same result, and one left with a single
+   * live (its event missed, a socket down) ends here as that event would, told once; the
+   * opponents follow.
    */
   applyRoom(room: HarrowvaleLiveRoomState): void {
     if (!room.battleReported || !this.live) return;
     const next = room.battle;
+    const deserted = next !== null && next.status === 'ended' && next.activePostIds.length < 2;
+    if (deserted) {
+      const held = this.battle ?? this.result;
+      this.battle = null;
+      this.hideResultNow();
+      if (this.countdownBattleId === next.battleId) {
+        this.stopCountdownTimer();
+        this.countdownText = '';
+        this.countdownBattleId = null;
+      }
+      if (held !== null && held.battleId === next.battleId) {
+        this.owner.tell(this.owner.tr('home.live_pk_battle_ended'));
+      }
+      this.owner.onChange?.({ kind: 'cleared' });
+      void this.syncOpponents();
+      return;
+    }
     if (next === null || next.status === 'rejected') {
       this.battle = null;
       this.hideResultNow();

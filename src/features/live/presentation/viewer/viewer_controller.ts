@@ -365,6 +365,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       alive: () => this.alive,
       changed: () => this.notifyListeners(),
       tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.trParams(key, params),
+      tell: (text) => deps.ui.message(text),
       resultSeconds: () => this.roomState.control.pkResultDisplaySeconds,
       fetchPlayback: (postId) => deps.live.fetchHarrowvalePlayback(postId),
       makeSession: (postId) =>

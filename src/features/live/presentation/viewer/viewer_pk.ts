@@ -20,6 +20,9 @@ export interface ViewerPkDeps {
   alive(): boolean;
   changed(): void;
   tr(key: string): string;
+  trParams(key: string, params: Record<string, string>): string;
+  /** A word for the viewer: the battle moved by a live leaving it. */
+  tell(text: string): void;
   resultSeconds(): number;
   fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo>;
   makeSession(postId: number): HarrowvaleParticipantRemoteSession;
@@ -39,6 +42,8 @@ export class ViewerPk {
       alive: () => deps.alive(),
       changed: () => deps.changed(),
       tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.trParams(key, params),
+      tell: (text) => deps.tell(text),
       resultSeconds: () => deps.resultSeconds(),
       fetchPlayback: (postId) => deps.fetchPlayback(postId),
       makeSession: (postId) => deps.makeSession(postId),

@@ -322,6 +322,24 @@ export function shouldKeepPkAfterParticipantDisconnect(
   return active.length >= 2 && active.includes(postId);
 }
 
+/**
+ * What a live is told when another live's leaving moved its battle: the key of the words and the
+ * name they carry. A live that left itself heard it from its own act, so it is told nothing.
+ */
+export function pkLeftNotice(
+  battle: HarrowvaleLiveBattle,
+  payload: JsonMap,
+  postId: number,
+): { key: string; postId: number } | null {
+  const left = asRealtimeInt(payload.left_post_id);
+  if (left === postId) return null;
+  const reason = pkReasonOf(payload);
+  if (left > 0 && reason === 'live_ended')
+    return { key: 'home.live_pk_opponent_ended_live', postId: left };
+  if (left > 0) return { key: 'home.live_pk_opponent_left', postId: left };
+  return { key: 'home.live_pk_battle_ended', postId: 0 };
+}
+
 /** A round's result is for the lives that played it to the end, never after a disconnect. */
 export function shouldShowPkResultForPost(
   battle: HarrowvaleLiveBattle,
