@@ -33,6 +33,14 @@ async function lmsLog(request: APIRequestContext) {
   return (await answer.json()).data as { requests: Logged[]; charges: unknown[] };
 }
 
+/** Her one wallet, the app's, holds enough for a course of 40.00, as after a top-up. */
+async function fundWallet(request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/__devserver/market/wallet', {
+    data: { user_id: mira, wallet: 100 },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
 async function openLearning(
   browser: Parameters<typeof open>[0],
   request: APIRequestContext,
@@ -95,6 +103,7 @@ test('a coupon refused, then a purchase whose answer was lost is charged once', 
   request,
 }) => {
   test.setTimeout(90_000);
+  await fundWallet(request);
   const opened = await openLearning(browser, request);
   const { page } = opened;
   await openScreen(page, 'LmsCoursePage', { courseId: 2 });
@@ -124,6 +133,7 @@ test('a course bought from the catalogue: both tabs show their rows once it clos
   request,
 }) => {
   test.setTimeout(90_000);
+  await fundWallet(request);
   const opened = await openLearning(browser, request);
   const { page } = opened;
   await top(page, 'lms-search').fill('typography');

@@ -4,10 +4,14 @@
 // with a nonce used once, so a copy of a request is refused as a replay, in its own envelope)
 // and the member's token. Every answer names the worker in "x-kestrane-worker"; the worker
 // answers 204. The world is a catalogue of 26 courses, the first with a lesson of every kind;
-// purchases honour an idempotency key and the total the member saw.
+// purchases honour an idempotency key and the total the member saw, and are paid from the
+// member's one wallet, the one the app's wallet shows.
+import type { FixtureStore } from '../fixture_store';
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { recordWalletEntry, walletLedgerOf, type WalletSlice } from './wallet_ledger_routes';
 import {
   lmsDelayFor,
   lmsManages,
@@ -30,8 +34,6 @@ export interface LmsSlice {
   lmsCompleted: Set<string>;
   /** The last reported position of "<member id>:<lesson id>". */
   lmsPositions: Map<string, number>;
-  /** Wallet balance of each member, in the course currency. */
-  lmsBalances: Map<number, number>;
   /** The first answer to each "<member id>:<idempotency key>". */
   lmsPurchases: Map<string, RouteResponse>;
   /** How many times each member's wallet was charged. */
@@ -59,7 +61,6 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsWishlist: new Set(),
   lmsCompleted: new Set(),
   lmsPositions: new Map(),
-  lmsBalances: new Map(),
   lmsPurchases: new Map(),
   lmsCharges: [],
   lmsLog: [],
@@ -72,12 +73,16 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsQuizSubmitted: new Set(),
 });
 
-type State = LmsSlice & SessionsSlice & LmsStudioSlice & LmsLibrarySlice;
+type State = LmsSlice &
+  SessionsSlice &
+  LmsStudioSlice &
+  LmsLibrarySlice &
+  MemberDataSlice &
+  WalletSlice;
 
 export const lmsEntryPath = '/lms/api/index.php';
 export const lmsWorkerPath = '/lms/worker.php';
 export const lmsCaptionPath = '/lms/captions/';
-const startingBalance = 100;
 
 const categories = [
   { category_id: 1, name: 'Design' },
@@ -453,7 +458,12 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function handle(request: ApiRequest, state: State, origin: string): RouteResponse {
+function handle(
+  request: ApiRequest,
+  state: State,
+  fixtures: FixtureStore,
+  origin: string,
+): RouteResponse {
   const post = request.method === 'POST';
   const fields: Json =
     post && request.body !== null && typeof request.body === 'object'
@@ -494,7 +504,8 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
     return refuse(401, 'login_required', 'Sign in to continue.');
   }
   const userId = session.userId;
-  const balance = state.lmsBalances.get(userId) ?? startingBalance;
+  const wallet = memberDataOf(state, fixtures, userId);
+  const balance = wallet.wallet;
   const course = devCourses.find((c) => c.id === Number(fields.course_id));
   const world: LmsStudioWorld = {
     courses: devCourses,
@@ -570,7 +581,12 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         answer = refuse(402, 'insufficient_balance', 'Your wallet balance is too low.');
       } else {
         const total = Number(found.total);
-        state.lmsBalances.set(userId, balance - total);
+        wallet.wallet = Math.round((balance - total) * 100) / 100;
+        recordWalletEntry(walletLedgerOf(state, userId), {
+          type: 'course',
+          note: course.title,
+          amount_text: `$${found.total}`,
+        });
         state.lmsCharges.push({ userId, courseId: course.id, amount: total });
         state.lmsEnrolled.add(key(userId, course.id));
         answer = ok({ status: 'active', charged: found.total }, origin);
@@ -804,7 +820,11 @@ function studioUser(request: ApiRequest, state: State): boolean {
 }
 
 /** The answer, held back first when a test asked for it. */
-async function delayed(request: ApiRequest, state: State): Promise<RouteResponse> {
+async function delayed(
+  request: ApiRequest,
+  state: State,
+  fixtures: FixtureStore,
+): Promise<RouteResponse> {
   const fields: Json =
     request.method === 'POST' && request.body !== null && typeof request.body === 'object'
       ? (request.body as Json)
@@ -812,7 +832,7 @@ async function delayed(request: ApiRequest, state: State): Promise<RouteResponse
   const action = request.query.get('action') ?? text(fields.action);
   const ms = lmsDelayFor(state, action, fields);
   if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
-  return handle(request, state, originOf(request));
+  return handle(request, state, fixtures, originOf(request));
 }
 
 function originOf(request: ApiRequest): string {
@@ -830,7 +850,7 @@ export const lmsRoutes: DevRoute<State>[] = [
     path: lmsEntryPath,
     methods: ['GET', 'POST'],
     refuse,
-    handle: (request, { state }) => delayed(request, state),
+    handle: (request, { state, fixtures }) => delayed(request, state, fixtures),
   },
   {
     path: lmsWorkerPath,

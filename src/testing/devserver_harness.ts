@@ -69,3 +69,17 @@ export async function signedInOnDevserver(
   });
   return { apiClient, preferences, token };
 }
+
+/** The member's one wallet set to `wallet`, as a top-up leaves it (the tests' way to fund a buy). */
+export async function setDevserverWallet(
+  server: DevServer,
+  userId: number,
+  wallet: number,
+): Promise<void> {
+  const answer = await httpRequest(`${server.url}/__devserver/market/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: userId, wallet }),
+  });
+  if (answer.status !== 200) throw new Error(`the wallet was not set: ${answer.text}`);
+}

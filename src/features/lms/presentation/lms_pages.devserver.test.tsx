@@ -18,6 +18,7 @@ import { setVideoPlayers } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import {
   devserverConfig,
+  setDevserverWallet,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -118,6 +119,7 @@ describe('learning screens', () => {
 
   it('pays with the quoted coupon and one key, and a coupon edit needs a new quote', async () => {
     await open();
+    await setDevserverWallet(server, 7, 100);
     await until(shows('lms-course-2'));
     await openCourse(2);
     press('lms-course-enroll');

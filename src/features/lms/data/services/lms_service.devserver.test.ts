@@ -8,6 +8,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import {
   devserverConfig,
+  setDevserverWallet,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -21,6 +22,7 @@ import { join } from 'node:path';
 import { NodeFiles } from '@/platform/files/testing';
 import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { LmsException, LmsService } from './lms_service';
 
 let server: DevServer;
@@ -192,7 +194,30 @@ describe('a copy of a write', () => {
 });
 
 describe('the wallet purchase', () => {
+  it("quotes and charges the member's one wallet, the app's own, and refuses it short", async () => {
+    const { lms, apiClient } = await lmsOf(7);
+    const wallet = new WalletService(apiClient);
+    const before = (await wallet.fetchDashboard()).summary.balance;
+    const quote = await lms.get('checkout_quote', { course_id: 3 });
+    expect(quote).toMatchObject({ total: '25.00', wallet_balance: before.toFixed(2) });
+    await lms.send('purchase_wallet', {
+      course_id: 3,
+      idempotency_key: adoptTestRequestId('k3'),
+      expected_total: '25.00',
+    });
+    const dashboard = await wallet.fetchDashboard();
+    expect(dashboard.summary.balance).toBeCloseTo(before - 25, 2);
+    await expect(
+      lms.send('purchase_wallet', {
+        course_id: 2,
+        idempotency_key: adoptTestRequestId('k4'),
+        expected_total: '40.00',
+      }),
+    ).rejects.toMatchObject({ code: 'insufficient_balance' });
+  });
+
   it('charges once for one key, refuses a total the member did not see', async () => {
+    await setDevserverWallet(server, 7, 100);
     const { lms } = await lmsOf(7);
     const quote = await lms.get('checkout_quote', { course_id: 2, coupon_code: 'SAVE10' });
     expect(quote).toMatchObject({ subtotal: '40.00', discount: '4.00', total: '36.00' });
