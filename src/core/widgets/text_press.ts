@@ -2,8 +2,15 @@
 // text takes the tap itself, where a touch surface around it was a view and a component more.
 // Beside the text's own tap it runs a responder, which a device's text hands on and the web's
 // text runs as it is: it shows the press and times the long press, which the web's text has
-// none of and a device's text would run a second time. One version for both renderers.
-import type { GestureResponderEvent, GestureResponderHandlers, TextProps } from 'react-native';
+// none of and a device's text would run a second time. One version for both renderers. On the
+// web a text button is an element of its role, which the keyboard reaches but does not press:
+// its keys are the text's own.
+import {
+  Platform,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type TextProps,
+} from 'react-native';
 
 import type { HeldPress } from './touch_surface';
 
@@ -27,6 +34,46 @@ const viewOf = (event: GestureResponderEvent | undefined): object | null => {
   const target: unknown = event?.currentTarget;
   return typeof target === 'object' && target !== null ? target : null;
 };
+
+// the browser's key event as the web's text hands it on
+interface KeyEvent {
+  key?: string;
+  shiftKey?: boolean;
+  target?: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+// a text of the button role is the browser's own <button>, whose Enter is a click already
+const isButtonElement = (target: unknown) =>
+  typeof Element !== 'undefined' && target instanceof Element && target.tagName === 'BUTTON';
+
+/**
+ * The keys of a text that takes a tap, on the web: Enter presses it (a button's own click does
+ * for a text of the button role), and the context-menu key, or Shift+F10, is its long press, as
+ * a held finger's is. Nothing on a device, whose screen reader takes a text's tap and actions.
+ */
+export function textKeys({
+  onPress,
+  onLongPress,
+}: {
+  onPress?: ((event: GestureResponderEvent) => void) | null;
+  onLongPress?: ((event: GestureResponderEvent) => void) | null;
+}): TextProps {
+  if (Platform.OS !== 'web' || (onPress == null && onLongPress == null)) return {};
+  const onKeyDown = (event: KeyEvent) => {
+    const menu = event.key === 'ContextMenu' || (event.shiftKey === true && event.key === 'F10');
+    const enter = event.key === 'Enter' && !isButtonElement(event.target);
+    const handler = menu ? onLongPress : enter ? onPress : null;
+    if (handler == null) return;
+    // the menu key would open the browser's menu
+    event.preventDefault();
+    event.stopPropagation();
+    handler(event as unknown as GestureResponderEvent);
+  };
+  // a text's types leave out the keys that the web's text hands its element
+  return { onKeyDown } as TextProps;
+}
 
 /**
  * The props that make a text a button with press feedback (`held`) and, when given, a long
@@ -104,11 +151,13 @@ export function pressableText({
     onResponderRelease: (event) => end(event, true),
     onResponderTerminate: (event) => end(event, false),
   };
+  const keys = textKeys({ onPress, onLongPress });
   // a text with a long press alone keeps no tap of its own: the web would draw it as a link
-  if (onPress == null) return responder as TextProps;
+  if (onPress == null) return { ...(responder as TextProps), ...keys };
   return {
     // a text's types leave out the responder that a device's text and the web's both run
     ...(responder as TextProps),
+    ...keys,
     onPress: (event) => {
       const view = viewOf(event);
       if (get(view)?.longPressed === true) {

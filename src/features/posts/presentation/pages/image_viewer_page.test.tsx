@@ -52,6 +52,9 @@ describe('ImageViewerPage', () => {
     await settle();
     expect(screen.getByText('ann lee')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
+    // the caption is read once: its copy laid out to count its lines is hidden from a reader
+    expect(screen.getAllByText(/Hello/, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText(/Hello/, { includeHiddenElements: false })).toHaveLength(1);
     expect(screen.getByTestId('image-viewer-comments').props.accessibilityState).toEqual({
       disabled: true,
     });

@@ -107,8 +107,12 @@ function ViewerExpandableHtml({ html }: { html: string }) {
   const [lines, setLines] = useState(1);
   return (
     <View>
-      {/* the plain text laid out unseen, to learn whether the caption needs a second line */}
+      {/* the plain text laid out unseen, to learn whether the caption needs a second line; a
+          screen reader would read it twice, and on the web it is no copy to select */}
       <Text
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
         style={[styles.caption, styles.measure]}
         onTextLayout={(event) => setLines(event.nativeEvent.lines.length)}
       >
@@ -500,7 +504,7 @@ const styles = StyleSheet.create({
   authorName: { color: white, fontSize: 17, fontWeight: '700' },
   when: { color: 'rgba(255,255,255,0.72)', fontSize: 13 },
   caption: { color: white, fontSize: 16, fontWeight: '500', lineHeight: 24 },
-  measure: { position: 'absolute', opacity: 0, left: 0, right: 0 },
+  measure: { position: 'absolute', opacity: 0, left: 0, right: 0, pointerEvents: 'none' },
   captionClosed: { maxHeight: 24, overflow: 'hidden' },
   captionOpen: { maxHeight: 180 },
   readMore: { marginTop: 6, fontSize: 14, fontWeight: '700' },

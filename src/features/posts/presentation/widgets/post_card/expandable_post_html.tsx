@@ -29,7 +29,7 @@ import { TextTranslationService } from '@/features/posts/data/services/text_tran
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { pressableText } from '@/core/widgets/text_press';
+import { pressableText, textKeys } from '@/core/widgets/text_press';
 import { iconTextMark, postCardGlyph } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
@@ -156,6 +156,7 @@ export function ExpandablePostHtml({
       ? foldClip
       : undefined;
   const copyOnHold = { onLongPress: () => void copy() };
+  const translateLabel = L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post');
   // plain words are the text alone, without a component of their own
   const words = showing
     ? null
@@ -201,7 +202,9 @@ export function ExpandablePostHtml({
       <Text
         key="see-more"
         onPress={() => setExpanded((value) => !value)}
+        {...textKeys({ onPress: () => setExpanded((value) => !value) })}
         accessibilityRole="button"
+        accessibilityState={{ expanded }}
         style={[inset, styles.control, styles.seeMore, above(6)]}
         testID="post-text-see-more"
       >
@@ -222,12 +225,14 @@ export function ExpandablePostHtml({
         <Text
           key="translate"
           onPress={() => void translate()}
+          {...textKeys({ onPress: () => void translate() })}
           style={[inset, styles.control, styles.translate, above(8)]}
           testID="post-text-translate"
           accessibilityRole="button"
+          accessibilityLabel={translateLabel}
         >
           {postCardGlyph('translate', 16, toRnColor(AppColors.blue), true, iconTextMark())}
-          {`${iconTextMark()}  ${L10n.tr(showing ? 'timeline.show_original' : 'timeline.translate_post')}`}
+          {`${iconTextMark()}  ${translateLabel}`}
         </Text>
       )
     ) : null,

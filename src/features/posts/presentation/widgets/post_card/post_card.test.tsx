@@ -609,6 +609,97 @@ describe('what a card mounts on a phone', () => {
   });
 });
 
+describe('the card for a screen reader', () => {
+  afterEach(() => L10n.reset());
+  const love = new ReactionTypeModel(2, 'love', 'Love', '#F33E58', '');
+  const counted = PostModel.fromJson({
+    post_id: 9,
+    author_id: 3,
+    author: { name: 'Ann Lee' },
+    reactions: { love: 2, like: 1 },
+  });
+  const full = (parts: Partial<PostCardProps> = {}) => (
+    <PostCard
+      post={counted}
+      borderRadius={0}
+      showBorder={false}
+      borderWidth={0}
+      showStats
+      showActions
+      showMenu
+      availableReactions={[love]}
+      currentReaction={null}
+      isReacting={false}
+      isVotingPoll={false}
+      onReactTap={() => {}}
+      onReactionPicked={() => {}}
+      onCommentTap={() => {}}
+      onShareTap={() => {}}
+      onAuthorNameTap={() => {}}
+      {...parts}
+    />
+  );
+
+  it.each<[string, ReactionTypeModel | null, Array<[string, string, boolean | undefined]>]>([
+    [
+      'no reaction of hers',
+      null,
+      [
+        ['post-action-react', 'Like', false],
+        ['post-action-comment', 'Comment', undefined],
+        ['post-action-share', 'Share', undefined],
+      ],
+    ],
+    ['her love', love, [['post-action-react', 'Love', true]]],
+  ])('names each button by its word alone, with %s', (_name, currentReaction, buttons) => {
+    L10n.setDictionary(en);
+    render(full({ currentReaction }));
+    for (const [testID, label, selected] of buttons) {
+      const button = screen.getByTestId(testID);
+      expect(button.props.accessibilityLabel).toBe(label);
+      expect(button.props.accessibilityState?.selected).toBe(selected);
+    }
+    // the count beside them, in words
+    expect(screen.getByTestId('post-reactions-summary')).toHaveProp(
+      'accessibilityLabel',
+      '3 reactions',
+    );
+    expect(screen.getByTestId('post-menu').props.accessibilityLabel).toBe('Post options');
+    expect(screen.getByTestId('post-author-name').props.accessibilityRole).toBe('link');
+  });
+
+  it("picks a reaction by the like button's action, as a hold would", async () => {
+    const picker = jest.spyOn(pickerLoader, 'showReactionPicker').mockResolvedValue(love);
+    const onReactionPicked = jest.fn();
+    const onReactTap = jest.fn();
+    render(full({ onReactionPicked, onReactTap }));
+    const button = screen.getByTestId('post-action-react');
+    expect(button.props.accessibilityActions).toEqual([
+      { name: 'longpress', label: 'posts.choose_reaction' },
+    ]);
+    await act(async () =>
+      fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } }),
+    );
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(onReactionPicked).toHaveBeenCalledWith(love);
+    expect(onReactTap).not.toHaveBeenCalled();
+  });
+
+  it.each(['post-action-react', 'post-action-comment', 'post-action-share'])(
+    'gives %s a finger 44 high, its look 34 high in the same place',
+    (testID) => {
+      render(full());
+      const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(style.height).toBeGreaterThanOrEqual(44);
+      expect(style.lineHeight).toBe(34);
+      expect((style.height as number) - 2 * (style.paddingVertical as number)).toBe(34);
+      const bar = StyleSheet.flatten(screen.getByTestId(testID).parent?.parent?.props.style);
+      // the bar's margins give back what the buttons take beyond their look
+      expect([bar.marginTop, bar.marginBottom]).toEqual([-4 - style.paddingVertical!, -5]);
+    },
+  );
+});
+
 describe('the author line of names that would pass for another', () => {
   it.each([
     // an override would show "abcexe.png"

@@ -83,6 +83,7 @@ import {
   ProductPreviewCard,
 } from './commerce_preview_slots';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { textKeys } from '@/core/widgets/text_press';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -313,12 +314,17 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           : null,
         verified ? ` ${mark}` : null,
       ];
-  const nameLine = (tappable: boolean) =>
+  const onNameTap = anonymous ? undefined : props.onAuthorNameTap;
+  const nameLine = (own: boolean) =>
     createElement(
       Text,
       {
-        onPress: tappable && !anonymous ? props.onAuthorNameTap : undefined,
-        testID: tappable ? 'post-author-name' : undefined,
+        onPress: own ? onNameTap : undefined,
+        // a name that opens the profile is a link the keyboard reaches, on the web too
+        ...(own && onNameTap !== undefined
+          ? { accessibilityRole: 'link' as const, ...textKeys({ onPress: onNameTap }) }
+          : null),
+        testID: own ? 'post-author-name' : undefined,
         numberOfLines: 2,
         ellipsizeMode: 'tail',
         style: nameAlone
@@ -515,6 +521,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               style: styles.menu,
               testID: 'post-menu',
               accessibilityRole: 'button',
+              accessibilityLabel: L10n.tr('posts.post_options'),
             },
             postCardDisplaySvgAsset({
               iconKey: 'menu_trigger',

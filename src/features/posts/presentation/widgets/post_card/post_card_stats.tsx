@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -137,6 +137,13 @@ export function postStatsRow({
               style: [styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })],
               onPress: () => void showPostReactionsSheet(availableReactions, post.postId),
               testID: 'post-reactions-summary',
+              // the count in words, not the pictures' emoji and a number
+              accessibilityRole: 'button',
+              accessibilityLabel: countWords(
+                'posts.reactions_count',
+                total,
+                formatCompactCount(total),
+              ),
             },
             // the tiles are the surface's own children, not a list inside it (a fiber more)
             ...(top.length === 0
@@ -250,14 +257,28 @@ function reactionActionButton({
     if (picked !== undefined) onPicked(picked);
   };
   const image = currentReaction?.imageUrl ?? '';
+  const label = reactionLabel(currentReaction);
+  const picks = availableReactions.length > 0 && onPicked !== undefined;
   // one text, as the comment and share buttons are: the spinner or the server's picture is a
-  // run of it as the bundled icon is, and its long press is the responder's (text_press.ts)
+  // run of it as the bundled icon is, and its long press is the responder's (text_press.ts).
+  // A screen reader hears the reaction she gave, if any, as the button's selected state, and
+  // picks another by the button's action, as a finger's hold would.
   return (
     <Text
       {...pressableText({ held, onPress: onTap, onLongPress: () => void openPicker() })}
       ref={anchor}
       testID="post-action-react"
       accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: currentReaction !== null, busy: isReacting }}
+      // a browser's screen reader hears a toggle button's state as pressed, not as selected
+      {...webPressed(currentReaction !== null)}
+      accessibilityActions={
+        picks ? [{ name: 'longpress', label: L10n.tr('posts.choose_reaction') }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') void openPicker();
+      }}
       numberOfLines={1}
       style={actionStyle(held, color)}
     >
@@ -274,10 +295,13 @@ function reactionActionButton({
           inline: true,
         })
       )}
-      {`${iconTextMark()}  ${reactionLabel(currentReaction)}`}
+      {`${iconTextMark()}  ${label}`}
     </Text>
   );
 }
+
+const webPressed = (on: boolean): TextProps =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': on } as TextProps) : {};
 
 // the look the three action texts share, pressed or not
 function actionStyle(held: HeldPress, color: string) {
@@ -319,6 +343,8 @@ function actionButton({
       {...pressableText({ held, onPress: onTap })}
       testID={testID}
       accessibilityRole="button"
+      // its word alone, without the mark that sets the icon's side
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       numberOfLines={1}
       style={actionStyle(held, color)}
@@ -439,11 +465,14 @@ const styles = StyleSheet.create({
   leadStat: { marginStart: 'auto', paddingStart: 12 },
   // a text that is a button on the web draws none of the browser's button face
   tappable: { backgroundColor: 'transparent' },
-  // 6 below the counts: the card parts its rows by 10
-  actionBar: { flexDirection: 'row', marginTop: -4, paddingHorizontal: 4 },
+  // 6 below the counts: the card parts its rows by 10. The buttons look 34 high and take a
+  // finger 44 high: 5 more above and below, into the gap over the bar and the card's padding
+  // under it, which the bar's margins give back.
+  actionBar: { flexDirection: 'row', marginTop: -4 - 5, marginBottom: -5, paddingHorizontal: 4 },
   action: {
     flex: 1,
-    height: 34,
+    height: 34 + 2 * 5,
+    paddingVertical: 5,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
