@@ -245,8 +245,12 @@ afterAll(async () => {
 });
 
 // the writes these tests script, each on a name whose kind is a plain write: the client refuses
-// a write to a path no table declares
+// a write to a path no table declares. A path they also read carries a read name beside it: a
+// name declared a write alone takes no GET.
 const scriptedWrites: Record<string, string> = {
+  appSettings: '/refusal',
+  authState: '/slow',
+  adsPotentialReach: '/__test/echo',
   postsEdit: '/write',
   postsAction: '/refusal',
   postsPrivacy: '/other',

@@ -1053,10 +1053,17 @@ function pinOf(pin: PinnedCopy | null, path: string): PinnedCopy | null {
   }
 }
 
-/** Refuses a GET the rule layer names a write (fetched with the first such read). */
+/**
+ * Refuses a GET the rule layer names a write (fetched with the first such read). A rule layer
+ * that cannot be fetched leaves the read to go, as a fresh one: no write leaves without it.
+ */
 async function refuseWriteAsRead(url: string): Promise<void> {
-  const { readRefusal } = await import('./write_rules');
-  const refusal = readRefusal(url);
+  let refusal: string | null;
+  try {
+    refusal = (await import('./write_rules')).readRefusal(url);
+  } catch {
+    return;
+  }
   if (refusal !== null) throw new RequestRuleError(refusal);
 }
 

@@ -9,9 +9,9 @@ import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import { endpointKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
+import { endpointKinds, lmsActionKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
-import { isFreshReadPath, writeRuleOf } from './request_kinds';
+import { isFreshReadPath, readRefusalOf, writeRuleOf } from './request_kinds';
 import { checkRequestRules, RequestRuleError } from './request_rules';
 
 const table = JSON.parse(
@@ -212,7 +212,7 @@ describe('a money action', () => {
       { action: 'pin_comment' },
     ],
     ['an episode view', reelsSeriesApiPath('episodes/41/view'), {}],
-    ["a campaign's report where it asked", '/campaigns/7/seen', { campaign_id: 7 }],
+    ["a campaign's report where it asked", '/api-addons/ads/campaigns/7/seen', { campaign_id: 7 }],
     ['a campaign stopped by the id in its path', `${ApiEndpoints.adsStop}/201`, {}],
   ])('%s is another write', (_name, where, body) => {
     expect(writeRuleOf(where, body).kind).toBe('write');
@@ -242,7 +242,13 @@ describe('a write no table declares', () => {
     ],
     ['a learning action nobody listed', lmsEntryPath, { action: 'points_purchase' }],
     ['an unlock two levels down', reelsSeriesApiPath('episodes/41/x/unlock'), {}],
-    ["a campaign's report with more in it", '/campaigns/7/seen', { campaign_id: 7, amount: 2 }],
+    [
+      "a campaign's report with more in it",
+      '/api-addons/ads/7/seen',
+      { campaign_id: 7, amount: 2 },
+    ],
+    ["a campaign's report off the ads add-on", '/campaigns/7/seen', { campaign_id: 7 }],
+    ['a campaign body to a money road', '/api/v1/wallet/points/buy', { campaign_id: 7 }],
     ["a name's path and more than an id", `${ApiEndpoints.adsStop}/201/now`, {}],
   ])('%s is refused before it leaves', (_name, where, body) => {
     expect(() => writeRuleOf(where, body)).toThrow(RequestRuleError);
@@ -280,5 +286,61 @@ describe("the learning add-on's one entry path", () => {
     expect(
       checkRequestRules(lmsEntryPath, null, { ...body, idempotency_key: key }, rules),
     ).toBeNull();
+  });
+});
+
+describe('a request sent by the other method', () => {
+  // the kinds of every name on each path: a path shared by a read and a write takes both
+  const kindsByPath = new Map<string, EndpointKind[]>();
+  for (const name of endpointNames) {
+    const where = table[name];
+    const kind = kinds[name];
+    if (where === undefined || where === '' || kind === undefined || kind === 'base') continue;
+    const bare = where.split('?')[0];
+    kindsByPath.set(bare, [...(kindsByPath.get(bare) ?? []), kind]);
+  }
+  const isRead = (kind: EndpointKind) => kind === 'read' || kind === 'freshRead';
+  const pathsWhere = (wanted: (kinds: EndpointKind[]) => boolean) =>
+    [...kindsByPath].filter(([, kinds]) => wanted(kinds)).map(([where]) => where);
+  const readsOnly = pathsWhere((all) => all.every(isRead));
+  const writesOnly = pathsWhere((all) =>
+    all.every((kind) => typeof kind === 'string' && !isRead(kind)),
+  );
+
+  it('refuses a POST to every path only reads are declared on', () => {
+    expect(readsOnly.length).toBeGreaterThan(50);
+    const taken = readsOnly.filter((where) => {
+      try {
+        writeRuleOf(where, {});
+        return true;
+      } catch (error) {
+        return !(error instanceof RequestRuleError);
+      }
+    });
+    expect(taken).toEqual([]);
+  });
+
+  it('refuses a GET of every path declared a write, a create or money alone, and no read', () => {
+    expect(writesOnly.length).toBeGreaterThan(50);
+    expect(writesOnly.filter((where) => readRefusalOf(where, null) === null)).toEqual([]);
+    expect(readsOnly.filter((where) => readRefusalOf(where, null) !== null)).toEqual([]);
+  });
+
+  const lmsWrites = Object.keys(lmsActionKinds.actions);
+  it.each<[string, string, boolean]>([
+    ['a read action', 'action=config&include_translations=0', false],
+    ['the purchase', 'action=purchase_wallet&course_id=3&expected_total=40', true],
+    ['a create', 'action=course_create', true],
+    ['a write behind a read of the same name', 'action=config&action=enroll', true],
+    ['a write padded with space', 'action=+payout_request+', true],
+  ])("takes %s on the learning add-on's read road only when it reads", (_name, query, refused) => {
+    expect(readRefusalOf(lmsEntryPath, query) !== null).toBe(refused);
+  });
+
+  it('refuses every learning write action sent as a read', () => {
+    const read = lmsWrites.filter(
+      (action) => readRefusalOf(lmsEntryPath, `action=${action}`) === null,
+    );
+    expect(read).toEqual([]);
   });
 });

@@ -784,10 +784,12 @@ export const addonPathKinds: readonly AddonPath[] = [
 
 /**
  * A feed campaign's view or click report goes to a path the campaign itself names, which no
- * table can list: a write whose body is this one field and nothing else is such a report, and
- * a plain write wherever it goes.
+ * table can list: a write whose body is this one field and nothing else, to a path under one of
+ * the ads add-on's bases below, is such a report and a plain write. Anywhere else that body is
+ * a write no table declares.
  */
 export const campaignReportField = 'campaign_id';
+export const campaignReportBases: readonly (() => string)[] = [() => `${addonsBase}/ads/`];
 
 export { lmsEntryPath } from './addon_paths';
 

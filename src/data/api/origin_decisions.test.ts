@@ -33,7 +33,7 @@ describe.each(hostileAddresses)('%j (on the API: %s)', (address, onApi) => {
     const headers = await client.buildRequestHeaders(address, { authenticated: true });
     expect(headers['x-auth-token'] === 'member-token').toBe(onApi);
     expect(headers['x-signature'] !== undefined).toBe(onApi);
-    expect(Object.keys(await client.buildWriteHeaders(address, '{}')).length > 0).toBe(onApi);
+    // a write is signed only with the rule layer's pass for it (write_door.test.ts)
   });
 
   it("carries the learning add-on's headers only when absolute and on the API", async () => {

@@ -13,6 +13,7 @@ import {
   addonReadKinds,
   audioSpaceActionKind,
   endpointKinds,
+  campaignReportBases,
   campaignReportField,
   harrowvaleLiveScriptKinds,
   lmsActionKinds,
@@ -155,6 +156,9 @@ export function writeRuleOf(
   // a name's path, or its path followed by the id of the item it acts on ("/ads/stop/201")
   const named = byPath.has(bare) ? bare : withoutTrailingId(bare);
   const kind = byPath.get(named);
+  if (kind === 'read' || kind === 'freshRead') {
+    throw new RequestRuleError(`${bare} is declared a read: it takes no POST`);
+  }
   if (kind !== undefined) {
     const name = createNameByPath.get(named);
     if (name === undefined) return { kind: writeOf(kind), idField: requestIdField };
@@ -162,7 +166,7 @@ export function writeRuleOf(
   }
   const addon = addonKindOf(bare);
   if (addon === null) {
-    if (isCampaignReport(body)) return { kind: 'write', idField: requestIdField };
+    if (isCampaignReport(bare, body)) return { kind: 'write', idField: requestIdField };
     throw new RequestRuleError(`No table declares a write to ${bare}: declare its kind first`);
   }
   const { kind: chosen, idField, action } = resolveAddon(addon.kind, body, bare);
@@ -173,6 +177,36 @@ export function writeRuleOf(
     idField,
     declaration: key === undefined ? undefined : readBackOfAddon(key),
   };
+}
+
+/**
+ * Why a GET of the path (with its query) may not go, or null when it may: a name the table
+ * declares a write, a create or money only (a name shared with a read takes both), or an
+ * add-on action its query names that the add-on declares one. The server may run what a GET
+ * names as readily as what a POST does, so a write is never sent as a read.
+ */
+export function readRefusalOf(path: string, query: string | null): string | null {
+  const bare = pathOnly(path);
+  const kind = tableKinds().byPath.get(bare);
+  if (kind !== undefined) {
+    if (typeof kind === 'object' || kind === 'read' || kind === 'freshRead') return null;
+    return `${bare} is declared a ${kind}: it takes no GET`;
+  }
+  const chosen =
+    bare === lmsEntryPath
+      ? lmsActionKinds
+      : bare === audioSpaceActionPath
+        ? audioSpaceActionKind
+        : null;
+  if (chosen === null) return null;
+  // every value counts: a server may read the first of a repeated name, or the last
+  const asked = new URLSearchParams(query ?? '').getAll(chosen.field).map(trimText);
+  const write = asked.find((action) =>
+    Object.prototype.hasOwnProperty.call(chosen.actions, action),
+  );
+  return write === undefined
+    ? null
+    : `${bare} action "${write}" is declared a write: it takes no GET`;
 }
 
 interface AddonKind {
@@ -206,9 +240,12 @@ function addonKindOf(path: string): AddonKind | null {
   return null;
 }
 
-// a campaign's report names only its campaign: nothing else rides along to a path it chose
-function isCampaignReport(body: Readonly<Record<string, unknown>> | null): boolean {
+// a campaign's report names only its campaign: nothing else rides along to a path it chose,
+// and the path it chose is one of the ads add-on's
+function isCampaignReport(path: string, body: Readonly<Record<string, unknown>> | null): boolean {
   if (body === null) return false;
+  const bases = campaignReportBases.map(builtOrNull).filter((base) => base !== null);
+  if (!isUnder(path, bases)) return false;
   const keys = Object.keys(body);
   return keys.length === 1 && keys[0] === campaignReportField;
 }

@@ -1,15 +1,34 @@
 // The rules a write meets before it leaves, with the table of kinds they read: fetched with the
-// first write, so the start-up script, which only reads, carries none of them.
+// first write, so the start-up script, which only reads, carries none of them. Loading it claims
+// the transport's door (platform/http/write_door.ts): from then on a write leaves for the API
+// origin only with a pass issued here, after its rules were checked, for exactly the address
+// and body it was checked with. A second claim is refused, so a module that claimed it first
+// leaves every write of the app refused at once, not quietly open.
+import { appConfig } from '@/core/config/app_config';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
+import { claimWritePasses, type WritePass } from '@/platform/http';
+import { readWebUrl } from '@/platform/url';
 import type { CreateTicket } from './create_ticket';
+import { formEncode } from './parsed_url';
 import {
   checkRequestRules,
   checkWrite,
   type CheckedWrite,
+  RequestRuleError,
   type RequestKinds,
 } from './request_rules';
-import { writeRuleOf } from './request_kinds';
+import { readRefusalOf, writeRuleOf } from './request_kinds';
 
 const requestKinds: RequestKinds = { writeRuleOf };
+
+/** Why a GET of `url` may not go (a write, a create or money it names), or null. */
+export function readRefusal(url: string): string | null {
+  const read = readWebUrl(url);
+  return read === null ? null : readRefusalOf(apiPathOf(read.path), read.query);
+}
+
+const passes = claimWritePasses({ apiOrigin: () => appConfig().apiOrigin, readRefusal });
 
 export function checkWriteRules(
   path: string,
@@ -28,6 +47,80 @@ export function checkedWrite(
   intentId: string | null = null,
 ): CheckedWrite {
   return checkWrite(path, create, body, requestKinds, intentId);
+}
+
+/** One write to check: what it carries, and how its body is written. */
+export interface WriteToCheck {
+  readonly create?: CreateTicket | null;
+  /** What the rules read; null for a write with no body. */
+  readonly body: Readonly<Record<string, unknown>> | null;
+  /** The id a money intent was issued, where the body has no field for it. */
+  readonly intentId?: string | null;
+  /** JSON (the default), form-encoded, or nothing at all. */
+  readonly encoding?: 'json' | 'form' | 'empty';
+  /** Where the create ticket's request id goes ("request_id" unless told). */
+  readonly idField?: string;
+}
+
+/** A checked write: the body as it leaves, and the door's pass for exactly it. */
+export interface PassedWrite extends CheckedWrite {
+  readonly url: string;
+  readonly body: string;
+  readonly pass: WritePass;
+}
+
+/** Checks a POST to `url` (the path the rules read is the address's own) and issues its pass. */
+export function passedWrite(url: string, write: WriteToCheck): PassedWrite {
+  const checked = checkedWrite(pathOfUrl(url), write.create, write.body, write.intentId ?? null);
+  const sent =
+    checked.requestId === null
+      ? (write.body ?? {})
+      : mergeJsonObjects(write.body ?? {}, { [write.idField ?? 'request_id']: checked.requestId });
+  const body = bodyText(sent, write.encoding ?? 'json');
+  return { ...checked, url, body, pass: passes.sendPass(url, body) };
+}
+
+/** A checked upload: its text fields as they leave (a request id added), and its pass. */
+export interface PassedUpload extends CheckedWrite {
+  readonly url: string;
+  readonly fields: readonly (readonly [string, string])[];
+  readonly pass: WritePass;
+}
+
+export function passedUpload(
+  url: string,
+  create: CreateTicket | null | undefined,
+  givenFields: Readonly<Record<string, string>>,
+): PassedUpload {
+  const checked = checkedWrite(pathOfUrl(url), create, givenFields, null);
+  const fields = Object.entries(
+    checked.requestId === null ? givenFields : { ...givenFields, request_id: checked.requestId },
+  );
+  return { ...checked, url, fields, pass: passes.multipartPass(url, fields) };
+}
+
+function bodyText(body: Readonly<Record<string, unknown>>, encoding: 'json' | 'form' | 'empty') {
+  if (encoding === 'empty') {
+    if (Object.keys(body).length > 0)
+      throw new RequestRuleError('A write sent empty carries no fields');
+    return '';
+  }
+  if (encoding === 'json') return JSON.stringify(body);
+  return Object.entries(body)
+    .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
+    .join('&');
+}
+
+/** The path the rules read for an address: its own, below the API origin's path if it has one. */
+function pathOfUrl(url: string): string {
+  const read = readWebUrl(url);
+  if (read === null) throw new RequestRuleError('A write needs an absolute address');
+  return apiPathOf(read.path);
+}
+
+function apiPathOf(path: string): string {
+  const base = readWebUrl(appConfig().apiOrigin)?.path.replace(/\/+$/, '') ?? '';
+  return base !== '' && path.startsWith(`${base}/`) ? path.slice(base.length) : path;
 }
 
 export { prepareCreateLook } from './create_read_backs';

@@ -2,8 +2,19 @@
 // device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
 // speaks real HTTP to the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
+import { doorOver, type WritePass } from './write_door';
 
 export { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+export {
+  claimWritePasses,
+  DoorRefused,
+  doorOver,
+  isMultipartPass,
+  isSendPass,
+  type DoorKeeper,
+  type PassIssuer,
+  type WritePass,
+} from './write_door';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -15,6 +26,8 @@ export interface HttpRequest {
   body?: string;
   /** Bounds the whole exchange; none means no limit. */
   timeoutMs?: number;
+  /** The rule layer's pass for this write: a write to the API origin without one is refused. */
+  pass?: WritePass;
 }
 
 export interface HttpResponse {
@@ -48,6 +61,8 @@ export interface HttpMultipartRequest {
    * none means no limit.
    */
   stallTimeoutMs?: number;
+  /** The rule layer's pass for these fields: an upload to the API origin needs one. */
+  pass?: WritePass;
 }
 
 export interface HttpTransport {
@@ -57,11 +72,12 @@ export interface HttpTransport {
 
 let current: HttpTransport = defaultHttpTransport;
 
+/** The door (`write_door.ts`) in front of the adapter of this moment. */
 export function httpTransport(): HttpTransport {
-  return current;
+  return doorOver(current);
 }
 
-/** Tests and start-up may swap the transport (the Node adapter in Jest). */
+/** Tests and start-up may swap the adapter below the door (the Node adapter in Jest). */
 export function setHttpTransport(transport: HttpTransport): void {
   current = transport;
 }

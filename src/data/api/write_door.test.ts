@@ -1,0 +1,173 @@
+/** @jest-environment node */
+// The roads around the two clients: whatever module builds a request, a write reaches the API
+// origin only with the rule layer's pass for exactly it, and a write is never sent as a read.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { LmsService } from '@/features/lms/data/services/lms_service';
+import { NodeFiles } from '@/platform/files/testing';
+import {
+  claimWritePasses,
+  DoorRefused,
+  httpTransport,
+  setHttpTransport,
+  type HttpTransport,
+  type WritePass,
+} from '@/platform/http';
+import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { lmsEntryPath } from './addon_paths';
+import { ApiClient } from './api_client';
+import { RequestRuleError } from './request_rules';
+import { passedWrite } from './write_rules';
+
+const origin = 'https://community.test';
+const tipPath = '/wallet/tip';
+const at = (path: string) => `${origin}${path}`;
+const scratch = mkdtempSync(join(tmpdir(), 'write-door-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+let adapter: FakeHttpTransport;
+let api: ApiClient;
+let lms: LmsService;
+let before: HttpTransport;
+
+beforeEach(async () => {
+  setAppConfig({
+    apiOrigin: origin,
+    apiKey: 'key',
+    signingKey: 'signing',
+    endpoints: {
+      walletSendTip: tipPath,
+      commentsCreate: '/comments/create',
+      commentsEdit: '/comments/edit',
+      appSettings: '/app/settings',
+      walletDashboard: '/wallet/dashboard',
+      adsClick: '/ads/click',
+    },
+    isDevelopment: false,
+  });
+  adapter = new FakeHttpTransport();
+  before = httpTransport();
+  setHttpTransport(adapter);
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+  });
+  await preferences.setAuthToken('member-token');
+  api = new ApiClient({ preferences, files: new NodeFiles(scratch) });
+  lms = new LmsService(api, preferences, { apiOrigin: () => origin });
+  // the claim is taken as the rule layer loads
+  passedWrite(at('/comments/edit'), { body: {} });
+});
+
+afterEach(() => setHttpTransport(before));
+
+const tip = JSON.stringify({ user_id: 8, amount: 5 });
+
+describe('a write that did not pass the rules', () => {
+  const pass = (url: string, body: string) => passedWrite(url, { body: JSON.parse(body) }).pass;
+  it.each<[string, () => { url: string; body: string; pass?: WritePass }]>([
+    ['with no pass', () => ({ url: at(tipPath), body: tip })],
+    [
+      'with a pass made by hand',
+      () => ({ url: at(tipPath), body: tip, pass: { writePass: true } }),
+    ],
+    [
+      "with another write's pass",
+      () => ({ url: at(tipPath), body: tip, pass: pass(at('/comments/edit'), '{"id":1}') }),
+    ],
+    [
+      'with the pass of another body',
+      () => ({ url: at('/comments/edit'), body: tip, pass: pass(at('/comments/edit'), '{}') }),
+    ],
+    [
+      'to an address read as the API',
+      () => ({ url: 'HTTPS://Community.test:443/wallet/tip', body: tip }),
+    ],
+  ])('is refused at the transport %s, and nothing leaves', async (_name, request) => {
+    const sent = httpTransport().send({ method: 'POST', headers: {}, ...request() });
+    await expect(sent).rejects.toBeInstanceOf(DoorRefused);
+    const upload = httpTransport().sendMultipart({
+      url: request().url,
+      headers: {},
+      fields: [['amount', '5']],
+      files: [],
+      pass: request().pass,
+    });
+    await expect(upload).rejects.toBeInstanceOf(DoorRefused);
+    expect(adapter.requests).toEqual([]);
+  });
+
+  it('is not signed: the client signs only a write the rules checked', async () => {
+    const forged = { url: at(tipPath), body: tip, pass: { writePass: true } as const };
+    await expect(api.buildWriteHeaders(forged)).rejects.toBeInstanceOf(RequestRuleError);
+    await expect(
+      api.buildMultipartWrite(
+        { url: at(tipPath), fields: [['amount', '5']], pass: forged.pass },
+        [],
+      ),
+    ).rejects.toBeInstanceOf(RequestRuleError);
+  });
+
+  it('goes to another host without a pass, and a checked one goes to the API', async () => {
+    adapter.enqueue('other.test', jsonResponse({}), 1);
+    adapter.enqueue('/comments/edit', jsonResponse({ status: 'success', data: {} }), 1);
+    await httpTransport().send({
+      method: 'POST',
+      url: 'https://other.test/x',
+      headers: {},
+      body: tip,
+    });
+    await api.post('/comments/edit', { authenticated: true, body: { id: 3 } });
+    expect(adapter.requests.map(({ request }) => request.url)).toEqual([
+      'https://other.test/x',
+      at('/comments/edit'),
+    ]);
+  });
+
+  it('leaves the issuer of passes to the rule layer alone', () => {
+    expect(() =>
+      claimWritePasses({ apiOrigin: () => 'https://other.test', readRefusal: () => null }),
+    ).toThrow(DoorRefused);
+  });
+});
+
+describe('a request sent by the method its name does not take', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a POST to a read', () => api.post('/app/settings', { body: {} })],
+    ['a POST to a fresh read', () => api.post('/wallet/dashboard', { body: {} })],
+    ['a GET of money', () => api.get(tipPath, { queryParameters: { user_id: 8, amount: 5 } })],
+    ['a GET of a create', () => api.get('/comments/create', { queryParameters: { text: 'hi' } })],
+    ['a GET of a write', () => api.get('/comments/edit')],
+    [
+      "a learning purchase on the add-on's read road",
+      () => lms.get('purchase_wallet', { course_id: 3, expected_total: 40 }),
+    ],
+    ['a learning create read', () => lms.read('course_create', { title: 'Rye' })],
+    [
+      'a GET of money past the client',
+      () => httpTransport().send({ method: 'GET', url: `${at(tipPath)}?amount=5`, headers: {} }),
+    ],
+    [
+      'a learning purchase past the service',
+      () =>
+        httpTransport().send({
+          method: 'GET',
+          url: `${at(lmsEntryPath)}?action=purchase_wallet&course_id=3`,
+          headers: {},
+        }),
+    ],
+    [
+      "a campaign's report to a path no table names",
+      () => api.post('/wallet/points/buy', { body: { campaign_id: 7 } }),
+    ],
+  ])('refuses %s before anything is sent', async (_name, send) => {
+    await expect(send()).rejects.toThrow(/declared|declares/);
+    expect(adapter.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+// The door every request of the transport passes. A write to the API origin leaves only with a
+// pass the rule layer issued for exactly that request (its address and its body, or its text
+// fields for an upload), and a read there only when the rule layer does not name it a write.
+// The rule layer (data/api/write_rules.ts) claims the issuer once, as it loads; a second claim
+// is refused, so no other module can issue passes, and until the claim no write leaves at all.
+// platform/ imports nothing above it: the rule layer hands in what the door needs to know.
+import { HttpClientError } from './http_errors';
+import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
+import { originOf } from '@/platform/url';
+
+/** What lets one write leave: given by the rule layer for one request, checked by the door. */
+export interface WritePass {
+  readonly writePass: true;
+}
+
+/** A write or a read the door does not let go: a fault of the code that built it. */
+export class DoorRefused extends HttpClientError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DoorRefused';
+  }
+}
+
+export interface DoorKeeper {
+  /** The API origin of this moment ("scheme://host[:port]"). */
+  apiOrigin(): string;
+  /** Why a GET of this address on the API origin may not go, or null when it may. */
+  readRefusal(url: string): string | null;
+}
+
+export interface PassIssuer {
+  /** The pass for a POST of exactly `body` to exactly `url`. */
+  sendPass(url: string, body: string): WritePass;
+  /** The pass for an upload of exactly these text fields to exactly `url`. */
+  multipartPass(url: string, fields: readonly (readonly [string, string])[]): WritePass;
+}
+
+let keeper: DoorKeeper | null = null;
+// what each issued pass lets through; a pass made any other way is unknown here
+const issued = new WeakMap<WritePass, string>();
+
+function sendFacts(url: string, body: string): string {
+  return JSON.stringify(['POST', url, body]);
+}
+
+function multipartFacts(url: string, fields: readonly (readonly [string, string])[]): string {
+  return JSON.stringify(['MULTIPART', url, fields]);
+}
+
+function issue(facts: string): WritePass {
+  const pass: WritePass = Object.freeze({ writePass: true as const });
+  issued.set(pass, facts);
+  return pass;
+}
+
+/**
+ * Makes the caller the one issuer of passes, with what the door asks of it. Called once, by the
+ * rule layer as it loads; any later call is refused.
+ */
+export function claimWritePasses(rules: DoorKeeper): PassIssuer {
+  if (keeper !== null) {
+    throw new DoorRefused('The issuer of write passes is already claimed');
+  }
+  keeper = rules;
+  return {
+    sendPass: (url, body) => issue(sendFacts(url, body)),
+    multipartPass: (url, fields) => issue(multipartFacts(url, fields)),
+  };
+}
+
+/** Whether `pass` was issued for a POST of exactly `body` to `url`. */
+export function isSendPass(pass: WritePass | undefined, url: string, body: string): boolean {
+  return pass !== undefined && issued.get(pass) === sendFacts(url, body);
+}
+
+/** Whether `pass` was issued for an upload of exactly these fields to `url`. */
+export function isMultipartPass(
+  pass: WritePass | undefined,
+  url: string,
+  fields: readonly (readonly [string, string])[],
+): boolean {
+  return pass !== undefined && issued.get(pass) === multipartFacts(url, fields);
+}
+
+// Before the rule layer claimed the door nothing says which origin is the API's: every write
+// is then held to a pass, wherever it goes.
+function onApiOrigin(url: string): boolean {
+  if (keeper === null) return true;
+  const api = originOf(keeper.apiOrigin());
+  return api !== null && originOf(url) === api;
+}
+
+function checkSend(request: HttpRequest): void {
+  if (request.method === 'GET') {
+    if (keeper === null || !onApiOrigin(request.url)) return;
+    const refusal = keeper.readRefusal(request.url);
+    if (refusal !== null) throw new DoorRefused(refusal);
+    return;
+  }
+  if (!onApiOrigin(request.url)) return;
+  if (!isSendPass(request.pass, request.url, request.body ?? '')) {
+    throw new DoorRefused(
+      `POST ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+    );
+  }
+}
+
+function checkMultipart(request: HttpMultipartRequest): void {
+  if (!onApiOrigin(request.url)) return;
+  if (!isMultipartPass(request.pass, request.url, request.fields)) {
+    throw new DoorRefused(
+      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+    );
+  }
+}
+
+const doors = new WeakMap<HttpTransport, HttpTransport>();
+
+/** The door in front of `adapter`: the transport every caller is given. */
+export function doorOver(adapter: HttpTransport): HttpTransport {
+  if (isDoor(adapter)) return adapter;
+  const known = doors.get(adapter);
+  if (known !== undefined) return known;
+  const door: HttpTransport = {
+    send: (request): Promise<HttpResponse> => {
+      try {
+        checkSend(request);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      return adapter.send(request);
+    },
+    sendMultipart: (request): Promise<HttpResponse> => {
+      try {
+        checkMultipart(request);
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      return adapter.sendMultipart(request);
+    },
+  };
+  doors.set(adapter, door);
+  openedDoors.add(door);
+  return door;
+}
+
+const openedDoors = new WeakSet<HttpTransport>();
+
+function isDoor(transport: HttpTransport): boolean {
+  return openedDoors.has(transport);
+}
+
+/** The API origin the door holds writes to, once the rule layer claimed it; else null. */
+export function doorOrigin(): string | null {
+  return keeper === null ? null : originOf(keeper.apiOrigin());
+}
