@@ -13,6 +13,7 @@ import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { recordWalletEntry, walletLedgerOf, type WalletSlice } from './wallet_ledger_routes';
 import {
+  lmsCourseSettings,
   lmsDelayFor,
   lmsManages,
   lmsStudioAnswer,
@@ -102,6 +103,8 @@ interface DevLesson {
 interface DevCourse {
   id: number;
   title: string;
+  /** A made course's own; the world's read "Learn <title> step by step." */
+  shortDescription?: string;
   categoryId: number;
   level: string;
   language: string;
@@ -269,7 +272,8 @@ function courseCard(course: DevCourse, progress?: number): Json {
     title: course.title,
     cover_path: course.id % 5 === 0 ? 'relative/cover.jpg' : '',
     category_name: categories.find((c) => c.category_id === course.categoryId)?.name ?? '',
-    short_description: `Learn ${course.title.toLowerCase()} step by step.`,
+    short_description:
+      course.shortDescription ?? `Learn ${course.title.toLowerCase()} step by step.`,
     instructor_name: 'Ada Brook',
     price: course.price === 0 ? undefined : course.price.toFixed(2),
     currency: 'USD',
@@ -334,14 +338,17 @@ function lessonAvailable(state: State, userId: number, course: DevCourse, lesson
 
 /** A course made in the studio, as the learner's side reads a course. */
 function studioCourse(taught: LmsStudioCourse): DevCourse {
+  const made = lmsCourseSettings(taught);
+  const category = Number(taught.settings?.category_id);
   return {
     id: taught.id,
     title: taught.title,
-    categoryId: 1,
-    level: 'all',
-    language: 'en',
-    delivery: 'self_paced',
-    price: 0,
+    categoryId: categories.some((c) => c.category_id === category) ? category : 1,
+    level: made.level ?? 'all',
+    language: made.language ?? 'en',
+    delivery: made.delivery ?? 'self_paced',
+    price: made.price,
+    shortDescription: String(taught.settings?.short_description ?? ''),
     rating: 0,
     students: 0,
     sections: taught.sections.map((section) => ({

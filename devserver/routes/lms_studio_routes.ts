@@ -43,6 +43,8 @@ export interface LmsStudioCourse {
   versions: Json[];
   /** Shown on the course page, oldest first: "title" and "body". */
   announcements: Json[];
+  /** What the creation form set besides the title (price, level, ...), as sent; none for the world's. */
+  settings?: Json;
 }
 
 export interface LmsStudioSlice {
@@ -220,20 +222,41 @@ function sectionRows(course: LmsStudioCourse): Json[] {
   }));
 }
 
+/** A made course's price, level, language and delivery as its form set them. */
+export function lmsCourseSettings(course: LmsStudioCourse): {
+  price: number;
+  level?: string;
+  language?: string;
+  delivery?: string;
+} {
+  const settings = course.settings ?? {};
+  const word = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  const price = Number(settings.price);
+  return {
+    price: Number.isFinite(price) && price > 0 ? price : 0,
+    level: word(settings.level),
+    language: word(settings.language_code),
+    delivery: word(settings.delivery_type),
+  };
+}
+
 function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
   const base = world.courses.find((c) => c.id === course.id);
   const lessons = course.sections.flatMap((s) => s.lessons);
   const video = lessons.find((lesson) => lesson.type === 'video');
+  const made = course.settings === undefined ? null : lmsCourseSettings(course);
   return {
+    visibility: 'public',
+    currency: 'USD',
+    // the rest of what its form set, so the editor's own form starts from it
+    ...course.settings,
     course_id: course.id,
     title: course.title,
     status: course.status,
-    price: (base?.price ?? 0).toFixed(2),
-    currency: 'USD',
-    level: base?.level ?? 'all',
-    language_code: base?.language ?? 'en',
-    delivery_type: base?.delivery ?? 'self_paced',
-    visibility: 'public',
+    price: (made?.price ?? base?.price ?? 0).toFixed(2),
+    level: made?.level ?? base?.level ?? 'all',
+    language_code: made?.language ?? base?.language ?? 'en',
+    delivery_type: made?.delivery ?? base?.delivery ?? 'self_paced',
     sections: sectionRows(course),
     rule_options: {
       lessons: lessons.map((l) => ({ lesson_id: l.id, title: l.title })),
@@ -569,7 +592,8 @@ export function lmsStudioAnswer(
     case 'course_create': {
       const title = text(fields.title).trim();
       if (title === '') return world.refuse(422, 'validation_failed', 'A course needs a title.');
-      const id = newCourse(state, userId, title).id;
+      const { action: _action, title: _title, ...settings } = fields;
+      const id = newCourse(state, userId, title, settings).id;
       return world.ok({ course_id: id });
     }
     case 'instructor_profile':
@@ -649,7 +673,12 @@ function nextId(state: LmsStudioSlice): number {
   return state.lmsStudioLastId.value;
 }
 
-function newCourse(state: LmsStudioSlice, ownerId: number, title: string): LmsStudioCourse {
+function newCourse(
+  state: LmsStudioSlice,
+  ownerId: number,
+  title: string,
+  settings?: Json,
+): LmsStudioCourse {
   const id = Math.max(99, ...state.lmsCurricula.keys()) + 1;
   const course: LmsStudioCourse = {
     id,
@@ -664,6 +693,7 @@ function newCourse(state: LmsStudioSlice, ownerId: number, title: string): LmsSt
     students: [],
     versions: [],
     announcements: [],
+    ...(settings === undefined ? {} : { settings: { ...settings } }),
   };
   state.lmsCurricula.set(id, course);
   return course;
@@ -742,7 +772,7 @@ function editorChange(
     case 'course_duplicate': {
       const refused = needs('title', 'A course');
       if (refused !== null) return refused;
-      const copy = newCourse(state, userId, text(fields.title).trim());
+      const copy = newCourse(state, userId, text(fields.title).trim(), course.settings);
       copy.sections = sections.map((section) => ({
         ...section,
         id: nextId(state),

@@ -265,6 +265,35 @@ describe('the write rules', () => {
     expect(sent().requests).toEqual([]);
   });
 
+  it('makes a course with what its form set, shown by its editor and its page', async () => {
+    const { lms } = await lmsOf(7);
+    const form = {
+      title: 'Sourdough at home',
+      short_description: 'Bread, slowly',
+      category_id: 2,
+      level: 'beginner',
+      language_code: 'fr',
+      delivery_type: 'cohort',
+      price: 12,
+      currency: 'USD',
+    };
+    const made = await new CreateIntent().run({
+      send: (ticket) => lms.send('course_create', form, { create: ticket }),
+    });
+    if (made.kind !== 'created') throw new Error(`the course was not made: ${made.kind}`);
+    const courseId = made.result.course_id;
+    expect(await lms.get('course_editor', { course_id: courseId })).toMatchObject({
+      ...form,
+      price: '12.00',
+    });
+    expect(await lms.get('course', { course_id: courseId })).toMatchObject({
+      title: form.title,
+      short_description: form.short_description,
+      category_name: 'Programming',
+      price: '12.00',
+    });
+  });
+
   it('sends a create with its ticket, and the edit of a saved note without one', async () => {
     const { lms } = await lmsOf(9);
     const note = { item_type: 'note', content: 'Rye', course_id: 1 };
