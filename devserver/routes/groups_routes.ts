@@ -56,6 +56,9 @@ interface GroupRecord {
   requests: number[];
   moderated: boolean;
   chatbox: boolean;
+  /** How many reviews it has and their mean rating (0 for none): a new group has neither. */
+  reviews: number;
+  rate: number;
   /** What the settings form edits; the category as the settings store it (an id or a name). */
   settings: {
     category: string;
@@ -141,6 +144,8 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
     requests: id === 41 ? crowd.slice(30, 32) : id === 48 ? [7] : [],
     moderated: id === 41,
     chatbox: index % 2 === 1,
+    reviews: id % 3,
+    rate: id % 3 === 0 ? 0 : 3.5 + (id % 3) / 2,
     settings: {
       // Book Swap keeps a category this server's list no longer has
       category: id === 47 ? '19' : String(11 + (index % 2)),
@@ -298,7 +303,12 @@ function profileOf(group: GroupRecord, viewer: number, context: RouteContext<Sta
     group_admin: group.admins[0],
     about: {
       description: group.settings.description,
-      category_name: ['Sport', 'Hobbies', 'Food &amp; drink', 'Learning'][group.category - 1],
+      // the category its settings keep, named as the server's list names it; none once the list
+      // no longer has it
+      category_name:
+        categoriesByType.groups.find(
+          (category) => String(category.category_id) === group.settings.category,
+        )?.category_name ?? '',
     },
     privacy: { key: group.privacy, label: privacyLabels[group.privacy] },
     i_admin: admin,
@@ -313,8 +323,8 @@ function profileOf(group: GroupRecord, viewer: number, context: RouteContext<Sta
       photos: group.photos.length,
       videos: group.videos.length,
     },
-    social_counts: { members: group.members.length, reviews: group.id % 3 },
-    group_rate: group.id % 3 === 0 ? 0 : 3.5 + (group.id % 3) / 2,
+    social_counts: { members: group.members.length, reviews: group.reviews },
+    group_rate: group.rate,
     group_publish_enabled: group.members.includes(viewer) ? '1' : '0',
     chatbox_enabled: group.chatbox,
     boosted,
@@ -578,6 +588,8 @@ export const groupsCreateRoute = route(
       albums: [],
       videos: [],
       reels: [],
+      reviews: 0,
+      rate: 0,
       settings: {
         category: String(sent.category ?? ''),
         country: String(sent.country ?? ''),

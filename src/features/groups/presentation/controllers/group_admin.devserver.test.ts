@@ -83,7 +83,13 @@ describe('creating a group', () => {
       fld_3: 'By the lighthouse',
     });
     const made = await groups.fetchGroupProfile((outcome as { id: number }).id);
-    expect(made.isAdmin).toBe(true);
+    // what she chose and nothing more: the category of the form, no reviews, no rating
+    expect([made.isAdmin, made.categoryName, made.reviewsCount, made.rating]).toEqual([
+      true,
+      'Running',
+      0,
+      0,
+    ]);
   });
 
   // the answer to the create is lost: made (found by its handle, held by her as admin), or not
