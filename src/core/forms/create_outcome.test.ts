@@ -113,6 +113,87 @@ describe('one rule for every answer that went missing', () => {
   });
 });
 
+describe('other words sent after a lost answer that could not be checked', () => {
+  // a chat whose messages the look reads: the first answer is lost, its look fails, and the
+  // member then writes something else
+  function chat() {
+    const listed: { id: number; text: string }[] = [];
+    let reads: 'fail' | 'work' = 'fail';
+    const sent: string[] = [];
+    const byText: ReadBack = {
+      read: () => ({ path: '/messages' }),
+      matches: (item, one) => item.text === one.body.text,
+      keyOf: (item) => textForm(item.id),
+    };
+    const read = async () => {
+      if (reads === 'fail' && sent.length > 0) throw new Error('offline');
+      return { data: listed };
+    };
+    const send = (text: string, answer: 'lost' | 'answered') => async (ticket: CreateTicket) => {
+      await prepareCreateLook(
+        ticket,
+        byText,
+        { path: '/send', body: { text }, memberId: '3' },
+        read,
+      );
+      sent.push(text);
+      listed.push({ id: listed.length + 1, text });
+      if (answer === 'lost') throw new HttpTimeoutError('30000 ms');
+      return text;
+    };
+    return { send, sent, readsWork: () => (reads = 'work') };
+  }
+
+  async function afterUncheckedLoss() {
+    const wire = chat();
+    const intent = new CreateIntent();
+    const first = await intent.run({ send: wire.send('Hello', 'lost') });
+    expect(first).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    return { wire, intent };
+  }
+
+  it('wait while the earlier words still cannot be checked: nothing leaves', async () => {
+    const { wire, intent } = await afterUncheckedLoss();
+    const outcome = await intent.run({ send: wire.send('Are you there?', 'answered') });
+    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(wire.sent).toEqual(['Hello']);
+  });
+
+  it('go once the earlier words are found, and the earlier ones are told as found', async () => {
+    const { wire, intent } = await afterUncheckedLoss();
+    wire.readsWork();
+    const outcome = await intent.run({ send: wire.send('Are you there?', 'answered') });
+    expect(outcome).toEqual({
+      kind: 'created',
+      result: 'Are you there?',
+      earlier: { id: 1, text: 'Hello' },
+    });
+    expect(wire.sent).toEqual(['Hello', 'Are you there?']);
+  });
+
+  it('the same words again are the earlier ones: found, not sent twice', async () => {
+    const { wire, intent } = await afterUncheckedLoss();
+    wire.readsWork();
+    const outcome = await intent.run({ send: wire.send('Hello', 'answered') });
+    expect(outcome).toMatchObject({ kind: 'found', item: { text: 'Hello' } });
+    expect(wire.sent).toEqual(['Hello']);
+  });
+
+  it('a send whose files went up again is taken for the earlier one', async () => {
+    const { wire, intent } = await afterUncheckedLoss();
+    wire.readsWork();
+    const upload = wire.send('Hello (new upload)', 'answered');
+    const outcome = await intent.run({
+      send: async (ticket) => {
+        await beforeSending(async () => 'photos/2.jpg');
+        return upload(ticket);
+      },
+    });
+    expect(outcome).toMatchObject({ kind: 'found', item: { text: 'Hello' } });
+    expect(wire.sent).toEqual(['Hello']);
+  });
+});
+
 describe('a create intent held by its form', () => {
   const lost = () => Promise.reject(new HttpTimeoutError('30000 ms'));
 

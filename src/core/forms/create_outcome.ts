@@ -9,15 +9,23 @@
 import { L10n } from '@/core/localization/l10n';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
 import type { JsonObject } from '@/data/api/api_exception';
-import { forgetCreateLook, lookForCreated } from '@/data/api/create_read_backs';
+import {
+  expectResend,
+  forgetCreateLook,
+  lookForCreated,
+  ResendStopped,
+} from '@/data/api/create_read_backs';
 import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
 
 export type { CreateTicket };
 
 export type CreateOutcome<R> =
-  /** The server answered that it made it. */
-  | { kind: 'created'; result: R }
+  /**
+   * The server answered that it made it. `earlier` is the item of an earlier send whose answer
+   * was lost, found by the look before this send of other words.
+   */
+  | { kind: 'created'; result: R; earlier?: JsonObject }
   /**
    * The answer was lost, and the read-back shows the item: made once, nothing to send again.
    * `item` is the record the read-back matched.
@@ -57,11 +65,16 @@ class NotSentYet extends Error {
   }
 }
 
+// the steps taken before a send so far: a resend whose files went up again is not told apart
+// from the earlier send by its fields, which name the new uploads
+let stepsBeforeSending = 0;
+
 /**
  * A step a create's `send` takes before its request leaves (an upload of its files): its
  * failure is the create's refusal, not a lost answer, since nothing was sent to make it.
  */
 export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
+  stepsBeforeSending += 1;
   try {
     return await step();
   } catch (error) {
@@ -152,46 +165,73 @@ export class CreateIntent<D extends boolean = false> {
     }
     this.running = true;
     try {
-      if (this.unresolved && !this.deduped) {
-        const seen = await this.look();
-        if (seen.kind === 'found') {
+      if (!this.unresolved || this.deduped) return await this.attempt(steps);
+      const seen = await lookForCreated(this.token);
+      // nothing prepared a look: nothing was seen either way
+      if (seen.kind === 'unprepared') return { kind: 'unknown', error: null, looked: 'unread' };
+      // the send's own prepare tells whether it is the earlier create again: that one goes only
+      // when its item is not there; other words go once the earlier one is settled
+      const steps0 = stepsBeforeSending;
+      expectResend(this.token, {
+        look: seen.kind === 'found' || seen.kind === 'unread' ? 'hold' : 'go',
+        stepsAgain: () => stepsBeforeSending !== steps0,
+      });
+      try {
+        return await this.attempt(steps);
+      } catch (error) {
+        if (!(error instanceof ResendStopped)) throw error;
+        if (seen.kind === 'unread') {
+          // nothing was seen either way: sending again could make it twice, and other words
+          // wait until the earlier ones are known
+          return { kind: 'unknown', error: null, looked: 'unread' };
+        }
+        if (seen.kind === 'found' && error.sameCreate) {
           this.settle();
           return { kind: 'found', error: null, item: seen.item };
         }
-        if (seen.kind === 'unread') {
-          // nothing was seen either way: sending again could make it twice
-          return { kind: 'unknown', error: null, looked: 'unread' };
-        }
+        // the earlier create is settled (found, or not there): this one is a create of its own
+        this.settle();
+        const outcome = await this.attempt(steps);
+        return outcome.kind === 'created' && seen.kind === 'found'
+          ? { ...outcome, earlier: seen.item }
+          : outcome;
       }
-      let result: R;
-      try {
-        result = await steps.send(issueCreateTicket(this.requestId, !this.deduped, this.token));
-      } catch (error) {
-        if (error instanceof NotSentYet || !isLostAnswer(error)) {
-          this.settle();
-          return { kind: 'failed', error: error instanceof NotSentYet ? error.failure : error };
-        }
-        this.unresolved = true;
-        if (this.deduped) return { kind: 'unknown', error, looked: 'none' };
-        const seen = await this.look();
-        switch (seen.kind) {
-          case 'found':
-            this.settle();
-            return { kind: 'found', error, item: seen.item };
-          case 'unlisted':
-            this.held = seen.whereToLook;
-            return { kind: 'unknown', error, looked: 'unlisted', whereToLook: seen.whereToLook };
-          case 'absent':
-            return { kind: 'unknown', error, looked: 'absent' };
-          default:
-            return { kind: 'unknown', error, looked: 'unread' };
-        }
-      }
-      this.settle();
-      return { kind: 'created', result };
     } finally {
       this.running = false;
     }
+  }
+
+  // one send of the intent's create, and what its outcome was
+  private async attempt<R>(
+    steps: CreateSteps<R> | DedupedCreateSteps<R>,
+  ): Promise<CreateOutcome<R>> {
+    let result: R;
+    try {
+      result = await steps.send(issueCreateTicket(this.requestId, !this.deduped, this.token));
+    } catch (error) {
+      if (error instanceof ResendStopped) throw error;
+      if (error instanceof NotSentYet || !isLostAnswer(error)) {
+        this.settle();
+        return { kind: 'failed', error: error instanceof NotSentYet ? error.failure : error };
+      }
+      this.unresolved = true;
+      if (this.deduped) return { kind: 'unknown', error, looked: 'none' };
+      const seen = await this.look();
+      switch (seen.kind) {
+        case 'found':
+          this.settle();
+          return { kind: 'found', error, item: seen.item };
+        case 'unlisted':
+          this.held = seen.whereToLook;
+          return { kind: 'unknown', error, looked: 'unlisted', whereToLook: seen.whereToLook };
+        case 'absent':
+          return { kind: 'unknown', error, looked: 'absent' };
+        default:
+          return { kind: 'unknown', error, looked: 'unread' };
+      }
+    }
+    this.settle();
+    return { kind: 'created', result };
   }
 
   private async look(): Promise<

@@ -114,6 +114,54 @@ interface PreparedLook {
 const prepared = new WeakMap<object, PreparedLook>();
 
 /**
+ * What the look before a resend allows: `hold` when it found the earlier send's item or could
+ * not read its list (the same create again must not leave), `go` when the item is not there.
+ */
+export type ResendLook = 'hold' | 'go';
+
+export interface Resend {
+  readonly look: ResendLook;
+  /**
+   * Whether the send took its steps before sending again (its files went up anew): its fields
+   * then name new uploads, and it is taken for the earlier create.
+   */
+  readonly stepsAgain: () => boolean;
+}
+
+// the resends whose look ran, by intent: the transport's prepare compares what it sends now
+const resends = new WeakMap<object, Resend>();
+
+/**
+ * Why a resend did not leave: it is the earlier create again and its look holds it, or it sends
+ * something else (other words) while the earlier one is still unsettled.
+ */
+export class ResendStopped extends Error {
+  constructor(readonly sameCreate: boolean) {
+    super(sameCreate ? 'The earlier create is sent again' : 'Another create than the earlier one');
+    this.name = 'ResendStopped';
+  }
+}
+
+/** Called by the create step before a resend's send: its prepare meets what the look allowed. */
+export function expectResend(intent: object, resend: Resend): void {
+  resends.set(intent, resend);
+}
+
+/** Whether two sends are the same create: the same path and the same fields. */
+function sameSend(a: SentCreate, b: SentCreate): boolean {
+  return a.path === b.path && stableJson(a.body) === stableJson(b.body);
+}
+
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (isRecord(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
  * Called by a transport before it sends a create with its ticket: keeps what is sent and how to
  * look for it, and reads the list first where the declaration names its records.
  */
@@ -127,6 +175,12 @@ export async function prepareCreateLook(
   const intent = intentOfTicket(ticket);
   if (intent === null) return;
   const earlier = prepared.get(intent);
+  const resend = resends.get(intent);
+  resends.delete(intent);
+  if (resend !== undefined && earlier !== undefined) {
+    const same = resend.stepsAgain() || sameSend(earlier.sent, sent);
+    if (!same || resend.look === 'hold') throw new ResendStopped(same);
+  }
   let before: ReadonlySet<string> | null | undefined = earlier?.before;
   const reads = isReadBack(declaration) ? withMissingRead(declaration, sent, reader) : reader;
   if (isReadBack(declaration) && declaration.keyOf !== undefined && earlier === undefined) {
