@@ -5,7 +5,7 @@
 // from the wallet. Money requests answer a request id seen before as they did the first time;
 // a collection is charged once however often it is paid. Every cart and money request's body
 // is recorded for the tests.
-import type { FeedWorld } from '../posts_world/feed_world';
+import { wallText, type FeedWorld } from '../posts_world/feed_world';
 import { author, productCategories, worldPost } from '../posts_world/generate_posts';
 import type { SessionsSlice } from './auth_routes';
 import { memberCartOf } from './commerce_routes';
@@ -37,6 +37,10 @@ interface OrdersCollection {
   /** Each line at the unit price it was ordered at: a later change of price leaves it. */
   lines: { postId: number; quantity: number; price: number; title: string }[];
   paid: boolean;
+  /** The member's address it ships to, as her address book keeps it. */
+  address: Json;
+  /** When the checkout placed it, as the server writes an order's time. */
+  placedAt: string;
 }
 
 export interface MarketSlice {
@@ -277,11 +281,11 @@ export function collectionOrderRows(state: MarketSlice, memberId: number) {
     .map((collection) => ({
       order_id: collection.orderId,
       order_hash: `ZV-${collection.orderId}`,
-      placed_at: '2026-12-30 10:00',
+      placed_at: collection.placedAt,
       status: 'placed',
       sub_total_text: money(collection.subTotal),
       final_price_text: money(collection.total),
-      shipping_address: {},
+      shipping_address: collection.address,
       allowed_statuses: [],
       can_update_status: 0,
       items: collection.lines.map(({ postId, quantity, price, title }) => ({
@@ -398,7 +402,8 @@ export const marketCartCheckoutRoute = moneyRoute(
     if ((summary.items as Json[]).length === 0) refuse(400, 'cart_empty', 'Your cart is empty');
     const addressId = Number(body.address_id);
     const addresses = state.members.addresses.get(memberId) ?? [];
-    if (!addresses.some((address) => address.address_id === addressId)) {
+    const address = addresses.find((one) => one.address_id === addressId);
+    if (address === undefined) {
       refuse(400, 'invalid_address', 'Please choose one of your shipping addresses');
     }
     const id = `oc-${memberId}-${state.marketNextCollection}`;
@@ -424,6 +429,9 @@ export const marketCartCheckoutRoute = moneyRoute(
         };
       }),
       paid: false,
+      address: { ...address },
+      // minutes, as the world's orders read
+      placedAt: wallText(Date.now()).slice(0, 16),
     });
     cart.clear();
     return success(

@@ -228,7 +228,7 @@ describe('the cart and its checkout', () => {
     expect(cart.totalText).toBe(`$${(products[0].price * 2).toFixed(2)}`);
   });
 
-  it('keeps a placed order at the prices it was ordered at', async () => {
+  it('keeps a placed order at the prices it was ordered at, the address it ships to and when', async () => {
     const postId = await newProduct({});
     const { market, apiClient } = await shopperOf(7);
     const price = (await market.fetchProduct(postId)).price;
@@ -258,6 +258,12 @@ describe('the cart and its checkout', () => {
     const [placed] = (await market.fetchOrders('')).items;
     expect(placed.items.map((item) => item.priceText)).toEqual([`$${price.toFixed(2)}`]);
     expect(placed.subTotalText).toBe(`$${(price * 2).toFixed(2)}`);
+    expect(placed.shippingAddress).toMatchObject({
+      title: 'Home',
+      address: 'Oude 1',
+      city: 'Delft',
+    });
+    expect(placed.placedAt.slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
   });
 
   it('refuses an empty cart', async () => {
