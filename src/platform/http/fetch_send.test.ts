@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { sendWithFetch, type FetchFunction } from './fetch_send';
-import { HttpClientError, HttpConnectionError, HttpTimeoutError, type HttpRequest } from './index';
+import {
+  HttpClientError,
+  HttpConnectionError,
+  HttpRedirectRefused,
+  HttpTimeoutError,
+  type HttpRequest,
+} from './index';
 
 const get: HttpRequest = {
   method: 'GET',
@@ -118,5 +124,33 @@ describe('sendWithFetch', () => {
       HttpClientError,
     );
     expect(fetchFunction).not.toHaveBeenCalled();
+  });
+});
+
+describe('a redirect over fetch', () => {
+  const redirect = (status: number, headers: [string, string][], type = 'basic') => {
+    const seen: RequestInit[] = [];
+    const fetchFunction: FetchFunction = async (_url, init) => {
+      seen.push(init);
+      return Object.assign(
+        fakeResponse(status, headers, async () => ''),
+        { type },
+      );
+    };
+    return { seen, fetchFunction };
+  };
+  it.each<[string, number, [string, string][], string]>([
+    ['to another host', 302, [['Location', 'https://other.test/x']], 'basic'],
+    ['to another scheme of the host', 307, [['Location', 'http://api.example.test/a']], 'basic'],
+    ['whose target the browser hides', 0, [], 'opaqueredirect'],
+  ])('%s fails at the first hop', async (_name, status, headers, type) => {
+    const { seen, fetchFunction } = redirect(status, headers, type);
+    await expect(sendWithFetch(get, fetchFunction)).rejects.toBeInstanceOf(HttpRedirectRefused);
+    expect(seen.map((init) => init.redirect)).toEqual(['manual']);
+  });
+
+  it('on its own origin is answered as it came', async () => {
+    const { fetchFunction } = redirect(302, [['Location', '/b']]);
+    await expect(sendWithFetch(get, fetchFunction)).resolves.toMatchObject({ status: 302 });
   });
 });

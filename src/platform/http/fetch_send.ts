@@ -1,6 +1,11 @@
-import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+import {
+  HttpClientError,
+  HttpConnectionError,
+  HttpRedirectRefused,
+  HttpTimeoutError,
+} from './http_errors';
 import type { HttpRequest, HttpResponse } from './index';
-import { checkRequest } from './request_checks';
+import { checkRequest, refuseRedirectAway } from './request_checks';
 import { asTransport } from './server_origin_guard';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -10,6 +15,7 @@ const platformFetch: FetchFunction = (url, init) => asTransport(() => fetch(url,
 
 function isHttpError(error: unknown): boolean {
   return (
+    error instanceof HttpRedirectRefused ||
     error instanceof HttpTimeoutError ||
     error instanceof HttpConnectionError ||
     error instanceof HttpClientError
@@ -50,12 +56,17 @@ export async function sendWithFetch(
       headers: request.headers,
       body: request.body,
       signal: controller.signal,
+      // the first hop only: a redirect's target is checked here, never reached with the headers
+      redirect: 'manual',
     });
-    const bodyText = await response.text();
+    // a browser hides a manual redirect's status and target alike
+    if (response.type === 'opaqueredirect') throw new HttpRedirectRefused(request.url);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
+    refuseRedirectAway(request.url, response.status, headers.location);
+    const bodyText = await response.text();
     return { status: response.status, headers, bodyText };
   })();
 

@@ -24,3 +24,15 @@ export class HttpClientError extends Error {
     this.name = 'HttpClientError';
   }
 }
+
+/**
+ * The answer sent the request on to another origin, or hid where (a browser's manual redirect):
+ * not followed, since the member's headers would go with it. The server had the request, so a
+ * write's outcome stays open.
+ */
+export class HttpRedirectRefused extends Error {
+  constructor(url: string) {
+    super(`${url} answered with a redirect to another origin, which is not followed`);
+    this.name = 'HttpRedirectRefused';
+  }
+}

@@ -1,4 +1,4 @@
-import { sendWithFetch } from './fetch_send';
+import { sendWithFetch, type FetchFunction } from './fetch_send';
 import { HttpClientError } from './http_errors';
 import type { HttpTransport, MultipartFilePart } from './index';
 import { sendMultipartWithXhr } from './xhr_multipart';
@@ -15,7 +15,22 @@ function appendNativeFile(form: FormData, part: MultipartFilePart): void {
   form.append(part.field, file as unknown as Blob);
 }
 
+// React Native's own fetch follows redirects, every header with them, and cannot stop at the
+// first hop; expo/fetch can (the downloader's road too). Its failures are reshaped into the ones
+// fetch gives: a network failure a TypeError, an abort an AbortError.
+const firstHopFetch: FetchFunction = async (url, init) => {
+  const { fetch } = await import('expo/fetch');
+  try {
+    return (await fetch(url, init as never)) as unknown as Response;
+  } catch (error) {
+    if (init.signal?.aborted === true) {
+      throw Object.assign(new Error('The request was aborted'), { name: 'AbortError' });
+    }
+    throw new TypeError(error instanceof Error ? error.message : String(error));
+  }
+};
+
 export const defaultHttpTransport = {
-  send: (request) => sendWithFetch(request),
+  send: (request) => sendWithFetch(request, firstHopFetch),
   sendMultipart: (request) => sendMultipartWithXhr(request, appendNativeFile),
 } satisfies HttpTransport;

@@ -4,7 +4,12 @@
 import { defaultHttpTransport } from './http_transport';
 import { doorOver, type WritePass } from './write_door';
 
-export { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+export {
+  HttpClientError,
+  HttpConnectionError,
+  HttpRedirectRefused,
+  HttpTimeoutError,
+} from './http_errors';
 export {
   claimWritePasses,
   DoorRefused,

@@ -6,7 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './index';
+import {
+  HttpClientError,
+  HttpConnectionError,
+  HttpRedirectRefused,
+  HttpTimeoutError,
+} from './index';
 import { nodeHttpTransport } from './node_http_transport';
 
 interface Received {
@@ -39,6 +44,15 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse, body: B
     res.write('{"partial":', () => res.socket?.destroy());
   },
   '/drop-before-answer': (req) => req.socket.destroy(),
+  // the same server under another name is another origin
+  '/redirect-away': (_req, res) => {
+    res.writeHead(302, { Location: origin.replace('127.0.0.1', 'localhost') + '/stolen' });
+    res.end();
+  },
+  '/redirect-here': (_req, res) => {
+    res.writeHead(302, { Location: '/echo' });
+    res.end();
+  },
 };
 
 beforeAll(async () => {
@@ -245,5 +259,49 @@ describe('sendMultipart', () => {
       }),
     ).rejects.toMatchObject({ code: 'ENOENT' });
     expect(received).toHaveLength(0);
+  });
+});
+
+describe('a redirect', () => {
+  const member = { 'x-auth-token': 'member-token', 'x-signature': 'sig' };
+  it.each([
+    [
+      'a GET',
+      () =>
+        nodeHttpTransport.send({ method: 'GET', url: `${origin}/redirect-away`, headers: member }),
+    ],
+    [
+      'a POST',
+      () =>
+        nodeHttpTransport.send({
+          method: 'POST',
+          url: `${origin}/redirect-away`,
+          headers: member,
+          body: '{}',
+        }),
+    ],
+    [
+      'an upload',
+      () =>
+        nodeHttpTransport.sendMultipart({
+          url: `${origin}/redirect-away`,
+          headers: member,
+          fields: [['a', '1']],
+          files: [],
+        }),
+    ],
+  ])('to another origin fails %s at the first hop', async (_name, send) => {
+    await expect(send()).rejects.toBeInstanceOf(HttpRedirectRefused);
+    expect(received.map(({ url }) => url)).toEqual(['/redirect-away']);
+  });
+
+  it('on the same origin is answered as it came, not followed', async () => {
+    const response = await nodeHttpTransport.send({
+      method: 'GET',
+      url: `${origin}/redirect-here`,
+      headers: member,
+    });
+    expect([response.status, response.headers.location]).toEqual([302, '/echo']);
+    expect(received.map(({ url }) => url)).toEqual(['/redirect-here']);
   });
 });

@@ -23,7 +23,8 @@ import {
   newMultipartBoundary,
   type MultipartPiece,
 } from './multipart_layout';
-import { checkRequest } from './request_checks';
+import { HttpRedirectRefused } from './http_errors';
+import { checkRequest, refuseRedirectAway } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
 import { startStallTimer } from './stall_timer';
 
@@ -41,6 +42,7 @@ const connectionCodes = new Set([
 
 function classifyNodeFailure(error: unknown): Error {
   if (
+    error instanceof HttpRedirectRefused ||
     error instanceof HttpTimeoutError ||
     error instanceof HttpConnectionError ||
     error instanceof HttpClientError
@@ -106,6 +108,14 @@ function exchange(
     request.on('error', fail);
     request.on('response', (response) => {
       responded = true;
+      // node:http follows nothing; a redirect away fails as it does on the platforms
+      try {
+        refuseRedirectAway(url, response.statusCode ?? 0, response.headers.location);
+      } catch (error) {
+        response.resume();
+        fail(error);
+        return;
+      }
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('error', fail);

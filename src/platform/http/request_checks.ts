@@ -1,4 +1,5 @@
-import { HttpClientError } from './http_errors';
+import { HttpClientError, HttpRedirectRefused } from './http_errors';
+import { originOf } from '@/platform/url';
 
 // Every adapter refuses the same malformed requests up front, so a bad URL or header never
 // surfaces as the platform's TypeError and passes for a lost connection.
@@ -27,4 +28,16 @@ export function parseRawHeaders(raw: string): Record<string, string> {
     headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   }
   return headers;
+}
+
+/**
+ * Every adapter stops at the first hop: a redirect is answered as it came, and one to another
+ * origin (or one whose target the platform hides) is a failure, never followed with the
+ * member's headers.
+ */
+export function refuseRedirectAway(url: string, status: number, location: string | undefined) {
+  if (status < 300 || status > 399) return;
+  if (location === undefined) return;
+  const target = originOf(location, url);
+  if (target === null || target !== originOf(url)) throw new HttpRedirectRefused(url);
 }

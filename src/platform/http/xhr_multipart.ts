@@ -1,4 +1,10 @@
-import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+import {
+  HttpClientError,
+  HttpConnectionError,
+  HttpRedirectRefused,
+  HttpTimeoutError,
+} from './http_errors';
+import { originOf } from '@/platform/url';
 import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './index';
 import { estimatedMultipartLength } from './multipart_layout';
 import { checkRequest, parseRawHeaders } from './request_checks';
@@ -18,6 +24,8 @@ export interface UploadXhr {
   getAllResponseHeaders(): string;
   readonly status: number;
   readonly responseText: string;
+  /** Where the answer came from, after any redirect the platform followed itself. */
+  readonly responseURL?: string;
   readonly upload: { onprogress: ((event: ProgressEvent) => void) | null };
   onload: (() => void) | null;
   onerror: (() => void) | null;
@@ -71,6 +79,13 @@ export async function sendMultipartWithXhr(
     };
     xhr.onload = () =>
       settle(() => {
+        // XMLHttpRequest follows a redirect itself, headers and all, and cannot be told not to:
+        // an answer from another origin is at least never taken for the server's
+        const answeredFrom = xhr.responseURL ?? '';
+        if (answeredFrom !== '' && originOf(answeredFrom) !== originOf(request.url)) {
+          reject(new HttpRedirectRefused(request.url));
+          return;
+        }
         progress.finish(fallbackTotal);
         resolve({
           status: xhr.status,
