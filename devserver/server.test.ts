@@ -1,56 +1,19 @@
 /** @jest-environment node */
-import { createHash, createHmac, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer, type DevServer } from './server';
 import { httpRequest } from './testing/http_request';
+import {
+  sha,
+  signedHeaders,
+  testApiKey as apiKey,
+  testSigningKey as signingKey,
+  type SignOptions,
+} from './testing/signed_request';
 
-const apiKey = 'test-api-key';
-const signingKey = 'test-signing-key';
 const settingsPath = '/api/v9/settings';
-
-const sha = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
-
-interface SignOptions {
-  method?: string;
-  /** Path and query as sent; kept to plain ASCII here, so its canonical form is easy to write. */
-  target: string;
-  bodyHash?: string;
-  timestamp?: number;
-  nonce?: string;
-  key?: string;
-}
-
-// A signer of its own, written from the scheme and not from the verifier's helpers.
-function signedHeaders(options: SignOptions): Record<string, string> {
-  const [pathPart, query = ''] = options.target.split('?');
-  const canonicalQuery = query === '' ? '' : query.split('&').sort().join('&');
-  const timestamp = String(options.timestamp ?? Math.floor(Date.now() / 1000));
-  const nonce = options.nonce ?? randomBytes(18).toString('base64url');
-  const bodyHash = options.bodyHash ?? sha('');
-  const method = options.method ?? 'GET';
-  const canonical = [
-    'ZR-HMAC-SHA256-V2',
-    timestamp,
-    nonce,
-    method,
-    pathPart,
-    canonicalQuery,
-    bodyHash,
-  ].join('\n');
-  return {
-    'x-api-key': apiKey,
-    'x-timestamp': timestamp,
-    'x-nonce': nonce,
-    'x-signature-version': '2',
-    'x-content-sha256': bodyHash,
-    'x-signature': createHmac('sha256', options.key ?? signingKey)
-      .update(canonical)
-      .digest('hex'),
-  };
-}
 
 let server: DevServer;
 let tempDir: string;

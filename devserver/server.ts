@@ -17,11 +17,13 @@ import {
 } from './routes/audio_space_socket_server';
 import { openDemoModules } from './routes/demo_modules';
 import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
+import { writeActionByGet } from './action_methods';
 import { EndpointTable } from './endpoint_table';
 import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './fault_injector';
 import { FixtureStore } from './fixture_store';
 import { MultipartError, multipartBodyHash, multipartBoundary, parseMultipart } from './multipart';
 import type { MultipartBody } from './multipart';
+import { sessionOf } from './routes/auth_routes';
 import { devControls } from './routes/dev_controls';
 import { devRoutes } from './routes/dev_routes';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './routes/dev_route';
@@ -34,6 +36,7 @@ import {
 } from './signature_verifier';
 import { menuIconAnswer } from './menu_icons';
 import { pictureAnswer, uploadsBasePath } from './pictures';
+import { RequestIdLedger, requestIdRules } from './request_id_rules';
 import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
 import { clipAnswer, isClipPath } from './video_clips';
@@ -130,6 +133,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         : endpoints.pathOf(route.endpoint, route.path, route.pathIsDefault === true),
   }));
 
+  const memberOf = (request: ApiRequest) => {
+    const session = sessionOf(request, state);
+    return session === null
+      ? `token:${request.headers['x-auth-token'] ?? ''}`
+      : `${session.userId}`;
+  };
+  const requestIds = RequestIdLedger.resolved(requestIdRules, (name, fallback) =>
+    endpoints.pathOf(name, fallback, true),
+  );
+
   const controls = {
     addFault: (rule: FaultRule) => faults.add(rule),
     clearFaults: () => faults.clear(),
@@ -140,6 +153,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       signingKey = configuredSigningKey;
       log = [];
+      requestIds.clear();
       state.mediaServer.closeAll();
       resetDevServerState(state);
       openModules();
@@ -305,6 +319,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       body,
       multipart,
     };
+    const refuse = match.refuse ?? failure;
+    if (writeActionByGet(method, target.path, apiRequest.query)) {
+      return refuse(405, 'method_not_allowed', 'Method not allowed');
+    }
+    const idRefusal =
+      method === 'GET'
+        ? null
+        : requestIds.check({
+            path: target.path,
+            body,
+            multipart,
+            // a member's, whichever of her sessions sent it
+            member: memberOf(apiRequest),
+          });
+    if (idRefusal !== null) return refuse(idRefusal.status, idRefusal.code, idRefusal.message);
     try {
       return await match.handle(apiRequest, { state, fixtures });
     } catch (error) {
