@@ -108,6 +108,29 @@ function startedSpaces(world: FeedWorld, lives: LivePluginSlice['livePlugin']): 
     });
 }
 
+/**
+ * A memory is a post of this day in an earlier year: the `index`th of the list, newest first,
+ * dated 1, 2 or 3 years back (four to each year) at its own time of day.
+ */
+function asMemory(post: Json, index: number): Json {
+  const years = 1 + Math.floor(index / 4);
+  const today = new Date();
+  const at = new Date(`1970-01-01T${String(post.time ?? '').slice(11, 19) || '12:00:00'}Z`);
+  const moment = Date.UTC(
+    today.getUTCFullYear() - years,
+    today.getUTCMonth(),
+    today.getUTCDate(),
+    at.getUTCHours(),
+    at.getUTCMinutes(),
+    at.getUTCSeconds(),
+  );
+  return {
+    ...post,
+    time: wallText(moment),
+    time_ago: years === 1 ? '1 year ago' : `${years} years ago`,
+  };
+}
+
 function feedPosts(
   world: FeedWorld,
   query: URLSearchParams,
@@ -135,7 +158,7 @@ function feedPosts(
       chosen = posts.filter((post) => post.kind === 'video' || post.kind === 'live');
       break;
     case 'memories':
-      chosen = posts.filter((post) => Number(post.post_id) % 25 === 0);
+      chosen = posts.filter((post) => Number(post.post_id) % 25 === 0).map(asMemory);
       break;
     case 'saved':
       chosen = posts.filter((post) => world.marksOf(memberId).saved.has(Number(post.post_id)));
