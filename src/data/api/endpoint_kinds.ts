@@ -282,7 +282,7 @@ export const endpointKinds = {
   postsCreateOptions: 'freshRead',
   postsEdit: 'write',
   postsGet: 'read',
-  postsHeartbeat: 'write',
+  postsHeartbeat: 'freshRead',
   postsLoad: 'read',
   postsPhotoAction: 'write',
   postsPollChange: 'write',
