@@ -11,11 +11,12 @@ import { worldPostById } from './post_action_routes';
 import { reelPostById, type ReelsSlice } from './reels_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
 import type { MembersSlice } from './member_run_state';
+import { relationBetween, type PeopleSlice } from './people_routes';
 import type { SessionsSlice } from './auth_routes';
 import type { AgoraLivesSlice } from './agora_live_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & MembersSlice & SessionsSlice & ReelsSlice & AgoraLivesSlice;
+type State = FeedSlice & MembersSlice & SessionsSlice & ReelsSlice & AgoraLivesSlice & PeopleSlice;
 
 type Json = Record<string, unknown>;
 
@@ -495,7 +496,7 @@ export const commentsReactionsRoute: DevRoute<State> = {
   path: '/api/v1/comments/reactions',
   methods: ['GET'],
   handle: guarded((request, context) => {
-    memberIdOf(request, context.state);
+    const viewer = memberIdOf(request, context.state);
     const world = feedWorld(context);
     const { comment } = findComment(context, queryId(request, 'comment_id'));
     const reaction = request.query.get('reaction') ?? '';
@@ -511,7 +512,9 @@ export const commentsReactionsRoute: DevRoute<State> = {
         user_fullname: member?.user_fullname ?? 'Member',
         user_picture: member?.user_picture ?? '',
         reaction_image_url: `photos/reactions/${key}.png`,
-        is_friend: true,
+        // her friends; never herself
+        is_friend:
+          userId !== viewer && relationBetween(context.state.people, viewer, userId) === 'friends',
       });
     }
     for (const [key, count] of Object.entries(comment.outsideReactions)) {

@@ -23,6 +23,7 @@ import {
 } from '../posts_world/lookups';
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { LivePluginSlice } from './live_plugin_routes';
+import { relationBetween, type PeopleSlice, type PeopleState } from './people_routes';
 import {
   reelsFeedAnswer,
   recordReelReaction,
@@ -42,7 +43,7 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & SessionsSlice & ReelsSlice & LivePluginSlice;
+type State = FeedSlice & SessionsSlice & ReelsSlice & LivePluginSlice & PeopleSlice;
 
 type Json = Record<string, unknown>;
 
@@ -420,6 +421,44 @@ export const unreactFromPostRoute = reactionRoute(
 
 const reactorsPageSize = 10;
 
+/**
+ * Who reacted to a post and with what, as the counts it shows this member say: she first when
+ * she reacted, then the world's members and neighbours, each kind in turn; a friend is one she
+ * is friends with, never herself.
+ */
+function reactorsOf(world: FeedWorld, post: Json, viewer: number, people: PeopleState): Json[] {
+  const seen = world.viewOf(post, viewer);
+  const counts = (seen.reactions ?? {}) as Record<string, number>;
+  const own = typeof seen.i_reaction === 'string' ? seen.i_reaction : '';
+  const me = world.members.find((member) => member.user_id === viewer);
+  const others = world.members.filter((member) => member.user_id !== viewer);
+  const reactors: Json[] = [];
+  const reactor = (member: WorldMember | undefined, key: string): Json => {
+    const number = reactors.length;
+    return {
+      user_id: member?.user_id ?? 1000 + number,
+      user_fullname: member?.user_fullname ?? `Neighbour ${number}`,
+      user_name: member?.user_name ?? `neighbour${number}`,
+      user_picture: member?.user_picture ?? '',
+      reaction: key,
+      reaction_image_url: `photos/reactions/${key}.png`,
+      is_friend:
+        member !== undefined &&
+        member.user_id !== viewer &&
+        relationBetween(people, viewer, member.user_id) === 'friends',
+    };
+  };
+  if (own !== '' && me !== undefined) reactors.push(reactor(me, own));
+  let next = 0;
+  for (const [key, count] of Object.entries(counts)) {
+    for (let index = key === own ? 1 : 0; index < count; index += 1) {
+      reactors.push(reactor(others[next], key));
+      next += 1;
+    }
+  }
+  return reactors;
+}
+
 export const postsReactionsRoute: DevRoute<State> = {
   endpoint: 'postsReactions',
   path: '/api/v1/posts/reactions',
@@ -432,30 +471,16 @@ export const postsReactionsRoute: DevRoute<State> = {
     const post = world.posts.find((candidate) => candidate.post_id === postId);
     if (post === undefined) return failure(404, 'post_not_found', 'The post does not exist');
     const reaction = request.query.get('reaction') ?? 'all';
-    const counts = (post.reactions ?? {}) as Record<string, number>;
-    const total =
-      reaction === 'all'
-        ? Object.values(counts).reduce((sum, count) => sum + count, 0)
-        : (counts[reaction] ?? 0);
+    const viewer = sessionOf(request, context.state)?.userId ?? 0;
+    const reactors = reactorsOf(world, post, viewer, context.state.people).filter(
+      (one) => reaction === 'all' || one.reaction === reaction,
+    );
     const offset = pageNumber(request.query.get('offset'));
     const from = (offset - 1) * reactorsPageSize;
-    const users = Array.from(
-      { length: Math.max(0, Math.min(reactorsPageSize, total - from)) },
-      (_, index) => {
-        const number = from + index;
-        const member = world.members[number % world.members.length];
-        return {
-          user_id: number < world.members.length ? member.user_id : 1000 + number,
-          user_fullname:
-            number < world.members.length ? member.user_fullname : `Neighbour ${number}`,
-          user_name: number < world.members.length ? member.user_name : `neighbour${number}`,
-          user_picture: member.user_picture ?? '',
-          reaction_image_url: `photos/reactions/${reaction === 'all' ? 'like' : reaction}.png`,
-          is_friend: number % 3 === 0,
-        };
-      },
-    );
-    return success({ items: users, count: total, offset });
+    const items = reactors
+      .slice(from, from + reactorsPageSize)
+      .map(({ reaction: _key, ...row }) => row);
+    return success({ items, count: reactors.length, offset });
   },
 };
 

@@ -48,6 +48,22 @@ export interface PeopleSlice {
   people: PeopleState;
 }
 
+// mira (7) starts as tomas's friend and follower, with a request from noor, one sent to lena
+// and nothing with omar; every other viewer starts with no relationship to the fixture members
+const fixtureRelations: Record<number, Record<number, Relation>> = {
+  7: { 9: 'friends', 11: 'received', 12: 'sent', 13: 'none' },
+  9: { 7: 'friends' },
+};
+
+/** What `viewer` is to another member, a sample member of the people tab or a fixture member. */
+export function relationBetween(people: PeopleState, viewer: number, memberId: number): Relation {
+  const changed = people.relations.get(viewer)?.get(memberId);
+  if (changed !== undefined) return changed;
+  const sample = peopleMembers.find((member) => member.userId === memberId);
+  if (sample !== undefined) return people.relationOf(viewer, sample);
+  return fixtureRelations[viewer]?.[memberId] ?? 'none';
+}
+
 export const createPeopleSlice = (): PeopleSlice => ({ people: new PeopleState() });
 
 function offsetOf(request: ApiRequest): number | null {

@@ -14,8 +14,8 @@ import {
 } from './member_data_routes';
 import {
   connectionCounts,
+  relationBetween,
   userConnectRoute,
-  type PeopleState,
   type PeopleSlice,
 } from './people_routes';
 import { tipActionFor } from './wallet_routes';
@@ -57,21 +57,7 @@ function setOf(map: Map<number, Set<number>>, viewer: number): Set<number> {
   return set;
 }
 
-// mira (7) starts as tomas's friend and follower, with a request from noor, one sent to lena
-// and nothing with omar; every other viewer starts with no relationship to the fixture members
-const fixtureRelations: Record<number, Record<number, Relation>> = {
-  7: { 9: 'friends', 11: 'received', 12: 'sent', 13: 'none' },
-  9: { 7: 'friends' },
-};
 const fixtureFollows: Record<number, number[]> = { 7: [9], 9: [7] };
-
-function relationTo(people: PeopleState, viewer: number, memberId: number): Relation {
-  const changed = people.relations.get(viewer)?.get(memberId);
-  if (changed !== undefined) return changed;
-  const sample = peopleMembers.find((member) => member.userId === memberId);
-  if (sample !== undefined) return people.relationOf(viewer, sample);
-  return fixtureRelations[viewer]?.[memberId] ?? 'none';
-}
 
 function follows(state: ProfileSlice, viewer: number, memberId: number): boolean {
   const set = state.profileMarks.follows.get(viewer);
@@ -114,7 +100,7 @@ function postsCountOf(context: RouteContext<State>, userId: number): number {
 /** The relationship block and flags of a member as `viewer` sees them. */
 function relationshipFields(state: Relationships, viewer: number, memberId: number): Json {
   if (viewer === memberId) return { relationship: { available_actions: [] } };
-  const relation = relationTo(state.people, viewer, memberId);
+  const relation = relationBetween(state.people, viewer, memberId);
   const following = follows(state, viewer, memberId);
   return {
     we_friends: relation === 'friends',
@@ -169,7 +155,7 @@ function fullProfile(
 function sampleProfile(context: RouteContext<State>, viewer: number, userId: number): Json | null {
   const sample = peopleMembers.find((member) => member.userId === userId);
   if (sample === undefined) return null;
-  const listed = listedMember(sample, relationTo(context.state.people, viewer, userId));
+  const listed = listedMember(sample, relationBetween(context.state.people, viewer, userId));
   return {
     ...listed,
     user_fullname: `${sample.firstName} ${sample.lastName}`,
@@ -271,7 +257,7 @@ export const profileConnectRoute: DevRoute<State> = {
     if (sample !== undefined) return userConnectRoute.handle(request, context);
     const transition = transitions[action];
     if (transition === undefined) return failure(400, 'invalid_action', 'This action is not known');
-    if (relationTo(people, session.userId, userId) !== transition.from) {
+    if (relationBetween(people, session.userId, userId) !== transition.from) {
       return failure(409, 'invalid_state', 'This action does not fit your relationship');
     }
     people.setRelation(session.userId, userId, transition.to);
@@ -292,7 +278,7 @@ export const profileStateRoute: DevRoute<State> = {
     return success({
       user_id: userId,
       me: own ? 1 : 0,
-      we_friends: relationTo(state.people, session.userId, userId) === 'friends' ? '1' : '0',
+      we_friends: relationBetween(state.people, session.userId, userId) === 'friends' ? '1' : '0',
       monetization_enabled: plans.length > 0 ? 'true' : 'false',
       has_subscriptions_plans: plans.length > 0 ? 1 : 0,
       subscribers_count: userId === 7 ? 1 : 0,

@@ -205,6 +205,7 @@ describe('reactions on comments', () => {
       [4, false],
     ]);
     const [first] = (await comments.listCommentReactions(firstComment, 1, 'like')).items;
-    expect([first.userId, first.isFriend]).toEqual([7, true]);
+    // she is listed, and is no friend of her own
+    expect([first.userId, first.isFriend]).toEqual([7, false]);
   });
 });
