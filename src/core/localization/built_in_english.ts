@@ -8,6 +8,8 @@ export const builtInEnglish: Readonly<Record<string, string>> = {
   'common.birthdate': 'Birthdate',
   'common.content_type_reel': 'Reel',
   'common.declined_status': 'Declined',
+  'common.device_time_wrong':
+    'This device’s date and time are off, so the server refuses its requests. Set the date and time to update automatically, then try again.',
   'common.done': 'Done',
   'common.ended': 'Ended',
   'common.funding': 'Funding',

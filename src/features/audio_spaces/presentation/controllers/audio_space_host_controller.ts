@@ -21,8 +21,8 @@ import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy'
 import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import { endFoundLive } from '@/features/live/presentation/utils/found_live_end';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
-import { asRealtimeInt } from '@/features/live/presentation/viewer/viewer_rules';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
@@ -300,11 +300,10 @@ export class AudioSpaceHostController extends ChangeNotifier {
       if (sent.kind === 'found') {
         // the space exists, but where to publish it came only in the lost answer: it is ended,
         // and the next start makes one this page can publish
-        const postId = asRealtimeInt(sent.item?.post_id);
-        if (postId > 0) {
-          await this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {});
-        }
-        throw new MemberFailure(this.deps.tr('home.live_start_found_ended'));
+        const ended = await endFoundLive(sent.item, (postId) =>
+          this.deps.live.updateHarrowvaleStatus('stop', postId),
+        );
+        throw new MemberFailure(this.deps.tr(ended));
       }
       created = sent.result;
       const answer = created;

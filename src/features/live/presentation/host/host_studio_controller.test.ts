@@ -141,15 +141,26 @@ describe('going live', () => {
     expect(h.studio.isStarting).toBe(false);
   });
 
-  it('ends a live a lost answer made, and makes none on that tap', async () => {
-    const h = new Harness();
-    h.live.loseNextAnswer = { made: true };
-    await h.ready();
-    await h.studio.startLive();
-    expect([h.live.creates.length, h.live.statuses]).toEqual([1, [['stop', 501]]]);
-    expect(h.messages).toEqual(['t:home.live_start_found_ended']);
-    expect([h.studio.isLive, h.studio.isStarting]).toEqual([false, false]);
-  });
+  it.each<[string, unknown, string]>([
+    ['answered: says it was ended', null, 't:home.live_start_found_ended'],
+    [
+      'refused: says it may still run',
+      new ApiException('Oops', 500),
+      't:home.live_start_found_not_ended',
+    ],
+  ])(
+    'ends a live a lost answer made, the stop %s, and makes none on that tap',
+    async (_n, stop, said) => {
+      const h = new Harness();
+      h.live.loseNextAnswer = { made: true };
+      h.live.statusFailure = stop;
+      await h.ready();
+      await h.studio.startLive();
+      expect([h.live.creates.length, h.live.statuses]).toEqual([1, [['stop', 501]]]);
+      expect(h.messages).toEqual([said]);
+      expect([h.studio.isLive, h.studio.isStarting]).toEqual([false, false]);
+    },
+  );
 
   it('says a lost answer was not confirmed, and the next tap looks before it sends', async () => {
     const h = new Harness();

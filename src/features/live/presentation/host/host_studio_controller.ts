@@ -59,6 +59,7 @@ import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_gu
 import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
+import { endFoundLive } from '../utils/found_live_end';
 import {
   type LiveModerate,
   liveModerationBroadcast,
@@ -646,7 +647,7 @@ export class HostStudioController extends ChangeNotifier {
       });
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind !== 'created') {
-        this.startNotMade(outcome);
+        await this.startNotMade(outcome);
         return;
       }
       const created = outcome.result;
@@ -689,27 +690,23 @@ export class HostStudioController extends ChangeNotifier {
 
   /**
    * A go-live whose answer was lost. A live the look found exists, but where to publish it came
-   * only in that answer: it cannot go on air from here, so it is ended, and the next start makes
-   * one the studio can publish. Otherwise the member is told what the look saw.
+   * only in that answer: it cannot go on air from here, so it is ended (`endFoundLive`), and the
+   * next start makes one the studio can publish. Otherwise the member is told what the look saw.
    */
-  private startNotMade(
+  private async startNotMade(
     outcome: Exclude<CreateRunOutcome<HarrowvaleCreateLiveResult>, { kind: 'created' | 'failed' }>,
-  ): void {
-    if (outcome.kind === 'found') {
-      const postId = asRealtimeInt(outcome.item.post_id);
-      if (postId > 0) {
-        this.deps.live.updateHarrowvaleStatus('stop', postId).catch(() => {
-          // the server ends a live without a producer on its own
-        });
-      }
-    }
-    if (this.mounted && outcome.kind !== 'busy') {
-      this.deps.ui.message(
-        outcome.kind === 'found'
-          ? this.deps.tr('home.live_start_found_ended')
-          : unknownCreateText(outcome),
-      );
-    }
+  ): Promise<void> {
+    const text =
+      outcome.kind === 'found'
+        ? this.deps.tr(
+            await endFoundLive(outcome.item, (postId) =>
+              this.deps.live.updateHarrowvaleStatus('stop', postId),
+            ),
+          )
+        : outcome.kind === 'busy'
+          ? null
+          : unknownCreateText(outcome);
+    if (this.mounted && text !== null) this.deps.ui.message(text);
     this.update(() => {
       this.isStarting = false;
     });

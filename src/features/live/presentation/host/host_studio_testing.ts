@@ -95,8 +95,13 @@ export class FakeStudioLive implements HostStudioLive {
     if (failure !== undefined && failure !== null) throw failure;
     return createAnswer();
   }
+  /** The next status change is refused with this (a server error), after it is counted. */
+  statusFailure: unknown = null;
   async updateHarrowvaleStatus(action: string, postId: number) {
     this.statuses.push([action, postId]);
+    const failure = this.statusFailure;
+    this.statusFailure = null;
+    if (failure !== null) throw failure;
   }
   /** The health samples the heartbeats carried, as sent. */
   readonly healthSent: Record<string, unknown>[] = [];
