@@ -376,7 +376,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         preview_text: 'For subscribers',
       };
     case 'live':
-      return liveFields(id);
+      return liveFields(id, members[id % members.length]);
     case 'sponsored':
       return {
         post_type: '',
@@ -392,12 +392,13 @@ const liveProviders = ['agora', 'harrowvale', 'audio_space', 'livekit'] as const
 
 /**
  * A live of each provider in turn; every fifth one has ended. A running live of the plug-in
- * rings its author's picture.
+ * rings its author's picture. The demo's member finds hers ended: a live of hers still running
+ * would refuse the first live she starts.
  */
-function liveFields(id: number): Json {
+function liveFields(id: number, member: WorldMember): Json {
   const turn = Math.floor(id / worldKindCount);
   const provider = liveProviders[turn % liveProviders.length];
-  const ended = turn % 5 === 4;
+  const ended = turn % 5 === 4 || member.user_name === 'mira.okafor';
   const live: Json = {
     agora_channel_name: `market-${id}`,
     live_ended: ended ? '1' : '0',

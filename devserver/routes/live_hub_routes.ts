@@ -9,7 +9,12 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { addPostLive, livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
+import {
+  addPostLive,
+  livePluginWorld,
+  livePostOf,
+  type LivePluginSlice,
+} from './live_plugin_routes';
 import {
   native5LiveSettingsReadRoute,
   native5LiveSettingsSaveRoute,
@@ -321,6 +326,33 @@ function startedLives(context: RouteContext<State>): Listed[] {
   return out;
 }
 
+/** Lives members went on air with on the plug-in here, by their posts: they list as any other. */
+function pluginStartedLives(context: RouteContext<State>): Listed[] {
+  const feed = feedWorld(context);
+  const out: Listed[] = [];
+  for (const live of livePluginWorld(context).lives.values()) {
+    // a live made and not on air yet is nobody's to watch
+    if (!live.memberMade || live.status === 'created') continue;
+    const post = livePostOf(feed, live.postId);
+    if (post === undefined) continue;
+    out.push({
+      post,
+      live: {
+        id: live.postId,
+        title: live.title,
+        authorIndex: 0,
+        category: 0,
+        country: 0,
+        ended: live.status === 'ended',
+        followed: false,
+        shape: () => {},
+      },
+    });
+  }
+  // the newest first
+  return out.reverse();
+}
+
 const intOf = (value: unknown): number => {
   const parsed = Number(String(value ?? '').trim());
   return Number.isInteger(parsed) ? parsed : 0;
@@ -353,7 +385,8 @@ const listRoute = route('live/list', 'GET', (request, context, memberId) => {
   const categoryId = intOf(q.get('category_id'));
   const countryId = intOf(q.get('country_id'));
   const offset = Math.max(0, intOf(q.get('cursor')?.replace(/^c/, '')));
-  const lives = [...startedLives(context), ...seed(context)].filter(({ post, live }) => {
+  const all = [...pluginStartedLives(context), ...startedLives(context), ...seed(context)];
+  const lives = all.filter(({ post, live }) => {
     const ended = String((post.live as Json).live_ended) === '1';
     if ((status === 'ended') !== ended) return false;
     const own = Number(post.user_id) === memberId;

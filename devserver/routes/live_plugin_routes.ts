@@ -487,6 +487,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world, co
   }
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
+  live.memberMade = true;
   live.acceptingGuests = body.accepting_guests !== false;
   publishLivePost(context, live, paid ? price : 0);
   return ok({
@@ -541,6 +542,8 @@ function publishLivePost(
         ? { id: live.hostId, name: `Member ${live.hostId}`, username: '', picture: '' }
         : author(member),
     time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    // the server's own words for a post's age, as every post the member makes here gets them
+    time_ago: 'Just now',
     text: live.title,
     live: { live_ended: '0', live_views: 0 },
     harrowvale_live: {
@@ -615,7 +618,7 @@ function leaveBattle(
 }
 
 /** The post of a live a member started, wherever it is kept. */
-function livePostOf(feed: FeedWorld, postId: number): Json | undefined {
+export function livePostOf(feed: FeedWorld, postId: number): Json | undefined {
   return [...feed.posts, ...feed.nodePosts].find((post) => Number(post.post_id) === postId);
 }
 

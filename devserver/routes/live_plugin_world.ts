@@ -111,6 +111,8 @@ export interface LiveRecord {
    * with no test's publisher: the hub's lives, in the demo as in the tests.
    */
   houseMedia: boolean;
+  /** Made by a member's go-live here (create.php), not a live of the world. */
+  memberMade: boolean;
 }
 
 export interface BattleParticipant {
@@ -235,6 +237,7 @@ export class LivePluginWorld {
       streamType: 'browser',
       recorded: true,
       houseMedia: false,
+      memberMade: false,
     };
     if (mode === 'audio_space') {
       live.space = {

@@ -4,6 +4,7 @@
 // one-request-id rule of a cart intent, and reminders that are all shown once delivered.
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
+import { worldLiveLikes } from '../../../../../devserver/routes/live_plugin_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -584,13 +585,18 @@ describe('heartbeat', () => {
     'counts the hearts of %s once, as the hearts and the heartbeats both read',
     async (_, first) => {
       await control('live-plugin', {});
-      const postId =
-        first === 0
-          ? await runningLive(await as(7))
-          : [...server.state.livePlugin!.lives.values()].find(
-              (live) => live.status === 'live' && ![9, 11].includes(live.hostId),
-            )!.postId;
-      const [viewer, other] = [await as(9), await as(11)];
+      // a live of the world: its hearts are those the world gave it
+      const world = [...server.state.livePlugin!.lives.values()].find(
+        (live) => live.status === 'live' && live.likes === worldLiveLikes,
+      )!;
+      const postId = first === 0 ? await runningLive(await as(7)) : world.postId;
+      const hostId = first === 0 ? 7 : world.hostId;
+      const [viewer, other] = await Promise.all(
+        [9, 11, 13]
+          .filter((id) => id !== hostId)
+          .slice(0, 2)
+          .map((id) => as(id)),
+      );
       expect((await viewer.sendHarrowvaleHeartbeat(postId)).reactionCount).toBe(first);
       expect((await viewer.sendHarrowvaleReaction(postId)).totalCount).toBe(first + 1);
       expect((await viewer.sendHarrowvaleHeartbeat(postId)).reactionCount).toBe(first + 1);

@@ -10,6 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { runningLive } from '@/testing/live_devserver_kit';
 import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveHubService } from './live_hub_service';
 
@@ -78,6 +79,23 @@ it.each([
   expect(listed.items.length).toBeGreaterThan(0);
   const playback = await new HarrowvaleLiveService(apiClient).fetchPlayback(postId);
   expect(playback).toMatchObject({ ready: true, status: 'live', liveMode });
+});
+
+it('lists the live a member of the world starts, running and then ended, with its age in words', async () => {
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const hub = new LiveHubService(createNative5Client(apiClient, preferences));
+  const host = new HarrowvaleLiveService(apiClient);
+  // the world runs no live of hers: her first go-live ends nothing and is refused nothing
+  const postId = await runningLive(host, { forceStopExisting: false });
+  const listed = async (view: 'discover' | 'manage', status: 'live' | 'ended') =>
+    (await hub.fetchList({ view, status, query: '' })).items.find((item) => item.id === postId);
+  for (const view of ['discover', 'manage'] as const) {
+    expect(await listed(view, 'live')).toMatchObject({ ended: false, timeAgo: 'Just now' });
+  }
+  await host.updateStatus('stop', postId);
+  expect(await listed('discover', 'live')).toBeUndefined();
+  expect(await listed('manage', 'ended')).toMatchObject({ ended: true });
+  expect((await listed('manage', 'ended'))?.post.isLiveEnded).toBe(true);
 });
 
 it('reads the configuration', async () => {
