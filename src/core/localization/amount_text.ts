@@ -3,6 +3,7 @@
 // leading "$" no longer clings to them and lands on their other side ("911.00$"). Isolated
 // (FSI ... PDI) it is laid out as a run of its own, whole and in its own order, wherever a
 // translation or a concatenation puts it.
+import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { L10n } from './l10n';
 
 const firstStrongIsolate = '\u2068';
@@ -81,6 +82,18 @@ export function moneyText(amount: number, symbol = '$', fractionDigits = 2): str
 export function symbolAmountText(figure: string, symbol = '$'): string {
   const trimmed = figure.trim();
   return trimmed === '' ? '' : amountText(`${symbol}${trimmed}`);
+}
+
+/**
+ * A price the server sent as text: a bare figure ("20", "4.99") after the symbol, as
+ * `symbolAmountText` writes it, since a figure alone reads as a count; a text that names its own
+ * currency ("$20", "20 EUR") as it came. Kept whole as `amountText` keeps it.
+ */
+export function priceText(text: string, symbol = '$'): string {
+  const trimmed = text.trim();
+  return parseDecimalAmount(trimmed) === null
+    ? amountText(trimmed)
+    : symbolAmountText(trimmed, symbol);
 }
 
 /**

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { amountText } from '@/core/localization/amount_text';
+import { amountText, priceText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -24,7 +24,8 @@ export function offerMeta(offer: OfferListItemModel): string {
     offer.discountType.trim().toLowerCase() === 'discount_amount'
       ? amountText(offer.discountLabel)
       : offer.discountLabel;
-  const price = amountText(offer.displayPrice);
+  // a price sent as a bare figure is a price still, not a count
+  const price = priceText(offer.displayPrice);
   if (label === '') return price;
   const off = L10n.tr('offers.amount_off_label', { amount: label });
   return price !== '' ? `${off} · ${price}` : off;
