@@ -382,7 +382,7 @@ export function eventProfileOf(event: EventRecord, viewer: number, context: Rout
       location: event.online ? '' : event.location,
       start_date: event.start,
       end_date: event.end,
-      hosted_by: event.admins.includes(7) ? 'Mira Holt' : 'Harbour Events Club',
+      hosted_by: event.admins.includes(7) ? 'Mira Okafor' : 'Harbour Events Club',
     },
     ...(event.zone === null ? {} : { event_timezone: event.zone }),
     event_is_online: event.online ? '1' : '0',

@@ -27,9 +27,10 @@ const countries = [
   { country_id: 1, country_code: 'NL', country_name: 'Netherlands' },
   { country_id: 2, country_code: 'FR', country_name: 'France' },
 ];
+// mira and tomas of the members the world signs in, by their names there
 const authors = [
-  { id: 7, name: 'Mira Holt' },
-  { id: 9, name: 'Tomas Reyes' },
+  { id: 7, name: 'Mira Okafor' },
+  { id: 9, name: 'Tomas Lind' },
 ];
 
 const offerCount = 28;
@@ -172,6 +173,9 @@ export const offersCreateRoute: DevRoute<State> = {
     const member = memberDataOf(context.state, context.fixtures, memberId);
     if (member.wallet < offerModuleCost) return walletShortageError();
     member.wallet = Math.round((member.wallet - offerModuleCost) * 100) / 100;
+    const author = context.fixtures
+      .json<Json[]>('members.json')
+      .find((one) => one.user_id === memberId);
     const published = context.state.offersPublished;
     const id = 900 + published.length;
     const row: Json = {
@@ -179,7 +183,7 @@ export const offersCreateRoute: DevRoute<State> = {
       post_id: 0,
       title: textOf(body.title),
       url: `https://offers.example/${id}`,
-      author_name: 'Mira Holt',
+      author_name: textOf(author?.user_fullname),
       author_id: memberId,
       category_name: category.category_name,
       category_id: category.category_id,

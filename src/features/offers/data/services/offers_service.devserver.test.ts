@@ -47,7 +47,7 @@ describe('offers over HTTP', () => {
   it("lists the member's own offers through the list when the endpoint is missing", async () => {
     const mine = await (await offersOf(9)).fetchMyOffers(1);
     expect(mine.items.length).toBeGreaterThan(0);
-    expect(mine.items.every((one) => one.authorName === 'Tomas Reyes')).toBe(true);
+    expect(mine.items.every((one) => one.authorName === 'Tomas Lind')).toBe(true);
   });
 });
 
@@ -108,5 +108,17 @@ describe('publishing a paid offer whose answer is lost', () => {
     expect((await publishing.run(attempt)).kind).toBe('unknown');
     expect((await publishing.run(attempt)).kind).toBe('created');
     expect(await mine(offers, 'Weekend baker')).toBe(2);
+  });
+
+  it('credits a new offer to the member who published it, by her own name', async () => {
+    const offers = await offersOf(7);
+    const attempt = {
+      send: (ticket: CreateTicket) => offers.createOffer(sent('Rye days'), ticket),
+    };
+    expect((await offerPublishing().run(attempt)).kind).toBe('created');
+    const made = (await offers.fetchMyOffers(1, true)).items.find(
+      (one) => one.title === 'Rye days',
+    );
+    expect(made?.authorName).toBe('Mira Okafor');
   });
 });
