@@ -11,6 +11,7 @@ import { feedWorld, type FeedSlice } from './feed_routes';
 import { groupsWorld, type GroupsSlice } from './groups_routes';
 import type { NodeMonetizationSlice } from './node_monetization_routes';
 import { pagesWorld, type PagesSlice } from './pages_routes';
+import { withSettingsOverrides, type SettingsOverridesSlice } from './settings_overrides';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +27,8 @@ type State = DirectorySlice &
   PagesSlice &
   GroupsSlice &
   EventsSlice &
-  NodeMonetizationSlice;
+  NodeMonetizationSlice &
+  SettingsOverridesSlice;
 type Context = RouteContext<State>;
 
 export const directoryPageSize = 10;
@@ -125,6 +127,14 @@ function pageAnswer(rows: Json[], query: URLSearchParams, paging: 'page' | 'offs
   };
 }
 
+/** The community by the name its settings give the app. */
+function communityName({ fixtures, state }: Context): string {
+  const document = withSettingsOverrides(fixtures.json('settings.json'), state.settingsOverrides);
+  const name = (document as { data?: { settings?: { appName?: unknown } } }).data?.settings
+    ?.appName;
+  return typeof name === 'string' && name.trim() !== '' ? name.trim() : 'this community';
+}
+
 const moduleLinks = ['blogs', 'marketplace', 'funding', 'offers', 'jobs', 'courses', 'forums'];
 
 const indexRoute: DevRoute<State> = {
@@ -134,7 +144,7 @@ const indexRoute: DevRoute<State> = {
     const viewer = sessionOf(request, context.state)?.userId ?? null;
     if (viewer === null) return signInFirst();
     return success({
-      description: 'Members, pages, groups, events and posts of the Harrowvale community.',
+      description: `Members, pages, groups, events and posts of ${communityName(context)}.`,
       sections: sectionViews.map((view) => ({
         key: view,
         view,

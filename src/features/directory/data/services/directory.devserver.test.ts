@@ -40,6 +40,8 @@ it('lists the five sections with their totals and the module links that have scr
   ]);
   expect(index.sections.every((section) => section.total > 0)).toBe(true);
   expect(DirectoryCatalog.enabledLinks(index).map((entry) => entry.key)).not.toContain('funding');
+  // the community by the name its settings give it
+  expect(index.description).toBe('Members, pages, groups, events and posts of Zorvan Demo.');
 });
 
 it.each(['page', 'offset'] as const)(
