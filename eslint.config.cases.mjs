@@ -21,6 +21,7 @@ const records = plugin('records').rules;
 const amounts = plugin('amounts').rules;
 const requests = plugin('requests').rules;
 const transport = plugin('transport').rules;
+const addresses = plugin('addresses').rules;
 const composition = plugin('composition').rules;
 
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rule-cases-'));
@@ -385,6 +386,41 @@ tester.run(
 );
 
 tester.run(
+  'addresses/no-own-url-reading',
+  addresses['no-own-url-reading'],
+  cases(
+    [
+      // a class of the module's own named URL is no reader
+      `class URL { constructor(readonly text: string) {} } export const own = new URL('x');`,
+      `export function read(URL: (text: string) => string) { return URL('https://a.test/'); }`,
+      `export const handle = (blob: Blob) => URL.createObjectURL(blob);`,
+      `export const drop = (handle: string) => globalThis.URL.revokeObjectURL(handle);`,
+      `export const isUrl = (value: unknown) => value instanceof URL;`,
+      `export type Address = URL;`,
+      `import { fileURLToPath } from 'node:url'; export const file = fileURLToPath('file:///a');`,
+      `import * as Linking from 'expo-linking'; export const open = Linking.openURL;`,
+      `import { readWebUrl } from './platform/url'; export const host = readWebUrl('https://a.test/')?.host;`,
+    ],
+    [
+      `export const host = new URL('https://a.test/').host;`,
+      `export const host = URL.parse('https://a.test/')?.host;`,
+      `export const host = new globalThis.URL('https://a.test/').host;`,
+      `export const host = new window.URL('https://a.test/').host;`,
+      `const { URL: Reader } = globalThis; export const host = new Reader('https://a.test/').host;`,
+      `export const Reader = URL;`,
+      `import { URL } from 'whatwg-url'; export const host = new URL('https://a.test/').host;`,
+      `import Parse from 'url-parse'; export const host = new Parse('https://a.test/').host;`,
+      `import 'react-native-url-polyfill/auto';`,
+      `import { parse } from 'node:url'; export const host = parse('https://a.test/').host;`,
+      `import * as url from 'url'; export const host = url.parse('https://a.test/').host;`,
+      `import * as Linking from 'expo-linking'; export const host = Linking.parse('zorvan://a').hostname;`,
+      `export const host = require('url').parse('https://a.test/').host;`,
+      `export const load = () => import('whatwg-url');`,
+    ],
+  ),
+);
+
+tester.run(
   'records/no-string-of-unknown',
   records['no-string-of-unknown'],
   cases(
@@ -447,6 +483,9 @@ describe('where the rules hold', () => {
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/data/api/api_client.ts'],
     ['transport/no-own-fetch', 'src/platform/push/index.ts'],
+    ['addresses/no-own-url-reading', 'src/features/wallet/presentation/utils/payment_return.ts'],
+    ['addresses/no-own-url-reading', 'src/platform/downloader/follow_redirects.ts'],
+    ['addresses/no-own-url-reading', 'src/data/api/api_client.ts'],
     ['money/no-own-paid-reading', 'src/features/movies/data/models/movie_models.ts'],
     ['money/no-own-paid-reading', 'src/core/services/background_post_publisher_service.ts'],
   ];
@@ -465,6 +504,7 @@ describe('where the rules hold', () => {
     ['requests/no-own-request-id', 'src/data/api/request_ids.ts'],
     ['requests/no-own-request-id', 'src/platform/crypto/crypto.ts'],
     ['transport/no-own-fetch', 'src/platform/http/fetch_send.ts'],
+    ['addresses/no-own-url-reading', 'src/platform/url/index.ts'],
     [
       'composition/no-request-id-imports',
       'src/features/live/data/services/harrowvale_live_engagement_calls.devserver.test.ts',

@@ -866,6 +866,32 @@ const records = {
   },
 };
 
+// An identifier in a type, not a value: `typeof fetch`, `url: URL`.
+function inType(node) {
+  for (let at = node.parent; at; at = at.parent) {
+    if (
+      at.type.startsWith('TS') &&
+      at.type !== 'TSAsExpression' &&
+      at.type !== 'TSNonNullExpression' &&
+      at.type !== 'TSSatisfiesExpression'
+    )
+      return true;
+    if (at.type.endsWith('Statement') || at.type.endsWith('Expression')) return false;
+  }
+  return false;
+}
+// An identifier that names a part of something else: a member, a key, a class member, an import's
+// or an export's name.
+function namesOwnPart(node) {
+  const { parent } = node;
+  if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) {
+    return true;
+  }
+  if (parent.type === 'Property' && parent.key === node && !parent.shorthand) return true;
+  if (parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') return true;
+  return parent.type.startsWith('Import') || parent.type.startsWith('Export');
+}
+
 // A name the module does not declare, a platform global (`fetch`, `Math`), or one of the
 // global objects spelled out (`globalThis.fetch`, `window.Math`).
 const globalHolders = new Set(['globalThis', 'window', 'self', 'global']);
@@ -1145,29 +1171,9 @@ const transportRules = {
       },
       create(context) {
         const report = (node) => context.report({ node, messageId: 'own' });
-        const inType = (node) => {
-          for (let at = node.parent; at; at = at.parent) {
-            if (
-              at.type.startsWith('TS') &&
-              at.type !== 'TSAsExpression' &&
-              at.type !== 'TSNonNullExpression' &&
-              at.type !== 'TSSatisfiesExpression'
-            )
-              return true;
-            if (at.type.endsWith('Statement') || at.type.endsWith('Expression')) return false;
-          }
-          return false;
-        };
         return {
           Identifier: (node) => {
-            if (!ownNetwork.includes(node.name) || inType(node)) return;
-            const { parent } = node;
-            // a name of its own: a member, a key, a parameter's or a variable's name
-            if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed)
-              return;
-            if (parent.type === 'Property' && parent.key === node && !parent.shorthand) return;
-            if (parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') return;
-            if (parent.type.startsWith('Import') || parent.type.startsWith('Export')) return;
+            if (!ownNetwork.includes(node.name) || inType(node) || namesOwnPart(node)) return;
             const variable = findVariable(context, node);
             if (variable === null || variable.defs.length === 0) report(node);
           },
@@ -1179,6 +1185,143 @@ const transportRules = {
               node.object.name === 'navigator'
             ) {
               report(node);
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+// Where an address leads is read by platform/url alone, over the WHATWG URL implementation the
+// platform's own stacks follow: React Native's global URL is partial, and a reader of other
+// rules (an RFC splitter, Node's legacy parse, a polyfill) takes "a\@b" for b where the platform
+// connects to a. The global URL is told by its scope, not its name (a class of the module's own
+// called URL is no reader); the readers to import are told by the package they come from.
+const urlGlobalUses = new Set(['createObjectURL', 'revokeObjectURL']);
+// every binding of these packages reads addresses
+const urlReaderPackages = new Set([
+  'whatwg-url',
+  'whatwg-url-minimum',
+  'whatwg-url-without-unicode',
+  'url-parse',
+  'urijs',
+  'uri-js',
+  'react-native-url-polyfill',
+]);
+// these bindings of these modules read addresses; their others (fileURLToPath...) do not
+const urlReaderBindings = {
+  url: new Set(['URL', 'Url', 'parse', 'resolve', 'resolveObject']),
+  'node:url': new Set(['URL', 'Url', 'parse', 'resolve', 'resolveObject']),
+  'expo-linking': new Set(['parse']),
+};
+const packageOf = (source) =>
+  source.startsWith('@') ? source.split('/').slice(0, 2).join('/') : source.split('/')[0];
+const addressRules = {
+  rules: {
+    'no-own-url-reading': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          global:
+            'Read addresses with platform/url (readWebUrl, originOf, isPlainlyOnOrigin): the global URL is partial on the phone, and a host read another way is not the one the platform connects to.',
+          reader:
+            'Read addresses with platform/url (readWebUrl, originOf, isPlainlyOnOrigin), not {{source}}: one reader decides where an address leads, as the platform reads it.',
+        },
+      },
+      create(context) {
+        // a blob's handle (createObjectURL) and a type test (instanceof) read no address
+        const harmless = (node) => {
+          const { parent } = node;
+          if (parent.type === 'MemberExpression' && parent.object === node) {
+            return urlGlobalUses.has(propertyName(parent) ?? '');
+          }
+          return parent.type === 'BinaryExpression' && parent.operator === 'instanceof';
+        };
+        const reportReader = (node, source) =>
+          context.report({ node, messageId: 'reader', data: { source } });
+        // the bindings of a module whose reading names are listed: each use of such a name
+        const checkBindings = (variable, names, source) => {
+          for (const reference of variable?.references ?? []) {
+            const member = reference.identifier.parent;
+            if (
+              member.type === 'MemberExpression' &&
+              member.object === reference.identifier &&
+              names.has(propertyName(member) ?? '')
+            ) {
+              reportReader(member, source);
+            }
+          }
+        };
+        const checkSource = (node, source, bindings) => {
+          if (typeof source !== 'string') return;
+          const name = packageOf(source);
+          if (urlReaderPackages.has(name)) {
+            reportReader(node, source);
+            return;
+          }
+          const names = urlReaderBindings[name];
+          if (names !== undefined) bindings(names);
+        };
+        return {
+          ImportDeclaration: (node) => {
+            if (node.importKind === 'type') return;
+            checkSource(node, node.source.value, (names) => {
+              for (const specifier of node.specifiers) {
+                if (specifier.importKind === 'type') continue;
+                if (specifier.type === 'ImportSpecifier') {
+                  const imported = specifier.imported.name ?? specifier.imported.value;
+                  if (names.has(imported)) reportReader(specifier, node.source.value);
+                } else {
+                  const [variable] = context.sourceCode.getDeclaredVariables(specifier);
+                  checkBindings(variable, names, node.source.value);
+                }
+              }
+            });
+          },
+          ImportExpression: (node) => {
+            if (node.source.type === 'Literal') checkSource(node, node.source.value, () => {});
+          },
+          CallExpression: (node) => {
+            if (!isGlobalName(context, node.callee, 'require')) return;
+            const [argument] = node.arguments;
+            if (argument?.type !== 'Literal') return;
+            checkSource(node, argument.value, (names) => {
+              const { parent } = node;
+              if (parent.type === 'MemberExpression' && names.has(propertyName(parent) ?? '')) {
+                reportReader(parent, argument.value);
+              } else if (
+                parent.type === 'VariableDeclarator' &&
+                parent.id.type === 'ObjectPattern'
+              ) {
+                for (const entry of parent.id.properties) {
+                  const key =
+                    entry.type === 'Property' ? (entry.key.name ?? entry.key.value) : null;
+                  if (key === null || names.has(key)) reportReader(entry, argument.value);
+                }
+              } else if (parent.type === 'VariableDeclarator' && parent.id.type === 'Identifier') {
+                checkBindings(findVariable(context, parent.id), names, argument.value);
+              }
+            });
+          },
+          Identifier: (node) => {
+            if (node.name !== 'URL' || inType(node) || namesOwnPart(node)) return;
+            if (!isGlobalName(context, node, 'URL') || harmless(node)) return;
+            context.report({ node, messageId: 'global' });
+          },
+          MemberExpression: (node) => {
+            if (node.object.type !== 'Identifier' || !isGlobalName(context, node, 'URL')) return;
+            if (!harmless(node)) context.report({ node, messageId: 'global' });
+          },
+          // `const { URL } = globalThis`
+          VariableDeclarator: (node) => {
+            if (node.id.type !== 'ObjectPattern' || node.init?.type !== 'Identifier') return;
+            if (!globalHolders.has(node.init.name)) return;
+            if (!isGlobalName(context, node.init, node.init.name)) return;
+            for (const entry of node.id.properties) {
+              const key = entry.type === 'Property' ? (entry.key.name ?? entry.key.value) : null;
+              if (key === 'URL') context.report({ node: entry, messageId: 'global' });
             }
           },
         };
@@ -1465,6 +1608,23 @@ export default tseslint.config(
     ],
     plugins: { money: moneyRules },
     rules: { 'money/no-own-paid-reading': 'error' },
+  },
+  // addresses are read by platform/url alone, as the platform reads them
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/platform/url/**',
+      // the transport's Node client and its origin guard still read with the host's own URL
+      // (Node's and the browser's follow the WHATWG rule); they move to the reader with the
+      // transport's rule layer
+      'src/platform/http/node_http_transport.ts',
+      'src/platform/http/server_origin_guard.ts',
+    ],
+    plugins: { addresses: addressRules },
+    rules: { 'addresses/no-own-url-reading': 'error' },
   },
   // ApiClient alone tells an ended session, and the intent rule alone an unknown outcome: core,
   // the data layer and the platform hold to them as every feature does

@@ -1,5 +1,14 @@
 // Native SDK modules crash at import under Jest; they are mocked here once, and tests
 // inject fakes through the platform ports instead of mocking app modules.
+// The browser, Node and the phone (Hermes, and Expo's runtime) give TextEncoder and TextDecoder,
+// which the URL reader (whatwg-url) takes at load; jsdom's test window alone has neither.
+if (
+  typeof globalThis.TextEncoder === 'undefined' ||
+  typeof globalThis.TextDecoder === 'undefined'
+) {
+  const { TextDecoder, TextEncoder } = jest.requireActual<typeof import('node:util')>('node:util');
+  Object.assign(globalThis, { TextDecoder, TextEncoder });
+}
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

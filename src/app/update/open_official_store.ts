@@ -1,7 +1,7 @@
 // The update prompt's store link comes from the server, so it opens only when it points to the
 // platform store's own web host over https: a changed settings document cannot send members
 // to a download page of its choosing.
-import { parseUrl } from '@/data/api/parsed_url';
+import { readPlainWebAddress } from '@/platform/url';
 import { trimText } from '@/core/utils/text_form';
 import { externalLinks, type ExternalLinksPort } from '@/platform/external_links';
 
@@ -14,12 +14,8 @@ const officialStoreHosts: Readonly<Record<StorePlatform, string>> = {
 
 /** https on the store's host or one of its subdomains; "evilplay.google.com" is refused. */
 export function isAllowedStoreUri(link: string, platform: StorePlatform): boolean {
-  const text = trimText(link);
-  // browsers read a backslash as "/" and drop inner white space, so such a link could reach
-  // another host than the one checked here
-  if (/[\\\s\u0000-\u001f\u007f]/.test(text)) return false;
-  const url = parseUrl(text);
-  if (url === null || url.scheme !== 'https' || url.host === null) return false;
+  const url = readPlainWebAddress(trimText(link));
+  if (url === null || url.scheme !== 'https') return false;
   const official = officialStoreHosts[platform];
   return url.host === official || url.host.endsWith(`.${official}`);
 }

@@ -7,7 +7,8 @@ import { devLog } from '../services/dev_log';
 import { ChangeNotifier } from '../state/change_notifier';
 import { trimText } from '../utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
-import { formEncode, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
+import { formEncode } from '@/data/api/parsed_url';
+import { isWebAddress, readWebUrl } from '@/platform/url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { applyPlaceholders } from './apply_placeholders';
 import { englishKeyListDigest, readEnglishAssetPack } from './english_asset_pack';
@@ -95,8 +96,8 @@ function isSuccess(status: number): boolean {
 /** Scheme, host and port of the configured origin, lower case; the whole text when it has none. */
 export function normalizedOrigin(configured: string): string {
   const text = trimText(configured);
-  const parsed = parseUrl(text);
-  const origin = parsed !== null && isHttpUrlWithHost(parsed) ? originOf(parsed) : '';
+  const read = readWebUrl(text);
+  const origin = read !== null && isWebAddress(read) ? read.origin : '';
   return (origin === '' ? text : origin).toLowerCase();
 }
 

@@ -10,6 +10,8 @@ import { PixelRatio, type ImageSourcePropType } from 'react-native';
 import { Settings } from '@/settings/settings';
 import type { AppLogoAssetProps } from './app_logo_asset';
 import { defaultAppLogoAsset, rasterAssetSource } from './settings_svg_asset_registry';
+import { readWebUrl } from '@/platform/url';
+import { formEncode } from '@/data/api/parsed_url';
 
 /** The first scale that covers the screen's, else the largest: expo-asset's choice. */
 function pickScale(scales: readonly number[], deviceScale: number): number {
@@ -28,13 +30,9 @@ export function bundledAssetAddress(id: number, deviceScale = PixelRatio.get()):
     ? asset.httpServerLocation
     : asset.httpServerLocation.replace(/\.\.\//g, '_');
   const type = asset.type ? `.${asset.type}` : '';
-  const address = new URL(
-    `${folder}/${asset.name}${scale === 1 ? '' : `@${scale}x`}${type}`,
-    'https://bundle.invalid',
-  );
-  address.searchParams.set('platform', 'web');
-  address.searchParams.set('hash', asset.hash);
-  return address.toString().replace(address.origin, '');
+  const file = `${folder}/${asset.name}${scale === 1 ? '' : `@${scale}x`}${type}`;
+  const path = readWebUrl(file, 'https://bundle.invalid')?.path ?? file;
+  return `${path}?platform=web&hash=${formEncode(asset.hash)}`;
 }
 
 function addressOf(source: ImageSourcePropType): string {

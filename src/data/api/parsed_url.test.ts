@@ -1,40 +1,15 @@
 /** @jest-environment node */
-import { formatUrl, formEncode, originOf, parseUrl, resolveUrl } from './parsed_url';
+import { formEncode, removeDotSegments } from './parsed_url';
 
-describe('resolveUrl', () => {
-  const base = parseUrl('http://a/b/c/d;p?q')!;
-
-  // the examples of RFC 3986 section 5.4
+describe('removeDotSegments', () => {
+  // the examples of RFC 3986 section 5.2.4, what the signed path must match
   it.each([
-    ['g', 'http://a/b/c/g'],
-    ['/g', 'http://a/g'],
-    ['//g', 'http://g'],
-    ['?y', 'http://a/b/c/d;p?y'],
-    ['g?y#s', 'http://a/b/c/g?y'],
-    ['', 'http://a/b/c/d;p?q'],
-    ['../g', 'http://a/b/g'],
-    ['../../../g', 'http://a/g'],
-    ['/./g', 'http://a/g'],
-    ['g/../h', 'http://a/b/c/h'],
-    ['./', 'http://a/b/c/'],
-    ['https://x/y/../z', 'https://x/z'],
-  ])('%p resolves to %p', (reference, expected) => {
-    expect(formatUrl(resolveUrl(base, parseUrl(reference)!))).toBe(expected);
-  });
-});
-
-describe('originOf', () => {
-  it.each([
-    ['HTTPS://Api.Example:443/x', 'https://api.example'],
-    ['http://api.example:80', 'http://api.example'],
-    ['http://user@api.example:8080/', 'http://api.example:8080'],
-    ['https://api.example:80/', 'https://api.example:80'],
-  ])('%p has the origin %p', (url, origin) => {
-    expect(originOf(parseUrl(url)!)).toBe(origin);
-  });
-
-  it('refuses a port that is no number', () => {
-    expect(parseUrl('http://api.example:abc/')).toBeNull();
+    ['/a/b/c/./../../g', '/a/g'],
+    ['mid/content=5/../6', 'mid/6'],
+    ['/b/c/../../../g', '/g'],
+    ['/b/c/./', '/b/c/'],
+  ])('%p is sent as %p', (path, expected) => {
+    expect(removeDotSegments(path)).toBe(expected);
   });
 });
 

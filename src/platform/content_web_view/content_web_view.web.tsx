@@ -2,18 +2,12 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentWebViewProps } from './index';
+import { originOf } from '../url';
 
 // A browser cannot watch where a page of another origin goes inside an iframe: the sandbox keeps
 // it from reaching the app's window, opening pop-ups or navigating the app's page, so its own
 // navigations stay inside the frame. Only the first load's start and end are seen here.
 // A page asked for with headers takes another road (SignedContentFrame below).
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, background: '#000' };
 

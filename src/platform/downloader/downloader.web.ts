@@ -1,15 +1,8 @@
 import { files } from '../files';
 import type { DownloadOptions, DownloadResult, Downloader } from './index';
+import { originOf } from '../url';
 
 type WebFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A GET that never carries signed headers off the address's own origin. A browser follows

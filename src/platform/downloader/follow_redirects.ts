@@ -1,6 +1,8 @@
 // A GET whose redirects the app follows itself: the given headers go to the first address only,
 // every later hop is asked without them, and the time limit covers every hop and the body read
 // by the caller (the signal stays armed until `done`).
+import { isWebAddress, readWebUrl } from '../url';
+
 export type ManualFetch = (
   url: string,
   init: { headers: Record<string, string>; redirect: 'manual'; signal: AbortSignal },
@@ -56,11 +58,11 @@ export async function getFollowingRedirects(
         }
         return { response, signal: controller.signal, done };
       }
-      const next = new URL(location, address);
-      if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+      const next = readWebUrl(location, address);
+      if (next === null || !isWebAddress(next)) {
         throw new Error('Download failed: redirect to an unsupported address');
       }
-      address = next.toString();
+      address = next.sent;
       sent = {};
     }
     throw new Error('Download failed: too many redirects');

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './index';
+import { originOf } from '../url';
 
 // A browser cannot watch where a page of another origin goes inside an iframe. The gateway page
 // posts each navigation it means to make ({ kind: "navigate", id, url }) and waits for the
@@ -29,14 +30,6 @@ function messageOf(data: unknown): NavigateMessage | PageMessage | null {
   }
   return message.kind === 'page' ? { kind: 'page', url: message.url } : null;
 }
-
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
 
 export function DefaultPaymentWebView({
   url,

@@ -105,11 +105,17 @@ export function isWebAddress(url: WebUrl): boolean {
 }
 
 /**
- * `text` on its own as an http or https address that names its host plainly, with no user
- * part: the only form whose origin an allow-list or a link check may trust; null otherwise.
+ * `text` on its own as an address with a host, named plainly and with no user part: the only
+ * form whose host an allow-list may trust; null otherwise.
  */
-export function readPlainWebAddress(text: string): WebUrl | null {
+export function readPlainAddress(text: string): WebUrl | null {
   if (!hasPlainAuthority(text)) return null;
   const url = readWebUrl(text);
-  return url !== null && isWebAddress(url) && !url.hasCredentials ? url : null;
+  return url !== null && url.host !== '' && !url.hasCredentials ? url : null;
+}
+
+/** readPlainAddress for http and https alone: what a link check or a picture may trust. */
+export function readPlainWebAddress(text: string): WebUrl | null {
+  const url = readPlainAddress(text);
+  return url !== null && isWebAddress(url) ? url : null;
 }

@@ -54,7 +54,17 @@ describe('readWebUrl', () => {
     expect(readWebUrl('https://a.test/p#')).toMatchObject({ query: null, fragment: '' });
   });
 
+  it.each([
+    ['HTTPS://Api.Example:443/x', 'https://api.example'],
+    ['http://api.example:80', 'http://api.example'],
+    ['https://api.example:80/', 'https://api.example:80'],
+    ['http://user@api.example:8080/', 'http://api.example:8080'],
+  ])('%p has the origin %p', (text, origin) => {
+    expect(originOf(text)).toBe(origin);
+  });
+
   it('refuses what the platform refuses', () => {
+    expect(readWebUrl('http://api.example:abc/')).toBeNull();
     expect(readWebUrl('http://exa mple.test/')).toBeNull();
     expect(readWebUrl('/relative')).toBeNull();
     expect(hasPlainAuthority('https://')).toBe(false);

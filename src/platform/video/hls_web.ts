@@ -3,6 +3,7 @@
 // feeds it through Media Source Extensions. The player's status and playing still come from the
 // element's own events, as for any video.
 import type { VideoPlayer as ExpoPlayer } from 'expo-video';
+import { isPlainlyOnOrigin } from '../url';
 
 type Hls = InstanceType<typeof import('hls.js/light').default>;
 
@@ -21,14 +22,6 @@ function loadHls() {
     throw error;
   });
   return hlsModule;
-}
-
-function sameOrigin(a: string, b: string): boolean {
-  try {
-    return new URL(a, b).origin === new URL(b).origin;
-  } catch {
-    return false;
-  }
 }
 
 export function attachHlsJs(
@@ -56,7 +49,7 @@ export function attachHlsJs(
                 // only requests to the stream's own origin carry them: a playlist may name
                 // segments elsewhere, and a session token never leaves for another host
                 xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
-                  if (!sameOrigin(requestUrl, url)) return;
+                  if (!isPlainlyOnOrigin(requestUrl, url)) return;
                   for (const [name, value] of Object.entries(headers)) {
                     xhr.setRequestHeader(name, value);
                   }

@@ -7,6 +7,7 @@ import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { hlsPlaybackFor, isHlsUrl } from './hls_support';
 import { attachHlsJs } from './hls_web';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
+import { readWebUrl } from '../url';
 
 let probe: HTMLVideoElement | null = null;
 
@@ -19,11 +20,8 @@ const progressiveFile = /\.(mp4|m4v|webm|mov)$/i;
 
 /** Whether the address names a whole media file rather than a stream. */
 function isProgressiveFile(url: string): boolean {
-  try {
-    return progressiveFile.test(new URL(url).pathname);
-  } catch {
-    return progressiveFile.test(url.split(/[?#]/)[0]);
-  }
+  const read = readWebUrl(url);
+  return progressiveFile.test(read === null ? url.split(/[?#]/)[0] : read.path);
 }
 
 export const defaultVideoPlayers = {

@@ -58,22 +58,28 @@ export function parseLink(text: string): LinkUrl | null {
   };
 }
 
+/** The query's keys and values, decoded, in their order, repeated keys included. */
+export function queryPairs(url: Pick<LinkUrl, 'query'>): [string, string][] {
+  if (url.query === null || url.query === '') return [];
+  return url.query
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const key = decodeComponent(equals < 0 ? pair : pair.slice(0, equals), true);
+      return [key, equals < 0 ? '' : decodeComponent(pair.slice(equals + 1), true)];
+    });
+}
+
 /** The query's values by exact key; the first occurrence of a key wins. */
-export function queryParameters(url: LinkUrl): Map<string, string> {
+export function queryParameters(url: Pick<LinkUrl, 'query'>): Map<string, string> {
   const values = new Map<string, string>();
-  if (url.query === null || url.query === '') return values;
-  for (const pair of url.query.split('&')) {
-    if (pair === '') continue;
-    const equals = pair.indexOf('=');
-    const key = decodeComponent(equals < 0 ? pair : pair.slice(0, equals), true);
-    const value = equals < 0 ? '' : decodeComponent(pair.slice(equals + 1), true);
-    if (!values.has(key)) values.set(key, value);
-  }
+  for (const [key, value] of queryPairs(url)) if (!values.has(key)) values.set(key, value);
   return values;
 }
 
 /** The decoded path segments, without the empty one before a leading "/". */
-export function pathSegments(url: LinkUrl): string[] {
+export function pathSegments(url: Pick<LinkUrl, 'path'>): string[] {
   const path = url.path.startsWith('/') ? url.path.slice(1) : url.path;
   if (path === '') return [];
   return path.split('/').map((segment) => decodeComponent(segment, false));

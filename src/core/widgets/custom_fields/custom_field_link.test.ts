@@ -6,7 +6,9 @@ describe('customFieldLinkUri', () => {
     ['https://example.com/a?b#c', 'https://example.com/a?b#c'],
     [' http://example.com ', 'http://example.com'],
     ['example.com/page', 'https://example.com/page'],
-    ['user@example.com:8080', 'https://user@example.com:8080'],
+    // the browser opens the host after the user part, which the member may take for another
+    ['user@example.com:8080', null],
+    ['bank.test\\@evil.test', null],
     ['javascript:alert(1)', null],
     ['my site.com', null],
     ['https://', null],

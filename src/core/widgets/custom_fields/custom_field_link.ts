@@ -1,9 +1,5 @@
 import { trimText } from '../../utils/text_form';
-
-const unsafeCharacter = /[\s\u0000-\u001f\u007f]/;
-const authorityOf = /^https?:\/\/([^/?#]*)/;
-// user info before the last "@", then the host (an IPv6 one in brackets), then a port
-const hostOf = /^(?:.*@)?(\[[^\]]*\]|[^:]*)(?::[0-9]*)?$/;
+import { readPlainWebAddress } from '@/platform/url';
 
 /**
  * The address a link field's value opens: the value trimmed, with "https://" in front when it
@@ -14,8 +10,6 @@ export function customFieldLinkUri(value: string): string | null {
   const text = trimText(value);
   const address =
     text.startsWith('http://') || text.startsWith('https://') ? text : `https://${text}`;
-  if (unsafeCharacter.test(address)) return null;
-  const authority = authorityOf.exec(address)?.[1] ?? '';
-  const host = hostOf.exec(authority)?.[1] ?? '';
-  return host === '' || host === '[]' ? null : address;
+  // a host the browser reads as the member does: no user part ("bank.test@evil.test")
+  return readPlainWebAddress(address) === null ? null : address;
 }

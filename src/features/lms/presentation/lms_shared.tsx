@@ -15,7 +15,7 @@ import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { appConfig } from '@/core/config/app_config';
-import { formatUrl, parseUrl, resolveUrl } from '@/data/api/parsed_url';
+import { isWebAddress, readWebUrl } from '@/platform/url';
 import { documentPicker } from '@/platform/document_picker';
 import { downloader } from '@/platform/downloader';
 import { files } from '@/platform/files';
@@ -115,10 +115,8 @@ export function lmsLabel(field: string): string {
 
 /** A URL the add-on gave, resolved against the API's origin; null when it does not parse. */
 export function lmsResolvedUrl(url: string): string | null {
-  const origin = parseUrl(trimText(appConfig().apiOrigin));
-  const reference = parseUrl(trimText(url));
-  if (origin === null || reference === null) return null;
-  return formatUrl(resolveUrl(origin, reference));
+  // read as the player and the downloader read it, so their headers go where it leads
+  return readWebUrl(trimText(url), trimText(appConfig().apiOrigin))?.sent ?? null;
 }
 
 /** Letters and digits of any script, ".", "_", blanks and "-" stay; the rest become "_". */
@@ -138,8 +136,8 @@ export async function lmsSaveFile(
 ): Promise<void> {
   try {
     const resolved = lmsResolvedUrl(url);
-    const scheme = resolved === null ? null : parseUrl(resolved)?.scheme;
-    if (resolved === null || (scheme !== 'http' && scheme !== 'https')) {
+    const read = resolved === null ? null : readWebUrl(resolved);
+    if (resolved === null || read === null || !isWebAddress(read)) {
       throw new LmsException('Invalid file URL.', 'request_failed');
     }
     const name = lmsFileName(suggestedName);

@@ -48,6 +48,7 @@ import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { onboardingArtwork } from '../widgets/auth_assets';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 import { LoginTextField } from '../widgets/login_text_field';
+import { originOf } from '@/platform/url';
 
 const rn = toRnColor;
 export const firstBirthdate = new Date(1950, 0, 1);
@@ -73,8 +74,7 @@ function notify(message: string): void {
 
 /** The fallback of a legal link: the API origin's "/static/<slug>", without a query. */
 export function legalUri(slug: string): string {
-  const origin = new URL(appConfig().apiOrigin).origin;
-  return `${origin}/static/${slug}`;
+  return `${originOf(appConfig().apiOrigin) ?? ''}/static/${slug}`;
 }
 
 export function RegisterPage() {

@@ -6,6 +6,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { absent, int, isJson, own, text, type Json } from '@/core/utils/json_object';
 import { copyJsonObject } from '@/core/utils/json_readers';
+import { readWebUrl } from '@/platform/url';
 
 export interface EventSettingsOption {
   readonly value: string;
@@ -167,12 +168,7 @@ export function eventSettingsBody(payload: EventSettingsSavePayload): Json {
 /** http or https in any case, with or without a host; anything else is refused. */
 export function isValidSponsorUrl(value: string): boolean {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(value.trim());
-  if (match === null) return false;
-  try {
-    new URL(value.trim());
-  } catch {
-    return false;
-  }
+  if (match === null || readWebUrl(value.trim()) === null) return false;
   const scheme = match[1].toLowerCase();
   return scheme === 'http' || scheme === 'https';
 }

@@ -22,6 +22,7 @@ import {
   SectionLine,
   useTitle,
 } from '../applications/candidates_view';
+import { readPlainWebAddress, readWebUrl } from '@/platform/url';
 
 /**
  * The CV's address when it is a web address on the uploads host; else the empty text, so a
@@ -30,14 +31,9 @@ import {
 export function cvAddress(cv: string): string {
   const address = UploadUrls.resolveWebAddress(cv);
   if (address === '') return '';
-  try {
-    const url = new URL(address);
-    const uploads = new URL(UploadUrls.resolve('files/x'));
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-    return url.host === uploads.host ? address : '';
-  } catch {
-    return '';
-  }
+  const url = readPlainWebAddress(address);
+  const uploads = readWebUrl(UploadUrls.resolve('files/x'));
+  return url !== null && uploads !== null && url.origin === uploads.origin ? address : '';
 }
 
 function JobCandidateCard({ item }: { item: JobCandidateModel }) {

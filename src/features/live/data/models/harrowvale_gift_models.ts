@@ -21,6 +21,7 @@ import {
   pick,
   type JsonMap,
 } from './live_readers';
+import { readWebUrl } from '@/platform/url';
 
 /**
  * The address of a gift's image, animation or sound. The plug-in names its own media by paths
@@ -41,12 +42,8 @@ export function harrowvaleGiftMediaUrl(value: string): string {
   const path = text.startsWith('assets/')
     ? `harrowvale-livestream/${text}`
     : text.replace(/^\/+/, '');
-  try {
-    const resolved = new URL(path, `${origin}/`).toString();
-    return isWebAddress(resolved) ? resolved : '';
-  } catch {
-    return '';
-  }
+  const resolved = readWebUrl(path, `${origin}/`)?.href ?? '';
+  return isWebAddress(resolved) ? resolved : '';
 }
 
 /** The member who sent a gift. */

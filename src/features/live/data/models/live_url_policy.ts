@@ -2,7 +2,7 @@
 // socket carries the member's token and media, so a URL is taken only over TLS and only on a
 // host that the API origin or the plug-in's own configuration names; plain ws (and http for
 // the realtime channel) only on the loopback, where the local devserver runs.
-import { parseUrl } from '@/data/api/parsed_url';
+import { readPlainAddress } from '@/platform/url';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // a URL with white space, control characters or a backslash is not one a server meant
@@ -48,11 +48,9 @@ export class LiveUrlPolicy {
   check(value: string, kind: LiveSocketKind): string {
     const text = value.trim();
     if (text === '' || unsafeCharacters.test(text)) return '';
-    const url = parseUrl(text);
-    if (url === null || url.host === null || url.host === '' || url.authority?.includes('@')) {
-      return '';
-    }
-    if (!this.hosts.has(url.host)) return '';
+    // the host the socket connects to, named plainly
+    const url = readPlainAddress(text);
+    if (url === null || !this.hosts.has(url.host)) return '';
     const loopback = loopbackHosts.has(url.host);
     switch (url.scheme) {
       case 'wss':
@@ -71,9 +69,5 @@ export class LiveUrlPolicy {
 }
 
 function hostOf(text: string): string | null {
-  const url = parseUrl(text.trim());
-  if (url === null || url.host === null || url.host === '' || url.authority?.includes('@')) {
-    return null;
-  }
-  return url.host;
+  return readPlainAddress(text.trim())?.host ?? null;
 }

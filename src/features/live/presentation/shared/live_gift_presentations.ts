@@ -8,6 +8,7 @@ import {
   type HarrowvaleGiftCatalogItem,
   type HarrowvaleGiftEvent,
 } from '@/features/live/data/models/harrowvale_gift_models';
+import { readWebUrl } from '@/platform/url';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
@@ -116,11 +117,7 @@ export function premiumBannerCount(count: number, amount: number): string {
 
 function mediaPath(url: string): string {
   const text = url.trim();
-  try {
-    return new URL(text).pathname.toLowerCase();
-  } catch {
-    return text.toLowerCase();
-  }
+  return (readWebUrl(text)?.path ?? text).toLowerCase();
 }
 
 const endsWithAny = (path: string, endings: readonly string[]) =>

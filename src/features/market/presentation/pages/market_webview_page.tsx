@@ -13,26 +13,20 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { contentWebView, isWebViewAddress } from '@/platform/content_web_view';
 import type { MarketWebViewPageArgs } from '../../market_routes';
+import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 
 const rn = toRnColor;
 
-function originOf(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
-  } catch {
-    return null;
-  }
+function webOrigin(url: string): string | null {
+  const read = readWebUrl(url);
+  return read !== null && isWebAddress(read) ? read.origin : null;
 }
 
 /** The host shown above the page: the address's host, or the whole address without one. */
 export function shownHost(url: string): string {
-  try {
-    const host = new URL(url).host;
-    return host !== '' ? host : url;
-  } catch {
-    return url;
-  }
+  const read = readWebUrl(url);
+  if (read === null || read.host === '') return url;
+  return read.port === null ? read.host : `${read.host}:${read.port}`;
 }
 
 export type ViewerNavigation = 'allow' | 'refuse' | 'load-unsigned';
@@ -44,7 +38,9 @@ export type ViewerNavigation = 'allow' | 'refuse' | 'load-unsigned';
  */
 export function viewerNavigation(signedOrigin: string | null, target: string): ViewerNavigation {
   if (!isWebViewAddress(target)) return 'refuse';
-  if (signedOrigin !== null && originOf(target.trim()) !== signedOrigin) return 'load-unsigned';
+  if (signedOrigin !== null && !isPlainlyOnOrigin(target.trim(), signedOrigin)) {
+    return 'load-unsigned';
+  }
   return 'allow';
 }
 
@@ -71,7 +67,7 @@ export function MarketWebViewPage({ title, url, headers }: MarketWebViewPageArgs
     navigation?.setOptions({ title });
   }, [navigation, title]);
 
-  const signedOrigin = Object.keys(source.headers).length > 0 ? originOf(source.url) : null;
+  const signedOrigin = Object.keys(source.headers).length > 0 ? webOrigin(source.url) : null;
   const onNavigationRequest = (target: string) => {
     const decision = viewerNavigation(signedOrigin, target);
     if (decision === 'load-unsigned') {

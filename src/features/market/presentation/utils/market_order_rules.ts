@@ -3,6 +3,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { textForm } from '@/core/utils/text_form';
 import type { MarketOrderModel, MarketProductModel } from '../../data/models/market_models';
+import { readWebUrl } from '@/platform/url';
 
 type Json = Record<string, unknown>;
 
@@ -120,12 +121,9 @@ export function sanitizeFileName(name: string): string {
 export function inferExtension(name: string, contentType: string, url: string): string {
   const trimmed = name.trim();
   if (trimmed.includes('.')) return trimmed.slice(trimmed.lastIndexOf('.') + 1).toLowerCase();
-  try {
-    const segment = new URL(url).pathname.split('/').pop() ?? '';
-    if (segment.includes('.')) return segment.slice(segment.lastIndexOf('.') + 1).toLowerCase();
-  } catch {
-    // not a URL: the content type decides
-  }
+  // not a URL: the content type decides
+  const segment = readWebUrl(url)?.path.split('/').pop() ?? '';
+  if (segment.includes('.')) return segment.slice(segment.lastIndexOf('.') + 1).toLowerCase();
   const type = contentType.toLowerCase();
   const found = (
     [

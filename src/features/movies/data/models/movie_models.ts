@@ -5,6 +5,8 @@ import { absent, isJson, own, type Json } from '@/core/utils/json_object';
 import { copyJsonObject, parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
+import { readWebUrl, type WebUrl } from '@/platform/url';
+import { queryParameters } from '@/core/services/deep_links/link_uri';
 
 const readText = (value: unknown): string => (absent(value) ? '' : trimText(textForm(value)));
 
@@ -107,15 +109,7 @@ export interface MoviePlaybackFields {
 
 const lower = (value: string) => value.trim().toLowerCase();
 
-function parsedUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
-const segmentsOf = (url: URL) => url.pathname.split('/').filter((segment) => segment !== '');
+const segmentsOf = (url: WebUrl) => url.path.split('/').filter((segment) => segment !== '');
 
 /** How a movie is played, with the rules that pick its URL and its kind of player. */
 export class MoviePlaybackModel implements MoviePlaybackFields {
@@ -209,10 +203,10 @@ export class MoviePlaybackModel implements MoviePlaybackFields {
     );
   }
 
-  private get idUrl(): URL | null {
+  private get idUrl(): WebUrl | null {
     const embed = this.embedUrl.trim();
     const text = embed !== '' ? embed : this.url.trim();
-    return text === '' ? null : parsedUrl(text);
+    return text === '' ? null : readWebUrl(text);
   }
 
   get youtubeVideoId(): string {
@@ -221,11 +215,11 @@ export class MoviePlaybackModel implements MoviePlaybackFields {
     if (this.embedId.trim() !== '') return this.embedId.trim();
     const url = this.idUrl;
     if (url === null) return '';
-    const v = (url.searchParams.get('v') ?? '').trim();
+    const v = (queryParameters(url).get('v') ?? '').trim();
     if (v !== '') return v;
     const segments = segmentsOf(url);
     if (segments.length === 0) return '';
-    if (url.hostname.includes('youtu.be')) return segments[0]!.trim();
+    if (url.host.includes('youtu.be')) return segments[0]!.trim();
     const embedAt = segments.indexOf('embed');
     if (embedAt !== -1 && embedAt + 1 < segments.length) return segments[embedAt + 1]!.trim();
     return segments[segments.length - 1]!.trim();

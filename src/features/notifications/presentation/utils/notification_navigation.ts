@@ -13,7 +13,7 @@ import {
   ReelsSeriesLinkTargetKind,
   type ReelsSeriesLinkTarget,
 } from '@/core/services/deep_links/reels_series_link_target';
-import { parseLink } from '@/core/services/deep_links/link_uri';
+import { parseLink, pathSegments } from '@/core/services/deep_links/link_uri';
 import {
   appTargetNavigator,
   openTarget,
@@ -23,7 +23,6 @@ import {
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { parseUrl } from '@/data/api/parsed_url';
 import { parseNotificationInt } from '../../data/models/notification_int';
 import type { NotificationItemModel } from '../../data/models/notification_models';
 
@@ -147,15 +146,9 @@ function normalizeUrl(text: string, origin: string): string {
 
 function segmentValue(link: string, key: string, origin: string): string {
   const normalized = normalizeUrl(link, origin);
-  const url = normalized === '' ? null : parseUrl(normalized);
+  const url = normalized === '' ? null : parseLink(normalized);
   if (url === null) return '';
-  const segments = url.path.split('/').map((segment) => {
-    try {
-      return decodeURIComponent(segment);
-    } catch {
-      return segment;
-    }
-  });
+  const segments = pathSegments(url);
   const index = segments.indexOf(key);
   return index < 0 || index + 1 >= segments.length ? '' : trimText(segments[index + 1]);
 }

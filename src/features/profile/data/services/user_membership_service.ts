@@ -8,7 +8,7 @@ import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { paidFieldValues } from '@/data/api/paid_fields';
 import { ApiException } from '@/data/api/api_exception';
-import { parseUrl } from '@/data/api/parsed_url';
+import { readPlainWebAddress, readWebUrl } from '@/platform/url';
 import {
   MembershipPackagePurchaseResult,
   UserMembershipSettingsModel,
@@ -38,13 +38,10 @@ export function normalizeApiPath(value: string, apiOrigin: string): string | nul
   if (trimmed.startsWith('/')) return trimmed;
   if (notUriText.test(trimmed)) return null;
   if (!schemePrefix.test(trimmed)) return `/${trimmed}`;
-  const url = parseUrl(trimmed);
-  const origin = parseUrl(apiOrigin);
-  if (url === null || origin === null || origin.host === null || url.host === null) return null;
-  if (url.host !== origin.host) return null;
-  const path = url.path === '' ? '/' : url.path;
-  if (!path.startsWith('/')) return null;
-  return url.query !== null && url.query !== '' ? `${path}?${url.query}` : path;
+  const url = readPlainWebAddress(trimmed);
+  const origin = readWebUrl(trimText(apiOrigin));
+  if (url === null || origin === null || url.host !== origin.host) return null;
+  return url.query !== null && url.query !== '' ? `${url.path}?${url.query}` : url.path;
 }
 
 const modalMessage = /message:\s*'((?:\\'|[^'])*)'/i;

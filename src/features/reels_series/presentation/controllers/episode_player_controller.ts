@@ -227,7 +227,7 @@ export class EpisodePlayerController extends ChangeNotifier {
             422,
           );
         }
-        created = await this.initializePlayer(url.toString());
+        created = await this.initializePlayer(url.href);
         if (!this.isCurrentLoad(generation)) {
           created.release();
           return;

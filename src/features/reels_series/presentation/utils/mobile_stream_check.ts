@@ -2,44 +2,28 @@
 // must name the add-on's own streaming script on the configured API origin, for this episode
 // only. The address is never rewritten; anything else is refused, so a token never leaves for
 // another host, port, scheme or script.
-
-function effectivePort(url: URL): number {
-  // eslint-disable-next-line amounts/no-own-amount-reading -- a URL's port
-  if (url.port !== '') return Number(url.port);
-  return url.protocol === 'https:' ? 443 : 80;
-}
-
-function parse(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
+import { queryPairs } from '@/core/services/deep_links/link_uri';
+import { readPlainWebAddress, readWebUrl, type WebUrl } from '@/platform/url';
 
 export function validatedMobileStreamUri(
   streamUrl: string | null | undefined,
   itemId: number,
   apiOrigin: string,
-): URL | null {
-  const url = parse((streamUrl ?? '').trim());
-  const origin = parse(apiOrigin.trim());
-  if (url === null || origin === null) return null;
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (url.protocol !== origin.protocol) return null;
-  if (url.hostname.toLowerCase() !== origin.hostname.toLowerCase()) return null;
-  if (effectivePort(url) !== effectivePort(origin)) return null;
-  // URL keeps "user@" and "#" apart, even empty ones, in the raw text
+): WebUrl | null {
   const raw = (streamUrl ?? '').trim();
-  if (url.username !== '' || url.password !== '' || /^[a-z]+:\/\/[^/?#]*@/i.test(raw)) return null;
-  if (url.hash !== '' || raw.includes('#')) return null;
-  const expectedPath = `${origin.pathname.replace(/\/+$/, '')}/episodia/mobile-stream.php`;
-  if (url.pathname !== expectedPath) return null;
-  const keys = [...url.searchParams.keys()];
-  const ids = url.searchParams.getAll('item_id');
+  // the origin the player connects to, named plainly (no user part, not even an empty one)
+  const url = readPlainWebAddress(raw);
+  const origin = readWebUrl(apiOrigin.trim());
+  if (url === null || origin === null || url.origin !== origin.origin) return null;
+  if (url.fragment !== null) return null;
+  const expectedPath = `${origin.path.replace(/\/+$/, '')}/episodia/mobile-stream.php`;
+  if (url.path !== expectedPath) return null;
+  const pairs = queryPairs(url);
+  const keys = pairs.map(([key]) => key);
+  const ids = pairs.filter(([key]) => key === 'item_id').map(([, value]) => value);
   // eslint-disable-next-line amounts/no-own-amount-reading -- an id in a stream's address
   if (ids.length !== 1 || !/^[0-9]+$/.test(ids[0]) || Number(ids[0]) !== itemId) return null;
   if (keys.some((key) => key !== 'item_id' && key !== 'quality')) return null;
-  if (url.searchParams.getAll('quality').length > 1) return null;
+  if (keys.filter((key) => key === 'quality').length > 1) return null;
   return url;
 }

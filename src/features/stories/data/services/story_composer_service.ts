@@ -16,6 +16,7 @@ import { StoryCapabilities } from '../models/story_capabilities';
 import { StoryAudienceMemberModel } from '../models/story_collection_models';
 import { isJsonObject, type Json } from '../models/story_json';
 import { StoryMusicTrack, type StoryElementModel } from '../models/story_models';
+import { readPlainWebAddress, type WebUrl } from '@/platform/url';
 
 export interface StoryComposerServiceOptions {
   /** The public music search's origin; a deployment may point it elsewhere. */
@@ -28,8 +29,8 @@ const publicMusicOrigin = 'https://itunes.apple.com';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function isPlainLoopback(parsed: URL): boolean {
-  return parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname);
+function isPlainLoopback(url: WebUrl | null): boolean {
+  return url !== null && url.scheme === 'http' && loopbackHosts.has(url.host);
 }
 
 /**
@@ -38,12 +39,7 @@ function isPlainLoopback(parsed: URL): boolean {
  * A shipped build asks the public https service and keeps to https.
  */
 export function allowsLoopbackMedia(searchOrigin: string, isDevelopment: boolean): boolean {
-  if (isDevelopment) return true;
-  try {
-    return isPlainLoopback(new URL(searchOrigin));
-  } catch {
-    return false;
-  }
+  return isDevelopment || isPlainLoopback(readPlainWebAddress(searchOrigin));
 }
 
 /**
@@ -52,14 +48,9 @@ export function allowsLoopbackMedia(searchOrigin: string, isDevelopment: boolean
  */
 export function publicMediaAddress(value: unknown, loopbackAllowed: boolean): string {
   if (typeof value !== 'string') return '';
-  let parsed: URL;
-  try {
-    parsed = new URL(value);
-  } catch {
-    return '';
-  }
-  if (parsed.protocol === 'https:') return value;
-  return loopbackAllowed && isPlainLoopback(parsed) ? value : '';
+  const url = readPlainWebAddress(value);
+  if (url?.scheme === 'https') return value;
+  return loopbackAllowed && isPlainLoopback(url) ? value : '';
 }
 
 const displayText = (value: unknown) => (typeof value === 'string' ? value : '');

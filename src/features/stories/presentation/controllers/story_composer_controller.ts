@@ -41,6 +41,7 @@ import {
 import { StoryComposerService } from '../../data/services/story_composer_service';
 import { StoryPublishService } from '../../data/services/story_publish_service';
 import { copyJsonObject } from '@/core/utils/json_readers';
+import { isWebAddress, readWebUrl } from '@/platform/url';
 
 export type ComposerStep = 'start' | 'edit';
 export type ComposerType = 'photo' | 'text' | 'video';
@@ -136,13 +137,8 @@ export function storyIsAdmin(profile: UserProfileModel | null): boolean {
 
 /** Only web addresses become links; anything else is the empty text. */
 export function storyLinkAddress(text: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(trimText(text));
-  } catch {
-    return '';
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.toString() : '';
+  const url = readWebUrl(trimText(text));
+  return url !== null && isWebAddress(url) ? url.href : '';
 }
 
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);

@@ -23,6 +23,7 @@ import type {
 import { StoriesService } from '../../data/services/stories_service';
 import type { StoryHighlightsService } from '../../data/services/story_highlights_service';
 import type { StoryViewerController } from './story_viewer_controller';
+import { isWebAddress, readWebUrl } from '@/platform/url';
 
 export const statusToastMs = 1600;
 
@@ -94,12 +95,8 @@ const hasNativeStory = (item: StoryMediaModel) => Object.keys(item.nativeStory).
 export function externalUrl(text: string): string | null {
   const trimmed = trimText(text);
   if (!/^https?:\/\//i.test(trimmed)) return null;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
+  const url = readWebUrl(trimmed);
+  return url !== null && isWebAddress(url) ? url.href : null;
 }
 
 export class StoryViewerActions {

@@ -19,6 +19,7 @@ import type { WalletPaymentWebViewResult } from '../utils/payment_return';
 import { walletFailureText } from '../utils/wallet_failure_text';
 import { translateWalletMethodLabel } from '../utils/wallet_method_label';
 import type { WalletPageController } from './wallet_page_controller';
+import { readWebUrl } from '@/platform/url';
 
 /** The receipt the member picked, already checked and cleaned (receipt_image.ts). */
 export interface PickedReceipt {
@@ -86,11 +87,7 @@ export const methodTitleOf = (method: WalletReplenishMethod) =>
   translateWalletMethodLabel(method.label !== '' ? method.label : method.key);
 
 function parsedUrl(text: string): string | null {
-  try {
-    return new URL(text.trim()).toString();
-  } catch {
-    return null;
-  }
+  return readWebUrl(text.trim())?.href ?? null;
 }
 
 export class WalletTopUpFlow {

@@ -4,6 +4,7 @@
 // file, script, data and blob addresses never load; a few schemes a payment may hand to another
 // app (a phone number, a mail, a UPI app) leave the view only after the member says yes.
 import { schemeOf } from '@/platform/external_links';
+import { readPlainWebAddress, readWebUrl } from '@/platform/url';
 
 export type PaymentNavigation =
   | { kind: 'load' }
@@ -16,12 +17,9 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 /** Schemes a payment page may hand to another app, after the member confirms. */
 export const outsidePaymentSchemes: readonly string[] = ['tel', 'mailto', 'upi'];
 
+// the host the view would load, and only from an address that names it plainly
 function hostnameOf(text: string): string | null {
-  try {
-    return new URL(text).hostname.toLowerCase();
-  } catch {
-    return null;
-  }
+  return readPlainWebAddress(text)?.host ?? null;
 }
 
 export function paymentNavigation(url: string, apiOrigin: string): PaymentNavigation {
@@ -31,7 +29,7 @@ export function paymentNavigation(url: string, apiOrigin: string): PaymentNaviga
     const host = hostnameOf(text);
     if (host === null || host === '') return { kind: 'refuse' };
     if (scheme === 'https') return { kind: 'load' };
-    const server = hostnameOf(apiOrigin);
+    const server = readWebUrl(apiOrigin.trim())?.host ?? null;
     return loopbackHosts.has(host) || (server !== null && server === host)
       ? { kind: 'load' }
       : { kind: 'refuse' };

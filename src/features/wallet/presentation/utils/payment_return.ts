@@ -4,6 +4,8 @@
 // found somewhere in a URL. A failure signal wins over a success one: a cancel page that also
 // names "success" somewhere is still a cancel. Whatever the return says, the wallet is read
 // again from the server afterwards; the page's word is only what the member is told meanwhile.
+import { queryPairs, queryParameters } from '@/core/services/deep_links/link_uri';
+import { readPlainWebAddress, readWebUrl, type WebUrl } from '@/platform/url';
 
 export interface WalletPaymentWebViewResult {
   readonly success: boolean;
@@ -25,17 +27,11 @@ const failureWords = new Set([
 const successWords = new Set(['success', 'succeeded', 'completed', 'complete', 'approved', 'paid']);
 const statusKeys = ['status', 'payment_status', 'result'];
 
-function parsed(text: string): URL | null {
-  try {
-    return new URL(text.trim());
-  } catch {
-    return null;
-  }
-}
+const parsed = (text: string) => readWebUrl(text.trim());
 
 /** The words of the path: "/wallet/paypal-cancelled.php" reads wallet, paypal, cancelled, php. */
-function pathWords(url: URL): string[] {
-  let path = url.pathname;
+function pathWords(url: WebUrl): string[] {
+  let path = url.path;
   try {
     path = decodeURIComponent(path);
   } catch {
@@ -48,22 +44,19 @@ function pathWords(url: URL): string[] {
 }
 
 /** The status values the server's return carries, lower case and trimmed. */
-function statusValues(url: URL): string[] {
-  const values: string[] = [];
-  url.searchParams.forEach((value, key) => {
-    if (statusKeys.includes(key.toLowerCase())) values.push(value.trim().toLowerCase());
-  });
-  return values;
+function statusValues(url: WebUrl): string[] {
+  return queryPairs(url)
+    .filter(([key]) => statusKeys.includes(key.toLowerCase()))
+    .map(([, value]) => value.trim().toLowerCase());
 }
 
-const present = (value: string | null) =>
-  value === null || value.trim() === '' ? undefined : value;
+const present = (value: string | undefined) =>
+  value === undefined || value.trim() === '' ? undefined : value;
 
-function successOf(url: URL): WalletPaymentWebViewResult {
-  const paymentId = present(
-    url.searchParams.get('paymentId') ?? url.searchParams.get('payment_id'),
-  );
-  const payerId = present(url.searchParams.get('PayerID') ?? url.searchParams.get('payer_id'));
+function successOf(url: WebUrl): WalletPaymentWebViewResult {
+  const query = queryParameters(url);
+  const paymentId = present(query.get('paymentId') ?? query.get('payment_id'));
+  const payerId = present(query.get('PayerID') ?? query.get('payer_id'));
   return {
     success: true,
     ...(paymentId === undefined ? {} : { paymentId }),
@@ -79,19 +72,16 @@ export function resolvePaymentResult(
   url: string,
   apiOrigin: string,
 ): WalletPaymentWebViewResult | null {
-  const target = parsed(url);
+  // the host the web view goes to, named plainly: "gateway\@server" is the gateway's page
+  const target = readPlainWebAddress(url.trim());
   const server = parsed(apiOrigin);
-  if (target === null || server === null) return null;
-  if (target.hostname === '' || target.hostname.toLowerCase() !== server.hostname.toLowerCase()) {
-    return null;
-  }
+  if (target === null || server === null || target.host !== server.host) return null;
   const statuses = statusValues(target);
   const words = pathWords(target);
   if (statuses.some((value) => failureWords.has(value)) || words.some((w) => failureWords.has(w))) {
     return { success: false };
   }
-  const keys = new Set<string>();
-  target.searchParams.forEach((_value, key) => keys.add(key.toLowerCase()));
+  const keys = new Set(queryPairs(target).map(([key]) => key.toLowerCase()));
   if (
     keys.has('paymentid') ||
     keys.has('payerid') ||
@@ -106,6 +96,6 @@ export function resolvePaymentResult(
 /** The host shown above the page, or the whole URL when it has none. */
 export function shownHostOf(url: string): string {
   const target = parsed(url);
-  const host = target?.host.trim() ?? '';
-  return host !== '' ? host : url;
+  if (target === null || target.host === '') return url;
+  return target.port === null ? target.host : `${target.host}:${target.port}`;
 }

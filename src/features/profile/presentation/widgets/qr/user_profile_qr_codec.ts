@@ -4,7 +4,7 @@
 import { appConfig } from '@/core/config/app_config';
 import { appLinkSchemes, parseLink, queryParameters } from '@/core/services/deep_links/link_uri';
 import { trimText } from '@/core/utils/text_form';
-import { parseUrl } from '@/data/api/parsed_url';
+import { readWebUrl } from '@/platform/url';
 
 /** Used only when the configured API origin has no host, so a code is still a well-formed link. */
 export const fallbackProfileQrHost = 'localhost';
@@ -36,8 +36,7 @@ export function formEncode(text: string): string {
 
 /** The host of the configured API origin, without port; the fallback when it has none. */
 export function profileQrHost(apiOrigin: string = appConfig().apiOrigin): string {
-  const parsed = parseUrl(trimText(apiOrigin));
-  const host = parsed?.scheme != null ? trimText(parsed.host ?? '') : '';
+  const host = readWebUrl(trimText(apiOrigin))?.host ?? '';
   return host === '' ? fallbackProfileQrHost : host;
 }
 
@@ -75,7 +74,7 @@ export const UserProfileQrCodec = {
     const url = parseLink(trimmed);
     if (url === null || url.scheme === null) return null;
     if (url.scheme === 'https' || url.scheme === 'http') {
-      if (url.host !== profileQrHost().toLowerCase()) return null;
+      if (url.webOrigin === null || url.host !== profileQrHost().toLowerCase()) return null;
     } else if (!appLinkSchemes.includes(url.scheme) || (url.host ?? '') === '') {
       return null;
     }
