@@ -1205,17 +1205,26 @@ const creatorCenterRoute = route('creator-center', ['GET'], (request, viewer, co
   }
   const member = memberDataOf(context.state, context.fixtures, viewer);
   const minutes = past.reduce((sum, s) => sum + s.minutes, 0);
-  const trend = Array.from({ length: 7 }, (_, index) => {
-    const day = new Date(Date.now() - (6 - index) * 24 * 60 * minute);
+  // the last seven days as her gifts and lives made them, each bar its day's earnings against
+  // the best day's: no gifts, no bars, as the summary's earnings say
+  const dayOf = (moment: number) => new Date(moment).toISOString().slice(0, 10);
+  const days = Array.from({ length: 7 }, (_, index) => {
+    const moment = Date.now() - (6 - index) * 24 * 60 * minute;
+    const day = dayOf(moment);
+    const gifts = received.filter((gift) => gift.createdAt.slice(0, 10) === day);
     return {
-      day: day.toISOString().slice(0, 10),
-      label: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'][day.getUTCDay()],
-      earnings: round2(index * 1.6),
-      gifts: index * 2,
-      sessions: index % 2,
-      height: index === 6 ? 140 : index * 15,
+      day,
+      label: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'][new Date(moment).getUTCDay()],
+      earnings: round2(gifts.reduce((sum, gift) => sum + gift.amount, 0) * creatorShare),
+      gifts: gifts.length,
+      sessions: past.filter((session) => dayOf(session.startedAt) === day).length,
     };
   });
+  const best = Math.max(0, ...days.map((point) => point.earnings));
+  const trend = days.map((point) => ({
+    ...point,
+    height: best === 0 ? 0 : Math.round((point.earnings / best) * 100),
+  }));
   return ok({
     currency: 'USD',
     creator_center: {

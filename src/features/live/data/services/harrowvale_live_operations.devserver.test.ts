@@ -507,7 +507,8 @@ describe('creator center and gift dashboard', () => {
     expect(first.sessionTotal).toBeGreaterThan(20);
     expect(first.sessions[0]).toMatchObject({ isLive: true });
     expect(first.summary.totalDurationText).toMatch(/h/);
-    expect(first.trend[6].height).toBe(100);
+    // no gift yet: no earnings, and no bar rises over them
+    expect(first.trend.map((point) => point.height)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(first.analytics.summary.followConversionRate).toBe(0.04);
     expect(first.analytics.retention.map((point) => point.rate)).toEqual([1, 0.8, 0.6, 0.4]);
     let shown = [...first.sessions];
@@ -536,6 +537,8 @@ describe('creator center and gift dashboard', () => {
     expect(sent.isPlatformOwner).toBe(false);
     const center = await host.fetchHarrowvaleCreatorCenter();
     expect(center.topSupporters[0]).toMatchObject({ giftsCount: 1, amount: 2 });
+    // today's gift is the week's one bar
+    expect(center.trend.map((point) => point.height)).toEqual([0, 0, 0, 0, 0, 0, 100]);
     expect(center.giftDashboard.receivedSummary.count).toBe(1);
   });
 });
