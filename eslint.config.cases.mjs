@@ -372,6 +372,9 @@ tester.run(
       `const pager = { fetch: (offset: number) => offset }; export const first = pager.fetch(0);`,
       `export class Source { fetch(): number { return 1; } }`,
       `export type Loader = typeof fetch;`,
+      // a pager's own fetch taken out of it, and a module of the app's own named like one
+      `const pager = { fetch: (offset: number) => offset }; const { fetch } = pager; export const first = fetch(0);`,
+      `import { fetch } from './pager'; export const first = fetch(0);`,
     ],
     [
       `fetch('https://api.example.test/api/posts', { method: 'POST' });`,
@@ -381,6 +384,14 @@ tester.run(
       `export const xhr = new XMLHttpRequest();`,
       `navigator.sendBeacon('https://api.example.test/api/log', '{}');`,
       `export const events = new EventSource('https://api.example.test/api/stream');`,
+      // a copy of the global, or a network library told by its source, whatever it is named
+      `import { fetch } from 'expo/fetch'; export const send = () => fetch('https://api.example.test/api/tip', { method: 'POST' });`,
+      `import { fetch as load } from 'expo/fetch'; export const send = () => load('https://api.example.test/api/tip');`,
+      `export const later = () => import('expo/fetch');`,
+      `import axios from 'axios'; export const send = () => axios.post('https://api.example.test/api/tip');`,
+      `const { fetch } = globalThis; export const send = () => fetch('https://api.example.test/api/tip', { method: 'POST' });`,
+      `const { fetch: own } = window; export const send = () => own('https://api.example.test/api/tip');`,
+      `const { XMLHttpRequest: Xhr } = globalThis; export const xhr = new Xhr();`,
     ],
   ),
 );

@@ -1153,12 +1153,41 @@ const moneyRules = {
   },
 };
 
-// The server's origin is reached through the HTTP transport (platform/http), which the rule
-// layer, the signing and the ended-session rule sit on; at run time a write sent there any
-// other way is refused (server_origin_guard.ts). A module's own fetch or XMLHttpRequest is
-// refused here wherever it would go: the platform ports that load media, pages and files
-// themselves are listed where the rule is set.
+// The server's origin is reached through the HTTP transport (platform/http), whose door lets a
+// write go only with the rule layer's pass; at run time a write sent there any other way is
+// refused (server_origin_guard.ts). A module's own fetch or XMLHttpRequest is refused here
+// wherever it would go, however it is reached: the global, a copy taken out of a global object
+// (`const { fetch } = globalThis`), or a network library imported by its source. The platform
+// ports that load media, pages and files themselves are listed where the rule is set.
 const ownNetwork = ['fetch', 'XMLHttpRequest', 'EventSource'];
+// the name a destructured property takes out of its object: `{ fetch }`, `{ 'fetch': f }`
+const propertyKey = (property) =>
+  !property.computed && property.key.type === 'Identifier'
+    ? property.key.name
+    : property.key.type === 'Literal'
+      ? String(property.key.value)
+      : null;
+// the modules that open connections of their own, told by where they are imported from
+const networkModules = new Set([
+  'expo/fetch',
+  'whatwg-fetch',
+  'node-fetch',
+  'cross-fetch',
+  'isomorphic-fetch',
+  'undici',
+  'axios',
+  'ky',
+  'http',
+  'https',
+  'node:http',
+  'node:https',
+  'node:net',
+  'net',
+]);
+const isNetworkModule = (source) =>
+  source?.type === 'Literal' &&
+  typeof source.value === 'string' &&
+  (networkModules.has(source.value) || source.value.startsWith('react-native/Libraries/Network/'));
 const transportRules = {
   rules: {
     'no-own-fetch': {
@@ -1166,7 +1195,7 @@ const transportRules = {
         type: 'problem',
         schema: [],
         messages: {
-          own: 'Send requests through the HTTP transport (httpTransport() of platform/http, or ApiClient): its rules hold for every request, and a write to the server that goes around it is refused.',
+          own: "Send requests to the server through ApiClient (or an add-on's service over it): its rule layer checks each write and gives it the pass the HTTP transport's door asks for; any other road to the server is refused. Other hosts: httpTransport() of platform/http.",
         },
       },
       create(context) {
@@ -1176,6 +1205,35 @@ const transportRules = {
             if (!ownNetwork.includes(node.name) || inType(node) || namesOwnPart(node)) return;
             const variable = findVariable(context, node);
             if (variable === null || variable.defs.length === 0) report(node);
+          },
+          ImportDeclaration: (node) => {
+            if (isNetworkModule(node.source)) report(node);
+          },
+          ImportExpression: (node) => {
+            if (isNetworkModule(node.source)) report(node);
+          },
+          CallExpression: (node) => {
+            if (isGlobalName(context, node.callee, 'require') && isNetworkModule(node.arguments[0]))
+              report(node);
+          },
+          // `const { fetch } = globalThis`, `({ fetch: own } = window)`: a copy of the global
+          ObjectPattern: (node) => {
+            const from =
+              node.parent.type === 'VariableDeclarator'
+                ? node.parent.init
+                : node.parent.type === 'AssignmentExpression'
+                  ? node.parent.right
+                  : null;
+            if (
+              from?.type !== 'Identifier' ||
+              !globalHolders.has(from.name) ||
+              !isGlobalName(context, from, from.name)
+            )
+              return;
+            for (const property of node.properties) {
+              if (property.type === 'Property' && ownNetwork.includes(propertyKey(property)))
+                report(property);
+            }
           },
           MemberExpression: (node) => {
             if (ownNetwork.some((name) => isGlobalName(context, node, name))) report(node);

@@ -4,6 +4,7 @@ import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
 import {
   asTransport,
   guardServerOrigin,
+  installOriginGuard,
   ServerOriginRefused,
   type GuardedGlobals,
 } from './server_origin_guard';
@@ -125,5 +126,28 @@ describe('the transport under the guard', () => {
       () => xhr,
     );
     expect(FakeXhr.opened).toEqual([`POST ${url}`]);
+  });
+});
+
+describe('a copy of the global taken at load', () => {
+  it('is refused a write once the origin is known, as the global is', async () => {
+    const sent: string[] = [];
+    const globals: GuardedGlobals = {
+      fetch: async (input) => {
+        sent.push(String(input));
+        return new Response('{}');
+      },
+    };
+    // the entry wraps the globals before any module loads; a module copies fetch as it loads
+    installOriginGuard(globals);
+    const { fetch: copy } = globals;
+    await expect(copy!('https://elsewhere.test/x', { method: 'POST' })).resolves.toBeInstanceOf(
+      Response,
+    );
+    guardServerOrigin(origin, globals);
+    await expect(copy!(`${origin}/api/wallet/tip`, { method: 'POST' })).rejects.toBeInstanceOf(
+      ServerOriginRefused,
+    );
+    expect(sent).toEqual(['https://elsewhere.test/x']);
   });
 });

@@ -1,18 +1,17 @@
-// The server's API origin is reached through the HTTP transport alone: there the rule layer
-// refuses a write no table declares, the money ids are checked, the request is signed and an
-// ended session is told. A write sent to that origin any other way (a module's own fetch, an
-// XMLHttpRequest, a beacon) is refused here before it leaves. Reads stay open: players,
-// downloaders and viewers load the server's media and pages with the signed headers of a GET.
+// The server's API origin is reached through the HTTP transport alone: there the door asks each
+// write for the rule layer's pass, the request is signed and an ended session is told. A write
+// sent to that origin any other way (a module's own fetch, an XMLHttpRequest, a beacon) is
+// refused here before it leaves. Reads stay open: players, downloaders and viewers load the
+// server's media and pages with the signed headers of a GET. The globals are wrapped by the
+// app's entry before any other module loads (`installOriginGuard`, early_origin_guard.ts), so
+// no module holds a copy taken before; the origin comes with start-up's configuration, or with
+// the rule layer's claim of the door, whichever is first. A module that reaches the network by
+// another implementation (expo/fetch, a library) meets the lint, and at run time the door: it
+// gets no signature for a write the rules did not check, which the server refuses.
+import { installGlobalWraps, setRefusal, type GuardedGlobals } from './global_wraps';
 import { HttpClientError } from './http_errors';
-
-/** What the guard wraps: the platform's globals, or a test's stand-ins. */
-export interface GuardedGlobals {
-  fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
-  XMLHttpRequest?: {
-    prototype: { open(method: string, url: string | URL, ...rest: never[]): void };
-  };
-  navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
-}
+import { doorOrigin } from './write_door';
+import { originOf as webOriginOf } from '@/platform/url';
 
 export class ServerOriginRefused extends HttpClientError {
   constructor(method: string, url: string) {
@@ -26,34 +25,19 @@ let guardedOrigin: string | null = null;
 // how many of the transport's own sends are on the stack: its fetch on device opens an
 // XMLHttpRequest inside the same call
 let transportDepth = 0;
-const wrapped = new WeakSet<object>();
 
+// read as the platform reads it; a relative address against the page it was sent from
 function originOf(url: string): string | null {
-  try {
-    const base = (globalThis as { location?: { href?: string } }).location?.href;
-    return new URL(url, base).origin;
-  } catch {
-    return null;
-  }
-}
-
-function urlText(input: unknown): string {
-  if (typeof input === 'string') return input;
-  if (input instanceof URL) return input.href;
-  const url = (input as { url?: unknown } | null)?.url;
-  return typeof url === 'string' ? url : '';
-}
-
-function methodOf(input: unknown, init?: { method?: string }): string {
-  const method = init?.method ?? (input as { method?: unknown } | null)?.method;
-  return (typeof method === 'string' ? method : 'GET').toUpperCase();
+  const base = (globalThis as { location?: { href?: string } }).location?.href;
+  return webOriginOf(url, typeof base === 'string' ? base : undefined);
 }
 
 /** The refusal of a send that is not the transport's, or null when it may go. */
 export function refusalOf(method: string, url: string): ServerOriginRefused | null {
-  if (guardedOrigin === null || transportDepth > 0) return null;
+  const guarded = guardedOrigin ?? doorOrigin();
+  if (guarded === null || transportDepth > 0) return null;
   const upper = method.toUpperCase();
-  if (readMethods.has(upper) || originOf(url) !== guardedOrigin) return null;
+  if (readMethods.has(upper) || originOf(url) !== guarded) return null;
   return new ServerOriginRefused(upper, url);
 }
 
@@ -76,34 +60,11 @@ export function guardServerOrigin(
   globals: GuardedGlobals = globalThis as GuardedGlobals,
 ): void {
   guardedOrigin = origin.trim() === '' ? null : originOf(origin);
-  const fetchFunction = globals.fetch;
-  if (fetchFunction !== undefined && !wrapped.has(fetchFunction)) {
-    const guarded: typeof fetchFunction = (input, init) => {
-      const refusal = refusalOf(methodOf(input, init), urlText(input));
-      return refusal === null ? fetchFunction(input, init) : Promise.reject(refusal);
-    };
-    wrapped.add(guarded);
-    globals.fetch = guarded;
-  }
-  const xhr = globals.XMLHttpRequest?.prototype;
-  if (xhr !== undefined && !wrapped.has(xhr.open)) {
-    const open = xhr.open;
-    const guarded = function (this: unknown, method: string, url: string | URL, ...rest: never[]) {
-      const refusal = refusalOf(method, urlText(url));
-      if (refusal !== null) throw refusal;
-      open.call(this, method, url, ...rest);
-    };
-    wrapped.add(guarded);
-    xhr.open = guarded;
-  }
-  const navigator = globals.navigator;
-  const beacon = navigator?.sendBeacon;
-  if (navigator !== undefined && beacon !== undefined && !wrapped.has(beacon)) {
-    const guarded = (url: string | URL, data?: unknown) => {
-      if (refusalOf('POST', urlText(url)) !== null) return false;
-      return beacon.call(navigator, url, data);
-    };
-    wrapped.add(guarded);
-    navigator.sendBeacon = guarded;
-  }
+  installGlobalWraps(globals);
 }
+
+export type { GuardedGlobals };
+export { installGlobalWraps as installOriginGuard };
+
+// the wraps the app's entry put on the globals decide by this guard from the moment it loads
+setRefusal(refusalOf);

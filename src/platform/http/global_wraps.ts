@@ -1,0 +1,73 @@
+// The platform's network globals, wrapped once so that every send through them asks first
+// whether it may go. Kept free of imports: the app's entry installs it before any other module
+// (and before the platform's own polyfills), and the origin guard (server_origin_guard.ts) gives
+// the decision when it loads; until then everything goes, as no origin is known yet.
+
+/** What the guard wraps: the platform's globals, or a test's stand-ins. */
+export interface GuardedGlobals {
+  fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  XMLHttpRequest?: {
+    prototype: { open(method: string, url: string | URL, ...rest: never[]): void };
+  };
+  navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
+}
+
+/** Why a send may not go, or null. */
+export type Refusal = (method: string, url: string) => Error | null;
+
+let decide: Refusal = () => null;
+const wrapped = new WeakSet<object>();
+
+export function setRefusal(next: Refusal): void {
+  decide = next;
+}
+
+function urlText(input: unknown): string {
+  if (typeof input === 'string') return input;
+  // a URL object carries its text in href, a Request in url
+  const { href, url } = (input ?? {}) as { href?: unknown; url?: unknown };
+  if (typeof href === 'string') return href;
+  return typeof url === 'string' ? url : '';
+}
+
+function methodOf(input: unknown, init?: { method?: string }): string {
+  const method = init?.method ?? (input as { method?: unknown } | null)?.method;
+  return (typeof method === 'string' ? method : 'GET').toUpperCase();
+}
+
+/**
+ * Wraps the platform's fetch, XMLHttpRequest and beacon once, before the origin is known: the
+ * app's entry calls it first, so every module that takes a copy later takes the wrapped one.
+ */
+export function installGlobalWraps(globals: GuardedGlobals = globalThis as GuardedGlobals): void {
+  const fetchFunction = globals.fetch;
+  if (fetchFunction !== undefined && !wrapped.has(fetchFunction)) {
+    const guarded: typeof fetchFunction = (input, init) => {
+      const refusal = decide(methodOf(input, init), urlText(input));
+      return refusal === null ? fetchFunction(input, init) : Promise.reject(refusal);
+    };
+    wrapped.add(guarded);
+    globals.fetch = guarded;
+  }
+  const xhr = globals.XMLHttpRequest?.prototype;
+  if (xhr !== undefined && !wrapped.has(xhr.open)) {
+    const open = xhr.open;
+    const guarded = function (this: unknown, method: string, url: string | URL, ...rest: never[]) {
+      const refusal = decide(method, urlText(url));
+      if (refusal !== null) throw refusal;
+      open.call(this, method, url, ...rest);
+    };
+    wrapped.add(guarded);
+    xhr.open = guarded;
+  }
+  const navigator = globals.navigator;
+  const beacon = navigator?.sendBeacon;
+  if (navigator !== undefined && beacon !== undefined && !wrapped.has(beacon)) {
+    const guarded = (url: string | URL, data?: unknown) => {
+      if (decide('POST', urlText(url)) !== null) return false;
+      return beacon.call(navigator, url, data);
+    };
+    wrapped.add(guarded);
+    navigator.sendBeacon = guarded;
+  }
+}
