@@ -18,6 +18,9 @@ describe('viewer navigation', () => {
     // another port or scheme is another origin
     [api, 'https://api.zorvan.test:8443/a', 'load-unsigned'],
     [api, 'http://api.zorvan.test/a', 'load-unsigned'],
+    // the page goes elsewhere, or names a user part its headers are never sent with
+    [api, 'https://files.test\\@api.zorvan.test/a', 'load-unsigned'],
+    [api, 'https://files.test@api.zorvan.test/a', 'load-unsigned'],
   ])('signed for %p, %s is %p', (origin, target, decision) => {
     expect(viewerNavigation(origin, target)).toBe(decision);
   });

@@ -27,6 +27,11 @@ describe('stream address check', () => {
     ['another scheme', 'http://social.test/episodia/mobile-stream.php?item_id=5', false],
     ['another host', 'https://cdn.test/episodia/mobile-stream.php?item_id=5', false],
     ['user information', 'https://a@social.test/episodia/mobile-stream.php?item_id=5', false],
+    [
+      'a backslash before an @',
+      'https://cdn.test\\@social.test/episodia/mobile-stream.php?item_id=5',
+      false,
+    ],
     ['a fragment', stream('/episodia/mobile-stream.php?item_id=5#x'), false],
     ['another script', stream('/episodia/other.php?item_id=5'), false],
     ['dot segments to another script', stream('/episodia/x/../../other.php?item_id=5'), false],

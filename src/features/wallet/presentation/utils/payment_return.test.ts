@@ -44,6 +44,9 @@ describe('resolvePaymentResult', () => {
     ['an unreadable address', 'not a url'],
     ['a page without a host', 'about:blank'],
     ['a look-alike host', 'https://community.example.evil.test/success'],
+    // the web view loads the gateway's page for these, whatever the text after the "@" says
+    ['the gateway before a backslash', 'https://gateway.example\\@community.example/success'],
+    ['a user part', 'https://gateway.example@community.example/success?paymentId=1'],
   ])('decides nothing for %s', (_name, url) => {
     expect(resolvePaymentResult(url, api)).toBeNull();
   });
