@@ -199,11 +199,36 @@ function itemOf(listing: Listing): Json {
 }
 
 /** The listing's post in the feed world: the card's post details. */
+// the words a job's type reads in, as a post names it ("type_meta")
+const jobTypeWords: Record<string, string> = {
+  full_time: 'Full time',
+  part_time: 'Part time',
+  freelance: 'Freelance',
+  internship: 'Internship',
+  seasonal: 'Seasonal',
+};
+
+/**
+ * A job as its post carries it: its type in words beside its key, and its currency as the
+ * object the post's readers take the symbol from (the lists read the symbol's own key).
+ */
+function postJobOf(listing: Listing): Json {
+  const { salary_minimum_currency_symbol: symbol, ...job } = listing.item.job as Json;
+  const type = String(job.type ?? '');
+  return {
+    title: listing.title,
+    location: listing.location,
+    ...job,
+    ...(type === '' ? {} : { type_meta: jobTypeWords[type] ?? type }),
+    ...(typeof symbol === 'string' && symbol !== '' ? { salary_minimum_currency: { symbol } } : {}),
+  };
+}
+
 function postOf(listing: Listing): Json {
   const member = listing.author;
   const kindFields =
     listing.kind === 'job'
-      ? { job: { title: listing.title, location: listing.location, ...(listing.item.job as Json) } }
+      ? { job: postJobOf(listing) }
       : {
           course: {
             title: listing.title,
@@ -497,10 +522,11 @@ const jobTypeOptions: Json[] = [
   { key: 'part_time', label: 'Part time' },
   { key: 'seasonal', label: 'Seasonal' },
 ];
+// the keys a job's "pay_salary_per" carries, as the world's jobs and the lists read them
 const salaryPeriodOptions: Json[] = [
-  { key: 'hour', label: 'Per hour' },
-  { key: 'month', label: 'Per month' },
-  { key: 'year', label: 'Per year' },
+  { key: 'per_hour', label: 'Per hour' },
+  { key: 'per_month', label: 'Per month' },
+  { key: 'per_year', label: 'Per year' },
 ];
 const questionTypeOptions: Json[] = [
   { key: 'free_text', label: 'Free text' },

@@ -12,6 +12,7 @@ import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import { cvAddress } from '../../presentation/pages/job_candidates_page';
 import { listingPublishing } from '../../presentation/applications/publish_rules';
+import { PostsService } from '@/features/posts/data/services/posts_service';
 import { JobsService } from './jobs_service';
 
 let server: DevServer;
@@ -184,6 +185,36 @@ describe('publishing', () => {
     const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
     const asked = await ada.fetchApplyOptions(mine.items[0].postId);
     expect(asked.questions.map((question) => question.title)).toEqual(['Can you start at 4?']);
+  });
+
+  it('a job paid per hour in dollars reads its period, type and currency in the list and on its post', async () => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const mira = new JobsService(apiClient);
+    const options = await mira.fetchCreateOptions();
+    const perHour = options.salaryPeriodOptions.find((one) => one.label === 'Per hour')!;
+    const fullTime = options.typeOptions.find((one) => one.label === 'Full time')!;
+    const dollars = options.currencies.find((one) => one.code === 'USD')!;
+    await mira.createJob(
+      {
+        publishTo: 'timeline',
+        title: 'Harbour porter',
+        description: 'Carry the morning catch from the boats to the market stalls.',
+        categoryId: options.categories[0].id,
+        type: fullTime.key,
+        salaryPeriod: perHour.key,
+        currencyId: dollars.id,
+        salaryMinimum: '14',
+      },
+      issueCreateTicket(adoptTestRequestId('req_harbour_porter')),
+    );
+    const [listed] = (await mira.fetchMyJobs(1)).items;
+    expect([listed.title, listed.salaryLabel, listed.typeLabel]).toEqual([
+      'Harbour porter',
+      '$14 / hour',
+      'Full Time',
+    ]);
+    const post = await new PostsService(apiClient, preferences).fetchPostById(listed.postId);
+    expect([post.jobTypeLabel, post.jobSalaryLabel]).toEqual(['Full time', '$14 / Hour']);
   });
 
   describe('a publish whose answer is lost', () => {
