@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // The table of kinds against what the devserver's world does: every write route is driven with
-// a sample that makes it act, twice, and the devserver's probe says what moved. A route that
+// a sample that makes it act, twice, and the devserver's probe says what moved; a route whose
+// body names its action is driven once for every action it declares, each with a sample of its
+// own. A route that
 // moves a member's balance must be declared money, and one that adds an item to a list must be
 // declared a create whose read-back finds that item. A new route cannot land without a sample
 // (or a stated reason), so a kind that contradicts the world is caught by its behaviour, not
@@ -18,6 +20,7 @@ import {
   type JsonBody,
   type SignedWrite,
 } from '@/testing/devserver_writes';
+import { audioSpaceActionPath, harrowvaleLivePathPrefix, lmsEntryPath } from './addon_paths';
 import { ApiException, type JsonObject } from './api_exception';
 import {
   lookForCreated,
@@ -26,6 +29,12 @@ import {
   type SentCreate,
 } from './create_read_backs';
 import { issueCreateTicket } from './create_ticket';
+import {
+  audioSpaceActionKind,
+  harrowvaleLiveScriptKinds,
+  lmsActionKinds,
+  type ChosenByField,
+} from './endpoint_kinds';
 import { writeRuleOf, type WriteRule } from './request_kinds';
 import { RequestRuleError } from './request_rules';
 
@@ -44,6 +53,30 @@ interface Sample {
   /** What the world needs first: a live running, a post to pay for... */
   readonly before?: readonly Step[];
   readonly write: SignedWrite;
+}
+
+/**
+ * The write routes whose body names the action, each with every action its table declares: such
+ * a route is driven once per action ("POST <path> <action>"), so an action's kind is held to
+ * what that action does, not to what one other action of its path does.
+ */
+const bodyChosen = new Map<string, ChosenByField>([
+  [`POST ${lmsEntryPath}`, lmsActionKinds],
+  [`POST ${audioSpaceActionPath}`, audioSpaceActionKind],
+  ...Object.entries(harrowvaleLiveScriptKinds).flatMap(
+    ([script, kind]): [string, ChosenByField][] =>
+      typeof kind === 'object' && 'actions' in kind
+        ? [[`POST ${harrowvaleLivePathPrefix}${script}.php`, kind]]
+        : [],
+  ),
+]);
+
+/** What must be driven of a write route: the route, or each action its body may name. */
+function drivenKeys(route: string): string[] {
+  const chosen = bodyChosen.get(route);
+  return chosen === undefined
+    ? [route]
+    : Object.keys(chosen.actions).map((action) => `${route} ${action}`);
 }
 
 const samples = JSON.parse(
@@ -66,6 +99,46 @@ const notSampled: Readonly<Record<string, string>> = {
     'it is sent with the session an account switch opened, which no signed-in member holds',
 };
 
+/** A route excused whole: each of its actions is. */
+const notSampledRoute = (key: string): string | undefined =>
+  notSampled[key.split(' ').slice(0, 2).join(' ')];
+
+// the actions of the live plug-in's scripts and of the audio space that no sample drives yet:
+// each still takes its kind from the table alone, and leaves this list with its sample
+const liveActionsNotYetDriven: Readonly<Record<string, readonly string[]>> = {
+  'clip-action': ['publish', 'delete'],
+  'engagement-action': [
+    'question_submit',
+    'poll_vote',
+    'poll_close',
+    'question_vote',
+    'question_feature',
+    'question_answer',
+    'question_dismiss',
+    'question_delete',
+  ],
+  'fan-club-action': ['leave', 'configure'],
+  'goal-action': ['clear'],
+  'loyalty-action': ['reward_save', 'redemption_resolve', 'tier_update'],
+  'prediction-action': ['lock', 'resolve', 'cancel'],
+  'shopping-action': ['remove_product', 'pin_product', 'unpin_product'],
+};
+
+// of the moderation form's steps (all plain writes), one is driven
+const moderationDriven = 'pin_comment';
+
+const notYetDriven: Readonly<Record<string, string>> = Object.fromEntries([
+  ...Object.entries(liveActionsNotYetDriven).flatMap(([script, actions]) =>
+    actions.map((action) => [`POST ${harrowvaleLivePathPrefix}${script}.php ${action}`, 'live']),
+  ),
+  ...Object.keys(harrowvaleLiveScriptKinds.moderation.actions)
+    .filter((action) => action !== moderationDriven)
+    .map((action) => [`POST ${harrowvaleLivePathPrefix}moderation.php ${action}`, 'live']),
+  ...Object.keys(audioSpaceActionKind.actions)
+    .filter((action) => action !== 'join')
+    .map((action) => [`POST ${audioSpaceActionPath} ${action}`, 'audio space']),
+]);
+
 /** Sampled routes that grow a list with no item a member made, and what grows. */
 const notItems: Readonly<Record<string, string>> = {
   'POST /api-addons/zorvan5/dating/report':
@@ -77,18 +150,20 @@ const notItems: Readonly<Record<string, string>> = {
   'POST /api-addons/zorvan5/stories/toggle-highlight':
     'a story is in a highlight or not: the toggle adds its id, no item',
   'POST /api/v1/stories/view': 'a view mark, which the viewers list counts once per member',
-  'POST /harrowvale-livestream/apis/audio-spaces/action.php':
+  'POST /harrowvale-livestream/apis/audio-spaces/action.php join':
     'a listener joining a space is among those present, no item of a list',
   'POST /harrowvale-livestream/apis/live/handle-guest-request.php':
     "a guest let in is among the live's participants, no item of a list",
   'POST /harrowvale-livestream/apis/live/respond-invitation.php':
     "a guest who accepts is among the live's participants, no item of a list",
-  'POST /harrowvale-livestream/apis/live/goal-action.php':
+  'POST /harrowvale-livestream/apis/live/goal-action.php save':
     "a goal saved replaces the live's goal, the one before kept in its history",
   'POST /api-addons/zorvan5/live/join':
     'a post of the world is taken for a running live when first named: no item the member made',
   'POST /api-addons/zorvan5/live/stats':
     'a post of the world is taken for a running live when first named: no item the member made',
+  'POST /lms/api/index.php playback_start':
+    'a playback session is a token its heartbeats then name: no item a member reads',
   'POST /episodia/api/reels/series/claim-upload':
     'a claim is a token the episode upload then names: an unused one names nothing',
 };
@@ -138,12 +213,27 @@ afterAll(async () => {
   await Promise.all([demo.close(), plain.close()]);
 });
 
-it('has a sample, or says why it has none, for every write route', () => {
-  const missing = writeRoutes.filter((key) => samples[key] === undefined && !(key in notSampled));
+it('has a sample, or says why it has none, for every write route and every action it takes', () => {
+  const keys = writeRoutes.flatMap(drivenKeys);
+  const excused = (key: string) =>
+    key in notSampled || key in notYetDriven || notSampledRoute(key) !== undefined;
+  const missing = keys.filter((key) => samples[key] === undefined && !excused(key));
   const stale = [...Object.keys(samples), ...Object.keys(notSampled)].filter(
-    (key) => !writeRoutes.includes(key),
+    (key) => !keys.includes(key) && !writeRoutes.includes(key),
   );
-  expect({ missing, stale }).toEqual({ missing: [], stale: [] });
+  // an action's sample sends that action
+  const misnamed = Object.entries(samples)
+    .filter(([key]) => bodyChosen.has(key.split(' ').slice(0, 2).join(' ')))
+    .filter(([key, sample]) => fieldsOf(sample.write).action !== key.split(' ')[2])
+    .map(([key]) => key);
+  // an action listed as not yet driven leaves the list once it has a sample
+  const driven = Object.keys(notYetDriven).filter((key) => samples[key] !== undefined);
+  expect({ missing, stale, misnamed, driven }).toEqual({
+    missing: [],
+    stale: [],
+    misnamed: [],
+    driven: [],
+  });
 });
 
 class Members {
@@ -167,8 +257,12 @@ class Members {
 
 /** The fields a write sends, as the rule layer reads them. */
 function fieldsOf(write: SignedWrite): JsonBody {
+  // a multipart upload names its action in the query
+  const at = write.path.indexOf('?');
+  const query = at === -1 ? {} : Object.fromEntries(new URLSearchParams(write.path.slice(at + 1)));
   if (write.form !== undefined) return Object.fromEntries(write.form);
-  if (write.multipart !== undefined) return Object.fromEntries(write.multipart.fields);
+  if (write.multipart !== undefined)
+    return { ...query, ...Object.fromEntries(write.multipart.fields) };
   return write.json ?? {};
 }
 
