@@ -16,6 +16,8 @@ import {
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import { harrowvaleLivePathPrefix } from './addon_paths';
 import { ApiCachePolicy } from './api_cache';
+import { ApiEndpoints } from './api_endpoints';
+import { pinnedCopyEndpoints } from './pinned_copies';
 import { isFreshReadPath } from './request_kinds';
 
 const sampleMember = 7;
@@ -102,4 +104,21 @@ it('every read whose answer carries a balance, points or a price is a fresh read
     .filter((route) => carrying.has(nameOf(route)) && !isFreshReadPath(route.path))
     .map((route) => [nameOf(route), carrying.get(nameOf(route))?.slice(0, 3)]);
   expect(stale).toEqual([]);
+});
+
+it('the copies an offline start keeps carry no balance, points or price', async () => {
+  // they are plain reads by their type (a stored copy stands in for them offline), so a figure
+  // in one, the member's own record above all, would be shown stale: it is refused here, and is
+  // read from a fresh read instead
+  const { apiClient } = await signedInOnDevserver(server, sampleMember);
+  const carried: Record<string, string[] | 'unread'> = {};
+  for (const name of Object.values(pinnedCopyEndpoints)) {
+    const answer = await apiClient
+      .get(ApiEndpoints[name], { authenticated: true, cachePolicy: ApiCachePolicy.networkOnly })
+      .catch(() => null);
+    carried[name] = answer === null ? 'unread' : moneyFigures(answer);
+  }
+  expect(carried).toEqual(
+    Object.fromEntries(Object.values(pinnedCopyEndpoints).map((name) => [name, []])),
+  );
 });
