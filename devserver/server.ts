@@ -415,6 +415,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const origin = headerText(request, 'origin');
       if (origin !== undefined && isLoopbackOrigin(origin)) {
         response.setHeader('Access-Control-Allow-Origin', origin);
+        // a page of another origin reads the server's time from a refusal of its clock
+        response.setHeader('Access-Control-Expose-Headers', 'Date');
         response.setHeader('Vary', 'Origin');
       }
       if (target.path.startsWith('/__devserver/')) {

@@ -44,6 +44,7 @@ import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './a
 import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { resolveApiLanguage } from './api_language';
+import { ServerTime, staleTimestampCode } from './server_time';
 import { formatUrl, formEncode, parseUrl, removeDotSegments, type ParsedUrl } from './parsed_url';
 import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
@@ -212,9 +213,47 @@ export class ApiClient {
     return this.options.config ?? appConfig();
   }
 
-  // a transport given in place of the port's still stands behind the door
+  // a transport given in place of the port's still stands behind the door; a refusal of the
+  // device's clock is signed again once with the server's time (`server_time.ts`)
   private get transport(): HttpTransport {
-    return doorOver(this.options.transport ?? httpTransport());
+    return this.serverTime.over(
+      doorOver(this.options.transport ?? httpTransport()),
+      (request) => this.signedAgain(request),
+      () => this.clock.now(),
+    );
+  }
+
+  private readonly serverTime = new ServerTime();
+
+  private async signedAgain(request: {
+    method: HttpMethod;
+    url: string;
+    headers: Record<string, string>;
+  }): Promise<Record<string, string>> {
+    const url = parseUrl(request.url);
+    if (url === null) return request.headers;
+    const bodyHash = request.headers['x-content-sha256'] ?? emptyBodyHash;
+    return { ...request.headers, ...(await this.signature(request.method, url, bodyHash)) };
+  }
+
+  private signature(
+    method: HttpMethod,
+    url: Pick<ParsedUrl, 'path' | 'query'>,
+    bodyHash: string,
+  ): Promise<Record<string, string>> {
+    return signatureHeadersAsync(
+      {
+        apiKey: this.config.apiKey,
+        signingKey: this.config.signingKey,
+        timestamp: signatureTimestamp(this.serverTime.now(this.clock.now())),
+        nonce: newNonce(this.crypto),
+        method,
+        path: url.path,
+        query: url.query,
+        bodyHash,
+      },
+      this.crypto,
+    );
   }
 
   private get crypto(): CryptoPort {
@@ -590,23 +629,7 @@ export class ApiClient {
     const headers = withoutReservedHeaders(request.extraHeaders ?? {});
     if (request.contentType !== null) headers['Content-Type'] = request.contentType;
     headers['x-lang'] = await this.apiLanguage();
-    const config = this.config;
-    Object.assign(
-      headers,
-      await signatureHeadersAsync(
-        {
-          apiKey: config.apiKey,
-          signingKey: config.signingKey,
-          timestamp: signatureTimestamp(this.clock.now()),
-          nonce: newNonce(this.crypto),
-          method: request.method,
-          path: request.url.path,
-          query: request.url.query,
-          bodyHash: request.bodyHash,
-        },
-        this.crypto,
-      ),
-    );
+    Object.assign(headers, await this.signature(request.method, request.url, request.bodyHash));
     if (request.token !== null) headers['x-auth-token'] = request.token;
     return headers;
   }
@@ -732,8 +755,13 @@ export class ApiClient {
     ]);
     const message = trimText(textForm(answer.message));
     // a signing refusal ("Request nonce was already used" after a dropped connection) speaks
-    // of the request, not of anything the member did
-    const forMember = message !== '' && !isSigningRefusalCode(textForm(answer.code));
+    // of the request, not of anything the member did; a timestamp refused again after the
+    // server's time was learned is the device's clock, which she can set right
+    const code = textForm(answer.code);
+    if (code === staleTimestampCode) {
+      throw new ApiException(L10n.tr('common.device_time_wrong'), status, answer, true);
+    }
+    const forMember = message !== '' && !isSigningRefusalCode(code);
     throw new ApiException(
       forMember ? message : L10n.tr('common.request_failed'),
       status,

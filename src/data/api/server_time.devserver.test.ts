@@ -1,0 +1,96 @@
+/** @jest-environment node */
+// A device whose clock is an hour off, against the devserver's window for a signature's time:
+// the first refusal's Date teaches the server's time, the request is signed again once and goes,
+// and every later one is signed right at once. A server whose time cannot be learned leaves the
+// member told that the device's time is wrong, not "Request failed".
+import type { DevServer } from '../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { setDevLogSink } from '@/core/services/dev_log';
+import type { Clock } from '@/platform/clock';
+import type { HttpTransport } from '@/platform/http';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { ApiClient } from './api_client';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+const hour = 3_600_000;
+const offBy = (ms: number): Clock => ({
+  now: () => Date.now() + ms,
+  monotonicNow: () => performance.now(),
+});
+
+async function clientWith(clock: Clock, transport: HttpTransport = nodeHttpTransport) {
+  const { preferences } = await signedInOnDevserver(server, 7);
+  return new ApiClient({ preferences, transport, clock });
+}
+
+const refusals = () =>
+  server
+    .requests()
+    .filter((entry) => !entry.verified.ok && entry.verified.code === 'stale_timestamp');
+
+describe('a device clock off by more than the window', () => {
+  it.each([
+    ['behind', -hour],
+    ['ahead', hour],
+  ])('%s: one refusal teaches the server time, and reads and writes go', async (_name, skew) => {
+    const api = await clientWith(offBy(skew));
+    const me = await api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false });
+    expect(me.status).not.toBe('error');
+    await api.post(devserverEndpoints.userNotificationsReadAll, { authenticated: true });
+    await api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false });
+    expect(refusals()).toHaveLength(1);
+  });
+
+  it('the refusal carries the server time in its Date header, as a real server sends it', async () => {
+    const seen: Record<string, string>[] = [];
+    const watching: HttpTransport = {
+      send: async (request) => {
+        const response = await nodeHttpTransport.send(request);
+        seen.push(response.headers);
+        return response;
+      },
+      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
+    };
+    const api = await clientWith(offBy(hour), watching);
+    await api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false });
+    expect(Math.abs(Date.parse(seen[0].date) - Date.now())).toBeLessThan(5000);
+  });
+
+  it('whose server time cannot be learned is told as the device time, once', async () => {
+    // a proxy that drops the Date header: the refusal teaches nothing
+    const undated: HttpTransport = {
+      send: async (request) => {
+        const response = await nodeHttpTransport.send(request);
+        const { date: _dropped, ...headers } = response.headers;
+        return { ...response, headers };
+      },
+      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
+    };
+    const api = await clientWith(offBy(hour), undated);
+    await expect(
+      api.post(devserverEndpoints.userNotificationsReadAll, { authenticated: true }),
+    ).rejects.toMatchObject({
+      message: L10n.tr('common.device_time_wrong'),
+      messageIsForMember: true,
+    });
+    expect(refusals()).toHaveLength(1);
+  });
+});
