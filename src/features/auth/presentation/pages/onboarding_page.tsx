@@ -245,6 +245,9 @@ function OnboardingArtwork({
   palette: AppPalette;
 }) {
   void palette;
+  // the picture is fitted to the box it is given, so it is sized to that box: a picture free in
+  // one side takes its own shape across the box's width, and the box cut off what overflowed
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const url = item.remoteUrl.trim();
   const fallback = <AuthArtwork assetPath={item.assetPath} />;
   return (
@@ -252,14 +255,30 @@ function OnboardingArtwork({
       {url === '' ? (
         <AuthArtwork assetPath={item.assetPath} />
       ) : (
-        <View style={[styles.fill, { marginHorizontal: 8 }]}>
-          <OptimizedCachedNetworkImage
-            testID="onboarding-remote-image"
-            url={UploadUrls.resolve(url)}
-            fit="contain"
-            placeholder={() => fallback}
-            errorBuilder={() => fallback}
-          />
+        <View
+          style={[styles.fill, { marginHorizontal: 8 }]}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setRoom((before) =>
+              before !== null && before.width === width && before.height === height
+                ? before
+                : { width, height },
+            );
+          }}
+        >
+          {room === null || room.width <= 0 || room.height <= 0 ? (
+            fallback
+          ) : (
+            <OptimizedCachedNetworkImage
+              testID="onboarding-remote-image"
+              url={UploadUrls.resolve(url)}
+              width={room.width}
+              height={room.height}
+              fit="contain"
+              placeholder={() => fallback}
+              errorBuilder={() => fallback}
+            />
+          )}
         </View>
       )}
     </View>
