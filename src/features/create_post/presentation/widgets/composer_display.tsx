@@ -16,6 +16,7 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 
@@ -185,6 +186,9 @@ export function ComposerCard({
       style={[
         textTheme.bodyLarge,
         styles.input,
+        // the card is the field: its caret shows the focus, and a width of 0 leaves the
+        // browser's own ring, whose style is "auto"
+        insideRoundedFieldInput,
         startAligned(),
         { color: text },
         background !== undefined && [styles.onBackground, { color: background.textColor }],
@@ -404,7 +408,6 @@ const styles = StyleSheet.create({
     maxHeight: 264,
     textAlignVertical: 'top',
     paddingVertical: 4,
-    outlineWidth: 0,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   compactButton: { alignSelf: 'flex-start', paddingVertical: 4 },
