@@ -84,6 +84,22 @@ describe('the node timeline', () => {
     expect(controller.timeline.state.hasMore).toBe(false);
   });
 
+  it('counts the posts published since the node was read, while they show', async () => {
+    const { controller, feeds } = await loaded([1, 2]);
+    expect(controller.timeline.addedSinceRead).toBe(0);
+    controller.timeline.prepend(PostModel.fromJson({ post_id: 9 }));
+    controller.timeline.prepend(PostModel.fromJson({ post_id: 10 }));
+    expect(controller.timeline.addedSinceRead).toBe(2);
+    controller.timeline.applyPostAction({ postId: 9, action: 'delete_post', deletedPostId: 9 });
+    expect(controller.timeline.addedSinceRead).toBe(1);
+    // read again, the node's count holds them
+    const again = controller.timeline.load(1);
+    await settle();
+    feeds[1].answer.resolve(page(1, [10, 1, 2]));
+    await again;
+    expect(controller.timeline.addedSinceRead).toBe(0);
+  });
+
   it('keeps the posts shown and the query in force when a search fails', async () => {
     const { controller, feeds } = await loaded([1, 2]);
     const narrowed = controller.timeline.search('bread');

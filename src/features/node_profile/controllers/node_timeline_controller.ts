@@ -38,6 +38,8 @@ export class NodeTimelineController extends ChangeNotifier {
   searching = false;
   reactions: readonly ReactionTypeModel[] = [];
   reactionsFailed = false;
+  /** The posts put first since the timeline was last read: the node's count has none of them. */
+  private readonly prepended = new Set<number>();
 
   constructor(
     private readonly source: NodeTimelineSource,
@@ -74,6 +76,7 @@ export class NodeTimelineController extends ChangeNotifier {
   async load(nodeId: number): Promise<boolean> {
     this.nodeId = nodeId;
     this.query = '';
+    this.prepended.clear();
     const reactions = this.source.listReactions().then(
       (kinds) => ({ kinds, failed: false }),
       () => ({ kinds: this.reactions, failed: true }),
@@ -164,7 +167,17 @@ export class NodeTimelineController extends ChangeNotifier {
 
   /** A post just published goes first. */
   prepend(post: PostModel): void {
+    this.prepended.add(post.postId);
     this.pager.prepend(post);
+  }
+
+  /**
+   * How many posts the timeline shows beyond the count read with the node: those published or
+   * approved since, and still shown.
+   */
+  get addedSinceRead(): number {
+    if (this.prepended.size === 0) return 0;
+    return this.posts.filter((post) => this.prepended.has(post.postId)).length;
   }
 
   override dispose(): void {

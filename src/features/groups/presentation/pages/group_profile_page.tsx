@@ -269,7 +269,7 @@ export function GroupProfilePage({
     renderTimelineMiddle: (shown) => (
       <>
         <NodePendingPostsView pending={group.pending} moderator={shown.isAdmin} testID="group" />
-        <GroupPostsHeader count={shown.postsCount} />
+        <GroupPostsHeader count={shown.postsCount + group.node.timeline.addedSinceRead} />
       </>
     ),
     renderSection,
