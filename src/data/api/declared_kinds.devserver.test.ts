@@ -103,25 +103,11 @@ const notSampled: Readonly<Record<string, string>> = {
 const notSampledRoute = (key: string): string | undefined =>
   notSampled[key.split(' ').slice(0, 2).join(' ')];
 
-// the actions of the live plug-in's scripts and of the audio space that no sample drives yet:
-// each still takes its kind from the table alone, and leaves this list with its sample
+// the actions of the live plug-in's scripts that no sample drives yet: each still takes its kind
+// from the table alone, and leaves this list with its sample
 const liveActionsNotYetDriven: Readonly<Record<string, readonly string[]>> = {
   'clip-action': ['publish', 'delete'],
-  'engagement-action': [
-    'question_submit',
-    'poll_vote',
-    'poll_close',
-    'question_vote',
-    'question_feature',
-    'question_answer',
-    'question_dismiss',
-    'question_delete',
-  ],
-  'fan-club-action': ['leave', 'configure'],
-  'goal-action': ['clear'],
-  'loyalty-action': ['reward_save', 'redemption_resolve', 'tier_update'],
-  'prediction-action': ['lock', 'resolve', 'cancel'],
-  'shopping-action': ['remove_product', 'pin_product', 'unpin_product'],
+  'loyalty-action': ['redemption_resolve'],
 };
 
 // of the moderation form's steps (all plain writes), one is driven
@@ -134,9 +120,6 @@ const notYetDriven: Readonly<Record<string, string>> = Object.fromEntries([
   ...Object.keys(harrowvaleLiveScriptKinds.moderation.actions)
     .filter((action) => action !== moderationDriven)
     .map((action) => [`POST ${harrowvaleLivePathPrefix}moderation.php ${action}`, 'live']),
-  ...Object.keys(audioSpaceActionKind.actions)
-    .filter((action) => action !== 'join')
-    .map((action) => [`POST ${audioSpaceActionPath} ${action}`, 'audio space']),
 ]);
 
 /** Sampled routes that grow a list with no item a member made, and what grows. */
@@ -152,6 +135,12 @@ const notItems: Readonly<Record<string, string>> = {
   'POST /api/v1/stories/view': 'a view mark, which the viewers list counts once per member',
   'POST /harrowvale-livestream/apis/audio-spaces/action.php join':
     'a listener joining a space is among those present, no item of a list',
+  ...Object.fromEntries(
+    ['accept_request', 'accept_all_requests', 'add_speaker'].map((action) => [
+      `POST ${audioSpaceActionPath} ${action}`,
+      'a listener brought on stage is among the participants who speak, no item of a list',
+    ]),
+  ),
   'POST /harrowvale-livestream/apis/live/handle-guest-request.php':
     "a guest let in is among the live's participants, no item of a list",
   'POST /harrowvale-livestream/apis/live/respond-invitation.php':
@@ -182,7 +171,11 @@ const appliedOnceBy: Readonly<Record<string, string>> = {
  * Routes whose declared kind still contradicts what they do, each with what: the test holds
  * that they still do, so that mending one takes it from here.
  */
-const openFaults: Readonly<Record<string, string>> = {};
+const openFaults: Readonly<Record<string, string>> = {
+  [`POST ${audioSpaceActionPath} pin_item`]:
+    "a pin is added to the space's pinned items, a list its members read, but the action is " +
+    'declared a plain write with no read-back: a retry after a lost answer is not looked for',
+};
 
 const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
 const createKinds = new Set(['create', 'paidCreate', 'dedupedCreate']);
