@@ -354,11 +354,11 @@ export function ProfileActions({
           onPress={() => push('GeneralAccountPage')}
           accessibilityRole="button"
           testID="profile-edit-profile"
-          style={[styles.button, styles.gradientButton]}
+          style={[styles.button, styles.ownButton, styles.gradientButton]}
         >
           <GradientFill colors={profileAccentGradient()} />
           <DashboardIcon icon={materialIcon('edit')} size={18} color="#ffffff" />
-          <Text style={styles.filledLabel} numberOfLines={1}>
+          <Text style={[styles.filledLabel, styles.ownLabel]} numberOfLines={2}>
             {L10n.tr('profile.edit_profile')}
           </Text>
         </Pressable>
@@ -373,6 +373,7 @@ export function ProfileActions({
           testID="profile-share-own"
           style={[
             styles.button,
+            styles.ownButton,
             styles.outlined,
             { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
           ]}
@@ -466,6 +467,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     overflow: 'hidden',
   },
+  // her own two buttons start from their words and share what room is left, so a long label
+  // ("تعديل الملف الشخصي") takes the room a short one leaves; a label longer still wraps
+  ownButton: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', height: undefined, minHeight: 44 },
+  ownLabel: { textAlign: 'center' },
   gradientButton: {},
   outlined: { borderWidth: 1 },
   filledLabel: { color: '#ffffff', fontWeight: '700', flexShrink: 1 },
