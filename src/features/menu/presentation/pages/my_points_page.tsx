@@ -213,6 +213,7 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
             <View style={moneyStyles.fill}>
               <MoneyButton
                 testID="points-convert"
+                fillHeight
                 label={L10n.tr('common.wallet_convert_to_wallet')}
                 icon="sync-alt"
                 busy={converting}
@@ -222,6 +223,7 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
             <View style={moneyStyles.fill}>
               <MoneyButton
                 testID="points-open-wallet"
+                fillHeight
                 label={L10n.tr('menu.open_wallet')}
                 icon="account-balance-wallet"
                 filled={false}

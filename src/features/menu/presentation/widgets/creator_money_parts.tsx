@@ -358,6 +358,7 @@ export function MoneyButton({
   busy = false,
   disabled = false,
   color = AppColors.primary,
+  fillHeight = false,
   testID,
 }: {
   label: string;
@@ -367,6 +368,8 @@ export function MoneyButton({
   busy?: boolean;
   disabled?: boolean;
   color?: ArgbColor;
+  /** Takes the height of the box it is in: beside another button whose words wrap. */
+  fillHeight?: boolean;
   testID: string;
 }) {
   const off = disabled || busy;
@@ -381,6 +384,7 @@ export function MoneyButton({
       onPress={onPress}
       style={[
         styles.button,
+        fillHeight ? styles.fillHeight : null,
         filled
           ? { backgroundColor: rn(withOpacity(color, off && !busy ? 0.45 : 1)) }
           : { borderWidth: 1, borderColor: rn(withOpacity(color, off ? 0.45 : 1)) },
@@ -391,7 +395,8 @@ export function MoneyButton({
       ) : icon === undefined ? null : (
         <Icon name={icon} size={18} color={foreground} />
       )}
-      <Text numberOfLines={1} style={[styles.bold, { color: rn(foreground) }]}>
+      {/* a label too long for half a row ("Convertir vers le portefeuille") takes two lines */}
+      <Text numberOfLines={2} style={[styles.bold, styles.buttonLabel, { color: rn(foreground) }]}>
         {label}
       </Text>
     </Pressable>
@@ -625,10 +630,13 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: 12 },
   empty: { borderRadius: 14, padding: 16, width: '100%' },
+  fillHeight: { flexGrow: 1 },
+  buttonLabel: { flexShrink: 1, textAlign: 'center' },
   button: {
     minHeight: 48,
     borderRadius: 14,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
