@@ -27,6 +27,12 @@ describe('the funding card', () => {
     expect(screen.getByTestId('funding-card-bar')).toHaveStyle({ width: '100%' });
   });
 
+  it("tells the author's time in words, not the server's compact form", () => {
+    show(post({ title: 'Benches' }, { time_ago: '4d' }));
+    expect(screen.getByText('4 days ago')).toBeTruthy();
+    expect(screen.queryByText('4d')).toBeNull();
+  });
+
   it.each([
     [{ total_donations: 0 }, false],
     [{ total_donations: 3 }, true],

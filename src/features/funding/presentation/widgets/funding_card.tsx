@@ -16,6 +16,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { normalizeTimeAgo } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 
 const rn = toRnColor;
 
@@ -100,7 +101,8 @@ export const FundingCard = memo(function FundingCard({
   const donations = post.fundingTotalDonations;
   const cover = trimText(post.fundingCoverImage);
   const author = trimText(post.authorName);
-  const time = trimText(post.timeAgo);
+  // in the member's words: the server's "4d" read in French as "il y a 4 jours"
+  const time = normalizeTimeAgo(trimText(post.timeAgo));
   const primary = rn(palette.textPrimary);
   const secondary = rn(palette.textSecondary);
   const id = post.postId;
