@@ -184,11 +184,25 @@ describe('a story', () => {
       'unread',
     ],
     [
-      'of layers alone is never taken for another new one of hers',
+      'of no media nor words is never taken for another new one of hers',
       'storiesNativePublish',
-      { story: { layers: [] } },
+      { story: { type: 'text', source: '', layers: [{ type: 'sticker', id: 2 }] } },
       { story_media_id: 9, src: 'https://cdn.example/photos/s/2.jpg' },
       'unread',
+    ],
+    [
+      'of words is found by them',
+      'storiesNativePublish',
+      { story: { type: 'text', source: '', layers: [{ type: 'text', text: 'Market day' }] } },
+      { story_media_id: 9, native_story: { layers: [{ type: 'text', text: 'Market  day' }] } },
+      'found',
+    ],
+    [
+      'of words is not taken for a new one of other words',
+      'storiesNativePublish',
+      { story: { type: 'text', source: '', layers: [{ type: 'text', text: 'Market day' }] } },
+      { story_media_id: 9, native_story: { layers: [{ type: 'text', text: 'Closed' }] } },
+      'absent',
     ],
   ])('%s', async (_name, name, body, listedAfter, kind) => {
     const intent = {};

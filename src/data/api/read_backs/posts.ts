@@ -299,15 +299,36 @@ const storiesPublish: ReadBack = {
   keyOf: (item) => fieldText(item, 'story_media_id'),
 };
 
+/** The words of a native story's text layers, in order. */
+function layerTexts(story: JsonObject): string[] {
+  const layers = Array.isArray(story.layers) ? story.layers.filter(isRecord) : [];
+  return layers
+    .filter((layer) => fieldText(layer, 'type') === 'text')
+    .map((layer) => shownWords(textOf(layer, 'text')))
+    .filter((text) => text !== '');
+}
+
+// a native story is told apart by its media, or a text story by the words of its layers, which
+// the bar gives back with the story ("native_story")
 const storiesNativePublish: ReadBack = {
   read: storyRead,
   items: storyItems,
   matches: (item, sent) => {
     const story = recordAt(sent.body, 'story');
     const source = fieldText(story, 'source');
-    return isSentStory(item, sent, source === '' ? [] : [source]);
+    if (source !== '') return isSentStory(item, sent, [source]);
+    const words = layerTexts(story);
+    const listed = layerTexts(recordAt(item, 'native_story'));
+    return (
+      isMembers(sent, fieldText(item, 'owner_user_id')) &&
+      words.length === listed.length &&
+      words.every((text, n) => sameWords(text, listed[n]))
+    );
   },
-  tellsApart: (sent) => fieldText(recordAt(sent.body, 'story'), 'source') !== '',
+  tellsApart: (sent) => {
+    const story = recordAt(sent.body, 'story');
+    return fieldText(story, 'source') !== '' || layerTexts(story).length > 0;
+  },
   keyOf: (item) => fieldText(item, 'story_media_id'),
 };
 
