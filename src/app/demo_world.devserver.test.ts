@@ -6,9 +6,9 @@
 import { type DevServer } from '../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import type { ApiClient } from '@/data/api/api_client';
-import type { JsonObject } from '@/data/api/api_exception';
 import {
   devserverConfig,
+  devserverData,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -29,14 +29,7 @@ afterAll(async () => {
 
 type Json = Record<string, unknown>;
 
-async function dataOf(api: ApiClient, path: string, query: Record<string, string>): Promise<Json> {
-  const answer: JsonObject = await api.get(path, {
-    authenticated: true,
-    queryParameters: query,
-    useCache: false,
-  });
-  return answer.data as Json;
-}
+const dataOf = devserverData;
 
 /** Every item of a list paged by page numbers from 1, until "next_offset" 0 or an empty page. */
 async function allItems(api: ApiClient, path: string, query: Record<string, string>) {

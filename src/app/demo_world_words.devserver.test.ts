@@ -1,14 +1,13 @@
 /** @jest-environment node */
-// What the devserver's demo world says of itself as the demo member meets it: the dates it puts
-// on things, whose name it writes on what she made, and the figures it shows her.
+// What the devserver's demo world tells the demo member of her past and her friends: the dates
+// of her memories, and who reacted to a post, with what, and which of them are her friends.
 
 import { type DevServer } from '../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
-import type { ApiClient } from '@/data/api/api_client';
-import type { JsonObject } from '@/data/api/api_exception';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import {
   devserverConfig,
+  devserverData,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
@@ -31,20 +30,12 @@ beforeEach(() => server.reset());
 
 type Json = Record<string, unknown>;
 
-async function dataOf(api: ApiClient, path: string, query: Record<string, string>): Promise<Json> {
-  const answer: JsonObject = await api.get(path, {
-    authenticated: true,
-    queryParameters: query,
-    useCache: false,
-  });
-  return answer.data as Json;
-}
-
 describe('the dates of the world', () => {
   it('dates every memory on this day of an earlier year, and says how many years ago', async () => {
     const { apiClient } = await signedInOnDevserver(server, mira);
-    const items = (await dataOf(apiClient, '/api/v1/posts/load', { get: 'memories', offset: '1' }))
-      .items as Json[];
+    const items = (
+      await devserverData(apiClient, '/api/v1/posts/load', { get: 'memories', offset: '1' })
+    ).items as Json[];
     expect(items.length).toBeGreaterThan(0);
     const today = new Date();
     const day = today.toISOString().slice(5, 10);

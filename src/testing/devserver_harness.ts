@@ -83,3 +83,17 @@ export async function setDevserverWallet(
   });
   if (answer.status !== 200) throw new Error(`the wallet was not set: ${answer.text}`);
 }
+
+/** The "data" of a signed-in read, asked of the network every time. */
+export async function devserverData(
+  api: ApiClient,
+  path: string,
+  query: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const answer = await api.get(path, {
+    authenticated: true,
+    queryParameters: query,
+    useCache: false,
+  });
+  return answer.data as Record<string, unknown>;
+}
