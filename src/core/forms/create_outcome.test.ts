@@ -442,7 +442,9 @@ describe('a create whose read-back is declared', () => {
     const intent = new CreateIntent();
     const first = await intent.run({ send: wire.send(() => Promise.reject(gatewayPage(502))) });
     expect(first).toMatchObject({ kind: 'unknown', looked: 'unlisted' });
-    expect(first.kind === 'unknown' && unknownCreateText(first)).toBe('support.look_in_tickets');
+    expect(first.kind === 'unknown' && unknownCreateText(first)).toBe(
+      'support.look_in_tickets common.create_late_copy_shows_twice',
+    );
     await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toMatchObject({
       kind: 'unknown',
       looked: 'unlisted',

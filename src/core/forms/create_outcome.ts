@@ -257,7 +257,8 @@ export class CreateIntent<D extends boolean = false> {
 /**
  * What the member is told of an unknown outcome: that the item did not appear only when its
  * list was read and it was not there; that nothing could be seen when the read failed; where to
- * look for an item no list shows; a deduped create says a retry cannot make it twice.
+ * look for an item no list shows, and that a late arrival would show twice; a deduped create
+ * says a retry cannot make it twice.
  */
 export function unknownCreateText(outcome: { looked: UnknownLook; whereToLook?: string }): string {
   switch (outcome.looked) {
@@ -266,7 +267,9 @@ export function unknownCreateText(outcome: { looked: UnknownLook; whereToLook?: 
     case 'unread':
       return L10n.tr('common.create_not_seen');
     case 'unlisted':
-      return L10n.tr(outcome.whereToLook ?? 'common.create_look_yourself');
+      // such a create carries nothing the server could refuse a copy by: a resend after a late
+      // arrival shows twice, and the member is told so while the create is held
+      return `${L10n.tr(outcome.whereToLook ?? 'common.create_look_yourself')} ${L10n.tr('common.create_late_copy_shows_twice')}`;
     case 'none':
       return L10n.tr('common.create_result_unknown');
   }

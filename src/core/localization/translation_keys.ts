@@ -423,6 +423,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.create_event_title',
   'common.create_goal',
   'common.create_label',
+  'common.create_late_copy_shows_twice',
   'common.create_live_poll',
   'common.create_look_for_live',
   'common.create_look_in_live_chat',

@@ -88,7 +88,10 @@ describe('PK creates', () => {
         host.requestHarrowvalePkRound(battleId, 120, 'solo', { create }),
       );
     server.addFault({ path: script('pk-round-request'), dropAfterRoute: true, times: 1 });
-    await expect(request()).rejects.toThrow(new MemberFailure('home.live_pk_round_request_look'));
+    // held, and told that a late arrival of the first would show twice
+    await expect(request()).rejects.toThrow(
+      new MemberFailure('home.live_pk_round_request_look common.create_late_copy_shows_twice'),
+    );
     // a second tap asks first; kept, nothing goes
     await expect(request()).rejects.toThrow(new MemberFailure(''));
     expect(sentTo(script('pk-round-request'))).toBe(1);
