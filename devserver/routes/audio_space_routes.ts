@@ -19,7 +19,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
-import type { FeedSlice } from './feed_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import {
   audioSpaceAction,
   createRoute,
@@ -125,7 +125,7 @@ function broadcastState(
 function act(request: ApiRequest, userId: number, context: RouteContext<State>): RouteResponse {
   const world = livePluginWorld(context);
   const body = bodyOf(request);
-  const answer = audioSpaceAction(request, userId, world);
+  const answer = audioSpaceAction(request, userId, world, feedWorld(context));
   const postId = intOf(body.post_id);
   context.state.audioSpaces.actions.push({
     postId,

@@ -578,13 +578,16 @@ function endLive(
     post_id: live.postId,
     status: 'ended',
   });
-  const post = livePostOf(feedWorld(context), live.postId);
-  if (post !== undefined) {
-    post.live = { ...(post.live as Json | undefined), live_ended: '1' };
-    post.harrowvale_live = { ...(post.harrowvale_live as Json), status: 'ended', is_ended: '1' };
-    delete post.harrowvale_live_presence;
-  }
+  markLivePostEnded(feedWorld(context), live.postId);
   leaveBattle(context, world, live, 'live_ended');
+}
+
+function markLivePostEnded(feed: FeedWorld, postId: number): void {
+  const post = livePostOf(feed, postId);
+  if (post === undefined) return;
+  post.live = { ...(post.live as Json | undefined), live_ended: '1' };
+  post.harrowvale_live = { ...(post.harrowvale_live as Json), status: 'ended', is_ended: '1' };
+  delete post.harrowvale_live_presence;
 }
 
 /**
@@ -1186,9 +1189,14 @@ export function audioSpaceAction(
   request: ApiRequest,
   viewer: number,
   world: LivePluginWorld,
+  feed?: FeedWorld,
 ): RouteResponse {
   const answer = audioSpaceActionOf(request, viewer, world);
   const live = world.lives.get(intOf(bodyOf(request).post_id));
+  // an ended space's post reads ended, as a stopped live's does
+  if (answer.status === 200 && live?.status === 'ended' && feed !== undefined) {
+    markLivePostEnded(feed, live.postId);
+  }
   if (answer.status === 200 && live !== undefined && live.space !== null) {
     seatSpaceSpeakers(live, world);
     return ok({
@@ -1204,7 +1212,8 @@ export { spaceJson };
 const audioSpaceRoute = route(
   'audio-space',
   ['POST'],
-  (request, viewer, world) => audioSpaceAction(request, viewer, world),
+  (request, viewer, world, context) =>
+    audioSpaceAction(request, viewer, world, feedWorld(context)),
   '/harrowvale-livestream/apis/audio-spaces/action.php',
 );
 

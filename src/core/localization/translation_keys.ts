@@ -1989,6 +1989,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'home.live_ended_subtitle',
   'home.live_events',
   'home.live_full_screen',
+  'home.live_gift_category_classic',
+  'home.live_gift_category_premium',
   'home.live_gift_self_blocked',
   'home.live_gifts_label',
   'home.live_guest_request_sent',

@@ -172,6 +172,12 @@ describe('the states of the screen', () => {
       expect(text('audio-space-viewer-speaking')).toHaveTextContent(tr('common.speaking'), {
         exact: false,
       });
+      // a speaker is not told she listens, neither on the status line nor in a pill
+      expect(text('audio-space-viewer-status')).toHaveTextContent(tr('common.speaking'), {
+        exact: false,
+      });
+      expect(screen.queryByTestId('audio-space-viewer-connection')).toBeNull();
+      expect(screen.queryByText(tr('timeline.listening'))).toBeNull();
       fireEvent.press(screen.getByTestId('audio-space-viewer-leave-stage'));
       await settle();
       expect(live.names()).toContain('leave_stage');

@@ -121,7 +121,7 @@ export function AudioSpaceViewerView({
         palette={palette}
         back={{ label: L10n.tr('auth.back'), onPress: onClose, testID: 'audio-space-viewer-back' }}
         status={{
-          text: L10n.tr(controller.connected ? 'timeline.listening' : 'timeline.connecting'),
+          text: L10n.tr(statusKey(controller)),
           on: controller.connected,
           testID: 'audio-space-viewer-status',
         }}
@@ -242,6 +242,12 @@ export function AudioSpaceViewerView({
   );
 }
 
+/** A member on stage speaks: she is no longer told she listens. */
+function statusKey(controller: AudioSpaceViewerController): string {
+  if (!controller.connected) return 'timeline.connecting';
+  return controller.speakerActive ? 'common.speaking' : 'timeline.listening';
+}
+
 function Pills({
   controller,
   palette,
@@ -257,12 +263,15 @@ function Pills({
       };
   return (
     <View style={styles.pills}>
-      <SpacePill
-        palette={palette}
-        iconName={connection.name}
-        label={L10n.tr(connection.key)}
-        testID="audio-space-viewer-connection"
-      />
+      {controller.connected && controller.speakerActive ? null : (
+        // on stage, the speaking pill stands in its place
+        <SpacePill
+          palette={palette}
+          iconName={connection.name}
+          label={L10n.tr(connection.key)}
+          testID="audio-space-viewer-connection"
+        />
+      )}
       <SpacePill
         palette={palette}
         iconName="people"

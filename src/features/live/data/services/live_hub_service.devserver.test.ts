@@ -81,22 +81,38 @@ it.each([
   expect(playback).toMatchObject({ ready: true, status: 'live', liveMode });
 });
 
-it('lists the live a member of the world starts, running and then ended, with its age in words', async () => {
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
-  const hub = new LiveHubService(createNative5Client(apiClient, preferences));
-  const host = new HarrowvaleLiveService(apiClient);
-  // the world runs no live of hers: her first go-live ends nothing and is refused nothing
-  const postId = await runningLive(host, { forceStopExisting: false });
-  const listed = async (view: 'discover' | 'manage', status: 'live' | 'ended') =>
-    (await hub.fetchList({ view, status, query: '' })).items.find((item) => item.id === postId);
-  for (const view of ['discover', 'manage'] as const) {
-    expect(await listed(view, 'live')).toMatchObject({ ended: false, timeAgo: 'Just now' });
-  }
-  await host.updateStatus('stop', postId);
-  expect(await listed('discover', 'live')).toBeUndefined();
-  expect(await listed('manage', 'ended')).toMatchObject({ ended: true });
-  expect((await listed('manage', 'ended'))?.post.isLiveEnded).toBe(true);
-});
+it.each([
+  [
+    'live',
+    'single_host',
+    (host: HarrowvaleLiveService, postId: number) => host.updateStatus('stop', postId),
+  ],
+  [
+    'audio space',
+    'audio_space',
+    async (host: HarrowvaleLiveService, postId: number) => {
+      await host.audioSpaceAction('end', postId);
+    },
+  ],
+])(
+  'lists the %s a member of the world starts, running and then ended, with its age in words',
+  async (_kind, liveMode, end) => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const hub = new LiveHubService(createNative5Client(apiClient, preferences));
+    const host = new HarrowvaleLiveService(apiClient);
+    // the world runs no live of hers: her first go-live ends nothing and is refused nothing
+    const postId = await runningLive(host, { forceStopExisting: false, liveMode });
+    const listed = async (view: 'discover' | 'manage', status: 'live' | 'ended') =>
+      (await hub.fetchList({ view, status, query: '' })).items.find((item) => item.id === postId);
+    for (const view of ['discover', 'manage'] as const) {
+      expect(await listed(view, 'live')).toMatchObject({ ended: false, timeAgo: 'Just now' });
+    }
+    await end(host, postId);
+    expect(await listed('discover', 'live')).toBeUndefined();
+    expect(await listed('manage', 'ended')).toMatchObject({ ended: true });
+    expect((await listed('manage', 'ended'))?.post.isLiveEnded).toBe(true);
+  },
+);
 
 it('reads the configuration', async () => {
   const config = await (await as(7)).fetchConfig();

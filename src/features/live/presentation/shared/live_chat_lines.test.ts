@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The one chat-line builder of the studio and the viewer: whose text a channel event shows,
 // and a fan standing read in the channel's and in the send answer's spelling.
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { liveChatLine, liveChatLineOf } from './live_chat_lines';
 
 const author = { user_id: 4, name: 'Noor &amp; Co' };
@@ -40,5 +41,26 @@ describe('liveChatLineOf', () => {
     for (const made of [line!, own]) {
       expect([made.fanLevel, made.fanLevelLabel]).toEqual([3, 'Gold']);
     }
+  });
+
+  describe('the author picture', () => {
+    const originalConfig = appConfig();
+    beforeEach(() => setAppConfig({ ...originalConfig, apiOrigin: 'https://site.test/' }));
+    afterEach(() => setAppConfig(originalConfig));
+
+    // the member's own line is built from her profile, which keeps the server's upload path
+    it.each([
+      [
+        'an upload path',
+        'photos/members/mira.jpg',
+        'https://site.test/content/uploads/photos/members/mira.jpg',
+      ],
+      ['an address', 'https://cdn.test/m.jpg', 'https://cdn.test/m.jpg'],
+      ['another scheme', 'javascript:alert(1)', ''],
+      ['none', '', ''],
+    ])('is loadable from %s', (_name, picture, shown) => {
+      const line = liveChatLineOf({ author: { ...author, picture }, text: 'Hi' }, 99);
+      expect(line?.authorPicture).toBe(shown);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // A "live:comment" event, or the member's own sent line, as a chat line. A line whose event carried no server id gets an id
 // from the clock; the caller remembers those so that no id-based act is offered on them.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
@@ -36,7 +37,8 @@ export function liveChatLine(line: LiveChatLineFields, now: number): CommentMode
     line.text,
     decodeHtmlText(line.name),
     line.username,
-    line.picture,
+    // the server's upload paths and the member's own profile path load as addresses
+    UploadUrls.resolveWebAddress(line.picture),
     line.verified,
     '',
     '',

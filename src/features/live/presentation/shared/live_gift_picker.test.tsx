@@ -3,12 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import en from '../../../../../assets/localization/en.json';
+import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import fr from '../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import { L10n } from '@/core/localization/l10n';
 import {
   HarrowvaleGiftCatalogItem,
   HarrowvaleGiftSupporter,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import { LiveGiftPickerSheet, type LiveGiftPickerInput } from './live_gift_picker';
+import {
+  giftCategoryLabel,
+  LiveGiftPickerSheet,
+  type LiveGiftPickerInput,
+} from './live_gift_picker';
 
 const catalog = [
   HarrowvaleGiftCatalogItem.fromJson({ gift_id: 1, title: 'Star', price: 10 }),
@@ -113,6 +119,32 @@ describe('gift picker search', () => {
       expect(screen.queryByTestId('gift_supporters')).toBeNull();
     } finally {
       jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('the category tabs', () => {
+  it('name the categories the app has words for in the member language, any other as sent', () => {
+    picker({
+      catalog: ['classic', 'Premium', 'Love & hearts'].map((category, i) =>
+        HarrowvaleGiftCatalogItem.fromJson({ gift_id: i + 1, title: 'Gift', price: 1, category }),
+      ),
+    });
+    for (const word of ['Classic', 'Premium', 'Love & hearts']) {
+      expect(screen.getByText(word)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('classic')).toBeNull();
+  });
+
+  it.each([
+    ['French', fr, 'Classiques'],
+    ['Arabic', ar, 'كلاسيكية'],
+  ])('read in %s', (_language, texts, word) => {
+    L10n.setDictionary(texts);
+    try {
+      expect(giftCategoryLabel(' classic ')).toBe(word);
+    } finally {
+      L10n.setDictionary(en);
     }
   });
 });

@@ -130,7 +130,9 @@ export function LiveGiftPickerSheet({
     ...(recentGifts.length > 0
       ? [['recent', L10n.tr('home.live_recent_gifts')] as [string, string]]
       : []),
-    ...categories.map((category) => [categoryFilter(category), category] as [string, string]),
+    ...categories.map(
+      (category) => [categoryFilter(category), giftCategoryLabel(category)] as [string, string],
+    ),
   ];
 
   const gridWidth = window.width - 32;
@@ -325,6 +327,15 @@ function rowsOf<T>(items: readonly T[], columns: number): T[][] {
     rows.push(items.slice(index, index + columns));
   }
   return rows;
+}
+
+/**
+ * A category's tab: the catalogue names its categories by a word of its own ("classic",
+ * "premium"); one the app has words for reads in the member's language, any other as sent.
+ */
+export function giftCategoryLabel(category: string): string {
+  const key = `home.live_gift_category_${category.trim().toLowerCase()}`;
+  return L10n.isKnownKey(key) ? L10n.tr(key) : category;
 }
 
 function GiftTab({
