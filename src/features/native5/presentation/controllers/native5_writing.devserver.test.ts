@@ -12,6 +12,10 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
+import { unknownCreateText } from '@/core/forms/create_outcome';
+import { ApiClient } from '@/data/api/api_client';
+import { HttpConnectionError, type HttpTransport } from '@/platform/http';
+import { nodeHttpTransport } from '@/platform/http/testing';
 import { createNative5Client, Native5Client } from '../../data/services/native5_client';
 import { nextGifOffset } from '../pages/native5_gif_picker';
 import { fetchInboxPage, inboxPaging } from '../pages/native5_page_inbox';
@@ -106,6 +110,56 @@ describe('page thread', () => {
     });
     thread.tick();
     await until(() => thread.messages.some((row) => messageTextOf(row) === 'See you then'));
+    thread.dispose();
+  });
+
+  it('sends other words after an unchecked lost answer only once the first is found, and both arrive once', async () => {
+    setAppConfig(devserverConfig(server));
+    const { preferences } = await signedInOnDevserver(server, 7);
+    // the reads of the thread fail from the first send on, until the test lets them through
+    let readsFail = false;
+    let sent = 0;
+    const flaky: HttpTransport = {
+      send: (request) => {
+        if (request.method === 'POST' && request.url.includes('chat/send') && sent++ === 0) {
+          readsFail = true;
+        }
+        if (readsFail && request.method === 'GET' && request.url.includes('chat/messages')) {
+          return Promise.reject(new HttpConnectionError('offline'));
+        }
+        return nodeHttpTransport.send(request);
+      },
+      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
+    };
+    const client = createNative5Client(
+      new ApiClient({ preferences, transport: flaky }),
+      preferences,
+    );
+    const snacks: string[] = [];
+    const thread = new PageThreadController(client, 501, true, (text) => snacks.push(text));
+    await thread.load();
+    const sends = () =>
+      server.state.native5.chatBodies
+        .filter((entry) => entry.path === 'send')
+        .map((entry) => entry.body.message);
+    server.addFault({ path: '/api-addons/zorvan5/chat/send', dropAfterRoute: true, times: 1 });
+    thread.composer.text = 'Hello';
+    await thread.send();
+    thread.composer.text = 'Are you there?';
+    await thread.send();
+    // nothing was seen of the first: the new words wait, kept
+    expect([sends(), thread.composer.text]).toEqual([['Hello'], 'Are you there?']);
+    expect(snacks).toEqual([
+      unknownCreateText({ looked: 'unread' }),
+      unknownCreateText({ looked: 'unread' }),
+    ]);
+    readsFail = false;
+    await thread.send();
+    expect([sends(), thread.composer.text]).toEqual([['Hello', 'Are you there?'], '']);
+    const shown = thread.messages.map(messageTextOf);
+    expect(
+      ['Hello', 'Are you there?'].map((text) => shown.filter((one) => one === text).length),
+    ).toEqual([1, 1]);
     thread.dispose();
   });
 
