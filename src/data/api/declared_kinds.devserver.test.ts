@@ -107,20 +107,13 @@ const notSampledRoute = (key: string): string | undefined =>
 // from the table alone, and leaves this list with its sample
 const liveActionsNotYetDriven: Readonly<Record<string, readonly string[]>> = {
   'clip-action': ['publish', 'delete'],
-  'loyalty-action': ['redemption_resolve'],
 };
 
-// of the moderation form's steps (all plain writes), one is driven
-const moderationDriven = 'pin_comment';
-
-const notYetDriven: Readonly<Record<string, string>> = Object.fromEntries([
-  ...Object.entries(liveActionsNotYetDriven).flatMap(([script, actions]) =>
-    actions.map((action) => [`POST ${harrowvaleLivePathPrefix}${script}.php ${action}`, 'live']),
+const notYetDriven: ReadonlySet<string> = new Set(
+  Object.entries(liveActionsNotYetDriven).flatMap(([script, actions]) =>
+    actions.map((action) => `POST ${harrowvaleLivePathPrefix}${script}.php ${action}`),
   ),
-  ...Object.keys(harrowvaleLiveScriptKinds.moderation.actions)
-    .filter((action) => action !== moderationDriven)
-    .map((action) => [`POST ${harrowvaleLivePathPrefix}moderation.php ${action}`, 'live']),
-]);
+);
 
 /** Sampled routes that grow a list with no item a member made, and what grows. */
 const notItems: Readonly<Record<string, string>> = {
@@ -145,6 +138,8 @@ const notItems: Readonly<Record<string, string>> = {
     "a guest let in is among the live's participants, no item of a list",
   'POST /harrowvale-livestream/apis/live/respond-invitation.php':
     "a guest who accepts is among the live's participants, no item of a list",
+  'POST /harrowvale-livestream/apis/live/moderation.php add_keyword':
+    'a word is among the blocked words or not: the same word added again is listed once',
   'POST /harrowvale-livestream/apis/live/goal-action.php save':
     "a goal saved replaces the live's goal, the one before kept in its history",
   'POST /api-addons/zorvan5/live/join':
@@ -209,7 +204,7 @@ afterAll(async () => {
 it('has a sample, or says why it has none, for every write route and every action it takes', () => {
   const keys = writeRoutes.flatMap(drivenKeys);
   const excused = (key: string) =>
-    key in notSampled || key in notYetDriven || notSampledRoute(key) !== undefined;
+    key in notSampled || notYetDriven.has(key) || notSampledRoute(key) !== undefined;
   const missing = keys.filter((key) => samples[key] === undefined && !excused(key));
   const stale = [...Object.keys(samples), ...Object.keys(notSampled)].filter(
     (key) => !keys.includes(key) && !writeRoutes.includes(key),
@@ -220,7 +215,7 @@ it('has a sample, or says why it has none, for every write route and every actio
     .filter(([key, sample]) => fieldsOf(sample.write).action !== key.split(' ')[2])
     .map(([key]) => key);
   // an action listed as not yet driven leaves the list once it has a sample
-  const driven = Object.keys(notYetDriven).filter((key) => samples[key] !== undefined);
+  const driven = [...notYetDriven].filter((key) => samples[key] !== undefined);
   expect({ missing, stale, misnamed, driven }).toEqual({
     missing: [],
     stale: [],
