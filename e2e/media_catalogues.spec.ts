@@ -1,6 +1,6 @@
 // The media catalogues in the browser: the movies catalogue in light, dark and right to left; a
-// short wallet sent to its recharge sheet; a purchase whose answer was lost charged once and
-// played (an HLS stream); games opened full screen and closed, with a genre chosen during a
+// short wallet sent to its recharge sheet; a purchase whose answer was lost charged once, played
+// by a tap and seen moving (an HLS stream); games opened full screen and closed, with a genre chosen during a
 // slow load showing alone; an embed movie played in its own page; the watch page's featured
 // video paused under the theater, the theater playing it, and resumed after a reload at the
 // position it kept.
@@ -90,14 +90,31 @@ test('a short wallet opens its recharge sheet; a lost purchase answer charges on
   await expect(top(page, 'movie-player')).toBeVisible({ timeout: 20_000 });
   const paid = await requestsTo(request, '/api/v1/wallet/movie/pay');
   expect(paid.filter((entry) => entry.status === 200).length).toBeLessThanOrEqual(1);
-  // the HLS stream starts when the member plays it
-  const video = top(page, 'movie-player').locator('video');
-  await video.evaluate((element: HTMLVideoElement) => element.play());
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
-      timeout: 20_000,
-    })
-    .toBeGreaterThan(0);
+  // the HLS stream starts when the member taps its player, and she sees it move: the clip's
+  // colour turns every frame, so the player's top band differs between two moments a second of
+  // the video apart (its controls lie below it)
+  const player = top(page, 'movie-player');
+  const video = player.locator('video');
+  const playedTo = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await video.click();
+  await expect.poll(playedTo, { timeout: 20_000 }).toBeGreaterThan(0);
+  const band = async () => {
+    const box = await player.boundingBox();
+    if (box === null) throw new Error('the player has no box');
+    const clip = {
+      x: box.x + box.width * 0.1,
+      y: box.y + box.height * 0.1,
+      width: box.width * 0.8,
+      height: box.height * 0.3,
+    };
+    return page.screenshot({ clip });
+  };
+  const before = await band();
+  const from = await playedTo();
+  await expect.poll(playedTo, { timeout: 20_000 }).toBeGreaterThan(from + 1);
+  const after = await band();
+  expect(before.equals(after), 'the picture on screen moved while the video played').toBe(false);
+  await page.screenshot({ path: path.join(artifacts, 'movie-playing.png') });
   expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });

@@ -222,10 +222,14 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
   const { Surface } = videoPlayers();
   return (
     <View style={styles.video} testID={shown.ready ? 'movie-player' : 'movie-player-starting'}>
-      {posterUrl !== '' ? <CatalogImage url={posterUrl} /> : null}
       <Surface player={shown.player} showControls testID="movie-player-surface" />
+      {/* The poster stands in for the picture only while the stream starts: a layer pinned over
+          the surface covers it on every renderer (in the browser any pinned layer is drawn over
+          the video element, wherever it comes), and with it the picture and its controls. */}
       {!shown.ready ? (
         <View style={styles.overlay} testID="movie-player-loading">
+          {posterUrl !== '' ? <CatalogImage url={posterUrl} /> : null}
+          <View style={styles.shade} />
           <ActivityIndicator color={toRnColor(AppColors.primary)} />
         </View>
       ) : null}
@@ -325,12 +329,8 @@ export function MovieStateInline({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   preparing: { height: 240, alignItems: 'center', justifyContent: 'center' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   video: { aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: 14, overflow: 'hidden' },
   web: { height: 420, backgroundColor: '#000', borderRadius: 14, overflow: 'hidden' },
   strip: { height: 2 },
