@@ -1,6 +1,7 @@
 // The forums in the browser: the home with its sections, a forum's threads, a thread read page
 // by page; a reply written, edited and deleted after the confirmation, and a thread deleted; an
-// add-on like on a page-3 reply that keeps the pages read and the scroll; a sort picked while
+// add-on like on a page-3 reply that keeps the pages read and the scroll; a quote reply and its
+// edit, each told and brought into view though it sits pages down; a sort picked while
 // another loads; a thread holding typed markup and a javascript: link, which shows the markup as
 // text, runs nothing and opens nothing; a quick reply the server refuses once the thread was
 // locked meanwhile. Light, dark and right to left.
@@ -57,6 +58,17 @@ async function openForum(page: Page, forumId: number) {
 async function openThread(page: Page, threadId: number) {
   await top(page, 'forum-threads-page').getByTestId(`forum-thread-card-${threadId}`).click();
   await expect(top(page, 'forum-thread-card')).toBeVisible();
+}
+
+/** Mira on thread 100, the long add-on thread: 25 replies, ten a page, oldest first. */
+async function openLongThread(
+  browser: Parameters<Parameters<typeof test>[2]>[0]['browser'],
+  request: APIRequestContext,
+) {
+  const opened = await openForums(browser, request);
+  await openForum(opened.page, 2);
+  await openThread(opened.page, 100);
+  return { ...opened, thread: top(opened.page, 'forum-thread-page') };
 }
 
 /** The list draws only the rows near the screen: it is scrolled until the row is drawn. */
@@ -127,11 +139,8 @@ test('a like on a page-3 reply keeps the pages read and the scroll', async ({
   browser,
   request,
 }) => {
-  const opened = await openForums(browser, request);
-  const { page } = opened;
-  await openForum(page, 2);
-  await openThread(page, 100);
-  const thread = top(page, 'forum-thread-page');
+  const opened = await openLongThread(browser, request);
+  const { page, thread } = opened;
   for (const [first, last] of [
     [5010, 5019],
     [5020, 5024],
@@ -156,6 +165,37 @@ test('a like on a page-3 reply keeps the pages read and the scroll', async ({
   expect((await requestsTo(request, '/api/v1/forums/thread')).length).toBe(reads);
   expect((await like.boundingBox())?.y).toBeCloseTo(before?.y ?? 0, 0);
   await expect(thread.getByTestId('forum-replies-more')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+// a reply made now is on the thread's last page
+test('a quote reply is told as posted and brought into view, and so is its edit', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openLongThread(browser, request);
+  const { page, thread } = opened;
+  const quote = thread.getByTestId('forum-reply-5000-quote');
+  await scrollUntilDrawn(page, quote);
+  await quote.click();
+  // the dialog's field, drawn after the quick reply's of the same name
+  await page.getByRole('textbox', { name: 'Reply' }).last().fill('The tide table agrees.');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Reply published.');
+  const posted = thread.getByText('The tide table agrees.');
+  await expect(posted).toBeInViewport();
+
+  const body = thread.locator('[data-testid^="forum-reply-"][data-testid$="-body"]', {
+    hasText: 'The tide table agrees.',
+  });
+  const id = /^forum-reply-(\d+)-body$/.exec((await body.getAttribute('data-testid')) ?? '')?.[1];
+  expect(id).toBeDefined();
+  await thread.getByTestId(`forum-reply-${id}-edit`).click();
+  await top(page, 'forum-composer-content').fill('The tide table and the harbour agree.');
+  await top(page, 'forum-composer-submit').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Reply updated.');
+  await expect(thread.getByText('The tide table and the harbour agree.')).toBeInViewport();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -1,9 +1,11 @@
 // A thread as the member reads it, over a held fake of the server: an add-on like on a later
-// page changes that reply alone, a sort picked while a load runs is the one shown, typed markup
+// page changes that reply alone, a quote reply is told and its page read, a sort picked while a
+// load runs is the one shown, typed markup
 // stays text, and who may edit, quote and reply follows the thread and the member.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
@@ -55,7 +57,8 @@ function show({
   userId = 7,
   threadJson = thread(),
   deleted = true,
-}: { userId?: number; threadJson?: Json; deleted?: boolean } = {}) {
+  made = {},
+}: { userId?: number; threadJson?: Json; deleted?: boolean; made?: Json } = {}) {
   const asked: { offset: number; sort: string; answer: Deferred<Json> }[] = [];
   const posted: { path: string; body: Json }[] = [];
   const services: ForumThreadDetailsServices = {
@@ -71,7 +74,7 @@ function show({
     client: {
       rawPost: async (path, body) => {
         posted.push({ path, body });
-        return { status: 'success' };
+        return { status: 'success', data: made };
       },
     },
     currentUserId: userId,
@@ -132,6 +135,25 @@ describe('ForumThreadDetailsPage', () => {
     expect(await screen.findByTestId('forum-reply-15-like')).toHaveTextContent(/3$/);
     expect(asked).toHaveLength(2);
     expect(screen.getByTestId('forum-reply-3')).toBeTruthy();
+  });
+
+  it('tells a quote reply as posted and reads the pages on until it shows', async () => {
+    const { asked, posted, answer } = show({ made: { reply_id: 21 } });
+    await answer(0, { replies: page(1), next_offset: 11 });
+    fireEvent.press(await screen.findByTestId('forum-reply-1-quote'));
+    // the dialog's field, drawn after the quick reply's of the same name
+    fireEvent.changeText((await screen.findAllByLabelText('Reply')).at(-1)!, 'Quoted');
+    await act(async () => fireEvent.press(screen.getByText('Done')));
+    expect(posted).toEqual([
+      { path: '/forums/reply/create', body: { thread_id: 1, reply_to_id: 1, text: 'Quoted' } },
+    ]);
+    // the first page again, then the next, where the new reply is
+    await answer(1, { replies: page(1), next_offset: 11 });
+    expect(await screen.findByText(L10n.tr('forums.forums_reply_published_success'))).toBeTruthy();
+    expect(asked.map((one) => one.offset)).toEqual([1, 1, 11]);
+    await answer(2, { replies: [...page(11), reply(21)], next_offset: 0 });
+    expect(await screen.findByTestId('forum-reply-21')).toBeTruthy();
+    expect(asked).toHaveLength(3);
   });
 
   it('the sort picked last decides the replies, whichever answer comes first', async () => {

@@ -1,7 +1,8 @@
 // One forum thread: the trail, the title with the reply button, the opening post, the replies
 // page by page and the threads the server suggests. The member edits and deletes what is theirs;
 // on add-on threads the add-on controls like, quote, pin and lock, and a quick reply box
-// answers. An add-on change updates its one item, so the pages read and the scroll stay.
+// answers. An add-on change updates its one item, so the pages read and the scroll stay; a reply
+// made or edited is told and brought into view.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -23,7 +24,7 @@ import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import type { AppListRowProps } from '@/core/widgets/app_list';
+import type { AppListRef, AppListRowProps } from '@/core/widgets/app_list';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -244,12 +245,40 @@ export function ForumThreadDetailsPage(
 
   const reload = () => pager.refresh({ keepItems: true });
   const state = pager.state;
+
+  // A reply made or changed is told, and brought into view: the replies are read again and then
+  // page after page until it shows. The first page alone left a new reply pages down (oldest
+  // first), and a member who saw nothing happen posted it again.
+  const list = useRef<AppListRef<ForumReplyModel> | null>(null);
+  const [revealed, setRevealed] = useState<number | null>(null);
+  const showReply = async (replyId: number | null, messageKey: string) => {
+    await reload();
+    if (!shown.current) return;
+    snack(L10n.tr(messageKey));
+    if (replyId === null) return;
+    const holds = () => pager.state.items.some((item) => item.id === replyId);
+    while (shown.current && !holds() && pager.state.hasMore && pager.state.error === null) {
+      const before = pager.state.items.length;
+      await pager.loadMore();
+      // a page that failed or brought nothing ends the walk where it is
+      if (pager.state.moreError !== null || pager.state.items.length === before) break;
+    }
+    if (shown.current) setRevealed(replyId);
+  };
+  useEffect(() => {
+    if (revealed === null) return;
+    setRevealed(null);
+    const item = state.items.find((one) => one.id === revealed);
+    if (item !== undefined) list.current?.scrollToItem({ item, animated: true, viewPosition: 0.3 });
+  }, [revealed, state.items]);
   const shownTitle =
     thread !== null && trimText(thread.title) !== '' ? thread.title : args.threadTitle;
 
   const applyThreadChange = async (change: ForumControlChange) => {
     if (!shown.current) return;
-    if (change.kind === 'reply') return reload();
+    if (change.kind === 'reply') {
+      return showReply(change.replyId, 'forums.forums_reply_published_success');
+    }
     setThread((current) => {
       if (current === null) return current;
       if (change.kind === 'like') return current.with(likedCopy(current, change.liked));
@@ -266,6 +295,8 @@ export function ForumThreadDetailsPage(
       if (!shown.current) return;
       if (change.kind === 'like') {
         pager.update(reply.id, (item) => item.with(likedCopy(item, change.liked)));
+      } else if (change.kind === 'reply') {
+        await showReply(change.replyId, 'forums.forums_reply_published_success');
       } else {
         await reload();
       }
@@ -278,8 +309,7 @@ export function ForumThreadDetailsPage(
           replyId: reply.id,
         });
         if (result !== true || !shown.current) return;
-        await reload();
-        if (shown.current) snack(L10n.tr('forums.forums_reply_updated_success'));
+        await showReply(reply.id, 'forums.forums_reply_updated_success');
       })();
     },
     remove: (reply) => {
@@ -480,6 +510,7 @@ export function ForumThreadDetailsPage(
       <RowContext.Provider value={rowContext}>
         <ForumList
           testID="forum-thread-list"
+          listRef={list}
           items={showBody ? state.items : []}
           keyOf={replyKey}
           Row={ReplyRow}

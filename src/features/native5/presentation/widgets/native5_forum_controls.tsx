@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CreateIntent } from '@/core/forms/create_outcome';
-import { sendDeclaredCreate } from '@/core/forms/declared_create';
+import { sendDeclaredCreate, type DeclaredCreateResult } from '@/core/forms/declared_create';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -16,7 +16,8 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { ForumReplyModel, ForumThreadModel } from '@/features/forums/data/models/forum_models';
+import type { JsonObject } from '@/data/api/api_exception';
+import { ForumReplyModel, type ForumThreadModel } from '@/features/forums/data/models/forum_models';
 import type { Native5Client } from '../../data/services/native5_client';
 import { n5 } from '../utils/n5';
 import { native5Input } from './native5_input';
@@ -29,7 +30,8 @@ export type ForumControlChange =
   | { kind: 'like'; liked: boolean }
   | { kind: 'pin'; pinned: boolean }
   | { kind: 'lock'; locked: boolean }
-  | { kind: 'reply' };
+  /** A reply made; its id when the answer or the look after a lost one names it. */
+  | { kind: 'reply'; replyId: number | null };
 
 export type ForumControlsClient = Pick<Native5Client, 'rawPost'>;
 
@@ -94,6 +96,14 @@ export function quotedReplyOf(reply: ForumReplyModel): { author: string; text: s
   };
 }
 
+/** The new reply's id: the one the server's answer names, or the reply the look found. */
+export function madeReplyId(made: DeclaredCreateResult<JsonObject>): number | null {
+  const record = made.kind === 'created' ? made.result.data : made.item;
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+  const id = ForumReplyModel.fromJson(record as JsonObject).id;
+  return id > 0 ? id : null;
+}
+
 export interface Native5ForumControlsProps {
   client: ForumControlsClient;
   thread: ForumThreadModel;
@@ -137,8 +147,10 @@ export function Native5ForumControls({
     if (text === null || text === '' || !shown.current) return;
     await run(async () => {
       const body = { thread_id: thread.id, reply_to_id: reply.id, text };
-      await sendDeclaredCreate(quoteIntent, (ticket) => client.rawPost(replyPath, body, ticket));
-      await onChanged({ kind: 'reply' });
+      const made = await sendDeclaredCreate(quoteIntent, (ticket) =>
+        client.rawPost(replyPath, body, ticket),
+      );
+      await onChanged({ kind: 'reply', replyId: madeReplyId(made) });
     });
   };
 
@@ -265,9 +277,11 @@ export function Native5ForumInlineReply({
     if (typed === '') return;
     void run(async () => {
       const body = { thread_id: threadId, text: typed };
-      await sendDeclaredCreate(intent, (ticket) => client.rawPost(replyPath, body, ticket));
+      const made = await sendDeclaredCreate(intent, (ticket) =>
+        client.rawPost(replyPath, body, ticket),
+      );
       setText('');
-      await onChanged({ kind: 'reply' });
+      await onChanged({ kind: 'reply', replyId: madeReplyId(made) });
     });
   };
   return (
