@@ -5,8 +5,9 @@
 // while pages still come in, and animated as a Home key does), lands there with the feed's first
 // post on screen, and stays; so does a tap on the brand. The list keeping the member's place pulled
 // such a jump back down: rows laid out before the scroller reported the jump were made up for from
-// where it had been.
-import { followNewsfeedPages, tapBrandToTop } from './support/feed';
+// where it had been. The new-posts button, tapped deep in either feed, at normal speed and on a
+// slowed processor, lands at the top with the new posts there.
+import { followNewsfeedPages, newPosts, tapBrandToTop } from './support/feed';
 import { expect, test, type Page } from './support/fixtures';
 import { dataOf, open, startSession } from './support/session';
 
@@ -18,6 +19,7 @@ declare global {
   interface Window {
     feedPostsShown?: Set<number>;
     feedTops?: number[];
+    feedTopsDone?: boolean;
   }
 }
 
@@ -207,4 +209,93 @@ for (const [feed, smooth] of [
     expect(errors).toEqual([]);
     await close();
   });
+}
+
+// The new-posts button, tapped deep in the feed, runs it to its top, and the new posts come in
+// once it is there: refreshed on the way, after a fixed wait shorter than a long scroll (or a slow
+// processor's), the feed settled thousands of pixels down with none of them on screen.
+for (const [feed, smooth] of [
+  ['whole', null],
+  ['trimmed', { limit: 30, remove: 10 }],
+] as const) {
+  for (const [speed, rate] of [
+    ['normal speed', 1],
+    ['a slowed processor', slowedProcessor],
+  ] as const) {
+    test(`from deep in a ${feed} feed, the new-posts button lands at its top with the new posts (${speed})`, async ({
+      browser,
+      request,
+    }) => {
+      test.setTimeout(180_000);
+      await dataOf(
+        await request.post('/__devserver/settings-overrides', {
+          data: { settings: { homeFeedNewPostsCheckIntervalSeconds: 2 } },
+        }),
+      );
+      await dataOf(
+        await request.post('/__devserver/posts/size', { data: { total: posts, mixed: true } }),
+      );
+      if (smooth !== null)
+        await dataOf(await request.post('/__devserver/posts/smooth', { data: smooth }));
+      const token = await startSession(request);
+      let pages = new Set<string>();
+      const { page, errors, close } = await open(browser, token, {
+        waitFor: 'feed',
+        onPage: (opened) => (pages = followNewsfeedPages(opened, () => {})),
+      });
+      await page.mouse.move(200, 500);
+      while (pages.size < 8) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(100);
+      }
+      const fresh = await newPosts(request, { kind: 'text', count: 3, text: 'Posted meanwhile' });
+      const button = page.getByTestId('home-new-posts-fab');
+      await expect(button).toHaveCSS('opacity', '1', { timeout: 15_000 });
+      // deep: many screens down
+      const deep = await page.getByTestId('home-feed-list').evaluate((list) => list.scrollTop);
+      expect(deep).toBeGreaterThan(5_000);
+      if (rate !== 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      // the scroller's place on every frame from the tap until told to stop
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="home-feed-list"]');
+        const tops: number[] = [];
+        window.feedTops = tops;
+        const look = () => {
+          tops.push(list?.scrollTop ?? -1);
+          if (window.feedTopsDone !== true) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await button.click();
+      const newest = Math.max(...fresh);
+      await expect(page.getByTestId(`home-feed-entry-post-${newest}`)).toBeInViewport({
+        timeout: 60_000,
+      });
+      // and it stays there a while after
+      const seen = await page.evaluate(() => window.feedTops?.length ?? 0);
+      await expect
+        .poll(() => page.evaluate(() => window.feedTops?.length ?? 0))
+        .toBeGreaterThan(seen + 60);
+      const tops = await page.evaluate(() => {
+        window.feedTopsDone = true;
+        return window.feedTops ?? [];
+      });
+      const offsets = `the scroller's offset each frame: ${tops.join(' ')}`;
+      const landed = tops.indexOf(0);
+      expect(landed, offsets).toBeGreaterThanOrEqual(0);
+      expect(
+        tops.slice(landed).filter((top) => top !== 0),
+        offsets,
+      ).toEqual([]);
+      for (const id of fresh) {
+        await expect(page.getByTestId(`home-feed-entry-post-${id}`)).toBeAttached();
+      }
+      await expect(page.getByTestId(`home-feed-entry-post-${newest}`)).toBeInViewport();
+      expect(errors).toEqual([]);
+      await close();
+    });
+  }
 }

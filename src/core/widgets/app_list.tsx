@@ -48,6 +48,11 @@ export interface AppListProps<T> {
    * own moves that keep the rows on screen in place.
    */
   onScroll?: (offset: number, maxExtent: number, moved: number) => void;
+  /**
+   * The scroller came to rest: a scroll asked of it or a fling ended (the browser's scroll end,
+   * a device's end of momentum).
+   */
+  onScrollEnd?: () => void;
   /** Which rows are on screen, by the viewability rule given (FlashList's own). */
   onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
   viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import { createRef } from 'react';
-import type { ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { ListPlaceContext, type ListPlace } from './app_list_place';
 import { AppListScroller } from './app_list_scroller.web';
@@ -77,6 +77,21 @@ describe("the browser's list scroll view", () => {
       nativeEvent: { contentOffset: { y: 220 } },
     });
     expect(place.ownMove).toBe(false);
+  });
+
+  it("tells the end of a scroll by the element's own scroll end, while it is heard", () => {
+    const element = new EventTarget();
+    const scrollable = jest
+      .spyOn(ScrollView.prototype, 'getScrollableNode')
+      .mockReturnValue(Object.assign(element, { scrollTop: 0, offsetHeight: 900 }));
+    const onEnd = jest.fn();
+    const { unmount } = render(<Scroller testID="scroller" onMomentumScrollEnd={onEnd} />);
+    element.dispatchEvent(new Event('scrollend'));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    unmount();
+    element.dispatchEvent(new Event('scrollend'));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    scrollable.mockRestore();
   });
 
   it('is the scroll view the list moves through its handle', () => {

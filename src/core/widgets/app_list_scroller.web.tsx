@@ -14,7 +14,15 @@
 // where it is now (the browser keeps no first view on screen for it, as a device's scroll view
 // does).
 import type { FlashListProps } from '@shopify/flash-list';
-import { forwardRef, useCallback, useContext, useLayoutEffect, useRef, useTransition } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useTransition,
+} from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -39,7 +47,7 @@ function reportOf(node: HTMLElement): ScrollEvent {
 }
 
 const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function SlicedScrollView(
-  { onScroll, ...rest },
+  { onScroll, onMomentumScrollEnd, ...rest },
   ref,
 ) {
   const place = useContext(ListPlaceContext);
@@ -106,6 +114,17 @@ const SlicedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Sliced
       place.offsetNow = null;
     };
   }, [place]);
+  // the scroll view tells no end of a scroll in the browser; the element's own event does
+  const latestEnd = useRef(onMomentumScrollEnd);
+  latestEnd.current = onMomentumScrollEnd;
+  const hearsEnd = onMomentumScrollEnd !== undefined;
+  useEffect(() => {
+    const node = view.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!hearsEnd || node === null || node === undefined) return undefined;
+    const ended = () => latestEnd.current?.(reportOf(node));
+    node.addEventListener('scrollend', ended);
+    return () => node.removeEventListener('scrollend', ended);
+  }, [hearsEnd]);
   return (
     <ScrollView
       {...rest}

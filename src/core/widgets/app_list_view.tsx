@@ -234,6 +234,7 @@ export default function AppListView<T>({
   extraData,
   contentContainerStyle,
   onScroll,
+  onScrollEnd,
   onViewableItemsChanged,
   viewabilityConfig,
   holdsPositionOnPrepend = true,
@@ -372,6 +373,7 @@ export default function AppListView<T>({
         extraData={extraData}
         contentContainerStyle={contentContainerStyle}
         onScroll={onScroll === undefined ? undefined : handleScroll}
+        onMomentumScrollEnd={onScrollEnd === undefined ? undefined : () => onScrollEnd()}
         // a list that keeps its place hears every frame's scroll, so it knows where it is
         scrollEventThrottle={onScroll === undefined && !holds ? undefined : 16}
         // pull to refresh works with a short list too

@@ -516,9 +516,19 @@ function LoadedHomeFeed({
     [scrollToTop, bloc],
   );
 
+  // who waits for the scroller to come to rest or reach the top
+  const scrollSettles = useRef<(() => void)[]>([]);
+  const scrollSettled = useCallback(() => {
+    const waiting = scrollSettles.current;
+    scrollSettles.current = [];
+    for (const resolve of waiting) resolve();
+  }, []);
+  useEffect(() => scrollSettled, [scrollSettled]);
+
   const onScroll = useCallback(
     (offset: number, maxExtent: number, moved: number) => {
       offsetRef.current = offset;
+      if (offset <= 0) scrollSettled();
       const direction = bars.onScroll(offset, moved);
       if (direction !== null) directionRef.current?.(direction);
       if (nearsEnd(offset, maxExtent)) bloc.add(new HomePostsLoadMoreRequested());
@@ -526,16 +536,27 @@ function LoadedHomeFeed({
       setShowFab((shown) => (shown === fab ? shown : fab));
       scrollEvents.emit();
     },
-    [bars, bloc, scrollEvents],
+    [bars, bloc, scrollEvents, scrollSettled],
   );
 
+  // The new posts are asked for once the scroll has ended: a long run up, or a slow processor's,
+  // outlasts any fixed wait, and the first page put in place of the rows while it ran left the
+  // feed far down. A scroll that came to rest short of the top (the member took it over) is
+  // ended there once the new posts are in, since the tap asked for them.
   const scrollToTopAndRefresh = useCallback(async () => {
-    if (listRef.current !== null && offsetRef.current > 0) {
+    const list = listRef.current;
+    if (list !== null && offsetRef.current > 0) {
       directionRef.current?.('forward');
-      listRef.current.scrollToOffset({ offset: 0, animated: true });
-      await new Promise((resolve) => setTimeout(resolve, 320));
+      const settled = new Promise<void>((resolve) => scrollSettles.current.push(resolve));
+      list.scrollToOffset({ offset: 0, animated: true });
+      await settled;
     }
-    if (mounted.current) bloc.add(new HomeNewPostsRefreshRequested());
+    if (!mounted.current) return;
+    bloc.add(new HomeNewPostsRefreshRequested());
+    await bloc.idle();
+    if (mounted.current && offsetRef.current !== 0) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }
   }, [bloc, mounted]);
 
   const openCreatePost = useCallback(async () => {
@@ -647,6 +668,7 @@ function LoadedHomeFeed({
             onRefresh={() => reload(true)}
             showsPrependedAtTop
             onScroll={onScroll}
+            onScrollEnd={scrollSettled}
             onEndReached={() => bloc.add(new HomePostsLoadMoreRequested())}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewabilityConfig}
