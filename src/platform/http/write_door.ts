@@ -82,17 +82,18 @@ export function isMultipartPass(
   return pass !== undefined && issued.get(pass) === multipartFacts(url, fields);
 }
 
-// Before the rule layer claimed the door nothing says which origin is the API's: every write
-// is then held to a pass, wherever it goes.
+// Before the rule layer claimed the door, or while the deployment names no API origin, nothing
+// says which origin is the API's: every write is then held to a pass, wherever it goes.
 function onApiOrigin(url: string): boolean {
-  if (keeper === null) return true;
-  const api = originOf(keeper.apiOrigin());
-  return api !== null && originOf(url) === api;
+  const api = keeper === null ? null : originOf(keeper.apiOrigin());
+  return api === null || originOf(url) === api;
 }
 
 function checkSend(request: HttpRequest): void {
   if (request.method === 'GET') {
-    if (keeper === null || !onApiOrigin(request.url)) return;
+    // a read is asked of the rule layer only on the API origin it names
+    const api = keeper === null ? null : originOf(keeper.apiOrigin());
+    if (keeper === null || api === null || originOf(request.url) !== api) return;
     const refusal = keeper.readRefusal(request.url);
     if (refusal !== null) throw new DoorRefused(refusal);
     return;
