@@ -29,6 +29,26 @@ export interface FundingCardProps {
   onAuthor(): void;
 }
 
+const compactUnits: Readonly<Record<string, string>> = {
+  d: 'days',
+  h: 'hours',
+  m: 'minutes',
+  s: 'seconds',
+};
+
+/**
+ * The author's time in the member's words: the listing's compact "4d" (which read "4d" in
+ * French) as "4 days" before the post card's time rule reads it.
+ */
+export function fundingTimeAgo(text: string): string {
+  const trimmed = trimText(text);
+  const compact = /^(\d+)\s*([dhms])$/i.exec(trimmed);
+  const unit = compact === null ? undefined : compactUnits[compact[2].toLowerCase()];
+  return normalizeTimeAgo(
+    compact === null || unit === undefined ? trimmed : `${compact[1]} ${unit}`,
+  );
+}
+
 /** The whole percent raised, between 0 and 100. */
 export const fundingCompletionOf = (post: PostModel) =>
   Math.min(100, Math.max(0, Math.round(post.fundingCompletion)));
@@ -101,8 +121,7 @@ export const FundingCard = memo(function FundingCard({
   const donations = post.fundingTotalDonations;
   const cover = trimText(post.fundingCoverImage);
   const author = trimText(post.authorName);
-  // in the member's words: the server's "4d" read in French as "il y a 4 jours"
-  const time = normalizeTimeAgo(trimText(post.timeAgo));
+  const time = fundingTimeAgo(post.timeAgo);
   const primary = rn(palette.textPrimary);
   const secondary = rn(palette.textSecondary);
   const id = post.postId;

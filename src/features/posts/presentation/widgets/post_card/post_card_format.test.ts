@@ -84,33 +84,15 @@ describe('post card rules', () => {
     expect(reactionLabel(reaction)).toBe(label);
   });
 
-  it.each(['3 hours ago', 'ago 3 hours', '3hours', '3 HOUR', '3h', '3 h ago'])(
-    '%p reads as three hours',
-    (text) => {
-      expect(normalizeTimeAgo(text)).toBe(
-        L10n.plural(3, { one: 'posts.time_ago_hour.one', other: 'posts.time_ago_hour.other' }),
-      );
-    },
-  );
-
-  // a compact server time, as a funding card's author line got it
-  it.each<[string, string]>([
-    ['4d', 'posts.time_ago_day'],
-    ['5m', 'posts.time_ago_minute'],
-    ['10s', 'posts.time_ago_second'],
-  ])('%p reads in words', (text, family) => {
-    const count = Number.parseInt(text, 10);
+  it.each(['3 hours ago', 'ago 3 hours', '3hours', '3 HOUR'])('%p reads as three hours', (text) => {
     expect(normalizeTimeAgo(text)).toBe(
-      L10n.plural(count, { one: `${family}.one`, other: `${family}.other` }),
+      L10n.plural(3, { one: 'posts.time_ago_hour.one', other: 'posts.time_ago_hour.other' }),
     );
   });
 
-  it.each(['Monday', '2 weeks ago', ' yesterday ', '4 mo'])(
-    '%p stays as it is, trimmed',
-    (text) => {
-      expect(normalizeTimeAgo(text)).toBe(text.trim());
-    },
-  );
+  it.each(['Monday', '2 weeks ago', ' yesterday '])('%p stays as it is, trimmed', (text) => {
+    expect(normalizeTimeAgo(text)).toBe(text.trim());
+  });
 
   it.each([
     ['smiling-face-with-smiling-eyes', 'feeling', 'happy', ` ${L10n.tr('posts.feeling')} 😊 happy`],

@@ -90,15 +90,8 @@ export function parseReactionColor(text: string | null | undefined): ArgbColor |
   return Number.isFinite(value) ? value % 0x1_0000_0000 : null;
 }
 
-// the words, or the one-letter forms a compact server time takes ("4d", "3h", "5m", "10s")
 const timeAgoPattern =
-  /^(?:ago\s+)?(\d+)\s*(day|days|hour|hours|minute|minutes|second|seconds|d|h|m|s)\s*(?:ago)?$/i;
-const shortUnits: Readonly<Record<string, string>> = {
-  d: 'day',
-  h: 'hour',
-  m: 'minute',
-  s: 'second',
-};
+  /^(?:ago\s+)?(\d+)\s*(day|days|hour|hours|minute|minutes|second|seconds)\s*(?:ago)?$/i;
 
 export function normalizeTimeAgo(text: string): string {
   const trimmed = text.trim();
@@ -108,8 +101,7 @@ export function normalizeTimeAgo(text: string): string {
   // eslint-disable-next-line amounts/no-own-amount-reading -- a count the pattern above matched
   const count = Number.parseInt(match[1], 10);
   if (!Number.isSafeInteger(count)) return trimmed;
-  const word = match[2].toLowerCase();
-  const unit = shortUnits[word] ?? word.replace(/s$/, '');
+  const unit = match[2].toLowerCase().replace(/s$/, '');
   const family = `posts.time_ago_${unit}`;
   return L10n.plural(count, {
     zero: `${family}.zero`,
