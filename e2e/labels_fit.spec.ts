@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from './support/fixtures';
 
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
 import { showMenuItem } from './support/menu';
 import { mira, openOwnProfile, profile } from './support/profile';
 import { dataOf, open, startSession } from './support/session';
@@ -111,3 +113,104 @@ for (const locale of ['en', 'ar']) {
     await close();
   });
 }
+
+/** Whether two boxes share any point. */
+const overlap = (one: Box, other: Box) =>
+  one.x < other.x + other.width &&
+  other.x < one.x + one.width &&
+  one.y < other.y + other.height &&
+  other.y < one.y + one.height;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box of the words drawn, not of the element that holds them (a title may end short). */
+async function wordsBox(page: Page, text: string): Promise<Box> {
+  return page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let found: Box | null = null;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (!node.textContent?.startsWith(wanted.slice(0, 12))) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width > 0) found = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }
+    if (found === null) throw new Error(`no words "${wanted}"`);
+    return found;
+  }, text);
+}
+
+/** A screen opened by its route at 412 px, in the language given. */
+async function openScreenAt412(
+  browser: Parameters<typeof open>[0],
+  token: string,
+  locale: string,
+  screen: string,
+): Promise<Awaited<ReturnType<typeof open>>> {
+  const opened = await open(browser, token, { locale, userId: mira, initScripts: [keepNavigator] });
+  await opened.page.setViewportSize(phone412);
+  await openScreen(opened.page, screen, undefined);
+  return opened;
+}
+
+for (const [screen, title, save] of [
+  ['BasicSettingsPage', 'Informations de base', 'basic-settings-save'],
+  ['OtherProfileSettingsPage', 'Informations complémentaires', 'other-profile-settings-save'],
+  ['SocialLinksSettingsPage', 'Réseaux sociaux', 'social-links-settings-save'],
+  ['ChangePasswordPage', 'Modifier le mot de passe', 'change-password-save'],
+] as const) {
+  test(`${screen} in French keeps its title clear of “Enregistrer les modifications”`, async ({
+    browser,
+    request,
+  }) => {
+    const { page, errors, close } = await openScreenAt412(
+      browser,
+      await startSession(request, mira),
+      'fr',
+      screen,
+    );
+    const action = page.getByTestId(save).last();
+    await expect(action).toContainText('Enregistrer les modifications', { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `labels-fit-${screen}-fr.png`) });
+    expect(await cutTexts(action)).toEqual([]);
+    expect(overlap(await wordsBox(page, title), (await action.boundingBox())!)).toBe(false);
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
+
+test('My points’ two buttons in French show their whole labels, one height', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openScreenAt412(
+    browser,
+    await startSession(request, mira),
+    'fr',
+    'MyPointsPage',
+  );
+  const convert = page.getByTestId('points-convert').last();
+  const wallet = page.getByTestId('points-open-wallet').last();
+  await expect(convert).toContainText('Convertir vers le portefeuille', { timeout: 20_000 });
+  await shoot(page, convert, 'my-points-fr');
+  expect([...(await cutTexts(convert)), ...(await cutTexts(wallet))]).toEqual([]);
+  expect((await convert.boundingBox())?.height).toBe((await wallet.boundingBox())?.height);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('the own profile’s Edit profile in Arabic shows its whole label', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openAt412(browser, await startSession(request, mira), 'ar');
+  await openOwnProfile(page);
+  const actions = profile(page).getByTestId('profile-own-actions');
+  await expect(actions.getByTestId('profile-edit-profile')).toContainText('تعديل الملف الشخصي', {
+    timeout: 20_000,
+  });
+  await shoot(page, actions, 'edit-profile-ar');
+  expect(await cutTexts(actions)).toEqual([]);
+  expect(errors).toEqual([]);
+  await close();
+});

@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -254,6 +255,9 @@ export function useScreenTitle(title: string) {
   }, [navigation, title]);
 }
 
+const titleGivesWay: ViewStyle = { flexShrink: 1 };
+const actionKeepsItsWords: ViewStyle = { flexBasis: 'auto', flexShrink: 0 };
+
 /** Puts the title and the save action into the app bar; the action is off while busy. */
 export function useSettingsAppBar(
   title: string,
@@ -264,6 +268,10 @@ export function useSettingsAppBar(
   useLayoutEffect(() => {
     navigation?.setOptions({
       title,
+      // the action keeps its words and the title gives way to it, ending in an ellipsis: the
+      // header's end box starts empty, and "Enregistrer les modifications" ran over the title
+      headerTitleContainerStyle: titleGivesWay,
+      headerRightContainerStyle: actionKeepsItsWords,
       headerRight: () => (
         <SaveAction onPress={onPress} disabled={disabled} saving={saving} testID={testID} />
       ),
