@@ -121,6 +121,8 @@ export interface ApiGetOptions {
 export interface ApiPostOptions {
   body?: Record<string, unknown> | null;
   authenticated?: boolean;
+  /** Used instead of the stored tokens by flows that act for a session no longer stored. */
+  authTokenOverride?: string | null;
   /** The create step's ticket: required by every create endpoint (`endpoint_kinds.ts`). */
   create?: CreateTicket | null;
   /**
@@ -374,7 +376,7 @@ export class ApiClient {
       url,
       body: write.body,
       pass: write.pass,
-      token: await this.resolveToken(authenticated, null),
+      token: await this.resolveToken(authenticated, options.authTokenOverride),
       contentType: jsonContentType,
       loggedBody: body,
       errorTrueFails: false,

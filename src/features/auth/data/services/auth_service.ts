@@ -2,7 +2,7 @@
 // sign-in, sign-up, activation and wizard answer it stores either an active session or a pending
 // registration session; it keeps no state of its own.
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { textForm } from '@/core/utils/text_form';
+import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { mergeJsonObjects, readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -122,10 +122,18 @@ export class AuthService {
    * sessions list names the active one, which is then deleted. Never fails; a server that is
    * out of reach keeps the session until it expires.
    */
-  async endServerSession(): Promise<boolean> {
+  /**
+   * Ends the stored session on the server, or the session of `token` (one the app no longer
+   * stores, such as the one an account switch left). False when it could not be ended.
+   */
+  async endServerSession(token?: string): Promise<boolean> {
+    // a blank token would let the stored session stand in, and end the wrong one
+    if (token !== undefined && trimText(token) === '') return false;
+    const authTokenOverride = token === undefined ? null : token;
     try {
       const answer = await this.apiClient.get(ApiEndpoints.userSessions, {
         authenticated: true,
+        authTokenOverride,
         cachePolicy: ApiCachePolicy.networkOnly,
       });
       const sessionId = activeSessionIdOf(answer);
@@ -133,6 +141,7 @@ export class AuthService {
       await this.apiClient.post(ApiEndpoints.userSessionsDelete, {
         body: { session_id: sessionId },
         authenticated: true,
+        authTokenOverride,
       });
       return true;
     } catch {

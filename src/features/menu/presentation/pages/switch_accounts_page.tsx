@@ -16,6 +16,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
+import { withTimeout } from '@/core/utils/with_timeout';
 import { ApiException } from '@/data/api/api_exception';
 import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
 import type {
@@ -31,6 +32,7 @@ import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import { AddAccountSheet } from '../widgets/add_account_sheet';
+import { serverSignOutLimitMs } from '../controllers/menu_sign_out';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import {
   SectionHeader,
@@ -199,6 +201,8 @@ export function SwitchAccountsPage() {
           users: services.userService,
           preferences: services.preferences,
           push: services.oneSignalService,
+          endSession: (token) =>
+            withTimeout(services.authService.endServerSession(token), serverSignOutLimitMs),
         });
         // the session has changed: the shell starts over for the new member, shown or not
         restartShell();

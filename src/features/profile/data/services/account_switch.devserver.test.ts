@@ -10,6 +10,7 @@ import { OneSignalService } from '@/core/services/push/one_signal_service';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
+import { AuthService } from '@/features/auth/data/services/auth_service';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { FakePushSdk } from '@/platform/push/testing';
@@ -105,6 +106,27 @@ it('switches to a linked account and back, the member, push and caches following
   // a session that a switch opened may be given up again
   expect((await users.fetchSwitchAccounts()).canRevokeCurrent).toBe(true);
   expect(await users.revokeCurrentSwitchAccount()).toBe('Switch revoked');
+});
+
+it('ends the session it leaves on the server once the new one holds', async () => {
+  const { users, deps, token: miraToken } = await signedInAsMira();
+  const auth = new AuthService(
+    new ApiClient({ preferences: deps.preferences, transport: nodeHttpTransport }),
+    deps.preferences,
+  );
+
+  await switchToAccount(await accountOf(users, 9), {
+    ...deps,
+    endSession: (token) => auth.endServerSession(token),
+  });
+
+  const answer = await httpRequest(`${server.url}${endpoints.userMe}`, {
+    headers: { 'x-auth-token': miraToken },
+  });
+  expect(answer.status).toBe(401);
+  expect(deps.preferences.getUserId()).toBe(9);
+  // tomas's own session stands
+  expect((await users.fetchCurrentUser({ forceRefresh: true })).userId).toBe(9);
 });
 
 it('refuses a session that belongs to another member than the one chosen, changing nothing', async () => {

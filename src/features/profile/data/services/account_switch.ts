@@ -22,6 +22,11 @@ export interface AccountSwitchDependencies {
   push: { syncCurrentSession(options?: SyncCurrentSessionOptions): Promise<void> };
   /** The app's one member-change step by default. */
   memberChange?: Pick<MemberChange, 'run'>;
+  /**
+   * Ends the left session on the server once the new one holds: a session the phone no longer
+   * stores would otherwise stay open there, listed among her devices, until it expires.
+   */
+  endSession?: (token: string) => Promise<unknown>;
 }
 
 export interface AccountSwitchOutcome {
@@ -61,7 +66,13 @@ export class SwitchRolledBackError extends ApiException {
  */
 export async function switchToAccount(
   item: UserSwitchAccountItem,
-  { users, preferences, push, memberChange: step = memberChange }: AccountSwitchDependencies,
+  {
+    users,
+    preferences,
+    push,
+    memberChange: step = memberChange,
+    endSession,
+  }: AccountSwitchDependencies,
 ): Promise<AccountSwitchOutcome> {
   const result = await users.switchAccount(item);
   if (!result.hasSession) throw new NoSwitchSessionError();
@@ -94,5 +105,9 @@ export async function switchToAccount(
     throw new SwitchRolledBackError();
   }
   await push.syncCurrentSession({ requestPermissionIfNeeded: true });
+  // only now: until here a failed step put the previous session back
+  if (endSession !== undefined && previousToken !== null && trimText(previousToken) !== '') {
+    await endSession(previousToken).catch(() => undefined);
+  }
   return { member, message: result.message };
 }
