@@ -2,7 +2,7 @@
 // prefetched next video, and the chrome over it. Playback lives in StoryViewerController; this
 // screen draws it and feeds it the member's gestures and the app's lifecycle.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -51,6 +51,33 @@ import { StoryViewerActions, type StoryViewerUi } from '../controllers/story_vie
 import { StoryViewerController } from '../controllers/story_viewer_controller';
 
 /** The preview picture, except a video's that is only its owner's avatar. */
+interface MusicPlace {
+  /** The item it was drawn for. */
+  key: string;
+  top: number;
+  bottom: number;
+}
+
+const captionGap = 8;
+
+/**
+ * How far above the page's bottom the caption sits: above the footer, or above the item's music
+ * badge where the badge would be under it (the badge is where its author put it, the caption is
+ * the viewer's own).
+ */
+export function captionBottom(
+  base: number,
+  pageHeight: number,
+  captionHeight: number,
+  music: { top: number; bottom: number } | null,
+): number {
+  if (music === null || pageHeight <= 0) return base;
+  const captionTop = pageHeight - base - captionHeight;
+  const clear =
+    music.bottom + captionGap <= captionTop || music.top - captionGap >= pageHeight - base;
+  return clear ? base : Math.max(base, pageHeight - music.top + captionGap);
+}
+
 function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
   const url = trimText(item.displayImageUrl);
   if (url === '' || (item.isVideo && url === trimText(group.photo))) return '';
@@ -62,6 +89,10 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // where the page, the caption and the item's music badge are drawn, to keep the caption clear
+  const [pageHeight, setPageHeight] = useState(0);
+  const [captionHeight, setCaptionHeight] = useState(0);
+  const [music, setMusic] = useState<MusicPlace | null>(null);
   const closing = useRef(false);
   const services = AppServices.instance;
   const currentUserId = services.preferences.getUserId() ?? 0;
@@ -216,9 +247,24 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   const caption = trimText(item.text) !== '' ? item.text : item.linkText;
   const chromeOpacity = controller.holding ? 0 : 1;
   return (
-    <View style={styles.page} testID="story-viewer">
+    <View
+      style={styles.page}
+      testID="story-viewer"
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
       <StoryFrame
         testID={`story-frame-${controller.currentKey}`}
+        onMusicPlaced={(place) => {
+          const key = controller.currentKey;
+          setMusic((before) =>
+            before !== null &&
+            before.key === key &&
+            before.top === place.top &&
+            before.bottom === place.bottom
+              ? before
+              : { key, ...place },
+          );
+        }}
         media={media}
         backdropUrl={preview}
         background={item.background}
@@ -259,7 +305,15 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         {trimText(caption) !== '' ? (
           <StoryCaption
             text={caption}
-            bottom={!ownStory && actions.canReact && actions.reactionTypes.length > 0 ? 190 : 120}
+            bottom={captionBottom(
+              !ownStory && actions.canReact && actions.reactionTypes.length > 0 ? 190 : 120,
+              pageHeight,
+              captionHeight,
+              music !== null && music.key === controller.currentKey && item.music !== null
+                ? music
+                : null,
+            )}
+            onHeight={setCaptionHeight}
           />
         ) : null}
         <StoryViewerHeader

@@ -64,8 +64,10 @@ export function StoryExtrasLayer(props: {
   onExtraRemoved?: (index: number) => void;
   /** Draws an extra under the fingers; the composer hands in its gesture-driven one. */
   editor?: ComponentType<StoryEditedExtraProps>;
+  /** Where the music badge is drawn, top and bottom in the layer; the viewer keeps clear of it. */
+  onMusicPlaced?: (place: { top: number; bottom: number }) => void;
 }) {
-  const { onExtraChanged, onExtraRemoved, editor: Editor } = props;
+  const { onExtraChanged, onExtraRemoved, onMusicPlaced, editor: Editor } = props;
   const editable =
     Editor !== undefined && (onExtraChanged !== undefined || onExtraRemoved !== undefined);
   const { width: W, height: H, music } = props;
@@ -106,7 +108,19 @@ export function StoryExtrasLayer(props: {
               { left: place.x * W - span / 2, top: place.y * H - H / 2, width: span, height: H },
             ]}
           >
-            <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>
+            <View
+              style={{ transform: [{ rotate: `${place.rotation}deg` }] }}
+              onLayout={
+                type === 'music' && onMusicPlaced !== undefined
+                  ? (event) => {
+                      // laid out in the place's box, which is centred on the extra's height
+                      const { y, height } = event.nativeEvent.layout;
+                      const top = place.y * H - H / 2 + y;
+                      onMusicPlaced({ top, bottom: top + height });
+                    }
+                  : undefined
+              }
+            >
               {editable ? (
                 <Editor
                   placement={place}

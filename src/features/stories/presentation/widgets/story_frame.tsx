@@ -37,6 +37,8 @@ export interface StoryFrameProps {
   onElementDragEnded?: StoryElementsLayerProps['onElementDragEnded'];
   onExtraChanged?: (index: number, extra: Json) => void;
   onExtraRemoved?: (index: number) => void;
+  /** Where the music badge is drawn, top and bottom in the frame. */
+  onMusicPlaced?: (place: { top: number; bottom: number }) => void;
   /** The composer's gesture-driven element and extra; without them edit mode draws as viewed. */
   elementEditor?: StoryElementsLayerProps['editor'];
   extraEditor?: ComponentProps<typeof StoryExtrasLayer>['editor'];
@@ -129,6 +131,15 @@ export function StoryFrame(props: StoryFrameProps) {
                 height={box.height}
                 onExtraChanged={props.onExtraChanged}
                 onExtraRemoved={props.onExtraRemoved}
+                onMusicPlaced={
+                  props.onMusicPlaced === undefined
+                    ? undefined
+                    : ({ top, bottom }) =>
+                        props.onMusicPlaced?.({
+                          top: top + box.vertical,
+                          bottom: bottom + box.vertical,
+                        })
+                }
                 editor={props.extraEditor}
               />
             </View>

@@ -328,9 +328,24 @@ export function StoryStatusToast({ message }: { message: string | null }) {
 }
 
 /** `bottom`: above the footer, which is taller while it shows the reactions. */
-export function StoryCaption({ text, bottom = 120 }: { text: string; bottom?: number }) {
+export function StoryCaption({
+  text,
+  bottom = 120,
+  onHeight,
+}: {
+  text: string;
+  bottom?: number;
+  /** Told the caption's height as drawn. */
+  onHeight?: (height: number) => void;
+}) {
   return (
-    <View style={[styles.captionPlace, { bottom }]} pointerEvents="none">
+    <View
+      style={[styles.captionPlace, { bottom }]}
+      pointerEvents="none"
+      onLayout={
+        onHeight === undefined ? undefined : (event) => onHeight(event.nativeEvent.layout.height)
+      }
+    >
       <Text style={styles.caption} testID="story-caption">
         {text}
       </Text>
