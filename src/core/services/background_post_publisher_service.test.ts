@@ -75,17 +75,25 @@ class FakePosts {
     options: PublishedPost,
   ): Promise<Created> {
     const done = new Deferred<Created>();
-    this.creates.push({ privacy, reelSource, options, done });
+    const create = { privacy, reelSource, options, done };
+    this.creates.push(create);
     this.log.push(`create ${options.message}`);
-    await prepareCreateLook(
-      ticket as CreateTicket,
-      timelineReadBack,
-      { path: '/posts/create', body: { message: options.message ?? '' }, memberId: '7' },
-      async () => {
-        this.reads += 1;
-        return { data: this.timeline };
-      },
-    );
+    try {
+      await prepareCreateLook(
+        ticket as CreateTicket,
+        timelineReadBack,
+        { path: '/posts/create', body: { message: options.message ?? '' }, memberId: '7' },
+        async () => {
+          this.reads += 1;
+          return { data: this.timeline };
+        },
+      );
+    } catch (error) {
+      // the look the transport prepared kept it from leaving
+      this.creates.splice(this.creates.indexOf(create), 1);
+      this.log.splice(this.log.lastIndexOf(`create ${options.message}`), 1);
+      throw error;
+    }
     return done.promise;
   }
 }

@@ -93,7 +93,6 @@ describe('SeriesEditorPage', () => {
       text: (key: string) => L10n.tr(`reels_series.${key}`),
       // a gateway's page after the add-on made it; the transport prepares the create's look
       createSeries: async (ticket: CreateTicket, fields: SeriesCoverFields) => {
-        creates.push(ticket);
         await prepareCreateLook(
           ticket,
           seriesReadBacks['series:reels/series/create'],
@@ -108,6 +107,8 @@ describe('SeriesEditorPage', () => {
           },
           async () => ({ data: { series: landed ? [made] : [] } }),
         );
+        // what the transport lets leave, once the look it prepared allows it
+        creates.push(ticket);
         throw new ApiException('Bad', 504, null, false, '<html>Gateway Timeout</html>', true);
       },
     } as unknown as ReelsSeriesService;
