@@ -365,6 +365,26 @@ async function drive(sample: Sample, rule: WriteRule | null): Promise<Seen> {
   };
 }
 
+// the kinds whose body carries its intent's id
+const idKinds = new Set(['money', 'paidCreate']);
+
+/** What is wrong when the sample goes without its id field; null when it was refused cleanly. */
+async function driveWithout(sample: Sample, idField: string): Promise<string | null> {
+  const write = sample.write;
+  if (write.json === undefined || write.json[idField] === undefined) return null;
+  const { [idField]: _id, ...json } = write.json;
+  const server = sample.demo === true ? demo : plain;
+  server.reset();
+  const members = new Members(server);
+  await run(server, members, sample.before ?? []);
+  const before = probeState(server.state);
+  const answer = await sendSignedWrite(server, await members.token(sample.as), { ...write, json });
+  const moves = stateMoves(before, probeState(server.state));
+  const moved = [...moves.balances, ...moves.lists, ...moves.maps];
+  if (answer.status < 400) return `sent without its ${idField}, it was taken (${answer.status})`;
+  return moved.length > 0 ? `sent without its ${idField}, it moved ${moved.join(', ')}` : null;
+}
+
 describe('what a write route does, against its declared kind', () => {
   it.each(Object.keys(samples).sort())('%s', async (key) => {
     const sample = samples[key];
@@ -392,6 +412,11 @@ describe('what a write route does, against its declared kind', () => {
     // look; asked whether or not the probe sees the list (some lists live outside the state)
     if (seen.readBack !== null && !['found', 'unlisted'].includes(seen.readBack)) {
       problems.push(`is declared ${kind}, but its read-back saw ${seen.readBack}`);
+    }
+    // a strict server refuses a write keyed by its id sent without one, and moves nothing
+    if (!(rule instanceof RequestRuleError) && idKinds.has(kind)) {
+      const unkeyed = await driveWithout(sample, rule.idField);
+      if (unkeyed !== null) problems.push(unkeyed);
     }
     if (key in openFaults) {
       expect(seen.acted).toBeLessThan(300);
