@@ -317,6 +317,39 @@ test('a battle that ends while the studio reads the opponent’s playback leaves
   await relay.close();
 });
 
+test('a round whose other host ends his live ends on her studio, and she is told', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { relay, a, b } = await twoHostsLive(browser, request, baseURL!);
+  await plugin(request, {
+    battle: { postIds: [a.postId, b.postId], status: 'live', scores: [400, 300] },
+  });
+  await plugin(request, { dropSockets: true });
+  await expect(a.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect(a.page.getByTestId('pk-timer-time')).toHaveText(/^\d:\d\d$/);
+  // the other host ends his live from his own studio
+  await b.page.getByTestId('live_header_close').click();
+  await b.page.getByTestId('host-end-confirm').click();
+  await expect(a.page.getByTestId('snack-bar')).toContainText(
+    'ended their live. The PK battle is over.',
+    { timeout: 15_000 },
+  );
+  // no tile left connecting to a live that is gone, and no round clock running on
+  await expect(a.page.getByTestId('pk-stage')).toHaveCount(0);
+  await expect(a.page.getByTestId('pk-timer')).toHaveCount(0);
+  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-other-ended.png') });
+  // her live goes on
+  await expect(a.page.getByTestId('host_studio')).toBeVisible();
+  for (const opened of [a.host, b.host]) expect(opened.errors).toEqual([]);
+  await a.host.close();
+  await b.host.close();
+  await relay.close();
+});
+
 for (const [name, options] of [
   ['dark', { colorScheme: 'dark' as const }],
   ['rtl', { locale: 'ar' }],

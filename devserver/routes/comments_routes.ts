@@ -68,7 +68,9 @@ function madeCommentTime(
   index: number,
   reply = 0,
 ): Pick<WorldComment, 'time' | 'timeAgo'> {
-  const postAgeMinutes = 60 * Number.parseInt(String(post.time_ago ?? '1'), 10);
+  // the world's ages are hours ("5h"); one in words ("Just now", a live's new post) reads as 1
+  const hours = Number.parseInt(String(post.time_ago ?? '1'), 10);
+  const postAgeMinutes = 60 * (Number.isNaN(hours) ? 1 : hours);
   const afterPost = Math.min(postAgeMinutes - 1, 5 + index * 4 + reply);
   const posted = Date.parse(`${String(post.time).replace(' ', 'T')}Z`);
   return {

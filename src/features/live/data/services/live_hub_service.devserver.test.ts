@@ -10,6 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { runningLive } from '@/testing/live_devserver_kit';
 import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveHubService } from './live_hub_service';
@@ -107,6 +108,9 @@ it.each([
     for (const view of ['discover', 'manage'] as const) {
       expect(await listed(view, 'live')).toMatchObject({ ended: false, timeAgo: 'Just now' });
     }
+    // the chat starts with the comments its post holds, whatever the post's age reads
+    const chat = await new CommentsService(apiClient).loadComments(postId);
+    expect(chat.items.length).toBeGreaterThan(0);
     await end(host, postId);
     expect(await listed('discover', 'live')).toBeUndefined();
     expect(await listed('manage', 'ended')).toMatchObject({ ended: true });
