@@ -90,7 +90,13 @@ describe('the node timeline', () => {
     controller.timeline.prepend(PostModel.fromJson({ post_id: 9 }));
     controller.timeline.prepend(PostModel.fromJson({ post_id: 10 }));
     expect(controller.timeline.addedSinceRead).toBe(2);
-    controller.timeline.applyPostAction({ postId: 9, action: 'delete_post', deletedPostId: 9 });
+    controller.timeline.applyPostAction({
+      postId: 9,
+      authorId: 5,
+      action: 'delete_post',
+      message: '',
+      deletedPostId: 9,
+    });
     expect(controller.timeline.addedSinceRead).toBe(1);
     // read again, the node's count holds them
     const again = controller.timeline.load(1);
