@@ -103,17 +103,13 @@ describe('ExpandablePostHtml see more', () => {
     render(<ExpandablePostHtml html="A long story" plainText="A long story" />);
     laidOut('A long story', 4);
     // a screen reader hears whether the text is open
-    expect(screen.getByTestId('post-text-see-more').props.accessibilityState).toEqual({
-      expanded: false,
-    });
+    expect(screen.getByTestId('post-text-see-more')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('post-text-see-more'));
     expect(screen.getByText('A long story').props.numberOfLines).toBeUndefined();
     laidOut('A long story', 9);
     expect(folded()).toBe(false);
     expect(screen.getByTestId('post-text-see-more')).toHaveTextContent('common.see_less');
-    expect(screen.getByTestId('post-text-see-more').props.accessibilityState).toEqual({
-      expanded: true,
-    });
+    expect(screen.getByTestId('post-text-see-more')).toBeExpanded();
     fireEvent.press(screen.getByTestId('post-text-see-more'));
     expect(folded()).toBe(true);
   });

@@ -204,7 +204,8 @@ export function ExpandablePostHtml({
         onPress={() => setExpanded((value) => !value)}
         {...textKeys({ onPress: () => setExpanded((value) => !value) })}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        // the web's text takes the aria prop, not a state object; a device's reads it as its state
+        aria-expanded={expanded}
         style={[inset, styles.control, styles.seeMore, above(6)]}
         testID="post-text-see-more"
       >
