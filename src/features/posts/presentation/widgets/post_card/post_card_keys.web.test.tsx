@@ -22,11 +22,11 @@ const post = PostModel.fromJson({
   reactions: { love: 2 },
 });
 
-function drawn(currentReaction: ReactionTypeModel | null = null) {
+function drawn(currentReaction: ReactionTypeModel | null = null, shown: PostModel = post) {
   const calls = { react: jest.fn(), picked: jest.fn(), author: jest.fn(), comment: jest.fn() };
   const page = drawInPage(
     <PostCard
-      post={post}
+      post={shown}
       borderRadius={0}
       showBorder={false}
       borderWidth={0}
@@ -75,6 +75,17 @@ it('makes the name and the buttons Tab stops named by their words, the like sayi
     [0, 'Post options'],
   ]);
   expect(element('post-action-react').getAttribute('aria-pressed')).toBe('true');
+});
+
+it.each([
+  ['off', true, 'true'],
+  ['on', false, null],
+])('tells a screen reader whether the comment button is disabled: comments %s', (_n, off, aria) => {
+  const { calls, element } = drawn(null, post.copyWith({ commentsDisabled: off }));
+  const comment = element('post-action-comment');
+  expect(comment.getAttribute('aria-disabled')).toBe(aria);
+  comment.click();
+  expect(calls.comment).toHaveBeenCalledTimes(off ? 0 : 1);
 });
 
 it("presses the author's name by Enter, and leaves a button's Enter to its own click", () => {

@@ -272,7 +272,7 @@ function reactionActionButton({
       accessibilityLabel={label}
       accessibilityState={{ selected: currentReaction !== null, busy: isReacting }}
       // a browser's screen reader hears a toggle button's state as pressed, not as selected
-      {...webPressed(currentReaction !== null)}
+      {...webState({ 'aria-pressed': currentReaction !== null })}
       accessibilityActions={
         picks ? [{ name: 'longpress', label: L10n.tr('posts.choose_reaction') }] : undefined
       }
@@ -300,8 +300,10 @@ function reactionActionButton({
   );
 }
 
-const webPressed = (on: boolean): TextProps =>
-  Platform.OS === 'web' ? ({ 'aria-pressed': on } as TextProps) : {};
+// react-native-web's text leaves the accessibility state out of the page: the web takes the
+// state's aria attributes instead
+const webState = (state: { 'aria-pressed'?: boolean; 'aria-disabled'?: boolean }): TextProps =>
+  Platform.OS === 'web' ? (state as TextProps) : {};
 
 // the look the three action texts share, pressed or not
 function actionStyle(held: HeldPress, color: string) {
@@ -346,6 +348,7 @@ function actionButton({
       // its word alone, without the mark that sets the icon's side
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      {...webState({ 'aria-disabled': !enabled })}
       numberOfLines={1}
       style={actionStyle(held, color)}
     >
