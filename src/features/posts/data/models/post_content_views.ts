@@ -4,6 +4,7 @@
 import { amountText, moneyText, symbolAmountText } from '@/core/localization/amount_text';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import type { PostAvailableActionModel } from './post_available_action_model';
 import { PostPollOptionModel } from './post_poll_option_model';
 import {
@@ -335,12 +336,32 @@ export class ProductView {
   }
 }
 
+// a figure the server sent as a number, or as a plain decimal text
+const isFigure = (value: unknown): boolean => parseDecimalAmount(value) !== null;
+
+/**
+ * The goal and the raised amount of one funding, written in one form: the server's two texts
+ * when it sent both, else, where it sent both figures, the two built here. A text of the
+ * server's beside one built here reads "$22.50" beside "$633,00" where the decimal mark is a
+ * comma. A text whose figure is missing is kept: it is the only word there is of that amount.
+ */
+function fundingAmountTexts(funding: JsonMap): { goal: string; raised: string } {
+  const goal = firstNonEmptyOf(funding, amountTextKeys);
+  const raised = firstNonEmptyOf(funding, raisedTextKeys);
+  const goalFigure = valueAt(funding, 'amount');
+  const raisedFigure = valueAt(funding, 'raised_amount');
+  const built = (goal === '') !== (raised === '') && isFigure(goalFigure) && isFigure(raisedFigure);
+  return {
+    goal: amountText(built || goal === '' ? moneyTextFromNumeric(goalFigure) : goal),
+    raised: amountText(built || raised === '' ? moneyTextFromNumeric(raisedFigure) : raised),
+  };
+}
+
 export class FundingView {
-  readonly amountText: string;
   readonly completion: number;
   private titleKept: string | undefined = undefined;
   private descriptionKept: string | undefined = undefined;
-  private raisedAmountTextKept: string | undefined = undefined;
+  private amountTextsKept: { goal: string; raised: string } | undefined = undefined;
   private coverImageKept: string | undefined = undefined;
 
   constructor(
@@ -348,9 +369,6 @@ export class FundingView {
     private readonly funding: JsonMap,
     private readonly hasFunding: boolean,
   ) {
-    this.amountText = amountText(
-      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(valueAt(funding, 'amount')),
-    );
     const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
     else {
@@ -371,12 +389,11 @@ export class FundingView {
   get description(): string {
     return (this.descriptionKept ??= describe(this.source, this.funding, fundingDescriptionKeys));
   }
+  get amountText(): string {
+    return (this.amountTextsKept ??= fundingAmountTexts(this.funding)).goal;
+  }
   get raisedAmountText(): string {
-    const funding = this.funding;
-    return (this.raisedAmountTextKept ??= amountText(
-      firstNonEmptyOf(funding, raisedTextKeys) ||
-        moneyTextFromNumeric(valueAt(funding, 'raised_amount')),
-    ));
+    return (this.amountTextsKept ??= fundingAmountTexts(this.funding)).raised;
   }
   get totalDonations(): number {
     return readInt(valueAt(this.funding, 'total_donations'));

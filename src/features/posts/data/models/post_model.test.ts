@@ -746,6 +746,43 @@ describe('the values a feed card never reads', () => {
   });
 });
 
+describe("a funding request's goal and raised amount", () => {
+  afterEach(() => L10n.reset());
+
+  // in French the app writes a decimal comma and the server's texts here a point: one card
+  // reads both amounts one way
+  it.each([
+    ['en', { amount: 633, raised_amount: 22.5 }, ['$633.00', '$22.50']],
+    ['fr', { amount: 633, raised_amount: 22.5 }, ['$633,00', '$22,50']],
+    [
+      'en',
+      { amount: 633, raised_amount: 22.5, raised_amount_text: '$22.50' },
+      ['$633.00', '$22.50'],
+    ],
+    [
+      'fr',
+      { amount: 633, raised_amount: 22.5, raised_amount_text: '$22.50' },
+      ['$633,00', '$22,50'],
+    ],
+    [
+      'fr',
+      { amount: '633', raised_amount: 22.5, amount_formatted: '$633.00' },
+      ['$633,00', '$22,50'],
+    ],
+    [
+      'fr',
+      { amount: 633, raised_amount: 22.5, amount_text: '$633.00', raised_amount_text: '$22.50' },
+      ['$633.00', '$22.50'],
+    ],
+    // a text whose figure is missing is the only word of that amount
+    ['fr', { amount: 633, raised_amount_text: '€22.50' }, ['$633,00', '€22.50']],
+  ])('in %s, %j reads %j', (languageCode, funding, shown) => {
+    L10n.applyLocale({ languageCode });
+    const post = PostModel.fromJson({ post_type: 'funding', funding });
+    expect([post.fundingAmountText, post.fundingRaisedAmountText]).toEqual(shown);
+  });
+});
+
 describe('under Arabic', () => {
   afterEach(() => L10n.reset());
 
