@@ -75,7 +75,7 @@ for (const [name, options] of [
     baseURL,
   }) => {
     test.setTimeout(120_000);
-    await spaces(request, { endLivesOf: 7 });
+    // the demo world runs no live of hers: her first go-live asks nothing
     const sink = await startMediaSink(browser, baseURL!, { video: true });
     const { page } = await open(browser, await startSession(request, 7), {
       userId: 7,
@@ -115,12 +115,13 @@ for (const [name, options] of [
 test('a running live is replaced when the host agrees', async ({ browser, request, baseURL }) => {
   test.setTimeout(90_000);
   const sink = await startMediaSink(browser, baseURL!, { video: true });
-  const { page } = await open(browser, await startSession(request, 7), {
-    userId: 7,
+  const { page } = await open(browser, await startSession(request, 9), {
+    userId: 9,
     permissions: ['microphone', 'camera'],
     initScripts: [keepNavigator],
   });
-  // member 7 of the demo world is on air already
+  // member 9 of the demo world is on air already (the demo's member 7 is not: her first live
+  // must start without a question)
   await openStudio(page);
   await page.getByTestId('live_start_go').click();
   await expect(page.getByTestId('host-replace-dialog')).toBeVisible({ timeout: 15_000 });
