@@ -333,8 +333,9 @@ describe('media views', () => {
     ['files/my%20notes.pdf', 'fileName', 'my notes.pdf'],
     ['https://cdn.test/files/a.mp3?name=b.wav', 'audioExtension', 'MP3'],
     ['https://cdn.test:8443/files/b%20c.pdf', 'fileName', 'b c.pdf'],
-    ['https://cdn.test:x/files/b%20c.pdf', 'fileName', 'b%20c.pdf'],
-    ['https://cdn.test:80:1/files/b%20c.pdf', 'fileName', 'b%20c.pdf'],
+    // a port no client would take still leaves the name its last segment gives
+    ['https://cdn.test:x/files/b%20c.pdf', 'fileName', 'b c.pdf'],
+    ['https://cdn.test:80:1/files/b%20c.pdf', 'fileName', 'b c.pdf'],
     ['https://a:b@cdn.test/files/c%20d.pdf', 'fileName', 'c d.pdf'],
     ['https://cdn.test/files/x.pdf#page/2', 'fileName', 'x.pdf'],
     ['https://cdn.test/files/100%.pdf', 'fileName', '100%.pdf'],
