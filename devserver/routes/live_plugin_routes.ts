@@ -1212,8 +1212,7 @@ export { spaceJson };
 const audioSpaceRoute = route(
   'audio-space',
   ['POST'],
-  (request, viewer, world, context) =>
-    audioSpaceAction(request, viewer, world, feedWorld(context)),
+  (request, viewer, world, context) => audioSpaceAction(request, viewer, world, feedWorld(context)),
   '/harrowvale-livestream/apis/audio-spaces/action.php',
 );
 
