@@ -6,6 +6,8 @@ export interface FaultRule {
   path: string;
   /** Only requests of this method ("POST"), where a read and a write share the path. */
   method?: string;
+  /** Only requests whose body names this "action", where one script takes many actions. */
+  action?: string;
   delayMs?: number;
   status?: number;
   rawBody?: string;
@@ -46,6 +48,12 @@ export function readFaultRule(value: unknown): FaultRule {
       throw new FaultRuleError('"method" must be an HTTP method in capitals');
     }
     rule.method = raw.method;
+  }
+  if (raw.action !== undefined) {
+    if (typeof raw.action !== 'string' || raw.action === '') {
+      throw new FaultRuleError('"action" must be a non-empty text');
+    }
+    rule.action = raw.action;
   }
   if (raw.delayMs !== undefined) {
     if (!isInteger(raw.delayMs, 0, maxDelayMs))
@@ -126,11 +134,12 @@ export class FaultInjector {
   }
 
   /** The fault for this request, counted as used. */
-  take(path: string, method: string): FaultRule | null {
+  take(path: string, method: string, actionOf: () => string | null = () => null): FaultRule | null {
     const fault = this.faults.get(path);
     if (fault === undefined || (fault.method !== undefined && fault.method !== method)) {
       return null;
     }
+    if (fault.action !== undefined && fault.action !== actionOf()) return null;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     const { remaining: _remaining, ...rule } = fault;

@@ -230,7 +230,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? { ok: true }
       : verifier.verify({ method, target: target.raw, headers: request.headers, bodySha256 });
 
-    const fault = faults.take(target.path, method);
+    const fault = faults.take(target.path, method, () => actionNamed(contentType, rawBody));
     if (fault?.delayMs !== undefined) await delay(fault.delayMs);
     if (response.destroyed) return;
     if (fault?.drop === true) {
@@ -657,6 +657,19 @@ function decodeBody(contentType: string | undefined, rawBody: Buffer): unknown {
     return JSON.parse(rawBody.toString('utf8')) as unknown;
   }
   return rawBody.toString('utf8');
+}
+
+/** The "action" a JSON or form body names, for a fault on one action of a script. */
+function actionNamed(contentType: string | undefined, rawBody: Buffer): string | null {
+  let body: unknown;
+  try {
+    body = decodeBody(contentType, rawBody);
+  } catch {
+    return null;
+  }
+  if (body === null || typeof body !== 'object') return null;
+  const action = (body as Record<string, unknown>).action;
+  return typeof action === 'string' ? action : null;
 }
 
 function answerPreflight(

@@ -166,11 +166,7 @@ const appliedOnceBy: Readonly<Record<string, string>> = {
  * Routes whose declared kind still contradicts what they do, each with what: the test holds
  * that they still do, so that mending one takes it from here.
  */
-const openFaults: Readonly<Record<string, string>> = {
-  [`POST ${audioSpaceActionPath} pin_item`]:
-    "a pin is added to the space's pinned items, a list its members read, but the action is " +
-    'declared a plain write with no read-back: a retry after a lost answer is not looked for',
-};
+const openFaults: Readonly<Record<string, string>> = {};
 
 const moneyKinds = new Set(['money', 'unkeyedMoney', 'paidCreate']);
 const createKinds = new Set(['create', 'paidCreate', 'dedupedCreate']);

@@ -645,7 +645,8 @@ export const audioSpaceActionNames = [
 
 export const audioSpaceActionKind: ChosenByField = {
   field: 'action',
-  actions: allOf('write', audioSpaceActionNames),
+  // a pin sent again is a second pin: the space's pinned items are looked in first
+  actions: { ...allOf('write', audioSpaceActionNames), pin_item: 'create' },
 };
 
 /** A path of the add-ons' own (not in the endpoint table), or every path of one shape. */

@@ -15,7 +15,7 @@ import {
   type ReadBack,
   type SentCreate,
 } from '../create_read_backs';
-import { harrowvaleLivePath, native5ApiPath } from '../addon_paths';
+import { audioSpaceActionPath, harrowvaleLivePath, native5ApiPath } from '../addon_paths';
 import { ApiEndpoints } from '../api_endpoints';
 
 const isRecord = (value: unknown): value is JsonObject =>
@@ -252,6 +252,33 @@ const pkInvitation = listedBy(
     ].some((postId) => sameId(postId, sent.body.target_post_id)),
 );
 
+// ---- audio spaces: a pin lands among the space's pinned items ----
+
+/** The space an audio-space answer holds: under "audio_space", else "state", else itself. */
+const spaceOf = (answer: JsonObject): JsonObject => {
+  const data = dataOf(answer);
+  for (const key of ['audio_space', 'state']) {
+    const space = recordOf(data[key]);
+    if (Object.keys(space).length > 0) return space;
+  }
+  return data;
+};
+
+// every answer of the space's script carries its state, and the script has no read of its own:
+// the look is a heartbeat, which only says the host is still there, as it does every 25 s
+const spacePin = listedBy(
+  (sent) => ({
+    path: audioSpaceActionPath,
+    body: { post_id: sent.body.post_id ?? 0, action: 'heartbeat' },
+  }),
+  (answer) => rowsOf(spaceOf(answer).pinned_items),
+  (item) => textOf(item, 'id', 'pinned_item_id'),
+  (item, sent) =>
+    carriesSent(item, sent, 'item_type') &&
+    carriesSent(item, sent, 'title') &&
+    carriesSent(item, sent, 'url'),
+);
+
 export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   'forums:reply/create': forumReply,
   'native5:chat/send': pageMessage,
@@ -274,4 +301,5 @@ export const addonReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   'live:pk-invite': pkInvitation,
   // a round request comes back only on the live's channel, which shows it waiting on the timer
   'live:pk-round-request': { unlisted: 'home.live_pk_round_request_look' },
+  'audio:pin_item': spacePin,
 };

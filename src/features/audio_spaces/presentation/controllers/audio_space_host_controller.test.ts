@@ -1,4 +1,9 @@
+import type { CreateTicket } from '@/core/forms/create_outcome';
+import { L10n } from '@/core/localization/l10n';
+import { audioSpaceActionPath } from '@/data/api/addon_paths';
 import { ApiException } from '@/data/api/api_exception';
+import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { readBackOfAddon } from '@/data/api/read_backs';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
@@ -24,6 +29,12 @@ class FakeLive implements AudioSpaceHostLive {
   /** Holds the answer of joins and heartbeats until released, and answers with these counts. */
   holdPresence = false;
   presenceCounts: Record<string, number> = {};
+  /** The space's pins as the server keeps them, in every answer. */
+  pins: Record<string, unknown>[] = [];
+  /** What strikes the next pin's send: a refusal, or its answer lost after or before it made one. */
+  pinLoss: 'refused' | 'made' | 'notMade' | null = null;
+  /** The pins cannot be read back. */
+  pinsUnreadable = false;
   readonly harrowvaleUrlPolicy = policy;
 
   async fetchHarrowvaleServerConfig() {
@@ -60,7 +71,12 @@ class FakeLive implements AudioSpaceHostLive {
     userId?: number | null,
     enabled?: boolean | null,
     values?: Readonly<Record<string, unknown>>,
+    options?: { create?: CreateTicket },
   ) {
+    if (action === 'pin_item' && options?.create !== undefined) {
+      await this.pin(postId, values ?? {}, options.create);
+      return { state: spaceAnswer(postId, { pinned_items: this.pins }) };
+    }
     this.calls.push(['action', action, userId ?? null, enabled ?? null, values ?? {}]);
     if (this.holdActions && action !== 'join') {
       await new Promise<void>((resolve) => this.held.push(resolve));
@@ -70,7 +86,32 @@ class FakeLive implements AudioSpaceHostLive {
       await new Promise<void>((resolve) => this.held.push(resolve));
     }
     if (this.actionFailures.has(action)) throw new Error('refused');
-    return { state: spaceAnswer(postId, presence ? { counts: this.presenceCounts } : {}) };
+    const counts = presence ? { counts: this.presenceCounts } : {};
+    return { state: spaceAnswer(postId, { ...counts, pinned_items: this.pins }) };
+  }
+  // the pin's send as its transport takes it: the look prepared (a resend it holds goes
+  // nowhere), then the server's part
+  private async pin(postId: number, values: Record<string, unknown>, create: CreateTicket) {
+    const sent = {
+      path: audioSpaceActionPath,
+      body: { post_id: postId, action: 'pin_item', ...values },
+    };
+    await prepareCreateLook(
+      create,
+      readBackOfAddon('audio:pin_item'),
+      { ...sent, memberId: '7' },
+      async () => {
+        if (this.pinsUnreadable) throw new ApiException('', 0);
+        return { audio_space: { post_id: postId, pinned_items: this.pins } };
+      },
+    );
+    this.calls.push(['action', 'pin_item', null, null, values]);
+    const loss = this.pinLoss;
+    this.pinLoss = null;
+    if (loss === 'refused') throw new ApiException('Pin a web address', 400);
+    if (loss === 'notMade') throw new ApiException('', 0);
+    this.pins = [...this.pins, { id: this.pins.length + 1, ...values }];
+    if (loss === 'made') throw new ApiException('', 0);
   }
   actions() {
     return this.calls.filter((call) => call[0] === 'action').map((call) => call[1]);
@@ -301,6 +342,51 @@ describe('a live space', () => {
     await kit.controller.toggleRequests();
     expect(kit.messages).toEqual(['<timeline.error>']);
     expect(kit.controller.actionBusy).toBe(false);
+  });
+
+  // a pin sent again is a second pin: a lost answer is looked for among the pinned items
+  it.each([
+    [
+      'refused: the fixed error, and a tap sends it again',
+      'refused',
+      false,
+      'timeline.error',
+      0,
+      2,
+      1,
+    ],
+    ['made, its answer lost: found and shown', 'made', false, null, 1, 2, 2],
+    [
+      'lost before it was made: not there, so a tap sends it',
+      'notMade',
+      false,
+      'common.create_not_confirmed',
+      0,
+      2,
+      1,
+    ],
+    [
+      'lost, the pins unread: nothing is sent blind',
+      'made',
+      true,
+      'common.create_not_seen',
+      0,
+      1,
+      1,
+    ],
+  ] as const)('a pin %s', async (_name, loss, unreadable, told, shown, sends, pins) => {
+    const kit = setup();
+    await goLive(kit);
+    kit.live.pinLoss = loss;
+    kit.live.pinsUnreadable = unreadable;
+    await kit.controller.pin('Stalls', 'https://market.test/stalls');
+    const text = told === 'timeline.error' ? `<${told}>` : told === null ? null : L10n.tr(told);
+    expect(kit.messages).toEqual(text === null ? [] : [text]);
+    expect(kit.controller.view.spaceState?.pinnedItems ?? []).toHaveLength(shown);
+    expect(kit.controller.actionBusy).toBe(false);
+    await kit.controller.pin('Stalls', 'https://market.test/stalls');
+    expect(kit.live.actions().filter((a) => a === 'pin_item')).toHaveLength(sends);
+    expect(kit.live.pins).toHaveLength(pins);
   });
 
   it.each([

@@ -80,6 +80,8 @@ export interface AudioSpaceActionsLive {
     userId?: number | null,
     enabled?: boolean | null,
     values?: Readonly<Record<string, unknown>>,
+    /** A pin's ticket from its create step, which looks for the pin after a lost answer. */
+    options?: { create?: CreateTicket },
   ): Promise<{ state: HarrowvaleAudioSpaceState }>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
@@ -162,6 +164,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   private readonly scheduleIntent = new CreateIntent();
   // the member's start, kept across a lost answer so that the next tap looks before it sends
   private readonly startIntent = new CreateIntent();
+  // a pin sent again is a second pin: after a lost answer the space's pinned items are looked in
+  private readonly pinIntent = new CreateIntent();
   starting = false;
   ending = false;
   confirmingEnd = false;
@@ -575,9 +579,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
     flag: 'actionBusy' | 'respondingToRequests',
     call: AudioSpaceActionCall,
   ): Promise<void> {
-    this[flag] = true;
-    this.changed();
-    try {
+    await this.busyWhile(flag, async () => {
       const result = await this.deps.live.performHarrowvaleAudioSpaceAction(
         call.action,
         this.postId,
@@ -586,9 +588,22 @@ export class AudioSpaceHostController extends ChangeNotifier {
         call.values ?? {},
       );
       this.applySpaceState(result.state);
-    } catch {
+    });
+  }
+
+  // a failure reads the fixed error, or what a lost create's look saw
+  private async busyWhile(
+    flag: 'actionBusy' | 'respondingToRequests',
+    work: () => Promise<void>,
+  ): Promise<void> {
+    this[flag] = true;
+    this.changed();
+    try {
+      await work();
+    } catch (error) {
       if (this.gone) return;
-      this.deps.ui.message(this.deps.tr('timeline.error'));
+      const seen = error instanceof MemberFailure && error.message !== '' ? error.message : null;
+      this.deps.ui.message(seen ?? this.deps.tr('timeline.error'));
     }
     if (this.gone) return;
     this[flag] = false;
@@ -639,8 +654,27 @@ export class AudioSpaceHostController extends ChangeNotifier {
     await this.perform(toggleRequestsCall(this.view.spaceState?.requestsEnabled ?? null));
   }
 
+  /**
+   * Pins a link as a create: after a lost answer the member is told whether the pin was seen,
+   * and the next pin of the same link looks among the pinned items before it goes again.
+   */
   async pin(title: string, url: string): Promise<void> {
-    await this.perform(pinLinkCall(title, url));
+    if (!this.isLive || this.actionBusy) return;
+    const { action, values } = pinLinkCall(title, url);
+    const live = this.deps.live;
+    await this.busyWhile('actionBusy', async () => {
+      const sent = await sendDeclaredCreate(this.pinIntent, (create) =>
+        live.performHarrowvaleAudioSpaceAction(action, this.postId, null, null, values, {
+          create,
+        }),
+      );
+      if (sent.kind === 'created') {
+        if (!this.gone) this.applySpaceState(sent.result.state);
+        return;
+      }
+      // the pin the look found came without the space's state: a presence answer brings it
+      await this.heartbeat();
+    });
   }
 
   async unpin(itemId: number): Promise<void> {

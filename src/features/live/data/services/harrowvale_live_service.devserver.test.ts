@@ -281,11 +281,7 @@ describe('audio spaces', () => {
     expect(accepted.state.room.postId).toBe(postId);
     expect(accepted.state.permissions.canManage).toBe(true);
 
-    const pinned = await host.audioSpaceAction('pin_item', postId, null, null, {
-      item_type: 'link',
-      title: 'Stalls',
-      url: 'https://market.test/stalls',
-    });
+    const pinned = await once((create) => pinLink(host, postId, { create }));
     expect(pinned.state.pinnedItems).toHaveLength(1);
     expect(await refusal(listener.audioSpaceAction('mute_all_speakers', postId))).toMatchObject({
       statusCode: 403,
@@ -293,7 +289,41 @@ describe('audio spaces', () => {
     const off = await host.audioSpaceAction('toggle_requests', postId, null, false);
     expect(off.state.requestsEnabled).toBe(false);
   });
+
+  // the same link pinned again is a second pin, so a pin's lost answer is looked for among the
+  // space's pinned items; only a pin not there goes again
+  it.each([
+    ['made, its answer lost: found, and not sent again', { dropAfterRoute: true }, 'found'],
+    ['lost before the server: not there, so the next tap sends it', { drop: true }, 'unknown'],
+  ] as const)('a pin %s', async (_name, fault, first) => {
+    const host = await as(7);
+    const postId = await runningLive(host, 'audio_space');
+    // a pin of the same words made earlier is not the one looked for
+    await once((create) => pinLink(host, postId, { create }));
+    const intent = new CreateIntent();
+    const pin = () => intent.run({ send: (create) => pinLink(host, postId, { create }) });
+    server.addFault({ path: spacePath, action: 'pin_item', times: 1, ...fault });
+    expect(await pin()).toMatchObject({ kind: first });
+    if (first === 'unknown') expect(await pin()).toMatchObject({ kind: 'created' });
+    const state = (await host.audioSpaceAction('heartbeat', postId)).state;
+    expect(state.pinnedItems).toHaveLength(2);
+    // what reached the script: the earlier pin and this one, once
+    const pins = server.state.audioSpaces.actions.filter((action) => action.action === 'pin_item');
+    expect(pins).toHaveLength(2);
+  });
 });
+
+const spacePath = '/harrowvale-livestream/apis/audio-spaces/action.php';
+
+const pinLink = (host: HarrowvaleLiveService, postId: number, options: { create: CreateTicket }) =>
+  host.audioSpaceAction(
+    'pin_item',
+    postId,
+    null,
+    null,
+    { item_type: 'link', title: 'Stalls', url: 'https://market.test/stalls' },
+    options,
+  );
 
 /** A create sent once through its step, as the studio sends it. */
 async function once<R>(send: (create: CreateTicket) => Promise<R>): Promise<R> {
