@@ -34,7 +34,12 @@ async function startTextStory(page: Page, text: string) {
   await page.getByTestId('story-create-card').click();
   await expect(page.getByTestId('story-capabilities-gate')).toHaveCount(0);
   await page.getByTestId('story-start-text').click();
-  await page.getByTestId('story-text-input').fill(text);
+  const field = page.getByTestId('story-text-input');
+  await field.fill(text);
+  // the text on the story is the field: the browser draws no focus box round it (a ring's width
+  // of 0 left Chromium's own, whose style is "auto")
+  await expect(field).toBeFocused();
+  await expect(field).toHaveCSS('outline-style', 'none');
   await page.getByTestId('story-text-done').click();
   await expect(page.getByTestId('story-tool-stickers')).toBeVisible();
 }

@@ -20,6 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryIconButton, StoryPillButton, StorySwatches } from './story_chrome';
 import { storyTextAlign } from './story_elements_layer';
@@ -182,7 +183,14 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
               placeholderTextColor={toRnColor(withOpacity(0xffffffff, 0.6))}
               onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
               scrollEnabled={false}
-              style={[style, styles.input, inputHeight > 0 ? { height: inputHeight } : null]}
+              style={[
+                style,
+                styles.input,
+                // the text on the story is the field and its caret shows the focus; a ring's
+                // width of 0 leaves the browser's own, whose style is "auto"
+                insideRoundedFieldInput,
+                inputHeight > 0 ? { height: inputHeight } : null,
+              ]}
             />
           </View>
         </ScrollView>
@@ -370,7 +378,7 @@ const styles = StyleSheet.create({
   textArea: { flexGrow: 0, marginHorizontal: 48 },
   textAreaContent: { flexGrow: 1, justifyContent: 'center' },
   textBox: { maxWidth: '100%' },
-  input: { minWidth: 40, padding: 0, outlineWidth: 0 },
+  input: { minWidth: 40, padding: 0 },
   slider: {
     position: 'absolute',
     start: 6,
