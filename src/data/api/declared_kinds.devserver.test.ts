@@ -105,9 +105,7 @@ const notSampledRoute = (key: string): string | undefined =>
 
 // the actions of the live plug-in's scripts that no sample drives yet: each still takes its kind
 // from the table alone, and leaves this list with its sample
-const liveActionsNotYetDriven: Readonly<Record<string, readonly string[]>> = {
-  'clip-action': ['publish', 'delete'],
-};
+const liveActionsNotYetDriven: Readonly<Record<string, readonly string[]>> = {};
 
 const notYetDriven: ReadonlySet<string> = new Set(
   Object.entries(liveActionsNotYetDriven).flatMap(([script, actions]) =>
