@@ -178,9 +178,21 @@ test('the creator center pages the sessions to the end, and a full load drops a 
     userId: 7,
     initScripts: [keepNavigator],
   });
+  // the count is the world's, as the first full load answers it; the walk below wants three pages
+  const firstLoad = host.page.waitForResponse(
+    (answer) =>
+      answer.url().includes(creatorCenterPath) &&
+      new URL(answer.url()).searchParams.get('offset') === '0',
+  );
   await openCreatorCenter(host.page);
+  const { creator_center: center } = (await (await firstLoad).json()) as {
+    creator_center: { summary: { sessions: number } };
+  };
+  const total = center.summary.sessions;
+  expect(total).toBeGreaterThan(40);
+  expect(total).toBeLessThanOrEqual(60);
   await host.page.getByTestId('creator-tab-sessions').click();
-  await expect(host.page.getByTestId('creator-sessions-total')).toHaveText('45 sessions');
+  await expect(host.page.getByTestId('creator-sessions-total')).toHaveText(`${total} sessions`);
   const more = host.page.getByTestId('creator-sessions-more');
   // a page held back while the member refreshes: the late page is not added to the new list
   await request.post('/__devserver/faults', {

@@ -253,8 +253,9 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
     liveMode: 'audio_space',
     scheduledAt: now + 26 * 60 * minute,
   });
-  // member 7's earlier lives: with the running one, three pages of the creator center (45), 26
-  // of them today; one older server row carries no stream id
+  // member 7's earlier lives: three pages of the creator center (44, and one more for each live
+  // of hers running, the world's having ended), 25 of them today; one older server row carries no
+  // stream id
   const hour = 60 * minute;
   const past: PastSession[] = Array.from({ length: 44 }, (_, index) => ({
     postId: 60_000 + index,
