@@ -168,8 +168,12 @@ test('a stream that ends shows the live ended, never a refusal', async ({
   const live = await playingLive(browser, request, baseURL!);
   const { page } = live;
 
-  // the host stops: the record says ended, and the stream leaves the media server
-  const ended = await request.post('/__devserver/live-plugin', { data: { end: live.postId } });
+  // the host stops: the record says ended, and the stream leaves the media server. The channel's
+  // word of it is lost here, since a viewer told on the channel closes the page (the viewer spec
+  // walks that): the player must learn the end from the stream and the record alone
+  const ended = await request.post('/__devserver/live-plugin', {
+    data: { endUnheard: live.postId },
+  });
   expect(ended.ok()).toBe(true);
   await live.publisher.stop();
   await expect(page.getByTestId('live-player-ended')).toContainText('Live ended', {

@@ -565,19 +565,23 @@ function publishLivePost(
 
 /**
  * A live ends (its host's stop, a live its host replaced, the control's "end"): its audience is
- * told on its channel, its post reads ended, and a battle it was in goes on without it, as if its
- * host had left, said with the reason "live_ended".
+ * told on its channel unless `told` is false (the control's "endUnheard"), its post reads ended,
+ * and a battle it was in goes on without it, as if its host had left, said with the reason
+ * "live_ended".
  */
 function endLive(
   context: RouteContext<LivePluginSlice & FeedSlice>,
   world: LivePluginWorld,
   live: LiveRecord,
+  told = true,
 ): void {
   live.status = 'ended';
-  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
-    post_id: live.postId,
-    status: 'ended',
-  });
+  if (told) {
+    audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
+      post_id: live.postId,
+      status: 'ended',
+    });
+  }
   markLivePostEnded(feedWorld(context), live.postId);
   leaveBattle(context, world, live, 'live_ended');
 }
@@ -1955,7 +1959,9 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
  * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
  * live's own viewer count (the heartbeat adds the members present); "end": <post id> ends a live
- * as its host's stop would. "battle": {"postIds": [a, b],
+ * as its host's stop would, its audience told on its channel; "endUnheard": <post id> ends it so
+ * with no word on the channel, as an audience that lost the event meets it, left to learn it from
+ * the stream and the record. "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted. "pkResultDisplaySeconds": n sets how long a
  * battle's result shows, as the plug-in's settings answer it (5 until the next reset).
@@ -2015,10 +2021,11 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
         live.viewers = count as number;
       }
     }
-    if (input.end !== undefined) {
-      const live = world.lives.get(intOf(input.end));
-      if (live === undefined) return { ok: false, message: '"end" must name a live' };
-      endLive(context, world, live);
+    for (const key of ['end', 'endUnheard'] as const) {
+      if (input[key] === undefined) continue;
+      const live = world.lives.get(intOf(input[key]));
+      if (live === undefined) return { ok: false, message: `"${key}" must name a live` };
+      endLive(context, world, live, key === 'end');
     }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);

@@ -124,6 +124,28 @@ describe('broadcasts', () => {
     expect(await refusal(viewer.fetchPlayback(999999))).toMatchObject({ statusCode: 404 });
   });
 
+  // a viewer whose channel missed the word must still find the end in the record
+  it.each([
+    ['end', ['live:status']],
+    ['endUnheard', []],
+  ])(
+    'ends a live by the control\'s "%s", its record ended and its channel told %j',
+    async (key, told) => {
+      const postId = await runningLive(await as(7));
+      const sockets = server.state.audioSpaces.sockets;
+      const before = sockets.pushed.length;
+      const answer = await httpRequest(`${server.url}/__devserver/live-plugin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ [key]: postId }),
+      });
+      expect(answer.status).toBe(200);
+      expect((await (await as(9)).fetchPlayback(postId)).status).toBe('ended');
+      const heard = sockets.pushed.slice(before).filter((entry) => entry.postId === postId);
+      expect(heard.map((entry) => entry.event)).toEqual(told);
+    },
+  );
+
   it('drops signalling addresses on a host that neither the origin nor the configuration names', async () => {
     const postId = await runningLive(await as(7));
     await httpRequest(`${server.url}/__devserver/live-plugin`, {
