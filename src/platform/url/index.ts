@@ -1,9 +1,10 @@
 // Addresses read as the platform reads them. Browsers, web views, Android's HTTP stack and the
 // players all follow the WHATWG URL rule, and React Native's own URL class is partial, so every
 // decision about where a request goes (is it our API, which host a link opens, which picture
-// may load) reads the address through this one implementation, the same on the web, in Node
-// and on the phone.
-import { URL as WhatwgUrl } from 'whatwg-url';
+// may load) reads the address here: through the WHATWG reference implementation on the phone
+// and in the tests, through the browser's own parser on the web (url_parser.*.ts).
+import type { ParsedWebUrl } from './platform_url';
+import { PlatformUrl } from './url_parser';
 
 export interface WebUrl {
   /** The address as the platform serializes it, fragment included. */
@@ -30,9 +31,9 @@ export interface WebUrl {
 
 /** `text` read on its own or against `base`; null where the platform would refuse it. */
 export function readWebUrl(text: string, base?: string): WebUrl | null {
-  let url: WhatwgUrl;
+  let url: ParsedWebUrl;
   try {
-    url = base === undefined ? new WhatwgUrl(text) : new WhatwgUrl(text, base);
+    url = base === undefined ? new PlatformUrl(text) : new PlatformUrl(text, base);
   } catch {
     return null;
   }

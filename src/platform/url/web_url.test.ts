@@ -1,4 +1,6 @@
+import { hostileAddresses, hostileApiOrigin } from '@/testing/hostile_addresses';
 import { hasPlainAuthority, isPlainlyOnOrigin, originOf, readWebUrl } from './index';
+import type { WebUrlParser } from './platform_url';
 
 const api = 'http://api.test:8080';
 
@@ -68,5 +70,30 @@ describe('readWebUrl', () => {
     expect(readWebUrl('http://exa mple.test/')).toBeNull();
     expect(readWebUrl('/relative')).toBeNull();
     expect(hasPlainAuthority('https://')).toBe(false);
+  });
+});
+
+describe('the two parsers', () => {
+  // the browser's own URL class reads on the web, the reference implementation on the phone:
+  // for every address the decisions rest on, both must name the same place
+  const readers = {
+    phone: require('./url_parser.native').PlatformUrl as WebUrlParser,
+    web: require('./url_parser.web').PlatformUrl as WebUrlParser,
+  };
+  const placeOf = (Parser: WebUrlParser, text: string) => {
+    try {
+      const url = new Parser(text, hostileApiOrigin);
+      return [url.origin, url.username, url.password, url.pathname, url.search].join(' ');
+    } catch {
+      return 'refused';
+    }
+  };
+
+  it.each([
+    ...hostileAddresses.map(([text]) => text),
+    'https://exa mple.test/',
+    'http://[::1]:80/x',
+  ])('read %j alike', (text) => {
+    expect(placeOf(readers.web, text)).toBe(placeOf(readers.phone, text));
   });
 });
