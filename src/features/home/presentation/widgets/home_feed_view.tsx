@@ -49,11 +49,7 @@ import { FriendRequestsService } from '@/features/friends/data/services/friend_r
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import { useCommercePreviewsReady } from '@/features/posts/presentation/widgets/post_card/commerce_preview_slots';
-import {
-  drawsCommercePreview,
-  postCardShape,
-} from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
@@ -433,22 +429,7 @@ function LoadedHomeFeed({
   const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);
   // a page that came before the rows' code still shows as loading
   const waitingForRows = rows === undefined && (state.posts.length > 0 || pinned !== null);
-  // and so does one whose cards draw a listing or campaign preview before that code is here:
-  // the preview came a few frames after its card and pushed the rest of the feed down. Only a
-  // page about to be shown waits: a later page that brings the first such card is drawn below
-  // the ones shown, which stay.
-  const [shownSinceLoad, setShownSinceLoad] = useState(false);
-  if (state.isLoading && shownSinceLoad) setShownSinceLoad(false);
-  const wantsPreviews =
-    !state.isLoading &&
-    !shownSinceLoad &&
-    (state.posts.some(drawsCommercePreview) ||
-      (pinned !== null && drawsCommercePreview(pinned)) ||
-      state.mixedFeed.some((entry) => entry.post != null && drawsCommercePreview(entry.post)));
-  const previewsReady = useCommercePreviewsReady(wantsPreviews);
-  const pageShown =
-    !state.isLoading && !waitingForRows && (shownSinceLoad || !wantsPreviews || previewsReady);
-  if (pageShown && !shownSinceLoad) setShownSinceLoad(true);
+  const pageShown = !state.isLoading && !waitingForRows;
 
   useEffect(() => {
     if (pageShown) onFirstPage?.();

@@ -6,6 +6,3 @@ export {
   OfferPreviewCard,
   ProductPreviewCard,
 } from './commerce_preview_cards';
-
-/** Whether a card drawn now shows its preview in its first frame: always, here. */
-export const useCommercePreviewsReady = (_wanted: boolean): boolean => true;

@@ -287,12 +287,3 @@ export function postCardShape(post: PostModel): string {
   if (post.hasProduct) return 'product';
   return 'text';
 }
-
-/** Whether the card may draw a listing or campaign preview, of its own or of its shared post. */
-export function drawsCommercePreview(post: PostModel): boolean {
-  if (post.hasFunding || post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct) {
-    return true;
-  }
-  const origin = post.isSharedPost ? post.originPost : null;
-  return origin !== null && drawsCommercePreview(origin);
-}
