@@ -435,6 +435,8 @@ export function postActionBar(props: ActionBarProps) {
 }
 
 // the card parts its rows by its gap: the counts row's 10 below the body is the card's
+const fingerRoom = Platform.OS === 'web' ? 0 : 5;
+
 const styles = StyleSheet.create({
   statsRow: {
     flexDirection: 'row',
@@ -470,12 +472,19 @@ const styles = StyleSheet.create({
   tappable: { backgroundColor: 'transparent' },
   // 6 below the counts: the card parts its rows by 10. The buttons look 34 high and take a
   // finger 44 high: 5 more above and below, into the gap over the bar and the card's padding
-  // under it, which the bar's margins give back.
-  actionBar: { flexDirection: 'row', marginTop: -4 - 5, marginBottom: -5, paddingHorizontal: 4 },
+  // under it, which the bar's margins give back. On the phone only for now: in the browser a
+  // listing preview still arrives after its card, and the bar's larger box moving under it
+  // made the start's layout shift pass its bound
+  actionBar: {
+    flexDirection: 'row',
+    marginTop: -4 - fingerRoom,
+    marginBottom: -fingerRoom,
+    paddingHorizontal: 4,
+  },
   action: {
     flex: 1,
-    height: 34 + 2 * 5,
-    paddingVertical: 5,
+    height: 34 + 2 * fingerRoom,
+    paddingVertical: fingerRoom,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
