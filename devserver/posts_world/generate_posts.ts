@@ -307,6 +307,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         course: {
           title: 'Sourdough basics',
           location: 'North Shore',
+          cover_image: 'photos/courses/1.jpg',
           fees: '20',
           fees_currency: { symbol: '$' },
           start_date: '2027-05-01',
