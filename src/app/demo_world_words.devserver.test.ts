@@ -2,37 +2,19 @@
 // What the devserver's demo world tells the demo member of her past and her friends: the dates
 // of her memories, and who reacted to a post, with what, and which of them are her friends.
 
-import { type DevServer } from '../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import {
-  devserverConfig,
-  devserverData,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverData, signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 
 const mira = 7;
 const tomas = 9;
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const dev = sharedDevServer();
 
 type Json = Record<string, unknown>;
 
 describe('the dates of the world', () => {
   it('dates every memory on this day of an earlier year, and says how many years ago', async () => {
-    const { apiClient } = await signedInOnDevserver(server, mira);
+    const { apiClient } = await signedInOnDevserver(dev.server, mira);
     const items = (
       await devserverData(apiClient, '/api/v1/posts/load', { get: 'memories', offset: '1' })
     ).items as Json[];
@@ -50,7 +32,7 @@ describe('the dates of the world', () => {
 
 describe('who reacted', () => {
   it('lists her first with her own reaction, no friend of hers, and each reactor with theirs', async () => {
-    const { apiClient } = await signedInOnDevserver(server, mira);
+    const { apiClient } = await signedInOnDevserver(dev.server, mira);
     const reactions = new ReactionsService(apiClient);
     // post 29 carries 29 likes, 1 love and 2 haha; her love makes it 2
     await reactions.reactToPost(29, 'love');

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // Every road by which the signed-in member leaves this device goes through the one member-change
 // step, and none leaves an answer of hers behind; the app's settings stay for whoever comes.
-import { type DevServer } from '../../devserver/server';
 import { httpRequest } from '../../devserver/testing/http_request';
 import en from '../../assets/localization/en.json';
-import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { MemberChange } from '@/core/session/member_change';
 import { AppPreferences } from '@/core/storage/app_preferences';
@@ -20,7 +18,7 @@ import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer } from '@/testing/devserver_harness';
 import { createStartupServices } from './startup_services';
 
 /** The cache in memory, remembering every key written, so a test can look for what is left. */
@@ -39,17 +37,9 @@ class WatchedCache extends MemoryResponseCache {
   }
 }
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-
-afterAll(() => server.close());
+const dev = sharedDevServer();
 
 beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
   Settings.resetToDefaults();
   L10n.setDictionary(en as Record<string, string>);
 });
@@ -60,7 +50,7 @@ const noPush = {
 };
 
 async function miraHasBrowsed() {
-  const answer = await httpRequest(`${server.url}/__devserver/session`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ user: 7 }),

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { httpRequest } from '../../devserver/testing/http_request';
-import type { AppConfig } from '@/core/config/app_config';
+import { setAppConfig, type AppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
@@ -37,6 +38,41 @@ export function devserverConfig(server: DevServer, extra: Partial<AppConfig> = {
     endpoints: devserverEndpoints,
     isDevelopment: false,
     ...extra,
+  };
+}
+
+/** The devserver a test file shares; `server` is there from the file's beforeAll on. */
+export interface SharedDevServer {
+  readonly server: DevServer;
+}
+
+/**
+ * Registers the hooks a test file on one devserver needs: the server started once for the file
+ * and closed after it; before each test its state back to the fixtures, the app pointed at it
+ * (`config` adds or overrides fields) and the dev log kept out of the output, put back after.
+ * Call it at the top of the file, before the file's own hooks, which then run after these.
+ */
+export function sharedDevServer(config: Partial<AppConfig> = {}): SharedDevServer {
+  let started: DevServer | null = null;
+  beforeAll(async () => {
+    started = await startTestDevServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    const server = running();
+    server.reset();
+    setAppConfig(devserverConfig(server, config));
+    setDevLogSink(() => {});
+  });
+  afterEach(() => setDevLogSink((line) => console.log(line)));
+  function running(): DevServer {
+    if (started === null) throw new Error('the devserver is read before its beforeAll started it');
+    return started;
+  }
+  return {
+    get server() {
+      return running();
+    },
   };
 }
 

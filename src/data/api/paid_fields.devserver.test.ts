@@ -4,30 +4,21 @@
 // Every named reader of what an answer states of a payment is held to an answer the devserver
 // gives: a reader whose fields the server never sends would read each payment as not stated.
 // The table of cases is typed by the readers, so a reader added without one fails the check.
-import type { DevServer } from '../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { readFlagByText } from '@/core/utils/json_readers';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import type { JsonObject } from './api_exception';
 import { paidFields, paidFieldValues, type PaidReader } from './paid_fields';
 import { adoptTestRequestId } from './request_ids';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = sharedDevServer();
 
 let sent = 0;
 async function answerTo(userId: number, path: string, body: JsonObject): Promise<JsonObject> {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   const answer = await apiClient.post(path, { authenticated: true, body });
   const data = (answer as JsonObject).data;
   return data !== null && typeof data === 'object' ? (data as JsonObject) : {};

@@ -3,32 +3,18 @@
 // the first refusal's Date teaches the server's time, the request is signed again once and goes,
 // and every later one is signed right at once. A server whose time cannot be learned leaves the
 // member told that the device's time is wrong, not "Request failed".
-import type { DevServer } from '../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { setDevLogSink } from '@/core/services/dev_log';
 import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { ApiClient } from './api_client';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer();
 
 const hour = 3_600_000;
 const offBy = (ms: number): Clock => ({
@@ -37,12 +23,12 @@ const offBy = (ms: number): Clock => ({
 });
 
 async function clientWith(clock: Clock, transport: HttpTransport = nodeHttpTransport) {
-  const { preferences } = await signedInOnDevserver(server, 7);
+  const { preferences } = await signedInOnDevserver(dev.server, 7);
   return new ApiClient({ preferences, transport, clock });
 }
 
 const refusals = () =>
-  server
+  dev.server
     .requests()
     .filter((entry) => !entry.verified.ok && entry.verified.code === 'stale_timestamp');
 

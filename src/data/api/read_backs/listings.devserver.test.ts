@@ -3,11 +3,8 @@
 // it (the connection dropped, or a proxy's 502 page): the create step reads back its declared
 // list and finds the new item once, never the older one of the same title made before it; and
 // a cart add whose answer was lost counts the product once more, not twice.
-import type { DevServer } from '../../../../devserver/server';
 import type { FaultRule } from '../../../../devserver/fault_injector';
-import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { textForm } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { AdsService } from '@/features/ads/data/services/ads_service';
@@ -19,23 +16,9 @@ import { MarketService } from '@/features/market/data/services/market_service';
 import { NodeMonetizationService } from '@/features/node_monetization/data/services/node_monetization_service';
 import { OffersService } from '@/features/offers/data/services/offers_service';
 import { UserService } from '@/features/profile/data/services/user_service';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer({ isDevelopment: true });
 
 /** One create as its module sends it, and the ids of the listed items that carry what it sends. */
 interface Made {
@@ -351,13 +334,15 @@ describe.each(lostAnswers)('an answer %s after the server made it', (_name, faul
   it.each(Object.entries(cases))(
     '%s is found once, and never as the older one of the same title',
     async (_what, { paid, path, idKey, made }) => {
-      const { send, ids: listed } = await made((await signedInOnDevserver(server, 7)).apiClient);
+      const { send, ids: listed } = await made(
+        (await signedInOnDevserver(dev.server, 7)).apiClient,
+      );
       expect((await new CreateIntent({ paid }).run({ send })).kind).toBe('created');
       const older = await listed();
       expect(older.length).toBeGreaterThan(0);
 
       // the list read and the create may share a path: the fault meets the create alone
-      server.addFault({ path, method: 'POST', ...fault, times: 1 });
+      dev.server.addFault({ path, method: 'POST', ...fault, times: 1 });
       const outcome = await new CreateIntent({ paid }).run({ send });
       expect(outcome.kind).toBe('found');
       const found = outcome.kind === 'found' ? textForm(outcome.item?.[idKey]) : '';
@@ -371,11 +356,13 @@ describe('a create that never reached the server', () => {
   it.each(Object.entries(cases))(
     '%s is not taken as made by the older one of the same title, and the retry makes it',
     async (_what, { paid, path, made }) => {
-      const { send, ids: listed } = await made((await signedInOnDevserver(server, 7)).apiClient);
+      const { send, ids: listed } = await made(
+        (await signedInOnDevserver(dev.server, 7)).apiClient,
+      );
       expect((await new CreateIntent({ paid }).run({ send })).kind).toBe('created');
       const older = await listed();
 
-      server.addFault({ path, method: 'POST', drop: true, times: 1 });
+      dev.server.addFault({ path, method: 'POST', drop: true, times: 1 });
       const intent = new CreateIntent({ paid });
       const lost = await intent.run({ send });
       expect([lost.kind, lost.kind === 'unknown' && lost.looked]).toEqual(['unknown', 'absent']);
@@ -389,7 +376,7 @@ describe('a create that never reached the server', () => {
 
 describe('a cart add whose answer was lost', () => {
   async function shopper() {
-    const market = new MarketService((await signedInOnDevserver(server, 7)).apiClient);
+    const market = new MarketService((await signedInOnDevserver(dev.server, 7)).apiClient);
     const { items } = await market.fetchMarket({ limit: 50 });
     const product = items.find((item) => item.isAvailable && item.author.id !== 7)!;
     const quantity = async () =>
@@ -406,7 +393,7 @@ describe('a cart add whose answer was lost', () => {
       const { add, quantity } = await shopper();
       // the product is in the cart already: a line of the same product is no proof
       expect((await add(new CreateIntent())).kind).toBe('created');
-      server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', ...fault, times: 1 });
+      dev.server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', ...fault, times: 1 });
       const intent = new CreateIntent();
       expect((await add(intent)).kind).toBe('found');
       expect(await quantity()).toBe(2);
@@ -416,7 +403,7 @@ describe('a cart add whose answer was lost', () => {
   it('that never reached the server is not taken for the line already there, and the retry adds it', async () => {
     const { add, quantity } = await shopper();
     expect((await add(new CreateIntent())).kind).toBe('created');
-    server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', drop: true, times: 1 });
+    dev.server.addFault({ path: '/api/v1/market/cart/add', method: 'POST', drop: true, times: 1 });
     const intent = new CreateIntent();
     const lost = await add(intent);
     expect([lost.kind, lost.kind === 'unknown' && lost.looked]).toEqual(['unknown', 'absent']);

@@ -4,10 +4,7 @@
 // host's timeline in the posts' wire form, as an audio space, until it ends. A new live's or
 // space's post is its own: running, its host's, made now.
 import { createLiveOnce } from '@/testing/live_devserver_kit';
-import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
 import { offeredTools } from '@/features/create_post/domain/composer_tools';
@@ -18,27 +15,11 @@ import { AppSettingsService } from '@/settings/app_settings_service';
 import { Settings } from '@/settings/settings';
 import { liveDraft } from '@/testing/live_devserver_kit';
 import { freeSpaceParams } from '../testing/audio_space_devserver';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => {
-  Settings.resetToDefaults();
-  return server.close();
-});
-beforeEach(() => {
-  server.reset();
-  Settings.resetToDefaults();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
+const dev = sharedDevServer();
+afterAll(() => Settings.resetToDefaults());
+beforeEach(() => Settings.resetToDefaults());
 
 async function feed(api: ApiClient, query: Record<string, string>): Promise<PostModel[]> {
   const answer: JsonObject = await api.get('/api/v1/posts/load', {
@@ -51,7 +32,7 @@ async function feed(api: ApiClient, query: Record<string, string>): Promise<Post
 }
 
 it('offers the audio-space entry in the composer of the demo member', async () => {
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, 7);
   Settings.applyRemote(await new AppSettingsService(apiClient).fetchPublicSettings());
   const options = await new PostsService(apiClient, preferences).fetchCreateOptions('me');
   const keys = offeredTools({ options, optionsLoading: false }).map((tool) => tool.key);
@@ -64,9 +45,9 @@ it('offers the audio-space entry in the composer of the demo member', async () =
 });
 
 it('lists a started space first in the home feed and on its host timeline, until it ends', async () => {
-  const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const host = new HarrowvaleLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const live = await createLiveOnce(host, freeSpaceParams);
-  const reader = (await signedInOnDevserver(server, 9)).apiClient;
+  const reader = (await signedInOnDevserver(dev.server, 9)).apiClient;
   const lists = () =>
     Promise.all([
       feed(reader, { get: 'newsfeed' }),
@@ -84,7 +65,7 @@ it('lists a started space first in the home feed and on its host timeline, until
   const other = await feed(reader, { get: 'posts_profile', id: '9' });
   expect(other.map((post) => post.postId)).not.toContain(live.postId);
 
-  const ended = await httpRequest(`${server.url}/__devserver/audio-spaces`, {
+  const ended = await httpRequest(`${dev.server.url}/__devserver/audio-spaces`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ act: { postId: live.postId, userId: 7, action: 'end' } }),
@@ -100,7 +81,7 @@ it.each([
   ['a solo live', liveDraft],
   ['an audio space', freeSpaceParams],
 ])('reads %s a member starts as its own running post, whatever id it gets', async (_, draft) => {
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, 7);
   const host = new HarrowvaleLiveService(apiClient);
   const posts = new PostsService(apiClient, preferences);
   const startedAt = Date.now();

@@ -5,38 +5,21 @@
 // refusal a test can ask for.
 import { createLiveOnce } from '@/testing/live_devserver_kit';
 import { issueCreateTicket } from '@/data/api/create_ticket';
-import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { freeSpaceParams } from '../testing/audio_space_devserver';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { eventually } from '@/testing/until';
 import { AudioSpaceRealtimeChannel } from './audio_space_realtime';
 
-let server: DevServer;
+const dev = sharedDevServer();
 let channel: AudioSpaceRealtimeChannel;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-  channel = new AudioSpaceRealtimeChannel();
-});
+beforeEach(() => (channel = new AudioSpaceRealtimeChannel()));
 afterEach(() => channel.close());
 
 async function control(body: unknown) {
-  const answer = await httpRequest(`${server.url}/__devserver/audio-spaces`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/audio-spaces`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -67,7 +50,7 @@ async function logOnce(done: (log: Awaited<ReturnType<typeof control>>) => boole
 const space = freeSpaceParams;
 
 it('connects with the token in the auth payload only and hears what a listener does', async () => {
-  const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const host = new HarrowvaleLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const live = await createLiveOnce(host, space);
   const states: HarrowvaleAudioSpaceState[] = [];
   let connects = 0;
@@ -109,7 +92,7 @@ it('connects with the token in the auth payload only and hears what a listener d
 });
 
 it('refuses a socket without the token', async () => {
-  const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const host = new HarrowvaleLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const live = await createLiveOnce(host, space);
   let connects = 0;
   const withoutToken = { ...live.publish.realtime, authToken: '' } as typeof live.publish.realtime;
@@ -124,7 +107,7 @@ it('refuses a socket without the token', async () => {
 });
 
 it('schedules a space as a live event and refuses a create the test asks it to', async () => {
-  const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const host = new HarrowvaleLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const at = new Date(Date.now() + 3600_000);
   const event = await host.saveLiveEvent(
     {

@@ -1,30 +1,18 @@
 // A page or group whose create answer is lost, against the devserver: the create step looks for
 // it among the member's managed ones by the user name sent, the server's to one node alone, so
 // an older node of the same title is never taken for it and the new one is made once.
-import type { DevServer } from '../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { CreateGroupController } from '@/features/groups/presentation/controllers/group_admin_controllers';
 import { PagesService } from '@/features/pages/data/services/pages_service';
 import { CreatePageController } from '@/features/pages/presentation/controllers/create_page_controller';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import type { NodeCreateController } from './node_create_controller';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 interface Kind {
   path: string;
@@ -34,7 +22,7 @@ interface Kind {
 }
 
 async function kindOf(kind: 'page' | 'group'): Promise<Kind> {
-  const { apiClient } = await signedInOnDevserver(server, 7);
+  const { apiClient } = await signedInOnDevserver(dev.server, 7);
   if (kind === 'page') {
     const pages = new PagesService(apiClient);
     return {
@@ -97,7 +85,7 @@ describe('a page or group whose create answer is lost', () => {
   ] as const)('opens the %s made under %s, once', async (name, fault) => {
     const kind = await kindOf(name);
     const older = await withOlder(kind);
-    server.addFault({ path: kind.path, ...faults[fault], times: 1 });
+    dev.server.addFault({ path: kind.path, ...faults[fault], times: 1 });
     const { outcome } = await submitted(kind, 'quay.swimmers');
     const now = await kind.managed(title);
     expect(now).toHaveLength(older.length + 1);
@@ -109,7 +97,7 @@ describe('a page or group whose create answer is lost', () => {
     async (name) => {
       const kind = await kindOf(name);
       const older = await withOlder(kind);
-      server.addFault({ path: kind.path, drop: true, times: 1 });
+      dev.server.addFault({ path: kind.path, drop: true, times: 1 });
       const { form, outcome } = await submitted(kind, 'quay.swimmers');
       expect(outcome).toEqual({ kind: 'unknown', text: 'common.create_not_confirmed' });
       expect(await kind.managed(title)).toEqual(older);

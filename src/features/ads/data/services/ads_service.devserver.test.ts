@@ -2,17 +2,10 @@
 // The ads endpoints over real HTTP: the dashboard and a campaign, the id-suffixed actions,
 // create and edit with their bodies as sent, and the server's refusals.
 import { adoptTestRequestId } from '@/data/api/request_ids';
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from './ads_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
@@ -21,25 +14,14 @@ import { issueCreateTicket } from '@/data/api/create_ticket';
 let tickets = 0;
 const ticket = () => issueCreateTicket(adoptTestRequestId(`req-${(tickets += 1)}`));
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer({ isDevelopment: true });
 
 async function adsOf(userId = 7): Promise<AdsService> {
-  return new AdsService((await signedInOnDevserver(server, userId)).apiClient);
+  return new AdsService((await signedInOnDevserver(dev.server, userId)).apiClient);
 }
 
 async function sentBodies(): Promise<{ endpoint: string; path: string; body: unknown }[]> {
-  const answer = await httpRequest(`${server.url}/__devserver/ads`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/ads`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',

@@ -1,35 +1,17 @@
 /** @jest-environment node */
 // The rewarded-ad offer and claims over real HTTP: the server's reward is credited whatever
 // the device reports, the daily limit refuses, and the offer is never served from a copy.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
 import { adoptTestRequestId } from '@/data/api/request_ids';
 import { RequestRuleError } from '@/data/api/request_rules';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { RewardedAdsService } from './rewarded_ads_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer({ isDevelopment: true });
 
 async function signedIn(userId: number) {
-  const session = await signedInOnDevserver(server, userId);
+  const session = await signedInOnDevserver(dev.server, userId);
   return {
     ads: new RewardedAdsService(session.apiClient),
     users: new UserService(session.apiClient),
@@ -70,7 +52,7 @@ describe('RewardedAdsService', () => {
   it('asks the server for every offer and fails rather than serve an earlier one', async () => {
     const { ads } = await signedIn(7);
     await ads.fetchConfig();
-    server.addFault({ path: '/api-addons/admob/rewarded', status: 503, times: 1 });
+    dev.server.addFault({ path: '/api-addons/admob/rewarded', status: 503, times: 1 });
 
     await expect(ads.fetchConfig()).rejects.toBeInstanceOf(ApiException);
     expect((await ads.fetchConfig()).enabled).toBe(true);

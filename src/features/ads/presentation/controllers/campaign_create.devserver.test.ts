@@ -1,29 +1,12 @@
 /** @jest-environment node */
 // A new campaign whose answer went missing, over real HTTP: its budget leaves the ad wallet
 // once, and the campaign is made once, whether the read-back finds it or could not look.
-import type { DevServer } from '../../../../../devserver/server';
 import type { FaultRule } from '../../../../../devserver/fault_injector';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from '../../data/services/ads_service';
 import { campaignCreating } from './campaign_form';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer({ isDevelopment: true });
 
 const request: AdsCampaignRequest = {
   campaignTitle: 'Harbour mornings',
@@ -68,9 +51,9 @@ describe('a campaign whose create answer was lost', () => {
       ['unknown', 'unknown'],
     ],
   ])('%s: made once and charged once', async (_name, faults, outcomes) => {
-    const ads = new AdsService((await signedInOnDevserver(server, 7)).apiClient);
+    const ads = new AdsService((await signedInOnDevserver(dev.server, 7)).apiClient);
     const creating = campaignCreating();
-    for (const rule of faults) server.addFault(rule);
+    for (const rule of faults) dev.server.addFault(rule);
     const seen: string[] = [];
     for (const _tap of outcomes) {
       const outcome = await creating.run({ send: (ticket) => ads.createCampaign(ticket, request) });

@@ -1,25 +1,14 @@
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
-import { setAppConfig } from '@/core/config/app_config';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
 import { BlogsService } from './blogs_service';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-afterAll(() => server.close());
+const dev = sharedDevServer();
 
 it('an article comes with the other articles to read next', async () => {
-  const { apiClient } = await signedInOnDevserver(server, 7);
-  const feed = await httpRequest(`${server.url}/__devserver/posts/new`, {
+  const { apiClient } = await signedInOnDevserver(dev.server, 7);
+  const feed = await httpRequest(`${dev.server.url}/__devserver/posts/new`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ kind: 'article' }),
@@ -34,7 +23,7 @@ it('an article comes with the other articles to read next', async () => {
 });
 
 async function fault(path: string, status: number) {
-  await httpRequest(`${server.url}/__devserver/faults`, {
+  await httpRequest(`${dev.server.url}/__devserver/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, status, times: 1 }),
@@ -43,7 +32,7 @@ async function fault(path: string, status: number) {
 
 describe('writing and listing blogs', () => {
   it("a blog written to a page lists on the page and in its author's blogs, until deleted", async () => {
-    const { apiClient } = await signedInOnDevserver(server, 7);
+    const { apiClient } = await signedInOnDevserver(dev.server, 7);
     const blogs = new BlogsService(apiClient);
     const options = await blogs.fetchCreateOptions();
     expect(options.publishTo).toContain('page');
@@ -72,7 +61,7 @@ describe('writing and listing blogs', () => {
     const view = await blogs.fetchBlogView(written.postId);
     expect(view.blog?.displayTitle).toBe('Quay notes');
 
-    const { apiClient: other } = await signedInOnDevserver(server, 9);
+    const { apiClient: other } = await signedInOnDevserver(dev.server, 9);
     await expect(new BlogsService(other).deleteBlog(written.postId)).rejects.toMatchObject({
       statusCode: 403,
     });
@@ -82,7 +71,7 @@ describe('writing and listing blogs', () => {
   });
 
   it('the directory pages by next offset and filters by category', async () => {
-    const { apiClient } = await signedInOnDevserver(server, 7);
+    const { apiClient } = await signedInOnDevserver(dev.server, 7);
     const blogs = new BlogsService(apiClient);
     const first = await blogs.fetchBlogsList(null, null, 1);
     expect(first.items).toHaveLength(10);
@@ -99,7 +88,7 @@ describe('writing and listing blogs', () => {
     ['a chosen category', 'Food & Drink', 2],
     ['no category chosen', '', null],
   ])('a blog written with %s shows %j as its category', async (_, shown, categoryId) => {
-    const { apiClient } = await signedInOnDevserver(server, 7);
+    const { apiClient } = await signedInOnDevserver(dev.server, 7);
     const blogs = new BlogsService(apiClient);
     const title = `Filed ${String(categoryId)}`;
     await blogs.createBlog(
@@ -120,7 +109,7 @@ describe('writing and listing blogs', () => {
     [404, "falls back to the directory's view of them", null],
     [500, 'passes the failure on', 500],
   ])('my blogs answered %i %s', async (status, _, failing) => {
-    const { apiClient } = await signedInOnDevserver(server, 7);
+    const { apiClient } = await signedInOnDevserver(dev.server, 7);
     await fault('/api/v1/blogs/my', status);
     const asked = new BlogsService(apiClient).fetchMyBlogs(1);
     if (failing === null) await expect(asked).resolves.toHaveProperty('offset', 1);

@@ -1,25 +1,14 @@
-import type { DevServer } from '../../../../../devserver/server';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { FormBaseline } from '@/core/forms/form_baseline';
-import { setAppConfig } from '@/core/config/app_config';
 import { UserService } from '@/features/profile/data/services/user_service';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { BlogsService } from '../../data/services/blogs_service';
 import { blogPublishing, sendBlog, type BlogComposerForm } from './blog_composer_controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-afterAll(() => server.close());
+const dev = sharedDevServer();
 
 it("a blog written to one of the member's pages shows in that page's blogs, then changes and goes", async () => {
-  const { apiClient } = await signedInOnDevserver(server, 7);
+  const { apiClient } = await signedInOnDevserver(dev.server, 7);
   const blogs = new BlogsService(apiClient);
   const options = await blogs.fetchCreateOptions();
   const [page] = (await new UserService(apiClient).fetchUserPages(7, { offset: 0 })).items;
@@ -69,7 +58,7 @@ it("a blog written to one of the member's pages shows in that page's blogs, then
 });
 
 it('a new blog whose answer was lost, its list unread before, is written once: nothing goes again unseen', async () => {
-  const { apiClient } = await signedInOnDevserver(server, 9);
+  const { apiClient } = await signedInOnDevserver(dev.server, 9);
   const blogs = new BlogsService(apiClient);
   const options = await blogs.fetchCreateOptions();
   const form: BlogComposerForm = {
@@ -94,14 +83,14 @@ it('a new blog whose answer was lost, its list unread before, is written once: n
     values: {},
   };
   // the member's blogs could not be read before the first send: nothing to compare with
-  server.addFault({ path: '/api/v1/blogs/my', status: 500, times: 1 });
+  dev.server.addFault({ path: '/api/v1/blogs/my', status: 500, times: 1 });
   const ports = {
     blogs,
     publishing: blogPublishing(),
     walletAllows: async () => true,
     now: () => new Date(),
   };
-  server.addFault({ path: '/api/v1/blogs/create', dropAfterRoute: true, times: 1 });
+  dev.server.addFault({ path: '/api/v1/blogs/create', dropAfterRoute: true, times: 1 });
   const unseen = { kind: 'unknown', text: unknownCreateText({ looked: 'unread' }) };
   expect(await sendBlog(form, ports)).toEqual(unseen);
   expect(await sendBlog(form, ports)).toEqual(unseen);

@@ -1,31 +1,17 @@
 /** @jest-environment node */
 // The AI assistant against the devserver over real HTTP: the devserver refuses a body with other
 // keys or types than the app must send, so every success is also a check of the request.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { issueRequestId } from '@/data/api/request_ids';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AiService } from './ai_service';
 
 const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 // member 7 holds $25.00 in the wallet; every member starts with 600 credits
-const signedIn = async () => new AiService((await signedInOnDevserver(server, 7)).apiClient);
+const signedIn = async () => new AiService((await signedInOnDevserver(dev.server, 7)).apiClient);
 
 describe('AiService on the devserver', () => {
   it('reads the credits, prices and mode, and follows a generation and a purchase', async () => {

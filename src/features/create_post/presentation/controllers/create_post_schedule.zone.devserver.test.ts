@@ -6,41 +6,25 @@
 // schedules as UTC wall time, so it must receive 08:05, not the member's own wall time.
 import { tmpdir } from 'node:os';
 
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import en from '../../../../../assets/localization/en.json';
 import { CreatePostController } from './create_post_controller';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startTestDevServer();
-  L10n.setDictionary(en as Record<string, string>);
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterAll(async () => {
-  await server.close();
-  L10n.reset();
-  setDevLogSink((line) => console.log(line));
-});
+const dev = sharedDevServer({ isDevelopment: true });
+beforeAll(() => L10n.setDictionary(en as Record<string, string>));
+afterAll(() => L10n.reset());
 
 it('sends a scheduled post’s picked moment as UTC wall time', async () => {
   const picked = new Date(2027, 2, 7, 17, 5);
   const files = new NodeFiles(tmpdir());
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, 7, { files });
   const closed: unknown[] = [];
   const controller = new CreatePostController(
     { handle: 'me', id: null, targetName: null, targetPicture: null },
@@ -69,7 +53,7 @@ it('sends a scheduled post’s picked moment as UTC wall time', async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await controller.submitPost();
   expect(closed).toHaveLength(1);
-  expect(server.state.posts.at(-1)).toMatchObject({
+  expect(dev.server.state.posts.at(-1)).toMatchObject({
     is_schedule: '1',
     schedule_date: '2027-03-07 08:05:00',
   });

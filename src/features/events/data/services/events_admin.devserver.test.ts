@@ -1,15 +1,12 @@
 // Creating events (one's own and a page's) and editing an event's settings against the
 // devserver, which takes only the bodies the app sends: switches as booleans, ids as numbers,
 // plain times, every setting on every save. Its refusals reach the caller as they came.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { PagesService } from '@/features/pages/data/services/pages_service';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import type { EventCreatePayload } from '../models/event_create_model';
 import { EventsService } from './events_service';
@@ -22,21 +19,12 @@ import { issueCreateTicket } from '@/data/api/create_ticket';
 // the create step's ticket: these tests call the services below it
 const ticket = issueCreateTicket(null);
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 type Services = Awaited<ReturnType<typeof as>>;
 
 async function as(userId: number) {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   return { events: new EventsService(apiClient), pages: new PagesService(apiClient) };
 }
 
@@ -208,7 +196,7 @@ describe('an event whose answer is lost', () => {
     }
     const before = await listed(services);
     expect(before).toHaveLength(older);
-    server.addFault({ path: devserverEndpoints[path], ...faults[fault], times: 1 });
+    dev.server.addFault({ path: devserverEndpoints[path], ...faults[fault], times: 1 });
     const outcome = await (await eventForm(services, create(services))).submit();
     const after = await listed(services);
     expect(after).toHaveLength(older + 1);
@@ -221,7 +209,7 @@ describe('an event whose answer is lost', () => {
     const { create, listed } = kinds.own;
     await (await eventForm(services, create(services))).submit();
     const form = await eventForm(services, create(services));
-    server.addFault({ path: devserverEndpoints.eventsCreate, drop: true, times: 1 });
+    dev.server.addFault({ path: devserverEndpoints.eventsCreate, drop: true, times: 1 });
     expect(await form.submit()).toEqual({ kind: 'unknown', text: 'common.create_not_confirmed' });
     expect(await listed(services)).toHaveLength(1);
     expect(await form.submit()).toMatchObject({ kind: 'created' });

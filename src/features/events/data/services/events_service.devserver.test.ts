@@ -2,29 +2,14 @@
 // (the next offset at the answer's root), going and interested through the relationship
 // endpoint with the member's other answer kept, the member lists, and the server's refusals
 // reaching the caller as they came.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { EventsService } from './events_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 async function eventsAs(userId: number) {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   return new EventsService(apiClient);
 }
 

@@ -1,37 +1,20 @@
 /** @jest-environment node */
 // The people lists and relationship actions over signed HTTP against the devserver's world.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { devControl, queriesTo, signInPeople } from '@/testing/people_devserver_kit';
-import {
-  devserverConfig,
-  devserverEndpoints,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { devserverEndpoints, sharedDevServer } from '@/testing/devserver_harness';
 import { FindPeopleFilters } from '../models/find_people_filter_model';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 const ids = (page: { items: readonly { userId: number }[] }) => page.items.map((m) => m.userId);
 
 describe('FriendRequestsService', () => {
   it('pages received requests by next_offset and drops the unread count on reset_counter', async () => {
-    const { people, token } = await signInPeople(server);
-    await devControl(server, 'counters', { token, friend_requests_unread: 4 });
+    const { people, token } = await signInPeople(dev.server);
+    await devControl(dev.server, 'counters', { token, friend_requests_unread: 4 });
     const unread = () =>
-      (server.state.unreadCounters.bySession.get(token) ?? {}).friend_requests_unread;
+      (dev.server.state.unreadCounters.bySession.get(token) ?? {}).friend_requests_unread;
 
     const first = await people.fetchFriendRequests(0, false);
     expect(unread()).toBe(4);
@@ -48,7 +31,7 @@ describe('FriendRequestsService', () => {
 
     await people.fetchFriendRequests(0, true);
     expect(unread()).toBe(0);
-    expect(queriesTo(server, devserverEndpoints.userPeopleFriendRequests)).toEqual([
+    expect(queriesTo(dev.server, devserverEndpoints.userPeopleFriendRequests)).toEqual([
       'offset=0&reset_counter=false',
       'offset=10&reset_counter=false',
       'offset=20&reset_counter=false',
@@ -57,7 +40,7 @@ describe('FriendRequestsService', () => {
   });
 
   it('sends the previous cursor from the second find-people page on, and the filters in order', async () => {
-    const { people } = await signInPeople(server);
+    const { people } = await signInPeople(dev.server);
     const first = await people.fetchFindPeople(0);
     expect(first.cursor).not.toBeNull();
     const second = await people.fetchFindPeople(first.nextOffset!, { cursor: first.cursor });
@@ -75,7 +58,7 @@ describe('FriendRequestsService', () => {
     const narrowed = await people.fetchFindPeople(0, { filters });
     expect(narrowed.count).toBeGreaterThan(0);
     expect(narrowed.count).toBeLessThan(first.count);
-    const query = queriesTo(server, devserverEndpoints.userPeopleFind).at(-1)!;
+    const query = queriesTo(dev.server, devserverEndpoints.userPeopleFind).at(-1)!;
     expect([...new URLSearchParams(query).keys()]).toEqual([
       'offset',
       'apply_filters',
@@ -97,18 +80,18 @@ describe('FriendRequestsService', () => {
     [{ distanceValue: '1000' }, 20],
     [{ country: '12', query: 'ada berg' }, 0],
   ])('applies %p on the server', async (init, count) => {
-    const { people } = await signInPeople(server);
+    const { people } = await signInPeople(dev.server);
     const page = await people.fetchFindPeople(0, { filters: new FindPeopleFilters(init) });
     expect(page.count).toBe(count);
   });
 
   it('reads the filter options, and refuses an answer without them', async () => {
-    const { people } = await signInPeople(server);
+    const { people } = await signInPeople(dev.server);
     const options = await people.fetchFindPeopleFilterOptions();
     expect(options.countries.map((country) => country.name)).toContain('Japan');
     expect(options.relationships.at(-1)?.label).toBe("It's complicated");
     expect(options.customFields.map((field) => field.id)).toEqual([4]);
-    expect(queriesTo(server, devserverEndpoints.userPeopleFind)).toEqual([
+    expect(queriesTo(dev.server, devserverEndpoints.userPeopleFind)).toEqual([
       'include_filters=1&filters_only=1',
     ]);
   });
@@ -116,7 +99,7 @@ describe('FriendRequestsService', () => {
 
 describe('UserService connections', () => {
   it('moves a member between the lists with each action and refuses one that no longer fits', async () => {
-    const { people, users } = await signInPeople(server);
+    const { people, users } = await signInPeople(dev.server);
     const [received] = (await people.fetchFriendRequests(0, false)).items;
     await expect(users.connect('accept_friend_request', received.userId)).resolves.toBe(
       'Friend request accepted',
@@ -141,7 +124,7 @@ describe('UserService connections', () => {
   });
 
   it('goes on by the count when the friends list sends no next_offset', async () => {
-    const { people, users } = await signInPeople(server);
+    const { people, users } = await signInPeople(dev.server);
     const received = (await people.fetchFriendRequests(0, false)).items.slice(0, 5);
     for (const member of received) await users.connect('accept_friend_request', member.userId);
 
@@ -150,12 +133,15 @@ describe('UserService connections', () => {
     const last = await users.fetchFriends({ offset: first.nextOffset! });
     expect([last.items.length, last.nextOffset, last.friendsCount]).toEqual([1, null, 11]);
     await users.fetchPromotedUsers();
-    expect(queriesTo(server, devserverEndpoints.userFriends)).toEqual(['offset=0', 'offset=10']);
-    expect(queriesTo(server, devserverEndpoints.userPromoted)).toEqual(['']);
+    expect(queriesTo(dev.server, devserverEndpoints.userFriends)).toEqual([
+      'offset=0',
+      'offset=10',
+    ]);
+    expect(queriesTo(dev.server, devserverEndpoints.userPromoted)).toEqual(['']);
   });
 
   it("lists another member's friends with the viewer's own relationship on each row", async () => {
-    const { users } = await signInPeople(server);
+    const { users } = await signInPeople(dev.server);
     const own = await users.fetchFriends();
     const [friend] = own.items;
     const theirs = await users.fetchFriends({ userId: friend.userId });

@@ -1,33 +1,15 @@
 /** @jest-environment node */
 // The games over real HTTP: the first page from offset 1, the filters as sent, and a game's
 // view with the address the player opens.
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { gamePlayAddress } from '../../presentation/pages/games_page';
 import { GamesService } from './games_service';
 
-let server: DevServer;
+const dev = sharedDevServer({ isDevelopment: true });
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
-
-const gamesOf = async () => new GamesService((await signedInOnDevserver(server, 7)).apiClient);
+const gamesOf = async () => new GamesService((await signedInOnDevserver(dev.server, 7)).apiClient);
 
 describe('the games', () => {
   it('pages from offset 1 and filters by genre and a trimmed query', async () => {
@@ -55,7 +37,7 @@ describe('the games', () => {
     const viewed = await games.fetchGameView(listed.id);
     const address = gamePlayAddress(viewed.game, listed);
     expect(address).toMatch(/^http:\/\/.+\/games\/play\?game=1$/);
-    const page = await httpRequest(address.replace(/^http:\/\/[^/]+/, server.url));
+    const page = await httpRequest(address.replace(/^http:\/\/[^/]+/, dev.server.url));
     expect(page.text).toContain('Tile Drift');
     await expect(games.fetchGameView(999)).rejects.toBeInstanceOf(ApiException);
   });

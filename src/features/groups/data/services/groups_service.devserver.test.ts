@@ -1,29 +1,14 @@
 // The groups client against the devserver's groups world: the list's views and paging, the
 // profile's membership words, a join that waits and its withdrawal, pending posts by scope, and
 // the server's refusals reaching the caller as they came.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { GroupsService } from './groups_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 async function groupsAs(userId: number) {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   return new GroupsService(apiClient);
 }
 

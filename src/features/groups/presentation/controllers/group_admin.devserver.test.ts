@@ -1,17 +1,14 @@
 // Running a group against the devserver's groups world: creating one (the body as the server
 // takes it), its settings sent back whole with what the form could not match kept as stored,
 // members and join requests with their actions, and deletion by its owner alone.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { devControl } from '@/testing/people_devserver_kit';
 import { GroupsService } from '../../data/services/groups_service';
@@ -22,24 +19,15 @@ import {
   groupRequestsController,
 } from './group_admin_controllers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 async function signedIn(userId = 7) {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   return { apiClient, groups: new GroupsService(apiClient) };
 }
 
 const groupsState = async () =>
-  (await devControl(server, 'groups', undefined, 'GET')) as {
+  (await devControl(dev.server, 'groups', undefined, 'GET')) as {
     settingsSaves: Record<string, unknown>[];
     members: Record<string, number[]>;
     requests: Record<string, number[]>;
@@ -101,7 +89,7 @@ describe('creating a group', () => {
     const form = new CreateGroupController(groups);
     await form.loadOptions();
     const texts = { title: 'Quay Swimmers', username: 'quay-swimmers', description: 'At six' };
-    server.addFault({ path: devserverEndpoints.groupsCreate, times: 1, ...fault });
+    dev.server.addFault({ path: devserverEndpoints.groupsCreate, times: 1, ...fault });
     expect((await form.submit(texts)).kind).toBe(first);
     if (first === 'unknown') expect((await form.submit(texts)).kind).toBe('created');
     const made = (await groupsState()).settingsSaves.filter(

@@ -3,10 +3,8 @@
 // failing server before anything is cached.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
-import { setAppConfig } from '@/core/config/app_config';
 import type { AppLockController } from '@/core/controllers/app_lock_controller';
 import { createAppLockFixture } from '@/core/controllers/app_lock_testing';
 import { L10n } from '@/core/localization/l10n';
@@ -20,33 +18,24 @@ import { setVideoPlayers, videoPlayers } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { HomePage } from './home_page';
 import { settle, until } from '@/testing/until';
 
-let server: DevServer;
+const dev = sharedDevServer();
 const devicePlayers = videoPlayers();
 const deviceAudio = audioPlayers();
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
   L10n.setDictionary(en as Record<string, string>);
   setVideoPlayers(new FakeVideoPlayers());
   setAudioPlayerFactory(new FakeAudioPlayerFactory());
-  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, 7);
   const lock = await createAppLockFixture({ lockEnabled: false });
   publishTestServices({
     appLock: lock.controller as AppLockController,
@@ -69,7 +58,7 @@ afterEach(async () => {
 });
 
 const feedQueries = () =>
-  queriesTo(server, devserverEndpoints.postsLoad).map((query) => new URLSearchParams(query));
+  queriesTo(dev.server, devserverEndpoints.postsLoad).map((query) => new URLSearchParams(query));
 const postEntries = () => screen.queryAllByTestId(/^home-feed-entry-post-/);
 
 it('shows the first page with the announcements and the campaign ads', async () => {
@@ -91,7 +80,9 @@ it('dismisses an announcement on the server', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('home-announcement-close-2')));
   expect(screen.queryByTestId('home-announcement-2')).toBeNull();
   await until(() =>
-    server.requests().some((request) => request.path === devserverEndpoints.postsAnnouncementsHide),
+    dev.server
+      .requests()
+      .some((request) => request.path === devserverEndpoints.postsAnnouncementsHide),
   );
   await settle();
 });
@@ -111,7 +102,7 @@ it('asks for the chosen content filter and shows its posts', async () => {
 });
 
 it("shows the server's message and a retry that asks again without forcing", async () => {
-  server.addFault({ path: devserverEndpoints.postsLoad, status: 500, times: 1 });
+  dev.server.addFault({ path: devserverEndpoints.postsLoad, status: 500, times: 1 });
   render(<HomePage />);
   await until(() => screen.queryByTestId('home-status-action') !== null);
   const before = feedQueries().length;

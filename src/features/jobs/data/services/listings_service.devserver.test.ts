@@ -2,36 +2,21 @@
 // and narrow on the server, the member's own jobs fall back to the list's own view where their
 // endpoint is missing (the own courses have no such fallback), and the apply read says whether
 // the member has applied already, from the answer and from a refusal.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { JobsService } from './jobs_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-});
+const dev = sharedDevServer();
 
 async function servicesAs(userId: number) {
-  const { apiClient } = await signedInOnDevserver(server, userId);
+  const { apiClient } = await signedInOnDevserver(dev.server, userId);
   return { jobs: new JobsService(apiClient), courses: new CoursesService(apiClient) };
 }
 
 const queriesTo = (path: string) =>
-  server
+  dev.server
     .requests()
     .filter((entry) => entry.path === path)
     .map((entry) => Object.fromEntries(new URLSearchParams(entry.query)));
@@ -87,7 +72,7 @@ describe('the jobs and courses lists', () => {
     ['its own endpoint', false, '/api/v1/jobs/my'],
     ['the list by its own view when the endpoint is missing', true, '/api/v1/jobs/list'],
   ])('lists the member’s own jobs through %s', async (_name, missing, path) => {
-    server.state.listingsMyJobsMissing = missing;
+    dev.server.state.listingsMyJobsMissing = missing;
     const { jobs } = await servicesAs(7);
     const mine = await jobs.fetchMyJobs(1);
     expect(mine.items.length).toBeGreaterThan(0);
@@ -98,7 +83,7 @@ describe('the jobs and courses lists', () => {
   });
 
   it('fails the own courses on a 404 without asking elsewhere', async () => {
-    server.addFault({
+    dev.server.addFault({
       path: '/api/v1/courses/my',
       status: 404,
       rawBody: '{"status":"error","message":"Not found"}',

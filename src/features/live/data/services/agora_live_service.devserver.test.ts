@@ -1,31 +1,14 @@
 /** @jest-environment node */
 // The Agora live endpoints over real HTTP: a host's token, a live post built from the id the
 // start answer gives, a viewer joining and counted, and the refusals.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { issueCreateTicket } from '@/data/api/create_ticket';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AgoraLiveService, parseStartLiveResponse } from './agora_live_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
+const dev = sharedDevServer();
 
 const as = async (userId: number) =>
-  new AgoraLiveService((await signedInOnDevserver(server, userId)).apiClient);
+  new AgoraLiveService((await signedInOnDevserver(dev.server, userId)).apiClient);
 
 it('starts a live, lets a viewer join and counts them, and ends it', async () => {
   const host = await as(7);

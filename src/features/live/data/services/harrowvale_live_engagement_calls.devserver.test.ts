@@ -3,33 +3,20 @@
 // questions, predictions with channel points, loyalty, the fan club and raids, with the
 // server's refusals and the one-request-id rule for points and money whose answer was lost.
 import { issueCreateTicket } from '@/data/api/create_ticket';
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { moneyWithIds } from '@/testing/request_ids';
 import type { ApiException } from '@/data/api/api_exception';
 import { issueRequestId } from '@/data/api/request_ids';
 import { HttpConnectionError } from '@/platform/http/http_errors';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import type { LiveService } from './live_service';
 import { LiveRaidRequests } from './live_raid_requests';
 import { LiveSpendRequests } from './live_spend_requests';
 
-let server: DevServer;
+const dev = sharedDevServer();
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
-
-const as = (userId: number) => liveServiceAs(server, userId);
+const as = (userId: number) => liveServiceAs(dev.server, userId);
 const runningLive = (host: LiveService) => liveRunning(host, { recordingEnabled: false });
 
 const refusal = (promise: Promise<unknown>) =>
@@ -39,7 +26,7 @@ const refusal = (promise: Promise<unknown>) =>
   );
 
 async function control(path: string, body: unknown) {
-  const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -290,7 +277,7 @@ describe('predictions and channel points', () => {
     const postId = await runningLive(host);
     const prediction = await openPrediction(host, postId);
     const told = () =>
-      server.state.audioSpaces.sockets.pushed.filter(
+      dev.server.state.audioSpaces.sockets.pushed.filter(
         (entry) => entry.postId === postId && entry.event === 'live:prediction_update',
       ).length;
     const before = told();

@@ -3,38 +3,25 @@
 // center and the heartbeat over real HTTP, through the live facade: the server's refusals, the
 // one-request-id rule of a cart intent, and reminders that are all shown once delivered.
 import { issueCreateTicket } from '@/data/api/create_ticket';
-import type { DevServer } from '../../../../../devserver/server';
 import { worldLiveLikes } from '../../../../../devserver/routes/live_plugin_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
 import { issueRequestId } from '@/data/api/request_ids';
 import { RequestRuleError } from '@/data/api/request_rules';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { LiveEventReminderInbox } from './live_event_reminder_inbox';
 import type { LiveService } from './live_service';
 import { LiveShoppingRequests } from './live_shopping_requests';
 
-let server: DevServer;
+const dev = sharedDevServer();
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
-
-const as = (userId: number) => liveServiceAs(server, userId);
+const as = (userId: number) => liveServiceAs(dev.server, userId);
 
 async function control(path: string, body: unknown) {
-  const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -52,7 +39,7 @@ const refusal = (promise: Promise<unknown>) =>
     (error: unknown) => error as ApiException,
   );
 
-const operations = () => server.state.liveOperations!;
+const operations = () => dev.server.state.liveOperations!;
 
 describe('live state and moderation', () => {
   it('reads the state a viewer and the host each see', async () => {
@@ -308,7 +295,7 @@ describe('shopping', () => {
 
     const viewer = await as(9);
     const shopping = new LiveShoppingRequests(viewer, new MoneyRequests({ timeoutMs: 5000 }));
-    server.addFault({
+    dev.server.addFault({
       path: '/harrowvale-livestream/apis/live/shopping-action.php',
       drop: true,
       times: 1,
@@ -589,7 +576,7 @@ describe('heartbeat', () => {
     async (_, first) => {
       await control('live-plugin', {});
       // a live of the world: its hearts are those the world gave it
-      const world = [...server.state.livePlugin!.lives.values()].find(
+      const world = [...dev.server.state.livePlugin!.lives.values()].find(
         (live) => live.status === 'live' && live.likes === worldLiveLikes,
       )!;
       const postId = first === 0 ? await runningLive(await as(7)) : world.postId;

@@ -2,19 +2,12 @@
 // Every call family of the live plug-in over real HTTP: broadcasts and playback, guests, audio
 // spaces, PK battles, gifts and goals, with the server's refusals, the one-request-id rule for
 // retried intents, and the addresses a socket may reach.
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ActionIntent } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
 import { issueRequestId } from '@/data/api/request_ids';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import {
   liveDraft,
   runningLive as liveRunning,
@@ -24,20 +17,10 @@ import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
+const dev = sharedDevServer();
 
 async function as(userId: number): Promise<HarrowvaleLiveService> {
-  return new HarrowvaleLiveService((await signedInOnDevserver(server, userId)).apiClient);
+  return new HarrowvaleLiveService((await signedInOnDevserver(dev.server, userId)).apiClient);
 }
 
 const createParams = (extra: Partial<CreateHarrowvaleLiveParams> = {}) => ({
@@ -53,7 +36,7 @@ const runningLive = (host: HarrowvaleLiveService, liveMode = 'multi_guest') =>
 
 /** The member's lives end, as their hosts' stops would. */
 async function endLivesOf(userId: number): Promise<void> {
-  await httpRequest(`${server.url}/__devserver/audio-spaces`, {
+  await httpRequest(`${dev.server.url}/__devserver/audio-spaces`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ endLivesOf: userId }),
@@ -101,7 +84,7 @@ describe('broadcasts', () => {
     const paid = { liveAccess: 'paid', isPaid: true, postPrice: 3 } as const;
     const postId = await liveRunning(host, paid);
     expect((await host.fetchPlayback(postId)).ready).toBe(true);
-    const { apiClient } = await signedInOnDevserver(server, 9);
+    const { apiClient } = await signedInOnDevserver(dev.server, 9);
     const viewer = new HarrowvaleLiveService(apiClient);
     const gate = await refusal(viewer.fetchPlayback(postId));
     expect(gate).toMatchObject({ statusCode: 402, code: 'live_payment_required' });
@@ -132,9 +115,9 @@ describe('broadcasts', () => {
     'ends a live by the control\'s "%s", its record ended and its channel told %j',
     async (key, told) => {
       const postId = await runningLive(await as(7));
-      const sockets = server.state.audioSpaces.sockets;
+      const sockets = dev.server.state.audioSpaces.sockets;
       const before = sockets.pushed.length;
-      const answer = await httpRequest(`${server.url}/__devserver/live-plugin`, {
+      const answer = await httpRequest(`${dev.server.url}/__devserver/live-plugin`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ [key]: postId }),
@@ -148,7 +131,7 @@ describe('broadcasts', () => {
 
   it('drops signalling addresses on a host that neither the origin nor the configuration names', async () => {
     const postId = await runningLive(await as(7));
-    await httpRequest(`${server.url}/__devserver/live-plugin`, {
+    await httpRequest(`${dev.server.url}/__devserver/live-plugin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ foreignMediaHost: 'media.elsewhere.test' }),
@@ -163,7 +146,7 @@ describe('broadcasts', () => {
 
 describe('viewers and the stream a preview plays', () => {
   const control = (body: unknown) =>
-    httpRequest(`${server.url}/__devserver/live-plugin`, {
+    httpRequest(`${dev.server.url}/__devserver/live-plugin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -206,7 +189,7 @@ describe('viewers and the stream a preview plays', () => {
     expect(segment.body.subarray(4, 8).toString('latin1')).toBe('moof');
     expect(segment.body.includes(Buffer.from('mdat'))).toBe(true);
     expect((await httpRequest(`${base}segment99.m4s`)).status).toBe(404);
-    expect((await httpRequest(`${server.url}/hls/..%2F..%2Fetc/index.m3u8`)).status).toBe(404);
+    expect((await httpRequest(`${dev.server.url}/hls/..%2F..%2Fetc/index.m3u8`)).status).toBe(404);
   });
 });
 
@@ -324,13 +307,15 @@ describe('audio spaces', () => {
     await once((create) => pinLink(host, postId, { create }));
     const intent = new CreateIntent();
     const pin = () => intent.run({ send: (create) => pinLink(host, postId, { create }) });
-    server.addFault({ path: spacePath, action: 'pin_item', times: 1, ...fault });
+    dev.server.addFault({ path: spacePath, action: 'pin_item', times: 1, ...fault });
     expect(await pin()).toMatchObject({ kind: first });
     if (first === 'unknown') expect(await pin()).toMatchObject({ kind: 'created' });
     const state = (await host.audioSpaceAction('heartbeat', postId)).state;
     expect(state.pinnedItems).toHaveLength(2);
     // what reached the script: the earlier pin and this one, once
-    const pins = server.state.audioSpaces.actions.filter((action) => action.action === 'pin_item');
+    const pins = dev.server.state.audioSpaces.actions.filter(
+      (action) => action.action === 'pin_item',
+    );
     expect(pins).toHaveLength(2);
   });
 });
@@ -416,7 +401,7 @@ describe('PK battles', () => {
 
 // the round request's id, as the host studio hears it on the room's channel
 async function pendingRoundRequest(): Promise<number> {
-  const answer = await httpRequest(`${server.url}/__devserver/live-plugin`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/live-plugin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -456,7 +441,11 @@ describe('gifts and goals', () => {
   it('gives "result unknown" when the answer to a gift is lost, and the retry settles it', async () => {
     const postId = await runningLive(await as(7));
     const viewer = await as(9);
-    server.addFault({ path: '/harrowvale-livestream/apis/live/gift.php', drop: true, times: 1 });
+    dev.server.addFault({
+      path: '/harrowvale-livestream/apis/live/gift.php',
+      drop: true,
+      times: 1,
+    });
     const intent = new ActionIntent();
     const send = (requestId: string, timeoutMs: number) =>
       viewer.sendGift(1, postId, 1, requestId, { timeoutMs });

@@ -1,32 +1,18 @@
 /** @jest-environment node */
 // The provider choice over real HTTP: the plug-in's configuration probed once, the pages a
 // server shows when the plug-in is missing, and a failure that is neither.
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AgoraLiveService } from './agora_live_service';
 import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveService } from './live_service';
 
-let server: DevServer;
+const dev = sharedDevServer();
 const configPath = '/harrowvale-livestream/apis/live/config.php';
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
   Settings.liveProvider = 'harrowvale';
   Settings.liveHarrowvaleAvailable = true;
   Settings.liveAgoraAvailable = true;
@@ -34,19 +20,19 @@ beforeEach(() => {
 afterEach(() => Settings.resetToDefaults());
 
 async function liveService(): Promise<LiveService> {
-  const { apiClient } = await signedInOnDevserver(server, 7);
+  const { apiClient } = await signedInOnDevserver(dev.server, 7);
   return new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient));
 }
 
 async function plugin(install: string): Promise<void> {
-  await httpRequest(`${server.url}/__devserver/live-plugin`, {
+  await httpRequest(`${dev.server.url}/__devserver/live-plugin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ install }),
   });
 }
 
-const probes = () => server.requests().filter((request) => request.path === configPath).length;
+const probes = () => dev.server.requests().filter((request) => request.path === configPath).length;
 
 describe('resolveActiveProvider against the plug-in', () => {
   it('keeps a successful probe for the rest of the run', async () => {
@@ -83,7 +69,7 @@ describe('resolveActiveProvider against the plug-in', () => {
 
   it('reports a lost connection and probes again on the next call', async () => {
     const live = await liveService();
-    server.addFault({ path: configPath, drop: true, times: 1 });
+    dev.server.addFault({ path: configPath, drop: true, times: 1 });
     const failed = await live.resolveActiveProvider().catch((error: unknown) => error);
     expect(failed).toBeInstanceOf(ApiException);
     expect((failed as ApiException).statusCode).toBe(0);
@@ -93,7 +79,7 @@ describe('resolveActiveProvider against the plug-in', () => {
   });
 
   it('a server error that does not name the plug-in is reported, not taken as missing', async () => {
-    server.addFault({
+    dev.server.addFault({
       path: configPath,
       rawBody: '<h1>Error 404: database offline</h1>',
       status: 500,

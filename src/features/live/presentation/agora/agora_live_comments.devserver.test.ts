@@ -2,39 +2,24 @@
 // A comment on an Agora room's live post over real HTTP, whose answer goes missing after the
 // server made it: it is found among the live's comments once, never sent again, and an earlier
 // comment of the same words is not taken for one that never arrived.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { AgoraLiveService } from '../../data/services/agora_live_service';
 import { sendAgoraComment } from './agora_live_deps';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer();
 
 async function liveWithViewer() {
-  const host = new AgoraLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const host = new AgoraLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const token = await host.fetchHostToken();
   const { postId } = await host.startLive(token.channelName, '', null, '', issueCreateTicket(null));
-  const comments = new CommentsService((await signedInOnDevserver(server, 9)).apiClient);
+  const comments = new CommentsService((await signedInOnDevserver(dev.server, 9)).apiClient);
   const messages: string[] = [];
   const refreshes: number[] = [];
   const intent = new CreateIntent();
@@ -52,14 +37,14 @@ async function liveWithViewer() {
 }
 
 const creates = () =>
-  server.requests().filter((entry) => entry.path === devserverEndpoints.commentsCreate);
+  dev.server.requests().filter((entry) => entry.path === devserverEndpoints.commentsCreate);
 
 it.each<[string, Record<string, unknown>]>([
   ['its connection cut', { dropAfterRoute: true }],
   ['a proxy’s error page', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad gateway</html>' }],
 ])('a live comment made but answered by %s is found once', async (_name, fault) => {
   const { send, shown, messages } = await liveWithViewer();
-  server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, ...fault });
+  dev.server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, ...fault });
   await expect(send('Hello from the back row')).resolves.toBe(true);
   expect(messages).toEqual([]);
   expect(await shown('Hello from the back row')).toHaveLength(1);
@@ -69,7 +54,7 @@ it.each<[string, Record<string, unknown>]>([
 it('an earlier comment of the same words is not taken for one that never arrived', async () => {
   const { send, shown, messages } = await liveWithViewer();
   await expect(send('Encore')).resolves.toBe(true);
-  server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, drop: true });
+  dev.server.addFault({ path: devserverEndpoints.commentsCreate, times: 1, drop: true });
   await expect(send('Encore')).resolves.toBe(false);
   expect(messages).toEqual([unknownCreateText({ looked: 'absent' })]);
   // the next tap looks once more, then sends it

@@ -3,40 +3,28 @@
 // and a round request. A second tap never makes a second live, battle or request: the go-live
 // and the invitation are looked for first (the member's running lives, the room), and a round
 // request, which only the channel tells of, waits until the member says it did not arrive.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { MemberFailure } from '@/data/api/api_exception';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveDraft, liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import { PkCreateSteps, pkInviteKey, pkRoundKey } from './host_pk_creates';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const dev = sharedDevServer();
 
 const script = (name: string) => `/harrowvale-livestream/apis/live/${name}.php`;
 const sentTo = (path: string) =>
-  server.requests().filter((request) => request.method === 'POST' && request.path === path).length;
+  dev.server.requests().filter((request) => request.method === 'POST' && request.path === path)
+    .length;
 
 it('finds the live a lost go-live made, so a second tap starts none', async () => {
-  const host = await liveServiceAs(server, 7);
+  const host = await liveServiceAs(dev.server, 7);
   const intent = new CreateIntent();
   const start = () =>
     intent.run({
       send: (ticket) =>
         host.createHarrowvaleLive({ ...liveDraft, title: 'Harbour at dusk' }, ticket),
     });
-  server.addFault({ path: script('create'), dropAfterRoute: true, times: 1 });
+  dev.server.addFault({ path: script('create'), dropAfterRoute: true, times: 1 });
   const first = await start();
   expect(first).toMatchObject({ kind: 'found', item: { user_id: 7, title: 'Harbour at dusk' } });
   const lives = await host.fetchHarrowvaleActiveLives();
@@ -48,8 +36,8 @@ it('finds the live a lost go-live made, so a second tap starts none', async () =
 
 describe('PK creates', () => {
   async function twoLives() {
-    const host = await liveServiceAs(server, 7);
-    const other = await liveServiceAs(server, 11);
+    const host = await liveServiceAs(dev.server, 7);
+    const other = await liveServiceAs(dev.server, 11);
     const own = await runningLive(host, { liveMode: 'multi_guest' });
     const target = await runningLive(other, { liveMode: 'multi_guest' });
     return { host, other, own, target };
@@ -62,7 +50,7 @@ describe('PK creates', () => {
       steps.send(pkInviteKey(target), (create) =>
         host.inviteHarrowvalePkBattle(180, own, target, { create }),
       );
-    server.addFault({ path: script('pk-invite'), dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path: script('pk-invite'), dropAfterRoute: true, times: 1 });
     const found = await invite();
     expect([found.battle?.hostAPostId, found.battle?.hostBPostId]).toEqual([own, target]);
     // the found battle ended that intent: a tap now is a new invitation, refused as busy
@@ -87,7 +75,7 @@ describe('PK creates', () => {
       steps.send(pkRoundKey(battleId), (create) =>
         host.requestHarrowvalePkRound(battleId, 120, 'solo', { create }),
       );
-    server.addFault({ path: script('pk-round-request'), dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path: script('pk-round-request'), dropAfterRoute: true, times: 1 });
     // held, and told that a late arrival of the first would show twice
     await expect(request()).rejects.toThrow(
       new MemberFailure('home.live_pk_round_request_look common.create_late_copy_shows_twice'),

@@ -4,17 +4,14 @@
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { issueRequestId } from '@/data/api/request_ids';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { settle, until } from '@/testing/until';
@@ -23,16 +20,8 @@ import { openLiveLoyaltySheet } from './live_loyalty_sheet';
 import { openLivePredictionSheet } from './live_prediction_sheet';
 import { openLiveShoppingSheet } from './live_shopping_sheet';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
+const dev = sharedDevServer();
 beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  setDevLogSink(() => {});
   render(
     <>
       <BottomSheetHost />
@@ -49,10 +38,10 @@ afterEach(async () => {
   await settle();
 });
 
-const as = (userId: number) => liveServiceAs(server, userId);
+const as = (userId: number) => liveServiceAs(dev.server, userId);
 
 async function control(path: string, body: unknown) {
-  const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
+  const answer = await httpRequest(`${dev.server.url}/__devserver/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -5,9 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { DevServer } from '../../../../../devserver/server';
 import { publishTestServices } from '@/core/app_services/testing';
-import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
@@ -15,23 +13,16 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { UserService } from '@/features/profile/data/services/user_service';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { settle, until } from '@/testing/until';
 import { AddressesPage } from './addresses_page';
 
-let server: DevServer;
-beforeAll(async () => {
+const dev = sharedDevServer();
+beforeAll(() => {
   void MaterialIcons.loadFont();
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
 });
 afterEach(async () => {
   await settle();
@@ -50,7 +41,7 @@ const path = devserverEndpoints.userSettingsAddresses;
 
 // she keeps an address of the same fields from before
 async function openBook() {
-  const users = new UserService((await signedInOnDevserver(server, 7)).apiClient);
+  const users = new UserService((await signedInOnDevserver(dev.server, 7)).apiClient);
   await users.createAddress(issueCreateTicket(null), home);
   publishTestServices({ userService: users as never });
   render(
@@ -67,7 +58,7 @@ async function openBook() {
     fireEvent.changeText(await screen.findByTestId(`address-${key}`), home[key]);
   }
   const saves = () =>
-    server.requests().filter((one) => one.method === 'POST' && one.path === path).length;
+    dev.server.requests().filter((one) => one.method === 'POST' && one.path === path).length;
   // the book read beside the screen, inside act: the screen's own reload may land meanwhile
   const ids = async () => {
     let listed: number[] = [];
@@ -96,7 +87,7 @@ describe('a new address whose answer is lost', () => {
   ])('is saved once under %s, and the sheet closes on it', async (_name, fault) => {
     const { saves, ids, older } = await openBook();
     const before = saves();
-    server.addFault({ path, method: 'POST', times: 1, ...fault });
+    dev.server.addFault({ path, method: 'POST', times: 1, ...fault });
     expect(await save()).toBe(L10n.tr('common.address_added'));
     await until(() => screen.queryByTestId('address-editor') === null);
     expect(saves() - before).toBe(1);
@@ -106,7 +97,7 @@ describe('a new address whose answer is lost', () => {
   it('takes no older address of the same fields for one never saved, and the next save makes it', async () => {
     const { saves, ids, older } = await openBook();
     const before = saves();
-    server.addFault({ path, method: 'POST', times: 1, drop: true });
+    dev.server.addFault({ path, method: 'POST', times: 1, drop: true });
     expect(await save()).toBe(L10n.tr('common.create_not_confirmed'));
     expect(screen.getByTestId('address-editor')).toBeTruthy();
     expect(await ids()).toEqual(older);

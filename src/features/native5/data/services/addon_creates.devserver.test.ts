@@ -2,14 +2,8 @@
 // The add-ons' creates whose answer was lost, over the devserver: the create step reads the list
 // its declaration names and finds the item the server made, so the form sends nothing again; an
 // item no read lists holds the form until the member says it did not arrive.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { MemberFailure } from '@/data/api/api_exception';
-import {
-  devserverConfig,
-  signedInOnDevserver,
-  startTestDevServer,
-} from '@/testing/devserver_harness';
+import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import { createNative5Client } from './native5_client';
 import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
@@ -17,24 +11,14 @@ import { StoriesService } from '@/features/stories/data/services/stories_service
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-  setAppConfig(devserverConfig(server));
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const dev = sharedDevServer();
 
 const sentTo = (path: string) =>
-  server.requests().filter((request) => request.method === 'POST' && request.path === path).length;
+  dev.server.requests().filter((request) => request.method === 'POST' && request.path === path)
+    .length;
 
 async function native5As(userId: number) {
-  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, userId);
   return createNative5Client(apiClient, preferences);
 }
 
@@ -44,7 +28,7 @@ describe('a lost answer of a create its declaration reads back', () => {
     const intent = new CreateIntent();
     const path = '/api-addons/forums/reply/create';
     const body = { thread_id: 100, text: 'The ferry is late again' };
-    server.addFault({ path, dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path, dropAfterRoute: true, times: 1 });
     const sent = await sendDeclaredCreate(intent, (ticket) =>
       client.rawPost('/forums/reply/create', body, ticket),
     );
@@ -56,13 +40,13 @@ describe('a lost answer of a create its declaration reads back', () => {
     const client = await native5As(7);
     const path = '/api-addons/zorvan5/chat/send';
     const body = { conversation_id: 501, as_page: true, message: 'We open at seven' };
-    server.addFault({ path, dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path, dropAfterRoute: true, times: 1 });
     const made = await sendDeclaredCreate(new CreateIntent(), (ticket) =>
       client.post('chat/send', body, ticket),
     );
     expect(made.kind).toBe('found');
     // cut before the route ran: nothing made, and the thread's read says so
-    server.addFault({ path, drop: true, times: 1 });
+    dev.server.addFault({ path, drop: true, times: 1 });
     const lost = sendDeclaredCreate(new CreateIntent(), (ticket) =>
       client.post('chat/send', { ...body, message: 'Closed on Sunday' }, ticket),
     );
@@ -71,9 +55,9 @@ describe('a lost answer of a create its declaration reads back', () => {
   });
 
   it('finds a live poll among the engagement of its live', async () => {
-    const host = await liveServiceAs(server, 7);
+    const host = await liveServiceAs(dev.server, 7);
     const postId = await runningLive(host);
-    server.addFault({
+    dev.server.addFault({
       path: '/harrowvale-livestream/apis/live/engagement-action.php',
       dropAfterRoute: true,
       times: 1,
@@ -106,7 +90,7 @@ describe('a lost answer of a create no read lists', () => {
       sendDeclaredCreate(intent, (ticket) =>
         client.post('live/comment', { post_id: 88101, message: 'Hello harbour' }, ticket),
       );
-    server.addFault({ path, dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path, dropAfterRoute: true, times: 1 });
     await expect(send()).rejects.toThrow('common.create_look_in_live_chat');
     // a second tap says the same and sends nothing
     await expect(send()).rejects.toThrow('common.create_look_in_live_chat');
@@ -137,7 +121,7 @@ describe('a lost answer of a create no read lists', () => {
       '/api/v1/stories/reply',
       'stories.reply_look_in_your_messages',
       async (userId) => {
-        const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+        const { apiClient, preferences } = await signedInOnDevserver(dev.server, userId);
         const stories = new StoriesService(apiClient, preferences);
         return (ticket) => stories.replyToStory(90, 902, 'Lovely light', ticket);
       },
@@ -147,7 +131,7 @@ describe('a lost answer of a create no read lists', () => {
       '/api/v1/live/start',
       'common.create_look_for_live',
       async (userId) => {
-        const { apiClient } = await signedInOnDevserver(server, userId);
+        const { apiClient } = await signedInOnDevserver(dev.server, userId);
         const agora = new AgoraLiveService(apiClient);
         return (ticket) => agora.startLive('harbour-ch', null, null, '', ticket);
       },
@@ -155,7 +139,7 @@ describe('a lost answer of a create no read lists', () => {
   ])('holds %s until the member says it did not arrive', async (_name, path, whereToLook, make) => {
     const send = await make(7);
     const intent = new CreateIntent();
-    server.addFault({ path, dropAfterRoute: true, times: 1 });
+    dev.server.addFault({ path, dropAfterRoute: true, times: 1 });
     await expect(sendDeclaredCreate(intent, send)).rejects.toThrow(whereToLook);
     await expect(sendDeclaredCreate(intent, send)).rejects.toThrow(whereToLook);
     expect(sentTo(path)).toBe(1);

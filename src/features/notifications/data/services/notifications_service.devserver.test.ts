@@ -1,46 +1,35 @@
 /** @jest-environment node */
 // The notifications list's requests over signed HTTP against the devserver's notifications.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { devControl } from '@/testing/people_devserver_kit';
 import { NotificationsFormatError } from '../models/notification_models';
 import { NotificationsService } from './notifications_service';
 
-let server: DevServer;
+const dev = sharedDevServer();
 let service: NotificationsService;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
-  const signedIn = await signedInOnDevserver(server, 7);
+  const signedIn = await signedInOnDevserver(dev.server, 7);
   token = signedIn.token;
   service = new NotificationsService(signedIn.apiClient);
 });
 
 const queries = () =>
-  server
+  dev.server
     .requests()
     .filter((request) => request.path === devserverEndpoints.userNotifications)
     .map((request) => request.query);
 
 describe('NotificationsService', () => {
   it('pages by next_offset and resets the unread count only when asked', async () => {
-    await devControl(server, 'counters', { token, notifications_unread: 5 });
-    const unread = () => server.state.unreadCounters.bySession.get(token)?.notifications_unread;
+    await devControl(dev.server, 'counters', { token, notifications_unread: 5 });
+    const unread = () => dev.server.state.unreadCounters.bySession.get(token)?.notifications_unread;
     const first = await service.fetchNotifications(0, false);
     expect(unread()).toBe(5);
     const ids = first.items.map((item) => item.id);
@@ -79,7 +68,7 @@ describe('NotificationsService', () => {
     ['{"status":"success","data":{"items":{"a":1}}}', NotificationsFormatError],
     ['{"status":"error","message":"Nope"}', ApiException],
   ])('fails on the answer %s', async (rawBody, kind) => {
-    server.addFault({ path: devserverEndpoints.userNotifications, rawBody, status: 200 });
+    dev.server.addFault({ path: devserverEndpoints.userNotifications, rawBody, status: 200 });
     await expect(service.fetchNotifications(0, true)).rejects.toBeInstanceOf(kind);
   });
 });

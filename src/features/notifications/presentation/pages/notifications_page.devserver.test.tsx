@@ -3,17 +3,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../assets/localization/en.json';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { queriesTo } from '@/testing/people_devserver_kit';
 import { NotificationsService } from '../../data/services/notifications_service';
@@ -22,24 +19,16 @@ import type { NotificationNavigationPayload } from '../utils/notification_naviga
 import { NotificationsPage } from './notifications_page';
 import { settle, until } from '@/testing/until';
 
-let server: DevServer;
+const dev = sharedDevServer();
 let service: NotificationsService;
 let notices: string[];
 let opened: NotificationNavigationPayload[];
 let cleared: number;
 let openResult: boolean;
 
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  setAppConfig(devserverConfig(server));
   L10n.setDictionary(en as Record<string, string>);
-  service = new NotificationsService((await signedInOnDevserver(server, 7)).apiClient);
+  service = new NotificationsService((await signedInOnDevserver(dev.server, 7)).apiClient);
   notices = [];
   opened = [];
   cleared = 0;
@@ -69,7 +58,7 @@ const tileIds = () =>
   screen
     .queryAllByTestId(/^notification-tile-\d+$/)
     .map((tile) => Number(String(tile.props.testID).slice('notification-tile-'.length)));
-const queries = () => queriesTo(server, devserverEndpoints.userNotifications);
+const queries = () => queriesTo(dev.server, devserverEndpoints.userNotifications);
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('notifications-list'), {
@@ -116,7 +105,7 @@ it('loads the first page with the counter reset, then the rest as the member scr
 it('shows a tapped notification read at once and opens it; says so when nothing opens', async () => {
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
-  const before = server.requests().length;
+  const before = dev.server.requests().length;
   fireEvent.press(screen.getByTestId('notification-tile-24'));
   expect(screen.queryByTestId('notification-unread-24')).toBeNull();
   await until(() => opened.length === 1);
@@ -125,7 +114,7 @@ it('shows a tapped notification read at once and opens it; says so when nothing 
     '45',
     0,
   ]);
-  expect(server.requests().length).toBe(before);
+  expect(dev.server.requests().length).toBe(before);
   expect(notices).toEqual([]);
 
   openResult = false;
@@ -172,7 +161,7 @@ it('deletes a swiped notification, and keeps it when the server refuses', async 
   await until(() => !tileIds().includes(25));
   expect(notices).toEqual([en['notifications.notification_deleted']]);
 
-  server.addFault({ path: devserverEndpoints.userNotificationsDelete, status: 500, times: 1 });
+  dev.server.addFault({ path: devserverEndpoints.userNotificationsDelete, status: 500, times: 1 });
   fireEvent(screen.getByTestId('notification-tile-24'), 'accessibilityAction', {
     nativeEvent: { actionName: 'delete' },
   });
@@ -186,7 +175,7 @@ it('deletes a swiped notification, and keeps it when the server refuses', async 
 it('marks all read, and reports a refusal without changing the list', async () => {
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
-  server.addFault({ path: devserverEndpoints.userNotificationsReadAll, status: 500, times: 1 });
+  dev.server.addFault({ path: devserverEndpoints.userNotificationsReadAll, status: 500, times: 1 });
   fireEvent.press(screen.getByTestId('notifications-read-all'));
   await until(() => notices.length === 1);
   expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
@@ -202,7 +191,7 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
   // a refusal, which no stored copy stands in for
-  server.addFault({ path: devserverEndpoints.userNotifications, status: 403, times: 1 });
+  dev.server.addFault({ path: devserverEndpoints.userNotifications, status: 403, times: 1 });
   const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   await act(async () => refresh());
   await until(() => screen.queryByText('Injected fault') !== null);
@@ -219,14 +208,14 @@ it.each([
   ['an error page', 502, `<html><body><h1>Bad gateway</h1>${'x'.repeat(300)}</body></html>`],
   ['a cut-off answer', 200, '{"status":"success","data":{"notifications":[{"notification_id":'],
 ])('shows its own failure text for %s, never the body', async (_label, status, rawBody) => {
-  server.addFault({ path: devserverEndpoints.userNotifications, status, rawBody, times: 1 });
+  dev.server.addFault({ path: devserverEndpoints.userNotifications, status, rawBody, times: 1 });
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => screen.queryByText(en['common.request_failed']) !== null);
   expect(screen.queryByText(/Bad gateway|notification_id/)).toBeNull();
 });
 
 it('shows the empty state, with mark-all off, when there are none', async () => {
-  server.state.notifications.byMember.set(7, []);
+  dev.server.state.notifications.byMember.set(7, []);
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => screen.queryByText(en['notifications.notifications_empty']) !== null);
   expect(screen.getByTestId('notifications-read-all')).toBeDisabled();

@@ -1,32 +1,17 @@
 /** @jest-environment node */
 // What a member may create in a target, read over real HTTP.
-import type { DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '@/core/config/app_config';
-import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
 import {
-  devserverConfig,
   devserverEndpoints,
   signedInOnDevserver,
-  startTestDevServer,
+  sharedDevServer,
 } from '@/testing/devserver_harness';
 import { PostsService } from './posts_service';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestDevServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
-  setDevLogSink(() => {});
-});
-afterEach(() => setDevLogSink((line) => console.log(line)));
+const dev = sharedDevServer({ isDevelopment: true });
 
 async function postsFor(userId: number): Promise<PostsService> {
-  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  const { apiClient, preferences } = await signedInOnDevserver(dev.server, userId);
   return new PostsService(apiClient, preferences);
 }
 
@@ -101,7 +86,7 @@ describe('fetchCreateOptions', () => {
     const posts = await postsFor(7);
     await posts.fetchCreateOptions('group', 41);
     // the options carry the paid modules' prices: an old copy of them is no answer
-    server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
+    dev.server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
     await expect(posts.fetchCreateOptions('group', 41)).rejects.toMatchObject({ statusCode: 503 });
     expect((await posts.fetchCreateOptions('group', 41)).richText.supportsAccordion).toBe(true);
     await expect(posts.fetchCreateOptions('page', 0)).rejects.toEqual(
