@@ -7,11 +7,14 @@
 // its keys are the text's own.
 import {
   Platform,
+  type AccessibilityRole,
+  type AccessibilityState,
   type GestureResponderEvent,
   type GestureResponderHandlers,
   type TextProps,
 } from 'react-native';
 
+import { ariaOfState } from './aria_state';
 import type { HeldPress } from './touch_surface';
 
 /** How long a finger rests before a press is a long press. */
@@ -79,17 +82,30 @@ export function textKeys({
  * The props that make a text a button with press feedback (`held`) and, when given, a long
  * press after half a second that a finger's drift cancels. The tap that ends a long press is
  * not a tap: a device's text reports it beside the release, the web's as a click after it.
- * A text with neither a tap nor a long press takes no touch.
+ * A text with neither a tap nor a long press takes no touch. Its role and state are given
+ * here too: the web's text says its state only in the aria attributes drawn from them.
  */
 export function pressableText({
-  held,
-  onPress,
-  onLongPress,
-}: {
+  role,
+  state,
+  ...press
+}: TextPress & { role?: AccessibilityRole; state?: AccessibilityState }): TextProps {
+  const spoken: TextProps = {};
+  if (role !== undefined) spoken.accessibilityRole = role;
+  if (state !== undefined) {
+    spoken.accessibilityState = state;
+    if (Platform.OS === 'web') Object.assign(spoken, ariaOfState(state, role));
+  }
+  return { ...spoken, ...pressProps(press) };
+}
+
+interface TextPress {
   held?: HeldPress;
   onPress?: ((event: GestureResponderEvent) => void) | null;
   onLongPress?: ((event: GestureResponderEvent) => void) | null;
-}): TextProps {
+}
+
+function pressProps({ held, onPress, onLongPress }: TextPress): TextProps {
   if (onPress == null && onLongPress == null) return {};
   // an event that names no view (a test's bare event) keeps its press with these props
   let own: TextGesture | null = null;

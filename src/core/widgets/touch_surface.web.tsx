@@ -16,6 +16,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { ariaOfState } from './aria_state';
 import { longPressMs, longPressSlop } from './text_press';
 import type { TouchSurfaceProps } from './touch_surface';
 
@@ -77,7 +78,7 @@ export function TouchSurface(props: TouchSurfaceProps) {
     // read from the latest props: a key's press ends after this render
     onPressIn: _onPressIn,
     onPressOut: _onPressOut,
-    disabled,
+    disabled: disabledProp,
     hitSlop: _hitSlop,
     style,
     children,
@@ -87,6 +88,13 @@ export function TouchSurface(props: TouchSurfaceProps) {
   // a key's press ends on the page, after this render's handlers may be gone
   const latest = useRef(props);
   latest.current = props;
+  // the state a screen reader hears is the one the surface keeps: disabled by its prop, or
+  // without one by its state, as the phone's merges the two
+  const disabled = disabledProp ?? rest.accessibilityState?.disabled;
+  const aria = ariaOfState(
+    { ...rest.accessibilityState, disabled: disabled ?? undefined },
+    rest.role ?? rest.accessibilityRole,
+  );
   const press = useRef<Press | null>(null);
   const [pressed, setPressed] = useState(false);
   // only a style that reads the press is drawn again on press
@@ -207,9 +215,10 @@ export function TouchSurface(props: TouchSurfaceProps) {
 
   return (
     <View
+      // a caller's own aria attribute still wins
+      {...aria}
       {...rest}
       ref={ref}
-      aria-disabled={disabled ?? undefined}
       tabIndex={disabled === true || rest.focusable === false ? -1 : 0}
       style={[
         disabled === true ? styles.disabled : styles.active,

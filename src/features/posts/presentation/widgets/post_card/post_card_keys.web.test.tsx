@@ -22,7 +22,11 @@ const post = PostModel.fromJson({
   reactions: { love: 2 },
 });
 
-function drawn(currentReaction: ReactionTypeModel | null = null, shown: PostModel = post) {
+function drawn(
+  currentReaction: ReactionTypeModel | null = null,
+  shown: PostModel = post,
+  isReacting = false,
+) {
   const calls = { react: jest.fn(), picked: jest.fn(), author: jest.fn(), comment: jest.fn() };
   const page = drawInPage(
     <PostCard
@@ -35,7 +39,7 @@ function drawn(currentReaction: ReactionTypeModel | null = null, shown: PostMode
       showMenu
       availableReactions={[love]}
       currentReaction={currentReaction}
-      isReacting={false}
+      isReacting={isReacting}
       isVotingPoll={false}
       onReactTap={calls.react}
       onReactionPicked={calls.picked}
@@ -86,6 +90,20 @@ it.each([
   expect(comment.getAttribute('aria-disabled')).toBe(aria);
   comment.click();
   expect(calls.comment).toHaveBeenCalledTimes(off ? 0 : 1);
+});
+
+it.each([
+  ['while her reaction is being sent', true, 'true'],
+  ['once it has been', false, null],
+])('tells a screen reader the like is busy %s', (_n, reacting, aria) => {
+  const { element } = drawn(love, post, reacting);
+  const like = element('post-action-react');
+  expect(like.getAttribute('aria-busy')).toBe(aria);
+  // a toggle button's state is pressed: selected is a tab's or an option's
+  expect([like.getAttribute('aria-pressed'), like.getAttribute('aria-selected')]).toEqual([
+    'true',
+    null,
+  ]);
 });
 
 it("presses the author's name by Enter, and leaves a button's Enter to its own click", () => {

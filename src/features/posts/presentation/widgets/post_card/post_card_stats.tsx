@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -265,14 +265,16 @@ function reactionActionButton({
   // picks another by the button's action, as a finger's hold would.
   return (
     <Text
-      {...pressableText({ held, onPress: onTap, onLongPress: () => void openPicker() })}
+      {...pressableText({
+        held,
+        onPress: onTap,
+        onLongPress: () => void openPicker(),
+        role: 'button',
+        state: { selected: currentReaction !== null, busy: isReacting },
+      })}
       ref={anchor}
       testID="post-action-react"
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: currentReaction !== null, busy: isReacting }}
-      // a browser's screen reader hears a toggle button's state as pressed, not as selected
-      {...webState({ 'aria-pressed': currentReaction !== null })}
       accessibilityActions={
         picks ? [{ name: 'longpress', label: L10n.tr('posts.choose_reaction') }] : undefined
       }
@@ -299,11 +301,6 @@ function reactionActionButton({
     </Text>
   );
 }
-
-// react-native-web's text leaves the accessibility state out of the page: the web takes the
-// state's aria attributes instead
-const webState = (state: { 'aria-pressed'?: boolean; 'aria-disabled'?: boolean }): TextProps =>
-  Platform.OS === 'web' ? (state as TextProps) : {};
 
 // the look the three action texts share, pressed or not
 function actionStyle(held: HeldPress, color: string) {
@@ -342,13 +339,10 @@ function actionButton({
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
   return (
     <Text
-      {...pressableText({ held, onPress: onTap })}
+      {...pressableText({ held, onPress: onTap, role: 'button', state: { disabled: !enabled } })}
       testID={testID}
-      accessibilityRole="button"
       // its word alone, without the mark that sets the icon's side
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      {...webState({ 'aria-disabled': !enabled })}
       numberOfLines={1}
       style={actionStyle(held, color)}
     >
