@@ -30,7 +30,10 @@ export function startTestDevServer(
 }
 
 /** The app's configuration for that devserver; `extra` adds or overrides fields. */
-export function devserverConfig(server: DevServer, extra: Partial<AppConfig> = {}): AppConfig {
+export function devserverConfig(
+  server: Pick<DevServer, 'url'>,
+  extra: Partial<AppConfig> = {},
+): AppConfig {
   return {
     apiOrigin: server.url,
     apiKey,
@@ -39,6 +42,14 @@ export function devserverConfig(server: DevServer, extra: Partial<AppConfig> = {
     isDevelopment: false,
     ...extra,
   };
+}
+
+/**
+ * The same configuration with no server behind it (a closed port): for code under test that only
+ * names the demo's paths, or sends through a transport of its own.
+ */
+export function endpointTableConfig(): AppConfig {
+  return devserverConfig({ url: 'http://127.0.0.1:1' });
 }
 
 /** The devserver a test file shares; `server` is there from the file's beforeAll on. */

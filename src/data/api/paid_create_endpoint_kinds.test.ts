@@ -7,7 +7,7 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import type { HttpRequest } from '@/platform/http';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
-import { devserverEndpoints } from '@/testing/devserver_harness';
+import { endpointTableConfig } from '@/testing/devserver_harness';
 import { ApiClient } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { endpointNames } from './api_endpoint_names';
@@ -24,13 +24,7 @@ let sent: HttpRequest[] = [];
 let client: ApiClient;
 
 beforeAll(async () => {
-  setAppConfig({
-    apiOrigin: 'http://127.0.0.1:9',
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints: devserverEndpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(endpointTableConfig());
   const preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),

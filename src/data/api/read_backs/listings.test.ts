@@ -8,20 +8,12 @@ import {
   campaignRequest,
   emptyCampaignForm,
 } from '@/features/ads/presentation/controllers/campaign_form';
-import { devserverEndpoints } from '@/testing/devserver_harness';
+import { devserverEndpoints, endpointTableConfig } from '@/testing/devserver_harness';
 import type { JsonObject } from '../api_exception';
 import type { SentCreate } from '../create_read_backs';
 import { listingReadBacks } from './listings';
 
-beforeAll(() =>
-  setAppConfig({
-    apiOrigin: 'http://127.0.0.1:1',
-    apiKey: 'k',
-    signingKey: 's',
-    endpoints: devserverEndpoints,
-    isDevelopment: false,
-  }),
-);
+beforeAll(() => setAppConfig(endpointTableConfig()));
 
 const sentOf = (body: JsonObject, memberId = '7'): SentCreate => ({ path: '/x', body, memberId });
 

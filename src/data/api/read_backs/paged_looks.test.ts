@@ -4,7 +4,7 @@
 // a later page is found, and one never made is absent only once every page was read.
 import { setAppConfig } from '@/core/config/app_config';
 import { issueCreateTicket } from '@/data/api/create_ticket';
-import { devserverEndpoints } from '@/testing/devserver_harness';
+import { endpointTableConfig } from '@/testing/devserver_harness';
 import type { JsonObject } from '../api_exception';
 import {
   lookForCreated,
@@ -14,15 +14,7 @@ import {
 } from '../create_read_backs';
 import { readBackOfAddon, readBackOfName } from './index';
 
-beforeAll(() =>
-  setAppConfig({
-    apiOrigin: 'http://127.0.0.1:1',
-    apiKey: 'k',
-    signingKey: 's',
-    endpoints: devserverEndpoints,
-    isDevelopment: false,
-  }),
-);
+beforeAll(() => setAppConfig(endpointTableConfig()));
 
 type Paging = 'page number' | 'item offset' | 'named next page';
 
