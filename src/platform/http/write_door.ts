@@ -115,6 +115,21 @@ function checkMultipart(request: HttpMultipartRequest): void {
   }
 }
 
+/** A refusal comes back as the send's rejection, as a transport's own failure would, never thrown. */
+function checkedFirst<R>(
+  check: (request: R) => void,
+  send: (request: R) => Promise<HttpResponse>,
+): (request: R) => Promise<HttpResponse> {
+  return (request) => {
+    try {
+      check(request);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return send(request);
+  };
+}
+
 const doors = new WeakMap<HttpTransport, HttpTransport>();
 
 /** The door in front of `adapter`: the transport every caller is given. */
@@ -123,22 +138,8 @@ export function doorOver(adapter: HttpTransport): HttpTransport {
   const known = doors.get(adapter);
   if (known !== undefined) return known;
   const door: HttpTransport = {
-    send: (request): Promise<HttpResponse> => {
-      try {
-        checkSend(request);
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-      return adapter.send(request);
-    },
-    sendMultipart: (request): Promise<HttpResponse> => {
-      try {
-        checkMultipart(request);
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-      return adapter.sendMultipart(request);
-    },
+    send: checkedFirst(checkSend, (request) => adapter.send(request)),
+    sendMultipart: checkedFirst(checkMultipart, (request) => adapter.sendMultipart(request)),
   };
   doors.set(adapter, door);
   openedDoors.add(door);
