@@ -1,8 +1,8 @@
 // The member's monetization form: checks under the fields with nothing sent, a reload that keeps
 // unsaved edits, a plan the server accepted told as saved though the list read after it failed,
 // so the member does not add it twice, a plan's edit opened on a fresh read of it, a plan
-// whose answer was lost not sent again unseen, and a plan not known to be made kept for the next
-// sheet.
+// whose answer was lost not sent again unseen, a plan not known to be made kept for the next
+// sheet, and an edit not known to be saved put over the plan's next sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -18,6 +18,10 @@ import { UserMonetizationSettingsModel } from '@/features/profile/data/models/mo
 import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
 import { settle } from '@/testing/until';
 import type { CreatorMoneyServices } from '../controllers/creator_money_services';
+import {
+  failedSaves,
+  submitPlanSheet,
+} from '@/features/node_monetization/presentation/pages/plan_sheet_testing';
 import { MonetizationSettingsPage } from './monetization_settings_page';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -213,5 +217,69 @@ describe('MonetizationSettingsPage', () => {
       await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
     }
     expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an edit whose save failed', () => {
+    let server: { title: string; custom_description: string };
+    const fetchMyMonetizationPlans = async () =>
+      readPlans([{ plan_id: 1, price: 4, ...server }], 'plans');
+    const openEdit = async () => {
+      await pressAndLand('plan-1-edit');
+      return screen.findByTestId('plan-title');
+    };
+    const submitAndClose = () => submitPlanSheet(() => pressAndLand('plan-submit'), 'plan-sheet');
+    beforeEach(() => {
+      server = { title: 'Plan 1', custom_description: 'Old' };
+    });
+
+    // her fields go over the fresh read, whose other fields show as the server has them now
+    it.each(failedSaves)(
+      'opens the plan again on her edit when %s, until it is saved',
+      async (_, error) => {
+        const updateMonetizationPlan = jest
+          .fn()
+          .mockRejectedValueOnce(error)
+          .mockResolvedValueOnce('Plan updated');
+        show({
+          fetchMyMonetizationPlans: jest.fn(fetchMyMonetizationPlans),
+          updateMonetizationPlan,
+        });
+        await screen.findByTestId('plan-1-edit');
+        fireEvent.changeText(await openEdit(), 'Gold');
+        await submitAndClose();
+
+        server = { title: 'Plan 1', custom_description: 'Changed elsewhere' };
+        expect(await openEdit()).toHaveDisplayValue('Gold');
+        expect(screen.getByTestId('plan-description')).toHaveDisplayValue('Changed elsewhere');
+        expect(await submitAndClose()).toBe('Plan updated');
+        expect(updateMonetizationPlan).toHaveBeenLastCalledWith(
+          expect.objectContaining({
+            planId: 1,
+            title: 'Gold',
+            customDescription: 'Changed elsewhere',
+          }),
+        );
+
+        server = { title: 'Platinum', custom_description: 'Changed elsewhere' };
+        expect(await openEdit()).toHaveDisplayValue('Platinum');
+      },
+    );
+
+    it('forgets her edit once a read of the plan shows the server took it', async () => {
+      const updateMonetizationPlan = jest.fn(async () => {
+        server = { ...server, title: 'Gold' };
+        throw new HttpTimeoutError('20000 ms');
+      });
+      show({ fetchMyMonetizationPlans: jest.fn(fetchMyMonetizationPlans), updateMonetizationPlan });
+      await screen.findByTestId('plan-1-edit');
+      fireEvent.changeText(await openEdit(), 'Gold');
+      await submitAndClose();
+      expect(await openEdit()).toHaveDisplayValue('Gold');
+      act(() => bottomSheetStack.closeAll());
+
+      server = { ...server, title: 'Platinum' };
+      expect(await openEdit()).toHaveDisplayValue('Platinum');
+      expect(updateMonetizationPlan).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -57,6 +57,7 @@ import {
   type IconName,
 } from '../widgets/creator_money_parts';
 import { useSettingsAppBar } from '../widgets/settings_form_parts';
+import { HeldPlanEdits } from '@/features/node_monetization/presentation/controllers/held_plan_edits';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface SettingsForm extends Record<string, unknown> {
@@ -112,6 +113,8 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
   // the new plan as typed, until the server is known to hold it: a lost or refused one opens the
   // next sheet, and no one types it again
   const heldPlan = useRef<PlanDraft | null>(null);
+  // an existing plan's edit, until it is known saved: its next sheet opens on it, over a fresh read
+  const [heldEdits] = useState(() => new HeldPlanEdits<PlanDraft>());
   const [form, setForm] = useState<SettingsForm>(emptyForm);
   const formRef = useRef(form);
   formRef.current = form;
@@ -165,16 +168,21 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     await loader.load();
   };
 
-  const changePlans = async (change: () => Promise<string>, failureKey: string): Promise<void> => {
+  /** Whether the server accepted the change. */
+  const changePlans = async (
+    change: () => Promise<string>,
+    failureKey: string,
+  ): Promise<boolean> => {
     setPlansBusy(true);
     const outcome = await saveThenReload(change, async () => {
       const fetched = await users.fetchMyMonetizationPlans();
       if (mounted.current) setPlans(fetched);
     });
-    if (!mounted.current) return;
+    if (!mounted.current) return outcome.saved;
     setPlansBusy(false);
     // accepted is told as done even when the list could not be read again after it
     snack(outcome.saved ? outcome.result : L10n.tr(failureKey));
+    return outcome.saved;
   };
 
   const createPlan = async (draft: PlanDraft): Promise<void> => {
@@ -220,18 +228,21 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
       }
       if (!mounted.current) return;
     }
-    const start = plan === null ? heldPlan.current : null;
-    const draft = await showPlanSheet(start ?? planDraftOf(plan, plans.length), plan !== null);
+    const read = planDraftOf(plan, plans.length);
+    const start = plan === null ? (heldPlan.current ?? read) : heldEdits.over(plan.planId, read);
+    const draft = await showPlanSheet(start, plan !== null);
     if (draft === undefined || !mounted.current) return;
     if (plan === null) {
       await createPlan(draft);
       return;
     }
     const { planId } = plan;
-    await changePlans(
+    heldEdits.hold(planId, read, draft);
+    const saved = await changePlans(
       () => users.updateMonetizationPlan({ ...draft, planId }),
       'common.unable_to_save_plan',
     );
+    if (saved) heldEdits.forget(planId);
   };
 
   const readPlanToEdit = async (planId: number): Promise<UserSubscriptionPlanModel> => {

@@ -4,6 +4,7 @@
 // Every change is one intent: a refusal leaves everything as it was, a lost answer reads the
 // truth again, and an accepted change whose answer cannot be read is done and reloaded. A plan
 // or coupon whose answer was lost is looked for in the node's document before it is sent again.
+// A plan's edit not known to be saved is held for that plan's next sheet, over its fresh read.
 import { CreateIntents } from '@/core/forms/create_intents';
 import { unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
@@ -25,7 +26,8 @@ import type {
   MonetizationSend,
   NodeMonetizationService,
 } from '../../data/services/node_monetization_service';
-import { percentError } from './monetization_rules';
+import { HeldPlanEdits } from './held_plan_edits';
+import { percentError, planDraft } from './monetization_rules';
 
 interface SettingsForm {
   monetizationOn: boolean;
@@ -81,6 +83,7 @@ export class NodeMonetizationController extends ChangeNotifier {
   private readonly money: MoneyRequests;
   private readonly creates = new CreateIntents();
   private held: MonetizationPlanInput | null = null;
+  private readonly heldEdits = new HeldPlanEdits<MonetizationPlanInput>();
 
   constructor(
     private readonly nodeId: number,
@@ -199,12 +202,24 @@ export class NodeMonetizationController extends ChangeNotifier {
     return this.held;
   }
 
-  editPlan(existing: MonetizationPlan, plan: MonetizationPlanInput): Promise<ChangeOutcome> {
-    return this.change(
+  /** `existing` is the read the sheet opened on; the edit is held until it is known saved. */
+  async editPlan(existing: MonetizationPlan, plan: MonetizationPlanInput): Promise<ChangeOutcome> {
+    this.heldEdits.hold(existing.planId, planDraft(existing, 0), plan);
+    const outcome = await this.change(
       `plan:${existing.planId}:${JSON.stringify(plan)}`,
       'common.unable_to_save_plan',
       (send) => this.service.updatePlan(existing.planId, plan, send),
     );
+    if (outcome.kind === 'done') this.heldEdits.forget(existing.planId);
+    return outcome;
+  }
+
+  /**
+   * What a plan's edit sheet opens on: `plan`, a fresh read of it, with the member's edit of it
+   * that is not known to be saved put over it.
+   */
+  editDraft(plan: MonetizationPlan): MonetizationPlanInput {
+    return this.heldEdits.over(plan.planId, planDraft(plan, this.planCount));
   }
 
   deletePlan(plan: MonetizationPlan): Promise<ChangeOutcome> {
@@ -325,6 +340,8 @@ export class NodeMonetizationController extends ChangeNotifier {
   private take(model: NodeMonetizationModel): void {
     const keepEdits = this.data !== null && this.hasSettingsChanges;
     this.data = model;
+    // the reload after a lost answer may show the edit was saved after all
+    for (const plan of model.plans.items) this.heldEdits.seen(plan.planId, planDraft(plan, 0));
     if (keepEdits) return;
     this.form = formOf(model);
     this.baseline = formOf(model);

@@ -1,7 +1,8 @@
 // The monetization screen as a member sees it: the group's own texts, a read-only screen that
 // still copies coupon codes, a plan added through the sheet while the discount field holds
-// an edit that stays, a plan's edit opened on the plan as the server has it now, and a new plan
-// not known to be made kept for the next sheet.
+// an edit that stays, a plan's edit opened on the plan as the server has it now, a new plan
+// not known to be made kept for the next sheet, and an edit not known to be saved put over the
+// plan's next sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -19,6 +20,7 @@ import {
 } from '../../data/models/node_monetization_model';
 import type { MonetizationService } from '../controllers/node_monetization_controller';
 import { NodeMonetizationPage } from './node_monetization_page';
+import { failedSaves, submitPlanSheet } from './plan_sheet_testing';
 
 beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => {
@@ -193,5 +195,81 @@ describe('NodeMonetizationPage', () => {
       'Plan 1, renamed elsewhere',
     );
     expect(fetchMonetization).toHaveBeenCalledTimes(3);
+  });
+
+  describe('an edit whose save failed', () => {
+    let server: { title: string; custom_description: string };
+    const held = () =>
+      NodeMonetizationModel.fromJson(
+        {
+          data: {
+            monetization: {
+              settings: { enabled: true, can_manage: 1, can_monetize_content: 1 },
+              plans: { items: [{ plan_id: 1, price: 4, ...server }] },
+            },
+          },
+        },
+        'group',
+      );
+    const openEdit = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('monetization-plan-1-edit')));
+      return screen.findByTestId('monetization-plan-title');
+    };
+    const submitAndClose = () =>
+      submitPlanSheet(
+        () => act(async () => fireEvent.press(screen.getByTestId('monetization-plan-submit'))),
+        'monetization-plan-title',
+      );
+    beforeEach(() => {
+      server = { title: 'Plan 1', custom_description: 'Old' };
+    });
+
+    // her fields go over the fresh read, whose other fields show as the server has them now
+    it.each(failedSaves)(
+      'opens the plan again on her edit when %s, until it is saved',
+      async (_, error) => {
+        const updatePlan = jest
+          .fn()
+          .mockRejectedValueOnce(error)
+          .mockImplementationOnce(async () =>
+            NodeMonetizationActionResult.of('Plan updated', held()),
+          );
+        show({ fetchMonetization: async () => held(), updatePlan });
+        await screen.findByTestId('monetization-plan-1-edit');
+        fireEvent.changeText(await openEdit(), 'Gold');
+        await submitAndClose();
+
+        server = { title: 'Plan 1', custom_description: 'Changed elsewhere' };
+        expect(await openEdit()).toHaveDisplayValue('Gold');
+        expect(screen.getByTestId('monetization-plan-description')).toHaveDisplayValue(
+          'Changed elsewhere',
+        );
+        expect(await submitAndClose()).toBe('Plan updated');
+        expect(updatePlan).toHaveBeenLastCalledWith(
+          1,
+          expect.objectContaining({ title: 'Gold', description: 'Changed elsewhere' }),
+          expect.anything(),
+        );
+
+        server = { title: 'Platinum', custom_description: 'Changed elsewhere' };
+        expect(await openEdit()).toHaveDisplayValue('Platinum');
+      },
+    );
+
+    it('forgets her edit once the read after a lost answer shows the server took it', async () => {
+      const updatePlan = jest.fn(async () => {
+        server = { ...server, title: 'Gold' };
+        throw new HttpTimeoutError('20000 ms');
+      });
+      show({ fetchMonetization: async () => held(), updatePlan });
+      await screen.findByTestId('monetization-plan-1-edit');
+      fireEvent.changeText(await openEdit(), 'Gold');
+      await submitAndClose();
+      await screen.findByText('Gold');
+
+      server = { ...server, title: 'Platinum' };
+      expect(await openEdit()).toHaveDisplayValue('Platinum');
+      expect(updatePlan).toHaveBeenCalledTimes(1);
+    });
   });
 });

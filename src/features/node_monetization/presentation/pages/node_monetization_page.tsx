@@ -136,7 +136,7 @@ export function NodeMonetizationPage({
       return;
     }
     if (controller.isDisposed) return;
-    const edited = await showPlanSheet(planDraft(plan, controller.planCount), true);
+    const edited = await showPlanSheet(controller.editDraft(plan), true);
     if (edited !== undefined && !controller.isDisposed) {
       await run(() => controller.editPlan(plan, edited));
     }
