@@ -811,6 +811,10 @@ const clipActionRoute = route('clip-action', ['POST'], (request, viewer, context
       if (clip.status === 'processing') {
         return failure(409, 'clip_processing', 'The clip is still being processed');
       }
+      // its post is on the timeline already: a second publish would post the clip twice
+      if (clip.status === 'published') {
+        return failure(409, 'clip_already_published', 'This clip is already on the timeline');
+      }
       if (!['public', 'friends', 'me'].includes(textOf(body.privacy))) {
         return failure(400, 'invalid_privacy', 'Choose who can see the post');
       }

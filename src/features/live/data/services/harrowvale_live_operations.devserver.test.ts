@@ -209,31 +209,33 @@ describe('clips', () => {
       startSeconds: 12.5,
     });
     expect(clip.isPublished).toBe(false);
-    expect(
-      await refusal(
-        host.publishHarrowvaleLiveClip({
-          postId,
-          clipId: clip.clipId,
-          privacy: 'public',
-          caption: '',
-        }),
-      ),
-    ).toMatchObject({ statusCode: 409, code: 'clip_processing' });
+    const publish = (privacy: string, caption: string) =>
+      host.publishHarrowvaleLiveClip({ postId, clipId: clip.clipId, privacy, caption });
+    expect(await refusal(publish('public', ''))).toMatchObject({
+      statusCode: 409,
+      code: 'clip_processing',
+    });
 
     const processed = await host.fetchHarrowvaleLiveClips(postId);
     expect(processed.clips[0].videoUrl).toMatch(/^https?:\/\/.*live_clips\/\d+_20s\.mp4$/);
-    const published = await host.publishHarrowvaleLiveClip({
-      postId,
-      clipId: clip.clipId,
-      privacy: 'friends',
-      caption: 'Now on my timeline',
-    });
+    const published = await publish('friends', 'Now on my timeline');
     expect(published.clips[0]).toMatchObject({
       status: 'published',
       caption: 'Now on my timeline',
     });
     expect(published.clips[0].isPublished).toBe(true);
     expect(published.clips[0].createdAt).toBeInstanceOf(Date);
+    // published once: a second publish is refused and leaves the clip's one post as it was
+    expect(await refusal(publish('public', 'Again'))).toMatchObject({
+      statusCode: 409,
+      code: 'clip_already_published',
+      message: 'This clip is already on the timeline',
+    });
+    const after = (await host.fetchHarrowvaleLiveClips(postId)).clips[0];
+    expect(after).toMatchObject({
+      publishedPostId: published.clips[0].publishedPostId,
+      caption: 'Now on my timeline',
+    });
 
     const gone = await host.deleteHarrowvaleLiveClip(postId, clip.clipId);
     expect(gone.clips).toEqual([]);

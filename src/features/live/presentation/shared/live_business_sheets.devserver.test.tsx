@@ -353,6 +353,27 @@ describe('the clips sheet', () => {
     expect(openLink.mock.calls[0][0]).toMatch(/\/posts\/\d+$/);
   });
 
+  it('tells the host a clip another of her screens published is on the timeline already', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const made = await host.createHarrowvaleLiveClip(
+      { postId, title: 'Encore', caption: '', startSeconds: 0, durationSeconds: 10 },
+      issueCreateTicket(null),
+    );
+    const clipId = made.clips[0].clipId;
+    await host.fetchHarrowvaleLiveClips(postId);
+    await opened(() => openLiveClipsSheet(postId, 0, clipsDeps(host)));
+    await until(shown(`clip_publish_${clipId}`));
+    // published from elsewhere while this sheet still offers to publish it
+    await host.publishHarrowvaleLiveClip({ postId, clipId, privacy: 'public', caption: '' });
+    press(`clip_publish_${clipId}`);
+    await until(() => snack() !== '');
+    expect(snack()).toBe('This clip is already on the timeline');
+    expect(screen.getByTestId(`clip_publish_${clipId}`)).toBeEnabled();
+    const clips = (await host.fetchHarrowvaleLiveClips(postId)).clips;
+    expect(clips.map((clip) => clip.isPublished)).toEqual([true]);
+  });
+
   it('shows a viewer why they cannot cut, and a title of spaces sends nothing', async () => {
     const host = await as(7);
     const postId = await runningLive(host);
