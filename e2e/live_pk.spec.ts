@@ -145,6 +145,18 @@ async function twoHostsLive(
   return { relay, a, b };
 }
 
+/** Every page of the battle ended without an error; each is closed, the relay last. */
+async function closeBattle(
+  { relay, a, b }: Awaited<ReturnType<typeof twoHostsLive>>,
+  ...viewers: Awaited<ReturnType<typeof open>>[]
+) {
+  for (const opened of [a.host, b.host, ...viewers]) expect(opened.errors).toEqual([]);
+  for (const viewer of viewers) await viewer.close();
+  await a.host.close();
+  await b.host.close();
+  await relay.close();
+}
+
 test('two hosts battle a round with its countdown and result, and a viewer plays both', async ({
   browser,
   request,
@@ -260,11 +272,7 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
     await expect(page.getByTestId('pk-stage')).toBeVisible();
     await expect(page.getByTestId('pk-result')).toHaveCount(0);
   }
-  for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
-  await viewer.close();
-  await a.host.close();
-  await b.host.close();
-  await relay.close();
+  await closeBattle({ relay, a, b }, viewer);
 });
 
 test('a battle that ends while the studio reads the opponent’s playback leaves no opponent stream', async ({
@@ -311,10 +319,7 @@ test('a battle that ends while the studio reads the opponent’s playback leaves
   await a.page.waitForTimeout(1500);
   expect(await playSockets(a.page, keys[String(b.postId)])).toBe(0);
   await expect(a.page.getByTestId(`live-player-${b.postId}`)).toHaveCount(0);
-  for (const opened of [a.host, b.host]) expect(opened.errors).toEqual([]);
-  await a.host.close();
-  await b.host.close();
-  await relay.close();
+  await closeBattle({ relay, a, b });
 });
 
 test('a round whose other host ends his live ends on her studio, and she is told', async ({
@@ -344,10 +349,7 @@ test('a round whose other host ends his live ends on her studio, and she is told
   await a.page.screenshot({ path: path.join(artifacts, 'live-pk-other-ended.png') });
   // her live goes on
   await expect(a.page.getByTestId('host_studio')).toBeVisible();
-  for (const opened of [a.host, b.host]) expect(opened.errors).toEqual([]);
-  await a.host.close();
-  await b.host.close();
-  await relay.close();
+  await closeBattle({ relay, a, b });
 });
 
 for (const [name, options] of [
@@ -429,10 +431,6 @@ for (const [name, options] of [
     ]);
     await expect(a.page.getByTestId('pk-result')).toHaveCount(0);
     await expect(a.page.getByTestId('pk-stage')).toHaveCount(0, { timeout: 15_000 });
-    for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
-    await viewer.close();
-    await a.host.close();
-    await b.host.close();
-    await relay.close();
+    await closeBattle({ relay, a, b }, viewer);
   });
 }
