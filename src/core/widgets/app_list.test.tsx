@@ -410,6 +410,24 @@ describe('AppList', () => {
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
     });
 
+    // the browser keeps the scroller's offset under a screen that covers it; a row held by the
+    // layout drawn meanwhile (every row of no height) moved the list by that row's real top once
+    // shown, and a feed came back from a post's page screens further down
+    it('down stays where it was after the list was drawn under a screen that covered it', async () => {
+      const view = await scrolledTo(1000);
+      const uncover = measureListsAsHidden();
+      try {
+        view.rerender(<AppList {...props} items={items} extraData={1} />);
+        await settle(250);
+      } finally {
+        uncover();
+      }
+      view.rerender(<AppList {...props} items={items} extraData={2} />);
+      await settle(250);
+      expect(contentMoved()).toBe(0);
+      expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1000);
+    });
+
     it('down still keeps the rows on screen when rows are dropped above it', async () => {
       // the server's smooth infinite scroll drops ten posts after the first as a page comes
       const view = await scrolledTo(2000);

@@ -163,6 +163,8 @@ class ListPlaceKeeping<T> implements ListPlace {
   ) {}
 
   heard = (offset: number): void => {
+    // a browser's scroller reports 0 while covered, and has its offset back once shown
+    if (isHidden(this.list.current)) return;
     if (!this.keeper.heard(offset, Date.now())) return;
     this.keeper.hold(rowsAt(this.list.current, this.rows.current, offset));
     this.countFrames();
@@ -180,6 +182,10 @@ class ListPlaceKeeping<T> implements ListPlace {
   /** The recycler has laid its rows out and drawn them where they go. */
   settle = (): void => {
     const list = this.list.current;
+    // Under a screen that covers it the list lays every row out with no height: that layout says
+    // nothing of the member's place, and a row held by it moved the list by its real top once
+    // shown. The rows held before stay held.
+    if (isHidden(list)) return;
     const rows = this.rows.current;
     const offset = this.offsetNow?.();
     if (offset !== undefined && offset !== null && offset !== this.keeper.currentOffset) {
