@@ -165,6 +165,8 @@ for (const [name, options] of schemes) {
     const opened = await open(browser, await signIn(request), options);
     const { page } = opened;
     const carousel = page.getByTestId('native5-promoted-carousel').first();
+    // the wheel turns what lies under the pointer: the feed, not the bars above it
+    await page.mouse.move(200, 500);
     for (let step = 0; step < 12 && !(await carousel.isVisible()); step += 1) {
       await page.mouse.wheel(0, 500);
       await page.waitForTimeout(250);

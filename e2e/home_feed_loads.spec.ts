@@ -83,7 +83,7 @@ test('a refused reaction goes back on its post alone and says so', async ({ brow
   await opened.close();
 });
 
-test('announcements that answer after the first page do not push the posts down', async ({
+test('announcements that answer after the first page do not push the posts down, nor do the cards’ previews', async ({
   browser,
   request,
 }) => {
@@ -104,6 +104,26 @@ test('announcements that answer after the first page do not push the posts down'
           }
         }).observe({ type: 'layout-shift', buffered: true });
       },
+      () => {
+        // each post entry as first drawn: one whose listing or campaign preview came in a
+        // later frame than the entry pushed the posts below it down
+        const previews = ['funding', 'offer', 'job', 'course', 'product']
+          .map((kind) => `[data-testid="${kind}-preview"]`)
+          .join(',');
+        const entries = { withPreview: [] as string[], late: [] as string[] };
+        (window as unknown as { entries: typeof entries }).entries = entries;
+        const seen = new Map<string, boolean>();
+        new MutationObserver(() => {
+          for (const entry of document.querySelectorAll('[data-testid^="home-feed-entry-post-"]')) {
+            const id = entry.getAttribute('data-testid')!;
+            const drawn = entry.querySelector(previews) !== null;
+            const before = seen.get(id);
+            if (before === undefined && drawn) entries.withPreview.push(id);
+            if (before === false && drawn) entries.late.push(id);
+            if (before !== true) seen.set(id, drawn);
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
     ],
   });
   const { page } = opened;
@@ -117,7 +137,13 @@ test('announcements that answer after the first page do not push the posts down'
   const total = await page.evaluate(
     () => (window as unknown as { layoutShifts: { total: number } }).layoutShifts.total,
   );
+  const entries = await page.evaluate(
+    () => (window as unknown as { entries: { withPreview: string[]; late: string[] } }).entries,
+  );
   await page.screenshot({ path: path.join(artifacts, 'home-feed-announcements-settled.png') });
+  expect(entries.late).toEqual([]);
+  // the start's first page carries a funding post: the watch above saw what it is meant for
+  expect(entries.withPreview.length).toBeGreaterThan(0);
   expect(total).toBeLessThan(0.1);
   await opened.close();
 });

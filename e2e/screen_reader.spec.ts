@@ -30,9 +30,9 @@ test('a post card’s buttons are named, told and reached, and the menu key pick
     await expect(target.getByRole('button', { name, exact: true })).toBeVisible();
   const like = target.getByTestId('post-action-react');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  // the phone's finger room of 44 is not the web's yet (post_card_stats.tsx): the 34 it looks
+  // a finger's 44 around the 34 it looks
   for (const testID of ['post-action-react', 'post-action-comment', 'post-action-share'])
-    expect((await target.getByTestId(testID).boundingBox())?.height).toBeGreaterThanOrEqual(34);
+    expect((await target.getByTestId(testID).boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await expect(target.getByTestId('post-reactions-summary')).toHaveAttribute(
     'aria-label',
     /reactions?$/,

@@ -17,6 +17,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { FundingDonationResult } from '@/features/funding/data/models/funding_donation_result';
 import { FundingService } from '@/features/funding/data/services/funding_service';
+import * as donorsSheet from '@/features/funding/presentation/widgets/funding_donors_sheet';
 import { MarketService } from '@/features/market/data/services/market_service';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { Deferred } from '@/core/utils/deferred';
@@ -139,6 +140,21 @@ describe('the product preview', () => {
     expect(screen.getByTestId('product-cart-busy')).toBeTruthy();
     await act(async () => cart.resolve(undefined));
     expect(screen.queryByTestId('product-cart-busy')).toBeNull();
+  });
+
+  it('says so when the code behind the tap was not fetched, and asks again at the next tap', async () => {
+    jest.doMock('./product_preview_actions', () => {
+      throw new Error('chunk lost');
+    });
+    const add = jest.spyOn(MarketService.prototype, 'addToCart').mockResolvedValue('In your cart');
+    show(productPost({}));
+    await tap('product-add-to-cart');
+    expect(snacks).toEqual(['Request failed']);
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('product-cart-busy')).toBeNull();
+    jest.dontMock('./product_preview_actions');
+    await tap('product-add-to-cart');
+    expect(add).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -382,6 +398,19 @@ describe('the funding preview', () => {
     );
     expect(screen.getByTestId('funding-completion')).toHaveTextContent('100%');
     expect(screen.getByTestId('funding-donors')).toHaveTextContent(/Donors$/);
+  });
+
+  it('opens one donors sheet however often its link is tapped before the sheet closes', async () => {
+    const sheet = new Deferred<void>();
+    const open = jest.spyOn(donorsSheet, 'showFundingDonorsSheet').mockReturnValue(sheet.promise);
+    show();
+    await tap('funding-donors');
+    await tap('funding-donors');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(30);
+    await act(async () => sheet.resolve());
+    await tap('funding-donors');
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The body of a funding post: cover, title and story, how much of the goal was raised, the
-// donations with a way to see who gave, and the donate button for a viewer who may give.
+// donations with a way to see who gave, and the donate button for a viewer who may give. The
+// donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,13 +12,12 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
-import { showFundingDonorsSheet } from '@/features/funding/presentation/widgets/funding_donors_sheet';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
-import { showDonationDialog } from './funding_donation_dialog';
+import { openDonationDialog, openFundingDonors } from './commerce_preview_actions';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
@@ -75,6 +75,8 @@ export function FundingPreviewCard({
   const mounted = useMountedRef();
   // one dialog at a time: a second tap while it is open, or while it sends, does nothing
   const dialogOpen = useRef(false);
+  // and one donors sheet: its code is fetched on the first tap, time for a second one
+  const donorsOpen = useRef(false);
   const [busy, setBusy] = useState(false);
   const translating = Settings.zorvanPostTranslationEnabled;
   const title = post.fundingTitle !== '' ? post.fundingTitle : L10n.tr('common.funding');
@@ -89,7 +91,7 @@ export function FundingPreviewCard({
     if (dialogOpen.current) return;
     dialogOpen.current = true;
     try {
-      await showDonationDialog(post, {
+      await openDonationDialog(post, {
         isMounted: () => mounted.current,
         onPostAction,
         onSendingChange: (sending) => {
@@ -98,6 +100,16 @@ export function FundingPreviewCard({
       });
     } finally {
       dialogOpen.current = false;
+    }
+  };
+
+  const showDonors = async () => {
+    if (donorsOpen.current) return;
+    donorsOpen.current = true;
+    try {
+      await openFundingDonors(post.postId);
+    } finally {
+      donorsOpen.current = false;
     }
   };
 
@@ -148,7 +160,7 @@ export function FundingPreviewCard({
       </View>
       {touchSurface(
         {
-          onPress: () => void showFundingDonorsSheet(post.postId),
+          onPress: () => void showDonors(),
           style: styles.donors,
           accessibilityRole: 'link',
           hitSlop: 6,

@@ -75,13 +75,13 @@ import {
   PollCard,
 } from './post_card_previews';
 import { postActionBar, postStatsRow } from './post_card_stats';
-import {
-  CoursePreviewCard,
-  FundingPreviewCard,
-  JobPreviewCard,
-  OfferPreviewCard,
-  ProductPreviewCard,
-} from './commerce_preview_slots';
+// the listing and campaign previews are the card's own code on every platform, so each draws in
+// its card's first frame; only what their buttons open is fetched when tapped
+import { CoursePreviewCard } from './course_preview_card';
+import { FundingPreviewCard } from './funding_preview_card';
+import { JobPreviewCard } from './job_preview_card';
+import { OfferPreviewCard } from './offer_preview_card';
+import { ProductPreviewCard } from './product_preview_card';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textKeys } from '@/core/widgets/text_press';
 import { textForm } from '@/core/utils/text_form';

@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -428,9 +428,10 @@ export function postActionBar(props: ActionBarProps) {
   return createElement(PostActionBar, props);
 }
 
-// the card parts its rows by its gap: the counts row's 10 below the body is the card's
-const fingerRoom = Platform.OS === 'web' ? 0 : 5;
+// what each of the bar's buttons takes above and below the 34 it looks, for a finger's 44
+const fingerRoom = 5;
 
+// the card parts its rows by its gap: the counts row's 10 below the body is the card's
 const styles = StyleSheet.create({
   statsRow: {
     flexDirection: 'row',
@@ -466,9 +467,8 @@ const styles = StyleSheet.create({
   tappable: { backgroundColor: 'transparent' },
   // 6 below the counts: the card parts its rows by 10. The buttons look 34 high and take a
   // finger 44 high: 5 more above and below, into the gap over the bar and the card's padding
-  // under it, which the bar's margins give back. On the phone only for now: in the browser a
-  // listing preview still arrives after its card, and the bar's larger box moving under it
-  // made the start's layout shift pass its bound
+  // under it, which the bar's margins give back, in the browser as on the phone: the previews
+  // above the bar draw with their card, so the bar's box is where it stays from the first frame
   actionBar: {
     flexDirection: 'row',
     marginTop: -4 - fingerRoom,

@@ -1,32 +1,25 @@
 // The body of a product post: photos, name, status and price, where and what it is, its reviews
-// and words, and for anyone but the seller the cart and message-the-seller buttons.
-import { failureText } from '@/core/utils/failure_text';
+// and words, and for anyone but the seller the cart and message-the-seller buttons, whose code
+// comes with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { CreateIntent } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { push, pushForResult } from '@/core/navigation/navigation';
-import { MessengerLauncher } from '@/core/services/messenger_launcher';
+import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { MarketService } from '@/features/market/data/services/market_service';
-import { addToCartOnce } from '@/features/market/presentation/utils/cart_add';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
-import {
-  buildProductSellerDraft,
-  collectProductImages,
-  productLink,
-} from './commerce_preview_format';
+import { addProductToCart, messageProductSeller } from './commerce_preview_actions';
+import { collectProductImages } from './commerce_preview_format';
 import { OfferMediaGrid } from './offer_preview_card';
 import { plainTextOfHtml } from './post_card_previews';
+import type { ProductCartAdd } from './product_preview_actions';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { postCardGlyph } from './post_card_icons';
 
@@ -137,7 +130,7 @@ export function ProductPreviewCard({
   // two taps inside one frame both see the state before either was drawn
   const adding = useRef(false);
   // the member's add of this product: a tap after a lost answer looks in the cart first
-  const [cartAdd] = useState(() => new CreateIntent());
+  const [cartAdd] = useState<ProductCartAdd>(() => ({}));
   const mounted = useMountedRef();
   const images = collectProductImages(post);
   const title = post.productTitle;
@@ -152,22 +145,7 @@ export function ProductPreviewCard({
     adding.current = true;
     setAddingToCart(true);
     try {
-      const market = new MarketService(AppServices.instance.apiClient);
-      const outcome = await addToCartOnce(cartAdd, market, post.postId);
-      if (!mounted.current || outcome.kind === 'busy') return;
-      if (outcome.kind === 'unknown') {
-        // the cart is where the member looks: it opens only once the add is seen there
-        void showSnackBar({ title: '', message: outcome.text });
-        return;
-      }
-      if (outcome.kind === 'failed') {
-        const message = failureText(outcome.error, L10n.tr('market.unable_to_add_to_cart'));
-        if (message.trim() !== '') void showSnackBar({ title: '', message });
-        if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
-        return;
-      }
-      void showSnackBar({ title: '', message: outcome.message });
-      await pushForResult('MarketPage', { section: 'cart' });
+      await addProductToCart(post, cartAdd, () => mounted.current);
     } finally {
       adding.current = false;
       if (mounted.current) setAddingToCart(false);
@@ -179,19 +157,7 @@ export function ProductPreviewCard({
       openSellerNode(post);
       return;
     }
-    void MessengerLauncher.openMessengerWithDraft(
-      { isMounted: () => mounted.current },
-      {
-        userId: post.authorId,
-        productPostId: post.postId >= 1 ? post.postId : null,
-        shareItemType: 'product',
-        shareTitle: title.trim(),
-        shareThumbnail: post.productPrimaryImage.trim(),
-        shareUrl: productLink(post),
-        shareAuthor: post.authorName.trim(),
-        draftMessage: buildProductSellerDraft(post),
-      },
-    );
+    void messageProductSeller(post, () => mounted.current);
   };
 
   const showCart = post.postId > 0;
