@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPart, prefetchAfterFirstScreen, useLazyPartsReady } from './lazy_part';
+import { lazyPart, prefetchAfterFirstScreen } from './lazy_part';
 
 interface Module {
   Label: (props: { text: string }) => React.ReactNode;
@@ -18,11 +18,6 @@ function controlledChunk() {
   return { load, calls };
 }
 
-function Waiter({ load, wanted }: { load: () => Promise<Module>; wanted: boolean }) {
-  const ready = useLazyPartsReady(load, wanted);
-  return <Text testID="ready">{String(ready)}</Text>;
-}
-
 describe('lazy parts', () => {
   it('draw in their first frame once the prefetch has brought their chunk', async () => {
     const { load, calls } = controlledChunk();
@@ -37,24 +32,15 @@ describe('lazy parts', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('are waited for only while wanted, and a failed fetch ends the wait', async () => {
+  it('of one chunk share its fetch: the second draws in its first frame', async () => {
     const { load, calls } = controlledChunk();
-    const { rerender } = render(<Waiter load={load} wanted={false} />);
-    expect(load).not.toHaveBeenCalled();
-    rerender(<Waiter load={load} wanted />);
-    expect(screen.getByTestId('ready')).toHaveTextContent('false');
-    await act(async () => calls[0]!.reject(new Error('offline')));
-    expect(screen.getByTestId('ready')).toHaveTextContent('true');
-  });
-
-  it('are ready for a waiter at once when the chunk is already here', async () => {
-    const { load, calls } = controlledChunk();
-    render(<Waiter load={load} wanted />);
+    const First = lazyPart(load, 'Label');
+    const Second = lazyPart(load, 'Label');
+    render(<First text="fund" />);
     await act(async () => calls[0]!.resolve(labelModule));
-    expect(screen.getByTestId('ready')).toHaveTextContent('true');
-    const Label = lazyPart(load, 'Label');
-    render(<Label text="fund" />);
     expect(screen.getByTestId('label')).toHaveTextContent('fund');
+    const { toJSON } = render(<Second text="give" />);
+    expect(toJSON()).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
