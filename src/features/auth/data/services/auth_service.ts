@@ -119,12 +119,10 @@ export class AuthService {
 
   /**
    * Ends this device's session on the server, so its token stops working there too: the
-   * sessions list names the active one, which is then deleted. Never fails; a server that is
-   * out of reach keeps the session until it expires.
-   */
-  /**
-   * Ends the stored session on the server, or the session of `token` (one the app no longer
-   * stores, such as the one an account switch left). False when it could not be ended.
+   * sessions list names the active one, which is then deleted. The session is the stored one, or
+   * that of `token` (one the app no longer stores, such as the one an account switch left).
+   * Never fails: false when it could not be ended, and a server out of reach keeps the session
+   * until it expires.
    */
   async endServerSession(token?: string): Promise<boolean> {
     // a blank token would let the stored session stand in, and end the wrong one

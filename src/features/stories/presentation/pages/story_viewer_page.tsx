@@ -50,7 +50,7 @@ import { StoryViewersSheet } from '../widgets/story_viewers_sheet';
 import { StoryViewerActions, type StoryViewerUi } from '../controllers/story_viewer_actions';
 import { StoryViewerController } from '../controllers/story_viewer_controller';
 
-/** The preview picture, except a video's that is only its owner's avatar. */
+/** Where the item's music badge is drawn. */
 interface MusicPlace {
   /** The item it was drawn for. */
   key: string;
@@ -78,6 +78,7 @@ export function captionBottom(
   return clear ? base : Math.max(base, pageHeight - music.top + captionGap);
 }
 
+/** The preview picture, except a video's that is only its owner's avatar. */
 function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
   const url = trimText(item.displayImageUrl);
   if (url === '' || (item.isVideo && url === trimText(group.photo))) return '';
