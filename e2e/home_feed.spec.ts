@@ -174,11 +174,15 @@ test('the cached first page shows at once, then the network page replaces it', a
   // the stored page holds no newer post; the network answer, held back, does
   const id = await addPost(request, 'Fresh from the network');
   // the answer is held until the stored page has been seen: a delay of its own could run out
-  // before a loaded machine drew the stored page
+  // before a loaded machine drew the stored page. Only the news feed's own page is held: the
+  // reels strip and the lives share its path, and one of them asked first took the one hold
   let releaseFeed = () => {};
   const feedHeld = new Promise<void>((resolve) => (releaseFeed = resolve));
   await page.route(
-    (url) => url.pathname === feedPath,
+    (url) =>
+      url.pathname === feedPath &&
+      url.searchParams.get('get') === 'newsfeed' &&
+      url.searchParams.get('filter') !== 'live',
     async (route) => {
       await feedHeld;
       await route.continue();
