@@ -19,9 +19,24 @@ test('a pinned post that comes with a later page leaves the post on screen in it
   const token = await startSession(request);
   // the page that brings the sponsored post, and the steps made since it came
   let stepsSince = -1;
+  // the first screen asks for the second page by itself: held until the member scrolls, it
+  // comes while she reads, not before the test has seen the feed without it
+  let startScrolling = () => {};
+  const scrolling = new Promise<void>((resolve) => (startScrolling = resolve));
   const { page, errors, close } = await open(browser, token, {
     waitFor: 'feed',
-    onPage: (opened) =>
+    onPage: async (opened) => {
+      await opened.route(
+        (url) =>
+          url.pathname === '/api/v1/posts/load' &&
+          url.searchParams.get('get') === 'newsfeed' &&
+          url.searchParams.get('filter') !== 'live' &&
+          Number(url.searchParams.get('offset') ?? '1') > 1,
+        async (route) => {
+          await scrolling;
+          await route.continue();
+        },
+      );
       opened.on('response', (answer) => {
         const url = new URL(answer.url());
         if (url.pathname !== '/api/v1/posts/load' || url.searchParams.get('get') !== 'newsfeed') {
@@ -34,7 +49,8 @@ test('a pinned post that comes with a later page leaves the post on screen in it
             if (stepsSince < 0 && items.some((item) => item.kind === 'sponsored')) stepsSince = 0;
           })
           .catch(() => {});
-      }),
+      });
+    },
   });
   const pinned = page.getByTestId('home-pinned-post');
   await expect(pinned).toHaveCount(0);
@@ -54,6 +70,7 @@ test('a pinned post that comes with a later page leaves the post on screen in it
       id,
     );
   await page.mouse.move(200, 500);
+  startScrolling();
   let steps = 0;
   // scrolled down, a row only ever moves up the screen: the pinned post coming above it, in the
   // steps or between them, never pushes it back down

@@ -63,8 +63,8 @@ export interface OpenOptions {
   waitFor?: 'shell' | 'feed' | 'nothing';
   /** Scripts run before the app on every page, after the session is stored. */
   initScripts?: (() => void)[];
-  /** Called before the app loads, to listen on the page from its start. */
-  onPage?: (page: Page) => void;
+  /** Called before the app loads, to listen on the page (or route its requests) from its start. */
+  onPage?: (page: Page) => unknown;
 }
 
 /** A phone-sized browser signed in with the token, its page errors collected. */
@@ -92,7 +92,7 @@ export async function open(
     { value: token, userId: options.userId === undefined ? null : String(options.userId) },
   );
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
-  options.onPage?.(page);
+  await options.onPage?.(page);
   await page.goto('/');
   if (options.waitFor === 'nothing') {
     // the spec waits for what it needs
