@@ -12,10 +12,6 @@ import { open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a post card’s buttons are named, told and reached, and the menu key picks a reaction', async ({
   browser,
   request,
@@ -68,16 +64,18 @@ test('the course screen’s back arrow is a named button', async ({ browser, req
   const { page } = opened;
   await openScreen(page, 'LmsCoursePage', { courseId: 32 });
   await expect(page.getByTestId('lms-course-title').last()).toBeVisible({ timeout: 20_000 });
-  const names = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], button, a')]
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return box.width > 0 && box.top < 64 && box.left < 80;
-      })
-      .map((node) => node.getAttribute('aria-label') ?? (node as HTMLElement).innerText.trim()),
-  );
-  expect(names.length).toBeGreaterThan(0);
-  for (const name of names) expect(name).not.toBe('');
+  const topLeftNames = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"], button, a')]
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.width > 0 && box.top < 64 && box.left < 80;
+        })
+        .map((node) => node.getAttribute('aria-label') ?? (node as HTMLElement).innerText.trim()),
+    );
+  // the stack's header is code of its own, and on a busy machine it can come after the screen
+  await expect.poll(async () => (await topLeftNames()).length).toBeGreaterThan(0);
+  for (const name of await topLeftNames()) expect(name).not.toBe('');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

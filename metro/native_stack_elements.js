@@ -13,6 +13,12 @@ export { SafeAreaProviderCompat } from './native_stack_frame';
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
 
 const loadHeader = () => import('./native_stack_header');
+// asked for as the stack's code arrives, so that the first screen pushed finds it here: on a busy
+// machine a screen whose own code and answer came first was drawn without its header, which then
+// came in above it and moved it down
+loadHeader().catch(() => {
+  // the first header drawn asks again
+});
 const LazyHeader = lazy(() => loadHeader().then((module) => ({ default: module.Header })));
 const LazyBackButton = lazy(() =>
   loadHeader().then((module) => ({ default: module.HeaderBackButton })),
