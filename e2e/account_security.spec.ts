@@ -13,10 +13,6 @@ async function openRow(page: Page, row: string) {
   await page.getByTestId(`general-account-row-${row}`).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a wrong current password is refused, the right one changes it', async ({
   browser,
   request,

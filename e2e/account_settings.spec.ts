@@ -17,10 +17,6 @@ async function openHub(page: Page, token: string) {
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a changed last name is saved and shown on the profile', async ({ page, request }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -45,10 +45,9 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('login-submit').click();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async () => {
   // each test walks several screens and signs in again: more than one screen's time
   test.slow();
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
 test('a changed password signs in, and the old one no longer does', async ({

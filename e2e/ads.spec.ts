@@ -14,10 +14,6 @@ interface Sent {
   body: Record<string, unknown>;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function ads(request: APIRequestContext, data: Record<string, unknown> = {}) {
   return dataOf<{ bodies: Sent[] }>(await request.post('/__devserver/ads', { data }));
 }

@@ -164,7 +164,6 @@ async function whenSettled(page: Page): Promise<void> {
 test.describe.configure({ mode: 'parallel', timeout: 150_000 });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await dataOf(await request.post('/__devserver/demo-modules'));
   await dataOf(await request.post('/__devserver/demo-language-packs'));
 });

@@ -19,7 +19,6 @@ const levelOf = async (page: Page) =>
   Number(await page.getByTestId('audio-space-host-level').getAttribute('aria-valuenow'));
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   expect(
     (await request.post('/__devserver/live-plugin', { data: { localMediaServer: true } })).ok(),
   ).toBe(true);

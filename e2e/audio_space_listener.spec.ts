@@ -26,7 +26,6 @@ const artifacts = path.join(__dirname, 'artifacts');
 test.use({ launchOptions: mediaLaunchOptions });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   expect(
     (await request.post('/__devserver/live-plugin', { data: { localMediaServer: true } })).ok(),
   ).toBe(true);

@@ -24,8 +24,7 @@ async function screenshotBothThemes(page: Page, name: string) {
   await page.getByTestId('auth-status-theme').click();
 }
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+test.beforeEach(async ({ page }) => {
   // onboarding seen, so the app opens at the login screen
   await page.addInitScript(() => localStorage.setItem('kv:has_seen_onboarding', 'true'));
 });

@@ -20,10 +20,6 @@ async function openDetails(page: Page, postId: number, part: string): Promise<vo
   await expect(details(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a post deleted on its own page is gone from the feed', async ({ browser, request }) => {
   const opened = await open(browser, await startSession(request), { waitFor: 'feed' });
   const { page } = opened;

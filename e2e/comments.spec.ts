@@ -53,10 +53,6 @@ async function scrollList(page: Page, by: number): Promise<void> {
   await page.mouse.wheel(0, by);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const scheme of ['light', 'dark'] as const) {
   test(`comments page to the end and replies open (${scheme})`, async ({ browser, request }) => {
     const token = await startSession(request);

@@ -75,10 +75,6 @@ async function readyToTap(page: Page, target: Locator): Promise<void> {
   await scrollFeedTo(page, target);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a product goes into the cart, which then opens; the server refuses more than its stock', async ({
   browser,
   request,

@@ -29,10 +29,6 @@ async function createdPosts(request: APIRequestContext): Promise<number> {
     .length;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a text post with a mention goes to the top of the feed', async ({ browser, request }) => {
   const opened = await open(browser, await startSession(request));
   const { page } = opened;

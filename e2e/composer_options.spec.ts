@@ -9,10 +9,6 @@ import { startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function openAdvanced(page: Page): Promise<void> {
   await page.getByTestId('composer-tools-toggle').first().click();
   await page.getByTestId('composer-more-options').click();

@@ -17,7 +17,6 @@ const dating = async (request: APIRequestContext, settings: Record<string, unkno
   expect((await request.post('/__devserver/dating', { data: settings })).ok()).toBe(true);
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await dating(request, { module: true });
 });
 

@@ -22,7 +22,6 @@ async function dating(request: APIRequestContext, settings: Record<string, unkno
 const inspect = (request: APIRequestContext) => dating(request, { inspect: mira });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await dating(request, { module: true });
 });
 

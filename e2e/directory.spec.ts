@@ -17,10 +17,6 @@ const nativeStories = async (request: APIRequestContext, stories: boolean) =>
     true,
   );
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 // a card's own id, not its chip's or chevron's
 const cards = (kind: string) =>
   `[data-testid^="directory-${kind}-"]:not([data-testid$="-chip"]):not([data-testid$="-chevron"])`;

@@ -5,10 +5,6 @@ import { noOverflow, open, overrideSettings, requestsTo, startSession } from './
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** The settings hub's account page, then one of its rows. */
 async function openRow(page: Page, row: string, screen: string): Promise<void> {
   await page.getByTestId('main-nav-item-menu').click();

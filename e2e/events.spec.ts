@@ -7,10 +7,6 @@ import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const eventScreen = (page: Page) => page.getByTestId('event-page').last();
 
 /** The events list, from the menu. */

@@ -7,10 +7,6 @@ import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 const eventScreen = (page: Page) => top(page, 'event-page');
 

@@ -52,10 +52,6 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByTestId('login-submit').click();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test.describe('no screen is wider than the window', () => {
   for (const locale of ['en-US', 'ar']) {
     for (const colorScheme of ['light', 'dark'] as const) {

@@ -23,7 +23,6 @@ const mira = 7;
 const tomas = 9;
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await overrideSettings(request, { zorvanVersion: '5.2.0' });
 });
 

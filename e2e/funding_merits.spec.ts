@@ -9,7 +9,6 @@ import { noOverflow, requestsTo } from './support/session';
 const artifacts = path.join(__dirname, 'artifacts');
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   // the funding module is one of the add-on's: the menu shows it on a native server
   const native = await request.post('/__devserver/stories/native', { data: { stories: true } });
   expect(native.ok()).toBe(true);

@@ -7,10 +7,6 @@ import { dataOf, noOverflow } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 interface GroupsState {
   members: Record<string, number[]>;
   requests: Record<string, number[]>;

@@ -7,10 +7,6 @@ import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const groupScreen = (page: Page) => page.getByTestId('group-page').last();
 
 /** The groups list, from the menu. */

@@ -114,10 +114,6 @@ async function revealOnScreen(page: Page, target: ReturnType<Page['getByTestId']
   }
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

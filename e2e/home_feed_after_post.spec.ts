@@ -8,10 +8,6 @@ import { keepNavigator, openComposer } from './support/composer';
 import { newPosts } from './support/feed';
 import { open, startSession } from './support/session';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** Collects the page's console warnings and errors into `said`. */
 function listen(said: string[]) {
   return (page: Page) =>

@@ -17,10 +17,6 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>):
 
 const postEntries = (page: Page) => page.locator('[data-testid^="home-feed-entry-post-"]');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a filter chosen while the first page is late shows only the filtered feed', async ({
   browser,
   request,

@@ -6,10 +6,6 @@ import { expect, test, type Page } from './support/fixtures';
 import { card, newPosts } from './support/feed';
 import { open, startSession } from './support/session';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function openMenu(page: Page, pinned: ReturnType<typeof card>) {
   const sheet = page.getByTestId('post-more-sheet');
   await expect(async () => {

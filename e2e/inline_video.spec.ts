@@ -38,10 +38,6 @@ async function centre(page: Page, id: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('with autoplay off a video plays on tap and pauses when another starts', async ({
   browser,
   request,

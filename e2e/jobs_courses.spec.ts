@@ -11,10 +11,6 @@ import { noOverflow, requestsTo } from './support/session';
 const artifacts = path.join(__dirname, 'artifacts');
 const jobsList = '/api/v1/jobs/list';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
 }

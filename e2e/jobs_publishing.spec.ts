@@ -12,10 +12,6 @@ import { noOverflow, requestsTo, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
 }

@@ -50,7 +50,6 @@ async function shoot(page: Page, control: Locator, name: string): Promise<void> 
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await dataOf(await request.post('/__devserver/demo-modules'));
   await dataOf(await request.post('/__devserver/demo-language-packs'));
 });

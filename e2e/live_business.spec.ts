@@ -24,10 +24,6 @@ const hostId = 9;
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function control(request: APIRequestContext, route: string, body: unknown) {
   expect((await request.post(`/__devserver/${route}`, { data: body })).ok()).toBe(true);
 }

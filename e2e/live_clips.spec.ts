@@ -31,10 +31,6 @@ async function openClipsOfRecording(page: Page) {
   await expect(page.getByTestId('clips_editor')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the host cuts a clip from a recording, a clip gone elsewhere is refused, another is published', async ({
   browser,
   request,

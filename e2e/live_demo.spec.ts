@@ -15,10 +15,6 @@ const guestId = 12;
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** The frames a tile's video element has shown so far (0 without one). */
 const framesIn = (tile: Locator) =>
   tile

@@ -18,10 +18,6 @@ const engagementPath = '/harrowvale-livestream/apis/live/engagement.php';
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** The engagement reads so far of the host's studio and of the viewer's page (by the page asking). */
 async function engagementReads(
   request: APIRequestContext,

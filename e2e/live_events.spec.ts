@@ -51,10 +51,6 @@ const localMomentIn = (page: Page, minutes: number) =>
     return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
   }, minutes);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a host schedules a live, a member registers and sees both reminders, the host starts it', async ({
   browser,
   request,

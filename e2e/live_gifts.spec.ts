@@ -32,10 +32,6 @@ async function openViewer(page: Page, postId: number) {
   await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a gift shows on the host and another viewer, is charged once, and a short wallet goes to the recharge', async ({
   browser,
   request,

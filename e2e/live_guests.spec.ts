@@ -19,10 +19,6 @@ const apis = '/harrowvale-livestream/apis/live/';
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** An init script: the camera is refused (as a denied permission is on the web); counts asks. */
 function refuseCamera(): void {
   const devices = navigator.mediaDevices;

@@ -71,10 +71,6 @@ async function openHub(page: Page, view = 'discover'): Promise<void> {
   await expect(top(page, 'live-hub-page')).toBeVisible({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

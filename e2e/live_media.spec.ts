@@ -90,10 +90,6 @@ async function playingLive(
   };
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a viewer plays a published stream, sees it speak and its health, and renegotiates when the signalling drops', async ({
   browser,
   request,

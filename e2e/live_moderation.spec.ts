@@ -31,10 +31,6 @@ async function choose(page: Page, chat: string, text: string, entry: string) {
 
 const say = sayInLive;
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the host deletes and mutes, is refused on its own line, and a named moderator deletes from the viewer', async ({
   browser,
   request,

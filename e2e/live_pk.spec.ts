@@ -34,7 +34,6 @@ test.use({ launchOptions: mediaLaunchOptions });
 const resultDisplaySeconds = 30;
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await plugin(request, { pkResultDisplaySeconds: resultDisplaySeconds });
 });
 

@@ -18,10 +18,6 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function hostTool(page: Page, tool: string) {
   await page.getByTestId('host_more').click();
   await expect(page.getByTestId('host_live_tools')).toBeVisible();

@@ -60,7 +60,6 @@ async function openStudio(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await plugin(request, { localMediaServer: true });
 });
 

@@ -35,10 +35,6 @@ async function tools(page: Page) {
   await expect(page.getByTestId('viewer_tool_report')).toBeInViewport({ ratio: 1 });
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test("a viewer's tools, the host's pinned chip, and a moderator's comment filters", async ({
   browser,
   request,

@@ -74,10 +74,6 @@ async function addLive(request: APIRequestContext, live: Record<string, unknown>
   return postId;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a viewer watches a host live, chats, sends hearts, rejoins a dropped channel and leaves when it ends', async ({
   browser,
   request,

@@ -56,10 +56,6 @@ async function openLearning(
   return opened;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -22,10 +22,6 @@ async function openLearning(browser: Browser, request: APIRequestContext, option
   return opened;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const [name, options] of schemes) {
   test(`the library lists courses, wish list, notes and bookmarks (${name})`, async ({
     browser,

@@ -35,10 +35,6 @@ async function signIn(
 
 const drag = (page: Page, handle: string, dy: number) => dragHandle(page, top(page, handle), dy);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -45,10 +45,6 @@ const layoutDirection = (page: Page) =>
     document.documentElement.lang,
   ]);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test.describe('a browser in French', () => {
   test.use({ locale: 'fr-FR' });
 

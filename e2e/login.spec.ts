@@ -17,10 +17,6 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a member signs in with a password and reaches the tab shell', async ({ page }) => {
   const errors = collectErrors(page);
   await openLogin(page);

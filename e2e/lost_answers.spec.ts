@@ -21,10 +21,6 @@ async function openFromMenu(page: Page, item: string, screen: string): Promise<v
   await expect(top(page, screen)).toBeVisible({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a support reply made while its answer was lost shows once and is not sent again', async ({
   browser,
   request,

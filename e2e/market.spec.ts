@@ -92,7 +92,6 @@ async function cartOfTwo(page: Page): Promise<number[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await overrideSettings(request, { marketplace_enabled: true });
 });
 

@@ -14,7 +14,6 @@ const mira = 7;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await overrideSettings(request, { marketplace_enabled: true });
 });
 

@@ -19,7 +19,6 @@ const top = (page: Page, id: string) => page.getByTestId(id).last();
 type Json = Record<string, unknown>;
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await overrideSettings(request, { marketplace_enabled: true });
 });
 

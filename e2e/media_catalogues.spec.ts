@@ -26,10 +26,6 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>):
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -16,10 +16,6 @@ import {
 const artifacts = path.join(__dirname, 'artifacts', 'walk');
 const mira = 7;
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** How far the drawn text stands from its box's start edge (right in right to left). */
 const fromStart = (element: Locator) =>
   element.evaluate((node) => {

@@ -56,10 +56,6 @@ async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the menu shows the server modules in its order, see more, and opens a module', async ({
   page,
   request,

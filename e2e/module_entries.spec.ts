@@ -18,7 +18,6 @@ const mira = 7;
 test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await dataOf(await request.post('/__devserver/demo-modules'));
 });
 

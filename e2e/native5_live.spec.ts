@@ -37,10 +37,6 @@ async function openHostPage(page: Page) {
 
 const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm' }).click();
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('Mira goes live by camera from the composer, talks, moderates, edits the settings and ends', async ({
   browser,
   request,

@@ -43,7 +43,6 @@ async function addOnServer(request: APIRequestContext): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await addOnServer(request);
 });
 

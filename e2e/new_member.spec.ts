@@ -67,10 +67,6 @@ async function fillProfile(page: Page): Promise<void> {
   await page.getByLabel('Favourite place *').fill('Cape Coast');
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a newcomer registers, activates, walks the wizard with a picture and reaches the shell', async ({
   page,
   request,

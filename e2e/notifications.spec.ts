@@ -51,10 +51,6 @@ async function swipeToStart(page: Page, testId: string, rtl = false): Promise<vo
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the bell lists the notifications, newest first, and a drag deletes one', async ({
   page,
   request,

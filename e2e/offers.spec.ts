@@ -15,10 +15,6 @@ const mira = 7;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 const cards = (page: Page) => page.locator('[data-testid^="offer-card-"]:visible');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -9,10 +9,6 @@ import { dataOf, noOverflow, open, requestsTo } from './support/session';
 // wallet and tomas (9) $3.00. The browser has no store, so the wallet sells what has a price.
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** A member whose next step is a package: the app opens on the packages screen. */
 async function sessionWaitingForPackage(request: APIRequestContext, user: number) {
   const { token } = await dataOf<{ token: string }>(

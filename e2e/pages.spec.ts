@@ -7,10 +7,6 @@ import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** The page profile on top of the stack. */
 const pageScreen = (page: Page) => page.getByTestId('page-page').last();
 

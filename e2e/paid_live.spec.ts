@@ -29,10 +29,6 @@ const open = (
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
 ) => openSignedIn(browser, token, { ...options, waitFor: 'nothing' });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a paid post unlocks after paying once and the card shows its content', async ({
   browser,
   request,

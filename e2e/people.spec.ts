@@ -46,10 +46,6 @@ async function openPeopleTab(page: Page): Promise<void> {
   await expect(tiles(page).first()).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('received requests: the badge waits until they are seen, accept and decline change tiles and badge', async ({
   page,
   request,

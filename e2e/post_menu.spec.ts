@@ -71,10 +71,6 @@ async function openMenu(page: Page, id: number) {
   }).toPass({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const scheme of ['light', 'dark'] as const) {
   test(`the menu lists the post's actions in order, and the share sheet draws (${scheme})`, async ({
     browser,

@@ -54,10 +54,6 @@ async function scrollToEnd(page: Page, scope: string): Promise<Set<string>> {
   return seen;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const scheme of ['light', 'dark'] as const) {
   test(`an article opens from the feed, follows a tag to search, and goes back (${scheme})`, async ({
     browser,

@@ -15,10 +15,6 @@ async function confirmDelete(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -12,10 +12,6 @@ import { png } from './support/pictures';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const schemes = [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -43,10 +43,6 @@ async function scanPicture(page: Page, picture: Buffer): Promise<void> {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the own code is shown and saved as a picture that scans back (${colorScheme})`, async ({
     browser,

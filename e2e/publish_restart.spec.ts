@@ -11,10 +11,6 @@ import { png } from './support/pictures';
 const artifacts = path.join(__dirname, 'artifacts');
 const member = 7;
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a failed post survives a reload; retry publishes it with its photo', async ({
   browser,
   request,

@@ -36,7 +36,6 @@ async function swipe(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   // no live between the reels here: the lives have their own spec
   expect((await reelsControl(request, { lives: [] })).ok()).toBe(true);
 });

@@ -93,10 +93,6 @@ async function viewerCount(page: Page, live: Live): Promise<number> {
   return Number(await livePage(page, live).getByTestId('live-reel-viewers').textContent());
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a live between reels plays by WebRTC, counts its viewers with the server and opens the live on a tap', async ({
   browser,
   request,

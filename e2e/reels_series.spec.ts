@@ -53,7 +53,6 @@ async function openEpisode(page: Page, itemId: number) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   expect((await request.post('/__devserver/reels', { data: { lives: [] } })).ok()).toBe(true);
   await seriesControl(request, { enabled: true });
 });

@@ -41,7 +41,6 @@ async function openBrowse(
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   await seriesControl(request, { enabled: true });
 });
 

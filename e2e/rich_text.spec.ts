@@ -55,7 +55,6 @@ async function openRichTextPage(page: Page): Promise<void> {
 const expectNoOverflow = noOverflow;
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   // the server offers rich-text posts
   expect(
     (

@@ -31,10 +31,6 @@ async function postIds(scope: ReturnType<Page['getByTestId']>): Promise<number[]
     );
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a name typed on the people tab finds the member, who opens', async ({ page, request }) => {
   const errors = await openSearchTab(page, await signIn(request));
   const tab = searchTab(page);

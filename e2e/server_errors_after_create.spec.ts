@@ -31,10 +31,6 @@ async function madeOnce(request: APIRequestContext, path: string): Promise<void>
   expect(sent.slice(1).every((entry) => entry.status !== 200)).toBe(true);
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 for (const [status, rule] of afterRoute) {
   test(`a forum reply answered ${status} after it was made shows once`, async ({
     browser,

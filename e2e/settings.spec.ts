@@ -36,10 +36,6 @@ async function openApp(page: Page): Promise<Error[]> {
   return errors;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the app applies the signed settings document', async ({ page, request }) => {
   const errors = await openApp(page);
 

@@ -9,10 +9,6 @@ import { open, startSession } from './support/session';
 const artifacts = path.join(__dirname, 'artifacts');
 const comments = (page: Page) => page.getByTestId('post-comments-sheet');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test("the browser's Back and Escape close a sheet and leave the screen where it is", async ({
   browser,
   request,

@@ -39,7 +39,6 @@ async function openSignedIn(page: Page, token: string): Promise<Error[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
   // a short poll, so that a changed count shows within the test's wait
   await dataOf(
     await request.post('/__devserver/settings-overrides', {

@@ -74,10 +74,6 @@ function collectErrors(page: Page): Error[] {
   return errors;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test.describe('on a French device', () => {
   // English draws from the asset at once; a language whose pack is downloaded keeps the splash
   test.use({ locale: 'fr-FR' });

@@ -7,10 +7,6 @@ import { dataOf } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const viewer = (page: Page) => page.getByTestId('story-viewer');
 const owner = (page: Page) => page.getByTestId('story-owner-name');
 const status = (page: Page) => page.getByTestId('story-status');

@@ -14,10 +14,6 @@ interface Published {
   body: Record<string, unknown>;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function engine(request: APIRequestContext, name: 'native' | 'legacy' | 'missing') {
   await dataOf(await request.post('/__devserver/stories/engine', { data: { engine: name } }));
 }

@@ -13,10 +13,6 @@ interface Published {
   body: { story: Record<string, unknown> };
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 async function published(request: APIRequestContext): Promise<Published[]> {
   return (
     await dataOf<{ published: Published[] }>(await request.get('/__devserver/stories/published'))

@@ -53,10 +53,6 @@ async function openSupport(
 
 const ticket = (page: Page, id: number) => page.getByTestId(`support-ticket-${id}`);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the terms open from the registration screen and link on to the privacy policy', async ({
   page,
   request,

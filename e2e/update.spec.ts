@@ -43,10 +43,6 @@ async function openApp(page: Page): Promise<Error[]> {
   return errors;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('a forced update holds the app on the start page', async ({ page, request }) => {
   await announceUpdate(request, { latest_version: '1.1.0', force_update: true });
   const errors = await openApp(page);

@@ -9,10 +9,6 @@ import { openWallet } from './support/wallet';
 // affiliate earnings and 45 past transactions; tomas (9) holds $3.00.
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 const balanceOf = (page: Page) => page.getByTestId('wallet-balance');
 
 /** The message at the bottom of the screen. */

@@ -12,10 +12,6 @@ import { openWallet } from './support/wallet';
 const artifacts = path.join(__dirname, 'artifacts');
 const startPath = '/api/v1/wallet/replenish/start';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /**
  * The page's own errors. The sign-in script the session helper adds runs in every frame, the
  * gateway's too, where the browser denies a frame of another site its storage.

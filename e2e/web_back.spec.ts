@@ -12,10 +12,6 @@ function collectErrors(page: Page): Error[] {
   return errors;
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 /** The next load starts as a member who signed in before: a session in the secure store. */
 async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
   const token = await startSession(request);

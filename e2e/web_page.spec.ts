@@ -19,10 +19,6 @@ function collectViolations(): void {
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-});
-
 test('the page allows only its own origin, and the feed and its media draw under it', async ({
   browser,
   request,

@@ -1,7 +1,7 @@
 // The browser specs' `test`: each Playwright worker starts a devserver of its own on a port the
 // system picks, and its tests, their pages and their request contexts reach that one. The web
-// build asks the origin its page came from, so one build serves every worker; the tests of a
-// worker reset its devserver as they did the one shared devserver.
+// build asks the origin its page came from, so one build serves every worker, and every test
+// starts from that devserver's fresh world.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -68,7 +68,10 @@ function startDevserver(demo = false): Promise<{ origin: string; stop(): Promise
   });
 }
 
-export const test = base.extend<{ closeLeftContexts: void }, { devserver: Devserver }>({
+export const test = base.extend<
+  { closeLeftContexts: void; freshWorld: void },
+  { devserver: Devserver }
+>({
   devserver: [
     async ({}, provide) => {
       const server = await startDevserver();
@@ -93,6 +96,17 @@ export const test = base.extend<{ closeLeftContexts: void }, { devserver: Devser
           .filter((context) => !before.has(context))
           .map((context) => context.close()),
       );
+    },
+    { auto: true },
+  ],
+  // Here, not in each spec: a file that left its reset out met the world an earlier file of its
+  // worker had left (a sponsored post of that file pinned over the feed's new posts), and failed
+  // only when the two shared a worker.
+  freshWorld: [
+    async ({ request }, provide) => {
+      const answer = await request.post('/__devserver/reset');
+      if (!answer.ok()) throw new Error(`the devserver's reset answered ${answer.status()}`);
+      await provide();
     },
     { auto: true },
   ],
