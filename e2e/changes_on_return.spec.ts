@@ -1,8 +1,11 @@
 // What the member changes on a screen opened from a list shows in that list on going back, with
 // no pull to refresh: a post deleted or liked on its own page, a friend request sent from a
-// profile, a group left and a page liked on their profiles.
+// profile, a group left and a page liked on their profiles. And the feed comes back where she
+// left it.
 import { expect, test, type Page } from './support/fixtures';
 
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
 import { card, feedSettled, scrollFeedTo } from './support/feed';
 import { open, startSession } from './support/session';
 
@@ -131,6 +134,58 @@ test('a page liked on its page shows liked, with its new count, in the pages lis
   await expect(page.getByTestId('page-page')).toHaveCount(0);
   await expect(card.getByTestId('page-like-37')).toContainText('Unlike');
   await expect(likes).toContainText(String(before + 1));
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+// A feed left deep down for a post's page came back thousands of pixels away from the post she
+// had been reading (10,791 px down, back at 948): the browser forgot the sizes of the rows it did
+// not lay out under the page, and the list drew them meanwhile as if of no height.
+test('a feed left deep down for a post’s page comes back to the post she was reading', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await feedSettled(page);
+  await page.mouse.move(200, 500);
+  const list = page.getByTestId('home-feed-list');
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(8_000);
+  }).toPass({ timeout: 30_000 });
+  // the post under the middle of the screen once the scroll has come to rest, and where it is
+  const reading = () =>
+    page.evaluate(() => {
+      const row = document
+        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+        ?.closest('[data-testid^="home-feed-entry-post-"]');
+      const id = row?.getAttribute('data-testid');
+      return row && id ? `${id} ${Math.round(row.getBoundingClientRect().top)}` : '';
+    });
+  let seen = '';
+  await expect
+    .poll(async () => {
+      const now = await reading();
+      const still = now !== '' && now === seen;
+      seen = now;
+      return still;
+    })
+    .toBe(true);
+  const [id, top] = seen.split(' ');
+  await openScreen(page, 'PostDetailsPage', { postId: Number(id.split('-').pop()) });
+  await expect(details(page)).toBeVisible();
+  await page.waitForTimeout(2_000);
+  await page.goBack();
+  await expect(page.getByTestId('post-details-page')).toHaveCount(0);
+  // in its place, give or take the top bar, which shows again on the way back
+  const topNow = () =>
+    page.getByTestId(id).evaluate((row) => Math.round(row.getBoundingClientRect().top));
+  await expect.poll(topNow).toBeGreaterThan(Number(top) - 100);
+  expect(await topNow()).toBeLessThan(Number(top) + 100);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -4,7 +4,7 @@
 // own, without the navigator, whose code comes after them: the first opened screen (or one that
 // needs the navigator from the start) builds it with the routes asked for.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -427,5 +427,9 @@ const navigatorWaitLimitMs = 3000;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shell: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
-  hidden: { display: 'none' },
+  // Kept laid out in the browser while a screen covers it: a browser forgets the sizes of what it
+  // does not lay out, the feed's list drew its rows meanwhile as if of no height, and it came back
+  // thousands of pixels away from the post the member had left (10,791 px down, back at 948).
+  // Hidden from sight, pointer, keyboard focus and screen readers alike.
+  hidden: (Platform.OS === 'web' ? { visibility: 'hidden' } : { display: 'none' }) as ViewStyle,
 });
