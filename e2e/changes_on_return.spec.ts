@@ -138,54 +138,67 @@ test('a page liked on its page shows liked, with its new count, in the pages lis
   await opened.close();
 });
 
-// A feed left deep down for a post's page came back thousands of pixels away from the post she
-// had been reading (10,791 px down, back at 948): the browser forgot the sizes of the rows it did
-// not lay out under the page, and the list drew them meanwhile as if of no height.
-test('a feed left deep down for a post’s page comes back to the post she was reading', async ({
-  browser,
-  request,
-}) => {
-  const opened = await open(browser, await startSession(request), {
-    waitFor: 'feed',
-    initScripts: [keepNavigator],
-  });
-  const { page } = opened;
-  await feedSettled(page);
-  await page.mouse.move(200, 500);
-  const list = page.getByTestId('home-feed-list');
-  await expect(async () => {
-    await page.mouse.wheel(0, 800);
-    expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(8_000);
-  }).toPass({ timeout: 30_000 });
-  // the post under the middle of the screen once the scroll has come to rest, and where it is
-  const reading = () =>
-    page.evaluate(() => {
-      const row = document
-        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-        ?.closest('[data-testid^="home-feed-entry-post-"]');
-      const id = row?.getAttribute('data-testid');
-      return row && id ? `${id} ${Math.round(row.getBoundingClientRect().top)}` : '';
+// A feed left deep down came back thousands of pixels away from the post she had been reading
+// (10,791 px down, back at 948 from a post's page, 1,066 from another tab): the browser forgot
+// the sizes of the rows it did not lay out, and the list drew them meanwhile as if of no height.
+for (const away of ['a post’s page', 'another tab'] as const) {
+  test(`a feed left deep down for ${away} comes back to the post she was reading`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
     });
-  let seen = '';
-  await expect
-    .poll(async () => {
-      const now = await reading();
-      const still = now !== '' && now === seen;
-      seen = now;
-      return still;
-    })
-    .toBe(true);
-  const [id, top] = seen.split(' ');
-  await openScreen(page, 'PostDetailsPage', { postId: Number(id.split('-').pop()) });
-  await expect(details(page)).toBeVisible();
-  await page.waitForTimeout(2_000);
-  await page.goBack();
-  await expect(page.getByTestId('post-details-page')).toHaveCount(0);
-  // in its place, give or take the top bar, which shows again on the way back
-  const topNow = () =>
-    page.getByTestId(id).evaluate((row) => Math.round(row.getBoundingClientRect().top));
-  await expect.poll(topNow).toBeGreaterThan(Number(top) - 100);
-  expect(await topNow()).toBeLessThan(Number(top) + 100);
-  expect(opened.errors).toEqual([]);
-  await opened.close();
-});
+    const { page } = opened;
+    await feedSettled(page);
+    await page.mouse.move(200, 500);
+    const list = page.getByTestId('home-feed-list');
+    await expect(async () => {
+      await page.mouse.wheel(0, 800);
+      expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(8_000);
+    }).toPass({ timeout: 30_000 });
+    // a little back up, as a reader does, which brings the tab bar back
+    await page.mouse.wheel(0, -150);
+    // the post under the middle of the screen once the scroll has come to rest, and where it is
+    const reading = () =>
+      page.evaluate(() => {
+        const row = document
+          .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+          ?.closest('[data-testid^="home-feed-entry-post-"]');
+        const id = row?.getAttribute('data-testid');
+        return row && id ? `${id} ${Math.round(row.getBoundingClientRect().top)}` : '';
+      });
+    let seen = '';
+    await expect
+      .poll(async () => {
+        const now = await reading();
+        const still = now !== '' && now === seen;
+        seen = now;
+        return still;
+      })
+      .toBe(true);
+    const [id, top] = seen.split(' ');
+    if (away === 'another tab') {
+      await page.getByTestId('main-nav-item-search').click();
+      await expect(
+        page.getByTestId('main-nav-tab-search').getByTestId('search-page'),
+      ).toBeVisible();
+      await page.waitForTimeout(2_000);
+      await page.getByTestId('main-nav-item-home').click();
+    } else {
+      await openScreen(page, 'PostDetailsPage', { postId: Number(id.split('-').pop()) });
+      await expect(details(page)).toBeVisible();
+      await page.waitForTimeout(2_000);
+      await page.goBack();
+      await expect(page.getByTestId('post-details-page')).toHaveCount(0);
+    }
+    // in its place, give or take the top bar, which may show again on the way back
+    const topNow = () =>
+      page.getByTestId(id).evaluate((row) => Math.round(row.getBoundingClientRect().top));
+    await expect.poll(topNow).toBeGreaterThan(Number(top) - 100);
+    expect(await topNow()).toBeLessThan(Number(top) + 100);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

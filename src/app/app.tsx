@@ -4,7 +4,7 @@
 // own, without the navigator, whose code comes after them: the first opened screen (or one that
 // needs the navigator from the start) builds it with the routes asked for.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -35,6 +35,7 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
+import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
 import { showSnackBar, SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
@@ -427,9 +428,5 @@ const navigatorWaitLimitMs = 3000;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shell: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
-  // Kept laid out in the browser while a screen covers it: a browser forgets the sizes of what it
-  // does not lay out, the feed's list drew its rows meanwhile as if of no height, and it came back
-  // thousands of pixels away from the post the member had left (10,791 px down, back at 948).
-  // Hidden from sight, pointer, keyboard focus and screen readers alike.
-  hidden: (Platform.OS === 'web' ? { visibility: 'hidden' } : { display: 'none' }) as ViewStyle,
+  hidden: hiddenLaidOut,
 });

@@ -12,6 +12,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
+import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { prefetchOverridePictures } from '@/core/widgets/deferred_override_pictures';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
@@ -197,5 +198,5 @@ MainNavigationPage.setPendingTabIndex = (index: number | null): void => {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   pageArea: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  hidden: hiddenLaidOut,
 });
