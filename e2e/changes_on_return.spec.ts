@@ -6,7 +6,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
-import { card, feedSettled, scrollFeedTo } from './support/feed';
+import { card, entryUnderMiddle, feedSettled, scrollFeedTo } from './support/feed';
 import { open, startSession } from './support/session';
 
 // the world's posts: the member's own funding post, and another member's product
@@ -161,24 +161,16 @@ for (const away of ['a post’s page', 'another tab'] as const) {
     // a little back up, as a reader does, which brings the tab bar back
     await page.mouse.wheel(0, -150);
     // the post under the middle of the screen once the scroll has come to rest, and where it is
-    const reading = () =>
-      page.evaluate(() => {
-        const row = document
-          .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-          ?.closest('[data-testid^="home-feed-entry-post-"]');
-        const id = row?.getAttribute('data-testid');
-        return row && id ? `${id} ${Math.round(row.getBoundingClientRect().top)}` : '';
-      });
-    let seen = '';
+    let seen: { id: string; top: number } | null = null;
     await expect
       .poll(async () => {
-        const now = await reading();
-        const still = now !== '' && now === seen;
+        const now = await entryUnderMiddle(page, 'home-feed-entry-post-');
+        const still = now !== null && now.id === seen?.id && now.top === seen.top;
         seen = now;
         return still;
       })
       .toBe(true);
-    const [id, top] = seen.split(' ');
+    const { id, top } = seen as unknown as { id: string; top: number };
     if (away === 'another tab') {
       await page.getByTestId('main-nav-item-search').click();
       await expect(
@@ -196,8 +188,8 @@ for (const away of ['a post’s page', 'another tab'] as const) {
     // in its place, give or take the top bar, which may show again on the way back
     const topNow = () =>
       page.getByTestId(id).evaluate((row) => Math.round(row.getBoundingClientRect().top));
-    await expect.poll(topNow).toBeGreaterThan(Number(top) - 100);
-    expect(await topNow()).toBeLessThan(Number(top) + 100);
+    await expect.poll(topNow).toBeGreaterThan(top - 100);
+    expect(await topNow()).toBeLessThan(top + 100);
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

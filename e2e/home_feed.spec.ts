@@ -8,7 +8,7 @@ import {
   type Page,
   type Request,
 } from './support/fixtures';
-import { topPostOnScreen } from './support/feed';
+import { isNewsfeedPage, topPostOnScreen } from './support/feed';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
@@ -175,10 +175,7 @@ test('the cached first page shows at once, then the network page replaces it', a
   let releaseFeed = () => {};
   const feedHeld = new Promise<void>((resolve) => (releaseFeed = resolve));
   await page.route(
-    (url) =>
-      url.pathname === feedPath &&
-      url.searchParams.get('get') === 'newsfeed' &&
-      url.searchParams.get('filter') !== 'live',
+    (url) => isNewsfeedPage(url),
     async (route) => {
       await feedHeld;
       await route.continue();

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
-import { tapBrandToTop } from './support/feed';
+import { entryUnderMiddle, isNewsfeedPage, tapBrandToTop } from './support/feed';
 import { open, startSession } from './support/session';
 
 interface Seen {
@@ -27,11 +27,7 @@ test('a pinned post that comes with a later page leaves the post on screen in it
     waitFor: 'feed',
     onPage: async (opened) => {
       await opened.route(
-        (url) =>
-          url.pathname === '/api/v1/posts/load' &&
-          url.searchParams.get('get') === 'newsfeed' &&
-          url.searchParams.get('filter') !== 'live' &&
-          Number(url.searchParams.get('offset') ?? '1') > 1,
+        (url) => isNewsfeedPage(url) && Number(url.searchParams.get('offset') ?? '1') > 1,
         async (route) => {
           await scrolling;
           await route.continue();
@@ -55,14 +51,7 @@ test('a pinned post that comes with a later page leaves the post on screen in it
   const pinned = page.getByTestId('home-pinned-post');
   await expect(pinned).toHaveCount(0);
   // the row under the middle of the screen, and where it starts
-  const underMiddle = (): Promise<Seen | null> =>
-    page.evaluate(() => {
-      const row = document
-        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-        ?.closest('[data-testid^="home-feed-entry-"]');
-      const id = row?.getAttribute('data-testid');
-      return row && id ? { id, top: row.getBoundingClientRect().top } : null;
-    });
+  const underMiddle = (): Promise<Seen | null> => entryUnderMiddle(page);
   const topOf = (id: string): Promise<number | null> =>
     page.evaluate(
       (testId) =>

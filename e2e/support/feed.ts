@@ -114,6 +114,33 @@ export async function tapBrandToTop(page: Page): Promise<void> {
 }
 
 /**
+ * Whether a request is for one of the news feed's own pages: the reels strip and the lives read
+ * the same path.
+ */
+export function isNewsfeedPage(url: URL): boolean {
+  const query = url.searchParams;
+  return (
+    url.pathname === '/api/v1/posts/load' &&
+    query.get('get') === 'newsfeed' &&
+    query.get('filter') !== 'live'
+  );
+}
+
+/** The feed entry under the middle of the screen whose test id starts with `prefix`, and its top. */
+export function entryUnderMiddle(
+  page: Page,
+  prefix = 'home-feed-entry-',
+): Promise<{ id: string; top: number } | null> {
+  return page.evaluate((start) => {
+    const row = document
+      .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+      ?.closest(`[data-testid^="${start}"]`);
+    const id = row?.getAttribute('data-testid');
+    return row && id ? { id, top: row.getBoundingClientRect().top } : null;
+  }, prefix);
+}
+
+/**
  * Follows the newsfeed's pages on a page about to open: each post the pages send goes to
  * `onPost` in the order sent, each page once (a sponsored post shows pinned first in the list,
  * not in its place, so it is left out); answers the offsets read so far.
@@ -122,10 +149,8 @@ export function followNewsfeedPages(page: Page, onPost: (postId: number) => void
   const pages = new Set<string>();
   page.on('response', (answer) => {
     const url = new URL(answer.url());
-    const query = url.searchParams;
-    if (url.pathname !== '/api/v1/posts/load' || query.get('get') !== 'newsfeed') return;
-    if (query.get('filter') === 'live') return;
-    const offset = query.get('offset') ?? '1';
+    if (!isNewsfeedPage(url)) return;
+    const offset = url.searchParams.get('offset') ?? '1';
     void answer
       .json()
       .then((body: { data?: { items?: { post_id?: number; kind?: string }[] } }) => {
