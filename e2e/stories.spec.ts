@@ -124,7 +124,7 @@ test('a photo advances after its time and the viewer closes after the last membe
   const { page } = opened;
   // lena's seen story, then mira's own (seen groups come last): 5 s each, then the end
   await openCard(page, 'story-12');
-  await expect(owner(page)).toHaveText('Lena Berg');
+  await expect(owner(page)).toHaveText('Lena Park');
   await expect(page.getByTestId('story-picture')).toBeVisible();
   await expect(owner(page)).toHaveText('Mira Okafor', { timeout: 7000 });
   await expect(page.getByTestId('story-viewers-open')).toBeVisible();

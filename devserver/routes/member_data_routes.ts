@@ -1284,15 +1284,30 @@ const balanceRoutes: DevRoute<State>[] = [
           { key: 'post', points: 5, label: 'Writing a post' },
           { key: 'comment', points: 2, label: 'Commenting' },
         ],
+        // a server names what each transaction was for; its kind's label comes from the rules
         transactions: {
-          count: 1,
+          count: 3,
           items: [
             {
               node_type: 'post',
               points: 5,
               is_added: 'yes',
               direction: 'in',
-              label: 'Writing a post',
+              label: 'Your post “Morning light over the old harbour”',
+            },
+            {
+              node_type: 'comment',
+              points: 2,
+              is_added: 'yes',
+              direction: 'in',
+              label: 'Your comment on Tomas Lind’s post',
+            },
+            {
+              node_type: 'withdrawal',
+              points: 50,
+              is_added: 'no',
+              direction: 'out',
+              label: 'Converted to your wallet',
             },
           ],
         },

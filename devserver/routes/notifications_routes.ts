@@ -44,7 +44,13 @@ function senderNamed(firstName: string): Json {
   return { from_user_id: member.userId, user_picture: `photos/members/${member.username}.jpg` };
 }
 
-function notification(id: number, fields: Json): Json {
+/** The server's time text of a moment some hours before now, in UTC. */
+function hoursBefore(hours: number): string {
+  return new Date(Date.now() - hours * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A notification `hoursAgo` hours old: the list is newest first, so its age grows down the list. */
+function notification(id: number, hoursAgo: number, fields: Json): Json {
   const sender = peopleMembers[(id - 1) % peopleMembers.length];
   return {
     notification_id: id,
@@ -60,8 +66,8 @@ function notification(id: number, fields: Json): Json {
     node_type: '',
     node_url: '',
     full_message: '',
-    time: '2026-12-20 10:00:00',
-    time_ago: `${id}h`,
+    time: hoursBefore(hoursAgo),
+    time_ago: `${hoursAgo}h`,
     seen: '0',
     is_read: '0',
     ...fields,
@@ -153,8 +159,8 @@ function initialNotifications(): Json[] {
     is_read: '1',
   }));
   const all = [...kinds, ...older];
-  // newest first: the first kind has the highest id
-  return all.map((fields, index) => notification(all.length - index, fields));
+  // newest first: the first kind has the highest id and is the youngest (an hour old)
+  return all.map((fields, index) => notification(all.length - index, index + 1, fields));
 }
 
 function offsetOf(text: string | null): number | null {

@@ -292,7 +292,7 @@ function world(context: RouteContext<State>, viewer: number): Json[] {
   );
   const lena = group(
     12,
-    'Lena Berg',
+    'Lena Park',
     [{ media: 1201, seen: true, item: photo('photos/stories/12_1.jpg') }],
     viewer,
     state,

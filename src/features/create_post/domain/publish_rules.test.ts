@@ -102,7 +102,7 @@ describe('checkPost', () => {
       'Add at least two poll options.',
     ],
     ['option texts while the poll is off', { pollOptionTexts: ['Yes'] }, null],
-    ['a schedule without a date', { scheduled: true }, 'Choose a schedule date'],
+    ['a schedule without a date', { scheduled: true }, 'Choose a date and time'],
     ['collaborative without people', { collaborative: true }, 'Add at least one collaborator.'],
     [
       'collaborative and anonymous',

@@ -255,7 +255,10 @@ function Analytics({ data }: { data: Json }) {
   return (
     <View style={studioStyles.list}>
       <LmsInfo values={lmsMap(data.summary)} testID="lms-analytics-summary" />
-      <LmsInfo values={lmsMap(data.funnel)} testID="lms-analytics-funnel" />
+      {/* under its own title: the funnel's stages repeat the summary's names (enrollments...) */}
+      <Panel title={lmsText('analytics.funnel', 'Learning funnel')}>
+        <LmsInfo values={lmsMap(data.funnel)} testID="lms-analytics-funnel" />
+      </Panel>
       {analyticsLists(data).map(([key, rows]) => (
         <Expandable key={key} title={lmsLabel(key)} testID={`lms-analytics-list-${key}`}>
           {rows.map((row, index) => (

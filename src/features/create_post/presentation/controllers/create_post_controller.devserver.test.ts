@@ -521,6 +521,14 @@ describe('advanced options', () => {
     expect(controller.hasUnsavedContent).toBe(true);
   });
 
+  it('opening them from the expanded tools sheet folds the sheet, so the card shows whole', async () => {
+    const { controller } = await rig();
+    controller.toggleToolsPanel();
+    expect(controller.toolsExpanded).toBe(true);
+    controller.openAdvancedOptions();
+    expect([controller.toolsExpanded, controller.advancedOpen]).toEqual([false, true]);
+  });
+
   it('turns off the options that cannot go together, and paid off forgets its fields', async () => {
     const { controller, images } = await rig(
       {},

@@ -339,6 +339,8 @@ export class CreatePostController extends ChangeNotifier {
   }
 
   openAdvancedOptions(): void {
+    // the expanded tools sheet would stay over half of the card it just opened
+    this.toolsExpanded = false;
     return this.advanced.openAdvancedOptions();
   }
 

@@ -129,7 +129,7 @@ describe('the received requests', () => {
     await controller.act('accept', 4);
     await controller.act('decline', 5);
     expect([controller.items.length, controller.total]).toEqual([0, 10]);
-    expect(notices).toEqual(['You and Ada Byron are now friends', en['common.decline']]);
+    expect(notices).toEqual(['You and Ada Byron are now friends', 'Friend request declined']);
     controller.dispose();
     L10n.reset();
   });

@@ -29,11 +29,25 @@ interface PeopleResultView {
 
 export type PeopleAction = 'add' | 'accept' | 'decline' | 'cancel';
 
+// each confirmation says what was done: the buttons' own words ("Accept", "Decline") read as a
+// question when shown alone after the tap
 const actions: Record<PeopleAction, { send: string; connection: string; confirmation: string }> = {
   add: { send: 'add_friend', connection: 'cancel', confirmation: 'common.requested' },
-  accept: { send: 'accept_friend_request', connection: 'remove', confirmation: 'common.accept' },
-  decline: { send: 'decline_friend_request', connection: 'add', confirmation: 'common.decline' },
-  cancel: { send: 'cancel_friend_request', connection: 'add', confirmation: 'common.cancel' },
+  accept: {
+    send: 'accept_friend_request',
+    connection: 'remove',
+    confirmation: 'people.request_accepted',
+  },
+  decline: {
+    send: 'decline_friend_request',
+    connection: 'add',
+    confirmation: 'people.request_declined',
+  },
+  cancel: {
+    send: 'cancel_friend_request',
+    connection: 'add',
+    confirmation: 'people.request_cancelled',
+  },
 };
 
 // shared sets, so that a row drawn again with the same offer is not drawn anew

@@ -37,7 +37,7 @@ describe('the stories world', () => {
       ['Tomas Lind', true],
       ['Noor Haddad', true],
       ['Omar Diaz', true],
-      ['Lena Berg', false],
+      ['Lena Park', false],
       ['Mira Okafor', false],
     ]);
     const omar = feed.groups[2];
