@@ -443,8 +443,107 @@ const publisherTools = [
   { key: '', label: 'Nameless' },
 ];
 
+// the tools' and options' labels as a translated server answers them, by the language the
+// request names in "x-lang"; a label a language lacks stays English, as a half-translated server's
+const translatedLabels: Record<string, Record<string, string>> = {
+  fr: {
+    Photos: 'Photos',
+    Video: 'Vidéo',
+    Poll: 'Sondage',
+    'Feeling &amp; activity': 'Humeur et activité',
+    'Check in': 'Je suis ici',
+    Background: 'Arrière-plan',
+    Album: 'Album',
+    Reel: 'Reel',
+    Audio: 'Audio',
+    File: 'Fichier',
+    'Voice note': 'Note vocale',
+    GIF: 'GIF',
+    'Live video': 'Vidéo en direct',
+    'Write with AI': 'Écrire avec l’IA',
+    'Image with AI': 'Image avec l’IA',
+    'Article layout': 'Mise en page d’article',
+    Article: 'Article',
+    Offer: 'Offre',
+    Product: 'Produit',
+    Job: 'Emploi',
+    Funding: 'Collecte de fonds',
+    Course: 'Cours',
+    'Sticker wall': 'Mur d’autocollants',
+    Classic: 'Classique',
+    Grid: 'Grille',
+    Schedule: 'Programmer',
+    'Post anonymously': 'Publier anonymement',
+    'Adults only': 'Réservé aux adultes',
+    Collaborate: 'Collaborer',
+    'More options': 'Plus d’options',
+    'Album name': 'Nom de l’album',
+  },
+  ar: {
+    Photos: 'صور',
+    Video: 'فيديو',
+    Poll: 'استطلاع',
+    'Feeling &amp; activity': 'الشعور والنشاط',
+    'Check in': 'تسجيل الوصول',
+    Background: 'الخلفية',
+    Album: 'ألبوم',
+    Reel: 'ريل',
+    Audio: 'صوت',
+    File: 'ملف',
+    'Voice note': 'رسالة صوتية',
+    GIF: 'GIF',
+    'Live video': 'فيديو مباشر',
+    'Write with AI': 'اكتب بالذكاء الاصطناعي',
+    'Image with AI': 'صورة بالذكاء الاصطناعي',
+    'Article layout': 'تنسيق مقال',
+    Article: 'مقال',
+    Offer: 'عرض',
+    Product: 'منتج',
+    Job: 'وظيفة',
+    Funding: 'تمويل',
+    Course: 'دورة',
+    'Sticker wall': 'جدار الملصقات',
+    Classic: 'كلاسيكي',
+    Grid: 'شبكة',
+    Schedule: 'جدولة',
+    'Post anonymously': 'النشر دون اسم',
+    'Adults only': 'للبالغين فقط',
+    Collaborate: 'تعاون',
+    'More options': 'خيارات أكثر',
+    'Album name': 'اسم الألبوم',
+  },
+};
+
+/** The request's language as its first part ("fr" of "fr_fr"); English when it names none. */
+function languageOf(request: { headers: Record<string, string | string[] | undefined> }): string {
+  const header = request.headers['x-lang'];
+  const code = (Array.isArray(header) ? header[0] : (header ?? '')).split('_')[0];
+  return code.toLowerCase();
+}
+
+/** Every "label" of the rows, and every value of the labels map, in that language. */
+function labelled<T extends Json>(rows: readonly T[], language: string): T[] {
+  const table = translatedLabels[language];
+  if (table === undefined) return [...rows];
+  return rows.map((row) =>
+    typeof row.label === 'string' && table[row.label] !== undefined
+      ? { ...row, label: table[row.label] }
+      : row,
+  );
+}
+
+function labelsIn(labels: Json, language: string): Json {
+  const table = translatedLabels[language] ?? {};
+  return Object.fromEntries(
+    Object.entries(labels).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? (table[value] ?? value) : value,
+    ]),
+  );
+}
+
 // what each kind of target allows; a group post waits for its admins, an event takes no funding
-function createOptions(handle: string, memberId: number, balance: number): Json {
+function createOptions(handle: string, memberId: number, balance: number, language = 'en'): Json {
   const own = handle === 'me';
   const canPublish = handle !== 'user';
   const blogsCost = 5;
@@ -452,18 +551,27 @@ function createOptions(handle: string, memberId: number, balance: number): Json 
     handle,
     publisher: {
       schema_version: 1,
-      tools: publisherTools,
-      photo_layouts: [
-        { key: 'classic', label: 'Classic' },
-        { key: 'grid', label: 'Grid' },
-      ],
-      advanced: [
-        { key: 'schedule', label: 'Schedule' },
-        { key: 'anonymous', label: 'Post anonymously', enabled: own ? '1' : '0' },
-        { key: 'adult', label: 'Adults only' },
-        { key: 'collaborative', label: 'Collaborate' },
-      ],
-      labels: { advanced_options: 'More options', album_title: 'Album name', bad: 3 },
+      tools: labelled(publisherTools, language),
+      photo_layouts: labelled(
+        [
+          { key: 'classic', label: 'Classic' },
+          { key: 'grid', label: 'Grid' },
+        ],
+        language,
+      ),
+      advanced: labelled(
+        [
+          { key: 'schedule', label: 'Schedule' },
+          { key: 'anonymous', label: 'Post anonymously', enabled: own ? '1' : '0' },
+          { key: 'adult', label: 'Adults only' },
+          { key: 'collaborative', label: 'Collaborate' },
+        ],
+        language,
+      ),
+      labels: labelsIn(
+        { advanced_options: 'More options', album_title: 'Album name', bad: 3 },
+        language,
+      ),
     },
     publish: {
       can_publish_here: canPublish,
@@ -526,6 +634,6 @@ export const postsCreateOptionsRoute: DevRoute<State> = {
     if (handle === 'me' && id !== null) invalid('Your own timeline takes no id');
     if (handle !== 'me' && !(Number(id) > 0)) invalid('Choose where to post');
     // member 9's wallet is empty in the devserver's world
-    return success(createOptions(handle, memberId, memberId === 9 ? 0 : 100));
+    return success(createOptions(handle, memberId, memberId === 9 ? 0 : 100, languageOf(request)));
   }),
 };
