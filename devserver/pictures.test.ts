@@ -16,6 +16,8 @@ afterAll(() => server.close());
 interface DecodedPng {
   width: number;
   height: number;
+  /** 3 for RGB, 4 for RGBA */
+  channels: number;
   pixels: Buffer;
 }
 
@@ -26,6 +28,7 @@ function decodePng(bytes: Buffer): DecodedPng {
   let at = 8;
   let width = 0;
   let height = 0;
+  let channels = 3;
   const data: Buffer[] = [];
   let ended = false;
   while (at < bytes.length) {
@@ -38,7 +41,9 @@ function decodePng(bytes: Buffer): DecodedPng {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      expect([body[8], body[9]]).toEqual([8, 2]);
+      expect(body[8]).toBe(8);
+      expect([2, 6]).toContain(body[9]);
+      channels = body[9] === 6 ? 4 : 3;
     }
     if (type === 'IDAT') data.push(body);
     if (type === 'IEND') ended = true;
@@ -46,13 +51,12 @@ function decodePng(bytes: Buffer): DecodedPng {
   }
   expect(ended).toBe(true);
   const raw = inflateSync(Buffer.concat(data));
-  expect(raw.length).toBe((width * 3 + 1) * height);
+  const stride = width * channels + 1;
+  expect(raw.length).toBe(stride * height);
   const pixels = Buffer.concat(
-    Array.from({ length: height }, (_, y) =>
-      raw.subarray(y * (width * 3 + 1) + 1, (y + 1) * (width * 3 + 1)),
-    ),
+    Array.from({ length: height }, (_, y) => raw.subarray(y * stride + 1, (y + 1) * stride)),
   );
-  return { width, height, pixels };
+  return { width, height, channels, pixels };
 }
 
 const get = (target: string) => httpRequest(server.url + target);
@@ -84,6 +88,27 @@ describe('upload pictures', () => {
     for (let i = 0; i < pixels.length; i += 3)
       colours.add(pixels.subarray(i, i + 3).toString('hex'));
     expect(colours.size).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws the reactions and the onboarding slides as what they stand for, not initials', async () => {
+    const kinds = ['like', 'love', 'haha', 'yay', 'wow', 'sad', 'angry'];
+    const reactions = await Promise.all(
+      kinds.map(async (kind) =>
+        decodePng((await get(`/content/uploads/photos/reactions/${kind}.png?w=64`)).body),
+      ),
+    );
+    for (const png of reactions) {
+      // round, on clear corners, so a dark theme shows no white square around it
+      expect(png.channels).toBe(4);
+      expect(png.pixels[3]).toBe(0);
+      expect(png.pixels[(32 * 64 + 32) * 4 + 3]).toBe(255);
+    }
+    const distinct = new Set(reactions.map((png) => png.pixels.toString('hex')));
+    expect(distinct.size).toBe(kinds.length);
+    const slide = decodePng(
+      (await get('/content/uploads/photos/onboarding/welcome.png?w=64')).body,
+    );
+    expect(slide.pixels[3]).toBe(255);
   });
 
   it.each([

@@ -5,6 +5,8 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
+import { drawnPicture, renderDrawing } from './drawn_pictures';
+
 export const uploadsBasePath = '/content/uploads/';
 
 // The folders the server writes uploads to (the same list the app resolves bare paths by).
@@ -89,6 +91,8 @@ function notFound(): PictureAnswer {
 type Rgb = readonly [number, number, number];
 
 function drawPicture(name: string, size: number): Buffer {
+  const drawing = drawnPicture(name);
+  if (drawing !== null) return encodePng(size, size, renderDrawing(drawing, size), 4);
   const digest = createHash('sha256').update(name).digest();
   const hue = ((digest[0] << 8) | digest[1]) % 360;
   const background = hslToRgb(hue, 0.55, 0.52);
@@ -195,19 +199,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** An 8-bit RGB PNG of `rgb` (width × height × 3 bytes, rows top to bottom). */
-export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
-  const stride = width * 3;
+/** An 8-bit PNG of `pixels` (width × height × `channels` bytes, rows top to bottom; 4 with alpha). */
+export function encodePng(
+  width: number,
+  height: number,
+  pixels: Buffer,
+  channels: 3 | 4 = 3,
+): Buffer {
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * (stride + 1)] = 0; // filter: none
-    rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+    pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
+  header[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
