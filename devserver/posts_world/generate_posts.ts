@@ -85,8 +85,45 @@ const words = [
 const hashtags = ['#weekend', '#community', '#makers', '#running', '#food'];
 const arabic = 'صباح الخير من المدينة';
 
+// what members of a harbour town write; every one names a word of the list above, so a search
+// for one finds posts
+const sentences = [
+  'Fresh bread at the harbour market this morning, still warm.',
+  'Who is up for the trail run on Saturday? We meet by the river at eight.',
+  'The community garden has its first tomatoes of the year.',
+  'Found a lovely old recipe for plum cake at the library sale.',
+  'Sunset over the harbour tonight was something else.',
+  'Our neighbours brought coffee for the whole street. Thank you!',
+  'The music festival line-up is out, and it looks wonderful.',
+  'Fixed the bicycle at last. The workshop by the bridge saved me.',
+  'Lantern walk along the river tomorrow, bring the kids.',
+  'The market stalls are back on Sundays from next week.',
+  'A quiet morning with coffee and a good book.',
+  'Thanks to everyone who helped clean the trail yesterday.',
+  'The garden club meets on Thursday; newcomers are welcome.',
+  'Tried the new bread from the bakery by the harbour. Worth the queue.',
+  'Rain all day, so the workshop moved indoors. Still a great turnout.',
+  'Does anyone have a recipe for the festival soup they served last year?',
+  'The library has a music corner now, with records you can borrow.',
+  'Saw the first swallows over the river this morning.',
+  'Lost a blue bicycle helmet near the market. Let me know if you see it.',
+  'The sunset run was slower than planned, but what a view.',
+  'Our neighbours’ lantern display is the best on the street again.',
+  'Coffee and cake for the volunteers at the garden, 10 to 12.',
+  'The harbour festival needs a few more hands on Friday evening.',
+  'First time at the pottery workshop; my bowl is wonky and I love it.',
+];
+
+/** Words of a post: a sentence of the town's, or several for a long one. */
 function sentence(next: () => number, length: number): string {
-  return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
+  // as many draws as words were once drawn, so the rest of the world comes out as before
+  const draws = Array.from({ length }, () => next());
+  if (length <= 2) return draws.map((draw) => words[Math.floor(draw * words.length)]).join(' ');
+  const count = Math.max(1, Math.round(length / 10));
+  return Array.from(
+    { length: count },
+    (_, index) => sentences[Math.floor(draws[index] * sentences.length)],
+  ).join(' ');
 }
 
 export function author(member: WorldMember): Json {

@@ -81,7 +81,7 @@ it('accepts and declines on the tile, one request per double tap, and confirms',
   await until(() => !tileIds().includes(first));
   fireEvent.press(screen.getByTestId(`people-decline-${second}`));
   await until(() => !tileIds().includes(second));
-  expect(notices).toEqual([`You and ${name} are now friends`, 'Decline']);
+  expect(notices).toEqual([`You and ${name} are now friends`, 'Friend request declined']);
   const connects = server.requests().filter((r) => r.path === devserverEndpoints.userConnect);
   expect(connects).toHaveLength(2);
   expect(pill()).toHaveTextContent(String(count - 2));
@@ -169,7 +169,11 @@ it('keeps search results in place after an action and cycles add, sent and cance
   await until(() => screen.queryByTestId(`people-add-${addable}`) !== null);
   fireEvent.press(screen.getByTestId(`people-accept-${answerable}`));
   await until(() => screen.queryByTestId(`people-friends-${answerable}`) !== null);
-  expect(notices).toEqual(['Requested', 'Cancel', expect.stringMatching(/ are now friends$/)]);
+  expect(notices).toEqual([
+    'Requested',
+    'Friend request cancelled',
+    expect.stringMatching(/ are now friends$/),
+  ]);
 
   fireEvent.press(screen.getByTestId('people-clear-all'));
   await until(() => screen.queryByText('People you may know') !== null && tileIds().length === 10);
