@@ -91,9 +91,9 @@ function notFound(): PictureAnswer {
 type Rgb = readonly [number, number, number];
 
 function drawPicture(name: string, size: number): Buffer {
-  const drawing = drawnPicture(name);
-  if (drawing !== null) return encodePng(size, size, renderDrawing(drawing, size), 4);
   const digest = createHash('sha256').update(name).digest();
+  const drawing = drawnPicture(name, digest);
+  if (drawing !== null) return encodePng(size, size, renderDrawing(drawing, size), 4);
   const hue = ((digest[0] << 8) | digest[1]) % 360;
   const background = hslToRgb(hue, 0.55, 0.52);
   const disc = hslToRgb((hue + 40) % 360, 0.6, 0.7);
