@@ -418,7 +418,56 @@ const scenes: Scene[] = [
   },
 ];
 
-// the folders of pictures members post; member pictures keep their initials, as avatars do
+// --- portraits: a member's picture, head and shoulders -------------------------------------
+
+const skins: Rgb[] = [
+  [250, 218, 190],
+  [236, 188, 150],
+  [198, 140, 100],
+  [150, 100, 70],
+  [110, 70, 50],
+];
+const hairs: Rgb[] = [
+  [40, 30, 25],
+  [90, 60, 40],
+  [180, 130, 70],
+  [230, 200, 130],
+  [150, 60, 40],
+  [120, 120, 125],
+];
+const backdrops: Rgb[] = [
+  [200, 225, 245],
+  [245, 215, 200],
+  [215, 235, 210],
+  [235, 220, 245],
+  [250, 238, 200],
+];
+
+function portraitOf(seed: Buffer): Drawing {
+  return () => {
+    const pick = (at: number, n: number) => seed[at] % n;
+    const skin = skins[pick(4, skins.length)];
+    const hair = hairs[pick(5, hairs.length)];
+    const shirt = houseColours[pick(6, houseColours.length)];
+    const long = seed[7] % 2 === 0;
+    const backdrop = backdrops[pick(8, backdrops.length)];
+    const layers: Layer[] = [
+      { shape: everywhere, colour: vertical(backdrop, mix(backdrop, [255, 255, 255], 0.5)) },
+      // long hair falls behind the shoulders
+      ...(long ? [{ shape: box(0.26, 0.26, 0.74, 0.76, 0.14), colour: hair }] : []),
+      { shape: ellipse(0.5, 1.06, 0.46, 0.33), colour: shirt },
+      { shape: box(0.43, 0.56, 0.57, 0.78, 0.04), colour: skin },
+      { shape: ellipse(0.5, 0.42, 0.22, 0.27), colour: skin },
+      { shape: both(ellipse(0.5, 0.33, 0.245, 0.22), box(0, 0, 1, 0.3)), colour: hair },
+      { shape: ellipse(0.42, 0.43, 0.026, 0.032), colour: [50, 40, 35] },
+      { shape: ellipse(0.58, 0.43, 0.026, 0.032), colour: [50, 40, 35] },
+      { shape: arc(0.5, 0.49, 0.1, 0.024, 0.5, Math.PI - 0.5), colour: [150, 70, 60] },
+    ];
+    return { background: null, layers };
+  };
+}
+
+// the folders of pictures members post
 const sceneFolders = new Set([
   'posts',
   'stories',
@@ -472,6 +521,9 @@ export function drawnPicture(name: string, seed?: Buffer): Drawing | null {
     return Object.hasOwn(table, file) ? table[file] : null;
   }
   if (seed !== undefined && sceneFolders.has(folder)) return sceneOf(seed);
+  if (seed !== undefined && (folder === 'members' || folder === 'people' || folder === 'dating')) {
+    return portraitOf(seed);
+  }
   return null;
 }
 

@@ -1,7 +1,7 @@
 // Pictures for the uploads the fixtures name. Nothing is stored: every picture is drawn here from
-// its own path (a flat colour from a hash of the path, a disc, the file name's initials in block
-// letters), so any helper can name "photos/members/<name>.jpg" in a fixture and see a stable
-// picture. Whatever else asks under the uploads base gets a 404, never the app's index page.
+// its own path (a portrait, a scene or a reaction, drawn_pictures.ts; else a flat colour from a
+// hash of the path, a disc and the file name's initials in block letters), so any helper can name
+// "photos/members/<name>.jpg" in a fixture and see a stable picture. Whatever else asks under the uploads base gets a 404, never the app's index page.
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
