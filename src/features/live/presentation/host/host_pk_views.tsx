@@ -180,7 +180,8 @@ export function HostPkInviteBanner({ studio }: { studio: HostStudioController })
         <Text style={styles.bannerTitle} numberOfLines={2}>
           {L10n.trParams('common.live_pk_invited_you', { name })}
         </Text>
-        <Text style={styles.bannerSubtitle} numberOfLines={1}>
+        {/* two lines, as the title: beside two buttons one line cut it in French and Arabic */}
+        <Text style={styles.bannerSubtitle} numberOfLines={2}>
           {L10n.tr('home.live_pk_accept_to_connect')}
         </Text>
       </View>
