@@ -105,8 +105,12 @@ function findRow(fiber: Fiber | null): Fiber | null {
   return null;
 }
 
-// a text inside a text is a run of the outer one's paragraph on a phone, not a view of its own
-const isText = (fiber: Fiber) => fiber.tag === hostTag && fiber.type === 'Text';
+// a text inside a text is a run of the outer one's paragraph on a phone, not a view of its own.
+// react-native's Text mounts its host as RCTText (a run inside one as RCTVirtualText, or as
+// RCTText where the renderer has no virtual text); a picture or a spinner inside a text is still
+// a view of its own
+const textHosts = new Set(['RCTText', 'RCTVirtualText', 'RCTSelectableText']);
+const isText = (fiber: Fiber) => fiber.tag === hostTag && textHosts.has(fiber.type as string);
 
 function count(row: Fiber, into: Counts): void {
   const stack: [Fiber, boolean][] = [[row, false]];
@@ -115,7 +119,7 @@ function count(row: Fiber, into: Counts): void {
     into.fibers += 1;
     if (componentTags.has(fiber.tag)) into.components += 1;
     if (fiber.tag === hostTag) into.hosts += 1;
-    if (fiber.tag === hostTag && !inText) into.views += 1;
+    if (fiber.tag === hostTag && !(inText && isText(fiber))) into.views += 1;
     if (fiber.tag === textTag) into.texts += 1;
     // the row's own siblings are the list's, not the entry's
     if (fiber !== row && fiber.sibling !== null) stack.push([fiber.sibling, inText]);
@@ -282,7 +286,7 @@ it('counts the home feed entries a phone draws', async () => {
       `drawn as its list draws it on react-native's renderer (Jest) with its own View, Text and ` +
       `Image, pictures loaded and videos playing, counted below the entry's row`,
     `native feed fibers | median entry (${counted.length}): ${figures(counted)} ` +
-      `(goal <= 110 fibers and <= 40 native views)`,
+      `(goal <= 100 fibers and <= 30 native views)`,
   ];
   if (process.env.BENCH_NATIVE_LIST) {
     for (const entry of [...counted].sort((a, b) => a.fibers - b.fibers)) {
