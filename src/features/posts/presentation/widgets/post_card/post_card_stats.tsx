@@ -29,11 +29,7 @@ import type { HeldPress } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
-function reactionSummaryIcon(
-  reaction: ReactionTypeModel | null,
-  size: number,
-  inParentBox = false,
-) {
+function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   const emoji = (
     <Text style={stableStyle({ fontSize: size * 0.85, lineHeight: size })}>
       {reactionEmojiFor(reaction?.key)}
@@ -47,7 +43,6 @@ function reactionSummaryIcon(
       width={size}
       height={size}
       fit="cover"
-      inParentBox={inParentBox}
       errorBuilder={() => emoji}
     />
   );
@@ -151,23 +146,44 @@ export function postStatsRow({
               : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
                 // the strip always had (14 a tile and 4): no box of their own around them
                 top.map((reaction, index) => {
+                  const marginStart = index === 0 ? 0 : -6;
+                  const marginEnd = index === top.length - 1 ? 2 * top.length - 2 : 0;
+                  const surface = toRnColor(palette.surface);
                   const place = stableStyle({
-                    marginStart: index === 0 ? 0 : -6,
-                    marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
-                    backgroundColor: toRnColor(palette.surface),
-                    borderColor: toRnColor(palette.surface),
+                    marginStart,
+                    marginEnd,
+                    backgroundColor: surface,
+                    borderColor: surface,
                   });
-                  // an emoji is its own round tile, centred on one line of the tile's height;
-                  // only a server's picture needs a tile around it
-                  return reaction.imageUrl.trim() === '' ? (
+                  // an emoji is its own round tile, centred on one line of the tile's height
+                  const emojiTile = (
                     <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
                       {reactionEmojiFor(reaction.key)}
                     </Text>
-                  ) : (
-                    // the tile's border is the ring around the picture, which fills the tile
-                    <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
-                      {reactionSummaryIcon(reaction, 16, true)}
-                    </View>
+                  );
+                  if (reaction.imageUrl.trim() === '') return emojiTile;
+                  // a server's picture is its own tile, its ring the tile's border: no view
+                  // around it. While it loads the tile stands empty, and a picture that fails
+                  // is the emoji's tile
+                  return (
+                    <OptimizedCachedNetworkImage
+                      key={reaction.key}
+                      url={reaction.imageUrl.trim()}
+                      fit="cover"
+                      tile={{
+                        size: stripTile,
+                        radius: stripTile / 2,
+                        ringWidth: 1,
+                        ringColor: surface,
+                        backgroundColor: surface,
+                        marginStart,
+                        marginEnd,
+                      }}
+                      placeholder={() => (
+                        <Text style={[styles.stripIcon, styles.stripPicture, place]} />
+                      )}
+                      errorBuilder={() => emojiTile}
+                    />
                   );
                 })),
             <Text
@@ -428,6 +444,9 @@ export function postActionBar(props: ActionBarProps) {
   return createElement(PostActionBar, props);
 }
 
+// a tile of the reactions strip, its picture 16 inside its ring
+const stripTile = 18;
+
 // what each of the bar's buttons takes above and below the 34 it looks, for a finger's 44
 const fingerRoom = 5;
 
@@ -448,9 +467,9 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   stripIcon: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    width: stripTile,
+    height: stripTile,
+    borderRadius: stripTile / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
