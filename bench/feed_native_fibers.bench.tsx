@@ -50,6 +50,24 @@ jest.unmock('react-native/Libraries/Components/View/View');
 jest.unmock('react-native/Libraries/Text/Text');
 jest.unmock('react-native/Libraries/Image/Image');
 
+// The Jest set-up stands a class component in for each native component (react-native's view,
+// picture and the expo modules' views, all through the component registry): on a phone the
+// native component is the host itself, so these are not counted
+interface RegistryMock {
+  get: jest.Mock;
+  getWithFallback_DEPRECATED: jest.Mock;
+}
+function nativeStandIns(): Set<unknown> {
+  const registry = jest.requireMock<RegistryMock>(
+    'react-native/Libraries/NativeComponent/NativeComponentRegistry',
+  );
+  const made = [...registry.get.mock.results, ...registry.getWithFallback_DEPRECATED.mock.results];
+  const view = jest.requireMock<{ default: unknown }>(
+    'react-native/Libraries/Components/View/ViewNativeComponent',
+  ).default;
+  return new Set([view, ...made.map((result) => result.value as unknown)]);
+}
+
 const root = path.join(__dirname, '..');
 const postCount = 48;
 // the member the web census signs in (the session control's first member)
@@ -113,11 +131,13 @@ const textHosts = new Set(['RCTText', 'RCTVirtualText', 'RCTSelectableText']);
 const isText = (fiber: Fiber) => fiber.tag === hostTag && textHosts.has(fiber.type as string);
 
 function count(row: Fiber, into: Counts): void {
+  const standIns = nativeStandIns();
   const stack: [Fiber, boolean][] = [[row, false]];
   while (stack.length > 0) {
     const [fiber, inText] = stack.pop() as [Fiber, boolean];
-    into.fibers += 1;
-    if (componentTags.has(fiber.tag)) into.components += 1;
+    const counted = !standIns.has(fiber.type);
+    if (counted) into.fibers += 1;
+    if (counted && componentTags.has(fiber.tag)) into.components += 1;
     if (fiber.tag === hostTag) into.hosts += 1;
     if (fiber.tag === hostTag && !(inText && isText(fiber))) into.views += 1;
     if (fiber.tag === textTag) into.texts += 1;
@@ -136,6 +156,7 @@ function nameOf(fiber: Fiber): string {
 }
 
 function treeOf(row: Fiber): string {
+  const standIns = nativeStandIns();
   const lines: string[] = [];
   const visit = (fiber: Fiber | null, depth: number, first: boolean) => {
     for (let at = fiber; at !== null; at = first ? null : at.sibling) {
@@ -149,7 +170,8 @@ function treeOf(row: Fiber): string {
                 .slice(0, 6)
                 .join(',')}]`
             : '';
-      lines.push(`${' '.repeat(depth)}${nameOf(at)} ${shown}`);
+      const note = standIns.has(at.type) ? " (Jest's stand-in, not counted)" : '';
+      lines.push(`${' '.repeat(depth)}${nameOf(at)} ${shown}${note}`);
       visit(at.child, depth + 1, false);
     }
   };
