@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -23,6 +23,7 @@ import {
   topSummaryReactions,
   totalReactionsCount,
 } from './post_card_format';
+import { LeanView } from '@/core/widgets/lean_view';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { pressableText } from '@/core/widgets/text_press';
 import type { HeldPress } from '@/core/widgets/touch_surface';
@@ -125,7 +126,7 @@ export function postStatsRow({
     </Text>
   );
   return (
-    <View style={styles.statsRow} testID="post-stats">
+    <LeanView style={styles.statsRow} testID="post-stats">
       {total > 0
         ? touchSurface(
             {
@@ -239,7 +240,7 @@ export function postStatsRow({
             undefined,
           )
         : null}
-    </View>
+    </LeanView>
   );
 }
 
@@ -406,7 +407,7 @@ function PostActionBar({
       setPressed((current) => (down ? name : current === name ? null : current)),
   });
   return (
-    <View style={styles.actionBar}>
+    <LeanView style={styles.actionBar}>
       {reactionActionButton({
         anchor,
         availableReactions,
@@ -435,7 +436,7 @@ function PostActionBar({
         testID: 'post-action-share',
         held: held('share'),
       })}
-    </View>
+    </LeanView>
   );
 }
 
