@@ -50,6 +50,24 @@ jest.unmock('react-native/Libraries/Components/View/View');
 jest.unmock('react-native/Libraries/Text/Text');
 jest.unmock('react-native/Libraries/Image/Image');
 
+// The Jest set-up stands a class component in for each native component (react-native's view,
+// picture and the expo modules' views, all through the component registry): on a phone the
+// native component is the host itself, so these are not counted
+interface RegistryMock {
+  get: jest.Mock;
+  getWithFallback_DEPRECATED: jest.Mock;
+}
+function nativeStandIns(): Set<unknown> {
+  const registry = jest.requireMock<RegistryMock>(
+    'react-native/Libraries/NativeComponent/NativeComponentRegistry',
+  );
+  const made = [...registry.get.mock.results, ...registry.getWithFallback_DEPRECATED.mock.results];
+  const view = jest.requireMock<{ default: unknown }>(
+    'react-native/Libraries/Components/View/ViewNativeComponent',
+  ).default;
+  return new Set([view, ...made.map((result) => result.value as unknown)]);
+}
+
 const root = path.join(__dirname, '..');
 const postCount = 48;
 // the member the web census signs in (the session control's first member)
@@ -105,17 +123,23 @@ function findRow(fiber: Fiber | null): Fiber | null {
   return null;
 }
 
-// a text inside a text is a run of the outer one's paragraph on a phone, not a view of its own
-const isText = (fiber: Fiber) => fiber.tag === hostTag && fiber.type === 'Text';
+// a text inside a text is a run of the outer one's paragraph on a phone, not a view of its own.
+// react-native's Text mounts its host as RCTText (a run inside one as RCTVirtualText, or as
+// RCTText where the renderer has no virtual text); a picture or a spinner inside a text is still
+// a view of its own
+const textHosts = new Set(['RCTText', 'RCTVirtualText', 'RCTSelectableText']);
+const isText = (fiber: Fiber) => fiber.tag === hostTag && textHosts.has(fiber.type as string);
 
 function count(row: Fiber, into: Counts): void {
+  const standIns = nativeStandIns();
   const stack: [Fiber, boolean][] = [[row, false]];
   while (stack.length > 0) {
     const [fiber, inText] = stack.pop() as [Fiber, boolean];
-    into.fibers += 1;
-    if (componentTags.has(fiber.tag)) into.components += 1;
+    const counted = !standIns.has(fiber.type);
+    if (counted) into.fibers += 1;
+    if (counted && componentTags.has(fiber.tag)) into.components += 1;
     if (fiber.tag === hostTag) into.hosts += 1;
-    if (fiber.tag === hostTag && !inText) into.views += 1;
+    if (fiber.tag === hostTag && !(inText && isText(fiber))) into.views += 1;
     if (fiber.tag === textTag) into.texts += 1;
     // the row's own siblings are the list's, not the entry's
     if (fiber !== row && fiber.sibling !== null) stack.push([fiber.sibling, inText]);
@@ -132,6 +156,7 @@ function nameOf(fiber: Fiber): string {
 }
 
 function treeOf(row: Fiber): string {
+  const standIns = nativeStandIns();
   const lines: string[] = [];
   const visit = (fiber: Fiber | null, depth: number, first: boolean) => {
     for (let at = fiber; at !== null; at = first ? null : at.sibling) {
@@ -145,7 +170,8 @@ function treeOf(row: Fiber): string {
                 .slice(0, 6)
                 .join(',')}]`
             : '';
-      lines.push(`${' '.repeat(depth)}${nameOf(at)} ${shown}`);
+      const note = standIns.has(at.type) ? " (Jest's stand-in, not counted)" : '';
+      lines.push(`${' '.repeat(depth)}${nameOf(at)} ${shown}${note}`);
       visit(at.child, depth + 1, false);
     }
   };
@@ -282,7 +308,7 @@ it('counts the home feed entries a phone draws', async () => {
       `drawn as its list draws it on react-native's renderer (Jest) with its own View, Text and ` +
       `Image, pictures loaded and videos playing, counted below the entry's row`,
     `native feed fibers | median entry (${counted.length}): ${figures(counted)} ` +
-      `(goal <= 110 fibers and <= 40 native views)`,
+      `(goal <= 100 fibers and <= 30 native views)`,
   ];
   if (process.env.BENCH_NATIVE_LIST) {
     for (const entry of [...counted].sort((a, b) => a.fibers - b.fibers)) {

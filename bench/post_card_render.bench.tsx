@@ -111,6 +111,6 @@ it('draws 50 mixed post cards', () => {
   const rows = rowsTotal / rounds;
   const cards = cardsTotal / rounds;
   process.stdout.write(
-    `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)} by means; median of ${rounds} interleaved batch ratios ${median(ratios).toFixed(1)} (goal <= 45)\n`,
+    `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)} by means; median of ${rounds} interleaved batch ratios ${median(ratios).toFixed(1)} (goal <= 30)\n`,
   );
 });

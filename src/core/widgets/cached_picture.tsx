@@ -5,6 +5,8 @@ import { Image } from 'expo-image';
 
 import type { CachedPictureProps } from './cached_picture_props';
 
+const fill = { width: '100%', height: '100%' } as const;
+
 export function CachedPicture({
   source,
   fit,
@@ -13,12 +15,26 @@ export function CachedPicture({
   blurRadius,
   onError,
   testID,
+  tile,
 }: CachedPictureProps) {
   return (
     <Image
       testID={testID}
       source={source}
-      style={{ width: '100%', height: '100%' }}
+      style={
+        tile === undefined
+          ? fill
+          : {
+              width: tile.size,
+              height: tile.size,
+              borderRadius: tile.radius,
+              borderWidth: tile.ringWidth,
+              borderColor: tile.ringColor,
+              backgroundColor: tile.backgroundColor,
+              marginStart: tile.marginStart,
+              marginEnd: tile.marginEnd,
+            }
+      }
       contentFit={fit}
       contentPosition={alignment}
       transition={null}

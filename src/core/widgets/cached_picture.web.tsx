@@ -52,8 +52,24 @@ export function CachedPicture({
   blurRadius,
   onError,
   testID,
+  tile,
 }: CachedPictureProps) {
   const blurred = blurRadius !== undefined && blurRadius > 0;
+  // a tile is a box of the row it sits in, its ring inside its size as a view's border is
+  const box: CSSProperties =
+    tile === undefined
+      ? fill
+      : {
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          width: tile.size,
+          height: tile.size,
+          borderRadius: tile.radius,
+          border: `${tile.ringWidth}px solid ${tile.ringColor}`,
+          backgroundColor: tile.backgroundColor,
+          marginInlineStart: tile.marginStart,
+          marginInlineEnd: tile.marginEnd,
+        };
   const image = (
     <img
       data-testid={testID}
@@ -62,7 +78,7 @@ export function CachedPicture({
       loading="lazy"
       decoding="async"
       style={{
-        ...fill,
+        ...box,
         objectFit: fit,
         objectPosition: objectPositionOf(alignment),
         filter: blurred ? `blur(${blurRadius}px)` : undefined,

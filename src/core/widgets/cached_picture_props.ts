@@ -3,6 +3,21 @@ import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 
 import type { DecodedImage } from '@/platform/image_decoder';
 
+/**
+ * A picture that is its own small box (a reaction's round tile in a strip): its size, its
+ * corners, a ring of a colour around it and its room beside the pictures before and after it.
+ * The ring is inside the size, as a view's border is.
+ */
+export interface PictureTile {
+  size: number;
+  radius: number;
+  ringWidth: number;
+  ringColor: string;
+  backgroundColor: string;
+  marginStart: number;
+  marginEnd: number;
+}
+
 export interface CachedPictureProps {
   /** The decoded picture's source, as the decoder gave it. */
   source: DecodedImage['source'];
@@ -14,4 +29,6 @@ export interface CachedPictureProps {
   /** The picture could not be shown after all (gone from the cache, a broken file). */
   onError?: (error: unknown) => void;
   testID?: string;
+  /** Drawn as its own tile, where a view around it was the tile: no box fills it. */
+  tile?: PictureTile;
 }

@@ -92,6 +92,40 @@ describe('OptimizedCachedNetworkImage', () => {
     expect(decoder.calls).toHaveLength(1);
   });
 
+  it('draws a tile as the picture itself, at the tile size, its placeholder in its place', async () => {
+    const tile = {
+      size: 18,
+      radius: 9,
+      ringWidth: 1,
+      ringColor: '#eeeeee',
+      backgroundColor: '#eeeeee',
+      marginStart: -6,
+      marginEnd: 4,
+    };
+    const drawn = render(
+      <OptimizedCachedNetworkImage
+        testID="tile"
+        url={photo}
+        tile={tile}
+        placeholder={placeholder}
+      />,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    const image = await screen.findByTestId('tile-image');
+    expect(image.props.style).toMatchObject({
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      borderWidth: 1,
+      marginStart: -6,
+      marginEnd: 4,
+    });
+    // no box of its own around the picture: it is the drawn root
+    expect(screen.queryByTestId('tile')).toBeNull();
+    expect(drawn.toJSON()).toMatchObject({ props: { testID: 'tile-image' } });
+    expect(decoder.calls.map((call) => call.limits)).toEqual([{ maxWidth: 54, maxHeight: 54 }]);
+  });
+
   it('shows the error view for a failed download', async () => {
     const missing = 'https://media.example/missing.jpg';
     render(

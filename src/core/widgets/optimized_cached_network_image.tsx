@@ -6,6 +6,7 @@ import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } fro
 
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { CachedPicture } from './cached_picture';
+import type { PictureTile } from './cached_picture_props';
 import { cachedImageDecodeExtent, hasUsableExtent } from './cached_image_extent';
 import { useCachedNetworkImage } from './use_cached_network_image';
 
@@ -35,6 +36,12 @@ export interface OptimizedCachedNetworkImageProps {
    * clip, a tile): the picture fills it, with no box of its own. A feed card draws several.
    */
   inParentBox?: boolean;
+  /**
+   * The picture is a small box of its own look in the row around it (a reaction's round tile):
+   * no view around it. Its placeholder and error builders draw the same tile while it loads or
+   * when it fails. Its size is the tile's.
+   */
+  tile?: PictureTile;
 }
 
 interface Measured {
@@ -44,8 +51,8 @@ interface Measured {
 
 export function OptimizedCachedNetworkImage({
   url,
-  width,
-  height,
+  width: askedWidth,
+  height: askedHeight,
   fit = 'scale-down',
   alignment = 'center',
   placeholder,
@@ -54,7 +61,10 @@ export function OptimizedCachedNetworkImage({
   accessibilityLabel,
   testID,
   inParentBox = false,
+  tile,
 }: OptimizedCachedNetworkImageProps) {
+  const width = tile?.size ?? askedWidth;
+  const height = tile?.size ?? askedHeight;
   const { scale } = useWindowDimensions();
   const [measured, setMeasured] = useState<Measured | null>(null);
   const [unshown, setUnshown] = useState<{ address: string; error: unknown } | null>(null);
@@ -105,6 +115,7 @@ export function OptimizedCachedNetworkImage({
       alignment,
       accessibilityLabel,
       onError: (error: unknown) => setUnshown({ address, error }),
+      tile,
     };
     // drawn as the picture's own element (the function holds no hooks): no component of its own
     // on each of the many pictures a list draws. A builder gets the component's element, whose
@@ -115,7 +126,7 @@ export function OptimizedCachedNetworkImage({
         : imageBuilder(<CachedPicture {...pictureProps} />);
   }
 
-  if (inParentBox && sized) return content;
+  if ((inParentBox || tile !== undefined) && sized) return content;
   return (
     <View testID={testID} style={box} onLayout={sized ? undefined : onLayout}>
       {content}

@@ -1,6 +1,7 @@
 // The body of a course post: the job preview's twin, with the fees on the cover and a box of
 // where, when and whether it is open under the title.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -26,12 +27,12 @@ import { postCardGlyph } from './post_card_icons';
 function courseCaption(icon: MaterialIconName, label: string, palette: AppPalette) {
   const secondary = toRnColor(palette.textSecondary);
   return (
-    <View style={styles.caption}>
+    <LeanView style={styles.caption}>
       {postCardGlyph(icon, 14, secondary)}
       <Text style={[styles.captionText, { color: secondary }]} numberOfLines={1}>
         {label}
       </Text>
-    </View>
+    </LeanView>
   );
 }
 
@@ -43,7 +44,7 @@ function courseMetaTile(
   testID: string,
 ) {
   return (
-    <View style={styles.tile}>
+    <LeanView style={styles.tile}>
       {courseCaption(icon, label, palette)}
       <Text
         style={[styles.value, { color: toRnColor(palette.textPrimary) }]}
@@ -52,12 +53,12 @@ function courseMetaTile(
       >
         {value !== '' ? value : '-'}
       </Text>
-    </View>
+    </LeanView>
   );
 }
 
 function courseMetaDivider(palette: AppPalette) {
-  return <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />;
+  return <LeanView style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />;
 }
 
 /**
@@ -87,10 +88,12 @@ export function CoursePreviewCard({
       narrowBadge
       fallback={() => listingFallback(palette, 'school')}
     />,
-    <View style={listingStyles.text}>
-      <View style={styles.emblem}>{postCardGlyph('school', 24, toRnColor(AppColors.primary))}</View>
+    <LeanView style={listingStyles.text}>
+      <LeanView style={styles.emblem}>
+        {postCardGlyph('school', 24, toRnColor(AppColors.primary))}
+      </LeanView>
       {listingTitle(post.courseTitle, post.textPlainWithoutSticker, palette)}
-      <View
+      <LeanView
         style={[
           styles.facts,
           { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
@@ -112,7 +115,7 @@ export function CoursePreviewCard({
           'course-dates',
         )}
         {courseMetaDivider(palette)}
-        <View style={styles.tile}>
+        <LeanView style={styles.tile}>
           {courseCaption('verified', L10n.tr('common.status_label'), palette)}
           {jobStatusChip(
             palette,
@@ -121,8 +124,8 @@ export function CoursePreviewCard({
             ),
             post.courseIsAvailable,
           )}
-        </View>
-      </View>
+        </LeanView>
+      </LeanView>
       {listingText(post)}
       {listingButton(
         post.canManage,
@@ -131,7 +134,7 @@ export function CoursePreviewCard({
         onApply,
         courseClosedText(post),
       )}
-    </View>,
+    </LeanView>,
   );
 }
 

@@ -2,7 +2,8 @@
 // donations with a way to see who gave, and the donate button for a viewer who may give. The
 // donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -26,19 +27,19 @@ const badgeSize = 52;
 
 function fundingFallback() {
   return (
-    <View
+    <LeanView
       style={[styles.fallback, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
       testID="funding-fallback"
     >
       {postCardGlyph('volunteer-activism', 44, toRnColor(AppColors.primary))}
-    </View>
+    </LeanView>
   );
 }
 
 function FundingCover({ url, palette }: { url: string; palette: AppPalette }) {
   const [width, setWidth] = useState(0);
   return (
-    <View style={styles.cover} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <LeanView style={styles.cover} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {url === '' ? (
         fundingFallback()
       ) : width > 0 ? (
@@ -51,13 +52,13 @@ function FundingCover({ url, palette }: { url: string; palette: AppPalette }) {
         />
       ) : null}
       {/* in the middle of the cover by its own offsets, with no box across the cover for it */}
-      <View
+      <LeanView
         style={[styles.badge, { backgroundColor: toRnColor(palette.surface) }]}
         pointerEvents="none"
       >
         {postCardGlyph('volunteer-activism', 26, toRnColor(AppColors.primary))}
-      </View>
-    </View>
+      </LeanView>
+    </LeanView>
   );
 }
 
@@ -125,7 +126,7 @@ export function FundingPreviewCard({
       ],
     },
     <FundingCover url={post.fundingCoverImage} palette={palette} />,
-    <View style={styles.text}>
+    <LeanView style={styles.text}>
       {translating ? (
         <TranslatableContent
           title={title}
@@ -139,7 +140,7 @@ export function FundingPreviewCard({
           {title}
         </Text>
       )}
-      <View style={styles.progressRow}>
+      <LeanView style={styles.progressRow}>
         <Text
           style={[styles.raised, { color: toRnColor(palette.textPrimary) }]}
           testID="funding-raised"
@@ -149,15 +150,15 @@ export function FundingPreviewCard({
         <Text style={[styles.percent, { color: primary }]} testID="funding-completion">
           {`${completion}%`}
         </Text>
-      </View>
-      <View
+      </LeanView>
+      <LeanView
         style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) }]}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: completion }}
         testID="funding-progress"
       >
-        <View style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
-      </View>
+        <LeanView style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
+      </LeanView>
       {touchSurface(
         {
           onPress: () => void showDonors(),
@@ -198,7 +199,7 @@ export function FundingPreviewCard({
             ),
           )
         : null}
-    </View>,
+    </LeanView>,
   );
 }
 

@@ -2,7 +2,8 @@
 // closed, the post's words, and one button: the candidates for whoever manages the post, the
 // application form for everyone else.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -32,7 +33,7 @@ export interface ListingPreviewProps {
 
 export function jobMetaChip(palette: AppPalette, icon: MaterialIconName, label: string) {
   return (
-    <View
+    <LeanView
       style={[
         listingStyles.chip,
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
@@ -45,7 +46,7 @@ export function jobMetaChip(palette: AppPalette, icon: MaterialIconName, label: 
       >
         {label}
       </Text>
-    </View>
+    </LeanView>
   );
 }
 
@@ -87,7 +88,7 @@ export function ListingCover({
 }) {
   const [width, setWidth] = useState(0);
   return (
-    <View
+    <LeanView
       style={listingStyles.cover}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
@@ -116,15 +117,15 @@ export function ListingCover({
           {badge}
         </Text>
       ) : null}
-    </View>
+    </LeanView>
   );
 }
 
 export function listingFallback(palette: AppPalette, icon: MaterialIconName) {
   return (
-    <View style={[listingStyles.fallback, { backgroundColor: toRnColor(palette.card) }]}>
+    <LeanView style={[listingStyles.fallback, { backgroundColor: toRnColor(palette.card) }]}>
       {postCardGlyph(icon, 40, toRnColor(palette.textSecondary))}
-    </View>
+    </LeanView>
   );
 }
 
@@ -230,9 +231,9 @@ export function JobPreviewCard({
       badge={post.jobSalaryLabel}
       fallback={() => listingFallback(palette, 'work')}
     />,
-    <View style={listingStyles.text}>
+    <LeanView style={listingStyles.text}>
       {listingTitle(post.jobTitle, post.textPlainWithoutSticker, palette)}
-      <View style={listingStyles.chips}>
+      <LeanView style={listingStyles.chips}>
         {post.jobLocation !== '' ? jobMetaChip(palette, 'location-on', post.jobLocation) : null}
         {post.jobTypeLabel !== '' ? jobMetaChip(palette, 'work', post.jobTypeLabel) : null}
         {jobStatusChip(
@@ -240,10 +241,10 @@ export function JobPreviewCard({
           L10n.tr(post.jobIsAvailable ? 'timeline.job_status_open' : 'timeline.job_status_closed'),
           post.jobIsAvailable,
         )}
-      </View>
+      </LeanView>
       {listingText(post)}
       {listingButton(post.canManage, post.jobCandidatesCount, onViewCandidates, onApply)}
-    </View>,
+    </LeanView>,
   );
 }
 

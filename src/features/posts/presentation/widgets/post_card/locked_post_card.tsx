@@ -1,7 +1,8 @@
 // The body of a post the member may not see yet: its teaser, what unlocks it and the button
 // that does. The card's unlock runs one at a time, so a second tap never charges twice.
 import { cloneElement, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -65,9 +66,9 @@ export function LockedPostCard({
   // the picture is decoded for the box it fills, known once laid out
   const [width, setWidth] = useState(0);
   const column = (
-    <View style={styles.column}>
+    <LeanView style={styles.column}>
       {postCardGlyph('lock', 30, primary)}
-      <View
+      <LeanView
         style={[
           styles.labelPill,
           {
@@ -83,7 +84,7 @@ export function LockedPostCard({
         >
           {texts.label.toUpperCase()}
         </Text>
-      </View>
+      </LeanView>
       {creatorPreview ? (
         <Text
           style={[
@@ -122,16 +123,16 @@ export function LockedPostCard({
           </Text>,
         )
       )}
-    </View>
+    </LeanView>
   );
   if (hasImage) {
     return (
-      <View
+      <LeanView
         style={[styles.preview, { backgroundColor: toRnColor(palette.surface) }]}
         onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
         testID="post-locked-card"
       >
-        <View style={StyleSheet.absoluteFill}>
+        <LeanView style={StyleSheet.absoluteFill}>
           <OptimizedCachedNetworkImage
             url={width > 0 ? image : ''}
             width={width > 0 ? width : null}
@@ -141,20 +142,20 @@ export function LockedPostCard({
               cloneElement(element as ReactElement<{ blurRadius?: number }>, { blurRadius: 11 })
             }
             errorBuilder={() => (
-              <View
+              <LeanView
                 style={[StyleSheet.absoluteFill, { backgroundColor: toRnColor(palette.surface) }]}
               />
             )}
             testID="post-locked-preview-image"
           />
-        </View>
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </LeanView>
+        <LeanView style={[StyleSheet.absoluteFill, styles.veil]} />
         {column}
-      </View>
+      </LeanView>
     );
   }
   return (
-    <View
+    <LeanView
       style={[
         styles.plain,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
@@ -162,7 +163,7 @@ export function LockedPostCard({
       testID="post-locked-card"
     >
       {column}
-    </View>
+    </LeanView>
   );
 }
 

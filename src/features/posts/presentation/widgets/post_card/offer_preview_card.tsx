@@ -1,7 +1,8 @@
 // The body of an offer post: its photos with the expiry date, the discount and title, the price
 // it starts from and the post's words. The two-tile photo grid is also the product preview's.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -46,9 +47,9 @@ function offerMediaTile(
       />
     ) : null,
     overlayLabel !== undefined ? (
-      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+      <LeanView style={[StyleSheet.absoluteFill, styles.overlay]}>
         <Text style={styles.overlayLabel}>{overlayLabel}</Text>
-      </View>
+      </LeanView>
     ) : null,
   );
 }
@@ -62,15 +63,15 @@ export function OfferMediaGrid({ images }: { images: readonly string[] }) {
     push('ImageViewerPage', { imageUrls: images, initialIndex: index });
   if (images.length === 1) {
     return (
-      <View onLayout={onLayout} testID="offer-media-grid">
+      <LeanView onLayout={onLayout} testID="offer-media-grid">
         {offerMediaTile(images[0], width, () => openViewer(0), 'offer-media-0')}
-      </View>
+      </LeanView>
     );
   }
   const half = Math.max(0, (width - 2) / 2);
   const rest = images.length - 2;
   return (
-    <View onLayout={onLayout} style={styles.gridRow} testID="offer-media-grid">
+    <LeanView onLayout={onLayout} style={styles.gridRow} testID="offer-media-grid">
       {offerMediaTile(images[0], half, () => openViewer(0), 'offer-media-0')}
       {offerMediaTile(
         images[1],
@@ -79,18 +80,18 @@ export function OfferMediaGrid({ images }: { images: readonly string[] }) {
         'offer-media-1',
         rest > 0 ? `+${rest}` : undefined,
       )}
-    </View>
+    </LeanView>
   );
 }
 
 function OfferFallback({ palette }: { palette: AppPalette }) {
   return (
-    <View
+    <LeanView
       style={[styles.fallback, { backgroundColor: toRnColor(palette.card) }]}
       testID="offer-fallback"
     >
       {postCardGlyph('local-offer', 34, toRnColor(palette.textSecondary))}
-    </View>
+    </LeanView>
   );
 }
 
@@ -124,25 +125,25 @@ export function OfferPreviewCard({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ],
     },
-    <View>
+    <LeanView>
       {images.length > 0 ? <OfferMediaGrid images={images} /> : <OfferFallback palette={palette} />}
       {endDate !== '' ? (
-        <View style={[styles.expiry, startCorner()]} testID="offer-expiry">
+        <LeanView style={[styles.expiry, startCorner()]} testID="offer-expiry">
           <Text style={styles.expiryText} numberOfLines={1}>
             {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
           </Text>
-        </View>
+        </LeanView>
       ) : null}
-    </View>,
-    <View
+    </LeanView>,
+    <LeanView
       style={[
         styles.badge,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
       {postCardGlyph('local-offer', 26, primary)}
-    </View>,
-    <View style={styles.text}>
+    </LeanView>,
+    <LeanView style={styles.text}>
       {translating ? (
         <TranslatableContent
           title={heading}
@@ -171,7 +172,7 @@ export function OfferPreviewCard({
           {text}
         </Text>
       ) : null}
-    </View>,
+    </LeanView>,
   );
 }
 

@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -82,6 +82,7 @@ import { FundingPreviewCard } from './funding_preview_card';
 import { JobPreviewCard } from './job_preview_card';
 import { OfferPreviewCard } from './offer_preview_card';
 import { ProductPreviewCard } from './product_preview_card';
+import { LeanView } from '@/core/widgets/lean_view';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textKeys } from '@/core/widgets/text_press';
 import { textForm } from '@/core/utils/text_form';
@@ -346,9 +347,9 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   // the header is the column of its lines, with the avatar and the menu in its start and end
   // room, where a row held the avatar, a column of the lines and the menu: one view less
   return (
-    <View style={[styles.header, showMenu ? styles.headerWithMenu : styles.headerWithoutMenu]}>
+    <LeanView style={[styles.header, showMenu ? styles.headerWithMenu : styles.headerWithoutMenu]}>
       {anonymous ? (
-        <View
+        <LeanView
           style={[
             styles.anonymousAvatar,
             styles.avatarPlace,
@@ -360,7 +361,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           testID="post-anonymous-avatar"
         >
           {postCardGlyph('visibility-off', 20, secondary)}
-        </View>
+        </LeanView>
       ) : (
         postAuthorLiveAvatar(
           {
@@ -431,7 +432,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           )
         : null}
       {collaborators.length > 0 ? (
-        <View style={styles.collaborators}>
+        <LeanView style={styles.collaborators}>
           {postCardDisplayIcon({
             iconKey: 'collaborators',
             glyph: 'groups',
@@ -453,10 +454,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               </Text>,
             ),
           )}
-        </View>
+        </LeanView>
       ) : null}
       {post.isSponsored ? (
-        <View style={styles.timeLine}>
+        <LeanView style={styles.timeLine}>
           <Text style={timeStyle} testID="post-time">
             {time}
           </Text>
@@ -486,7 +487,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           >
             {post.sponsoredText}
           </Text>
-        </View>
+        </LeanView>
       ) : canChangePrivacy ? (
         // the line whose privacy the member may change is one text that takes the tap, the
         // time with its dot and the icon runs of it (one view, where a row held four); its padding
@@ -531,7 +532,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             }),
           )
         : null}
-    </View>
+    </LeanView>
   );
 }
 
@@ -555,9 +556,9 @@ function postBody(props: CardPartProps): ReactNode[] {
       inset === undefined ? (
         cloneElement(node, { key })
       ) : (
-        <View key={key} style={[styles.block, inset]}>
+        <LeanView key={key} style={[styles.block, inset]}>
           {node}
-        </View>
+        </LeanView>
       ),
     );
   };
@@ -579,7 +580,7 @@ function postBody(props: CardPartProps): ReactNode[] {
     if (post.hasSticker) {
       add(
         'sticker',
-        <View style={styles.sticker}>
+        <LeanView style={styles.sticker}>
           <OptimizedCachedNetworkImage
             url={post.stickerImageUrl}
             width={170}
@@ -587,7 +588,7 @@ function postBody(props: CardPartProps): ReactNode[] {
             fit="contain"
             errorBuilder={() => null}
           />
-        </View>,
+        </LeanView>,
       );
     }
     if (hasText && !special && !post.hasMerit) {
@@ -742,7 +743,7 @@ function postBody(props: CardPartProps): ReactNode[] {
   return bodyNeedsCreatorPreview(post)
     ? [
         <NativeCreatorPreview key="body" post={post} adult={post.isForAdults} palette={palette}>
-          <View style={styles.body}>{blocks}</View>
+          <LeanView style={styles.body}>{blocks}</LeanView>
         </NativeCreatorPreview>,
       ]
     : blocks;
@@ -783,7 +784,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
   // the body's blocks are children of the card in their own places among its rows (an array
   // handed as one child would be a fragment of its own)
   return createElement(
-    View,
+    LeanView,
     {
       testID: `post-card-${post.postId}`,
       style: [
@@ -800,7 +801,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
     post.isForAdults ? cloneElement(AdultContentBanner({ palette }), { key: 'adult' }) : null,
     ...postBody(parts),
     post.commentsDisabled ? (
-      <View
+      <LeanView
         key="comments-off"
         style={[
           styles.commentsOff,
@@ -819,7 +820,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
         <Text style={stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 })}>
           {L10n.tr('timeline.comments_turned_off_for_post')}
         </Text>
-      </View>
+      </LeanView>
     ) : null,
     props.showStats && !locked
       ? postStatsRow({

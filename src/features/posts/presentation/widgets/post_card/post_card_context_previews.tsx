@@ -2,7 +2,8 @@
 // previews. Each is one tap target (merit has none): the pills are labels, and a tap anywhere
 // opens the group, the event or the article.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -27,23 +28,23 @@ function diagonalGradient(from: ArgbColor, to: ArgbColor): ViewStyle {
 
 function GroupPreviewHero({ palette }: { palette: AppPalette }) {
   return (
-    <View
+    <LeanView
       style={[styles.heroFallback, diagonalGradient(palette.surface, palette.card)]}
       testID="post-group-hero-fallback"
     >
       {postCardGlyph('groups', 72, toRnColor(AppColors.blue))}
-    </View>
+    </LeanView>
   );
 }
 
 function EventPreviewHero() {
   return (
-    <View
+    <LeanView
       style={[styles.heroFallback, diagonalGradient(AppColors.blue, AppColors.primary)]}
       testID="post-event-hero-fallback"
     >
       {postCardGlyph('calendar-month', 72, '#fff')}
-    </View>
+    </LeanView>
   );
 }
 
@@ -51,7 +52,7 @@ function EventPreviewHero() {
 function Hero({ url, fallback }: { url: string; fallback: ReactNode }) {
   const [width, setWidth] = useState(0);
   return (
-    <View
+    <LeanView
       style={styles.hero}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="post-preview-hero-box"
@@ -68,7 +69,7 @@ function Hero({ url, fallback }: { url: string; fallback: ReactNode }) {
           testID="post-preview-hero"
         />
       ) : null}
-    </View>
+    </LeanView>
   );
 }
 
@@ -93,7 +94,7 @@ function pill(
     );
   }
   return (
-    <View
+    <LeanView
       key={options.key}
       style={[styles.pill, { backgroundColor: color }]}
       testID={options.testID}
@@ -102,7 +103,7 @@ function pill(
       <Text style={[styles.pillText, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
-    </View>
+    </LeanView>
   );
 }
 
@@ -143,15 +144,15 @@ function contextPreview({
       ],
     },
     hero,
-    <View
+    <LeanView
       style={[
         styles.emblem,
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.surface) },
       ]}
     >
       {emblem}
-    </View>,
-    <View style={styles.text}>
+    </LeanView>,
+    <LeanView style={styles.text}>
       <Text style={[styles.title, { color: toRnColor(AppColors.blue) }]} numberOfLines={2}>
         {title}
       </Text>
@@ -165,23 +166,23 @@ function contextPreview({
         </Text>
       ) : null}
       {chips.length > 0 ? (
-        <View style={styles.chips} testID={`${testID}-chips`}>
+        <LeanView style={styles.chips} testID={`${testID}-chips`}>
           {chips.map((chip) =>
             pill(chip, toRnColor(palette.card), toRnColor(palette.textPrimary), { key: chip }),
           )}
-        </View>
+        </LeanView>
       ) : null}
-      <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
-      <View style={styles.bottomRow}>
-        <View style={styles.factSlot}>
+      <LeanView style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+      <LeanView style={styles.bottomRow}>
+        <LeanView style={styles.factSlot}>
           {pill(fact, toRnColor(palette.card), secondary, { testID: `${testID}-fact` })}
-        </View>
+        </LeanView>
         {pill(state.label, toRnColor(state.color), '#fff', {
           icon: state.icon,
           testID: `${testID}-state`,
         })}
-      </View>
-    </View>,
+      </LeanView>
+    </LeanView>,
   );
 }
 
@@ -264,7 +265,7 @@ export function EventPreviewCard({
 // the avatar is an element of the merit's card, not a component of its own
 function meritCategoryAvatar(imageUrl: string) {
   const fallback = (
-    <View
+    <LeanView
       style={[
         styles.meritFallback,
         { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.14)) },
@@ -272,11 +273,11 @@ function meritCategoryAvatar(imageUrl: string) {
       testID="post-merit-rosette"
     >
       {postCardGlyph('workspace-premium', 18, toRnColor(AppColors.blue))}
-    </View>
+    </LeanView>
   );
   if (imageUrl === '') return fallback;
   return (
-    <View style={styles.meritAvatar}>
+    <LeanView style={styles.meritAvatar}>
       <OptimizedCachedNetworkImage
         url={imageUrl}
         width={28}
@@ -286,7 +287,7 @@ function meritCategoryAvatar(imageUrl: string) {
         inParentBox
         errorBuilder={() => fallback}
       />
-    </View>
+    </LeanView>
   );
 }
 
@@ -295,16 +296,16 @@ export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: 
   const name = post.meritCategoryName;
   const message = post.meritMessage;
   return (
-    <View
+    <LeanView
       style={[
         styles.compact,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
       testID="post-merit-preview"
     >
-      <View style={styles.meritRow}>
+      <LeanView style={styles.meritRow}>
         {meritCategoryAvatar(post.meritCategoryImageUrl)}
-        <View style={styles.flex}>
+        <LeanView style={styles.flex}>
           <Text
             style={[styles.meritSent, { color: toRnColor(palette.textPrimary) }]}
             numberOfLines={1}
@@ -319,14 +320,14 @@ export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: 
               {name}
             </Text>
           ) : null}
-        </View>
-      </View>
+        </LeanView>
+      </LeanView>
       {message !== '' ? (
         <Text style={[styles.description, { color: toRnColor(palette.textPrimary) }]}>
           {message}
         </Text>
       ) : null}
-    </View>
+    </LeanView>
   );
 }
 
@@ -344,12 +345,12 @@ export function BlogPreviewCard({
   const category = post.blogCategory;
   const snippet = plainTextOfHtml(post.blogSnippet);
   const fallback = (
-    <View
+    <LeanView
       style={[styles.blogFallback, { backgroundColor: toRnColor(palette.card) }]}
       testID="post-blog-fallback"
     >
       {postCardGlyph('article', 36, toRnColor(palette.textSecondary))}
-    </View>
+    </LeanView>
   );
   return touchSurface(
     {
@@ -362,7 +363,7 @@ export function BlogPreviewCard({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ],
     },
-    <View style={styles.blogCover}>
+    <LeanView style={styles.blogCover}>
       {post.blogCover === '' ? (
         fallback
       ) : (
@@ -374,8 +375,8 @@ export function BlogPreviewCard({
           errorBuilder={() => fallback}
         />
       )}
-    </View>,
-    <View style={styles.flex}>
+    </LeanView>,
+    <LeanView style={styles.flex}>
       <Text style={[styles.blogTitle, { color: toRnColor(palette.textPrimary) }]} numberOfLines={2}>
         {title !== '' ? title : '-'}
       </Text>
@@ -393,7 +394,7 @@ export function BlogPreviewCard({
           {snippet}
         </Text>
       ) : null}
-    </View>,
+    </LeanView>,
   );
 }
 

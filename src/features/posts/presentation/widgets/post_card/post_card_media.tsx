@@ -1,6 +1,7 @@
 // A post's photos: one photo at its own shape, a mosaic for more, or the server's named layout.
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -59,13 +60,13 @@ function mediaTile(
   palette: AppPalette,
 ) {
   const box = () => (
-    <View style={[styles.box, { width, height, backgroundColor: toRnColor(palette.surface) }]}>
+    <LeanView style={[styles.box, { width, height, backgroundColor: toRnColor(palette.surface) }]}>
       <DashboardIcon
         icon={materialIcon('broken-image')}
         color={toRnColor(palette.textSecondary)}
         size={28}
       />
-    </View>
+    </LeanView>
   );
   return touchSurface(
     {
@@ -93,9 +94,9 @@ function mediaTile(
       errorBuilder={box}
     />,
     overlayLabel !== undefined ? (
-      <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+      <LeanView style={[StyleSheet.absoluteFill, styles.overlay]}>
         <Text style={styles.overlayLabel}>{overlayLabel}</Text>
-      </View>
+      </LeanView>
     ) : null,
   );
 }
@@ -182,9 +183,9 @@ export function MediaGrid({
   // two photos alone are the grid's own row: no row inside it
   if (images.length === 2 && (layout === undefined || layout === null)) {
     return (
-      <View onLayout={onLayout} style={[styles.grid, styles.row]}>
+      <LeanView onLayout={onLayout} style={[styles.grid, styles.row]}>
         {firstTwo(220)}
-      </View>
+      </LeanView>
     );
   }
   let content;
@@ -201,7 +202,7 @@ export function MediaGrid({
     // the first two take more than a third of the line each, so the third tile starts the next
     // line, whose tiles fit together; each line's tiles grow alike to fill it, as the rows' did
     return (
-      <View onLayout={onLayout} style={[styles.grid, styles.row, styles.wrap]}>
+      <LeanView onLayout={onLayout} style={[styles.grid, styles.row, styles.wrap]}>
         {/* one list of tiles: two lists beside each other would be a fragment each */}
         {firstTwo(182, '40%').concat(
           rest.map((url, k) =>
@@ -220,13 +221,13 @@ export function MediaGrid({
             ),
           ),
         )}
-      </View>
+      </LeanView>
     );
   }
   return (
-    <View onLayout={onLayout} style={styles.grid}>
+    <LeanView onLayout={onLayout} style={styles.grid}>
       {content}
-    </View>
+    </LeanView>
   );
 }
 

@@ -1,14 +1,8 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
 // and the creator's locked-view switch.
 import { cloneElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -62,7 +56,7 @@ function Cover({
   // a picture that fails takes no room: the text moves up
   if (failedUrl === url) return null;
   return (
-    <View
+    <LeanView
       style={[styles.coverLoading, { height }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
@@ -73,13 +67,15 @@ function Cover({
           height={height}
           fit="cover"
           // the picture's box fills the cover, and does not centre what it holds
-          placeholder={() => <View style={[styles.coverLoading, { height }]}>{placeholder}</View>}
+          placeholder={() => (
+            <LeanView style={[styles.coverLoading, { height }]}>{placeholder}</LeanView>
+          )}
           errorBuilder={() => <CoverFailed onFailed={() => setFailedUrl(url)} />}
         />
       ) : (
         placeholder
       )}
-    </View>
+    </LeanView>
   );
 }
 
@@ -106,8 +102,8 @@ export function PollCard({
   const primary = toRnColor(AppColors.primary);
   const enabled = !isVoting && onOptionTap !== undefined;
   return (
-    <View style={styles.poll} testID="post-poll">
-      <View style={styles.pollHeader}>
+    <LeanView style={styles.poll} testID="post-poll">
+      <LeanView style={styles.pollHeader}>
         {postCardGlyph('poll', 18, primary)}
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary), flex: 1 }]}>
           {L10n.tr('common.poll')}
@@ -128,7 +124,7 @@ export function PollCard({
         {isVoting ? (
           <ActivityIndicator size={14} color={primary} testID="post-poll-spinner" />
         ) : null}
-      </View>
+      </LeanView>
       {options.map((option) => {
         const fill = highest > 0 ? Math.min(1, Math.max(0, option.votes / highest)) : 0;
         return touchSurface(
@@ -147,7 +143,7 @@ export function PollCard({
               },
             ],
           },
-          <View
+          <LeanView
             style={[
               styles.pollBar,
               {
@@ -174,7 +170,7 @@ export function PollCard({
           option.checked ? postCardGlyph('check-circle', 16, primary) : null,
         );
       })}
-    </View>
+    </LeanView>
   );
 }
 
@@ -188,7 +184,7 @@ export function PatternPostCard({ post }: { post: PostModel }) {
   const textColor = hex(post.coloredPatternTextColor) ?? AppColors.white;
   const image = post.coloredPatternBackgroundImageUrl;
   return (
-    <View
+    <LeanView
       style={[
         styles.pattern,
         image !== ''
@@ -205,11 +201,11 @@ export function PatternPostCard({ post }: { post: PostModel }) {
     >
       {image !== '' ? (
         <>
-          <View style={StyleSheet.absoluteFill}>
+          <LeanView style={StyleSheet.absoluteFill}>
             <OptimizedCachedNetworkImage url={image} fit="cover" />
-          </View>
+          </LeanView>
           {/* keeps the text readable on light pictures, and over the surface if one fails */}
-          <View
+          <LeanView
             pointerEvents="none"
             style={[StyleSheet.absoluteFill, styles.patternShade]}
             testID="post-pattern-shade"
@@ -217,7 +213,7 @@ export function PatternPostCard({ post }: { post: PostModel }) {
         </>
       ) : null}
       <Text style={[styles.patternText, { color: toRnColor(textColor) }]}>{text}</Text>
-    </View>
+    </LeanView>
   );
 }
 
@@ -225,7 +221,7 @@ export function PatternPostCard({ post }: { post: PostModel }) {
 export function AdultContentBanner({ palette }: { palette: AppPalette }) {
   const error = AppColors.error;
   return (
-    <View
+    <LeanView
       style={[
         styles.banner,
         {
@@ -235,18 +231,18 @@ export function AdultContentBanner({ palette }: { palette: AppPalette }) {
       ]}
       testID="post-adult-banner"
     >
-      <View style={[styles.badge18, { backgroundColor: toRnColor(error) }]}>
+      <LeanView style={[styles.badge18, { backgroundColor: toRnColor(error) }]}>
         <Text style={styles.badge18Text}>18+</Text>
-      </View>
-      <View style={{ flex: 1 }}>
+      </LeanView>
+      <LeanView style={{ flex: 1 }}>
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('common.adult_content')}
         </Text>
         <Text style={[styles.sub, { color: toRnColor(palette.textSecondary) }]}>
           {L10n.tr('timeline.adult_post_warning_subtitle')}
         </Text>
-      </View>
-    </View>
+      </LeanView>
+    </LeanView>
   );
 }
 
@@ -259,23 +255,23 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
   const tint = brightness === 'dark' ? AppColors.grey900 : AppColors.secondary;
   return (
     // the blur filter paints past its box: the gate clips it so it stays off the rows below
-    <View testID="post-adult-gate" style={styles.gate}>
-      <View
+    <LeanView testID="post-adult-gate" style={styles.gate}>
+      <LeanView
         pointerEvents="none"
         style={styles.blurred}
         importantForAccessibility="no-hide-descendants"
       >
         {children}
-      </View>
-      <View
+      </LeanView>
+      <LeanView
         style={[
           StyleSheet.absoluteFill,
           styles.gateCover,
           { backgroundColor: toRnColor(withOpacity(tint, 0.82)) },
         ]}
       >
-        <View style={styles.gateCard}>
-          <View
+        <LeanView style={styles.gateCard}>
+          <LeanView
             style={[
               styles.badge18,
               styles.badge18Large,
@@ -283,7 +279,7 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
             ]}
           >
             <Text style={styles.badge18Text}>18+</Text>
-          </View>
+          </LeanView>
           <Text style={styles.gateTitle}>{L10n.tr('common.adult_content')}</Text>
           <Text style={styles.gateText}>{L10n.tr('timeline.adult_post_warning_subtitle')}</Text>
           {touchSurface(
@@ -295,9 +291,9 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
             },
             <Text style={styles.gateButtonText}>{L10n.tr('timeline.show_adult_content')}</Text>,
           )}
-        </View>
-      </View>
-    </View>
+        </LeanView>
+      </LeanView>
+    </LeanView>
   );
 }
 
@@ -305,7 +301,7 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
 // the link card's lines inside its padding of 12, 4 apart; with none, the padding alone
 function linkLines(lines: (ReactElement<{ style: StyleProp<TextStyle> }> | null)[]): ReactNode[] {
   const shown = lines.filter((line) => line !== null);
-  if (shown.length === 0) return [<View key="lines" style={styles.boxText} />];
+  if (shown.length === 0) return [<LeanView key="lines" style={styles.boxText} />];
   return shown.map((line, index) =>
     cloneElement(line, {
       key: index,
@@ -382,7 +378,7 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
   const url = post.fileUrl.trim();
   const primary = toRnColor(AppColors.primary);
   return (
-    <View
+    <LeanView
       style={[
         styles.box,
         styles.fileRow,
@@ -401,11 +397,11 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
         },
         `post-file-icon-${iconForFileExtension(extension)}`,
       )}
-      <View style={styles.fileText}>
+      <LeanView style={styles.fileText}>
         <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('posts.file_type_value').replaceAll('@type', type)}
         </Text>
-        <View style={styles.fileDetail}>
+        <LeanView style={styles.fileDetail}>
           <Text
             numberOfLines={1}
             style={[styles.sub, styles.fileSize, { color: toRnColor(palette.textSecondary) }]}
@@ -426,9 +422,9 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
               {`${iconTextMark()} ${L10n.tr('timeline.download')}`}
             </Text>
           ) : null}
-        </View>
-      </View>
-    </View>
+        </LeanView>
+      </LeanView>
+    </LeanView>
   );
 }
 
@@ -523,27 +519,27 @@ export function NativeCreatorPreview({
     );
   };
   return (
-    <View>
-      <View
+    <LeanView>
+      <LeanView
         style={[styles.segments, { borderColor: toRnColor(palette.border) }]}
         testID="post-creator-preview-switch"
       >
         {segment(false, n5('original_view'), 'post-creator-original')}
         {segment(true, n5('locked_view'), 'post-creator-locked')}
-      </View>
+      </LeanView>
       {locked ? (
-        <View style={styles.creatorLocked}>
+        <LeanView style={styles.creatorLocked}>
           <LockedPostCard
             post={lockedCopy(post, lock)}
             palette={palette}
             onUnlock={() => {}}
             creatorPreview
           />
-        </View>
+        </LeanView>
       ) : (
         gated
       )}
-    </View>
+    </LeanView>
   );
 }
 

@@ -1,7 +1,7 @@
 // The bottom of the card: the reactions summary with the counts, and the react, comment and
 // share buttons. A tap on react toggles; a long press opens the picker.
 import { createElement, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -23,17 +23,14 @@ import {
   topSummaryReactions,
   totalReactionsCount,
 } from './post_card_format';
+import { LeanView } from '@/core/widgets/lean_view';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { pressableText } from '@/core/widgets/text_press';
 import type { HeldPress } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
-function reactionSummaryIcon(
-  reaction: ReactionTypeModel | null,
-  size: number,
-  inParentBox = false,
-) {
+function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   const emoji = (
     <Text style={stableStyle({ fontSize: size * 0.85, lineHeight: size })}>
       {reactionEmojiFor(reaction?.key)}
@@ -47,7 +44,6 @@ function reactionSummaryIcon(
       width={size}
       height={size}
       fit="cover"
-      inParentBox={inParentBox}
       errorBuilder={() => emoji}
     />
   );
@@ -130,7 +126,7 @@ export function postStatsRow({
     </Text>
   );
   return (
-    <View style={styles.statsRow} testID="post-stats">
+    <LeanView style={styles.statsRow} testID="post-stats">
       {total > 0
         ? touchSurface(
             {
@@ -151,23 +147,44 @@ export function postStatsRow({
               : // the tiles overlap by their own margins, 12 apart, and the last keeps the room
                 // the strip always had (14 a tile and 4): no box of their own around them
                 top.map((reaction, index) => {
+                  const marginStart = index === 0 ? 0 : -6;
+                  const marginEnd = index === top.length - 1 ? 2 * top.length - 2 : 0;
+                  const surface = toRnColor(palette.surface);
                   const place = stableStyle({
-                    marginStart: index === 0 ? 0 : -6,
-                    marginEnd: index === top.length - 1 ? 2 * top.length - 2 : 0,
-                    backgroundColor: toRnColor(palette.surface),
-                    borderColor: toRnColor(palette.surface),
+                    marginStart,
+                    marginEnd,
+                    backgroundColor: surface,
+                    borderColor: surface,
                   });
-                  // an emoji is its own round tile, centred on one line of the tile's height;
-                  // only a server's picture needs a tile around it
-                  return reaction.imageUrl.trim() === '' ? (
+                  // an emoji is its own round tile, centred on one line of the tile's height
+                  const emojiTile = (
                     <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
                       {reactionEmojiFor(reaction.key)}
                     </Text>
-                  ) : (
-                    // the tile's border is the ring around the picture, which fills the tile
-                    <View key={reaction.key} style={[styles.stripIcon, styles.stripPicture, place]}>
-                      {reactionSummaryIcon(reaction, 16, true)}
-                    </View>
+                  );
+                  if (reaction.imageUrl.trim() === '') return emojiTile;
+                  // a server's picture is its own tile, its ring the tile's border: no view
+                  // around it. While it loads the tile stands empty, and a picture that fails
+                  // is the emoji's tile
+                  return (
+                    <OptimizedCachedNetworkImage
+                      key={reaction.key}
+                      url={reaction.imageUrl.trim()}
+                      fit="cover"
+                      tile={{
+                        size: stripTile,
+                        radius: stripTile / 2,
+                        ringWidth: 1,
+                        ringColor: surface,
+                        backgroundColor: surface,
+                        marginStart,
+                        marginEnd,
+                      }}
+                      placeholder={() => (
+                        <Text style={[styles.stripIcon, styles.stripPicture, place]} />
+                      )}
+                      errorBuilder={() => emojiTile}
+                    />
                   );
                 })),
             <Text
@@ -223,7 +240,7 @@ export function postStatsRow({
             undefined,
           )
         : null}
-    </View>
+    </LeanView>
   );
 }
 
@@ -390,7 +407,7 @@ function PostActionBar({
       setPressed((current) => (down ? name : current === name ? null : current)),
   });
   return (
-    <View style={styles.actionBar}>
+    <LeanView style={styles.actionBar}>
       {reactionActionButton({
         anchor,
         availableReactions,
@@ -419,7 +436,7 @@ function PostActionBar({
         testID: 'post-action-share',
         held: held('share'),
       })}
-    </View>
+    </LeanView>
   );
 }
 
@@ -427,6 +444,9 @@ function PostActionBar({
 export function postActionBar(props: ActionBarProps) {
   return createElement(PostActionBar, props);
 }
+
+// a tile of the reactions strip, its picture 16 inside its ring
+const stripTile = 18;
 
 // what each of the bar's buttons takes above and below the 34 it looks, for a finger's 44
 const fingerRoom = 5;
@@ -448,9 +468,9 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   stripIcon: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    width: stripTile,
+    height: stripTile,
+    borderRadius: stripTile / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -2,7 +2,8 @@
 // and words, and for anyone but the seller the cart and message-the-seller buttons, whose code
 // comes with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { LeanView } from '@/core/widgets/lean_view';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -54,7 +55,7 @@ function productMetaLine(
   testID?: string,
 ) {
   return (
-    <View style={styles.metaLine} testID={testID}>
+    <LeanView style={styles.metaLine} testID={testID}>
       {postCardGlyph(icon, 16, toRnColor(AppColors.primary))}
       <Text
         style={[styles.metaText, { color: toRnColor(palette.textSecondary) }]}
@@ -63,7 +64,7 @@ function productMetaLine(
       >
         {plainTextOfHtml(text)}
       </Text>
-    </View>
+    </LeanView>
   );
 }
 
@@ -175,14 +176,14 @@ export function ProductPreviewCard({
     images.length > 0 ? (
       <OfferMediaGrid images={images} />
     ) : (
-      <View
+      <LeanView
         style={[styles.placeholder, { backgroundColor: toRnColor(palette.card) }]}
         testID="product-placeholder"
       >
         {postCardGlyph('shopping-bag', 34, secondary)}
-      </View>
+      </LeanView>
     ),
-    <View style={styles.text}>
+    <LeanView style={styles.text}>
       <Text
         style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}
         numberOfLines={2}
@@ -191,7 +192,7 @@ export function ProductPreviewCard({
       >
         {title !== '' ? title : '-'}
       </Text>
-      <View style={styles.chips}>
+      <LeanView style={styles.chips}>
         {post.productIsDigital
           ? productInfoChip(
               L10n.tr('posts.digital'),
@@ -208,7 +209,7 @@ export function ProductPreviewCard({
               'product-price',
             )
           : null}
-      </View>
+      </LeanView>
       {post.productLocation !== ''
         ? productMetaLine('location-on', post.productLocation, palette)
         : null}
@@ -242,7 +243,7 @@ export function ProductPreviewCard({
         </Text>
       ) : null}
       {!isSeller && (showCart || showMessage) ? (
-        <View style={styles.actions} testID="product-actions">
+        <LeanView style={styles.actions} testID="product-actions">
           {showCart
             ? touchSurface(
                 {
@@ -295,9 +296,9 @@ export function ProductPreviewCard({
                 </Text>,
               )
             : null}
-        </View>
+        </LeanView>
       ) : null}
-    </View>,
+    </LeanView>,
   );
 }
 
