@@ -34,7 +34,8 @@ import { useScreenTitle } from '../widgets/settings_form_parts';
 
 type Readout = PagedReadout<UserBankTransfersSettingsModel, BankTransferItem>;
 
-// a transfer carries no id of its own: rows are kept as they come, never merged
+// a transfer carries no id: the pager keeps its rows as they come, never merged, and the list
+// gives each row a key of its own
 const keyOfTransfer = () => null;
 
 function BankTransferCard({ item }: { item: BankTransferItem }) {
