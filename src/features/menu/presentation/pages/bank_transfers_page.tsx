@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import type {
@@ -63,7 +64,7 @@ function BankTransferCard({ item }: { item: BankTransferItem }) {
       </Text>
       <ChipRow>
         <Chip text={item.typeLabel} />
-        <Chip text={item.time} />
+        <Chip text={shownTime(item.time)} />
         {item.receiptUrl === '' ? null : (
           <Chip text={L10n.tr('menu.receipt_attached')} icon="attach-file" />
         )}
