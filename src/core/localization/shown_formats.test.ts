@@ -27,6 +27,11 @@ describe('counts', () => {
       '2 members',
       '27K members',
     ]);
+    // the boosted readouts' own keys, "@count" in the server's spelling
+    expect([1, 1280].map((n) => countWords('menu.count_likes', n))).toEqual([
+      '1 like',
+      '1.3K likes',
+    ]);
   });
 });
 
