@@ -243,6 +243,7 @@ function earningsSettings(
 ): Json {
   const balance = earningsBalance(context.state, session.userId, kind);
   const long = longEarningsList(session.userId, 'marketWithdrawals');
+  // two of each, so every readout is seen with more than one row
   const own =
     kind === 'market'
       ? [
@@ -253,8 +254,30 @@ function earningsSettings(
             method_value: 'shop@example.test',
             status_label: 'Paid',
           },
+          {
+            payment_id: 6102,
+            amount_text: '$35.00',
+            method_label: 'Bank transfer',
+            method_value: 'GB29 NWBK 6016 1331 9268 19',
+            status_label: 'Pending',
+          },
         ]
-      : [];
+      : [
+          {
+            payment_id: 6151,
+            amount_text: '$25.00',
+            method_label: 'Skrill',
+            method_value: 'fund@example.test',
+            status_label: 'Paid',
+          },
+          {
+            payment_id: 6152,
+            amount_text: '$20.00',
+            method_label: 'PayPal',
+            method_value: 'fund@example.test',
+            status_label: 'Pending',
+          },
+        ];
   const withdrawals =
     kind === 'market' && long !== undefined
       ? earningsPage(

@@ -149,3 +149,12 @@ describe('unwrapSurplusEscaping', () => {
     expect(unwrapSurplusEscaping(html)).toBe(unwrapped);
   });
 });
+
+describe('direction overrides written as references', () => {
+  it.each(['&#8238;', '&#x202E;', '&#x202e;', '&amp;#8238;', '&#8237;'])(
+    'decode %s to nothing, so a title reads in its own order',
+    (reference) => {
+      expect(decodeHtmlText(`Harbour talk${reference}gnp.exe`)).toBe('Harbour talkgnp.exe');
+    },
+  );
+});

@@ -1,6 +1,7 @@
 // Member texts arrive HTML-escaped, often more than once. Each pass applies the server's
 // entities in a fixed order, so an earlier replacement may produce what a later one decodes
 // ("&amp;quot;" becomes a double quote in one pass).
+import { memberText } from './shown_names';
 import { trimWhiteSpace } from './text_form';
 
 const replacements: readonly (readonly [string, string])[] = [
@@ -210,7 +211,9 @@ function decodeWith(text: string, collapseWhitespace: boolean): string {
     // without "&" a further pass could only tidy white space again, which it already is
     if (!current.includes('&')) break;
   }
-  return current;
+  // a reference to an embedding or override ("&#8238;") decodes to nothing: decoded, it would
+  // reorder the rest of the line as the raw character does
+  return memberText(current);
 }
 
 // "&amp;" that escapes the "&" of a further reference: a layer of escaping too many

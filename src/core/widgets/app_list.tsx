@@ -22,7 +22,7 @@ export type AppListRef<T> = FlashListRef<T>;
 export interface AppListProps<T> {
   items: readonly T[];
   /**
-   * The item's id; keys are built from it (a row without one, by its place). Pass a function
+   * The item's id; keys are built from it (a row without one keeps a key of its own). Pass a function
    * defined outside the component.
    */
   keyOf(item: T): ItemKey;

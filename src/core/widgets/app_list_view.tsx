@@ -24,7 +24,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { usableKey } from '@/core/lists/pager';
+import { rowKey } from '@/core/lists/row_key';
 import { PlaceKeeper, type PlacedRow } from '@/core/lists/place_keeping';
 import type { AppListProps } from './app_list';
 import { AppListCell } from './app_list_cell';
@@ -74,7 +74,7 @@ const waitingRowsLimit = 10;
  */
 const topMarker = Object.freeze({ listTop: true } as const);
 type TopMarker = typeof topMarker;
-// no id becomes this key: ids are numbers or the server's strings, keyless rows are "#<place>"
+// no id becomes this key: ids are numbers or the server's strings, own keys start \u0000row
 const topMarkerKey = '\u0000top';
 const topMarkerType = '\u0000top';
 
@@ -302,13 +302,9 @@ export default function AppListView<T>({
     [marked, items],
   );
   const shift = marked ? 1 : 0;
-  // a row the server sent without an id is told apart by its place (its own key is no key)
   const keyExtractor = useCallback(
-    (item: T | TopMarker, index: number) => {
-      if (isTopMarker(item)) return topMarkerKey;
-      const key = usableKey(keyOf(item));
-      return key === null ? `#${index - shift}` : String(key);
-    },
+    (item: T | TopMarker, index: number) =>
+      isTopMarker(item) ? topMarkerKey : rowKey(item, keyOf(item), index - shift),
     [keyOf, shift],
   );
   const renderItem = useCallback(

@@ -17,7 +17,6 @@ import {
   boostedEntitiesNext,
   boostedPostsNext,
   coinStatusColor,
-  countText,
   giftMoneyText,
   green,
   indigo,
@@ -75,10 +74,6 @@ describe('where the next boosted page starts', () => {
     [{ nextOffset: null, offset: 4, count: 25, items: [] }, null],
   ])('pages, groups and events: %j gives %p', (page, expected) => {
     expect(boostedEntitiesNext(page)).toBe(expected);
-  });
-
-  it('puts plain digits for every "@count"', () => {
-    expect(countText('menu.count_likes', 1280)).toBe('1280 likes');
   });
 });
 

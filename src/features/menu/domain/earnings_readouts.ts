@@ -41,13 +41,6 @@ export function boostedEntitiesNext(page: {
   return page.items.length > 0 && after < page.count ? after : null;
 }
 
-/** "@count" of a translated text replaced by plain digits. */
-export function countText(key: string, count: number): string {
-  return L10n.tr(key)
-    .split('@count')
-    .join(String(Math.trunc(count)));
-}
-
 export function coinStatusColor(item: CoinPaymentTransactionItem): ArgbColor {
   if (item.isComplete) return green;
   if (item.isProcessing) return amber;

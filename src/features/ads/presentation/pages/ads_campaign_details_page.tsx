@@ -9,6 +9,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownCount, shownStamp, shownTimeAgo } from '@/core/localization/shown_formats';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -29,6 +30,7 @@ import {
   orDashes,
   rn,
 } from '../widgets/ads_campaign_parts';
+import { adPlacementWords, adTypeWords } from '../widgets/ad_kind_words';
 
 type Ads = Pick<
   AdsService,
@@ -152,8 +154,8 @@ export function AdsCampaignDetailsPage({
               <CampaignStatusChip campaign={campaign} />
             </View>
             <View style={adsStyles.wrap}>
-              <TinyBadge text={campaign.adsType} />
-              <TinyBadge text={campaign.adsPlacement} />
+              <TinyBadge text={adTypeWords(campaign.adsType)} />
+              <TinyBadge text={adPlacementWords(campaign.adsPlacement)} />
             </View>
           </View>
         </View>
@@ -197,13 +199,22 @@ export function AdsCampaignDetailsPage({
           ) : null}
         </View>
         <SectionCard title={L10n.tr('common.details_label')}>
-          <DetailRow label="ads.ad_type_label" value={campaign.adsType} />
-          <DetailRow label="ads.ad_placement_label" value={campaign.adsPlacement} />
-          <DetailRow label="ads.ads_created_label" value={campaign.campaignCreatedAgo} />
-          <DetailRow label="ads.ads_starts_label" value={campaign.campaignStartDate} />
-          <DetailRow label="ads.ads_ends_label" value={campaign.campaignEndDate} />
+          <DetailRow label="ads.ad_type_label" value={adTypeWords(campaign.adsType)} />
+          <DetailRow
+            label="ads.ad_placement_label"
+            value={adPlacementWords(campaign.adsPlacement)}
+          />
+          <DetailRow
+            label="ads.ads_created_label"
+            value={shownTimeAgo(campaign.campaignCreatedAgo)}
+          />
+          <DetailRow label="ads.ads_starts_label" value={shownStamp(campaign.campaignStartDate)} />
+          <DetailRow label="ads.ads_ends_label" value={shownStamp(campaign.campaignEndDate)} />
           <DetailRow label="ads.ads_bidding_label" value={campaign.campaignBiddingText} />
-          <DetailRow label="ads.ad_potential_reach_label" value={String(campaign.potentialReach)} />
+          <DetailRow
+            label="ads.ad_potential_reach_label"
+            value={shownCount(campaign.potentialReach)}
+          />
         </SectionCard>
         <SectionCard title={L10n.tr('ads.ads_performance_title')}>
           <DetailRow label="ads.ads_views_label" value={String(campaign.views)} />

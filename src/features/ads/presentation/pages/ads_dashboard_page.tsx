@@ -15,6 +15,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { countWords } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -35,6 +36,7 @@ import {
   orDashes,
   rn,
 } from '../widgets/ads_campaign_parts';
+import { adPlacementWords, adTypeWords } from '../widgets/ad_kind_words';
 
 export interface AdsDashboardPageProps {
   /** Tests give their own; the screen otherwise builds one over the app's client. */
@@ -256,10 +258,10 @@ function AdsCampaignCard({
           <CampaignStatusChip campaign={campaign} />
         </View>
         <View style={adsStyles.wrap}>
-          <DetailPill text={campaign.adsType} />
-          <DetailPill text={campaign.adsPlacement} />
-          <DetailPill text={L10n.countText('common.ads_views_count', campaign.views)} />
-          <DetailPill text={L10n.countText('common.ads_clicks_count', campaign.clicks)} />
+          <DetailPill text={adTypeWords(campaign.adsType)} />
+          <DetailPill text={adPlacementWords(campaign.adsPlacement)} />
+          <DetailPill text={countWords('common.ads_views_count', campaign.views)} />
+          <DetailPill text={countWords('common.ads_clicks_count', campaign.clicks)} />
         </View>
         <View style={adsStyles.metricRow}>
           <BudgetMetric label="ads.ad_budget_label" value={campaign.campaignBudgetText} />

@@ -137,6 +137,29 @@ describe('AdsCampaignDetailsPage', () => {
     expect(screen.getByTestId('ads-row-ads.ads_starts_label')).toHaveTextContent('--');
   });
 
+  it('names its type and placement in words and writes its dates by the locale', async () => {
+    const ads = detailsServices(async () => AdsCampaignDetailsModel.fromJson({ data: {} }));
+    const initial = campaign({
+      ads_type: 'url',
+      ads_placement: 'sidebar',
+      campaign_start_date: '2030-03-01 09:00:00',
+      campaign_end_date: 'when the budget ends',
+    });
+    open('AdsCampaignDetailsPage', () => (
+      <AdsCampaignDetailsPage campaignId={7} initialCampaign={initial} ads={ads} />
+    ));
+    await waitFor(() => expect(ads.fetchCampaignDetails).toHaveBeenCalled());
+    expect(screen.getByTestId('ads-row-ads.ad_type_label')).toHaveTextContent('Website link');
+    expect(screen.getByTestId('ads-row-ads.ad_placement_label')).toHaveTextContent('Sidebar');
+    const starts = screen.getByTestId('ads-row-ads.ads_starts_label');
+    expect(starts).toHaveTextContent(/Mar 1, 2030/);
+    expect(starts).not.toHaveTextContent(/2030-03-01/);
+    // a text that is no date stays as the server wrote it
+    expect(screen.getByTestId('ads-row-ads.ads_ends_label')).toHaveTextContent(
+      'when the budget ends',
+    );
+  });
+
   it('disables every action while one runs, then reads the campaign again', async () => {
     const stopped = new Deferred<string>();
     const ads = detailsServices(async () =>

@@ -1,5 +1,6 @@
 // The Google profile the server returned with the first Google step.
 import { textForm, trimText } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -23,9 +24,9 @@ export class GoogleSocialProfileModel {
 
   static fromJson(json: Json): GoogleSocialProfileModel {
     return new GoogleSocialProfileModel(
-      firstText(json, ['first_name', 'user_firstname']),
-      firstText(json, ['last_name', 'user_lastname']),
-      firstText(json, ['full_name', 'name', 'user_fullname']),
+      shownName(firstText(json, ['first_name', 'user_firstname'])),
+      shownName(firstText(json, ['last_name', 'user_lastname'])),
+      shownName(firstText(json, ['full_name', 'name', 'user_fullname'])),
       firstText(json, ['email', 'user_email']),
       firstText(json, ['avatar', 'picture', 'photo', 'user_picture']),
     );

@@ -6,6 +6,7 @@ import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type { CountryModel } from '@/features/home/data/models/country_model';
+import { shownName } from '@/core/utils/shown_names';
 
 type Json = Record<string, unknown>;
 
@@ -68,10 +69,10 @@ export class BlogListItemModel {
     const own = [json, blog];
     return new BlogListItemModel(
       firstInteger(own, ['post_id', 'postId']),
-      firstText(own, titleKeys),
+      shownName(firstText(own, titleKeys)),
       firstText(own, coverKeys),
-      firstText(own, categoryKeys),
-      firstText([json, author], authorKeys),
+      shownName(firstText(own, categoryKeys)),
+      shownName(firstText([json, author], authorKeys)),
       firstInteger([json], ['blog_id', 'article_id', 'id', 'blogId']),
       firstText(own, urlKeys),
       copyJsonObject(json),

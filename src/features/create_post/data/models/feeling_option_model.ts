@@ -1,6 +1,7 @@
 // The server's feelings catalogue: feelings and activities, and the sub-feelings offered after
 // the feeling whose action is "feeling". The action is what reaches the server.
 import { textForm } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export class FeelingOptionModel {
       textOf(map, 'kind'),
       textOf(map, 'action'),
       textOf(map, 'text'),
-      textOf(map, 'title'),
+      shownName(textOf(map, 'title')),
       textOf(map, 'icon'),
       textOf(map, 'icon_class'),
       placeholder === null || placeholder === undefined ? null : textForm(placeholder),

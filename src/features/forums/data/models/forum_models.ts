@@ -105,7 +105,10 @@ export class ForumParentModel {
   ) {}
 
   static fromJson(json: Json): ForumParentModel {
-    return new ForumParentModel(readInt(json.forum_id ?? json.id), decodeUiText(json.name));
+    return new ForumParentModel(
+      readInt(json.forum_id ?? json.id),
+      shownName(decodeUiText(json.name)),
+    );
   }
 }
 
@@ -133,7 +136,7 @@ function readForum(json: Json, depth: number): ForumModel {
     readInt(json.forum_id ?? json.id),
     textOf(json.color),
     textOf(json.icon),
-    decodeUiText(json.name),
+    shownName(decodeUiText(json.name)),
     decodeUiText(json.description),
     readInt(json.total_threads),
     readInt(json.total_replies),
@@ -239,7 +242,7 @@ export class ForumThreadModel implements ForumTexts {
     return new ForumThreadModel(
       readInt(json.thread_id ?? json.id),
       readInt(json.forum_id),
-      decodeUiText(json.title),
+      shownName(decodeUiText(json.title)),
       texts.textRaw,
       texts.textHtml,
       texts.textPlain,

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownCount } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { argbOf, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -164,7 +165,7 @@ export const ThreadSummaryCard = memo(function ThreadSummaryCard({
       )}
       <View style={styles.chips}>
         <ForumPill icon="forum" label={String(thread.repliesCount)} />
-        <ForumPill icon="visibility" label={String(thread.views)} />
+        <ForumPill icon="visibility" label={shownCount(thread.views)} />
       </View>
     </Pressable>
   );

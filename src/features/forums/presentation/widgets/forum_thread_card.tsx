@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownCount } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
@@ -62,7 +63,7 @@ export const ForumThreadCard = memo(function ForumThreadCard({
         <ForumPill
           icon="visibility"
           tint={pillTint}
-          label={`${thread.views} ${L10n.tr('forums.forums_views')}`}
+          label={`${shownCount(thread.views)} ${L10n.tr('forums.forums_views')}`}
         />
         <ForumPill icon="schedule" tint={pillTint} label={activity} />
       </View>

@@ -22,8 +22,8 @@ export class GroupListItemModel {
   static fromJson(json: Json): GroupListItemModel {
     return new GroupListItemModel(
       int(json.group_id),
-      text(json.group_name),
-      text(json.group_title),
+      shownName(text(json.group_name)),
+      shownName(text(json.group_title)),
       text(json.group_picture),
       text(json.group_cover),
       text(json.group_privacy),

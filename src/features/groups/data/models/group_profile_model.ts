@@ -72,8 +72,8 @@ export class GroupProfileModel {
       absent(own(about, key)) ? either(json, roots) : own(about, key);
     return new GroupProfileModel(
       int(json.group_id),
-      text(json.group_name),
-      text(json.group_title),
+      shownName(text(json.group_name)),
+      shownName(text(json.group_title)),
       text(json.group_picture),
       text(json.group_cover),
       text(json.group_url),

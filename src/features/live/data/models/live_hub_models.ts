@@ -5,6 +5,7 @@ import { copyJsonObject, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { readWholeDecimalInt } from '@/features/native5/data/services/native5_client';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { shownName } from '@/core/utils/shown_names';
 
 type JsonMap = Record<string, unknown>;
 
@@ -149,7 +150,7 @@ export class LiveCategory {
   static fromJson(map: JsonMap): LiveCategory {
     return new LiveCategory(
       liveReadInt(present(map, 'category_id') ? map.category_id : map.id),
-      liveReadString(present(map, 'category_name') ? map.category_name : map.name),
+      shownName(liveReadString(present(map, 'category_name') ? map.category_name : map.name)),
       LiveCategory.list(map.sub_categories),
     );
   }
@@ -175,7 +176,7 @@ export class LiveCountry {
   static fromJson(map: JsonMap): LiveCountry {
     return new LiveCountry(
       liveReadInt(present(map, 'country_id') ? map.country_id : map.id),
-      liveReadString(present(map, 'country_name') ? map.country_name : map.name),
+      shownName(liveReadString(present(map, 'country_name') ? map.country_name : map.name)),
       liveReadString(map.country_name_with_flag),
     );
   }

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { countWords } from '@/core/localization/shown_formats';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -218,7 +219,7 @@ export function LiveFanClubSheet({
             {overview.title}
           </Text>
           <Text style={styles.dim} numberOfLines={1} testID="live_fan_club_count">
-            {`${overview.memberCount} ${L10n.tr('timeline.members')}`}
+            {countWords('common.members_count', overview.memberCount)}
           </Text>
         </View>
         {overview.canManage ? (

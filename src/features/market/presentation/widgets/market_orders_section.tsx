@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { shownStamp } from '@/core/localization/shown_formats';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -353,7 +354,7 @@ function OrderCard({
           </Text>
           <Text style={[startAligned(), text]}>
             <Text style={styles.bold}>{L10n.tr('market.order_placed_label')}: </Text>
-            {details.placedAt !== '' ? details.placedAt : '-'}
+            {details.placedAt !== '' ? shownStamp(details.placedAt) : '-'}
           </Text>
           <View style={styles.row}>
             <Text style={[styles.bold, text]}>{L10n.tr('common.status_label')}:</Text>

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import type {
@@ -34,7 +35,8 @@ import { useScreenTitle } from '../widgets/settings_form_parts';
 
 type Readout = PagedReadout<UserBankTransfersSettingsModel, BankTransferItem>;
 
-// a transfer carries no id of its own: rows are kept as they come, never merged
+// a transfer carries no id: the pager keeps its rows as they come, never merged, and the list
+// gives each row a key of its own
 const keyOfTransfer = () => null;
 
 function BankTransferCard({ item }: { item: BankTransferItem }) {
@@ -62,7 +64,7 @@ function BankTransferCard({ item }: { item: BankTransferItem }) {
       </Text>
       <ChipRow>
         <Chip text={item.typeLabel} />
-        <Chip text={item.time} />
+        <Chip text={shownTime(item.time)} />
         {item.receiptUrl === '' ? null : (
           <Chip text={L10n.tr('menu.receipt_attached')} icon="attach-file" />
         )}

@@ -4,6 +4,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countWords } from '@/core/localization/shown_formats';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import type { ItemKey } from '@/core/lists/pager';
@@ -29,7 +30,7 @@ import type {
 } from '@/features/profile/data/models/user_media_models';
 import { Settings } from '@/settings/settings';
 import { initialOf } from '../../domain/creator_money_rules';
-import { boostedEntitiesNext, boostedPostsNext, countText } from '../../domain/earnings_readouts';
+import { boostedEntitiesNext, boostedPostsNext } from '../../domain/earnings_readouts';
 import {
   appEarningsReadoutServices,
   type EarningsReadoutServices,
@@ -286,7 +287,7 @@ const pageKind: EntityKind<UserPageModel> = {
     (page) => ({
       id: page.pageId,
       title: trimText(page.title) !== '' ? trimText(page.title) : page.pageName,
-      subtitle: countText('menu.count_likes', page.likesCount),
+      subtitle: countWords('menu.count_likes', page.likesCount),
       image: page.picture,
       open: () => push('PageProfilePage', { pageId: page.pageId, pageName: null }),
     }),
@@ -302,7 +303,7 @@ const groupKind: EntityKind<UserGroupModel> = {
     (group) => ({
       id: group.groupId,
       title: group.displayTitle,
-      subtitle: countText('menu.count_members', group.membersCount),
+      subtitle: countWords('menu.count_members', group.membersCount),
       image: group.picture,
       open: () => push('GroupProfilePage', { groupId: group.groupId, groupName: null }),
     }),
@@ -318,7 +319,7 @@ const eventKind: EntityKind<UserEventModel> = {
     (event) => ({
       id: event.eventId,
       title: event.displayTitle,
-      subtitle: countText('menu.count_going', event.goingCount),
+      subtitle: countWords('menu.count_going', event.goingCount),
       image: event.picture,
       open: () => push('EventProfilePage', { eventId: event.eventId }),
     }),

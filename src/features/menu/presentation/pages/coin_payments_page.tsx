@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { shownTime } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
@@ -69,7 +70,7 @@ function CoinPaymentCard({ item }: { item: CoinPaymentTransactionItem }) {
         />
         <Chip
           icon="event"
-          text={`${L10n.tr('common.date')}: ${item.createdAt !== '' ? item.createdAt : item.updatedAt}`}
+          text={`${L10n.tr('common.date')}: ${shownTime(item.createdAt !== '' ? item.createdAt : item.updatedAt)}`}
         />
         {item.lastUpdate === '' ? null : (
           <Chip icon="update" text={`${L10n.tr('menu.last_update')}: ${item.lastUpdate}`} />

@@ -4,6 +4,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rowKey } from '@/core/lists/row_key';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -84,8 +85,7 @@ export function MonetizationEarningsPage({ services }: { services?: CreatorMoney
   );
 }
 
-const keyOf = (item: MonetizationEarningItem, index: number) =>
-  item.id > 0 ? `earning-${item.id}` : `earning-at-${index}`;
+const keyOf = (item: MonetizationEarningItem, index: number) => rowKey(item, item.id, index);
 
 function EarningsHistory({ items }: { items: readonly MonetizationEarningItem[] }) {
   const palette = usePalette();

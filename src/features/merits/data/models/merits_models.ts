@@ -73,7 +73,7 @@ export class MeritUserModel {
   static fromJson(json: JsonMap): MeritUserModel {
     return new MeritUserModel(
       eitherInt(json, ['user_id', 'id']),
-      firstText(json, ['username', 'user_name']),
+      shownName(firstText(json, ['username', 'user_name'])),
       shownName(
         firstText(json, [
           'name',
@@ -106,7 +106,7 @@ export class MeritCategoryModel {
     return new MeritCategoryModel(
       eitherInt(json, ['category_id', 'id']),
       eitherInt(json, ['category_parent_id', 'parent_id']),
-      firstText(json, ['name', 'category_name', 'category_name_translated']),
+      shownName(firstText(json, ['name', 'category_name', 'category_name_translated'])),
       firstText(json, ['category_description', 'description']),
       firstText(json, ['category_image_raw', 'category_image']),
       firstText(json, ['image_url', 'category_image_url', 'image']),

@@ -6,6 +6,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownCount } from '@/core/localization/shown_formats';
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, readPageCursor, type PagingStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -225,7 +226,7 @@ export function MovieMetaLine({ icon, text }: { icon: MaterialIconName; text: st
 export function movieMetaLines(movie: MovieItemModel) {
   const lines: { icon: MaterialIconName; text: string }[] = [];
   if (movie.stars !== '') lines.push({ icon: 'auto-awesome', text: movie.stars });
-  if (movie.views > 0) lines.push({ icon: 'visibility', text: String(movie.views) });
+  if (movie.views > 0) lines.push({ icon: 'visibility', text: shownCount(movie.views) });
   if (movie.genres.length > 0) {
     lines.push({ icon: 'local-movies', text: movie.genres.map((genre) => genre.name).join(' • ') });
   }

@@ -11,6 +11,7 @@ import { n5 } from '../utils/n5';
 import {
   Native5ForumControls,
   Native5ForumInlineReply,
+  quotedReplyOf,
   type ForumControlChange,
 } from './native5_forum_controls';
 
@@ -150,5 +151,15 @@ describe('Native5ForumControls', () => {
       { path: '/forums/reply/create', body: { thread_id: 1, text: 'Hello' } },
     ]);
     expect(screen.getByTestId('forum-inline-reply-field')).toHaveDisplayValue(' Hello ');
+  });
+});
+
+describe('the quoted reply', () => {
+  it('names its author as names are shown and keeps no override in its text', () => {
+    const reply = ForumReplyModel.fromJson({
+      reply_id: 5,
+      reply_to: { user_fullname: ' Lena \u202EPark \u2705 ', text: 'see \u202Egnp.exe' },
+    });
+    expect(quotedReplyOf(reply)).toEqual({ author: 'Lena Park', text: 'see gnp.exe' });
   });
 });

@@ -12,6 +12,7 @@ import { sendDeclaredCreate, type DeclaredCreateResult } from '@/core/forms/decl
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -91,8 +92,8 @@ export function quotedReplyOf(reply: ForumReplyModel): { author: string; text: s
     return '';
   };
   return {
-    author: trimText(first('user_fullname', 'user_name')),
-    text: plainTextOfMarkup(first('text_snippet', 'text')),
+    author: shownName(first('user_fullname', 'user_name')),
+    text: memberText(plainTextOfMarkup(first('text_snippet', 'text'))),
   };
 }
 

@@ -84,7 +84,7 @@ export class NotificationItemModel {
       text(json.icon),
       text(json.icon_image_url),
       text(json.reaction),
-      text(json.reaction_title),
+      shownName(text(json.reaction_title)),
       text(json.reaction_image_url),
       text(json.image_url),
       text(json.time),

@@ -110,7 +110,7 @@ export class OfferListItemModel {
           [offer, 'postId'],
         ]),
       ),
-      textFromMaps([json, offer], ['title', 'offer_title', 'name', 'og_title']),
+      shownName(textFromMaps([json, offer], ['title', 'offer_title', 'name', 'og_title'])),
       textFromMaps([json, offer], ['thumbnail', 'image', 'image_url', 'preview_url', 'og_image']),
       shownName(
         textFromMaps(

@@ -17,6 +17,7 @@ import {
   text,
   type Json,
 } from './member_json';
+import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntRounding;
 
@@ -109,7 +110,7 @@ export class AffiliateUserItem {
   static fromJson(json: Json): AffiliateUserItem {
     return new AffiliateUserItem(
       int(json.user_id),
-      text(json.user_name),
+      shownName(text(json.user_name)),
       text(json.user_picture),
       text(json.connection),
       copyObject(json),

@@ -14,6 +14,7 @@ import {
   text,
   type Json,
 } from './member_json';
+import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntTruncating;
 const flag = readFlagByText;
@@ -29,7 +30,11 @@ export class MembershipHeader {
   }
 
   static fromJson(json: Json): MembershipHeader {
-    return new MembershipHeader(text(json.title), text(json.description), text(json.packages_api));
+    return new MembershipHeader(
+      shownName(text(json.title)),
+      text(json.description),
+      text(json.packages_api),
+    );
   }
 }
 
@@ -158,7 +163,7 @@ export class MembershipHistoryItem {
   static fromJson(json: Json): MembershipHistoryItem {
     return new MembershipHistoryItem(
       int(json.payment_id),
-      text(json.package_name),
+      shownName(text(json.package_name)),
       text(json.package_price_text),
       text(json.payment_date),
     );

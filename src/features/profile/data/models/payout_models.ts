@@ -2,6 +2,7 @@
 // through the CoinPayments gateway.
 import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
 import { asObject, listOrFail, text, type Json } from './member_json';
+import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntTruncating;
 const flag = readFlagByText;
@@ -68,7 +69,7 @@ export class BankTransferItem {
   static fromJson(json: Json): BankTransferItem {
     return new BankTransferItem(
       text(json.type_label),
-      text(json.title),
+      shownName(text(json.title)),
       text(json.description),
       text(json.price_text),
       text(json.total_text),

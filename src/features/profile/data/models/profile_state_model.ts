@@ -5,6 +5,7 @@ import { parseIntegerText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import { readExactFlag } from './addon_readers';
 import { copyObject, isObject, rawText, text, type Json } from './member_json';
+import { shownName } from '@/core/utils/shown_names';
 
 export class ProfileStateModel {
   private constructor(
@@ -135,8 +136,8 @@ export class ProfileSubscriptionModel {
           ? ProfileSubscriptionNodeType.group
           : ProfileSubscriptionNodeType.profile,
       readDecimalInteger(json.id),
-      rawText(json.name),
-      rawText(json.title),
+      shownName(rawText(json.name)),
+      shownName(rawText(json.title)),
       rawText(json.picture),
       verified === true || verified === 1 || verified === '1',
       isObject(json.plan) ? ProfileSubscriptionPlanModel.fromJson(json.plan) : null,

@@ -1,6 +1,7 @@
 // The paid plans of a member, page or group, and whether the signed-in member subscribes.
 import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
 import { finiteReal, listOrFail, objectOrFail, text, type Json } from './member_json';
+import { shownName } from '@/core/utils/shown_names';
 
 /** Integers as they are, integer text (sign, "0x" hex); reals such as 2.5 read 0. */
 export function readIntRefusingReals(value: unknown): number {
@@ -28,7 +29,7 @@ export class UserSubscriptionPlanModel {
   static fromJson(json: Json): UserSubscriptionPlanModel {
     return new UserSubscriptionPlanModel(
       readIntRefusingReals(json.plan_id),
-      text(json.title),
+      shownName(text(json.title)),
       text(json.custom_description),
       finiteReal(json.price),
       text(json.price_text),

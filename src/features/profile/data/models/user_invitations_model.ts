@@ -66,7 +66,7 @@ export class InvitationUsedBy {
   static fromJson(json: Json): InvitationUsedBy {
     const full = text(json.user_fullname);
     return new InvitationUsedBy(
-      text(json.user_name),
+      shownName(text(json.user_name)),
       shownName(full !== '' ? full : `${text(json.user_firstname)} ${text(json.user_lastname)}`),
       text(json.user_picture),
     );

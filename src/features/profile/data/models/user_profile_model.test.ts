@@ -49,9 +49,9 @@ describe('reading a profile', () => {
     expect(read(json).postsCount).toBe(expected);
   });
 
-  it('reads texts as sent, numbers in their text form, and a root "about" section as the map to search', () => {
+  it('reads texts as sent (a name as names are shown), numbers in their text form, and a root "about" section as the map to search', () => {
     const profile = read({ user_name: ' ada ', user_website: 12, about: { bio: 'Hi' } });
-    expect([profile.username, profile.website, profile.aboutText]).toEqual([' ada ', '12', 'Hi']);
+    expect([profile.username, profile.website, profile.aboutText]).toEqual(['ada', '12', 'Hi']);
   });
 });
 
@@ -75,7 +75,7 @@ describe('names', () => {
   it.each<[Record<string, unknown>, string, string]>([
     [{ user_fullname: ' Ada  Byron   King ' }, 'Ada  Byron   King', 'AB'],
     [{ user_firstname: '  Ada ', user_lastname: '' }, 'Ada', 'A'],
-    [{ user_firstname: ' ', user_lastname: ' ', user_name: ' ada ' }, ' ada ', 'A'],
+    [{ user_firstname: ' ', user_lastname: ' ', user_name: ' ada ' }, 'ada', 'A'],
     [{}, '', '?'],
     [{ user_fullname: 'élodie ñu' }, 'élodie ñu', 'ÉÑ'],
   ])('%p shows as %p with initials %p', (json, displayName, initials) => {

@@ -174,10 +174,10 @@ export class UserProfileModel implements UserProfileFields {
     const firstOfRoot = (...keys: string[]) => keys.map((key) => root[key]).find(isPresent);
     return new UserProfileModel({
       userId: integer('user_id', 'id'),
-      username: text('user_name', 'username'),
-      firstName: text('user_firstname', 'firstname'),
-      lastName: text('user_lastname', 'lastname'),
-      fullName: text('user_fullname', 'fullname', 'name'),
+      username: shownName(text('user_name', 'username')),
+      firstName: shownName(text('user_firstname', 'firstname')),
+      lastName: shownName(text('user_lastname', 'lastname')),
+      fullName: shownName(text('user_fullname', 'fullname', 'name')),
       picture: text('user_picture', 'picture', 'avatar'),
       cover: text('user_cover', 'cover'),
       aboutText: text(

@@ -8,6 +8,7 @@ import {
   readFlagByYesText,
 } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 
 type Json = Record<string, unknown>;
 
@@ -109,7 +110,7 @@ export class UserAddressModel {
     const lines = Array.isArray(display.lines) ? display.lines : [];
     return new UserAddressModel(
       readNearestInteger(id),
-      readSettingsText(json.title),
+      shownName(readSettingsText(json.title)),
       readSettingsText(json.country),
       readSettingsText(json.city),
       readSettingsText(json.zip_code),
@@ -148,7 +149,7 @@ export class UserDeleteAccountSettingsModel {
       readFlagByYesText(data.enabled),
       readFlagByYesText(data.requires_password),
       readFlagByYesText(data.is_demo),
-      readSettingsText(data.title),
+      shownName(readSettingsText(data.title)),
       readSettingsText(data.warning),
     );
   }
@@ -190,7 +191,7 @@ export class UserInformationSettingsModel {
 
   static fromJson(data: Json): UserInformationSettingsModel {
     return new UserInformationSettingsModel(
-      readSettingsText(data.title),
+      shownName(readSettingsText(data.title)),
       readSettingsText(data.description),
       readObjectList(data.options, 'options', UserInformationOption.fromJson),
       UserInformationLinks.fromJson(readObject(data.links)),

@@ -524,7 +524,7 @@ describe('balances, payment histories and boosts', () => {
       affiliates.settings.levels.map((l) => l.percentageText),
     ]).toEqual([true, ['10%', '7.5%']]);
     expect((await users.fetchAffiliatesPayments()).items[0].methodLabel).toBe('PayPal');
-    expect((await users.fetchPointsPayments()).count).toBe(1);
+    expect((await users.fetchPointsPayments()).count).toBe(2);
     const points = await users.fetchPointsSettings();
     expect([points.balances.pointsText, points.transactions.items[0].isAdded]).toEqual([
       '140 points',
@@ -554,7 +554,7 @@ describe('balances, payment histories and boosts', () => {
       0,
       (answer) => answer.data as { items: { post_id: number }[] },
     );
-    expect(posts.items).toHaveLength(1);
+    expect(posts.items).toHaveLength(2);
     // the boosted post is one the world holds, so its card opens it
     const opened = await apiClient.get(ApiEndpoints.postsGet, {
       authenticated: true,

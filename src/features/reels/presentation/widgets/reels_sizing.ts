@@ -1,5 +1,7 @@
 // Every size of the reels screen, a fixed fraction of the box's width (W) or height (H) clamped
 // to a range: no breakpoints, so a phone and a tablet scale alike.
+import { shownCount } from '@/core/localization/shown_formats';
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export class ReelsSizing {
@@ -116,16 +118,9 @@ export class ReelsSizing {
   }
 }
 
-function trimCompactCount(suffix: string, value: number): string {
-  const text = value >= 100 ? Math.round(value).toFixed(0) : value.toFixed(1).replace(/\.0$/, '');
-  return `${text}${suffix}`;
-}
-
-/** A rail count: 999, 1.2K, 1000K, 1.5M. */
+/** A rail count, shortened as the member's locale writes it: 999, 1.2K, 1.5M. */
 export function compactReelCount(count: number): string {
-  if (count < 1000) return String(count);
-  if (count > 999_999) return trimCompactCount('M', count / 1_000_000);
-  return trimCompactCount('K', count / 1000);
+  return shownCount(count);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The series add-on's health and configuration: the availability gate, the player's auto-next,
 // the browse page's offer to create and the upload screen read them.
 import { type Json, seriesFlag, seriesInt, seriesMap, seriesText } from './reels_series_readers';
+import { shownName } from '@/core/utils/shown_names';
 
 export { seriesMap } from './reels_series_readers';
 
@@ -16,7 +17,7 @@ export class ReelsSeriesHealth {
   ) {}
 
   static fromJson(json: Json): ReelsSeriesHealth {
-    return new ReelsSeriesHealth(seriesText(json.package), seriesFlag(json.installed));
+    return new ReelsSeriesHealth(shownName(seriesText(json.package)), seriesFlag(json.installed));
   }
 
   get isUsableInstallation(): boolean {

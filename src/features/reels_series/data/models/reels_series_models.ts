@@ -10,6 +10,7 @@ import {
   seriesReal,
   seriesText,
 } from './reels_series_readers';
+import { shownName } from '@/core/utils/shown_names';
 
 export class ReelsSeriesCreator {
   constructor(
@@ -21,8 +22,8 @@ export class ReelsSeriesCreator {
   static fromJson(json: Json): ReelsSeriesCreator {
     return new ReelsSeriesCreator(
       seriesInt(json.id),
-      seriesText(json.username),
-      seriesText(json.name),
+      shownName(seriesText(json.username)),
+      shownName(seriesText(json.name)),
     );
   }
 }
@@ -64,7 +65,7 @@ export class ReelsSeriesEpisode {
     return new ReelsSeriesEpisode(
       seriesInt(json.itemId),
       seriesInt(json.episodeNumber),
-      seriesText(json.title),
+      shownName(seriesText(json.title)),
       seriesText(json.caption),
       seriesText(json.thumbnail),
       seriesInt(json.views),
@@ -140,7 +141,7 @@ export class ReelsSeries {
     return new ReelsSeries(
       seriesInt(json.id),
       seriesInt(json.userId),
-      seriesText(json.title),
+      shownName(seriesText(json.title)),
       seriesText(json.description),
       seriesText(json.category),
       seriesText(json.cover),

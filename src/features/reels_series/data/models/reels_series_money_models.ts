@@ -10,6 +10,7 @@ import {
   seriesText,
 } from './reels_series_readers';
 import { ReelsSeriesEpisode } from './reels_series_models';
+import { shownName } from '@/core/utils/shown_names';
 
 export class ReelsSeriesCoinWallet {
   constructor(
@@ -76,7 +77,7 @@ export class ReelsSeriesCoinPackage {
   static fromJson(json: Json): ReelsSeriesCoinPackage {
     return new ReelsSeriesCoinPackage(
       seriesInt(json.id),
-      seriesText(json.name),
+      shownName(seriesText(json.name)),
       seriesInt(json.bonusCoins),
       seriesInt(json.totalCoins),
       seriesReal(json.walletPrice),
@@ -148,7 +149,7 @@ export class ReelsSeriesTopEarningSeries {
 
   static fromJson(json: Json): ReelsSeriesTopEarningSeries {
     return new ReelsSeriesTopEarningSeries(
-      seriesText(json.title),
+      shownName(seriesText(json.title)),
       seriesInt(json.sales),
       seriesReal(json.net),
     );
@@ -168,8 +169,8 @@ export class ReelsSeriesSale {
   static fromJson(json: Json): ReelsSeriesSale {
     return new ReelsSeriesSale(
       seriesInt(json.id),
-      seriesText(json.seriesTitle),
-      seriesText(json.episodeTitle),
+      shownName(seriesText(json.seriesTitle)),
+      shownName(seriesText(json.episodeTitle)),
       seriesInt(json.coins),
       seriesReal(json.net),
       seriesText(json.purchasedAt),

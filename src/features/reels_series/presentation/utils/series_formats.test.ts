@@ -56,10 +56,10 @@ describe('stream address check', () => {
 describe('series formats', () => {
   it.each([
     [999, '999'],
-    [1000, '1.0K'],
+    [1000, '1K'],
     [1500, '1.5K'],
-    [999999, '1000.0K'],
-    [1000000, '1.0M'],
+    [999999, '1M'],
+    [1000000, '1M'],
     [2500000, '2.5M'],
   ])('count %p reads %p', (n, text) => expect(compactNumber(n)).toBe(text));
 

@@ -1,11 +1,10 @@
 // The small formats the series screens share: compact counts, the speed label and the ranges of
 // 30 episodes of the catalogue.
+import { shownCount } from '@/core/localization/shown_formats';
 
-/** 999 → "999", 1500 → "1.5K", 2500000 → "2.5M". */
+/** 999 → "999", 1500 → "1.5K", 2500000 → "2.5M", as the member's locale shortens them. */
 export function compactNumber(n: number): string {
-  if (n > 999999) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1)}K`;
+  return shownCount(n);
 }
 
 /** 0.5 → "0.5x", 1 → "1x", 2 → "2x". */

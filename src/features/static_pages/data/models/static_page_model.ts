@@ -2,6 +2,7 @@
 import { readFlagTrueOrOne } from '@/features/native5/data/services/native5_client';
 import { isOpenableUrl } from '@/platform/external_links';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { shownName } from '@/core/utils/shown_names';
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ export class StaticPageSummary {
 
   static fromJson(json: Json): StaticPageSummary {
     return new StaticPageSummary(
-      text(json.title),
+      shownName(text(json.title)),
       text(json.link),
       readFlagTrueOrOne(json.is_redirect),
     );
@@ -50,7 +51,7 @@ export class StaticPageModel {
     return new StaticPageModel(
       StaticPageSummary.fromJson(json),
       text(json.html),
-      text(json.site_title),
+      shownName(text(json.site_title)),
       text(json.header_image),
     );
   }

@@ -61,7 +61,7 @@ export class StoryViewerModel {
     const user = lenientObject(row.user);
     return new StoryViewerModel(
       readInteger(firstPresent(user.user_id, row.user_id)),
-      textOf(user.user_name, row.user_name),
+      shownName(textOf(user.user_name, row.user_name)),
       shownName(
         textOf(
           user.display_name,
@@ -106,7 +106,7 @@ export class StoryReactionModel {
     const plainReaction = isJsonObject(row.reaction) ? undefined : row.reaction;
     return new StoryReactionModel(
       textOf(row.reaction_key, plainReaction, reaction.key, reaction.reaction),
-      textOf(row.reaction_title, reaction.title, reaction.name),
+      shownName(textOf(row.reaction_title, reaction.title, reaction.name)),
       textOf(
         row.reaction_image_url,
         row.reaction_icon_url,
@@ -115,7 +115,7 @@ export class StoryReactionModel {
         reaction.image,
       ),
       readInteger(firstPresent(row.user_id, user.user_id)),
-      textOf(row.user_name, user.user_name),
+      shownName(textOf(row.user_name, user.user_name)),
       shownName(textOf(row.user_fullname, row.display_name, user.display_name, user.user_fullname)),
       textOf(
         row.photo,

@@ -38,7 +38,7 @@ export class StoryHighlightModel {
   static fromJson(json: Json): StoryHighlightModel {
     return new StoryHighlightModel(
       readInteger(json.highlight_id),
-      readText(json.title),
+      shownName(readText(json.title)),
       readUrl(json.cover),
       exactFlag(json.has_story),
     );
@@ -86,7 +86,7 @@ export class StoryCollectionModel {
       canReact,
       readFlag(data.can_highlight),
       readFlag(data.can_repost),
-      readText(lenientObject(data.highlight).title),
+      shownName(readText(lenientObject(data.highlight).title)),
       archived,
     );
   }
@@ -160,9 +160,9 @@ export class StoryAudienceMemberModel {
   static fromJson(json: Json): StoryAudienceMemberModel {
     return new StoryAudienceMemberModel(
       readInteger(firstPresent(json.user_id, json.id)),
-      readText(json.user_name),
-      readText(json.user_firstname),
-      readText(json.user_lastname),
+      shownName(readText(json.user_name)),
+      shownName(readText(json.user_firstname)),
+      shownName(readText(json.user_lastname)),
       readText(firstPresent(json.user_picture, json.picture)),
     );
   }

@@ -57,7 +57,7 @@ export class StoryElementUserModel {
   static fromJson(json: Json): StoryElementUserModel {
     return new StoryElementUserModel(
       readInteger(json.user_id),
-      readText(firstPresent(json.username, json.user_name)),
+      shownName(readText(firstPresent(json.username, json.user_name))),
       shownName(readText(firstPresent(json.display_name, json.user_fullname))),
       readText(firstPresent(json.photo, json.user_picture)),
       readText(json.url),
@@ -84,7 +84,7 @@ export class StoryElementPostModel {
     const author = lenientObject(json.author);
     return new StoryElementPostModel(
       readInteger(json.post_id),
-      readText(json.title),
+      shownName(readText(json.title)),
       readText(json.thumbnail),
       readText(json.url),
       shownName(readText(author.name)),

@@ -50,7 +50,7 @@ export class SupportTicketModel {
   static fromJson(json: Json): SupportTicketModel {
     const agentName =
       json.agent_name !== undefined && json.agent_name !== null
-        ? supportText(json, ['agent_name'])
+        ? shownName(supportText(json, ['agent_name']))
         : (readNestedDisplayName(json.agent) ?? '');
     return new SupportTicketModel(
       supportInt(json, ['id', 'ticket_id', 'support_id', 'sid']),
@@ -68,8 +68,8 @@ export class SupportTicketModel {
         'insert_time',
       ]),
       agentName,
-      nestedOr(json, 'requester', readNestedDisplayName, 'user_name'),
-      nestedOr(json, 'requester', readNestedUsername, 'username'),
+      shownName(nestedOr(json, 'requester', readNestedDisplayName, 'user_name')),
+      shownName(nestedOr(json, 'requester', readNestedUsername, 'username')),
       nestedOr(json, 'requester', readNestedPicture, 'user_picture'),
       supportInt(json, ['replies_count', 'replies']),
       Object.freeze(copyJsonObject(json)),
@@ -171,7 +171,7 @@ export class SupportTicketReplyModel {
       memberText(supportText(json, ['parsed_text', 'text', 'message'])),
       supportText(json, ['time_ago', 'updated_time_ago', 'created_time_ago', 'created_at']),
       readNestedDisplayName(author) ?? shownName(supportText(json, ['name'])),
-      readNestedUsername(author) ?? supportText(json, ['username']),
+      readNestedUsername(author) ?? shownName(supportText(json, ['username'])),
       readNestedPicture(author) ?? supportText(json, ['picture']),
       supportDetailsFlag(json, ['is_agent', 'from_agent', 'agent_reply', 'is_staff']),
     );
@@ -205,7 +205,7 @@ export class SupportTicketAgentOption {
   static fromJson(json: Json): SupportTicketAgentOption {
     return new SupportTicketAgentOption(
       supportInt(json, ['user_id', 'id', 'agent_id']),
-      supportText(json, ['fullname', 'name', 'username', 'user_name']),
+      shownName(supportText(json, ['fullname', 'name', 'username', 'user_name'])),
     );
   }
 }

@@ -34,7 +34,7 @@ export class WalletTransactionUser {
   static fromJson(json: Json): WalletTransactionUser {
     return new WalletTransactionUser(
       intOf(firstPresent(json, ['user_id', 'id'])),
-      firstNonBlank(json, ['user_name', 'username']),
+      shownName(firstNonBlank(json, ['user_name', 'username'])),
       shownName(firstNonBlank(json, ['user_fullname', 'full_name', 'name'])),
       firstNonBlank(json, ['user_picture', 'picture', 'avatar']),
     );

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownTime } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -100,7 +101,9 @@ export const WalletTransactionTile = memo(function WalletTransactionTile({
   const { palette } = useAppTheme();
   const visuals = transactionVisualsOf(item);
   const user = item.user;
-  const meta = [item.timeText, item.status].filter((text) => text.trim() !== '').join(' • ');
+  const meta = [shownTime(item.timeText), item.status]
+    .filter((text) => text.trim() !== '')
+    .join(' • ');
   const amountColor = item.isCredit
     ? AppColors.success
     : item.isDebit
@@ -162,7 +165,7 @@ export const WalletPaymentTile = memo(function WalletPaymentTile({
       <View style={styles.lines}>
         <View style={styles.row}>
           <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>
-            {item.method}
+            {translateWalletMethodLabel(item.method)}
           </Text>
           {item.status.trim() !== '' ? (
             <Text
@@ -180,7 +183,7 @@ export const WalletPaymentTile = memo(function WalletPaymentTile({
         ) : null}
         {item.timeText.trim() !== '' ? (
           <Text style={[styles.small, { color: toRnColor(palette.textSecondary) }]}>
-            {item.timeText}
+            {shownTime(item.timeText)}
           </Text>
         ) : null}
       </View>

@@ -90,28 +90,8 @@ export function parseReactionColor(text: string | null | undefined): ArgbColor |
   return Number.isFinite(value) ? value % 0x1_0000_0000 : null;
 }
 
-const timeAgoPattern =
-  /^(?:ago\s+)?(\d+)\s*(day|days|hour|hours|minute|minutes|second|seconds)\s*(?:ago)?$/i;
-
-export function normalizeTimeAgo(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return text;
-  const match = timeAgoPattern.exec(trimmed);
-  if (match === null) return trimmed;
-  // eslint-disable-next-line amounts/no-own-amount-reading -- a count the pattern above matched
-  const count = Number.parseInt(match[1], 10);
-  if (!Number.isSafeInteger(count)) return trimmed;
-  const unit = match[2].toLowerCase().replace(/s$/, '');
-  const family = `posts.time_ago_${unit}`;
-  return L10n.plural(count, {
-    zero: `${family}.zero`,
-    one: `${family}.one`,
-    two: `${family}.two`,
-    few: `${family}.few`,
-    many: `${family}.many`,
-    other: `${family}.other`,
-  });
-}
+/** A server's "1 days ago" in the member's words ("1 day ago"); the one rule is in core. */
+export { shownTimeAgo as normalizeTimeAgo } from '@/core/localization/shown_formats';
 
 const feelingEmoji: readonly (readonly [string, string])[] = [
   ['grinning-face-with-smiling-eyes', '😁'],
