@@ -12,7 +12,8 @@ import { issueCreateTicket } from './create_ticket';
 import { endpointKinds, lmsActionKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, readRefusalOf, writeRuleOf } from './request_kinds';
-import { checkRequestRules, RequestRuleError } from './request_rules';
+import { RequestRuleError } from './request_rules';
+import { checkedWrite } from './write_rules';
 
 const table = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -26,7 +27,6 @@ const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
     return kind !== undefined && wanted(kind);
   });
 const postKind = (kind: EndpointKind) => (typeof kind === 'object' ? kind.post : kind);
-const rules = { writeRuleOf };
 
 describe('the table of kinds', () => {
   it('gives every endpoint name a kind, and no name it does not know', () => {
@@ -73,8 +73,8 @@ describe('a create', () => {
   it.each([...createPaths('create'), ...addonCreates])(
     '%s is refused without the create step, and goes with its ticket',
     (_name, where) => {
-      expect(() => checkRequestRules(where, null, { text: 'hi' }, rules)).toThrow(RequestRuleError);
-      expect(checkRequestRules(where, issueCreateTicket(null), { text: 'hi' }, rules)).toBeNull();
+      expect(() => checkedWrite(where, null, { text: 'hi' }).requestId).toThrow(RequestRuleError);
+      expect(checkedWrite(where, issueCreateTicket(null), { text: 'hi' }).requestId).toBeNull();
     },
   );
 
@@ -100,8 +100,8 @@ describe('a create', () => {
   it.each(chosenCreates)(
     '%s is refused without the create step, and declares where it shows',
     (_name, where, body) => {
-      expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
-      expect(checkRequestRules(where, issueCreateTicket(null), body, rules)).toBeNull();
+      expect(() => checkedWrite(where, null, body).requestId).toThrow(RequestRuleError);
+      expect(checkedWrite(where, issueCreateTicket(null), body).requestId).toBeNull();
       expect(writeRuleOf(where, body).declaration).toBeDefined();
     },
   );
@@ -126,10 +126,10 @@ describe('a create', () => {
     '%s leaves only with the id its intent was issued',
     (_name, where) => {
       for (const ticket of [null, issueCreateTicket(null), issueCreateTicket('req_made_here')]) {
-        expect(() => checkRequestRules(where, ticket, {}, rules)).toThrow(RequestRuleError);
+        expect(() => checkedWrite(where, ticket, {}).requestId).toThrow(RequestRuleError);
       }
       const id = issueRequestId();
-      expect(checkRequestRules(where, issueCreateTicket(id), {}, rules)).toBe(id);
+      expect(checkedWrite(where, issueCreateTicket(id), {}).requestId).toBe(id);
     },
   );
 
@@ -176,12 +176,12 @@ describe('a money action', () => {
     '%s is refused without an issued id, and goes with one',
     (_name, where, body) => {
       for (const id of [undefined, ' ', `req_${Math.random().toString(36).slice(2)}`]) {
-        expect(() => checkRequestRules(where, null, { ...body, request_id: id }, rules)).toThrow(
+        expect(() => checkedWrite(where, null, { ...body, request_id: id }).requestId).toThrow(
           RequestRuleError,
         );
       }
       const id = issueRequestId();
-      expect(checkRequestRules(where, null, { ...body, request_id: id }, rules)).toBeNull();
+      expect(checkedWrite(where, null, { ...body, request_id: id }).requestId).toBeNull();
     },
   );
 
@@ -252,18 +252,18 @@ describe('a write no table declares', () => {
     ["a name's path and more than an id", `${ApiEndpoints.adsStop}/201/now`, {}],
   ])('%s is refused before it leaves', (_name, where, body) => {
     expect(() => writeRuleOf(where, body)).toThrow(RequestRuleError);
-    expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
+    expect(() => checkedWrite(where, null, body).requestId).toThrow(RequestRuleError);
   });
 });
 
 describe('an id a module made', () => {
   it('takes an id a test adopted as issued, and one made by a module as none', () => {
     const where = ApiEndpoints.walletTransfer;
-    expect(() => checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toThrow(
+    expect(() => checkedWrite(where, null, { request_id: 'req_fixed' }).requestId).toThrow(
       RequestRuleError,
     );
     adoptTestRequestId('req_fixed');
-    expect(checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toBeNull();
+    expect(checkedWrite(where, null, { request_id: 'req_fixed' }).requestId).toBeNull();
   });
 });
 
@@ -281,10 +281,10 @@ describe("the learning add-on's one entry path", () => {
 
   it('refuses a payout whose key no intent was issued', () => {
     const body = { action: 'payout_request', idempotency_key: 'f'.repeat(48) };
-    expect(() => checkRequestRules(lmsEntryPath, null, body, rules)).toThrow(RequestRuleError);
+    expect(() => checkedWrite(lmsEntryPath, null, body).requestId).toThrow(RequestRuleError);
     const key = issueRequestId('hex48');
     expect(
-      checkRequestRules(lmsEntryPath, null, { ...body, idempotency_key: key }, rules),
+      checkedWrite(lmsEntryPath, null, { ...body, idempotency_key: key }).requestId,
     ).toBeNull();
   });
 });

@@ -30,20 +30,6 @@ export interface CheckedWrite {
   readonly declaration: CreateDeclaration | null;
 }
 
-/**
- * The request id the client adds to the body, after checking the rules for `path`: the create
- * ticket's own, or none (a money action's id is the caller's, checked here).
- */
-export function checkRequestRules(
-  path: string,
-  create: CreateTicket | null | undefined,
-  body: Readonly<Record<string, unknown>> | null,
-  kinds: RequestKinds,
-  intentId: string | null = null,
-): string | null {
-  return checkWrite(path, create, body, kinds, intentId).requestId;
-}
-
 // the body as one text, its keys in order and the id left out: a retry rebuilds the same
 function sentText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(sentText).join(',')}]`;

@@ -12,7 +12,6 @@ import { readWebUrl } from '@/platform/url';
 import type { CreateTicket } from './create_ticket';
 import { formEncode } from './parsed_url';
 import {
-  checkRequestRules,
   checkWrite,
   type CheckedWrite,
   RequestRuleError,
@@ -29,15 +28,6 @@ export function readRefusal(url: string): string | null {
 }
 
 const passes = claimWritePasses({ apiOrigin: () => appConfig().apiOrigin, readRefusal });
-
-export function checkWriteRules(
-  path: string,
-  create: CreateTicket | null | undefined,
-  body: Readonly<Record<string, unknown>> | null,
-  intentId: string | null = null,
-): string | null {
-  return checkRequestRules(path, create, body, requestKinds, intentId);
-}
 
 /** The rules' answer for one write, with a create's read-back for its transport. */
 export function checkedWrite(
