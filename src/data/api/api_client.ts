@@ -130,6 +130,11 @@ export interface ApiPostOptions {
    * as issued, never sent.
    */
   intentId?: string | null;
+  /**
+   * A feed campaign's report to the address the campaign named: it goes only to the ads
+   * add-on's paths, read as the server reads them.
+   */
+  campaignReport?: boolean;
   /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
   timeoutMs?: number;
 }
@@ -370,6 +375,7 @@ export class ApiClient {
       create: options.create,
       body,
       intentId: options.intentId ?? null,
+      campaignReport: options.campaignReport,
     });
     return this.sendSigned({
       method: 'POST',

@@ -242,7 +242,10 @@ function addonKindOf(path: string): AddonKind | null {
 
 // a campaign's report names only its campaign: nothing else rides along to a path it chose,
 // and the path it chose is one of the ads add-on's
-function isCampaignReport(path: string, body: Readonly<Record<string, unknown>> | null): boolean {
+export function isCampaignReport(
+  path: string,
+  body: Readonly<Record<string, unknown>> | null,
+): boolean {
   if (body === null) return false;
   const bases = campaignReportBases.map(builtOrNull).filter((base) => base !== null);
   if (!isUnder(path, bases)) return false;

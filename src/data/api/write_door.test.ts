@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { LmsService } from '@/features/lms/data/services/lms_service';
+import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   claimWritePasses,
@@ -48,6 +50,7 @@ beforeEach(async () => {
       appSettings: '/app/settings',
       walletDashboard: '/wallet/dashboard',
       adsClick: '/ads/click',
+      adsStop: '/api/v1/ads/stop',
     },
     isDevelopment: false,
   });
@@ -169,5 +172,39 @@ describe('a request sent by the method its name does not take', () => {
   ])('refuses %s before anything is sent', async (_name, send) => {
     await expect(send()).rejects.toThrow(/declared|declares/);
     expect(adapter.requests).toEqual([]);
+  });
+});
+
+describe("a feed campaign's report", () => {
+  const seen = (address: string) =>
+    new AdTrackingService(api).trackView(
+      FeedAdCampaignModel.fromJson({
+        campaign_id: 5,
+        track_view_required: true,
+        view_endpoint: address,
+      }),
+    );
+  // the server resolves dot segments (and their percent-encoded and backslash spellings) as
+  // the platform does: each of these lands on a plain write of the API
+  it.each([
+    '/api-addons/ads/../../api/v1/ads/stop/5',
+    'api-addons/ads/track/../../../api/v1/ads/stop/5',
+    '/api-addons/ads/%2e%2e/%2E%2e/api/v1/ads/stop/5',
+    '/api-addons/ads/.%2e/./.%2E/api/v1/ads/stop/5',
+    '/api-addons/ads\\..\\..\\api\\v1\\ads\\stop\\5',
+    `${origin}/api-addons/ads/../../api/v1/ads/stop/5`,
+    'https://other.test/api-addons/ads/../../api/v1/ads/stop/5',
+    '/api/v1/ads/stop/5',
+  ])('to %p is refused before it leaves', async (address) => {
+    await expect(seen(address)).rejects.toBeInstanceOf(RequestRuleError);
+    expect(adapter.requests).toEqual([]);
+  });
+
+  it("goes to the ads add-on's own path", async () => {
+    adapter.enqueue('/api-addons/ads/', jsonResponse({ status: 'success', data: null }), 1);
+    await seen('/api-addons/ads/track/./view');
+    expect(adapter.requests.map(({ request }) => request.url)).toEqual([
+      at('/api-addons/ads/track/view'),
+    ]);
   });
 });

@@ -17,7 +17,7 @@ import {
   RequestRuleError,
   type RequestKinds,
 } from './request_rules';
-import { readRefusalOf, writeRuleOf } from './request_kinds';
+import { isCampaignReport, readRefusalOf, writeRuleOf } from './request_kinds';
 
 const requestKinds: RequestKinds = { writeRuleOf };
 
@@ -50,6 +50,8 @@ export interface WriteToCheck {
   readonly encoding?: 'json' | 'form' | 'empty';
   /** Where the create ticket's request id goes ("request_id" unless told). */
   readonly idField?: string;
+  /** A feed campaign's report to an address the campaign chose: the ads add-on's paths alone. */
+  readonly campaignReport?: boolean;
 }
 
 /** A checked write: the body as it leaves, and the door's pass for exactly it. */
@@ -61,7 +63,13 @@ export interface PassedWrite extends CheckedWrite {
 
 /** Checks a POST to `url` (the path the rules read is the address's own) and issues its pass. */
 export function passedWrite(url: string, write: WriteToCheck): PassedWrite {
-  const checked = checkedWrite(pathOfUrl(url), write.create, write.body, write.intentId ?? null);
+  const path = pathOfUrl(url);
+  if (write.campaignReport === true && !isCampaignReport(path, write.body)) {
+    throw new RequestRuleError(
+      `${path} is no campaign report: a campaign reports to the ads add-on's paths alone`,
+    );
+  }
+  const checked = checkedWrite(path, write.create, write.body, write.intentId ?? null);
   const sent =
     checked.requestId === null
       ? (write.body ?? {})
