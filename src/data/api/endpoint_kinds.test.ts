@@ -5,20 +5,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
-import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import { endpointKinds, lmsActionKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
+import { actionMethods } from '../../../devserver/action_methods';
+import {
+  endpointKinds,
+  lmsActionKinds,
+  lmsEntryPath,
+  lmsReadActions,
+  type EndpointKind,
+} from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, readRefusalOf, writeRuleOf } from './request_kinds';
 import { RequestRuleError } from './request_rules';
-import { checkedWrite } from './write_rules';
+import { checkedWrite, passedUpload, passedWrite } from './write_rules';
 
 const table = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
 ) as Record<string, string>;
-setAppConfig({ ...appConfig(), endpoints: table });
+setAppConfig({ ...appConfig(), apiOrigin: 'https://community.test', endpoints: table });
 
 const kinds: Readonly<Record<string, EndpointKind | undefined>> = endpointKinds;
 const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
@@ -27,6 +34,11 @@ const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
     return kind !== undefined && wanted(kind);
   });
 const postKind = (kind: EndpointKind) => (typeof kind === 'object' ? kind.post : kind);
+// the name whose path the address goes on from, the longest first
+const nameOf = (where: string): EndpointName =>
+  endpointNames
+    .filter((name) => table[name] !== undefined && where.startsWith(`${table[name]}/`))
+    .sort((a, b) => table[b].length - table[a].length)[0];
 
 describe('the table of kinds', () => {
   it('gives every endpoint name a kind, and no name it does not know', () => {
@@ -286,6 +298,96 @@ describe("the learning add-on's one entry path", () => {
     expect(
       checkedWrite(lmsEntryPath, null, { ...body, idempotency_key: key }).requestId,
     ).toBeNull();
+  });
+});
+
+describe('an action named where the add-on reads it', () => {
+  const entry = `${appConfig().apiOrigin}${lmsEntryPath}`;
+  const purchase = `${entry}?action=purchase_wallet&course_id=3&expected_total=25.00`;
+  const key = issueRequestId('hex48');
+  // the add-on takes an upload's action from its query, a JSON write's from its body: the rules
+  // read both, and a request naming two different actions leaves neither way
+  it.each<[string, () => unknown]>([
+    [
+      'an upload whose query buys a course',
+      () => passedUpload(purchase, null, { action: 'upload' }),
+    ],
+    ['an upload that buys a course by its query alone', () => passedUpload(purchase, null, {})],
+    [
+      'a JSON write whose query buys a course',
+      () => passedWrite(purchase, { body: { action: 'enroll', course_id: 3 } }),
+    ],
+    [
+      'a purchase whose query names another action',
+      () =>
+        passedWrite(`${entry}?action=enroll`, {
+          body: { action: 'purchase_wallet', idempotency_key: key },
+        }),
+    ],
+    [
+      'a write naming its action twice in its query',
+      () => passedWrite(`${entry}?action=enroll&action=payout_request`, { body: {} }),
+    ],
+    [
+      "a live script's action chosen by the query",
+      () =>
+        passedWrite(
+          `${appConfig().apiOrigin}${harrowvaleLivePath('loyalty-action')}?action=reward_redeem`,
+          {
+            body: { action: 'reward_save' },
+          },
+        ),
+    ],
+  ])('refuses %s', (_name, check) => {
+    expect(check).toThrow(RequestRuleError);
+    expect(check).toThrow(/two different actions|idempotency|money/);
+  });
+
+  it('takes the action its query names when the body names none', () => {
+    expect(writeRuleOf(`${lmsEntryPath}?action=purchase_wallet`, {})).toMatchObject({
+      kind: 'money',
+      idField: 'idempotency_key',
+    });
+    expect(passedUpload(`${entry}?action=upload`, null, { action: 'upload' }).fields).toEqual([
+      ['action', 'upload'],
+    ]);
+  });
+});
+
+describe('a path however it is written', () => {
+  const transfer = ApiEndpoints.walletTransfer;
+  it.each<[string, string, string | null]>([
+    ['a trailing id', `${ApiEndpoints.adsStop}/201`, null],
+    ['a trailing slash', `${transfer}/`, null],
+    ['trailing slashes', `${transfer}//`, null],
+    ['a trailing id and slash', `${ApiEndpoints.adsStop}/201/`, null],
+    ['a learning action no table declares', lmsEntryPath, 'action=course_export&course_id=3'],
+    ['the learning entry with no action', lmsEntryPath, 'course_id=3'],
+    ['a learning action padded to pass for a read', lmsEntryPath, 'action=course&action=course+'],
+  ])('refuses a GET of a write by %s, and reads its POST by the same name', (_n, where, query) => {
+    expect(readRefusalOf(where, query)).not.toBeNull();
+    if (query === null) expect(writeRuleOf(where, {}).kind).toBe(postKind(kinds[nameOf(where)]!));
+  });
+
+  it('is as strict as its strictest name: a read named on a money path takes no GET', () => {
+    setAppConfig({ ...appConfig(), endpoints: { ...table, postsLoad: transfer } });
+    try {
+      expect(readRefusalOf(transfer, null)).not.toBeNull();
+      expect(writeRuleOf(transfer, {}).kind).toBe('money');
+      expect(isFreshReadPath(transfer)).toBe(false);
+    } finally {
+      setAppConfig({ ...appConfig(), endpoints: table });
+    }
+  });
+
+  it("declares the learning add-on's reads the devserver serves by GET", () => {
+    expect([...lmsReadActions].sort()).toEqual([...actionMethods[0].reads].sort());
+  });
+
+  it('still reads a read whose path ends in a slash or an id, and a declared learning read', () => {
+    expect(readRefusalOf(`${ApiEndpoints.walletPayments}/12`, null)).toBeNull();
+    expect(readRefusalOf(`${ApiEndpoints.postsLoad}/`, null)).toBeNull();
+    expect(readRefusalOf(lmsEntryPath, 'action=course&course_id=3')).toBeNull();
   });
 });
 

@@ -11,7 +11,11 @@ import type { WriteRule } from './request_kinds';
 
 export interface RequestKinds {
   /** What a write to the path with this body is, and where its request id goes. */
-  writeRuleOf(path: string, body: Readonly<Record<string, unknown>> | null): WriteRule;
+  writeRuleOf(
+    path: string,
+    body: Readonly<Record<string, unknown>> | null,
+    query?: string | null,
+  ): WriteRule;
 }
 
 /** A request built against the rules: nothing was sent. */
@@ -64,8 +68,10 @@ export function checkWrite(
   body: Readonly<Record<string, unknown>> | null,
   kinds: RequestKinds,
   intentId: string | null = null,
+  /** The address's query, where an add-on may name its action. */
+  query: string | null = null,
 ): CheckedWrite {
-  const { kind, idField, declaration } = kinds.writeRuleOf(path, body);
+  const { kind, idField, declaration } = kinds.writeRuleOf(path, body, query);
   if (create !== null && create !== undefined && !isIssuedCreateTicket(create)) {
     throw new RequestRuleError(`A create ticket for ${path} that the create step did not make`);
   }

@@ -35,8 +35,9 @@ export function checkedWrite(
   create: CreateTicket | null | undefined,
   body: Readonly<Record<string, unknown>> | null,
   intentId: string | null = null,
+  query: string | null = null,
 ): CheckedWrite {
-  return checkWrite(path, create, body, requestKinds, intentId);
+  return checkWrite(path, create, body, requestKinds, intentId, query);
 }
 
 /** One write to check: what it carries, and how its body is written. */
@@ -63,13 +64,13 @@ export interface PassedWrite extends CheckedWrite {
 
 /** Checks a POST to `url` (the path the rules read is the address's own) and issues its pass. */
 export function passedWrite(url: string, write: WriteToCheck): PassedWrite {
-  const path = pathOfUrl(url);
+  const { path, query } = pathOfUrl(url);
   if (write.campaignReport === true && !isCampaignReport(path, write.body)) {
     throw new RequestRuleError(
       `${path} is no campaign report: a campaign reports to the ads add-on's paths alone`,
     );
   }
-  const checked = checkedWrite(path, write.create, write.body, write.intentId ?? null);
+  const checked = checkedWrite(path, write.create, write.body, write.intentId ?? null, query);
   const sent =
     checked.requestId === null
       ? (write.body ?? {})
@@ -90,7 +91,9 @@ export function passedUpload(
   create: CreateTicket | null | undefined,
   givenFields: Readonly<Record<string, string>>,
 ): PassedUpload {
-  const checked = checkedWrite(pathOfUrl(url), create, givenFields, null);
+  // an upload's action is read in its query as in its fields, as the add-on reads it
+  const { path, query } = pathOfUrl(url);
+  const checked = checkedWrite(path, create, givenFields, null, query);
   const fields = Object.entries(
     checked.requestId === null ? givenFields : { ...givenFields, request_id: checked.requestId },
   );
@@ -109,11 +112,14 @@ function bodyText(body: Readonly<Record<string, unknown>>, encoding: 'json' | 'f
     .join('&');
 }
 
-/** The path the rules read for an address: its own, below the API origin's path if it has one. */
-function pathOfUrl(url: string): string {
+/**
+ * The path the rules read for an address (its own, below the API origin's path if it has one),
+ * and its query.
+ */
+function pathOfUrl(url: string): { path: string; query: string | null } {
   const read = readWebUrl(url);
   if (read === null) throw new RequestRuleError('A write needs an absolute address');
-  return apiPathOf(read.path);
+  return { path: apiPathOf(read.path), query: read.query };
 }
 
 function apiPathOf(path: string): string {
