@@ -220,11 +220,19 @@ export class ApiClient {
     return this.options.config ?? appConfig();
   }
 
-  // a transport given in place of the port's still stands behind the door; a refusal of the
-  // device's clock is signed again once with the server's time (`server_time.ts`)
+  // a transport given in place of the port's still stands behind the door
   private get transport(): HttpTransport {
+    return this.withServerTime(this.options.transport ?? httpTransport());
+  }
+
+  /**
+   * `transport` behind the door, where a request this client signed that the server refuses
+   * for the device's clock is signed again once with the server's time (`server_time.ts`): for
+   * a module that sends this client's signed reads itself.
+   */
+  withServerTime(transport: HttpTransport): HttpTransport {
     return this.serverTime.over(
-      doorOver(this.options.transport ?? httpTransport()),
+      doorOver(transport),
       (request) => this.signedAgain(request),
       () => this.clock.now(),
     );
