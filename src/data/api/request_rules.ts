@@ -5,7 +5,7 @@
 // built it, refused here before anything is sent, so no module can go around the rule by
 // forgetting it.
 import type { CreateDeclaration } from './create_read_backs';
-import { isIssuedCreateTicket, type CreateTicket } from './create_ticket';
+import { isIssuedCreateTicket, spendCreateTicket, type CreateTicket } from './create_ticket';
 import { bindRequestId, isIssuedRequestId } from './request_ids';
 import type { WriteRule } from './request_kinds';
 
@@ -117,6 +117,11 @@ export function checkWrite(
   if (kind === 'unkeyedMoney' && intentId !== null) bindToBody(path, intentId, body, idField);
   if ((kind === 'money' && requestId === null) || dedupedByBody) {
     bindToBody(path, body?.[idField] as string, body, idField);
+  }
+  if (ticket !== null && !spendCreateTicket(ticket)) {
+    throw new RequestRuleError(
+      `${path} was sent under this create ticket already: an attempt sends once, and a new attempt is the create step's`,
+    );
   }
   return { requestId, declaration: looksBack ? (declaration ?? null) : null };
 }

@@ -92,7 +92,8 @@ function timestampOf(headers: Record<string, string>): string | undefined {
   return name === undefined ? undefined : headers[name];
 }
 
-function refusesTimestamp(response: HttpResponse): boolean {
+/** Whether the answer is the server's refusal of a signature's time outside its window. */
+export function refusesTimestamp(response: HttpResponse): boolean {
   if (response.status < 400) return false;
   let answer: unknown;
   try {

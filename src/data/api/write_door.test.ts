@@ -16,6 +16,7 @@ import {
   DoorRefused,
   httpTransport,
   setHttpTransport,
+  type HttpMethod,
   type HttpTransport,
   type WritePass,
 } from '@/platform/http';
@@ -25,7 +26,8 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { lmsEntryPath } from './addon_paths';
 import { ApiClient } from './api_client';
 import { RequestRuleError } from './request_rules';
-import { passedWrite } from './write_rules';
+import { issueCreateTicket } from './create_ticket';
+import { passedUpload, passedWrite } from './write_rules';
 
 const origin = 'https://community.test';
 const tipPath = '/wallet/tip';
@@ -137,6 +139,84 @@ describe('a write that did not pass the rules', () => {
     expect(() =>
       claimWritePasses({ apiOrigin: () => 'https://other.test', readRefusal: () => null }),
     ).toThrow(DoorRefused);
+  });
+});
+
+describe('a pass and a ticket', () => {
+  const posts = () =>
+    adapter.requests.filter(({ request }) => !('method' in request) || request.method !== 'GET');
+  const ok = () => jsonResponse({ status: 'success', data: {} });
+  // a pass is for one send of one method; a ticket for one send of one attempt
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    [
+      "a DELETE with a POST's pass",
+      async () => undefined,
+      async () => {
+        const write = passedWrite(at('/comments/edit'), { body: { id: 4 } });
+        const { url, body, pass } = write;
+        await httpTransport().send({
+          method: 'DELETE' as HttpMethod,
+          url,
+          headers: {},
+          body,
+          pass,
+        });
+      },
+    ],
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      const write = () => passedWrite(at('/comments/edit'), { body: { id: 5 } });
+      let sent: ReturnType<typeof write> | null = null;
+      const send = () =>
+        httpTransport().send({
+          method: 'POST',
+          headers: {},
+          url: sent!.url,
+          body: sent!.body,
+          pass: sent!.pass,
+        });
+      return [
+        [
+          'a pass sent a second time',
+          () => {
+            sent = write();
+            return send();
+          },
+          send,
+        ],
+      ];
+    })(),
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      let upload: ReturnType<typeof passedUpload> | null = null;
+      const send = () => {
+        upload ??= passedUpload(at('/comments/edit'), null, { id: '6' });
+        return httpTransport().sendMultipart({
+          url: upload.url,
+          headers: {},
+          fields: upload.fields.map(([name, value]) => [name, value]),
+          files: [],
+          pass: upload.pass,
+        });
+      };
+      return [["an upload's pass sent a second time", send, send]];
+    })(),
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      let ticket: ReturnType<typeof issueCreateTicket> | null = null;
+      const send = () => {
+        ticket ??= issueCreateTicket(null);
+        return api.post('/comments/create', {
+          authenticated: true,
+          create: ticket,
+          body: { text: 'Hi' },
+        });
+      };
+      return [["a create's second send under its attempt's ticket", send, send]];
+    })(),
+  ])('refuses %s before it leaves', async (_name, first, second) => {
+    adapter.enqueue(origin, ok(), Infinity);
+    await first();
+    const before = posts().length;
+    await expect(second()).rejects.toThrow(/once|create ticket/);
+    expect(posts()).toHaveLength(before);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   type RequestKinds,
 } from './request_rules';
 import { isCampaignReport, readRefusalOf, writeRuleOf } from './request_kinds';
+import { refusesTimestamp } from './server_time';
 
 const requestKinds: RequestKinds = { writeRuleOf };
 
@@ -27,7 +28,13 @@ export function readRefusal(url: string): string | null {
   return read === null ? null : readRefusalOf(apiPathOf(read.path), read.query);
 }
 
-const passes = claimWritePasses({ apiOrigin: () => appConfig().apiOrigin, readRefusal });
+// a refusal of the signature's time acted on nothing: the client's one resend, newly signed,
+// may take the same pass
+const passes = claimWritePasses({
+  apiOrigin: () => appConfig().apiOrigin,
+  readRefusal,
+  refusedUnread: refusesTimestamp,
+});
 
 /** The rules' answer for one write, with a create's read-back for its transport. */
 export function checkedWrite(

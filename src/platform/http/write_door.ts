@@ -26,10 +26,15 @@ export interface DoorKeeper {
   apiOrigin(): string;
   /** Why a GET of this address on the API origin may not go, or null when it may. */
   readRefusal(url: string): string | null;
+  /**
+   * Whether the server refused the request of this answer before acting on it (its signature's
+   * time outside the window): its pass may go once more, newly signed.
+   */
+  refusedUnread?(response: HttpResponse): boolean;
 }
 
 export interface PassIssuer {
-  /** The pass for a POST of exactly `body` to exactly `url`. */
+  /** The pass for one POST of exactly `body` to exactly `url`. */
   sendPass(url: string, body: string): WritePass;
   /** The pass for an upload of exactly these text fields to exactly `url`. */
   multipartPass(url: string, fields: readonly (readonly [string, string])[]): WritePass;
@@ -38,9 +43,12 @@ export interface PassIssuer {
 let keeper: DoorKeeper | null = null;
 // what each issued pass lets through; a pass made any other way is unknown here
 const issued = new WeakMap<WritePass, string>();
+// the passes that went to the server, and those sent again after a refusal that acted on nothing
+const spent = new WeakSet<WritePass>();
+const resent = new WeakSet<WritePass>();
 
-function sendFacts(url: string, body: string): string {
-  return JSON.stringify(['POST', url, body]);
+function sendFacts(url: string, body: string, method = 'POST'): string {
+  return JSON.stringify([method, url, body]);
 }
 
 function multipartFacts(url: string, fields: readonly (readonly [string, string])[]): string {
@@ -68,9 +76,16 @@ export function claimWritePasses(rules: DoorKeeper): PassIssuer {
   };
 }
 
-/** Whether `pass` was issued for a POST of exactly `body` to `url`. */
-export function isSendPass(pass: WritePass | undefined, url: string, body: string): boolean {
-  return pass !== undefined && issued.get(pass) === sendFacts(url, body);
+/** Whether `pass` was issued for a POST of exactly `body` to `url`, and has not gone yet. */
+export function isSendPass(
+  pass: WritePass | undefined,
+  url: string,
+  body: string,
+  method = 'POST',
+): boolean {
+  return (
+    pass !== undefined && !spent.has(pass) && issued.get(pass) === sendFacts(url, body, method)
+  );
 }
 
 /** Whether `pass` was issued for an upload of exactly these fields to `url`. */
@@ -79,7 +94,21 @@ export function isMultipartPass(
   url: string,
   fields: readonly (readonly [string, string])[],
 ): boolean {
-  return pass !== undefined && issued.get(pass) === multipartFacts(url, fields);
+  return pass !== undefined && !spent.has(pass) && issued.get(pass) === multipartFacts(url, fields);
+}
+
+// A pass goes once: a second send under it (a module's own retry, a copy) is refused. Only an
+// answer saying the server acted on nothing lets it go once more.
+function spend(pass: WritePass | undefined): void {
+  if (pass !== undefined) spent.add(pass);
+}
+
+function sentOnce(pass: WritePass | undefined, response: HttpResponse): HttpResponse {
+  if (pass !== undefined && !resent.has(pass) && keeper?.refusedUnread?.(response) === true) {
+    resent.add(pass);
+    spent.delete(pass);
+  }
+  return response;
 }
 
 // Before the rule layer claimed the door, or while the deployment names no API origin, nothing
@@ -99,24 +128,27 @@ function checkSend(request: HttpRequest): void {
     return;
   }
   if (!onApiOrigin(request.url)) return;
-  if (!isSendPass(request.pass, request.url, request.body ?? '')) {
+  // a pass holds its method: a POST's lets no other method go
+  if (!isSendPass(request.pass, request.url, request.body ?? '', request.method)) {
     throw new DoorRefused(
-      `POST ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+      `${request.method} ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
+  spend(request.pass);
 }
 
 function checkMultipart(request: HttpMultipartRequest): void {
   if (!onApiOrigin(request.url)) return;
   if (!isMultipartPass(request.pass, request.url, request.fields)) {
     throw new DoorRefused(
-      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
+  spend(request.pass);
 }
 
 /** A refusal comes back as the send's rejection, as a transport's own failure would, never thrown. */
-function checkedFirst<R>(
+function checkedFirst<R extends { pass?: WritePass }>(
   check: (request: R) => void,
   send: (request: R) => Promise<HttpResponse>,
 ): (request: R) => Promise<HttpResponse> {
@@ -126,7 +158,7 @@ function checkedFirst<R>(
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return send(request);
+    return send(request).then((response) => sentOnce(request.pass, response));
   };
 }
 
