@@ -1052,6 +1052,8 @@ describe('against the devserver, an independent verifier', () => {
       apiKey: 'devserver-key',
       signingKey: 'devserver-signing-key',
     };
+    // the door holds the member's headers to the deployment's origin
+    setAppConfig(config);
   });
 
   it('accepts the signed GET, POST, form and multipart requests', async () => {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setAppConfig } from '@/core/config/app_config';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { LmsService } from '@/features/lms/data/services/lms_service';
 import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
@@ -139,6 +139,52 @@ describe('a write that did not pass the rules', () => {
     expect(() =>
       claimWritePasses({ apiOrigin: () => 'https://other.test', readRefusal: () => null }),
     ).toThrow(DoorRefused);
+  });
+});
+
+describe("the member's headers and the API's other names", () => {
+  const signed = { 'x-auth-token': 'member-token' };
+  // what is the API's alone goes nowhere else, and the API's server by another name takes no
+  // write: a signature covers no host
+  it.each<[string, string, string, Record<string, string>, string]>([
+    ['a token to another host', 'POST', 'https://other.test/x', signed, origin],
+    ["the app's key to another host", 'POST', 'https://other.test/x', { 'X-Api-Key': 'k' }, origin],
+    [
+      'a signature to another host',
+      'POST',
+      'https://other.test/x',
+      { 'x-signature': 'ab' },
+      origin,
+    ],
+    ['a token read from another host', 'GET', 'https://other.test/x', signed, origin],
+    [
+      'a write to the API named with a final dot',
+      'POST',
+      'https://community.test./wallet/tip',
+      {},
+      origin,
+    ],
+    [
+      'a tip to localhost while the API is 127.0.0.1',
+      'POST',
+      'http://localhost:8123/wallet/tip',
+      {},
+      'http://127.0.0.1:8123',
+    ],
+    [
+      'a signed tip to 127.0.0.2 while the API is localhost',
+      'POST',
+      'http://127.0.0.2:8123/wallet/tip',
+      signed,
+      'http://localhost:8123',
+    ],
+  ])('refuses %s before it leaves', async (_name, method, url, headers, apiOrigin) => {
+    setAppConfig({ ...appConfig(), apiOrigin });
+    const send = httpTransport().send({ method: method as HttpMethod, url, headers, body: tip });
+    await expect(send).rejects.toBeInstanceOf(DoorRefused);
+    const upload = httpTransport().sendMultipart({ url, headers, fields: [], files: [] });
+    await expect(upload).rejects.toBeInstanceOf(DoorRefused);
+    expect(adapter.requests).toEqual([]);
   });
 });
 

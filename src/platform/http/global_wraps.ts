@@ -10,7 +10,11 @@ export interface GuardedGlobals {
     prototype: { open(method: string, url: string | URL, ...rest: never[]): void };
   };
   navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
+  /** A frame of the page's own origin brings a window, and globals, of its own. */
+  HTMLIFrameElement?: { prototype: object };
 }
+
+type Beacon = (url: string | URL, data?: unknown) => boolean;
 
 /** Why a send may not go, or null. */
 export type Refusal = (method: string, url: string) => Error | null;
@@ -61,13 +65,50 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     xhr.open = guarded;
   }
   const navigator = globals.navigator;
-  const beacon = navigator?.sendBeacon;
-  if (navigator !== undefined && beacon !== undefined && !wrapped.has(beacon)) {
-    const guarded = (url: string | URL, data?: unknown) => {
-      if (decide('POST', urlText(url)) !== null) return false;
-      return beacon.call(navigator, url, data);
+  if (navigator !== undefined) {
+    // the beacon lives on the platform's prototype: a call through it goes by this wrap too
+    const prototype = Object.getPrototypeOf(navigator) as { sendBeacon?: Beacon } | null;
+    for (const holder of [navigator as { sendBeacon?: Beacon }, prototype]) {
+      if (holder === null || !Object.prototype.hasOwnProperty.call(holder, 'sendBeacon')) continue;
+      const beacon = holder.sendBeacon;
+      if (beacon === undefined || wrapped.has(beacon)) continue;
+      const guarded = function (this: unknown, url: string | URL, data?: unknown) {
+        if (decide('POST', urlText(url)) !== null) return false;
+        return beacon.call(this ?? navigator, url, data);
+      };
+      wrapped.add(guarded);
+      holder.sendBeacon = guarded;
+    }
+  }
+  wrapFrames(globals.HTMLIFrameElement?.prototype);
+}
+
+// A frame of the page's own origin has a fetch, an XMLHttpRequest and a beacon of its own: they
+// are wrapped the first time its window or document is reached. Another origin's window keeps
+// its globals out of reach, and has none of the member's headers.
+function wrapFrames(frame: object | undefined): void {
+  if (frame === undefined) return;
+  const windowOf: Record<string, (value: unknown) => unknown> = {
+    contentWindow: (value) => value,
+    contentDocument: (value) => (value as { defaultView?: unknown } | null)?.defaultView,
+  };
+  for (const [name, toWindow] of Object.entries(windowOf)) {
+    const described = Object.getOwnPropertyDescriptor(frame, name);
+    const get = described?.get;
+    if (described === undefined || get === undefined || wrapped.has(get)) continue;
+    const guarded = function (this: unknown) {
+      const value: unknown = get.call(this);
+      const inner = toWindow(value);
+      if (inner !== null && typeof inner === 'object') {
+        try {
+          installGlobalWraps(inner as GuardedGlobals);
+        } catch {
+          // another origin's window: its globals are out of reach
+        }
+      }
+      return value;
     };
     wrapped.add(guarded);
-    navigator.sendBeacon = guarded;
+    Object.defineProperty(frame, name, { ...described, get: guarded });
   }
 }

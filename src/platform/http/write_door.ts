@@ -6,7 +6,7 @@
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
-import { originOf } from '@/platform/url';
+import { originOf, readWebUrl } from '@/platform/url';
 
 /** What lets one write leave: given by the rule layer for one request, checked by the door. */
 export interface WritePass {
@@ -111,23 +111,65 @@ function sentOnce(pass: WritePass | undefined, response: HttpResponse): HttpResp
   return response;
 }
 
-// Before the rule layer claimed the door, or while the deployment names no API origin, nothing
-// says which origin is the API's: every write is then held to a pass, wherever it goes.
-function onApiOrigin(url: string): boolean {
+// the member's session, the app's key and a signature: made for the API origin alone
+const memberHeaders = new Set(['x-auth-token', 'x-api-key', 'x-signature']);
+
+function carriesMemberHeaders(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => memberHeaders.has(name.trim().toLowerCase()));
+}
+
+const loopbackHost = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+// the host as a name server reads it: a final dot names the same host
+function hostOf(host: string): string {
+  return host.endsWith('.') ? host.slice(0, -1) : host;
+}
+
+/**
+ * Whether `url` reaches the server of `api` by another name: the loopback names of one port
+ * ("localhost" and "127.0.0.1"), or the host written with a final dot. A signature covers no
+ * host, so a write signed for the API's name is as good to the server under another.
+ */
+export function isApiByAnotherName(url: string, api: string): boolean {
+  const at = readWebUrl(url);
+  const home = readWebUrl(api);
+  if (at === null || home === null || at.origin === home.origin) return false;
+  if (at.scheme !== home.scheme || at.port !== home.port) return false;
+  const [host, apiHost] = [hostOf(at.host), hostOf(home.host)];
+  return host === apiHost || (loopbackHost.test(host) && loopbackHost.test(apiHost));
+}
+
+/**
+ * Whether the request goes to the API origin, refusing one that carries what is the API's alone
+ * to another origin, and a write to the API's server by another name. Before the rule layer
+ * claimed the door, or while the deployment names no API origin, nothing says which origin is
+ * the API's: every write is then held to a pass, wherever it goes.
+ */
+function checkOrigin(method: string, url: string, headers: Record<string, string>): boolean {
   const api = keeper === null ? null : originOf(keeper.apiOrigin());
-  return api === null || originOf(url) === api;
+  if (api === null) return true;
+  if (originOf(url) === api) return true;
+  if (carriesMemberHeaders(headers)) {
+    throw new DoorRefused(
+      `${method} ${url}: the member's session, the app's key and a signature go to the API origin alone`,
+    );
+  }
+  if (method !== 'GET' && isApiByAnotherName(url, api)) {
+    throw new DoorRefused(`${method} ${url}: the API's server by another name takes no write`);
+  }
+  return false;
 }
 
 function checkSend(request: HttpRequest): void {
+  const onApi = checkOrigin(request.method, request.url, request.headers);
   if (request.method === 'GET') {
     // a read is asked of the rule layer only on the API origin it names
-    const api = keeper === null ? null : originOf(keeper.apiOrigin());
-    if (keeper === null || api === null || originOf(request.url) !== api) return;
+    if (keeper === null || !onApi) return;
     const refusal = keeper.readRefusal(request.url);
     if (refusal !== null) throw new DoorRefused(refusal);
     return;
   }
-  if (!onApiOrigin(request.url)) return;
+  if (!onApi) return;
   // a pass holds its method: a POST's lets no other method go
   if (!isSendPass(request.pass, request.url, request.body ?? '', request.method)) {
     throw new DoorRefused(
@@ -138,7 +180,7 @@ function checkSend(request: HttpRequest): void {
 }
 
 function checkMultipart(request: HttpMultipartRequest): void {
-  if (!onApiOrigin(request.url)) return;
+  if (!checkOrigin('POST', request.url, request.headers)) return;
   if (!isMultipartPass(request.pass, request.url, request.fields)) {
     throw new DoorRefused(
       `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
