@@ -12,6 +12,8 @@ export interface GuardedGlobals {
   navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
   /** A frame of the page's own origin brings a window, and globals, of its own. */
   HTMLIFrameElement?: { prototype: object };
+  /** So does a window the page opens. */
+  open?: (...args: never[]) => unknown;
 }
 
 type Beacon = (url: string | URL, data?: unknown) => boolean;
@@ -81,10 +83,29 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     }
   }
   wrapFrames(globals.HTMLIFrameElement?.prototype);
+  const openWindow = globals.open;
+  if (openWindow !== undefined && !wrapped.has(openWindow)) {
+    const guarded = function (this: unknown, ...args: never[]) {
+      const opened = openWindow.apply(this ?? globals, args);
+      wrapWindow(opened);
+      return opened;
+    };
+    wrapped.add(guarded);
+    globals.open = guarded;
+  }
 }
 
-// A frame of the page's own origin has a fetch, an XMLHttpRequest and a beacon of its own: they
-// are wrapped the first time its window or document is reached. Another origin's window keeps
+function wrapWindow(inner: unknown): void {
+  if (inner === null || typeof inner !== 'object') return;
+  try {
+    installGlobalWraps(inner as GuardedGlobals);
+  } catch {
+    // another origin's window: its globals are out of reach
+  }
+}
+
+// A frame of the page's own origin, and a window it opens, have a fetch, an XMLHttpRequest and a
+// beacon of their own: they are wrapped the first time the window or document is reached. Another origin's window keeps
 // its globals out of reach, and has none of the member's headers.
 function wrapFrames(frame: object | undefined): void {
   if (frame === undefined) return;
@@ -98,14 +119,7 @@ function wrapFrames(frame: object | undefined): void {
     if (described === undefined || get === undefined || wrapped.has(get)) continue;
     const guarded = function (this: unknown) {
       const value: unknown = get.call(this);
-      const inner = toWindow(value);
-      if (inner !== null && typeof inner === 'object') {
-        try {
-          installGlobalWraps(inner as GuardedGlobals);
-        } catch {
-          // another origin's window: its globals are out of reach
-        }
-      }
+      wrapWindow(toWindow(value));
       return value;
     };
     wrapped.add(guarded);

@@ -181,10 +181,12 @@ describe('the roads a module found around the guard', () => {
         return { defaultView: frameWindow };
       }
     }
+    const opened: GuardedGlobals = { fetch: ownFetch('opened') };
     const globals: GuardedGlobals = {
       fetch: ownFetch('page'),
       navigator: new FakeNavigator(),
       HTMLIFrameElement: FakeFrame,
+      open: () => opened,
     };
     installOriginGuard(globals);
     guardServerOrigin(loopback, globals);
@@ -210,6 +212,11 @@ describe('the roads a module found around the guard', () => {
     [
       "a frame's own fetch",
       ({ frame }) => frame.contentWindow.fetch!(`${loopback}/api/tip`, { method: 'POST' }),
+    ],
+    [
+      'the fetch of a window the page opens',
+      ({ globals }) =>
+        (globals.open!() as GuardedGlobals).fetch!(`${loopback}/api/tip`, { method: 'POST' }),
     ],
     [
       "a frame's fetch reached through its document",
