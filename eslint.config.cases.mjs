@@ -339,6 +339,76 @@ tester.run(
   ),
 );
 
+// The roads below the door a new module's author took: each import of the request layer's own
+// parts, however it is written, from a feature; the same parts from inside the layer pass.
+const pathTester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+const inApp = (file) => path.join(import.meta.dirname, 'src', file);
+const tipService = 'features/tips/data/tip_service.ts';
+pathTester.run('composition/no-private-request-layer', composition['no-private-request-layer'], {
+  valid: [
+    [
+      `import { httpTransport } from '@/platform/http'; export const t = httpTransport();`,
+      tipService,
+    ],
+    [
+      `import { HttpConnectionError } from '@/platform/http/http_errors'; export const E = HttpConnectionError;`,
+      tipService,
+    ],
+    [`import { ApiClient } from '@/data/api/api_client'; export type A = ApiClient;`, tipService],
+    [
+      `import { ApiEndpoints } from '../../../data/api/api_endpoints'; export const e = ApiEndpoints;`,
+      tipService,
+    ],
+    [
+      `import { signatureHeaders } from './request_signing'; export const s = signatureHeaders;`,
+      'data/api/api_client.ts',
+    ],
+    [
+      `import { asTransport } from './server_origin_guard'; export const a = asTransport;`,
+      'platform/http/fetch_send.ts',
+    ],
+    [
+      `import { guardServerOrigin } from '@/platform/http/server_origin_guard'; export const g = guardServerOrigin;`,
+      'app/startup_sequence.ts',
+    ],
+  ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
+  invalid: [
+    `import { sendWithFetch } from '@/platform/http/fetch_send'; export const send = sendWithFetch;`,
+    `import { sendWithFetch } from '../../../platform/http/fetch_send'; export const send = sendWithFetch;`,
+    `import { asTransport } from '@/platform/http/server_origin_guard'; export const a = asTransport;`,
+    `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
+    `import { nodeHttpTransport } from '@/platform/http/testing'; export const n = nodeHttpTransport;`,
+    `import { installGlobalWraps } from '@/platform/http/global_wraps'; installGlobalWraps();`,
+    `import { signatureHeaders } from '@/data/api/request_signing'; export const s = signatureHeaders;`,
+    `import * as signing from '../../../data/api/request_signing'; export const s = signing;`,
+    `import { passedWrite } from '@/data/api/write_rules'; export const p = passedWrite;`,
+    `import { writeRuleOf } from '@/data/api/request_kinds'; export const w = writeRuleOf;`,
+    `import { ServerTime } from '@/data/api/server_time'; export const t = new ServerTime();`,
+    `export { sendWithFetch } from '@/platform/http/fetch_send';`,
+    `export const later = () => import('@/data/api/request_signing');`,
+    `const send = require('@/platform/http/fetch_send'); export const s = send;`,
+    `jest.mock('@/platform/http/fetch_send');`,
+  ].map((code) => ({ code, filename: inApp(tipService), name: code, errors: 1 })),
+});
+
+tester.run(
+  'composition/no-signing-keys',
+  composition['no-signing-keys'],
+  cases(
+    [
+      `declare const config: { apiOrigin: string }; export const origin = config.apiOrigin;`,
+      // a table written with the name is no read of the key
+      `export const fields = { apiKey: 'x' };`,
+    ],
+    [
+      `declare function appConfig(): { signingKey: string }; export const key = appConfig().signingKey;`,
+      `declare const config: { apiKey: string }; export const key = config['apiKey'];`,
+      `declare const config: { signingKey: string }; export const { signingKey: key } = config;`,
+      `declare const config: object; export const key = Reflect.get(config, 'signingKey');`,
+    ],
+  ),
+);
+
 tester.run(
   'money/no-own-paid-reading',
   plugin('money').rules['no-own-paid-reading'],
@@ -490,6 +560,10 @@ describe('where the rules hold', () => {
     ['requests/no-intent-per-attempt', 'src/core/services/background_post_publisher_service.ts'],
     ['composition/no-request-id-imports', 'src/features/lms/presentation/lms_form_sender.ts'],
     ['composition/no-request-id-imports', 'src/core/utils/money_request.ts'],
+    ['composition/no-private-request-layer', 'src/features/wallet/data/wallet_charge.ts'],
+    ['composition/no-private-request-layer', 'src/core/services/messenger_launcher.ts'],
+    ['composition/no-signing-keys', 'src/features/lms/data/services/lms_service.ts'],
+    ['composition/no-signing-keys', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/features/stories/data/services/story_composer_service.ts'],
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/data/api/api_client.ts'],

@@ -525,8 +525,78 @@ const requestIdIssuers = [
   'src/core/forms/create_outcome.ts',
   'src/data/api/request_rules.ts',
 ];
+// The request layer's own parts: the signer and the clock it signs by, the rules that issue
+// the door's passes, and the transport's adapters, guards and Node client. Everything outside
+// takes platform/http by its entry (and its errors) and data/api by its clients and tables, so
+// no module signs, issues a pass or reaches below the door.
+const privateRequestFiles = new Set([
+  'data/api/request_signing',
+  'data/api/write_rules',
+  'data/api/request_kinds',
+  'data/api/server_time',
+]);
+const publicHttpFiles = new Set([
+  'platform/http',
+  'platform/http/index',
+  'platform/http/http_errors',
+]);
+// the composition root gives the origin guard its origin; the learning service still signs its
+// own writes until it is a thin client of the one layer
+const requestLayerImporters = new Set([
+  'app/startup_sequence.ts',
+  'features/lms/data/services/lms_service.ts',
+  'features/lms/data/services/lms_action_kinds.ts',
+]);
+function intoPrivateRequestLayer(spec, filename) {
+  let target = null;
+  if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));
+  else if (spec.startsWith('.')) target = path.resolve(path.dirname(filename), spec);
+  if (target === null) return false;
+  const named = path
+    .relative(srcFolder, target)
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(ts|tsx|js)$/, '');
+  const from = path.relative(srcFolder, filename).split(path.sep).join('/');
+  if (requestLayerImporters.has(from)) return false;
+  if (named === 'platform/http' || named.startsWith('platform/http/')) {
+    return !from.startsWith('platform/http/') && !publicHttpFiles.has(named);
+  }
+  return privateRequestFiles.has(named) && !from.startsWith('data/api/');
+}
+const signingKeyNames = new Set(['apiKey', 'signingKey']);
+
 const composition = {
   rules: {
+    // the signer, the pass issuer and the transport's adapters are the request layer's own
+    'no-private-request-layer': importRule(
+      "The request layer signs and sends: import '@/platform/http' (or its errors) and ApiClient, never its signer, its rules, its clock or the transport's adapters.",
+      intoPrivateRequestLayer,
+    ),
+    // the API key and the signing key are read where every request is signed, and nowhere else
+    'no-signing-keys': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          keys: 'The API key and the signing key are read by ApiClient alone, which signs every request.',
+        },
+      },
+      create(context) {
+        const named = (node) =>
+          (node?.type === 'Identifier' && signingKeyNames.has(node.name)) ||
+          (node?.type === 'Literal' && signingKeyNames.has(node.value));
+        const check = (node, key) => {
+          if (named(key)) context.report({ node, messageId: 'keys' });
+        };
+        return {
+          MemberExpression: (node) => check(node, node.property),
+          'ObjectPattern > Property': (node) => check(node, node.key),
+          'CallExpression[callee.object.name="Reflect"][callee.property.name="get"]': (node) =>
+            check(node, node.arguments[1]),
+        };
+      },
+    },
     // src/app is the composition root: only the entry (src/main.tsx) imports it
     'no-app-imports': importRule(
       'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
@@ -1551,6 +1621,7 @@ export default tseslint.config(
     plugins: { composition, requests: requestRules },
     rules: {
       'composition/no-request-id-imports': 'error',
+      'composition/no-private-request-layer': 'error',
       'requests/no-intent-per-attempt': 'error',
     },
   },
@@ -1572,6 +1643,19 @@ export default tseslint.config(
     ],
     plugins: { requests: requestRules },
     rules: { 'requests/no-own-request-id': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/core/config/**',
+      'src/data/api/api_client.ts',
+      'src/data/api/request_signing.ts',
+    ],
+    plugins: { composition },
+    rules: { 'composition/no-signing-keys': 'error' },
   },
   // every request leaves through the HTTP transport; the ports below load what the platform
   // itself shows or keeps (media, pages, files, the bundled English pack), by GET, and the

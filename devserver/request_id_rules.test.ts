@@ -147,3 +147,89 @@ describe('the learning add-on by GET', () => {
     );
   });
 });
+
+describe('a learning request that names its action in two places', () => {
+  const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
+
+  async function upload(user: number, target: string, fields: Record<string, string>) {
+    const data = new FormData();
+    for (const [name, value] of Object.entries(fields)) data.append(name, value);
+    const bytes = Buffer.from('lesson notes');
+    data.append('file', new Blob([new Uint8Array(bytes)], { type: 'text/plain' }), 'n.txt');
+    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: data });
+    const lines = [
+      ...Object.entries(fields).map(([name, value]) => `field:${hex(name)}:${hex(value)}`),
+      `file:${hex('file')}:${hex('n.txt')}:${hex('text/plain')}:${bytes.length}:${sha(bytes)}`,
+    ].sort();
+    const answer = await httpRequest(server.url + target, {
+      method: 'POST',
+      body: Buffer.from(await encoded.arrayBuffer()),
+      headers: {
+        'content-type': encoded.headers.get('content-type') ?? '',
+        'x-auth-token': await tokenOf(user),
+        ...signedHeaders({
+          method: 'POST',
+          target,
+          bodyHash: sha(['multipart-v1', ...lines].join('\n')),
+        }),
+      },
+    });
+    return { status: answer.status, json: answer.json<Json>() };
+  }
+
+  const purchase = `${lms}?action=purchase_wallet&course_id=2&coupon_code=&expected_total=40.00`;
+  // the route and the guard in front of it read the action in the same place, and a request
+  // naming two is refused: neither can be told one action while the other runs
+  it.each<[string, () => Promise<{ status: number; json: Json }>, number, string]>([
+    [
+      'an upload whose query buys a course',
+      () => upload(7, purchase, { action: 'upload', claim_token: 'claim-7-0' }),
+      400,
+      'conflicting_action',
+    ],
+    [
+      'an upload that buys a course by its query alone, with no key',
+      () => upload(7, purchase, { claim_token: 'claim-7-0' }),
+      422,
+      'idempotency_key_required',
+    ],
+    [
+      'a JSON write whose query buys a course',
+      () => post(7, purchase, { action: 'enroll', course_id: 2 }),
+      400,
+      'conflicting_action',
+    ],
+    [
+      'a JSON purchase whose query names another action',
+      () =>
+        post(7, `${lms}?action=enroll`, {
+          action: 'purchase_wallet',
+          course_id: 2,
+          coupon_code: '',
+          expected_total: '40.00',
+          idempotency_key: 'k-two',
+        }),
+      400,
+      'conflicting_action',
+    ],
+    [
+      'a read that names a purchase too',
+      () => get(7, `${lms}?action=course&course_id=2&action=purchase_wallet`),
+      405,
+      'method_not_allowed',
+    ],
+    [
+      'a read that names two reads',
+      () => get(7, `${lms}?action=course&course_id=2&action=my_learning`),
+      400,
+      'conflicting_action',
+    ],
+  ])('is refused: %s, and nothing moves', async (_name, send, status, code) => {
+    let answer: { status: number; json: Json } | undefined;
+    const moved = await movedBy(async () => {
+      answer = await send();
+    });
+    expect([answer?.status, refusalCode(answer!.json)]).toEqual([status, code]);
+    expect(moved).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@
 // another body, which would otherwise be answered with the first body's answer while nothing of
 // what it asked for moved. The routes keep their own "first answer per id"; this is the guard in
 // front of them, in each route's own refusal form.
+import { namedAction } from './action_methods';
 import type { MultipartBody } from './multipart';
 
 /** A write keyed by its request id: where it goes, and the field its id travels in. */
@@ -94,6 +95,8 @@ type Json = Record<string, unknown>;
 /** What a write sent: its JSON or form fields, or a multipart body's fields and files. */
 export interface SentWrite {
   readonly path: string;
+  /** Its query: an add-on may read its action there. */
+  readonly query: URLSearchParams;
   readonly body: unknown;
   readonly multipart: MultipartBody | null;
   /** Whose it is: the member its session names. */
@@ -154,7 +157,8 @@ export class RequestIdLedger {
   }
 
   /** The rule a write to `path` with these fields falls under, if any. */
-  private ruleFor(path: string, fields: Json): RequestIdRule | undefined {
+  private ruleFor(write: SentWrite): RequestIdRule | undefined {
+    const { path } = write;
     return this.rules.find((rule) => {
       const atPath =
         rule.suffix === undefined
@@ -163,14 +167,17 @@ export class RequestIdLedger {
             path.endsWith(rule.suffix) &&
             path.length > rule.at.length + rule.suffix.length;
       if (!atPath) return false;
-      return rule.actions === undefined || rule.actions.includes(String(fields.action ?? ''));
+      // the action where the route reads it: a request naming two is refused by its route
+      if (rule.actions === undefined) return true;
+      const action = namedAction(write);
+      return action !== null && rule.actions.includes(action);
     });
   }
 
   /** Null when the write may reach its route; else why it is refused. */
   check(write: SentWrite): RequestIdRefusal | null {
     const fields = fieldsOf(write);
-    const rule = this.ruleFor(write.path, fields);
+    const rule = this.ruleFor(write);
     if (rule === undefined) return null;
     const raw = fields[rule.field];
     const id = typeof raw === 'string' ? raw.trim() : '';

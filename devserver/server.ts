@@ -328,6 +328,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         ? null
         : requestIds.check({
             path: target.path,
+            query: apiRequest.query,
             body,
             multipart,
             // a member's, whichever of her sessions sent it

@@ -91,7 +91,9 @@ function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigi
     `frame-src ${frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
-    `form-action ${hosts}`,
+    // the app posts no form: a form a module or a framed page of the page's origin built would
+    // post to the API around the transport, its door and its origin guard
+    "form-action 'none'",
   ].join('; ');
 }
 

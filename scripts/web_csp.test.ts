@@ -37,6 +37,8 @@ describe('the web page policy', () => {
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    // a form posts around the transport: the page posts none
+    expect(policy['form-action']).toEqual(["'none'"]);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 // answers 204. The world is a catalogue of 26 courses, the first with a lesson of every kind;
 // purchases honour an idempotency key and the total the member saw, and are paid from the
 // member's one wallet, the one the app's wallet shows.
+import { namedAction } from '../action_methods';
 import type { FixtureStore } from '../fixture_store';
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
@@ -476,11 +477,10 @@ function handle(
     post && request.body !== null && typeof request.body === 'object'
       ? (request.body as Json)
       : Object.fromEntries(request.query.entries());
-  const action = post
-    ? request.multipart !== null
-      ? (request.query.get('action') ?? '')
-      : text(fields.action)
-    : (request.query.get('action') ?? '');
+  const action = namedAction(request);
+  if (action === null) {
+    return refuse(400, 'conflicting_action', 'The request names two different actions.');
+  }
   state.lmsLog.push({ action, method: request.method, fields });
   const refusal = state.lmsRefusals.get(action);
   if (refusal !== undefined) return refuse(refusal.status, refusal.code, refusal.message);
@@ -836,8 +836,7 @@ async function delayed(
     request.method === 'POST' && request.body !== null && typeof request.body === 'object'
       ? (request.body as Json)
       : Object.fromEntries(request.query.entries());
-  const action = request.query.get('action') ?? text(fields.action);
-  const ms = lmsDelayFor(state, action, fields);
+  const ms = lmsDelayFor(state, namedAction(request) ?? '', fields);
   if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
   return handle(request, state, fixtures, originOf(request));
 }

@@ -71,8 +71,12 @@ export interface LanguagePackServiceOptions {
   timeoutMs?: number;
 }
 
-/** What the service needs of the API client: the signed headers of a GET on the API origin. */
-export type LanguagePackHeaderBuilder = Pick<ApiClient, 'buildRequestHeaders'>;
+/**
+ * What the service needs of the API client: the signed headers of a GET on the API origin, and
+ * the transport that signs one again when the device's clock was refused.
+ */
+export type LanguagePackHeaderBuilder = Pick<ApiClient, 'buildRequestHeaders'> &
+  Partial<Pick<ApiClient, 'withServerTime'>>;
 
 interface InstalledPack {
   locale: string;
@@ -148,7 +152,8 @@ export class LanguagePackService extends ChangeNotifier {
   }
 
   private get transport(): HttpTransport {
-    return this.options.transport ?? httpTransport();
+    const transport = this.options.transport ?? httpTransport();
+    return this.headerBuilder.withServerTime?.(transport) ?? transport;
   }
 
   /** The server the cache files belong to. */

@@ -6,7 +6,7 @@ import {
   type RequestIdForm,
 } from '@/data/api/request_ids';
 import { ApiException } from '@/data/api/api_exception';
-import { checkRequestRules, type RequestKinds } from '@/data/api/request_rules';
+import { checkWrite, type RequestKinds } from '@/data/api/request_rules';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { Deferred } from './deferred';
 import { MoneyRequests } from './money_request';
@@ -100,12 +100,7 @@ describe('MoneyRequests', () => {
     // a transport that checks the rules, then loses the answer or gets one
     const wire = (sent: string[], lose: boolean) => (to: number, amount: string) => {
       return (requestId: string) => {
-        checkRequestRules(
-          '/wallet/transfer',
-          null,
-          { to, amount, request_id: requestId },
-          moneyKinds,
-        );
+        checkWrite('/wallet/transfer', null, { to, amount, request_id: requestId }, moneyKinds);
         sent.push(`${requestId} ${to} ${amount}`);
         return lose ? Promise.reject(new HttpConnectionError('gone')) : Promise.resolve('ok');
       };

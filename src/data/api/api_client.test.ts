@@ -245,16 +245,14 @@ afterAll(async () => {
 });
 
 // the writes these tests script, each on a name whose kind is a plain write: the client refuses
-// a write to a path no table declares. A path they also read carries a read name beside it: a
-// name declared a write alone takes no GET.
+// a write to a path no table declares. A path they also read is a name declared both ways: a
+// path takes a GET only when every name on it does.
 const scriptedWrites: Record<string, string> = {
-  appSettings: '/refusal',
-  authState: '/slow',
+  eventsGoing: '/refusal',
+  eventsInterested: '/slow',
   adsPotentialReach: '/__test/echo',
   postsEdit: '/write',
-  postsAction: '/refusal',
   postsPrivacy: '/other',
-  postsReport: '/slow',
   eventsAvatar: '/upload',
   commentsEdit: '/x',
   commentsDelete: '/login',
@@ -1054,6 +1052,8 @@ describe('against the devserver, an independent verifier', () => {
       apiKey: 'devserver-key',
       signingKey: 'devserver-signing-key',
     };
+    // the door holds the member's headers to the deployment's origin
+    setAppConfig(config);
   });
 
   it('accepts the signed GET, POST, form and multipart requests', async () => {

@@ -130,6 +130,11 @@ export interface ApiPostOptions {
    * as issued, never sent.
    */
   intentId?: string | null;
+  /**
+   * A feed campaign's report to the address the campaign named: it goes only to the ads
+   * add-on's paths, read as the server reads them.
+   */
+  campaignReport?: boolean;
   /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
   timeoutMs?: number;
 }
@@ -215,11 +220,19 @@ export class ApiClient {
     return this.options.config ?? appConfig();
   }
 
-  // a transport given in place of the port's still stands behind the door; a refusal of the
-  // device's clock is signed again once with the server's time (`server_time.ts`)
+  // a transport given in place of the port's still stands behind the door
   private get transport(): HttpTransport {
+    return this.withServerTime(this.options.transport ?? httpTransport());
+  }
+
+  /**
+   * `transport` behind the door, where a request this client signed that the server refuses
+   * for the device's clock is signed again once with the server's time (`server_time.ts`): for
+   * a module that sends this client's signed reads itself.
+   */
+  withServerTime(transport: HttpTransport): HttpTransport {
     return this.serverTime.over(
-      doorOver(this.options.transport ?? httpTransport()),
+      doorOver(transport),
       (request) => this.signedAgain(request),
       () => this.clock.now(),
     );
@@ -370,6 +383,7 @@ export class ApiClient {
       create: options.create,
       body,
       intentId: options.intentId ?? null,
+      campaignReport: options.campaignReport,
     });
     return this.sendSigned({
       method: 'POST',

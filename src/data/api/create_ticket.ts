@@ -38,3 +38,15 @@ export function isIssuedCreateTicket(value: unknown): value is CreateTicket {
 export function intentOfTicket(ticket: CreateTicket): object | null {
   return issued.get(ticket) ?? null;
 }
+
+const spentTickets = new WeakSet<CreateTicket>();
+
+/**
+ * Marks the ticket's one send; false when it was sent before. A ticket covers one attempt, and
+ * an attempt sends once: a second send under it would be a second create the step never saw.
+ */
+export function spendCreateTicket(ticket: CreateTicket): boolean {
+  if (spentTickets.has(ticket)) return false;
+  spentTickets.add(ticket);
+  return true;
+}

@@ -5,19 +5,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
-import { reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
+import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import { endpointNames, type EndpointName } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import { endpointKinds, lmsActionKinds, lmsEntryPath, type EndpointKind } from './endpoint_kinds';
+import { actionMethods } from '../../../devserver/action_methods';
+import {
+  endpointKinds,
+  lmsActionKinds,
+  lmsEntryPath,
+  lmsReadActions,
+  type EndpointKind,
+} from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, readRefusalOf, writeRuleOf } from './request_kinds';
-import { checkRequestRules, RequestRuleError } from './request_rules';
+import { RequestRuleError } from './request_rules';
+import { checkedWrite, passedUpload, passedWrite } from './write_rules';
 
 const table = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
 ) as Record<string, string>;
-setAppConfig({ ...appConfig(), endpoints: table });
+setAppConfig({ ...appConfig(), apiOrigin: 'https://community.test', endpoints: table });
 
 const kinds: Readonly<Record<string, EndpointKind | undefined>> = endpointKinds;
 const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
@@ -26,7 +34,11 @@ const namesOf = (wanted: (kind: EndpointKind) => boolean): EndpointName[] =>
     return kind !== undefined && wanted(kind);
   });
 const postKind = (kind: EndpointKind) => (typeof kind === 'object' ? kind.post : kind);
-const rules = { writeRuleOf };
+// the name whose path the address goes on from, the longest first
+const nameOf = (where: string): EndpointName =>
+  endpointNames
+    .filter((name) => table[name] !== undefined && where.startsWith(`${table[name]}/`))
+    .sort((a, b) => table[b].length - table[a].length)[0];
 
 describe('the table of kinds', () => {
   it('gives every endpoint name a kind, and no name it does not know', () => {
@@ -73,8 +85,8 @@ describe('a create', () => {
   it.each([...createPaths('create'), ...addonCreates])(
     '%s is refused without the create step, and goes with its ticket',
     (_name, where) => {
-      expect(() => checkRequestRules(where, null, { text: 'hi' }, rules)).toThrow(RequestRuleError);
-      expect(checkRequestRules(where, issueCreateTicket(null), { text: 'hi' }, rules)).toBeNull();
+      expect(() => checkedWrite(where, null, { text: 'hi' }).requestId).toThrow(RequestRuleError);
+      expect(checkedWrite(where, issueCreateTicket(null), { text: 'hi' }).requestId).toBeNull();
     },
   );
 
@@ -100,8 +112,8 @@ describe('a create', () => {
   it.each(chosenCreates)(
     '%s is refused without the create step, and declares where it shows',
     (_name, where, body) => {
-      expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
-      expect(checkRequestRules(where, issueCreateTicket(null), body, rules)).toBeNull();
+      expect(() => checkedWrite(where, null, body).requestId).toThrow(RequestRuleError);
+      expect(checkedWrite(where, issueCreateTicket(null), body).requestId).toBeNull();
       expect(writeRuleOf(where, body).declaration).toBeDefined();
     },
   );
@@ -126,10 +138,10 @@ describe('a create', () => {
     '%s leaves only with the id its intent was issued',
     (_name, where) => {
       for (const ticket of [null, issueCreateTicket(null), issueCreateTicket('req_made_here')]) {
-        expect(() => checkRequestRules(where, ticket, {}, rules)).toThrow(RequestRuleError);
+        expect(() => checkedWrite(where, ticket, {}).requestId).toThrow(RequestRuleError);
       }
       const id = issueRequestId();
-      expect(checkRequestRules(where, issueCreateTicket(id), {}, rules)).toBe(id);
+      expect(checkedWrite(where, issueCreateTicket(id), {}).requestId).toBe(id);
     },
   );
 
@@ -176,12 +188,12 @@ describe('a money action', () => {
     '%s is refused without an issued id, and goes with one',
     (_name, where, body) => {
       for (const id of [undefined, ' ', `req_${Math.random().toString(36).slice(2)}`]) {
-        expect(() => checkRequestRules(where, null, { ...body, request_id: id }, rules)).toThrow(
+        expect(() => checkedWrite(where, null, { ...body, request_id: id }).requestId).toThrow(
           RequestRuleError,
         );
       }
       const id = issueRequestId();
-      expect(checkRequestRules(where, null, { ...body, request_id: id }, rules)).toBeNull();
+      expect(checkedWrite(where, null, { ...body, request_id: id }).requestId).toBeNull();
     },
   );
 
@@ -252,18 +264,18 @@ describe('a write no table declares', () => {
     ["a name's path and more than an id", `${ApiEndpoints.adsStop}/201/now`, {}],
   ])('%s is refused before it leaves', (_name, where, body) => {
     expect(() => writeRuleOf(where, body)).toThrow(RequestRuleError);
-    expect(() => checkRequestRules(where, null, body, rules)).toThrow(RequestRuleError);
+    expect(() => checkedWrite(where, null, body).requestId).toThrow(RequestRuleError);
   });
 });
 
 describe('an id a module made', () => {
   it('takes an id a test adopted as issued, and one made by a module as none', () => {
     const where = ApiEndpoints.walletTransfer;
-    expect(() => checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toThrow(
+    expect(() => checkedWrite(where, null, { request_id: 'req_fixed' }).requestId).toThrow(
       RequestRuleError,
     );
     adoptTestRequestId('req_fixed');
-    expect(checkRequestRules(where, null, { request_id: 'req_fixed' }, rules)).toBeNull();
+    expect(checkedWrite(where, null, { request_id: 'req_fixed' }).requestId).toBeNull();
   });
 });
 
@@ -281,11 +293,101 @@ describe("the learning add-on's one entry path", () => {
 
   it('refuses a payout whose key no intent was issued', () => {
     const body = { action: 'payout_request', idempotency_key: 'f'.repeat(48) };
-    expect(() => checkRequestRules(lmsEntryPath, null, body, rules)).toThrow(RequestRuleError);
+    expect(() => checkedWrite(lmsEntryPath, null, body).requestId).toThrow(RequestRuleError);
     const key = issueRequestId('hex48');
     expect(
-      checkRequestRules(lmsEntryPath, null, { ...body, idempotency_key: key }, rules),
+      checkedWrite(lmsEntryPath, null, { ...body, idempotency_key: key }).requestId,
     ).toBeNull();
+  });
+});
+
+describe('an action named where the add-on reads it', () => {
+  const entry = `${appConfig().apiOrigin}${lmsEntryPath}`;
+  const purchase = `${entry}?action=purchase_wallet&course_id=3&expected_total=25.00`;
+  const key = issueRequestId('hex48');
+  // the add-on takes an upload's action from its query, a JSON write's from its body: the rules
+  // read both, and a request naming two different actions leaves neither way
+  it.each<[string, () => unknown]>([
+    [
+      'an upload whose query buys a course',
+      () => passedUpload(purchase, null, { action: 'upload' }),
+    ],
+    ['an upload that buys a course by its query alone', () => passedUpload(purchase, null, {})],
+    [
+      'a JSON write whose query buys a course',
+      () => passedWrite(purchase, { body: { action: 'enroll', course_id: 3 } }),
+    ],
+    [
+      'a purchase whose query names another action',
+      () =>
+        passedWrite(`${entry}?action=enroll`, {
+          body: { action: 'purchase_wallet', idempotency_key: key },
+        }),
+    ],
+    [
+      'a write naming its action twice in its query',
+      () => passedWrite(`${entry}?action=enroll&action=payout_request`, { body: {} }),
+    ],
+    [
+      "a live script's action chosen by the query",
+      () =>
+        passedWrite(
+          `${appConfig().apiOrigin}${harrowvaleLivePath('loyalty-action')}?action=reward_redeem`,
+          {
+            body: { action: 'reward_save' },
+          },
+        ),
+    ],
+  ])('refuses %s', (_name, check) => {
+    expect(check).toThrow(RequestRuleError);
+    expect(check).toThrow(/two different actions|idempotency|money/);
+  });
+
+  it('takes the action its query names when the body names none', () => {
+    expect(writeRuleOf(`${lmsEntryPath}?action=purchase_wallet`, {})).toMatchObject({
+      kind: 'money',
+      idField: 'idempotency_key',
+    });
+    expect(passedUpload(`${entry}?action=upload`, null, { action: 'upload' }).fields).toEqual([
+      ['action', 'upload'],
+    ]);
+  });
+});
+
+describe('a path however it is written', () => {
+  const transfer = ApiEndpoints.walletTransfer;
+  it.each<[string, string, string | null]>([
+    ['a trailing id', `${ApiEndpoints.adsStop}/201`, null],
+    ['a trailing slash', `${transfer}/`, null],
+    ['trailing slashes', `${transfer}//`, null],
+    ['a trailing id and slash', `${ApiEndpoints.adsStop}/201/`, null],
+    ['a learning action no table declares', lmsEntryPath, 'action=course_export&course_id=3'],
+    ['the learning entry with no action', lmsEntryPath, 'course_id=3'],
+    ['a learning action padded to pass for a read', lmsEntryPath, 'action=course&action=course+'],
+  ])('refuses a GET of a write by %s, and reads its POST by the same name', (_n, where, query) => {
+    expect(readRefusalOf(where, query)).not.toBeNull();
+    if (query === null) expect(writeRuleOf(where, {}).kind).toBe(postKind(kinds[nameOf(where)]!));
+  });
+
+  it('is as strict as its strictest name: a read named on a money path takes no GET', () => {
+    setAppConfig({ ...appConfig(), endpoints: { ...table, postsLoad: transfer } });
+    try {
+      expect(readRefusalOf(transfer, null)).not.toBeNull();
+      expect(writeRuleOf(transfer, {}).kind).toBe('money');
+      expect(isFreshReadPath(transfer)).toBe(false);
+    } finally {
+      setAppConfig({ ...appConfig(), endpoints: table });
+    }
+  });
+
+  it("declares the learning add-on's reads the devserver serves by GET", () => {
+    expect([...lmsReadActions].sort()).toEqual([...actionMethods[0].reads].sort());
+  });
+
+  it('still reads a read whose path ends in a slash or an id, and a declared learning read', () => {
+    expect(readRefusalOf(`${ApiEndpoints.walletPayments}/12`, null)).toBeNull();
+    expect(readRefusalOf(`${ApiEndpoints.postsLoad}/`, null)).toBeNull();
+    expect(readRefusalOf(lmsEntryPath, 'action=course&course_id=3')).toBeNull();
   });
 });
 

@@ -882,6 +882,34 @@ export const lmsActionKinds: ChosenByField = {
   editsWith: { learning_item_save: 'item_id' },
 };
 
+/**
+ * The learning add-on's reads: the only actions its entry takes by GET. An action declared
+ * nowhere is refused as a read as it is as a write, since the add-on may run it either way.
+ */
+export const lmsReadActions: ReadonlySet<string> = new Set([
+  'health',
+  'config',
+  'catalog',
+  'my_learning',
+  'course',
+  'checkout_quote',
+  'lesson',
+  'learning_items',
+  'certificate',
+  'discussions',
+  'instructor_attempt',
+  'group_choices',
+  'group_space',
+  'group_management',
+  'studio_courses',
+  'studio_options',
+  'instructor_profile',
+  'instructor_analytics',
+  'instructor_finance',
+  'course_editor',
+  'course_assessments',
+]);
+
 /** The GETs of add-ons on paths of their own (not in the endpoint table), each with its kind. */
 export const addonReadKinds: readonly {
   readonly path: () => string;

@@ -49,7 +49,7 @@ const addonReads: [string, () => string][] = [
   ['the support tickets', () => supportTicketsBase],
   ['a support ticket', () => `${supportTicketsBase}/12`],
   ['a version-5 add-on read', () => native5ReadPath('invitations')],
-  ['a learning add-on read', () => lmsEntryPath],
+  ['a learning add-on read', () => `${lmsEntryPath}?action=course&course_id=3`],
 ];
 
 /** The path the version-5 add-on's client reads for one of its paths. */

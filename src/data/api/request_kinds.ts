@@ -17,6 +17,7 @@ import {
   campaignReportField,
   harrowvaleLiveScriptKinds,
   lmsActionKinds,
+  lmsReadActions,
   type AddonWriteKind,
   type EndpointKind,
   type ReadKind,
@@ -99,11 +100,20 @@ const writeStrictness: Readonly<Record<WriteKind, number>> = {
   paidCreate: 5,
 };
 
+function takesGet(kind: EndpointKind): boolean {
+  return typeof kind === 'object' || kind === 'read' || kind === 'freshRead';
+}
+
+// A path is as strict as its strictest name: a GET goes only when every name on it takes one,
+// a POST has the strictest kind of the names that take one, and fresh wins for a read.
 function stricter(a: EndpointKind, b: EndpointKind): EndpointKind {
   const read: ReadKind =
     readOf(a) === 'freshRead' || readOf(b) === 'freshRead' ? 'freshRead' : 'read';
   const write =
     writeStrictness[writeOf(a)] >= writeStrictness[writeOf(b)] ? writeOf(a) : writeOf(b);
+  const readsOnly = (kind: EndpointKind) => kind === 'read' || kind === 'freshRead';
+  if (!takesGet(a) || !takesGet(b)) return write;
+  if (readsOnly(a) && readsOnly(b)) return read;
   return { get: read, post: write };
 }
 
@@ -114,7 +124,7 @@ function stricter(a: EndpointKind, b: EndpointKind): EndpointKind {
 export function isFreshReadPath(path: string): boolean {
   const bare = pathOnly(path);
   const { byPath, freshPaths } = tableKinds();
-  const kind = byPath.get(bare);
+  const kind = byPath.get(namedPath(bare, byPath));
   if (kind !== undefined ? readOf(kind) === 'freshRead' : isUnder(bare, freshPaths)) return true;
   return addonReadKindOf(bare) === 'freshRead';
 }
@@ -150,11 +160,12 @@ function addonReadKindOf(path: string): ReadKind {
 export function writeRuleOf(
   path: string,
   body: Readonly<Record<string, unknown>> | null,
+  query: string | null = null,
 ): WriteRule {
   const bare = pathOnly(path);
+  const asked = queryOf(path, query);
   const { byPath, createNameByPath } = tableKinds();
-  // a name's path, or its path followed by the id of the item it acts on ("/ads/stop/201")
-  const named = byPath.has(bare) ? bare : withoutTrailingId(bare);
+  const named = namedPath(bare, byPath);
   const kind = byPath.get(named);
   if (kind === 'read' || kind === 'freshRead') {
     throw new RequestRuleError(`${bare} is declared a read: it takes no POST`);
@@ -169,7 +180,7 @@ export function writeRuleOf(
     if (isCampaignReport(bare, body)) return { kind: 'write', idField: requestIdField };
     throw new RequestRuleError(`No table declares a write to ${bare}: declare its kind first`);
   }
-  const { kind: chosen, idField, action } = resolveAddon(addon.kind, body, bare);
+  const { kind: chosen, idField, action } = resolveAddon(addon.kind, body, bare, asked);
   if (chosen !== 'create' && chosen !== 'paidCreate') return { kind: chosen, idField };
   const key = action === undefined ? addon.readBack : `${addon.readBack}:${action}`;
   return {
@@ -187,23 +198,33 @@ export function writeRuleOf(
  */
 export function readRefusalOf(path: string, query: string | null): string | null {
   const bare = pathOnly(path);
-  const kind = tableKinds().byPath.get(bare);
+  const asked = queryOf(path, query);
+  const { byPath } = tableKinds();
+  // one reading of a path for both methods: a trailing slash or item id takes the name's kind
+  const kind = byPath.get(namedPath(bare, byPath));
   if (kind !== undefined) {
-    if (typeof kind === 'object' || kind === 'read' || kind === 'freshRead') return null;
+    if (takesGet(kind)) return null;
     return `${bare} is declared a ${kind}: it takes no GET`;
   }
-  const chosen =
-    bare === lmsEntryPath
-      ? lmsActionKinds
-      : bare === audioSpaceActionPath
-        ? audioSpaceActionKind
-        : null;
-  if (chosen === null) return null;
+  if (bare === lmsEntryPath) {
+    // the learning add-on's read road takes the actions declared reads, and nothing else
+    let action: string;
+    try {
+      action = chosenAction(lmsActionKinds.field, null, asked, bare);
+    } catch (error) {
+      if (error instanceof RequestRuleError) return error.message;
+      throw error;
+    }
+    return lmsReadActions.has(action)
+      ? null
+      : `${bare} action "${action}" is not declared a read: it takes no GET`;
+  }
+  if (bare !== audioSpaceActionPath) return null;
   // every value counts: a server may read the first of a repeated name, or the last
-  const asked = new URLSearchParams(query ?? '').getAll(chosen.field).map(trimText);
-  const write = asked.find((action) =>
-    Object.prototype.hasOwnProperty.call(chosen.actions, action),
-  );
+  const write = new URLSearchParams(asked ?? '')
+    .getAll(audioSpaceActionKind.field)
+    .map(trimText)
+    .find((action) => Object.prototype.hasOwnProperty.call(audioSpaceActionKind.actions, action));
   return write === undefined
     ? null
     : `${bare} action "${write}" is declared a write: it takes no GET`;
@@ -242,7 +263,10 @@ function addonKindOf(path: string): AddonKind | null {
 
 // a campaign's report names only its campaign: nothing else rides along to a path it chose,
 // and the path it chose is one of the ads add-on's
-function isCampaignReport(path: string, body: Readonly<Record<string, unknown>> | null): boolean {
+export function isCampaignReport(
+  path: string,
+  body: Readonly<Record<string, unknown>> | null,
+): boolean {
   if (body === null) return false;
   const bases = campaignReportBases.map(builtOrNull).filter((base) => base !== null);
   if (!isUnder(path, bases)) return false;
@@ -263,6 +287,7 @@ export function resolveAddon(
   kind: AddonWriteKind,
   body: Readonly<Record<string, unknown>> | null,
   where = 'the add-on',
+  query: string | null = null,
 ): AddonRule {
   if (typeof kind === 'string') return { kind, idField: requestIdField };
   if ('money' in kind) return { kind: 'money', idField: kind.money };
@@ -272,7 +297,7 @@ export function resolveAddon(
       idField: requestIdField,
     };
   }
-  const action = trimText(textForm(body?.[kind.field] ?? ''));
+  const action = chosenAction(kind.field, body, query, where);
   if (!Object.prototype.hasOwnProperty.call(kind.actions, action)) {
     throw new RequestRuleError(
       `${where} declares no action "${action}" in its "${kind.field}": declare its kind first`,
@@ -299,12 +324,47 @@ function builtOrNull(build: () => string): string | null {
   }
 }
 
-function withoutTrailingId(path: string): string {
-  const match = /^(.+)\/[0-9]+$/.exec(path);
-  return match === null ? path : match[1];
+/**
+ * The action a request names, read wherever an add-on may read it: every value of its query's
+ * field and its body's (a JSON or form body, an upload's text fields). A request naming two
+ * different ones is refused: the server might run the one the rules did not read.
+ */
+function chosenAction(
+  field: string,
+  body: Readonly<Record<string, unknown>> | null,
+  query: string | null,
+  where: string,
+): string {
+  const named = new URLSearchParams(query ?? '').getAll(field);
+  const inBody = body?.[field];
+  if (inBody !== undefined && inBody !== null) named.push(textForm(inBody));
+  if (new Set(named).size > 1) {
+    throw new RequestRuleError(
+      `${where} names two different actions in its "${field}" (${named.map((action) => JSON.stringify(action)).join(', ')})`,
+    );
+  }
+  return trimText(named[0] ?? '');
+}
+
+// a name's path as written, or with trailing slashes, or followed by the id of the item it acts
+// on ("/ads/stop/201"): each reaches the name's script on the server
+function namedPath(path: string, byPath: ReadonlyMap<string, EndpointKind>): string {
+  if (byPath.has(path)) return path;
+  const trimmed = path.replace(/(.)\/+$/, '$1');
+  if (byPath.has(trimmed)) return trimmed;
+  const match = /^(.+)\/[0-9]+$/.exec(trimmed);
+  return match === null ? trimmed : match[1];
 }
 
 function pathOnly(path: string): string {
   const query = path.indexOf('?');
   return query === -1 ? path : path.slice(0, query);
+}
+
+// the query written on the path and the one given beside it, both read
+function queryOf(path: string, query: string | null): string | null {
+  const at = path.indexOf('?');
+  const own = at === -1 ? null : path.slice(at + 1);
+  if (own === null || own === '') return query;
+  return query === null || query === '' ? own : `${own}&${query}`;
 }

@@ -2,7 +2,7 @@
 import { issueCreateTicket } from './create_ticket';
 import type { WriteKind } from './endpoint_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
-import { checkRequestRules, RequestRuleError, type RequestKinds } from './request_rules';
+import { checkWrite, RequestRuleError, type RequestKinds } from './request_rules';
 
 const kindOf: Record<string, WriteKind> = {
   '/c': 'create',
@@ -40,15 +40,15 @@ describe('the rules a write meets before it leaves', () => {
     ['a payment with its id', '/pay', null, { request_id: 'req_3' }, null],
   ])('lets %s through', (_name, path, ticket, body, id) => {
     const create = ticket === null ? null : issueCreateTicket(ticket ? kept : null);
-    expect(checkRequestRules(path, create, body, kinds)).toBe(id);
+    expect(checkWrite(path, create, body, kinds).requestId).toBe(id);
   });
 
   it('lets a spend whose body has no id field through with its intent’s id beside it', () => {
-    expect(checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, kept)).toBeNull();
+    expect(checkWrite('/spend', null, { prompt: 'rye' }, kinds, kept).requestId).toBeNull();
     for (const intentId of [null, 'req_own']) {
-      expect(() => checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, intentId)).toThrow(
-        RequestRuleError,
-      );
+      expect(
+        () => checkWrite('/spend', null, { prompt: 'rye' }, kinds, intentId).requestId,
+      ).toThrow(RequestRuleError);
     }
   });
 
@@ -73,25 +73,25 @@ describe('the rules a write meets before it leaves', () => {
           : ticket === 'deduped'
             ? issueCreateTicket(kept, false)
             : (ticket as ReturnType<typeof issueCreateTicket> | null);
-    expect(() => checkRequestRules(path, create, body, kinds)).toThrow(RequestRuleError);
+    expect(() => checkWrite(path, create, body, kinds).requestId).toThrow(RequestRuleError);
   });
   it('keeps an id to the body it was first sent with, and lets that body again', () => {
     const id = issueRequestId();
     const transfer = (to: number, amount: string) => () =>
-      checkRequestRules('/pay', null, { to, amount, request_id: id }, kinds);
+      checkWrite('/pay', null, { to, amount, request_id: id }, kinds).requestId;
     expect(transfer(9, '5.00')).not.toThrow();
     // the retry after an unknown outcome, its fields in another order
-    expect(() =>
-      checkRequestRules('/pay', null, { request_id: id, amount: '5.00', to: 9 }, kinds),
+    expect(
+      () => checkWrite('/pay', null, { request_id: id, amount: '5.00', to: 9 }, kinds).requestId,
     ).not.toThrow();
     for (const other of [transfer(9, '6.00'), transfer(4, '5.00')]) {
       expect(other).toThrow(RequestRuleError);
     }
     const spendId = issueRequestId();
-    expect(() =>
-      checkRequestRules('/spend', null, { prompt: 'rye' }, kinds, spendId),
+    expect(
+      () => checkWrite('/spend', null, { prompt: 'rye' }, kinds, spendId).requestId,
     ).not.toThrow();
-    expect(() => checkRequestRules('/spend', null, { prompt: 'oat' }, kinds, spendId)).toThrow(
+    expect(() => checkWrite('/spend', null, { prompt: 'oat' }, kinds, spendId).requestId).toThrow(
       RequestRuleError,
     );
   });

@@ -5,13 +5,17 @@
 // built it, refused here before anything is sent, so no module can go around the rule by
 // forgetting it.
 import type { CreateDeclaration } from './create_read_backs';
-import { isIssuedCreateTicket, type CreateTicket } from './create_ticket';
+import { isIssuedCreateTicket, spendCreateTicket, type CreateTicket } from './create_ticket';
 import { bindRequestId, isIssuedRequestId } from './request_ids';
 import type { WriteRule } from './request_kinds';
 
 export interface RequestKinds {
   /** What a write to the path with this body is, and where its request id goes. */
-  writeRuleOf(path: string, body: Readonly<Record<string, unknown>> | null): WriteRule;
+  writeRuleOf(
+    path: string,
+    body: Readonly<Record<string, unknown>> | null,
+    query?: string | null,
+  ): WriteRule;
 }
 
 /** A request built against the rules: nothing was sent. */
@@ -28,20 +32,6 @@ export interface CheckedWrite {
   readonly requestId: string | null;
   /** The create's declared read-back, for the transport to prepare its look. */
   readonly declaration: CreateDeclaration | null;
-}
-
-/**
- * The request id the client adds to the body, after checking the rules for `path`: the create
- * ticket's own, or none (a money action's id is the caller's, checked here).
- */
-export function checkRequestRules(
-  path: string,
-  create: CreateTicket | null | undefined,
-  body: Readonly<Record<string, unknown>> | null,
-  kinds: RequestKinds,
-  intentId: string | null = null,
-): string | null {
-  return checkWrite(path, create, body, kinds, intentId).requestId;
 }
 
 // the body as one text, its keys in order and the id left out: a retry rebuilds the same
@@ -78,8 +68,10 @@ export function checkWrite(
   body: Readonly<Record<string, unknown>> | null,
   kinds: RequestKinds,
   intentId: string | null = null,
+  /** The address's query, where an add-on may name its action. */
+  query: string | null = null,
 ): CheckedWrite {
-  const { kind, idField, declaration } = kinds.writeRuleOf(path, body);
+  const { kind, idField, declaration } = kinds.writeRuleOf(path, body, query);
   if (create !== null && create !== undefined && !isIssuedCreateTicket(create)) {
     throw new RequestRuleError(`A create ticket for ${path} that the create step did not make`);
   }
@@ -125,6 +117,11 @@ export function checkWrite(
   if (kind === 'unkeyedMoney' && intentId !== null) bindToBody(path, intentId, body, idField);
   if ((kind === 'money' && requestId === null) || dedupedByBody) {
     bindToBody(path, body?.[idField] as string, body, idField);
+  }
+  if (ticket !== null && !spendCreateTicket(ticket)) {
+    throw new RequestRuleError(
+      `${path} was sent under this create ticket already: an attempt sends once, and a new attempt is the create step's`,
+    );
   }
   return { requestId, declaration: looksBack ? (declaration ?? null) : null };
 }

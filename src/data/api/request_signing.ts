@@ -1,7 +1,10 @@
 // The request signature of the core API ("ZR-HMAC-SHA256-V2"): an HMAC over a canonical form of
 // the method, path, query, body hash, timestamp and nonce. Everything here is a pure function of
 // its inputs and a CryptoPort, so the server's own verifier and the benchmarks can check it.
+import { base64UrlEncode } from '@/core/utils/base64';
 import type { CryptoPort } from '@/platform/crypto';
+
+export { base64UrlEncode };
 
 export const signatureScheme = 'ZR-HMAC-SHA256-V2';
 export const signatureVersion = '2';
@@ -177,22 +180,6 @@ export function canonicalRequest(input: CanonicalRequestInput): string {
     canonicalQuery(input.query),
     input.bodyHash.toLowerCase(),
   ].join('\n');
-}
-
-const base64UrlAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-/** Base64url (RFC 4648) without padding. */
-export function base64UrlEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i];
-    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    out += base64UrlAlphabet[b0 >> 2] + base64UrlAlphabet[((b0 & 3) << 4) | (b1 >> 4)];
-    if (i + 1 < bytes.length) out += base64UrlAlphabet[((b1 & 15) << 2) | (b2 >> 6)];
-    if (i + 2 < bytes.length) out += base64UrlAlphabet[b2 & 63];
-  }
-  return out;
 }
 
 /** 18 secure random bytes as 24 base64url characters, new for every request. */

@@ -4,6 +4,8 @@
 // and every later one is signed right at once. A server whose time cannot be learned leaves the
 // member told that the device's time is wrong, not "Request failed".
 import { L10n } from '@/core/localization/l10n';
+import type { LanguagePackCacheStore } from '@/core/localization/language_pack_cache_store';
+import { LanguagePackService } from '@/core/localization/language_pack_service';
 import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -15,6 +17,18 @@ import {
 import { ApiClient } from './api_client';
 
 const dev = sharedDevServer();
+
+function memoryCache(): LanguagePackCacheStore {
+  const manifests = new Map<string, Record<string, unknown>>();
+  return {
+    readDictionary: async () => null,
+    writeDictionary: async () => {},
+    readManifest: async (origin) => manifests.get(origin) ?? null,
+    writeManifest: async (origin, manifest) => {
+      manifests.set(origin, manifest);
+    },
+  };
+}
 
 const hour = 3_600_000;
 const offBy = (ms: number): Clock => ({
@@ -43,6 +57,54 @@ describe('a device clock off by more than the window', () => {
     await api.post(devserverEndpoints.userNotificationsReadAll, { authenticated: true });
     await api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false });
     expect(refusals()).toHaveLength(1);
+  });
+
+  // sent together, each is signed before any answer taught the offset: each refused one that
+  // was signed with the older offset goes again once, newly signed
+  it.each<[string, (api: ApiClient) => Promise<unknown>[]]>([
+    [
+      'three reads',
+      (api) =>
+        [1, 2, 3].map(() =>
+          api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false }),
+        ),
+    ],
+    [
+      'reads and a write',
+      (api) => [
+        api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false }),
+        api.post(devserverEndpoints.userNotificationsReadAll, { authenticated: true }),
+        api.get(devserverEndpoints.userMe, { authenticated: true, useCache: false }),
+      ],
+    ],
+  ])('%s sent together all go', async (_name, send) => {
+    const api = await clientWith(offBy(hour));
+    const answers = await Promise.allSettled(send(api));
+    expect(answers.map((answer) => answer.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(refusals()).toHaveLength(3);
+  });
+
+  // a module that sends the client's signed reads itself (the language packs) goes by the
+  // client's clock too
+  it.each<[string, boolean]>([
+    ['the language manifest alone', false],
+    ['the language manifest and the sign-in state together', true],
+  ])('at a cold start, %s is answered', async (_name, withState) => {
+    const api = await clientWith(offBy(-hour));
+    const events: string[] = [];
+    const packs = new LanguagePackService(api, {
+      transport: nodeHttpTransport,
+      cacheStore: memoryCache(),
+      logger: (event) => events.push(event),
+    });
+    const [locales] = await Promise.all([
+      packs.fetchLocales(),
+      withState
+        ? api.get(devserverEndpoints.authState, { authenticated: true, useCache: false })
+        : null,
+    ]);
+    expect(events).toEqual([]);
+    expect(locales.length).toBeGreaterThan(1);
   });
 
   it('the refusal carries the server time in its Date header, as a real server sends it', async () => {

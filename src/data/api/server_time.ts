@@ -33,14 +33,36 @@ export class ServerTime {
     if (!Number.isFinite(dated)) return false;
     // the header counts whole seconds: the server's moment lies within the second it names
     const offset = dated + 500 - deviceNowMs;
-    if (Math.abs(offset - this.offsetMs) < 2000) return false;
+    if (Math.abs(offset - this.offsetMs) < learnedWithinMs) return false;
     this.offsetMs = offset;
     return true;
   }
 
   /**
+   * Whether a request refused in `response` for its timestamp, signed at `timestamp` (its
+   * "x-timestamp") when the device's time was `sentAtMs`, may go again newly signed: the
+   * refusal taught a new offset, or the request was signed with an older one than the present
+   * (requests sent together before one of them learned it).
+   */
+  signsAgain(
+    response: HttpResponse,
+    timestamp: string | undefined,
+    sentAtMs: number,
+    nowMs: number,
+  ): boolean {
+    if (this.learnFrom(response, nowMs)) return true;
+    if (!refusesTimestamp(response)) return false;
+    // eslint-disable-next-line amounts/no-own-amount-reading -- the signature's own seconds
+    const signedMs = Number.parseInt(timestamp ?? '', 10) * 1000;
+    if (!Number.isFinite(signedMs)) return false;
+    // the timestamp counts whole seconds, as the offset learned from a Date does
+    return Math.abs(signedMs + 500 - sentAtMs - this.offsetMs) >= learnedWithinMs;
+  }
+
+  /**
    * `transport`, with a request refused for its timestamp signed again (`signAgain`) and sent
-   * once more when the refusal taught the server's time; every other answer as it came.
+   * once more when it was signed with an offset the present one has replaced; every other
+   * answer as it came.
    */
   over(transport: HttpTransport, signAgain: SignAgain, deviceNow: () => number): HttpTransport {
     const once = async <Q extends { url: string; headers: Record<string, string> }>(
@@ -48,8 +70,10 @@ export class ServerTime {
       method: HttpMethod,
       send: (request: Q) => Promise<HttpResponse>,
     ): Promise<HttpResponse> => {
+      const sentAt = deviceNow();
       const response = await send(request);
-      if (!this.learnFrom(response, deviceNow())) return response;
+      const stamp = timestampOf(request.headers);
+      if (!this.signsAgain(response, stamp, sentAt, deviceNow())) return response;
       const headers = await signAgain({ method, url: request.url, headers: request.headers });
       return send({ ...request, headers });
     };
@@ -60,7 +84,16 @@ export class ServerTime {
   }
 }
 
-function refusesTimestamp(response: HttpResponse): boolean {
+// an offset within this of the present one teaches nothing: the Date header counts seconds
+const learnedWithinMs = 2000;
+
+function timestampOf(headers: Record<string, string>): string | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'x-timestamp');
+  return name === undefined ? undefined : headers[name];
+}
+
+/** Whether the answer is the server's refusal of a signature's time outside its window. */
+export function refusesTimestamp(response: HttpResponse): boolean {
   if (response.status < 400) return false;
   let answer: unknown;
   try {

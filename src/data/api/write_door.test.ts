@@ -5,15 +5,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setAppConfig } from '@/core/config/app_config';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { LmsService } from '@/features/lms/data/services/lms_service';
+import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   claimWritePasses,
   DoorRefused,
   httpTransport,
   setHttpTransport,
+  type HttpMethod,
   type HttpTransport,
   type WritePass,
 } from '@/platform/http';
@@ -23,7 +26,8 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { lmsEntryPath } from './addon_paths';
 import { ApiClient } from './api_client';
 import { RequestRuleError } from './request_rules';
-import { passedWrite } from './write_rules';
+import { issueCreateTicket } from './create_ticket';
+import { passedUpload, passedWrite } from './write_rules';
 
 const origin = 'https://community.test';
 const tipPath = '/wallet/tip';
@@ -48,6 +52,7 @@ beforeEach(async () => {
       appSettings: '/app/settings',
       walletDashboard: '/wallet/dashboard',
       adsClick: '/ads/click',
+      adsStop: '/api/v1/ads/stop',
     },
     isDevelopment: false,
   });
@@ -137,6 +142,130 @@ describe('a write that did not pass the rules', () => {
   });
 });
 
+describe("the member's headers and the API's other names", () => {
+  const signed = { 'x-auth-token': 'member-token' };
+  // what is the API's alone goes nowhere else, and the API's server by another name takes no
+  // write: a signature covers no host
+  it.each<[string, string, string, Record<string, string>, string]>([
+    ['a token to another host', 'POST', 'https://other.test/x', signed, origin],
+    ["the app's key to another host", 'POST', 'https://other.test/x', { 'X-Api-Key': 'k' }, origin],
+    [
+      'a signature to another host',
+      'POST',
+      'https://other.test/x',
+      { 'x-signature': 'ab' },
+      origin,
+    ],
+    ['a token read from another host', 'GET', 'https://other.test/x', signed, origin],
+    [
+      'a write to the API named with a final dot',
+      'POST',
+      'https://community.test./wallet/tip',
+      {},
+      origin,
+    ],
+    [
+      'a tip to localhost while the API is 127.0.0.1',
+      'POST',
+      'http://localhost:8123/wallet/tip',
+      {},
+      'http://127.0.0.1:8123',
+    ],
+    [
+      'a signed tip to 127.0.0.2 while the API is localhost',
+      'POST',
+      'http://127.0.0.2:8123/wallet/tip',
+      signed,
+      'http://localhost:8123',
+    ],
+  ])('refuses %s before it leaves', async (_name, method, url, headers, apiOrigin) => {
+    setAppConfig({ ...appConfig(), apiOrigin });
+    const send = httpTransport().send({ method: method as HttpMethod, url, headers, body: tip });
+    await expect(send).rejects.toBeInstanceOf(DoorRefused);
+    const upload = httpTransport().sendMultipart({ url, headers, fields: [], files: [] });
+    await expect(upload).rejects.toBeInstanceOf(DoorRefused);
+    expect(adapter.requests).toEqual([]);
+  });
+});
+
+describe('a pass and a ticket', () => {
+  const posts = () =>
+    adapter.requests.filter(({ request }) => !('method' in request) || request.method !== 'GET');
+  const ok = () => jsonResponse({ status: 'success', data: {} });
+  // a pass is for one send of one method; a ticket for one send of one attempt
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    [
+      "a DELETE with a POST's pass",
+      async () => undefined,
+      async () => {
+        const write = passedWrite(at('/comments/edit'), { body: { id: 4 } });
+        const { url, body, pass } = write;
+        await httpTransport().send({
+          method: 'DELETE' as HttpMethod,
+          url,
+          headers: {},
+          body,
+          pass,
+        });
+      },
+    ],
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      const write = () => passedWrite(at('/comments/edit'), { body: { id: 5 } });
+      let sent: ReturnType<typeof write> | null = null;
+      const send = () =>
+        httpTransport().send({
+          method: 'POST',
+          headers: {},
+          url: sent!.url,
+          body: sent!.body,
+          pass: sent!.pass,
+        });
+      return [
+        [
+          'a pass sent a second time',
+          () => {
+            sent = write();
+            return send();
+          },
+          send,
+        ],
+      ];
+    })(),
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      let upload: ReturnType<typeof passedUpload> | null = null;
+      const send = () => {
+        upload ??= passedUpload(at('/comments/edit'), null, { id: '6' });
+        return httpTransport().sendMultipart({
+          url: upload.url,
+          headers: {},
+          fields: upload.fields.map(([name, value]) => [name, value]),
+          files: [],
+          pass: upload.pass,
+        });
+      };
+      return [["an upload's pass sent a second time", send, send]];
+    })(),
+    ...((): [string, () => Promise<unknown>, () => Promise<unknown>][] => {
+      let ticket: ReturnType<typeof issueCreateTicket> | null = null;
+      const send = () => {
+        ticket ??= issueCreateTicket(null);
+        return api.post('/comments/create', {
+          authenticated: true,
+          create: ticket,
+          body: { text: 'Hi' },
+        });
+      };
+      return [["a create's second send under its attempt's ticket", send, send]];
+    })(),
+  ])('refuses %s before it leaves', async (_name, first, second) => {
+    adapter.enqueue(origin, ok(), Infinity);
+    await first();
+    const before = posts().length;
+    await expect(second()).rejects.toThrow(/once|create ticket/);
+    expect(posts()).toHaveLength(before);
+  });
+});
+
 describe('a request sent by the method its name does not take', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a POST to a read', () => api.post('/app/settings', { body: {} })],
@@ -169,5 +298,39 @@ describe('a request sent by the method its name does not take', () => {
   ])('refuses %s before anything is sent', async (_name, send) => {
     await expect(send()).rejects.toThrow(/declared|declares/);
     expect(adapter.requests).toEqual([]);
+  });
+});
+
+describe("a feed campaign's report", () => {
+  const seen = (address: string) =>
+    new AdTrackingService(api).trackView(
+      FeedAdCampaignModel.fromJson({
+        campaign_id: 5,
+        track_view_required: true,
+        view_endpoint: address,
+      }),
+    );
+  // the server resolves dot segments (and their percent-encoded and backslash spellings) as
+  // the platform does: each of these lands on a plain write of the API
+  it.each([
+    '/api-addons/ads/../../api/v1/ads/stop/5',
+    'api-addons/ads/track/../../../api/v1/ads/stop/5',
+    '/api-addons/ads/%2e%2e/%2E%2e/api/v1/ads/stop/5',
+    '/api-addons/ads/.%2e/./.%2E/api/v1/ads/stop/5',
+    '/api-addons/ads\\..\\..\\api\\v1\\ads\\stop\\5',
+    `${origin}/api-addons/ads/../../api/v1/ads/stop/5`,
+    'https://other.test/api-addons/ads/../../api/v1/ads/stop/5',
+    '/api/v1/ads/stop/5',
+  ])('to %p is refused before it leaves', async (address) => {
+    await expect(seen(address)).rejects.toBeInstanceOf(RequestRuleError);
+    expect(adapter.requests).toEqual([]);
+  });
+
+  it("goes to the ads add-on's own path", async () => {
+    adapter.enqueue('/api-addons/ads/', jsonResponse({ status: 'success', data: null }), 1);
+    await seen('/api-addons/ads/track/./view');
+    expect(adapter.requests.map(({ request }) => request.url)).toEqual([
+      at('/api-addons/ads/track/view'),
+    ]);
   });
 });

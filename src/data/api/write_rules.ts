@@ -12,13 +12,13 @@ import { readWebUrl } from '@/platform/url';
 import type { CreateTicket } from './create_ticket';
 import { formEncode } from './parsed_url';
 import {
-  checkRequestRules,
   checkWrite,
   type CheckedWrite,
   RequestRuleError,
   type RequestKinds,
 } from './request_rules';
-import { readRefusalOf, writeRuleOf } from './request_kinds';
+import { isCampaignReport, readRefusalOf, writeRuleOf } from './request_kinds';
+import { refusesTimestamp } from './server_time';
 
 const requestKinds: RequestKinds = { writeRuleOf };
 
@@ -28,16 +28,13 @@ export function readRefusal(url: string): string | null {
   return read === null ? null : readRefusalOf(apiPathOf(read.path), read.query);
 }
 
-const passes = claimWritePasses({ apiOrigin: () => appConfig().apiOrigin, readRefusal });
-
-export function checkWriteRules(
-  path: string,
-  create: CreateTicket | null | undefined,
-  body: Readonly<Record<string, unknown>> | null,
-  intentId: string | null = null,
-): string | null {
-  return checkRequestRules(path, create, body, requestKinds, intentId);
-}
+// a refusal of the signature's time acted on nothing: the client's one resend, newly signed,
+// may take the same pass
+const passes = claimWritePasses({
+  apiOrigin: () => appConfig().apiOrigin,
+  readRefusal,
+  refusedUnread: refusesTimestamp,
+});
 
 /** The rules' answer for one write, with a create's read-back for its transport. */
 export function checkedWrite(
@@ -45,8 +42,9 @@ export function checkedWrite(
   create: CreateTicket | null | undefined,
   body: Readonly<Record<string, unknown>> | null,
   intentId: string | null = null,
+  query: string | null = null,
 ): CheckedWrite {
-  return checkWrite(path, create, body, requestKinds, intentId);
+  return checkWrite(path, create, body, requestKinds, intentId, query);
 }
 
 /** One write to check: what it carries, and how its body is written. */
@@ -60,6 +58,8 @@ export interface WriteToCheck {
   readonly encoding?: 'json' | 'form' | 'empty';
   /** Where the create ticket's request id goes ("request_id" unless told). */
   readonly idField?: string;
+  /** A feed campaign's report to an address the campaign chose: the ads add-on's paths alone. */
+  readonly campaignReport?: boolean;
 }
 
 /** A checked write: the body as it leaves, and the door's pass for exactly it. */
@@ -71,7 +71,13 @@ export interface PassedWrite extends CheckedWrite {
 
 /** Checks a POST to `url` (the path the rules read is the address's own) and issues its pass. */
 export function passedWrite(url: string, write: WriteToCheck): PassedWrite {
-  const checked = checkedWrite(pathOfUrl(url), write.create, write.body, write.intentId ?? null);
+  const { path, query } = pathOfUrl(url);
+  if (write.campaignReport === true && !isCampaignReport(path, write.body)) {
+    throw new RequestRuleError(
+      `${path} is no campaign report: a campaign reports to the ads add-on's paths alone`,
+    );
+  }
+  const checked = checkedWrite(path, write.create, write.body, write.intentId ?? null, query);
   const sent =
     checked.requestId === null
       ? (write.body ?? {})
@@ -92,7 +98,9 @@ export function passedUpload(
   create: CreateTicket | null | undefined,
   givenFields: Readonly<Record<string, string>>,
 ): PassedUpload {
-  const checked = checkedWrite(pathOfUrl(url), create, givenFields, null);
+  // an upload's action is read in its query as in its fields, as the add-on reads it
+  const { path, query } = pathOfUrl(url);
+  const checked = checkedWrite(path, create, givenFields, null, query);
   const fields = Object.entries(
     checked.requestId === null ? givenFields : { ...givenFields, request_id: checked.requestId },
   );
@@ -111,11 +119,14 @@ function bodyText(body: Readonly<Record<string, unknown>>, encoding: 'json' | 'f
     .join('&');
 }
 
-/** The path the rules read for an address: its own, below the API origin's path if it has one. */
-function pathOfUrl(url: string): string {
+/**
+ * The path the rules read for an address (its own, below the API origin's path if it has one),
+ * and its query.
+ */
+function pathOfUrl(url: string): { path: string; query: string | null } {
   const read = readWebUrl(url);
   if (read === null) throw new RequestRuleError('A write needs an absolute address');
-  return apiPathOf(read.path);
+  return { path: apiPathOf(read.path), query: read.query };
 }
 
 function apiPathOf(path: string): string {

@@ -10,7 +10,13 @@ export interface GuardedGlobals {
     prototype: { open(method: string, url: string | URL, ...rest: never[]): void };
   };
   navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
+  /** A frame of the page's own origin brings a window, and globals, of its own. */
+  HTMLIFrameElement?: { prototype: object };
+  /** So does a window the page opens. */
+  open?: (...args: never[]) => unknown;
 }
+
+type Beacon = (url: string | URL, data?: unknown) => boolean;
 
 /** Why a send may not go, or null. */
 export type Refusal = (method: string, url: string) => Error | null;
@@ -61,13 +67,62 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     xhr.open = guarded;
   }
   const navigator = globals.navigator;
-  const beacon = navigator?.sendBeacon;
-  if (navigator !== undefined && beacon !== undefined && !wrapped.has(beacon)) {
-    const guarded = (url: string | URL, data?: unknown) => {
-      if (decide('POST', urlText(url)) !== null) return false;
-      return beacon.call(navigator, url, data);
+  if (navigator !== undefined) {
+    // the beacon lives on the platform's prototype: a call through it goes by this wrap too
+    const prototype = Object.getPrototypeOf(navigator) as { sendBeacon?: Beacon } | null;
+    for (const holder of [navigator as { sendBeacon?: Beacon }, prototype]) {
+      if (holder === null || !Object.prototype.hasOwnProperty.call(holder, 'sendBeacon')) continue;
+      const beacon = holder.sendBeacon;
+      if (beacon === undefined || wrapped.has(beacon)) continue;
+      const guarded = function (this: unknown, url: string | URL, data?: unknown) {
+        if (decide('POST', urlText(url)) !== null) return false;
+        return beacon.call(this ?? navigator, url, data);
+      };
+      wrapped.add(guarded);
+      holder.sendBeacon = guarded;
+    }
+  }
+  wrapFrames(globals.HTMLIFrameElement?.prototype);
+  const openWindow = globals.open;
+  if (openWindow !== undefined && !wrapped.has(openWindow)) {
+    const guarded = function (this: unknown, ...args: never[]) {
+      const opened = openWindow.apply(this ?? globals, args);
+      wrapWindow(opened);
+      return opened;
     };
     wrapped.add(guarded);
-    navigator.sendBeacon = guarded;
+    globals.open = guarded;
+  }
+}
+
+function wrapWindow(inner: unknown): void {
+  if (inner === null || typeof inner !== 'object') return;
+  try {
+    installGlobalWraps(inner as GuardedGlobals);
+  } catch {
+    // another origin's window: its globals are out of reach
+  }
+}
+
+// A frame of the page's own origin, and a window it opens, have a fetch, an XMLHttpRequest and a
+// beacon of their own: they are wrapped the first time the window or document is reached. Another origin's window keeps
+// its globals out of reach, and has none of the member's headers.
+function wrapFrames(frame: object | undefined): void {
+  if (frame === undefined) return;
+  const windowOf: Record<string, (value: unknown) => unknown> = {
+    contentWindow: (value) => value,
+    contentDocument: (value) => (value as { defaultView?: unknown } | null)?.defaultView,
+  };
+  for (const [name, toWindow] of Object.entries(windowOf)) {
+    const described = Object.getOwnPropertyDescriptor(frame, name);
+    const get = described?.get;
+    if (described === undefined || get === undefined || wrapped.has(get)) continue;
+    const guarded = function (this: unknown) {
+      const value: unknown = get.call(this);
+      wrapWindow(toWindow(value));
+      return value;
+    };
+    wrapped.add(guarded);
+    Object.defineProperty(frame, name, { ...described, get: guarded });
   }
 }

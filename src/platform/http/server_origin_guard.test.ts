@@ -151,3 +151,93 @@ describe('a copy of the global taken at load', () => {
     expect(sent).toEqual(['https://elsewhere.test/x']);
   });
 });
+
+describe('the roads a module found around the guard', () => {
+  const loopback = 'http://127.0.0.1:8123';
+  // the platform's navigator: its beacon on the prototype, as a browser's is
+  class FakeNavigator {
+    static sent: string[] = [];
+    sendBeacon(url: string | URL): boolean {
+      FakeNavigator.sent.push(String(url));
+      return true;
+    }
+  }
+
+  function page() {
+    const sent: string[] = [];
+    const ownFetch =
+      (where: string): GuardedGlobals['fetch'] =>
+      async (input, init) => {
+        sent.push(`${where} ${init?.method ?? 'GET'} ${String(input)}`);
+        return new Response('{}');
+      };
+    // a frame of the page's origin brings a window with globals of its own
+    const frameWindow: GuardedGlobals = { fetch: ownFetch('frame') };
+    class FakeFrame {
+      get contentWindow(): GuardedGlobals {
+        return frameWindow;
+      }
+      get contentDocument(): { defaultView: GuardedGlobals } {
+        return { defaultView: frameWindow };
+      }
+    }
+    const opened: GuardedGlobals = { fetch: ownFetch('opened') };
+    const globals: GuardedGlobals = {
+      fetch: ownFetch('page'),
+      navigator: new FakeNavigator(),
+      HTMLIFrameElement: FakeFrame,
+      open: () => opened,
+    };
+    installOriginGuard(globals);
+    guardServerOrigin(loopback, globals);
+    return { globals, sent, frame: new FakeFrame() };
+  }
+
+  afterEach(() => {
+    FakeNavigator.sent = [];
+  });
+
+  it.each<[string, (road: ReturnType<typeof page>) => Promise<unknown>]>([
+    [
+      'the server by another name',
+      ({ globals }) => globals.fetch!('http://localhost:8123/api/tip', { method: 'POST' }),
+    ],
+    [
+      'a local alias of the globals',
+      ({ globals }) => {
+        const own = globals;
+        return own.fetch!(`${loopback}/api/forums/reply`, { method: 'POST' });
+      },
+    ],
+    [
+      "a frame's own fetch",
+      ({ frame }) => frame.contentWindow.fetch!(`${loopback}/api/tip`, { method: 'POST' }),
+    ],
+    [
+      'the fetch of a window the page opens',
+      ({ globals }) =>
+        (globals.open!() as GuardedGlobals).fetch!(`${loopback}/api/tip`, { method: 'POST' }),
+    ],
+    [
+      "a frame's fetch reached through its document",
+      ({ frame }) =>
+        frame.contentDocument.defaultView.fetch!(`${loopback}/api/tip`, { method: 'POST' }),
+    ],
+  ])('refuses a write to the server through %s', async (_name, road) => {
+    const opened = page();
+    await expect(road(opened)).rejects.toBeInstanceOf(ServerOriginRefused);
+    expect(opened.sent).toEqual([]);
+  });
+
+  it("refuses a beacon sent through the navigator's prototype", () => {
+    const { globals } = page();
+    expect(FakeNavigator.prototype.sendBeacon.call(globals.navigator, `${loopback}/api/log`)).toBe(
+      false,
+    );
+    expect(globals.navigator!.sendBeacon!('http://localhost:8123/api/log')).toBe(false);
+    expect(FakeNavigator.prototype.sendBeacon.call(globals.navigator, 'https://stats.test/')).toBe(
+      true,
+    );
+    expect(FakeNavigator.sent).toEqual(['https://stats.test/']);
+  });
+});

@@ -10,7 +10,7 @@
 // gets no signature for a write the rules did not check, which the server refuses.
 import { installGlobalWraps, setRefusal, type GuardedGlobals } from './global_wraps';
 import { HttpClientError } from './http_errors';
-import { doorOrigin } from './write_door';
+import { doorOrigin, isApiByAnotherName } from './write_door';
 import { originOf as webOriginOf } from '@/platform/url';
 
 export class ServerOriginRefused extends HttpClientError {
@@ -37,7 +37,10 @@ export function refusalOf(method: string, url: string): ServerOriginRefused | nu
   const guarded = guardedOrigin ?? doorOrigin();
   if (guarded === null || transportDepth > 0) return null;
   const upper = method.toUpperCase();
-  if (readMethods.has(upper) || originOf(url) !== guarded) return null;
+  if (readMethods.has(upper)) return null;
+  const at = originOf(url);
+  // the API's server by another name ("localhost" for "127.0.0.1") is the API's server
+  if (at !== guarded && (at === null || !isApiByAnotherName(at, guarded))) return null;
   return new ServerOriginRefused(upper, url);
 }
 

@@ -6,7 +6,7 @@
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
-import { originOf } from '@/platform/url';
+import { originOf, readWebUrl } from '@/platform/url';
 
 /** What lets one write leave: given by the rule layer for one request, checked by the door. */
 export interface WritePass {
@@ -26,10 +26,15 @@ export interface DoorKeeper {
   apiOrigin(): string;
   /** Why a GET of this address on the API origin may not go, or null when it may. */
   readRefusal(url: string): string | null;
+  /**
+   * Whether the server refused the request of this answer before acting on it (its signature's
+   * time outside the window): its pass may go once more, newly signed.
+   */
+  refusedUnread?(response: HttpResponse): boolean;
 }
 
 export interface PassIssuer {
-  /** The pass for a POST of exactly `body` to exactly `url`. */
+  /** The pass for one POST of exactly `body` to exactly `url`. */
   sendPass(url: string, body: string): WritePass;
   /** The pass for an upload of exactly these text fields to exactly `url`. */
   multipartPass(url: string, fields: readonly (readonly [string, string])[]): WritePass;
@@ -38,9 +43,12 @@ export interface PassIssuer {
 let keeper: DoorKeeper | null = null;
 // what each issued pass lets through; a pass made any other way is unknown here
 const issued = new WeakMap<WritePass, string>();
+// the passes that went to the server, and those sent again after a refusal that acted on nothing
+const spent = new WeakSet<WritePass>();
+const resent = new WeakSet<WritePass>();
 
-function sendFacts(url: string, body: string): string {
-  return JSON.stringify(['POST', url, body]);
+function sendFacts(url: string, body: string, method = 'POST'): string {
+  return JSON.stringify([method, url, body]);
 }
 
 function multipartFacts(url: string, fields: readonly (readonly [string, string])[]): string {
@@ -68,9 +76,16 @@ export function claimWritePasses(rules: DoorKeeper): PassIssuer {
   };
 }
 
-/** Whether `pass` was issued for a POST of exactly `body` to `url`. */
-export function isSendPass(pass: WritePass | undefined, url: string, body: string): boolean {
-  return pass !== undefined && issued.get(pass) === sendFacts(url, body);
+/** Whether `pass` was issued for a POST of exactly `body` to `url`, and has not gone yet. */
+export function isSendPass(
+  pass: WritePass | undefined,
+  url: string,
+  body: string,
+  method = 'POST',
+): boolean {
+  return (
+    pass !== undefined && !spent.has(pass) && issued.get(pass) === sendFacts(url, body, method)
+  );
 }
 
 /** Whether `pass` was issued for an upload of exactly these fields to `url`. */
@@ -79,44 +94,103 @@ export function isMultipartPass(
   url: string,
   fields: readonly (readonly [string, string])[],
 ): boolean {
-  return pass !== undefined && issued.get(pass) === multipartFacts(url, fields);
+  return pass !== undefined && !spent.has(pass) && issued.get(pass) === multipartFacts(url, fields);
 }
 
-// Before the rule layer claimed the door, or while the deployment names no API origin, nothing
-// says which origin is the API's: every write is then held to a pass, wherever it goes.
-function onApiOrigin(url: string): boolean {
+// A pass goes once: a second send under it (a module's own retry, a copy) is refused. Only an
+// answer saying the server acted on nothing lets it go once more.
+function spend(pass: WritePass | undefined): void {
+  if (pass !== undefined) spent.add(pass);
+}
+
+function sentOnce(pass: WritePass | undefined, response: HttpResponse): HttpResponse {
+  if (pass !== undefined && !resent.has(pass) && keeper?.refusedUnread?.(response) === true) {
+    resent.add(pass);
+    spent.delete(pass);
+  }
+  return response;
+}
+
+// the member's session, the app's key and a signature: made for the API origin alone
+const memberHeaders = new Set(['x-auth-token', 'x-api-key', 'x-signature']);
+
+function carriesMemberHeaders(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => memberHeaders.has(name.trim().toLowerCase()));
+}
+
+const loopbackHost = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+// the host as a name server reads it: a final dot names the same host
+function hostOf(host: string): string {
+  return host.endsWith('.') ? host.slice(0, -1) : host;
+}
+
+/**
+ * Whether `url` reaches the server of `api` by another name: the loopback names of one port
+ * ("localhost" and "127.0.0.1"), or the host written with a final dot. A signature covers no
+ * host, so a write signed for the API's name is as good to the server under another.
+ */
+export function isApiByAnotherName(url: string, api: string): boolean {
+  const at = readWebUrl(url);
+  const home = readWebUrl(api);
+  if (at === null || home === null || at.origin === home.origin) return false;
+  if (at.scheme !== home.scheme || at.port !== home.port) return false;
+  const [host, apiHost] = [hostOf(at.host), hostOf(home.host)];
+  return host === apiHost || (loopbackHost.test(host) && loopbackHost.test(apiHost));
+}
+
+/**
+ * Whether the request goes to the API origin, refusing one that carries what is the API's alone
+ * to another origin, and a write to the API's server by another name. Before the rule layer
+ * claimed the door, or while the deployment names no API origin, nothing says which origin is
+ * the API's: every write is then held to a pass, wherever it goes.
+ */
+function checkOrigin(method: string, url: string, headers: Record<string, string>): boolean {
   const api = keeper === null ? null : originOf(keeper.apiOrigin());
-  return api === null || originOf(url) === api;
+  if (api === null) return true;
+  if (originOf(url) === api) return true;
+  if (carriesMemberHeaders(headers)) {
+    throw new DoorRefused(
+      `${method} ${url}: the member's session, the app's key and a signature go to the API origin alone`,
+    );
+  }
+  if (method !== 'GET' && isApiByAnotherName(url, api)) {
+    throw new DoorRefused(`${method} ${url}: the API's server by another name takes no write`);
+  }
+  return false;
 }
 
 function checkSend(request: HttpRequest): void {
+  const onApi = checkOrigin(request.method, request.url, request.headers);
   if (request.method === 'GET') {
     // a read is asked of the rule layer only on the API origin it names
-    const api = keeper === null ? null : originOf(keeper.apiOrigin());
-    if (keeper === null || api === null || originOf(request.url) !== api) return;
+    if (keeper === null || !onApi) return;
     const refusal = keeper.readRefusal(request.url);
     if (refusal !== null) throw new DoorRefused(refusal);
     return;
   }
-  if (!onApiOrigin(request.url)) return;
-  if (!isSendPass(request.pass, request.url, request.body ?? '')) {
+  if (!onApi) return;
+  // a pass holds its method: a POST's lets no other method go
+  if (!isSendPass(request.pass, request.url, request.body ?? '', request.method)) {
     throw new DoorRefused(
-      `POST ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+      `${request.method} ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
+  spend(request.pass);
 }
 
 function checkMultipart(request: HttpMultipartRequest): void {
-  if (!onApiOrigin(request.url)) return;
+  if (!checkOrigin('POST', request.url, request.headers)) return;
   if (!isMultipartPass(request.pass, request.url, request.fields)) {
     throw new DoorRefused(
-      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked`,
+      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
+  spend(request.pass);
 }
 
 /** A refusal comes back as the send's rejection, as a transport's own failure would, never thrown. */
-function checkedFirst<R>(
+function checkedFirst<R extends { pass?: WritePass }>(
   check: (request: R) => void,
   send: (request: R) => Promise<HttpResponse>,
 ): (request: R) => Promise<HttpResponse> {
@@ -126,7 +200,7 @@ function checkedFirst<R>(
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return send(request);
+    return send(request).then((response) => sentOnce(request.pass, response));
   };
 }
 

@@ -25,7 +25,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { base64UrlEncode } from '@/data/api/request_signing';
+import { base64UrlEncode } from '@/core/utils/base64';
 import { gallerySaver } from '@/platform/gallery_saver';
 import { share } from '@/platform/share';
 import { storyImages, type CardPictureRequest } from '@/platform/story_images';

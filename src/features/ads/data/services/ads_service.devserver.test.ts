@@ -136,10 +136,11 @@ describe('AdsService', () => {
 
   it('applies a create sent again under its request id once: one campaign, one charge', async () => {
     const ads = await adsOf();
-    const again = ticket();
+    // each attempt has a ticket of its own, under the intent's one request id
+    const id = adoptTestRequestId('req-again');
     const answers = [
-      await ads.createCampaign(again, { ...request, budget: '5.50' }),
-      await ads.createCampaign(again, { ...request, budget: '5.50' }),
+      await ads.createCampaign(issueCreateTicket(id), { ...request, budget: '5.50' }),
+      await ads.createCampaign(issueCreateTicket(id), { ...request, budget: '5.50' }),
     ];
     expect(answers[1]).toBe(answers[0]);
     const dashboard = await ads.fetchDashboard();

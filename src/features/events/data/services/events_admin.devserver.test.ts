@@ -16,8 +16,8 @@ import {
 } from '../../presentation/controllers/event_create_controller';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 const dev = sharedDevServer();
 
@@ -53,11 +53,11 @@ describe('creating events and their settings over the devserver', () => {
     expect([options.defaultCountryId, options.serverZone]).toEqual([2, '+02:00']);
     expect(options.customFields.map((field) => field.id)).toEqual([1]);
 
-    const made = await events.createEvent(ticket, payload);
+    const made = await events.createEvent(ticket(), payload);
     const profile = await events.fetchEventProfile(made.eventId);
     expect([profile.displayTitle, profile.isAdmin]).toEqual(['Harbour Jazz Night', true]);
 
-    const forPage = await pages.createPageEvent(ticket, 31, {
+    const forPage = await pages.createPageEvent(ticket(), 31, {
       ...payload,
       title: 'Open Studio Day',
       ticketsLink: 'https://tickets.example.test',
@@ -72,7 +72,7 @@ describe('creating events and their settings over the devserver', () => {
   ])('refuses %j with %s', async (change, code) => {
     const { events } = await as(7);
     const refused = await events
-      .createEvent(ticket, { ...payload, ...change })
+      .createEvent(ticket(), { ...payload, ...change })
       .catch((error) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).response?.code).toBe(code);

@@ -16,8 +16,8 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ForumsService } from './forums_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -107,7 +107,7 @@ describe('reading the forums', () => {
 describe('writing in the forums', () => {
   it('a thread written, edited, answered and deleted shows in the member lists meanwhile', async () => {
     const forums = await forumsAs(9);
-    const id = await forums.createThread(ticket, {
+    const id = await forums.createThread(ticket(), {
       forumId: 3,
       title: ' Knots ',
       text: ' <b>Which</b>\nknot? ',
@@ -116,7 +116,7 @@ describe('writing in the forums', () => {
     expect(
       await forums.editThread({ threadId: id, title: 'Knots again', text: 'Which one?' }),
     ).toBe(id);
-    const replyId = await forums.createReply(ticket, { threadId: id, text: 'A bowline.' });
+    const replyId = await forums.createReply(ticket(), { threadId: id, text: 'A bowline.' });
     const mine = await forums.fetchMyThreads();
     expect(mine.items[0]).toEqual(expect.objectContaining({ id, title: 'Knots again' }));
     expect((await forums.fetchMyReplies()).items[0].id).toBe(replyId);
@@ -129,7 +129,7 @@ describe('writing in the forums', () => {
   it.each([
     [
       'replying to a locked thread',
-      (f: ForumsService) => f.createReply(ticket, { threadId: lockedThreadId, text: 'hi' }),
+      (f: ForumsService) => f.createReply(ticket(), { threadId: lockedThreadId, text: 'hi' }),
     ],
     [
       "editing another member's thread",

@@ -49,7 +49,7 @@ afterEach(async () => {
 const title = 'Knots';
 const text = 'Which knot holds best on a wet line?';
 // these tests write below the create step: nothing to look for
-const ticket = issueCreateTicket(null);
+const ticket = () => issueCreateTicket(null);
 
 interface Kind {
   path: string;
@@ -65,7 +65,7 @@ async function kindOf(kind: 'thread' | 'reply'): Promise<Kind> {
   if (kind === 'thread') {
     return {
       path: devserverEndpoints.forumsNewThread,
-      writeOlder: () => forums.createThread(ticket, { forumId: 3, title, text }),
+      writeOlder: () => forums.createThread(ticket(), { forumId: 3, title, text }),
       listed: async () =>
         (await forums.fetchForumThreads({ forumId: 3, offset: 1, sort: 'newest' })).items
           .filter((one) => one.title === title && one.textRaw === text)
@@ -73,10 +73,10 @@ async function kindOf(kind: 'thread' | 'reply'): Promise<Kind> {
       composer: () => <CreateForumThreadPage forumId={3} forumTitle="Sailing" forums={forums} />,
     };
   }
-  const threadId = await forums.createThread(ticket, { forumId: 3, title: 'Lines', text: 'Wet' });
+  const threadId = await forums.createThread(ticket(), { forumId: 3, title: 'Lines', text: 'Wet' });
   return {
     path: devserverEndpoints.forumsCreateReply,
-    writeOlder: () => forums.createReply(ticket, { threadId, text }),
+    writeOlder: () => forums.createReply(ticket(), { threadId, text }),
     listed: async () =>
       (await forums.fetchThreadDetails({ threadId, offset: 1, sort: 'newest' })).replies
         .filter((one) => one.textRaw === text)

@@ -218,11 +218,12 @@ describe('publishing', () => {
       description: 'Lights along the river path so the walk home is safe after dark.',
       coverImage: 'photos/posts/1_1.jpg',
     };
-    const send = issueCreateTicket(issueRequestId());
-    expect(await funding.createFunding(draft, send)).toBe(
+    // each attempt has a ticket of its own, under the intent's one request id
+    const id = issueRequestId();
+    expect(await funding.createFunding(draft, issueCreateTicket(id))).toBe(
       'Your funding request has been published',
     );
-    await funding.createFunding(draft, send);
+    await funding.createFunding(draft, issueCreateTicket(id));
     const mine = await funding.fetchListing({
       page: 1,
       sort: 'latest',

@@ -14,8 +14,8 @@ import { PageInformationSettingsForm } from '../../presentation/controllers/page
 import { PagesService } from './pages_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -151,7 +151,7 @@ describe('creating and running a page', () => {
     expect(options.categories.map((c) => c.id)).toEqual([1, 2, 3, 0]);
     expect(options.countries.map((c) => c.name)).toEqual(['Norway', 'Sweden', 'Jordan']);
     expect([options.defaultCountryId, options.defaultLanguageId]).toEqual([2, 1]);
-    const created = await pages.createPage(ticket, payload);
+    const created = await pages.createPage(ticket(), payload);
     expect(created.pageId).toBeGreaterThan(62);
     const profile = await pages.fetchPageProfile(created.pageId, null);
     expect([profile.pageName, profile.isSuperAdmin]).toEqual(['tide.pool', true]);
@@ -160,7 +160,7 @@ describe('creating and running a page', () => {
   it('refuses a user name that is taken, in the server’s words', async () => {
     const pages = await pagesAs(7);
     await expect(
-      pages.createPage(ticket, { ...payload, username: 'Harbour-Bakery' }),
+      pages.createPage(ticket(), { ...payload, username: 'Harbour-Bakery' }),
     ).rejects.toEqual(expect.objectContaining({ message: 'This user name is taken' }));
   });
 

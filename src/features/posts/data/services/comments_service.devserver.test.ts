@@ -20,8 +20,8 @@ import {
 import { CommentsService } from './comments_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-'));
 writeFileSync(join(scratch, 'photo.png'), 'png bytes');
@@ -93,11 +93,11 @@ describe('writing comments', () => {
     const photo = await posts.uploadMedia(join(scratch, 'photo.png'), 'photos', {
       handle: 'comment',
     });
-    await comments.createComment(ticket, 'post', postId, 'Nice', { photoSource: ` ${photo} ` });
+    await comments.createComment(ticket(), 'post', postId, 'Nice', { photoSource: ` ${photo} ` });
     const voice = await posts.uploadMedia(join(scratch, 'note.m4a'), 'audio', {
       handle: 'comment',
     });
-    await comments.createComment(ticket, 'comment', firstComment, '', { voiceNoteSource: voice });
+    await comments.createComment(ticket(), 'comment', firstComment, '', { voiceNoteSource: voice });
     expect(await commentsCount(posts)).toBe(before + 1);
     const [newest] = (await comments.loadComments(postId)).items;
     expect([newest.text, newest.imageUrl.endsWith(photo), newest.canEdit]).toEqual([
@@ -113,7 +113,7 @@ describe('writing comments', () => {
 
   it('adds a sticker comment that reads as a sticker', async () => {
     const { comments } = await memberServices(7);
-    await comments.createComment(ticket, 'post', postId, '', { stickerId: 2, photoSource: '  ' });
+    await comments.createComment(ticket(), 'post', postId, '', { stickerId: 2, photoSource: '  ' });
     const [newest] = (await comments.loadComments(postId)).items;
     expect([newest.hasSticker, newest.displayTextWithoutSticker]).toEqual([true, '']);
   });
@@ -121,25 +121,25 @@ describe('writing comments', () => {
   it.each<[string, (comments: CommentsService) => Promise<void>, number, string]>([
     [
       'an empty comment',
-      (c) => c.createComment(ticket, 'post', postId, ''),
+      (c) => c.createComment(ticket(), 'post', postId, ''),
       422,
       'Write something first',
     ],
     [
       'a photo that was never uploaded',
-      (c) => c.createComment(ticket, 'post', postId, 'x', { photoSource: 'photos/none.png' }),
+      (c) => c.createComment(ticket(), 'post', postId, 'x', { photoSource: 'photos/none.png' }),
       422,
       'Upload the photo first',
     ],
     [
       'an unknown sticker',
-      (c) => c.createComment(ticket, 'post', postId, '', { stickerId: 99 }),
+      (c) => c.createComment(ticket(), 'post', postId, '', { stickerId: 99 }),
       422,
       'This sticker does not exist',
     ],
     [
       'a reply to a reply',
-      (c) => c.createComment(ticket, 'comment', firstComment * 10 + 1, 'x'),
+      (c) => c.createComment(ticket(), 'comment', firstComment * 10 + 1, 'x'),
       422,
       'Replies take no replies',
     ],
@@ -151,14 +151,14 @@ describe('writing comments', () => {
   it('refuses comments where the author switched them off', async () => {
     const { comments, posts } = await memberServices(9);
     await posts.runPostAction('disable_comments', postId);
-    await expect(comments.createComment(ticket, 'post', postId, 'x')).rejects.toEqual(
+    await expect(comments.createComment(ticket(), 'post', postId, 'x')).rejects.toEqual(
       refusal(403, 'Comments are turned off'),
     );
   });
 
   it("edits and deletes only the author's own comments, the count following", async () => {
     const { comments, posts } = await memberServices(7);
-    await comments.createComment(ticket, 'post', postId, 'Frist');
+    await comments.createComment(ticket(), 'post', postId, 'Frist');
     const [mine] = (await comments.loadComments(postId)).items;
     await comments.editComment(mine.commentId, 'First', null, 3);
     const [edited] = (await comments.loadComments(postId)).items;

@@ -24,8 +24,8 @@ import {
 import { PostsService, UploadWithoutSourceError } from './posts_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 const scratch = mkdtempSync(join(tmpdir(), 'create-post-'));
 const photoBytes = Buffer.alloc(300_000, 7);
@@ -104,7 +104,7 @@ describe('createPost', () => {
   it('publishes a reel with nothing else, at the top of the feed', async () => {
     const posts = await postsFor(7);
     const source = await posts.uploadMedia(reel, 'reel', { fileName: 'clip.mp4' });
-    const result = await posts.createPost(ticket, 'public', ` ${source} `);
+    const result = await posts.createPost(ticket(), 'public', ` ${source} `);
     expect([result.message, result.processing, result.post?.authorName]).toEqual([
       'Your post is published',
       true,
@@ -118,7 +118,7 @@ describe('createPost', () => {
     const posts = await postsFor(7);
     const first = await posts.uploadMedia(photo, 'photos', { fileName: 'a.jpg' });
     const teaser = await posts.uploadMedia(photo, 'photos', { fileName: 't.jpg', blur: true });
-    const result = await posts.createPost(ticket, 'friends', null, {
+    const result = await posts.createPost(ticket(), 'friends', null, {
       message: 'Two days at the beach',
       photoSources: [first],
       pollOptions: ['Yes', 'No'],
@@ -149,7 +149,7 @@ describe('createPost', () => {
       ['photos', { photoSources: [photoSource] }],
       ['poll', { message: 'Tea?', pollOptions: ['Yes', 'No'] }],
     ] as const) {
-      made.set(kind, (await posts.createPost(ticket, 'public', null, options)).post!.postId);
+      made.set(kind, (await posts.createPost(ticket(), 'public', null, options)).post!.postId);
     }
     const feed = (await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).posts;
     const carriers = feed.filter((post) => Array.isArray(post.rawData.promoted_carousel));
@@ -167,7 +167,7 @@ describe('createPost', () => {
 
   it('puts a group post up for approval', async () => {
     const posts = await postsFor(7);
-    const result = await posts.createPost(ticket, 'public', null, {
+    const result = await posts.createPost(ticket(), 'public', null, {
       handle: 'group',
       id: 41,
       message: 'Hi',
@@ -183,7 +183,7 @@ describe('createPost', () => {
     ['another target without its id', { handle: 'page' }, 'Choose where to post'],
   ])("reports the refusal of %s with the server's message", async (_case, options, message) => {
     const posts = await postsFor(7);
-    await expect(posts.createPost(ticket, 'public', null, options)).rejects.toEqual(
+    await expect(posts.createPost(ticket(), 'public', null, options)).rejects.toEqual(
       refusal(422, message),
     );
   });
@@ -215,9 +215,14 @@ describe('createPost', () => {
 describe('createRichTextPost', () => {
   it('publishes an article with a trimmed text and leaves out an id of 0', async () => {
     const posts = await postsFor(7);
-    const result = await posts.createRichTextPost(ticket, 'me', '  <h2>Notes</h2><p>Hello</p> ', 0);
+    const result = await posts.createRichTextPost(
+      ticket(),
+      'me',
+      '  <h2>Notes</h2><p>Hello</p> ',
+      0,
+    );
     expect(result.post?.postType).toBe('article');
-    await expect(posts.createRichTextPost(ticket, 'me', '   ')).rejects.toEqual(
+    await expect(posts.createRichTextPost(ticket(), 'me', '   ')).rejects.toEqual(
       refusal(422, 'Write the article first'),
     );
   });

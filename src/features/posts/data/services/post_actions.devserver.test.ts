@@ -17,8 +17,8 @@ import { ReactionsService } from './reactions_service';
 import type { PostModel } from '../models/post_model';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -271,9 +271,9 @@ describe('polls', () => {
 describe('sharing', () => {
   it('shares into a page and onto the timeline, raising the count', async () => {
     const posts = await postsFor(9);
-    const answer = await posts.sharePost(ticket, '  ', othersPost, ' PAGE ', 31);
+    const answer = await posts.sharePost(ticket(), '  ', othersPost, ' PAGE ', 31);
     expect(answer.status).toBe('success');
-    await posts.sharePost(ticket, ' Look ', othersPost, 'timeline', 31);
+    await posts.sharePost(ticket(), ' Look ', othersPost, 'timeline', 31);
     expect((await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount).toBe(
       (othersPost % 5) + 2,
     );
@@ -283,7 +283,7 @@ describe('sharing', () => {
   // her earlier share of the same post and words by being new since the first send
   it('finds a timeline share made while its answer was lost, and not an earlier one', async () => {
     const posts = await postsFor(9);
-    await posts.sharePost(ticket, 'Look', othersPost, 'timeline');
+    await posts.sharePost(ticket(), 'Look', othersPost, 'timeline');
     const intent = new CreateIntent();
     const share = () =>
       intent.run({ send: (t) => posts.sharePost(t, 'Look', othersPost, 'timeline') });
@@ -308,7 +308,7 @@ describe('sharing', () => {
 
   it('refuses a group the member cannot share into', async () => {
     const posts = await postsFor(9);
-    await expect(posts.sharePost(ticket, '', othersPost, 'group', 99)).rejects.toEqual(
+    await expect(posts.sharePost(ticket(), '', othersPost, 'group', 99)).rejects.toEqual(
       refusal(403, 'You cannot share into this group'),
     );
   });
@@ -357,7 +357,7 @@ describe('re-sharing to the timeline', () => {
   it("puts the share on top of the sharer's feed and raises the origin's count", async () => {
     const posts = await postsFor(9);
     const before = (await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount;
-    const answer = await posts.sharePost(ticket, '  Look at this ', othersPost, 'timeline');
+    const answer = await posts.sharePost(ticket(), '  Look at this ', othersPost, 'timeline');
     const sharedId = Number((answer.data as { post_id: number }).post_id);
     const shared = await posts.fetchPostById(sharedId, { forceRefresh: true });
     expect([shared.isSharedPost, shared.authorId, shared.originPost?.postId]).toEqual([

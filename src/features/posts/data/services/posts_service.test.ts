@@ -19,8 +19,8 @@ import {
 import { createPostBody, PostsService, UploadWithoutSourceError } from './posts_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 const scratch = mkdtempSync(join(tmpdir(), 'posts-service-'));
 const photo = join(scratch, 'photo.jpg');
@@ -222,7 +222,7 @@ describe('createPost', () => {
         data: { processing: 'yes', post: { post_id: 3 } },
       }),
     );
-    const result = await service.createPost(ticket, 'friends', null, {
+    const result = await service.createPost(ticket(), 'friends', null, {
       message: 'hi',
       photoSources: ['a'],
     });
@@ -240,7 +240,7 @@ describe('createPost', () => {
 
   it('fails with ApiException on a refusal', async () => {
     transport.enqueue('/posts/create', jsonResponse({ status: 'error', message: 'Blocked' }));
-    await expect(service.createPost(ticket, 'public')).rejects.toBeInstanceOf(ApiException);
+    await expect(service.createPost(ticket(), 'public')).rejects.toBeInstanceOf(ApiException);
   });
 });
 

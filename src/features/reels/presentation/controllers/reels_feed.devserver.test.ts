@@ -40,8 +40,8 @@ import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -192,7 +192,7 @@ describe('the reels feed over the devserver', () => {
     const comments = new CommentsService(api);
     const first = await comments.loadComments(9001);
     expect(first.count).toBe(9001 % 12);
-    await comments.createComment(ticket, 'post', 9001, 'Lovely light');
+    await comments.createComment(ticket(), 'post', 9001, 'Lovely light');
     const after = await comments.loadComments(9001);
     expect(after.count).toBe(first.count + 1);
     expect(after.items[0].text).toContain('Lovely light');

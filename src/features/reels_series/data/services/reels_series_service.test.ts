@@ -11,8 +11,8 @@ import {
 } from './reels_series_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let requestCount = 0;
 const newRequestId = () => `req-test-${++requestCount}`;
@@ -88,7 +88,7 @@ describe('ReelsSeriesService rules', () => {
     const { service, calls } = setUp();
     await service.discoverSeries(0);
     await service.verifyStoreCoinPurchase(4, 'coins_100', '', newRequestId());
-    await service.createSeries(ticket, {
+    await service.createSeries(ticket(), {
       title: ' T ',
       description: '',
       category: '',

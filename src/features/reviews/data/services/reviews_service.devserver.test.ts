@@ -9,8 +9,8 @@ import { ApiException } from '@/data/api/api_exception';
 import { ReviewsService, reviewNodeKeys } from './reviews_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -48,7 +48,7 @@ describe('reviews on the devserver', () => {
     expect(new Set(ids).size).toBe(7);
 
     const answered = first.items[2];
-    expect(await reviews.replyToReview(ticket, ' See you soon ', answered.id)).toBe(
+    expect(await reviews.replyToReview(ticket(), ' See you soon ', answered.id)).toBe(
       'Your reply is posted',
     );
     const again = await reviews.fetchReviews({ nodeType: 'page', offset: 1, pageId: 31 });
@@ -60,7 +60,7 @@ describe('reviews on the devserver', () => {
     const { apiClient } = await signedInOnDevserver(server, 7);
     const reviews = new ReviewsService(apiClient);
     const node = { nodeType: 'group', groupId: 42 };
-    const message = await reviews.createReview(ticket, {
+    const message = await reviews.createReview(ticket(), {
       ...node,
       rate: 4,
       review: ' Lovely people ',
@@ -78,7 +78,7 @@ describe('reviews on the devserver', () => {
       },
     ]);
 
-    await reviews.createReview(ticket, {
+    await reviews.createReview(ticket(), {
       ...node,
       rate: 2,
       review: 'Changed my mind',
@@ -100,7 +100,7 @@ describe('reviews on the devserver', () => {
     const other = listed.items[0];
     const attempt =
       action === 'reply'
-        ? reviews.replyToReview(ticket, 'Hi', other.id)
+        ? reviews.replyToReview(ticket(), 'Hi', other.id)
         : reviews.deleteReview(other.id);
     await expect(attempt).rejects.toBeInstanceOf(ApiException);
   });

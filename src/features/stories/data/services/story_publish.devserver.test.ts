@@ -22,8 +22,8 @@ import { StoryPublishService } from './story_publish_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 let scratch: string;
@@ -76,7 +76,7 @@ describe('publishing', () => {
       await publisher.uploadStoryMedia(photo, 'photos'),
     );
     expect(source).toBe('photos/harbour.png');
-    await composer.publish(ticket, {
+    await composer.publish(ticket(), {
       type: 'photo',
       source,
       drawing: '',
@@ -104,7 +104,7 @@ describe('publishing', () => {
         text: 'Saturday market',
         font: 'classic',
       });
-      await composer.publish(ticket, {
+      await composer.publish(ticket(), {
         type: 'text',
         source: '',
         drawing: '',
@@ -136,7 +136,7 @@ describe('publishing', () => {
 
   it('refuses a native photo without uploaded media with the server words', async () => {
     const { composer } = await member();
-    const failure = composer.publish(ticket, { type: 'photo', source: '', layers: [] });
+    const failure = composer.publish(ticket(), { type: 'photo', source: '', layers: [] });
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toThrow('The story has no uploaded media');
     expect(published()).toEqual([]);
@@ -147,16 +147,16 @@ describe('publishing', () => {
     const source = StoryPublishService.normalizeUploadSource(
       await publisher.uploadStoryMedia(photo, 'photos'),
     );
-    await publisher.publishStory(ticket, [], [source], []);
+    await publisher.publishStory(ticket(), [], [source], []);
     const element = StoryElementModel.fromJson({ id: 'a', type: 'hashtag', text: 'harbour' });
-    await publisher.publishStory(ticket, [element], [source], []);
+    await publisher.publishStory(ticket(), [element], [source], []);
     expect(published().map((story) => Object.keys(story.body))).toEqual([
       ['message', 'photos', 'videos'],
       ['message', 'photos', 'videos', 'elements'],
     ]);
     expect(published()[1].body.elements).toEqual([element.toJson()]);
     await expect(
-      publisher.publishStory(ticket, [], ['photos/never-uploaded.png'], []),
+      publisher.publishStory(ticket(), [], ['photos/never-uploaded.png'], []),
     ).rejects.toThrow('A story photo or video was not uploaded');
   });
 });

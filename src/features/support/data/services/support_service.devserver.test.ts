@@ -12,8 +12,8 @@ import {
 import { SupportService } from './support_service';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 
-// the create step's ticket: these tests call the services below it
-const ticket = issueCreateTicket(null);
+// the create step's ticket, one per send: these tests call the services below it
+const ticket = () => issueCreateTicket(null);
 
 let server: DevServer;
 
@@ -75,11 +75,11 @@ describe('SupportService', () => {
   it('creates, replies and changes status and agent, answering the server message', async () => {
     const mira = await serviceOf(7);
     expect(
-      await mira.createTicket(ticket, '  Lost my photos ', ' They vanished after the update. '),
+      await mira.createTicket(ticket(), '  Lost my photos ', ' They vanished after the update. '),
     ).toBe('Your ticket was created. We will answer soon.');
     const [created] = (await mira.fetchTickets(1)).items;
     expect(created.subject).toBe('Lost my photos');
-    expect(await mira.replyToTicket(ticket, ' More details follow here. ', created.id)).toBe(
+    expect(await mira.replyToTicket(ticket(), ' More details follow here. ', created.id)).toBe(
       'Your reply was sent.',
     );
     const tomas = await serviceOf(9);
@@ -110,7 +110,7 @@ describe('SupportService', () => {
     [
       'an empty subject',
       7,
-      (s: SupportService) => s.createTicket(ticket, ' ', 'Some message here'),
+      (s: SupportService) => s.createTicket(ticket(), ' ', 'Some message here'),
     ],
   ])('refuses %s with the server message', async (_case, userId, call) => {
     await expect(call(await serviceOf(userId))).rejects.toBeInstanceOf(ApiException);
