@@ -2,75 +2,41 @@
 // A protected item read through the Node adapter before a player gets the member's headers: a
 // playlist naming another host (itself or through a variant) and a redirect away play without
 // them, a move on the origin keeps them, and no request reaches the other host with them.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { nodeHttpTransport } from '@/platform/http/testing';
+import { localHosts, type HostReply } from '@/testing/local_hosts';
 import { mediaRoute, playlistAddresses } from './media_route';
 
-interface Seen {
-  path: string;
-  token: string | undefined;
-}
-
-function serve(answer: (path: string) => { status: number; body?: string; location?: string }) {
-  const seen: Seen[] = [];
-  const server = http.createServer((request, response) => {
-    const path = request.url ?? '/';
-    const header = request.headers['x-auth-token'];
-    seen.push({ path, token: Array.isArray(header) ? header[0] : header });
-    const { status, body = '', location } = answer(path);
-    response.writeHead(status, location === undefined ? {} : { Location: location });
-    response.end(body);
-  });
-  return { server, seen };
-}
-
-const listen = (server: http.Server) =>
-  new Promise<string>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-
-const other = serve(() => ({ status: 200, body: '#EXTM3U\nsegment.ts\n' }));
-let otherOrigin = '';
-
-const playlist = (...lines: string[]) => ({ status: 200, body: ['#EXTM3U', ...lines].join('\n') });
-
-const api = serve((path) => {
-  switch (path) {
-    case '/safe.m3u8':
-      return playlist('#EXT-X-KEY:METHOD=AES-128,URI="/key"', '#EXTINF:4,', 'seg/1.ts');
-    case '/away.m3u8':
-      return playlist('#EXTINF:4,', `${otherOrigin}/seg/1.ts`);
-    case '/key-away.m3u8':
-      return playlist(`#EXT-X-KEY:METHOD=AES-128,URI="${otherOrigin}/key"`, 'seg/1.ts');
-    case '/master.m3u8':
-      return playlist('#EXT-X-STREAM-INF:BANDWIDTH=800000', 'variant/low');
-    case '/variant/low':
-      return playlist('#EXTINF:4,', `${otherOrigin}/seg/1.ts`);
-    case '/master-safe.m3u8':
-      return playlist('#EXT-X-STREAM-INF:BANDWIDTH=800000', 'safe.m3u8');
-    case '/moved.m3u8':
-      return { status: 302, location: `${otherOrigin}/moved.m3u8` };
-    case '/file.mp4':
-      return { status: 302, location: `${otherOrigin}/file.mp4` };
-    case '/local.mp4':
-      return { status: 302, location: '/real.mp4' };
-    default:
-      return { status: 200, body: 'media' };
-  }
+const playlist = (...lines: string[]): HostReply => ({
+  status: 200,
+  body: ['#EXTM3U', ...lines].join('\n'),
 });
-let apiOrigin = '';
 
-beforeAll(async () => {
-  otherOrigin = await listen(other.server);
-  apiOrigin = await listen(api.server);
-});
-afterAll(() => {
-  other.server.close();
-  api.server.close();
+const { api, other } = localHosts({
+  other: () => ({ status: 200, body: '#EXTM3U\nsegment.ts\n' }),
+  api: (path): HostReply => {
+    switch (path) {
+      case '/safe.m3u8':
+        return playlist('#EXT-X-KEY:METHOD=AES-128,URI="/key"', '#EXTINF:4,', 'seg/1.ts');
+      case '/away.m3u8':
+        return playlist('#EXTINF:4,', `${other.origin}/seg/1.ts`);
+      case '/key-away.m3u8':
+        return playlist(`#EXT-X-KEY:METHOD=AES-128,URI="${other.origin}/key"`, 'seg/1.ts');
+      case '/master.m3u8':
+        return playlist('#EXT-X-STREAM-INF:BANDWIDTH=800000', 'variant/low');
+      case '/variant/low':
+        return playlist('#EXTINF:4,', `${other.origin}/seg/1.ts`);
+      case '/master-safe.m3u8':
+        return playlist('#EXT-X-STREAM-INF:BANDWIDTH=800000', 'safe.m3u8');
+      case '/moved.m3u8':
+        return { status: 302, location: `${other.origin}/moved.m3u8` };
+      case '/file.mp4':
+        return { status: 302, location: `${other.origin}/file.mp4` };
+      case '/local.mp4':
+        return { status: 302, location: '/real.mp4' };
+      default:
+        return { status: 200, body: 'media' };
+    }
+  },
 });
 
 const headers = { 'x-auth-token': 'member-token', 'x-signature': 'signed' };
@@ -87,26 +53,26 @@ describe('the route a protected item takes to a player', () => {
     ['a plain file moved on the origin', '/local.mp4', false, '/real.mp4', true],
     ['a plain file', '/real.mp4', false, '/real.mp4', true],
   ])('%s', async (_case, path, hls, expected, kept) => {
-    other.seen.length = 0;
-    const route = await mediaRoute(`${apiOrigin}${path}`, headers, {
+    other.heard.length = 0;
+    const route = await mediaRoute(`${api.origin}${path}`, headers, {
       hls,
       transport: nodeHttpTransport,
     });
     const target = expected.startsWith('other:')
-      ? `${otherOrigin}${expected.slice(6)}`
-      : `${apiOrigin}${expected}`;
+      ? `${other.origin}${expected.slice(6)}`
+      : `${api.origin}${expected}`;
     expect(route).toEqual(kept ? { url: target, headers } : { url: target });
     // the reading stops at the first hop: the other host hears nothing of the member
-    expect(other.seen).toEqual([]);
+    expect(other.heard).toEqual([]);
   });
 
   it('gives an address that names its host unplainly no headers, and reads nothing', async () => {
-    const before = api.seen.length;
-    const unplain = apiOrigin.replace('http://', 'http://user@');
+    const before = api.heard.length;
+    const unplain = api.origin.replace('http://', 'http://user@');
     await expect(
       mediaRoute(`${unplain}/safe.m3u8`, headers, { transport: nodeHttpTransport }),
     ).resolves.toEqual({ url: `${unplain}/safe.m3u8` });
-    expect(api.seen.length).toBe(before);
+    expect(api.heard.length).toBe(before);
   });
 });
 
