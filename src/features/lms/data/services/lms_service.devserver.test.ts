@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeFiles } from '@/platform/files/testing';
+import { localHosts, type HostReply } from '@/testing/local_hosts';
 import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
@@ -422,6 +423,26 @@ describe('downloads', () => {
       );
     },
   );
+
+  describe('of a file kept on another host', () => {
+    const { api, other } = localHosts({
+      api: (): HostReply => ({ status: 302, location: `${other.origin}/stored/a.pdf` }),
+      other: () => ({ status: 200, body: 'the file' }),
+    });
+
+    it('reads it from there without the headers', async () => {
+      const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+      setAppConfig({ ...devserverConfig(server, { isDevelopment: true }), apiOrigin: api.origin });
+      const moved = new LmsService(apiClient, preferences, {
+        transport: nodeHttpTransport,
+        apiOrigin: () => api.origin,
+      });
+      const answer = await moved.download(`${api.origin}/files/a.pdf`);
+      expect(answer.bodyText).toBe('the file');
+      expect(api.heard.map((heard) => heard.token !== undefined)).toEqual([true]);
+      expect(other.heard.map((heard) => heard.token)).toEqual([undefined]);
+    });
+  });
 
   it('reads a caption track', async () => {
     const { lms } = await lmsOf(7);

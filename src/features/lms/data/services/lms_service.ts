@@ -11,7 +11,13 @@ import type { ApiClient } from '@/data/api/api_client';
 import { AddonRefusal, type AddonRequest } from '@/data/api/addon_answers';
 import { lmsEntryPath, lmsWorkerPath } from '@/data/api/addon_paths';
 import { isPlainlyOnOrigin, isWebAddress, readPlainWebAddress, readWebUrl } from '@/platform/url';
-import { doorOver, httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
+import {
+  doorOver,
+  HttpRedirectRefused,
+  httpTransport,
+  type HttpResponse,
+  type HttpTransport,
+} from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { lmsMoneyIdField } from './lms_action_kinds';
@@ -19,6 +25,7 @@ import { lmsMoneyIdField } from './lms_action_kinds';
 const entryPath = lmsEntryPath;
 const workerTimeoutMs = 50_000;
 const downloadTimeoutMs = 240_000;
+const downloadHopLimit = 5;
 const workerPath = lmsWorkerPath;
 // the add-on's words for a failure whose own words are not for the member
 const failedWords = 'Unable to load LMS.';
@@ -173,8 +180,8 @@ export class LmsService {
   }
 
   /**
-   * A file as one 200 answer; authenticated only on the API's origin. The platform's client
-   * follows redirects itself, so a downgrade is caught on the address it was given.
+   * A file as one 200 answer; authenticated only on the API's origin. The transport stops at
+   * the first hop: a redirect to another origin is followed here, without the headers.
    */
   async download(url: string): Promise<HttpResponse> {
     const identity = this.sessionIdentity();
@@ -183,14 +190,25 @@ export class LmsService {
       throw new AddonRefusal('Invalid file URL.', 'request_failed');
     }
     // sent as read, without its fragment, so the headers go where their check looked
-    const target = read.sent;
-    const response = await this.transport().send({
-      method: 'GET',
-      url: target,
-      headers: await this.headersFor(target),
-      timeoutMs: downloadTimeoutMs,
-    });
-    if (response.status !== 200) {
+    let target = read.sent;
+    let headers = await this.headersFor(target);
+    let response: HttpResponse | null = null;
+    for (let hop = 0; hop < downloadHopLimit && response === null; hop += 1) {
+      try {
+        response = await this.transport().send({
+          method: 'GET',
+          url: target,
+          headers,
+          timeoutMs: downloadTimeoutMs,
+        });
+      } catch (error) {
+        // a file kept elsewhere (object storage, a CDN) is read from there without the headers
+        if (!(error instanceof HttpRedirectRefused) || error.location === null) throw error;
+        target = error.location;
+        headers = {};
+      }
+    }
+    if (response === null || response.status !== 200) {
       throw new AddonRefusal('Unable to download the file.', 'request_failed');
     }
     if (this.sessionIdentity() !== identity) {
