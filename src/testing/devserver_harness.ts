@@ -12,6 +12,7 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import { ApiClient } from '@/data/api/api_client';
 import type { FilesPort } from '@/platform/files';
 import { nodeHttpTransport } from '@/platform/http/testing';
+import type { HttpTransport } from '@/platform/http';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 
@@ -94,7 +95,7 @@ export function sharedDevServer(config: Partial<AppConfig> = {}): SharedDevServe
 export async function signedInOnDevserver(
   server: DevServer,
   userId: number,
-  options: { files?: FilesPort } = {},
+  options: { files?: FilesPort; transport?: HttpTransport } = {},
 ): Promise<{ apiClient: ApiClient; preferences: AppPreferences; token: string }> {
   const answer = await httpRequest(`${server.url}/__devserver/session`, {
     method: 'POST',
@@ -111,7 +112,7 @@ export async function signedInOnDevserver(
   await preferences.setUserId(userId);
   const apiClient = new ApiClient({
     preferences,
-    transport: nodeHttpTransport,
+    transport: options.transport ?? nodeHttpTransport,
     ...(options.files === undefined ? {} : { files: options.files }),
   });
   return { apiClient, preferences, token };

@@ -50,7 +50,14 @@ import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import type { MultipartFilePayload } from './progress_multipart_request';
 import type { CreateTicket } from './create_ticket';
-import type { CreateDeclaration } from './create_read_backs';
+import type { CreateDeclaration, ReadBackRequest } from './create_read_backs';
+import {
+  AddonRefusal,
+  addonRefusalOf,
+  refusalCode,
+  type AddonAnswer,
+  type AddonRequest,
+} from './addon_answers';
 import { RequestRuleError } from './request_rules';
 import type { PassedUpload, PassedWrite, WriteToCheck } from './write_rules';
 import {
@@ -427,6 +434,24 @@ export class ApiClient {
     payloads: readonly MultipartFilePayload[],
     options: ApiMultipartOptions = {},
   ): Promise<JsonObject> {
+    const { response, urlText, token } = await this.sendUpload(
+      path,
+      givenFields,
+      payloads,
+      options,
+    );
+    const answer = this.decodeResponse('POST', urlText, response, token);
+    this.checkAnswer('POST', urlText, response.status, answer, false, token);
+    return answer;
+  }
+
+  /** An upload signed and sent as this client sends them, its answer not yet read. */
+  private async sendUpload(
+    path: string,
+    givenFields: Record<string, string>,
+    payloads: readonly MultipartFilePayload[],
+    options: ApiMultipartOptions,
+  ): Promise<{ response: HttpResponse; urlText: string; token: string | null }> {
     const url = this.requestUrl(path, null);
     const urlText = formatUrl(url);
     const { passedUpload } = await import('./write_rules');
@@ -470,9 +495,7 @@ export class ApiClient {
       }),
     );
     progress?.finish();
-    const answer = this.decodeResponse('POST', urlText, response, token);
-    this.checkAnswer('POST', urlText, response.status, answer, false, token);
-    return answer;
+    return { response, urlText, token };
   }
 
   buildMultipartBodyHashV2(
@@ -556,6 +579,115 @@ export class ApiClient {
       contentType: null,
     });
     return { headers, files: parts };
+  }
+
+  /**
+   * A request of an add-on that answers in its own envelope (`addon_answers.ts`), sent as this
+   * client sends its own: a GET refused when it names a write, a POST or an upload after the
+   * rule layer (a create's look prepared with the add-on's own read), signed over the clock the
+   * server taught, and answered only while the member who asked is still the one signed in.
+   */
+  async addonRequest(request: AddonRequest): Promise<AddonAnswer> {
+    // the member who asks is the one signed in at the call, read before anything waits
+    const token = await this.resolveToken(true, this.preferences.getAuthToken());
+    const url = this.requestUrl(request.path, request.method === 'GET' ? request.query : null);
+    const urlText = formatUrl(url);
+    const signed = (method: HttpMethod, bodyHash: string) =>
+      this.buildHeaders({ method, url, bodyHash, token, contentType: jsonContentType });
+    let response: HttpResponse;
+    if (request.method === 'GET') {
+      await refuseWriteAsRead(urlText);
+      response = await this.transport.send({
+        method: 'GET',
+        url: urlText,
+        headers: await signed('GET', emptyBodyHash),
+        timeoutMs: request.timeoutMs ?? defaultGetTimeoutMs,
+      });
+    } else if (request.method === 'POST') {
+      const { passedWrite } = await import('./write_rules');
+      const write = passedWrite(urlText, {
+        create: request.create,
+        body: request.body,
+        idField: request.idField,
+      });
+      // the look reads what was sent, a request id added
+      const sent = JSON.parse(write.body) as JsonObject;
+      await this.prepareLook(request.path, request.create, sent, write.declaration, (read) =>
+        this.addonReadBack(read, request.failedWords),
+      );
+      const headers = await signed('POST', this.crypto.sha256Hex(write.body));
+      response = await this.explainingLostConnection('POST', urlText, () =>
+        this.transport.send({
+          method: 'POST',
+          url: urlText,
+          headers,
+          body: write.body,
+          timeoutMs: request.timeoutMs ?? defaultPostTimeoutMs,
+          pass: write.pass,
+        }),
+      );
+    } else {
+      const stallTimeoutMs = request.timeoutMs ?? defaultUploadStallTimeoutMs;
+      const sent = await this.sendUpload(request.path, request.fields, request.files, {
+        stallTimeoutMs,
+      });
+      response = sent.response;
+    }
+    // the answer came for the member who asked before another signed in: read by no one, so
+    // whether a change was made stays open
+    if ((await this.resolveToken(true, null)) !== token) {
+      throw new AddonRefusal(request.failedWords, 'session_changed', {
+        status: response.status,
+        unreadable: true,
+      });
+    }
+    const method = request.method === 'GET' ? 'GET' : 'POST';
+    return {
+      data: this.addonData(method, urlText, response, token, request.failedWords),
+      headers: response.headers,
+    };
+  }
+
+  private async addonReadBack(read: ReadBackRequest, failedWords: string): Promise<JsonObject> {
+    // an add-on of its own envelope reads by GET alone
+    if (read.body !== undefined) throw new AddonRefusal(failedWords, 'request_failed');
+    const { data } = await this.addonRequest({
+      method: 'GET',
+      path: read.path,
+      query: read.query ?? {},
+      failedWords,
+    });
+    return { data };
+  }
+
+  private addonData(
+    method: HttpMethod,
+    url: string,
+    response: HttpResponse,
+    token: string | null,
+    failedWords: string,
+  ): unknown {
+    let answer: JsonObject;
+    try {
+      answer = this.decodeResponse(method, url, response, token);
+    } catch (error) {
+      if (!(error instanceof ApiException) || !error.unreadable) throw error;
+      throw new AddonRefusal(failedWords, 'invalid_response', {
+        status: response.status,
+        unreadable: true,
+      });
+    }
+    const code = refusalCode(answer);
+    this.noteAnswer(response.status, code, token);
+    if (response.status < 400 && answer.success === true) return answer.data;
+    this.log(() => [
+      `API ERROR [${method}] ${redactUrl(url)}`,
+      `API ERROR STATUS: ${response.status}`,
+      `API ERROR DATA: ${JSON.stringify(redactBody(url, answer))}`,
+    ]);
+    // refused again after the server's time was learned: the device's clock, which she can set
+    const words = code === staleTimestampCode ? L10n.tr('common.device_time_wrong') : failedWords;
+    throw addonRefusalOf(answer, response.status, words);
   }
 
   // the URL read against the API origin as the platform reads it, when the platform would
@@ -1052,6 +1184,7 @@ export class ApiClient {
     create: CreateTicket | null | undefined,
     body: Readonly<Record<string, unknown>> | null,
     declaration: CreateDeclaration | null,
+    addonRead?: (read: ReadBackRequest) => Promise<JsonObject>,
   ): Promise<void> {
     const { prepareCreateLook } = await import('./write_rules');
     const bare = pathOnly(path);
@@ -1066,17 +1199,19 @@ export class ApiClient {
           memberId: userId == null ? '' : `${userId}`,
         },
         (read) =>
-          read.body === undefined
-            ? this.get(read.path, {
-                ...networkOnlyRead,
-                authenticated: true,
-                queryParameters: read.query ?? null,
-              })
-            : this.post(read.path, {
-                authenticated: true,
-                body: read.body,
-                timeoutMs: defaultGetTimeoutMs,
-              }),
+          addonRead !== undefined
+            ? addonRead(read)
+            : read.body === undefined
+              ? this.get(read.path, {
+                  ...networkOnlyRead,
+                  authenticated: true,
+                  queryParameters: read.query ?? null,
+                })
+              : this.post(read.path, {
+                  authenticated: true,
+                  body: read.body,
+                  timeoutMs: defaultGetTimeoutMs,
+                }),
       );
     }
   }

@@ -4,6 +4,7 @@
 // time for every signature from then on, and the refused request is signed again once with it.
 // A second refusal is the member's to hear (the device's time is wrong): nothing loops.
 import type { HttpMethod, HttpResponse, HttpTransport } from '@/platform/http';
+import { refusalCode } from './addon_answers';
 
 /** The code of the server's refusal of a signature's timestamp outside its window. */
 export const staleTimestampCode = 'stale_timestamp';
@@ -101,7 +102,7 @@ export function refusesTimestamp(response: HttpResponse): boolean {
   } catch {
     return false;
   }
-  if (typeof answer !== 'object' || answer === null) return false;
-  const { code, error } = answer as { code?: unknown; error?: unknown };
-  return (code ?? error) === staleTimestampCode;
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  // an add-on's envelope holds the code inside its `error` object
+  return refusalCode(answer as Record<string, unknown>) === staleTimestampCode;
 }

@@ -42,7 +42,7 @@ function classifyFetchFailure(error: unknown): Error {
  * out the request is aborted and the wait ends even if the platform's fetch ignores the abort.
  */
 export async function sendWithFetch(
-  request: HttpRequest,
+  request: Omit<HttpRequest, 'body'> & { body?: string | FormData | Uint8Array },
   fetchFunction: FetchFunction = platformFetch,
 ): Promise<HttpResponse> {
   checkRequest(request.url, request.headers);
@@ -54,7 +54,7 @@ export async function sendWithFetch(
     const response = await fetchFunction(request.url, {
       method: request.method,
       headers: request.headers,
-      body: request.body,
+      body: request.body as BodyInit | undefined,
       signal: controller.signal,
       // the first hop only: a redirect's target is checked here, never reached with the headers
       redirect: 'manual',

@@ -31,7 +31,11 @@ export class HttpClientError extends Error {
  * write's outcome stays open.
  */
 export class HttpRedirectRefused extends Error {
-  constructor(url: string) {
+  constructor(
+    url: string,
+    /** Where the redirect pointed, read against the request; null when the platform hid it. */
+    readonly location: string | null = null,
+  ) {
     super(`${url} answered with a redirect to another origin, which is not followed`);
     this.name = 'HttpRedirectRefused';
   }

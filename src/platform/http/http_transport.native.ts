@@ -1,19 +1,8 @@
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { files } from '@/platform/files';
+import { multipartBytes, sendMultipartWithFetch } from './fetch_multipart';
 import { sendWithFetch, type FetchFunction } from './fetch_send';
-import { HttpClientError } from './http_errors';
-import type { HttpTransport, MultipartFilePart } from './index';
-import { sendMultipartWithXhr } from './xhr_multipart';
-
-// React Native's FormData streams a file from its URI itself; a bare path needs the file scheme.
-function fileUri(path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
-  if (path.startsWith('/')) return `file://${path}`;
-  throw new HttpClientError('A file to upload needs an absolute path or a URI');
-}
-
-function appendNativeFile(form: FormData, part: MultipartFilePart): void {
-  const file = { uri: fileUri(part.path), name: part.filename, type: part.contentType };
-  form.append(part.field, file as unknown as Blob);
-}
+import type { HttpTransport } from './index';
 
 // React Native's own fetch follows redirects, every header with them, and cannot stop at the
 // first hop; expo/fetch can (the downloader's road too). Its failures are reshaped into the ones
@@ -32,5 +21,17 @@ const firstHopFetch: FetchFunction = async (url, init) => {
 
 export const defaultHttpTransport = {
   send: (request) => sendWithFetch(request, firstHopFetch),
-  sendMultipart: (request) => sendMultipartWithXhr(request, appendNativeFile),
+  // the phone's XMLHttpRequest would follow a redirect with the headers and the file; the body is
+  // written here from the files the upload already read once for their hashes
+  sendMultipart: async (request) =>
+    sendMultipartWithFetch(
+      request,
+      await multipartBytes(
+        request,
+        (path) => files().readChunks(path),
+        // eslint-disable-next-line requests/no-own-request-id -- the body's boundary, no id
+        cryptoPort.randomBytes,
+      ),
+      firstHopFetch,
+    ),
 } satisfies HttpTransport;

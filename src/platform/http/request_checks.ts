@@ -1,5 +1,5 @@
 import { HttpClientError, HttpRedirectRefused } from './http_errors';
-import { originOf } from '@/platform/url';
+import { originOf, readWebUrl } from '@/platform/url';
 
 // Every adapter refuses the same malformed requests up front, so a bad URL or header never
 // surfaces as the platform's TypeError and passes for a lost connection.
@@ -39,5 +39,10 @@ export function refuseRedirectAway(url: string, status: number, location: string
   if (status < 300 || status > 399) return;
   if (location === undefined) return;
   const target = originOf(location, url);
-  if (target === null || target !== originOf(url)) throw new HttpRedirectRefused(url);
+  if (target === null || target !== originOf(url)) {
+    throw new HttpRedirectRefused(
+      url,
+      target === null ? null : (readWebUrl(location, url)?.sent ?? null),
+    );
+  }
 }

@@ -3,7 +3,8 @@
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './index';
 import { webUploadFile } from './web_upload_files';
-import { sendMultipartWithXhr } from './xhr_multipart';
+import { sendMultipartWithFetch } from './fetch_multipart';
+import { estimatedMultipartLength } from './multipart_layout';
 
 // Only URLs the browser itself holds or can fetch name a file here; the web has no file paths.
 const fetchableFile = /^(blob:|data:|https?:\/\/)/i;
@@ -32,6 +33,11 @@ async function appendWebFile(form: FormData, part: MultipartFilePart): Promise<v
   form.append(part.field, new Blob([blob], { type: part.contentType }), part.filename);
 }
 
-export function sendWebMultipart(request: HttpMultipartRequest): Promise<HttpResponse> {
-  return sendMultipartWithXhr(request, appendWebFile);
+/** The browser writes the form; fetch stops at the first hop, as XMLHttpRequest cannot. */
+export async function sendWebMultipart(request: HttpMultipartRequest): Promise<HttpResponse> {
+  const form = new FormData();
+  for (const [name, value] of request.fields) form.append(name, value);
+  for (const part of request.files) await appendWebFile(form, part);
+  const length = estimatedMultipartLength(request.fields, request.files);
+  return sendMultipartWithFetch(request, { body: form, contentType: null, length });
 }

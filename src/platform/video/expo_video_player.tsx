@@ -1,9 +1,15 @@
 // expo-video behind the video port: one expo player per port player, its status and playing
 // changes folded into one change callback.
 import { StyleSheet } from 'react-native';
-import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
+import {
+  VideoView,
+  createVideoPlayer,
+  type VideoPlayer as ExpoPlayer,
+  type VideoSource,
+} from 'expo-video';
 
 import type { VideoPlayer, VideoSize, VideoStatus, VideoSurfaceProps } from './index';
+import type { MediaRoute } from './media_route';
 
 function statusOf(status: ExpoPlayer['status']): VideoStatus {
   switch (status) {
@@ -50,17 +56,22 @@ export class ExpoVideoPlayer implements VideoPlayer {
     headers?: Readonly<Record<string, string>>,
     hls = false,
   ): ExpoVideoPlayer {
-    // the platform tells HLS by the address's ".m3u8": a playlist behind a script (a protected
-    // stream) is named so, or it is read as a plain file and fails
-    const kind = hls ? { contentType: 'hls' as const } : {};
-    const native = createVideoPlayer(
-      headers === undefined
-        ? { uri: url, useCaching, ...kind }
-        : { uri: url, useCaching: false, headers: { ...headers }, ...kind },
-    );
+    const native = createVideoPlayer(sourceOf(url, useCaching, headers, hls));
     if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
     native.staysActiveInBackground = false;
     return new ExpoVideoPlayer(native);
+  }
+
+  /**
+   * A player of a protected item, loaded once its route is known (`media_route.ts`): the
+   * headers go to the player only where the route keeps them. It is streamed, never cached.
+   */
+  static routed(route: Promise<MediaRoute>, mixWithOtherAudio: boolean, hls: boolean) {
+    const player = ExpoVideoPlayer.create('', false, mixWithOtherAudio);
+    void route.then((chosen) => {
+      if (!player.released) player.native.replace(sourceOf(chosen.url, false, chosen.headers, hls));
+    });
+    return player;
   }
 
   get status(): VideoStatus {
@@ -166,6 +177,21 @@ export class ExpoVideoPlayer implements VideoPlayer {
       video.load();
     }
   }
+}
+
+function sourceOf(
+  url: string,
+  useCaching: boolean,
+  headers: Readonly<Record<string, string>> | undefined,
+  hls: boolean,
+): VideoSource {
+  if (url === '') return null;
+  // the platform tells HLS by the address's ".m3u8": a playlist behind a script (a protected
+  // stream) is named so, or it is read as a plain file and fails
+  const kind = hls ? { contentType: 'hls' as const } : {};
+  return headers === undefined
+    ? { uri: url, useCaching, ...kind }
+    : { uri: url, useCaching: false, headers: { ...headers }, ...kind };
 }
 
 export function ExpoVideoSurface({

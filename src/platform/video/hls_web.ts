@@ -4,6 +4,7 @@
 // element's own events, as for any video.
 import type { VideoPlayer as ExpoPlayer } from 'expo-video';
 import { isPlainlyOnOrigin } from '../url';
+import type { MediaRoute } from './media_route';
 
 type Hls = InstanceType<typeof import('hls.js/light').default>;
 
@@ -24,11 +25,7 @@ function loadHls() {
   return hlsModule;
 }
 
-export function attachHlsJs(
-  native: ExpoPlayer,
-  url: string,
-  headers?: Readonly<Record<string, string>>,
-): void {
+export function attachHlsJs(native: ExpoPlayer, route: Promise<MediaRoute>): void {
   const player = native as unknown as WebPlayer;
   const instances = new Map<HTMLVideoElement, Hls>();
   let released = false;
@@ -37,8 +34,8 @@ export function attachHlsJs(
   const release = player.release.bind(player);
   player.mountVideoView = (video) => {
     mount(video);
-    void loadHls().then(
-      ({ default: HlsClass }) => {
+    void Promise.all([loadHls(), route]).then(
+      ([{ default: HlsClass }, { url, headers }]) => {
         if (released || instances.has(video)) return;
         const hls = new HlsClass({
           enableWorker: false,

@@ -7,6 +7,7 @@ import { clearVideoCacheAsync } from 'expo-video';
 
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { isHlsUrl } from './hls_support';
+import { mediaRoute } from './media_route';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 
 const cachedSince = new Map<string, number>();
@@ -62,6 +63,9 @@ export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
     const hls = options.hls === true || isHlsUrl(url);
+    // the member's headers go only where the item stays on its origin
+    if (options.headers !== undefined && Object.keys(options.headers).length > 0)
+      return ExpoVideoPlayer.routed(mediaRoute(url, options.headers, { hls }), mix, hls);
     if (options.headers !== undefined)
       return ExpoVideoPlayer.create(url, false, mix, options.headers, hls);
     if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix, undefined, hls);

@@ -6,6 +6,7 @@ import { createVideoPlayer } from 'expo-video';
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { hlsPlaybackFor, isHlsUrl } from './hls_support';
 import { attachHlsJs } from './hls_web';
+import { mediaRoute } from './media_route';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 import { readWebUrl } from '../url';
 
@@ -39,7 +40,13 @@ export const defaultVideoPlayers = {
       const native = createVideoPlayer(null);
       if (mix) native.audioMixingMode = 'mixWithOthers';
       native.staysActiveInBackground = false;
-      attachHlsJs(native, url, headers);
+      // the member's headers go only where the stream stays on its origin
+      attachHlsJs(
+        native,
+        headers === undefined || Object.keys(headers).length === 0
+          ? Promise.resolve({ url, headers })
+          : mediaRoute(url, headers, { hls: true }),
+      );
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);

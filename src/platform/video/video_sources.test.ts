@@ -1,8 +1,12 @@
 /** @jest-environment node */
-// What each platform's player is given for a stream that needs the member's signed headers: the
-// device hands them to expo-video with the stream's kind; the browser sends them through hls.js
-// for a playlist, and leaves a plain file to the video element, which cannot send them.
+// What each platform's player is given for a stream that needs the member's signed headers, once
+// the item was read and stays on its origin (`media_route.test.ts`): the device hands them to
+// expo-video with the stream's kind; the browser sends them through hls.js for a playlist, and
+// leaves a plain file to the video element, which cannot send them.
 import { createVideoPlayer } from 'expo-video';
+
+import { setHttpTransport } from '@/platform/http';
+import { FakeHttpTransport } from '@/platform/http/testing';
 
 import { defaultVideoPlayers as device } from './video.native';
 import { defaultVideoPlayers as browser } from './video.web';
@@ -27,13 +31,18 @@ const made = mockMade;
 
 const signed = { 'x-auth-token': 'session', 'x-signature': 'sig' };
 const nativePlayer = () => ({
+  replace: jest.fn(),
   addListener: () => ({ remove() {} }),
   mountVideoView(_video: unknown) {},
   unmountVideoView() {},
   release() {},
 });
 
+const onOrigin = { status: 200, headers: {}, bodyText: '#EXTM3U\n#EXTINF:4,\nsegment1.m4s\n' };
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
+  setHttpTransport(new FakeHttpTransport().enqueue('', onOrigin, Infinity));
   made.length = 0;
   (createVideoPlayer as jest.Mock).mockReset().mockImplementation(nativePlayer);
 });
@@ -43,14 +52,35 @@ describe('a signed stream on the device', () => {
     ['an HLS script named by the hint', 'https://api.test/movies/stream.php?movie=2', true, 'hls'],
     ['an HLS playlist by its path', 'https://api.test/hls/a/index.m3u8?v=1', false, 'hls'],
     ['an MP4 file', 'https://api.test/videos/a.mp4', false, undefined],
-  ])('%s is streamed with the headers and its kind', (_case, url, hls, contentType) => {
-    device.create(url, { headers: signed, hls, cacheMaxAgeSeconds: 60 });
-    expect(createVideoPlayer).toHaveBeenLastCalledWith({
+  ])('%s is streamed with the headers and its kind', async (_case, url, hls, contentType) => {
+    const player = device.create(url, { headers: signed, hls, cacheMaxAgeSeconds: 60 });
+    // nothing is loaded before the item's route is known
+    expect(createVideoPlayer).toHaveBeenLastCalledWith(null);
+    await settled();
+    const { native } = player as unknown as { native: ReturnType<typeof nativePlayer> };
+    expect(native.replace).toHaveBeenLastCalledWith({
       uri: url,
       useCaching: false,
       headers: signed,
       ...(contentType === undefined ? {} : { contentType }),
     });
+  });
+  it.each([
+    ['a playlist naming another host', { ...onOrigin, bodyText: '#EXTM3U\nhttps://cdn.test/1.ts' }],
+    [
+      'a playlist redirected away',
+      { status: 302, headers: { location: 'https://cdn.test/a.m3u8' }, bodyText: '' },
+    ],
+  ])('%s is given no headers', async (_case, answer) => {
+    setHttpTransport(new FakeHttpTransport().enqueue('', answer, Infinity));
+    const url = 'https://api.test/hls/a/index.m3u8';
+    const player = device.create(url, { headers: signed });
+    await settled();
+    const { native } = player as unknown as { native: ReturnType<typeof nativePlayer> };
+    expect(createVideoPlayer).not.toHaveBeenCalledWith(
+      expect.objectContaining({ headers: signed }),
+    );
+    expect(native.replace).not.toHaveBeenCalledWith(expect.objectContaining({ headers: signed }));
   });
 });
 
@@ -62,7 +92,7 @@ describe('a signed stream in the browser', () => {
     (player as unknown as { native: ReturnType<typeof nativePlayer> }).native.mountVideoView(
       {} as HTMLVideoElement,
     );
-    await new Promise((resolve) => setImmediate(resolve));
+    await settled();
     expect(made.map((hls) => hls.source)).toEqual([url]);
     const sent = (requestUrl: string) => {
       const headers: Record<string, string> = {};

@@ -34,7 +34,6 @@ async function signIn(userId: number, dropped: string, lookFails = false) {
   server.reset();
   setAppConfig(devserverConfig(server, { isDevelopment: true }));
   setDevLogSink(() => {});
-  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
   let armed = true;
   let looks = 0;
   const transport: HttpTransport = {
@@ -53,6 +52,7 @@ async function signIn(userId: number, dropped: string, lookFails = false) {
       return nodeHttpTransport.send(request);
     },
   };
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId, { transport });
   const lms = new LmsService(apiClient, preferences, { transport, apiOrigin: () => server.url });
   AppServices.initialize({ lmsService: lms } as never);
   return lms;

@@ -85,16 +85,19 @@ async function open(
   server.reset();
   setAppConfig(devserverConfig(server, { isDevelopment: true }));
   setDevLogSink(() => {});
-  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
   posted.length = 0;
-  const lms = new LmsService(apiClient, preferences, {
-    transport: {
-      ...transport,
-      send: (request) => {
-        if (request.body !== undefined) posted.push(JSON.parse(request.body));
-        return transport.send(request);
-      },
+  const posting: HttpTransport = {
+    ...transport,
+    send: (request) => {
+      if (request.body !== undefined) posted.push(JSON.parse(request.body));
+      return transport.send(request);
     },
+  };
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId, {
+    transport: posting,
+  });
+  const lms = new LmsService(apiClient, preferences, {
+    transport: posting,
     apiOrigin: () => server.url,
   });
   AppServices.initialize({

@@ -20,9 +20,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { NodeFiles } from '@/platform/files/testing';
+import { localHosts, type HostReply } from '@/testing/local_hosts';
 import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { L10n } from '@/core/localization/l10n';
+import { ApiClient } from '@/data/api/api_client';
+import { LmsAvailabilityController } from './lms_availability_controller';
 import { LmsException, LmsService } from './lms_service';
 
 let server: DevServer;
@@ -130,11 +134,66 @@ describe('reads and changes', () => {
   });
 });
 
+describe('a device clock that jumps while the app runs', () => {
+  const hour = 3_600_000;
+  const staleRefusals = () =>
+    server
+      .requests()
+      .filter((entry) => !entry.verified.ok && entry.verified.code === 'stale_timestamp');
+
+  async function lmsWithClock(transport: HttpTransport = nodeHttpTransport) {
+    const { preferences } = await signedInOnDevserver(server, 7);
+    const clock = { skew: 0 };
+    const apiClient = new ApiClient({
+      preferences,
+      transport,
+      clock: { now: () => Date.now() + clock.skew, monotonicNow: () => performance.now() },
+    });
+    const lms = new LmsService(apiClient, preferences, {
+      transport,
+      apiOrigin: () => server.url,
+    });
+    return { lms, clock };
+  }
+
+  it.each([
+    ['ahead', hour],
+    ['behind', -hour],
+  ])('%s: the module comes back on Retry, and reads and changes go', async (_name, skew) => {
+    const { lms, clock } = await lmsWithClock();
+    const availability = new LmsAvailabilityController(lms);
+    await expect(availability.refresh()).resolves.toBe(true);
+    clock.skew = skew;
+    await expect(availability.refresh()).resolves.toBe(true);
+    await expect(lms.get('course', { course_id: 1 })).resolves.toBeDefined();
+    await expect(lms.send('wishlist_toggle', { course_id: 3 })).resolves.toBeDefined();
+    // the first refusal taught the server's time; every later request was signed with it
+    expect(staleRefusals()).toHaveLength(1);
+  });
+
+  it('whose server time cannot be learned says the device time is wrong', async () => {
+    // a proxy that drops the Date header: the refusal teaches nothing
+    const undated: HttpTransport = {
+      send: async (request) => {
+        const response = await nodeHttpTransport.send(request);
+        const { date: _dropped, ...headers } = response.headers;
+        return { ...response, headers };
+      },
+      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
+    };
+    const { lms, clock } = await lmsWithClock(undated);
+    clock.skew = hour;
+    await expect(lms.get('course', { course_id: 1 })).rejects.toMatchObject({
+      code: 'stale_timestamp',
+      message: L10n.tr('common.device_time_wrong'),
+    });
+  });
+});
+
 describe('a copy of a write', () => {
   // the network stack sends a request again, byte for byte, when its connection closes first
   async function lmsKeepingCopies(userId: number) {
     const scratch = await mkdtemp(join(tmpdir(), 'lms-'));
-    const signedIn = await signedInOnDevserver(server, userId, { files: new NodeFiles(scratch) });
     const copies: (() => Promise<HttpResponse>)[] = [];
     const transport: HttpTransport = {
       ...nodeHttpTransport,
@@ -148,6 +207,8 @@ describe('a copy of a write', () => {
         return nodeHttpTransport.sendMultipart(request);
       },
     };
+    const files = new NodeFiles(scratch);
+    const signedIn = await signedInOnDevserver(server, userId, { files, transport });
     const lms = new LmsService(signedIn.apiClient, signedIn.preferences, {
       transport,
       apiOrigin: () => server.url,
@@ -362,6 +423,26 @@ describe('downloads', () => {
       );
     },
   );
+
+  describe('of a file kept on another host', () => {
+    const { api, other } = localHosts({
+      api: (): HostReply => ({ status: 302, location: `${other.origin}/stored/a.pdf` }),
+      other: () => ({ status: 200, body: 'the file' }),
+    });
+
+    it('reads it from there without the headers', async () => {
+      const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+      setAppConfig({ ...devserverConfig(server, { isDevelopment: true }), apiOrigin: api.origin });
+      const moved = new LmsService(apiClient, preferences, {
+        transport: nodeHttpTransport,
+        apiOrigin: () => api.origin,
+      });
+      const answer = await moved.download(`${api.origin}/files/a.pdf`);
+      expect(answer.bodyText).toBe('the file');
+      expect(api.heard.map((heard) => heard.token !== undefined)).toEqual([true]);
+      expect(other.heard.map((heard) => heard.token)).toEqual([undefined]);
+    });
+  });
 
   it('reads a caption track', async () => {
     const { lms } = await lmsOf(7);
