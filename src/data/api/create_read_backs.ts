@@ -152,7 +152,8 @@ function sameSend(a: SentCreate, b: SentCreate): boolean {
   return a.path === b.path && stableJson(a.body) === stableJson(b.body);
 }
 
-function stableJson(value: unknown): string {
+/** A record's JSON with its keys in order: two sends of the same fields read alike. */
+export function stableJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
   if (isRecord(value)) {
     const keys = Object.keys(value).sort();
