@@ -407,7 +407,12 @@ export class PostCommentsController extends ChangeNotifier {
         // uploads nothing again
         const outcome = await this.commentIntent.run({
           send: async (ticket) => {
-            const { photoSource, voiceSource } = await beforeSending(upload);
+            // the same files go up once for the intent: other words after a lost answer are
+            // a comment of their own over the files already uploaded
+            const { photoSource, voiceSource } = await beforeSending(upload, {
+              ticket,
+              key: JSON.stringify([photo?.path ?? '', voiceNote?.path ?? '']),
+            });
             await this.services.comments.createComment(ticket, handle, targetId, message, {
               gif,
               photoSource,
@@ -418,7 +423,8 @@ export class PostCommentsController extends ChangeNotifier {
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'created' || outcome.kind === 'found') {
-          this.uncountedChange += 1;
+          // an earlier comment whose answer was lost, found before this one went, counts too
+          this.uncountedChange += outcome.kind === 'created' && outcome.earlier ? 2 : 1;
           this.countUntold = true;
         }
         if (this.closed) {
@@ -430,6 +436,9 @@ export class PostCommentsController extends ChangeNotifier {
           // the words stay: the next tap looks for the comment again before it sends
           this.ui.showText(unknownCreateText(outcome));
           return;
+        }
+        if (outcome.kind === 'created' && outcome.earlier !== undefined) {
+          this.ui.showText(L10n.tr('comments.earlier_found_this_sent'));
         }
       }
       if (this.closed) return;
