@@ -12,7 +12,10 @@ import {
   isLostAnswer,
   unknownCreateText,
   type CreateTicket,
+  type UnknownLook,
 } from './create_outcome';
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../assets/localization/en.json';
 import {
   carriesSent,
   prepareCreateLook,
@@ -114,6 +117,9 @@ describe('one rule for every answer that went missing', () => {
 });
 
 describe('other words sent after a lost answer that could not be checked', () => {
+  beforeAll(() => L10n.setDictionary(en));
+  afterAll(() => L10n.reset());
+
   // a chat whose messages the look reads: the first answer is lost, its look fails, and the
   // member then writes something else
   function chat() {
@@ -152,11 +158,14 @@ describe('other words sent after a lost answer that could not be checked', () =>
     return { wire, intent };
   }
 
-  it('wait while the earlier words still cannot be checked: nothing leaves', async () => {
+  it('wait while the earlier words still cannot be checked: nothing leaves, and she reads so', async () => {
     const { wire, intent } = await afterUncheckedLoss();
     const outcome = await intent.run({ send: wire.send('Are you there?', 'answered') });
-    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
     expect(wire.sent).toEqual(['Hello']);
+    const said = unknownCreateText(outcome as { looked: UnknownLook });
+    expect(said).toBe(L10n.tr('common.create_waits_for_earlier'));
+    expect(said).not.toBe(L10n.tr('common.create_not_seen'));
   });
 
   it('go once the earlier words are found, and the earlier ones are told as found', async () => {
@@ -230,7 +239,7 @@ describe('other words sent after a lost answer that could not be checked', () =>
     it('wait while the earlier one cannot be checked, and nothing leaves', async () => {
       const { wire, intent, uploads, withPhoto } = await photoAfterUncheckedLoss();
       const outcome = await intent.run(withPhoto('Dusk', 'answered'));
-      expect(outcome).toMatchObject({ kind: 'unknown', looked: 'unread' });
+      expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
       expect([wire.sent, uploads]).toEqual([['Dawn photos/1.jpg'], ['harbour.jpg']]);
     });
 

@@ -40,8 +40,11 @@ export type CreateOutcome<R> =
   /** The server refused: the form stays as it was. */
   | { kind: 'failed'; error: unknown };
 
-/** How far the look after a lost answer got. */
-export type UnknownLook = 'absent' | 'unread' | 'unlisted' | 'none';
+/**
+ * How far the look after a lost answer got; `waiting`: this send did not leave, since an
+ * earlier one's answer was lost and its look still fails.
+ */
+export type UnknownLook = 'absent' | 'unread' | 'unlisted' | 'none' | 'waiting';
 
 /**
  * What a run of an intent gives: the outcome, or that its earlier attempt still runs. An
@@ -226,8 +229,8 @@ export class CreateIntent<D extends boolean = false> {
         if (!(error instanceof ResendStopped)) throw error;
         if (seen.kind === 'unread') {
           // nothing was seen either way: sending again could make it twice, and other words
-          // wait until the earlier ones are known
-          return { kind: 'unknown', error: null, looked: 'unread' };
+          // wait until the earlier ones are known, unsent
+          return { kind: 'unknown', error: null, looked: error.sameCreate ? 'unread' : 'waiting' };
         }
         if (seen.kind === 'found' && error.sameCreate) {
           this.settle();
@@ -322,6 +325,8 @@ export function unknownCreateText(outcome: { looked: UnknownLook; whereToLook?: 
       return `${L10n.tr(outcome.whereToLook ?? 'common.create_look_yourself')} ${L10n.tr('common.create_late_copy_shows_twice')}`;
     case 'none':
       return L10n.tr('common.create_result_unknown');
+    case 'waiting':
+      return L10n.tr('common.create_waits_for_earlier');
   }
 }
 
