@@ -43,8 +43,6 @@ const notYetDeclared: readonly string[] = [
   'authGettingStartedUpdate',
   'blogsDelete',
   'blogsEdit',
-  'commentsReact',
-  'commentsUnreact',
   'eventsAction',
   'eventsAvatar',
   'eventsCover',
@@ -75,10 +73,6 @@ const notYetDeclared: readonly string[] = [
   'pagesInvite',
   'postsAnnouncementsHide',
   'postsPhotoAction',
-  'postsPollChange',
-  'postsPollUnvote',
-  'postsPollVote',
-  'postsPrivacy',
   'reviewsDelete',
   'storiesDeleteItem',
   'storiesMusicRefresh',
@@ -166,6 +160,15 @@ const comment = (api: ApiClient, message: string) =>
     create: issueCreateTicket(null),
   });
 
+const write = (api: ApiClient, name: EndpointName, body: JsonObject) =>
+  api.post(devserverEndpoints[name] as string, { authenticated: true, body });
+
+const checkedOption = async (api: ApiClient, postId: number): Promise<number | null> => {
+  const options = ((await postOf(api, postId))?.poll as JsonObject).options as JsonObject[];
+  const checked = options.find((option) => option.checked === true);
+  return checked === undefined ? null : (checked.option_id as number);
+};
+
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
 // comment made after a reset is 5000001
 interface Case {
@@ -213,11 +216,7 @@ const cases: readonly Case[] = [
     label: 'a reaction taken back',
     name: 'unreactFromPost',
     body: { post_id: 31, reaction: 'wow' },
-    before: (api) =>
-      api.post(devserverEndpoints.reactToPost as string, {
-        authenticated: true,
-        body: { post_id: 31, reaction: 'wow' },
-      }),
+    before: (api) => write(api, 'reactToPost', { post_id: 31, reaction: 'wow' }),
     held: async (api) => (await postOf(api, 31))?.i_reaction === undefined,
   },
   {
@@ -235,6 +234,50 @@ const cases: readonly Case[] = [
     where: { post_id: 40, parent_id: 0 },
     before: (api) => comment(api, 'To go'),
     held: async (api) => (await commentOf(api, 40, 5000001)) === null,
+  },
+  {
+    label: 'a reaction to a comment',
+    name: 'commentsReact',
+    body: { comment_id: 40002, reaction: 'love' },
+    where: { post_id: 40, parent_id: 0 },
+    held: async (api) => (await commentOf(api, 40, 40002))?.i_reaction === 'love',
+  },
+  {
+    label: 'a comment’s reaction taken back',
+    name: 'commentsUnreact',
+    body: { comment_id: 40002, reaction: 'love' },
+    where: { post_id: 40, parent_id: 0 },
+    before: (api) => write(api, 'commentsReact', { comment_id: 40002, reaction: 'love' }),
+    held: async (api) => (await commentOf(api, 40, 40002))?.i_reaction === '',
+  },
+  {
+    label: 'a post’s privacy',
+    name: 'postsPrivacy',
+    body: { post_id: 40, privacy: 'friends' },
+    held: async (api) => (await postOf(api, 40))?.privacy === 'friends',
+  },
+  {
+    label: 'a poll vote',
+    name: 'postsPollVote',
+    body: { option_id: 301 },
+    where: { post_id: 30 },
+    held: async (api) => (await checkedOption(api, 30)) === 301,
+  },
+  {
+    label: 'a poll vote moved',
+    name: 'postsPollChange',
+    body: { option_id: 302, checked_id: 301 },
+    where: { post_id: 30 },
+    before: (api) => write(api, 'postsPollVote', { option_id: 301 }),
+    held: async (api) => (await checkedOption(api, 30)) === 302,
+  },
+  {
+    label: 'a poll vote taken back',
+    name: 'postsPollUnvote',
+    body: { option_id: 301 },
+    where: { post_id: 30 },
+    before: (api) => write(api, 'postsPollVote', { option_id: 301 }),
+    held: async (api) => (await checkedOption(api, 30)) === null,
   },
 ];
 

@@ -162,8 +162,10 @@ export async function sendPlainWrite(
       return { settled: 'already', answer: null };
     }
   }
+  let answered = false;
   try {
     const answer = await transport.send();
+    answered = true;
     accept(answer);
     unsettled.delete(id);
     return { settled: 'answered', answer };
@@ -176,7 +178,10 @@ export async function sendPlainWrite(
       unsettled.delete(id);
       throw error;
     }
-    if (readBack === null) throw new WriteUnconfirmed(words.unconfirmed, error);
+    // an answer the reader could not take stays the reader's failure where nothing reads back
+    if (readBack === null) {
+      throw answered ? error : new WriteUnconfirmed(words.unconfirmed, error);
+    }
     let answer: JsonObject | null = null;
     const seen = await lookForWrite(readBack, sent, async (request) => {
       answer = await transport.read(request);

@@ -153,6 +153,37 @@ const commentDelete: WriteReadBack = {
   removes: () => true,
 };
 
+// a poll's option is read on its post, which the screen that voted names
+const pollPostRead = (sent: SentWrite): ReadBackRequest | null => {
+  const postId = whereText(sent, 'post_id');
+  return postId === '' ? null : { path: ApiEndpoints.postsGet, query: { post_id: postId } };
+};
+
+/** Whether the member's choice on the post's poll is the option sent (null: no such option). */
+function optionChecked(answer: JsonObject, sent: SentWrite): boolean | null {
+  const post = postOf(answer);
+  const poll = post === null ? null : post.poll;
+  const options = isRecord(poll) && Array.isArray(poll.options) ? poll.options : [];
+  const id = sentText(sent, 'option_id');
+  const option = options.find(
+    (entry): entry is JsonObject => isRecord(entry) && textForm(entry.option_id ?? '') === id,
+  );
+  return option === undefined ? null : flagOf(option, 'checked');
+}
+
+// a comment's reaction is read on its list, as its edit is
+const commentReaction = (reacted: boolean): WriteReadBack => ({
+  read: (sent) => (whereText(sent, 'post_id') === '' ? null : commentsRead(sent)),
+  held: (answer, sent) => {
+    const comment = commentIn(answer, sent);
+    if (comment === null) return null;
+    const kept = trimText(textOf(comment, 'i_reaction'));
+    return reacted ? kept === sentText(sent, 'reaction') : kept === '';
+  },
+  items: listedRecords,
+  next: nextNumberedPage,
+});
+
 /** The plain writes the screens send whose effect is read back, or excused with why. */
 export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDeclaration>>> = {
   postsEdit: {
@@ -181,6 +212,24 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   },
   commentsEdit: commentEdit,
   commentsDelete: commentDelete,
+  commentsReact: commentReaction(true),
+  commentsUnreact: commentReaction(false),
+  postsPrivacy: {
+    read: postRead,
+    held: (answer, sent) => {
+      const post = postOf(answer);
+      return post === null ? null : trimText(textOf(post, 'privacy')) === sentText(sent, 'privacy');
+    },
+  },
+  postsPollVote: { read: pollPostRead, held: optionChecked },
+  postsPollChange: { read: pollPostRead, held: optionChecked },
+  postsPollUnvote: {
+    read: pollPostRead,
+    held: (answer, sent) => {
+      const checked = optionChecked(answer, sent);
+      return checked === null ? null : !checked;
+    },
+  },
   ...excusedAll(
     [
       'signin',

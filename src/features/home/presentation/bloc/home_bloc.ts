@@ -567,8 +567,12 @@ export class HomeBloc extends Cubit<HomeState> {
     }));
     try {
       const updated = option.checked
-        ? await this.services.postsService.unvotePoll(option.optionId)
-        : await this.services.postsService.votePoll(checked?.optionId ?? null, option.optionId);
+        ? await this.services.postsService.unvotePoll(option.optionId, event.postId)
+        : await this.services.postsService.votePoll(
+            checked?.optionId ?? null,
+            option.optionId,
+            event.postId,
+          );
       this.update((current) => ({
         ...replaceEveryCopy(current, updated),
         clearErrorMessage: true,

@@ -9,6 +9,7 @@ import { postPlainWrite } from '@/data/api/plain_write';
 import type { WriteSettled } from '@/data/api/write_read_backs';
 import { CommentsResponseModel, type CommentModel } from '../models/comment_model';
 import { PostReactionsPage } from '../models/post_reactions_page';
+import { reactionWords } from './reactions_service';
 
 export interface CommentAttachments {
   gif?: string | null;
@@ -154,12 +155,27 @@ export class CommentsService {
     return done.settled;
   }
 
-  async reactToComment(commentId: number, reaction: string): Promise<void> {
-    await this.send(ApiEndpoints.commentsReact, { comment_id: commentId, reaction });
+  /** `where` names the comment's list, where a reaction whose answer was lost is read back. */
+  reactToComment(commentId: number, reaction: string, where: CommentPlace | null = null) {
+    return this.sendReaction('commentsReact', commentId, reaction, where);
   }
 
-  async unreactFromComment(commentId: number, reaction: string): Promise<void> {
-    await this.send(ApiEndpoints.commentsUnreact, { comment_id: commentId, reaction });
+  unreactFromComment(commentId: number, reaction: string, where: CommentPlace | null = null) {
+    return this.sendReaction('commentsUnreact', commentId, reaction, where);
+  }
+
+  private async sendReaction(
+    name: 'commentsReact' | 'commentsUnreact',
+    commentId: number,
+    reaction: string,
+    where: CommentPlace | null,
+  ): Promise<void> {
+    await postPlainWrite(
+      this.apiClient,
+      name,
+      { comment_id: commentId, reaction },
+      { where: placeOf(where), words: reactionWords() },
+    );
   }
 
   /**

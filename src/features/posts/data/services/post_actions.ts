@@ -56,6 +56,8 @@ function required(post: PostModel | null, message: string): PostModel {
   return post;
 }
 
+const votedPost = (message: string) => (answer: JsonMap) => required(votedPostOf(answer), message);
+
 function listOf(data: JsonMap, key: string): unknown[] {
   const value = valueAt(data, key);
   if (isMissing(value)) return [];
@@ -142,8 +144,29 @@ export class PostActions extends PostsFeeds {
   }
 
   async updatePostPrivacy(postId: number, privacy: string): Promise<PostModel> {
-    const answer = await this.send(ApiEndpoints.postsPrivacy, { post_id: postId, privacy });
-    return required(updatedPostOf(answer), 'Privacy updated without post data');
+    return this.postAfter('postsPrivacy', { post_id: postId, privacy }, postId, (answer) =>
+      required(updatedPostOf(answer), 'Privacy updated without post data'),
+    );
+  }
+
+  /**
+   * A write whose answer carries the post: after a lost answer its effect is read back on the
+   * post (`where` names it), and the post as read is the outcome.
+   */
+  private async postAfter(
+    name: 'postsPrivacy' | 'postsPollVote' | 'postsPollChange' | 'postsPollUnvote',
+    body: Record<string, unknown>,
+    postId: number,
+    postIn: (answer: JsonMap) => PostModel,
+  ): Promise<PostModel> {
+    const answered: { post: PostModel | null } = { post: null };
+    const done = await postPlainWrite(this.api, name, body, {
+      where: postId > 0 ? { post_id: postId } : {},
+      accept: (answer) => (answered.post = postIn(answer)),
+    });
+    if (answered.post !== null) return answered.post;
+    const read = done.answer === null ? null : updatedPostOf(done.answer);
+    return read ?? this.fetchPostById(postId, { forceRefresh: true });
   }
 
   /**
@@ -192,21 +215,33 @@ export class PostActions extends PostsFeeds {
       .filter((category) => category.id > 0 && trimText(category.name) !== '');
   }
 
-  /** With a previous option the vote moves there; without, it is a first vote. */
-  async votePoll(previousOptionId: number | null, optionId: number): Promise<PostModel> {
+  /**
+   * With a previous option the vote moves there; without, it is a first vote. `postId` names
+   * the poll's post, where a vote whose answer was lost is read back.
+   */
+  async votePoll(
+    previousOptionId: number | null,
+    optionId: number,
+    postId = 0,
+  ): Promise<PostModel> {
     const changing = previousOptionId !== null;
     const body: Record<string, unknown> = { option_id: optionId };
     if (changing) body.checked_id = previousOptionId;
-    const answer = await this.send(
-      changing ? ApiEndpoints.postsPollChange : ApiEndpoints.postsPollVote,
+    return this.postAfter(
+      changing ? 'postsPollChange' : 'postsPollVote',
       body,
+      postId,
+      votedPost('Vote succeeded without updated post data'),
     );
-    return required(votedPostOf(answer), 'Vote succeeded without updated post data');
   }
 
-  async unvotePoll(optionId: number): Promise<PostModel> {
-    const answer = await this.send(ApiEndpoints.postsPollUnvote, { option_id: optionId });
-    return required(votedPostOf(answer), 'Unvote succeeded without updated post data');
+  async unvotePoll(optionId: number, postId = 0): Promise<PostModel> {
+    return this.postAfter(
+      'postsPollUnvote',
+      { option_id: optionId },
+      postId,
+      votedPost('Unvote succeeded without updated post data'),
+    );
   }
 
   /** Shares to the timeline, a page, a group or an event; the answer is the caller's to read. */

@@ -8,7 +8,8 @@ import { listItems } from '../models/lookup_readers';
 import { PostReactionsPage } from '../models/post_reactions_page';
 import { ReactionTypeModel } from '../models/reaction_type_model';
 
-const reactionWords = () => ({
+/** What she reads of a reaction whose answer was lost, on a post or a comment. */
+export const reactionWords = () => ({
   notMade: L10n.tr('posts.reaction_not_made'),
   unconfirmed: L10n.tr('posts.reaction_not_confirmed'),
 });

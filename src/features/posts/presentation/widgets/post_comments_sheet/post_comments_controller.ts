@@ -17,7 +17,7 @@ import type {
   CommentPlace,
   CommentsService,
 } from '@/features/posts/data/services/comments_service';
-import { WriteUnconfirmed } from '@/data/api/write_read_backs';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/write_read_backs';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -774,14 +774,24 @@ export class PostCommentsController extends ChangeNotifier {
       },
       send: () =>
         outcome.removing
-          ? this.services.comments.unreactFromComment(id, outcome.previous ?? key)
-          : this.services.comments.reactToComment(id, key),
+          ? this.services.comments.unreactFromComment(
+              id,
+              outcome.previous ?? key,
+              this.placeOf(comment),
+            )
+          : this.services.comments.reactToComment(id, key, this.placeOf(comment)),
       // only this comment goes back: other comments' changes meanwhile stay
       restore: (known) => {
         if (!this.closed) apply(() => known);
       },
-      onError: () => {
-        if (!this.closed) this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+      onError: (error) => {
+        if (this.closed) return;
+        // a lost answer's outcome in its own words; any other failure in the sheet's
+        if (error instanceof WriteNotMade || error instanceof WriteUnconfirmed) {
+          this.ui.showText(error.message);
+        } else this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+        // a reaction that may have been made: the list shows what the server holds once it reads
+        if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
       },
     });
     if (this.closed) return;
