@@ -17,8 +17,11 @@ export interface PlainWriteOptions {
   readonly accept?: (answer: JsonObject) => void;
 }
 
+/** The client's write and read, all a plain write needs of it. */
+export type PlainWriteClient = Pick<ApiClient, 'get' | 'post'>;
+
 export function postPlainWrite(
-  api: ApiClient,
+  api: PlainWriteClient,
   name: EndpointName,
   body: JsonObject,
   { where = {}, words = {}, accept }: PlainWriteOptions = {},

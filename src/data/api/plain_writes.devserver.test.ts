@@ -78,7 +78,6 @@ const notYetDeclared: readonly string[] = [
   'storiesMusicRefresh',
   'storiesPollVote',
   'storiesReact',
-  'userConnect',
   'userNotificationsDelete',
   'userNotificationsReadAll',
   'userSessionsDelete',
@@ -167,6 +166,11 @@ const checkedOption = async (api: ApiClient, postId: number): Promise<number | n
   const options = ((await postOf(api, postId))?.poll as JsonObject).options as JsonObject[];
   const checked = options.find((option) => option.checked === true);
   return checked === undefined ? null : (checked.option_id as number);
+};
+
+const profileOf = async (api: ApiClient, userId: number): Promise<JsonObject> => {
+  const answer = await read(api, 'userProfile', { user_id: `${userId}` });
+  return answer.data as JsonObject;
 };
 
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
@@ -278,6 +282,26 @@ const cases: readonly Case[] = [
     where: { post_id: 30 },
     before: (api) => write(api, 'postsPollVote', { option_id: 301 }),
     held: async (api) => (await checkedOption(api, 30)) === null,
+  },
+  {
+    label: 'a follow',
+    name: 'userConnect',
+    body: { user_id: 9, action: 'follow' },
+    before: (api) => write(api, 'userConnect', { user_id: 9, action: 'unfollow' }),
+    held: async (api) => (await profileOf(api, 9)).i_follow === true,
+  },
+  {
+    label: 'an unfollow',
+    name: 'userConnect',
+    body: { user_id: 9, action: 'unfollow' },
+    before: (api) => write(api, 'userConnect', { user_id: 9, action: 'follow' }),
+    held: async (api) => (await profileOf(api, 9)).i_follow === false,
+  },
+  {
+    label: 'a friend request',
+    name: 'userConnect',
+    body: { user_id: 13, action: 'add_friend' },
+    held: async (api) => (await profileOf(api, 13)).i_request === true,
   },
 ];
 

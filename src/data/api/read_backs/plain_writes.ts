@@ -184,6 +184,50 @@ const commentReaction = (reacted: boolean): WriteReadBack => ({
   next: nextNumberedPage,
 });
 
+/** The member's profile of a profile read ("data", or a "profile" or "user" under it). */
+function profileOf(answer: JsonObject): JsonObject | null {
+  const data = answer.data;
+  if (!isRecord(data)) return null;
+  for (const key of ['profile', 'user']) {
+    const inner = data[key];
+    if (isRecord(inner) && 'i_follow' in inner) return inner;
+  }
+  return data;
+}
+
+// a relationship action and what the member's profile reads after it
+const connectionStates: Readonly<Record<string, (profile: JsonObject) => boolean>> = {
+  follow: (profile) => flagOf(profile, 'i_follow'),
+  unfollow: (profile) => !flagOf(profile, 'i_follow'),
+  add_friend: (profile) => flagOf(profile, 'i_request') || flagOf(profile, 'we_friends'),
+  cancel_friend_request: (profile) => !flagOf(profile, 'i_request'),
+  accept_friend_request: (profile) => flagOf(profile, 'we_friends'),
+  decline_friend_request: (profile) =>
+    !flagOf(profile, 'he_request') && !flagOf(profile, 'we_friends'),
+  remove_friend: (profile) => !flagOf(profile, 'we_friends'),
+};
+
+/**
+ * The relationship actions whose effect the member's profile does not show, and why: a poke is
+ * told to the other member alone, and a blocked member's profile is no longer read.
+ */
+export const unreadConnectionActions: Readonly<Record<string, string>> = {
+  poke: 'a poke shows to the member poked alone',
+  block: 'a blocked member’s profile can no longer be read',
+  unblock: 'the blocked list, not the profile, shows it; the profile reads as before',
+};
+
+const userConnect: WriteReadBack = {
+  read: (sent) =>
+    sentText(sent, 'action') in connectionStates
+      ? { path: ApiEndpoints.userProfile, query: { user_id: sentText(sent, 'user_id') } }
+      : null,
+  held: (answer, sent) => {
+    const profile = profileOf(answer);
+    return profile === null ? null : connectionStates[sentText(sent, 'action')](profile);
+  },
+};
+
 /** The plain writes the screens send whose effect is read back, or excused with why. */
 export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDeclaration>>> = {
   postsEdit: {
@@ -212,6 +256,7 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   },
   commentsEdit: commentEdit,
   commentsDelete: commentDelete,
+  userConnect,
   commentsReact: commentReaction(true),
   commentsUnreact: commentReaction(false),
   postsPrivacy: {
