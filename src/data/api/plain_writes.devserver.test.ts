@@ -24,7 +24,9 @@ import type { EndpointName } from './api_endpoint_names';
 import { issueCreateTicket } from './create_ticket';
 import { endpointKinds } from './endpoint_kinds';
 import { postPlainWrite } from './plain_write';
-import { plainWriteReadBacks } from './read_backs/plain_writes';
+import { addonPlainWriteReadBacks, plainWriteReadBacks } from './read_backs/plain_writes';
+import { harrowvaleLivePath } from './addon_paths';
+import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
 import {
   forgetUnsettledWrites,
   isWriteReadBack,
@@ -413,4 +415,44 @@ describe('a delete whose item is gone', () => {
       expect(await held()).toBe(true);
     },
   );
+});
+
+describe('a live poll’s vote', () => {
+  async function pollOfRunningLive() {
+    const { postId, pollId, optionIds } = await liveWithPoll(await liveServiceAs(server, 7));
+    return { postId, pollId, optionId: optionIds[1] };
+  }
+
+  const pollFault = (fault: Record<string, unknown>) =>
+    server.addFault({
+      path: harrowvaleLivePath('engagement-action'),
+      action: 'poll_vote',
+      times: 1,
+      ...fault,
+    });
+
+  it('declares a read-back for every add-on plain write with one', () => {
+    expect(Object.keys(addonPlainWriteReadBacks)).toEqual(['live:engagement-action:poll_vote']);
+  });
+
+  it.each(faults)('with %s: read back as voted, as the live holds it', async (_name, fault) => {
+    const { postId, pollId, optionId } = await pollOfRunningLive();
+    const viewer = await liveServiceAs(server, 9);
+    pollFault(fault);
+    const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
+    expect(voted.activePoll?.options.map((option) => option.selected)).toEqual([false, true]);
+    const again = await (await liveServiceAs(server, 9)).fetchHarrowvaleEngagement(postId);
+    expect(again.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
+
+  it('cut before the script ran: not made, and a try then votes once', async () => {
+    const { postId, pollId, optionId } = await pollOfRunningLive();
+    const viewer = await liveServiceAs(server, 9);
+    pollFault({ drop: true });
+    await expect(viewer.voteHarrowvaleLivePoll(optionId, pollId, postId)).rejects.toBeInstanceOf(
+      WriteNotMade,
+    );
+    const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
+    expect(voted.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
 });

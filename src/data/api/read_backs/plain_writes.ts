@@ -318,3 +318,33 @@ export function plainWriteReadBackOf(name: EndpointName): WriteDeclaration | und
     ? plainWriteReadBacks[name]
     : undefined;
 }
+
+/** The polls of a live's engagement read (its running poll and the closed ones). */
+function livePollsOf(answer: JsonObject): readonly JsonObject[] {
+  const data = isRecord(answer.data) ? answer.data : answer;
+  const engagement = isRecord(data.engagement) ? data.engagement : data;
+  const history = Array.isArray(engagement.poll_history) ? engagement.poll_history : [];
+  return [engagement.active_poll, ...history].filter(isRecord);
+}
+
+/**
+ * The add-ons' plain writes whose effect is read back, by "<add-on>:<path or action>": a read's
+ * `path` names the add-on's own read (the live plug-in's script).
+ */
+export const addonPlainWriteReadBacks: Readonly<Record<string, WriteDeclaration>> = {
+  // a live poll's vote: the member's option marked selected on the live's engagement
+  'live:engagement-action:poll_vote': {
+    read: (sent) => ({ path: 'engagement', query: { post_id: sentText(sent, 'post_id') } }),
+    held: (answer, sent) => {
+      const poll = livePollsOf(answer).find(
+        (entry) => textForm(entry.poll_id ?? '') === sentText(sent, 'poll_id'),
+      );
+      const options = poll !== undefined && Array.isArray(poll.options) ? poll.options : [];
+      const option = options.find(
+        (entry): entry is JsonObject =>
+          isRecord(entry) && textForm(entry.option_id ?? '') === sentText(sent, 'option_id'),
+      );
+      return option === undefined ? null : flagOf(option, 'selected');
+    },
+  },
+};
