@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -85,36 +86,27 @@ async function shownOnFailure(
   }
 }
 
-// the waits before each read of a post whose change may have been made
-export const rereadDelaysMs: readonly number[] = [3_000, 10_000, 30_000];
-
 async function readAgainLater(
   postId: number,
   isMounted: () => boolean,
   told: (result: PostMenuResult) => void,
 ): Promise<void> {
-  for (const delay of rereadDelaysMs) {
-    await new Promise((resolve) => setTimeout(resolve, delay));
-    if (!isMounted()) return;
-    try {
-      const post = await AppServices.instance.postsService.fetchPostById(postId, {
-        forceRefresh: true,
-      });
-      if (isMounted()) told({ message: '', post, action: 'read_again' });
-      return;
-    } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404 && !error.unreadable) {
-        if (isMounted()) {
-          told({
-            message: L10n.tr('posts.deleted_after_lost'),
-            deletedPostId: postId,
-            action: 'delete_post',
-          });
+  // a post gone when read again was deleted: a "not found" is what the read found
+  const read = () =>
+    AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true }).then(
+      (post): PostMenuResult => ({ message: '', post, action: 'read_again' }),
+      (error: unknown): PostMenuResult => {
+        if (!(error instanceof ApiException) || error.statusCode !== 404 || error.unreadable) {
+          throw error;
         }
-        return;
-      }
-    }
-  }
+        return {
+          message: L10n.tr('posts.deleted_after_lost'),
+          deletedPostId: postId,
+          action: 'delete_post',
+        };
+      },
+    );
+  await readAgainWhenPossible(read, told, isMounted);
 }
 
 // a second tap on tip while the first tip runs is ignored
