@@ -202,7 +202,7 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await opened.close();
 });
 
-test('reacts and unreacts on a comment, and rolls back when the server refuses', async ({
+test('reacts and unreacts on a comment, and rolls back when a server error kept it from being made', async ({
   browser,
   request,
 }) => {
@@ -227,9 +227,8 @@ test('reacts and unreacts on a comment, and rolls back when the server refuses',
     data: { path: '/api/v1/comments/react', status: 500, times: 1 },
   });
   await react.click();
-  await expect(
-    page.getByText('Could not update the reaction right now. Please try again.'),
-  ).toBeVisible();
+  // the comment read again shows no reaction: it was not made, and she reads so
+  await expect(page.getByText('Your reaction was not saved. Please try again.')).toBeVisible();
   await expect(badge).toContainText('1');
   await page.screenshot({ path: path.join(artifacts, 'comments-reaction-rollback.png') });
   expect(opened.errors).toEqual([]);

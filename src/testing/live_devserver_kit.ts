@@ -55,3 +55,28 @@ export async function runningLive(
   await harrowvale.updateStatus('start', postId);
   return postId;
 }
+
+/** The host's running live with a poll of two options open, as the studio makes it. */
+export async function liveWithPoll(
+  host: LiveService,
+): Promise<{ postId: number; pollId: number; optionIds: number[] }> {
+  const postId = await runningLive(host, { recordingEnabled: false });
+  const made = await new CreateIntent().run({
+    send: (ticket) =>
+      host.createHarrowvaleLivePoll(
+        {
+          postId,
+          question: 'Next stall?',
+          options: ['Bread', 'Cheese'],
+          durationMinutes: 5,
+          allowChange: false,
+        },
+        ticket,
+      ),
+  });
+  if (made.kind !== 'created' || made.result.activePoll === null) {
+    throw new Error(`the poll was not made: ${made.kind}`);
+  }
+  const poll = made.result.activePoll;
+  return { postId, pollId: poll.pollId, optionIds: poll.options.map((option) => option.optionId) };
+}

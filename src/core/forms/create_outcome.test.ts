@@ -12,7 +12,10 @@ import {
   isLostAnswer,
   unknownCreateText,
   type CreateTicket,
+  type UnknownLook,
 } from './create_outcome';
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../assets/localization/en.json';
 import {
   carriesSent,
   prepareCreateLook,
@@ -114,6 +117,9 @@ describe('one rule for every answer that went missing', () => {
 });
 
 describe('other words sent after a lost answer that could not be checked', () => {
+  beforeAll(() => L10n.setDictionary(en));
+  afterAll(() => L10n.reset());
+
   // a chat whose messages the look reads: the first answer is lost, its look fails, and the
   // member then writes something else
   function chat() {
@@ -152,11 +158,14 @@ describe('other words sent after a lost answer that could not be checked', () =>
     return { wire, intent };
   }
 
-  it('wait while the earlier words still cannot be checked: nothing leaves', async () => {
+  it('wait while the earlier words still cannot be checked: nothing leaves, and she reads so', async () => {
     const { wire, intent } = await afterUncheckedLoss();
     const outcome = await intent.run({ send: wire.send('Are you there?', 'answered') });
-    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
     expect(wire.sent).toEqual(['Hello']);
+    const said = unknownCreateText(outcome as { looked: UnknownLook });
+    expect(said).toBe(L10n.tr('common.create_waits_for_earlier'));
+    expect(said).not.toBe(L10n.tr('common.create_not_seen'));
   });
 
   it('go once the earlier words are found, and the earlier ones are told as found', async () => {
@@ -179,18 +188,83 @@ describe('other words sent after a lost answer that could not be checked', () =>
     expect(wire.sent).toEqual(['Hello']);
   });
 
-  it('a send whose files went up again is taken for the earlier one', async () => {
-    const { wire, intent } = await afterUncheckedLoss();
-    wire.readsWork();
-    const upload = wire.send('Hello (new upload)', 'answered');
-    const outcome = await intent.run({
-      send: async (ticket) => {
-        await beforeSending(async () => 'photos/2.jpg');
-        return upload(ticket);
+  it.each([
+    ['the same words are the earlier create: found, not sent twice', 'Dawn', 'found', 1],
+    ['other words are a create of their own once the earlier is found', 'Dusk', 'created', 2],
+  ])('files that went up again under new names: %s', async (_name, caption, kind, made) => {
+    const wire = chat();
+    const intent = new CreateIntent();
+    let uploads = 0;
+    const withPhoto = (words: string, answer: 'lost' | 'answered') => ({
+      send: async (ticket: CreateTicket) => {
+        const photo = await beforeSending(async () => `photos/${(uploads += 1)}.jpg`);
+        return wire.send(`${words} ${photo}`, answer)(ticket);
       },
     });
-    expect(outcome).toMatchObject({ kind: 'found', item: { text: 'Hello' } });
-    expect(wire.sent).toEqual(['Hello']);
+    expect(await intent.run(withPhoto('Dawn', 'lost'))).toMatchObject({ looked: 'unread' });
+    wire.readsWork();
+    const outcome = await intent.run(withPhoto(caption, 'answered'));
+    expect(outcome).toMatchObject(
+      kind === 'found'
+        ? { kind, item: { text: 'Dawn photos/1.jpg' } }
+        : // an unnamed step is taken again for the new create; a named one is reused (below)
+          { kind, result: 'Dusk photos/3.jpg', earlier: { text: 'Dawn photos/1.jpg' } },
+    );
+    expect(wire.sent).toHaveLength(made);
+  });
+
+  describe('new words over the same files', () => {
+    // a photo comment: its file goes up once for the intent, named by its path
+    async function photoAfterUncheckedLoss() {
+      const wire = chat();
+      const intent = new CreateIntent();
+      const uploads: string[] = [];
+      const withPhoto = (caption: string, answer: 'lost' | 'answered') => ({
+        send: async (ticket: CreateTicket) => {
+          const photo = await beforeSending(
+            async () => {
+              uploads.push('harbour.jpg');
+              return `photos/${uploads.length}.jpg`;
+            },
+            { ticket, key: 'harbour.jpg' },
+          );
+          return wire.send(`${caption} ${photo}`, answer)(ticket);
+        },
+      });
+      const first = await intent.run(withPhoto('Dawn', 'lost'));
+      expect(first).toMatchObject({ kind: 'unknown', looked: 'unread' });
+      return { wire, intent, uploads, withPhoto };
+    }
+
+    it('wait while the earlier one cannot be checked, and nothing leaves', async () => {
+      const { wire, intent, uploads, withPhoto } = await photoAfterUncheckedLoss();
+      const outcome = await intent.run(withPhoto('Dusk', 'answered'));
+      expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
+      expect([wire.sent, uploads]).toEqual([['Dawn photos/1.jpg'], ['harbour.jpg']]);
+    });
+
+    it('go as a new create once the earlier one is found, over the files already up', async () => {
+      const { wire, intent, uploads, withPhoto } = await photoAfterUncheckedLoss();
+      wire.readsWork();
+      const outcome = await intent.run(withPhoto('Dusk', 'answered'));
+      expect(outcome).toEqual({
+        kind: 'created',
+        result: 'Dusk photos/1.jpg',
+        earlier: { id: 1, text: 'Dawn photos/1.jpg' },
+      });
+      expect([wire.sent, uploads]).toEqual([
+        ['Dawn photos/1.jpg', 'Dusk photos/1.jpg'],
+        ['harbour.jpg'],
+      ]);
+    });
+
+    it('the same words again are the earlier create: found, not sent twice', async () => {
+      const { wire, intent, uploads, withPhoto } = await photoAfterUncheckedLoss();
+      wire.readsWork();
+      const outcome = await intent.run(withPhoto('Dawn', 'answered'));
+      expect(outcome).toMatchObject({ kind: 'found', item: { text: 'Dawn photos/1.jpg' } });
+      expect([wire.sent, uploads]).toEqual([['Dawn photos/1.jpg'], ['harbour.jpg']]);
+    });
   });
 });
 

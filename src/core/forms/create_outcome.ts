@@ -15,7 +15,7 @@ import {
   lookForCreated,
   ResendStopped,
 } from '@/data/api/create_read_backs';
-import { issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
+import { intentOfTicket, issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
 import { issueRequestId } from '@/data/api/request_ids';
 
 export type { CreateTicket };
@@ -40,8 +40,11 @@ export type CreateOutcome<R> =
   /** The server refused: the form stays as it was. */
   | { kind: 'failed'; error: unknown };
 
-/** How far the look after a lost answer got. */
-export type UnknownLook = 'absent' | 'unread' | 'unlisted' | 'none';
+/**
+ * How far the look after a lost answer got; `waiting`: this send did not leave, since an
+ * earlier one's answer was lost and its look still fails.
+ */
+export type UnknownLook = 'absent' | 'unread' | 'unlisted' | 'none' | 'waiting';
 
 /**
  * What a run of an intent gives: the outcome, or that its earlier attempt still runs. An
@@ -65,21 +68,65 @@ class NotSentYet extends Error {
   }
 }
 
-// the steps taken before a send so far: a resend whose files went up again is not told apart
-// from the earlier send by its fields, which name the new uploads
-let stepsBeforeSending = 0;
+// the texts the unnamed steps of an intent's attempts gave (upload paths), by its look token: a
+// resend whose files went up again names new uploads, told apart from the earlier send by its
+// other fields alone
+const namesGiven = new WeakMap<object, Set<string>>();
+// the intent whose attempt runs now, for an unnamed step that has no ticket to name it by
+let attemptToken: object | null = null;
+
+function textsIn(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string') into.add(value);
+  else if (Array.isArray(value)) for (const entry of value) textsIn(entry, into);
+  else if (typeof value === 'object' && value !== null) {
+    for (const entry of Object.values(value)) textsIn(entry, into);
+  }
+}
+
+// what the named steps of an intent's attempts gave, by the intent's look token: a resend, and a
+// create of other words sent once the earlier one is settled, reuse the files already uploaded
+const stepResults = new WeakMap<object, Map<string, unknown>>();
+
+/** What a step before the send is named by, to be reused: its ticket and what it uploads. */
+export interface StepReuse {
+  readonly ticket: CreateTicket;
+  /** What the step sends, as text (a file's path): the same name is the same upload. */
+  readonly key: string;
+}
 
 /**
  * A step a create's `send` takes before its request leaves (an upload of its files): its
- * failure is the create's refusal, not a lost answer, since nothing was sent to make it.
+ * failure is the create's refusal, not a lost answer, since nothing was sent to make it. A step
+ * named by `reuse` is taken once per intent: a later attempt of the same file gets its result,
+ * so its fields stay the earlier send's and only other words tell the sends apart.
  */
-export async function beforeSending<T>(step: () => Promise<T>): Promise<T> {
-  stepsBeforeSending += 1;
+export async function beforeSending<T>(step: () => Promise<T>, reuse?: StepReuse): Promise<T> {
+  const results = reuse === undefined ? null : resultsOf(reuse.ticket);
+  if (results !== null && results.has(reuse!.key)) return results.get(reuse!.key) as T;
+  const token = attemptToken;
   try {
-    return await step();
+    const result = await step();
+    results?.set(reuse!.key, result);
+    if (token !== null) {
+      const names = namesGiven.get(token) ?? new Set<string>();
+      textsIn(result, names);
+      namesGiven.set(token, names);
+    }
+    return result;
   } catch (error) {
     throw new NotSentYet(error);
   }
+}
+
+function resultsOf(ticket: CreateTicket): Map<string, unknown> | null {
+  const token = intentOfTicket(ticket);
+  if (token === null) return null;
+  let results = stepResults.get(token);
+  if (results === undefined) {
+    results = new Map();
+    stepResults.set(token, results);
+  }
+  return results;
 }
 
 /**
@@ -171,10 +218,10 @@ export class CreateIntent<D extends boolean = false> {
       if (seen.kind === 'unprepared') return { kind: 'unknown', error: null, looked: 'unread' };
       // the send's own prepare tells whether it is the earlier create again: that one goes only
       // when its item is not there; other words go once the earlier one is settled
-      const steps0 = stepsBeforeSending;
-      expectResend(this.token, {
+      const token = this.token;
+      expectResend(token, {
         look: seen.kind === 'found' || seen.kind === 'unread' ? 'hold' : 'go',
-        stepsAgain: () => stepsBeforeSending !== steps0,
+        uploaded: () => namesGiven.get(token) ?? new Set(),
       });
       try {
         return await this.attempt(steps);
@@ -182,15 +229,20 @@ export class CreateIntent<D extends boolean = false> {
         if (!(error instanceof ResendStopped)) throw error;
         if (seen.kind === 'unread') {
           // nothing was seen either way: sending again could make it twice, and other words
-          // wait until the earlier ones are known
-          return { kind: 'unknown', error: null, looked: 'unread' };
+          // wait until the earlier ones are known, unsent
+          return { kind: 'unknown', error: null, looked: error.sameCreate ? 'unread' : 'waiting' };
         }
         if (seen.kind === 'found' && error.sameCreate) {
           this.settle();
           return { kind: 'found', error: null, item: seen.item };
         }
-        // the earlier create is settled (found, or not there): this one is a create of its own
+        // the earlier create is settled (found, or not there): this one is a create of its own,
+        // with the files the earlier attempts uploaded
+        const uploaded = stepResults.get(this.token);
+        const names = namesGiven.get(this.token);
         this.settle();
+        if (uploaded !== undefined) stepResults.set(this.token, uploaded);
+        if (names !== undefined) namesGiven.set(this.token, names);
         const outcome = await this.attempt(steps);
         return outcome.kind === 'created' && seen.kind === 'found'
           ? { ...outcome, earlier: seen.item }
@@ -207,6 +259,7 @@ export class CreateIntent<D extends boolean = false> {
   ): Promise<CreateOutcome<R>> {
     let result: R;
     try {
+      attemptToken = this.token;
       result = await steps.send(issueCreateTicket(this.requestId, !this.deduped, this.token));
     } catch (error) {
       if (error instanceof ResendStopped) throw error;
@@ -272,6 +325,8 @@ export function unknownCreateText(outcome: { looked: UnknownLook; whereToLook?: 
       return `${L10n.tr(outcome.whereToLook ?? 'common.create_look_yourself')} ${L10n.tr('common.create_late_copy_shows_twice')}`;
     case 'none':
       return L10n.tr('common.create_result_unknown');
+    case 'waiting':
+      return L10n.tr('common.create_waits_for_earlier');
   }
 }
 

@@ -8,7 +8,11 @@ import { MemberFailure, type JsonObject } from '@/data/api/api_exception';
 import { CreateIntent, unknownCreateText, type CreateTicket } from './create_outcome';
 
 export type DeclaredCreateResult<R> =
-  | { readonly kind: 'created'; readonly result: R }
+  /**
+   * The server made it. `earlier`: an earlier send's item whose answer was lost, found before
+   * this one of other words went (the form names it).
+   */
+  | { readonly kind: 'created'; readonly result: R; readonly earlier?: JsonObject }
   /** The answer was lost and the look found the item (null for a module's own look). */
   | { readonly kind: 'found'; readonly item: JsonObject | null };
 
@@ -19,7 +23,9 @@ export async function sendDeclaredCreate<R>(
   const outcome = await intent.run({ send });
   switch (outcome.kind) {
     case 'created':
-      return { kind: 'created', result: outcome.result };
+      return outcome.earlier === undefined
+        ? { kind: 'created', result: outcome.result }
+        : { kind: 'created', result: outcome.result, earlier: outcome.earlier };
     case 'found':
       return { kind: 'found', item: outcome.item };
     case 'failed':

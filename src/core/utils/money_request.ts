@@ -11,7 +11,12 @@ export { isOutcomeUnknown } from '@/data/api/action_intent';
 
 export const moneyRequestTimeoutMs = 20_000;
 
-export type MoneyOutcome<T> = ActionOutcome<T>;
+/**
+ * An intent's outcome; `again` on a done one: the attempt sent an earlier attempt's request id
+ * again after its outcome was unknown, so its answer is that one request's (a server that saw
+ * the first answers with it again) and nothing more was moved.
+ */
+export type MoneyOutcome<T> = ActionOutcome<T> & { readonly again?: boolean };
 
 /** What a money request carries on the wire: its intent's id and the intent's time limit. */
 export interface MoneySend {
@@ -74,7 +79,7 @@ export class MoneyRequests {
       // refused before it left: this open id paid for another body
       if (action.takeRefusedBody()) continue;
       this.settle(name, action, outcome);
-      return outcome;
+      return outcome.kind === 'done' ? { ...outcome, again: true } : outcome;
     }
     const action = new ActionIntent(this.timeoutMs, cryptoPort, this.idForm);
     open.push(action);

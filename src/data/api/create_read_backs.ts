@@ -122,10 +122,11 @@ export type ResendLook = 'hold' | 'go';
 export interface Resend {
   readonly look: ResendLook;
   /**
-   * Whether the send took its steps before sending again (its files went up anew): its fields
-   * then name new uploads, and it is taken for the earlier create.
+   * The names the steps before sending gave (the files' upload paths), of every attempt: a
+   * send whose files went up anew names new uploads, and is the earlier create when its
+   * fields are the same apart from those names.
    */
-  readonly stepsAgain: () => boolean;
+  readonly uploaded: () => ReadonlySet<string>;
 }
 
 // the resends whose look ran, by intent: the transport's prepare compares what it sends now
@@ -147,12 +148,22 @@ export function expectResend(intent: object, resend: Resend): void {
   resends.set(intent, resend);
 }
 
-/** Whether two sends are the same create: the same path and the same fields. */
-function sameSend(a: SentCreate, b: SentCreate): boolean {
-  return a.path === b.path && stableJson(a.body) === stableJson(b.body);
+/**
+ * Whether two sends are the same create: the same path and the same fields, the names of
+ * their uploads aside (the same file sent again comes back under a new name).
+ */
+function sameSend(a: SentCreate, b: SentCreate, uploaded: ReadonlySet<string>): boolean {
+  const names = [...uploaded].filter((name) => name.length > 2).sort((x, y) => y.length - x.length);
+  const fields = (sent: SentCreate) => {
+    let text = stableJson(sent.body);
+    for (const name of names) text = text.split(name).join('\u0000');
+    return text;
+  };
+  return a.path === b.path && fields(a) === fields(b);
 }
 
-function stableJson(value: unknown): string {
+/** A record's JSON with its keys in order: two sends of the same fields read alike. */
+export function stableJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
   if (isRecord(value)) {
     const keys = Object.keys(value).sort();
@@ -178,7 +189,7 @@ export async function prepareCreateLook(
   const resend = resends.get(intent);
   resends.delete(intent);
   if (resend !== undefined && earlier !== undefined) {
-    const same = resend.stepsAgain() || sameSend(earlier.sent, sent);
+    const same = sameSend(earlier.sent, sent, resend.uploaded());
     if (!same || resend.look === 'hold') throw new ResendStopped(same);
   }
   let before: ReadonlySet<string> | null | undefined = earlier?.before;

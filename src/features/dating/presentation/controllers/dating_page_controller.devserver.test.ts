@@ -199,6 +199,26 @@ describe('the page state', () => {
     },
   );
 
+  it.each([
+    ['made, its answer dropped', { dropAfterRoute: true }, 'dating.free_swipe_went_through', false],
+    ['cut before the route ran', { drop: true }, 'dating.free_swipe_not_made', true],
+  ])(
+    'tells a free like %s by the deck read again, never as a payment',
+    async (_name, fault, key, stays) => {
+      const { controller, notes } = controllerWith();
+      await controller.load();
+      const card = controller.deck[0];
+      const before = controller.overview.walletBalance ?? 0;
+      await control('faults', { path: '/api-addons/zorvan5/dating/swipe', ...fault, times: 1 });
+      await controller.swipe(card, 'like');
+      expect(notes).toEqual([L10n.tr(key)]);
+      expect(notes.join(' ')).not.toContain('payment');
+      expect(controller.deck.some((item) => item.id === card.id)).toBe(stays);
+      await controller.refreshOverview();
+      expect(controller.overview.walletBalance).toBeCloseTo(before);
+    },
+  );
+
   it('rewinds a swipe so the member may come back, and blocks one for good', async () => {
     const { controller } = controllerWith();
     await controller.load();

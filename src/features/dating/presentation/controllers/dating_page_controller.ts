@@ -76,7 +76,13 @@ export type ListTab = 1 | 2 | 3;
 class AlreadyRunning extends Error {}
 
 /** A charge whose answer never came or could not be read: it may have been applied. */
-class ChargeUnknown extends Error {}
+/** A charging action's answer was lost; `words` say what the read after it found. */
+class ChargeUnknown extends Error {
+  constructor(readonly words: string) {
+    super(words);
+    this.name = 'ChargeUnknown';
+  }
+}
 
 export interface OpenMember {
   card: DatingCard;
@@ -252,11 +258,7 @@ export class DatingPageController extends ChangeNotifier {
       return await action();
     } catch (error) {
       if (error instanceof AlreadyRunning || !this.live) return null;
-      this.ui.notify(
-        error instanceof ChargeUnknown
-          ? L10n.tr('dating.charge_result_unknown')
-          : failureText(error),
-      );
+      this.ui.notify(error instanceof ChargeUnknown ? error.words : failureText(error));
       return null;
     } finally {
       this.busy = false;
@@ -279,7 +281,11 @@ export class DatingPageController extends ChangeNotifier {
    * A charge sent once per intent: a retry after a lost answer carries the same request id, and
    * a lost answer re-reads the balance before the member is told.
    */
-  private async charged<T>(intent: string, send: (charge: DatingCharge) => Promise<T>): Promise<T> {
+  private async charged<T>(
+    intent: string,
+    send: (charge: DatingCharge) => Promise<T>,
+    told: () => string = () => L10n.tr('dating.charge_result_unknown'),
+  ): Promise<T> {
     const outcome = await this.money.run(intent, (requestId, timeoutMs) =>
       send({ requestId, timeoutMs }),
     );
@@ -288,9 +294,19 @@ export class DatingPageController extends ChangeNotifier {
     if (outcome.kind === 'unknown') {
       // the balance and the deck as the server holds them: a card already liked leaves it
       await this.load();
-      throw new ChargeUnknown();
+      throw new ChargeUnknown(told());
     }
     throw outcome.error;
+  }
+
+  /** What the cards read again after a free swipe's lost answer say of it. */
+  private freeSwipeTold(id: number): string {
+    if (this.error !== null || this.tab !== 0) return L10n.tr('dating.free_swipe_not_confirmed');
+    return L10n.tr(
+      this.deck.some((card) => card.id === id)
+        ? 'dating.free_swipe_not_made'
+        : 'dating.free_swipe_went_through',
+    );
   }
 
   private remove(id: number): void {
@@ -319,11 +335,14 @@ export class DatingPageController extends ChangeNotifier {
       return;
     }
     const price = this.overview.priorityMessagePrice;
-    // any swipe may spend (a super like, a paid message): each is one intent with its id
+    // any swipe may spend (a super like, a paid message): each is one intent with its id; a
+    // free one's lost answer is told by what the cards read again show, never as a payment
     const result = await this.run(() =>
       message === ''
-        ? this.charged(`swipe:${card.id}:${action}`, (charge) =>
-            this.service.swipe(card.id, action, charge),
+        ? this.charged(
+            `swipe:${card.id}:${action}`,
+            (charge) => this.service.swipe(card.id, action, charge),
+            action === 'super' ? undefined : () => this.freeSwipeTold(card.id),
           )
         : this.charged(`swipe:${card.id}:${message}`, (charge) =>
             this.service.swipe(card.id, 'like', charge, message, price),

@@ -2,6 +2,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/write_read_backs';
 import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat_result';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -62,6 +63,7 @@ function makeBloc(overrides: Partial<HomeBlocServices['postsService']> = {}) {
       },
       votePoll: async () => post(1),
       unvotePoll: async () => post(1),
+      fetchPostById: async (id) => post(id),
       ...overrides,
     },
     countriesService: { listCountries: async () => [] },
@@ -472,6 +474,32 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
     expect(bloc.state.posts[0].currentReactionKey).toBeNull();
     expect(bloc.state).toMatchObject({ reactingPostIds: [], errorMessage: 'No reacting now' });
+  });
+
+  it('a reaction that may have been made shows as the server holds it once the post reads again', async () => {
+    jest.useFakeTimers();
+    try {
+      let reads = 0;
+      const { bloc, services } = await loaded({
+        // the first read again fails too; the second shows the reaction the server kept
+        fetchPostById: async (id) => {
+          reads += 1;
+          if (reads === 1) throw new ApiException('Bad gateway', 502);
+          return post(id, { i_reaction: 'love' });
+        },
+      });
+      services.reactionsService.reactToPost = () =>
+        Promise.reject(new WriteUnconfirmed('It may have been saved', null));
+      bloc.add(new HomePostReactionSelected(1, 'love'));
+      await bloc.idle();
+      expect(bloc.state.errorMessage).toBe('It may have been saved');
+      expect(bloc.state.posts[0].currentReactionKey).toBeNull();
+      await jest.advanceTimersByTimeAsync(13_000);
+      expect(reads).toBe(2);
+      expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -42,6 +42,8 @@ import {
   type HomeEvent,
 } from './home_event';
 import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/write_read_backs';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -54,6 +56,7 @@ export interface HomeBlocServices {
     | 'hideAnnouncement'
     | 'votePoll'
     | 'unvotePoll'
+    | 'fetchPostById'
   >;
   countriesService: Pick<CountriesService, 'listCountries'>;
   reactionsService: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
@@ -547,7 +550,17 @@ export class HomeBloc extends Cubit<HomeState> {
         if (before === null) return;
         this.update((state) => replaceEveryCopy(state, before));
       },
-      onError: (error) => this.update({ errorMessage: messageOf(error, reactionFailure) }),
+      onError: (error) => {
+        this.update({ errorMessage: messageOf(error, reactionFailure) });
+        // a reaction that may have been made: the post shows as the server holds it once read
+        if (error instanceof WriteUnconfirmed) {
+          void readAgainWhenPossible(
+            () => this.services.postsService.fetchPostById(postId, { forceRefresh: true }),
+            (post) => this.update((state) => replaceEveryCopy(state, post)),
+            () => !this.isClosed,
+          );
+        }
+      },
     });
     this.update((state) => ({
       reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
@@ -567,8 +580,12 @@ export class HomeBloc extends Cubit<HomeState> {
     }));
     try {
       const updated = option.checked
-        ? await this.services.postsService.unvotePoll(option.optionId)
-        : await this.services.postsService.votePoll(checked?.optionId ?? null, option.optionId);
+        ? await this.services.postsService.unvotePoll(option.optionId, event.postId)
+        : await this.services.postsService.votePoll(
+            checked?.optionId ?? null,
+            option.optionId,
+            event.postId,
+          );
       this.update((current) => ({
         ...replaceEveryCopy(current, updated),
         clearErrorMessage: true,

@@ -19,6 +19,9 @@ import { HarrowvaleLiveRaidOverview } from '../models/harrowvale_live_raid_model
 import { HarrowvaleLiveLoyaltyOverview } from '../models/harrowvale_live_subscription_models';
 import { asMap, isNonEmptyMap, pick } from '../models/live_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
+import { L10n } from '@/core/localization/l10n';
+import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';
+import { sendPlainWrite } from '@/data/api/write_read_backs';
 
 /** How the calls reach the plug-in: its GET and its JSON POST, by script name. */
 export interface HarrowvaleLiveTransport {
@@ -176,8 +179,32 @@ export class HarrowvaleLiveEngagementCalls {
     );
   }
 
-  votePoll(optionId: number, pollId: number, postId: number) {
-    return this.engagementAction('poll_vote', { poll_id: pollId, option_id: optionId }, postId);
+  /**
+   * After a lost answer the live's engagement is read back: the member's option selected there
+   * is the vote's success, with the engagement as read.
+   */
+  async votePoll(optionId: number, pollId: number, postId: number) {
+    const body = { post_id: postId, action: 'poll_vote', poll_id: pollId, option_id: optionId };
+    const answered: { engagement: HarrowvaleLiveEngagement | null } = { engagement: null };
+    const done = await sendPlainWrite(
+      'live:engagement-action:poll_vote',
+      addonPlainWriteReadBacks['live:engagement-action:poll_vote'],
+      { body, where: {} },
+      {
+        send: () => this.transport.action('engagement-action', body),
+        read: (request) => this.transport.read('engagement', request.query),
+      },
+      {
+        notMade: L10n.tr('common.write_not_made'),
+        unconfirmed: L10n.tr('common.write_not_confirmed'),
+      },
+      (answer) =>
+        (answered.engagement = HarrowvaleLiveEngagement.fromJson(member(answer, 'engagement'))),
+    );
+    return (
+      answered.engagement ??
+      HarrowvaleLiveEngagement.fromJson(member(done.answer ?? {}, 'engagement'))
+    );
   }
 
   closePoll(pollId: number, postId: number) {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The add-on's writing screens' logic over real HTTP against the devserver: the page inbox and
 // a thread, the GIF pages, the people search and the post editor's save.
+import { L10n } from '@/core/localization/l10n';
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -147,15 +148,17 @@ describe('page thread', () => {
     await thread.send();
     thread.composer.text = 'Are you there?';
     await thread.send();
-    // nothing was seen of the first: the new words wait, kept
+    // nothing was seen of the first: the new words wait, kept, and are told as not sent
     expect([sends(), thread.composer.text]).toEqual([['Hello'], 'Are you there?']);
     expect(snacks).toEqual([
       unknownCreateText({ looked: 'unread' }),
-      unknownCreateText({ looked: 'unread' }),
+      unknownCreateText({ looked: 'waiting' }),
     ]);
     readsFail = false;
     await thread.send();
     expect([sends(), thread.composer.text]).toEqual([['Hello', 'Are you there?'], '']);
+    // the earlier message found is named
+    expect(snacks[2]).toBe(L10n.tr('common.earlier_message_found_this_sent'));
     const shown = thread.messages.map(messageTextOf);
     expect(
       ['Hello', 'Are you there?'].map((text) => shown.filter((one) => one === text).length),

@@ -6,6 +6,7 @@
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -206,6 +207,9 @@ export class PageThreadController extends ChangeNotifier {
       if (renumbered > 0) this.conversationId = renumbered;
       this.composer.text = '';
       this.replyTarget = null;
+      if (sent.kind === 'created' && sent.earlier !== undefined && !this.closed) {
+        this.snack(L10n.tr('common.earlier_message_found_this_sent'));
+      }
       this.notifyListeners();
       await this.load();
     } catch (error) {

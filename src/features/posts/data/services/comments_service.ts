@@ -5,8 +5,11 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MemberFailure } from '@/data/api/api_exception';
+import { postPlainWrite } from '@/data/api/plain_write';
+import type { WriteSettled } from '@/data/api/write_read_backs';
 import { CommentsResponseModel, type CommentModel } from '../models/comment_model';
 import { PostReactionsPage } from '../models/post_reactions_page';
+import { reactionWords } from './reactions_service';
 
 export interface CommentAttachments {
   gif?: string | null;
@@ -20,6 +23,15 @@ const sourceOf = (source: string | null | undefined): { source: string } | null 
   const trimmed = trimText(source ?? '');
   return trimmed === '' ? null : { source: trimmed };
 };
+
+/** Where a comment is listed: its post and, for a reply, its root comment. */
+export interface CommentPlace {
+  readonly postId: number;
+  readonly parentId: number | null;
+}
+
+const placeOf = (where: CommentPlace | null): Record<string, unknown> =>
+  where === null ? {} : { post_id: where.postId, parent_id: where.parentId ?? 0 };
 
 // a comment is looked for on this many of its post's pages before its edit says it is gone
 const editReadPages = 50;
@@ -110,29 +122,60 @@ export class CommentsService {
     await this.send(ApiEndpoints.commentsCreate, body, ticket);
   }
 
+  /**
+   * `where` names the comment's post and, for a reply, its root comment: after a lost answer the
+   * comment is read there. The outcome says whether the answer told it, a read did, or the words
+   * were already there (nothing sent).
+   */
   async editComment(
     commentId: number,
     message: string,
     photoSource: string | null = null,
     stickerId: number | null = null,
-  ): Promise<void> {
+    where: CommentPlace | null = null,
+  ): Promise<WriteSettled> {
     const body: Record<string, unknown> = { comment_id: commentId, message };
     if (stickerId !== null && stickerId > 0) body.sticker_id = stickerId;
     const photo = sourceOf(photoSource);
     if (photo !== null) body.photo = photo;
-    await this.send(ApiEndpoints.commentsEdit, body);
+    const done = await postPlainWrite(this.apiClient, 'commentsEdit', body, {
+      where: placeOf(where),
+    });
+    return done.settled;
   }
 
-  async deleteComment(commentId: number): Promise<void> {
-    await this.send(ApiEndpoints.commentsDelete, { comment_id: commentId });
+  /** A comment already gone is deleted, whatever the answer. */
+  async deleteComment(commentId: number, where: CommentPlace | null = null): Promise<WriteSettled> {
+    const done = await postPlainWrite(
+      this.apiClient,
+      'commentsDelete',
+      { comment_id: commentId },
+      { where: placeOf(where) },
+    );
+    return done.settled;
   }
 
-  async reactToComment(commentId: number, reaction: string): Promise<void> {
-    await this.send(ApiEndpoints.commentsReact, { comment_id: commentId, reaction });
+  /** `where` names the comment's list, where a reaction whose answer was lost is read back. */
+  reactToComment(commentId: number, reaction: string, where: CommentPlace | null = null) {
+    return this.sendReaction('commentsReact', commentId, reaction, where);
   }
 
-  async unreactFromComment(commentId: number, reaction: string): Promise<void> {
-    await this.send(ApiEndpoints.commentsUnreact, { comment_id: commentId, reaction });
+  unreactFromComment(commentId: number, reaction: string, where: CommentPlace | null = null) {
+    return this.sendReaction('commentsUnreact', commentId, reaction, where);
+  }
+
+  private async sendReaction(
+    name: 'commentsReact' | 'commentsUnreact',
+    commentId: number,
+    reaction: string,
+    where: CommentPlace | null,
+  ): Promise<void> {
+    await postPlainWrite(
+      this.apiClient,
+      name,
+      { comment_id: commentId, reaction },
+      { where: placeOf(where), words: reactionWords() },
+    );
   }
 
   /**

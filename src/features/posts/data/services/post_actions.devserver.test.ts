@@ -185,7 +185,7 @@ describe('privacy and edits', () => {
     const posts = await postsFor(7);
     expect((await posts.updatePostPrivacy(ownPollPost, 'friends')).privacy).toBe('friends');
     const edited = await posts.editPostText('  New words  ', ownPollPost);
-    expect(edited.rawData.text).toBe('  New words  ');
+    expect(edited.post.rawData.text).toBe('  New words  ');
     await expect(posts.updatePostPrivacy(ownPollPost, 'everyone')).rejects.toEqual(
       refusal(422, 'Unknown privacy'),
     );

@@ -6,6 +6,9 @@ import { trimText } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/plain_write';
+import type { WriteSettled } from '@/data/api/write_read_backs';
+import { L10n } from '@/core/localization/l10n';
 import {
   ColoredPostPatternsResult,
   defaultReportMessage,
@@ -30,6 +33,12 @@ import {
 import type { FeedCacheStore } from './feed_cache_store';
 import { PostsFeeds, type IgnoredHeartbeatResult } from './posts_feeds';
 
+/** An edited post and how its edit came to be known as saved. */
+export interface EditedPost {
+  readonly post: PostModel;
+  readonly settled: WriteSettled;
+}
+
 /** The server accepted the change but sent no post to show it with. */
 export class MissingPostError extends Error {
   constructor(message: string) {
@@ -46,6 +55,8 @@ function required(post: PostModel | null, message: string): PostModel {
   if (post === null) throw new MissingPostError(message);
   return post;
 }
+
+const votedPost = (message: string) => (answer: JsonMap) => required(votedPostOf(answer), message);
 
 function listOf(data: JsonMap, key: string): unknown[] {
   const value = valueAt(data, key);
@@ -102,9 +113,29 @@ export class PostActions extends PostsFeeds {
     return this.offlinePosts.get(post) ?? null;
   }
 
+  /**
+   * After a lost answer the post is read back: a delete whose post is gone is done, whatever the
+   * answer, and an action whose effect the post shows is done with the post as it reads now.
+   */
   async runPostAction(action: string, postId: number): Promise<PostActionResult> {
-    const answer = await this.send(ApiEndpoints.postsAction, { post_id: postId, action });
-    return PostActionResult.fromJson(answer, action, postId);
+    const answered: { result: PostActionResult | null } = { result: null };
+    const done = await postPlainWrite(
+      this.api,
+      'postsAction',
+      { post_id: postId, action },
+      { accept: (answer) => (answered.result = PostActionResult.fromJson(answer, action, postId)) },
+    );
+    if (done.settled === 'answered' && answered.result !== null) return answered.result;
+    const told = L10n.tr(
+      action === 'delete_post'
+        ? 'posts.deleted_after_lost'
+        : done.settled === 'already'
+          ? 'common.write_already_made'
+          : 'common.write_saved_after_lost',
+    );
+    if (action === 'delete_post') return new PostActionResult(told, null, postId);
+    const read = done.answer === null ? null : updatedPostOf(done.answer);
+    return new PostActionResult(told, read, null);
   }
 
   async runPhotoAction(action: string, photoId: number): Promise<PhotoActionResult> {
@@ -113,14 +144,56 @@ export class PostActions extends PostsFeeds {
   }
 
   async updatePostPrivacy(postId: number, privacy: string): Promise<PostModel> {
-    const answer = await this.send(ApiEndpoints.postsPrivacy, { post_id: postId, privacy });
-    return required(updatedPostOf(answer), 'Privacy updated without post data');
+    return this.postAfter('postsPrivacy', { post_id: postId, privacy }, postId, (answer) =>
+      required(updatedPostOf(answer), 'Privacy updated without post data'),
+    );
   }
 
-  /** The text goes as the member wrote it. */
-  async editPostText(message: string, postId: number): Promise<PostModel> {
-    const answer = await this.send(ApiEndpoints.postsEdit, { post_id: postId, message });
-    return required(updatedPostOf(answer), 'Post updated without post data');
+  /**
+   * A write whose answer carries the post: after a lost answer its effect is read back on the
+   * post (`where` names it), and the post as read is the outcome.
+   */
+  private async postAfter(
+    name: 'postsPrivacy' | 'postsPollVote' | 'postsPollChange' | 'postsPollUnvote',
+    body: Record<string, unknown>,
+    postId: number,
+    postIn: (answer: JsonMap) => PostModel,
+  ): Promise<PostModel> {
+    const answered: { post: PostModel | null } = { post: null };
+    const done = await postPlainWrite(this.api, name, body, {
+      where: postId > 0 ? { post_id: postId } : {},
+      accept: (answer) => (answered.post = postIn(answer)),
+    });
+    if (answered.post !== null) return answered.post;
+    const read = done.answer === null ? null : updatedPostOf(done.answer);
+    return read ?? this.fetchPostById(postId, { forceRefresh: true });
+  }
+
+  /**
+   * The text goes as the member wrote it. After a lost answer the post is read back: `settled`
+   * says whether the answer told it, the read did, or the text was already there (nothing sent).
+   */
+  async editPostText(message: string, postId: number): Promise<EditedPost> {
+    const answered: { post: PostModel | null } = { post: null };
+    const done = await postPlainWrite(
+      this.api,
+      'postsEdit',
+      { post_id: postId, message },
+      {
+        accept: (answer) =>
+          (answered.post = required(updatedPostOf(answer), 'Post updated without post data')),
+      },
+    );
+    if (answered.post !== null) return { post: answered.post, settled: done.settled };
+    if (done.answer !== null) {
+      const read = updatedPostOf(done.answer);
+      if (read !== null) return { post: read, settled: done.settled };
+    }
+    // the text is there, but no post came with the look: read it as the server has it now
+    return {
+      post: await this.fetchPostById(postId, { forceRefresh: true }),
+      settled: done.settled,
+    };
   }
 
   async reportPost(categoryId: number, postId: number, reason: string): Promise<string> {
@@ -142,21 +215,33 @@ export class PostActions extends PostsFeeds {
       .filter((category) => category.id > 0 && trimText(category.name) !== '');
   }
 
-  /** With a previous option the vote moves there; without, it is a first vote. */
-  async votePoll(previousOptionId: number | null, optionId: number): Promise<PostModel> {
+  /**
+   * With a previous option the vote moves there; without, it is a first vote. `postId` names
+   * the poll's post, where a vote whose answer was lost is read back.
+   */
+  async votePoll(
+    previousOptionId: number | null,
+    optionId: number,
+    postId = 0,
+  ): Promise<PostModel> {
     const changing = previousOptionId !== null;
     const body: Record<string, unknown> = { option_id: optionId };
     if (changing) body.checked_id = previousOptionId;
-    const answer = await this.send(
-      changing ? ApiEndpoints.postsPollChange : ApiEndpoints.postsPollVote,
+    return this.postAfter(
+      changing ? 'postsPollChange' : 'postsPollVote',
       body,
+      postId,
+      votedPost('Vote succeeded without updated post data'),
     );
-    return required(votedPostOf(answer), 'Vote succeeded without updated post data');
   }
 
-  async unvotePoll(optionId: number): Promise<PostModel> {
-    const answer = await this.send(ApiEndpoints.postsPollUnvote, { option_id: optionId });
-    return required(votedPostOf(answer), 'Unvote succeeded without updated post data');
+  async unvotePoll(optionId: number, postId = 0): Promise<PostModel> {
+    return this.postAfter(
+      'postsPollUnvote',
+      { option_id: optionId },
+      postId,
+      votedPost('Unvote succeeded without updated post data'),
+    );
   }
 
   /** Shares to the timeline, a page, a group or an event; the answer is the caller's to read. */

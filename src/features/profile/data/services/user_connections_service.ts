@@ -6,6 +6,8 @@ import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/plain_write';
+import type { WriteDone, WriteSettled } from '@/data/api/write_read_backs';
 import {
   UserConnectionModel,
   type UserConnectResult,
@@ -20,6 +22,10 @@ import {
 } from './user_requests';
 
 const connectDoneMessage = 'Action completed successfully';
+
+/** What she reads of an action whose answer was lost and whose effect the profile shows. */
+const settledText = (settled: WriteSettled): string =>
+  L10n.tr(settled === 'already' ? 'common.write_already_made' : 'common.write_saved_after_lost');
 
 /** Whose connection list, and from where. */
 export interface ConnectionsQuery {
@@ -58,26 +64,32 @@ export class UserConnectionsService {
   }
 
   /** Sends one relationship action ("add_friend", "accept_friend_request", "follow", ...). */
+  /**
+   * After a lost answer the member's profile is read back: the action found there is done (in
+   * the app's words, the server's being lost), else it was not made or may have been.
+   */
   async connect(action: string, userId: number): Promise<string> {
-    const answer = await this.apiClient.post(ApiEndpoints.userConnect, {
-      authenticated: true,
-      body: { user_id: userId, action },
-    });
-    return readResultMessage(answer, connectDoneMessage);
+    const done = await this.sendConnect(action, userId);
+    return done.answer === null || done.settled !== 'answered'
+      ? settledText(done.settled)
+      : readResultMessage(done.answer, connectDoneMessage);
   }
 
   /** `connect`, with the member as the server lists them afterwards when it sends them. */
   async connectWithProfile(action: string, userId: number): Promise<UserConnectResult> {
-    const path = ApiEndpoints.userConnect;
-    const answer = await this.apiClient.post(path, {
-      authenticated: true,
-      body: { user_id: userId, action },
-    });
-    const profile = readDataObject(answer, path).profile;
+    const done = await this.sendConnect(action, userId);
+    if (done.answer === null || done.settled !== 'answered') {
+      return { message: settledText(done.settled), profile: null };
+    }
+    const profile = readDataObject(done.answer, ApiEndpoints.userConnect).profile;
     return {
-      message: readResultMessage(answer, connectDoneMessage),
+      message: readResultMessage(done.answer, connectDoneMessage),
       profile: isObject(profile) ? UserConnectionModel.fromJson(profile) : null,
     };
+  }
+
+  private sendConnect(action: string, userId: number): Promise<WriteDone> {
+    return postPlainWrite(this.apiClient, 'userConnect', { user_id: userId, action });
   }
 
   fetchFriends(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {

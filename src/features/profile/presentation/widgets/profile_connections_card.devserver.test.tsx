@@ -155,7 +155,8 @@ describe('ProfileConnectionsCard', () => {
     fireEvent.press(screen.getByTestId('profile-connections-tab-followings'));
     await until(() => has('profile-connections-list-followings'));
 
-    await devControl(server, 'faults', { path: '/api/v1/user/connect', status: 500, times: 1 });
+    // a refusal: a 500 would be a lost answer, settled by reading the profile back
+    await devControl(server, 'faults', { path: '/api/v1/user/connect', status: 403, times: 1 });
     fireEvent.press(screen.getAllByTestId(/^profile-connection-follow-/)[0]);
     await until(() => snackBarQueue.current !== null);
     expect(snackBarQueue.current?.message).toBe(

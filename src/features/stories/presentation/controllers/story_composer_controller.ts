@@ -821,13 +821,25 @@ export class StoryComposerController {
       // the files go up within the attempt: a try that finds the story of a lost answer in the
       // bar uploads nothing again
       const send = async (ticket: CreateTicket) => {
-        const { photoSources, videoSources } = await beforeSending(upload);
+        // the same picture as drawn goes up once for the intent: words changed after a lost
+        // answer are another story over the files already uploaded
+        const { photoSources, videoSources } = await beforeSending(upload, {
+          ticket,
+          key: JSON.stringify([
+            this.type,
+            this.media?.path ?? '',
+            native ? [] : [this.stageBox, this.mediaTransform, this.strokes],
+          ]),
+        });
         if (!this.disposed) {
           this.busyText = 'stories.publishing';
           this.changed();
         }
         if (native) {
-          const drawing = await beforeSending(() => this.uploadDrawing());
+          const drawing = await beforeSending(() => this.uploadDrawing(), {
+            ticket,
+            key: `drawing ${JSON.stringify(this.strokes)}`,
+          });
           await this.deps.composer.publish(
             ticket,
             this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
@@ -842,6 +854,9 @@ export class StoryComposerController {
       if (outcome.kind === 'unknown') {
         if (!this.disposed) this.deps.showMessage(unknownCreateText(outcome));
         return;
+      }
+      if (outcome.kind === 'created' && outcome.earlier !== undefined && !this.disposed) {
+        this.deps.showMessage(L10n.tr('stories.earlier_found_this_sent'));
       }
       await this.deps.storiesChanged();
       if (!this.disposed) this.deps.close(true);

@@ -117,6 +117,24 @@ describe('WalletPageController', () => {
     expect(sent).toEqual(['id-1', 'id-2', 'id-1']);
   });
 
+  it('the same transfer sent again after an unknown outcome and answered with the earlier one’s answer says nothing more was sent', async () => {
+    const { controller, notes } = setUp(
+      Array.from({ length: 3 }, () => Promise.resolve(dashboard('$1'))),
+    );
+    const lost = () => Promise.reject(new HttpConnectionError());
+    // the server answers the kept id with the first transfer's own words
+    const replayed = () => Promise.resolve('You sent $4.50 to Tomas Lind');
+    await controller.runWalletAction({ intent: 'transfer:9:4.5', send: lost });
+    await controller.runWalletAction({ intent: 'transfer:9:4.5', send: replayed });
+    await controller.runWalletAction({ intent: 'transfer:9:4.5', send: replayed });
+    expect(notes).toEqual([
+      en['wallet.wallet_result_unknown'],
+      en['wallet.earlier_went_through_nothing_more'],
+      // a transfer of its own, after the first was settled
+      'You sent $4.50 to Tomas Lind',
+    ]);
+  });
+
   it('one action at a time: a second submit while one runs does nothing', async () => {
     const { controller, notes } = setUp([Promise.resolve(dashboard('$1'))]);
     const running = new Deferred<string>();

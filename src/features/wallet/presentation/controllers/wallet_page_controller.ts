@@ -91,7 +91,15 @@ export class WalletPageController extends ChangeNotifier {
       if (this.isDisposed) return;
       switch (outcome.kind) {
         case 'done':
-          this.dependencies.notify(outcome.value !== '' ? outcome.value : L10n.tr('common.done'));
+          // a retry after an unknown outcome carried the earlier request again: its answer is
+          // that request's, and this tap moved nothing more
+          this.dependencies.notify(
+            outcome.again === true
+              ? L10n.tr('wallet.earlier_went_through_nothing_more')
+              : outcome.value !== ''
+                ? outcome.value
+                : L10n.tr('common.done'),
+          );
           await this.loadDashboard();
           break;
         case 'refused':

@@ -248,11 +248,16 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   const run = async (
     open: (
       post: PostModel,
-      options: { isMounted: () => boolean },
+      options: { isMounted: () => boolean; onLaterResult: (result: PostMenuResult) => void },
     ) => Promise<PostMenuResult | undefined>,
   ) => {
     const shown = post;
-    const result = await open(shown, { isMounted: () => mounted.current });
+    const isMounted = () => mounted.current;
+    // a post read again after a change that may have been made reaches the list as any outcome
+    const onLaterResult = (later: PostMenuResult) => {
+      if (mounted.current) applyPostMenuResult(shown, later, props.onPostAction);
+    };
+    const result = await open(shown, { isMounted, onLaterResult });
     if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
   };
   // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it

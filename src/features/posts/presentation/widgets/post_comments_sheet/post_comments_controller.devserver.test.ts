@@ -2,6 +2,7 @@
 // The comments sheet's state over real HTTP against the posts world: paging, reply trees, sending
 // in its three modes with attachments and mentions, reactions with their roll-back, deletion,
 // and the count handed back to the post list.
+import { L10n } from '@/core/localization/l10n';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -579,11 +580,13 @@ describe('reactions and deletion', () => {
     await toggling;
     await controller.toggleCommentReaction(controller.comments[0], 'love');
     await controller.toggleCommentReaction(controller.comments[0], 'love');
+    // each names where the comment is listed, for a read after a lost answer
+    const where = { postId: controller.post.postId, parentId: null };
     expect(react.mock.calls).toEqual([
-      [target.commentId, 'like'],
-      [target.commentId, 'love'],
+      [target.commentId, 'like', where],
+      [target.commentId, 'love', where],
     ]);
-    expect(unreact.mock.calls).toEqual([[target.commentId, 'love']]);
+    expect(unreact.mock.calls).toEqual([[target.commentId, 'love', where]]);
     await controller.loadComments();
     expect([
       controller.comments[0].reactionsCount,
@@ -615,7 +618,7 @@ describe('reactions and deletion', () => {
     ]).toEqual([target.reactionsCount, null]);
   });
 
-  it('a refused reaction rolls back only that comment', async () => {
+  it('a reaction a server error kept from being made rolls back only that comment, and says so', async () => {
     const postId = await seeded(3);
     const { controller, ui } = await sheetFor(postId);
     await controller.loadComments();
@@ -629,7 +632,8 @@ describe('reactions and deletion', () => {
     const failing = controller.toggleCommentReaction(a);
     await controller.toggleCommentReaction(b, 'wow');
     await failing;
-    expect(ui.showMessage).toHaveBeenCalledWith('timeline.unable_to_update_comment_reaction_now');
+    // the comment read again shows no reaction: it was not made, and she may try again
+    expect(ui.showText).toHaveBeenCalledWith(L10n.tr('posts.reaction_not_made'));
     expect([controller.comments[0], controller.comments[1].currentReactionKey]).toEqual([a, 'wow']);
     expect(controller.reactingCommentIds.size).toBe(0);
   });

@@ -13,7 +13,11 @@ import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_ment
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type { CommentsService } from '@/features/posts/data/services/comments_service';
+import type {
+  CommentPlace,
+  CommentsService,
+} from '@/features/posts/data/services/comments_service';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/write_read_backs';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -380,12 +384,22 @@ export class PostCommentsController extends ChangeNotifier {
       const stickerId = sticker?.id ?? null;
       if (editTarget !== null) {
         const { photoSource } = await upload();
-        await this.services.comments.editComment(
+        const settled = await this.services.comments.editComment(
           editTarget.commentId,
           message,
           photoSource,
           stickerId,
+          this.placeOf(editTarget),
         );
+        if (settled !== 'answered' && !this.closed) {
+          this.ui.showText(
+            L10n.tr(
+              settled === 'already'
+                ? 'comments.edit_already_saved'
+                : 'comments.edit_saved_after_lost',
+            ),
+          );
+        }
       } else {
         const handle = replyTarget === null ? 'post' : 'comment';
         const targetId = replyTarget === null ? this.post.postId : replyTarget.commentId;
@@ -393,7 +407,12 @@ export class PostCommentsController extends ChangeNotifier {
         // uploads nothing again
         const outcome = await this.commentIntent.run({
           send: async (ticket) => {
-            const { photoSource, voiceSource } = await beforeSending(upload);
+            // the same files go up once for the intent: other words after a lost answer are
+            // a comment of their own over the files already uploaded
+            const { photoSource, voiceSource } = await beforeSending(upload, {
+              ticket,
+              key: JSON.stringify([photo?.path ?? '', voiceNote?.path ?? '']),
+            });
             await this.services.comments.createComment(ticket, handle, targetId, message, {
               gif,
               photoSource,
@@ -404,7 +423,8 @@ export class PostCommentsController extends ChangeNotifier {
         });
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'created' || outcome.kind === 'found') {
-          this.uncountedChange += 1;
+          // an earlier comment whose answer was lost, found before this one went, counts too
+          this.uncountedChange += outcome.kind === 'created' && outcome.earlier ? 2 : 1;
           this.countUntold = true;
         }
         if (this.closed) {
@@ -416,6 +436,9 @@ export class PostCommentsController extends ChangeNotifier {
           // the words stay: the next tap looks for the comment again before it sends
           this.ui.showText(unknownCreateText(outcome));
           return;
+        }
+        if (outcome.kind === 'created' && outcome.earlier !== undefined) {
+          this.ui.showText(L10n.tr('comments.earlier_found_this_sent'));
         }
       }
       if (this.closed) return;
@@ -431,8 +454,11 @@ export class PostCommentsController extends ChangeNotifier {
       this.changed();
       await this.refreshCommentsState({ replyingTo: replyTarget });
       if (editTarget === null) this.notifyCommentCountUpdated();
-    } catch {
-      if (!this.closed) this.ui.showMessage('timeline.error');
+    } catch (error) {
+      if (this.closed) return;
+      this.ui.showText(failureText(error, L10n.tr('timeline.error')));
+      // an edit that may have been made: the list shows what the server holds once it reads
+      if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
     } finally {
       if (!this.closed) {
         this.isSubmitting = false;
@@ -748,14 +774,24 @@ export class PostCommentsController extends ChangeNotifier {
       },
       send: () =>
         outcome.removing
-          ? this.services.comments.unreactFromComment(id, outcome.previous ?? key)
-          : this.services.comments.reactToComment(id, key),
+          ? this.services.comments.unreactFromComment(
+              id,
+              outcome.previous ?? key,
+              this.placeOf(comment),
+            )
+          : this.services.comments.reactToComment(id, key, this.placeOf(comment)),
       // only this comment goes back: other comments' changes meanwhile stay
       restore: (known) => {
         if (!this.closed) apply(() => known);
       },
-      onError: () => {
-        if (!this.closed) this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+      onError: (error) => {
+        if (this.closed) return;
+        // a lost answer's outcome in its own words; any other failure in the sheet's
+        if (error instanceof WriteNotMade || error instanceof WriteUnconfirmed) {
+          this.ui.showText(error.message);
+        } else this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+        // a reaction that may have been made: the list shows what the server holds once it reads
+        if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
       },
     });
     if (this.closed) return;
@@ -769,7 +805,13 @@ export class PostCommentsController extends ChangeNotifier {
     const confirmed = await this.ui.confirmDelete();
     if (!confirmed || this.closed) return;
     try {
-      await this.services.comments.deleteComment(comment.commentId);
+      const settled = await this.services.comments.deleteComment(
+        comment.commentId,
+        this.placeOf(comment),
+      );
+      if (settled !== 'answered' && !this.closed) {
+        this.ui.showText(L10n.tr('comments.deleted_after_lost'));
+      }
       this.uncountedChange -= 1;
       this.countUntold = true;
       if (this.closed) {
@@ -781,9 +823,22 @@ export class PostCommentsController extends ChangeNotifier {
       await this.refreshCommentsState();
       if (this.closed) return;
       this.notifyCommentCountUpdated();
-    } catch {
-      if (!this.closed) this.ui.showMessage('timeline.error');
+    } catch (error) {
+      if (this.closed) return;
+      this.ui.showText(failureText(error, L10n.tr('timeline.error')));
+      // a delete that may have been made: the list shows what the server holds once it reads
+      if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
     }
+  }
+
+  /** Where a comment is listed: this post and, for a reply, the root comment it is under. */
+  private placeOf(comment: CommentModel): CommentPlace {
+    for (const [rootId, replies] of this.repliesByComment) {
+      if (replies.some((reply) => reply.commentId === comment.commentId)) {
+        return { postId: this.post.postId, parentId: rootId };
+      }
+    }
+    return { postId: this.post.postId, parentId: null };
   }
 
   // ---- mentions ----

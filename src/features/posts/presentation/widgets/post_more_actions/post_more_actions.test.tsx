@@ -62,7 +62,10 @@ beforeEach(() => {
     runPostAction: jest.fn(async (action: string, postId: number) =>
       PostActionResult.fromJson({ message: 'Done', data: { post_id: postId } }, action, postId),
     ),
-    editPostText: jest.fn(async (message: string, _postId: number) => post({ text: message })),
+    editPostText: jest.fn(async (message: string, _postId: number) => ({
+      post: post({ text: message }),
+      settled: 'answered' as const,
+    })),
     updatePostPrivacy: jest.fn(async (_id: number, privacy: string) => post({ privacy })),
     fetchPostById: jest.fn(async (_id: number, _options?: object) => post()),
   };

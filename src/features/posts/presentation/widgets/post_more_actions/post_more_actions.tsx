@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -21,6 +22,7 @@ import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bott
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed, type WriteSettled } from '@/data/api/write_read_backs';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
@@ -46,27 +48,65 @@ export interface PostMenuOptions {
   isMounted?: () => boolean;
   /** Told once the menu's sheet has closed, before the chosen action runs. */
   onSheetClosed?: () => void;
+  /**
+   * Told of the post as read again later, after an action whose answer was lost and whose look
+   * failed too: the card shows what the server holds once it can be read.
+   */
+  onLaterResult?: (result: PostMenuResult) => void;
 }
 
 const always = () => true;
 
-/** Any other failure than the server's own message reads as the general one. */
+/**
+ * The server's own message, or the app's words of what is known (a lost answer's outcome);
+ * any other failure reads as the general one, never the words of an answer no one could read.
+ */
 export function postMenuFailureText(error: unknown): string {
-  if (error instanceof ApiException && error.message.trim() !== '') return error.message;
-  return L10n.tr('common.request_failed');
+  return failureText(error, L10n.tr('common.request_failed'));
 }
 
-/** Runs one flow of the menu; a failure is shown and the flow ends without an outcome. */
+/**
+ * Runs one flow of the menu; a failure is shown and the flow ends without an outcome. A change
+ * that may have been made has its post read again until it can be.
+ */
 async function shownOnFailure(
   flow: () => Promise<PostMenuResult | undefined>,
   isMounted: () => boolean,
+  post: PostModel,
+  options: PostMenuOptions,
 ): Promise<PostMenuResult | undefined> {
   try {
     return await flow();
   } catch (error) {
     if (isMounted()) void showSnackBar({ title: '', message: postMenuFailureText(error) });
+    if (error instanceof WriteUnconfirmed && options.onLaterResult !== undefined) {
+      void readAgainLater(post.postId, isMounted, options.onLaterResult);
+    }
     return undefined;
   }
+}
+
+async function readAgainLater(
+  postId: number,
+  isMounted: () => boolean,
+  told: (result: PostMenuResult) => void,
+): Promise<void> {
+  // a post gone when read again was deleted: a "not found" is what the read found
+  const read = () =>
+    AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true }).then(
+      (post): PostMenuResult => ({ message: '', post, action: 'read_again' }),
+      (error: unknown): PostMenuResult => {
+        if (!(error instanceof ApiException) || error.statusCode !== 404 || error.unreadable) {
+          throw error;
+        }
+        return {
+          message: L10n.tr('posts.deleted_after_lost'),
+          deletedPostId: postId,
+          action: 'delete_post',
+        };
+      },
+    );
+  await readAgainWhenPossible(read, told, isMounted);
 }
 
 // a second tap on tip while the first tip runs is ignored
@@ -77,16 +117,21 @@ export function showPostMoreActions(
   options: PostMenuOptions = {},
 ): Promise<PostMenuResult | undefined> {
   const isMounted = options.isMounted ?? always;
-  return shownOnFailure(async () => {
-    const items = buildPostMenuItems(post, signedInMemberId());
-    if (items.length === 0) return undefined;
-    const chosen = await showBottomSheet<PostMenuItem>((close) => (
-      <PostMoreSheet items={items} close={close} />
-    ));
-    options.onSheetClosed?.();
-    if (chosen === undefined || !isMounted()) return undefined;
-    return runItem(post, chosen, isMounted);
-  }, isMounted);
+  return shownOnFailure(
+    async () => {
+      const items = buildPostMenuItems(post, signedInMemberId());
+      if (items.length === 0) return undefined;
+      const chosen = await showBottomSheet<PostMenuItem>((close) => (
+        <PostMoreSheet items={items} close={close} />
+      ));
+      options.onSheetClosed?.();
+      if (chosen === undefined || !isMounted()) return undefined;
+      return runItem(post, chosen, isMounted);
+    },
+    isMounted,
+    post,
+    options,
+  );
 }
 
 async function runItem(
@@ -182,9 +227,13 @@ export interface PostEditOptions extends PostMenuOptions {
   editor?: PostEditor;
 }
 
-/** How an edit ended: the text dialog's saved post, or an editor screen closed (saved or not). */
+/**
+ * How an edit ended: the text dialog's saved post (and how the save came to be known), or an
+ * editor screen closed (saved or not).
+ */
 export type PostEditOutcome =
-  { kind: 'text'; post: PostModel } | { kind: 'screen'; editor: PostEditor; saved: boolean };
+  | { kind: 'text'; post: PostModel; settled: WriteSettled }
+  | { kind: 'screen'; editor: PostEditor; saved: boolean };
 
 /**
  * Every edit of a post is opened here, whichever screen asks. The form starts from the server's
@@ -208,8 +257,8 @@ export async function openPostEditor(
     ));
     // an unchanged text is not sent again: the server's own form (mentions) stays as it is
     if (text === undefined || text === original.trim() || !isMounted()) return undefined;
-    const updated = await AppServices.instance.postsService.editPostText(text, fresh.postId);
-    return { kind: 'text', post: updated };
+    const edited = await AppServices.instance.postsService.editPostText(text, fresh.postId);
+    return { kind: 'text', post: edited.post, settled: edited.settled };
   }
   let saved: unknown;
   if (editor === 'product') {
@@ -248,17 +297,22 @@ async function editPost(
   const outcome = await openPostEditor(post, { isMounted });
   if (outcome === undefined) return undefined;
   let updated: PostModel;
+  let message = L10n.tr('timeline.post_updated_successfully');
   if (outcome.kind === 'text') {
     updated = outcome.post;
+    if (outcome.settled !== 'answered') message = editSettledText(outcome.settled);
   } else {
     if (!outcome.saved || !isMounted()) return undefined;
     updated = await AppServices.instance.postsService.fetchPostById(post.postId);
   }
-  return {
-    message: L10n.tr('timeline.post_updated_successfully'),
-    post: updated,
-    action: 'edit_post',
-  };
+  return { message, post: updated, action: 'edit_post' };
+}
+
+/** What she reads of an edit whose answer was lost and whose text the server holds. */
+export function editSettledText(settled: WriteSettled): string {
+  return L10n.tr(
+    settled === 'already' ? 'posts.edit_already_saved' : 'posts.edit_saved_after_lost',
+  );
 }
 
 function editableTextOf(post: PostModel): string {
@@ -340,19 +394,24 @@ export function showPostPrivacyPicker(
   options: PostMenuOptions = {},
 ): Promise<PostMenuResult | undefined> {
   const isMounted = options.isMounted ?? always;
-  return shownOnFailure(async () => {
-    if (!canChangePostPrivacy(post)) return undefined;
-    const value = await showBottomSheet<string>((close) => (
-      <PrivacySheet current={post.privacy} close={close} />
-    ));
-    if (value === undefined || !isMounted()) return undefined;
-    const updated = await AppServices.instance.postsService.updatePostPrivacy(post.postId, value);
-    return {
-      message: L10n.tr('timeline.privacy_updated_successfully'),
-      post: updated,
-      action: 'privacy_post',
-    };
-  }, isMounted);
+  return shownOnFailure(
+    async () => {
+      if (!canChangePostPrivacy(post)) return undefined;
+      const value = await showBottomSheet<string>((close) => (
+        <PrivacySheet current={post.privacy} close={close} />
+      ));
+      if (value === undefined || !isMounted()) return undefined;
+      const updated = await AppServices.instance.postsService.updatePostPrivacy(post.postId, value);
+      return {
+        message: L10n.tr('timeline.privacy_updated_successfully'),
+        post: updated,
+        action: 'privacy_post',
+      };
+    },
+    isMounted,
+    post,
+    options,
+  );
 }
 
 function SheetHandle() {

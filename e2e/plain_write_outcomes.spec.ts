@@ -1,0 +1,120 @@
+// An edit, a delete and a reaction whose answer went missing after the server made them (a
+// dropped connection, a proxy's 502 page): the card shows what the server holds and the words
+// say so, never "Request failed" or "Unexpected response format from server".
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { card, newPosts } from './support/feed';
+import { open, requestsTo, startSession } from './support/session';
+
+// the default session is member 7
+const me = { user_id: 7, author_id: 7, author: { id: 7, name: 'Mira Okafor', picture: '' } };
+const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+const failedWords = /Request failed|Unexpected response format|Something went wrong/;
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+}
+
+const ownPost = async (request: APIRequestContext, text: string) =>
+  (
+    await newPosts(request, {
+      kind: 'text',
+      text,
+      fields: {
+        ...me,
+        available_actions: [
+          { key: 'edit_post', enabled: true, group: 'management' },
+          { key: 'delete_post', enabled: true, group: 'management' },
+        ],
+      },
+    })
+  )[0];
+
+async function openMenu(page: Page, id: number) {
+  const sheet = page.getByTestId('post-more-sheet');
+  await expect(async () => {
+    if (!(await sheet.isVisible())) {
+      await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
+    }
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('an edit whose answer was dropped reads "Your edit was saved" and shows the new text', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await ownPost(request, 'Before the edit');
+  const opened = await open(browser, token, { waitFor: 'nothing' });
+  const { page } = opened;
+  await expect(card(page, id).getByTestId('post-text').getByText('Before the edit')).toBeVisible({
+    timeout: 20_000,
+  });
+  await openMenu(page, id);
+  await page.getByTestId('post-menu-edit_post').click();
+  await fault(request, { path: '/api/v1/posts/edit', dropAfterRoute: true, times: 1 });
+  await page.getByTestId('post-edit-text').fill('After the edit');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Your edit was saved');
+  await expect(card(page, id).getByTestId('post-text').getByText('After the edit')).toBeVisible();
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a delete answered by a proxy’s 502 page reads "The post was deleted" and the card goes', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await ownPost(request, 'To be deleted');
+  const opened = await open(browser, token, { waitFor: 'nothing' });
+  const { page } = opened;
+  await expect(card(page, id)).toBeVisible({ timeout: 20_000 });
+  await openMenu(page, id);
+  await fault(request, {
+    path: '/api/v1/posts/action',
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await page.getByTestId('post-menu-delete_post').click();
+  await page.getByText('Delete', { exact: true }).click();
+  await expect(page.getByTestId('snack-bar')).toContainText('The post was deleted');
+  await expect(card(page, id)).toHaveCount(0);
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  const sent = await requestsTo(request, '/api/v1/posts/action');
+  expect(sent).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+// another member's product in the world, with 36 reactions
+const othersProduct = 299;
+
+test('a reaction whose answer was dropped stays as the server holds it, with no failure', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = opened;
+  const total = card(page, othersProduct).getByTestId('post-reactions-total');
+  await expect(total).toHaveText('36');
+  await fault(request, { path: '/api/v1/posts/react', dropAfterRoute: true, times: 1 });
+  await card(page, othersProduct).getByTestId('post-action-react').click();
+  await expect(total).toHaveText('37');
+  await page.waitForTimeout(1_000);
+  await expect(total).toHaveText('37');
+  await expect(
+    page.getByText(/Unable to update reaction|Could not update the reaction/),
+  ).toHaveCount(0);
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  // the server kept it: a fresh start reads it so
+  await page.reload();
+  await expect(card(page, othersProduct).getByTestId('post-reactions-total')).toHaveText('37', {
+    timeout: 20_000,
+  });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

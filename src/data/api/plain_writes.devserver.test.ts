@@ -1,0 +1,458 @@
+/** @jest-environment node */
+// Every plain write a screen sends, driven against the devserver with its answer lost after the
+// route ran (a dropped connection, a proxy's 502 page, a success cut short): its outcome is read
+// back and must be what the server holds. Its cases come from the code: a write name any module
+// sends is declared with its read-back, excused with why, or named below as not declared yet.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { DevServer } from '../../../devserver/server';
+import en from '../../../assets/localization/en.json';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { setDevLogSink } from '@/core/services/dev_log';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import type { ApiClient } from './api_client';
+import { networkOnlyRead } from './api_client';
+import { ApiException, type JsonObject } from './api_exception';
+import type { EndpointName } from './api_endpoint_names';
+import { issueCreateTicket } from './create_ticket';
+import { endpointKinds } from './endpoint_kinds';
+import { postPlainWrite } from './plain_write';
+import { addonPlainWriteReadBacks, plainWriteReadBacks } from './read_backs/plain_writes';
+import { harrowvaleLivePath } from './addon_paths';
+import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
+import {
+  forgetUnsettledWrites,
+  isWriteReadBack,
+  WriteNotMade,
+  WriteUnconfirmed,
+  type WriteReadBack,
+} from './write_read_backs';
+
+// written names a screen sends that have no read-back declared yet: each is an open fault of
+// this round, told as "may have been made" after a lost answer, never as a success
+const notYetDeclared: readonly string[] = [
+  'adsDelete',
+  'adsResume',
+  'adsStop',
+  'authGettingStartedFinish',
+  'authGettingStartedUpdate',
+  'blogsDelete',
+  'blogsEdit',
+  'eventsAction',
+  'eventsAvatar',
+  'eventsCover',
+  'eventsDelete',
+  'eventsInvite',
+  'forumsDeleteReply',
+  'forumsDeleteThread',
+  'forumsEditReply',
+  'forumsEditThread',
+  'groupsAdminsAction',
+  'groupsAvatar',
+  'groupsConnect',
+  'groupsCover',
+  'groupsDelete',
+  'groupsRequestsAction',
+  'iapPackagesVerify',
+  'liveEnd',
+  'marketCartRemove',
+  'marketCartUpdate',
+  'marketOrdersUpdate',
+  'marketProductUpdate',
+  'marketSalesUpdate',
+  'pagesAction',
+  'pagesAdminsAction',
+  'pagesAvatar',
+  'pagesCover',
+  'pagesDelete',
+  'pagesInvite',
+  'postsAnnouncementsHide',
+  'postsPhotoAction',
+  'reviewsDelete',
+  'storiesDeleteItem',
+  'storiesMusicRefresh',
+  'storiesPollVote',
+  'storiesReact',
+  'userNotificationsDelete',
+  'userNotificationsReadAll',
+  'userSessionsDelete',
+  'userSessionsDeleteOthers',
+];
+
+/** The plain-write names the app's modules send, read from their source. */
+function namesSent(): Set<string> {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(file);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const match of text.matchAll(/ApiEndpoints\.(\w+)/g)) names.add(match[1]);
+        for (const match of text.matchAll(/postPlainWrite\(\s*[\w.]+,\s*'(\w+)'/g)) {
+          names.add(match[1]);
+        }
+      }
+    }
+  };
+  walk(path.join(__dirname, '..', '..'));
+  const kinds: Readonly<Record<string, unknown>> = endpointKinds;
+  return new Set([...names].filter((name) => kinds[name] === 'write'));
+}
+
+let server: DevServer;
+
+beforeAll(async () => {
+  L10n.setDictionary(en);
+  server = await startTestDevServer();
+});
+afterAll(async () => {
+  L10n.reset();
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  forgetUnsettledWrites();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+const read = (api: ApiClient, name: EndpointName, query: Record<string, string>) =>
+  api.get(devserverEndpoints[name] as string, {
+    ...networkOnlyRead,
+    authenticated: true,
+    queryParameters: query,
+  });
+
+const postOf = async (api: ApiClient, postId: number): Promise<JsonObject | null> => {
+  try {
+    const answer = await read(api, 'postsGet', { post_id: `${postId}` });
+    return ((answer.data as JsonObject).post as JsonObject) ?? null;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+const commentOf = async (api: ApiClient, postId: number, commentId: number) => {
+  const answer = await read(api, 'commentsLoad', {
+    node_id: `${postId}`,
+    node_type: 'post',
+    sorting: 'recent',
+    offset: '1',
+  });
+  const items = (answer.data as JsonObject).items as JsonObject[];
+  return items.find((item) => item.comment_id === commentId) ?? null;
+};
+
+const comment = (api: ApiClient, message: string) =>
+  api.post(devserverEndpoints.commentsCreate as string, {
+    authenticated: true,
+    body: { handle: 'post', id: 40, message },
+    create: issueCreateTicket(null),
+  });
+
+const write = (api: ApiClient, name: EndpointName, body: JsonObject) =>
+  api.post(devserverEndpoints[name] as string, { authenticated: true, body });
+
+const checkedOption = async (api: ApiClient, postId: number): Promise<number | null> => {
+  const options = ((await postOf(api, postId))?.poll as JsonObject).options as JsonObject[];
+  const checked = options.find((option) => option.checked === true);
+  return checked === undefined ? null : (checked.option_id as number);
+};
+
+const profileOf = async (api: ApiClient, userId: number): Promise<JsonObject> => {
+  const answer = await read(api, 'userProfile', { user_id: `${userId}` });
+  return answer.data as JsonObject;
+};
+
+// member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
+// comment made after a reset is 5000001
+interface Case {
+  readonly label: string;
+  readonly name: EndpointName;
+  readonly body: JsonObject;
+  readonly where?: JsonObject;
+  readonly before?: (api: ApiClient) => Promise<unknown>;
+  /** Whether the server holds the write's effect, read as the member by another session. */
+  readonly held: (api: ApiClient) => Promise<boolean>;
+}
+
+const cases: readonly Case[] = [
+  {
+    label: 'an edit of her post',
+    name: 'postsEdit',
+    body: { post_id: 40, message: 'Harbour at dawn' },
+    held: async (api) => (await postOf(api, 40))?.text === 'Harbour at dawn',
+  },
+  {
+    label: 'a delete of her post',
+    name: 'postsAction',
+    body: { post_id: 40, action: 'delete_post' },
+    held: async (api) => (await postOf(api, 40)) === null,
+  },
+  {
+    label: 'a saved post',
+    name: 'postsAction',
+    body: { post_id: 31, action: 'save_post' },
+    held: async (api) => (await postOf(api, 31))?.i_save === true,
+  },
+  {
+    label: 'a pinned post',
+    name: 'postsAction',
+    body: { post_id: 40, action: 'pin_post' },
+    held: async (api) => (await postOf(api, 40))?.pinned === true,
+  },
+  {
+    label: 'a reaction',
+    name: 'reactToPost',
+    body: { post_id: 31, reaction: 'wow' },
+    held: async (api) => (await postOf(api, 31))?.i_reaction === 'wow',
+  },
+  {
+    label: 'a reaction taken back',
+    name: 'unreactFromPost',
+    body: { post_id: 31, reaction: 'wow' },
+    before: (api) => write(api, 'reactToPost', { post_id: 31, reaction: 'wow' }),
+    held: async (api) => (await postOf(api, 31))?.i_reaction === undefined,
+  },
+  {
+    label: 'an edit of her comment',
+    name: 'commentsEdit',
+    body: { comment_id: 5000001, message: 'Better words' },
+    where: { post_id: 40, parent_id: 0 },
+    before: (api) => comment(api, 'First words'),
+    held: async (api) => (await commentOf(api, 40, 5000001))?.text_plain === 'Better words',
+  },
+  {
+    label: 'a delete of her comment',
+    name: 'commentsDelete',
+    body: { comment_id: 5000001 },
+    where: { post_id: 40, parent_id: 0 },
+    before: (api) => comment(api, 'To go'),
+    held: async (api) => (await commentOf(api, 40, 5000001)) === null,
+  },
+  {
+    label: 'a reaction to a comment',
+    name: 'commentsReact',
+    body: { comment_id: 40002, reaction: 'love' },
+    where: { post_id: 40, parent_id: 0 },
+    held: async (api) => (await commentOf(api, 40, 40002))?.i_reaction === 'love',
+  },
+  {
+    label: 'a comment’s reaction taken back',
+    name: 'commentsUnreact',
+    body: { comment_id: 40002, reaction: 'love' },
+    where: { post_id: 40, parent_id: 0 },
+    before: (api) => write(api, 'commentsReact', { comment_id: 40002, reaction: 'love' }),
+    held: async (api) => (await commentOf(api, 40, 40002))?.i_reaction === '',
+  },
+  {
+    label: 'a post’s privacy',
+    name: 'postsPrivacy',
+    body: { post_id: 40, privacy: 'friends' },
+    held: async (api) => (await postOf(api, 40))?.privacy === 'friends',
+  },
+  {
+    label: 'a poll vote',
+    name: 'postsPollVote',
+    body: { option_id: 301 },
+    where: { post_id: 30 },
+    held: async (api) => (await checkedOption(api, 30)) === 301,
+  },
+  {
+    label: 'a poll vote moved',
+    name: 'postsPollChange',
+    body: { option_id: 302, checked_id: 301 },
+    where: { post_id: 30 },
+    before: (api) => write(api, 'postsPollVote', { option_id: 301 }),
+    held: async (api) => (await checkedOption(api, 30)) === 302,
+  },
+  {
+    label: 'a poll vote taken back',
+    name: 'postsPollUnvote',
+    body: { option_id: 301 },
+    where: { post_id: 30 },
+    before: (api) => write(api, 'postsPollVote', { option_id: 301 }),
+    held: async (api) => (await checkedOption(api, 30)) === null,
+  },
+  {
+    label: 'a follow',
+    name: 'userConnect',
+    body: { user_id: 9, action: 'follow' },
+    before: (api) => write(api, 'userConnect', { user_id: 9, action: 'unfollow' }),
+    held: async (api) => (await profileOf(api, 9)).i_follow === true,
+  },
+  {
+    label: 'an unfollow',
+    name: 'userConnect',
+    body: { user_id: 9, action: 'unfollow' },
+    before: (api) => write(api, 'userConnect', { user_id: 9, action: 'follow' }),
+    held: async (api) => (await profileOf(api, 9)).i_follow === false,
+  },
+  {
+    label: 'a friend request',
+    name: 'userConnect',
+    body: { user_id: 13, action: 'add_friend' },
+    held: async (api) => (await profileOf(api, 13)).i_request === true,
+  },
+];
+
+const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+const faults = [
+  ['its connection dropped after the route ran', { dropAfterRoute: true }],
+  [
+    'a proxy’s 502 page after the route ran',
+    { statusAfterRoute: 502, bodyAfterRoute: gatewayPage },
+  ],
+  ['a success cut short', { cutAfterRouteChars: 12 }],
+] as const;
+
+async function member(testCase: Case) {
+  const writer = await signedInOnDevserver(server, 7);
+  const reader = await signedInOnDevserver(server, 7);
+  await testCase.before?.(writer.apiClient);
+  expect(await testCase.held(reader.apiClient)).toBe(false);
+  return { api: writer.apiClient, held: () => testCase.held(reader.apiClient) };
+}
+
+const pathOf = (name: EndpointName) => devserverEndpoints[name] as string;
+const sends = (name: EndpointName) =>
+  server.requests().filter((entry) => entry.method === 'POST' && entry.path === pathOf(name))
+    .length;
+const readPathOf = (testCase: Case) =>
+  (plainWriteReadBacks[testCase.name] as WriteReadBack).read({
+    body: testCase.body,
+    where: testCase.where ?? {},
+  })!.path;
+
+describe('the plain writes a screen sends', () => {
+  it('are each declared with a read-back, excused with why, or named as not declared yet', () => {
+    const sent = namesSent();
+    const declared = new Set(Object.keys(plainWriteReadBacks));
+    expect(
+      [...sent].filter((name) => !declared.has(name) && !notYetDeclared.includes(name)),
+    ).toEqual([]);
+    // the list stays true: a name declared since, or sent no more, leaves it
+    expect(notYetDeclared.filter((name) => declared.has(name) || !sent.has(name))).toEqual([]);
+    const readBacks = Object.entries(plainWriteReadBacks)
+      .filter(([, declaration]) => isWriteReadBack(declaration!))
+      .map(([name]) => name);
+    expect(new Set(cases.map((testCase) => testCase.name))).toEqual(new Set(readBacks));
+  });
+});
+
+describe.each(cases)('$label', (testCase) => {
+  it.each(faults)('with %s: read back as done, as the server holds it', async (_name, fault) => {
+    const { api, held } = await member(testCase);
+    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, ...fault });
+    const done = await postPlainWrite(api, testCase.name, testCase.body, {
+      where: testCase.where,
+    });
+    expect(done.settled).toBe('read_back');
+    expect(await held()).toBe(true);
+  });
+
+  it('sent again after a look that failed too, changes nothing and says it was done', async () => {
+    const { api, held } = await member(testCase);
+    server.addFault({
+      path: pathOf(testCase.name),
+      method: 'POST',
+      times: 1,
+      dropAfterRoute: true,
+    });
+    server.addFault({ path: readPathOf(testCase), status: 503, times: 30 });
+    await expect(
+      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+    ).rejects.toBeInstanceOf(WriteUnconfirmed);
+    server.clearFaults();
+    expect(await held()).toBe(true);
+    const before = sends(testCase.name);
+    const again = await postPlainWrite(api, testCase.name, testCase.body, {
+      where: testCase.where,
+    });
+    expect(again.settled).toBe('already');
+    expect(sends(testCase.name)).toBe(before);
+    expect(await held()).toBe(true);
+  });
+
+  it('cut before the route ran: read back as not made, and a try then makes it', async () => {
+    const { api, held } = await member(testCase);
+    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, drop: true });
+    await expect(
+      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+    ).rejects.toBeInstanceOf(WriteNotMade);
+    expect(await held()).toBe(false);
+    const again = await postPlainWrite(api, testCase.name, testCase.body, {
+      where: testCase.where,
+    });
+    expect(again.settled).toBe('answered');
+    expect(await held()).toBe(true);
+  });
+});
+
+describe('a delete whose item is gone', () => {
+  it.each(cases.filter((testCase) => /Delete|delete_post/.test(JSON.stringify(testCase))))(
+    '$label is done, whatever a later answer says',
+    async (testCase) => {
+      const { api, held } = await member(testCase);
+      await postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where });
+      // another session of hers sends it again: the server answers "not found"
+      const other = await signedInOnDevserver(server, 7);
+      const again = await postPlainWrite(other.apiClient, testCase.name, testCase.body, {
+        where: testCase.where,
+      });
+      expect(again.settled).toBe('already');
+      expect(await held()).toBe(true);
+    },
+  );
+});
+
+describe('a live poll’s vote', () => {
+  async function pollOfRunningLive() {
+    const { postId, pollId, optionIds } = await liveWithPoll(await liveServiceAs(server, 7));
+    return { postId, pollId, optionId: optionIds[1] };
+  }
+
+  const pollFault = (fault: Record<string, unknown>) =>
+    server.addFault({
+      path: harrowvaleLivePath('engagement-action'),
+      action: 'poll_vote',
+      times: 1,
+      ...fault,
+    });
+
+  it('declares a read-back for every add-on plain write with one', () => {
+    expect(Object.keys(addonPlainWriteReadBacks)).toEqual(['live:engagement-action:poll_vote']);
+  });
+
+  it.each(faults)('with %s: read back as voted, as the live holds it', async (_name, fault) => {
+    const { postId, pollId, optionId } = await pollOfRunningLive();
+    const viewer = await liveServiceAs(server, 9);
+    pollFault(fault);
+    const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
+    expect(voted.activePoll?.options.map((option) => option.selected)).toEqual([false, true]);
+    const again = await (await liveServiceAs(server, 9)).fetchHarrowvaleEngagement(postId);
+    expect(again.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
+
+  it('cut before the script ran: not made, and a try then votes once', async () => {
+    const { postId, pollId, optionId } = await pollOfRunningLive();
+    const viewer = await liveServiceAs(server, 9);
+    pollFault({ drop: true });
+    await expect(viewer.voteHarrowvaleLivePoll(optionId, pollId, postId)).rejects.toBeInstanceOf(
+      WriteNotMade,
+    );
+    const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
+    expect(voted.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
+});
