@@ -54,3 +54,67 @@ test('after a post the feed lays out its cards to rest, the pinned and sponsored
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+/** The feed's entries in the page's order, each with its top on screen. */
+function entriesInPageOrder(page: Page): Promise<{ id: string; top: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="home-feed-entry-"]')].map((entry) => ({
+      id: entry.getAttribute('data-testid') ?? '',
+      top: entry.getBoundingClientRect().top,
+    })),
+  );
+}
+
+/** The feed entry holding the keyboard's focus, by its test id. */
+function focusedEntry(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-testid^="home-feed-entry-"]')
+        ?.getAttribute('data-testid') ?? null,
+  );
+}
+
+test('after a post the cards come in the page, and under the keyboard, in the order the screen shows them', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  // down the feed and back, so that a list reusing its cells would have moved them about
+  const list = page.getByTestId('home-feed-list');
+  for (const top of [2500, 5000, 0]) {
+    await list.evaluate((element, y) => element.scrollTo({ top: y }), top);
+    await page.waitForTimeout(400);
+  }
+  await openComposer(page);
+  await page.getByTestId('composer-text').fill('Harbour lights tonight');
+  await page.getByTestId('composer-post').click();
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  const hers = page.locator('[data-testid^="post-card-"]', { hasText: 'Harbour lights tonight' });
+  await expect(hers).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+
+  const entries = await entriesInPageOrder(page);
+  expect(entries.length).toBeGreaterThan(3);
+  const tops = entries.map((entry) => entry.top);
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+  // Tab from her card on: each stop is in her card or one below the last
+  await hers.locator('[tabindex="0"], a[href], button').first().focus();
+  const stops: string[] = [];
+  for (let stop = 0; stop < 30; stop += 1) {
+    const entry = await focusedEntry(page);
+    if (entry !== null && stops.at(-1) !== entry) stops.push(entry);
+    await page.keyboard.press('Tab');
+  }
+  expect(stops.length).toBeGreaterThan(1);
+  const order = entries.map((entry) => entry.id);
+  const places = stops.map((id) => order.indexOf(id));
+  expect(places).toEqual([...places].sort((a, b) => a - b));
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
