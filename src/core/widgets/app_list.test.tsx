@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { FlashListRef } from '@shopify/flash-list';
 import { createRef, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { measureListsAsHidden, measureRowsAs } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
-import { AppList, type AppListRef, type AppListRowProps } from './app_list';
+import { AppList, type AppListRowProps } from './app_list';
 
 interface Entry {
   id: number;
@@ -66,6 +67,11 @@ function contentMoved(): number {
   );
 }
 
+/** Lets a long list's rows reach the recycler, a screen of them a frame. */
+async function handOnAll(frames = 20): Promise<void> {
+  for (let frame = 0; frame < frames; frame += 1) await settle(20);
+}
+
 // rows measure 50 px unless a test lays some out at another height
 let undoRowHeights = () => {};
 beforeEach(() => drawn.clear());
@@ -90,6 +96,10 @@ describe('AppList', () => {
     expect(await screen.findByTestId('row-1')).toHaveTextContent('post: entry 1');
     expect(screen.getByTestId('row-5')).toHaveTextContent('ad: entry 5');
     expect(screen.queryByTestId('row-40')).toBeNull();
+    // a page reaches the recycler a screen at a time, a frame apart: the end is no end before
+    act(() => scrollToEnd(40 * 50));
+    expect(onEndReached).not.toHaveBeenCalled();
+    await handOnAll();
 
     act(() => scrollToEnd(40 * 50));
     expect(onEndReached).toHaveBeenCalled();
@@ -103,6 +113,7 @@ describe('AppList', () => {
         onEndReached={onEndReached}
       />,
     );
+    await handOnAll();
     act(() => scrollToEnd(60 * 50));
     expect(screen.getByTestId('row-60')).toHaveTextContent('ad: entry 60');
   });
@@ -138,6 +149,7 @@ describe('AppList', () => {
       />,
     );
     await screen.findByTestId('row-1');
+    await handOnAll();
     let most = 0;
     for (let offset = 0; offset <= 400 * 50 - 900; offset += 450) {
       act(() =>
@@ -173,7 +185,7 @@ describe('AppList', () => {
 
   describe('rows put in front', () => {
     async function prependAt(offset: number, showsPrependedAtTop: boolean) {
-      const listRef = createRef<AppListRef<Entry>>();
+      const listRef = createRef<FlashListRef<Entry>>();
       const items = page(10, 30);
       const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop };
       const view = render(<AppList {...props} items={items} />);
@@ -219,7 +231,7 @@ describe('AppList', () => {
     // screen. That is no move of the member's: read as one, a turn up folded the bars it showed.
     it("counts no row measured anew as the member's move", async () => {
       const onScroll = jest.fn();
-      const listRef = createRef<AppListRef<Entry>>();
+      const listRef = createRef<FlashListRef<Entry>>();
       const props = { testID: 'list', keyOf, Row: EntryRow, onScroll, listRef, items: page(1, 60) };
       const view = render(<AppList {...props} />);
       await screen.findByTestId('row-1');
@@ -255,7 +267,7 @@ describe('AppList', () => {
       );
       await screen.findByTestId('row-1');
       act(() => scrollTo(10));
-      await settle(300);
+      await handOnAll();
       expect([...placed]).toEqual([
         [1, 0],
         [2, 1],
@@ -337,7 +349,7 @@ describe('AppList', () => {
   );
 
   describe('a scroll of the member or the platform', () => {
-    const listRef = createRef<AppListRef<Entry>>();
+    const listRef = createRef<FlashListRef<Entry>>();
     const items = page(10, 200);
     const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop: true };
 
@@ -402,7 +414,7 @@ describe('AppList', () => {
       // the first screen's rows, drawn again, measure twice as tall as when they were first drawn
       const grown = new Set([1, 2, 3, 4, 5].map((index) => listRef.current!.getLayout(index)));
       undoRowHeights = measureRowsAs((old) =>
-        grown.has(old as ReturnType<AppListRef<Entry>['getLayout']>) ? 100 : undefined,
+        grown.has(old as ReturnType<FlashListRef<Entry>['getLayout']>) ? 100 : undefined,
       );
       act(() => scrollTo(0));
       await settle(250);

@@ -2,8 +2,9 @@
 // recycled list needs to stay fast. Keys come from the items' ids (never their index, which
 // moves when a page is prepended or a row removed); the row is a memoised component, so an
 // unchanged item is not drawn again; rows of different kinds are recycled only among their kind.
-// The recycling list itself (app_list_view.tsx) is fetched when a list is first about to draw:
-// on the web it is a chunk of its own, so no start-up script carries it.
+// The list itself is fetched when a list is first about to draw (on the web a chunk of its own, so
+// no start-up script carries it): on a phone the recycling list of app_list_view.tsx, in the
+// browser the page's own scroller over every row (app_list_view.web.tsx).
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import { type NamedExoticComponent, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,7 +18,10 @@ export interface AppListRowProps<T> {
 }
 
 /** Scrolls the list from outside. */
-export type AppListRef<T> = FlashListRef<T>;
+export type AppListRef<T> = Pick<
+  FlashListRef<T>,
+  'scrollToOffset' | 'scrollToIndex' | 'scrollToItem' | 'scrollToTop' | 'scrollToEnd'
+>;
 
 export interface AppListProps<T> {
   items: readonly T[];

@@ -17,6 +17,7 @@ import {
   type Ref,
 } from 'react';
 import {
+  Dimensions,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -27,8 +28,8 @@ import {
 import { rowKey } from '@/core/lists/row_key';
 import { PlaceKeeper, type PlacedRow } from '@/core/lists/place_keeping';
 import type { AppListProps } from './app_list';
-import { AppListCell } from './app_list_cell';
 import { ListPlaceContext, type ContentMover, type ListPlace } from './app_list_place';
+import { rowKeysOf, rowsWithin } from './app_list_slices';
 import { AppListScroller } from './app_list_scroller';
 import { assignRef } from './assign_ref';
 
@@ -225,8 +226,32 @@ class ListPlaceKeeping<T> implements ListPlace {
   }
 }
 
+/**
+ * How many rows fill one screen, by the sizes the list measured so far: a page's rows reach the
+ * list that many at a time.
+ */
+function rowsPerScreen<T>(list: FlashListRef<T> | null, count: number): number {
+  const screen = Dimensions.get('window').height;
+  let total = 0;
+  let measured = 0;
+  try {
+    for (let index = 0; index < count && measured < 20; index += 1) {
+      const layout = list?.getLayout(index);
+      if (layout === undefined || layout.height <= 0) continue;
+      total += layout.height;
+      measured += 1;
+    }
+  } catch {
+    // not laid out yet
+  }
+  return Math.max(1, Math.ceil(screen / (measured === 0 ? estimatedRowHeight : total / measured)));
+}
+
+// a row's height before the list has measured any
+const estimatedRowHeight = 200;
+
 export default function AppListView<T>({
-  items,
+  items: allItems,
   keyOf,
   Row,
   typeOf,
@@ -257,11 +282,37 @@ export default function AppListView<T>({
     },
     [listRef],
   );
+  // A page's rows reach the recycler a screen at a time, a frame apart: drawn in one commit, a
+  // page of cards held the processor for longer than a frame. Rows put in front or in between
+  // go at once with the rows the list had, so its place is kept over them all.
+  const given = useRef<ReadonlySet<string>>(new Set());
+  const [, setTurn] = useState(0);
+  const allKeys = useMemo(() => rowKeysOf(allItems, keyOf), [allItems, keyOf]);
+  const handedOn = rowsWithin(
+    allKeys,
+    given.current,
+    rowsPerScreen(inner.current, given.current.size),
+  );
+  const items = useMemo(
+    () => (handedOn >= allItems.length ? allItems : allItems.slice(0, handedOn)),
+    [allItems, handedOn],
+  );
+  const held = allItems.length - items.length;
+  const holdsBack = useRef(false);
+  holdsBack.current = held > 0;
+  useLayoutEffect(() => {
+    given.current = new Set(allKeys.slice(0, items.length));
+    if (held === 0) return undefined;
+    const frame = requestAnimationFrame(() => setTurn((turn) => turn + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   const latestEndReached = useRef(onEndReached);
   latestEndReached.current = onEndReached;
   // an end reached while hidden is looked at again once the list is shown
   const endWhileHidden = useRef(false);
   const handleEndReached = useCallback(() => {
+    // the end of the rows handed on so far is not the end of the list
+    if (holdsBack.current) return;
     if (isHidden(inner.current)) {
       endWhileHidden.current = true;
       return;
@@ -360,7 +411,6 @@ export default function AppListView<T>({
         data={data}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        CellRendererComponent={AppListCell}
         renderScrollComponent={AppListScroller}
         getItemType={typeOf === undefined && !marked ? undefined : getItemType}
         maxItemsInRecyclePool={waitingRowsLimit}

@@ -3,18 +3,18 @@
 // server paged by; a switch drops whatever load was running. Reactions go out through
 // OptimisticActions, and a failed one puts back only its own post.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -26,6 +26,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -236,17 +237,18 @@ export function DirectoryListPage({
   // From the load-more button's top to the end of the list, once the button is laid out.
   const moreButtonSpan = useRef(0);
   const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-      const shownEnd = contentOffset.y + layoutMeasurement.height;
+    (offset: number, maxExtent: number) => {
       // the next page comes as the end nears, before the button shows; a scroll that lands with
       // the button on screen (a fast one, or one that jumps to it) leaves the page to its tap,
       // so the button the member reaches for does not slide away under new cards
-      const buttonShown =
-        moreButtonSpan.current > 0 && shownEnd > contentSize.height - moreButtonSpan.current;
-      if (shownEnd >= contentSize.height - nearEnd && !buttonShown) void pager.loadMore();
+      const buttonShown = moreButtonSpan.current > 0 && offset > maxExtent - moreButtonSpan.current;
+      if (offset >= maxExtent - nearEnd && !buttonShown) void pager.loadMore();
     },
     [pager],
+  );
+  const rowContext = useMemo(
+    () => ({ reactions, reacting, onToggle: toggleReaction, onPostAction: applyPostAction }),
+    [reactions, reacting, toggleReaction, applyPostAction],
   );
 
   const entry = DirectoryCatalog.forView(view);
@@ -329,36 +331,56 @@ export function DirectoryListPage({
     ) : null;
 
   return (
-    <FlatList
-      testID="directory-list-page"
-      style={{ backgroundColor: toRnColor(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.content}
-      data={state.loading ? [] : items}
-      keyExtractor={keyOfDirectoryItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      refreshControl={
-        <RefreshControl
+    <View style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
+      <DirectoryRowContext.Provider value={rowContext}>
+        <AppList
+          testID="directory-list-page"
+          contentContainerStyle={styles.content}
+          items={state.loading ? [] : items}
+          keyOf={keyOfDirectoryItem}
+          Row={DirectoryRow}
+          typeOf={kindOfDirectoryItem}
+          header={header}
+          footer={footer}
+          onScroll={onScroll}
           refreshing={false}
           onRefresh={() => void pager.refresh({ keepItems: false })}
+          // a refresh empties the list first: its new first page starts at the top
+          holdsPositionOnPrepend={false}
         />
-      }
-      renderItem={({ item }) => (
-        <View style={{ marginBottom: item instanceof PostModel ? 16 : 10 }}>
-          <DirectoryCard
-            item={item}
-            reactions={reactions}
-            reacting={item instanceof PostModel && reacting.has(item.postId)}
-            onToggle={toggleReaction}
-            onPostAction={applyPostAction}
-          />
-        </View>
-      )}
-    />
+      </DirectoryRowContext.Provider>
+    </View>
   );
 }
+
+interface DirectoryRowValues {
+  reactions: readonly ReactionTypeModel[];
+  reacting: ReadonlySet<number>;
+  onToggle: (post: PostModel, key: string) => Promise<void>;
+  onPostAction: (update: PostActionUpdate) => void;
+}
+
+const DirectoryRowContext = createContext<DirectoryRowValues | null>(null);
+
+function kindOfDirectoryItem(item: DirectoryItem): string {
+  return keyOfDirectoryItem(item).split(':')[0];
+}
+
+const DirectoryRow = memo(function DirectoryRow({ item }: AppListRowProps<DirectoryItem>) {
+  const values = useContext(DirectoryRowContext);
+  if (values === null) return null;
+  return (
+    <View style={item instanceof PostModel ? styles.postGap : styles.cardGap}>
+      <DirectoryCard
+        item={item}
+        reactions={values.reactions}
+        reacting={item instanceof PostModel && values.reacting.has(item.postId)}
+        onToggle={values.onToggle}
+        onPostAction={values.onPostAction}
+      />
+    </View>
+  );
+});
 
 function DirectoryCard({
   item,
@@ -397,7 +419,10 @@ function DirectoryCard({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: listPadding },
+  postGap: { marginBottom: 16 },
+  cardGap: { marginBottom: 10 },
   top: { gap: 12, marginBottom: 12 },
   countRow: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // state, with the stories, filters, new-posts card, composer prompt and announcements above it.
 // It owns the home bloc for as long as it lives, polls for new posts, follows the member's
 // picture, reports the scroll direction for the bars and asks for more before the end.
-import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import type { ViewToken } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
@@ -37,7 +37,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -391,7 +391,7 @@ function LoadedHomeFeed({
   // their drawing (and the list's first layout with them) does not hold the bar's cards back
   const [restShown, setRestShown] = useState(false);
   useEffect(() => afterNextPaint(() => setRestShown(true)), []);
-  const listRef = useRef<FlashListRef<FeedEntry>>(null);
+  const listRef = useRef<AppListRef<FeedEntry>>(null);
   const offsetRef = useRef(0);
   const [showFab, setShowFab] = useState(false);
   const [member, setMember] = useState(() => services.userService.currentUser);

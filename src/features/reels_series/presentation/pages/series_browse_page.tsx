@@ -2,21 +2,13 @@
 // folded away), the member's own series and the library of saved series and episodes. A full
 // load reads the config first, then the three lists at once; only the newest load (or a
 // load-more started after it) may apply its answer.
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -194,22 +186,18 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
 
   const config = service.cachedConfig;
   const canCreate = config !== null && config.settings.allowCreate && !config.featureBlocked;
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void load()}
-      tintColor={rn(AppColors.primary)}
-    />
-  );
+  const refresh = { refreshing: false, onRefresh: () => void load() };
+  const rowActions = { open, openEpisode };
 
   const grid = (list: readonly ReelsSeries[], featured: boolean) => {
     if (list.length === 0) {
       return (
-        <FlashList
-          data={[]}
-          renderItem={() => null}
-          refreshControl={refresh}
-          ListEmptyComponent={
+        <AppList
+          items={noRows}
+          keyOf={keyOfRow}
+          Row={SeriesGridRow}
+          {...refresh}
+          empty={
             <View style={styles.empty}>
               <DashboardIcon icon={materialIcon('video-library')} size={48} color="#777" />
               <Text style={styles.emptyText}>
@@ -221,76 +209,66 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
       );
     }
     return (
-      <FlashList
-        data={rowsOf(list, featured ? 'd' : 'm')}
-        keyExtractor={(row) => row.key}
-        refreshControl={refresh}
-        testID={featured ? 'series-discover-list' : 'series-mine-list'}
-        ListHeaderComponent={
-          <View>
-            {featured ? <FeaturedHero series={list[0]} service={service} onOpen={open} /> : null}
-            <CatalogHeading
-              title={service.text(featured ? 'trending_now' : 'my_series')}
-              subtitle={
-                featured
-                  ? service.text('trending_subtitle')
-                  : service.textParams('series_in_studio', { count: String(list.length) })
-              }
-            />
-          </View>
-        }
-        renderItem={({ item }) => (
-          <View style={styles.gridRow}>
-            {item.items.map((series, index) => (
-              <View key={series.id} style={styles.gridCell}>
-                <SeriesCard
-                  series={series}
-                  onTap={() => open(series)}
-                  rank={featured ? item.firstRank + index : null}
-                />
-              </View>
-            ))}
-            {item.items.length === 1 ? <View style={styles.gridCell} /> : null}
-          </View>
-        )}
-        ListFooterComponent={
-          featured ? (
-            loadingMore ? (
-              <ActivityIndicator style={styles.footer} color={rn(AppColors.primary)} />
-            ) : hasMore || loadMoreError !== '' ? (
-              <View style={styles.footer}>
-                {loadMoreError === '' ? null : (
-                  <Text style={[styles.footerError, { color: rn(AppColors.error) }]}>
-                    {loadMoreError}
-                  </Text>
-                )}
-                <StudioButton
-                  outlined
-                  label={service.text(loadMoreError === '' ? 'load_more' : 'try_again')}
-                  icon={materialIcon(loadMoreError === '' ? 'expand-more' : 'refresh')}
-                  onPress={() => void loadMore()}
-                  testID="series-load-more"
-                />
-              </View>
+      <SeriesRowActions.Provider value={{ ...rowActions, ranked: featured }}>
+        <AppList
+          items={rowsOf(list, featured ? 'd' : 'm')}
+          keyOf={keyOfRow}
+          Row={SeriesGridRow}
+          {...refresh}
+          testID={featured ? 'series-discover-list' : 'series-mine-list'}
+          header={
+            <View>
+              {featured ? <FeaturedHero series={list[0]} service={service} onOpen={open} /> : null}
+              <CatalogHeading
+                title={service.text(featured ? 'trending_now' : 'my_series')}
+                subtitle={
+                  featured
+                    ? service.text('trending_subtitle')
+                    : service.textParams('series_in_studio', { count: String(list.length) })
+                }
+              />
+            </View>
+          }
+          footer={
+            featured ? (
+              loadingMore ? (
+                <ActivityIndicator style={styles.footer} color={rn(AppColors.primary)} />
+              ) : hasMore || loadMoreError !== '' ? (
+                <View style={styles.footer}>
+                  {loadMoreError === '' ? null : (
+                    <Text style={[styles.footerError, { color: rn(AppColors.error) }]}>
+                      {loadMoreError}
+                    </Text>
+                  )}
+                  <StudioButton
+                    outlined
+                    label={service.text(loadMoreError === '' ? 'load_more' : 'try_again')}
+                    icon={materialIcon(loadMoreError === '' ? 'expand-more' : 'refresh')}
+                    onPress={() => void loadMore()}
+                    testID="series-load-more"
+                  />
+                </View>
+              ) : (
+                <View style={styles.endSpace} />
+              )
             ) : (
               <View style={styles.endSpace} />
             )
-          ) : (
-            <View style={styles.endSpace} />
-          )
-        }
-      />
+          }
+        />
+      </SeriesRowActions.Provider>
     );
   };
 
   const libraryView = () => {
     if (library.series.length === 0 && library.episodes.length === 0) {
       return (
-        <FlashList
-          data={[]}
-          renderItem={() => null}
-          refreshControl={refresh}
-          ListEmptyComponent={
+        <AppList
+          items={noLibraryRows}
+          keyOf={keyOfRow}
+          Row={LibraryRow}
+          {...refresh}
+          empty={
             <View style={styles.empty}>
               <DashboardIcon icon={materialIcon('bookmarks')} size={48} color="#777" />
               <Text style={styles.emptyText}>{service.text('no_saved_items')}</Text>
@@ -299,11 +277,7 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
         />
       );
     }
-    type Row =
-      | { key: string; kind: 'heading'; text: string }
-      | { key: string; kind: 'series'; row: GridRow }
-      | { key: string; kind: 'episode'; entry: ReelsSeriesLibraryEpisode };
-    const rows: Row[] = [];
+    const rows: LibraryEntry[] = [];
     if (library.series.length > 0) {
       rows.push({ key: 'h-series', kind: 'heading', text: service.text('saved_series') });
       for (const row of rowsOf(library.series, 'l'))
@@ -316,54 +290,9 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
       }
     }
     return (
-      <FlashList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.kind}
-        refreshControl={refresh}
-        renderItem={({ item }) => {
-          if (item.kind === 'heading')
-            return <Text style={styles.libraryHeading}>{item.text}</Text>;
-          if (item.kind === 'series') {
-            return (
-              <View style={styles.gridRow}>
-                {item.row.items.map((series) => (
-                  <View key={series.id} style={styles.gridCell}>
-                    <SeriesCard series={series} onTap={() => open(series)} />
-                  </View>
-                ))}
-                {item.row.items.length === 1 ? <View style={styles.gridCell} /> : null}
-              </View>
-            );
-          }
-          const { episode, series } = item.entry;
-          return (
-            <Pressable
-              style={[styles.episode, { backgroundColor: SeriesStudioColors.surface }]}
-              onPress={() => void openEpisode(item.entry)}
-              accessibilityRole="button"
-              testID={`series-saved-episode-${episode.itemId}`}
-            >
-              {episode.thumbnail.trim() === '' ? (
-                <View style={[styles.thumb, styles.thumbEmpty]}>
-                  <DashboardIcon icon={materialIcon('play-arrow')} size={22} color="#aaa" />
-                </View>
-              ) : (
-                <Image source={{ uri: episode.thumbnail }} style={styles.thumb} />
-              )}
-              <View style={styles.episodeText}>
-                <Text style={styles.episodeTitle} numberOfLines={1}>
-                  {episode.title}
-                </Text>
-                <Text style={styles.episodeSeries} numberOfLines={1}>
-                  {series.title}
-                </Text>
-              </View>
-              <DashboardIcon icon={materialIcon('chevron-right')} size={22} color="#aaa" />
-            </Pressable>
-          );
-        }}
-      />
+      <SeriesRowActions.Provider value={{ ...rowActions, ranked: false }}>
+        <AppList items={rows} keyOf={keyOfRow} Row={LibraryRow} typeOf={kindOfEntry} {...refresh} />
+      </SeriesRowActions.Provider>
     );
   };
 
@@ -507,6 +436,81 @@ function CatalogHeading({ title, subtitle }: { title: string; subtitle: string }
     </View>
   );
 }
+
+type LibraryEntry =
+  | { key: string; kind: 'heading'; text: string }
+  | { key: string; kind: 'series'; row: GridRow }
+  | { key: string; kind: 'episode'; entry: ReelsSeriesLibraryEpisode };
+
+interface SeriesRowActionsValue {
+  open: (series: ReelsSeries) => void;
+  openEpisode: (entry: ReelsSeriesLibraryEpisode) => Promise<void> | void;
+  /** Whether the cards show their place in the ranking (the discover tab). */
+  ranked: boolean;
+}
+
+const SeriesRowActions = createContext<SeriesRowActionsValue | null>(null);
+const noRows: readonly GridRow[] = [];
+const noLibraryRows: readonly LibraryEntry[] = [];
+const keyOfRow = (row: { key: string }) => row.key;
+const kindOfEntry = (entry: LibraryEntry) => entry.kind;
+
+/** Two series cards side by side. */
+function SeriesPair({ row, ranked }: { row: GridRow; ranked: boolean }) {
+  const actions = useContext(SeriesRowActions);
+  return (
+    <View style={styles.gridRow}>
+      {row.items.map((series, index) => (
+        <View key={series.id} style={styles.gridCell}>
+          <SeriesCard
+            series={series}
+            onTap={() => actions?.open(series)}
+            rank={ranked ? row.firstRank + index : null}
+          />
+        </View>
+      ))}
+      {row.items.length === 1 ? <View style={styles.gridCell} /> : null}
+    </View>
+  );
+}
+
+const SeriesGridRow = memo(function SeriesGridRow({ item }: AppListRowProps<GridRow>) {
+  const actions = useContext(SeriesRowActions);
+  return <SeriesPair row={item} ranked={actions?.ranked === true} />;
+});
+
+const LibraryRow = memo(function LibraryRow({ item }: AppListRowProps<LibraryEntry>) {
+  const actions = useContext(SeriesRowActions);
+  if (item.kind === 'heading') return <Text style={styles.libraryHeading}>{item.text}</Text>;
+  if (item.kind === 'series') return <SeriesPair row={item.row} ranked={false} />;
+  if (actions === null) return null;
+  const { episode, series } = item.entry;
+  return (
+    <Pressable
+      style={[styles.episode, { backgroundColor: SeriesStudioColors.surface }]}
+      onPress={() => void actions.openEpisode(item.entry)}
+      accessibilityRole="button"
+      testID={`series-saved-episode-${episode.itemId}`}
+    >
+      {episode.thumbnail.trim() === '' ? (
+        <View style={[styles.thumb, styles.thumbEmpty]}>
+          <DashboardIcon icon={materialIcon('play-arrow')} size={22} color="#aaa" />
+        </View>
+      ) : (
+        <Image source={{ uri: episode.thumbnail }} style={styles.thumb} />
+      )}
+      <View style={styles.episodeText}>
+        <Text style={styles.episodeTitle} numberOfLines={1}>
+          {episode.title}
+        </Text>
+        <Text style={styles.episodeSeries} numberOfLines={1}>
+          {series.title}
+        </Text>
+      </View>
+      <DashboardIcon icon={materialIcon('chevron-right')} size={22} color="#aaa" />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,602 @@
+// The list behind AppList in the browser: its rows are the scroll view's own content, in their
+// order, and the browser scrolls them. No script lays rows out or measures them: a row off the
+// screen skips its layout and paint by itself (`content-visibility: auto`), with the height it had
+// when last drawn (or an estimate, the list's mean row, before it ever was) as its size meanwhile.
+// Over a recycling list a scroll on a phone's processor spent most of each frame in the script's
+// layout and the browser's relayout of rows moved into place, and drew 7 to 10 frames a second;
+// the cells' places were the recycler's, so the keyboard and a screen reader went through the
+// cards in an order of their own.
+//
+// Each row is drawn (its content mounted) while it is within a few screens of the screen, and
+// gives its content back past that, keeping the height it was last drawn at: a long feed holds
+// as many cards as a screen and its neighbours, not every card scrolled past, and nothing on
+// screen moves for it. A page that arrives is drawn a few rows at a time, one slice between two
+// frames: every new row first takes its estimated space, then its content, those on screen first,
+// then those below it.
+//
+// The member's place is the browser's: it keeps the rows on screen where they are when rows above
+// them come, go or change size (scroll anchoring), except at the very top, where rows put in
+// front show from the top as a feed's new posts should. A list that holds its place there too
+// (rows put in front with `showsPrependedAtTop` off) is moved down by the rows put in front.
+import type { ViewToken } from '@shopify/flash-list';
+import {
+  createElement,
+  isValidElement,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useTransition,
+  type ComponentType,
+  type CSSProperties,
+  type NamedExoticComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { AppListProps, AppListRef, AppListRowProps } from './app_list';
+import { nextSlice, rowKeysOf } from './app_list_slices';
+
+// the rows drawn with the first page at once, so the first screen is not blank for a frame
+const firstRowsAtOnce = 4;
+// a row never drawn, in a list none of whose rows were measured yet
+const firstEstimate = 160;
+// the rows a slice draws
+const rowsPerSlice = 3;
+// how near the screen, in screens above and below it, a row gets its content, and how far from
+// it the row keeps it: a member who turns back a little meets rows still drawn, and a steady
+// scroll lets go of rows well behind it, not at the edge where they were drawn
+const drawnWithin = '300%';
+const keptWithin = '600%';
+
+type Part = ComponentType | ReactElement | null | undefined;
+
+function drawnPart(part: Part): ReactNode {
+  if (part === null || part === undefined) return null;
+  if (isValidElement(part)) return part;
+  return createElement(part as ComponentType);
+}
+
+interface Seen {
+  first: number;
+  last: number;
+}
+
+/**
+ * The list's cells in the page: which are on screen and the heights they had when last drawn,
+ * through one observer of each kind for all of them.
+ */
+class Cells {
+  private readonly elements = new Map<string, HTMLElement>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private heightsTotal = 0;
+  private sizes: ResizeObserver | null = null;
+  private sight: IntersectionObserver | null = null;
+  private nearness: IntersectionObserver | null = null;
+  private keeping: IntersectionObserver | null = null;
+  readonly onScreen = new Set<string>();
+  /** Whether each row is within a few screens of the screen; a row not told of yet is absent. */
+  readonly near = new Map<string, boolean>();
+  /** Whether each drawn row is near enough the screen to keep its content. */
+  readonly kept = new Map<string, boolean>();
+  /** Set by the list: a cell came on or went off screen. */
+  onSeen: ((key: string, ratio: number) => void) | null = null;
+  /** Set by the list: a cell came near the screen or went far from it. */
+  onNear: (() => void) | null = null;
+
+  constructor(
+    private readonly visibleShare: number,
+    private readonly drawn: ReadonlySet<string>,
+  ) {}
+
+  start(root: HTMLElement): void {
+    this.stop();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const key = this.keys.get(entry.target);
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          // a row without its content measures only the space it was given
+          if (key !== undefined && height > 0 && this.drawn.has(key)) this.measured(key, height);
+        }
+      });
+    }
+    if (typeof IntersectionObserver !== 'undefined') {
+      const thresholds = this.visibleShare > 0 ? [0, this.visibleShare] : [0];
+      this.sight = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key === undefined) continue;
+            if (entry.isIntersecting) this.onScreen.add(key);
+            else this.onScreen.delete(key);
+            this.onSeen?.(key, entry.isIntersecting ? entry.intersectionRatio : 0);
+          }
+        },
+        { root, threshold: thresholds },
+      );
+      this.nearness = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key !== undefined) this.near.set(key, entry.isIntersecting);
+          }
+          this.onNear?.();
+        },
+        { root, rootMargin: `${drawnWithin} 0px ${drawnWithin} 0px` },
+      );
+      this.keeping = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key !== undefined) this.kept.set(key, entry.isIntersecting);
+          }
+          this.onNear?.();
+        },
+        { root, rootMargin: `${keptWithin} 0px ${keptWithin} 0px` },
+      );
+    }
+    for (const element of this.elements.values()) this.watch(element);
+  }
+
+  stop(): void {
+    this.sizes?.disconnect();
+    this.sight?.disconnect();
+    this.nearness?.disconnect();
+    this.keeping?.disconnect();
+    this.keeping = null;
+    this.sizes = null;
+    this.sight = null;
+    this.nearness = null;
+  }
+
+  attach(key: string, element: HTMLElement | null): void {
+    const before = this.elements.get(key);
+    if (before === element) return;
+    if (before !== undefined) {
+      this.sizes?.unobserve(before);
+      this.sight?.unobserve(before);
+      this.nearness?.unobserve(before);
+      this.keeping?.unobserve(before);
+      this.elements.delete(key);
+      this.onScreen.delete(key);
+      this.near.delete(key);
+      this.kept.delete(key);
+    }
+    if (element === null) return;
+    this.elements.set(key, element);
+    this.keys.set(element, key);
+    this.watch(element);
+  }
+
+  element(key: string): HTMLElement | undefined {
+    return this.elements.get(key);
+  }
+
+  /** The height the row had when last drawn. */
+  known(key: string): number | undefined {
+    return this.heights.get(key);
+  }
+
+  /** The height the row had when last drawn, or the list's mean row. */
+  estimate(key: string): number {
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    return this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size;
+  }
+
+  private measured(key: string, height: number): void {
+    const before = this.heights.get(key);
+    if (before !== undefined) this.heightsTotal -= before;
+    this.heights.set(key, height);
+    this.heightsTotal += height;
+  }
+
+  private watch(element: HTMLElement): void {
+    this.sizes?.observe(element);
+    this.sight?.observe(element);
+    this.nearness?.observe(element);
+    this.keeping?.observe(element);
+  }
+}
+
+interface CellProps<T> {
+  rowKey: string;
+  item: T;
+  index: number;
+  Row: NamedExoticComponent<AppListRowProps<T>>;
+  drawn: boolean;
+  estimate: number;
+  cells: Cells;
+  extraData: unknown;
+}
+
+// The cell is the page's own box, not a View: a list of a thousand rows holds a thousand cells,
+// and a View's own work and memory each time were most of what the rows far away cost.
+function CellView<T>({ rowKey, item, index, Row, drawn, estimate, cells }: CellProps<T>) {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => cells.attach(rowKey, element),
+    [cells, rowKey],
+  );
+  const style: CSSProperties = drawn
+    ? { ...cellStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` }
+    : { ...cellStyle, height: cells.known(rowKey) ?? estimate };
+  return (
+    <div ref={attach} style={style}>
+      {drawn ? <Row item={item} index={index} /> : null}
+    </div>
+  );
+}
+
+// The rows stack as blocks, which the browser lays out in one pass down the list, where a View's
+// flex column weighed every row against the others at each change.
+const rowsBox: CSSProperties = { display: 'block', flexShrink: 0 };
+// as a View lays out its children
+const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+const Cell = memo(CellView) as typeof CellView;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * The drawn rows far from the screen, which give their content back, kept at the height they
+ * were drawn at; a row holding the keyboard's focus keeps it.
+ */
+function farRows(drawn: ReadonlySet<string>, cells: Cells): string[] {
+  const focused = document.activeElement;
+  return [...drawn].filter(
+    (key) =>
+      cells.kept.get(key) === false &&
+      cells.known(key) !== undefined &&
+      !(focused !== null && cells.element(key)?.contains(focused) === true),
+  );
+}
+
+export default function AppListView<T>({
+  items,
+  keyOf,
+  Row,
+  onEndReached,
+  onEndReachedThreshold = 0.5,
+  refreshing,
+  onRefresh,
+  header,
+  footer,
+  empty,
+  extraData,
+  contentContainerStyle,
+  onScroll,
+  onScrollEnd,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  holdsPositionOnPrepend = true,
+  showsPrependedAtTop = false,
+  keyboardShouldPersistTaps,
+  listRef,
+  testID,
+}: AppListProps<T>) {
+  const scroller = useRef<ScrollView | null>(null);
+  const node = useCallback(
+    () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
+    [],
+  );
+  const keys = useMemo(() => rowKeysOf(items, keyOf), [items, keyOf]);
+  const latest = useRef({ items, keys });
+  latest.current = { items, keys };
+  const visibleShare =
+    (viewabilityConfig?.itemVisiblePercentThreshold ??
+      viewabilityConfig?.viewAreaCoveragePercentThreshold ??
+      0) / 100;
+  // which rows have their content, and the space each row took before it had it
+  const drawn = useRef(new Set<string>());
+  const [cells] = useState(() => new Cells(visibleShare, drawn.current));
+  const estimates = useRef(new Map<string, number>());
+  const [, setVersion] = useState(0);
+  const present = new Set(keys);
+  for (const key of [...drawn.current]) if (!present.has(key)) drawn.current.delete(key);
+  for (const key of [...estimates.current.keys()]) {
+    if (!present.has(key)) estimates.current.delete(key);
+  }
+  if (drawn.current.size === 0) {
+    for (const key of keys.slice(0, firstRowsAtOnce)) drawn.current.add(key);
+  }
+  const estimateOf = (key: string) => {
+    let estimate = estimates.current.get(key);
+    if (estimate === undefined) {
+      estimate = cells.estimate(key);
+      estimates.current.set(key, estimate);
+    }
+    return estimate;
+  };
+
+  // The next slice, after a frame is drawn, drawn as a transition: React builds its rows a few
+  // milliseconds at a time between frames, so even one card that takes longer than a frame to
+  // build on a phone's processor holds no frame back. One slice at a time: the next is asked for
+  // once this one is in the page.
+  const [drawing, startDrawing] = useTransition();
+  const sliceInFlight = useRef(false);
+  const sliceAsked = useRef(false);
+  const unmounted = useRef(false);
+  const askSlice = useCallback(() => {
+    if (sliceAsked.current) return;
+    sliceAsked.current = true;
+    // after the next frame is drawn, so each frame holds at most one slice
+    requestAnimationFrame(() => setTimeout(() => drawSliceRef.current(), 0));
+  }, []);
+  const drawSliceRef = useRef(() => {});
+  const drawSlice = useCallback(() => {
+    sliceAsked.current = false;
+    if (unmounted.current || sliceInFlight.current) return;
+    const { keys: now } = latest.current;
+    const places = new Map(now.map((key, index) => [key, index]));
+    let seen: Seen | null = null;
+    for (const key of cells.onScreen) {
+      const index = places.get(key);
+      if (index === undefined) continue;
+      seen =
+        seen === null
+          ? { first: index, last: index }
+          : { first: Math.min(seen.first, index), last: Math.max(seen.last, index) };
+    }
+    // a row not told of yet is near while the list starts, among its first rows
+    const wanted = (key: string, index: number) =>
+      cells.near.get(key) ?? index < firstRowsAtOnce * 2;
+    const slice = nextSlice(now, drawn.current, seen, rowsPerSlice, wanted);
+    const far = farRows(drawn.current, cells);
+    if (slice.length === 0 && far.length === 0) return;
+    for (const key of slice) drawn.current.add(key);
+    for (const key of far) drawn.current.delete(key);
+    sliceInFlight.current = true;
+    startDrawing(() => setVersion((version) => version + 1));
+  }, [cells]);
+  drawSliceRef.current = drawSlice;
+  const waiting = keys.some(
+    (key, index) => !drawn.current.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2),
+  );
+  useEffect(() => {
+    if (drawing) return;
+    sliceInFlight.current = false;
+    if (waiting || farRows(drawn.current, cells).length > 0) askSlice();
+  });
+  useEffect(() => {
+    cells.onNear = askSlice;
+    return () => {
+      cells.onNear = null;
+    };
+  }, [askSlice, cells]);
+  useEffect(
+    () => () => {
+      unmounted.current = true;
+    },
+    [],
+  );
+
+  // rows put in front while the member is at the top: the browser keeps no place there
+  const firstKey = useRef<string | null>(null);
+  const holdsAtTop = holdsPositionOnPrepend && !showsPrependedAtTop;
+  useLayoutEffect(() => {
+    const before = firstKey.current;
+    firstKey.current = keys[0] ?? null;
+    const scrolling = node();
+    if (!holdsAtTop || before === null || before === keys[0] || scrolling === null) return;
+    if (scrolling.scrollTop !== 0) return;
+    const held = cells.element(before);
+    const first = cells.element(keys[0]);
+    if (held === undefined || first === undefined) return;
+    scrolling.scrollTop += held.getBoundingClientRect().top - first.getBoundingClientRect().top;
+  }, [cells, holdsAtTop, keys, node]);
+
+  // which rows are on screen: for the owner's viewability, and which slice comes first
+  const viewable = useRef(new Set<string>());
+  const viewTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const latestViewable = useRef(onViewableItemsChanged);
+  latestViewable.current = onViewableItemsChanged;
+  const minimumViewTime = viewabilityConfig?.minimumViewTime ?? 0;
+  useEffect(() => {
+    const tokenOf = (key: string, isViewable: boolean): ViewToken<T> | null => {
+      const { items: now, keys: nowKeys } = latest.current;
+      const index = nowKeys.indexOf(key);
+      if (index < 0) return null;
+      return { item: now[index], key, index, isViewable, timestamp: Date.now() };
+    };
+    const tell = (key: string, isViewable: boolean) => {
+      if (isViewable === viewable.current.has(key)) return;
+      if (isViewable) viewable.current.add(key);
+      else viewable.current.delete(key);
+      const changed = tokenOf(key, isViewable);
+      if (changed === null) return;
+      const viewableItems = [...viewable.current]
+        .map((shown) => tokenOf(shown, true))
+        .filter((token): token is ViewToken<T> => token !== null)
+        .sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+      latestViewable.current?.({ viewableItems, changed: [changed] });
+    };
+    cells.onSeen = (key, ratio) => {
+      if (latestViewable.current === undefined) return;
+      const isViewable = ratio > 0 && ratio >= visibleShare;
+      const timers = viewTimers.current;
+      const timer = timers.get(key);
+      if (timer !== undefined) clearTimeout(timer);
+      timers.delete(key);
+      if (!isViewable || minimumViewTime <= 0) {
+        tell(key, isViewable);
+        return;
+      }
+      timers.set(
+        key,
+        setTimeout(() => {
+          timers.delete(key);
+          tell(key, true);
+        }, minimumViewTime),
+      );
+    };
+    return () => {
+      cells.onSeen = null;
+    };
+  }, [askSlice, cells, minimumViewTime, visibleShare]);
+  useEffect(() => {
+    const timers = viewTimers.current;
+    return () => timers.forEach((timer) => clearTimeout(timer));
+  }, []);
+  useLayoutEffect(() => {
+    const root = node();
+    if (root !== null) cells.start(root);
+    return () => cells.stop();
+  }, [cells, node]);
+
+  // the end in sight, by an observer of a mark after the last row
+  const end = useRef<View | null>(null);
+  const latestEnd = useRef(onEndReached);
+  latestEnd.current = onEndReached;
+  const hearsEnd = onEndReached !== undefined;
+  const rowCount = keys.length;
+  useEffect(() => {
+    const root = node();
+    const mark = end.current as unknown as HTMLElement | null;
+    if (
+      !hearsEnd ||
+      root === null ||
+      mark === null ||
+      typeof IntersectionObserver === 'undefined'
+    ) {
+      return undefined;
+    }
+    // observed anew with each change of the rows, so an end still in sight asks again
+    const sight = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting) && latest.current.keys.length > 0) {
+          latestEnd.current?.();
+        }
+      },
+      { root, rootMargin: `0px 0px ${Math.round(onEndReachedThreshold * 100)}% 0px` },
+    );
+    sight.observe(mark);
+    return () => sight.disconnect();
+  }, [hearsEnd, node, onEndReachedThreshold, rowCount]);
+
+  // the member's move: how far the rows on screen moved, which leaves out the browser's own moves
+  // that keep them in place as rows above come or go
+  const anchor = useRef<{ key: string; element: Element; top: number } | null>(null);
+  const lastOffset = useRef(0);
+  const handleScroll = useCallback(
+    (event: ScrollEvent) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      let moved = offset - lastOffset.current;
+      lastOffset.current = offset;
+      // a row on screen, kept while it stays there: one read of its place a scroll
+      let held = anchor.current;
+      if (held !== null && held.element.isConnected) {
+        const top = held.element.getBoundingClientRect().top;
+        moved = held.top - top;
+        held.top = top;
+      }
+      if (held === null || !held.element.isConnected || !cells.onScreen.has(held.key)) {
+        held = null;
+        for (const key of cells.onScreen) {
+          const element = cells.element(key);
+          if (element === undefined) continue;
+          held = { key, element, top: element.getBoundingClientRect().top };
+          break;
+        }
+        anchor.current = held;
+      }
+      onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
+    },
+    [cells, onScroll],
+  );
+
+  // the scroll view tells no end of a scroll in the browser; the element's own event does
+  const latestScrollEnd = useRef(onScrollEnd);
+  latestScrollEnd.current = onScrollEnd;
+  const hearsScrollEnd = onScrollEnd !== undefined;
+  useEffect(() => {
+    const root = node();
+    if (!hearsScrollEnd || root === null) return undefined;
+    const ended = () => latestScrollEnd.current?.();
+    root.addEventListener('scrollend', ended);
+    return () => root.removeEventListener('scrollend', ended);
+  }, [hearsScrollEnd, node]);
+
+  // indexes count the first row of no height a phone's list keeps for rows shown from the top
+  const shift = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0 ? 1 : 0;
+  useImperativeHandle(listRef, (): AppListRef<T> => {
+    const toOffset = (offset: number, animated?: boolean) =>
+      scroller.current?.scrollTo({ y: Math.max(0, offset), animated: animated === true });
+    const toIndex = (index: number, animated?: boolean, position = 0, by = 0) => {
+      const root = node();
+      const key = latest.current.keys[index];
+      const cell = key === undefined ? undefined : cells.element(key);
+      if (root === null || cell === undefined) return;
+      const box = cell.getBoundingClientRect();
+      const top = root.scrollTop + box.top - root.getBoundingClientRect().top;
+      toOffset(top - position * (root.clientHeight - box.height) - by, animated);
+    };
+    return {
+      scrollToOffset: ({ offset, animated }) => toOffset(offset, animated),
+      scrollToIndex: async ({ index, animated, viewPosition, viewOffset }) =>
+        toIndex(index - shift, animated, viewPosition, viewOffset),
+      scrollToItem: ({ item, animated, viewPosition, viewOffset }) =>
+        toIndex(latest.current.items.indexOf(item), animated, viewPosition, viewOffset),
+      scrollToTop: (params) => toOffset(0, params?.animated),
+      scrollToEnd: (params) => {
+        const root = node();
+        if (root !== null) toOffset(root.scrollHeight - root.clientHeight, params?.animated);
+      },
+    };
+  }, [cells, node, shift]);
+
+  const rows = keys.map((key, index) => (
+    <Cell
+      key={key}
+      rowKey={key}
+      item={items[index]}
+      index={index}
+      Row={Row}
+      drawn={drawn.current.has(key)}
+      estimate={estimateOf(key)}
+      cells={cells}
+      extraData={extraData}
+    />
+  ));
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={handleScroll}
+      // every frame's scroll, so the owner knows where the member is
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />
+        )
+      }
+    >
+      {drawnPart(header as Part)}
+      {items.length === 0 ? drawnPart(empty as Part) : <div style={rowsBox}>{rows}</div>}
+      <View ref={end} style={styles.end} />
+      {drawnPart(footer as Part)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  end: { height: 0 },
+});
