@@ -1,4 +1,4 @@
-import { nextSlice, rowsWithin } from './app_list_slices';
+import { nextSlice, rowKeysOf, rowsWithin } from './app_list_slices';
 
 const keys = Array.from({ length: 10 }, (_, index) => `k${index}`);
 
@@ -37,5 +37,18 @@ describe("a page's rows taken in slices", () => {
     ['every row, when the new ones fit', ['k0', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7'], 4, 10],
   ])('hands on, on a phone, %s', (_name, given, budget, count) => {
     expect(rowsWithin(keys, new Set(given), budget)).toBe(count);
+  });
+});
+
+describe("the rows' keys", () => {
+  it('keys a row without an id by itself, not by its place, so a row put in front moves none', () => {
+    const keyOf = (row: { id: number | null }) => row.id;
+    const a = { id: null };
+    const b = { id: null };
+    const before = rowKeysOf([a, b, { id: 7 }], keyOf);
+    const after = rowKeysOf([{ id: 9 }, a, b, { id: 7 }], keyOf);
+    expect(new Set(before).size).toBe(3);
+    expect(after.slice(1)).toEqual(before);
+    expect(after[0]).toBe('9');
   });
 });

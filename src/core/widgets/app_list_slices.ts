@@ -1,14 +1,15 @@
 // How a list takes a page that arrives: a few rows at a time, between frames, never the whole page
 // in one task. A page of cards drawn in one go took more than a frame on a phone's processor, and
 // the scroll stood still while it was drawn.
-import { usableKey, type ItemKey } from '@/core/lists/pager';
+import type { ItemKey } from '@/core/lists/pager';
+import { rowKey } from '@/core/lists/row_key';
 
-/** Each row's key: its item's id, or for a row the server sent without one, its place. */
+/**
+ * Each row's key: its item's id, or for a row the server sent without one, a key of its own
+ * (`rowKey`), never its place, on both platforms.
+ */
 export function rowKeysOf<T>(items: readonly T[], keyOf: (item: T) => ItemKey): string[] {
-  return items.map((item, index) => {
-    const key = usableKey(keyOf(item));
-    return key === null ? `#${index}` : String(key);
-  });
+  return items.map((item, index) => rowKey(item, keyOf(item), index));
 }
 
 /**
