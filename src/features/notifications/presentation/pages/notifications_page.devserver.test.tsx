@@ -189,7 +189,11 @@ it('marks all read, and reports a refusal without changing the list', async () =
 
 it('shows a failed first page, keeps mark-all on for the items held, and a refresh recovers', async () => {
   render(<NotificationsPage dependencies={deps()} />);
-  await until(() => tileIds().length > 0);
+  // the list asks for the next page by itself while it does not fill the screen: the fault is
+  // for the refresh, so it waits until that page is in
+  await until(
+    () => tileIds().length >= 20 && screen.queryByTestId('notifications-loading-more') === null,
+  );
   // a refusal, which no stored copy stands in for
   dev.server.addFault({ path: devserverEndpoints.userNotifications, status: 403, times: 1 });
   const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
