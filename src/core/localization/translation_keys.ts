@@ -231,6 +231,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'comments.editing_comment',
   'comments.gif',
   'comments.hide_replies',
+  'comments.more_replies',
   'comments.open_tools',
   'comments.recording_voice_note',
   'comments.reply',
