@@ -5422,6 +5422,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'wallet.wallet_bank_routing_number',
   'wallet.wallet_bank_transfer_instructions',
   'wallet.wallet_bank_transfer_note',
+  'wallet.wallet_below_minimum_withdrawal',
   'wallet.wallet_calculate_estimate',
   'wallet.wallet_card_payment_unavailable',
   'wallet.wallet_continue_recharge',

@@ -66,7 +66,7 @@ describe('WalletPage', () => {
   it('shows the balance, the lines the server sent and a way into the wallet for points', async () => {
     setUp();
     expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('$25.00');
-    expect(screen.getByText('140.0')).toBeTruthy();
+    expect(screen.getByText('140')).toBeTruthy();
     expect(screen.getByTestId('wallet-balance-points-convert')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance-wallet-convert')).toBeNull();
     // a known action shows its translated name, one of the server's own without a label its
@@ -116,7 +116,7 @@ describe('WalletPage', () => {
       { user_id: 9, user_firstname: 'Tomas', user_lastname: 'Lind', user_name: 'tomas.lind' },
     ]);
     fireEvent.press(await screen.findByTestId('wallet-action-transfer'));
-    expect(screen.getByText('Transfer limit: 500.0')).toBeTruthy();
+    expect(screen.getByText('Transfer limit: $500.00')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '12.345');
     expect(screen.getByTestId('wallet-transfer-amount-error')).toHaveTextContent(
       'Please enter a valid amount.',
@@ -134,7 +134,7 @@ describe('WalletPage', () => {
 
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500.01');
     fireEvent.press(screen.getByTestId('wallet-transfer-submit'));
-    expect(notes.at(-1)).toBe('The transfer limit is 500.0.');
+    expect(notes.at(-1)).toBe('The transfer limit is $500.00.');
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500');
     await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
     expect(dependencies.wallet.transferMoney.mock.calls).toEqual([[9, 500, 'request-1']]);
@@ -155,6 +155,38 @@ describe('WalletPage', () => {
     fireEvent.press(screen.getByTestId('wallet-withdraw-submit'));
     expect(notes).toEqual(['Please choose a method and fill in the withdrawal details.']);
     expect(dependencies.wallet.requestWithdrawal).not.toHaveBeenCalled();
+  });
+
+  // the sheet stays open on what she typed until the answer, and a refusal is told in it
+  it.each<[string, string, (() => Promise<string>) | null, boolean, string | null]>([
+    ['below the minimum shown', '5', null, true, 'The minimum withdrawal is $10.00.'],
+    [
+      'refused by the server',
+      '12',
+      async () => {
+        throw new ApiException('Your wallet balance is not enough for this withdrawal', 422);
+      },
+      true,
+      'Your wallet balance is not enough for this withdrawal',
+    ],
+    ['sent', '12', async () => 'Requested', false, null],
+  ])('a withdrawal %s', async (_, amount, answer, stays, said) => {
+    const { dependencies, notes } = setUp();
+    if (answer !== null) dependencies.wallet.requestWithdrawal.mockImplementation(answer);
+    fireEvent.press(await screen.findByTestId('wallet-action-withdraw'));
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-value'), 'x@y.test');
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-amount'), amount);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-withdraw-submit')));
+    expect(dependencies.wallet.requestWithdrawal).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+    if (!stays) {
+      expect(screen.queryByTestId('wallet-withdraw-sheet')).toBeNull();
+      expect(notes).toEqual(['Requested']);
+      return;
+    }
+    expect(screen.getByTestId('wallet-withdraw-sheet')).toHaveTextContent(said!, { exact: false });
+    expect(screen.getByTestId('wallet-withdraw-amount')).toHaveProp('value', amount);
+    expect(screen.getByTestId('wallet-withdraw-value')).toHaveProp('value', 'x@y.test');
+    expect(notes).toEqual([]);
   });
 
   it('converts a balance by its key', async () => {

@@ -1,6 +1,7 @@
 // The member's wallet: the balance, the quick actions the server allows, the histories, the
 // wallet's actions, the other balances (each with a way into the wallet) and the withdrawal
 // methods. Every wallet sheet belongs to this screen and submits through its one action runner.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -32,7 +33,6 @@ import {
 } from '../controllers/wallet_top_up_flow';
 import type { WalletPaymentWebViewResult } from '../utils/payment_return';
 import {
-  decimalText,
   translateWalletMethodLabel,
   walletActionLabel,
   walletBalanceLabel,
@@ -155,8 +155,9 @@ export function WalletPage({
       controller.dependencies.notify(L10n.tr('wallet.wallet_no_withdrawal_methods'));
       return;
     }
-    void runSheet((close) => (
-      <WalletWithdrawSheet controller={controller} methods={methods} close={close} />
+    // the sheet sends its request itself and stays open until the answer
+    void showBottomSheet<void>((close) => (
+      <WalletWithdrawSheet controller={controller} methods={methods} close={() => close()} />
     ));
   };
   const showConvertSheet = (balance: WalletBalanceItem) =>
@@ -250,7 +251,12 @@ export function WalletPage({
                 key={`${balance.key}-${index}`}
                 testID={`wallet-balance-${balance.key.trim().toLowerCase()}`}
                 label={walletBalanceLabel(balance)}
-                value={balance.amountText !== '' ? balance.amountText : decimalText(balance.amount)}
+                value={
+                  balance.amountText !== ''
+                    ? amountText(balance.amountText)
+                    : // a balance of points or credits is a figure, no money
+                      figureText(balance.amount)
+                }
                 {...(isConvertibleWalletSource(balance.key)
                   ? {
                       buttonLabel: L10n.tr('wallet.wallet_transfer'),
