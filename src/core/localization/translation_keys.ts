@@ -3617,6 +3617,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'market.unable_to_upload_digital_file',
   'market.unable_to_upload_product_photos',
   'market.upload_file',
+  'market.wallet_short_for_cart',
   'market.your_cart',
   'marketplace.hi_i_would_like_to_ask_about_this_product',
   'marketplace.marketplace',

@@ -10,7 +10,7 @@ import en from '../../../../../assets/localization/en.json';
 import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
 import { fakeWalletService } from '../../testing/fake_wallet_service';
 import type { WalletPageDependencies } from '../controllers/wallet_page_controller';
-import { WalletPage } from './wallet_page';
+import { WalletPage, type WalletPageProps } from './wallet_page';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => {
@@ -36,6 +36,7 @@ function setUp(
   json: Record<string, unknown> = fullDashboard,
   members: unknown[] = [],
   fetchDashboard = jest.fn(async () => WalletDashboardModel.fromJson(json)),
+  props: Partial<WalletPageProps> = {},
 ) {
   const notes: string[] = [];
   const dependencies = {
@@ -55,7 +56,7 @@ function setUp(
   } satisfies WalletPageDependencies;
   render(
     <>
-      <WalletPage dependencies={dependencies} />
+      <WalletPage dependencies={dependencies} {...props} />
       <BottomSheetHost />
     </>,
   );
@@ -186,6 +187,21 @@ describe('WalletPage', () => {
     expect(screen.getByTestId('wallet-withdraw-sheet')).toHaveTextContent(said!, { exact: false });
     expect(screen.getByTestId('wallet-withdraw-amount')).toHaveProp('value', amount);
     expect(screen.getByTestId('wallet-withdraw-value')).toHaveProp('value', 'x@y.test');
+    expect(notes).toEqual([]);
+  });
+
+  // sent here by a charge the balance is short of: the top-up says why, clear of its buttons,
+  // and has what is missing filled in
+  it('opens the top-up on why it opened, with the missing amount filled in', async () => {
+    const { notes } = setUp(fullDashboard, [], undefined, {
+      openRecharge: true,
+      rechargeReason: 'Your wallet is $4.00 short.',
+      rechargeAmount: 4,
+    });
+    expect(await screen.findByTestId('wallet-topup-reason')).toHaveTextContent(
+      'Your wallet is $4.00 short.',
+    );
+    expect(screen.getByTestId('wallet-topup-amount')).toHaveProp('value', '4.00');
     expect(notes).toEqual([]);
   });
 

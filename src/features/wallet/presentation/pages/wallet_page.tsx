@@ -97,6 +97,8 @@ function topUpPorts(controller: WalletPageController): WalletTopUpPorts {
 
 export function WalletPage({
   openRecharge = false,
+  rechargeReason = '',
+  rechargeAmount = 0,
   dependencies,
   topUpPorts: givenPorts,
 }: WalletPageProps = {}) {
@@ -109,16 +111,23 @@ export function WalletPage({
         // after the frame that drew the dashboard, and only while the screen is still open
         () =>
           requestAnimationFrame(() => {
-            if (!controller.isDisposed) void showReplenishQuoteSheet();
+            if (!controller.isDisposed)
+              void showReplenishQuoteSheet(rechargeReason, rechargeAmount);
           }),
       ),
   );
   const [flow] = useState(
     () => new WalletTopUpFlow(controller, givenPorts?.(controller) ?? topUpPorts(controller)),
   );
-  const showReplenishQuoteSheet = () =>
+  const showReplenishQuoteSheet = (reason = '', amount = 0) =>
     showBottomSheet<void>((close) => (
-      <WalletTopUpSheet controller={controller} flow={flow} close={close} />
+      <WalletTopUpSheet
+        controller={controller}
+        flow={flow}
+        close={close}
+        reason={reason}
+        initialAmount={amount}
+      />
     ));
   useListenable(controller);
   const [refreshing, setRefreshing] = useState(false);
