@@ -21,7 +21,7 @@ import type { WalletPageController } from '../controllers/wallet_page_controller
 import { methodTitleOf, type WalletTopUpFlow } from '../controllers/wallet_top_up_flow';
 import { WalletMethodPicker } from './wallet_method_picker';
 import { FilledButton, OutlinedButton, WalletInfoBanner } from './wallet_page_parts';
-import { WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
+import { WalletSheetAlert, WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
 
 const dashes = (text: string) => (text !== '' ? text : '--');
 
@@ -101,15 +101,7 @@ export function WalletTopUpSheet({
 
   return (
     <WalletSheetFrame title={L10n.tr('common.wallet_recharge')} testID="wallet-topup-sheet">
-      {reason !== '' ? (
-        <Text
-          accessibilityRole="alert"
-          style={{ color: toRnColor(AppColors.error) }}
-          testID="wallet-topup-reason"
-        >
-          {reason}
-        </Text>
-      ) : null}
+      <WalletSheetAlert text={reason} testID="wallet-topup-reason" />
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator testID="wallet-topup-loading" color={toRnColor(AppColors.primary)} />

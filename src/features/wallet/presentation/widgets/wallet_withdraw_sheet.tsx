@@ -2,13 +2,10 @@
 // minimum the wallet shows is checked first; the server checks it too, and the sheet stays open
 // on what she typed until its answer: a refusal is told in the sheet, over the form it keeps.
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { amountText as shownAmount } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { readMoneyText } from '@/core/localization/money_format';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
 import { useListenable } from '@/core/state/use_listenable';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import type { WalletPaymentMethod } from '../../data/models/wallet_dashboard_model';
@@ -16,7 +13,7 @@ import type { WalletAction, WalletPageController } from '../controllers/wallet_p
 import { translateWalletMethodLabel } from '../utils/wallet_method_label';
 import { WalletMethodPicker } from './wallet_method_picker';
 import { FilledButton } from './wallet_page_parts';
-import { WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
+import { WalletSheetAlert, WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
 
 const labelOf = (method: WalletPaymentMethod) =>
   translateWalletMethodLabel(method.label !== '' ? method.label : method.key);
@@ -95,15 +92,7 @@ export function WalletWithdrawSheet({
         }}
         testID="wallet-withdraw-amount"
       />
-      {refusal !== null ? (
-        <Text
-          accessibilityRole="alert"
-          style={{ color: toRnColor(AppColors.error) }}
-          testID="wallet-withdraw-refusal"
-        >
-          {refusal}
-        </Text>
-      ) : null}
+      <WalletSheetAlert text={refusal ?? ''} testID="wallet-withdraw-refusal" />
       <FilledButton
         testID="wallet-withdraw-submit"
         label={L10n.tr('wallet.wallet_submit_request')}
