@@ -98,6 +98,11 @@ function CourseBody({
     ) {
       try {
         await lmsService().send('enroll', { course_id: courseId });
+        // said, and shown by the course read again: her enrolment and its lessons
+        void showSnackBar({
+          title: '',
+          message: lmsText('course.enrollment_completed', 'You are enrolled.'),
+        });
       } catch (failure) {
         lmsError(failure);
       }
@@ -157,6 +162,14 @@ function CourseBody({
           testID="lms-course-report"
         />
       </View>
+      {enrolled && course.can_manage !== true ? (
+        <Text
+          style={[styles.heading, { color: rn(AppColors.success) }]}
+          testID="lms-course-enrolled"
+        >
+          {lmsText('course.enrollment_completed', 'You are enrolled.')}
+        </Text>
+      ) : null}
       {!enrolled ? (
         <FilledButton
           icon="school"

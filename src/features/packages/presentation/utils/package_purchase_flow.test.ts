@@ -202,10 +202,18 @@ describe('after a purchase', () => {
     expect(calls).toEqual(['state:reg-token', 'promote', 'clear', 'push', 'home']);
   });
 
-  it('keeps the member on the screen while the server still asks for a package', async () => {
-    const { d, calls } = pending({ ...home, next_step: 'subscription' }, { session: 'tok' });
+  it('keeps the registration on the screen while the server still asks for a package', async () => {
+    const { d, calls } = pending({ ...home, next_step: 'subscription' }, { pending: 'reg' });
     await completePendingSubscriptionFlow(d);
-    expect(calls).toEqual(['state:tok']);
+    expect(calls).toEqual(['state:reg']);
+  });
+
+  // she bought from inside the app: the screen reads again and shows her new plan, where she
+  // was dropped on the home feed with no word of it
+  it('keeps a member already in the app on the packages screen', async () => {
+    const { d, calls } = pending(home, { session: 'tok' });
+    await completePendingSubscriptionFlow(d);
+    expect(calls).toEqual([]);
   });
 
   it('asks nothing without a token', async () => {

@@ -81,7 +81,12 @@ export async function handlePurchase(plan: PackagePlan, deps: PurchaseFlowDeps):
       await deps.openWallet(result.value.message);
       return;
     }
-    deps.notify(result.value.message);
+    const bought = result.value.success && plan.name.trim() !== '';
+    deps.notify(
+      result.value.message !== '' || !bought
+        ? result.value.message
+        : L10n.trParams('packages.package_now_yours', { name: plan.name.trim() }),
+    );
     if (result.value.success) {
       await deps.refresh();
       await deps.completePendingFlow();
@@ -111,9 +116,15 @@ export interface PendingFlowDeps {
   goHome(): void;
 }
 
-/** After a purchase: a member the server now lets in enters the app on the home tab. */
+/**
+ * After a purchase: a registration that waited for a package enters the app on the home tab
+ * once the server lets it in. A member already in the app stays on the packages screen, which
+ * reads again and shows the package she bought as her plan: taken to the home feed, she was
+ * never shown what she had bought.
+ */
 export async function completePendingSubscriptionFlow(deps: PendingFlowDeps): Promise<void> {
   const pending = (deps.preferences.getPendingAuthToken() ?? '').trim();
+  if (pending === '' && !deps.preferences.hasPendingSession()) return;
   const session = (deps.preferences.getAuthToken() ?? '').trim();
   const token = pending !== '' ? pending : session;
   if (token === '') return;
