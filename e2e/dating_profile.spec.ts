@@ -144,7 +144,7 @@ test('a boost whose answer is lost is charged once', async ({ browser, request }
     data: { path: `${base}/boost`, dropAfterRoute: true, times: 1 },
   });
   await page.getByTestId('dating-store-boost').click();
-  await expect(page.getByTestId('confirm-charge-amount')).toContainText('1.50 USD');
+  await expect(page.getByTestId('confirm-charge-amount')).toContainText('$1.50');
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('snack-bar')).toBeVisible();
   await expect(page.getByTestId('dating-plan-boosts')).toContainText('Boosted');

@@ -25,7 +25,10 @@ for (const [name, options] of [
   }) => {
     const opened = await openWallet(browser, await startSession(request, 7), options);
     const { page } = opened;
-    await expect(balanceOf(page)).toHaveText('$25.00');
+    // in the one money form of the member's locale: under Arabic the sign follows the figure
+    await expect(balanceOf(page)).toHaveText(
+      name === 'rtl' ? '\u2068\u200f25.00\u00a0$\u2069' : '$25.00',
+    );
     await expect(page.getByTestId('wallet-balance-points')).toContainText('140 points');
     await expect(page.getByTestId('wallet-balance-affiliates-convert')).toBeVisible();
     await expect(page.getByTestId('wallet-methods')).toBeVisible();
