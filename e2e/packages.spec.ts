@@ -49,10 +49,11 @@ for (const [name, options] of [
     const opened = await openPackages(browser, await sessionWaitingForPackage(request, 7), options);
     const { page } = opened;
     await expect(page.getByTestId('packages-current-name')).toHaveText('Starter');
-    // right to left, an amount is isolated so that its sign stays before its figure
-    const amount = (text: string) => (name === 'rtl' ? `\u2068${text}\u2069` : text);
-    await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('$5.00'));
-    await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('$12.00'));
+    // right to left, an amount is isolated and in the Arabic form, its sign after its figure
+    const amount = (figure: string) =>
+      name === 'rtl' ? `\u2068\u200f${figure}\u00a0$\u2069` : `$${figure}`;
+    await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('5.00'));
+    await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('12.00'));
     await expect(page.getByTestId('package-plan-2-name')).toHaveText('Pro');
     // the store sells "Lifetime" alone: where there is no store it is not offered
     await expect(page.getByTestId('package-plan-7')).toHaveCount(0);

@@ -172,7 +172,11 @@ describe('a tap on a plan', () => {
 });
 
 describe('after a purchase', () => {
-  function pending(state: Record<string, unknown>, tokens: { pending?: string; session?: string }) {
+  function pending(
+    state: Record<string, unknown>,
+    tokens: { pending?: string; session?: string },
+    inApp = false,
+  ) {
     const calls: string[] = [];
     const d: PendingFlowDeps = {
       preferences: {
@@ -190,6 +194,7 @@ describe('after a purchase', () => {
       users: { clearCurrentUserCache: () => void calls.push('clear') },
       syncPush: async () => void calls.push('push'),
       isMounted: () => true,
+      inApp: () => inApp,
       goHome: () => void calls.push('home'),
     };
     return { d, calls };
@@ -202,16 +207,16 @@ describe('after a purchase', () => {
     expect(calls).toEqual(['state:reg-token', 'promote', 'clear', 'push', 'home']);
   });
 
-  it('keeps the registration on the screen while the server still asks for a package', async () => {
-    const { d, calls } = pending({ ...home, next_step: 'subscription' }, { pending: 'reg' });
+  it('keeps the member on the screen while the server still asks for a package', async () => {
+    const { d, calls } = pending({ ...home, next_step: 'subscription' }, { session: 'tok' });
     await completePendingSubscriptionFlow(d);
-    expect(calls).toEqual(['state:reg']);
+    expect(calls).toEqual(['state:tok']);
   });
 
   // she bought from inside the app: the screen reads again and shows her new plan, where she
   // was dropped on the home feed with no word of it
   it('keeps a member already in the app on the packages screen', async () => {
-    const { d, calls } = pending(home, { session: 'tok' });
+    const { d, calls } = pending(home, { session: 'tok' }, true);
     await completePendingSubscriptionFlow(d);
     expect(calls).toEqual([]);
   });

@@ -112,19 +112,21 @@ export interface PendingFlowDeps {
   users: Pick<UserService, 'clearCurrentUserCache'>;
   syncPush(): Promise<void>;
   isMounted(): boolean;
+  /** Whether the screen was opened from inside the app (the main screens below it). */
+  inApp(): boolean;
   /** The home tab, on a fresh navigation stack. */
   goHome(): void;
 }
 
 /**
- * After a purchase: a registration that waited for a package enters the app on the home tab
- * once the server lets it in. A member already in the app stays on the packages screen, which
- * reads again and shows the package she bought as her plan: taken to the home feed, she was
- * never shown what she had bought.
+ * After a purchase: a member the server kept out until she had a package enters the app on the
+ * home tab once it lets her in. A member who bought from inside the app stays on the packages
+ * screen, which reads again and shows the package she bought as her plan: taken to the home
+ * feed, she was never shown what she had bought.
  */
 export async function completePendingSubscriptionFlow(deps: PendingFlowDeps): Promise<void> {
+  if (deps.inApp()) return;
   const pending = (deps.preferences.getPendingAuthToken() ?? '').trim();
-  if (pending === '' && !deps.preferences.hasPendingSession()) return;
   const session = (deps.preferences.getAuthToken() ?? '').trim();
   const token = pending !== '' ? pending : session;
   if (token === '') return;
