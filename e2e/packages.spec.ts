@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { dataOf, noOverflow, open, requestsTo } from './support/session';
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { dataOf, noOverflow, open, requestsTo, startSession } from './support/session';
 
 // The membership packages against the devserver: "Starter plus" (1, $5.00), "Pro" (2, $12.00),
 // "Quiet gold" (4) and "Legacy" (5, refused with a modal message). mira (7) holds $25.00 in her
@@ -122,6 +124,28 @@ test('a signed-in member buys a plan from the wallet and it becomes the current 
   await told(page, 'Package activated');
   // the server now lets the member in: the home tab on a fresh stack
   await expect(page.getByTestId('main-navigation-page')).toBeVisible({ timeout: 20_000 });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a plan bought from inside the app keeps her on the packages screen, showing it as hers', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, 7), {
+    userId: 7,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'PackagesPage', undefined);
+  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 20_000 });
+  await buy(page, 2);
+  await page.getByTestId('confirm-charge-yes').click();
+  await told(page, 'Package activated');
+  // not dropped on the home feed: the screen reads again and names the plan she bought
+  await expect(page.getByTestId('package-plan-2-current')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('packages-page')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'packages-bought-in-app.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
