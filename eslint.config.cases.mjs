@@ -262,6 +262,33 @@ tester.run(
 );
 
 tester.run(
+  'amounts/no-own-money-format',
+  amounts['no-own-money-format'],
+  cases(
+    [
+      `declare function moneyText(n: number, c: string): string; declare const price: number; export const shown = moneyText(price, 'USD');`,
+      // counts, sizes and ratios are no amounts
+      `declare const likes: number; export const shown = \`\${(likes / 1000).toFixed(1)}K\`;`,
+      `declare const bytes: number; export const shown = \`\${(bytes / 1024).toFixed(1)} KB\`;`,
+      `declare const percent: number; export const shown = \`\${percent.toFixed(1)}%\`;`,
+      `declare const name: string; declare const symbol: string; export const shown = \`\${name}: \${symbol}\`;`,
+    ],
+    [
+      // what stood side by side on the money screens
+      `declare const balance: number; export const shown = balance.toFixed(2);`,
+      `declare const event: { postPrice: number }; export const shown = event.postPrice.toFixed(2);`,
+      `declare const price: number; export const shown = Number.isInteger(price) ? price.toFixed(1) : String(price);`,
+      `declare const amount: number; export const shown = amount.toLocaleString();`,
+      `declare function decimalText(n: number): string; declare const price: number; declare const currency: string; export const shown = \`\${decimalText(price)} \${currency}\`;`,
+      `declare function figureText(n: number): string; declare const value: number; declare const currency: string; export const shown = \`\${currency.trim()}\${figureText(value)}\`;`,
+      `declare const total: number; export const shown = \`\${total} USD\`;`,
+      `declare const fee: number; export const shown = \`€\${fee}\`;`,
+      `export const formatter = new Intl.NumberFormat('en', { style: 'currency', currency: 'USD' });`,
+    ],
+  ),
+);
+
+tester.run(
   'requests/no-own-request-id',
   requests['no-own-request-id'],
   cases(
@@ -554,6 +581,11 @@ describe('where the rules hold', () => {
     ['api-client/no-own-stored-copies', 'src/features/blogs/data/services/blogs_service.ts'],
     ['amounts/no-own-amount-reading', 'src/features/wallet/data/models/wallet_dashboard_model.ts'],
     ['amounts/no-own-amount-reading', 'src/core/lists/pager.ts'],
+    ['amounts/no-own-money-format', 'src/features/wallet/presentation/pages/wallet_page.tsx'],
+    [
+      'amounts/no-own-money-format',
+      'src/features/reels_series/presentation/utils/series_formats.ts',
+    ],
     ['requests/no-own-request-id', 'src/features/live/data/services/live_service.ts'],
     ['requests/no-own-request-id', 'src/core/services/background_post_publisher_service.ts'],
     ['requests/no-intent-per-attempt', 'src/features/wallet/data/wallet_charge.ts'],

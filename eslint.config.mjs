@@ -708,6 +708,12 @@ function coercedOperand(node) {
   if (node.operator === '-' && isLiteralNumber(node.right, 0)) return node.left;
   return null;
 }
+// names that say a value is an amount of money, and those that only look so
+const moneyWords =
+  /price|amount|balance|cost|fees?\b|fees?[A-Z]|earning|money|payout|minimum|salary|budget|raised|discount|refund|wallet|total(?!count)/i;
+const notMoneyWords = /count|percent|seconds|minutes|bytes|width|height|ratio|scale/i;
+const currencySignAtEnd = /[$€£¥₹₩₺₽¢]\s?$/;
+const currencyAtStart = /^\s?(?:[$€£¥₹₩₺₽¢]|[A-Z]{3}(?![A-Za-z]))/;
 const amounts = {
   rules: {
     'no-own-amount-reading': {
@@ -748,6 +754,97 @@ const amounts = {
           BinaryExpression: (node) => {
             const operand = coercedOperand(node);
             if (operand !== null && isText(operand)) report(node);
+          },
+        };
+      },
+    },
+    // An amount is written by the one money formatter (core/localization/money_format.ts, through
+    // amount_text's moneyText, currencyAmountText, priceText): a module that fixes an amount's
+    // decimals itself, or joins a figure to a currency sign or code, writes its own form, which
+    // drifts from every other screen ("$0" beside "$0.00", "31.00 USD", "$1048.00").
+    'no-own-money-format': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          fixed:
+            'Write an amount with moneyText or currencyAmountText (core/localization/amount_text), not by fixing its decimals.',
+          joined:
+            'Write an amount with moneyText or currencyAmountText (core/localization/amount_text), not by joining a figure to its currency.',
+          intl: 'Amounts are formatted in one place: core/localization/money_format.ts.',
+        },
+      },
+      create(context) {
+        const namesIn = (node) => {
+          const names = [];
+          const visit = (n) => {
+            if (n === null || n === undefined || typeof n !== 'object') return;
+            if (n.type === 'Identifier') names.push(n.name);
+            else if (n.type === 'MemberExpression') {
+              visit(n.object);
+              if (!n.computed) names.push(n.property.name);
+            } else if (n.type === 'CallExpression') {
+              visit(n.callee);
+              n.arguments.forEach(visit);
+            } else if (n.type === 'BinaryExpression' || n.type === 'LogicalExpression') {
+              visit(n.left);
+              visit(n.right);
+            } else if (n.type === 'ConditionalExpression') {
+              visit(n.consequent);
+              visit(n.alternate);
+            } else if (n.type === 'TSAsExpression' || n.type === 'TSNonNullExpression') {
+              visit(n.expression);
+            }
+          };
+          visit(node);
+          return names;
+        };
+        const isMoneyName = (name) => moneyWords.test(name) && !notMoneyWords.test(name);
+        const isCurrencyName = (name) => /currency|symbol/i.test(name);
+        const formatsFigure = (node) =>
+          node.type === 'CallExpression' &&
+          ((node.callee.type === 'MemberExpression' &&
+            ['toFixed', 'toLocaleString', 'toPrecision'].includes(propertyName(node.callee))) ||
+            (node.callee.type === 'Identifier' &&
+              /^(decimalText|figureText|formatHostMoney)$/.test(node.callee.name)));
+        return {
+          CallExpression: (node) => {
+            if (node.callee.type !== 'MemberExpression') return;
+            if (!['toFixed', 'toLocaleString'].includes(propertyName(node.callee))) return;
+            if (namesIn(node.callee.object).some(isMoneyName)) {
+              context.report({ node, messageId: 'fixed' });
+            }
+          },
+          NewExpression: (node) => {
+            const callee = node.callee;
+            if (
+              callee.type === 'MemberExpression' &&
+              callee.object.type === 'Identifier' &&
+              callee.object.name === 'Intl' &&
+              propertyName(callee) === 'NumberFormat'
+            ) {
+              context.report({ node, messageId: 'intl' });
+            }
+          },
+          TemplateLiteral: (node) => {
+            const { quasis, expressions } = node;
+            const joined = expressions.some((expression, i) => {
+              const beforeText = quasis[i].value.cooked ?? '';
+              const afterText = quasis[i + 1].value.cooked ?? '';
+              const figure = formatsFigure(expression) || namesIn(expression).some(isMoneyName);
+              if (figure && (currencySignAtEnd.test(beforeText) || currencyAtStart.test(afterText)))
+                return true;
+              // a figure beside the currency's text: `${figure} ${currency}`, `${symbol}${figure}`
+              const next = expressions[i + 1];
+              if (next === undefined || !/^\s*$/.test(afterText)) return false;
+              const isFigure = (e) => formatsFigure(e) || namesIn(e).some(isMoneyName);
+              const isCurrency = (e) => namesIn(e).some(isCurrencyName);
+              return (
+                (isFigure(expression) && isCurrency(next)) ||
+                (isCurrency(expression) && isFigure(next))
+              );
+            });
+            if (joined) context.report({ node, messageId: 'joined' });
           },
         };
       },
@@ -1714,6 +1811,18 @@ export default tseslint.config(
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-money-text': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/core/localization/amount_text.ts',
+      'src/core/localization/money_format.ts',
+    ],
+    plugins: { amounts },
+    rules: { 'amounts/no-own-money-format': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -139,18 +139,18 @@ test('a boost whose answer is lost is charged once', async ({ browser, request }
   await openDating(page);
   await page.getByTestId('dating-store').click();
   await expect(page.getByTestId('dating-store-boost')).toBeVisible();
-  const wallet = Number(/([0-9.]+) USD/.exec(await walletText(page))?.[1]);
+  const wallet = Number(/\$([0-9.]+)/.exec(await walletText(page))?.[1]);
   await request.post('/__devserver/faults', {
     data: { path: `${base}/boost`, dropAfterRoute: true, times: 1 },
   });
   await page.getByTestId('dating-store-boost').click();
-  await expect(page.getByTestId('confirm-charge-amount')).toContainText('1.50 USD');
+  await expect(page.getByTestId('confirm-charge-amount')).toContainText('$1.50');
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('snack-bar')).toBeVisible();
   await expect(page.getByTestId('dating-plan-boosts')).toContainText('Boosted');
   await page.getByTestId('dating-store').click();
   await expect(page.getByTestId('dating-store-boosted')).toBeVisible();
-  expect(await walletText(page)).toContain(`${(wallet - 1.5).toFixed(2)} USD`);
+  expect(await walletText(page)).toContain(`$${(wallet - 1.5).toFixed(2)}`);
   await page.getByTestId('dating-store-close').click();
   await opened.close();
 });

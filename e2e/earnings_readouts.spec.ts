@@ -227,8 +227,8 @@ test('the live gift earnings of the platform owner (light, dark, right to left)'
     const { page } = opened;
     await openMenuItem(page, 'live_gifts_earnings', 'live-gifts');
     await expect(top(page, 'gifts-platform-profit')).toBeVisible();
-    await expect(top(page, 'live-gifts').getByText(/\$/)).toHaveCount(0);
-    await expect(top(page, 'gift-metric-value')).toContainText('USD');
+    // the currency the server names ("USD") in the one money form of the member's locale
+    await expect(top(page, 'gift-metric-value')).toContainText(name === 'rtl' ? 'US$' : '$');
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `earnings-live-gifts-${name}.png`) });
     await noOverflow(page);

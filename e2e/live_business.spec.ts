@@ -272,7 +272,7 @@ test('a redemption the points no longer cover is refused; a gift the wallet no l
   // the plan's title is read as plain text
   await expect(plan).toContainText('Supporter & Friends');
   await plan.click();
-  await expect(page.getByTestId('loyalty_gift_total')).toContainText('4.99 USD');
+  await expect(page.getByTestId('loyalty_gift_total')).toContainText('$4.99');
   await page.getByTestId('loyalty_gift_send').click();
   await expect(page.getByTestId('wallet-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible();

@@ -131,7 +131,7 @@ for (const [name, options] of schemes) {
   });
 }
 
-test('a shortfall opens the top-up; placed orders are paid from the cart reached again through the menu', async ({
+test('a wallet short of the cart is told before anything is placed, the top-up filled with what it lacks', async ({
   browser,
   request,
 }) => {
@@ -143,10 +143,39 @@ test('a shortfall opens the top-up; placed orders are paid from the cart reached
   const { page } = opened;
   await cartOfTwo(page);
   await top(page, 'market-checkout').click();
+  await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
+  // said in the sheet, above its buttons, with the amount missing: no notice lies over them
+  const reason = page.getByTestId('wallet-topup-reason');
+  await expect(reason).toContainText(/Your wallet is \$[\d,.]+ short of this order's \$[\d,.]+/);
+  const missing = /\$([\d,.]+) short/.exec((await reason.textContent()) ?? '')?.[1] ?? '';
+  await expect(page.getByTestId('wallet-topup-amount')).toHaveValue(missing.replace(/,/g, ''));
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-topup-continue')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'market-wallet-short.png') });
+  expect(await recorded(request, 'marketCartCheckout')).toHaveLength(0);
+  await opened.close();
+});
+
+test('a shortfall opens the top-up; placed orders are paid from the cart reached again through the menu', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const opened = await open(browser, await startSession(request, tomas), {
+    userId: tomas,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await cartOfTwo(page);
+  // the balance cannot be read before placing: the server decides, and refuses the payment
+  await fault(request, { path: '/api/v1/wallet/dashboard', status: 500, times: 1 });
+  await top(page, 'market-checkout').click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
-  // the refusal is read on the wallet it opened, not lost with the cart's screen
-  await expect(page.getByTestId('snack-bar')).toContainText('not enough credit in your wallet');
+  // the refusal is read on the wallet it opened, in its top-up sheet
+  await expect(page.getByTestId('wallet-topup-reason')).toContainText(
+    'not enough credit in your wallet',
+  );
   const [placed] = await recorded(request, 'marketCartPayWallet');
   const collection = String(placed.body.orders_collection_id);
   // the member tops the wallet up elsewhere, leaves, and comes back through the menu

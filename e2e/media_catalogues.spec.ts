@@ -69,8 +69,8 @@ test('a short wallet opens its recharge sheet; a lost purchase answer charges on
   await top(poor.page, 'movie-buy').click();
   await poor.page.getByTestId('confirm-charge-yes').click();
   await expect(poor.page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
-  // the refusal's words first, read on the wallet they sent the member to
-  await expect(poor.page.getByTestId('snack-bar')).toContainText('not enough credit');
+  // the refusal's words, read in the top-up sheet of the wallet they sent the member to
+  await expect(poor.page.getByTestId('wallet-topup-reason')).toContainText('not enough credit');
   await poor.close();
 
   const opened = await open(browser, await startSession(request, mira), {

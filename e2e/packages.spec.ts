@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { dataOf, noOverflow, open, requestsTo } from './support/session';
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { dataOf, noOverflow, open, requestsTo, startSession } from './support/session';
 
 // The membership packages against the devserver: "Starter plus" (1, $5.00), "Pro" (2, $12.00),
 // "Quiet gold" (4) and "Legacy" (5, refused with a modal message). mira (7) holds $25.00 in her
@@ -49,10 +51,11 @@ for (const [name, options] of [
     const opened = await openPackages(browser, await sessionWaitingForPackage(request, 7), options);
     const { page } = opened;
     await expect(page.getByTestId('packages-current-name')).toHaveText('Starter');
-    // right to left, an amount is isolated so that its sign stays before its figure
-    const amount = (text: string) => (name === 'rtl' ? `\u2068${text}\u2069` : text);
-    await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('$5.00'));
-    await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('$12.00'));
+    // right to left, an amount is isolated and in the Arabic form, its sign after its figure
+    const amount = (figure: string) =>
+      name === 'rtl' ? `\u2068\u200f${figure}\u00a0$\u2069` : `$${figure}`;
+    await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('5.00'));
+    await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('12.00'));
     await expect(page.getByTestId('package-plan-2-name')).toHaveText('Pro');
     // the store sells "Lifetime" alone: where there is no store it is not offered
     await expect(page.getByTestId('package-plan-7')).toHaveCount(0);
@@ -121,6 +124,28 @@ test('a signed-in member buys a plan from the wallet and it becomes the current 
   await told(page, 'Package activated');
   // the server now lets the member in: the home tab on a fresh stack
   await expect(page.getByTestId('main-navigation-page')).toBeVisible({ timeout: 20_000 });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a plan bought from inside the app keeps her on the packages screen, showing it as hers', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, 7), {
+    userId: 7,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'PackagesPage', undefined);
+  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 20_000 });
+  await buy(page, 2);
+  await page.getByTestId('confirm-charge-yes').click();
+  await told(page, 'Package activated');
+  // not dropped on the home feed: the screen reads again and names the plan she bought
+  await expect(page.getByTestId('package-plan-2-current')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('packages-page')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'packages-bought-in-app.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

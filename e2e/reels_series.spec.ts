@@ -97,9 +97,11 @@ test('an unlock that is lost on the way shows its failure, and the next press ch
   await expect(page.getByTestId('episode-lock-view')).toBeVisible();
   await request.post('/__devserver/faults', { data: { path, drop: true, times: 1 } });
   await page.getByTestId('episode-unlock').click();
+  await page.getByTestId('series-unlock-confirm-yes').click();
   await expect(page.getByTestId('episode-error-line')).toBeVisible();
   expect((await seriesControl(request, {})).coins[noor]).toBe(25);
   await page.getByTestId('episode-unlock').click();
+  await page.getByTestId('series-unlock-confirm-yes').click();
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   expect((await seriesControl(request, {})).coins[noor]).toBe(15);
   expect(errors).toEqual([]);
@@ -114,6 +116,7 @@ test('an unlock answered 500 after the charge reads the episode again and plays 
   const { page, errors, close } = await openSeries(browser, request, noor);
   await openEpisode(page, 7104);
   await page.getByTestId('episode-unlock').click();
+  await page.getByTestId('series-unlock-confirm-yes').click();
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   const unlocks = await requestsTo(request, '/episodia/api/episodes/7104/unlock');
   expect(unlocks.map((r) => r.status)).toEqual([500]);
@@ -130,6 +133,7 @@ test('a coin shortfall shows the amounts and leads to the coin wallet', async ({
   const { page, close } = await openSeries(browser, request, noor);
   await openEpisode(page, 7105);
   await page.getByTestId('episode-unlock').click();
+  await page.getByTestId('series-unlock-confirm-yes').click();
   await expect(page.getByTestId('series-coin-shortfall-amounts')).toHaveText(/10[\s\S]*4/);
   await page.getByTestId('series-coin-shortfall-buy').click();
   await expect(page.getByTestId('series-coin-shortfall')).toBeHidden();

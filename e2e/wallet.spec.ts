@@ -25,7 +25,10 @@ for (const [name, options] of [
   }) => {
     const opened = await openWallet(browser, await startSession(request, 7), options);
     const { page } = opened;
-    await expect(balanceOf(page)).toHaveText('$25.00');
+    // in the one money form of the member's locale: under Arabic the sign follows the figure
+    await expect(balanceOf(page)).toHaveText(
+      name === 'rtl' ? '\u2068\u200f25.00\u00a0$\u2069' : '$25.00',
+    );
     await expect(page.getByTestId('wallet-balance-points')).toContainText('140 points');
     await expect(page.getByTestId('wallet-balance-affiliates-convert')).toBeVisible();
     await expect(page.getByTestId('wallet-methods')).toBeVisible();
@@ -143,9 +146,26 @@ test('a refusal shows the server message and changes nothing', async ({ browser,
   await page.getByTestId('wallet-withdraw-submit').click();
   await told(page, 'Please choose a method and fill in the withdrawal details.');
   expect(await requestsTo(request, '/api/v1/wallet/payments/withdraw')).toEqual([]);
+  // below the minimum the wallet shows: said on the field, nothing sent, the sheet stays
   await page.getByTestId('wallet-withdraw-amount').fill('5');
   await page.getByTestId('wallet-withdraw-submit').click();
-  await told(page, 'The minimum withdrawal is $10.00');
+  await expect(page.getByTestId('wallet-withdraw-amount-error')).toHaveText(
+    'The minimum withdrawal is $10.00.',
+  );
+  expect(await requestsTo(request, '/api/v1/wallet/payments/withdraw')).toEqual([]);
+  // the server's refusal is told in the sheet, which keeps what she typed
+  await page.getByTestId('wallet-withdraw-amount').fill('30');
+  await page.getByTestId('wallet-withdraw-submit').click();
+  const sheet = page.getByTestId('wallet-withdraw-sheet');
+  await expect(page.getByTestId('wallet-withdraw-refusal')).toHaveText(
+    'Your wallet balance is not enough for this withdrawal',
+  );
+  await expect(page.getByTestId('wallet-withdraw-amount')).toHaveValue('30');
+  await expect(page.getByTestId('wallet-withdraw-value')).toHaveValue('mira@example.test');
+  await expect(page.getByTestId('wallet-withdraw-submit')).toBeEnabled();
+  await page.screenshot({ path: path.join(artifacts, 'wallet-withdraw-refused.png') });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
   await expect(balanceOf(page)).toHaveText('$25.00');
   // a blocked member cannot be paid
   await page.getByTestId('wallet-action-transfer').click();

@@ -47,6 +47,8 @@ export class FeedWorld {
   readonly tracking: TrackingRecord[] = [];
   readonly reactions: ReactionRecord[] = [];
   readonly memberMarks = new Map<number, MemberMarks>();
+  /** Every paid post a member paid for, with what its author earned by it. */
+  readonly paidUnlocks: Array<{ postId: number; authorId: number; amount: number }> = [];
   /** Per member, the products in their cart: product post id to quantity. */
   readonly carts = new Map<number, Map<number, number>>();
   /** Posts only node timelines show (a page's own posts), never the home feeds. */

@@ -34,6 +34,7 @@ import {
 import {
   battleJson,
   bodyOf,
+  endLive,
   hostOnly,
   intOf,
   isResponse,
@@ -1281,8 +1282,9 @@ const raidActionRoute = route<State>('raid-action', ['POST'], (request, viewer, 
         if (raid.status !== 'pending') return failure(409, 'raid_over', 'This raid is over');
         raid.status = body.action === 'cancel' ? 'cancelled' : 'completed';
         if (raid.status === 'completed') {
-          // the source live ends; the target gains the viewers who joined
-          live.status = 'ended';
+          // the source live ends, as a stop ends it (the raid tells its audience itself); the
+          // target gains the viewers who joined
+          endLive(context, world, live, false);
           const target = world.lives.get(raid.targetPostId);
           if (target !== undefined) target.viewers += raid.responses.size;
         }

@@ -1136,7 +1136,7 @@ function pastSessionJson(session: PastSession): Json {
   };
 }
 
-function runningSessionJson(live: LiveRecord): Json {
+function runningSessionJson(live: LiveRecord, earnings: number): Json {
   return {
     post_id: live.postId,
     title: live.title,
@@ -1146,6 +1146,7 @@ function runningSessionJson(live: LiveRecord): Json {
     unique_viewers: live.viewers,
     peak_viewers: live.viewers,
     open_url: `/posts/${live.postId}`,
+    earnings: round2(earnings),
   };
 }
 
@@ -1201,9 +1202,23 @@ const creatorCenterRoute = route('creator-center', ['GET'], (request, viewer, co
   if (rawOffset < 0) return failure(400, 'invalid_offset', 'The offset cannot be negative');
   const running = [...plugin.lives.values()].filter((live) => live.hostId === viewer);
   const past = world.pastSessions.get(viewer) ?? [];
-  const all = [...running.map(runningSessionJson).reverse(), ...past.map(pastSessionJson)];
   const received = plugin.gifts.filter((g) => g.receiverId === viewer);
   const giftValue = received.reduce((sum, g) => sum + g.amount, 0);
+  // what she earned is her share of the gifts and the whole of what members paid to watch her
+  // lives, as her wallet got it
+  const liveIds = new Set(running.map((live) => live.postId));
+  const entries = feedWorld(context).paidUnlocks.filter(
+    (unlock) => unlock.authorId === viewer && liveIds.has(unlock.postId),
+  );
+  const entryIncome = entries.reduce((sum, unlock) => sum + unlock.amount, 0);
+  const earnedBy = (live: LiveRecord) =>
+    received.filter((g) => g.postId === live.postId).reduce((s, g) => s + g.amount, 0) *
+      creatorShare +
+    entries.filter((unlock) => unlock.postId === live.postId).reduce((s, u) => s + u.amount, 0);
+  const all = [
+    ...running.map((live) => runningSessionJson(live, earnedBy(live))).reverse(),
+    ...past.map(pastSessionJson),
+  ];
   const supporters = new Map<number, GiftRecord[]>();
   for (const gift of received) {
     supporters.set(gift.senderId, [...(supporters.get(gift.senderId) ?? []), gift]);
@@ -1247,7 +1262,7 @@ const creatorCenterRoute = route('creator-center', ['GET'], (request, viewer, co
         reactions: past.reduce((sum, s) => sum + s.reactions, 0),
         total_duration_seconds: minutes * 60,
         average_duration_seconds: past.length === 0 ? 0 : Math.round((minutes * 60) / past.length),
-        earnings: round2(giftValue * creatorShare),
+        earnings: round2(giftValue * creatorShare + entryIncome),
         gift_value: round2(giftValue),
         gifts: received.length,
         supporters: supporters.size,

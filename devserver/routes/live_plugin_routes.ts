@@ -564,12 +564,12 @@ function publishLivePost(
 }
 
 /**
- * A live ends (its host's stop, a live its host replaced, the control's "end"): its audience is
- * told on its channel unless `told` is false (the control's "endUnheard"), its post reads ended,
- * and a battle it was in goes on without it, as if its host had left, said with the reason
- * "live_ended".
+ * A live ends (its host's stop, a live its host replaced, a raid it led, the control's "end"):
+ * its audience is told on its channel unless `told` is false (the control's "endUnheard", a raid
+ * that tells its own), its post reads ended, and a battle it was in goes on without it, as if its
+ * host had left, said with the reason "live_ended"; an invitation it sent or got ends with it.
  */
-function endLive(
+export function endLive(
   context: RouteContext<LivePluginSlice & FeedSlice>,
   world: LivePluginWorld,
   live: LiveRecord,
@@ -614,6 +614,10 @@ function leaveBattle(
   ) {
     if (battle.status === 'live') finishRound(battle);
     else battle.status = 'ended';
+  }
+  // an invitation nobody answered ends with the battle: no banner waits on it, no answer lands
+  if (battle.status === 'ended' || battle.status === 'rejected') {
+    for (const p of battle.participants) if (p.status === 'pending') p.status = 'left';
   }
   live.battleId = null;
   battle.layoutVersion += 1;
@@ -1669,9 +1673,19 @@ const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world, contex
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
-  const battle = leaveBattle(context, world, live, 'left_pk');
+  const before = world.battleOf(live);
+  // the inviter's leave of an unanswered invitation withdraws it
+  const pending = before?.status === 'pending' && before.hostAPostId === live.postId;
+  const battle = leaveBattle(context, world, live, pending ? 'withdrawn' : 'left_pk');
   if (battle === null) return failure(404, 'battle_not_found', 'This live is not in a battle');
-  return battleAnswer(world, request, battle, live, 'pk_leave', 'You left the battle');
+  return battleAnswer(
+    world,
+    request,
+    battle,
+    live,
+    'pk_leave',
+    pending ? 'Invitation withdrawn' : 'You left the battle',
+  );
 });
 
 const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world, context) => {

@@ -62,6 +62,7 @@ export const walletPaidPostPayRoute: DevRoute<State> = {
       buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
       memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
       marks.unlocked.add(postId);
+      world.paidUnlocks.push({ postId, authorId: Number(post.user_id), amount: price });
       return success(
         { post_id: postId, balance: buyer.wallet },
         `You unlocked this post for ${money(Math.round(price * 100))}`,

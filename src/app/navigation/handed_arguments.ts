@@ -94,6 +94,7 @@ export const handedArguments = {
   CreateCoursePage: ['handle'],
   AdsCampaignDetailsPage: ['initialCampaign'],
   AudioSpaceHostPage: ['handle'],
+  WalletPage: ['rechargeReason'],
 } as const satisfies { readonly [R in keyof HandedArguments]: readonly HandedArguments[R][] };
 
 type Listed = { [R in keyof typeof handedArguments]: (typeof handedArguments)[R][number] };

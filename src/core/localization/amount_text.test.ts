@@ -3,64 +3,85 @@ import {
   currencyAmountText,
   figureText,
   moneyText,
+  priceText,
   symbolAmountText,
 } from './amount_text';
 import { L10n } from './l10n';
+import { readMoneyText } from './money_format';
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
+// Intl's own marks in the Arabic and French forms: a right-to-left mark, a narrow no-break space
+const rlm = '\u200f';
+const nnbsp = '\u202f';
+const nbsp = '\u00a0';
 
 afterEach(() => L10n.reset());
 
-describe('an amount is shown whole in the layout around it', () => {
+const under = (code: string) =>
+  L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+
+describe('one form for every amount', () => {
+  // what stood side by side on the money screens: each now in the one form of its locale
   it.each([
-    ['ltr', ' $911.00 ', '$911.00'],
-    ['rtl', ' $911.00 ', isolated('$911.00')],
-    ['rtl', isolated('US$ 5'), isolated('US$ 5')],
-    ['rtl', '  ', ''],
-  ] as const)('under %s, %j shows as %j', (direction, text, shown) => {
-    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
-    expect(amountText(text)).toBe(shown);
+    ['a whole amount the app wrote', () => moneyText(0), '$0.00'],
+    ['an amount the app wrote', () => moneyText(0.005), '$0.01'],
+    ['a code the server named', () => currencyAmountText(0, 'USD'), '$0.00'],
+    ['a code in lower case', () => currencyAmountText(31, ' usd '), '$31.00'],
+    ['a symbol the server named', () => currencyAmountText(3.999, '$'), '$4.00'],
+    ['another symbol', () => currencyAmountText(20, '€'), '€20.00'],
+    ['the server’s own text, ungrouped', () => amountText(' $1048.00 '), '$1,048.00'],
+    ['the server’s text with its code', () => amountText('31.00 USD'), '$31.00'],
+    ['a bare figure the server sent', () => symbolAmountText('4.0'), '$4.00'],
+    ['a grouped figure', () => symbolAmountText('1,048'), '$1,048.00'],
+    ['a price that names its currency', () => priceText('20 EUR'), '€20.00'],
+    ['a currency with no decimals', () => currencyAmountText(1500, 'JPY'), '¥1,500'],
+    ['no currency: the figure alone', () => currencyAmountText(Number.NaN, ''), '0.00'],
+    ['words stay words', () => amountText('Free'), 'Free'],
+    ['a figure alone is not guessed money', () => amountText('20'), '20'],
+    ['nothing stays nothing', () => symbolAmountText(' '), ''],
+  ])('in English: %s', (_, write, shown) => {
+    under('en');
+    expect(write()).toBe(shown);
   });
 
   it.each([
-    ['en', 'ltr', 911, '$911.00'],
-    ['en', 'ltr', 0.005, '$0.01'],
-    ['fr', 'ltr', 12.5, '$12,50'],
-    ['ar', 'rtl', 911, isolated('$911.00')],
-  ] as const)('an amount the app writes under %s (%s): %d is %j', (code, direction, n, shown) => {
-    L10n.applyLocale({ languageCode: code }, direction);
-    expect(moneyText(n)).toBe(shown);
+    ['fr', () => moneyText(1048.5), `1${nnbsp}048,50${nbsp}$`],
+    ['fr', () => currencyAmountText(31, 'USD'), `31,00${nbsp}$US`],
+    ['fr', () => amountText('$1048.00'), `1${nnbsp}048,00${nbsp}$`],
+    // among Arabic words an amount is one run, whole and in its own order
+    ['ar', () => moneyText(911), isolated(`${rlm}911.00${nbsp}$`)],
+    ['ar', () => amountText(' $911.00 '), isolated(`${rlm}911.00${nbsp}$`)],
+    ['ar', () => amountText(isolated('US$ 5')), isolated('US$ 5')],
+    ['ar', () => amountText('  '), ''],
+  ] as const)('in the member’s locale (%s)', (code, write, shown) => {
+    under(code);
+    expect(write()).toBe(shown);
   });
 
   it.each([
-    ['en', 'ltr', 20, '20'],
-    ['fr', 'ltr', 2.5, '2,50'],
-    ['ar', 'rtl', 2.5, '2.50'],
-  ] as const)(
-    'a figure a card writes under %s drops whole decimals: %d is %j',
-    (code, direction, n, shown) => {
-      L10n.applyLocale({ languageCode: code }, direction);
-      expect(figureText(n)).toBe(shown);
-    },
-  );
-
-  it('a bare figure of the server takes the sign, and nothing stays nothing', () => {
-    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
-    expect([symbolAmountText('4.99'), symbolAmountText(' ')]).toEqual([isolated('$4.99'), '']);
+    ['$1048.00', { amount: 1048, currency: '$' }],
+    ['-$3.50', { amount: -3.5, currency: '$' }],
+    ['31.00 USD', { amount: 31, currency: 'USD' }],
+    ['€ 5', { amount: 5, currency: '€' }],
+    ['R$12', null],
+    ['12,5 €', null],
+    ['6 Off', null],
+    ['Free', null],
+  ] as const)('a server’s text %j reads as %j', (text, reading) => {
+    expect(readMoneyText(text)).toEqual(reading);
   });
 });
 
-describe('an amount in a server’s currency', () => {
+describe('a figure that is no amount of money', () => {
   it.each([
-    ['ltr', 0, 'USD', '0 USD'],
-    ['ltr', 12.5, ' usd ', '12.50 USD'],
-    ['ltr', 3.999, '$', '$4.00'],
-    ['ltr', Number.NaN, '', '0'],
-    // the code stays on the figure's same side among Arabic words
-    ['rtl', 0, 'USD', isolated('0 USD')],
-    ['rtl', 20, '€', isolated('€20')],
-  ] as const)('under %s, %p in %j is %j', (direction, amount, currency, shown) => {
-    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
-    expect(currencyAmountText(amount, currency)).toBe(shown);
-  });
+    ['en', 20, '20'],
+    ['fr', 2.5, '2,50'],
+    ['ar', 2.5, '2.50'],
+  ] as const)(
+    'a figure a card writes under %s drops whole decimals: %d is %j',
+    (code, n, shown) => {
+      under(code);
+      expect(figureText(n)).toBe(shown);
+    },
+  );
 });

@@ -5,19 +5,28 @@
 // translation or a concatenation puts it.
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { L10n } from './l10n';
+import { formatMoney, readMoneyText } from './money_format';
 
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
 
+function isolated(text: string): string {
+  if (text === '' || !L10n.isRtl || text.startsWith(firstStrongIsolate)) return text;
+  return `${firstStrongIsolate}${text}${popDirectionalIsolate}`;
+}
+
 /**
- * An amount's text ready to be shown: the server's own text or one the app built, trimmed; in a
+ * An amount's text ready to be shown: the server's own text or one the app built, trimmed; a
+ * server's plain form of an amount ("$1048.00", "31.00 USD") written again by the one money
+ * formatter, so every amount reads alike in the member's locale; other words as they came. In a
  * right-to-left layout kept whole by an isolate. Empty stays empty; an isolated text is not
  * isolated twice.
  */
 export function amountText(text: string): string {
   const trimmed = text.trim();
-  if (trimmed === '' || !L10n.isRtl || trimmed.startsWith(firstStrongIsolate)) return trimmed;
-  return `${firstStrongIsolate}${trimmed}${popDirectionalIsolate}`;
+  if (trimmed.startsWith(firstStrongIsolate)) return trimmed;
+  const reading = readMoneyText(trimmed);
+  return isolated(reading === null ? trimmed : formatMoney(reading.amount, reading.currency));
 }
 
 /**
@@ -71,23 +80,26 @@ export function figureText(amount: number): string {
 }
 
 /**
- * An amount the app writes itself (the server sent a number, not its text): the symbol before
- * the figure, the locale's decimal separator, kept whole as `amountText` keeps it.
+ * An amount the app writes itself (the server sent a number, not its text), by the one money
+ * formatter with the currency the server names (a symbol or a code), kept whole as `amountText`
+ * keeps it.
  */
-export function moneyText(amount: number, symbol = '$', fractionDigits = 2): string {
-  return amountText(`${symbol}${decimalText(amount, fractionDigits)}`);
+export function moneyText(amount: number, currency = '$'): string {
+  return isolated(formatMoney(amount, currency));
 }
 
-/** A figure the server sent as text without its symbol, shown after the symbol, kept whole. */
+/** A figure the server sent as text without its currency, written with it, kept whole. */
 export function symbolAmountText(figure: string, symbol = '$'): string {
   const trimmed = figure.trim();
-  return trimmed === '' ? '' : amountText(`${symbol}${trimmed}`);
+  if (trimmed === '') return '';
+  const amount = parseDecimalAmount(trimmed.replace(/,(?=\d{3}(?:\D|$))/g, ''));
+  return amount === null ? amountText(`${symbol}${trimmed}`) : moneyText(amount, symbol);
 }
 
 /**
- * A price the server sent as text: a bare figure ("20", "4.99") after the symbol, as
+ * A price the server sent as text: a bare figure ("20", "4.99") with the currency, as
  * `symbolAmountText` writes it, since a figure alone reads as a count; a text that names its own
- * currency ("$20", "20 EUR") as it came. Kept whole as `amountText` keeps it.
+ * currency ("$20", "20 EUR") written again as `amountText` does; other words as they came.
  */
 export function priceText(text: string, symbol = '$'): string {
   const trimmed = text.trim();
@@ -97,16 +109,10 @@ export function priceText(text: string, symbol = '$'): string {
 }
 
 /**
- * An amount in a server's own currency, as every readout of one writes it: two decimals when it
- * has a fraction, none when whole; a code ("USD") after the figure and a blank, a symbol ("$",
- * "€") joined before it; without a currency the figure alone, since a guessed symbol would be
- * wrong on most servers. Kept whole as `amountText` keeps it.
+ * An amount in a server's own currency, as every readout of one writes it: the one money
+ * formatter with the code ("USD") or symbol ("$") the server named; without a currency the
+ * figure alone, since a guessed symbol would be wrong on most servers. Kept whole.
  */
 export function currencyAmountText(amount: number, currency: string): string {
-  const figure = figureText(Number.isFinite(amount) ? amount : 0);
-  const unit = currency.trim();
-  if (unit === '') return amountText(figure);
-  return amountText(
-    /^[A-Za-z]{2,}$/.test(unit) ? `${figure} ${unit.toUpperCase()}` : `${unit}${figure}`,
-  );
+  return moneyText(amount, currency.trim());
 }

@@ -5,6 +5,10 @@ import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_r
 export interface WalletPageArgs {
   /** Opened because a balance was short: the top-up opens by itself once the wallet has loaded. */
   openRecharge?: boolean;
+  /** Why the top-up opened by itself, said in its sheet (clear of its buttons). */
+  rechargeReason?: string;
+  /** What the balance is short of, filled in as the top-up's amount. */
+  rechargeAmount?: number;
 }
 
 export interface WalletPaymentWebViewPageArgs {

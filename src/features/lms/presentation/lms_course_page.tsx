@@ -8,10 +8,12 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { readDecimalAmount } from '@/core/utils/decimal_amount';
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
@@ -96,6 +98,11 @@ function CourseBody({
     ) {
       try {
         await lmsService().send('enroll', { course_id: courseId });
+        // said, and shown by the course read again: her enrolment and its lessons
+        void showSnackBar({
+          title: '',
+          message: lmsText('course.enrollment_completed', 'You are enrolled.'),
+        });
       } catch (failure) {
         lmsError(failure);
       }
@@ -155,6 +162,14 @@ function CourseBody({
           testID="lms-course-report"
         />
       </View>
+      {enrolled && course.can_manage !== true ? (
+        <Text
+          style={[styles.heading, { color: rn(AppColors.success) }]}
+          testID="lms-course-enrolled"
+        >
+          {lmsText('course.enrollment_completed', 'You are enrolled.')}
+        </Text>
+      ) : null}
       {!enrolled ? (
         <FilledButton
           icon="school"
@@ -300,7 +315,7 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
     const total = quote.total;
     const agreed = await lmsConfirm(
       lmsText('checkout.pay_wallet', 'Pay from wallet'),
-      `${textForm(total ?? '')} ${textForm(quote.currency ?? '')}`,
+      currencyAmountText(readDecimalAmount(total), textForm(quote.currency ?? '')),
     );
     if (!agreed || !mounted.current) return;
     setBusy(true);

@@ -2,7 +2,7 @@
 // learning (the member's courses with their progress). The module's gate is asked first; while
 // the screen is open the add-on's worker is nudged every 45 seconds. Returning from a course
 // reloads the first page of the tab shown.
-import { amountText, decimalText } from '@/core/localization/amount_text';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
@@ -88,7 +88,7 @@ export function coursePriceLabel(course: Json): string {
   if (price <= 0) return lmsText('course.free', 'Free');
   const currency =
     course.currency === undefined || course.currency === null ? '' : textForm(course.currency);
-  return amountText(`${decimalText(price)} ${currency}`);
+  return currencyAmountText(price, currency);
 }
 
 const keyOf = (course: Json) => textForm(course.course_id ?? '');

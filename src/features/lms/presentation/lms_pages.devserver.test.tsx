@@ -114,6 +114,8 @@ describe('learning screens', () => {
     await confirm();
     await until(shows('lms-course-review'));
     expect(screen.queryByTestId('lms-course-enroll')).toBeNull();
+    // where the button was, the course says she is enrolled
+    expect(screen.getByTestId('lms-course-enrolled')).toHaveTextContent('You are enrolled.');
     expect(sent('enroll')).toHaveLength(1);
   });
 

@@ -28,25 +28,25 @@ beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 describe('gift money', () => {
   it('writes a currency as the creator center and the dating store do', () => {
     const texts = [giftMoneyText(0, 'USD'), creatorMoney('USD', 0), datingMoney('USD', 0)];
-    expect(new Set(texts)).toEqual(new Set(['0 USD']));
+    expect(new Set(texts)).toEqual(new Set(['$0.00']));
   });
 
   it.each([
-    [12, 'USD', '12 USD'],
-    [12.5, 'usd', '12.50 USD'],
+    [12, 'USD', '$12.00'],
+    [12.5, 'usd', '$12.50'],
     [3.999, '$', '$4.00'],
-    [0, '€', '€0'],
-    [-5.5, '$', '$-5.50'],
-    [12, '', '12'],
+    [0, '€', '€0.00'],
+    [-5.5, '$', '-$5.50'],
+    [12, '', '12.00'],
     [12.5, '  ', '12.50'],
-    [Number.NaN, '', '0'],
+    [Number.NaN, '', '0.00'],
   ])('%p in %p reads %p', (value, currency, expected) => {
     expect(giftMoneyText(value, currency)).toBe(expected);
   });
 
   it.each([
-    [20, '$', '\u2068$20\u2069'],
-    [12.5, 'usd', '\u206812.50 USD\u2069'],
+    [20, '$', '\u2068\u200f20.00\u00a0$\u2069'],
+    [12.5, 'usd', '\u2068\u200f12.50\u00a0US$\u2069'],
   ])('among Arabic words, %p in %p stays whole as %j', (value, currency, expected) => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {

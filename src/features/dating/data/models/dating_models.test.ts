@@ -58,11 +58,11 @@ describe('readers', () => {
   });
 
   it.each([
-    ['USD', 5, '5 USD'],
-    ['USD', 2.5, '2.50 USD'],
-    ['', 12, '12'],
-    ['', 3.0, '3'],
-    ['EUR', 0.1, '0.10 EUR'],
+    ['USD', 5, '$5.00'],
+    ['USD', 2.5, '$2.50'],
+    ['', 12, '12.00'],
+    ['', 3.0, '3.00'],
+    ['EUR', 0.1, '€0.10'],
   ])('datingMoney(%p, %p) is %p', (currency, amount, expected) => {
     expect(datingMoney(currency, amount)).toBe(expected);
   });
@@ -71,8 +71,8 @@ describe('readers', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {
       expect([datingMoney('USD', 2.5), datingMoney('', 12)]).toEqual([
-        '\u20682.50 USD\u2069',
-        '\u206812\u2069',
+        '\u2068\u200f2.50\u00a0US$\u2069',
+        '\u206812.00\u2069',
       ]);
     } finally {
       L10n.reset();

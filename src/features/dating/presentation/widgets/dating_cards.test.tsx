@@ -304,7 +304,7 @@ describe('the message sheet', () => {
   it('sends only a message with more than spaces, trimmed', async () => {
     render(<BottomSheetHost />);
     const answer = showDatingMessageSheet('USD', 2);
-    expect(await screen.findByText('2 USD')).toBeOnTheScreen();
+    expect(await screen.findByText('$2.00')).toBeOnTheScreen();
     const field = screen.getByTestId('dating-priority-message');
     fireEvent.changeText(field, '   ');
     fireEvent.press(screen.getByTestId('dating-priority-send'));

@@ -73,7 +73,7 @@ describe('showDatingStore', () => {
       });
     });
     fireEvent.press(await screen.findByTestId('dating-store-buy-super-likes'));
-    expect(await screen.findByText(`${L10n.tr('common.amount')}: 4.50 USD`)).toBeOnTheScreen();
+    expect(await screen.findByText(`${L10n.tr('common.amount')}: $4.50`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('confirm-charge-yes'));
     await act(() => done);
     expect(bought).toEqual([['super-likes', 4.5, 0]]);

@@ -156,6 +156,20 @@ describe('ForumThreadDetailsPage', () => {
     expect(asked).toHaveLength(3);
   });
 
+  // a reply published from the composer is the thread's newest: it stayed behind "Load more"
+  it('reads the pages on to a reply just published from the composer', async () => {
+    const push = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(true);
+    const { asked, answer } = show();
+    await answer(0, { replies: page(1), next_offset: 11 });
+    await act(async () => fireEvent.press(await screen.findByTestId('forum-post-reply')));
+    await answer(1, { replies: page(1), next_offset: 11 });
+    expect(await screen.findByText(L10n.tr('forums.forums_reply_published_success'))).toBeTruthy();
+    await answer(2, { replies: [...page(11), reply(21, { author: { id: 7, name: 'Me' } })] });
+    expect(await screen.findByTestId('forum-reply-21')).toBeTruthy();
+    expect(asked.map((one) => one.offset)).toEqual([1, 1, 11]);
+    push.mockRestore();
+  });
+
   it('the sort picked last decides the replies, whichever answer comes first', async () => {
     const { asked, answer } = show();
     await answer(0, { replies: [reply(1)] });

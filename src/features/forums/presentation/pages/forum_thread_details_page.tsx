@@ -256,14 +256,38 @@ export function ForumThreadDetailsPage(
     if (!shown.current) return;
     snack(L10n.tr(messageKey));
     if (replyId === null) return;
-    const holds = () => pager.state.items.some((item) => item.id === replyId);
-    while (shown.current && !holds() && pager.state.hasMore && pager.state.error === null) {
+    await readOnUntil(() => pager.state.items.some((item) => item.id === replyId));
+    if (shown.current) setRevealed(replyId);
+  };
+  const readOnUntil = async (found: () => boolean) => {
+    while (shown.current && !found() && pager.state.hasMore && pager.state.error === null) {
       const before = pager.state.items.length;
       await pager.loadMore();
       // a page that failed or brought nothing ends the walk where it is
       if (pager.state.moreError !== null || pager.state.items.length === before) break;
     }
-    if (shown.current) setRevealed(replyId);
+  };
+  /**
+   * A reply just published is the thread's newest: the pages are read on to it and it is
+   * scrolled to, where it stayed behind "Load more" with only a notice of it.
+   */
+  const showOwnNewestReply = async () => {
+    await reload();
+    if (!shown.current) return;
+    snack(L10n.tr('forums.forums_reply_published_success'));
+    // her newest reply is the one of hers with the highest id, whichever way the thread sorts
+    await readOnUntil(() => false);
+    const mine = pager.state.items
+      .filter(
+        (item) =>
+          currentUserId > 0 &&
+          (item.author.userId === currentUserId || item.author.id === currentUserId),
+      )
+      .reduce<ForumReplyModel | null>(
+        (best, item) => (best === null || item.id > best.id ? item : best),
+        null,
+      );
+    if (shown.current && mine !== null) setRevealed(mine.id);
   };
   useEffect(() => {
     if (revealed === null) return;
@@ -344,8 +368,7 @@ export function ForumThreadDetailsPage(
       replyId: null,
     });
     if (result !== true || !shown.current) return;
-    await reload();
-    if (shown.current) snack(L10n.tr('forums.forums_reply_published_success'));
+    await showOwnNewestReply();
   };
 
   const editThread = async () => {

@@ -42,7 +42,7 @@ describe('a session row', () => {
     );
     expect(screen.getByText(L10n.tr('common.audio_space'))).toBeTruthy();
     expect(screen.getByText(' · 12m')).toBeTruthy();
-    expect(screen.getByText('0 USD')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
   });
 });
 

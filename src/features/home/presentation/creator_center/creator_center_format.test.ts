@@ -13,14 +13,14 @@ import {
 
 describe('the creator center figures', () => {
   it.each([
-    ['USD', 12, '12 USD'],
-    ['USD', 12.5, '12.50 USD'],
-    ['USD', 3.456, '3.46 USD'],
-    ['USD', 0, '0 USD'],
-    ['USD', 0.1, '0.10 USD'],
-    ['USD', 99.999, '100.00 USD'],
-    [' EUR ', 4, '4 EUR'],
-    ['   ', 12, '12'],
+    ['USD', 12, '$12.00'],
+    ['USD', 12.5, '$12.50'],
+    ['USD', 3.456, '$3.46'],
+    ['USD', 0, '$0.00'],
+    ['USD', 0.1, '$0.10'],
+    ['USD', 99.999, '$100.00'],
+    [' EUR ', 4, '€4.00'],
+    ['   ', 12, '12.00'],
   ])('writes %p %p as %p', (currency, amount, text) => {
     expect(creatorMoney(currency, amount)).toBe(text);
   });
@@ -28,7 +28,7 @@ describe('the creator center figures', () => {
   it('keeps an amount whole among Arabic words', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {
-      expect(creatorMoney('USD', 12.5)).toBe('\u206812.50 USD\u2069');
+      expect(creatorMoney('USD', 12.5)).toBe('\u2068\u200f12.50\u00a0US$\u2069');
     } finally {
       L10n.reset();
     }

@@ -50,8 +50,8 @@ describe('a job of a list', () => {
       { salary_minimum: '1000', salary_maximum: '1400', pay_salary_per: 'per_month' },
       '$1000 - 1400 / month',
     ],
-    [{ salary_maximum: '1400', salary_period: 'per_hour' }, '$1400 / hour'],
-    [{ salary_minimum: 900, pay_salary_per: 'per_shift' }, '$900'],
+    [{ salary_maximum: '1400', salary_period: 'per_hour' }, '$1,400.00 / hour'],
+    [{ salary_minimum: 900, pay_salary_per: 'per_shift' }, '$900.00'],
     [{ pay_salary_per: 'per_year' }, ''],
   ])('words the salary %j as %j', (fields, label) => {
     expect(job({ job: { ...fields, currency_symbol: '$' } }).salaryLabel).toBe(label);
@@ -66,10 +66,10 @@ describe('a job of a list', () => {
   });
 
   it.each([
-    ['ar', 'per_month', 'full_time', '$1000 / شهر', 'دوام كامل'],
-    ['ar', 'per_hour', 'part_time', '$1000 / ساعة', 'دوام جزئي'],
-    ['fr', 'per_month', 'part_time', '$1000 / mois', 'Temps partiel'],
-    ['ar', 'per_shift', 'seasonal', '$1000', 'Seasonal'],
+    ['ar', 'per_month', 'full_time', '$1,000.00 / شهر', 'دوام كامل'],
+    ['ar', 'per_hour', 'part_time', '$1,000.00 / ساعة', 'دوام جزئي'],
+    ['fr', 'per_month', 'part_time', '$1,000.00 / mois', 'Temps partiel'],
+    ['ar', 'per_shift', 'seasonal', '$1,000.00', 'Seasonal'],
   ])('words a job in the %s pack: %s and %s', (pack, period, type, salary, kind) => {
     const file = path.join(
       __dirname,
@@ -92,10 +92,14 @@ describe('a course of a list', () => {
     [
       'an object’s code where its symbol is empty',
       { fees: '40', fees_currency: { symbol: '', code: 'EUR' } },
-      'EUR40',
+      '€40.00',
     ],
-    ['the fees alone when the currency object is empty', { fees: '40', fees_currency: {} }, '40'],
-    ['0 sent as a number', { fees: 0, fees_currency_symbol: '$' }, '$0'],
+    [
+      'the fees alone when the currency object is empty',
+      { fees: '40', fees_currency: {} },
+      '40.00',
+    ],
+    ['0 sent as a number', { fees: 0, fees_currency_symbol: '$' }, '$0.00'],
     ['nothing without fees', { fees_currency_symbol: '$' }, ''],
   ])('words its fees: %s', (_name, fields, label) => {
     expect(course({ course: fields }).feesLabel).toBe(label);
@@ -105,7 +109,7 @@ describe('a course of a list', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {
       expect(course({ course: { fees: '40', fees_currency_symbol: '$' } }).feesLabel).toBe(
-        '\u2068$40\u2069',
+        '\u2068\u200f40.00\u00a0$\u2069',
       );
     } finally {
       L10n.applyLocale(null);

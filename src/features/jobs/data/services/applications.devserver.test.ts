@@ -210,11 +210,11 @@ describe('publishing', () => {
     const [listed] = (await mira.fetchMyJobs(1)).items;
     expect([listed.title, listed.salaryLabel, listed.typeLabel]).toEqual([
       'Harbour porter',
-      '$14 / hour',
+      '$14.00 / hour',
       'Full Time',
     ]);
     const post = await new PostsService(apiClient, preferences).fetchPostById(listed.postId);
-    expect([post.jobTypeLabel, post.jobSalaryLabel]).toEqual(['Full time', '$14 / Hour']);
+    expect([post.jobTypeLabel, post.jobSalaryLabel]).toEqual(['Full time', '$14.00 / Hour']);
   });
 
   describe('a publish whose answer is lost', () => {

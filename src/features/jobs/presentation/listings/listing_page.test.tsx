@@ -170,7 +170,7 @@ describe('the jobs list', () => {
         jobItem(2, { title: '  ' }),
       ],
     });
-    expect(screen.getByTestId('jobs-card-1-price')).toHaveTextContent('$900 / week');
+    expect(screen.getByTestId('jobs-card-1-price')).toHaveTextContent('$900.00 / week');
     expect(screen.getByTestId('jobs-card-1-detail')).toHaveTextContent('Old Town · Part Time');
     expect(screen.getByTestId('jobs-card-1-byline')).toHaveTextContent('Mira · Shops');
     expect(within(screen.getByTestId('jobs-card-2')).getByText('-')).toBeOnTheScreen();

@@ -9,7 +9,8 @@ import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
 import { issueRequestId } from '@/data/api/request_ids';
 import { RequestRuleError } from '@/data/api/request_rules';
-import { sharedDevServer } from '@/testing/devserver_harness';
+import { sharedDevServer, signedInOnDevserver } from '@/testing/devserver_harness';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import { LiveEventReminderInbox } from './live_event_reminder_inbox';
@@ -530,6 +531,23 @@ describe('creator center and gift dashboard', () => {
     expect(center.trend.map((point) => point.height)).toEqual([0, 0, 0, 0, 0, 0, 100]);
     expect(center.giftDashboard.receivedSummary.count).toBe(1);
   });
+});
+
+// what she earned is what reached her wallet: the gifts' share and what members paid to watch
+it('counts a paid entry in what the creator center says she and her live earned', async () => {
+  const host = await as(7);
+  const postId = await liveRunning(host, {
+    title: 'Paid class',
+    message: 'Paid class',
+    liveAccess: 'paid',
+    isPaid: true,
+    postPrice: 3,
+  });
+  const payer = new WalletService((await signedInOnDevserver(dev.server, 9)).apiClient);
+  await payer.payPaidPost(postId, issueRequestId());
+  const center = await host.fetchHarrowvaleCreatorCenter();
+  expect(center.summary.earnings).toBe(3);
+  expect(center.sessions.find((session) => session.postId === postId)?.earnings).toBe(3);
 });
 
 describe('heartbeat', () => {

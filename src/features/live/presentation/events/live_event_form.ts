@@ -1,6 +1,7 @@
 // The event editor's form: where it starts (the event's own values, or the defaults a new event
 // gets), what it checks before sending, and what it sends. The server decides the rest (how soon
 // and how far ahead an event may start) and its refusal is shown in its own words.
+import { decimalText } from '@/core/localization/amount_text';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type {
   HarrowvaleLiveEvent,
@@ -60,7 +61,7 @@ export function initialLiveEventForm(
   return {
     title: event.title,
     description: event.description,
-    priceText: event.postPrice > 0 ? event.postPrice.toFixed(2) : '',
+    priceText: event.postPrice > 0 ? decimalText(event.postPrice) : '',
     scheduledAt: event.scheduledAt ?? defaultStart(settings, now),
     liveMode: event.liveMode,
     liveAccess: event.liveAccess,

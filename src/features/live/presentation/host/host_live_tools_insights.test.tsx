@@ -32,7 +32,8 @@ describe('the gift insights sheet', () => {
         }}
       />,
     );
-    for (const amount of ['$62.50', '$50', '$12.50']) expect(screen.getByText(amount)).toBeTruthy();
+    for (const amount of ['$62.50', '$50.00', '$12.50'])
+      expect(screen.getByText(amount)).toBeTruthy();
     expect(screen.getByText('Fan 20')).toBeTruthy();
     expect(screen.queryByText('Fan 21')).toBeNull();
     expect(screen.getAllByText('$2.50')).toHaveLength(20);

@@ -1,7 +1,7 @@
 // The host's gift insights while live: what the gifts of this live are worth, the host's share
 // and the platform's, and the latest gifts with their senders. Read from the studio when it
 // opens; it does not follow later gifts.
-import { symbolAmountText } from '@/core/localization/amount_text';
+import { moneyText } from '@/core/localization/amount_text';
 import { useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
@@ -20,7 +20,6 @@ import type {
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { HarrowvaleGiftImage } from '../shared/live_gift_effects';
 import { showLiveModalSheet } from '../shared/live_sheet';
-import { formatHostMoney } from './host_studio_rules';
 
 export interface HostGiftInsights {
   summary: HarrowvaleGiftSummary;
@@ -30,7 +29,7 @@ export interface HostGiftInsights {
 const amber = '#FFC24B';
 const green = '#3DDC97';
 const blue = '#5AA9FF';
-const dollars = (amount: number) => symbolAmountText(formatHostMoney(amount));
+const dollars = (amount: number) => moneyText(amount);
 
 /** The sheet's share of the screen's height: it opens at 72 % and drags between 48 and 92 %. */
 export const insightsSheetShare = { initial: 0.72, min: 0.48, max: 0.92 } as const;

@@ -29,6 +29,7 @@ import {
   pkEventKind,
   pkInviteCandidates,
   pkModeOf,
+  pkOwnWaitingInvitees,
   pkPayloadBattle,
   pkRematchEvents,
   pkRequestMinutes,
@@ -508,7 +509,21 @@ export class HostPk {
   }
 
   /** Leaves the battle; the live goes on. A pending rematch and the countdown stay. */
-  async leave(): Promise<void> {
+  leave(): Promise<void> {
+    return this.leaveWith('home.live_pk_left_still_running');
+  }
+
+  /** The lives her invitation waits on; while any waits she may withdraw it. */
+  get waitingInvitees(): HarrowvaleLiveBattleParticipant[] {
+    return pkOwnWaitingInvitees(this.battle.battle, this.userId);
+  }
+
+  /** Withdraws her unanswered invitation: the server ends it, and she may invite again. */
+  withdrawInvitation(): Promise<void> {
+    return this.leaveWith('home.live_pk_invitation_withdrawn');
+  }
+
+  private async leaveWith(doneKey: string): Promise<void> {
     const own = this.deps.postId();
     if (own <= 0) return;
     await this.act(
@@ -518,7 +533,7 @@ export class HostPk {
         this.battle.adopt(null);
         this.incomingInvitation = null;
         this.clearRoundRequest();
-        return this.deps.tr('home.live_pk_left_still_running');
+        return this.deps.tr(doneKey);
       },
     );
   }

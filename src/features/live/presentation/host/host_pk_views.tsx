@@ -207,6 +207,35 @@ export function HostPkInviteBanner({ studio }: { studio: HostStudioController })
   );
 }
 
+/** Her invitation no live has answered yet, and the way to withdraw it. */
+export function HostPkWaitingBanner({ studio }: { studio: HostStudioController }) {
+  const pk = studio.pk;
+  const invitee = pk.waitingInvitees[0];
+  if (invitee === undefined) return null;
+  const name = invitee.user.name.trim() || L10n.tr('home.live_creator_fallback');
+  return (
+    <View style={styles.banner} testID="pk-waiting-banner">
+      <View style={styles.bannerPicture}>
+        <DashboardIcon icon={materialIcon('sports-mma')} size={24} color="#fff" />
+      </View>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle} numberOfLines={2}>
+          {L10n.trParams('home.live_pk_waiting_for_answer', { name })}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={pk.busy}
+        onPress={() => void pk.withdrawInvitation()}
+        style={[styles.outlined, pk.busy && styles.disabled]}
+        testID="pk-invite-withdraw"
+      >
+        <Text style={styles.buttonText}>{L10n.tr('home.live_pk_withdraw_invitation')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The countdown, the result and the rematch question, over the whole live screen. */
 export function HostPkOverlays({ studio }: { studio: HostStudioController }) {
   if (!studio.isLive) return null;

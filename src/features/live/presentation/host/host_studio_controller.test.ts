@@ -401,6 +401,28 @@ describe('running and ending', () => {
     expect(h.closed).toBe(1);
   });
 
+  // a member paid to watch: the gifts alone said less than she earned
+  it.each<[string, Record<string, unknown> | Error, string]>([
+    [
+      'what the server says the live earned',
+      { currency: 'USD', creator_center: { sessions: [{ post_id: 41, earnings: 15.5 }] } },
+      '$15.50',
+    ],
+    [
+      'the gifts’ share when the live is not listed',
+      { creator_center: { sessions: [] } },
+      '$12.50',
+    ],
+    ['the gifts’ share when the read fails', new Error('offline'), '$12.50'],
+  ])('the summary’s earnings are %s', async (_, center, shown) => {
+    const h = new Harness();
+    h.live.creatorCenter = center;
+    await h.goLive();
+    h.answers.end = true;
+    await h.studio.handleExit(true);
+    expect(h.summaries).toEqual([expect.objectContaining({ earningsText: shown })]);
+  });
+
   it('closes at once before going live, and stops a live the page leaves without exiting', async () => {
     const before = new Harness();
     await before.ready();

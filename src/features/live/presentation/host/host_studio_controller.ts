@@ -3,7 +3,7 @@
 // loads), the running counters, and the end with its summary. The screen draws what this holds
 // and calls its operations; what it cannot do itself (messages, dialogs, the packages screen,
 // closing the page) goes through `ui`.
-import { symbolAmountText } from '@/core/localization/amount_text';
+import { currencyAmountText, decimalText, moneyText } from '@/core/localization/amount_text';
 import {
   CreateIntent,
   unknownCreateText,
@@ -18,6 +18,7 @@ import {
   type HarrowvaleGiftEvent,
   type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
+import type { HarrowvaleCreatorCenter } from '@/features/live/data/models/harrowvale_live_creator_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
@@ -73,7 +74,6 @@ import {
 } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
 import {
-  formatHostMoney,
   goLiveParams,
   hostLiveDuration,
   isAudioOnlyMode,
@@ -125,6 +125,8 @@ export interface HostStudioLive extends HostEngagementLive, HostRaidLive, HostGu
     role: HarrowvaleHeartbeatRole,
   ): Promise<HarrowvaleHeartbeatResult>;
   fetchHarrowvaleGiftHistory(postId: number): Promise<HarrowvaleGiftHistoryResult>;
+  /** The creator center: what each of her lives earned, as the server counts it. */
+  fetchHarrowvaleCreatorCenter(): Promise<HarrowvaleCreatorCenter>;
   confirmHarrowvaleRoomGift(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null>;
   fetchHarrowvaleState(postId: number): Promise<HarrowvaleLiveState>;
   fetchHarrowvaleRoomState(postId: number): Promise<HarrowvaleLiveRoomState>;
@@ -389,7 +391,7 @@ export class HostStudioController extends ChangeNotifier {
     this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');
     this.liveMode = normalizeLiveMode(event !== null ? event.liveMode : args.initialLiveMode);
     this.liveAccess = event !== null ? event.liveAccess : 'free';
-    if (event !== null && event.postPrice > 0) this.priceText = event.postPrice.toFixed(2);
+    if (event !== null && event.postPrice > 0) this.priceText = decimalText(event.postPrice);
     this.replayEnabled = event !== null ? event.recordingEnabled : this.liveMode === 'single_host';
   }
 
@@ -1068,7 +1070,10 @@ export class HostStudioController extends ChangeNotifier {
     });
     try {
       await this.shutdown(this.createResult !== null);
-      if (wasLive && this.mounted) await this.deps.ui.showSummary(this.summary());
+      if (wasLive && this.mounted) {
+        const summary = await this.endedSummary();
+        if (this.mounted) await this.deps.ui.showSummary(summary);
+      }
       if (pop && this.mounted) this.deps.ui.close();
     } finally {
       this.update(() => {
@@ -1083,6 +1088,25 @@ export class HostStudioController extends ChangeNotifier {
     return this.deps.ui.confirmEnd();
   }
 
+  /**
+   * The summary of the live just ended, its earnings what the server says the live earned (paid
+   * entries with the gifts' share): the gifts alone left out what members paid to watch. When
+   * that read fails, the gifts' share it is.
+   */
+  async endedSummary(): Promise<HostLiveSummary> {
+    const summary = this.summary();
+    const postId = this.postId;
+    try {
+      const center = await this.deps.live.fetchHarrowvaleCreatorCenter();
+      const session = center.sessions.find((entry) => entry.postId === postId);
+      if (session === undefined) return summary;
+      const earned = Math.max(session.earnings, this.giftSummary.creatorEarnings);
+      return { ...summary, earningsText: currencyAmountText(earned, center.currency || '$') };
+    } catch {
+      return summary;
+    }
+  }
+
   summary(): HostLiveSummary {
     const elapsed = this.liveStartedAt === null ? 0 : this.now() - this.liveStartedAt;
     return {
@@ -1091,7 +1115,7 @@ export class HostStudioController extends ChangeNotifier {
       peakViewers: Math.max(this.peakViewers, this.viewerCount),
       commentCount: Math.max(this.commentCount, this.comments.length),
       giftCount: this.giftSummary.count,
-      earningsText: symbolAmountText(formatHostMoney(this.giftSummary.creatorEarnings)),
+      earningsText: moneyText(this.giftSummary.creatorEarnings),
     };
   }
 

@@ -2,7 +2,6 @@
 // the go-live body, the publish address, and the summary's texts.
 import { publishSignallingUrl } from '../media/media_signalling';
 import {
-  formatHostMoney,
   goLiveParams,
   hostLiveDuration,
   livePostPrice,
@@ -126,12 +125,5 @@ describe('summary texts', () => {
     [-5, '00:00'],
   ])('%d ms reads %s', (elapsed, text) => {
     expect(hostLiveDuration(elapsed)).toBe(text);
-  });
-
-  it.each([
-    [12, '12'],
-    [12.5, '12.50'],
-  ])('earnings %d read %s', (amount, text) => {
-    expect(formatHostMoney(amount)).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 // The studio's small rules: live modes and access, the capture it asks for, the go-live request
 // it sends, and the summary's texts.
-import { figureText } from '@/core/localization/amount_text';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { CameraConstraints, MicrophoneConstraints } from '@/platform/webrtc';
 import type {
@@ -111,9 +110,4 @@ export function hostLiveDuration(elapsedMs: number): string {
   const seconds = total - Math.floor(total / 60) * 60;
   const two = (n: number) => String(n).padStart(2, '0');
   return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
-}
-
-/** Two decimals when the amount has a fraction, else none. */
-export function formatHostMoney(amount: number): string {
-  return figureText(amount);
 }

@@ -15,6 +15,7 @@ import { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale
 import { HarrowvaleLiveShoppingOverview } from '@/features/live/data/models/harrowvale_live_shopping_models';
 import { HarrowvaleLiveLoyaltyOverview } from '@/features/live/data/models/harrowvale_live_subscription_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
+import { HarrowvaleCreatorCenter } from '@/features/live/data/models/harrowvale_live_creator_models';
 import {
   HarrowvaleCreateLiveResult,
   type HarrowvaleActiveLiveSummary,
@@ -116,6 +117,12 @@ export class FakeStudioLive implements HostStudioLive {
     return HarrowvaleGiftHistoryResult.fromJson({
       summary: { total_count: 2, creator_earnings: 12.5 },
     });
+  }
+  /** The creator center's answer; an Error is thrown instead. */
+  creatorCenter: Record<string, unknown> | Error = new Error('no creator center here');
+  async fetchHarrowvaleCreatorCenter() {
+    if (this.creatorCenter instanceof Error) throw this.creatorCenter;
+    return HarrowvaleCreatorCenter.fromJson(this.creatorCenter);
   }
   async confirmHarrowvaleRoomGift() {
     return null;

@@ -31,6 +31,7 @@ import {
   HostPkHint,
   HostPkInviteBanner,
   HostPkOverlays,
+  HostPkWaitingBanner,
   HostPkStage,
   hostPkSplit,
 } from './host_pk_views';
@@ -278,6 +279,8 @@ function LiveView({
       banner={
         studio.pk.incomingInvitation !== null ? (
           <HostPkInviteBanner studio={studio} />
+        ) : studio.pk.waitingInvitees.length > 0 ? (
+          <HostPkWaitingBanner studio={studio} />
         ) : (
           hostLiveBanner(studio, keyboardOpen)
         )

@@ -82,7 +82,7 @@ describe('loyalty', () => {
   });
 
   it('writes a total with two decimals and the currency', () => {
-    expect(giftTotalText(4.99, 3, 'USD')).toBe('14.97 USD');
+    expect(giftTotalText(4.99, 3, 'USD')).toBe('$14.97');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The predictions, loyalty, shopping and clips sheets over the devserver's live plug-in: a stake
 // and its resolution, a lost stake read again, a redemption the server refuses, a gift that
 // finds the wallet short, a product put in the cart and opened, and a clip cut and published.
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { issueCreateTicket } from '@/data/api/create_ticket';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -229,7 +230,7 @@ describe('the loyalty sheet', () => {
     const dialog = screen.getByTestId('loyalty_gift_dialog');
     press('loyalty_quantity-3');
     expect(within(dialog).getByTestId('loyalty_gift_total')).toHaveTextContent(
-      `common.total: ${(plan.price * 3).toFixed(2)} ${before.currency}`,
+      `common.total: ${currencyAmountText(plan.price * 3, before.currency)}`,
     );
     const recipient = before.eligibleRecipients[0].userId;
     press(`loyalty_recipient-${recipient}`);

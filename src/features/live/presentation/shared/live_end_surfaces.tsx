@@ -1,6 +1,6 @@
 // What the two ends of a live show once it is over: the viewer's overlay (host, "live ended",
 // follow) and the host's summary of the live that just ended.
-import { amountText, figureText } from '@/core/localization/amount_text';
+import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,13 +24,13 @@ export function liveDurationText(totalSeconds: number): string {
 
 /**
  * An amount of money as the live surfaces show it: the server's own formatted text when it
- * sent one; else the number (two decimals when it has a fraction), after the server's currency
- * when it named one. Never a currency the server did not give.
+ * sent one (written again in the one money form when it is a plain amount); else the number in
+ * the server's currency by the one money formatter. Never a currency the server did not give.
  */
 export function liveMoneyText(amount: number, formatted = '', currency = ''): string {
   const text = formatted.trim();
   if (text !== '') return amountText(text);
-  return amountText(`${currency.trim()}${figureText(amount)}`);
+  return currencyAmountText(amount, currency);
 }
 
 export interface HarrowvaleLiveEndedOverlayProps {

@@ -1,6 +1,7 @@
 // The sheet in which a viewer chooses a gift and how many to send. It sends nothing: it closes
 // with the choice, or asks its opener to open the wallet's recharge. It works on what it was
 // given when it opened and makes no server calls.
+import { amountText } from '@/core/localization/amount_text';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -240,7 +241,7 @@ export function LiveGiftPickerSheet({
             <View
               style={styles.balance}
               accessible
-              accessibilityLabel={`${L10n.tr('common.wallet_current_balance')} ${balanceText.trim() === '' ? '--' : balanceText}`}
+              accessibilityLabel={`${L10n.tr('common.wallet_current_balance')} ${balanceText.trim() === '' ? '--' : amountText(balanceText)}`}
             >
               <DashboardIcon
                 icon={materialIcon('account-balance-wallet')}
@@ -248,7 +249,7 @@ export function LiveGiftPickerSheet({
                 color={rn(AppColors.gift)}
               />
               <Text style={styles.balanceText} numberOfLines={1} testID="gift_balance">
-                {balanceText.trim() === '' ? '--' : balanceText}
+                {balanceText.trim() === '' ? '--' : amountText(balanceText)}
               </Text>
             </View>
             {canRecharge ? (

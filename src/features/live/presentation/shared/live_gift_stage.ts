@@ -24,6 +24,7 @@ export const premiumQueueLimit = 20;
 export function giftEventKey(event: HarrowvaleGiftEvent): string {
   if (event.id >= 1) return `gift:${event.id}`;
   if (event.requestId !== '') return `request:${event.requestId}`;
+  // eslint-disable-next-line amounts/no-own-money-format -- a key's part, never shown
   const amount = Number.isInteger(event.amount) ? event.amount.toFixed(1) : String(event.amount);
   return [event.postId, event.sender.userId, event.gift.giftId, amount, event.createdAt].join(':');
 }

@@ -3,7 +3,7 @@
 // each plan, the rewards to create and edit, and the requests to approve or reject. Every answer
 // is the whole new overview. Spending (a redemption, a gifted subscription) goes through the
 // spending intents: a lost answer keeps its id for a retry and the overview is read again.
-import { amountText, decimalText } from '@/core/localization/amount_text';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -110,7 +110,7 @@ export function redemptionColor(status: string): ArgbColor {
 
 /** What a gift costs, written with two decimals and the currency. */
 export function giftTotalText(price: number, quantity: number, currency: string): string {
-  return amountText(`${decimalText(price * quantity)} ${currency}`);
+  return currencyAmountText(price * quantity, currency);
 }
 
 /** A reward's typed price in points; 100, the sheet's proposal, when it is no whole number. */
@@ -436,7 +436,7 @@ function ViewerBody({
               key={plan.planId}
               avatar={<RoundIcon name="card-giftcard" color={LiveColors.accent} />}
               title={plan.title}
-              subtitle={`${amountText(`${decimalText(plan.price)} ${overview.currency}`)} · ${plan.periodText}`}
+              subtitle={`${currencyAmountText(plan.price, overview.currency)} · ${plan.periodText}`}
               trailing={<Trailing busy={busyKey === `gift-${plan.planId}`} name="chevron-right" />}
               onPress={busyKey === `gift-${plan.planId}` ? undefined : () => onGift(plan)}
               testID={`loyalty_gift_${plan.planId}`}

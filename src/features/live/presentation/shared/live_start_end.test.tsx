@@ -165,15 +165,15 @@ describe('end surfaces', () => {
 
   it.each<[number, string, string, string]>([
     [12.5, '', '€', '€12.50'],
-    [12, '', '', '12'],
+    [12, '', '', '12.00'],
     [12.5, ' 12,50 € ', '$', '12,50 €'],
   ])('%d with text %j and currency %j reads %s', (amount, formatted, currency, text) => {
     expect(liveMoneyText(amount, formatted, currency)).toBe(text);
   });
 
   it.each([
-    [20, '', '$', '\u2068$20\u2069'],
-    [12.5, ' $12.50 ', '$', '\u2068$12.50\u2069'],
+    [20, '', '$', '\u2068\u200f20.00\u00a0$\u2069'],
+    [12.5, ' $12.50 ', '$', '\u2068\u200f12.50\u00a0$\u2069'],
   ])(
     'among Arabic words, %d (text %j, currency %j) stays whole as %j',
     (amount, formatted, currency, text) => {

@@ -3,6 +3,8 @@
 // when the answer was lost, so the server charges it once, and an unknown outcome reads history
 // and balance again rather than guessing. The server charges first; only an accepted gift is
 // shown and sent to the room. A history load older than the last send never writes its balance.
+import { currencyAmountText } from '@/core/localization/amount_text';
+import { readMoneyText } from '@/core/localization/money_format';
 import { ApiException } from '@/data/api/api_exception';
 import { MoneyRequests } from '@/core/utils/money_request';
 import {
@@ -167,7 +169,9 @@ export class ViewerGifts {
           const balance = event.senderBalanceAfter;
           this.update(() => {
             this.walletBalance = balance;
-            this.walletBalanceText = balance.toFixed(2);
+            // in the currency the balance was last written in
+            const currency = readMoneyText(this.walletBalanceText)?.currency ?? '';
+            this.walletBalanceText = currencyAmountText(balance, currency);
           });
         }
         this.appendGiftEvent(event);

@@ -14,7 +14,9 @@ import {
   pkEventKind,
   pkInviteCandidates,
   pkModeOf,
+  pkLeftNotice,
   pkOpponentPostIds,
+  pkOwnWaitingInvitees,
   pkPayloadBattle,
   pkRequestMinutes,
   pkResultKey,
@@ -260,6 +262,13 @@ describe('battle event rules', () => {
       participants: [participant(10), participant(20)],
       ...fields,
     });
+  // live 10 (member 100) invited live 20 (member 200), which has not answered
+  const invitation = (status: string) =>
+    duel({
+      status,
+      host_a_user_id: 100,
+      participants: [participant(10), participant(20, { status: 'pending' })],
+    });
   const trio = (fields: Json = {}) =>
     battle({ participants: [participant(10), participant(20), participant(30)], ...fields });
 
@@ -445,6 +454,33 @@ describe('battle event rules', () => {
         ),
       false,
     ],
+    // her own invitation waiting for an answer, which she may withdraw
+    [
+      'her invitation waits on the invited live',
+      () => pkOwnWaitingInvitees(invitation('pending'), 100).map((p) => p.postId),
+      [20],
+    ],
+    [
+      'an invitation to her waits on her, not on her withdrawal',
+      () => pkOwnWaitingInvitees(invitation('pending'), 200),
+      [],
+    ],
+    [
+      'an ended invitation waits on nobody',
+      () => pkOwnWaitingInvitees(invitation('ended'), 100),
+      [],
+    ],
+    [
+      'a withdrawn invitation is told as withdrawn to the invited live',
+      () =>
+        pkLeftNotice(
+          duel({ status: 'ended', participants: [participant(10, { status: 'left' })] }),
+          { reason: 'withdrawn', left_post_id: 10 },
+          20,
+        ),
+      { key: 'home.live_pk_invitation_withdrawn_by', postId: 10 },
+    ],
+    ['a withdrawal is a disconnect', () => isPkDisconnectReason('withdrawn'), true],
     // round request and rematch payloads
     [
       'kind from socket_event',

@@ -295,6 +295,7 @@ const disconnectReasons = new Set([
   'left',
   'left_pk',
   'live_ended',
+  'withdrawn',
   'removed',
   'remove_cohost',
   'cohost_removed',
@@ -336,6 +337,8 @@ export function pkLeftNotice(
   const reason = pkReasonOf(payload);
   if (left > 0 && reason === 'live_ended')
     return { key: 'home.live_pk_opponent_ended_live', postId: left };
+  if (left > 0 && reason === 'withdrawn')
+    return { key: 'home.live_pk_invitation_withdrawn_by', postId: left };
   if (left > 0) return { key: 'home.live_pk_opponent_left', postId: left };
   return { key: 'home.live_pk_battle_ended', postId: 0 };
 }
@@ -446,6 +449,19 @@ export function pkViewerHintKey(battle: HarrowvaleLiveBattle | null): string {
   if (battle?.status === 'connected') return 'home.live_pk_creators_connected_waiting_round';
   if (battle?.status === 'ended') return 'home.live_pk_round_finished_waiting_rematch';
   return 'home.live_pk_send_gifts_boost';
+}
+
+/**
+ * The lives this host invited that have not answered yet: while any waits, the host may withdraw
+ * the invitation (a live that ends takes its invitation with it on the server).
+ */
+export function pkOwnWaitingInvitees(
+  battle: HarrowvaleLiveBattle | null,
+  userId: number,
+): HarrowvaleLiveBattleParticipant[] {
+  if (battle === null || battle.status !== 'pending' || userId <= 0) return [];
+  if (battle.inviterUserId !== userId && battle.hostAUserId !== userId) return [];
+  return battle.pendingParticipants.filter((participant) => participant.userId !== userId);
 }
 
 /** Whether this host may invite another live now. */

@@ -30,6 +30,7 @@ import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { AddressEditorSheet } from '@/features/menu/presentation/widgets/address_editor_sheet';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { openWalletRechargeAfter } from '@/features/wallet/presentation/utils/open_wallet_recharge';
 import { openLink } from '@/core/services/links/link_router';
 import { share } from '@/platform/share';
@@ -172,6 +173,10 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
       ),
     notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
     openWalletRecharge: given.openWalletRecharge ?? openWalletRechargeAfter,
+    walletBalance:
+      given.walletBalance ??
+      (async () =>
+        (await new WalletService(AppServices.instance.apiClient).fetchDashboard()).summary.balance),
     editAddress:
       given.editAddress ??
       (async (item) =>

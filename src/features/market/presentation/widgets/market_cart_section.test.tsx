@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../../../assets/localization/en.json';
 import { RefreshControl } from 'react-native';
 
 import { moneyWithIds } from '@/testing/request_ids';
@@ -42,11 +44,14 @@ function setUp({
   addresses = [home],
   pay = jest.fn().mockResolvedValue('Paid'),
   placed = [],
+  balance,
 }: {
   lines?: MarketCartItemModel[];
   addresses?: UserAddressModel[];
   pay?: jest.Mock;
   placed?: PlacedCollection[];
+  /** The wallet's balance the cart reads before placing; an Error when it cannot be read. */
+  balance?: number | Error;
 } = {}) {
   let id = 0;
   const orders = { fetchOrders: jest.fn().mockResolvedValue(staleOrders) };
@@ -75,6 +80,10 @@ function setUp({
     editAddress: jest.fn().mockResolvedValue(false),
     askDelete: jest.fn().mockResolvedValue(true),
     openProduct: jest.fn(),
+    walletBalance: jest.fn(async () => {
+      if (balance instanceof Error) throw balance;
+      return balance ?? null;
+    }),
   } satisfies MarketCartDependencies;
   render(<MarketCartSection active deps={deps} />);
   return deps;
@@ -116,6 +125,27 @@ describe('MarketCartSection', () => {
     expect(payIds(deps.market.payCartWithWallet)).toEqual([['oc-1', 'r2']]);
     expect(deps.notify).toHaveBeenLastCalledWith('Paid');
     expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  // a wallet short of the cart is told before anything is placed, the top-up filled with what
+  // it lacks; a balance that cannot be read leaves it to the server
+  it.each<[string, number | Error, boolean]>([
+    ['a short wallet', 20, false],
+    ['a wallet that holds the total', 24, true],
+    ['a balance that cannot be read', new Error('offline'), true],
+  ])('with %s', async (_name, balance, places) => {
+    L10n.setDictionary(en as Record<string, string>);
+    const deps = setUp({ balance });
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.market.checkoutCart).toHaveBeenCalledTimes(places ? 1 : 0);
+    expect(deps.confirm).toHaveBeenCalledTimes(places ? 1 : 0);
+    expect(deps.openWalletRecharge.mock.calls).toEqual(
+      places
+        ? []
+        : [["Your wallet is $4.00 short of this order's $24.00. Top it up to place the order.", 4]],
+    );
+    L10n.reset();
   });
 
   it.each([

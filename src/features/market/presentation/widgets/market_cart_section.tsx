@@ -23,7 +23,8 @@ import {
 import { isLostAnswer } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { amountText, sameAmountText } from '@/core/localization/amount_text';
+import { amountText, currencyAmountText, sameAmountText } from '@/core/localization/amount_text';
+import { readMoneyText } from '@/core/localization/money_format';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -62,15 +63,26 @@ export interface MarketCartDependencies {
   placed: PlacedCollections;
   notify(message: string): void;
   /**
-   * Tells the refusal that sends the member to the wallet (its words outlive this screen), then
-   * opens the wallet on its top-up; resolves once the member is back.
+   * Opens the wallet on its top-up, which says `reason` and has `amount` (what is missing)
+   * filled in; resolves once the member is back.
    */
-  openWalletRecharge(reason: string): Promise<unknown>;
+  openWalletRecharge(reason: string, amount?: number): Promise<unknown>;
+  /** The wallet's balance now, or null when it cannot be read (the server then decides). */
+  walletBalance?(): Promise<number | null>;
   /** The address form; true once the server saved it. */
   editAddress(item: UserAddressModel | null): Promise<boolean>;
   /** The delete question; true to delete. */
   askDelete(address: UserAddressModel): Promise<boolean>;
   openProduct(product: MarketProductModel): void;
+}
+
+async function readBalance(deps: MarketCartDependencies): Promise<number | null> {
+  if (deps.walletBalance === undefined) return null;
+  try {
+    return await deps.walletBalance();
+  } catch {
+    return null;
+  }
 }
 
 /** A checkout without an answer: its retry sends the same request id. */
@@ -340,6 +352,22 @@ export function MarketCartSection({
         return;
       }
       const amount = fresh.totalText !== '' ? fresh.totalText : totalText;
+      // a wallet short of the cart is said before anything is placed, with what it lacks
+      const due = readMoneyText(amount);
+      const balance = due === null ? null : await readBalance(deps);
+      if (!mounted.current) return;
+      if (due !== null && balance !== null && balance < due.amount) {
+        const missing = Math.round((due.amount - balance) * 100) / 100;
+        await deps.openWalletRecharge(
+          L10n.trParams('market.wallet_short_for_cart', {
+            amount: currencyAmountText(missing, due.currency),
+            total: amountText(amount),
+          }),
+          missing,
+        );
+        if (mounted.current) await load();
+        return;
+      }
       const confirmed = await deps.confirm({
         title: L10n.tr('market.checkout'),
         amount,

@@ -26,7 +26,7 @@ describe('store node keys and prices', () => {
 
   it.each([
     [{ price: 12.5 }, '$12.50'],
-    [{ price: 12.5, price_text: ' €12 ' }, '€12'],
+    [{ price: 12.5, price_text: ' €12 ' }, '€12.00'],
   ])('%p shows the price %p', (json, expected) => {
     expect(storePriceText(MarketProductModel.fromJson(json))).toBe(expected);
   });

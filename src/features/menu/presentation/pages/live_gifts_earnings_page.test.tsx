@@ -53,8 +53,8 @@ describe('the live gift earnings page', () => {
   afterEach(() => settle());
 
   it.each([
-    ['USD', ['7', '12 USD', '12.50 USD', '4.00 USD']],
-    ['', ['7', '12', '12.50', '4.00']],
+    ['USD', ['7', '$12.00', '$12.50', '$4.00']],
+    ['', ['7', '12.00', '12.50', '4.00']],
   ])('shows the totals in the currency %p', async (currency, values) => {
     show(async () => dashboard({ currency }));
     const shown = await Promise.all(
@@ -65,7 +65,8 @@ describe('the live gift earnings page', () => {
     shown.forEach((metric, index) =>
       expect(metric).toHaveTextContent(values[index], { exact: false }),
     );
-    expect(screen.queryByText(/\$/)).toBeNull();
+    // no currency named, none guessed
+    if (currency === '') expect(screen.queryByText(/\$/)).toBeNull();
   });
 
   it('lists four received gifts by their earnings and all ten in the sheet', async () => {
@@ -99,7 +100,7 @@ describe('the live gift earnings page', () => {
     show(async () => dashboard({ is_platform_owner: owner, currency: 'USD' }));
     await screen.findByTestId('gifts-overview');
     expect(screen.queryAllByTestId('gifts-platform-profit')).toHaveLength(cards);
-    if (owner) expect(screen.getByText('0 USD')).toBeTruthy();
+    if (owner) expect(screen.getByText('$0.00')).toBeTruthy();
   });
 
   it('shows the failure in its words and brings the page back on retry', async () => {

@@ -10,13 +10,25 @@ afterEach(() => L10n.reset());
 
 describe('the offer card lines', () => {
   it.each([
-    [en, { discount_type: 'discount_percent', discount_percent: 10, price: '$5' }, '10% Off · $5'],
-    [en, { discount_type: 'discount_amount', discount_amount: '3' }, '3 Off'],
-    [ar, { discount_type: 'discount_percent', discount_percent: 10, price: '$5' }, 'خصم 10% · $5'],
-    [en, { price: ' $9 ' }, '$9'],
-    [en, { discount_type: 'discount_amount', discount_amount: '5', price: '20' }, '5 Off · $20'],
+    [
+      en,
+      { discount_type: 'discount_percent', discount_percent: 10, price: '$5' },
+      '10% Off · $5.00',
+    ],
+    [en, { discount_type: 'discount_amount', discount_amount: '3' }, '$3.00 Off'],
+    [
+      ar,
+      { discount_type: 'discount_percent', discount_percent: 10, price: '$5' },
+      'خصم 10% · $5.00',
+    ],
+    [en, { price: ' $9 ' }, '$9.00'],
+    [
+      en,
+      { discount_type: 'discount_amount', discount_amount: '5', price: '20' },
+      '$5.00 Off · $20.00',
+    ],
     [en, { price: '4.99' }, '$4.99'],
-    [en, { price: '20 EUR' }, '20 EUR'],
+    [en, { price: '20 EUR' }, '€20.00'],
     [en, { discount_type: 'free_shipping' }, ''],
   ])('in its pack, offer %# reads %j', (pack, inner, meta) => {
     L10n.setDictionary(pack as Record<string, string>);
@@ -26,11 +38,14 @@ describe('the offer card lines', () => {
   it.each([
     [
       { discount_type: 'discount_percent', discount_percent: 10, price: '$20' },
-      'خصم 10% · \u2068$20\u2069',
+      'خصم 10% · \u2068\u200f20.00\u00a0$\u2069',
     ],
-    [{ discount_type: 'discount_amount', discount_amount: '$3' }, 'خصم \u2068$3\u2069'],
-    [{ price: ' $20 ' }, '\u2068$20\u2069'],
-    [{ price: '20' }, '\u2068$20\u2069'],
+    [
+      { discount_type: 'discount_amount', discount_amount: '$3' },
+      'خصم \u2068\u200f3.00\u00a0$\u2069',
+    ],
+    [{ price: ' $20 ' }, '\u2068\u200f20.00\u00a0$\u2069'],
+    [{ price: '20' }, '\u2068\u200f20.00\u00a0$\u2069'],
   ])('under Arabic, offer %j keeps its amounts whole: %j', (inner, meta) => {
     L10n.setDictionary(ar);
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');

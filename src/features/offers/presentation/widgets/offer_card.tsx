@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { amountText, priceText } from '@/core/localization/amount_text';
+import { priceText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -19,10 +19,10 @@ import type { OfferListItemModel } from '../../data/models/offer_list_model';
 const rn = toRnColor;
 
 export function offerMeta(offer: OfferListItemModel): string {
-  // a discount of an amount is an amount too; a percent keeps its sign after the figure anyway
+  // a discount of an amount is an amount too, in the price's currency; a percent keeps its sign
   const label =
     offer.discountType.trim().toLowerCase() === 'discount_amount'
-      ? amountText(offer.discountLabel)
+      ? priceText(offer.discountLabel)
       : offer.discountLabel;
   // a price sent as a bare figure is a price still, not a count
   const price = priceText(offer.displayPrice);

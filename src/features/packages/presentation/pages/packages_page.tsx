@@ -17,7 +17,12 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { navigationRef, pushForResult, replaceAll } from '@/core/navigation/navigation';
+import {
+  currentRoutes,
+  navigationRef,
+  pushForResult,
+  replaceAll,
+} from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -114,6 +119,7 @@ export function PackagesPage() {
               undefined,
             ),
           isMounted: () => mounted.current,
+          inApp: () => currentRoutes().some((route) => route.name === 'MainNavigationPage'),
           goHome: () => {
             MainNavigationController.setIndex(0);
             replaceAll('MainNavigationPage');

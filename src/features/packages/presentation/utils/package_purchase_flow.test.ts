@@ -172,7 +172,11 @@ describe('a tap on a plan', () => {
 });
 
 describe('after a purchase', () => {
-  function pending(state: Record<string, unknown>, tokens: { pending?: string; session?: string }) {
+  function pending(
+    state: Record<string, unknown>,
+    tokens: { pending?: string; session?: string },
+    inApp = false,
+  ) {
     const calls: string[] = [];
     const d: PendingFlowDeps = {
       preferences: {
@@ -190,6 +194,7 @@ describe('after a purchase', () => {
       users: { clearCurrentUserCache: () => void calls.push('clear') },
       syncPush: async () => void calls.push('push'),
       isMounted: () => true,
+      inApp: () => inApp,
       goHome: () => void calls.push('home'),
     };
     return { d, calls };
@@ -206,6 +211,14 @@ describe('after a purchase', () => {
     const { d, calls } = pending({ ...home, next_step: 'subscription' }, { session: 'tok' });
     await completePendingSubscriptionFlow(d);
     expect(calls).toEqual(['state:tok']);
+  });
+
+  // she bought from inside the app: the screen reads again and shows her new plan, where she
+  // was dropped on the home feed with no word of it
+  it('keeps a member already in the app on the packages screen', async () => {
+    const { d, calls } = pending(home, { session: 'tok' }, true);
+    await completePendingSubscriptionFlow(d);
+    expect(calls).toEqual([]);
   });
 
   it('asks nothing without a token', async () => {

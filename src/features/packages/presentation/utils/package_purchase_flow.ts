@@ -81,7 +81,12 @@ export async function handlePurchase(plan: PackagePlan, deps: PurchaseFlowDeps):
       await deps.openWallet(result.value.message);
       return;
     }
-    deps.notify(result.value.message);
+    const bought = result.value.success && plan.name.trim() !== '';
+    deps.notify(
+      result.value.message !== '' || !bought
+        ? result.value.message
+        : L10n.trParams('packages.package_now_yours', { name: plan.name.trim() }),
+    );
     if (result.value.success) {
       await deps.refresh();
       await deps.completePendingFlow();
@@ -107,12 +112,20 @@ export interface PendingFlowDeps {
   users: Pick<UserService, 'clearCurrentUserCache'>;
   syncPush(): Promise<void>;
   isMounted(): boolean;
+  /** Whether the screen was opened from inside the app (the main screens below it). */
+  inApp(): boolean;
   /** The home tab, on a fresh navigation stack. */
   goHome(): void;
 }
 
-/** After a purchase: a member the server now lets in enters the app on the home tab. */
+/**
+ * After a purchase: a member the server kept out until she had a package enters the app on the
+ * home tab once it lets her in. A member who bought from inside the app stays on the packages
+ * screen, which reads again and shows the package she bought as her plan: taken to the home
+ * feed, she was never shown what she had bought.
+ */
 export async function completePendingSubscriptionFlow(deps: PendingFlowDeps): Promise<void> {
+  if (deps.inApp()) return;
   const pending = (deps.preferences.getPendingAuthToken() ?? '').trim();
   const session = (deps.preferences.getAuthToken() ?? '').trim();
   const token = pending !== '' ? pending : session;

@@ -19,8 +19,8 @@ const uploads = 'https://community.test/content/uploads';
 
 describe('a post holding a single key of a family', () => {
   it.each<[Record<string, unknown>, string, unknown]>([
-    [{ original_post_price: '5' }, 'paidOriginalPriceText', '$5'],
-    [{ old_price_text: '$9' }, 'subscriptionOriginalPriceText', '$9'],
+    [{ original_post_price: '5' }, 'paidOriginalPriceText', '$5.00'],
+    [{ old_price_text: '$9' }, 'subscriptionOriginalPriceText', '$9.00'],
     [{ subscription_text: '$2 a month' }, 'subscriptionPriceText', '$2 a month'],
     [
       { author: { page_subscribed: '1', page_package_id: 3 } },

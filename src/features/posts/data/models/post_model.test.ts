@@ -436,11 +436,11 @@ describe('live, content-kind and context views', () => {
   it.each([
     [{ funding: 1 }, 'fundingAmountText', '$0.00'],
     [{ funding: { amount: 12.5 } }, 'fundingAmountText', '$12.50'],
-    [{ funding: { amount: 2000 } }, 'fundingAmountText', '$2000.00'],
-    [{ funding: { amount: '1e21' } }, 'fundingAmountText', '$1e+21'],
+    [{ funding: { amount: 2000 } }, 'fundingAmountText', '$2,000.00'],
+    [{ funding: { amount: '1e21' } }, 'fundingAmountText', '$1,000,000,000,000,000,000,000.00'],
     [{ funding: { raised_amount: 0.005 } }, 'fundingRaisedAmountText', '$0.01'],
     [{ product: { price: '-0' } }, 'productPriceText', '$0.00'],
-    [{ product: { price: '-7' } }, 'productPriceText', '$-7.00'],
+    [{ product: { price: '-7' } }, 'productPriceText', '-$7.00'],
     [{ funding: { completion: 150 } }, 'fundingCompletion', 100],
     [{ funding: { amount: 200, raised_amount: 50 } }, 'fundingCompletion', 25],
     [{ job_id: 7 }, 'hasJob', true],
@@ -472,7 +472,7 @@ describe('live, content-kind and context views', () => {
       '$1000 - 2000 / Month',
     ],
     [{ job: { pay_salary_per: 'month' } }, 'jobSalaryLabel', ''],
-    [{ course: { fees: 50 } }, 'courseFeesLabel', '50'],
+    [{ course: { fees: 50 } }, 'courseFeesLabel', '50.00'],
     [
       { blog: { parsed_cover: '', cover: 'photos/c.jpg' }, og_image: 'https://x.test/o.jpg' },
       'blogCover',
@@ -491,7 +491,7 @@ describe('live, content-kind and context views', () => {
     ],
     [{ i_joined: 'Approved' }, 'isGroupJoined', true],
     [{ post_price: '0.00' }, 'paidPriceText', ''],
-    [{ post_price: '0.000' }, 'paidPriceText', '$0.000'],
+    [{ post_price: '0.000' }, 'paidPriceText', '$0.00'],
     [{ post_price: '10', post_price_old: '10' }, 'paidOriginalPriceText', ''],
     [{ user_type: 'page', needs_subscription: true }, 'needsSubscriptionType', 'page'],
     [{ needs_payment: true, preview_text: 'Peek' }, 'lockedContentPreviewText', 'Peek'],
@@ -751,10 +751,11 @@ describe("a funding request's goal and raised amount", () => {
   afterEach(() => L10n.reset());
 
   // in French the app writes a decimal comma and the server's texts here a point: one card
-  // reads both amounts one way
+  // reads both amounts one way, the one money form of the locale
+  const fr = (figure: string) => `${figure}\u00a0$`;
   it.each([
     ['en', { amount: 633, raised_amount: 22.5 }, ['$633.00', '$22.50']],
-    ['fr', { amount: 633, raised_amount: 22.5 }, ['$633,00', '$22,50']],
+    ['fr', { amount: 633, raised_amount: 22.5 }, [fr('633,00'), fr('22,50')]],
     [
       'en',
       { amount: 633, raised_amount: 22.5, raised_amount_text: '$22.50' },
@@ -763,20 +764,20 @@ describe("a funding request's goal and raised amount", () => {
     [
       'fr',
       { amount: 633, raised_amount: 22.5, raised_amount_text: '$22.50' },
-      ['$633,00', '$22,50'],
+      [fr('633,00'), fr('22,50')],
     ],
     [
       'fr',
       { amount: '633', raised_amount: 22.5, amount_formatted: '$633.00' },
-      ['$633,00', '$22,50'],
+      [fr('633,00'), fr('22,50')],
     ],
     [
       'fr',
       { amount: 633, raised_amount: 22.5, amount_text: '$633.00', raised_amount_text: '$22.50' },
-      ['$633.00', '$22.50'],
+      [fr('633,00'), fr('22,50')],
     ],
     // a text whose figure is missing is the only word of that amount
-    ['fr', { amount: 633, raised_amount_text: '€22.50' }, ['$633,00', '€22.50']],
+    ['fr', { amount: 633, raised_amount_text: '€22.50' }, [fr('633,00'), '22,50\u00a0€']],
   ])('in %s, %j reads %j', (languageCode, funding, shown) => {
     L10n.applyLocale({ languageCode });
     const post = PostModel.fromJson({ post_type: 'funding', funding });
@@ -790,10 +791,11 @@ describe('under Arabic', () => {
   it("a funding request's amounts, the server's text or the app's, sit whole in the sentence", () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     const post = PostModel.fromJson({ funding: { amount: 911, raised_amount_text: '$633.00' } });
-    // isolated, so "$" does not move to the figures' other side after Arabic words
+    // isolated, so the sign does not move to the figures' other side after Arabic words; the
+    // Arabic form writes it after the figure
     expect([post.fundingAmountText, post.fundingRaisedAmountText]).toEqual([
-      '\u2068$911.00\u2069',
-      '\u2068$633.00\u2069',
+      '\u2068\u200f911.00\u00a0$\u2069',
+      '\u2068\u200f633.00\u00a0$\u2069',
     ]);
   });
 });

@@ -60,14 +60,14 @@ export class CommentsService {
     return CommentsResponseModel.fromJson(answer);
   }
 
-  /** The first page of a comment's replies. */
+  /** A page of a comment's replies, oldest first: the first unless `offset` names another. */
   async loadReplies(
     commentId: number,
-    { fresh = false }: { fresh?: boolean } = {},
+    { offset = 1, fresh = false }: { offset?: number; fresh?: boolean } = {},
   ): Promise<CommentsResponseModel> {
     const answer = await this.apiClient.get(ApiEndpoints.commentsReplies, {
       authenticated: true,
-      queryParameters: { comment_id: commentId, offset: 1 },
+      queryParameters: { comment_id: commentId, offset },
       ...(fresh ? networkOnlyRead : {}),
     });
     return CommentsResponseModel.fromJson(answer);
@@ -85,13 +85,12 @@ export class CommentsService {
   ): Promise<CommentModel> {
     const found = (page: CommentsResponseModel) =>
       page.items.find((item) => item.commentId === commentId);
-    if (parentId !== null) {
-      const comment = found(await this.loadReplies(parentId, { fresh: true }));
-      if (comment !== undefined) return comment;
-      throw new MemberFailure(notFound);
-    }
+    // a reply past the first page of its comment's replies is looked for on the next ones
     for (let offset = 1; offset <= editReadPages; offset += 1) {
-      const page = await this.loadComments(postId, { offset, fresh: true });
+      const page =
+        parentId !== null
+          ? await this.loadReplies(parentId, { offset, fresh: true })
+          : await this.loadComments(postId, { offset, fresh: true });
       const comment = found(page);
       if (comment !== undefined) return comment;
       if (page.items.length === 0) break;

@@ -1,5 +1,6 @@
 // Gifts and tips on a profile: the received-gifts card, the sheet that picks a gift from the
 // catalogue, and the dialog that asks for a tip's amount within the member's limits.
+import { decimalText } from '@/core/localization/amount_text';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -423,7 +424,7 @@ export function TipAmountDialog({
   onClose: (amount?: number) => void;
 }) {
   const { palette } = useAppTheme();
-  const [text, setText] = useState(limits.minimum > 0 ? limits.minimum.toFixed(2) : '');
+  const [text, setText] = useState(limits.minimum > 0 ? decimalText(limits.minimum) : '');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
     const problem = validateTipAmount(text, limits);

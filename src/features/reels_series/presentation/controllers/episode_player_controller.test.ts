@@ -93,6 +93,7 @@ function setUp(answers: Array<ReelsSeriesEpisodeContext | Deferred<ReelsSeriesEp
       Promise.resolve(UserSubscriptionsPlansResult.fromJson({ data: { plans: [] } })),
     ),
     subscribe: jest.fn(() => Promise.resolve(false)),
+    confirmUnlock: jest.fn(() => Promise.resolve(true)),
     confirmCoinShortfall: jest.fn(() => Promise.resolve(true)),
     openCoinWallet: jest.fn(() => Promise.resolve()),
     showMessage: jest.fn(),
@@ -217,6 +218,24 @@ describe('EpisodePlayerController', () => {
       null,
       'Off for now',
     ]);
+  });
+
+  // one tap spent the coins with no question; done, she is told what it cost
+  it.each([
+    ['declined: nothing is spent', false, 0],
+    ['confirmed: spent once and said', true, 1],
+  ])('an unlock %s', async (_, yes, sent) => {
+    const { controller, service, deps } = setUp([
+      context(101, { locked: true, purchasable: true, playable: false }),
+      context(101, { locked: true, purchasable: true, playable: false }),
+    ]);
+    controller.start();
+    await flush();
+    (deps.confirmUnlock as jest.Mock).mockResolvedValueOnce(yes);
+    await controller.unlock();
+    expect(service.unlockEpisode).toHaveBeenCalledTimes(sent);
+    expect(controller.unlocking).toBe(false);
+    expect(deps.showMessage).toHaveBeenCalledTimes(sent);
   });
 
   it('sends the same request id after an unknown unlock, a new one after a refusal', async () => {

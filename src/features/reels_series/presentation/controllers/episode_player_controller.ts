@@ -64,6 +64,8 @@ export interface EpisodePlayerDeps {
   fetchPlans: (userId: number, username: string) => Promise<UserSubscriptionsPlansResult>;
   /** The subscription sheet; true when the episode should be read again. */
   subscribe: (creator: string, plans: UserSubscriptionsPlansResult['plans']) => Promise<boolean>;
+  /** Whether to spend an episode's coins: a tap alone spent them without a word. */
+  confirmUnlock: (coins: number) => Promise<boolean>;
   /** The coin shortfall dialog; true when the member wants to buy coins. */
   confirmCoinShortfall: (required: string, available: string) => Promise<boolean>;
   openCoinWallet: () => Promise<void>;
@@ -609,12 +611,25 @@ export class EpisodePlayerController extends ChangeNotifier {
     this.unlocking = true;
     this.error = '';
     this.changed();
+    // the coins leave only once she said yes to their number
+    if (!(await this.deps.confirmUnlock(episode.coinPrice)) || !this.alive) {
+      if (this.alive) {
+        this.unlocking = false;
+        this.changed();
+      }
+      return;
+    }
     const outcome = await this.unlocks.run(`unlock:${itemId}`, (requestId) =>
       this.deps.service.unlockEpisode(itemId, requestId),
     );
     if (!this.alive) return;
     if (outcome.kind === 'done') {
       await this.load(itemId);
+      if (this.alive) {
+        this.deps.showMessage(
+          L10n.trParams('reels_series.episode_unlocked', { coins: String(episode.coinPrice) }),
+        );
+      }
     } else if (outcome.kind === 'refused') {
       const failure = outcome.error;
       this.unlocking = false;

@@ -102,6 +102,9 @@ describe('EpisodePlayerPage', () => {
     await until(() => screen.queryByTestId('episode-unlock') !== null);
     expect(screen.getByTestId('episode-lock-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('episode-unlock'));
+    // the coins are asked for first, by their number
+    await until(() => screen.queryByTestId('series-unlock-confirm-yes') !== null);
+    fireEvent.press(screen.getByTestId('series-unlock-confirm-yes'));
     await until(() => screen.queryByTestId('series-coin-shortfall-amounts') !== null);
     expect(screen.getByTestId('series-coin-shortfall-amounts').props.children).toBe(
       `${en['reels_series.required']}: 10\n${en['reels_series.available']}: 4`,

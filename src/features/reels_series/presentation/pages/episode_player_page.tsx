@@ -84,6 +84,25 @@ function playerDeps(service: ReelsSeriesService, mounted: () => boolean): Episod
       AppServices.instance.userService.fetchSubscriptionPlans(userId, 'profile', username),
     subscribe: (creator, plans) =>
       showSeriesSubscriptionSheet(creator, plans, service, { isMounted: mounted, moneyRequests }),
+    confirmUnlock: async (coins) =>
+      (await showDialog<boolean>((close) => (
+        <AlertDialog
+          title={L10n.trParams('reels_series.unlock_episode_question', { coins: String(coins) })}
+          testID="series-unlock-confirm"
+          actions={
+            <>
+              <DialogTextButton label={service.text('cancel')} onPress={() => close(false)} />
+              <DialogFilledButton
+                label={service.text('confirm')}
+                onPress={() => close(true)}
+                testID="series-unlock-confirm-yes"
+              />
+            </>
+          }
+        >
+          {null}
+        </AlertDialog>
+      ))) === true,
     confirmCoinShortfall: async (required, available) =>
       (await showDialog<boolean>((close) => (
         <AlertDialog

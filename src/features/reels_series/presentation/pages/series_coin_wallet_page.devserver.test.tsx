@@ -94,7 +94,7 @@ describe('SeriesCoinWalletPage', () => {
     expect(credits).toHaveLength(1);
     expect(screen.getByTestId('series-wallet-balance')).toHaveTextContent('575');
     expect(asked).toHaveLength(3);
-    expect(asked[0].amount).toMatch(/\d+\.\d\d /);
+    expect(asked[0].amount).toBe('$4.99');
   });
 
   it('says the balance is from before when the wallet cannot be read after a lost answer', async () => {

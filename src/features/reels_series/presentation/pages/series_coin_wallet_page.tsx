@@ -4,7 +4,7 @@
 // retry after an unknown outcome sends the same request id, and the page reads the wallet
 // again instead of guessing. Money reads go to the network every time; a balance kept over a
 // read that failed says it is from before.
-import { amountText, decimalText } from '@/core/localization/amount_text';
+import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -187,7 +187,7 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
   };
 
   const priceLabel = (pack: ReelsSeriesCoinPackage) => {
-    if (!storeFlag) return amountText(`${decimalText(pack.walletPrice)} ${pack.currency}`);
+    if (!storeFlag) return currencyAmountText(pack.walletPrice, pack.currency);
     const product = products.get(pack.googleProductId.trim());
     return product === undefined || product.displayPrice.trim() === ''
       ? service.text('not_available')

@@ -90,8 +90,8 @@ describe('series formats', () => {
   );
 
   it.each([
-    [5, '5.0'],
-    [4.5, '4.5'],
+    [5, '5.00'],
+    [4.5, '4.50'],
   ])('subscription price %p reads %p', (price, text) =>
     expect(subscriptionPriceText(price)).toBe(text),
   );

@@ -1,5 +1,6 @@
 // The small formats the series screens share: compact counts, the speed label and the ranges of
 // 30 episodes of the catalogue.
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { shownCount } from '@/core/localization/shown_formats';
 
 /** 999 → "999", 1500 → "1.5K", 2500000 → "2.5M", as the member's locale shortens them. */
@@ -39,7 +40,10 @@ export function rangeFor(
   return shown < rangeCount(itemIds.length) ? shown : 0;
 }
 
-/** The subscription price as the banner writes it: a whole price keeps one decimal ("5.0"). */
+/**
+ * The subscription price as the banner writes it: by the one money formatter, as every amount,
+ * with no currency since the series names none (not the lone decimal of "5.0").
+ */
 export function subscriptionPriceText(price: number): string {
-  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+  return currencyAmountText(price, '');
 }

@@ -67,8 +67,8 @@ describe('SeriesEpisodeCatalog', () => {
 
   it.each([
     [{ subscriptionAvailable: true, subscriptionFromPrice: 0 }, 'subscribe'],
-    [{ subscriptionAvailable: true, subscriptionFromPrice: 4.5 }, '4.5'],
-    [{ subscriptionAvailable: true, subscriptionFromPrice: 5 }, '5.0'],
+    [{ subscriptionAvailable: true, subscriptionFromPrice: 4.5 }, '4.50'],
+    [{ subscriptionAvailable: true, subscriptionFromPrice: 5 }, '5.00'],
     [{ subscriptionAvailable: true, owner: true }, null],
     [{ subscriptionAvailable: true, viewerSubscribed: true }, null],
     [{ subscriptionAvailable: false }, null],

@@ -85,9 +85,19 @@ export class WalletPageController extends ChangeNotifier {
    * Runs one money action; ignored while another runs. The outcome is told in a short message;
    * after a success, or when the outcome is unknown, the wallet is read again from the server.
    */
-  async runWalletAction(action: WalletAction): Promise<void> {
+  /**
+   * Runs a money action once; what came of it is told, a refusal through `refused` when the
+   * caller shows it itself (a sheet kept open on its form), and given back: "busy" when another
+   * action ran, so nothing was sent.
+   */
+  async runWalletAction(
+    action: WalletAction,
+    refused?: (text: string) => void,
+  ): Promise<'done' | 'refused' | 'unknown' | 'busy'> {
+    let kind: 'done' | 'refused' | 'unknown' | 'busy' = 'busy';
     await this.runExclusive(async () => {
       const outcome = await this.money.run(action.intent, action.send);
+      kind = outcome.kind;
       if (this.isDisposed) return;
       switch (outcome.kind) {
         case 'done':
@@ -103,7 +113,8 @@ export class WalletPageController extends ChangeNotifier {
           await this.loadDashboard();
           break;
         case 'refused':
-          this.dependencies.notify(walletFailureText(outcome.error));
+          if (refused !== undefined) refused(walletFailureText(outcome.error));
+          else this.dependencies.notify(walletFailureText(outcome.error));
           break;
         case 'unknown':
           this.dependencies.notify(L10n.tr('wallet.wallet_result_unknown'));
@@ -111,6 +122,7 @@ export class WalletPageController extends ChangeNotifier {
           break;
       }
     });
+    return kind;
   }
 
   /**

@@ -10,7 +10,7 @@ import en from '../../../../../assets/localization/en.json';
 import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
 import { fakeWalletService } from '../../testing/fake_wallet_service';
 import type { WalletPageDependencies } from '../controllers/wallet_page_controller';
-import { WalletPage } from './wallet_page';
+import { WalletPage, type WalletPageProps } from './wallet_page';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => {
@@ -36,6 +36,7 @@ function setUp(
   json: Record<string, unknown> = fullDashboard,
   members: unknown[] = [],
   fetchDashboard = jest.fn(async () => WalletDashboardModel.fromJson(json)),
+  props: Partial<WalletPageProps> = {},
 ) {
   const notes: string[] = [];
   const dependencies = {
@@ -55,7 +56,7 @@ function setUp(
   } satisfies WalletPageDependencies;
   render(
     <>
-      <WalletPage dependencies={dependencies} />
+      <WalletPage dependencies={dependencies} {...props} />
       <BottomSheetHost />
     </>,
   );
@@ -66,7 +67,7 @@ describe('WalletPage', () => {
   it('shows the balance, the lines the server sent and a way into the wallet for points', async () => {
     setUp();
     expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('$25.00');
-    expect(screen.getByText('140.0')).toBeTruthy();
+    expect(screen.getByText('140')).toBeTruthy();
     expect(screen.getByTestId('wallet-balance-points-convert')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance-wallet-convert')).toBeNull();
     // a known action shows its translated name, one of the server's own without a label its
@@ -116,7 +117,7 @@ describe('WalletPage', () => {
       { user_id: 9, user_firstname: 'Tomas', user_lastname: 'Lind', user_name: 'tomas.lind' },
     ]);
     fireEvent.press(await screen.findByTestId('wallet-action-transfer'));
-    expect(screen.getByText('Transfer limit: 500.0')).toBeTruthy();
+    expect(screen.getByText('Transfer limit: $500.00')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '12.345');
     expect(screen.getByTestId('wallet-transfer-amount-error')).toHaveTextContent(
       'Please enter a valid amount.',
@@ -134,7 +135,7 @@ describe('WalletPage', () => {
 
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500.01');
     fireEvent.press(screen.getByTestId('wallet-transfer-submit'));
-    expect(notes.at(-1)).toBe('The transfer limit is 500.0.');
+    expect(notes.at(-1)).toBe('The transfer limit is $500.00.');
     fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500');
     await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
     expect(dependencies.wallet.transferMoney.mock.calls).toEqual([[9, 500, 'request-1']]);
@@ -155,6 +156,53 @@ describe('WalletPage', () => {
     fireEvent.press(screen.getByTestId('wallet-withdraw-submit'));
     expect(notes).toEqual(['Please choose a method and fill in the withdrawal details.']);
     expect(dependencies.wallet.requestWithdrawal).not.toHaveBeenCalled();
+  });
+
+  // the sheet stays open on what she typed until the answer, and a refusal is told in it
+  it.each<[string, string, (() => Promise<string>) | null, boolean, string | null]>([
+    ['below the minimum shown', '5', null, true, 'The minimum withdrawal is $10.00.'],
+    [
+      'refused by the server',
+      '12',
+      async () => {
+        throw new ApiException('Your wallet balance is not enough for this withdrawal', 422);
+      },
+      true,
+      'Your wallet balance is not enough for this withdrawal',
+    ],
+    ['sent', '12', async () => 'Requested', false, null],
+  ])('a withdrawal %s', async (_, amount, answer, stays, said) => {
+    const { dependencies, notes } = setUp();
+    if (answer !== null) dependencies.wallet.requestWithdrawal.mockImplementation(answer);
+    fireEvent.press(await screen.findByTestId('wallet-action-withdraw'));
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-value'), 'x@y.test');
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-amount'), amount);
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-withdraw-submit')));
+    expect(dependencies.wallet.requestWithdrawal).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+    if (!stays) {
+      expect(screen.queryByTestId('wallet-withdraw-sheet')).toBeNull();
+      expect(notes).toEqual(['Requested']);
+      return;
+    }
+    expect(screen.getByTestId('wallet-withdraw-sheet')).toHaveTextContent(said!, { exact: false });
+    expect(screen.getByTestId('wallet-withdraw-amount')).toHaveProp('value', amount);
+    expect(screen.getByTestId('wallet-withdraw-value')).toHaveProp('value', 'x@y.test');
+    expect(notes).toEqual([]);
+  });
+
+  // sent here by a charge the balance is short of: the top-up says why, clear of its buttons,
+  // and has what is missing filled in
+  it('opens the top-up on why it opened, with the missing amount filled in', async () => {
+    const { notes } = setUp(fullDashboard, [], undefined, {
+      openRecharge: true,
+      rechargeReason: 'Your wallet is $4.00 short.',
+      rechargeAmount: 4,
+    });
+    expect(await screen.findByTestId('wallet-topup-reason')).toHaveTextContent(
+      'Your wallet is $4.00 short.',
+    );
+    expect(screen.getByTestId('wallet-topup-amount')).toHaveProp('value', '4.00');
+    expect(notes).toEqual([]);
   });
 
   it('converts a balance by its key', async () => {

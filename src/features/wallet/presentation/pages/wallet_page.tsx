@@ -1,6 +1,7 @@
 // The member's wallet: the balance, the quick actions the server allows, the histories, the
 // wallet's actions, the other balances (each with a way into the wallet) and the withdrawal
 // methods. Every wallet sheet belongs to this screen and submits through its one action runner.
+import { amountText, figureText } from '@/core/localization/amount_text';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -32,7 +33,6 @@ import {
 } from '../controllers/wallet_top_up_flow';
 import type { WalletPaymentWebViewResult } from '../utils/payment_return';
 import {
-  decimalText,
   translateWalletMethodLabel,
   walletActionLabel,
   walletBalanceLabel,
@@ -97,6 +97,8 @@ function topUpPorts(controller: WalletPageController): WalletTopUpPorts {
 
 export function WalletPage({
   openRecharge = false,
+  rechargeReason = '',
+  rechargeAmount = 0,
   dependencies,
   topUpPorts: givenPorts,
 }: WalletPageProps = {}) {
@@ -109,16 +111,23 @@ export function WalletPage({
         // after the frame that drew the dashboard, and only while the screen is still open
         () =>
           requestAnimationFrame(() => {
-            if (!controller.isDisposed) void showReplenishQuoteSheet();
+            if (!controller.isDisposed)
+              void showReplenishQuoteSheet(rechargeReason, rechargeAmount);
           }),
       ),
   );
   const [flow] = useState(
     () => new WalletTopUpFlow(controller, givenPorts?.(controller) ?? topUpPorts(controller)),
   );
-  const showReplenishQuoteSheet = () =>
+  const showReplenishQuoteSheet = (reason = '', amount = 0) =>
     showBottomSheet<void>((close) => (
-      <WalletTopUpSheet controller={controller} flow={flow} close={close} />
+      <WalletTopUpSheet
+        controller={controller}
+        flow={flow}
+        close={close}
+        reason={reason}
+        initialAmount={amount}
+      />
     ));
   useListenable(controller);
   const [refreshing, setRefreshing] = useState(false);
@@ -155,8 +164,9 @@ export function WalletPage({
       controller.dependencies.notify(L10n.tr('wallet.wallet_no_withdrawal_methods'));
       return;
     }
-    void runSheet((close) => (
-      <WalletWithdrawSheet controller={controller} methods={methods} close={close} />
+    // the sheet sends its request itself and stays open until the answer
+    void showBottomSheet<void>((close) => (
+      <WalletWithdrawSheet controller={controller} methods={methods} close={() => close()} />
     ));
   };
   const showConvertSheet = (balance: WalletBalanceItem) =>
@@ -250,7 +260,12 @@ export function WalletPage({
                 key={`${balance.key}-${index}`}
                 testID={`wallet-balance-${balance.key.trim().toLowerCase()}`}
                 label={walletBalanceLabel(balance)}
-                value={balance.amountText !== '' ? balance.amountText : decimalText(balance.amount)}
+                value={
+                  balance.amountText !== ''
+                    ? amountText(balance.amountText)
+                    : // a balance of points or credits is a figure, no money
+                      figureText(balance.amount)
+                }
                 {...(isConvertibleWalletSource(balance.key)
                   ? {
                       buttonLabel: L10n.tr('wallet.wallet_transfer'),

@@ -1,11 +1,14 @@
-// The road from a refused charge to the wallet's top-up: the refusal's words first, told as an
-// outcome so that they are still read on the wallet the member lands on, then the wallet on its
-// recharge sheet.
+// The road from a refused or short charge to the wallet's top-up: the wallet on its recharge
+// sheet, which says why it opened at its top (a notice at the screen's foot lay over the sheet's
+// buttons) and has the missing amount filled in when it is known.
 import { pushForResult } from '@/core/navigation/navigation';
-import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 
 /** Resolves once the member is back from the wallet. */
-export function openWalletRechargeAfter(reason: string): Promise<unknown> {
-  if (reason.trim() !== '') void showOutcomeNotice(reason);
-  return pushForResult('WalletPage', { openRecharge: true });
+export function openWalletRechargeAfter(reason: string, amount?: number): Promise<unknown> {
+  const rechargeReason = reason.trim();
+  return pushForResult('WalletPage', {
+    openRecharge: true,
+    ...(rechargeReason !== '' ? { rechargeReason } : {}),
+    ...(amount !== undefined && amount > 0 ? { rechargeAmount: amount } : {}),
+  });
 }

@@ -12,11 +12,6 @@ export function translateWalletMethodLabel(label: string): string {
   return label;
 }
 
-/** A whole amount shows one decimal (12 as 12.0), as the server's own texts do. */
-export function decimalText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
 // the wallet's own action and balance names: the server sends English labels beside these keys
 const actionKeys: Record<string, string> = {
   transfer: 'wallet.wallet_transfer',

@@ -168,7 +168,7 @@ describe('WalletBankReceiptSheet', () => {
   });
 
   it.each([
-    [new WalletReplenishQuote('', '', '', ''), '25.0 • --'],
+    [new WalletReplenishQuote('', '', '', ''), '25.00 • --'],
     [new WalletReplenishQuote('$25.00', '', '', '$25.00'), '$25.00 • $25.00'],
   ])('the quote banner reads %#', async (quote, shown) => {
     await setUp(() => Promise.resolve(new WalletBankInfo('B', '', '', '', '', '')), quote);

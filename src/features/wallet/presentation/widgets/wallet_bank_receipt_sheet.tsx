@@ -25,7 +25,7 @@ import { prepareReceiptImage, ReceiptImageError } from '../../data/receipt_image
 import type { WalletPageController } from '../controllers/wallet_page_controller';
 import { methodTitleOf, type PickedReceipt } from '../controllers/wallet_top_up_flow';
 import { walletFailureText } from '../utils/wallet_failure_text';
-import { decimalText } from '../utils/wallet_method_label';
+import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { FilledButton, OutlinedButton, WalletInfoBanner } from './wallet_page_parts';
 import { WalletSheetFrame } from './wallet_sheet_frame';
 
@@ -254,7 +254,11 @@ export function WalletBankReceiptSheet({
   };
 
   const amountShown =
-    quote === null ? '' : quote.amountText !== '' ? quote.amountText : decimalText(amount);
+    quote === null
+      ? ''
+      : quote.amountText !== ''
+        ? amountText(quote.amountText)
+        : currencyAmountText(amount, '');
   const fileName = receipt?.shownName.trim() ?? '';
   const attached = fileName !== '';
 
@@ -293,7 +297,7 @@ export function WalletBankReceiptSheet({
       {quote !== null ? (
         <WalletInfoBanner
           icon={materialIcon('receipt')}
-          text={`${amountShown} • ${quote.totalText !== '' ? quote.totalText : '--'}`}
+          text={`${amountShown} • ${quote.totalText !== '' ? amountText(quote.totalText) : '--'}`}
         />
       ) : null}
       {loading ? (

@@ -1,5 +1,6 @@
 // The rows of the wallet's histories: one transaction (with the other member, who opens on a
 // tap) and one withdrawal request with its status, and the withdrawal settings card.
+import { amountText } from '@/core/localization/amount_text';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -188,7 +189,7 @@ export const WalletPaymentTile = memo(function WalletPaymentTile({
         ) : null}
       </View>
       <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>
-        {item.amountText !== '' ? item.amountText : '--'}
+        {item.amountText !== '' ? amountText(item.amountText) : '--'}
       </Text>
     </View>
   );
@@ -196,7 +197,8 @@ export const WalletPaymentTile = memo(function WalletPaymentTile({
 
 export function PaymentsMetaCard({ result }: { result: WalletPaymentsResult }) {
   const { palette, textTheme } = useAppTheme();
-  const minimum = result.minimumWithdrawalText !== '' ? result.minimumWithdrawalText : '--';
+  const minimum =
+    result.minimumWithdrawalText !== '' ? amountText(result.minimumWithdrawalText) : '--';
   return (
     <View
       testID="wallet-payments-meta"

@@ -1,5 +1,6 @@
 // The building blocks of the wallet screens: the balance card, section cards, buttons, rows and
 // the status and notice boxes.
+import { amountText } from '@/core/localization/amount_text';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -48,12 +49,16 @@ export function WalletHeroCard({
         {L10n.tr('common.wallet_current_balance')}
       </Text>
       <Text testID="wallet-balance" style={[styles.balance, { color: onPrimary }]}>
-        {balance !== '' ? balance : failed ? L10n.tr('common.balance_unavailable') : '--'}
+        {balance !== ''
+          ? amountText(balance)
+          : failed
+            ? L10n.tr('common.balance_unavailable')
+            : '--'}
       </Text>
       <View style={styles.pills}>
         <HeroPill
           label={L10n.tr('wallet.wallet_minimum_withdrawal')}
-          value={orDashes(dashboard?.settings.minimumWithdrawalText)}
+          value={orDashes(amountText(dashboard?.settings.minimumWithdrawalText ?? ''))}
         />
         <HeroPill label={L10n.tr('wallet.wallet_currency')} value={orDashes(currency)} />
       </View>

@@ -37,6 +37,16 @@ export function WalletSheetFrame({
   );
 }
 
+/** What a sheet says of itself (why it opened, a refusal), in its own body, above its buttons. */
+export function WalletSheetAlert({ text, testID }: { text: string; testID: string }) {
+  if (text === '') return null;
+  return (
+    <Text accessibilityRole="alert" style={{ color: toRnColor(AppColors.error) }} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 export function WalletTextField({
   label,
   value,

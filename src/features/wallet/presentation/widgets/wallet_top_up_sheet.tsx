@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { decimalText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -20,7 +21,7 @@ import type { WalletPageController } from '../controllers/wallet_page_controller
 import { methodTitleOf, type WalletTopUpFlow } from '../controllers/wallet_top_up_flow';
 import { WalletMethodPicker } from './wallet_method_picker';
 import { FilledButton, OutlinedButton, WalletInfoBanner } from './wallet_page_parts';
-import { WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
+import { WalletSheetAlert, WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
 
 const dashes = (text: string) => (text !== '' ? text : '--');
 
@@ -56,17 +57,25 @@ export function WalletTopUpSheet({
   controller,
   flow,
   close,
+  reason = '',
+  initialAmount = 0,
 }: {
   controller: WalletPageController;
   flow: WalletTopUpFlow;
   close: () => void;
+  /** Why the sheet opened by itself (a balance short of a charge); shown at its top. */
+  reason?: string;
+  /** The amount missing, filled in. */
+  initialAmount?: number;
 }) {
   const { palette } = useAppTheme();
   const { busy, dependencies } = useListenable(controller);
   const [options, setOptions] = useState<WalletReplenishOptions | null>(null);
   const [selected, setSelected] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [amountText, setAmountText] = useState('');
+  const [amountText, setAmountText] = useState(() =>
+    initialAmount > 0 ? decimalText(initialAmount) : '',
+  );
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -92,6 +101,7 @@ export function WalletTopUpSheet({
 
   return (
     <WalletSheetFrame title={L10n.tr('common.wallet_recharge')} testID="wallet-topup-sheet">
+      <WalletSheetAlert text={reason} testID="wallet-topup-reason" />
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator testID="wallet-topup-loading" color={toRnColor(AppColors.primary)} />

@@ -14,7 +14,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import type { WalletAction, WalletPageController } from '../controllers/wallet_page_controller';
-import { decimalText } from '../utils/wallet_method_label';
+import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { FilledButton, WalletInfoBanner } from './wallet_page_parts';
 import { WalletSheetFrame, WalletTextField } from './wallet_sheet_frame';
 
@@ -33,7 +33,13 @@ export function transferLimitOf(controller: WalletPageController): TransferLimit
   const text = settings?.maxTransferText.trim() ?? '';
   return {
     limit,
-    shown: text !== '' ? text : decimalText(limit),
+    shown:
+      text !== ''
+        ? amountText(text)
+        : currencyAmountText(
+            limit,
+            settings?.currency || (controller.dashboard?.summary.currency ?? ''),
+          ),
     visible: limit > 0 || text !== '',
   };
 }

@@ -299,7 +299,7 @@ describe('the job and course previews', () => {
         salary_maximum_currency: { symbol: '$' },
         pay_salary_per: 'per_month',
       },
-      '$5000 / Month',
+      '$5,000.00 / Month',
     ],
     [{}, null],
   ])('a job of %j carries the badge %p', (fields, badge) => {
@@ -335,7 +335,7 @@ describe('the job and course previews', () => {
     );
     expect(screen.getByTestId('course-location')).toHaveTextContent('Harbour Bakery');
     expect(screen.getByTestId('course-dates')).toHaveTextContent('05 Mar - 20 Mar 2025');
-    expect(screen.getByTestId('listing-money-badge')).toHaveTextContent('100');
+    expect(screen.getByTestId('listing-money-badge')).toHaveTextContent('100.00');
     expect(screen.getByTestId('listing-status')).toHaveTextContent('Open');
   });
 });

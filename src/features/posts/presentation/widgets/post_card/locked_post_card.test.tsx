@@ -78,7 +78,7 @@ describe('locked card', () => {
       270,
     ]);
     // the button's icon draws its glyph beside the label
-    expect(screen.getByTestId('post-locked-unlock')).toHaveTextContent('PAY $2 TO UNLOCK', {
+    expect(screen.getByTestId('post-locked-unlock')).toHaveTextContent('PAY $2.00 TO UNLOCK', {
       exact: false,
     });
 

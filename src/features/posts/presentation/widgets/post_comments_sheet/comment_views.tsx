@@ -595,6 +595,10 @@ export interface CommentThreadProps {
   onDelete: (comment: CommentModel) => void;
   onToggleReaction: (comment: CommentModel, reactionKey: string | null) => void;
   onToggleReplies?: () => void;
+  /** The replies go on past the pages read: a row reads the next page. */
+  hasMoreReplies?: boolean;
+  isLoadingMoreReplies?: boolean;
+  onLoadMoreReplies?: () => void;
 }
 
 function CommentThreadImpl(props: CommentThreadProps) {
@@ -638,6 +642,13 @@ function CommentThreadImpl(props: CommentThreadProps) {
               </AnimatedCommentEntry>
             </ReplyTreeItem>
           ))}
+          {props.hasMoreReplies === true ? (
+            <MoreRepliesRow
+              loading={props.isLoadingMoreReplies === true}
+              onPress={props.onLoadMoreReplies}
+              testID={`comment-more-replies-${comment.commentId}`}
+            />
+          ) : null}
         </View>
       </View>
     );
@@ -654,6 +665,37 @@ function CommentThreadImpl(props: CommentThreadProps) {
       />
       {below === null ? null : <AnimatedCommentEntry>{below}</AnimatedCommentEntry>}
     </View>
+  );
+}
+
+/** The row after a comment's replies read so far, reading the next page of them. */
+function MoreRepliesRow({
+  loading,
+  onPress,
+  testID,
+}: {
+  loading: boolean;
+  onPress?: () => void;
+  testID: string;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.repliesLoading} testID={`${testID}-loading`}>
+        <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.moreReplies}
+      testID={testID}
+    >
+      <Text style={[styles.moreRepliesText, { color: toRnColor(AppColors.primary) }]}>
+        {L10n.tr('comments.more_replies')}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -766,6 +808,8 @@ const styles = StyleSheet.create({
   replyGap: { marginBottom: 8 },
   connector: { width: 10, height: 1.5, marginTop: 16, marginEnd: 4 },
   repliesLoading: { paddingVertical: 10, alignItems: 'center' },
+  moreReplies: { minHeight: 44, justifyContent: 'center', paddingStart: 12 },
+  moreRepliesText: { fontSize: 13, fontWeight: '600' },
   menu: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 10 },
   menuItem: {
     flexDirection: 'row',

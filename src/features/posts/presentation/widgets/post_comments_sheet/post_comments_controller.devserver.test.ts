@@ -361,6 +361,41 @@ describe('sending', () => {
       .filter((entry) => entry.path === devserverEndpoints.commentsCreate && entry.status === 200);
     expect(made).toHaveLength(total);
     expect(controller.composer.text).toBe('');
+    // and she sees it: the tree reads on past its first page to her new reply
+    // (the seeded comment came with two replies of its own)
+    const shown = controller.repliesByComment.get(root.commentId)!.map((r) => r.textPlain);
+    expect([shown.length, shown.at(-1)]).toEqual([13, 'Mira Okafor the eleventh']);
+    expect(controller.moreRepliesIds.has(root.commentId)).toBe(false);
+  });
+
+  it('shows replies past the first page by a row reading the next, and edits one of them', async () => {
+    const postId = await seeded(1);
+    const { controller } = await sheetFor(postId);
+    await controller.loadComments();
+    const root = controller.comments[0];
+    for (let n = 1; n <= 9; n += 1) {
+      controller.startReply(root);
+      controller.composer.text = `${controller.composer.text}r${n}`;
+      await controller.submitComment();
+    }
+    // two seeded replies and nine: eleven, ten a page
+    await controller.loadComments();
+    const fresh = controller.comments[0];
+    await controller.toggleReplies(fresh);
+    const texts = () => controller.repliesByComment.get(fresh.commentId)!.map((r) => r.textPlain);
+    expect([texts().length, controller.moreRepliesIds.has(fresh.commentId)]).toEqual([10, true]);
+    await controller.loadMoreReplies(fresh);
+    expect([
+      texts().length,
+      texts().at(-1),
+      controller.moreRepliesIds.has(fresh.commentId),
+    ]).toEqual([11, 'Mira Okafor r9', false]);
+    const last = controller.repliesByComment.get(fresh.commentId)!.at(-1)!;
+    await controller.startEditing(last);
+    expect([controller.editingComment?.commentId, controller.composer.text]).toEqual([
+      last.commentId,
+      'Mira Okafor r9',
+    ]);
   });
 
   it('sends a comment with a photo, a voice note and a sticker, and reports the count', async () => {

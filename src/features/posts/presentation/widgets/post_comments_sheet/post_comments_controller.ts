@@ -10,7 +10,10 @@ import { devLog } from '@/core/services/dev_log';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type {
+  CommentModel,
+  CommentsResponseModel,
+} from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import type {
@@ -116,6 +119,9 @@ export function clearCommentDrafts(): void {
 // a draft belongs to the member who typed it: the one member-change step forgets them all
 memberChange.register(clearCommentDrafts);
 
+/** How many pages of replies are read to show the member the reply she just made. */
+const ownReplyReadPages = 20;
+
 export class PostCommentsController extends ChangeNotifier {
   readonly composer = new ZorvanMentionTextController();
 
@@ -126,6 +132,10 @@ export class PostCommentsController extends ChangeNotifier {
   repliesByComment: ReadonlyMap<number, readonly CommentModel[]> = new Map();
   expandedCommentIds: ReadonlySet<number> = new Set();
   loadingRepliesIds: ReadonlySet<number> = new Set();
+  /** The comments whose replies go on past the pages read, and the last page read of each. */
+  repliesPagesRead: ReadonlyMap<number, number> = new Map();
+  moreRepliesIds: ReadonlySet<number> = new Set();
+  loadingMoreRepliesIds: ReadonlySet<number> = new Set();
   reactingCommentIds: ReadonlySet<number> = new Set();
   isLoading = true;
   isLoadingMore = false;
@@ -219,6 +229,9 @@ export class PostCommentsController extends ChangeNotifier {
       this.repliesByComment = new Map();
       this.expandedCommentIds = new Set();
       this.loadingRepliesIds = new Set();
+      this.repliesPagesRead = new Map();
+      this.moreRepliesIds = new Set();
+      this.loadingMoreRepliesIds = new Set();
       this.reactingCommentIds = new Set();
       this.totalCount = page.count;
       this.uncountedChange = 0;
@@ -279,22 +292,70 @@ export class PostCommentsController extends ChangeNotifier {
     this.expandedCommentIds = new Set([...this.expandedCommentIds, id]);
     this.changed();
     const generation = this.loadGeneration;
-    let replies: readonly CommentModel[] | null = null;
+    let page: CommentsResponseModel | null = null;
     try {
-      replies = (await this.services.comments.loadReplies(id)).items;
+      page = await this.services.comments.loadReplies(id);
     } catch {
-      replies = null;
+      page = null;
     }
     if (this.closed) return;
     const loading = new Set(this.loadingRepliesIds);
     loading.delete(id);
     this.loadingRepliesIds = loading;
-    if (replies !== null && generation === this.loadGeneration) {
-      const map = new Map(this.repliesByComment);
-      map.set(id, replies);
-      this.repliesByComment = map;
+    if (page !== null && generation === this.loadGeneration) {
+      this.keepRepliesPage(comment, 1, page.items, page);
     }
     this.changed();
+  }
+
+  /**
+   * The next page of a comment's replies, after those shown. Replies past the first page would
+   * otherwise be out of reach, her own new one among them.
+   */
+  async loadMoreReplies(comment: CommentModel): Promise<void> {
+    const id = comment.commentId;
+    if (!this.moreRepliesIds.has(id) || this.loadingMoreRepliesIds.has(id)) return;
+    const generation = this.loadGeneration;
+    const next = (this.repliesPagesRead.get(id) ?? 1) + 1;
+    this.loadingMoreRepliesIds = new Set([...this.loadingMoreRepliesIds, id]);
+    this.changed();
+    let page: CommentsResponseModel | null = null;
+    try {
+      page = await this.services.comments.loadReplies(id, { offset: next });
+    } catch {
+      page = null;
+    }
+    if (this.closed) return;
+    const loading = new Set(this.loadingMoreRepliesIds);
+    loading.delete(id);
+    this.loadingMoreRepliesIds = loading;
+    if (page !== null && generation === this.loadGeneration) {
+      const shown = this.repliesByComment.get(id) ?? [];
+      const known = new Set(shown.map((reply) => reply.commentId));
+      const fresh = page.items.filter((reply) => !known.has(reply.commentId));
+      this.keepRepliesPage(comment, next, [...shown, ...fresh], page);
+    }
+    this.changed();
+  }
+
+  private keepRepliesPage(
+    comment: CommentModel,
+    pageNumber: number,
+    replies: readonly CommentModel[],
+    page: CommentsResponseModel,
+  ): void {
+    const id = comment.commentId;
+    const map = new Map(this.repliesByComment);
+    map.set(id, replies);
+    this.repliesByComment = map;
+    const pages = new Map(this.repliesPagesRead);
+    pages.set(id, pageNumber);
+    this.repliesPagesRead = pages;
+    const total = Math.max(page.count, comment.repliesCount);
+    const more = new Set(this.moreRepliesIds);
+    if (page.items.length > 0 && total > replies.length) more.add(id);
+    else more.delete(id);
+    this.moreRepliesIds = more;
   }
 
   async refreshCommentsState({ replyingTo = null }: { replyingTo?: CommentModel | null } = {}) {
@@ -308,7 +369,19 @@ export class PostCommentsController extends ChangeNotifier {
     }
     if (replyingTo !== null) {
       const root = this.comments.find((comment) => comment.commentId === replyingTo.commentId);
-      if (root !== undefined) await this.toggleReplies(root, { forceOpen: true });
+      if (root === undefined) return;
+      await this.toggleReplies(root, { forceOpen: true });
+      // her reply is the newest, so the last: the pages are read on until it shows
+      for (
+        let page = 1;
+        page < ownReplyReadPages && this.moreRepliesIds.has(root.commentId);
+        page++
+      ) {
+        if (this.closed) return;
+        const before = this.repliesPagesRead.get(root.commentId);
+        await this.loadMoreReplies(root);
+        if (this.repliesPagesRead.get(root.commentId) === before) return;
+      }
     }
   }
 

@@ -173,6 +173,9 @@ export function CommentsSheetBody({
                       ? undefined
                       : () => void controller.toggleReplies(comment)
                   }
+                  hasMoreReplies={controller.moreRepliesIds.has(comment.commentId)}
+                  isLoadingMoreReplies={controller.loadingMoreRepliesIds.has(comment.commentId)}
+                  onLoadMoreReplies={() => void controller.loadMoreReplies(comment)}
                 />
               </AnimatedCommentEntry>
             </View>
