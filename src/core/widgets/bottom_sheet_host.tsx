@@ -12,33 +12,36 @@ import { FramedSheetLayer } from './framed_sheet_layer_slot';
 import { keepSheetsInBrowserHistory } from './sheet_browser_history';
 import { useSheetDialogName } from './sheet_dialog_name';
 import { bottomSheetStack, visibleSheets } from './show_bottom_sheet';
-import type { DialogStack, OpenDialog } from './show_dialog';
+import { dialogStack, type DialogStack, type OpenDialog } from './show_dialog';
 
 export interface BottomSheetHostProps {
   /** Tests pass their own stack; the app uses the shared one. */
   stack?: DialogStack;
 }
 
-// the sheets of the stack and those drawn now, again as the screens change
+// the sheets of the stack and those drawn now, again as the screens change, and whether a
+// dialog stands over them
 function useShownSheets(stack: DialogStack) {
   useListenable(stack);
+  useListenable(dialogStack);
   const [, stackChanged] = useReducer((count: number) => count + 1, 0);
   useEffect(() => navigationRef.addListener('state', () => stackChanged()), []);
   const sheets = stack.dialogs;
   const shown = new Set(visibleSheets(sheets, topRouteKey()));
   const top = sheets.filter((sheet) => shown.has(sheet)).at(-1);
-  return { sheets, shown, top };
+  return { sheets, shown, top, underDialog: dialogStack.dialogs.length > 0 };
 }
 
 /**
- * The page under the sheets: while one is shown a screen reader hears the sheet alone, as a
- * modal dialog's page (on the web too, where the sheet is no window of its own).
+ * The page under the sheets: while one is shown, or a dialog, a screen reader hears that alone,
+ * as a modal dialog's page (on the web too, where a browser hides no page for a modal).
  */
 export function BehindSheets({
   stack = bottomSheetStack,
   children,
 }: BottomSheetHostProps & { children: ReactNode }) {
-  const covered = useShownSheets(stack).top !== undefined;
+  const { top, underDialog } = useShownSheets(stack);
+  const covered = top !== undefined || underDialog;
   return (
     <View
       style={styles.fill}
@@ -51,7 +54,7 @@ export function BehindSheets({
 }
 
 export function BottomSheetHost({ stack = bottomSheetStack }: BottomSheetHostProps) {
-  const { sheets, shown, top } = useShownSheets(stack);
+  const { sheets, shown, top, underDialog } = useShownSheets(stack);
 
   useEffect(() => keepSheetsInBrowserHistory(stack), [stack]);
 
@@ -82,13 +85,18 @@ export function BottomSheetHost({ stack = bottomSheetStack }: BottomSheetHostPro
       pointerEvents="box-none"
     >
       {sheets.map((sheet) => (
-        <SheetLayer key={sheet.id} sheet={sheet} hidden={!shown.has(sheet)} top={sheet === top} />
+        <SheetLayer
+          key={sheet.id}
+          sheet={sheet}
+          hidden={!shown.has(sheet)}
+          top={sheet === top && !underDialog}
+        />
       ))}
     </View>
   );
 }
 
-// a sheet is a modal dialog, named by its title; one under another is hidden by it
+// a sheet is a modal dialog, named by its title; one under another, or under a dialog, is hidden
 function SheetLayer({ sheet, hidden, top }: { sheet: OpenDialog; hidden: boolean; top: boolean }) {
   const dialog = useRef<View>(null);
   useSheetDialogName(dialog);

@@ -3,4 +3,4 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useSheetDialogName(_dialog: RefObject<View | null>): void {}
+export function useSheetDialogName(_content: RefObject<View | null>): void {}

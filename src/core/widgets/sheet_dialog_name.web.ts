@@ -10,26 +10,34 @@ import type { View } from 'react-native';
 
 let titles = 0;
 
+const wordsOf = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
+
 function titleOf(dialog: HTMLElement): HTMLElement | null {
   const heading = dialog.querySelector<HTMLElement>('[role="heading"]');
   if (heading !== null && heading.textContent?.trim()) return heading;
   const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const parent = node.parentElement;
-    if (parent === null || node.textContent?.trim() === '') continue;
-    // words a screen reader does not hear (an icon's glyph) name nothing
+    // an icon's glyph (a character of the icon font's private use) and words a screen reader
+    // does not hear name nothing
+    if (parent === null || wordsOf(node.textContent ?? '') === '') continue;
     if (parent.closest('[aria-hidden="true"]') !== null) continue;
     return parent;
   }
   return null;
 }
 
-export function useSheetDialogName(dialog: RefObject<View | null>): void {
+/**
+ * Names the dialog the content is drawn in (itself, or the modal window around it) by the
+ * content's title, and holds the keyboard's focus in it while it is open.
+ */
+export function useSheetDialogName(content: RefObject<View | null>): void {
   useEffect(() => {
-    const element = dialog.current as unknown as HTMLElement | null;
-    if (element === null || typeof MutationObserver === 'undefined') return;
+    const own = content.current as unknown as HTMLElement | null;
+    if (own === null || typeof MutationObserver === 'undefined') return;
+    const element = own.closest<HTMLElement>('[aria-modal="true"]') ?? own;
     const name = () => {
-      const title = titleOf(element);
+      const title = titleOf(own);
       if (title === null) return;
       if (title.id === '') title.id = `sheet-title-${++titles}`;
       if (element.getAttribute('aria-labelledby') !== title.id)
@@ -37,7 +45,7 @@ export function useSheetDialogName(dialog: RefObject<View | null>): void {
     };
     name();
     const observer = new MutationObserver(name);
-    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    observer.observe(own, { childList: true, subtree: true, characterData: true });
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!element.contains(document.activeElement)) {
       element.setAttribute('tabindex', '-1');
@@ -49,5 +57,5 @@ export function useSheetDialogName(dialog: RefObject<View | null>): void {
       const lost = now === null || now === document.body || element.contains(now);
       if (lost && before !== null && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [dialog]);
+  }, [content]);
 }
