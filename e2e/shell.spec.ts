@@ -57,7 +57,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
 
   await expect(page.getByTestId('main-navigation-page')).toBeVisible();
   for (const label of tabLabels) {
-    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
   }
   const badge = page.getByTestId('main-nav-badge-requests');
   await expect(badge).toHaveText('3');
