@@ -122,6 +122,10 @@ test('the composer, the menu and a profile name every control, the profile’s t
 
   await openOwnProfile(page);
   const own = profile(page);
+  // her about cards, social links among them, under the first tab
+  const social = own.getByTestId('profile-social-card').getByRole('link');
+  await expect(social.first()).toHaveAccessibleName(/ profile URL$/);
+  expect(await unnamedControls(page)).toEqual([]);
   const posts = own.getByTestId('profile-tab-posts');
   const friends = own.getByTestId('profile-tab-friends');
   await expect(posts).toHaveAttribute('role', 'tab');
