@@ -23,6 +23,7 @@ const requests = plugin('requests').rules;
 const transport = plugin('transport').rules;
 const addresses = plugin('addresses').rules;
 const composition = plugin('composition').rules;
+const accessibility = plugin('accessibility').rules;
 
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rule-cases-'));
 after(() => fs.rmSync(project, { recursive: true, force: true }));
@@ -553,6 +554,28 @@ tester.run(
   ),
 );
 
+// the state in its aria props, never in accessibilityState, in JSX or a props object
+const views = `
+  declare function Pressable(props: object): null;
+  declare function touchSurface(props: object): null;
+  declare const busy: boolean;
+`;
+const namedViews = (code) => code.replace(views, '').trim();
+tester.run('accessibility/no-accessibility-state', accessibility['no-accessibility-state'], {
+  valid: [
+    `${views} export const shown = <Pressable role="tab" aria-selected aria-busy={busy} />;`,
+    `${views} export const shown = touchSurface({ 'aria-busy': busy, 'aria-disabled': busy });`,
+    // a test reads whichever prop the element holds
+    `${views} declare const element: { props: { accessibilityState?: object } }; export const state = element.props.accessibilityState;`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedViews(code) })),
+  invalid: [
+    `${views} export const shown = <Pressable accessibilityState={{ selected: true }} />;`,
+    `${views} export const shown = touchSurface({ accessibilityState: { busy } });`,
+    `${views} export const shown = touchSurface({ 'accessibilityState': { busy } });`,
+    `${views} const accessibilityState = { busy }; export const shown = touchSurface({ accessibilityState });`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedViews(code), errors: 1 })),
+});
+
 // Where each rule holds: the string rule over every place server values are read and shown.
 describe('where the rules hold', () => {
   const eslint = new ESLint({ cwd: import.meta.dirname });
@@ -570,6 +593,8 @@ describe('where the rules hold', () => {
     ['records/no-string-of-unknown', 'src/features/blogs/data/models/blog_model.ts'],
     ['records/no-record-spread', 'src/features/blogs/data/services/blogs_service.ts'],
     ['records/no-record-spread', 'src/core/localization/l10n.ts'],
+    ['accessibility/no-accessibility-state', 'src/features/posts/presentation/widgets/card.tsx'],
+    ['accessibility/no-accessibility-state', 'src/core/widgets/touch_surface.tsx'],
     ['api-client/no-own-401', 'src/features/blogs/presentation/pages/blog_page.tsx'],
     ['api-client/no-own-401', 'src/core/services/app_diagnostics_service.ts'],
     ['api-client/no-own-401', 'src/data/api/request_rules.ts'],

@@ -1574,6 +1574,39 @@ const madeIntent = {
   message: 'Run the action through MoneyRequests (or the create step): it keeps the request id.',
 };
 
+// A control's state is given by its aria props (aria-selected, aria-checked, aria-expanded,
+// aria-busy, aria-disabled): react-native reads them on the phone, and react-native-web, which
+// leaves accessibilityState out of the page, writes them for a browser's screen reader. Told by
+// the prop's name, in JSX and in the props object a view is made from.
+const accessibilityRules = {
+  rules: {
+    'no-accessibility-state': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          state:
+            "Give the state by its aria props ('aria-selected', 'aria-checked', 'aria-expanded', 'aria-busy', 'aria-disabled'): react-native-web leaves accessibilityState out of the page, so a browser's screen reader never hears it, and react-native reads the aria props on the phone too.",
+        },
+      },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'state' });
+        return {
+          JSXAttribute: (node) => {
+            if (node.name.type === 'JSXIdentifier' && node.name.name === 'accessibilityState')
+              report(node);
+          },
+          Property: (node) => {
+            if (node.parent.type !== 'ObjectExpression') return;
+            const key = node.computed && node.key.type !== 'Literal' ? null : propertyKey(node);
+            if (key === 'accessibilityState') report(node);
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -1900,6 +1933,13 @@ export default tseslint.config(
     ],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-unknown-outcome': 'error' },
+  },
+  // a state a screen reader hears on the web as on the phone
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { accessibility: accessibilityRules },
+    rules: { 'accessibility/no-accessibility-state': 'error' },
   },
   prettier,
 );

@@ -69,7 +69,7 @@ test('a friend request sent from a profile shows as sent in the people tab', asy
 }) => {
   const opened = await open(browser, await startSession(request, 7));
   const { page } = opened;
-  await page.getByRole('button', { name: /^Requests$/ }).click();
+  await page.getByRole('tab', { name: /^Requests$/ }).click();
   await expect(page.getByTestId('friend-requests-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('people-tab-0').click();
   const add = page.locator('[data-testid^="people-add-"]').first();

@@ -40,7 +40,7 @@ async function tileIds(page: Page): Promise<number[]> {
 }
 
 async function openPeopleTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^(\[ar\] )?Requests$/ }).click();
+  await page.getByRole('tab', { name: /^(\[ar\] )?Requests$/ }).click();
   // the tab's code is fetched only once the first screen is idle, which takes longer on a loaded machine
   await expect(page.getByTestId('friend-requests-page')).toBeVisible({ timeout: 20_000 });
   await expect(tiles(page).first()).toBeVisible();

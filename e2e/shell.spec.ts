@@ -57,7 +57,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
 
   await expect(page.getByTestId('main-navigation-page')).toBeVisible();
   for (const label of tabLabels) {
-    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
   }
   const badge = page.getByTestId('main-nav-badge-requests');
   await expect(badge).toHaveText('3');
@@ -66,7 +66,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
   await setCounters(request, { token, friend_requests_unread: 12 });
   await expect(badge).toHaveText('9+');
 
-  await page.getByRole('button', { name: 'Reels', exact: true }).click();
+  await page.getByRole('tab', { name: 'Reels', exact: true }).click();
   await expect(page.getByTestId('reels-page')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeHidden();
 

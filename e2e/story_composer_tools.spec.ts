@@ -221,8 +221,9 @@ test('the audience sheet sets the privacy and its lists add and remove members',
   await page.getByTestId('story-tool-audience').click();
   await expect(page.getByTestId('story-audience-sheet')).toBeVisible();
   await page.getByTestId('story-privacy-close_friends').click();
+  // a chosen choice of buttons is a pressed toggle in the browser
   await expect(page.getByTestId('story-privacy-close_friends')).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await shot(page, 'story-tools-audience-light');

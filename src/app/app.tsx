@@ -33,7 +33,7 @@ import { useListenable, useValue } from '@/core/state/use_listenable';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
-import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { BehindSheets, BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
@@ -78,6 +78,7 @@ void [
   LocaleNavigationReset,
   RouteView,
   DialogHost,
+  BehindSheets,
   BottomSheetHost,
   SnackBarHost,
   AppThemeContext,
@@ -173,7 +174,9 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
                 localeRevision={localeController.localeRevision}
                 rootRoute={localeResetRoot}
               >
-                <RouteHost theme={theme} screens={screens} />
+                <BehindSheets>
+                  <RouteHost theme={theme} screens={screens} />
+                </BehindSheets>
               </LocaleNavigationReset>
               <DialogHost />
               <BottomSheetHost />

@@ -1,35 +1,45 @@
-// react-native-web leaves a view's and a text's accessibilityState out of the page: a browser's
-// screen reader hears a control's state by its aria attributes alone, so the web's buttons say
-// theirs in those. ARIA gives a button no selected or checked state: a button that is on is a
-// toggle, pressed.
-import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
+// A control says its state in its aria props: react-native reads them on the phone and
+// react-native-web writes them on the page, where the older accessibilityState never reaches a
+// browser's screen reader. ARIA, though, gives a button no selected or checked state, and a
+// browser drops the attribute there: on the web a button that is on is a toggle, pressed. The
+// phone keeps the role and state as written.
+import type { AccessibilityRole, Role } from 'react-native';
 
 export interface AriaState {
   'aria-busy'?: boolean;
   'aria-disabled'?: boolean;
   'aria-expanded'?: boolean;
-  'aria-pressed'?: boolean | 'mixed';
   'aria-selected'?: boolean;
   'aria-checked'?: boolean | 'mixed';
 }
 
-/** The aria attributes of an accessibility state, for an element of the given role. */
-export function ariaOfState(
-  state: AccessibilityState | null | undefined,
-  role: AccessibilityRole | Role | null | undefined,
-): AriaState {
-  if (state == null) return {};
-  const aria: AriaState = {};
+export interface WebAria {
+  'aria-busy'?: true;
+  'aria-disabled'?: true;
+  'aria-pressed'?: boolean | 'mixed';
+  'aria-selected'?: undefined;
+  'aria-checked'?: undefined;
+}
+
+interface Spoken extends AriaState {
+  role?: AccessibilityRole | Role | null;
+  accessibilityRole?: AccessibilityRole | Role | null;
+}
+
+/**
+ * What the web draws over a control's own aria props (spread after them): its selected or
+ * checked state where its role has none, and no false busy or disabled.
+ */
+export function webAriaOf(props: Spoken): WebAria {
   // a false busy or disabled is the default a screen reader assumes: no attribute says it
-  if (state.busy === true) aria['aria-busy'] = true;
-  if (state.disabled === true) aria['aria-disabled'] = true;
-  if (state.expanded != null) aria['aria-expanded'] = state.expanded;
-  const on = state.checked ?? state.selected;
-  if (role === 'button' || role === 'togglebutton') {
-    if (on != null) aria['aria-pressed'] = on;
-  } else {
-    if (state.selected != null) aria['aria-selected'] = state.selected;
-    if (state.checked != null) aria['aria-checked'] = state.checked;
-  }
+  const aria: WebAria = {
+    'aria-busy': props['aria-busy'] === true ? true : undefined,
+    'aria-disabled': props['aria-disabled'] === true ? true : undefined,
+  };
+  const on = props['aria-checked'] ?? props['aria-selected'];
+  if (on == null) return aria;
+  const role = props.role ?? props.accessibilityRole;
+  if (role === 'button' || role === 'togglebutton')
+    return { ...aria, 'aria-pressed': on, 'aria-selected': undefined, 'aria-checked': undefined };
   return aria;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheetHost } from './bottom_sheet_host';
+import { BehindSheets, BottomSheetHost } from './bottom_sheet_host';
 import { DialogStack, type CloseDialog } from './show_dialog';
 
 function AnswerSheet({ answer, close }: { answer: string; close: CloseDialog<string> }) {
@@ -24,7 +24,14 @@ describe('BottomSheetHost', () => {
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
     });
     stack = new DialogStack();
-    render(<BottomSheetHost stack={stack} />);
+    render(
+      <>
+        <BehindSheets stack={stack}>
+          <Text testID="page">the page</Text>
+        </BehindSheets>
+        <BottomSheetHost stack={stack} />
+      </>,
+    );
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -69,6 +76,37 @@ describe('BottomSheetHost', () => {
     });
     const barrier = screen.getByTestId('bottom_sheet_barrier');
     expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe(colour);
+  });
+
+  // a screen reader hears the sheet alone, as a modal dialog, and the page again once it closes
+  it('is a modal dialog over a page hidden from the screen reader while it is open', async () => {
+    // the view the page is drawn in
+    const page = () => {
+      let node = screen.getByTestId('page', { includeHiddenElements: true }).parent;
+      while (node !== null && !('importantForAccessibility' in node.props)) node = node.parent;
+      return node!;
+    };
+    expect(page().props['aria-hidden']).not.toBe(true);
+    void open('below');
+    const result = open('done');
+    const dialogs = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+    );
+    expect(
+      dialogs.map((dialog) => [dialog.props['aria-modal'], dialog.props['aria-hidden']]),
+    ).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    expect(page().props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'done' }));
+    await expect(result).resolves.toBe('done');
+    expect(page().props['aria-hidden']).toBe(true);
+    pressBack();
+    expect(page().props['aria-hidden']).not.toBe(true);
   });
 
   it('keeps a sheet that is not dismissible open, and back still does not reach the screen', () => {

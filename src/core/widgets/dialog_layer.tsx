@@ -1,8 +1,10 @@
 // The dialogs of the stack over every screen, the newest on top, each above a barrier that
 // dismisses it. Drawn by the dialog host only while a dialog is open.
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DialogStack } from './show_dialog';
+import { useSheetDialogName } from './sheet_dialog_name';
+import type { DialogStack, OpenDialog } from './show_dialog';
 
 export function DialogLayer({ stack }: { stack: DialogStack }) {
   const dialogs = stack.dialogs;
@@ -19,35 +21,44 @@ export function DialogLayer({ stack }: { stack: DialogStack }) {
       onRequestClose={() => top.dismiss()}
     >
       {dialogs.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="dialog_barrier"
-            accessible={dialog.barrierLabel !== undefined}
-            accessibilityLabel={dialog.barrierLabel}
-            style={[StyleSheet.absoluteFill, dialog.overlay ? null : styles.barrier]}
-            onPress={() => dialog.dismiss()}
-          />
-          {dialog.overlay ? (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              {dialog.render()}
-            </View>
-          ) : (
-            <View
-              style={[
-                styles.center,
-                {
-                  paddingHorizontal: dialog.insets.horizontal,
-                  paddingVertical: dialog.insets.vertical,
-                },
-              ]}
-              pointerEvents="box-none"
-            >
-              {dialog.render()}
-            </View>
-          )}
-        </View>
+        <DialogEntry key={dialog.id} dialog={dialog} />
       ))}
     </Modal>
+  );
+}
+
+// the modal window is named by the title of the dialog drawn last in it
+function DialogEntry({ dialog }: { dialog: OpenDialog }) {
+  const content = useRef<View>(null);
+  useSheetDialogName(content);
+  return (
+    <View ref={content} style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="dialog_barrier"
+        accessible={dialog.barrierLabel !== undefined}
+        accessibilityLabel={dialog.barrierLabel}
+        style={[StyleSheet.absoluteFill, dialog.overlay ? null : styles.barrier]}
+        onPress={() => dialog.dismiss()}
+      />
+      {dialog.overlay ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {dialog.render()}
+        </View>
+      ) : (
+        <View
+          style={[
+            styles.center,
+            {
+              paddingHorizontal: dialog.insets.horizontal,
+              paddingVertical: dialog.insets.vertical,
+            },
+          ]}
+          pointerEvents="box-none"
+        >
+          {dialog.render()}
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -104,4 +104,13 @@ describe('a text that is a button', () => {
   it('takes no touch and no tap when it has neither', () => {
     expect(pressableText({})).toEqual({});
   });
+
+  // the phone reads the aria state as written: a button marked selected is told selected
+  it('hands a device its role and aria state as given', () => {
+    expect(pressableText({ role: 'button', 'aria-selected': true, 'aria-busy': false })).toEqual({
+      accessibilityRole: 'button',
+      'aria-selected': true,
+      'aria-busy': false,
+    });
+  });
 });

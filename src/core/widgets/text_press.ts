@@ -8,13 +8,12 @@
 import {
   Platform,
   type AccessibilityRole,
-  type AccessibilityState,
   type GestureResponderEvent,
   type GestureResponderHandlers,
   type TextProps,
 } from 'react-native';
 
-import { ariaOfState } from './aria_state';
+import { webAriaOf, type AriaState } from './aria_state';
 import type { HeldPress } from './touch_surface';
 
 /** How long a finger rests before a press is a long press. */
@@ -82,21 +81,20 @@ export function textKeys({
  * The props that make a text a button with press feedback (`held`) and, when given, a long
  * press after half a second that a finger's drift cancels. The tap that ends a long press is
  * not a tap: a device's text reports it beside the release, the web's as a click after it.
- * A text with neither a tap nor a long press takes no touch. Its role and state are given
- * here too: the web's text says its state only in the aria attributes drawn from them.
+ * A text with neither a tap nor a long press takes no touch. Its role and aria state are given
+ * here too, drawn as the web's role has them.
  */
 export function pressableText({
   role,
-  state,
-  ...press
-}: TextPress & { role?: AccessibilityRole; state?: AccessibilityState }): TextProps {
-  const spoken: TextProps = {};
+  held,
+  onPress,
+  onLongPress,
+  ...aria
+}: TextPress & AriaState & { role?: AccessibilityRole }): TextProps {
+  const spoken: TextProps = { ...aria };
   if (role !== undefined) spoken.accessibilityRole = role;
-  if (state !== undefined) {
-    spoken.accessibilityState = state;
-    if (Platform.OS === 'web') Object.assign(spoken, ariaOfState(state, role));
-  }
-  return { ...spoken, ...pressProps(press) };
+  if (Platform.OS === 'web') Object.assign(spoken, webAriaOf({ ...aria, role }));
+  return { ...spoken, ...pressProps({ held, onPress, onLongPress }) };
 }
 
 interface TextPress {

@@ -180,7 +180,7 @@ describe.each([
     expect(view().props.onStartShouldSetResponder()).toBe(false);
     run([['click', true]]);
     expect(onPress).not.toHaveBeenCalled();
-    expect(view().props.accessibilityState).toEqual({ disabled: true });
+    expect(view().props['aria-disabled']).toBe(true);
     expect(view().props).toMatchObject({
       accessible: true,
       accessibilityRole: 'button',

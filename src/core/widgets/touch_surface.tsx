@@ -113,7 +113,6 @@ function surfaceView(
     style: _style,
     children: _children,
     ref,
-    accessibilityState,
     ...rest
   } = props;
 
@@ -163,7 +162,7 @@ function surfaceView(
     hitSlop: hitSlop ?? undefined,
     accessible: rest.accessible !== false,
     focusable: rest.focusable !== false,
-    accessibilityState: disabled != null ? { ...accessibilityState, disabled } : accessibilityState,
+    'aria-disabled': disabled ?? rest['aria-disabled'],
     onStartShouldSetResponder: () => disabled !== true,
     onResponderTerminationRequest: () => true,
     onResponderGrant: (event) => {

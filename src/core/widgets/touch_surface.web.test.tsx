@@ -2,8 +2,9 @@
 // The web build's button as the browser gets it: react-native-web's element, pressed by mouse
 // events, the keyboard and clicks dispatched on the page.
 import { act, createRef } from 'react';
-import type { AccessibilityRole, AccessibilityState, View } from 'react-native';
+import type { AccessibilityRole, View } from 'react-native';
 
+import type { AriaState } from './aria_state';
 import { drawInPage } from './testing/web_page';
 import { TouchSurface } from './touch_surface.web';
 
@@ -103,51 +104,45 @@ describe('the web TouchSurface', () => {
 
   // the browser hears a state by its aria attributes alone; a button's selected or checked is
   // a toggle's pressed, as ARIA names it for that role
-  it.each<[string, AccessibilityRole, AccessibilityState, Record<string, string | null>]>([
-    ['busy', 'button', { busy: true }, { 'aria-busy': 'true' }],
-    ['no longer busy', 'button', { busy: false }, { 'aria-busy': null }],
+  it.each<[string, AccessibilityRole, AriaState, Record<string, string | null>]>([
+    ['busy', 'button', { 'aria-busy': true }, { 'aria-busy': 'true' }],
+    ['no longer busy', 'button', { 'aria-busy': false }, { 'aria-busy': null }],
     [
       'a selected button',
       'button',
-      { selected: true },
+      { 'aria-selected': true },
       { 'aria-pressed': 'true', 'aria-selected': null },
     ],
     [
       'a checked button',
       'button',
-      { checked: true },
+      { 'aria-checked': true },
       { 'aria-pressed': 'true', 'aria-checked': null },
     ],
     [
       'a selected tab',
       'tab',
-      { selected: true },
+      { 'aria-selected': true },
       { 'aria-selected': 'true', 'aria-pressed': null },
     ],
-    ['a half-checked box', 'checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed' }],
-    ['an expanded button', 'button', { expanded: false }, { 'aria-expanded': 'false' }],
-  ])('tells a screen reader its state: %s', (_, role, state, attributes) => {
-    const page = drawInPage(
-      <TouchSurface testID="state" accessibilityRole={role} accessibilityState={state} />,
-    );
+    ['a half-checked box', 'checkbox', { 'aria-checked': 'mixed' }, { 'aria-checked': 'mixed' }],
+    ['an expanded button', 'button', { 'aria-expanded': false }, { 'aria-expanded': 'false' }],
+  ])('tells a screen reader its state: %s', (_, role, aria, attributes) => {
+    const page = drawInPage(<TouchSurface testID="state" accessibilityRole={role} {...aria} />);
     const element = page.querySelector('[data-testid="state"]') as HTMLElement;
     const shown = Object.keys(attributes).map((name) => [name, element.getAttribute(name)]);
     expect(Object.fromEntries(shown)).toEqual(attributes);
   });
 
-  it('is disabled by its state as by its prop, and its prop wins', () => {
+  it('is disabled by its aria state as by its prop, and its prop wins', () => {
     const presses = { 'by-state': jest.fn(), 'by-prop': jest.fn() };
     const page = drawInPage(
       <>
-        <TouchSurface
-          testID="by-state"
-          accessibilityState={{ disabled: true }}
-          onPress={presses['by-state']}
-        />
+        <TouchSurface testID="by-state" aria-disabled onPress={presses['by-state']} />
         <TouchSurface
           testID="by-prop"
           disabled={false}
-          accessibilityState={{ disabled: true }}
+          aria-disabled
           onPress={presses['by-prop']}
         />
       </>,

@@ -16,7 +16,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { ariaOfState } from './aria_state';
+import { webAriaOf } from './aria_state';
 import { longPressMs, longPressSlop } from './text_press';
 import type { TouchSurfaceProps } from './touch_surface';
 
@@ -89,12 +89,8 @@ export function TouchSurface(props: TouchSurfaceProps) {
   const latest = useRef(props);
   latest.current = props;
   // the state a screen reader hears is the one the surface keeps: disabled by its prop, or
-  // without one by its state, as the phone's merges the two
-  const disabled = disabledProp ?? rest.accessibilityState?.disabled;
-  const aria = ariaOfState(
-    { ...rest.accessibilityState, disabled: disabled ?? undefined },
-    rest.role ?? rest.accessibilityRole,
-  );
+  // without one by its aria state, as the phone's merges the two
+  const disabled = disabledProp ?? rest['aria-disabled'];
   const press = useRef<Press | null>(null);
   const [pressed, setPressed] = useState(false);
   // only a style that reads the press is drawn again on press
@@ -215,9 +211,9 @@ export function TouchSurface(props: TouchSurfaceProps) {
 
   return (
     <View
-      // a caller's own aria attribute still wins
-      {...aria}
       {...rest}
+      {...webAriaOf(rest)}
+      aria-disabled={disabled === true ? true : undefined}
       ref={ref}
       tabIndex={disabled === true || rest.focusable === false ? -1 : 0}
       style={[

@@ -136,6 +136,7 @@ export function ForgotPasswordPage({ initialEmail }: ForgotPasswordPageArgs) {
       leading={
         <AuthCircleButton
           testID="forgot-back"
+          accessibilityLabel={L10n.tr('common.back')}
           palette={palette}
           icon={materialIcon('arrow-back')}
           onPress={close}

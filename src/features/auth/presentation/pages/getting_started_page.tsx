@@ -505,6 +505,7 @@ export function GettingStartedPage() {
       leading={
         <AuthCircleButton
           testID="getting-started-back"
+          accessibilityLabel={L10n.tr('common.back')}
           palette={palette}
           icon={materialIcon('arrow-back')}
           onPress={goBack}

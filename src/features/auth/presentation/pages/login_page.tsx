@@ -184,6 +184,7 @@ export function LoginPage() {
       leading={
         <AuthCircleButton
           testID="login-close"
+          accessibilityLabel={L10n.tr('common.close')}
           palette={palette}
           icon={materialIcon('close')}
           onPress={closeAllAndOpenOnboarding}
@@ -194,6 +195,8 @@ export function LoginPage() {
           <AuthCircleButton
             testID="login-theme-toggle"
             palette={palette}
+            accessibilityLabel={L10n.tr('menu.dark_mode')}
+            checked={isDark}
             icon={materialIcon(isDark ? 'light-mode' : 'dark-mode')}
             onPress={() => void registry.maybeGet(ThemeController)?.toggleTheme(!isDark)}
           />

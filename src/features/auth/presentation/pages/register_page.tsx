@@ -234,6 +234,7 @@ export function RegisterPage() {
       leading={
         <AuthCircleButton
           testID="register-back"
+          accessibilityLabel={L10n.tr('common.back')}
           palette={palette}
           icon={materialIcon('arrow-back')}
           onPress={goToPreviousStep}

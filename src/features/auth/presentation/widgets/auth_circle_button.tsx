@@ -14,12 +14,14 @@ export function AuthCircleButton({
   onPress,
   testID,
   accessibilityLabel,
+  checked,
 }: {
   palette: AppPalette;
   icon: IconGlyph;
   onPress: () => void;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
+  checked?: boolean;
 }) {
   return (
     <AuthCircleFrame
@@ -27,6 +29,7 @@ export function AuthCircleButton({
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      checked={checked}
     >
       <DashboardIcon
         icon={icon}

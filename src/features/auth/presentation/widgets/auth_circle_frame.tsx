@@ -11,19 +11,23 @@ export function AuthCircleFrame({
   onPress,
   testID,
   accessibilityLabel,
+  checked,
   children,
 }: {
   palette: AppPalette;
   onPress: () => void;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
+  /** A switch's state: the button is a switch that is on or off. */
+  checked?: boolean;
   children: ReactNode;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel}
+      aria-checked={checked}
       onPress={onPress}
       style={[
         styles.circleButton,

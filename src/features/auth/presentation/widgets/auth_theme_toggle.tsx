@@ -3,6 +3,7 @@
 // of a first start, then carries no icon set, glyph map or font loading.
 import { StyleSheet, View } from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { registry } from '@/core/registry';
 import { ThemeController } from '@/core/theme/theme_controller';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -16,6 +17,9 @@ export function authThemeToggle(palette: AppPalette, isDark: boolean, testID: st
     <AuthCircleFrame
       testID={testID}
       palette={palette}
+      // what it does: the dark look, on or off
+      accessibilityLabel={L10n.tr('menu.dark_mode')}
+      checked={isDark}
       onPress={() => void registry.maybeGet(ThemeController)?.toggleTheme(!isDark)}
     >
       {/* what a tap switches to: the sun in the dark, the moon in the light */}

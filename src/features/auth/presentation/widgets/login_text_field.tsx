@@ -136,7 +136,10 @@ export function LoginTextField({
       {suffixIcon ? (
         <Pressable
           testID={testID ? `${testID}-suffix` : undefined}
-          accessibilityRole="button"
+          // the visibility toggle shows the password while it is on
+          accessibilityRole={obscureText ? 'switch' : 'button'}
+          accessibilityLabel={obscureText ? L10n.tr('menu.show') : undefined}
+          aria-checked={obscureText ? !hidden : undefined}
           onPress={obscureText ? () => setHidden((now) => !now) : undefined}
           style={[styles.suffix, inlinePadding(4, 14)]}
         >

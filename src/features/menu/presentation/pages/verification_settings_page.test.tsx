@@ -99,12 +99,15 @@ describe('VerificationSettingsPage', () => {
       photo: 'photos/x.jpg',
       passport: 'files/x.jpg',
     });
-    expect(screen.getByTestId('verification-pill-photo').props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(screen.getByTestId('verification-pill-passport').props.accessibilityState).toEqual({
-      checked: false,
-    });
+    // the pill's state, as its aria prop or the older state gives it
+    const checked = (testID: string) => {
+      const { props } = screen.getByTestId(testID);
+      return props['aria-checked'] ?? props.accessibilityState?.checked;
+    };
+    expect([checked('verification-pill-photo'), checked('verification-pill-passport')]).toEqual([
+      true,
+      false,
+    ]);
     expect(screen.getByText(L10n.tr('common.pending_status'))).toBeTruthy();
   });
 

@@ -20,6 +20,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
 import { ForumReplyModel, type ForumThreadModel } from '@/features/forums/data/models/forum_models';
 import type { Native5Client } from '../../data/services/native5_client';
+import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';
 import { native5Input } from './native5_input';
 import { failureText } from './native5_parts';
@@ -157,7 +158,7 @@ export function Native5ForumControls({
 
   const openMenu = async () => {
     const choice = await pickOption(
-      n5('more'),
+      L10n.tr('common.more'),
       [
         { value: thread.isPinned ? 'unpin' : 'pin', label: n5(thread.isPinned ? 'unpin' : 'pin') },
         {
@@ -220,7 +221,7 @@ export function Native5ForumControls({
         {!reply && mayModerate ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={n5('more')}
+            accessibilityLabel={L10n.tr('common.more')}
             disabled={busy}
             onPress={() => void openMenu()}
             style={styles.menu}

@@ -19,6 +19,7 @@ import { StoryHighlightsService } from '@/features/stories/data/services/story_h
 import { openHighlight } from '@/features/stories/presentation/controllers/story_viewer_openers';
 import { StoryHighlightCover } from '@/features/stories/presentation/widgets/story_dialogs';
 import { Native5Client } from '../../data/services/native5_client';
+import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';
 
 export interface Native5ProfileHighlightsProps {
@@ -108,7 +109,8 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
   const openMenu = useCallback(async () => {
     const options = [{ value: 'audience', label: n5('story_audience') }];
     if (shape.manage) options.push({ value: 'manage', label: n5('manage_highlights') });
-    const chosen = await pickOption(n5('more'), options, 'profile-highlights-menu');
+    // a menu of more actions, where the add-on's own "more" is its paging word, Load more
+    const chosen = await pickOption(L10n.tr('common.more'), options, 'profile-highlights-menu');
     if (chosen === 'audience') {
       await reloadAfter(pushForResult('StoryAudiencePage', { type: 'close' }));
     } else if (chosen === 'manage') {
@@ -155,7 +157,7 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
           <Pressable
             testID="profile-highlights-more"
             accessibilityRole="button"
-            accessibilityLabel={n5('more')}
+            accessibilityLabel={L10n.tr('common.more')}
             onPress={() => void openMenu()}
             hitSlop={8}
           >

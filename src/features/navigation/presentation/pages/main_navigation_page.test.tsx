@@ -136,7 +136,7 @@ async function renderShell(): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(20));
 }
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const tap = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const badge = () =>
   screen.queryByTestId('main-nav-badge-requests', { includeHiddenElements: true });
 
@@ -153,10 +153,9 @@ describe('tabs', () => {
   it('shows five tabs and their labels, home selected', async () => {
     await renderShell();
     const labels = ['Home', 'Search', 'Reels', 'Requests', 'Menu'];
-    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    for (const label of labels) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Search' })).not.toBeSelected();
     expect(['home', 'search', 'reels', 'requests', 'menu'].filter(isShown)).toEqual(['home']);
     // the member is not loaded yet
     expect(

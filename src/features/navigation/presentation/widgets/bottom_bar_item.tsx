@@ -63,7 +63,9 @@ export function BottomBarItem({
   return (
     <Pressable
       testID={`main-nav-item-${itemKey}`}
-      accessibilityRole="button"
+      // a tab of the bar: a screen reader hears the one shown as selected, on the web too,
+      // where a button has no selected state
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       android_ripple={{ color: toRnColor(withOpacity(primary, 0.1)) }}

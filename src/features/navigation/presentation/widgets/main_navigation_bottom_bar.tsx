@@ -51,7 +51,7 @@ export function MainNavigationBottomBar({
   return (
     <View
       testID="main-nav-bar"
-      accessibilityRole="tabbar"
+      role="tablist"
       style={[
         styles.bar,
         {

@@ -215,6 +215,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
           <Pressable
             testID="post-details-more"
             accessibilityRole="button"
+            accessibilityLabel={L10n.tr('posts.post_options')}
             onPress={() => void openMore()}
             style={styles.barButton}
           >

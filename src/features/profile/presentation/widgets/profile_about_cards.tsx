@@ -481,14 +481,50 @@ export function ProfileCompletionCard({
 
 // --- social links ---
 
-const networks: readonly { key: string; asset: string; color: ArgbColor | null }[] = [
-  { key: 'user_social_facebook', asset: 'assets/svg/social/facebook.svg', color: 0xff1877f2 },
-  { key: 'user_social_twitter', asset: 'assets/svg/social/x.svg', color: null },
-  { key: 'user_social_youtube', asset: 'assets/svg/social/youtube.svg', color: 0xffff0000 },
-  { key: 'user_social_instagram', asset: 'assets/svg/social/instagram.svg', color: 0xffe1306c },
-  { key: 'user_social_twitch', asset: 'assets/svg/social/twitch.svg', color: 0xff9146ff },
-  { key: 'user_social_linkedin', asset: 'assets/svg/social/linkedin.svg', color: 0xff0a66c2 },
-  { key: 'user_social_vkontakte', asset: 'assets/svg/social/vk.svg', color: 0xff0077ff },
+// each link is named, for a screen reader, by the words the settings give its field
+const networks: readonly { key: string; asset: string; color: ArgbColor | null; name: string }[] = [
+  {
+    key: 'user_social_facebook',
+    asset: 'assets/svg/social/facebook.svg',
+    color: 0xff1877f2,
+    name: 'menu.facebook_profile_url',
+  },
+  {
+    key: 'user_social_twitter',
+    asset: 'assets/svg/social/x.svg',
+    color: null,
+    name: 'menu.x_profile_url',
+  },
+  {
+    key: 'user_social_youtube',
+    asset: 'assets/svg/social/youtube.svg',
+    color: 0xffff0000,
+    name: 'menu.youtube_profile_url',
+  },
+  {
+    key: 'user_social_instagram',
+    asset: 'assets/svg/social/instagram.svg',
+    color: 0xffe1306c,
+    name: 'menu.instagram_profile_url',
+  },
+  {
+    key: 'user_social_twitch',
+    asset: 'assets/svg/social/twitch.svg',
+    color: 0xff9146ff,
+    name: 'menu.twitch_profile_url',
+  },
+  {
+    key: 'user_social_linkedin',
+    asset: 'assets/svg/social/linkedin.svg',
+    color: 0xff0a66c2,
+    name: 'menu.linked_in_profile_url',
+  },
+  {
+    key: 'user_social_vkontakte',
+    asset: 'assets/svg/social/vk.svg',
+    color: 0xff0077ff,
+    name: 'menu.vkontakte_profile_url',
+  },
 ];
 
 export function ProfileSocialLinksCard({ profile }: { profile: UserProfileModel }) {
@@ -516,6 +552,7 @@ export function ProfileSocialLinksCard({ profile }: { profile: UserProfileModel 
               key={link.key}
               onPress={() => void openSocialLink(link.value)}
               accessibilityRole="link"
+              accessibilityLabel={L10n.tr(link.name)}
               testID={`profile-social-${link.key}`}
               style={[styles.tile, { backgroundColor: toRnColor(withOpacity(color, 0.12)) }]}
             >

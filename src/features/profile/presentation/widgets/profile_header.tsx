@@ -62,6 +62,7 @@ export function ProfileStoryAvatar({
       onPress={tappable ? onTap : undefined}
       disabled={!tappable}
       accessibilityRole={tappable ? 'button' : 'image'}
+      accessibilityLabel={L10n.tr('auth.profile_photo')}
       style={{ width: size, height: size }}
       testID="profile-story-avatar"
     >
@@ -109,11 +110,13 @@ function HeaderEditButton({
   isBusy,
   compact,
   testID,
+  label,
 }: {
   onTap?: (() => void) | null;
   isBusy: boolean;
   compact: boolean;
   testID: string;
+  label: string;
 }) {
   const size = compact ? 34 : 40;
   return (
@@ -122,6 +125,8 @@ function HeaderEditButton({
       disabled={isBusy}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={isBusy}
       style={[styles.editButton, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <GradientFill colors={[AppColors.blue, violet]} />
@@ -162,6 +167,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
       <Pressable
         onPress={hasCover ? props.onCoverTap : undefined}
         disabled={!hasCover}
+        // a cover is a picture; one that opens is the button that shows it
+        accessibilityRole={hasCover ? 'button' : 'image'}
+        accessibilityLabel={L10n.tr('auth.cover_photo')}
         style={[styles.cover, { height: coverHeight }]}
         testID="profile-cover"
       >
@@ -182,6 +190,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <View style={[styles.coverEdit, edgeInset('end', 16)]}>
           <HeaderEditButton
             testID="profile-edit-cover"
+            label={L10n.tr('profile.add_your_profile_cover')}
             compact={false}
             isBusy={props.isUploadingCover}
             onTap={props.onEditCover}
@@ -200,6 +209,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           <View style={[styles.avatarEdit, edgeInset('end', -2)]}>
             <HeaderEditButton
               testID="profile-edit-avatar"
+              label={L10n.tr('profile.add_your_profile_picture')}
               compact
               isBusy={props.isUploadingAvatar}
               onTap={props.onEditAvatar}

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
+import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity, type ArgbColor, type Brightness } from '@/core/theme/argb_color';
@@ -203,6 +204,10 @@ function Swatch({
     <Pressable
       testID={`story-swatch-${color === null ? 'none' : storyHexDigits(color)}`}
       accessibilityRole="button"
+      // named by the colour it gives, or, without one, by clearing it
+      accessibilityLabel={
+        color === null ? L10n.tr('common.clear') : `#${storyHexDigits(color).toUpperCase()}`
+      }
       accessibilityState={{ selected }}
       onPress={onTap}
     >

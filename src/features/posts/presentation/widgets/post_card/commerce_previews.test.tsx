@@ -105,7 +105,8 @@ describe('the product preview', () => {
       show(productPost(product, post));
       expect(screen.getByTestId('product-status')).toHaveTextContent(label);
       const button = screen.getByTestId('product-add-to-cart');
-      expect(button.props.accessibilityState?.disabled ?? false).toBe(!enabled);
+      if (enabled) expect(button).not.toBeDisabled();
+      else expect(button).toBeDisabled();
     },
   );
 

@@ -519,7 +519,7 @@ describe('what a card mounts on a phone', () => {
       />,
     );
     const button = screen.getByTestId('post-action-comment');
-    expect(button.props.accessibilityState).toEqual({ disabled: true });
+    expect(button.props['aria-disabled']).toBe(true);
     fireEvent.press(button);
     expect(onCommentTap).not.toHaveBeenCalled();
     expect(button.props.onStartShouldSetResponder).toBeUndefined();
@@ -657,7 +657,7 @@ describe('the card for a screen reader', () => {
     for (const [testID, label, selected] of buttons) {
       const button = screen.getByTestId(testID);
       expect(button.props.accessibilityLabel).toBe(label);
-      expect(button.props.accessibilityState?.selected).toBe(selected);
+      expect(button.props['aria-selected']).toBe(selected);
     }
     // the count beside them, in words
     expect(screen.getByTestId('post-reactions-summary')).toHaveProp(

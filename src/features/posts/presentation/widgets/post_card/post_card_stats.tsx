@@ -287,7 +287,8 @@ function reactionActionButton({
         onPress: onTap,
         onLongPress: () => void openPicker(),
         role: 'button',
-        state: { selected: currentReaction !== null, busy: isReacting },
+        'aria-selected': currentReaction !== null,
+        'aria-busy': isReacting,
       })}
       ref={anchor}
       testID="post-action-react"
@@ -356,7 +357,7 @@ function actionButton({
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
   return (
     <Text
-      {...pressableText({ held, onPress: onTap, role: 'button', state: { disabled: !enabled } })}
+      {...pressableText({ held, onPress: onTap, role: 'button', 'aria-disabled': !enabled })}
       testID={testID}
       // its word alone, without the mark that sets the icon's side
       accessibilityLabel={label}

@@ -235,6 +235,10 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose
+          // the sheet is no adjustable of its own: the host's dialog, named by its title
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel={L10n.tr('comments.comments')}
           keyboardBehavior="extend"
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"

@@ -473,7 +473,10 @@ function PostMoreSheet({
         <View style={[styles.square, { backgroundColor: toRnColor(withOpacity(primary, 0.12)) }]}>
           <DashboardIcon icon={materialIcon('more-horiz')} size={22} color={toRnColor(primary)} />
         </View>
-        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
+        >
           {L10n.tr('common.more')}
         </Text>
         <Pressable
