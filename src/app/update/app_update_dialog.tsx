@@ -1,7 +1,8 @@
 // The update prompt over the start page: title and message from the settings, a hint whether
 // the update may be skipped, the download's progress and the button that updates.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -128,7 +129,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: state.busy }}
+          aria-disabled={state.busy}
           disabled={state.busy}
           onPress={() => void controller.updateNow()}
           style={[styles.button, { backgroundColor: accentColor, opacity: state.busy ? 0.5 : 1 }]}

@@ -1,7 +1,8 @@
 // The top of a browse screen: the title with the create button, the subtitle, the search box,
 // the filter chips and the view tabs. Typing alone changes nothing; a submit applies the text.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -220,7 +221,7 @@ function BrowseTabs<T extends object>({
             key={view.value}
             testID={`${testID}-tab-${view.value}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => list.setView(view.value)}
             style={styles.tab}
           >

@@ -1,15 +1,8 @@
 // The screen over the app while it is locked: unlock with biometrics, or sign out and use the
 // password instead.
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import type { AppLockBiometricKind } from '../controllers/app_lock_controller';
 import { L10n } from '../localization/l10n';
@@ -89,7 +82,8 @@ export function AppLockedView({
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy: isAuthenticating }}
+            aria-disabled={busy}
+            aria-busy={isAuthenticating}
             disabled={busy}
             onPress={onUnlock}
             style={[styles.filledButton, { backgroundColor: primary, opacity: busy ? 0.6 : 1 }]}
@@ -107,7 +101,7 @@ export function AppLockedView({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={onUsePassword}
             style={styles.textButton}

@@ -43,7 +43,7 @@ export function AudioSeekSlider({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       accessibilityValue={{ min: 0, max, now: value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {

@@ -2,15 +2,8 @@
 // pill-shaped label, a feedback card with an optional action, what a list shows while it has no
 // rows, and a search field that applies its text only when submitted.
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import type { PagerState } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
@@ -56,7 +49,7 @@ export function CatalogChipRow<V>({
             key={`${index}-${String(chip.value)}`}
             testID={`${testID}-${String(chip.value)}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChoose(chip.value)}
             style={[
               styles.chip,
@@ -226,7 +219,7 @@ export function CatalogButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

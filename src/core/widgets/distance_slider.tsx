@@ -83,7 +83,7 @@ export function DistanceSlider({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: Math.round(min), max: Math.round(max), now: Math.round(value) }}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (disabled) return;

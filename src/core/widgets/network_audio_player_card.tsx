@@ -2,7 +2,8 @@
 // plays, a seek slider and the times. One card plays at a time across the app, and every card
 // holds still while the app lock covers the app.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { audioPlayers } from '@/platform/audio_player';
 import { AppServices } from '../app_services/app_services';
@@ -76,7 +77,8 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
         <Pressable
           testID="audio-play-button"
           accessibilityRole="button"
-          accessibilityState={{ busy: state.busy, disabled: state.busy || !state.ready }}
+          aria-busy={state.busy}
+          aria-disabled={state.busy || !state.ready}
           disabled={state.busy}
           onPress={() => void controller?.togglePlayback()}
           style={[styles.playButton, { backgroundColor: primary }]}

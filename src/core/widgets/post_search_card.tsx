@@ -1,7 +1,8 @@
 // The search box over a profile, page, group or event timeline. The screen owns the query text
 // and runs the search; the card only asks for it, with the query trimmed, and never while one
 // is already running.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 
 import { L10n } from '../localization/l10n';
@@ -81,7 +82,7 @@ export function PostSearchCard({ controller, onSearch, searching }: PostSearchCa
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('create_post.clear')}
-            accessibilityState={{ disabled: searching }}
+            aria-disabled={searching}
             disabled={searching}
             onPress={clear}
             hitSlop={6}
@@ -93,7 +94,8 @@ export function PostSearchCard({ controller, onSearch, searching }: PostSearchCa
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('search.search_button')}
-          accessibilityState={{ disabled: searching, busy: searching }}
+          aria-disabled={searching}
+          aria-busy={searching}
           disabled={searching}
           onPress={() => search(controller.text)}
           style={[styles.button, { backgroundColor: primary }]}

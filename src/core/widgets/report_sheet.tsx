@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '../hooks/use_keyboard_inset';
@@ -200,7 +200,7 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
                   // ids of 0 may repeat: the position keeps the entries apart
                   key={`${category.id}:${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     setSelectedId(category.id);
                     // the ask for a reason is answered by the pick; a failed send's words stay

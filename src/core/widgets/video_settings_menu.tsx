@@ -1,7 +1,8 @@
 // The settings button over a catalogue's video (a movie, a watch video): the quality choices by
 // their labels and the playback speed. It only picks; the player owner switches the stream.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -96,7 +97,7 @@ function Option({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={[styles.option, on ? styles.optionOn : null]}
     >

@@ -1,7 +1,8 @@
 // One input per kind of custom field, all in the same outlined frame. The form controller holds
 // every value; the inputs show it and write the member's edits back.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '../../localization/l10n';
 import type { CustomFieldModel, CustomFieldOption } from '../../models/custom_field_model';
@@ -190,7 +191,7 @@ export function SelectField({ field, filterMode, error, controller }: ChoiceProp
               <Pressable
                 key={`${index}:${entry.value}`}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: entry.value === current }}
+                aria-selected={entry.value === current}
                 onPress={() => choose(entry.value)}
                 style={styles.row}
               >
@@ -341,7 +342,7 @@ function MultiSelectPicker({
               key={`${index}:${option.value}`}
               accessibilityRole="checkbox"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => toggle(option.value)}
               style={styles.row}
             >

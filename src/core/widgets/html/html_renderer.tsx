@@ -3,7 +3,8 @@
 // through the link router. The HTML engine is the heaviest code of a card: on the web this
 // module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
 import { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import RenderHTML, {
   HTMLContentModel,
   TChildrenRenderer,
@@ -76,7 +77,7 @@ const DetailsRenderer: CustomBlockRenderer = ({ tnode, style }) => {
       <Pressable
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.summary}
       >
         <Text style={[tnode.styles.nativeTextFlow, styles.marker]}>

@@ -4,7 +4,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -165,7 +166,7 @@ export function LmsAssignmentPage({
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: submitting }}
+        aria-disabled={submitting}
         disabled={submitting}
         onPress={() => void attach()}
         style={[styles.outlined, { borderColor: rn(palette.textSecondary) }]}

@@ -4,7 +4,8 @@
 // another object; after any form, upload or sub-page both answers are read again, and the last
 // tab tapped is shown again.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -641,7 +642,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+
               aria-selected={selected}
               onPress={() => {
                 tab.current = index;

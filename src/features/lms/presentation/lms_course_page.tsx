@@ -5,7 +5,8 @@
 // charges twice; an answer that is lost says so and reads the enrolment again.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { currencyAmountText } from '@/core/localization/amount_text';
@@ -209,7 +210,7 @@ function CourseBody({
               <Pressable
                 key={textForm(lesson.lesson_id ?? '')}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !available }}
+                aria-disabled={!available}
                 disabled={!available}
                 onPress={() => void openLesson(id)}
                 style={styles.row}
@@ -429,7 +430,7 @@ function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
       testID={testID}
@@ -458,7 +459,7 @@ export function FilledButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

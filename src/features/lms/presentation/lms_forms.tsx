@@ -15,7 +15,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -24,6 +23,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { matchOption } from '@/core/forms/form_baseline';
 import { useFreshStart, type FreshStartState } from '@/core/forms/fresh_start';
@@ -562,7 +562,7 @@ function FieldControl({
               <Pressable
                 key={textForm(choice.value ?? '')}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() =>
                   onChange(on ? chosen.filter((item) => item !== id) : [...chosen, id])
                 }

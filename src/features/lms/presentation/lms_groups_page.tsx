@@ -3,7 +3,8 @@
 // revenue rules. Every change is made on the action form with the group fixed; the manage page
 // reads again when the form closes, saved or not.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -153,7 +154,7 @@ function PagerButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.pagerButton, { opacity: enabled ? 1 : 0.4 }]}

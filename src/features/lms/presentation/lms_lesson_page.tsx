@@ -6,15 +6,8 @@
 // so no covered screen keeps a player.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -543,7 +536,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
               <Pressable
                 key={word}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !enabled }}
+                aria-disabled={!enabled}
                 disabled={!enabled}
                 onPress={() => void goLesson(lmsInt(entry.lesson_id))}
                 style={[styles.navButton, { opacity: enabled ? 1 : 0.4 }]}
@@ -789,7 +782,7 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.row}
         testID="lms-lesson-section"
@@ -818,7 +811,8 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
               <Pressable
                 key={textForm(row.lesson_id ?? '')}
                 accessibilityRole="button"
-                accessibilityState={{ selected: currentRow, disabled: !available || currentRow }}
+                aria-selected={currentRow}
+                aria-disabled={!available || currentRow}
                 disabled={!available || currentRow}
                 onPress={() => onOpen(id)}
                 style={[styles.row, currentRow ? { backgroundColor: rn(palette.card) } : null]}

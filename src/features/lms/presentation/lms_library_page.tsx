@@ -4,14 +4,8 @@
 // through the action form and the screen reads again afterwards, saved or not. A certificate is
 // shared as its verification link and saved as a picture drawn from what the card shows.
 import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -116,7 +110,7 @@ function LibraryTabs({ tab, onTab }: { tab: LibraryTab; onTab(tab: LibraryTab): 
             <Pressable
               key={name}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onTab(name)}
               style={[
                 styles.tab,
@@ -710,7 +704,7 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={8}
       onPress={onPress}
@@ -742,7 +736,7 @@ export function LmsIconButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -3,15 +3,8 @@
 // and the result. The countdown runs against a deadline, so a tab that slept does not stretch it.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import {
   GestureHandlerRootView,
   ScrollView as GestureScrollView,
@@ -377,7 +370,7 @@ function AnswerControl({
             <Pressable
               key={optionId}
               accessibilityRole={multiple ? 'checkbox' : 'radio'}
-              accessibilityState={{ checked: on }}
+
               aria-checked={on}
               onPress={() =>
                 onChange(
@@ -466,7 +459,7 @@ function AnswerControl({
                   <Pressable
                     key={at}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen === target }}
+
                     aria-checked={chosen === target}
                     onPress={() => onChange(mergeJsonObjects(pairs, { [key]: target }))}
                     style={[

@@ -2,7 +2,8 @@
 // rubric's criteria. Each row is a card of text fields; rows can be added, moved and deleted.
 // Whatever else a row came with (its server id, its stored text) stays in it.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -143,7 +144,7 @@ export function LmsRowEditor({
                 key={key}
                 accessibilityRole="button"
                 accessibilityLabel={lmsText(`common.${key}`, english)}
-                accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={run}
                 style={[styles.icon, disabled ? styles.off : null]}

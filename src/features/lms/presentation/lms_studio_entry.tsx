@@ -1,7 +1,8 @@
 // The catalogue's way into teaching: the studio for members the add-on lets use it, the
 // instructor profile (the application to teach) for everyone else. It waits for the module's
 // configuration, since that is what says which of the two it is.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -25,7 +26,7 @@ export function LmsStudioEntry({ onClosed }: { onClosed(): void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={lmsText('nav.studio', 'Studio')}
-      accessibilityState={{ disabled: config === null }}
+
       aria-disabled={config === null}
       disabled={config === null}
       onPress={() => void open()}

@@ -2,7 +2,8 @@
 // buttons and the titled panel.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -54,7 +55,7 @@ export function StudioButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || busy }}
+
       aria-disabled={disabled || busy}
       disabled={disabled || busy}
       onPress={onPress}
@@ -147,7 +148,7 @@ export function Expandable({
     <View testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={styles.tileHead}
         testID={`${testID}-toggle`}

@@ -2,14 +2,8 @@
 // a shade, the node's picture (or the kind's icon), its title and user name; the bar holds back,
 // the title and the cover button on translucent chips over the cover, on the surface once the
 // cover has scrolled under it.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -69,7 +63,7 @@ function HeaderEditButton({
     <Pressable
       onPress={busy ? undefined : onTap}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={styles.editButton}
       testID={testID}
     >
@@ -257,7 +251,7 @@ export function NodeCoverToolbar({
         <Pressable
           onPress={uploadingCover ? undefined : onEditCover}
           accessibilityRole="button"
-          accessibilityState={{ busy: uploadingCover }}
+          aria-busy={uploadingCover}
           style={[styles.coverButton, { backgroundColor: chip }, edgeInset('end', 0)]}
           testID={`${testID}-edit-cover`}
         >

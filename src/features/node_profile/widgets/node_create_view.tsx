@@ -2,7 +2,8 @@
 // needs, the node's own rows, and one create button that stays off until the choices are in.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppRouteMap } from '@/core/navigation/routes';
@@ -273,7 +274,8 @@ export function NodeCreateFrame({
         <Pressable
           testID={`${testID}-submit`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy: form.submitting }}
+          aria-disabled={!enabled}
+          aria-busy={form.submitting}
           disabled={!enabled}
           onPress={onSubmit}
           style={[

@@ -1,6 +1,7 @@
 // The posts of a node waiting for approval: the banner with their count (the member's own, or
 // for admins every one) and the card that lists them, with approve and reject for moderators.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -130,7 +131,8 @@ function NodePendingCard({
                 onPress={() => void pending.moderate(post, 'approve_post')}
                 disabled={busy}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
                 style={[styles.button, { backgroundColor: '#31C77B' }]}
                 testID={`${testID}-pending-approve-${post.postId}`}
               >
@@ -144,7 +146,7 @@ function NodePendingCard({
                 onPress={() => void pending.moderate(post, 'delete_post')}
                 disabled={busy}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 style={[
                   styles.button,
                   { backgroundColor: toRnColor(withOpacity(AppColors.error, 0.12)) },

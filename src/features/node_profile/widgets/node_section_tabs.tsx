@@ -2,7 +2,6 @@
 // edge with a chevron shows on a side that still hides tabs; a tap on it scrolls there.
 import { useCallback, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -114,7 +114,7 @@ export function NodeSectionTabs({
               key={tab.section}
               onPress={() => onSelected(tab.section)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-tab-${tab.key}`}
               style={[
                 styles.tab,

@@ -7,7 +7,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { unknownCreateText } from '@/core/forms/create_outcome';
@@ -687,7 +687,7 @@ export function CreateAdsCampaignPage({
         <Pressable
           testID="ads-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: blocked }}
+          aria-disabled={blocked}
           disabled={blocked}
           onPress={() => void submit()}
           style={[styles.submit, { opacity: blocked && !submitting ? 0.5 : 1 }]}

@@ -4,13 +4,13 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -403,7 +403,7 @@ function CountriesSheet({
               key={country.id}
               testID={`ads-country-${country.id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               onPress={() =>
                 setWorking((now) =>
                   ticked ? now.filter((id) => id !== country.id) : [...now, country.id],
@@ -545,7 +545,7 @@ export function MediaPickerCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: uploading }}
+      aria-disabled={uploading}
       disabled={uploading}
       onPress={onPress}
       style={[

@@ -5,7 +5,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -14,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -570,7 +570,7 @@ function CreationOptions({
               key={option.value}
               testID={`audio-space-access-${option.value}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => controller.change({ field: 'access', value: option.value })}
               style={[styles.segment, selected && { backgroundColor: palette.accentSurface }]}
             >
@@ -739,7 +739,8 @@ function StartButton({
     <Pressable
       testID="audio-space-start"
       accessibilityRole="button"
-      accessibilityState={{ disabled: starting, busy: starting }}
+      aria-disabled={starting}
+      aria-busy={starting}
       disabled={starting}
       onPress={() => void controller.start()}
       style={[
@@ -781,7 +782,7 @@ function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.outlined, { borderColor: palette.border }, !enabled && styles.disabled]}
@@ -823,7 +824,7 @@ function LiveActions({
           <Pressable
             testID="audio-space-end"
             accessibilityRole="button"
-            accessibilityState={{ disabled: controller.ending }}
+            aria-disabled={controller.ending}
             disabled={controller.ending}
             onPress={() => void controller.stop()}
             style={[styles.filledButton, { backgroundColor: palette.danger }]}

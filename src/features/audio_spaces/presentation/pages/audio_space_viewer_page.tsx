@@ -4,7 +4,8 @@
 // operation live in AudioSpaceViewerController; the page only draws it.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -321,7 +322,7 @@ function MainButton({
     <Pressable
       testID="audio-space-viewer-main"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !button.enabled }}
+      aria-disabled={!button.enabled}
       disabled={!button.enabled}
       onPress={press}
       style={[

@@ -2,7 +2,8 @@
 // back, the invisible players of the other speakers, the top bar with its icon buttons and live
 // badge, the bottom bar, and the signed-in member the controllers speak as.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -92,7 +93,7 @@ export function AudioSpaceIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.iconButton, !enabled && styles.disabled]}

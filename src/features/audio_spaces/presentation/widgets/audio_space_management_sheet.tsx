@@ -12,15 +12,8 @@ import {
   type NamedExoticComponent,
   type ReactNode,
 } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -566,7 +559,7 @@ export function AudioSpaceManagementSheet({
                   key={key}
                   testID={`space-sheet-tab-${key}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setTab(key)}
                   style={[
                     styles.tab,

@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { CustomFieldSheet } from '@/core/widgets/custom_fields/custom_field_sheet';
@@ -202,7 +202,7 @@ export function RoundIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.roundButton, { backgroundColor: background }, !enabled && styles.disabled]}
@@ -244,7 +244,7 @@ export function MenuButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.iconButton, !enabled && styles.disabled]}
@@ -590,7 +590,7 @@ export function TextButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[
@@ -830,7 +830,7 @@ export function UnblockButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       testID={testID}

@@ -2,15 +2,8 @@
 // then work and education with the profile picture and cover. Every step saves at once or is
 // skipped; the finish follows the routing rule of every sign-in screen.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -791,7 +784,8 @@ function ImageCard({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: onPress === null, busy: uploading }}
+      aria-disabled={onPress === null}
+      aria-busy={uploading}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={[styles.imageCard, { borderColor: rn(palette.border) }]}

@@ -2,15 +2,8 @@
 // the member adds a user name, a password, a birth date, the agreement and, when the server
 // offers them, a gender and a user group.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -318,7 +311,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
           <Pressable
             testID="google-signup-newsletter"
             accessibilityRole="switch"
-            accessibilityState={{ checked: newsletter }}
+            aria-checked={newsletter}
             onPress={() => setNewsletter(!newsletter)}
             style={styles.newsletter}
           >
@@ -339,7 +332,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
           <Pressable
             testID="google-signup-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: submitting || !acceptedTerms }}
+            aria-disabled={submitting || !acceptedTerms}
             disabled={submitting}
             onPress={() => void submit()}
             style={[

@@ -5,12 +5,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type TextInput,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -339,7 +339,7 @@ function RememberAndForgotRow({
       <Pressable
         testID="login-remember-me"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: rememberMe }}
+        aria-checked={rememberMe}
         onPress={() => onRememberChanged(!rememberMe)}
         style={[styles.remember, stacked ? null : styles.fill]}
       >
@@ -398,7 +398,7 @@ function SocialSquareButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={isLoading ? undefined : onPress}
       style={[
         styles.socialButton,

@@ -1,7 +1,8 @@
 // Registration in three steps: account, profile (with the server's genders, user groups and
 // custom fields) and password with the agreement. The sign-up result replaces the whole stack.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -585,7 +586,8 @@ export function AgreementRow({
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked, disabled: !enabled }}
+        aria-checked={checked}
+        aria-disabled={!enabled}
         accessibilityLabel={L10n.tr('auth.agree_to_prefix')}
         disabled={!enabled}
         onPress={() => onChanged(!checked)}

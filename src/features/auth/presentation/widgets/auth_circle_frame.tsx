@@ -1,7 +1,8 @@
 // The round frame of the sign-in screens' buttons over the hero, around whatever picture the
 // button draws.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';

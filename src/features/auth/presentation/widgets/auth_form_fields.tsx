@@ -1,7 +1,8 @@
 // The choice and date inputs of the registration, Google sign-up and getting-started forms:
 // filled, rounded rows with a leading icon in the sign-in look.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -100,7 +101,7 @@ export function AuthDropdown({
               <Pressable
                 key={`${index}:${item.value}`}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: item.value === (value ?? '') }}
+                aria-selected={item.value === (value ?? '')}
                 onPress={() => {
                   setOpen(false);
                   onChanged(item.value.trim() === '' ? null : item.value);

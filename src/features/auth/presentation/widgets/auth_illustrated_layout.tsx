@@ -6,7 +6,6 @@ import {
   Image,
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -441,7 +441,8 @@ export function AuthPrimaryActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      aria-disabled={!enabled}
+      aria-busy={isLoading}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={[

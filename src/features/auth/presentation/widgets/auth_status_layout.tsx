@@ -1,15 +1,8 @@
 // The frame the status and two-factor screens share: a top row with the way back and the theme
 // switch, one centred card, the icon badge and the code box.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { registry } from '@/core/registry';
@@ -176,7 +169,8 @@ export function AuthButton({ label, onPress, disabled, busy, outlined, testID }:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true, busy: busy === true }}
+      aria-disabled={disabled === true}
+      aria-busy={busy === true}
       disabled={disabled}
       onPress={onPress}
       style={[

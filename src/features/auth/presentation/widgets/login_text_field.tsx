@@ -1,7 +1,6 @@
 // The pill-shaped text field of the sign-in screens, with its own show/hide toggle for secrets.
 import { useState, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';

@@ -5,15 +5,8 @@
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
@@ -504,7 +497,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
                 key={entry.id}
                 disabled={loadingOptions}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: entry.id === category?.id }}
+                aria-checked={entry.id === category?.id}
                 onPress={() => setCategory(entry)}
                 style={[
                   styles.chip,

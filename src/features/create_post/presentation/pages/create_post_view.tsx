@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -175,7 +175,8 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         <Pressable
           testID="composer-post"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canPublish, busy: controller.submitting }}
+          aria-disabled={!canPublish}
+          aria-busy={controller.submitting}
           disabled={!canPublish}
           onPress={() => void controller.submitPost()}
           style={[

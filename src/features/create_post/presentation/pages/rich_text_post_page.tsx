@@ -7,13 +7,13 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -167,7 +167,7 @@ export function RichTextPostView({
       <Pressable
         testID={testID}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => choose(on)}
         style={[
           styles.segment,
@@ -224,7 +224,8 @@ export function RichTextPostView({
         <Pressable
           testID="rich-text-publish"
           accessibilityRole="button"
-          accessibilityState={{ disabled: publishing, busy: publishing }}
+          aria-disabled={publishing}
+          aria-busy={publishing}
           disabled={publishing}
           onPress={() => void submit()}
           style={styles.publish}

@@ -1,15 +1,8 @@
 // The collaborators sheet: friends and followings first, a member search, and a selection kept
 // across searches that leaves only through Done.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -99,7 +92,7 @@ export function CollaboratorsSheet({
           key={member.userId}
           testID={`collaborator-row-${member.userId}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           onPress={() => picker.toggle(member)}
           style={[
             styles.row,

@@ -2,7 +2,8 @@
 // sheets that choose a schedule time, an audience and a video category. Every value lives in
 // the composer's controller; these parts only draw it and hand changes back.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -107,7 +108,7 @@ function SheetRow({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.sheetRow}
     >
@@ -443,7 +444,8 @@ function PaidPostSettingsCard({
       <Pressable
         testID="composer-paid-lock-file"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: controller.paidLockedDocument, disabled: !hasDocument }}
+        aria-checked={controller.paidLockedDocument}
+        aria-disabled={!hasDocument}
         disabled={!hasDocument}
         onPress={() => controller.setPaidLockedDocument(!controller.paidLockedDocument)}
         style={[styles.checkRow, { borderColor: rn(palette.border) }]}

@@ -7,13 +7,13 @@ import { useMemo, useRef, useState, type ComponentProps, type ReactNode } from '
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -144,7 +144,8 @@ function DialogButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[
@@ -807,7 +808,7 @@ function AiGenerateImageDialog({
               key={entry}
               testID={`ai-size-${entry}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => setSize(entry)}
               style={[
                 styles.size,

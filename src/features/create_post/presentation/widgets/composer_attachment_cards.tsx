@@ -2,15 +2,8 @@
 // picked video, reel, audio and document, the poll's fields, the recording notice and the
 // members offered for a mention. Each card draws the screen's values and reports taps.
 import { Image } from 'expo-image';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -340,7 +333,7 @@ export function PollComposerCard({
       <Pressable
         testID="composer-poll-add"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canAdd }}
+        aria-disabled={!canAdd}
         disabled={!canAdd}
         onPress={onAddOption}
         style={[styles.outlined, { borderColor: rn(palette.border) }, !canAdd && styles.dim]}

@@ -2,13 +2,13 @@
 // the sheet of all patterns.
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -81,7 +81,7 @@ function Swatch({
     <Pressable
       testID={`composer-pattern-swatch-${pattern.patternId}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={L10n.tr('create_post.colored_posts')}
       onPress={onPress}
       style={[styles.swatch, { borderColor: selected ? rn(AppColors.primary) : 'transparent' }]}
@@ -205,7 +205,7 @@ function PatternsSheet({
               key={pattern.patternId}
               testID={`composer-pattern-${pattern.patternId}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onClose(pattern)}
               style={[
                 styles.tile,

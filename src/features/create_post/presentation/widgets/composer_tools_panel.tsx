@@ -1,7 +1,8 @@
 // The composer's tools at the bottom of the screen: collapsed, a strip of the primary tools with
 // the screen's own buttons; expanded, every offered tool as a list row.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -90,7 +91,7 @@ export function ComposerToolsPanel({
                 testID={`composer-tool-${tool.key}`}
                 accessibilityRole="button"
                 accessibilityLabel={toolLabel(tool)}
-                accessibilityState={{ disabled }}
+                aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onOptionTap(tool)}
                 style={styles.cell}
@@ -159,7 +160,7 @@ export function ComposerToolsPanel({
               key={tool.key}
               testID={`composer-tool-${tool.key}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled }}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onOptionTap(tool)}
               style={[styles.tile, disabled && styles.dim]}

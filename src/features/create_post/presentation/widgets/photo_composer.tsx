@@ -4,13 +4,13 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type LayoutRectangle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -91,7 +91,7 @@ function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={hint}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.round, { backgroundColor: background }, !enabled && styles.dim]}

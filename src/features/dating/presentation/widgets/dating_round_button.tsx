@@ -2,7 +2,8 @@
 // each swipe action's button, shared so the three places show an action alike.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -54,7 +55,7 @@ export function DatingRoundButton({
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <View
         style={{

@@ -7,13 +7,13 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -372,7 +372,8 @@ export function DatingTabs({
             key={tab.key}
             testID={`dating-tab-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected, disabled: !enabled }}
+            aria-selected={selected}
+            aria-disabled={!enabled}
             onPress={enabled ? () => onChanged(i) : undefined}
             style={{
               flex: 1,
@@ -537,7 +538,7 @@ export function DatingInterestChip({
     <Pressable
       onPress={onTap}
       disabled={onTap === undefined}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

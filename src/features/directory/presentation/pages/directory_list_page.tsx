@@ -14,7 +14,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -306,7 +307,7 @@ export function DirectoryListPage({
       <Pressable
         testID="directory-load-more"
         accessibilityRole="button"
-        accessibilityState={{ busy: state.loadingMore }}
+        aria-busy={state.loadingMore}
         onPress={() => void pager.loadMore()}
         onLayout={({ nativeEvent }) => {
           moreButtonSpan.current = nativeEvent.layout.height + underMoreButton + listPadding;

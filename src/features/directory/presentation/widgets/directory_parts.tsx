@@ -1,6 +1,7 @@
 // The directory's shared pieces: its header card, the section and link tiles, the section rail
 // of the list screen, and the empty, error and loading states.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -219,7 +220,7 @@ export function SectionRail({
             key={entry.key}
             testID={`directory-rail-${entry.key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => entry.view !== null && onSelect(entry.view)}
             style={[
               styles.chip,

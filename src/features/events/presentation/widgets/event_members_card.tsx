@@ -1,6 +1,7 @@
 // The members section of an event: a chip per view with its count, then the people of the view
 // with a button each (an invitation in the invites view, else the friendship action).
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -137,7 +138,8 @@ export function EventMembersCard({
           <Pressable
             testID={`event-member-button-${member.userId}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy || !enabled, busy }}
+            aria-disabled={busy || !enabled}
+            aria-busy={busy}
             disabled={busy || !enabled}
             onPress={() => void press(member)}
             style={[styles.button, { backgroundColor: rn(withOpacity(colour, enabled ? 1 : 0.7)) }]}
@@ -170,7 +172,7 @@ export function EventMembersCard({
               key={key}
               testID={`event-members-view-${memberViewName(view)}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => void members.selectView(view)}
               style={[
                 styles.chip,

@@ -2,7 +2,8 @@
 // menu), the about card with its times in the member's zone, place, tickets and custom fields,
 // the statistics card and the posts heading. They draw what the screen gives them and report
 // taps; the screen owns every request. Links open only by the link router's rule.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
@@ -67,7 +68,8 @@ function ActionPill({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityState={{ busy, selected: active }}
+      aria-busy={busy}
+      aria-selected={active}
       style={[
         styles.pill,
         active
@@ -153,7 +155,8 @@ export function EventActionsCard(props: EventActionsCardProps) {
           accessibilityLabel={L10n.tr(
             event.isBoosted ? 'common.remove_boost' : 'common.boost_post',
           )}
-          accessibilityState={{ busy: boostBusy, selected: event.isBoosted }}
+          aria-busy={boostBusy}
+          aria-selected={event.isBoosted}
           style={[
             styles.circle,
             event.isBoosted

@@ -3,15 +3,8 @@
 // chosen; the lists page where the server names a next offset.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
@@ -283,7 +276,7 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
             <Pressable
               key={type}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => chooseType(type)}
               style={[
                 styles.chip,
@@ -324,7 +317,7 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
                 <Pressable
                   key={key}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(index)}
                   style={[styles.tab, selected ? { backgroundColor: brand() } : null]}
                   testID={`forum-tab-${index}`}

@@ -2,7 +2,8 @@
 // preview of the summary cards, avatars, pills, the breadcrumb trail and the messages.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { L10n } from '@/core/localization/l10n';
@@ -248,7 +249,7 @@ export function ForumButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color, opacity: disabled === true ? 0.6 : 1 }]}

@@ -2,7 +2,8 @@
 // filters. The shell keeps one instance alive as its fourth tab; the home feed and the menu
 // push others, opened on find people.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -196,7 +197,8 @@ function ListFooter({ controller }: { controller: FriendRequestsController }) {
         <Pressable
           testID="people-load-more"
           accessibilityRole="button"
-          accessibilityState={{ disabled: controller.loadingMore, busy: controller.loadingMore }}
+          aria-disabled={controller.loadingMore}
+          aria-busy={controller.loadingMore}
           disabled={controller.loadingMore}
           onPress={() => void controller.loadMore()}
           style={[styles.loadMore, { borderColor: toRnColor(palette.border) }]}

@@ -1,6 +1,7 @@
 // A labelled choice of the filter sheet: its icon, the current entry, and a sheet of entries.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -92,7 +93,7 @@ export function FilterDropdown({
               <Pressable
                 key={entry.value}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: entry.value === current?.value }}
+                aria-selected={entry.value === current?.value}
                 onPress={() => {
                   setOpen(false);
                   onChange(entry.value);

@@ -1,7 +1,8 @@
 // One member in the people lists: avatar, name, handle and mutual friends, and the control the
 // segment and the relationship state offer.
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -113,7 +114,8 @@ function TileButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, frame, stretch && styles.stretch, disabled && styles.disabled]}

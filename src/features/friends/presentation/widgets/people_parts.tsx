@@ -1,6 +1,7 @@
 // The fixed parts of the people screen: its header, the three segments, the section header,
 // the empty card and the loading rows.
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useSelectionFill } from '@/core/hooks/use_selection_fill';
 import { L10n } from '@/core/localization/l10n';
@@ -94,7 +95,7 @@ function Segment({
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.segmentPress}
     >

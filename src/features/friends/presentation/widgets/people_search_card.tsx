@@ -1,6 +1,7 @@
 // The search field and the filter button above the find-people list, with the count of the
 // active filters and a way to clear them all.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -85,7 +86,8 @@ export function PeopleSearchCard({
           testID="people-filters-button"
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('people.filters')}
-          accessibilityState={{ disabled: filtersLoading, busy: filtersLoading }}
+          aria-disabled={filtersLoading}
+          aria-busy={filtersLoading}
           disabled={filtersLoading}
           onPress={onOpenFilters}
           style={[

@@ -7,13 +7,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -304,7 +304,8 @@ export function CreateFundingPage() {
           onPress={() => void publish()}
           disabled={submitting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          aria-disabled={submitting}
+          aria-busy={submitting}
           testID="create-funding-publish"
           style={[
             styles.publish,

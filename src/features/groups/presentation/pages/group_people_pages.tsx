@@ -10,7 +10,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -267,7 +268,7 @@ const PersonRow = memo(function PersonRow({ item: user }: AppListRowProps<UserCo
             testID={`group-person-${user.userId}-menu`}
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.more')}
-            accessibilityState={{ disabled: !menuEnabled }}
+            aria-disabled={!menuEnabled}
             disabled={!menuEnabled}
             onPress={() => void openMenu()}
             style={[styles.menu, { opacity: menuEnabled ? 1 : 0.4 }]}
@@ -323,7 +324,7 @@ function AnswerButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -2,7 +2,8 @@
 // name (or the word "delete") typed again, then a confirmation, then the app's first screen.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -238,7 +239,7 @@ export function GroupDeletePage({
       <Pressable
         testID="group-delete-button"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => void remove()}
         style={[styles.delete, { backgroundColor: rn(withOpacity(danger, enabled ? 1 : 0.45)) }]}

@@ -1,7 +1,8 @@
 // The group's own parts of its profile: the action row, the about card, the card an outsider of
 // a closed group sees, the posts heading, the join requests banner and the members card. They
 // draw what the screen gives them and report taps; the screen owns every request.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -88,7 +89,8 @@ export function GroupActions(props: GroupActionsProps) {
           onPress={props.onMain}
           disabled={mainBusy}
           accessibilityRole="button"
-          accessibilityState={{ busy: mainBusy, disabled: mainBusy }}
+          aria-busy={mainBusy}
+          aria-disabled={mainBusy}
           style={[styles.main, { backgroundColor: toRnColor(AppColors.blue) }]}
           testID="group-main-action"
         >
@@ -109,7 +111,8 @@ export function GroupActions(props: GroupActionsProps) {
           accessibilityLabel={L10n.tr(
             group.isBoosted ? 'common.remove_boost' : 'common.boost_post',
           )}
-          accessibilityState={{ busy: boostBusy, selected: group.isBoosted }}
+          aria-busy={boostBusy}
+          aria-selected={group.isBoosted}
           style={[
             styles.square,
             group.isBoosted
@@ -382,7 +385,7 @@ function SwitchButton({
     <Pressable
       onPress={onTap}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.switch,
         selected

@@ -2,7 +2,8 @@
 // paged, balances and gifts received, top supporters, recordings and clips, in seven tabs.
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -126,7 +127,7 @@ export function HarrowvaleCreatorCenterPage() {
             testID="creator-refresh"
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.refresh')}
-            accessibilityState={{ disabled: loading }}
+            aria-disabled={loading}
             disabled={loading}
             onPress={() => void controller.load()}
             style={[styles.headerAction, loading ? styles.disabled : null]}
@@ -153,7 +154,7 @@ export function HarrowvaleCreatorCenterPage() {
                 key={key}
                 testID={`creator-tab-${key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setTab(key)}
                 style={[
                   styles.tab,
@@ -540,7 +541,8 @@ function SessionsTab({ center, controller }: TabProps) {
     <Pressable
       testID="creator-sessions-more"
       accessibilityRole="button"
-      accessibilityState={{ disabled: paged.loadingMore, busy: paged.loadingMore }}
+      aria-disabled={paged.loadingMore}
+      aria-busy={paged.loadingMore}
       disabled={paged.loadingMore}
       onPress={() => void controller.loadMoreSessions()}
       style={[styles.more, { borderColor: palette.border, backgroundColor: palette.surface }]}

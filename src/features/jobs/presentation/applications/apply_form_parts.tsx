@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -201,7 +201,7 @@ export function ChoiceBlock({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={async () => {
           const chosen = await pickOption(label, options, `${testID}-sheet`);
@@ -295,7 +295,7 @@ export function ActionBar({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityState={{ disabled: disabled || busy }}
+          aria-disabled={disabled || busy}
           disabled={disabled || busy}
           onPress={onPress}
           style={[styles.action, { opacity: disabled ? 0.5 : 1 }]}

@@ -3,7 +3,8 @@
 // sees the form with a note and cannot send it again.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
@@ -75,7 +76,7 @@ function QuestionBlock({
               key={word}
               testID={`job-apply-question-${number}-${word.toLowerCase()}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onAnswer(word)}
               style={[
                 formStyles.chip,
@@ -303,7 +304,7 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
         <Pressable
           testID="job-apply-work-now"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: workNow }}
+          aria-checked={workNow}
           onPress={() => {
             if (!workNow) setWorkTo('');
             setWorkNow(!workNow);

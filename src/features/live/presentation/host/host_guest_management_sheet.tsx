@@ -4,7 +4,8 @@
 // open and its row's button waits for the answer; a join answer and a guest's menu entry close
 // the sheet first and the result shows in the studio (the accepted guest's tile).
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -202,7 +203,8 @@ function GuestCircleAction({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.circle, { backgroundColor: disabled && !busy ? whiteAt(0.12) : background }]}
@@ -309,7 +311,8 @@ export function HarrowvaleActiveGuestRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.more')}
-          accessibilityState={{ disabled: busy, expanded: menuOpen }}
+          aria-disabled={busy}
+          aria-expanded={menuOpen}
           disabled={busy}
           onPress={() => setMenuOpen((open) => !open)}
           style={[styles.more, busy ? styles.dimmed : null]}

@@ -2,7 +2,8 @@
 // (settings, interaction, moderator controls) and the end-live row below them. It keeps no
 // state: it is built from the studio's switches at the moment it opens and hands back the tool
 // the host chose; the studio runs it.
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -116,7 +117,7 @@ function HostLiveToolButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: item.isActive }}
+      aria-selected={item.isActive}
       onPress={onPress}
       style={[styles.button, { width }]}
       testID={`host_tool_${item.tool}`}

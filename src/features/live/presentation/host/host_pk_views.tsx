@@ -3,7 +3,8 @@
 // result and rematch overlays, and the questions and sheets the battle asks (the round request,
 // the lives to invite, the team arrangement).
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -386,7 +387,7 @@ function TeamCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.teamCard,

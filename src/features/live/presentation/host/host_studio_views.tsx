@@ -1,7 +1,8 @@
 // The studio's screen: the camera (or its placeholder) behind everything, the readability
 // gradient, then the preview with the device row and the start sheet, or, once live, the live
 // view with its header, the weak-stream warning, the chat and the comment field.
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -93,7 +94,8 @@ function AccessControls({ studio }: { studio: HostStudioController }) {
             <Pressable
               key={value}
               accessibilityRole="radio"
-              accessibilityState={{ selected, disabled }}
+              aria-selected={selected}
+              aria-disabled={disabled}
               disabled={disabled}
               onPress={() => studio.selectLiveAccess(value)}
               style={[styles.accessChip, selected && styles.accessChipOn]}

@@ -7,7 +7,6 @@ import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -15,6 +14,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -252,7 +252,7 @@ function EventForm({
                 key={entry.value}
                 testID={`event-editor-access-${entry.value}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => change({ liveAccess: entry.value })}
                 style={[
                   styles.segment,
@@ -320,7 +320,8 @@ function EventForm({
         <Pressable
           testID="event-editor-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           disabled={saving}
           onPress={() => void save()}
           style={[styles.saveButton, { backgroundColor: rn(AppColors.primary) }]}

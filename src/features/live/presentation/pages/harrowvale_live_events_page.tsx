@@ -12,7 +12,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -138,7 +138,7 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
           testID="events-add"
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.schedule_live_event')}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => void controller.openEditor(null)}
           style={styles.headerAction}
@@ -167,7 +167,7 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
               key={scope}
               testID={`events-tab-${scope}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(scope)}
               style={[
                 styles.tab,
@@ -447,7 +447,7 @@ function CardAction({
     <Pressable
       testID={`event-action-${event.eventId}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={spec.run}
       style={[

@@ -3,15 +3,8 @@
 // microphone and camera buttons, and the way out (ending a running live after a confirmation).
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -267,7 +260,8 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
               <Pressable
                 testID="agora-host-start"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !canStart, busy: state.isStarting }}
+                aria-disabled={!canStart}
+                aria-busy={state.isStarting}
                 disabled={!canStart}
                 onPress={() => void host.startLive()}
                 style={[

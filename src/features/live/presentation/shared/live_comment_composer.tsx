@@ -1,7 +1,8 @@
 // The comment input of a running live. What was typed stays until the server took it: a failed
 // send keeps the text, and text typed while a send runs is never cleared by it.
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -81,7 +82,7 @@ export function LiveCommentComposer({ enabled, muted, onSend }: LiveCommentCompo
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={liveComposerHint(enabled, muted)}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
       />
       {showSend ? (
         <Pressable
@@ -90,7 +91,8 @@ export function LiveCommentComposer({ enabled, muted, onSend }: LiveCommentCompo
           disabled={sending}
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.send')}
-          accessibilityState={{ disabled: sending, busy: sending }}
+          aria-disabled={sending}
+          aria-busy={sending}
           style={styles.send}
         >
           {sending ? (

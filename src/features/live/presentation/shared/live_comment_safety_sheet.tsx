@@ -3,7 +3,8 @@
 // The sheet never calls the server: every change goes through its opener's action, which answers
 // with the live's new moderation state.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -157,7 +158,7 @@ function LiveCommentSafetySheet({
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('home.live_add_blocked_keyword')}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             style={styles.addButton}
           >
             <DashboardIcon icon={materialIcon('add')} size={22} color={rn(LiveColors.white)} />
@@ -176,7 +177,7 @@ function LiveCommentSafetySheet({
                   disabled={busy}
                   accessibilityRole="button"
                   accessibilityLabel={`${L10n.tr('common.delete')} ${word}`}
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   hitSlop={6}
                 >
                   <DashboardIcon icon={materialIcon('cancel')} size={16} color={whiteAt(0.7)} />
@@ -191,7 +192,7 @@ function LiveCommentSafetySheet({
               key={key}
               onPress={() => setTab(key)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               style={[styles.tab, tab === key && styles.tabSelected]}
             >
               <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>
@@ -303,7 +304,7 @@ function SafetyRow({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={`${button} ${name}`}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[styles.rowButton, disabled && styles.dimmed]}
       >
         <Text style={styles.rowButtonText}>{button}</Text>

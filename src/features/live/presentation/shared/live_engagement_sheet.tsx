@@ -6,15 +6,8 @@
 // dropped. A question and a poll are creates: a lost answer is looked for in the live's
 // engagement before the member may send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
@@ -254,7 +247,7 @@ export function LiveEngagementSheet({
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(key)}
               style={[styles.tab, selected && styles.tabSelected]}
               testID={`live_engagement_tab_${key}`}
@@ -314,7 +307,7 @@ function HeaderButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onPress === undefined }}
+      aria-disabled={onPress === undefined}
       disabled={onPress === undefined}
       onPress={onPress}
       style={styles.headerButton}

@@ -1,7 +1,8 @@
 // The pieces of the polls and questions sheet: a poll option, a question with its upvote and
 // menu, the empty view, and the three dialogs (a new poll, an answer note, closing a poll).
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -75,7 +76,8 @@ export function PollOptionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: option.selected, disabled: !tappable }}
+      aria-selected={option.selected}
+      aria-disabled={!tappable}
       disabled={!tappable}
       onPress={onVote}
       style={[styles.option, option.selected && styles.optionSelected]}
@@ -157,7 +159,7 @@ export function QuestionRow({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected: question.viewerUpvoted }}
+          aria-selected={question.viewerUpvoted}
           disabled={!question.canUpvote || busy}
           onPress={onVote}
           style={styles.upvote}
@@ -393,7 +395,7 @@ export function CreateLivePollDialog({
               <Pressable
                 key={choice}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: choice === minutes }}
+                aria-selected={choice === minutes}
                 onPress={() => setMinutes(choice)}
                 style={[styles.duration, choice === minutes && styles.durationOn]}
                 testID={`live_poll_duration_${choice}`}

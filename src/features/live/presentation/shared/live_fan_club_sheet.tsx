@@ -3,15 +3,8 @@
 // benefits, and for the creator the club's name, welcome message and switch. Every change is
 // one server call answering with the club's whole overview, which replaces what is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { countWords } from '@/core/localization/shown_formats';
 import { AppServices } from '@/core/app_services/app_services';
@@ -281,7 +274,7 @@ export function LiveFanClubSheet({
             onPress={() => void toggleMembership()}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             style={styles.leave}
             testID="live_fan_club_leave"
           >

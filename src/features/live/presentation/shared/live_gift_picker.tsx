@@ -5,7 +5,6 @@ import { amountText } from '@/core/localization/amount_text';
 import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   View,
   type TextInput as TextInputHandle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -273,7 +273,7 @@ export function LiveGiftPickerSheet({
                     setQuantityOpen(false);
                   }}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: count === quantity }}
+                  aria-selected={count === quantity}
                   style={[styles.quantityChoice, count === quantity && styles.tileSelected]}
                 >
                   <Text style={styles.quantityText}>
@@ -305,7 +305,7 @@ export function LiveGiftPickerSheet({
               onPress={canSend ? finish : undefined}
               disabled={!canSend}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               style={[styles.send, !canSend && styles.dimmed]}
             >
               <Text style={styles.sendText} numberOfLines={1}>
@@ -352,7 +352,7 @@ function GiftTab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tab}
     >
       <Text numberOfLines={1} style={[styles.tabText, selected && styles.tabTextSelected]}>
@@ -382,7 +382,7 @@ function GiftCatalogTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${gift.title} ${formatGiftAmount(gift.price)}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tile, { width, height }, selected && styles.tileSelected]}
     >
       <HarrowvaleGiftImage url={gift.image} size={46} />

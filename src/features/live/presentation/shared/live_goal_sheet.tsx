@@ -2,15 +2,8 @@
 // creator, the editor that sets, changes or clears it (a number of gifts, of any gift or of one,
 // a support amount, or a number of supporters). Every change answers with the whole overview.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -351,7 +344,7 @@ export function LiveGoalSheet({
                   disabled={saving}
                   accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.clear_goal')}
-                  accessibilityState={{ disabled: saving }}
+                  aria-disabled={saving}
                   style={[styles.clear, saving ? styles.faded : null]}
                   testID="live_goal_clear"
                 >
@@ -418,7 +411,8 @@ function Chips({
             onPress={() => onSelect(item.key)}
             disabled={disabled}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on, disabled }}
+            aria-selected={on}
+            aria-disabled={disabled}
             style={[styles.chip, on ? styles.chipOn : null, disabled ? styles.faded : null]}
             testID={`${testPrefix}${item.key}`}
           >

@@ -7,13 +7,13 @@ import { currencyAmountText } from '@/core/localization/amount_text';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
@@ -682,7 +682,7 @@ function SurfaceRow({
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onPress === undefined }}
+      aria-disabled={onPress === undefined}
       style={[styles.row, dim ? styles.dim : null]}
     >
       {avatar}

@@ -3,7 +3,8 @@
 // host: create, lock, resolve or cancel). Every answer is the whole new overview; a stake goes
 // through the spending intents, so a lost answer is retried with the same id and reloaded.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
@@ -567,7 +568,8 @@ function PredictionOptionTile({
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onPress === undefined, selected: chosen }}
+      aria-disabled={onPress === undefined}
+      aria-selected={chosen}
       testID={`prediction_option_${option.optionId}`}
       style={look}
     >

@@ -3,7 +3,8 @@
 // server work through the three calls it hands over, and counts down and completes the raid
 // itself: this sheet's countdown only shows the time.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -213,7 +214,8 @@ function RaidCandidateList({
               onPress={() => onCountdown(seconds)}
               disabled={busy}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on, disabled: busy }}
+              aria-selected={on}
+              aria-disabled={busy}
               style={[styles.chip, on ? styles.chipOn : null]}
               testID={`live_raid_countdown_${seconds}`}
             >
@@ -275,7 +277,7 @@ function RaidCandidateRow({
         onPress={onRaid}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         style={[styles.raidButton, enabled ? null : styles.faded]}
         testID={`live_raid_start_${candidate.postId}`}
       >
@@ -321,7 +323,7 @@ function ActiveRaidPanel({
         onPress={onCancel}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         style={[styles.cancel, busy ? styles.faded : null]}
         testID="live_raid_cancel"
       >

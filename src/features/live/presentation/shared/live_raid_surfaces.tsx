@@ -2,7 +2,8 @@
 // host, and the card that asks a viewer of a raiding live to come along to the next live or stay.
 // The viewer page decides when the card shows and what its buttons do.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -79,7 +80,7 @@ export function HarrowvaleLiveRaidViewerPrompt({
           onPress={onStay}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={[
             styles.button,
             styles.stay,
@@ -96,7 +97,7 @@ export function HarrowvaleLiveRaidViewerPrompt({
           onPress={onJoin}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={[
             styles.button,
             { backgroundColor: rn(raid.joined ? raidJoinedGreen : LiveColors.accent) },

@@ -2,7 +2,8 @@
 // stage of up to four tiles (video when there is some, else the member's avatar), the round
 // audio button and the audio badges that the stage and the battle tiles lay over a participant.
 import { useId, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -148,7 +149,7 @@ export function HostAudioRoundButton({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.round, { borderColor: color }]}
       testID={testID}
     >

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -13,6 +12,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -138,7 +138,7 @@ export function LiveIconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       hitSlop={4}
       style={styles.iconButton}
     >
@@ -316,7 +316,8 @@ export function LiveButton({
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       style={[
         styles.button,
         wide ? styles.wide : null,
@@ -427,7 +428,8 @@ export function LiveSwitchRow({
         accessibilityLabel={label}
         value={value}
         disabled={disabled}
-        accessibilityState={{ disabled, checked: value }}
+        aria-disabled={disabled}
+        aria-checked={value}
         onValueChange={onValueChange}
         trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
         thumbColor={value ? rn(LiveColors.accent) : whiteAt(0.7)}
@@ -474,7 +476,9 @@ export function LiveChoiceChips<T extends string | number>({
               onPress={() => onChoose(choice.value)}
               disabled={disabled}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+              aria-selected={chosen}
+              aria-checked={chosen}
+              aria-disabled={disabled}
               style={[styles.chip, chosen ? styles.chipChosen : null, disabled ? styles.off : null]}
             >
               <Text style={styles.chipText}>{choice.label}</Text>

@@ -3,7 +3,8 @@
 // system inset; each sheet lays its own header and body inside, with the header's icon buttons
 // and the accent button below.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -87,7 +88,7 @@ export function LiveSheetHeaderButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={liveSheetPanelStyles.headerIcon}
       testID={testID}
     >
@@ -122,7 +123,7 @@ export function LiveSheetPrimaryButton({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       style={[
         buttonStyles.primary,
         grow ? buttonStyles.grow : null,

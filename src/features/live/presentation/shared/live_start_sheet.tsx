@@ -1,7 +1,8 @@
 // The go-live panel of the host's preview screen. It keeps nothing itself: every change goes
 // back to the studio, which holds the draft and rebuilds the panel with it.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -66,7 +67,7 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
             placeholderTextColor={whiteAt(0.54)}
             autoCapitalize="sentences"
             accessibilityLabel={L10n.tr('home.live_title_hint')}
-            accessibilityState={{ disabled: starting }}
+            aria-disabled={starting}
           />
         </View>
         {props.allowModeChoice ? (
@@ -80,7 +81,8 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
                   onPress={() => props.onSelectMode(key)}
                   disabled={starting}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected, disabled: starting }}
+                  aria-selected={selected}
+                  aria-disabled={starting}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >
                   <Text style={styles.chipText}>{L10n.tr(label)}</Text>
@@ -93,7 +95,7 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
         <Pressable
           onPress={() => setSettingsOpen((open) => !open)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: settingsOpen }}
+          aria-expanded={settingsOpen}
           style={styles.sectionHeader}
           testID="live_start_settings"
         >
@@ -139,7 +141,8 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
           onPress={canStart ? props.onStart : undefined}
           disabled={!canStart}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canStart, busy: starting }}
+          aria-disabled={!canStart}
+          aria-busy={starting}
           style={[styles.goLive, !canStart && !starting && styles.dimmed]}
         >
           {starting ? (

@@ -6,12 +6,12 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
@@ -63,7 +63,8 @@ export function LiveIconAction({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled}
+      aria-busy={busy}
       style={[
         styles.iconAction,
         { backgroundColor: rn(highlighted ? LiveColors.accent : LiveColors.idleAction) },
@@ -251,7 +252,8 @@ function FollowButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={styles.followTarget}
     >
       <Animated.View style={[styles.followCircle, { backgroundColor: fill }]}>

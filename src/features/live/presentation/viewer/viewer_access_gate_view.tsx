@@ -1,7 +1,8 @@
 // The gate in place of a paid or subscribers' live: the server's words and one way in. Paying
 // and subscribing run the post card's own unlocks (the charge confirmed first, one at a time);
 // whichever way the member comes back, the live is read again and plays once it is open.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -67,7 +68,7 @@ export function LiveAccessGateView({ viewer }: { viewer: HarrowvaleLiveViewerCon
         onPress={unlock}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         style={[styles.button, { backgroundColor: toRnColor(AppColors.primary) }]}
         testID="viewer-access-unlock"
       >

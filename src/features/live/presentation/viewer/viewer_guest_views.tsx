@@ -1,7 +1,8 @@
 // What a viewer sees of the guest flow on the live screen: the join action and the "request
 // sent" pill, the host's invitation and camera-request banners (their buttons wait for the
 // answer), the retry banner of a start that failed, and the guest's own controls on stage.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -169,7 +170,8 @@ function BannerAction({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={button.label}
-      accessibilityState={{ disabled: busy, busy: button.waiting }}
+      aria-disabled={busy}
+      aria-busy={button.waiting}
       disabled={busy}
       onPress={button.onPress}
       style={[styles.button, style, busy && !button.waiting ? styles.dimmed : null]}
@@ -267,7 +269,8 @@ function GuestControlButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active || busy, busy }}
+      aria-disabled={!active || busy}
+      aria-busy={busy}
       disabled={!active || busy}
       onPress={onTap}
       style={[styles.pill, danger ? styles.danger : null, active ? null : styles.inactive]}

@@ -1,6 +1,7 @@
 // The follow pill of the viewer's classic layouts: "..." while a change is on its way, a blue
 // fill to follow, a dark outlined one once following; a tap while busy does nothing.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -22,7 +23,8 @@ export function ViewerFollowPill({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy, selected: following }}
+      aria-busy={busy}
+      aria-selected={following}
       onPress={busy ? undefined : () => void tools.toggleFollowAuthor()}
       style={[styles.pill, following ? styles.following : styles.follow]}
       testID={testID}

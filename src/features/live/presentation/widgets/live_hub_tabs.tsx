@@ -1,6 +1,7 @@
 // The hub's three views as one row of tabs: discover, following (or friends and following when
 // the server says so) and the member's own lives.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -54,7 +55,8 @@ export function LiveHubTabs({
             key={each}
             testID={`live-tab-${each}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected, disabled: !enabled }}
+            aria-selected={selected}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onSelect(each)}
             style={[styles.tab, selected && { borderBottomColor: rn(AppColors.primary) }]}

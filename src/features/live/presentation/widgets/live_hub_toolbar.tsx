@@ -2,7 +2,8 @@
 // it is long), the category rail over the configuration's tree, and the banner of an applied
 // search. The field's clear button follows what is typed, not the query applied.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -54,7 +55,7 @@ function LiveCountrySheet({
       key={key}
       testID={key}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onChoose(id)}
       style={[
         styles.sheetRow,
@@ -295,7 +296,8 @@ export function LiveCategoryRail({
             key={chip.key}
             testID={chip.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: chip.selected, disabled: !enabled }}
+            aria-selected={chip.selected}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onSelect(chip.select)}
             style={[

@@ -2,7 +2,8 @@
 // the empty state, the toned button, the glass pill and the alert. They draw with the current
 // palette and never call a service.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -181,7 +182,8 @@ export function LiveHubButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled || loading, busy: loading }}
+      aria-disabled={!enabled || loading}
+      aria-busy={loading}
       disabled={!enabled || loading}
       onPress={() => onPress?.()}
       style={[

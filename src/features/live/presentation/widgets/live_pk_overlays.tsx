@@ -6,12 +6,12 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -223,7 +223,7 @@ export function HarrowvaleLivePkResultOverlay({
             <Pressable
               testID="pk-result-rematch"
               accessibilityRole="button"
-              accessibilityState={{ disabled: rematchDisabled }}
+              aria-disabled={rematchDisabled}
               disabled={rematchDisabled}
               onPress={onRematch}
               style={[styles.rematch, { backgroundColor: rn(AppColors.live) }]}
@@ -326,7 +326,7 @@ function ResultTextAction({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.textAction, disabled ? styles.disabled : null]}
@@ -413,7 +413,7 @@ export function HarrowvaleLivePkRematchPrompt({
             testID="pk-rematch-reject"
             accessibilityRole="button"
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             onPress={onReject}
             style={[styles.outlined, busy ? styles.disabled : null]}
           >
@@ -423,7 +423,8 @@ export function HarrowvaleLivePkRematchPrompt({
             testID="pk-rematch-accept"
             accessibilityRole="button"
             disabled={busy}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             onPress={onAccept}
             style={[
               styles.filled,

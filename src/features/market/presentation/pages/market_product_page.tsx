@@ -6,13 +6,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
@@ -235,7 +235,7 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
             <Pressable
               testID="market-product-add"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canAdd }}
+              aria-disabled={!canAdd}
               disabled={!canAdd}
               onPress={() => void addToCart()}
               style={[

@@ -11,7 +11,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { isLostAnswer } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
@@ -736,7 +736,7 @@ const CartItemCard = memo(function CartItemCard({
         testID={`market-cart-remove-${line.postId}`}
         accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.delete')}
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onRemove}
         style={[styles.tile, { borderColor: rn(palette.border), opacity: busy ? 0.5 : 1 }]}
@@ -763,7 +763,7 @@ function StepButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.step, { borderColor: rn(palette.border), opacity: disabled ? 0.5 : 1 }]}
@@ -809,7 +809,7 @@ function CheckoutPanel({
               key={address.addressId}
               testID={`market-choose-address-${address.addressId}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(address.addressId)}
               style={[
                 styles.choice,
@@ -844,7 +844,7 @@ function CheckoutPanel({
       <Pressable
         testID="market-checkout"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onCheckout}
         style={[styles.checkout, { backgroundColor: rn(AppColors.success) }]}

@@ -1,6 +1,7 @@
 // The marketplace's four sections as a scrolling row of chips; the server may draw each chip's
 // icon with a picture of its own.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -72,7 +73,7 @@ export function MarketTopTabs({
             key={section}
             testID={`market-tab-${section}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(section)}
             style={[
               styles.chip,

@@ -4,7 +4,8 @@
 // generation drops a late answer of the node shown before. A failed further page keeps the
 // list and its button for another try.
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
@@ -161,7 +162,7 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
           <Pressable
             testID="node-store-more"
             accessibilityRole="button"
-            accessibilityState={{ disabled: state.loadingMore }}
+            aria-disabled={state.loadingMore}
             disabled={state.loadingMore}
             onPress={() => void pager.loadMore()}
             style={[styles.outlined, styles.more, { borderColor: rn(AppColors.primary) }]}

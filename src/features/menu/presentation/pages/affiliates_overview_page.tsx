@@ -2,7 +2,8 @@
 // move of all of it into the wallet (asked first, one money intent), the commission levels
 // and the members who joined through the link.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -214,7 +215,7 @@ function LinkBox({ link, onCopy }: { link: string; onCopy: () => void }) {
         testID="affiliates-copy-link"
         accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.copy')}
-        accessibilityState={{ disabled: empty }}
+        aria-disabled={empty}
         disabled={empty}
         onPress={onCopy}
       >

@@ -1,7 +1,8 @@
 // The account's signed-in sessions: end one, or every one but this device's. Ending this
 // device's own session signs out here.
 import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -66,7 +67,8 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
             testID={`session-${item.sessionId}-delete`}
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.delete')}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={() => remove(item)}
             style={styles.delete}

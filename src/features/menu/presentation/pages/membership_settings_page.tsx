@@ -6,13 +6,13 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -243,7 +243,8 @@ function PackageDetails({
               <Pressable
                 testID="membership-unsubscribe"
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
                 disabled={busy}
                 onPress={onUnsubscribe}
                 style={[styles.danger, { backgroundColor: rn(withOpacity(AppColors.error, 0.1)) }]}

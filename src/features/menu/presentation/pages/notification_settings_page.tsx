@@ -9,7 +9,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { NavigationContext } from '@react-navigation/native';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
@@ -360,7 +361,7 @@ function CheckboxCard({
       testID={`notification-check-${toggle.key}`}
       accessibilityRole="checkbox"
       accessibilityLabel={L10n.tr(toggle.labelKey)}
-      accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-disabled={!enabled}
       aria-checked={value}
       disabled={!enabled}
       onPress={() => onChange(!value)}

@@ -3,14 +3,8 @@
 // request waits, or once the account is verified, the page shows what was sent instead.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -289,7 +283,8 @@ export function VerificationSettingsPage() {
                 testID="verification-send"
                 accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.send')}
-                accessibilityState={{ disabled: submitting, busy: submitting }}
+                aria-disabled={submitting}
+                aria-busy={submitting}
                 disabled={submitting}
                 onPress={() => void submit()}
                 style={[

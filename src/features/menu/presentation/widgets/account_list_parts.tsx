@@ -1,7 +1,8 @@
 // Pieces the account lists (sessions, blocked members) are drawn with: the bordered card, a
 // labelled row, a small busy-aware button and the centred empty text.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
@@ -82,7 +83,8 @@ export function BusyButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress ?? undefined}
       style={[

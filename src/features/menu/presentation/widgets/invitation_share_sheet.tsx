@@ -1,7 +1,8 @@
 // The sheet that shares one invitation code: copy the code or its link, hand the link to the
 // share sheet, or have the server send the code by e-mail or SMS.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -46,7 +47,7 @@ function MethodChip({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,

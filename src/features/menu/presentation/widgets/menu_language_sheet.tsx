@@ -1,5 +1,6 @@
 // The sheet of the languages the server offers, and the overlay shown while one loads.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -72,7 +73,7 @@ export function MenuLanguageSheet({
               key={language.storageKey}
               testID={`menu-language-${language.storageKey}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onChoose(language)}
               style={[
                 styles.row,

@@ -5,7 +5,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -232,7 +232,7 @@ export function PasswordField({
           testID={testID === undefined ? undefined : `${testID}-toggle`}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ expanded: !hidden }}
+          aria-expanded={!hidden}
           onPress={onToggle}
           style={styles.eye}
         >
@@ -296,7 +296,8 @@ export function SaveAction({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.save_changes')}
-      accessibilityState={{ disabled, busy: saving }}
+      aria-disabled={disabled}
+      aria-busy={saving}
       disabled={disabled}
       onPress={onPress}
       style={styles.save}
@@ -496,7 +497,8 @@ export function BottomSaveBar({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.save_changes')}
-        accessibilityState={{ disabled: !enabled, busy: saving }}
+        aria-disabled={!enabled}
+        aria-busy={saving}
         disabled={!enabled}
         onPress={onPress}
         style={[

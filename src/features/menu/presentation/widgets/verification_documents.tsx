@@ -1,7 +1,8 @@
 // The document pieces of a verification request, shared by the member's and a page's request:
 // the upload cards, the source sheet of the identity document, the pills of what was sent, and
 // letting go of what was picked once the screen closes.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -126,7 +127,7 @@ export function InfoPill({
   return (
     <View
       testID={testID}
-      accessibilityState={{ checked: present }}
+      aria-checked={present}
       style={[styles.pill, { backgroundColor: rn(withOpacity(color, 0.1)) }]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(color)} />
@@ -216,7 +217,7 @@ export function UploadCard({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onTap}
         style={[styles.uploadArea, { opacity: enabled ? 1 : 0.65 }]}

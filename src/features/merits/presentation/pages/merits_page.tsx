@@ -7,7 +7,8 @@
 import { failureText } from '@/core/utils/failure_text';
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -349,7 +350,8 @@ function BalanceCard({
         onPress={onSend}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy }}
+        aria-disabled={!enabled}
+        aria-busy={busy}
         style={[styles.sendButton, { backgroundColor: rn(amber), opacity: enabled ? 1 : 0.55 }]}
       >
         {busy ? (
@@ -468,7 +470,7 @@ function HistorySwitcher({ tab, onChanged }: { tab: number; onChanged(tab: numbe
       <Pressable
         onPress={() => onChanged(value)}
         accessibilityRole="tab"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         testID={`merits-history-${value === 0 ? 'received' : 'sent'}`}
         style={[styles.segment, chosen && { backgroundColor: rn(AppColors.primary) }]}
       >

@@ -2,7 +2,8 @@
 // with apply and, while a filter is active, reset. The page owns the values and decides when to
 // reload; the panel shows them and reports each change. Beside it: the API's date text and the
 // category choices (the send sheet uses them too).
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -228,7 +229,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
           onPress={props.onApply}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           testID="merits-filter-apply"
           style={[
             styles.apply,

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -478,7 +478,8 @@ export function SendMeritSheet({
             onPress={() => void submit()}
             disabled={!canSend}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSend, busy: submitting }}
+            aria-disabled={!canSend}
+            aria-busy={submitting}
             testID="merits-send-submit"
             style={[
               styles.submit,

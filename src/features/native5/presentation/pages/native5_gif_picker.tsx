@@ -1,7 +1,8 @@
 // The GIF search of version-5 servers, over the whole screen: the member searches, taps one, and
 // the page closes with that GIF's address; back or close gives nothing.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -191,7 +192,7 @@ export function Native5GifPicker({
             <Pressable
               testID="native5-gif-more"
               accessibilityRole="button"
-              accessibilityState={{ disabled: list.loading }}
+              aria-disabled={list.loading}
               disabled={list.loading}
               onPress={() => void load(true)}
               style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}

@@ -3,7 +3,8 @@
 // with its room, opened as the host.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { replaceRoute } from '@/core/navigation/navigation';
@@ -215,7 +216,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
         <Pressable
           testID="live-host-go"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy || !form.canHost }}
+          aria-disabled={busy || !form.canHost}
           disabled={busy || !form.canHost}
           onPress={() => void start()}
           style={[

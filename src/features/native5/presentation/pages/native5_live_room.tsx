@@ -7,13 +7,13 @@ import {
   Animated,
   AppState,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type AppStateStatus,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset, startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -185,7 +185,7 @@ function ControlButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.control, { opacity: disabled ? 0.4 : 1 }]}
@@ -459,7 +459,7 @@ export function Native5LiveRoom({
               testID="live-room-send"
               accessibilityRole="button"
               accessibilityLabel={n5('send')}
-              accessibilityState={{ disabled: ended }}
+              aria-disabled={ended}
               disabled={ended}
               onPress={() => void controller.send()}
               style={[

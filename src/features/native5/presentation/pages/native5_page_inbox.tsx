@@ -12,7 +12,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppState, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { Pager, readPageCursor, type PageAnswer, type PagingStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -539,7 +540,7 @@ export function Native5PageThread({
         <Pressable
           testID="thread-attach"
           accessibilityRole="button"
-          accessibilityState={{ disabled: thread.busy }}
+          aria-disabled={thread.busy}
           disabled={thread.busy}
           onPress={() => setMenuOpen((open) => !open)}
           style={{ opacity: thread.busy ? 0.4 : 1 }}
@@ -562,7 +563,7 @@ export function Native5PageThread({
           testID="thread-send"
           accessibilityRole="button"
           accessibilityLabel={n5('send')}
-          accessibilityState={{ disabled: thread.busy }}
+          aria-disabled={thread.busy}
           disabled={thread.busy}
           onPress={() => void thread.send()}
           style={{ opacity: thread.busy ? 0.4 : 1 }}

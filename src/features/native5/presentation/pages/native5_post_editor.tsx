@@ -3,7 +3,8 @@
 // closes with true once saved, so the screen that opened it reads the post again.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
@@ -213,7 +214,7 @@ export function Native5PostEditor({
       key={testID}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { borderColor: toRnColor(palette.border), opacity: busy ? 0.5 : 1 }]}
@@ -264,7 +265,8 @@ export function Native5PostEditor({
                     key={choice}
                     testID={`editor-privacy-${choice}`}
                     accessibilityRole="button"
-                    accessibilityState={{ selected, disabled: busy }}
+                    aria-selected={selected}
+                    aria-disabled={busy}
                     disabled={busy}
                     onPress={() => editor.setField('privacy', choice)}
                     style={[
@@ -553,7 +555,7 @@ export function Native5PostEditor({
         <Pressable
           testID="editor-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy || editor.saving }}
+          aria-disabled={busy || editor.saving}
           disabled={busy || editor.saving}
           onPress={() => void save()}
           style={[

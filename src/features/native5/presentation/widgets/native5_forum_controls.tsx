@@ -5,7 +5,8 @@
 // member may send it again, so a second tap does not post it twice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate, type DeclaredCreateResult } from '@/core/forms/declared_create';
@@ -247,7 +248,8 @@ function ControlButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: props.disabled, selected: props.selected === true }}
+      aria-disabled={props.disabled}
+      aria-selected={props.selected === true}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[styles.control, { borderColor: props.color, opacity: props.disabled ? 0.6 : 1 }]}

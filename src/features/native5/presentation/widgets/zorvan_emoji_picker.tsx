@@ -2,15 +2,8 @@
 // keywords and skin-tone variants. A choice goes into the caller's text at the caret, leads the
 // member's recent ones (kept on the device per member, with the chosen tone), and is reported.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -304,7 +297,7 @@ export function ZorvanEmojiPicker({
       key={key}
       testID={`emoji-chip-${key}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -374,7 +367,7 @@ export function ZorvanEmojiPicker({
               key={index}
               testID={`emoji-tone-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: index === tone }}
+              aria-selected={index === tone}
               onPress={() => {
                 setTone(index);
                 setToneMenu(false);

@@ -1,7 +1,8 @@
 // One item of the shell's bottom bar: icon in a pill, label, optional badge. The whole item is
 // the tap target.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
@@ -67,7 +68,7 @@ export function BottomBarItem({
       // where a button has no selected state
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: toRnColor(withOpacity(primary, 0.1)) }}
       onPress={onPress}
       style={styles.item}

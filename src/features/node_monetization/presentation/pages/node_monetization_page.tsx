@@ -4,13 +4,13 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -325,7 +325,8 @@ export function NodeMonetizationPage({
         testID="monetization-save"
         accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.save_changes')}
-        accessibilityState={{ disabled: !controller.canSave, busy: controller.saving }}
+        aria-disabled={!controller.canSave}
+        aria-busy={controller.saving}
         disabled={!controller.canSave}
         onPress={save}
         style={[

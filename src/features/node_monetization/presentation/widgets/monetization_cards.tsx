@@ -2,15 +2,8 @@
 // cards with their switches and fields, and the plan and coupon tiles. They draw what they are
 // given and report taps.
 import { memo, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -291,7 +284,7 @@ export function AddButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.add')}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[

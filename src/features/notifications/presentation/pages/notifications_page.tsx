@@ -2,7 +2,8 @@
 // all can be marked read, one goes with a swipe towards the start edge, and a tap opens what the
 // notification is about through the same routing as a push tap.
 import { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -155,7 +156,7 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
           testID="notifications-read-all"
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('notifications.notifications_read_all')}
-          accessibilityState={{ disabled: !canMarkAll }}
+          aria-disabled={!canMarkAll}
           disabled={!canMarkAll}
           onPress={() => void controller.markAllRead()}
           style={[styles.barButton, { opacity: canMarkAll ? 1 : 0.4 }]}

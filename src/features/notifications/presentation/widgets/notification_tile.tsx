@@ -1,7 +1,8 @@
 // The notifications screen's pieces: the header card, one notification's tile with its avatar
 // and badge, and the empty state.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -147,7 +148,7 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
         <Pressable
           testID={`notification-tile-${item.id}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: unread }}
+          aria-selected={unread}
           accessibilityActions={[{ name: 'delete', label: L10n.tr('common.delete') }]}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'delete') row.dismiss();

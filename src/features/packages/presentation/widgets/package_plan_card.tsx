@@ -2,7 +2,8 @@
 // its features, a folding list of permissions and the purchase button. It only shows the plan;
 // the purchase is the screen's, and the card keeps one running at a time.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -133,7 +134,7 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.toggle}
         testID={`${testID}-permissions-toggle`}
@@ -169,7 +170,8 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !pressable, busy: submitting }}
+        aria-disabled={!pressable}
+        aria-busy={submitting}
         disabled={!pressable}
         onPress={() => void submit()}
         style={[

@@ -1,7 +1,8 @@
 // The admins and members of a page, with the actions that move people between the two lists.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -247,7 +248,7 @@ function MemberTile({
         <Pressable
           testID={`page-person-${user.userId}-primary`}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onPrimary(user)}
           style={[styles.action, { backgroundColor: rn(withOpacity(AppColors.primary, opacity)) }]}
@@ -259,7 +260,7 @@ function MemberTile({
         <Pressable
           testID={`page-person-${user.userId}-remove`}
           accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onSecondary(user)}
           style={[

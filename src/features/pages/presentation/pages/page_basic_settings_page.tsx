@@ -2,15 +2,8 @@
 // with one Save that is on only while something differs from what was loaded or saved.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -198,7 +191,8 @@ export function PageBasicSettingsPage({
       <Pressable
         testID="page-settings-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !form.canSave, busy: form.saving }}
+        aria-disabled={!form.canSave}
+        aria-busy={form.saving}
         disabled={!form.canSave}
         onPress={() => void save()}
         style={[

@@ -2,7 +2,8 @@
 // to its first screen.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -120,7 +121,8 @@ export function PageDeleteSettingsPage({
       <Pressable
         testID="page-delete-submit"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: deleting }}
+        aria-disabled={!enabled}
+        aria-busy={deleting}
         disabled={!enabled}
         onPress={() => void remove()}
         style={[

@@ -1,7 +1,8 @@
 // A page's information, action button and social links on three tabs, each with its own Save
 // that is on only while that tab differs from what was loaded or last saved.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -161,7 +162,7 @@ export function PageInformationSettingsPage({
               key={entry.tab}
               testID={`page-info-tab-${entry.tab}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(entry.tab)}
               style={[
                 styles.tab,
@@ -463,7 +464,8 @@ function SaveButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: saving }}
+      aria-disabled={!enabled}
+      aria-busy={saving}
       disabled={!enabled}
       onPress={onPress}
       style={[

@@ -2,14 +2,8 @@
 // to two documents, uploaded first so that the request names the stored copies. While a request
 // waits, or once the page is verified, the screen shows what was sent instead of the form.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -334,7 +328,8 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
                 testID="page-verification-send"
                 accessibilityRole="button"
                 accessibilityLabel={L10n.tr('pages.send_request')}
-                accessibilityState={{ disabled: submitting, busy: submitting }}
+                aria-disabled={submitting}
+                aria-busy={submitting}
                 disabled={submitting}
                 onPress={() => void submit()}
                 style={[

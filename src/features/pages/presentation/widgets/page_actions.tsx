@@ -1,7 +1,8 @@
 // The row of actions under a page's header: like, the page's own action button, boost, and the
 // menu with the settings (for admins) and report. The action link opens by the link router's
 // rule only, whatever the page stored.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
@@ -67,7 +68,8 @@ function SquareButton({
       onPress={busy ? undefined : onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, selected: active }}
+      aria-busy={busy}
+      aria-selected={active}
       style={[
         styles.square,
         {
@@ -152,7 +154,7 @@ export function PageActions({
       <Pressable
         onPress={onLike}
         accessibilityRole="button"
-        accessibilityState={{ selected: page.iLike }}
+        aria-selected={page.iLike}
         style={[styles.wide, { backgroundColor: toRnColor(AppColors.blue) }]}
         testID="page-like"
       >

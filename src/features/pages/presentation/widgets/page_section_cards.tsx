@@ -1,7 +1,8 @@
 // The page's invites and events sections, and the card a section without content of its own
 // shows. An invite button keeps its invited state for as long as its tile is shown.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -120,7 +121,8 @@ function InviteButton({ onInvite, testID }: { onInvite: () => Promise<string>; t
     <Pressable
       onPress={enabled ? () => void run() : undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: sending }}
+      aria-disabled={!enabled}
+      aria-busy={sending}
       style={[
         styles.invite,
         { backgroundColor: toRnColor(enabled ? AppColors.primary : AppColors.grey300) },

@@ -1,15 +1,8 @@
 // Photos full screen, one per page, with the post they belong to over them: share, comments,
 // react, and saving the photo to the device.
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
@@ -88,7 +81,7 @@ function InlineActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onTap === undefined }}
+      aria-disabled={onTap === undefined}
       disabled={onTap === undefined && onLongPress === undefined}
       onPress={onTap}
       onLongPress={onLongPress}
@@ -181,7 +174,7 @@ function MoreMenuSheet({
       <Pressable
         testID="image-viewer-download"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => close('download')}
         style={styles.menuEntry}

@@ -1,6 +1,7 @@
 // The react and comment buttons under an article: they shrink a little while pressed.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -82,7 +83,7 @@ export function PostActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onTap === null }}
+      aria-disabled={onTap === null}
       disabled={onTap === null}
       onPress={onTap ?? undefined}
       onPressIn={() => setPressed(true)}

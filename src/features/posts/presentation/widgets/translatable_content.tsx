@@ -169,7 +169,7 @@ export function TranslatableContent({
             {
               testID: 'translatable-content-toggle',
               accessibilityRole: 'button',
-              accessibilityState: { disabled: state.translating },
+              'aria-disabled': state.translating,
               disabled: state.translating,
               onPress: () => void toggleTranslation(target),
               style: [styles.button, styles.buttonGap],

@@ -2,7 +2,8 @@
 // owner, carries pin and delete buttons over the picture. The tile only asks; the screen's
 // handler runs the action and changes the list.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -85,7 +86,8 @@ function PhotoOverlayButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       // the web build shows the label on hover, as a tooltip
       {...{ title: tooltip }}
       hitSlop={4}

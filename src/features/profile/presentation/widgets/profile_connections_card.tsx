@@ -2,7 +2,8 @@
 // subscription lists when the profile state offers them), each a paged list of members with the
 // viewer's relationship buttons. The card loads and keeps its lists only while it is shown.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -117,7 +118,7 @@ export function ProfileConnectionsCard({
             key={view}
             testID={`profile-connections-tab-${view}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => {
               setSelectedIndex(index);
               void controller.loadView(view);

@@ -4,7 +4,6 @@ import { decimalText } from '@/core/localization/amount_text';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -302,7 +302,7 @@ export function SendGiftSheet({
                     testID={`gift-${gift.id}`}
                     accessibilityRole="button"
                     accessibilityLabel={gift.title}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => {
                       setSelected(gift);
                       setShowHint(false);

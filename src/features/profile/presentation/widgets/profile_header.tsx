@@ -3,7 +3,8 @@
 // friends and followers line; the meta row the about card lists facts in; the tip and gift
 // buttons.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';

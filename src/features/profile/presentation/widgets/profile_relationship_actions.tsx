@@ -2,7 +2,8 @@
 // and a menu (poke, share, report) on another member's. The app keeps no relationship of its
 // own: after an action the profile is loaded again and the buttons follow what it says.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -128,7 +129,7 @@ export function ProfileRelationshipActions({
           onPress={friendRunning ? undefined : () => void run(friend.action, setFriendRunning)}
           disabled={friendRunning}
           accessibilityRole="button"
-          accessibilityState={{ busy: friendRunning }}
+          aria-busy={friendRunning}
           testID={`profile-friend-${friend.action}`}
           style={[styles.button, { backgroundColor: toRnColor(friend.color) }]}
         >
@@ -147,7 +148,7 @@ export function ProfileRelationshipActions({
           onPress={followRunning ? undefined : () => void run(follow.action, setFollowRunning)}
           disabled={followRunning}
           accessibilityRole="button"
-          accessibilityState={{ busy: followRunning }}
+          aria-busy={followRunning}
           testID={`profile-follow-${follow.action}`}
           style={[
             styles.button,

@@ -1,7 +1,8 @@
 // Searching a member's timeline: the sheet that asks for the query, and the bar over the results
 // with the query, a search-again button and a clear button.
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -89,7 +90,7 @@ export function ProfileSearchSheet({
           onPress={submit}
           disabled={query === ''}
           accessibilityRole="button"
-          accessibilityState={{ disabled: query === '' }}
+          aria-disabled={query === ''}
           testID="profile-search-submit"
           style={[
             styles.submit,

@@ -2,7 +2,6 @@
 // tabs, and the small header over pinned and recent timeline posts.
 import { useCallback, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -112,7 +112,7 @@ export function ProfileSectionsTabs({
               key={section}
               onPress={() => onSelected(section)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`profile-tab-${profileSectionKeys[section]}`}
               style={[
                 styles.tab,

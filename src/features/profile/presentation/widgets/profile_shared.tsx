@@ -3,13 +3,13 @@
 import { useId, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -396,7 +396,7 @@ export function MediaSwitchButton({
       style={styles.pill}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       {selected ? <GradientFill colors={profileAccentGradient()} /> : null}
       <Text

@@ -1,6 +1,7 @@
 // The reels screen's chrome: the two source tabs, the round top-bar buttons, the development
 // uploader's button and the card shown when there are no reels (empty, or the first page failed).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -43,7 +44,7 @@ export function ReelsSourceTabs(props: {
             <Pressable
               key={tab.source}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => props.onChanged(tab.source)}
               onLongPress={props.onLongPress}
               testID={`reels-tab-${tab.source}`}

@@ -7,7 +7,6 @@ import {
   AppState,
   Image,
   PanResponder,
-  Pressable,
   StatusBar,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
   type AppStateStatus,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -685,7 +685,7 @@ function ReportSheet({
             onPress={() => setReason(key)}
             style={[styles.reasonChip, key === reason ? styles.reasonChipSelected : null]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: key === reason }}
+            aria-selected={key === reason}
             testID={`episode-report-reason-${key}`}
           >
             <Text style={styles.reasonText}>{service.text(`report_reason_${key}`)}</Text>

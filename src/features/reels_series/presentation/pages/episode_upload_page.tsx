@@ -4,15 +4,8 @@
 // screen stops it at the next stage. An episode the server already created is kept: trying
 // again follows that episode instead of sending the video twice.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -320,7 +313,8 @@ export function EpisodeUploadPage({
                   onPress={() => setAccess(value)}
                   disabled={disabled}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: access === value, disabled }}
+                  aria-selected={access === value}
+                  aria-disabled={disabled}
                   testID={`series-upload-${value}`}
                   style={[
                     styles.segment,

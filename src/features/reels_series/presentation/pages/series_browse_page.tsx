@@ -3,7 +3,8 @@
 // load reads the config first, then the three lists at once; only the newest load (or a
 // load-more started after it) may apply its answer.
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { pushForResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -318,7 +319,7 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
             key={value}
             onPress={() => setTab(value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === value }}
+            aria-selected={tab === value}
             style={[
               styles.tab,
               tab === value ? { borderBottomColor: rn(AppColors.primary) } : null,

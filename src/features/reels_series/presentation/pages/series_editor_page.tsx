@@ -5,15 +5,8 @@
 // series as a fresh read of it gives it, never from what the opener showed.
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
@@ -236,7 +229,8 @@ function SeriesForm({
       onPress={onTap}
       disabled={saving}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: saving }}
+      aria-selected={selected}
+      aria-disabled={saving}
       testID={testID}
       style={[
         styles.choice,
@@ -344,7 +338,7 @@ function SeriesForm({
                   onPress={() => setCategory(value)}
                   disabled={saving}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`series-editor-genre-${value}`}
                   style={[
                     styles.chip,

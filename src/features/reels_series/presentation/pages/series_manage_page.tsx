@@ -4,15 +4,8 @@
 // series is read again (the newest load wins), except a delete, which closes the screen.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
@@ -349,7 +342,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
             disabled={series === null || busy}
             accessibilityRole="button"
             accessibilityLabel={service.text('edit_series')}
-            accessibilityState={{ disabled: series === null || busy }}
+            aria-disabled={series === null || busy}
             style={[styles.iconButton, { opacity: series === null || busy ? 0.4 : 1 }]}
             testID="series-manage-edit"
           >
@@ -528,7 +521,7 @@ function MenuItem(props: {
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="menuitem"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.menuItem, { opacity: disabled ? 0.4 : 1 }]}
       testID={testID}
     >
@@ -598,7 +591,8 @@ export function EpisodeEditDialog(props: {
               onPress={() => setAccess(value)}
               disabled={disabled}
               accessibilityRole="radio"
-              accessibilityState={{ selected: access === value, disabled }}
+              aria-selected={access === value}
+              aria-disabled={disabled}
               style={[
                 styles.dialogChoice,
                 access === value

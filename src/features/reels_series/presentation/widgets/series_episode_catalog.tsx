@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -215,7 +215,7 @@ function CatalogTab(props: {
       onPress={props.onTap}
       style={styles.tab}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       testID={props.testID}
     >
       <Text style={props.selected ? styles.tabSelected : styles.tabLabel}>{props.label}</Text>
@@ -264,7 +264,7 @@ function Episodes({
               onPress={() => onRange(i)}
               style={[styles.chip, i === range ? styles.chipSelected : null]}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === range }}
+              aria-selected={i === range}
               testID={`series-range-${i}`}
             >
               <Text style={i === range ? styles.chipTextSelected : styles.chipText}>
@@ -307,7 +307,8 @@ function EpisodeNumberTile(props: {
         isCurrent ? styles.tileCurrent : null,
       ]}
       accessibilityRole="button"
-      accessibilityState={{ selected: isCurrent, disabled: !episode.isReady }}
+      aria-selected={isCurrent}
+      aria-disabled={!episode.isReady}
       testID={`series-episode-${episode.itemId}`}
     >
       {isCurrent ? (

@@ -1,7 +1,8 @@
 // The creator and money screens of the series module share this look: the dark palette whatever
 // the app's theme, a flat dark bar, filled inputs, rounded sections, pills and an error box.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -235,7 +236,7 @@ export function StudioButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={testID}
       style={[
         styles.button,

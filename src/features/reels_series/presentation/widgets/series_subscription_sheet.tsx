@@ -2,7 +2,8 @@
 // dark sheet, and the plan is paid from the wallet as one money intent (the same request id on
 // a retry after an unknown outcome). A refusal offers the wallet's recharge screen.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { push } from '@/core/navigation/navigation';
@@ -211,7 +212,7 @@ function SubscriptionPlanCard({ plan, service, selected, bestValue, onTap }: Car
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`series-plan-${plan.planId}`}
       style={[
         styles.card,

@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -202,7 +202,7 @@ export function ReviewComposerSheet({
             key={value}
             testID={`review-sheet-star-${value}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: value <= rate }}
+            aria-selected={value <= rate}
             accessibilityLabel={String(value)}
             onPress={() => setRate(value)}
             hitSlop={4}

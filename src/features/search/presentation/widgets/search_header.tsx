@@ -4,13 +4,13 @@ import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useSelectionFill } from '@/core/hooks/use_selection_fill';
 import { L10n } from '@/core/localization/l10n';
@@ -159,7 +159,7 @@ function SearchTab({
     <Pressable
       testID={`search-tab-${entry.key}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+
       aria-selected={selected}
       onPress={() => onSelect(entry.key)}
     >

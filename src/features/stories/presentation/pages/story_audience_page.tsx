@@ -13,15 +13,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -169,7 +162,8 @@ export function StoryAudiencePage(props: StoryAudiencePageProps) {
               key={value}
               testID={`story-audience-type-${value}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected, disabled: busy }}
+              aria-selected={selected}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => switchTo(value)}
               style={[
@@ -312,7 +306,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: StoryAudienceMem
       <Pressable
         testID={`story-audience-remove-${member.userId}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => change(member.userId, false)}
         style={[styles.remove, busy ? styles.disabled : null]}

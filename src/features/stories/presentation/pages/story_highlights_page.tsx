@@ -4,7 +4,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -239,7 +239,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         <Pressable
           testID="story-archive-more"
           accessibilityRole="button"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           disabled={loading}
           onPress={() => void load(true)}
           style={[

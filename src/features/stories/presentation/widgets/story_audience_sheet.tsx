@@ -1,7 +1,8 @@
 // The composer's audience panel ("Who can see this story"): the privacy values the server offers,
 // the ads switch for administrators, and the two lists' editors. It holds no state: every tap
 // changes the composer, which draws the sheet again.
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -53,7 +54,7 @@ function PrivacyCard(props: { value: string; selected: boolean; onTap: () => voi
     <Pressable
       testID={`story-privacy-${props.value}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+
       aria-selected={props.selected}
       onPress={props.onTap}
       style={[

@@ -1,6 +1,7 @@
 // One card of the stories bar: the latest item's cover, the author's ringed avatar and the
 // name; and the card that opens the composer.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -55,7 +56,7 @@ export function StoryCard(props: {
       testID={`story-card-${group.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: seen }}
+      aria-selected={seen}
       onPress={props.onTap}
       style={[styles.card, { width, height: (width * 14) / 9 }]}
     >

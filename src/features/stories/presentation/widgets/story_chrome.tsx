@@ -4,7 +4,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
@@ -95,7 +95,7 @@ export function StoryPillButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: props.busy === true }}
+      aria-busy={props.busy === true}
       onPress={props.busy ? undefined : props.onTap}
       style={[
         styles.pill,
@@ -208,7 +208,7 @@ function Swatch({
       accessibilityLabel={
         color === null ? L10n.tr('common.clear') : `#${storyHexDigits(color).toUpperCase()}`
       }
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
     >
       <Animated.View

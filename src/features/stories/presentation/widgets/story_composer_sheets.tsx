@@ -13,7 +13,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -49,7 +49,7 @@ function ToggleChip(props: {
   testID: string;
 }) {
   return (
-    <View accessibilityState={{ selected: props.selected }}>
+    <View aria-selected={props.selected}>
       <StoryPillButton
         testID={props.testID}
         label={props.label}
@@ -410,7 +410,7 @@ export function StoryDrawSheet(props: {
               testID={`story-brush-width-${width}`}
               accessibilityRole="button"
               accessibilityLabel={`${L10n.tr('stories.brush_size')} ${realText(width)}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChanged(brush.copyWith({ width }))}
               style={[
                 styles.widthChoice,
@@ -489,7 +489,7 @@ function ChoiceRow(props: {
             testID={props.tileKey(name)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => props.onSelected(name)}
             style={styles.tileColumn}
           >

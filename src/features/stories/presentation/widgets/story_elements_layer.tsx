@@ -2,7 +2,8 @@
 // hashtag, location), emoji, the poll sticker and the shared-post card. Every size follows the
 // frame box's width and the element's scale, so a story looks the same on any screen.
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 
@@ -286,7 +287,7 @@ function PollSticker(
               testID={`story-poll-option-${element.id}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={option}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={vote === undefined ? undefined : () => vote(element, index)}
               style={[
                 styles.option,

@@ -2,15 +2,8 @@
 // that starts with it, and deletes highlights; the list reloads after every change. The sheet
 // closes with whether anything changed, so the viewer can tell its opener.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
@@ -156,7 +149,7 @@ export function StoryHighlightsSheet({
                 <Pressable
                   testID={`story-highlight-added-${highlight.highlightId}`}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() =>
                     void run(() => service.toggleHighlight(highlight.highlightId, storyId))

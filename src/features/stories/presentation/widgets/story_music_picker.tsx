@@ -3,7 +3,8 @@
 // and the pick. Counters order the asynchronous work: only the newest load fills the list and
 // only the newest play request may start a preview; leaving the app stops the preview.
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -77,7 +78,7 @@ const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
           testID={`story-music-play-${keyOfTile(item)}`}
           accessibilityRole="button"
           accessibilityLabel={track.title}
-          accessibilityState={{ selected: playing }}
+          aria-selected={playing}
           aria-pressed={playing}
           onPress={() => actions.play(track)}
           style={styles.playButton}

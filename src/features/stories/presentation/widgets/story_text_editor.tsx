@@ -7,13 +7,13 @@ import {
   Animated,
   BackHandler,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -216,7 +216,7 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
                   key={key}
                   testID={`story-font-${key}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setFont(key)}
                   style={[styles.fontPill, selected ? styles.fontPillSelected : null]}
                 >
@@ -303,7 +303,7 @@ function ToolbarButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.active }}
+      aria-selected={props.active}
       onPress={props.onTap}
       style={[styles.toolbarButton, props.active ? styles.toolbarButtonActive : null]}
     >

@@ -248,7 +248,7 @@ export function StoryViewerFooter({
               <View
                 key={reaction.key}
                 testID={`story-react-${reaction.key}`}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.slot, selected && styles.slotSelected]}
               >
                 <ReactionPickerItem

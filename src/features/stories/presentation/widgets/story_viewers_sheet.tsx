@@ -2,7 +2,8 @@
 // together, two tabs show them with their counts, "See More" pages the tab in front, and the
 // counts go back to the viewer's footer after every complete load.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -323,7 +324,7 @@ export function StoryViewersSheet(props: StoryViewersSheetProps) {
             <Pressable
               testID="story-viewers-more"
               accessibilityRole="button"
-              accessibilityState={{ disabled: loadingMore }}
+              aria-disabled={loadingMore}
               disabled={loadingMore}
               onPress={() => void loadMore()}
               style={[styles.more, loadingMore && styles.disabled]}
@@ -396,7 +397,7 @@ function TabPill(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onTap}
       style={[styles.pill, { backgroundColor: toRnColor(background) }]}
     >

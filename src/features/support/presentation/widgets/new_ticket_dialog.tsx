@@ -2,14 +2,8 @@
 // While the ticket is being created nothing more is sent and the dialog stays; a refusal shows
 // in a snack bar and keeps what was typed.
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -109,7 +103,8 @@ function NewTicketDialog({
           <Pressable
             testID="support-new-ticket-submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
+            aria-disabled={submitting}
+            aria-busy={submitting}
             disabled={submitting}
             onPress={() => void submit()}
             style={[styles.button, styles.filled, { backgroundColor: filled.backgroundColor }]}

@@ -3,7 +3,8 @@
 // the wallet screen uploads it as its next action. The picture is checked and cleaned when it is
 // picked, so a file that cannot go is refused at once and the earlier receipt stays.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -333,7 +334,7 @@ export function WalletBankReceiptSheet({
       <Pressable
         testID="wallet-receipt-picker"
         accessibilityRole="button"
-        accessibilityState={{ busy: picking }}
+        aria-busy={picking}
         onPress={picking ? undefined : () => void pickReceipt()}
         style={styles.picker}
       >

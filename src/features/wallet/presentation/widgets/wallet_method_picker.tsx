@@ -1,7 +1,8 @@
 // The drop-down of the methods a wallet sheet offers (withdrawal methods, top-up methods): the
 // chosen one shown, the list opened below it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
@@ -39,7 +40,7 @@ export function WalletMethodPicker({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={[styles.select, { borderColor: toRnColor(palette.border) }]}
       >
@@ -59,7 +60,7 @@ export function WalletMethodPicker({
               key={`${option.key}-${index}`}
               testID={`${testID}-${option.key}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               onPress={() => {
                 onSelect(index);
                 setOpen(false);

@@ -2,7 +2,8 @@
 // the status and notice boxes.
 import { amountText } from '@/core/localization/amount_text';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -183,7 +184,7 @@ export function QuickActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress ?? undefined}
       style={[
@@ -218,7 +219,8 @@ export function FilledButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -247,7 +249,7 @@ export function OutlinedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[

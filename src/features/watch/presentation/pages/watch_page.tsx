@@ -5,7 +5,8 @@
 // featured player pauses while another screen covers this one (the theater, a post).
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
@@ -543,7 +544,7 @@ const VideoRow = memo(function VideoRow({ item: post }: AppListRowProps<PostMode
     <Pressable
       testID={`watch-card-${post.postId}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isFeatured }}
+      aria-selected={isFeatured}
       onPress={() => select(post)}
       style={[
         styles.card,

@@ -6,7 +6,8 @@
 // gift.
 import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -54,7 +55,8 @@ function DialogButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       onPress={onPress}
       disabled={disabled}
       testID={testID}

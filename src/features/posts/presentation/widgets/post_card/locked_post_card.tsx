@@ -102,7 +102,8 @@ export function LockedPostCard({
             disabled: busy,
             style: [styles.button, { backgroundColor: primary, opacity: busy ? 0.75 : 1 }],
             accessibilityRole: 'button',
-            accessibilityState: { busy, disabled: busy },
+            'aria-busy': busy,
+            'aria-disabled': busy,
             testID: 'post-locked-unlock',
           },
           busy ? (

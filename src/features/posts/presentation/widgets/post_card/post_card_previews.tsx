@@ -134,7 +134,8 @@ export function PollCard({
             onPress: () => onOptionTap?.(option),
             testID: `post-poll-option-${option.optionId}`,
             accessibilityRole: 'button',
-            accessibilityState: { checked: option.checked, disabled: !enabled },
+            'aria-checked': option.checked,
+            'aria-disabled': !enabled,
             style: [
               styles.pollTile,
               {
@@ -507,7 +508,7 @@ export function NativeCreatorPreview({
           selected ? { backgroundColor: toRnColor(AppColors.primary) } : null,
         ],
         accessibilityRole: 'button',
-        accessibilityState: { selected },
+        'aria-selected': selected,
         testID,
       },
       <Text

@@ -250,7 +250,8 @@ export function ProductPreviewCard({
                   onPress: () => void addToCart(),
                   disabled: !cartEnabled,
                   accessibilityRole: 'button',
-                  accessibilityState: { disabled: !cartEnabled, busy: addingToCart },
+                  'aria-disabled': !cartEnabled,
+                  'aria-busy': addingToCart,
                   testID: 'product-add-to-cart',
                   style: [
                     styles.button,

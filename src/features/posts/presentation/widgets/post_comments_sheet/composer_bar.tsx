@@ -8,13 +8,13 @@ import {
   ActivityIndicator,
   Animated,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -158,7 +158,7 @@ function ComposerToolButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onTap === undefined }}
+      aria-disabled={onTap === undefined}
       disabled={onTap === undefined}
       onPress={onTap}
       style={[styles.tool, onTap === undefined ? styles.disabled : null]}
@@ -458,7 +458,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             testID="comments-emoji"
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.emoji')}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={props.onOpenEmojiStickerPicker}
             hitSlop={4}

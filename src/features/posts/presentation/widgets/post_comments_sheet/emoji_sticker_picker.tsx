@@ -1,7 +1,8 @@
 // The composer's emoji and sticker picker: a sheet 360 high with two tabs. An emoji goes into the
 // text at the caret and closes the picker; a sticker closes it with that sticker.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -146,7 +147,7 @@ function PlatformEmojiPicker({
             <Pressable
               key={item.glyph}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setCategory(index - 1)}
               style={styles.category}
             >
@@ -198,7 +199,7 @@ function EmojiStickerPicker({
     <Pressable
       testID={`picker-tab-${key}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: tab === key }}
+      aria-selected={tab === key}
       onPress={() => setTab(key)}
       style={[styles.tab, tab === key ? { borderBottomColor: toRnColor(AppColors.primary) } : null]}
     >

@@ -1,7 +1,8 @@
 // The post's "more" menu as a whole: the sheet, the chosen action with its confirmation or
 // input, and the outcome handed back to the screen that opened it. Also the privacy picker.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -432,7 +433,7 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
           key={value}
           testID={`post-privacy-${value}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: value === current }}
+          aria-selected={value === current}
           onPress={() => close(value)}
           style={styles.privacyRow}
         >

@@ -4,7 +4,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -98,7 +98,7 @@ function ReactionTab({
     <Pressable
       testID="reactions-tab-all"
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.tab,
@@ -138,7 +138,7 @@ function ReactionIconTab({
     <Pressable
       testID={`reactions-tab-${reaction.key}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.tab,

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -339,7 +339,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
                 key={chip.key}
                 testID={`share-to-${chip.key}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => {
                   dismissKeyboard();
                   setDestination(chip.key);
@@ -391,7 +391,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
                   key={target.id}
                   testID={`share-target-${kind}-${String(target.id)}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => setSelected({ ...selected, [kind]: target.id })}
                   style={[
                     styles.target,

@@ -1,7 +1,8 @@
 // The camera scanner: closes with the member id of the first profile code it reads.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -164,7 +165,7 @@ export function UserProfileQrScannerPage() {
           <Pressable
             onPress={() => setTorchOn((on) => !on)}
             accessibilityRole="button"
-            accessibilityState={{ checked: torchOn }}
+            aria-checked={torchOn}
             style={[styles.torch, { backgroundColor: toRnColor(AppColors.blue) }]}
             testID="profile-qr-torch"
           >

@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -289,7 +289,8 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
           onPress={() => void save()}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
           style={[styles.save, { backgroundColor: toRnColor(AppColors.primary) }]}
           testID="profile-qr-save"
         >
