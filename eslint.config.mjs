@@ -1853,6 +1853,8 @@ export default tseslint.config(
       'src/testing/**',
       'src/core/localization/amount_text.ts',
       'src/core/localization/money_format.ts',
+      // the one place counts are shortened (its number format names no currency)
+      'src/core/localization/shown_formats.ts',
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-money-format': 'error' },
