@@ -67,7 +67,8 @@ test('a refused reaction goes back on its post alone and says so', async ({ brow
   await expect(card(page, kept).getByTestId('post-reactions-total')).toBeVisible();
   // the one-time fault is meant for the second post: the first one's reaction has its answer
   expect((await keptAnswer).ok()).toBe(true);
-  await fault(request, { path: '/api/v1/posts/react', status: 500, times: 1 });
+  // a refusal (a 5xx may come after the server acted, and is read back instead)
+  await fault(request, { path: '/api/v1/posts/react', status: 422, times: 1 });
   await scrollFeedTo(page, button(refused));
   const before = await button(refused).innerText();
   await button(refused).click();

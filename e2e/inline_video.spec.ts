@@ -91,8 +91,9 @@ test('with autoplay on scrolling hands playback to the most visible video', asyn
   await centre(page, second);
   await expect.poll(() => playing(page, second), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => playing(page, first)).toBe(false);
-  // at most three players live, whatever the feed built
-  expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
+  // at most three inline players live, whatever the feed built (the browser's list keeps the rows
+  // within three screens drawn, a sponsored campaign's own video among them)
+  expect(await page.getByTestId('inline-video').locator('video').count()).toBeLessThanOrEqual(3);
   expect(errors).toEqual([]);
   await close();
 });

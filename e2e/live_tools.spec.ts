@@ -60,10 +60,11 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await page.getByTestId('viewer_tool_toggleComments').click();
   await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
 
-  // following: refused once (the button goes back), then taken
+  // following: refused once (the button goes back), then taken; a refusal, since a 5xx may
+  // come after the server acted and is read back instead
   const follow = page.getByTestId('live_follow_button');
   await expect(follow).toHaveAttribute('aria-label', 'Follow');
-  await fault(request, { path: '/api/v1/user/connect', status: 500, times: 1 });
+  await fault(request, { path: '/api/v1/user/connect', status: 403, times: 1 });
   await follow.click();
   await expect(page.getByTestId('snack-bar')).toBeVisible();
   await expect(follow).toHaveAttribute('aria-label', 'Follow');

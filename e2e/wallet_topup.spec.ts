@@ -59,7 +59,9 @@ for (const [name, options] of [
   }) => {
     const opened = await openWallet(browser, await startSession(request, 7), options);
     const { page } = opened;
-    await expect(balanceOf(page)).toHaveText('$25.00');
+    // Arabic writes an amount by its own form, the sign after the figure
+    const balance = name === 'rtl' ? '\u2068\u200f25.00\u00a0$\u2069' : '$25.00';
+    await expect(balanceOf(page)).toHaveText(balance);
     await fillTopUp(page, 'gateway', '12.50');
     await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible();
     await page.waitForTimeout(300);
@@ -74,7 +76,7 @@ for (const [name, options] of [
     await gateway(page).locator('#gateway-cancel').click();
     await expect(page.getByTestId('wallet-payment-webview-page')).toHaveCount(0);
     if (name !== 'rtl') await told(page, 'The payment was cancelled or failed.');
-    await expect(balanceOf(page)).toHaveText('$25.00');
+    await expect(balanceOf(page)).toHaveText(balance);
     expect(appErrors(opened)).toEqual([]);
     await opened.close();
   });
