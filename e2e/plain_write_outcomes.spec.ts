@@ -3,7 +3,7 @@
 // say so, never "Request failed" or "Unexpected response format from server".
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
 import { open, requestsTo, startSession } from './support/session';
 
 // the default session is member 7
@@ -101,8 +101,11 @@ test('a reaction whose answer was dropped stays as the server holds it, with no 
   const { page } = opened;
   const total = card(page, othersProduct).getByTestId('post-reactions-total');
   await expect(total).toHaveText('36');
+  // the card lies below the fold: a tap while the scroll folds the bars would land beside it
+  const react = card(page, othersProduct).getByTestId('post-action-react');
+  await scrollFeedTo(page, react);
   await fault(request, { path: '/api/v1/posts/react', dropAfterRoute: true, times: 1 });
-  await card(page, othersProduct).getByTestId('post-action-react').click();
+  await react.click();
   await expect(total).toHaveText('37');
   await page.waitForTimeout(1_000);
   await expect(total).toHaveText('37');
