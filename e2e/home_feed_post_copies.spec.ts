@@ -1,18 +1,10 @@
 // One post on two cards of the home feed: pinned first as the promoted post and carried by a
 // sponsored campaign. Each card showed a state of its own; now a reaction, a love picked, a
 // comment and a hide on one card reach the other.
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, openPostMenu } from './support/feed';
 import { open, startSession } from './support/session';
-
-async function openMenu(page: Page, pinned: ReturnType<typeof card>) {
-  const sheet = page.getByTestId('post-more-sheet');
-  await expect(async () => {
-    if (!(await sheet.isVisible())) await pinned.getByTestId('post-menu').click({ timeout: 2_000 });
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test('the pinned and the sponsored card of one post show one state, and hiding takes both', async ({
   browser,
@@ -58,7 +50,7 @@ test('the pinned and the sponsored card of one post show one state, and hiding t
   await expect(page.getByTestId('comments-input')).toHaveCount(0);
   await expect(comments(pinned)).toContainText(String(written + 1));
 
-  await openMenu(page, pinned);
+  await openPostMenu(page, pinned);
   await page.getByTestId('post-menu-hide_post').click();
   await expect(card(page, id)).toHaveCount(0);
   await expect(page.getByTestId('feed-campaign-501')).toHaveCount(0);

@@ -1,9 +1,9 @@
 // An edit, a delete and a reaction whose answer went missing after the server made them (a
 // dropped connection, a proxy's 502 page): the card shows what the server holds and the words
 // say so, never "Request failed" or "Unexpected response format from server".
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext } from './support/fixtures';
 
-import { card, newPosts, scrollFeedTo } from './support/feed';
+import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
 import { open, requestsTo, startSession } from './support/session';
 
 // the default session is member 7
@@ -30,16 +30,6 @@ const ownPost = async (request: APIRequestContext, text: string) =>
     })
   )[0];
 
-async function openMenu(page: Page, id: number) {
-  const sheet = page.getByTestId('post-more-sheet');
-  await expect(async () => {
-    if (!(await sheet.isVisible())) {
-      await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
-    }
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 test('an edit whose answer was dropped reads "Your edit was saved" and shows the new text', async ({
   browser,
   request,
@@ -51,7 +41,7 @@ test('an edit whose answer was dropped reads "Your edit was saved" and shows the
   await expect(card(page, id).getByTestId('post-text').getByText('Before the edit')).toBeVisible({
     timeout: 20_000,
   });
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   await page.getByTestId('post-menu-edit_post').click();
   await fault(request, { path: '/api/v1/posts/edit', dropAfterRoute: true, times: 1 });
   await page.getByTestId('post-edit-text').fill('After the edit');
@@ -72,7 +62,7 @@ test('a delete answered by a proxy’s 502 page reads "The post was deleted" and
   const opened = await open(browser, token, { waitFor: 'nothing' });
   const { page } = opened;
   await expect(card(page, id)).toBeVisible({ timeout: 20_000 });
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   await fault(request, {
     path: '/api/v1/posts/action',
     statusAfterRoute: 502,

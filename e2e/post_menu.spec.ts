@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, openPostMenu } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
 
 // The post menu and the share sheet against the devserver's posts world: what the menu lists,
@@ -57,20 +57,6 @@ const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = '
     waitFor: 'nothing',
   });
 
-// The strips above the feed load after its cards and push them down, so a click can land where
-// the button was a frame before: click again until the sheet shows (its barrier then takes any
-// further click, so the menu never opens twice). A sheet slow to show on a busy machine is
-// waited for, not clicked for again: a click before its barrier is drawn opens a second one.
-async function openMenu(page: Page, id: number) {
-  const sheet = page.getByTestId('post-more-sheet');
-  await expect(async () => {
-    if (!(await sheet.isVisible())) {
-      await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
-    }
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 for (const scheme of ['light', 'dark'] as const) {
   test(`the menu lists the post's actions in order, and the share sheet draws (${scheme})`, async ({
     browser,
@@ -81,7 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const opened = await open(browser, token, scheme);
     const { page } = opened;
     await expect(card(page, id)).toBeVisible();
-    await openMenu(page, id);
+    await openPostMenu(page, id);
     const keys = await page
       .locator('[data-testid^="post-menu-"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
@@ -132,17 +118,17 @@ test('delete, hide the post and hide the author take posts off the feed', async 
   const opened = await open(browser, token);
   const { page } = opened;
 
-  await openMenu(page, mine);
+  await openPostMenu(page, mine);
   await page.getByTestId('post-menu-delete_post').click();
   await page.getByText('Delete', { exact: true }).click();
   await expect(card(page, mine)).toHaveCount(0);
 
-  await openMenu(page, hidden);
+  await openPostMenu(page, hidden);
   await page.getByTestId('post-menu-hide_post').click();
   await expect(card(page, hidden)).toHaveCount(0);
   await expect(card(page, byOther)).toBeVisible();
 
-  await openMenu(page, byOther);
+  await openPostMenu(page, byOther);
   await page.getByTestId('post-menu-hide_author').click();
   await expect(card(page, byOther)).toHaveCount(0);
   await expect(card(page, byOtherEarlier)).toHaveCount(0);
@@ -164,13 +150,13 @@ test('editing the text and the privacy change the card', async ({ browser, reque
   // post's text
   await expect(card(page, id).getByTestId('post-text').getByText('Before the edit')).toBeVisible();
 
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   await page.getByTestId('post-menu-edit_post').click();
   await page.getByTestId('post-edit-text').fill('After the edit');
   await page.getByText('Save', { exact: true }).click();
   await expect(card(page, id).getByTestId('post-text').getByText('After the edit')).toBeVisible();
 
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   await page.getByTestId('post-menu-privacy_post').click();
   await expect(
     page.getByTestId('post-privacy-public').getByTestId('post-privacy-current'),
@@ -194,7 +180,7 @@ test('a tip the wallet cannot pay opens the wallet, then shows the refusal', asy
   const id = await othersPost(request, 'Tip me');
   const opened = await open(browser, token);
   const { page } = opened;
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   await page.getByTestId('post-menu-send_tip').click();
   await page.getByTestId('post-tip-amount').fill('abc');
   await expect(page.getByTestId('post-tip-error')).toBeVisible();
@@ -251,7 +237,7 @@ test('a post is reported through the report sheet, and a second report is refuse
   await expect(card(page, id)).toBeVisible();
 
   const report = async () => {
-    await openMenu(page, id);
+    await openPostMenu(page, id);
     await page.getByTestId('post-menu-report_post').click();
     const sheet = page.getByTestId('report_sheet');
     await expect(sheet).toBeVisible();
@@ -294,7 +280,7 @@ test('a long menu scrolls to its last item, drawn whole inside the sheet', async
   const opened = await open(browser, token);
   const { page } = opened;
   await expect(card(page, id)).toBeVisible();
-  await openMenu(page, id);
+  await openPostMenu(page, id);
   const last = page.getByTestId('post-menu-write_review');
   await page.getByTestId('post-menu-save_post').hover();
   for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 600);

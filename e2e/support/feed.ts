@@ -164,3 +164,17 @@ export function followNewsfeedPages(page: Page, onPost: (postId: number) => void
   });
   return pages;
 }
+
+// The strips above the feed load after its cards and push them down, so a click can land where
+// the button was a frame before: click again until the sheet shows (its barrier then takes any
+// further click, so the menu never opens twice). A sheet slow to show on a busy machine is
+// waited for, not clicked for again: a click before its barrier is drawn opens a second one.
+/** Opens the post menu of the card (a locator, or the id of a post's card). */
+export async function openPostMenu(page: Page, target: Locator | number): Promise<void> {
+  const where = typeof target === 'number' ? card(page, target) : target;
+  const sheet = page.getByTestId('post-more-sheet');
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await where.getByTestId('post-menu').click({ timeout: 2_000 });
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+}
