@@ -8,7 +8,7 @@ import type { LanguagePackCacheStore } from '@/core/localization/language_pack_c
 import { LanguagePackService } from '@/core/localization/language_pack_service';
 import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http';
-import { nodeHttpTransport } from '@/platform/http/testing';
+import { nodeHttpTransport, undatedHttpTransport } from '@/platform/http/testing';
 import {
   devserverEndpoints,
   signedInOnDevserver,
@@ -124,14 +124,7 @@ describe('a device clock off by more than the window', () => {
 
   it('whose server time cannot be learned is told as the device time, once', async () => {
     // a proxy that drops the Date header: the refusal teaches nothing
-    const undated: HttpTransport = {
-      send: async (request) => {
-        const response = await nodeHttpTransport.send(request);
-        const { date: _dropped, ...headers } = response.headers;
-        return { ...response, headers };
-      },
-      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
-    };
+    const undated = undatedHttpTransport;
     const api = await clientWith(offBy(hour), undated);
     await expect(
       api.post(devserverEndpoints.userNotificationsReadAll, { authenticated: true }),

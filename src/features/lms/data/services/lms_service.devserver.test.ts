@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { NodeFiles } from '@/platform/files/testing';
 import { localHosts, type HostReply } from '@/testing/local_hosts';
 import type { HttpResponse, HttpTransport } from '@/platform/http';
-import { nodeHttpTransport } from '@/platform/http/testing';
+import { nodeHttpTransport, undatedHttpTransport } from '@/platform/http/testing';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { L10n } from '@/core/localization/l10n';
 import { ApiClient } from '@/data/api/api_client';
@@ -173,14 +173,7 @@ describe('a device clock that jumps while the app runs', () => {
 
   it('whose server time cannot be learned says the device time is wrong', async () => {
     // a proxy that drops the Date header: the refusal teaches nothing
-    const undated: HttpTransport = {
-      send: async (request) => {
-        const response = await nodeHttpTransport.send(request);
-        const { date: _dropped, ...headers } = response.headers;
-        return { ...response, headers };
-      },
-      sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
-    };
+    const undated = undatedHttpTransport;
     const { lms, clock } = await lmsWithClock(undated);
     clock.skew = hour;
     await expect(lms.get('course', { course_id: 1 })).rejects.toMatchObject({
