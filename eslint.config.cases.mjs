@@ -284,6 +284,8 @@ tester.run(
       `declare function figureText(n: number): string; declare const value: number; declare const currency: string; export const shown = \`\${currency.trim()}\${figureText(value)}\`;`,
       `declare const total: number; export const shown = \`\${total} USD\`;`,
       `declare const fee: number; export const shown = \`€\${fee}\`;`,
+      // a "$" before any figure, whatever its name
+      `declare const n: number; export const shown = \`$\${n}\`;`,
       `export const formatter = new Intl.NumberFormat('en', { style: 'currency', currency: 'USD' });`,
     ],
   ),

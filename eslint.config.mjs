@@ -828,6 +828,10 @@ const amounts = {
           },
           TemplateLiteral: (node) => {
             const { quasis, expressions } = node;
+            // a "$" written before any figure: under Arabic its sign moves to the other side
+            const dollarFirst = quasis
+              .slice(0, expressions.length)
+              .some((quasi) => (quasi.value.cooked ?? '').endsWith('$'));
             const joined = expressions.some((expression, i) => {
               const beforeText = quasis[i].value.cooked ?? '';
               const afterText = quasis[i + 1].value.cooked ?? '';
@@ -844,29 +848,7 @@ const amounts = {
                 (isCurrency(expression) && isFigure(next))
               );
             });
-            if (joined) context.report({ node, messageId: 'joined' });
-          },
-        };
-      },
-    },
-    // A "$" written before a figure is an amount built outside moneyText: under Arabic its sign
-    // moves to the figure's other side.
-    'no-own-money-text': {
-      meta: {
-        type: 'problem',
-        schema: [],
-        messages: {
-          money:
-            'Write an amount with moneyText or symbolAmountText (core/localization/amount_text).',
-        },
-      },
-      create(context) {
-        return {
-          TemplateLiteral: (node) => {
-            const before = node.quasis.slice(0, node.expressions.length);
-            if (before.some((quasi) => (quasi.value.cooked ?? '').endsWith('$'))) {
-              context.report({ node, messageId: 'money' });
-            }
+            if (dollarFirst || joined) context.report({ node, messageId: 'joined' });
           },
         };
       },
@@ -1833,17 +1815,6 @@ export default tseslint.config(
     ],
     plugins: { amounts },
     rules: { 'amounts/no-own-amount-reading': 'error' },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/testing/**',
-      'src/core/localization/amount_text.ts',
-    ],
-    plugins: { amounts },
-    rules: { 'amounts/no-own-money-text': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
