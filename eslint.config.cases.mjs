@@ -643,7 +643,7 @@ describe('where the rules hold', () => {
     ['records/no-string-of-unknown', 'src/features/blogs/presentation/pages/blog_page.test.tsx'],
     ['records/no-record-spread', 'src/testing/hostile_readers.ts'],
     // the one place each rule is made of
-    ['api-client/no-own-401', 'src/data/api/api_client.ts'],
+    ['api-client/no-own-401', 'src/data/api/session_end.ts'],
     ['api-client/no-own-unknown-outcome', 'src/data/api/outcome_unknown.ts'],
     ['requests/no-own-request-id', 'src/data/api/request_ids.ts'],
     ['requests/no-own-request-id', 'src/platform/crypto/crypto.ts'],

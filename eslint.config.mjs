@@ -618,6 +618,8 @@ const composition = {
           'create_outcome.ts',
           'create_read_backs.ts',
           'api_client.ts',
+          'create_looks.ts',
+          'request_sending.ts',
           'request_rules.ts',
           'write_rules.ts',
         ].includes(path.basename(filename)) &&
@@ -1763,7 +1765,7 @@ export default tseslint.config(
       'src/**/*.test.tsx',
       'src/testing/**',
       'src/core/config/**',
-      'src/data/api/api_client.ts',
+      'src/data/api/request_sending.ts',
       'src/data/api/request_signing.ts',
     ],
     plugins: { composition },
@@ -1891,7 +1893,9 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/testing/**',
-      'src/data/api/api_client.ts',
+      // the ended session, and the copies a refused session or permission never stands in for
+      'src/data/api/session_end.ts',
+      'src/data/api/stored_copies.ts',
     ],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-401': 'error' },
