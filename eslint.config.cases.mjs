@@ -355,15 +355,15 @@ tester.run(
   composition['no-request-id-imports'],
   cases(
     [
-      `import type { RequestIdForm } from '@/data/api/request_ids'; export type F = RequestIdForm;`,
+      `import type { RequestIdForm } from '@/data/api/request_layer/request_ids'; export type F = RequestIdForm;`,
       `import { type RequestIdForm } from '../data/api/request_ids'; export type F = RequestIdForm;`,
       `import { MoneyRequests } from '@/core/utils/money_request'; export const m = new MoneyRequests();`,
     ],
     [
-      `import { issueRequestId } from '@/data/api/request_ids'; export const id = issueRequestId();`,
+      `import { issueRequestId } from '@/data/api/request_layer/request_ids'; export const id = issueRequestId();`,
       `import * as ids from '../../data/api/request_ids'; export const id = ids.issueRequestId();`,
-      `export { issueRequestId } from '@/data/api/request_ids';`,
-      `export const ids = import('@/data/api/request_ids');`,
+      `export { issueRequestId } from '@/data/api/request_layer/request_ids';`,
+      `export const ids = import('@/data/api/request_layer/request_ids');`,
       `const ids = require('./request_ids'); export const id = ids.issueRequestId();`,
     ],
   ),
@@ -390,7 +390,7 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
       tipService,
     ],
     [
-      `import { signatureHeaders } from './request_signing'; export const s = signatureHeaders;`,
+      `import { signatureHeaders } from './request_layer/request_signing'; export const s = signatureHeaders;`,
       'data/api/api_client.ts',
     ],
     [
@@ -409,13 +409,13 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
     `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
     `import { nodeHttpTransport } from '@/platform/http/testing'; export const n = nodeHttpTransport;`,
     `import { installGlobalWraps } from '@/platform/http/global_wraps'; installGlobalWraps();`,
-    `import { signatureHeaders } from '@/data/api/request_signing'; export const s = signatureHeaders;`,
-    `import * as signing from '../../../data/api/request_signing'; export const s = signing;`,
-    `import { passedWrite } from '@/data/api/write_rules'; export const p = passedWrite;`,
-    `import { writeRuleOf } from '@/data/api/request_kinds'; export const w = writeRuleOf;`,
-    `import { ServerTime } from '@/data/api/server_time'; export const t = new ServerTime();`,
+    `import { signatureHeaders } from '@/data/api/request_layer/request_signing'; export const s = signatureHeaders;`,
+    `import * as signing from '../../../data/api/request_layer/request_signing'; export const s = signing;`,
+    `import { passedWrite } from '@/data/api/request_layer/write_passes'; export const p = passedWrite;`,
+    `import { writeRuleOf } from '@/data/api/request_layer/kind_of_request'; export const w = writeRuleOf;`,
+    `import { ServerTime } from '@/data/api/request_layer/server_time'; export const t = new ServerTime();`,
     `export { sendWithFetch } from '@/platform/http/fetch_send';`,
-    `export const later = () => import('@/data/api/request_signing');`,
+    `export const later = () => import('@/data/api/request_layer/request_signing');`,
     `const send = require('@/platform/http/fetch_send'); export const s = send;`,
     `jest.mock('@/platform/http/fetch_send');`,
   ].map((code) => ({ code, filename: inApp(tipService), name: code, errors: 1 })),
@@ -599,7 +599,7 @@ describe('where the rules hold', () => {
     ['accessibility/no-accessibility-state', 'src/core/widgets/touch_surface.tsx'],
     ['api-client/no-own-401', 'src/features/blogs/presentation/pages/blog_page.tsx'],
     ['api-client/no-own-401', 'src/core/services/app_diagnostics_service.ts'],
-    ['api-client/no-own-401', 'src/data/api/request_rules.ts'],
+    ['api-client/no-own-401', 'src/data/api/request_layer/write_checks.ts'],
     ['api-client/no-own-401', 'src/platform/http/fetch_send.ts'],
     ['api-client/no-own-unknown-outcome', 'src/features/blogs/data/services/blogs_service.ts'],
     ['api-client/no-own-unknown-outcome', 'src/core/forms/listed_create.ts'],
@@ -644,8 +644,8 @@ describe('where the rules hold', () => {
     ['records/no-record-spread', 'src/testing/hostile_readers.ts'],
     // the one place each rule is made of
     ['api-client/no-own-401', 'src/data/api/session_end.ts'],
-    ['api-client/no-own-unknown-outcome', 'src/data/api/outcome_unknown.ts'],
-    ['requests/no-own-request-id', 'src/data/api/request_ids.ts'],
+    ['api-client/no-own-unknown-outcome', 'src/data/api/request_layer/outcome_unknown.ts'],
+    ['requests/no-own-request-id', 'src/data/api/request_layer/request_ids.ts'],
     ['requests/no-own-request-id', 'src/platform/crypto/crypto.ts'],
     ['transport/no-own-fetch', 'src/platform/http/fetch_send.ts'],
     ['addresses/no-own-url-reading', 'src/platform/url/index.ts'],
@@ -653,7 +653,7 @@ describe('where the rules hold', () => {
       'composition/no-request-id-imports',
       'src/features/live/data/services/harrowvale_live_engagement_calls.devserver.test.ts',
     ],
-    ['money/no-own-paid-reading', 'src/data/api/paid_fields.ts'],
+    ['money/no-own-paid-reading', 'src/data/api/request_layer/paid_fields.ts'],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

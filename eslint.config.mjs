@@ -91,7 +91,7 @@ function intoFolder(folder, alias) {
 }
 
 // ApiClient alone tells an ended session (a 401 to a request sent with the stored session) and
-// serves stored copies (never for the fresh reads of endpoint_kinds.ts): a feature that
+// serves stored copies (never for the fresh reads of declared_kinds.ts): a feature that
 // tells a 401 itself, or reads the copies itself, goes around both.
 // A 401 is told by its figure, its text, or a name that holds it: a const, a member of a const
 // object or an enum of the module, or a constant another module exports typed 401 (the checker is
@@ -523,17 +523,17 @@ const srcFolder = path.join(import.meta.dirname, 'src');
 const requestIdIssuers = [
   'src/data/api/action_intent.ts',
   'src/core/forms/create_outcome.ts',
-  'src/data/api/request_rules.ts',
+  'src/data/api/request_layer/write_checks.ts',
 ];
 // The request layer's own parts: the signer and the clock it signs by, the rules that issue
 // the door's passes, and the transport's adapters, guards and Node client. Everything outside
 // takes platform/http by its entry (and its errors) and data/api by its clients and tables, so
 // no module signs, issues a pass or reaches below the door.
 const privateRequestFiles = new Set([
-  'data/api/request_signing',
-  'data/api/write_rules',
-  'data/api/request_kinds',
-  'data/api/server_time',
+  'data/api/request_layer/request_signing',
+  'data/api/request_layer/write_passes',
+  'data/api/request_layer/kind_of_request',
+  'data/api/request_layer/server_time',
 ]);
 const publicHttpFiles = new Set([
   'platform/http',
@@ -613,15 +613,15 @@ const composition = {
     'no-create-ticket-imports': importRule(
       'Only the create step (core/forms/create_outcome.ts) makes create tickets: use CreateIntent.',
       (spec, filename) =>
-        (spec === '@/data/api/create_ticket' || spec.endsWith('/create_ticket')) &&
+        (spec === '@/data/api/request_layer/create_ticket' || spec.endsWith('/create_ticket')) &&
         ![
           'create_outcome.ts',
           'create_read_backs.ts',
           'api_client.ts',
           'create_looks.ts',
           'request_sending.ts',
-          'request_rules.ts',
-          'write_rules.ts',
+          'write_checks.ts',
+          'write_passes.ts',
         ].includes(path.basename(filename)) &&
         !/\.test\.tsx?$/.test(filename),
     ),
@@ -630,7 +630,7 @@ const composition = {
     'no-request-id-imports': importRule(
       'Request ids are issued by the intents alone (MoneyRequests, ActionIntent, the create step): take the id the intent hands to its send.',
       (spec, filename) =>
-        (spec === '@/data/api/request_ids' || /(^|\/)request_ids$/.test(spec)) &&
+        (spec === '@/data/api/request_layer/request_ids' || /(^|\/)request_ids$/.test(spec)) &&
         !requestIdIssuers.some((issuer) => filename.endsWith(issuer)),
       { typesAllowed: true },
     ),
@@ -1234,7 +1234,7 @@ const requestRules = {
   },
 };
 
-// What counts as paid is read by the named readers of data/api/paid_fields.ts alone: each names
+// What counts as paid is read by the named readers of data/api/request_layer/paid_fields.ts alone: each names
 // the fields a server states a payment with, and a devserver test holds every one of them to an
 // answer that carries it. A module that reads such a field off a server record itself (a
 // member, a destructured key, `in`, a reader handed the record and the key) may take a field no
@@ -1252,7 +1252,7 @@ const moneyRules = {
         type: 'problem',
         schema: [],
         messages: {
-          own: 'Read what a server states of a payment with a named reader of data/api/paid_fields.ts (paidFieldValues): a field of your own may be one no server sends.',
+          own: 'Read what a server states of a payment with a named reader of data/api/request_layer/paid_fields.ts (paidFieldValues): a field of your own may be one no server sends.',
         },
       },
       create(context) {
@@ -1747,8 +1747,8 @@ export default tseslint.config(
       'src/testing/**',
       // the secure random source itself, and the ids and nonces made from it
       'src/platform/crypto/**',
-      'src/data/api/request_ids.ts',
-      'src/data/api/request_signing.ts',
+      'src/data/api/request_layer/request_ids.ts',
+      'src/data/api/request_layer/request_signing.ts',
       // the intent that issues an id hands the port's random source to the issuer
       'src/data/api/action_intent.ts',
       // a multipart boundary is made of random bytes, and is no id
@@ -1766,7 +1766,7 @@ export default tseslint.config(
       'src/testing/**',
       'src/core/config/**',
       'src/data/api/request_sending.ts',
-      'src/data/api/request_signing.ts',
+      'src/data/api/request_layer/request_signing.ts',
     ],
     plugins: { composition },
     rules: { 'composition/no-signing-keys': 'error' },
@@ -1863,7 +1863,7 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/testing/**',
-      'src/data/api/paid_fields.ts',
+      'src/data/api/request_layer/paid_fields.ts',
     ],
     plugins: { money: moneyRules },
     rules: { 'money/no-own-paid-reading': 'error' },
@@ -1906,7 +1906,7 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
       'src/testing/**',
-      'src/data/api/outcome_unknown.ts',
+      'src/data/api/request_layer/outcome_unknown.ts',
     ],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-unknown-outcome': 'error' },

@@ -21,7 +21,7 @@ import {
   newNonce,
   signatureHeaders,
   signatureTimestamp,
-} from '../src/data/api/request_signing';
+} from '../src/data/api/request_layer/request_signing';
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { DirectoryPageResult } from '../src/features/directory/data/models/directory_models';
 import { UserConnectionModel } from '../src/features/profile/data/models/user_connection_model';

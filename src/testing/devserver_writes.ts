@@ -8,7 +8,7 @@ import {
   newNonce,
   signatureHeaders,
   signatureTimestamp,
-} from '@/data/api/request_signing';
+} from '@/data/api/request_layer/request_signing';
 import { cryptoPort } from '@/platform/crypto/crypto';
 
 export type JsonBody = Readonly<Record<string, unknown>>;

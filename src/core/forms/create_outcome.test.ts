@@ -22,7 +22,7 @@ import {
   type CreateDeclaration,
   type ReadBack,
   type ReadBackRequest,
-} from '@/data/api/create_read_backs';
+} from '@/data/api/request_layer/create_read_backs';
 import { textForm } from '@/core/utils/text_form';
 
 const replayed = new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false);

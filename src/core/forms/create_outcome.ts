@@ -14,9 +14,13 @@ import {
   forgetCreateLook,
   lookForCreated,
   ResendStopped,
-} from '@/data/api/create_read_backs';
-import { intentOfTicket, issueCreateTicket, type CreateTicket } from '@/data/api/create_ticket';
-import { issueRequestId } from '@/data/api/request_ids';
+} from '@/data/api/request_layer/create_read_backs';
+import {
+  intentOfTicket,
+  issueCreateTicket,
+  type CreateTicket,
+} from '@/data/api/request_layer/create_ticket';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 
 export type { CreateTicket };
 

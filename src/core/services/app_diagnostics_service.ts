@@ -5,7 +5,7 @@ import { defaultDiagnosticsPath } from '@/data/api/addon_paths';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
-import { isOutcomeUnknown } from '@/data/api/outcome_unknown';
+import { isOutcomeUnknown } from '@/data/api/request_layer/outcome_unknown';
 import { appInfo as currentAppInfo, type AppInfoPort, type PackageInfo } from '@/platform/app_info';
 import { clock as currentClock, type Clock } from '@/platform/clock';
 import type { AppPreferences } from '../storage/app_preferences';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
-import { prepareCreateLook, type ReadBack } from '@/data/api/create_read_backs';
-import type { CreateTicket } from '@/data/api/create_ticket';
+import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
+import type { CreateTicket } from '@/data/api/request_layer/create_ticket';
 import { L10n } from '../localization/l10n';
 import { Deferred } from '../utils/deferred';
 import {

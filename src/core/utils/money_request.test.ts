@@ -4,9 +4,9 @@ import {
   isIssuedRequestId,
   scriptTestRequestIds,
   type RequestIdForm,
-} from '@/data/api/request_ids';
+} from '@/data/api/request_layer/request_ids';
 import { ApiException } from '@/data/api/api_exception';
-import { checkWrite, type RequestKinds } from '@/data/api/request_rules';
+import { checkWrite, type RequestKinds } from '@/data/api/request_layer/write_checks';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { Deferred } from './deferred';
 import { MoneyRequests } from './money_request';

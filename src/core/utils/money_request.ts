@@ -4,7 +4,7 @@
 // when it runs out, or the connection drops, the outcome is unknown and the caller reloads what
 // the server holds instead of guessing. One screen's run of intents over the shared intent rule.
 import { ActionIntent, type ActionOutcome } from '@/data/api/action_intent';
-import type { RequestIdForm } from '@/data/api/request_ids';
+import type { RequestIdForm } from '@/data/api/request_layer/request_ids';
 import { cryptoPort } from '@/platform/crypto/crypto';
 
 export { isOutcomeUnknown } from '@/data/api/action_intent';

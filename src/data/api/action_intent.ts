@@ -5,8 +5,12 @@
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { CryptoPort } from '@/platform/crypto';
 import { cryptoPort } from '@/platform/crypto/crypto';
-import { isOutcomeUnknown } from './outcome_unknown';
-import { issueRequestId, takeRefusedRebinding, type RequestIdForm } from './request_ids';
+import { isOutcomeUnknown } from './request_layer/outcome_unknown';
+import {
+  issueRequestId,
+  takeRefusedRebinding,
+  type RequestIdForm,
+} from './request_layer/request_ids';
 
 export { isOutcomeUnknown };
 

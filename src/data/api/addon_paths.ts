@@ -1,7 +1,7 @@
 // The paths of add-ons that live on a base of their own rather than in the endpoint table. Their
 // services and the list of creates read them here, so a create is known by the path it goes to.
 import { ApiEndpoints } from './api_endpoints';
-import type { HarrowvaleLiveScript } from './endpoint_kinds';
+import type { HarrowvaleLiveScript } from './request_layer/declared_kinds';
 
 const fundingDonorsBuiltInPath = '/api-addons/funding/donors';
 

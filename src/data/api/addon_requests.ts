@@ -14,12 +14,12 @@ import {
 } from './addon_answers';
 import { ApiException, type JsonObject } from './api_exception';
 import { log, redactBody } from './api_log';
-import type { ReadBackRequest } from './create_read_backs';
+import type { ReadBackRequest } from './request_layer/create_read_backs';
 import { prepareLook } from './create_looks';
 import { formatUrl } from './parsed_url';
-import { emptyBodyHash } from './request_signing';
+import { emptyBodyHash } from './request_layer/request_signing';
 import { jsonContentType, refuseWriteAsRead, type RequestSender } from './request_sending';
-import { staleTimestampCode } from './server_time';
+import { staleTimestampCode } from './request_layer/server_time';
 import type { SessionEnd } from './session_end';
 
 export interface AddonTimeouts {
@@ -55,7 +55,7 @@ export class AddonRequests {
         timeoutMs: request.timeoutMs ?? this.timeouts.get,
       });
     } else if (request.method === 'POST') {
-      const { passedWrite } = await import('./write_rules');
+      const { passedWrite } = await import('./request_layer/write_passes');
       const write = passedWrite(urlText, {
         create: request.create,
         body: request.body,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // ApiClient over real HTTP: a small scripted server on 127.0.0.1 records every request and
 // checks its signature with node:crypto, independently of the client's own signing code.
-import { RequestRuleError } from './request_rules';
-import { adoptTestRequestId } from './request_ids';
+import { RequestRuleError } from './request_layer/write_checks';
+import { adoptTestRequestId } from './request_layer/request_ids';
 import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';

@@ -23,18 +23,18 @@ import { loadSecretMarks, logCacheHit, logRequest } from './api_log';
 import { formatUrl, type ParsedUrl } from './parsed_url';
 import type { PinnedCopy } from './pinned_copies';
 import type { MultipartFilePayload } from './progress_multipart_request';
-import type { CreateTicket } from './create_ticket';
-import type { ReadBackRequest } from './create_read_backs';
+import type { CreateTicket } from './request_layer/create_ticket';
+import type { ReadBackRequest } from './request_layer/create_read_backs';
 import type { AddonAnswer, AddonRequest } from './addon_answers';
 import { AddonRequests } from './addon_requests';
 import { passWrite, prepareLook } from './create_looks';
-import { RequestRuleError } from './request_rules';
-import type { PassedUpload, PassedWrite, WriteToCheck } from './write_rules';
+import { RequestRuleError } from './request_layer/write_checks';
+import type { PassedUpload, PassedWrite, WriteToCheck } from './request_layer/write_passes';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
   type MultipartFileHashV2,
-} from './request_signing';
+} from './request_layer/request_signing';
 import {
   RequestSender,
   formContentType,
@@ -106,7 +106,7 @@ export interface ApiPostOptions {
   authenticated?: boolean;
   /** Used instead of the stored tokens by flows that act for a session no longer stored. */
   authTokenOverride?: string | null;
-  /** The create step's ticket: required by every create endpoint (`endpoint_kinds.ts`). */
+  /** The create step's ticket: required by every create endpoint (`declared_kinds.ts`). */
   create?: CreateTicket | null;
   /**
    * A money intent's id for an action whose body has no field for it ("unkeyedMoney"): checked
@@ -397,7 +397,7 @@ export class ApiClient {
 
   /**
    * The headers of an authenticated POST of a write the rule layer checked (`passedWrite` of
-   * `write_rules.ts`: its address, its body as it leaves, and its pass), signed as this client
+   * `write_passes.ts`: its address, its body as it leaves, and its pass), signed as this client
    * signs its own writes (the body's hash, a nonce of its own), for an add-on whose transport
    * sends its writes itself: the server refuses a copy of that request as a replay, as it
    * refuses a copy of this client's (a network stack sends a request again by itself when its

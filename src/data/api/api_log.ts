@@ -119,7 +119,7 @@ let secretsLoading: Promise<void> | null = null;
 /** Fetches which endpoints carry secrets, once: only a development build logs bodies at once. */
 export function loadSecretMarks(): void {
   if (secretsOf !== null || secretsLoading !== null) return;
-  secretsLoading = import('./secret_endpoints').then(
+  secretsLoading = import('./request_layer/secret_endpoints').then(
     (marks) => {
       secretsOf = marks.secretsOfEndpointUrl;
     },

@@ -2,17 +2,17 @@
 // the read that finds the item again after a lost answer is made from what is sent.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { JsonObject } from './api_exception';
-import type { CreateDeclaration, ReadBackRequest } from './create_read_backs';
-import type { CreateTicket } from './create_ticket';
+import type { CreateDeclaration, ReadBackRequest } from './request_layer/create_read_backs';
+import type { CreateTicket } from './request_layer/create_ticket';
 import { formatUrl, type ParsedUrl } from './parsed_url';
 import { pathOnly } from './request_sending';
-import type { PassedWrite, WriteToCheck } from './write_rules';
+import type { PassedWrite, WriteToCheck } from './request_layer/write_passes';
 
 /** How a look reads: the client's own network-only read, or an add-on's. */
 export type LookRead = (read: ReadBackRequest) => Promise<JsonObject>;
 
 /**
- * The rules for one write (`write_rules.ts`, fetched with the first write): its body as it
+ * The rules for one write (`write_passes.ts`, fetched with the first write): its body as it
  * leaves and the door's pass, after a create's look was prepared.
  */
 export async function passWrite(
@@ -22,7 +22,7 @@ export async function passWrite(
   memberId: string,
   read: LookRead,
 ): Promise<PassedWrite> {
-  const { passedWrite } = await import('./write_rules');
+  const { passedWrite } = await import('./request_layer/write_passes');
   const passed = passedWrite(formatUrl(url), write);
   await prepareLook(path, write.create, write.body, passed.declaration, memberId, read);
   return passed;
@@ -36,7 +36,7 @@ export async function prepareLook(
   memberId: string,
   read: LookRead,
 ): Promise<void> {
-  const { prepareCreateLook } = await import('./write_rules');
+  const { prepareCreateLook } = await import('./request_layer/write_passes');
   if (create === null || create === undefined || declaration === null) return;
   await prepareCreateLook(
     create,

@@ -27,16 +27,16 @@ import {
   prepareCreateLook,
   type CreateLook,
   type SentCreate,
-} from './create_read_backs';
-import { issueCreateTicket } from './create_ticket';
+} from './request_layer/create_read_backs';
+import { issueCreateTicket } from './request_layer/create_ticket';
 import {
   audioSpaceActionKind,
   harrowvaleLiveScriptKinds,
   lmsActionKinds,
   type ChosenByField,
-} from './endpoint_kinds';
-import { writeRuleOf, type WriteRule } from './request_kinds';
-import { RequestRuleError } from './request_rules';
+} from './request_layer/declared_kinds';
+import { writeRuleOf, type WriteRule } from './request_layer/kind_of_request';
+import { RequestRuleError } from './request_layer/write_checks';
 
 jest.setTimeout(120_000);
 

@@ -14,14 +14,14 @@ import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { endpointNames } from './api_endpoint_names';
-import { isFreshReadPath } from './request_kinds';
+import { isFreshReadPath } from './request_layer/kind_of_request';
 import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
 import {
   endpointKinds,
   harrowvaleLiveScriptKinds,
   lmsEntryPath,
   type HarrowvaleLiveScript,
-} from './endpoint_kinds';
+} from './request_layer/declared_kinds';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import { eventually } from '@/testing/until';

@@ -18,7 +18,7 @@ import { harrowvaleLivePathPrefix } from './addon_paths';
 import { ApiCachePolicy } from './api_cache';
 import { ApiEndpoints } from './api_endpoints';
 import { pinnedCopyEndpoints } from './pinned_copies';
-import { isFreshReadPath } from './request_kinds';
+import { isFreshReadPath } from './request_layer/kind_of_request';
 
 const sampleMember = 7;
 

@@ -14,10 +14,10 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { ApiClient } from './api_client';
 import { endpointNames } from './api_endpoint_names';
 import { ApiEndpoints } from './api_endpoints';
-import { endpointKinds } from './endpoint_kinds';
+import { endpointKinds } from './request_layer/declared_kinds';
 import { reelsSeriesApiPath } from './addon_paths';
-import { issueRequestId } from './request_ids';
-import { RequestRuleError } from './request_rules';
+import { issueRequestId } from './request_layer/request_ids';
+import { RequestRuleError } from './request_layer/write_checks';
 
 const moneyEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'money');
 const unkeyedEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'unkeyedMoney');

@@ -11,10 +11,10 @@ import { endpointTableConfig } from '@/testing/devserver_harness';
 import { ApiClient } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { endpointNames } from './api_endpoint_names';
-import { issueCreateTicket } from './create_ticket';
-import { endpointKinds } from './endpoint_kinds';
-import { issueRequestId } from './request_ids';
-import { RequestRuleError } from './request_rules';
+import { issueCreateTicket } from './request_layer/create_ticket';
+import { endpointKinds } from './request_layer/declared_kinds';
+import { issueRequestId } from './request_layer/request_ids';
+import { RequestRuleError } from './request_layer/write_checks';
 
 const paidCreateEndpointNames = endpointNames.filter(
   (name) => endpointKinds[name] === 'paidCreate',

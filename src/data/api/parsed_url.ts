@@ -1,7 +1,7 @@
 // The parts of a URL that a request's signature and cache key cover, split by the generic syntax
 // of RFC 3986, and the form encoding of a query. Where an address leads (its host, its origin) is
 // read by platform/url alone, as the platform reads it: no host is read here.
-import { utf8Bytes } from './request_signing';
+import { utf8Bytes } from './request_layer/request_signing';
 
 export interface ParsedUrl {
   /** Lower-cased; null for a relative reference. */

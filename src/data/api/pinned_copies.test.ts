@@ -9,7 +9,7 @@ import { ApiException } from './api_exception';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import { eventually } from '@/testing/until';
 
-jest.mock('./write_rules', () => {
+jest.mock('./request_layer/write_passes', () => {
   throw new Error('the table of kinds could not be fetched');
 });
 

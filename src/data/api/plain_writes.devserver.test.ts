@@ -21,9 +21,9 @@ import type { ApiClient } from './api_client';
 import { networkOnlyRead } from './api_client';
 import { ApiException, type JsonObject } from './api_exception';
 import type { EndpointName } from './api_endpoint_names';
-import { issueCreateTicket } from './create_ticket';
-import { endpointKinds } from './endpoint_kinds';
-import { postPlainWrite } from './plain_write';
+import { issueCreateTicket } from './request_layer/create_ticket';
+import { endpointKinds } from './request_layer/declared_kinds';
+import { postPlainWrite } from './request_layer/plain_write';
 import { addonPlainWriteReadBacks, plainWriteReadBacks } from './read_backs/plain_writes';
 import { harrowvaleLivePath } from './addon_paths';
 import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
@@ -33,7 +33,7 @@ import {
   WriteNotMade,
   WriteUnconfirmed,
   type WriteReadBack,
-} from './write_read_backs';
+} from './request_layer/write_read_backs';
 
 // written names a screen sends that have no read-back declared yet: each is an open fault of
 // this round, told as "may have been made" after a lost answer, never as a success

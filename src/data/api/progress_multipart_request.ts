@@ -3,7 +3,7 @@
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
 import type { HttpMultipartRequest, MultipartFilePart } from '@/platform/http';
-import { multipartContentType, type MultipartFileHashV2 } from './request_signing';
+import { multipartContentType, type MultipartFileHashV2 } from './request_layer/request_signing';
 
 /** A multipart POST with byte progress: the transport reports (0, total) .. (total, total). */
 export type ProgressMultipartRequest = HttpMultipartRequest;

@@ -35,20 +35,20 @@ import {
   reportBrokenAnswer,
 } from './api_log';
 import { formatUrl, formEncode, parseUrl, removeDotSegments, type ParsedUrl } from './parsed_url';
-import { RequestRuleError } from './request_rules';
+import { RequestRuleError } from './request_layer/write_checks';
 import {
   emptyBodyHash,
   newNonce,
   signatureHeadersAsync,
   signatureTimestamp,
-} from './request_signing';
-import { ServerTime, staleTimestampCode } from './server_time';
+} from './request_layer/request_signing';
+import { ServerTime, staleTimestampCode } from './request_layer/server_time';
 import type { SessionEnd } from './session_end';
 import type { MultipartFilePayload } from './progress_multipart_request';
-import type { CreateTicket } from './create_ticket';
-import type { CreateDeclaration } from './create_read_backs';
+import type { CreateTicket } from './request_layer/create_ticket';
+import type { CreateDeclaration } from './request_layer/create_read_backs';
 import { redactHeaders } from '@/core/utils/redaction';
-import { buildMultipartBodyHashV2 } from './request_signing';
+import { buildMultipartBodyHashV2 } from './request_layer/request_signing';
 import { debugLogging } from './api_log';
 
 export interface SenderPreferences {
@@ -294,7 +294,7 @@ export class RequestSender {
   ): Promise<{ response: HttpResponse; urlText: string; token: string | null }> {
     const url = this.requestUrl(upload.path, null);
     const urlText = formatUrl(url);
-    const { passedUpload } = await import('./write_rules');
+    const { passedUpload } = await import('./request_layer/write_passes');
     const passed = passedUpload(urlText, upload.create, upload.fields);
     await upload.prepareLook(passed.declaration);
     const fields = Object.fromEntries(passed.fields);
@@ -474,7 +474,7 @@ export class RequestSender {
 export async function refuseWriteAsRead(url: string): Promise<void> {
   let refusal: string | null;
   try {
-    refusal = (await import('./write_rules')).readRefusal(url);
+    refusal = (await import('./request_layer/write_passes')).readRefusal(url);
   } catch {
     return;
   }
@@ -483,7 +483,7 @@ export async function refuseWriteAsRead(url: string): Promise<void> {
 
 /** Whether the path is a fresh read, by the table of kinds (fetched with the first such read). */
 export async function isFreshRead(path: string): Promise<boolean> {
-  const { isFreshReadPath } = await import('./write_rules');
+  const { isFreshReadPath } = await import('./request_layer/write_passes');
   return isFreshReadPath(path);
 }
 

@@ -25,9 +25,9 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { lmsEntryPath } from './addon_paths';
 import { ApiClient } from './api_client';
-import { RequestRuleError } from './request_rules';
-import { issueCreateTicket } from './create_ticket';
-import { passedUpload, passedWrite } from './write_rules';
+import { RequestRuleError } from './request_layer/write_checks';
+import { issueCreateTicket } from './request_layer/create_ticket';
+import { passedUpload, passedWrite } from './request_layer/write_passes';
 
 const origin = 'https://community.test';
 const tipPath = '/wallet/tip';

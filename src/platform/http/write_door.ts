@@ -1,7 +1,7 @@
 // The door every request of the transport passes. A write to the API origin leaves only with a
 // pass the rule layer issued for exactly that request (its address and its body, or its text
 // fields for an upload), and a read there only when the rule layer does not name it a write.
-// The rule layer (data/api/write_rules.ts) claims the issuer once, as it loads; a second claim
+// The rule layer (data/api/request_layer/write_passes.ts) claims the issuer once, as it loads; a second claim
 // is refused, so no other module can issue passes, and until the claim no write leaves at all.
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';

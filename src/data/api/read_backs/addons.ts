@@ -14,7 +14,7 @@ import {
   type CreateDeclaration,
   type ReadBack,
   type SentCreate,
-} from '../create_read_backs';
+} from '../request_layer/create_read_backs';
 import { audioSpaceActionPath, harrowvaleLivePath, native5ApiPath } from '../addon_paths';
 import { ApiEndpoints } from '../api_endpoints';
 

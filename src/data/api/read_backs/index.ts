@@ -3,8 +3,8 @@
 // shows; add-on creates are declared by the key their path or action resolves to, and a create
 // that resolves to none is refused before it leaves.
 import type { EndpointName } from '../api_endpoint_names';
-import type { CreateDeclaration } from '../create_read_backs';
-import type { endpointKinds, WriteKind } from '../endpoint_kinds';
+import type { CreateDeclaration } from '../request_layer/create_read_backs';
+import type { endpointKinds, WriteKind } from '../request_layer/declared_kinds';
 import { addonReadBacks } from './addons';
 import { listingReadBacks } from './listings';
 import { lmsReadBacks } from './lms';
@@ -30,7 +30,7 @@ export const createReadBacks: Readonly<Record<CreateEndpointName, CreateDeclarat
   ...moduleReadBacks,
 };
 
-/** The add-ons' creates, by "<add-on>:<path or action>" (see `request_kinds.ts`). */
+/** The add-ons' creates, by "<add-on>:<path or action>" (see `kind_of_request.ts`). */
 export const addonCreateReadBacks: Readonly<Record<string, CreateDeclaration>> = {
   ...addonReadBacks,
   ...lmsReadBacks,

@@ -10,7 +10,7 @@ import {
 } from '@/features/ads/presentation/controllers/campaign_form';
 import { devserverEndpoints, endpointTableConfig } from '@/testing/devserver_harness';
 import type { JsonObject } from '../api_exception';
-import type { SentCreate } from '../create_read_backs';
+import type { SentCreate } from '../request_layer/create_read_backs';
 import { listingReadBacks } from './listings';
 
 beforeAll(() => setAppConfig(endpointTableConfig()));

@@ -18,7 +18,7 @@ import {
   type CreateDeclaration,
   type ReadBack,
   type SentCreate,
-} from '../create_read_backs';
+} from '../request_layer/create_read_backs';
 
 /** A read-back that names its records: the list is read before the first send. */
 type NamedReadBack = ReadBack & Required<Pick<ReadBack, 'items' | 'keyOf'>>;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { lmsActionKinds } from '../endpoint_kinds';
+import { lmsActionKinds } from '../request_layer/declared_kinds';
 import { lmsReadBacks } from './lms';
 
 describe("the learning add-on's creates", () => {

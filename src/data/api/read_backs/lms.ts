@@ -16,8 +16,8 @@ import {
   type ReadBack,
   type ReadBackRequest,
   type SentCreate,
-} from '../create_read_backs';
-import { lmsEntryPath } from '../endpoint_kinds';
+} from '../request_layer/create_read_backs';
+import { lmsEntryPath } from '../request_layer/declared_kinds';
 
 /** The add-on's read `action`, with those of the sent fields that name what it lists. */
 function lmsRead(

@@ -11,8 +11,8 @@ import {
   prepareCreateLook,
   type CreateDeclaration,
   type ReadBackRequest,
-} from '../create_read_backs';
-import type { CreateTicket } from '../create_ticket';
+} from '../request_layer/create_read_backs';
+import type { CreateTicket } from '../request_layer/create_ticket';
 import { moduleReadBacks } from './modules';
 
 const table = JSON.parse(

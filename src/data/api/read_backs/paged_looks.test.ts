@@ -3,7 +3,7 @@
 // does (a page number, an item offset with a limit, the page the answer names): the new item on
 // a later page is found, and one never made is absent only once every page was read.
 import { setAppConfig } from '@/core/config/app_config';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { endpointTableConfig } from '@/testing/devserver_harness';
 import type { JsonObject } from '../api_exception';
 import {
@@ -11,7 +11,7 @@ import {
   prepareCreateLook,
   type CreateDeclaration,
   type ReadBackRequest,
-} from '../create_read_backs';
+} from '../request_layer/create_read_backs';
 import { readBackOfAddon, readBackOfName } from './index';
 
 beforeAll(() => setAppConfig(endpointTableConfig()));

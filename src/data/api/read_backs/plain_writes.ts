@@ -13,8 +13,8 @@ import {
   sameWords,
   textOf,
   type ReadBackRequest,
-} from '../create_read_backs';
-import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
+} from '../request_layer/create_read_backs';
+import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,7 +3,7 @@
 // sent, and what tells the sent item from the member's others and from other members' items.
 import { setAppConfig } from '@/core/config/app_config';
 import type { JsonObject } from '../api_exception';
-import type { ReadBack, SentCreate } from '../create_read_backs';
+import type { ReadBack, SentCreate } from '../request_layer/create_read_backs';
 import { postReadBacks } from './posts';
 
 const endpoints: Record<string, string> = {

@@ -19,7 +19,7 @@ import {
   type ReadBack,
   type ReadBackRequest,
   type SentCreate,
-} from '../create_read_backs';
+} from '../request_layer/create_read_backs';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -10,7 +10,7 @@ import {
   textOf,
   type CreateDeclaration,
   type ReadBack,
-} from '../create_read_backs';
+} from '../request_layer/create_read_backs';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

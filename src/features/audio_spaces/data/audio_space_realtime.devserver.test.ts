@@ -4,7 +4,7 @@
 // space reaches the host's socket as a whole state. Also the scheduling request and the create
 // refusal a test can ask for.
 import { createLiveOnce } from '@/testing/live_devserver_kit';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';

@@ -1,4 +1,4 @@
-import { audioSpaceActionNames } from '@/data/api/endpoint_kinds';
+import { audioSpaceActionNames } from '@/data/api/request_layer/declared_kinds';
 
 // The verbs an audio space is changed by, for the host page, the listener page and the management
 // sheet alike: each is one call of the plug-in's audio-space action, named for the space's post,

@@ -7,7 +7,7 @@ import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { Pager } from '@/core/lists/pager';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 // The ads endpoints over real HTTP: the dashboard and a campaign, the id-suffixed actions,
 // create and edit with their bodies as sent, and the server's refusals.
-import { adoptTestRequestId } from '@/data/api/request_ids';
+import { adoptTestRequestId } from '@/data/api/request_layer/request_ids';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { ApiException } from '@/data/api/api_exception';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from './ads_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket: these tests call the services below it; a campaign's budget is
 // charged, so each create carries its intent's request id

@@ -2,8 +2,8 @@
 // The rewarded-ad offer and claims over real HTTP: the server's reward is credited whatever
 // the device reports, the daily limit refuses, and the offer is never served from a copy.
 import { ApiException } from '@/data/api/api_exception';
-import { adoptTestRequestId } from '@/data/api/request_ids';
-import { RequestRuleError } from '@/data/api/request_rules';
+import { adoptTestRequestId } from '@/data/api/request_layer/request_ids';
+import { RequestRuleError } from '@/data/api/request_layer/write_checks';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { RewardedAdsService } from './rewarded_ads_service';

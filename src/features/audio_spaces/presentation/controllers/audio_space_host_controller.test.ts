@@ -2,7 +2,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { audioSpaceActionPath } from '@/data/api/addon_paths';
 import { ApiException } from '@/data/api/api_exception';
-import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { prepareCreateLook } from '@/data/api/request_layer/create_read_backs';
 import { readBackOfAddon } from '@/data/api/read_backs';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';

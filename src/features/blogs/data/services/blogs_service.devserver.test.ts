@@ -1,7 +1,7 @@
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
-import { issueCreateTicket } from '@/data/api/create_ticket';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { BlogsService } from './blogs_service';
 
 const dev = sharedDevServer();

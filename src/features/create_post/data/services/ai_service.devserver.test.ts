@@ -2,7 +2,7 @@
 // The AI assistant against the devserver over real HTTP: the devserver refuses a body with other
 // keys or types than the app must send, so every success is also a check of the request.
 import { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AiService } from './ai_service';
 

@@ -2,7 +2,7 @@
 // The dating client over real HTTP against the devserver: the overview with and without a
 // profile, the deck's exclusions, the cursor lists, the swipe with its limit and its confirmed
 // price, and a charge retried under the same request id being applied once.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,

@@ -14,7 +14,7 @@ import {
   EventCreateController,
   type EventCreateSource,
 } from '../../presentation/controllers/event_create_controller';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

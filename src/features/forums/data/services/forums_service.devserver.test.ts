@@ -14,7 +14,7 @@ import {
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ForumsService } from './forums_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

@@ -8,7 +8,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import * as navigation from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import {
   devserverConfig,
   devserverEndpoints,

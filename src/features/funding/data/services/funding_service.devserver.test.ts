@@ -6,8 +6,8 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,

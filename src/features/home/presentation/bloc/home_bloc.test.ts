@@ -2,7 +2,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { WriteUnconfirmed } from '@/data/api/write_read_backs';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat_result';
 import { PostModel } from '@/features/posts/data/models/post_model';

@@ -43,7 +43,7 @@ import {
 } from './home_event';
 import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
 import { readAgainWhenPossible } from '@/core/forms/read_again';
-import { WriteUnconfirmed } from '@/data/api/write_read_backs';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {

@@ -1,4 +1,4 @@
-import { adoptTestRequestId } from '@/data/api/request_ids';
+import { adoptTestRequestId } from '@/data/api/request_layer/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import {
   devserverConfig,
@@ -8,7 +8,7 @@ import {
 import { setAppConfig } from '@/core/config/app_config';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import { cvAddress } from '../../presentation/pages/job_candidates_page';
 import { listingPublishing } from '../../presentation/applications/publish_rules';

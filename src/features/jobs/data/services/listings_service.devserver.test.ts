@@ -3,7 +3,7 @@
 // endpoint is missing (the own courses have no such fallback), and the apply read says whether
 // the member has applied already, from the answer and from a refusal.
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { JobsService } from './jobs_service';

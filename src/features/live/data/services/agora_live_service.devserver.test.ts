@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The Agora live endpoints over real HTTP: a host's token, a live post built from the id the
 // start answer gives, a viewer joining and counted, and the refusals.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AgoraLiveService, parseStartLiveResponse } from './agora_live_service';
 

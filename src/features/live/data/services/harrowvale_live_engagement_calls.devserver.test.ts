@@ -2,11 +2,11 @@
 // The live chat and every engagement tool over real HTTP: comments and reactions, polls and
 // questions, predictions with channel points, loyalty, the fan club and raids, with the
 // server's refusals and the one-request-id rule for points and money whose answer was lost.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { moneyWithIds } from '@/testing/request_ids';
 import type { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';

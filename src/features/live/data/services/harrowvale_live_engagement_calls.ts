@@ -4,7 +4,7 @@
 // caller puts in place of its copy. The three that spend points or money (a prediction entry,
 // gifted subscriptions, a reward redemption) and the raid actions carry the caller's request
 // id: one per member intent, the same on a retry, so the server applies it once.
-import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
+import type { HarrowvaleLiveScript } from '@/data/api/request_layer/declared_kinds';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import {
@@ -21,7 +21,7 @@ import { asMap, isNonEmptyMap, pick } from '../models/live_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { L10n } from '@/core/localization/l10n';
 import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';
-import { sendPlainWrite } from '@/data/api/write_read_backs';
+import { sendPlainWrite } from '@/data/api/request_layer/write_read_backs';
 
 /** How the calls reach the plug-in: its GET and its JSON POST, by script name. */
 export interface HarrowvaleLiveTransport {

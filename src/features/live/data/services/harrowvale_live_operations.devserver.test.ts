@@ -2,13 +2,13 @@
 // The live state and moderation, clips, shopping, scheduled events with reminders, the creator
 // center and the heartbeat over real HTTP, through the live facade: the server's refusals, the
 // one-request-id rule of a cart intent, and reminders that are all shown once delivered.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { worldLiveLikes } from '../../../../../devserver/routes/live_plugin_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
-import { RequestRuleError } from '@/data/api/request_rules';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
+import { RequestRuleError } from '@/data/api/request_layer/write_checks';
 import { sharedDevServer, signedInOnDevserver } from '@/testing/devserver_harness';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';

@@ -2,7 +2,7 @@
 // What the live operations put on the wire: the moderation form's fields in order and the ones
 // left out, the scheduled-event body, the shopping and clip actions, the creator center's page
 // and the heartbeat's body.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { defaultAppInfo } from '@/platform/app_info/app_info';
 import { setAppInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/testing';

@@ -2,7 +2,7 @@
 // clips, shopping, scheduled events with their reminders, the creator center with the gift
 // dashboard, and the heartbeat. Requests go out through the plug-in client's own transport, so
 // they are signed, time-limited and uncached like every other plug-in call.
-import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
+import type { HarrowvaleLiveScript } from '@/data/api/request_layer/declared_kinds';
 import type { JsonObject } from '@/data/api/api_exception';
 import { appInfo } from '@/platform/app_info';
 import { HarrowvaleLiveClipsOverview } from '../models/harrowvale_live_clip_models';

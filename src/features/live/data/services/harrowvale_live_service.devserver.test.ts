@@ -6,7 +6,7 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { ActionIntent } from '@/data/api/action_intent';
 import { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import {
   liveDraft,

@@ -10,7 +10,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { JsonObject } from '@/data/api/api_exception';
 import { audioSpaceActionPath, harrowvaleLivePath } from '@/data/api/addon_paths';
-import type { HarrowvaleLiveScript } from '@/data/api/endpoint_kinds';
+import type { HarrowvaleLiveScript } from '@/data/api/request_layer/declared_kinds';
 import { HarrowvaleAudioSpaceActionResult } from '../models/harrowvale_audio_space_models';
 import {
   HarrowvaleGiftEvent,

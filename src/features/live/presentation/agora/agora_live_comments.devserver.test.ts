@@ -3,7 +3,7 @@
 // server made it: it is found among the live's comments once, never sent again, and an earlier
 // comment of the same words is not taken for one that never arrived.
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import {
   devserverEndpoints,

@@ -2,7 +2,7 @@
 // socket, each recording what the studio sent.
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { harrowvaleLivePath } from '@/data/api/addon_paths';
-import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { prepareCreateLook } from '@/data/api/request_layer/create_read_backs';
 import { readBackOfAddon } from '@/data/api/read_backs';
 import { ApiException } from '@/data/api/api_exception';
 import {

@@ -2,7 +2,7 @@
 // An invitation to a PK battle that nobody answered never holds the inviting live: her own
 // withdrawal, or the end of either live however it ends, lets her invite another, and the
 // invited live is no longer asked.
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';

@@ -2,7 +2,7 @@
 // and its resolution, a lost stake read again, a redemption the server refuses, a gift that
 // finds the wallet short, a product put in the cart and opened, and a clip cut and published.
 import { currencyAmountText } from '@/core/localization/amount_text';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { httpRequest } from '../../../../../devserver/testing/http_request';
@@ -11,7 +11,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';

@@ -9,7 +9,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import type { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';

@@ -3,8 +3,8 @@
 // the one table of kinds (`lmsActionKinds`), which the rule layer reads for every request to the
 // entry path; the forms read it here to choose the create step or the money key.
 import { mergeJsonObjects } from '@/core/utils/json_readers';
-import { lmsActionKinds } from '@/data/api/endpoint_kinds';
-import { resolveAddon } from '@/data/api/request_kinds';
+import { lmsActionKinds } from '@/data/api/request_layer/declared_kinds';
+import { resolveAddon } from '@/data/api/request_layer/kind_of_request';
 
 export type LmsActionKind = 'create' | 'money' | 'write';
 

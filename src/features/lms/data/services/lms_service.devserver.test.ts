@@ -2,7 +2,7 @@
 // The course client over real HTTP: the query and body as sent, the envelope's refusals, the
 // session check on both sides of an answer, the worker nudge, the upload after its claim, and
 // the wallet purchase that charges once for one idempotency key.
-import { adoptTestRequestId } from '@/data/api/request_ids';
+import { adoptTestRequestId } from '@/data/api/request_layer/request_ids';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
@@ -14,7 +14,7 @@ import {
 } from '@/testing/devserver_harness';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
-import { RequestRuleError } from '@/data/api/request_rules';
+import { RequestRuleError } from '@/data/api/request_layer/write_checks';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -224,7 +224,7 @@ export class LmsService {
     this.workerRunning = true;
     try {
       // a nudge is a write like any other: its path is declared, so the rule layer lets it by
-      const { passedWrite } = await import('@/data/api/write_rules');
+      const { passedWrite } = await import('@/data/api/request_layer/write_passes');
       const nudge = passedWrite(url, { body: null, encoding: 'empty' });
       // no credentials or signature: the worker URL carries its own key in its query
       const response = await this.transport().send({

@@ -1,5 +1,5 @@
 import { appConfig, setAppConfig } from '@/core/config/app_config';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { MarketService, type MarketProductDraft } from './market_service';
 
 const before = appConfig();

@@ -10,8 +10,8 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
-import { adoptTestRequestId, issueRequestId } from '@/data/api/request_ids';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { adoptTestRequestId, issueRequestId } from '@/data/api/request_layer/request_ids';
 import {
   devserverConfig,
   signedInOnDevserver,

@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { UserService } from '@/features/profile/data/services/user_service';
 import {
   devserverEndpoints,

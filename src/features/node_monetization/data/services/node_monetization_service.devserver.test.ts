@@ -2,7 +2,7 @@
 // each owner's settings endpoint, the wire form of each kind (pages send 1 and 0, groups true
 // and false) with exactly the listed keys, answers with and without the new document, a refusal
 // in the server's words, and an accepted change whose list cannot be read.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';

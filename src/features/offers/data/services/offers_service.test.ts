@@ -4,7 +4,7 @@ import path from 'node:path';
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { OffersService, type NewOffer } from './offers_service';
 
 function client(get = jest.fn(async () => ({ status: 'success', data: { items: [] } }))) {

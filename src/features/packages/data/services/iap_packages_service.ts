@@ -9,7 +9,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { TimeoutError, withTimeout } from '@/core/utils/with_timeout';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { paidFieldValues } from '@/data/api/paid_fields';
+import { paidFieldValues } from '@/data/api/request_layer/paid_fields';
 import { ApiException } from '@/data/api/api_exception';
 import type {
   StoreBillingPort,
@@ -85,7 +85,7 @@ export class IapPackagesService {
 
   async fetchConfig(): Promise<IapConfig> {
     if (this.config !== null) return this.config;
-    // its prices are the server's answer alone (a fresh read in endpoint_kinds.ts)
+    // its prices are the server's answer alone (a fresh read in declared_kinds.ts)
     const answer = await this.apiClient.get(ApiEndpoints.iapConfig, { authenticated: true });
     this.config = IapConfig.fromResponse(answer);
     return this.config;

@@ -12,7 +12,7 @@ import {
 } from '@/testing/devserver_harness';
 import { PageInformationSettingsForm } from '../../presentation/controllers/page_information_settings_form';
 import { PagesService } from './pages_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

@@ -15,7 +15,7 @@ import { CreateIntent } from '@/core/forms/create_outcome';
 import { PostsService } from './posts_service';
 import { ReactionsService } from './reactions_service';
 import type { PostModel } from '../models/post_model';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

@@ -6,8 +6,8 @@ import { trimText } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { postPlainWrite } from '@/data/api/plain_write';
-import type { WriteSettled } from '@/data/api/write_read_backs';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import type { WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import { L10n } from '@/core/localization/l10n';
 import {
   ColoredPostPatternsResult,

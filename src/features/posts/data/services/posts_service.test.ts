@@ -17,7 +17,7 @@ import {
   CreatePostResultModel,
 } from '../models/create_post_result_model';
 import { createPostBody, PostsService, UploadWithoutSourceError } from './posts_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { postPlainWrite } from '@/data/api/plain_write';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { L10n } from '@/core/localization/l10n';
 import { listItems } from '../models/lookup_readers';
 import { PostReactionsPage } from '../models/post_reactions_page';

@@ -11,8 +11,8 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
-import { issueCreateTicket } from '@/data/api/create_ticket';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';

@@ -6,8 +6,8 @@ import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { postPlainWrite } from '@/data/api/plain_write';
-import type { WriteDone, WriteSettled } from '@/data/api/write_read_backs';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import type { WriteDone, WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import {
   UserConnectionModel,
   type UserConnectResult,

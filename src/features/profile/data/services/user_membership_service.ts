@@ -6,7 +6,7 @@ import { readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { paidFieldValues } from '@/data/api/paid_fields';
+import { paidFieldValues } from '@/data/api/request_layer/paid_fields';
 import { ApiException } from '@/data/api/api_exception';
 import { readPlainWebAddress, readWebUrl } from '@/platform/url';
 import {

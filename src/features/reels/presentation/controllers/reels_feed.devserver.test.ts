@@ -38,7 +38,7 @@ import {
 import { ReelsCache } from '../../data/reels_cache';
 import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

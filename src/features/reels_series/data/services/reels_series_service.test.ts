@@ -9,7 +9,7 @@ import {
   seriesMoneyRequests,
   type SeriesApiClient,
 } from './reels_series_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

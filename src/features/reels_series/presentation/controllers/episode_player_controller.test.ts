@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { scriptTestRequestIds } from '@/data/api/request_ids';
+import { scriptTestRequestIds } from '@/data/api/request_layer/request_ids';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ChangeNotifier } from '@/core/state/change_notifier';

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { prepareCreateLook } from '@/data/api/create_read_backs';
+import { prepareCreateLook } from '@/data/api/request_layer/create_read_backs';
 import { seriesReadBacks } from '@/data/api/read_backs/series';
 import { Deferred } from '@/core/utils/deferred';
 import { settle } from '@/testing/until';

@@ -7,7 +7,7 @@ import {
 import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { ReviewsService, reviewNodeKeys } from './reviews_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

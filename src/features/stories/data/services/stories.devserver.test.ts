@@ -1,6 +1,6 @@
 // The stories services over real HTTP: the feed in the server's order, a view reported once into
 // the next feed, a highlight opened as a collection, and a public music search that fails.
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import {

@@ -19,7 +19,7 @@ import { StoryElementModel } from '../models/story_models';
 import { StoriesService } from './stories_service';
 import { StoryComposerService } from './story_composer_service';
 import { StoryPublishService } from './story_publish_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 
 // the create step's ticket, one per send: these tests call the services below it

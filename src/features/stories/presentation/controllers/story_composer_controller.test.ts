@@ -2,7 +2,7 @@ import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
-import { prepareCreateLook, type ReadBack } from '@/data/api/create_read_backs';
+import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
 import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';

@@ -10,7 +10,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { SupportService } from './support_service';
-import { issueCreateTicket } from '@/data/api/create_ticket';
+import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);

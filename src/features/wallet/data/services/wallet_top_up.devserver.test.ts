@@ -12,7 +12,7 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import { issueRequestId } from '@/data/api/request_ids';
+import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   devserverConfig,

@@ -20,7 +20,7 @@ import type {
   CommentPlace,
   CommentsService,
 } from '@/features/posts/data/services/comments_service';
-import { WriteNotMade, WriteUnconfirmed } from '@/data/api/write_read_backs';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';

@@ -23,7 +23,7 @@ import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bott
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { WriteUnconfirmed, type WriteSettled } from '@/data/api/write_read_backs';
+import { WriteUnconfirmed, type WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';

@@ -4,7 +4,7 @@
 // came (MoneyRequests); a field below says what that answer states beyond it. Every reader is
 // held to what the devserver answers (paid_fields.devserver.test.ts), and a module that reads
 // such a field off a record itself is refused by lint (money/no-own-paid-reading).
-import type { JsonObject } from './api_exception';
+import type { JsonObject } from '../api_exception';
 
 export const paidFields = {
   /** A membership package paid from the wallet went through. */

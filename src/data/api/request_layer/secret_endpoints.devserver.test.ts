@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import {
   devserverConfig,
@@ -9,7 +9,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import type { EndpointName } from './api_endpoints';
+import type { EndpointName } from '../api_endpoints';
 import { endpointSecrets } from './secret_endpoints';
 
 // where a member is paid, as the money answers name it

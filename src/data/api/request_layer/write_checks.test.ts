@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { issueCreateTicket } from './create_ticket';
-import type { WriteKind } from './endpoint_kinds';
+import type { WriteKind } from './declared_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
-import { checkWrite, RequestRuleError, type RequestKinds } from './request_rules';
+import { checkWrite, RequestRuleError, type RequestKinds } from './write_checks';
 
 const kindOf: Record<string, WriteKind> = {
   '/c': 'create',

@@ -6,7 +6,7 @@ import {
   HttpConnectionError,
   HttpTimeoutError,
 } from '@/platform/http/http_errors';
-import { ApiException, MemberFailure } from './api_exception';
+import { ApiException, MemberFailure } from '../api_exception';
 
 /**
  * Whether a failure leaves it open whether the server applied the request: a time-out, a lost

@@ -4,8 +4,8 @@
 // what the server holds now. Its effect found is the write's success; its effect absent lets the
 // member try again; a look that fails too says the change may have been made. A write sent again
 // after such an answer looks first, and sends nothing when its effect is already there.
-import { isOutcomeUnknown } from './action_intent';
-import { ApiException, MemberFailure, type JsonObject } from './api_exception';
+import { isOutcomeUnknown } from '../action_intent';
+import { ApiException, MemberFailure, type JsonObject } from '../api_exception';
 import { stableJson, type ListedSoFar, type ReadBackRequest } from './create_read_backs';
 
 /** What a plain write sent, as its read-back sees it. */

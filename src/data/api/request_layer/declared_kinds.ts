@@ -19,10 +19,10 @@ import {
   native5ApiPath,
   reelsSeriesApiPath,
   supportTicketsBase,
-} from './addon_paths';
-import type { EndpointName } from './api_endpoint_names';
-import { ApiEndpoints } from './api_endpoints';
-import type { PinnedCopy, pinnedCopyEndpoints } from './pinned_copies';
+} from '../addon_paths';
+import type { EndpointName } from '../api_endpoint_names';
+import { ApiEndpoints } from '../api_endpoints';
+import type { PinnedCopy, pinnedCopyEndpoints } from '../pinned_copies';
 
 export type ReadKind = 'read' | 'freshRead';
 /**
@@ -37,7 +37,7 @@ export type WriteKind =
 export type EndpointKind =
   ReadKind | WriteKind | 'base' | { readonly get: ReadKind; readonly post: WriteKind };
 
-// A read kind alone takes no POST, and a write kind alone no GET (`request_kinds.ts`): a name
+// A read kind alone takes no POST, and a write kind alone no GET (`kind_of_request.ts`): a name
 // the server reads and writes on one path (a settings form, a list its creates are posted to)
 // declares both.
 export const endpointKinds = {
@@ -795,7 +795,7 @@ export const addonPathKinds: readonly AddonPath[] = [
 export const campaignReportField = 'campaign_id';
 export const campaignReportBases: readonly (() => string)[] = [() => `${addonsBase}/ads/`];
 
-export { lmsEntryPath } from './addon_paths';
+export { lmsEntryPath } from '../addon_paths';
 
 const lmsKey: MoneyUnder = { money: 'idempotency_key' };
 

@@ -1,13 +1,13 @@
-// What a request to a path is, read from the one table of kinds (`endpoint_kinds.ts`): the
+// What a request to a path is, read from the one table of kinds (`declared_kinds.ts`): the
 // endpoint table's names by the path the deployment gives each, the add-ons' paths by their
 // shapes, and for a path whose body chooses the action, the action the body names. Loaded with
 // the first write, or the first read that is not a start-up read, so the start-up script carries
 // no list of names.
 import { appConfig } from '@/core/config/app_config';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { audioSpaceActionPath, harrowvaleLivePathPrefix, lmsEntryPath } from './addon_paths';
-import { ApiEndpoints, EndpointNotConfiguredError } from './api_endpoints';
-import type { EndpointName } from './api_endpoint_names';
+import { audioSpaceActionPath, harrowvaleLivePathPrefix, lmsEntryPath } from '../addon_paths';
+import { ApiEndpoints, EndpointNotConfiguredError } from '../api_endpoints';
+import type { EndpointName } from '../api_endpoint_names';
 import {
   addonPathKinds,
   addonReadKinds,
@@ -22,16 +22,16 @@ import {
   type EndpointKind,
   type ReadKind,
   type WriteKind,
-} from './endpoint_kinds';
+} from './declared_kinds';
 import type { CreateDeclaration } from './create_read_backs';
-import { readBackOfAddon, readBackOfName } from './read_backs';
-import { RequestRuleError } from './request_rules';
+import { readBackOfAddon, readBackOfName } from '../read_backs';
+import { RequestRuleError } from './write_checks';
 
 /** A write's kind, and the body field its request id travels in. */
 export interface WriteRule {
   readonly kind: WriteKind;
   readonly idField: string;
-  /** A create's declared read-back; none for a create is refused (`request_rules.ts`). */
+  /** A create's declared read-back; none for a create is refused (`write_checks.ts`). */
   readonly declaration?: CreateDeclaration;
 }
 

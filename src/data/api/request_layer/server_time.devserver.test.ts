@@ -14,7 +14,7 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import { ApiClient } from './api_client';
+import { ApiClient } from '../api_client';
 
 const dev = sharedDevServer();
 

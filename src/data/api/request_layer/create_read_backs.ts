@@ -5,7 +5,7 @@
 // a look that never looks. A create whose item no read lists says where the member can look.
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { ApiException, type JsonObject } from './api_exception';
+import { ApiException, type JsonObject } from '../api_exception';
 import type { CreateTicket } from './create_ticket';
 import { intentOfTicket } from './create_ticket';
 

@@ -5,25 +5,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
-import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from './addon_paths';
-import { endpointNames, type EndpointName } from './api_endpoint_names';
-import { ApiEndpoints } from './api_endpoints';
+import { harrowvaleLivePath, reelsSeriesApiPath, supportTicketsBase } from '../addon_paths';
+import { endpointNames, type EndpointName } from '../api_endpoint_names';
+import { ApiEndpoints } from '../api_endpoints';
 import { issueCreateTicket } from './create_ticket';
-import { actionMethods } from '../../../devserver/action_methods';
+import { actionMethods } from '../../../../devserver/action_methods';
 import {
   endpointKinds,
   lmsActionKinds,
   lmsEntryPath,
   lmsReadActions,
   type EndpointKind,
-} from './endpoint_kinds';
+} from './declared_kinds';
 import { adoptTestRequestId, issueRequestId } from './request_ids';
-import { isFreshReadPath, readRefusalOf, writeRuleOf } from './request_kinds';
-import { RequestRuleError } from './request_rules';
-import { checkedWrite, passedUpload, passedWrite } from './write_rules';
+import { isFreshReadPath, readRefusalOf, writeRuleOf } from './kind_of_request';
+import { RequestRuleError } from './write_checks';
+import { checkedWrite, passedUpload, passedWrite } from './write_passes';
 
 const table = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../../../devserver/fixtures/endpoints.json'), 'utf8'),
 ) as Record<string, string>;
 setAppConfig({ ...appConfig(), apiOrigin: 'https://community.test', endpoints: table });
 

@@ -22,7 +22,7 @@ import {
   utf8Bytes,
   type MultipartFileHashV2,
 } from './request_signing';
-import { formEncode } from './parsed_url';
+import { formEncode } from '../parsed_url';
 
 const sha256 = (data: string | Uint8Array) => createHash('sha256').update(data).digest('hex');
 

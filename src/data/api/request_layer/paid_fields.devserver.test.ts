@@ -10,7 +10,7 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import type { JsonObject } from './api_exception';
+import type { JsonObject } from '../api_exception';
 import { paidFields, paidFieldValues, type PaidReader } from './paid_fields';
 import { adoptTestRequestId } from './request_ids';
 

@@ -3,8 +3,8 @@
 // ("code", "new", "current", "confirm"), or where the member is paid (an IBAN, an account number,
 // a payout e-mail under "method_value", "value", "email"). An endpoint whose bodies hold neither
 // is "none"; every money endpoint is named here, so a new one is a decision, not a forgotten line.
-import { ApiEndpoints, type EndpointName } from './api_endpoints';
-import { parseUrl } from './parsed_url';
+import { ApiEndpoints, type EndpointName } from '../api_endpoints';
+import { parseUrl } from '../parsed_url';
 
 export type EndpointSecret = 'credentials' | 'payouts' | 'none';
 

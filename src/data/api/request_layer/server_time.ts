@@ -4,7 +4,7 @@
 // time for every signature from then on, and the refused request is signed again once with it.
 // A second refusal is the member's to hear (the device's time is wrong): nothing loops.
 import type { HttpMethod, HttpResponse, HttpTransport } from '@/platform/http';
-import { refusalCode } from './addon_answers';
+import { refusalCode } from '../addon_answers';
 
 /** The code of the server's refusal of a signature's timestamp outside its window. */
 export const staleTimestampCode = 'stale_timestamp';

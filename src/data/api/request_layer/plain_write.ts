@@ -1,11 +1,11 @@
 // A plain write over the one client: sent as any write, and after a lost answer read back with
 // the client's own network-only read, by the declaration of its name (`read_backs/plain_writes`).
 import { L10n } from '@/core/localization/l10n';
-import { networkOnlyRead, type ApiClient } from './api_client';
-import type { JsonObject } from './api_exception';
-import { ApiEndpoints } from './api_endpoints';
-import type { EndpointName } from './api_endpoint_names';
-import { plainWriteReadBackOf } from './read_backs/plain_writes';
+import { networkOnlyRead, type ApiClient } from '../api_client';
+import type { JsonObject } from '../api_exception';
+import { ApiEndpoints } from '../api_endpoints';
+import type { EndpointName } from '../api_endpoint_names';
+import { plainWriteReadBackOf } from '../read_backs/plain_writes';
 import { sendPlainWrite, type WriteDone, type WriteWords } from './write_read_backs';
 
 export interface PlainWriteOptions {

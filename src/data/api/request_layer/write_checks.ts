@@ -7,7 +7,7 @@
 import type { CreateDeclaration } from './create_read_backs';
 import { isIssuedCreateTicket, spendCreateTicket, type CreateTicket } from './create_ticket';
 import { bindRequestId, isIssuedRequestId } from './request_ids';
-import type { WriteRule } from './request_kinds';
+import type { WriteRule } from './kind_of_request';
 
 export interface RequestKinds {
   /** What a write to the path with this body is, and where its request id goes. */

@@ -10,14 +10,9 @@ import { textForm } from '@/core/utils/text_form';
 import { claimWritePasses, type WritePass } from '@/platform/http';
 import { readWebUrl } from '@/platform/url';
 import type { CreateTicket } from './create_ticket';
-import { formEncode } from './parsed_url';
-import {
-  checkWrite,
-  type CheckedWrite,
-  RequestRuleError,
-  type RequestKinds,
-} from './request_rules';
-import { isCampaignReport, readRefusalOf, writeRuleOf } from './request_kinds';
+import { formEncode } from '../parsed_url';
+import { checkWrite, type CheckedWrite, RequestRuleError, type RequestKinds } from './write_checks';
+import { isCampaignReport, readRefusalOf, writeRuleOf } from './kind_of_request';
 import { refusesTimestamp } from './server_time';
 
 const requestKinds: RequestKinds = { writeRuleOf };
@@ -135,4 +130,4 @@ function apiPathOf(path: string): string {
 }
 
 export { prepareCreateLook } from './create_read_backs';
-export { isFreshReadPath } from './request_kinds';
+export { isFreshReadPath } from './kind_of_request';
