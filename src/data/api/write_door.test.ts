@@ -76,40 +76,62 @@ const tip = JSON.stringify({ user_id: 8, amount: 5 });
 
 describe('a write that did not pass the rules', () => {
   const pass = (url: string, body: string) => passedWrite(url, { body: JSON.parse(body) }).pass;
-  it.each<[string, () => { url: string; body: string; pass?: WritePass }]>([
-    ['with no pass', () => ({ url: at(tipPath), body: tip })],
+  const handMade = (): WritePass => ({
+    writePass: true,
+    form: 'POST',
+    url: at(tipPath),
+    body: tip,
+  });
+  const spentPass = () => {
+    const write = passedWrite(at('/comments/edit'), { body: { id: 2 } });
+    httpTransport()
+      .send({ method: 'POST', headers: {}, ...write })
+      .catch(() => undefined);
+    return { url: write.url, body: write.body, pass: write.pass };
+  };
+  // the refusal names what the request lacks: its stack says why, not only that it was refused
+  it.each<[string, () => { url: string; body: string; pass?: WritePass }, string]>([
+    ['with no pass', () => ({ url: at(tipPath), body: tip }), 'it carries no pass'],
     [
       'with a pass made by hand',
-      () => ({ url: at(tipPath), body: tip, pass: { writePass: true } }),
+      () => ({ url: at(tipPath), body: tip, pass: handMade() }),
+      'its pass was not issued by the rule layer',
     ],
     [
       "with another write's pass",
       () => ({ url: at(tipPath), body: tip, pass: pass(at('/comments/edit'), '{"id":1}') }),
+      'its pass is for another address',
     ],
     [
       'with the pass of another body',
       () => ({ url: at('/comments/edit'), body: tip, pass: pass(at('/comments/edit'), '{}') }),
+      'its pass is for another body',
     ],
+    ['with a pass that went before', spentPass, 'its pass was spent by an earlier send'],
     [
       'to an address read as the API',
       () => ({ url: 'HTTPS://Community.test:443/wallet/tip', body: tip }),
+      'it carries no pass',
     ],
-  ])('is refused at the transport %s, and nothing leaves', async (_name, request) => {
-    const sent = httpTransport().send({ method: 'POST', headers: {}, ...request() });
+  ])('is refused at the transport %s, and nothing leaves', async (_name, request, why) => {
+    const road = request();
+    adapter.requests.length = 0;
+    const sent = httpTransport().send({ method: 'POST', headers: {}, ...road });
     await expect(sent).rejects.toBeInstanceOf(DoorRefused);
+    await expect(sent).rejects.toThrow(why);
     const upload = httpTransport().sendMultipart({
-      url: request().url,
+      url: road.url,
       headers: {},
       fields: [['amount', '5']],
       files: [],
-      pass: request().pass,
+      pass: road.pass,
     });
     await expect(upload).rejects.toBeInstanceOf(DoorRefused);
     expect(adapter.requests).toEqual([]);
   });
 
   it('is not signed: the client signs only a write the rules checked', async () => {
-    const forged = { url: at(tipPath), body: tip, pass: { writePass: true } as const };
+    const forged = { url: at(tipPath), body: tip, pass: handMade() };
     await expect(api.buildWriteHeaders(forged)).rejects.toBeInstanceOf(RequestRuleError);
     await expect(
       api.buildMultipartWrite(

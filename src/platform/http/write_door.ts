@@ -1,16 +1,26 @@
 // The door every request of the transport passes. A write to the API origin leaves only with a
 // pass the rule layer issued for exactly that request (its address and its body, or its text
 // fields for an upload), and a read there only when the rule layer does not name it a write.
-// The rule layer (data/api/request_layer/write_passes.ts) claims the issuer once, as it loads; a second claim
-// is refused, so no other module can issue passes, and until the claim no write leaves at all.
+// The rule layer (data/api/request_layer/write_passes.ts) claims the issuer once, as it loads; a
+// second claim is refused, so no other module can issue passes, and until the claim no write
+// leaves at all.
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
 import { originOf, readWebUrl } from '@/platform/url';
 
-/** What lets one write leave: given by the rule layer for one request, checked by the door. */
+/**
+ * What lets one write leave: given by the rule layer for one request, checked by the door. It
+ * carries what it was issued for, so a refusal can say which of them the request does not meet;
+ * only the door knows which passes it issued and which have gone.
+ */
 export interface WritePass {
   readonly writePass: true;
+  /** "POST" for a text body, "MULTIPART" for an upload's text fields. */
+  readonly form: 'POST' | 'MULTIPART';
+  readonly url: string;
+  /** The body, or the upload's text fields as JSON. */
+  readonly body: string;
 }
 
 /** A write or a read the door does not let go: a fault of the code that built it. */
@@ -41,24 +51,20 @@ export interface PassIssuer {
 }
 
 let keeper: DoorKeeper | null = null;
-// what each issued pass lets through; a pass made any other way is unknown here
-const issued = new WeakMap<WritePass, string>();
+// the passes the door issued; one made any other way, however like them, is unknown here
+const issued = new WeakSet<WritePass>();
 // the passes that went to the server, and those sent again after a refusal that acted on nothing
 const spent = new WeakSet<WritePass>();
 const resent = new WeakSet<WritePass>();
 
-function sendFacts(url: string, body: string, method = 'POST'): string {
-  return JSON.stringify([method, url, body]);
-}
-
-function multipartFacts(url: string, fields: readonly (readonly [string, string])[]): string {
-  return JSON.stringify(['MULTIPART', url, fields]);
-}
-
-function issue(facts: string): WritePass {
-  const pass: WritePass = Object.freeze({ writePass: true as const });
-  issued.set(pass, facts);
+function issue(form: WritePass['form'], url: string, body: string): WritePass {
+  const pass: WritePass = Object.freeze({ writePass: true as const, form, url, body });
+  issued.add(pass);
   return pass;
+}
+
+function fieldsText(fields: readonly (readonly [string, string])[]): string {
+  return JSON.stringify(fields);
 }
 
 /**
@@ -71,9 +77,28 @@ export function claimWritePasses(rules: DoorKeeper): PassIssuer {
   }
   keeper = rules;
   return {
-    sendPass: (url, body) => issue(sendFacts(url, body)),
-    multipartPass: (url, fields) => issue(multipartFacts(url, fields)),
+    sendPass: (url, body) => issue('POST', url, body),
+    multipartPass: (url, fields) => issue('MULTIPART', url, fieldsText(fields)),
   };
+}
+
+/**
+ * Why `pass` does not let this request go (not one the door issued, gone already, or issued for
+ * another request), or null when it does.
+ */
+function passRefusal(
+  pass: WritePass | undefined,
+  form: string,
+  url: string,
+  body: string,
+): string | null {
+  if (pass === undefined) return 'it carries no pass';
+  if (!issued.has(pass)) return 'its pass was not issued by the rule layer';
+  if (spent.has(pass)) return 'its pass was spent by an earlier send';
+  if (pass.form !== form) return `its pass is for a ${pass.form}`;
+  if (pass.url !== url) return 'its pass is for another address';
+  if (pass.body !== body) return 'its pass is for another body';
+  return null;
 }
 
 /** Whether `pass` was issued for a POST of exactly `body` to `url`, and has not gone yet. */
@@ -83,9 +108,7 @@ export function isSendPass(
   body: string,
   method = 'POST',
 ): boolean {
-  return (
-    pass !== undefined && !spent.has(pass) && issued.get(pass) === sendFacts(url, body, method)
-  );
+  return passRefusal(pass, method, url, body) === null;
 }
 
 /** Whether `pass` was issued for an upload of exactly these fields to `url`. */
@@ -94,7 +117,7 @@ export function isMultipartPass(
   url: string,
   fields: readonly (readonly [string, string])[],
 ): boolean {
-  return pass !== undefined && !spent.has(pass) && issued.get(pass) === multipartFacts(url, fields);
+  return passRefusal(pass, 'MULTIPART', url, fieldsText(fields)) === null;
 }
 
 // A pass goes once: a second send under it (a module's own retry, a copy) is refused. Only an
@@ -171,9 +194,10 @@ function checkSend(request: HttpRequest): void {
   }
   if (!onApi) return;
   // a pass holds its method: a POST's lets no other method go
-  if (!isSendPass(request.pass, request.url, request.body ?? '', request.method)) {
+  const refusal = passRefusal(request.pass, request.method, request.url, request.body ?? '');
+  if (refusal !== null) {
     throw new DoorRefused(
-      `${request.method} ${request.url}: a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
+      `${request.method} ${request.url}: ${refusal}; a write to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
   spend(request.pass);
@@ -181,9 +205,10 @@ function checkSend(request: HttpRequest): void {
 
 function checkMultipart(request: HttpMultipartRequest): void {
   if (!checkOrigin('POST', request.url, request.headers)) return;
-  if (!isMultipartPass(request.pass, request.url, request.fields)) {
+  const refusal = passRefusal(request.pass, 'MULTIPART', request.url, fieldsText(request.fields));
+  if (refusal !== null) {
     throw new DoorRefused(
-      `POST ${request.url}: an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
+      `POST ${request.url}: ${refusal}; an upload to the server leaves only through ApiClient (or an add-on's service), after its rules were checked, once`,
     );
   }
   spend(request.pass);
