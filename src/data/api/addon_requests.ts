@@ -43,16 +43,16 @@ export class AddonRequests {
     const token = await sender.resolveToken(true, this.currentToken());
     const url = sender.requestUrl(request.path, request.method === 'GET' ? request.query : null);
     const urlText = formatUrl(url);
-    const signed = (method: HttpMethod, bodyHash: string) =>
-      sender.buildHeaders({ method, url, bodyHash, token, contentType: jsonContentType });
+    const headers = await sender.plainHeaders(jsonContentType);
     let response: HttpResponse;
     if (request.method === 'GET') {
       await refuseWriteAsRead(urlText);
       response = await sender.transport.send({
         method: 'GET',
         url: urlText,
-        headers: await signed('GET', emptyBodyHash),
+        headers,
         timeoutMs: request.timeoutMs ?? this.timeouts.get,
+        sign: { token, bodyHash: emptyBodyHash },
       });
     } else if (request.method === 'POST') {
       const { passedWrite } = await import('./request_layer/write_passes');
@@ -71,7 +71,6 @@ export class AddonRequests {
         this.memberId(),
         (read) => this.readBack(read, request.failedWords),
       );
-      const headers = await signed('POST', sender.crypto.sha256Hex(write.body));
       response = await sender.explainingLostConnection('POST', urlText, () =>
         sender.transport.send({
           method: 'POST',
@@ -80,6 +79,7 @@ export class AddonRequests {
           body: write.body,
           timeoutMs: request.timeoutMs ?? this.timeouts.post,
           pass: write.pass,
+          sign: { token, bodyHash: sender.crypto.sha256Hex(write.body) },
         }),
       );
     } else {

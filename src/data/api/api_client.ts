@@ -11,12 +11,7 @@ import { redactQueryParameters } from '@/core/utils/redaction';
 import type { Clock } from '@/platform/clock';
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
-import {
-  isMultipartPass,
-  isSendPass,
-  type HttpTransport,
-  type MultipartFilePart,
-} from '@/platform/http';
+import type { HttpTransport } from '@/platform/http';
 import { ApiCachePolicy, getCacheKey } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
 import { loadSecretMarks, logCacheHit, logRequest } from './api_log';
@@ -28,8 +23,7 @@ import type { ReadBackRequest } from './request_layer/create_read_backs';
 import type { AddonAnswer, AddonRequest } from './addon_answers';
 import { AddonRequests } from './addon_requests';
 import { passWrite, prepareLook } from './create_looks';
-import { RequestRuleError } from './request_layer/write_checks';
-import type { PassedUpload, PassedWrite, WriteToCheck } from './request_layer/write_passes';
+import type { PassedWrite, WriteToCheck } from './request_layer/write_passes';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -256,13 +250,7 @@ export class ApiClient {
     if (keepOffline === null) await refuseWriteAsRead(urlText);
 
     try {
-      const headers = await sender.buildHeaders({
-        method: 'GET',
-        url,
-        bodyHash: emptyBodyHash,
-        token,
-        contentType: jsonContentType,
-      });
+      const headers = await sender.plainHeaders(jsonContentType);
       // query values are hidden in the map as in the URL: they can carry codes and tokens
       logRequest(
         'GET',
@@ -275,6 +263,7 @@ export class ApiClient {
         url: urlText,
         headers,
         timeoutMs,
+        sign: { token, bodyHash: emptyBodyHash },
       });
       const answer = sender.decodeResponse('GET', urlText, response, token);
       sender.checkAnswer('GET', urlText, response.status, answer, false, token);
@@ -385,7 +374,7 @@ export class ApiClient {
   ): Promise<Record<string, string>> {
     const resolved = this.sender.onApiOrigin(url);
     if (resolved === null) return {};
-    const headers = await this.sender.buildHeaders({
+    const headers = await this.sender.playerHeaders({
       method: 'GET',
       url: resolved,
       bodyHash: emptyBodyHash,
@@ -393,63 +382,6 @@ export class ApiClient {
       contentType: jsonContentType,
     });
     return { ...headers };
-  }
-
-  /**
-   * The headers of an authenticated POST of a write the rule layer checked (`passedWrite` of
-   * `write_passes.ts`: its address, its body as it leaves, and its pass), signed as this client
-   * signs its own writes (the body's hash, a nonce of its own), for an add-on whose transport
-   * sends its writes itself: the server refuses a copy of that request as a replay, as it
-   * refuses a copy of this client's (a network stack sends a request again by itself when its
-   * connection closes before the answer). Nothing unchecked is signed: a body without its pass
-   * is refused. Empty for any URL off the API origin.
-   */
-  async buildWriteHeaders(
-    write: Pick<PassedWrite, 'url' | 'body' | 'pass'>,
-  ): Promise<Record<string, string>> {
-    const { url, body } = write;
-    if (!isSendPass(write.pass, url, body)) {
-      throw new RequestRuleError(`POST ${url}: only a write the rules checked is signed`);
-    }
-    const resolved = this.sender.onApiOrigin(url);
-    if (resolved === null) return {};
-    return this.sender.buildHeaders({
-      method: 'POST',
-      url: resolved,
-      bodyHash: this.sender.crypto.sha256Hex(body),
-      token: await this.sender.resolveToken(true, null),
-      contentType: jsonContentType,
-    });
-  }
-
-  /**
-   * An authenticated multipart POST of an upload the rule layer checked (`passedUpload`: its
-   * address, its text fields and its pass) with these files, for an add-on's own transport: the
-   * file parts to send (each file read and hashed once) and the headers signed over them, with
-   * no content type (the transport sets it with its boundary). Null for any URL off the API
-   * origin, where nothing is signed; fields without their pass are refused.
-   */
-  async buildMultipartWrite(
-    upload: Pick<PassedUpload, 'url' | 'fields' | 'pass'>,
-    payloads: readonly MultipartFilePayload[],
-  ): Promise<{ headers: Record<string, string>; files: MultipartFilePart[] } | null> {
-    const { url, fields } = upload;
-    if (!isMultipartPass(upload.pass, url, fields)) {
-      throw new RequestRuleError(`POST ${url}: only an upload the rules checked is signed`);
-    }
-    const resolved = this.sender.onApiOrigin(url);
-    if (resolved === null) return null;
-    const { crypto } = this.sender;
-    const { prepareMultipartFiles } = await import('./progress_multipart_request');
-    const { parts, records } = await prepareMultipartFiles(payloads, this.sender.files, crypto);
-    const headers = await this.sender.buildHeaders({
-      method: 'POST',
-      url: resolved,
-      bodyHash: buildMultipartBodyHashV2(fields, records, crypto),
-      token: await this.sender.resolveToken(true, null),
-      contentType: null,
-    });
-    return { headers, files: parts };
   }
 
   /**

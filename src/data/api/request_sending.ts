@@ -19,7 +19,9 @@ import {
   httpTransport,
   type HttpMethod,
   type HttpResponse,
+  type DoorSigner,
   type HttpTransport,
+  type SignWith,
   type WritePass,
 } from '@/platform/http';
 import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
@@ -140,27 +142,50 @@ export class RequestSender {
     return this.options.clock ?? currentClock();
   }
 
-  // a transport given in place of the port's still stands behind the door
+  // a transport given in place of the port's still stands behind the door, which signs
   get transport(): HttpTransport {
     return this.withServerTime(this.options.transport ?? httpTransport());
   }
 
-  /** `transport` behind the door, signed again once when the server refuses the device's time. */
+  /**
+   * `transport` behind the door with this client's signer, signed again once when the server
+   * refuses the device's time.
+   */
   withServerTime(transport: HttpTransport): HttpTransport {
     return this.serverTime.over(
-      doorOver(transport),
+      doorOver(transport, this.signer),
       (request) => this.signedAgain(request),
       () => this.clock.now(),
     );
   }
 
+  // what the door puts on a request that asks for it: the signature and the member's token,
+  // only on the API origin
+  private readonly signer: DoorSigner = async ({ method, url, sign }) => {
+    const parsed = parseUrl(url);
+    if (parsed === null || !isPlainlyOnOrigin(url, this.config.apiOrigin)) return {};
+    return this.credentials(method as HttpMethod, parsed, sign);
+  };
+
+  private async credentials(
+    method: HttpMethod,
+    url: Pick<ParsedUrl, 'path' | 'query'>,
+    sign: SignWith,
+  ): Promise<Record<string, string>> {
+    const headers = await this.signature(method, url, sign.bodyHash);
+    if (sign.token !== null) headers['x-auth-token'] = sign.token;
+    return headers;
+  }
+
+  // a request the door signs is signed anew by it when sent again; only a player's or a
+  // downloader's own read carries its signature, and is signed again here
   private async signedAgain(request: {
     method: HttpMethod;
     url: string;
     headers: Record<string, string>;
   }): Promise<Record<string, string>> {
     const url = parseUrl(request.url);
-    if (url === null) return request.headers;
+    if (url === null || request.headers['x-signature'] === undefined) return request.headers;
     const bodyHash = request.headers['x-content-sha256'] ?? emptyBodyHash;
     return { ...request.headers, ...(await this.signature(request.method, url, bodyHash)) };
   }
@@ -246,25 +271,30 @@ export class RequestSender {
     );
   }
 
-  async buildHeaders(request: HeaderRequest): Promise<Record<string, string>> {
-    const headers = withoutReservedHeaders(request.extraHeaders ?? {});
-    if (request.contentType !== null) headers['Content-Type'] = request.contentType;
+  /** The headers a request leaves with before the door signs it: its type, its language. */
+  async plainHeaders(
+    contentType: string | null,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Record<string, string>> {
+    const headers = withoutReservedHeaders(extraHeaders);
+    if (contentType !== null) headers['Content-Type'] = contentType;
     headers['x-lang'] = await this.apiLanguage();
-    Object.assign(headers, await this.signature(request.method, request.url, request.bodyHash));
-    if (request.token !== null) headers['x-auth-token'] = request.token;
     return headers;
+  }
+
+  /**
+   * The signed headers of a read a player or a downloader makes itself, outside the transport;
+   * every request of the transport is signed by its door.
+   */
+  async playerHeaders(request: HeaderRequest): Promise<Record<string, string>> {
+    const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
+    const sign = { token: request.token, bodyHash: request.bodyHash };
+    return Object.assign(headers, await this.credentials(request.method, request.url, sign));
   }
 
   async sendSigned(request: SignedWrite): Promise<JsonObject> {
     const urlText = formatUrl(request.url);
-    const headers = await this.buildHeaders({
-      method: request.method,
-      url: request.url,
-      bodyHash: this.crypto.sha256Hex(request.body),
-      token: request.token,
-      contentType: request.contentType,
-      extraHeaders: request.extraHeaders,
-    });
+    const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
     logRequest(request.method, urlText, headers, request.loggedBody);
     const response = await this.explainingLostConnection(request.method, urlText, () =>
       this.transport.send({
@@ -274,6 +304,7 @@ export class RequestSender {
         body: request.body,
         timeoutMs: request.timeoutMs,
         pass: request.pass,
+        sign: { token: request.token, bodyHash: this.crypto.sha256Hex(request.body) },
       }),
     );
     const answer = this.decodeResponse(request.method, urlText, response, request.token);
@@ -307,14 +338,9 @@ export class RequestSender {
       this.crypto,
     );
     const token = await this.resolveToken(true, null);
-    const headers = await this.buildHeaders({
-      method: 'POST',
-      url,
-      bodyHash: buildMultipartBodyHashV2(fields, records, this.crypto),
-      token,
-      // the transport sets multipart/form-data with its boundary
-      contentType: null,
-    });
+    // the transport sets multipart/form-data with its boundary
+    const headers = await this.plainHeaders(null);
+    const bodyHash = buildMultipartBodyHashV2(fields, records, this.crypto);
     if (debugLogging()) {
       const described = await Promise.all(
         upload.payloads.map((payload) => payload.toJson(this.files)),
@@ -334,6 +360,7 @@ export class RequestSender {
         fields: passed.fields.map(([name, value]) => [name, value]),
         files: parts,
         pass: passed.pass,
+        sign: { token, bodyHash },
         onSendProgress: progress?.report,
         stallTimeoutMs: upload.stallTimeoutMs,
       }),

@@ -130,15 +130,85 @@ describe('a write that did not pass the rules', () => {
     expect(adapter.requests).toEqual([]);
   });
 
-  it('is not signed: the client signs only a write the rules checked', async () => {
-    const forged = { url: at(tipPath), body: tip, pass: handMade() };
-    await expect(api.buildWriteHeaders(forged)).rejects.toBeInstanceOf(RequestRuleError);
-    await expect(
-      api.buildMultipartWrite(
-        { url: at(tipPath), fields: [['amount', '5']], pass: forged.pass },
-        [],
-      ),
-    ).rejects.toBeInstanceOf(RequestRuleError);
+  // the token, the key and a signature are put on by the door alone: a checked write that
+  // arrives signed was signed around it, by whatever module, and leaves for no host
+  const edit = '{"id":1}';
+  const checked = () => passedWrite(at('/comments/edit'), { body: { id: 1 } });
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a write carrying a signature, by the transport',
+      () =>
+        httpTransport().send({
+          method: 'POST',
+          ...checked(),
+          headers: { 'x-signature': 'forged', 'x-timestamp': '1' },
+        }),
+    ],
+    [
+      "a write carrying the member's token, by the client's own door",
+      () =>
+        api.withServerTime(adapter).send({
+          method: 'POST',
+          ...checked(),
+          headers: { 'X-Auth-Token': 'member-token' },
+          sign: { token: null, bodyHash: 'x' },
+        }),
+    ],
+    [
+      "a write carrying the app's key to another host",
+      () =>
+        httpTransport().send({
+          method: 'POST',
+          url: 'https://other.test/x',
+          body: edit,
+          headers: { 'x-api-key': 'key' },
+        }),
+    ],
+    [
+      'an upload carrying a signature',
+      () => {
+        const upload = passedUpload(at('/comments/edit'), undefined, { id: '1' });
+        return httpTransport().sendMultipart({
+          url: upload.url,
+          headers: { 'x-content-sha256': 'x', ' X-Signature ': 'forged' },
+          fields: upload.fields.map(([name, value]) => [name, value]),
+          files: [],
+          pass: upload.pass,
+        });
+      },
+    ],
+    [
+      'a read asking to be signed that carries a signature',
+      () =>
+        api.withServerTime(adapter).send({
+          method: 'GET',
+          url: at('/app/settings'),
+          headers: { 'x-signature': 'forged' },
+          sign: { token: null, bodyHash: 'x' },
+        }),
+    ],
+    [
+      'a write asking to be signed by a door with no signer',
+      () =>
+        httpTransport().send({
+          method: 'POST',
+          ...checked(),
+          headers: {},
+          sign: { token: 'member-token', bodyHash: 'x' },
+        }),
+    ],
+  ])('is refused at the door: %s', async (_name, send) => {
+    await expect(send()).rejects.toBeInstanceOf(DoorRefused);
+    expect(adapter.requests).toEqual([]);
+  });
+
+  it('is signed by the door, which alone lets a signed write through', async () => {
+    adapter.enqueue('/comments/edit', jsonResponse({ status: 'success', data: {} }), 1);
+    await api.post('/comments/edit', { authenticated: true, body: { id: 3 } });
+    const names = Object.keys(adapter.requests[0].request.headers).map((n) => n.toLowerCase());
+    expect(names).toEqual(
+      expect.arrayContaining(['x-signature', 'x-api-key', 'x-auth-token', 'x-timestamp']),
+    );
   });
 
   it('goes to another host without a pass, and a checked one goes to the API', async () => {

@@ -2,7 +2,7 @@
 // device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
 // speaks real HTTP to the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
-import { doorOver, type WritePass } from './write_door';
+import { doorOver, type SignWith, type WritePass } from './write_door';
 
 export {
   HttpClientError,
@@ -17,7 +17,9 @@ export {
   isMultipartPass,
   isSendPass,
   type DoorKeeper,
+  type DoorSigner,
   type PassIssuer,
+  type SignWith,
   type WritePass,
 } from './write_door';
 
@@ -33,6 +35,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** The rule layer's pass for this write: a write to the API origin without one is refused. */
   pass?: WritePass;
+  /** What the door's signer needs to sign it: the door puts the token, key and signature on. */
+  sign?: SignWith;
 }
 
 export interface HttpResponse {
@@ -68,6 +72,8 @@ export interface HttpMultipartRequest {
   stallTimeoutMs?: number;
   /** The rule layer's pass for these fields: an upload to the API origin needs one. */
   pass?: WritePass;
+  /** What the door's signer needs to sign it: the door puts the token, key and signature on. */
+  sign?: SignWith;
 }
 
 export interface HttpTransport {

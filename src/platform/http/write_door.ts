@@ -4,6 +4,9 @@
 // The rule layer (data/api/request_layer/write_passes.ts) claims the issuer once, as it loads; a
 // second claim is refused, so no other module can issue passes, and until the claim no write
 // leaves at all.
+// The member's token, the app's key and a signature are put on by the door alone, with the signer
+// the request layer hands it (`doorOver(adapter, signer)`): a write that arrives carrying any of
+// them was signed around the door, and is refused wherever it goes.
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
@@ -42,6 +45,24 @@ export interface DoorKeeper {
    */
   refusedUnread?(response: HttpResponse): boolean;
 }
+
+/** What a request asks its door's signer for besides its method and address. */
+export interface SignWith {
+  /** The member's session token, or null for a request made for no member. */
+  readonly token: string | null;
+  /** The hash of the body as it leaves (an upload's: of its fields and files). */
+  readonly bodyHash: string;
+}
+
+/**
+ * The request layer's signer: the headers of the token, the key and the signature for one
+ * request of `method` to `url`, none for an address off the API origin.
+ */
+export type DoorSigner = (request: {
+  method: string;
+  url: string;
+  sign: SignWith;
+}) => Promise<Record<string, string>>;
 
 export interface PassIssuer {
   /** The pass for one POST of exactly `body` to exactly `url`. */
@@ -136,9 +157,38 @@ function sentOnce(pass: WritePass | undefined, response: HttpResponse): HttpResp
 
 // the member's session, the app's key and a signature: made for the API origin alone
 const memberHeaders = new Set(['x-auth-token', 'x-api-key', 'x-signature']);
+// and what a signature is made of: only the door's signer puts any of them on a write
+const signedHeaders = new Set([
+  ...memberHeaders,
+  'x-timestamp',
+  'x-nonce',
+  'x-signature-version',
+  'x-content-sha256',
+]);
+
+function carries(names: ReadonlySet<string>, headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => names.has(name.trim().toLowerCase()));
+}
 
 function carriesMemberHeaders(headers: Record<string, string>): boolean {
-  return Object.keys(headers).some((name) => memberHeaders.has(name.trim().toLowerCase()));
+  return carries(memberHeaders, headers);
+}
+
+/**
+ * Refuses a request signed before the door: a write (and any request the door is to sign)
+ * carrying the token, the key or a signature. A read that carries them is a player's or a
+ * downloader's own headers, held to the API origin below.
+ */
+function refuseSignedBefore(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  sign: SignWith | undefined,
+): void {
+  if ((method === 'GET' && sign === undefined) || !carries(signedHeaders, headers)) return;
+  throw new DoorRefused(
+    `${method} ${url}: it arrives signed; the member's token, the app's key and a signature are put on by the door alone`,
+  );
 }
 
 const loopbackHost = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
@@ -184,6 +234,7 @@ function checkOrigin(method: string, url: string, headers: Record<string, string
 }
 
 function checkSend(request: HttpRequest): void {
+  refuseSignedBefore(request.method, request.url, request.headers, request.sign);
   const onApi = checkOrigin(request.method, request.url, request.headers);
   if (request.method === 'GET') {
     // a read is asked of the rule layer only on the API origin it names
@@ -204,6 +255,7 @@ function checkSend(request: HttpRequest): void {
 }
 
 function checkMultipart(request: HttpMultipartRequest): void {
+  refuseSignedBefore('POST', request.url, request.headers, request.sign);
   if (!checkOrigin('POST', request.url, request.headers)) return;
   const refusal = passRefusal(request.pass, 'MULTIPART', request.url, fieldsText(request.fields));
   if (refusal !== null) {
@@ -214,41 +266,65 @@ function checkMultipart(request: HttpMultipartRequest): void {
   spend(request.pass);
 }
 
-/** A refusal comes back as the send's rejection, as a transport's own failure would, never thrown. */
-function checkedFirst<R extends { pass?: WritePass }>(
+/**
+ * A refusal comes back as the send's rejection, as a transport's own failure would, never
+ * thrown. A request that asks to be signed is signed here, after its checks, by the door's
+ * signer; a door without one sends no such request.
+ */
+function checkedFirst<
+  R extends { url: string; headers: Record<string, string>; pass?: WritePass; sign?: SignWith },
+>(
+  method: (request: R) => string,
   check: (request: R) => void,
+  signer: DoorSigner | null,
   send: (request: R) => Promise<HttpResponse>,
 ): (request: R) => Promise<HttpResponse> {
-  return (request) => {
-    try {
-      check(request);
-    } catch (error) {
-      return Promise.reject(error as Error);
+  return async (request) => {
+    check(request);
+    const { sign } = request;
+    let sent = request;
+    if (sign !== undefined) {
+      if (signer === null) {
+        throw new DoorRefused(`${method(request)} ${request.url}: this door signs nothing`);
+      }
+      const signed = await signer({ method: method(request), url: request.url, sign });
+      sent = { ...request, headers: { ...request.headers, ...signed } };
     }
-    return send(request).then((response) => sentOnce(request.pass, response));
+    return sentOnce(request.pass, await send(sent));
   };
 }
 
-const doors = new WeakMap<HttpTransport, HttpTransport>();
+// each adapter's doors, one for each signer (and one that signs nothing)
+const doors = new WeakMap<HttpTransport, Map<DoorSigner | null, HttpTransport>>();
+const adapters = new WeakMap<HttpTransport, HttpTransport>();
 
-/** The door in front of `adapter`: the transport every caller is given. */
-export function doorOver(adapter: HttpTransport): HttpTransport {
-  if (isDoor(adapter)) return adapter;
-  const known = doors.get(adapter);
+/**
+ * The door in front of `adapter`: the transport every caller is given. `signer`, handed in by
+ * the request layer, signs the requests that ask for it; without one the door signs nothing.
+ */
+export function doorOver(given: HttpTransport, signer: DoorSigner | null = null): HttpTransport {
+  const adapter = adapters.get(given) ?? given;
+  const own = doors.get(adapter) ?? new Map<DoorSigner | null, HttpTransport>();
+  doors.set(adapter, own);
+  const known = own.get(signer);
   if (known !== undefined) return known;
   const door: HttpTransport = {
-    send: checkedFirst(checkSend, (request) => adapter.send(request)),
-    sendMultipart: checkedFirst(checkMultipart, (request) => adapter.sendMultipart(request)),
+    send: checkedFirst(
+      (request) => request.method,
+      checkSend,
+      signer,
+      (request) => adapter.send(request),
+    ),
+    sendMultipart: checkedFirst(
+      () => 'POST',
+      checkMultipart,
+      signer,
+      (request) => adapter.sendMultipart(request),
+    ),
   };
-  doors.set(adapter, door);
-  openedDoors.add(door);
+  own.set(signer, door);
+  adapters.set(door, adapter);
   return door;
-}
-
-const openedDoors = new WeakSet<HttpTransport>();
-
-function isDoor(transport: HttpTransport): boolean {
-  return openedDoors.has(transport);
 }
 
 /** The API origin the door holds writes to, once the rule layer claimed it; else null. */

@@ -9,7 +9,10 @@ import { refusalCode } from '../addon_answers';
 /** The code of the server's refusal of a signature's timestamp outside its window. */
 export const staleTimestampCode = 'stale_timestamp';
 
-/** The request's headers signed again with the time of this moment, its body hash as it was. */
+/**
+ * The request's headers signed again with the time of this moment, its body hash as it was; a
+ * request its door signs is signed anew by the door, its headers given back as they were.
+ */
 export type SignAgain = (request: {
   method: HttpMethod;
   url: string;
@@ -50,11 +53,16 @@ export class ServerTime {
     timestamp: string | undefined,
     sentAtMs: number,
     nowMs: number,
+    offsetAtSendMs = this.offsetMs,
   ): boolean {
     if (this.learnFrom(response, nowMs)) return true;
     if (!refusesTimestamp(response)) return false;
+    // signed by the door as it went: with the offset of that moment
+    if (timestamp === undefined) {
+      return Math.abs(offsetAtSendMs - this.offsetMs) >= learnedWithinMs;
+    }
     // eslint-disable-next-line amounts/no-own-amount-reading -- the signature's own seconds
-    const signedMs = Number.parseInt(timestamp ?? '', 10) * 1000;
+    const signedMs = Number.parseInt(timestamp, 10) * 1000;
     if (!Number.isFinite(signedMs)) return false;
     // the timestamp counts whole seconds, as the offset learned from a Date does
     return Math.abs(signedMs + 500 - sentAtMs - this.offsetMs) >= learnedWithinMs;
@@ -72,9 +80,10 @@ export class ServerTime {
       send: (request: Q) => Promise<HttpResponse>,
     ): Promise<HttpResponse> => {
       const sentAt = deviceNow();
+      const offsetAtSend = this.offsetMs;
       const response = await send(request);
       const stamp = timestampOf(request.headers);
-      if (!this.signsAgain(response, stamp, sentAt, deviceNow())) return response;
+      if (!this.signsAgain(response, stamp, sentAt, deviceNow(), offsetAtSend)) return response;
       const headers = await signAgain({ method, url: request.url, headers: request.headers });
       return send({ ...request, headers });
     };
