@@ -43,14 +43,13 @@ export class AddonRequests {
     const token = await sender.resolveToken(true, this.currentToken());
     const url = sender.requestUrl(request.path, request.method === 'GET' ? request.query : null);
     const urlText = formatUrl(url);
-    const headers = await sender.plainHeaders(jsonContentType);
     let response: HttpResponse;
     if (request.method === 'GET') {
       await refuseWriteAsRead(urlText);
       response = await sender.transport.send({
         method: 'GET',
         url: urlText,
-        headers,
+        headers: await sender.plainHeaders(jsonContentType),
         timeoutMs: request.timeoutMs ?? this.timeouts.get,
         sign: { token, bodyHash: emptyBodyHash },
       });
@@ -71,6 +70,7 @@ export class AddonRequests {
         this.memberId(),
         (read) => this.readBack(read, request.failedWords),
       );
+      const headers = await sender.plainHeaders(jsonContentType);
       response = await sender.explainingLostConnection('POST', urlText, () =>
         sender.transport.send({
           method: 'POST',

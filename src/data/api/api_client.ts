@@ -298,7 +298,7 @@ export class ApiClient {
       intentId: options.intentId ?? null,
       campaignReport: options.campaignReport,
     });
-    return this.sender.sendSigned({
+    return this.sender.sendWrite({
       method: 'POST',
       url,
       body: write.body,
@@ -319,7 +319,7 @@ export class ApiClient {
     const url = this.sender.requestUrl(liveModerationPath, null);
     // its steps are plain writes: the check refuses an action its table does not name
     const write = await this.passWrite(liveModerationPath, url, { body: fields, encoding: 'form' });
-    return this.sender.sendSigned({
+    return this.sender.sendWrite({
       method: 'POST',
       url,
       body: write.body,

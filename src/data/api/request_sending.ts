@@ -93,7 +93,8 @@ export interface HeaderRequest {
   extraHeaders?: Record<string, string>;
 }
 
-export interface SignedWrite {
+/** A checked write as it leaves: its pass, and what the door signs it with. */
+export interface WriteToSend {
   method: HttpMethod;
   url: ParsedUrl;
   body: string;
@@ -292,7 +293,7 @@ export class RequestSender {
     return Object.assign(headers, await this.credentials(request.method, request.url, sign));
   }
 
-  async sendSigned(request: SignedWrite): Promise<JsonObject> {
+  async sendWrite(request: WriteToSend): Promise<JsonObject> {
     const urlText = formatUrl(request.url);
     const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
     logRequest(request.method, urlText, headers, request.loggedBody);
