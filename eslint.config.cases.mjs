@@ -414,6 +414,7 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
     `import { passedWrite } from '@/data/api/request_layer/write_passes'; export const p = passedWrite;`,
     `import { writeRuleOf } from '@/data/api/request_layer/kind_of_request'; export const w = writeRuleOf;`,
     `import { ServerTime } from '@/data/api/request_layer/server_time'; export const t = new ServerTime();`,
+    `import { RequestSender } from '@/data/api/request_sending'; export const r = RequestSender;`,
     `export { sendWithFetch } from '@/platform/http/fetch_send';`,
     `export const later = () => import('@/data/api/request_layer/request_signing');`,
     `const send = require('@/platform/http/fetch_send'); export const s = send;`,

@@ -525,11 +525,13 @@ const requestIdIssuers = [
   'src/core/forms/create_outcome.ts',
   'src/data/api/request_layer/write_checks.ts',
 ];
-// The request layer's own parts: the signer and the clock it signs by, the rules that issue
-// the door's passes, and the transport's adapters, guards and Node client. Everything outside
-// takes platform/http by its entry (and its errors) and data/api by its clients and tables, so
-// no module signs, issues a pass or reaches below the door.
+// The request layer's own parts: the client's road with the door's signer, the signature and
+// the clock it signs by, the rules that issue the door's passes, and the transport's adapters,
+// guards and Node client. Everything outside takes platform/http by its entry (and its errors)
+// and data/api by its clients and tables, so no module signs, issues a pass or reaches below
+// the door.
 const privateRequestFiles = new Set([
+  'data/api/request_sending',
   'data/api/request_layer/request_signing',
   'data/api/request_layer/write_passes',
   'data/api/request_layer/kind_of_request',
