@@ -55,8 +55,11 @@ function browserWindow(sent: string[], name: string): Window {
     get length() {
       return frames.length;
     },
-    addEventListener: (type: string, listener: () => void, capture: boolean) => {
-      if (type === 'load' && capture) loads.push(listener);
+    // a frame's load is dispatched up to the document, never to the window
+    document: {
+      addEventListener: (type: string, listener: () => void, capture: boolean) => {
+        if (type === 'load' && capture) loads.push(listener);
+      },
     },
     // a page moves into frame `index`: a new window there, its load dispatched
     navigate: (index: number) => {

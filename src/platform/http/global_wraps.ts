@@ -22,7 +22,10 @@ export interface GuardedGlobals {
   Element?: { prototype: object };
   Document?: { prototype: object };
   DocumentFragment?: { prototype: object };
-  addEventListener?: (type: string, listener: () => void, capture: boolean) => void;
+  /** Where a frame's load is heard: a load event goes no further up than the document. */
+  document?: {
+    addEventListener?: (type: string, listener: () => void, capture: boolean) => void;
+  };
 }
 
 type Beacon = (url: string | URL, data?: unknown) => boolean;
@@ -218,8 +221,9 @@ function wrapFrameEntries(globals: GuardedGlobals): void {
   }
   // a frame that moves to another page of the origin (a new address, its srcdoc) is given a new
   // window: it is wrapped as it loads, before the page's own handlers of that load run
-  if (!wrapped.has(globals) && typeof globals.addEventListener === 'function') {
-    wrapped.add(globals);
-    globals.addEventListener('load', () => wrapFramesOf(globals), true);
+  const page = globals.document;
+  if (typeof page?.addEventListener === 'function' && !wrapped.has(page)) {
+    wrapped.add(page);
+    page.addEventListener('load', () => wrapFramesOf(globals), true);
   }
 }
