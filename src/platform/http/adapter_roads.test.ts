@@ -95,6 +95,13 @@ describe('below the door', () => {
       'the guard asked for a send of its own',
       async () => asTransport(tip())(() => fetch(tipUrl, { method: 'POST' })),
     ],
+    [
+      "the guard's send for a read, carrying a write",
+      async () =>
+        asTransport({ method: 'GET', url: `${origin}/content/a.jpg`, headers: {} })(() =>
+          fetch(tipUrl, { method: 'POST' }),
+        ),
+    ],
     ['the road claimed again', async () => claimTransportRoad().admit(tip())],
   ])('refuses a write to the server through %s', async (_road, send) => {
     await expect(send()).rejects.toBeInstanceOf(ServerOriginRefused);

@@ -110,13 +110,17 @@ export function asTransport(request: AdapterRequest): AdapterSend {
   const facts = admitted.get(request);
   admitted.delete(request);
   const method = request.method ?? 'POST';
-  if (facts !== factsOf(request) && writeRefusal(method, request.url) !== null) {
+  const passed = facts === factsOf(request);
+  if (!passed && writeRefusal(method, request.url) !== null) {
     throw new ServerOriginRefused(method.toUpperCase(), request.url);
   }
   let used = false;
   const adapterSend: AdapterSend = <T>(send: () => T): T => {
     if (used) throw new ServerOriginRefused(method.toUpperCase(), request.url);
     used = true;
+    // what the door did not pass (a read, a write elsewhere) is left to the global wraps' own
+    // reading, so its send cannot carry another call to the server past them
+    if (!passed) return send();
     transportDepth += 1;
     try {
       return send();
