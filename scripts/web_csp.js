@@ -69,7 +69,11 @@ function devserverGatewayOrigin(apiOrigin) {
 function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigins = '' } = {}) {
   const origins = allowedOrigins(apiOrigin, mediaOrigins);
   const hosts = ["'self'", ...origins].join(' ');
-  const frames = [hosts];
+  // A frame of the page's own origin would bring globals of its own, reachable from the page;
+  // the app frames the API's pages, media and gateways, never its own host's, unless the API is
+  // served from the page's origin
+  const ownOriginFramed = apiOrigin === sameOrigin || apiOrigin.trim() === '';
+  const frames = ownOriginFramed ? ["'self'", ...origins] : [...origins];
   for (const text of paymentOrigins.split(/[\s,]+/)) {
     if (text.trim() === '') continue;
     const origin = frameOriginOf(text);
@@ -88,7 +92,7 @@ function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigi
     // picked files are read back through fetch from their blob: URLs
     `connect-src ${hosts} data: blob:`,
     "worker-src 'self' blob:",
-    `frame-src ${frames.join(' ')}`,
+    `frame-src ${frames.length === 0 ? "'none'" : frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     // the app posts no form: a form a module or a framed page of the page's origin built would

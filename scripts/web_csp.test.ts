@@ -46,6 +46,18 @@ describe('the web page policy', () => {
     ['no origins', {}],
   ])('with %s allows only the page itself', (_, options) => {
     expect(directives(contentSecurityPolicy(options))['default-src']).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(options))['frame-src']).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['an API of its own', { apiOrigin: 'https://api.example' }, ['https://api.example']],
+    [
+      'media hosts',
+      { apiOrigin: 'https://api.example', mediaOrigins: 'https://cdn.example' },
+      ['https://api.example', 'https://cdn.example'],
+    ],
+  ])("frames no page of the app's own host beside %s", (_, options, framed) => {
+    expect(directives(contentSecurityPolicy(options))['frame-src']).toEqual(framed);
   });
 
   it('lets payment gateways into frames only', () => {
@@ -56,7 +68,6 @@ describe('the web page policy', () => {
       }),
     );
     expect(policy['frame-src']).toEqual([
-      "'self'",
       'https://api.example',
       'https://www.paypal.com',
       'http://localhost:*',

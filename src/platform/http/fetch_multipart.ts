@@ -9,6 +9,7 @@ import type { HttpMultipartRequest, HttpResponse } from './index';
 import { multipartLength, multipartPieces, newMultipartBoundary } from './multipart_layout';
 import { checkRequest } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
+import { asTransport } from './server_origin_guard';
 
 /** A multipart body as the platform's fetch takes it. */
 export interface MultipartForm {
@@ -28,6 +29,8 @@ export async function sendMultipartWithFetch(
   form: MultipartForm,
   fetchFunction?: FetchFunction,
 ): Promise<HttpResponse> {
+  // the door let this upload through; the body written from it goes under its send
+  const road = asTransport(request);
   checkRequest(request.url, request.headers);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -47,6 +50,7 @@ export async function sendMultipartWithFetch(
       ...(limit === undefined ? {} : { timeoutMs: limit + form.length / slowestBytesPerMs }),
     },
     fetchFunction,
+    road,
   );
   progress.finish(form.length);
   return response;

@@ -6,12 +6,11 @@ import {
 } from './http_errors';
 import type { HttpRequest, HttpResponse } from './index';
 import { checkRequest, refuseRedirectAway } from './request_checks';
-import { asTransport } from './server_origin_guard';
+import { asTransport, isAdapterSend, type AdapterSend } from './server_origin_guard';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
-// the transport's own road to the server, which the origin guard lets through
-const platformFetch: FetchFunction = (url, init) => asTransport(() => fetch(url, init));
+const platformFetch: FetchFunction = (url, init) => fetch(url, init);
 
 function isHttpError(error: unknown): boolean {
   return (
@@ -40,25 +39,31 @@ function classifyFetchFailure(error: unknown): Error {
 /**
  * One request over fetch. The time limit covers the whole exchange, body included; when it runs
  * out the request is aborted and the wait ends even if the platform's fetch ignores the abort.
+ * A write to the server goes only as the door let it through (`asTransport`), or under the send
+ * an upload was given for its own request.
  */
 export async function sendWithFetch(
   request: Omit<HttpRequest, 'body'> & { body?: string | FormData | Uint8Array },
   fetchFunction: FetchFunction = platformFetch,
+  given?: AdapterSend,
 ): Promise<HttpResponse> {
+  const road = isAdapterSend(given) ? given : asTransport(request);
   checkRequest(request.url, request.headers);
   if (request.method === 'GET' && request.body !== undefined) {
     throw new HttpClientError('A GET request cannot carry a body');
   }
   const controller = new AbortController();
   const exchange = (async (): Promise<HttpResponse> => {
-    const response = await fetchFunction(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-      signal: controller.signal,
-      // the first hop only: a redirect's target is checked here, never reached with the headers
-      redirect: 'manual',
-    });
+    const response = await road(() =>
+      fetchFunction(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        signal: controller.signal,
+        // the first hop only: a redirect's target is checked here, never reached with the headers
+        redirect: 'manual',
+      }),
+    );
     // a browser hides a manual redirect's status and target alike
     if (response.type === 'opaqueredirect') throw new HttpRedirectRefused(request.url);
     const headers: Record<string, string> = {};

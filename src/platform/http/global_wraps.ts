@@ -14,6 +14,18 @@ export interface GuardedGlobals {
   HTMLIFrameElement?: { prototype: object };
   /** So does a window the page opens. */
   open?: (...args: never[]) => unknown;
+  /** The frames of the window, by index (`window[0]`, `frames[0]`), as many as `length`. */
+  length?: number;
+  readonly [frame: number]: unknown;
+  /** Where a frame enters the document: an insertion or markup set on an element. */
+  Node?: { prototype: object };
+  Element?: { prototype: object };
+  Document?: { prototype: object };
+  DocumentFragment?: { prototype: object };
+  /** Where a frame's load is heard: a load event goes no further up than the document. */
+  document?: {
+    addEventListener?: (type: string, listener: () => void, capture: boolean) => void;
+  };
 }
 
 type Beacon = (url: string | URL, data?: unknown) => boolean;
@@ -83,6 +95,7 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     }
   }
   wrapFrames(globals.HTMLIFrameElement?.prototype);
+  wrapFrameEntries(globals);
   const openWindow = globals.open;
   if (openWindow !== undefined && !wrapped.has(openWindow)) {
     const guarded = function (this: unknown, ...args: never[]) {
@@ -98,6 +111,8 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
 function wrapWindow(inner: unknown): void {
   if (inner === null || typeof inner !== 'object') return;
   try {
+    const { fetch } = inner as GuardedGlobals;
+    if (fetch !== undefined && wrapped.has(fetch)) return;
     installGlobalWraps(inner as GuardedGlobals);
   } catch {
     // another origin's window: its globals are out of reach
@@ -124,5 +139,91 @@ function wrapFrames(frame: object | undefined): void {
     };
     wrapped.add(guarded);
     Object.defineProperty(frame, name, { ...described, get: guarded });
+  }
+}
+
+// What puts an element into a document, or markup into an element. A frame is given its window,
+// and globals, as it enters the document, reachable at once by index (`frames[0]`) without its
+// element being read: each of these wraps the window's frames as soon as it returns.
+const insertions: Record<string, readonly string[]> = {
+  Node: ['appendChild', 'insertBefore', 'replaceChild'],
+  Element: [
+    'append',
+    'prepend',
+    'before',
+    'after',
+    'replaceWith',
+    'replaceChildren',
+    'insertAdjacentElement',
+    'insertAdjacentHTML',
+    'setHTMLUnsafe',
+  ],
+  Document: ['append', 'prepend', 'replaceChildren', 'write', 'writeln'],
+  DocumentFragment: ['append', 'prepend', 'replaceChildren'],
+};
+const markupSetters: Record<string, readonly string[]> = { Element: ['innerHTML', 'outerHTML'] };
+type HolderName = 'Node' | 'Element' | 'Document' | 'DocumentFragment';
+
+function wrapFramesOf(globals: GuardedGlobals): void {
+  let count = 0;
+  try {
+    count = globals.length ?? 0;
+  } catch {
+    return;
+  }
+  for (let index = 0; index < count; index += 1) {
+    let frame: unknown;
+    try {
+      frame = globals[index];
+    } catch {
+      continue;
+    }
+    wrapWindow(frame);
+  }
+}
+
+function wrapFrameEntries(globals: GuardedGlobals): void {
+  for (const [holder, names] of Object.entries(insertions)) {
+    const prototype = globals[holder as HolderName]?.prototype as
+      Record<string, unknown> | undefined;
+    if (prototype === undefined) continue;
+    for (const name of names) {
+      const insert = prototype[name];
+      if (typeof insert !== 'function' || wrapped.has(insert)) continue;
+      const guarded = function (this: unknown, ...args: unknown[]) {
+        try {
+          return (insert as (...given: unknown[]) => unknown).apply(this, args);
+        } finally {
+          wrapFramesOf(globals);
+        }
+      };
+      wrapped.add(guarded);
+      prototype[name] = guarded;
+    }
+  }
+  for (const [holder, names] of Object.entries(markupSetters)) {
+    const prototype = globals[holder as HolderName]?.prototype;
+    if (prototype === undefined) continue;
+    for (const name of names) {
+      const described = Object.getOwnPropertyDescriptor(prototype, name);
+      const set = described?.set;
+      if (described === undefined || set === undefined || wrapped.has(set)) continue;
+      const guarded = function (this: unknown, value: unknown) {
+        try {
+          set.call(this, value);
+        } finally {
+          wrapFramesOf(globals);
+        }
+      };
+      wrapped.add(guarded);
+      Object.defineProperty(prototype, name, { ...described, set: guarded });
+    }
+  }
+  // a frame that moves to another page of the origin (a new address, its srcdoc) is given a new
+  // window: it is wrapped as it loads, before the page's own handlers of that load run
+  const page = globals.document;
+  if (typeof page?.addEventListener === 'function' && !wrapped.has(page)) {
+    wrapped.add(page);
+    page.addEventListener('load', () => wrapFramesOf(globals), true);
   }
 }

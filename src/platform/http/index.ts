@@ -2,6 +2,7 @@
 // device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
 // speaks real HTTP to the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
+import { claimTransportRoad } from './server_origin_guard';
 import { doorOver, type SignWith, type WritePass } from './write_door';
 
 export {
@@ -81,7 +82,22 @@ export interface HttpTransport {
   sendMultipart(request: HttpMultipartRequest): Promise<HttpResponse>;
 }
 
-let current: HttpTransport = defaultHttpTransport;
+// Held here alone: the platform's adapter, below the door, takes only what the door passed on.
+// Neither the adapter nor the road leaves this file, so a module that reached an adapter's
+// parts some other way still cannot send a write the door did not let through.
+const road = claimTransportRoad();
+const admittedAdapter: HttpTransport = {
+  send: (request) => {
+    road.admit(request);
+    return defaultHttpTransport.send(request);
+  },
+  sendMultipart: (request) => {
+    road.admit(request);
+    return defaultHttpTransport.sendMultipart(request);
+  },
+};
+
+let current: HttpTransport = admittedAdapter;
 
 /** The door (`write_door.ts`) in front of the adapter of this moment. */
 export function httpTransport(): HttpTransport {

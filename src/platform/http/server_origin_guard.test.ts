@@ -3,6 +3,7 @@ import { sendWithFetch } from './fetch_send';
 import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
 import {
   asTransport,
+  claimTransportRoad,
   guardServerOrigin,
   installOriginGuard,
   ServerOriginRefused,
@@ -10,6 +11,12 @@ import {
 } from './server_origin_guard';
 
 const origin = 'https://api.example.test';
+// held here as the transport's entry holds it: what the door passed on to the adapter
+const road = claimTransportRoad();
+const admitted = <R extends object>(request: R): R => {
+  road.admit(request);
+  return request;
+};
 
 // an XMLHttpRequest stand-in whose open is on its prototype, as the platforms' is
 class FakeXhr {
@@ -76,9 +83,13 @@ describe('the server origin guard', () => {
 
   it("lets the transport's own sends through, an XMLHttpRequest its fetch opens included", async () => {
     const { globals, sent } = guardedGlobals();
-    await asTransport(() => globals.fetch!(`${origin}/api/posts/create`, { method: 'POST' }));
+    const url = `${origin}/api/posts/create`;
+    const send = asTransport(admitted({ method: 'POST', url, headers: {} }));
+    await send(() => globals.fetch!(url, { method: 'POST' }));
     // a device's fetch is built over XMLHttpRequest and opens one inside the same call
-    asTransport(() => new FakeXhr().open('POST', `${origin}/api/posts/create`));
+    asTransport(admitted({ method: 'POST', url, headers: {} }))(() =>
+      new FakeXhr().open('POST', url),
+    );
     expect(sent).toEqual([`POST ${origin}/api/posts/create`]);
     expect(FakeXhr.opened).toEqual([`POST ${origin}/api/posts/create`]);
   });
@@ -99,7 +110,7 @@ describe('the transport under the guard', () => {
     guardServerOrigin(origin);
     const url = `${origin}/api/posts/create`;
     await expect(
-      sendWithFetch({ method: 'POST', url, headers: {}, body: '{}' }),
+      sendWithFetch(admitted({ method: 'POST', url, headers: {}, body: '{}' })),
     ).resolves.toMatchObject({ status: 200 });
     await expect(fetch(url, { method: 'POST', body: '{}' })).rejects.toBeInstanceOf(
       ServerOriginRefused,
@@ -121,7 +132,7 @@ describe('the transport under the guard', () => {
     }) as unknown as UploadXhr;
     const url = `${origin}/api/upload`;
     await sendMultipartWithXhr(
-      { url, headers: {}, fields: [['a', 'b']], files: [] },
+      admitted({ url, headers: {}, fields: [['a', 'b']], files: [] }),
       () => {},
       () => xhr,
     );

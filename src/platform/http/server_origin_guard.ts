@@ -32,10 +32,10 @@ function originOf(url: string): string | null {
   return webOriginOf(url, typeof base === 'string' ? base : undefined);
 }
 
-/** The refusal of a send that is not the transport's, or null when it may go. */
-export function refusalOf(method: string, url: string): ServerOriginRefused | null {
+// a write to the API's server, by its own name or another, is the transport's alone
+function writeRefusal(method: string, url: string): ServerOriginRefused | null {
   const guarded = guardedOrigin ?? doorOrigin();
-  if (guarded === null || transportDepth > 0) return null;
+  if (guarded === null) return null;
   const upper = method.toUpperCase();
   if (readMethods.has(upper)) return null;
   const at = originOf(url);
@@ -44,14 +44,99 @@ export function refusalOf(method: string, url: string): ServerOriginRefused | nu
   return new ServerOriginRefused(upper, url);
 }
 
-/** Runs one of the transport's own sends: the one road a write takes to the server. */
-export function asTransport<T>(send: () => T): T {
-  transportDepth += 1;
-  try {
-    return send();
-  } finally {
-    transportDepth -= 1;
+/** The refusal of a send that is not the transport's, or null when it may go. */
+export function refusalOf(method: string, url: string): ServerOriginRefused | null {
+  return transportDepth > 0 ? null : writeRefusal(method, url);
+}
+
+// What an adapter may send: the request exactly as the door let it through, once.
+interface AdapterRequest {
+  method?: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+  fields?: readonly (readonly [string, string])[];
+  files?: readonly { field: string; path: string }[];
+}
+
+function factsOf(request: AdapterRequest): string {
+  const body = typeof request.body === 'string' ? request.body : null;
+  const files = (request.files ?? []).map((file) => [file.field, file.path]);
+  return JSON.stringify([
+    request.method ?? 'MULTIPART',
+    request.url,
+    request.headers,
+    body,
+    request.fields ?? null,
+    files,
+  ]);
+}
+
+// the requests the door let through, each with what it held then; an adapter takes each once
+const admitted = new WeakMap<object, string>();
+let roadClaimed = false;
+
+/** What the one holder of the road (the public entry, below the door) does with it. */
+export interface TransportRoad {
+  /** Lets exactly this request, as it stands now, through an adapter once. */
+  admit(request: object): void;
+}
+
+/**
+ * Makes the caller the one module that lets requests through the adapters: the transport's
+ * public entry claims it as it loads, for the adapter it puts behind the door. A later claim is
+ * refused, so a module that reaches an adapter or this file finds no way to admit a write.
+ */
+export function claimTransportRoad(): TransportRoad {
+  if (roadClaimed) throw new ServerOriginRefused('CLAIM', 'the road below the door');
+  roadClaimed = true;
+  return {
+    admit: (request) => admitted.set(request, factsOf(request as AdapterRequest)),
+  };
+}
+
+/** One adapter's send of one request, which runs the platform's call it makes. */
+export interface AdapterSend {
+  <T>(send: () => T): T;
+}
+
+/**
+ * The road an adapter's send takes. A write to the server that the door did not let through as
+ * it stands (a module's call of an adapter, of this guard, a request changed after the door) is
+ * refused here, below the door; the send given back runs the platform's call once, which the
+ * global wraps then let go.
+ */
+export function asTransport(request: AdapterRequest): AdapterSend {
+  const facts = admitted.get(request);
+  admitted.delete(request);
+  const method = request.method ?? 'POST';
+  const passed = facts === factsOf(request);
+  if (!passed && writeRefusal(method, request.url) !== null) {
+    throw new ServerOriginRefused(method.toUpperCase(), request.url);
   }
+  let used = false;
+  const adapterSend: AdapterSend = <T>(send: () => T): T => {
+    if (used) throw new ServerOriginRefused(method.toUpperCase(), request.url);
+    used = true;
+    // what the door did not pass (a read, a write elsewhere) is left to the global wraps' own
+    // reading, so its send cannot carry another call to the server past them
+    if (!passed) return send();
+    transportDepth += 1;
+    try {
+      return send();
+    } finally {
+      transportDepth -= 1;
+    }
+  };
+  givenSends.add(adapterSend);
+  return adapterSend;
+}
+
+const givenSends = new WeakSet<AdapterSend>();
+
+/** Whether `send` is one this guard gave for a request (a send written elsewhere is not). */
+export function isAdapterSend(send: unknown): send is AdapterSend {
+  return typeof send === 'function' && givenSends.has(send as AdapterSend);
 }
 
 /**

@@ -42,6 +42,7 @@ export async function sendMultipartWithXhr(
   appendFile: AppendFilePart,
   createXhr: () => UploadXhr = () => new XMLHttpRequest() as unknown as UploadXhr,
 ): Promise<HttpResponse> {
+  const road = asTransport(request);
   checkRequest(request.url, request.headers);
   const form = new FormData();
   for (const [name, value] of request.fields) form.append(name, value);
@@ -66,7 +67,7 @@ export async function sendMultipartWithXhr(
         reject(error);
       }),
     );
-    asTransport(() => xhr.open('POST', request.url));
+    road(() => xhr.open('POST', request.url));
     for (const [name, value] of Object.entries(request.headers)) {
       // the platform's own multipart content type carries the boundary; another one breaks it
       if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
