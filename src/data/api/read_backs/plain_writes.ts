@@ -15,6 +15,13 @@ import {
   type ReadBackRequest,
 } from '../create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
+import { feedPlainWrites } from './plain_writes_feed';
+import { marketPlainWrites } from './plain_writes_market';
+import { notificationsPlainWrites } from './plain_writes_notifications';
+import { pagesPlainWrites } from './plain_writes_pages';
+import { reviewsPlainWrites } from './plain_writes_reviews';
+import { sessionsPlainWrites } from './plain_writes_sessions';
+import { storiesPlainWrites } from './plain_writes_stories';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -304,6 +311,13 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   mediaUpload: {
     excused: 'an upload’s effect is the path its answer names; a lost one is sent again',
   },
+  ...feedPlainWrites,
+  ...marketPlainWrites,
+  ...notificationsPlainWrites,
+  ...pagesPlainWrites,
+  ...reviewsPlainWrites,
+  ...sessionsPlainWrites,
+  ...storiesPlainWrites,
 };
 
 function excusedAll(

@@ -109,11 +109,15 @@ export class NotificationsController extends ChangeNotifier {
 
   async markAllRead(): Promise<void> {
     try {
-      await this.deps.service.markAllRead();
+      const settled = await this.deps.service.markAllRead();
       await this.deps.clearDelivered();
       if (this.isDisposed) return;
       this.set({ items: this.items.map((item) => item.copyWith({ seen: true, isRead: true })) });
-      this.deps.notify(L10n.tr('notifications.all_marked_read'));
+      this.deps.notify(
+        L10n.tr(
+          settled === 'already' ? 'common.write_already_made' : 'notifications.all_marked_read',
+        ),
+      );
     } catch (error) {
       if (!this.isDisposed) this.deps.notify(failureText(error));
     }

@@ -166,7 +166,8 @@ it('deletes a swiped notification, and keeps it when the server refuses', async 
     nativeEvent: { actionName: 'delete' },
   });
   await until(() => notices.length === 2);
-  expect(notices[1]).toBe('Injected fault');
+  // a 5xx may come after the server acted: the list read back still holds it, so it was not made
+  expect(notices[1]).toBe(en['common.write_not_made']);
   expect(tileIds()).toContain(24);
   // the refused row slides back
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
