@@ -2221,6 +2221,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'live.empty_title',
   'live.ended',
   'live.ended_description',
+  'live.engagement_load_failed',
   'live.error_description',
   'live.error_title',
   'live.go_live',

@@ -27,6 +27,10 @@ import { postPlainWrite } from './plain_write';
 import { addonPlainWriteReadBacks, plainWriteReadBacks } from './read_backs/plain_writes';
 import { harrowvaleLivePath } from './addon_paths';
 import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import type { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale_live_poll_models';
+import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveService } from '@/features/live/data/services/live_service';
 import {
   forgetUnsettledWrites,
   isWriteReadBack,
@@ -628,7 +632,12 @@ describe('a live poll’s vote', () => {
     });
 
   it('declares a read-back for every add-on plain write with one', () => {
-    expect(Object.keys(addonPlainWriteReadBacks)).toEqual(['live:engagement-action:poll_vote']);
+    expect(Object.keys(addonPlainWriteReadBacks).sort()).toEqual(
+      [
+        'live:engagement-action:poll_vote',
+        ...liveActions.map((action) => `live:engagement-action:${action.name}`),
+      ].sort(),
+    );
   });
 
   it.each(faults)('with %s: read back as voted, as the live holds it', async (_name, fault) => {
@@ -650,5 +659,110 @@ describe('a live poll’s vote', () => {
     );
     const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
     expect(voted.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
+});
+
+// the host (7) manages the questions a viewer (9) asks on her running live
+interface LiveAction {
+  readonly name: string;
+  /** Sent as the viewer (an upvote on the host's question) or the host. */
+  readonly byViewer?: true;
+  readonly send: (live: LiveService, at: LiveAt) => Promise<HarrowvaleLiveEngagement>;
+  /** Whether the engagement the host reads holds the action's effect. */
+  readonly held: (engagement: HarrowvaleLiveEngagement, at: LiveAt) => boolean;
+}
+
+interface LiveAt {
+  readonly postId: number;
+  readonly pollId: number;
+  readonly questionId: number;
+}
+
+const questionIn = (engagement: HarrowvaleLiveEngagement, at: LiveAt) =>
+  engagement.questions.find((question) => question.questionId === at.questionId);
+
+const manage = (action: LiveQuestionAction) => (live: LiveService, at: LiveAt) =>
+  live.manageHarrowvaleLiveQuestion(
+    action,
+    action === 'question_answer' ? 'Yes' : '',
+    at.postId,
+    at.questionId,
+  );
+
+const liveActions: readonly LiveAction[] = [
+  {
+    name: 'poll_close',
+    send: (live, at) => live.closeHarrowvaleLivePoll(at.pollId, at.postId),
+    held: (engagement) => engagement.activePoll === null,
+  },
+  {
+    name: 'question_vote',
+    byViewer: true,
+    send: (live, at) => live.voteHarrowvaleLiveQuestion(true, at.postId, at.questionId),
+    held: (engagement, at) => questionIn(engagement, at)?.upvoteCount === 1,
+  },
+  {
+    name: 'question_feature',
+    send: manage('question_feature'),
+    held: (engagement, at) => questionIn(engagement, at)?.status === 'featured',
+  },
+  {
+    name: 'question_answer',
+    send: manage('question_answer'),
+    held: (engagement, at) => questionIn(engagement, at)?.status === 'answered',
+  },
+  {
+    name: 'question_dismiss',
+    send: manage('question_dismiss'),
+    held: (engagement, at) => questionIn(engagement, at) === undefined,
+  },
+  {
+    name: 'question_delete',
+    send: manage('question_delete'),
+    held: (engagement, at) => questionIn(engagement, at) === undefined,
+  },
+];
+
+describe.each(liveActions)('the live’s $name', (action) => {
+  // member 11 asks on the host's live with a poll; the viewer (9) upvotes, the host manages
+  async function liveWithQuestion() {
+    const host = await liveServiceAs(server, 7);
+    const { postId, pollId } = await liveWithPoll(host);
+    const asker = await liveServiceAs(server, 11);
+    const asked = await new CreateIntent().run({
+      send: (ticket) =>
+        asker.submitHarrowvaleLiveQuestion(postId, 'When is the next market?', ticket),
+    });
+    if (asked.kind !== 'created') throw new Error(`the question was not asked: ${asked.kind}`);
+    const at = { postId, pollId, questionId: asked.result.questions[0].questionId };
+    const sender = action.byViewer === true ? await liveServiceAs(server, 9) : host;
+    const held = async () => action.held(await host.fetchHarrowvaleEngagement(postId), at);
+    expect(await held()).toBe(false);
+    return { at, sender, held };
+  }
+
+  const actionFault = (fault: Record<string, unknown>) =>
+    server.addFault({
+      path: harrowvaleLivePath('engagement-action'),
+      action: action.name,
+      times: 1,
+      ...fault,
+    });
+
+  it.each(faults)('with %s: read back as done, as the live holds it', async (_name, fault) => {
+    const { at, sender, held } = await liveWithQuestion();
+    actionFault(fault);
+    const shown = await action.send(sender, at);
+    expect(action.held(shown, at)).toBe(true);
+    expect(await held()).toBe(true);
+  });
+
+  it('cut before the script ran: not made, and a try then makes it', async () => {
+    const { at, sender, held } = await liveWithQuestion();
+    actionFault({ drop: true });
+    await expect(action.send(sender, at)).rejects.toBeInstanceOf(WriteNotMade);
+    expect(await held()).toBe(false);
+    await action.send(sender, at);
+    expect(await held()).toBe(true);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '../create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
 import { feedPlainWrites } from './plain_writes_feed';
+import { livePlainWrites } from './plain_writes_live';
 import { marketPlainWrites } from './plain_writes_market';
 import { notificationsPlainWrites } from './plain_writes_notifications';
 import { pagesPlainWrites } from './plain_writes_pages';
@@ -346,6 +347,7 @@ function livePollsOf(answer: JsonObject): readonly JsonObject[] {
  * `path` names the add-on's own read (the live plug-in's script).
  */
 export const addonPlainWriteReadBacks: Readonly<Record<string, WriteDeclaration>> = {
+  ...livePlainWrites,
   // a live poll's vote: the member's option marked selected on the live's engagement
   'live:engagement-action:poll_vote': {
     read: (sent) => ({ path: 'engagement', query: { post_id: sentText(sent, 'post_id') } }),
