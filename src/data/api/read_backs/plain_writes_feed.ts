@@ -13,8 +13,9 @@ export const feedPlainWrites: Readonly<Partial<Record<EndpointName, WriteDeclara
         sameId(item, 'announcement_id', sentField(sent, 'announcement_id')),
       ),
   },
+  // the action names its photo alone, and no read names one photo by its id; the lists it shows
+  // in (the owner's photos, an album) are the screens' own, which name none to the action
   postsPhotoAction: {
-    excused:
-      'no read names one photo by its id: a photo shows only within its owner’s lists and albums',
+    excused: 'no read names one photo by its id, and the action names none of the lists it is in',
   },
 };
