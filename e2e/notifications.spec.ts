@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
+import { swipeToStart } from './support/drag_handle';
 import { dataOf, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -36,19 +37,6 @@ async function notificationQueries(request: APIRequestContext): Promise<string[]
     await request.get('/__devserver/requests'),
   );
   return requests.filter((r) => r.path === '/api/v1/user/notifications').map((r) => r.query);
-}
-
-/** A mouse drag across the tile from near its end edge towards its start edge. */
-async function swipeToStart(page: Page, testId: string, rtl = false): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = rtl ? box.x + 20 : box.x + box.width - 20;
-  const to = rtl ? box.x + box.width - 20 : box.x + 20;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 8 });
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test('the bell lists the notifications, newest first, and a drag deletes one', async ({

@@ -1,8 +1,10 @@
-// An edit, a delete and a reaction whose answer went missing after the server made them (a
-// dropped connection, a proxy's 502 page): the card shows what the server holds and the words
-// say so, never "Request failed" or "Unexpected response format from server".
+// An edit, a delete, a reaction and a notification's delete whose answer went missing after
+// the server made them (a dropped connection, a proxy's 502 page): the screen shows what the
+// server holds and the words say so, never "Request failed" or "Unexpected response format from
+// server".
 import { expect, test, type APIRequestContext } from './support/fixtures';
 
+import { swipeToStart } from './support/drag_handle';
 import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
 import { open, requestsTo, startSession } from './support/session';
 
@@ -108,6 +110,34 @@ test('a reaction whose answer was dropped stays as the server holds it, with no 
   await expect(card(page, othersProduct).getByTestId('post-reactions-total')).toHaveText('37', {
     timeout: 20_000,
   });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a notification deleted with its answer dropped goes, and one not made stays and says so', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request), { waitFor: 'nothing' });
+  const { page } = opened;
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('main-nav-item-search').click();
+  await page.getByTestId('main-nav-tab-search').getByTestId('home-app-bar-notifications').click();
+  await expect(page.getByTestId('notification-tile-25')).toBeVisible();
+  const remove = '/api/v1/user/notifications/delete';
+  await fault(request, { path: remove, dropAfterRoute: true, times: 1 });
+  await swipeToStart(page, 'notification-tile-25');
+  await expect(page.getByTestId('snack-bar')).toContainText('Notification deleted.');
+  await expect(page.getByTestId('notification-tile-25')).toHaveCount(0);
+  // cut before the server: the list read back still holds it
+  await fault(request, { path: remove, drop: true, times: 1 });
+  await swipeToStart(page, 'notification-tile-24');
+  await expect(page.getByText('The change was not made. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('notification-tile-24')).toBeVisible();
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  // the browser's own resends of a dropped request are refused by their used nonce
+  const ran = (await requestsTo(request, remove)).filter((sent) => sent.status === 200);
+  expect(ran).toHaveLength(1);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -81,6 +81,7 @@ function group(userId: number, name: string, seeds: ItemSeed[], viewer: number, 
       reactions_count: index,
       current_user_viewed:
         viewer === userId || seen || state.stories.viewed.has(`${viewer}:${media}`),
+      current_user_reaction: state.stories.reactions.get(`${viewer}:${media}`) ?? '',
       native_story: {},
       ...item,
     })),

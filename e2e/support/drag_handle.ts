@@ -12,3 +12,16 @@ export async function dragHandle(page: Page, handle: Locator, dy: number) {
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + (dy * step) / 12);
   await page.mouse.up();
 }
+
+/** A mouse drag across a row from near its end edge towards its start edge. */
+export async function swipeToStart(page: Page, testId: string, rtl = false): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = rtl ? box.x + 20 : box.x + box.width - 20;
+  const to = rtl ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 8 });
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+}

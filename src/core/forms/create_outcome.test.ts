@@ -74,7 +74,10 @@ describe('a create whose answer may be lost', () => {
 
   it('takes a server error of a step before the create left as a refusal of the create', async () => {
     const uploadFailed = new ApiException('Oops', 500);
-    const wire = sending(() => beforeSending(() => Promise.reject(uploadFailed)), never);
+    const wire = sending(
+      (ticket) => beforeSending(() => Promise.reject(uploadFailed), { ticket }),
+      never,
+    );
     const outcome = await new CreateIntent().run({ send: wire.send });
     expect(outcome).toEqual({ kind: 'failed', error: uploadFailed });
     expect(wire.look).not.toHaveBeenCalled();
@@ -197,7 +200,7 @@ describe('other words sent after a lost answer that could not be checked', () =>
     let uploads = 0;
     const withPhoto = (words: string, answer: 'lost' | 'answered') => ({
       send: async (ticket: CreateTicket) => {
-        const photo = await beforeSending(async () => `photos/${(uploads += 1)}.jpg`);
+        const photo = await beforeSending(async () => `photos/${(uploads += 1)}.jpg`, { ticket });
         return wire.send(`${words} ${photo}`, answer)(ticket);
       },
     });
@@ -211,6 +214,30 @@ describe('other words sent after a lost answer that could not be checked', () =>
           { kind, result: 'Dusk photos/3.jpg', earlier: { text: 'Dawn photos/1.jpg' } },
     );
     expect(wire.sent).toHaveLength(made);
+  });
+
+  it('two intents at once keep their own uploads: the same words again are found, not sent twice', async () => {
+    const wire = chat();
+    const [first, other] = [new CreateIntent(), new CreateIntent()];
+    let uploads = 0;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const withPhoto = (words: string, answer: 'lost' | 'answered', wait?: Promise<void>) => ({
+      send: async (ticket: CreateTicket) => {
+        // the file goes up once the other intent's send has begun
+        await wait;
+        const photo = await beforeSending(async () => `photos/${(uploads += 1)}.jpg`, { ticket });
+        return wire.send(`${words} ${photo}`, answer)(ticket);
+      },
+    });
+    const lost = first.run(withPhoto('Dawn', 'lost', gate));
+    const meanwhile = other.run(withPhoto('Noon', 'answered'));
+    release();
+    expect(await lost).toMatchObject({ kind: 'unknown', looked: 'unread' });
+    expect(await meanwhile).toMatchObject({ kind: 'created' });
+    wire.readsWork();
+    expect(await first.run(withPhoto('Dawn', 'answered'))).toMatchObject({ kind: 'found' });
+    expect(wire.sent.filter((text) => text.startsWith('Dawn'))).toHaveLength(1);
   });
 
   describe('new words over the same files', () => {

@@ -72,12 +72,11 @@ class NotSentYet extends Error {
   }
 }
 
-// the texts the unnamed steps of an intent's attempts gave (upload paths), by its look token: a
-// resend whose files went up again names new uploads, told apart from the earlier send by its
-// other fields alone
+// the texts the steps of an intent's attempts gave (upload paths), by its look token, found
+// from the step's ticket (never from whichever intent ran last: two may run at once): a resend
+// whose files went up again names new uploads, told apart from the earlier send by its other
+// fields alone
 const namesGiven = new WeakMap<object, Set<string>>();
-// the intent whose attempt runs now, for an unnamed step that has no ticket to name it by
-let attemptToken: object | null = null;
 
 function textsIn(value: unknown, into: Set<string>): void {
   if (typeof value === 'string') into.add(value);
@@ -91,26 +90,27 @@ function textsIn(value: unknown, into: Set<string>): void {
 // create of other words sent once the earlier one is settled, reuse the files already uploaded
 const stepResults = new WeakMap<object, Map<string, unknown>>();
 
-/** What a step before the send is named by, to be reused: its ticket and what it uploads. */
+/** The create a step before the send belongs to (its ticket) and, to be reused, its name. */
 export interface StepReuse {
   readonly ticket: CreateTicket;
   /** What the step sends, as text (a file's path): the same name is the same upload. */
-  readonly key: string;
+  readonly key?: string;
 }
 
 /**
  * A step a create's `send` takes before its request leaves (an upload of its files): its
  * failure is the create's refusal, not a lost answer, since nothing was sent to make it. A step
- * named by `reuse` is taken once per intent: a later attempt of the same file gets its result,
+ * named by a `key` is taken once per intent: a later attempt of the same file gets its result,
  * so its fields stay the earlier send's and only other words tell the sends apart.
  */
-export async function beforeSending<T>(step: () => Promise<T>, reuse?: StepReuse): Promise<T> {
-  const results = reuse === undefined ? null : resultsOf(reuse.ticket);
-  if (results !== null && results.has(reuse!.key)) return results.get(reuse!.key) as T;
-  const token = attemptToken;
+export async function beforeSending<T>(step: () => Promise<T>, of: StepReuse): Promise<T> {
+  const key = of.key;
+  const results = key === undefined ? null : resultsOf(of.ticket);
+  if (results !== null && results.has(key!)) return results.get(key!) as T;
+  const token = intentOfTicket(of.ticket);
   try {
     const result = await step();
-    results?.set(reuse!.key, result);
+    results?.set(key!, result);
     if (token !== null) {
       const names = namesGiven.get(token) ?? new Set<string>();
       textsIn(result, names);
@@ -263,7 +263,6 @@ export class CreateIntent<D extends boolean = false> {
   ): Promise<CreateOutcome<R>> {
     let result: R;
     try {
-      attemptToken = this.token;
       result = await steps.send(issueCreateTicket(this.requestId, !this.deduped, this.token));
     } catch (error) {
       if (error instanceof ResendStopped) throw error;

@@ -27,6 +27,10 @@ import { postPlainWrite } from './request_layer/plain_write';
 import { addonPlainWriteReadBacks, plainWriteReadBacks } from './read_backs/plain_writes';
 import { harrowvaleLivePath } from './addon_paths';
 import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
+import { CreateIntent } from '@/core/forms/create_outcome';
+import type { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale_live_poll_models';
+import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveService } from '@/features/live/data/services/live_service';
 import {
   forgetUnsettledWrites,
   isWriteReadBack,
@@ -62,28 +66,6 @@ const notYetDeclared: readonly string[] = [
   'groupsRequestsAction',
   'iapPackagesVerify',
   'liveEnd',
-  'marketCartRemove',
-  'marketCartUpdate',
-  'marketOrdersUpdate',
-  'marketProductUpdate',
-  'marketSalesUpdate',
-  'pagesAction',
-  'pagesAdminsAction',
-  'pagesAvatar',
-  'pagesCover',
-  'pagesDelete',
-  'pagesInvite',
-  'postsAnnouncementsHide',
-  'postsPhotoAction',
-  'reviewsDelete',
-  'storiesDeleteItem',
-  'storiesMusicRefresh',
-  'storiesPollVote',
-  'storiesReact',
-  'userNotificationsDelete',
-  'userNotificationsReadAll',
-  'userSessionsDelete',
-  'userSessionsDeleteOthers',
 ];
 
 /** The plain-write names the app's modules send, read from their source. */
@@ -175,6 +157,53 @@ const profileOf = async (api: ApiClient, userId: number): Promise<JsonObject> =>
   return answer.data as JsonObject;
 };
 
+const listedIn = async (
+  api: ApiClient,
+  name: EndpointName,
+  query: Record<string, string>,
+): Promise<JsonObject[]> => {
+  const answer = await read(api, name, query);
+  return ((answer.data as JsonObject).items as JsonObject[]) ?? [];
+};
+
+const pageOf = async (api: ApiClient, pageId: number): Promise<JsonObject | null> => {
+  try {
+    return (await read(api, 'pagesProfile', { page_id: `${pageId}` })).data as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+const cartLine = async (api: ApiClient, postId: number) =>
+  (await listedIn(api, 'marketCart', {})).find((line) => line.post_id === postId);
+
+const addToCart = (api: ApiClient, postId: number) =>
+  api.post(devserverEndpoints.marketCartAdd as string, {
+    authenticated: true,
+    body: { post_id: postId },
+    create: issueCreateTicket(null),
+  });
+
+const orderOf = async (api: ApiClient, name: EndpointName, orderId: number) =>
+  ((await read(api, name, { order_id: `${orderId}` })).data as JsonObject).order as JsonObject;
+
+const storyItem = async (api: ApiClient, mediaId: number) =>
+  (await listedIn(api, 'storiesList', {}))
+    .flatMap((group) => group.items as JsonObject[])
+    .find((item) => item.story_media_id === mediaId);
+
+const everyNotification = async (api: ApiClient): Promise<JsonObject[]> => {
+  const all: JsonObject[] = [];
+  for (let offset = 0; ;) {
+    const answer = (await read(api, 'userNotifications', { offset: `${offset}` }))
+      .data as JsonObject;
+    all.push(...(answer.items as JsonObject[]));
+    offset = answer.next_offset as number;
+    if (offset < 1) return all;
+  }
+};
+
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
 // comment made after a reset is 5000001
 interface Case {
@@ -185,6 +214,8 @@ interface Case {
   readonly before?: (api: ApiClient) => Promise<unknown>;
   /** Whether the server holds the write's effect, read as the member by another session. */
   readonly held: (api: ApiClient) => Promise<boolean>;
+  /** The write ends the member's other sessions: its effect is read by the session that sent it. */
+  readonly endsOthers?: true;
 }
 
 const cases: readonly Case[] = [
@@ -305,6 +336,171 @@ const cases: readonly Case[] = [
     body: { user_id: 13, action: 'add_friend' },
     held: async (api) => (await profileOf(api, 13)).i_request === true,
   },
+  {
+    label: 'a cart line’s quantity',
+    name: 'marketCartUpdate',
+    body: { post_id: 11, quantity: 3 },
+    before: (api) => addToCart(api, 11),
+    held: async (api) => (await cartLine(api, 11))?.quantity === 3,
+  },
+  {
+    label: 'a cart line taken out',
+    name: 'marketCartRemove',
+    body: { post_id: 11 },
+    before: (api) => addToCart(api, 11),
+    held: async (api) => (await cartLine(api, 11)) === undefined,
+  },
+  {
+    label: 'an order the buyer cancels',
+    name: 'marketOrdersUpdate',
+    body: { order_id: 1001, status: 'canceled' },
+    held: async (api) => (await orderOf(api, 'marketOrdersItem', 1001)).status === 'canceled',
+  },
+  {
+    label: 'a sale the seller accepts',
+    name: 'marketSalesUpdate',
+    body: { order_id: 2001, status: 'accepted' },
+    held: async (api) => (await orderOf(api, 'marketSalesItem', 2001)).status === 'accepted',
+  },
+  {
+    label: 'an edit of her product',
+    name: 'marketProductUpdate',
+    body: {
+      post_id: 35,
+      message: 'Signed and framed.',
+      product: {
+        name: 'Harbour print',
+        price: '12.50',
+        quantity: '4',
+        category_id: 1,
+        location: 'Delft',
+        is_digital: '0',
+      },
+    },
+    held: async (api) => {
+      const answer = await read(api, 'marketProduct', { post_id: '35' });
+      const product = (answer.data as JsonObject).product as JsonObject;
+      return product.title === 'Harbour print' && product.price === 12.5 && product.quantity === 4;
+    },
+  },
+  {
+    label: 'a page liked',
+    name: 'pagesAction',
+    body: { page_id: 32, action: 'like' },
+    held: async (api) => (await pageOf(api, 32))?.i_like === true,
+  },
+  {
+    label: 'her page boosted',
+    name: 'pagesAction',
+    body: { page_id: 31, action: 'boost' },
+    held: async (api) => (await pageOf(api, 31))?.boosted === true,
+  },
+  {
+    label: 'her page’s new picture',
+    name: 'pagesAvatar',
+    body: { page_id: 31, image: 'photos/pages/new_picture.jpg' },
+    held: async (api) => (await pageOf(api, 31))?.page_picture === 'photos/pages/new_picture.jpg',
+  },
+  {
+    label: 'her page’s new cover',
+    name: 'pagesCover',
+    body: { page_id: 31, image: 'photos/pages/new_cover.jpg' },
+    held: async (api) => (await pageOf(api, 31))?.page_cover === 'photos/pages/new_cover.jpg',
+  },
+  {
+    label: 'a member made admin of her page',
+    name: 'pagesAdminsAction',
+    body: { page_id: 31, user_id: 101, action: 'add_admin' },
+    held: async (api) =>
+      (await listedIn(api, 'pagesAdmins', { page_id: '31', offset: '0' })).some(
+        (person) => person.user_id === 101,
+      ),
+  },
+  {
+    label: 'a member taken off her page',
+    name: 'pagesAdminsAction',
+    body: { page_id: 31, user_id: 102, action: 'remove_member' },
+    held: async (api) =>
+      !(await listedIn(api, 'pagesMembers', { page_id: '31', offset: '0' })).some(
+        (person) => person.user_id === 102,
+      ),
+  },
+  {
+    label: 'a delete of her page',
+    name: 'pagesDelete',
+    body: { page_id: 31 },
+    held: async (api) => (await pageOf(api, 31)) === null,
+  },
+  {
+    label: 'an announcement hidden',
+    name: 'postsAnnouncementsHide',
+    body: { announcement_id: 2 },
+    held: async (api) =>
+      !(await listedIn(api, 'postsAnnouncements', {})).some((item) => item.announcement_id === 2),
+  },
+  {
+    label: 'a review deleted by her page',
+    name: 'reviewsDelete',
+    body: { review_id: 9004 },
+    where: { node_type: 'page', page_id: 31 },
+    held: async (api) => {
+      const reviews = [1, 2].map((offset) =>
+        listedIn(api, 'reviewsList', { node_type: 'page', page_id: '31', offset: `${offset}` }),
+      );
+      return !(await Promise.all(reviews)).flat().some((review) => review.review_id === 9004);
+    },
+  },
+  {
+    label: 'a reaction to a story',
+    name: 'storiesReact',
+    body: { story_id: 90, story_media_id: 901, reaction: 'love' },
+    held: async (api) => (await storyItem(api, 901))?.current_user_reaction === 'love',
+  },
+  {
+    label: 'a delete of her story',
+    name: 'storiesDeleteItem',
+    body: { story_id: 70, story_media_id: 701 },
+    held: async (api) => (await storyItem(api, 701)) === undefined,
+  },
+  {
+    label: 'a story poll’s vote',
+    name: 'storiesPollVote',
+    body: { story_id: 110, story_media_id: 1003, element_id: 'p1', option_index: 1 },
+    held: async (api) => {
+      const [item] = await listedIn(api, 'storiesElements', {
+        story_media_ids: '1003',
+        include_native: '1',
+      });
+      return (item.elements as JsonObject[])[0].selected_option === 1;
+    },
+  },
+  {
+    label: 'a notification deleted past the first page',
+    name: 'userNotificationsDelete',
+    body: { notification_id: 3 },
+    held: async (api) => !(await everyNotification(api)).some((item) => item.notification_id === 3),
+  },
+  {
+    label: 'all notifications read',
+    name: 'userNotificationsReadAll',
+    body: {},
+    held: async (api) => (await everyNotification(api)).every((item) => item.seen === '1'),
+  },
+  {
+    label: 'one of her sessions ended',
+    name: 'userSessionsDelete',
+    body: { session_id: 5101 },
+    held: async (api) =>
+      !(await listedIn(api, 'userSessions', {})).some((item) => item.session_id === 5101),
+  },
+  {
+    label: 'her other sessions ended',
+    name: 'userSessionsDeleteOthers',
+    body: {},
+    endsOthers: true,
+    held: async (api) =>
+      (await listedIn(api, 'userSessions', {})).every((item) => item.is_active === '1'),
+  },
 ];
 
 const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';
@@ -321,8 +517,10 @@ async function member(testCase: Case) {
   const writer = await signedInOnDevserver(server, 7);
   const reader = await signedInOnDevserver(server, 7);
   await testCase.before?.(writer.apiClient);
-  expect(await testCase.held(reader.apiClient)).toBe(false);
-  return { api: writer.apiClient, held: () => testCase.held(reader.apiClient) };
+  // the other sessions' end signs the reader out: the writer reads it
+  const looker = testCase.endsOthers === true ? writer : reader;
+  expect(await testCase.held(looker.apiClient)).toBe(false);
+  return { api: writer.apiClient, held: () => testCase.held(looker.apiClient) };
 }
 
 const pathOf = (name: EndpointName) => devserverEndpoints[name] as string;
@@ -401,20 +599,22 @@ describe.each(cases)('$label', (testCase) => {
 });
 
 describe('a delete whose item is gone', () => {
-  it.each(cases.filter((testCase) => /Delete|delete_post/.test(JSON.stringify(testCase))))(
-    '$label is done, whatever a later answer says',
-    async (testCase) => {
-      const { api, held } = await member(testCase);
-      await postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where });
-      // another session of hers sends it again: the server answers "not found"
-      const other = await signedInOnDevserver(server, 7);
-      const again = await postPlainWrite(other.apiClient, testCase.name, testCase.body, {
-        where: testCase.where,
-      });
-      expect(again.settled).toBe('already');
-      expect(await held()).toBe(true);
-    },
-  );
+  it.each(
+    cases.filter(
+      (testCase) =>
+        /Delete|delete_post/.test(JSON.stringify(testCase)) && testCase.endsOthers !== true,
+    ),
+  )('$label is done, whatever a later answer says', async (testCase) => {
+    const { api, held } = await member(testCase);
+    await postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where });
+    // another session of hers sends it again: the server answers "not found"
+    const other = await signedInOnDevserver(server, 7);
+    const again = await postPlainWrite(other.apiClient, testCase.name, testCase.body, {
+      where: testCase.where,
+    });
+    expect(again.settled).toBe('already');
+    expect(await held()).toBe(true);
+  });
 });
 
 describe('a live poll’s vote', () => {
@@ -432,7 +632,12 @@ describe('a live poll’s vote', () => {
     });
 
   it('declares a read-back for every add-on plain write with one', () => {
-    expect(Object.keys(addonPlainWriteReadBacks)).toEqual(['live:engagement-action:poll_vote']);
+    expect(Object.keys(addonPlainWriteReadBacks).sort()).toEqual(
+      [
+        'live:engagement-action:poll_vote',
+        ...liveActions.map((action) => `live:engagement-action:${action.name}`),
+      ].sort(),
+    );
   });
 
   it.each(faults)('with %s: read back as voted, as the live holds it', async (_name, fault) => {
@@ -454,5 +659,110 @@ describe('a live poll’s vote', () => {
     );
     const voted = await viewer.voteHarrowvaleLivePoll(optionId, pollId, postId);
     expect(voted.activePoll).toMatchObject({ hasVoted: true, totalVotes: 1 });
+  });
+});
+
+// the host (7) manages the questions a viewer (9) asks on her running live
+interface LiveAction {
+  readonly name: string;
+  /** Sent as the viewer (an upvote on the host's question) or the host. */
+  readonly byViewer?: true;
+  readonly send: (live: LiveService, at: LiveAt) => Promise<HarrowvaleLiveEngagement>;
+  /** Whether the engagement the host reads holds the action's effect. */
+  readonly held: (engagement: HarrowvaleLiveEngagement, at: LiveAt) => boolean;
+}
+
+interface LiveAt {
+  readonly postId: number;
+  readonly pollId: number;
+  readonly questionId: number;
+}
+
+const questionIn = (engagement: HarrowvaleLiveEngagement, at: LiveAt) =>
+  engagement.questions.find((question) => question.questionId === at.questionId);
+
+const manage = (action: LiveQuestionAction) => (live: LiveService, at: LiveAt) =>
+  live.manageHarrowvaleLiveQuestion(
+    action,
+    action === 'question_answer' ? 'Yes' : '',
+    at.postId,
+    at.questionId,
+  );
+
+const liveActions: readonly LiveAction[] = [
+  {
+    name: 'poll_close',
+    send: (live, at) => live.closeHarrowvaleLivePoll(at.pollId, at.postId),
+    held: (engagement) => engagement.activePoll === null,
+  },
+  {
+    name: 'question_vote',
+    byViewer: true,
+    send: (live, at) => live.voteHarrowvaleLiveQuestion(true, at.postId, at.questionId),
+    held: (engagement, at) => questionIn(engagement, at)?.upvoteCount === 1,
+  },
+  {
+    name: 'question_feature',
+    send: manage('question_feature'),
+    held: (engagement, at) => questionIn(engagement, at)?.status === 'featured',
+  },
+  {
+    name: 'question_answer',
+    send: manage('question_answer'),
+    held: (engagement, at) => questionIn(engagement, at)?.status === 'answered',
+  },
+  {
+    name: 'question_dismiss',
+    send: manage('question_dismiss'),
+    held: (engagement, at) => questionIn(engagement, at) === undefined,
+  },
+  {
+    name: 'question_delete',
+    send: manage('question_delete'),
+    held: (engagement, at) => questionIn(engagement, at) === undefined,
+  },
+];
+
+describe.each(liveActions)('the live’s $name', (action) => {
+  // member 11 asks on the host's live with a poll; the viewer (9) upvotes, the host manages
+  async function liveWithQuestion() {
+    const host = await liveServiceAs(server, 7);
+    const { postId, pollId } = await liveWithPoll(host);
+    const asker = await liveServiceAs(server, 11);
+    const asked = await new CreateIntent().run({
+      send: (ticket) =>
+        asker.submitHarrowvaleLiveQuestion(postId, 'When is the next market?', ticket),
+    });
+    if (asked.kind !== 'created') throw new Error(`the question was not asked: ${asked.kind}`);
+    const at = { postId, pollId, questionId: asked.result.questions[0].questionId };
+    const sender = action.byViewer === true ? await liveServiceAs(server, 9) : host;
+    const held = async () => action.held(await host.fetchHarrowvaleEngagement(postId), at);
+    expect(await held()).toBe(false);
+    return { at, sender, held };
+  }
+
+  const actionFault = (fault: Record<string, unknown>) =>
+    server.addFault({
+      path: harrowvaleLivePath('engagement-action'),
+      action: action.name,
+      times: 1,
+      ...fault,
+    });
+
+  it.each(faults)('with %s: read back as done, as the live holds it', async (_name, fault) => {
+    const { at, sender, held } = await liveWithQuestion();
+    actionFault(fault);
+    const shown = await action.send(sender, at);
+    expect(action.held(shown, at)).toBe(true);
+    expect(await held()).toBe(true);
+  });
+
+  it('cut before the script ran: not made, and a try then makes it', async () => {
+    const { at, sender, held } = await liveWithQuestion();
+    actionFault({ drop: true });
+    await expect(action.send(sender, at)).rejects.toBeInstanceOf(WriteNotMade);
+    expect(await held()).toBe(false);
+    await action.send(sender, at);
+    expect(await held()).toBe(true);
   });
 });

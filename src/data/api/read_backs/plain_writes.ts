@@ -15,6 +15,14 @@ import {
   type ReadBackRequest,
 } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
+import { feedPlainWrites } from './plain_writes_feed';
+import { livePlainWrites } from './plain_writes_live';
+import { marketPlainWrites } from './plain_writes_market';
+import { notificationsPlainWrites } from './plain_writes_notifications';
+import { pagesPlainWrites } from './plain_writes_pages';
+import { reviewsPlainWrites } from './plain_writes_reviews';
+import { sessionsPlainWrites } from './plain_writes_sessions';
+import { storiesPlainWrites } from './plain_writes_stories';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -304,6 +312,13 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   mediaUpload: {
     excused: 'an upload’s effect is the path its answer names; a lost one is sent again',
   },
+  ...feedPlainWrites,
+  ...marketPlainWrites,
+  ...notificationsPlainWrites,
+  ...pagesPlainWrites,
+  ...reviewsPlainWrites,
+  ...sessionsPlainWrites,
+  ...storiesPlainWrites,
 };
 
 function excusedAll(
@@ -332,6 +347,7 @@ function livePollsOf(answer: JsonObject): readonly JsonObject[] {
  * `path` names the add-on's own read (the live plug-in's script).
  */
 export const addonPlainWriteReadBacks: Readonly<Record<string, WriteDeclaration>> = {
+  ...livePlainWrites,
   // a live poll's vote: the member's option marked selected on the live's engagement
   'live:engagement-action:poll_vote': {
     read: (sent) => ({ path: 'engagement', query: { post_id: sentText(sent, 'post_id') } }),

@@ -137,6 +137,20 @@ function isNotFound(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 404 && !error.unreadable;
 }
 
+// a read that cannot be formed (its endpoint not in the deployment's table) leaves the write
+// unread back, never unsent
+function readBackFor(
+  declaration: WriteDeclaration | undefined,
+  sent: SentWrite,
+): WriteReadBack | null {
+  if (declaration === undefined || !isWriteReadBack(declaration)) return null;
+  try {
+    return declaration.read(sent) === null ? null : declaration;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Sends one plain write and tells its outcome: done (how), or thrown: a refusal as the server
  * stated it, `WriteNotMade` or `WriteUnconfirmed` after a lost answer. `accept` reads the answer
@@ -150,10 +164,7 @@ export async function sendPlainWrite(
   words: WriteWords,
   accept: (answer: JsonObject) => void = () => {},
 ): Promise<WriteDone> {
-  const readBack =
-    declaration !== undefined && isWriteReadBack(declaration) && declaration.read(sent) !== null
-      ? declaration
-      : null;
+  const readBack = readBackFor(declaration, sent);
   const id = `${key} ${stableJson(sent.body)}`;
   if (readBack !== null && unsettled.has(id)) {
     const seen = await lookForWrite(readBack, sent, transport.read);

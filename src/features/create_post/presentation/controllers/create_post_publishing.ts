@@ -223,8 +223,9 @@ export class CreatePostPublishing {
     const upload = async (file: PickedFile | null, type: string, blur = false) => {
       if (file === null || file.path.trim() === '') return null;
       // an upload's server error is no lost answer of the post: the post was not sent yet
-      const source = await beforeSending(() =>
-        this.scope.deps.posts.uploadMedia(file.path, type, { fileName: file.name, blur }),
+      const source = await beforeSending(
+        () => this.scope.deps.posts.uploadMedia(file.path, type, { fileName: file.name, blur }),
+        { ticket },
       );
       if (this.scope.isClosed()) throw new Error('closed');
       return source;

@@ -180,15 +180,24 @@ export class HarrowvaleLiveEngagementCalls {
   }
 
   /**
-   * After a lost answer the live's engagement is read back: the member's option selected there
-   * is the vote's success, with the engagement as read.
+   * An action whose effect the engagement read shows (`read_backs/plain_writes_live`, the vote
+   * beside it): after a lost answer the engagement is read back, and the action found there is
+   * done with the engagement as read; sent again onto an effect already there, nothing goes and
+   * the engagement is read as it stands.
    */
-  async votePoll(optionId: number, pollId: number, postId: number) {
-    const body = { post_id: postId, action: 'poll_vote', poll_id: pollId, option_id: optionId };
+  private async plainAction(
+    action: string,
+    fields: Record<string, unknown>,
+    postId: number,
+  ): Promise<HarrowvaleLiveEngagement> {
+    const body = mergeJsonObjects({ post_id: postId, action }, fields);
+    const key = `live:engagement-action:${action}`;
     const answered: { engagement: HarrowvaleLiveEngagement | null } = { engagement: null };
     const done = await sendPlainWrite(
-      'live:engagement-action:poll_vote',
-      addonPlainWriteReadBacks['live:engagement-action:poll_vote'],
+      key,
+      Object.prototype.hasOwnProperty.call(addonPlainWriteReadBacks, key)
+        ? addonPlainWriteReadBacks[key]
+        : undefined,
       { body, where: {} },
       {
         send: () => this.transport.action('engagement-action', body),
@@ -201,14 +210,20 @@ export class HarrowvaleLiveEngagementCalls {
       (answer) =>
         (answered.engagement = HarrowvaleLiveEngagement.fromJson(member(answer, 'engagement'))),
     );
-    return (
-      answered.engagement ??
-      HarrowvaleLiveEngagement.fromJson(member(done.answer ?? {}, 'engagement'))
-    );
+    if (answered.engagement !== null) return answered.engagement;
+    if (done.answer !== null) {
+      return HarrowvaleLiveEngagement.fromJson(member(done.answer, 'engagement'));
+    }
+    return this.fetchEngagement(postId);
+  }
+
+  /** The member's option selected on the engagement is the vote's success. */
+  votePoll(optionId: number, pollId: number, postId: number) {
+    return this.plainAction('poll_vote', { poll_id: pollId, option_id: optionId }, postId);
   }
 
   closePoll(pollId: number, postId: number) {
-    return this.engagementAction('poll_close', { poll_id: pollId }, postId);
+    return this.plainAction('poll_close', { poll_id: pollId }, postId);
   }
 
   /** A question is a create: it goes with its create step's ticket. */
@@ -218,7 +233,7 @@ export class HarrowvaleLiveEngagementCalls {
 
   /** `enabled` adds the member's upvote, false takes it back. */
   voteQuestion(enabled: boolean, postId: number, questionId: number) {
-    return this.engagementAction('question_vote', { question_id: questionId, enabled }, postId);
+    return this.plainAction('question_vote', { question_id: questionId, enabled }, postId);
   }
 
   manageQuestion(
@@ -229,7 +244,7 @@ export class HarrowvaleLiveEngagementCalls {
   ) {
     const fields: Record<string, unknown> = { question_id: questionId };
     if (answerText !== '') fields.answer_text = answerText;
-    return this.engagementAction(action, fields, postId);
+    return this.plainAction(action, fields, postId);
   }
 
   // ---- predictions ----

@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
+import { WriteNotMade } from '@/data/api/request_layer/write_read_backs';
+import { HttpConnectionError, HttpTimeoutError } from '@/platform/http/http_errors';
 import {
   HarrowvaleLiveEngagementSettings,
   HarrowvaleLivePoll,
@@ -106,10 +111,52 @@ describe("a question's menu", () => {
   });
 });
 
-it.each([
-  [new Error('Exception: This poll has closed'), 'This poll has closed'],
-  [new Error('Your question is too long'), 'Your question is too long'],
-  ['offline', 'offline'],
-])('reports %p as %p', (error, text) => {
-  expect(engagementFailureText(error)).toBe(text);
+describe('a failure of the sheet', () => {
+  beforeAll(() => L10n.setDictionary(en));
+  afterAll(() => L10n.reset());
+  const gatewayPage = new ApiException(
+    en['common.unexpected_response_format_from_server'],
+    502,
+    null,
+    false,
+    '<html>502 Bad Gateway</html>',
+    true,
+  );
+  const cutSuccess = new ApiException('Unexpected end of JSON', 200, null, false, '{"sta', true);
+  const refused = (message: string) => new ApiException(message, 409, { message }, true);
+  const brokenRefusal = new ApiException('Request failed', 404, null, false, 'Not Found', true);
+  const maybe = en['common.write_not_confirmed'];
+
+  it.each([
+    [
+      'a refusal in the server’s words',
+      refused('Exception: This poll has closed'),
+      'This poll has closed',
+    ],
+    ['a refusal of a question', refused('Your question is too long'), 'Your question is too long'],
+    ['a dropped answer', new HttpConnectionError('No internet connection'), maybe],
+    ['a time-out', new HttpTimeoutError('Timed out'), maybe],
+    ['a proxy’s 502 page', gatewayPage, maybe],
+    ['a success cut short', cutSuccess, maybe],
+    ['a broken answer', new TypeError('x is undefined'), maybe],
+    ['a refusal no one could read', brokenRefusal, en['common.write_not_made']],
+    [
+      'a read back that found it not made',
+      new WriteNotMade(en['common.write_not_made'], null),
+      en['common.write_not_made'],
+    ],
+    ['another attempt still running', new MemberFailure(''), ''],
+  ])('of a change, %s, reads %p', (_name, error, text) => {
+    expect(engagementFailureText(error)).toBe(text);
+    expect(engagementFailureText(error)).not.toMatch(
+      /Request failed|Unexpected response|Something went wrong/,
+    );
+  });
+
+  it.each([
+    ['a dropped answer', new HttpConnectionError('No internet connection')],
+    ['a proxy’s 502 page', gatewayPage],
+  ])('of a load, %s, says it could not load', (_name, error) => {
+    expect(engagementFailureText(error, true)).toBe(en['live.engagement_load_failed']);
+  });
 });

@@ -6,7 +6,10 @@ import type {
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
 import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
-import { textForm } from '@/core/utils/text_form';
+import { L10n } from '@/core/localization/l10n';
+import { trimText } from '@/core/utils/text_form';
+import { isOutcomeUnknown } from '@/data/api/request_layer/outcome_unknown';
+import { ApiException, MemberFailure } from '@/data/api/api_exception';
 
 const dayInSeconds = 86_400;
 
@@ -74,8 +77,21 @@ export function pollShowsResults(poll: HarrowvaleLivePoll): boolean {
   return poll.hasVoted || !poll.isActive || poll.canManage;
 }
 
-/** A failure's own words, without a leading "Exception: ". */
-export function engagementFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : textForm(error);
-  return text.replace('Exception: ', '');
+/**
+ * What the sheet says of a failed change (or, `read`, of a failed load): a refusal in the
+ * server's words; after a lost answer, a server error or a page no one could read, what is known
+ * (read back where the engagement shows the change: not made, or it may have been); any other
+ * failure, that nothing changed. Never a transport's or a broken answer's words.
+ */
+export function engagementFailureText(error: unknown, read = false): string {
+  const own = (message: string) => trimText(message.replace('Exception: ', ''));
+  // the app's own words; none when another attempt runs and nothing is to be said
+  if (error instanceof MemberFailure) return own(error.message);
+  if (isOutcomeUnknown(error)) {
+    return L10n.tr(read ? 'live.engagement_load_failed' : 'common.write_not_confirmed');
+  }
+  if (error instanceof ApiException && error.messageIsForMember && own(error.message) !== '') {
+    return own(error.message);
+  }
+  return L10n.tr(read ? 'live.engagement_load_failed' : 'common.write_not_made');
 }

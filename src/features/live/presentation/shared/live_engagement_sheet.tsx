@@ -111,8 +111,9 @@ export function LiveEngagementSheet({
     [mounted],
   );
   const fail = useCallback(
-    (error: unknown) => {
-      if (mounted.current) void showSnackBar({ title: '', message: engagementFailureText(error) });
+    (error: unknown, read = false) => {
+      const message = engagementFailureText(error, read);
+      if (mounted.current && message !== '') void showSnackBar({ title: '', message });
     },
     [mounted],
   );
@@ -124,7 +125,7 @@ export function LiveEngagementSheet({
     try {
       show(await live.fetchHarrowvaleEngagement(postId));
     } catch (error) {
-      fail(error);
+      fail(error, true);
     } finally {
       flags.current.loading = false;
       if (mounted.current) setLoading(false);

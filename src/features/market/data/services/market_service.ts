@@ -13,6 +13,8 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { doneWords } from '@/core/forms/plain_write_words';
 import {
   marketOrderFrom,
   marketOrdersFrom,
@@ -226,11 +228,9 @@ export class MarketService {
 
   /** Saves an edited product; custom fields are never sent again. */
   async updateProduct(postId: number, draft: MarketProductDraft): Promise<string> {
-    const answer = await this.apiClient.post(ApiEndpoints.marketProductUpdate, {
-      authenticated: true,
-      body: productPayload(draft, {}, postId),
-    });
-    return messageOf(answer as Json);
+    const body = productPayload(draft, {}, postId);
+    const done = await postPlainWrite(this.apiClient, 'marketProductUpdate', body);
+    return doneWords(done, (answer) => messageOf(answer as Json));
   }
 
   /** One product; an answer without one reads as an empty product (post id 0). */
@@ -267,19 +267,14 @@ export class MarketService {
   }
 
   async updateCartItem(postId: number, quantity: number): Promise<string> {
-    const answer = await this.apiClient.post(ApiEndpoints.marketCartUpdate, {
-      body: { post_id: postId, quantity },
-      authenticated: true,
-    });
-    return messageOf(answer as Json);
+    const body = { post_id: postId, quantity };
+    const done = await postPlainWrite(this.apiClient, 'marketCartUpdate', body);
+    return doneWords(done, (answer) => messageOf(answer as Json));
   }
 
   async removeCartItem(postId: number): Promise<string> {
-    const answer = await this.apiClient.post(ApiEndpoints.marketCartRemove, {
-      body: { post_id: postId },
-      authenticated: true,
-    });
-    return messageOf(answer as Json);
+    const done = await postPlainWrite(this.apiClient, 'marketCartRemove', { post_id: postId });
+    return doneWords(done, (answer) => messageOf(answer as Json));
   }
 
   /** Turns the cart into orders to the address; the answer's own message wins over the data's. */
@@ -336,10 +331,9 @@ export class MarketService {
     const body: Json = { order_id: orderId, status: trimText(status) };
     if (filled(trackingLink)) body.tracking_link = trimText(trackingLink);
     if (filled(trackingNumber)) body.tracking_number = trimText(trackingNumber);
-    const answer = await this.apiClient.post(
-      seller ? ApiEndpoints.marketSalesUpdate : ApiEndpoints.marketOrdersUpdate,
-      { authenticated: true, body },
-    );
-    return messageOf(answer as Json);
+    const done = await (seller
+      ? postPlainWrite(this.apiClient, 'marketSalesUpdate', body)
+      : postPlainWrite(this.apiClient, 'marketOrdersUpdate', body));
+    return doneWords(done, (answer) => messageOf(answer as Json));
   }
 }

@@ -58,9 +58,8 @@ describe('NotificationsService', () => {
     const after = await service.fetchNotifications(0, false);
     expect(after.items.map((item) => item.id)).not.toContain(first.items[0].id);
     expect(after.items.every((item) => !item.isUnread)).toBe(true);
-    await expect(service.deleteNotification(first.items[0].id)).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    // a delete of one already gone is done: the server's "not found" says so
+    await expect(service.deleteNotification(first.items[0].id)).resolves.toBe('already');
   });
 
   it.each([

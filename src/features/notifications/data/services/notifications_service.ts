@@ -1,6 +1,8 @@
 // The signed-in member's notifications: pages of them, deleting one, and marking all read.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import type { WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import { NotificationsFormatError, NotificationsPageResult } from '../models/notification_models';
 
 export class NotificationsService {
@@ -23,17 +25,19 @@ export class NotificationsService {
     return NotificationsPageResult.fromJson(data as Record<string, unknown>);
   }
 
-  async deleteNotification(id: number): Promise<void> {
-    await this.apiClient.post(ApiEndpoints.userNotificationsDelete, {
-      authenticated: true,
-      body: { notification_id: id },
+  /**
+   * After a lost answer the list is read back: a notification on none of its pages is deleted,
+   * however that came to be known.
+   */
+  async deleteNotification(id: number): Promise<WriteSettled> {
+    const done = await postPlainWrite(this.apiClient, 'userNotificationsDelete', {
+      notification_id: id,
     });
+    return done.settled;
   }
 
-  async markAllRead(): Promise<void> {
-    await this.apiClient.post(ApiEndpoints.userNotificationsReadAll, {
-      authenticated: true,
-      body: {},
-    });
+  /** After a lost answer the list is read back: none unread on its first page is done. */
+  async markAllRead(): Promise<WriteSettled> {
+    return (await postPlainWrite(this.apiClient, 'userNotificationsReadAll', {})).settled;
   }
 }

@@ -1,7 +1,9 @@
 // The notifications screen's state: the shown notifications, their paging, deleting one and
 // marking all read. Answers that arrive after the screen has gone change nothing, except that
 // a loaded first page still clears the delivered pushes and the badge.
+import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import { failureText } from '@/core/utils/failure_text';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import type { NotificationItemModel } from '../../data/models/notification_models';
@@ -17,6 +19,8 @@ export interface NotificationsDependencies {
   notify(message: string): void;
   /** The ids this member opened on this device, and keeping one more. */
   readIds?: { load(): readonly number[]; add(id: number): void };
+  /** The waits before the list is read again after a change that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 export { failureText };
@@ -103,19 +107,41 @@ export class NotificationsController extends ChangeNotifier {
       return true;
     } catch (error) {
       if (!this.isDisposed) this.deps.notify(failureText(error));
+      if (error instanceof WriteUnconfirmed) this.readAgainLater();
       return false;
     }
   }
 
+  // a change that may have been made: the list is read again from its first page once it can be,
+  // and shows what the server holds
+  private readAgainLater(): void {
+    void readAgainWhenPossible(
+      () => this.deps.service.fetchNotifications(0, false),
+      (page) =>
+        this.set({
+          items: this.readOnDevice(page.items),
+          offset: page.offset,
+          nextOffset: page.nextOffset,
+        }),
+      () => !this.isDisposed,
+      this.deps.readAgainDelaysMs ?? readAgainDelaysMs,
+    );
+  }
+
   async markAllRead(): Promise<void> {
     try {
-      await this.deps.service.markAllRead();
+      const settled = await this.deps.service.markAllRead();
       await this.deps.clearDelivered();
       if (this.isDisposed) return;
       this.set({ items: this.items.map((item) => item.copyWith({ seen: true, isRead: true })) });
-      this.deps.notify(L10n.tr('notifications.all_marked_read'));
+      this.deps.notify(
+        L10n.tr(
+          settled === 'already' ? 'common.write_already_made' : 'notifications.all_marked_read',
+        ),
+      );
     } catch (error) {
       if (!this.isDisposed) this.deps.notify(failureText(error));
+      if (error instanceof WriteUnconfirmed) this.readAgainLater();
     }
   }
 

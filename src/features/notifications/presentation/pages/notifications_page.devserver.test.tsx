@@ -166,10 +166,33 @@ it('deletes a swiped notification, and keeps it when the server refuses', async 
     nativeEvent: { actionName: 'delete' },
   });
   await until(() => notices.length === 2);
-  expect(notices[1]).toBe('Injected fault');
+  // a 5xx may come after the server acted: the list read back still holds it, so it was not made
+  expect(notices[1]).toBe(en['common.write_not_made']);
   expect(tileIds()).toContain(24);
   // the refused row slides back
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
+
+it('reads the list again when a delete may have been made, and shows it gone', async () => {
+  render(<NotificationsPage dependencies={{ ...deps(), readAgainDelaysMs: [0] }} />);
+  // the list's own next page comes first: the faults are for the delete's look
+  await until(
+    () => tileIds().length >= 20 && screen.queryByTestId('notifications-loading-more') === null,
+  );
+  // the delete ran but its answer was lost, and the look at the list failed too
+  dev.server.addFault({
+    path: devserverEndpoints.userNotificationsDelete,
+    dropAfterRoute: true,
+    times: 1,
+  });
+  dev.server.addFault({ path: devserverEndpoints.userNotifications, status: 503, times: 1 });
+  fireEvent(screen.getByTestId('notification-tile-25'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+  await until(() => notices.length === 1);
+  expect(notices[0]).toBe(en['common.write_not_confirmed']);
+  await until(() => !tileIds().includes(25));
+  expect(tileIds()).toContain(24);
 });
 
 it('marks all read, and reports a refusal without changing the list', async () => {

@@ -6,6 +6,10 @@ import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { networkOnlyRead, type ApiClient, type ApiGetOptions } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
+import { deletedWords, doneWords } from '@/core/forms/plain_write_words';
+import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
@@ -311,13 +315,16 @@ export class PagesService {
     action: 'like' | 'unlike' | 'boost' | 'unboost',
     pageId: number,
   ): Promise<string> {
-    const answer = await this.send(ApiEndpoints.pagesAction, { page_id: pageId, action });
-    return messageOf(answer, 'Page action completed successfully');
+    const done = await postPlainWrite(this.apiClient, 'pagesAction', { page_id: pageId, action });
+    return doneWords(done, (answer) => messageOf(answer, 'Page action completed successfully'));
   }
 
   async inviteFriendToPage(pageId: number, userId: number): Promise<string> {
-    const answer = await this.send(ApiEndpoints.pagesInvite, { page_id: pageId, user_id: userId });
-    return messageOf(answer, 'Invitation sent');
+    const done = await postPlainWrite(this.apiClient, 'pagesInvite', {
+      page_id: pageId,
+      user_id: userId,
+    });
+    return doneWords(done, (answer) => messageOf(answer, 'Invitation sent'));
   }
 
   async reportPage(categoryId: number, pageId: number, reason: string): Promise<string> {
@@ -329,18 +336,24 @@ export class PagesService {
     return messageOf(answer, 'Page reported successfully');
   }
 
-  private async pageImage(endpoint: string, image: string, pageId: number) {
-    const data = dataOf(await this.send(endpoint, { page_id: pageId, image }));
+  // after a lost answer the profile read back is the page as it stands; sent again onto a
+  // picture already there, the page is read
+  private async pageImage(sent: Promise<WriteDone>, pageId: number) {
+    const done = await sent;
+    if (done.answer === null) return this.fetchPageProfile(pageId, null);
+    const data = dataOf(done.answer);
     const page = own(data, 'page');
     return PageProfileModel.fromJson(isJson(page) ? page : data);
   }
 
   updatePageAvatar(image: string, pageId: number): Promise<PageProfileModel> {
-    return this.pageImage(ApiEndpoints.pagesAvatar, image, pageId);
+    const body = { page_id: pageId, image };
+    return this.pageImage(postPlainWrite(this.apiClient, 'pagesAvatar', body), pageId);
   }
 
   updatePageCover(image: string, pageId: number): Promise<PageProfileModel> {
-    return this.pageImage(ApiEndpoints.pagesCover, image, pageId);
+    const body = { page_id: pageId, image };
+    return this.pageImage(postPlainWrite(this.apiClient, 'pagesCover', body), pageId);
   }
 
   async fetchPageCreateOptions(): Promise<PageCreateOptions> {
@@ -436,16 +449,20 @@ export class PagesService {
     pageId: number,
     userId: number,
   ): Promise<string> {
-    const answer = await this.send(ApiEndpoints.pagesAdminsAction, {
+    const done = await postPlainWrite(this.apiClient, 'pagesAdminsAction', {
       page_id: pageId,
       user_id: userId,
       action,
     });
-    return messageOf(answer, 'Page admin action completed');
+    return doneWords(done, (answer) => messageOf(answer, 'Page admin action completed'));
   }
 
   async deletePage(pageId: number): Promise<string> {
-    const answer = await this.send(ApiEndpoints.pagesDelete, { page_id: pageId });
-    return messageOf(answer, 'Page deleted successfully');
+    const done = await postPlainWrite(this.apiClient, 'pagesDelete', { page_id: pageId });
+    return deletedWords(
+      done,
+      (answer) => messageOf(answer, 'Page deleted successfully'),
+      L10n.tr('pages.deleted_after_lost'),
+    );
   }
 }

@@ -139,8 +139,15 @@ export class PostActions extends PostsFeeds {
   }
 
   async runPhotoAction(action: string, photoId: number): Promise<PhotoActionResult> {
-    const answer = await this.send(ApiEndpoints.postsPhotoAction, { photo_id: photoId, action });
-    return PhotoActionResult.fromJson(answer);
+    // no read shows one photo: a lost answer says the change may have been made
+    const answered: { result: PhotoActionResult | null } = { result: null };
+    await postPlainWrite(
+      this.api,
+      'postsPhotoAction',
+      { photo_id: photoId, action },
+      { accept: (answer) => (answered.result = PhotoActionResult.fromJson(answer)) },
+    );
+    return answered.result ?? PhotoActionResult.fromJson({});
   }
 
   async updatePostPrivacy(postId: number, privacy: string): Promise<PostModel> {

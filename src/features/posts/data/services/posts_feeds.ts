@@ -6,6 +6,7 @@ import { networkOnlyRead, offlineNotice, type ApiClient } from '@/data/api/api_c
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { JsonObject } from '@/data/api/api_exception';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { HomeAnnouncementModel } from '../models/home_announcement_model';
 import { PostHeartbeatResult } from '../models/post_heartbeat_result';
 import { PostModel } from '../models/post_model';
@@ -301,9 +302,9 @@ export class PostsFeeds {
 
   async hideAnnouncement(announcementId: number): Promise<void> {
     if (announcementId <= 0) return;
-    await this.feedApi.post(ApiEndpoints.postsAnnouncementsHide, {
-      authenticated: true,
-      body: { announcement_id: announcementId },
+    // after a lost answer the announcements are read back: one no longer listed is hidden
+    await postPlainWrite(this.feedApi, 'postsAnnouncementsHide', {
+      announcement_id: announcementId,
     });
   }
 

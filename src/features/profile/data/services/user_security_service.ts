@@ -3,6 +3,9 @@
 import { trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { deletedWords, doneWords } from '@/core/forms/plain_write_words';
+import { L10n } from '@/core/localization/l10n';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import {
   BlockedUsersResult,
   SessionDeleteResult,
@@ -58,21 +61,26 @@ export class UserSecurityService {
     return UserSessionsResult.fromJson(await this.requests.readData(ApiEndpoints.userSessions));
   }
 
+  /** After a lost answer the sessions list is read back: one no longer listed is ended. */
   async deleteSession(sessionId: number): Promise<SessionDeleteResult> {
-    const answer = await this.requests.change(ApiEndpoints.userSessionsDelete, {
+    const done = await postPlainWrite(this.requests.api, 'userSessionsDelete', {
       session_id: sessionId,
     });
-    return SessionDeleteResult.fromAnswer(
-      answer,
-      readResultMessage(answer, 'Session deleted successfully'),
+    const message = deletedWords(
+      done,
+      (answer) => readResultMessage(answer, 'Session deleted successfully'),
+      L10n.tr('settings.session_deleted_after_lost'),
     );
+    return done.settled === 'answered' && done.answer !== null
+      ? SessionDeleteResult.fromAnswer(done.answer, message)
+      : new SessionDeleteResult(message, false);
   }
 
-  deleteOtherSessions(): Promise<string> {
-    return this.requests.changeWithMessage(
-      ApiEndpoints.userSessionsDeleteOthers,
-      {},
-      'Other sessions deleted successfully',
+  /** After a lost answer the sessions list is read back: none but this one listed is done. */
+  async deleteOtherSessions(): Promise<string> {
+    const done = await postPlainWrite(this.requests.api, 'userSessionsDeleteOthers', {});
+    return doneWords(done, (answer) =>
+      readResultMessage(answer, 'Other sessions deleted successfully'),
     );
   }
 

@@ -182,7 +182,7 @@ export async function uploadEpisodeFromDevice(
           args.coinPrice,
           args.seriesId,
           args.title,
-          await beforeSending(upload),
+          await beforeSending(upload, { ticket }),
         ),
     });
     if (outcome.kind === 'failed') throw outcome.error;

@@ -5,6 +5,9 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { deletedWords } from '@/core/forms/plain_write_words';
+import { L10n } from '@/core/localization/l10n';
 import { ReviewsResponse } from '../models/review_models';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
@@ -91,8 +94,22 @@ export class ReviewsService {
     return this.send(ApiEndpoints.reviewsReply, body, ticket);
   }
 
-  deleteReview(reviewId: number): Promise<string> {
-    return this.send(ApiEndpoints.reviewsDelete, { review_id: reviewId });
+  /**
+   * After a lost answer the node's reviews are read back (`node` names where it is listed): a
+   * review on none of their pages is deleted.
+   */
+  async deleteReview(reviewId: number, node?: ReviewNode): Promise<string> {
+    const where =
+      node === undefined
+        ? {}
+        : mergeJsonObjects({ node_type: trimText(node.nodeType) }, reviewNodeKeys(node));
+    const done = await postPlainWrite(
+      this.apiClient,
+      'reviewsDelete',
+      { review_id: reviewId },
+      { where },
+    );
+    return deletedWords(done, messageOf, L10n.tr('reviews.deleted_after_lost'));
   }
 
   private async send(endpoint: string, body: Json, create?: CreateTicket): Promise<string> {

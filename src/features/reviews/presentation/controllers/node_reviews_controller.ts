@@ -146,7 +146,7 @@ export class NodeReviewsController extends ChangeNotifier {
   }
 
   delete(review: ReviewItemModel): Promise<ReviewWriteOutcome | null> {
-    return this.write(() => this.service.deleteReview(review.id));
+    return this.write(() => this.service.deleteReview(review.id, this.node));
   }
 
   // a new review or reply: after a lost answer its read-back looks for it, and the member's next

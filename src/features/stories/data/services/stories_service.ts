@@ -9,6 +9,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { isJsonObject, lenientObject } from '../models/story_json';
 import {
   StoriesResponseModel,
@@ -123,14 +124,12 @@ export class StoriesService extends ChangeNotifier {
     return StoryViewResultModel.fromJson(answer);
   }
 
+  /** After a lost answer the bar is read back: the item's reaction there is the outcome. */
   async reactToStory(storyId: number, storyMediaId: number, reaction: string): Promise<void> {
-    await this.apiClient.post(ApiEndpoints.storiesReact, {
-      authenticated: true,
-      body: {
-        story_id: storyId,
-        ...(storyMediaId > 0 ? { story_media_id: storyMediaId } : {}),
-        reaction,
-      },
+    await postPlainWrite(this.apiClient, 'storiesReact', {
+      story_id: storyId,
+      ...(storyMediaId > 0 ? { story_media_id: storyMediaId } : {}),
+      reaction,
     });
   }
 
@@ -198,25 +197,30 @@ export class StoriesService extends ChangeNotifier {
     elementId: string,
     optionIndex: number,
   ): Promise<StoryPollVoteResult> {
-    const answer = await this.apiClient.post(ApiEndpoints.storiesPollVote, {
-      authenticated: true,
-      body: {
-        story_id: storyId,
-        story_media_id: storyMediaId,
-        element_id: elementId,
-        option_index: optionIndex,
-      },
+    const done = await postPlainWrite(this.apiClient, 'storiesPollVote', {
+      story_id: storyId,
+      story_media_id: storyMediaId,
+      element_id: elementId,
+      option_index: optionIndex,
     });
-    return StoryPollVoteResult.fromJson(answer);
+    if (done.settled === 'answered' && done.answer !== null) {
+      return StoryPollVoteResult.fromJson(done.answer);
+    }
+    // read back: the poll as the item's elements read now (incomplete when none came with it)
+    const items = lenientObject(done.answer?.data).items;
+    const elements = (Array.isArray(items) ? items : [])
+      .map((item) => lenientObject(item).elements)
+      .flatMap((list) => (Array.isArray(list) ? list : []))
+      .map(lenientObject);
+    const poll = elements.find((element) => trimText(String(element.id ?? '')) === elementId);
+    return StoryPollVoteResult.fromJson(poll ?? {});
   }
 
   async deleteStoryItem(storyId: number | null, storyMediaId: number): Promise<void> {
-    await this.apiClient.post(ApiEndpoints.storiesDeleteItem, {
-      authenticated: true,
-      body: {
-        ...(storyId !== null && storyId > 0 ? { story_id: storyId } : {}),
-        story_media_id: storyMediaId,
-      },
+    // after a lost answer the bar is read back: an item no longer in it is deleted
+    await postPlainWrite(this.apiClient, 'storiesDeleteItem', {
+      ...(storyId !== null && storyId > 0 ? { story_id: storyId } : {}),
+      story_media_id: storyMediaId,
     });
     await this.apiClient.clearGetCache(ApiEndpoints.storiesList);
   }

@@ -9,6 +9,7 @@ import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { publishFailureText } from '@/core/services/background_post_publisher_service';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { trimText } from '@/core/utils/text_form';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -530,9 +531,14 @@ export class StoryViewerActions {
       await this.removeItem(item, (other) => other.storyMediaId !== deleted);
       if (this.disposed) return;
       this.showStatus(L10n.tr('stories.story_deleted_successfully'));
-    } catch {
+    } catch (error) {
       if (this.disposed) return;
-      this.showStatus(L10n.tr('stories.unable_to_delete_story'));
+      // a lost answer says what is known of the delete; any other failure, the screen's words
+      this.showStatus(
+        error instanceof WriteUnconfirmed || error instanceof WriteNotMade
+          ? error.message
+          : L10n.tr('stories.unable_to_delete_story'),
+      );
     }
     if (this.disposed) return;
     this.actionBusy = false;

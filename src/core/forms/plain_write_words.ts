@@ -1,0 +1,25 @@
+// What a member reads of a plain write that is done: the server's own words when its answer came;
+// after a lost answer whose effect was read back, the app's words of what the server holds; sent
+// again onto an effect already there, that nothing more was sent. A delete whose item is gone is
+// done whichever way it came to be known, and reads as done.
+import { L10n } from '@/core/localization/l10n';
+import type { JsonObject } from '@/data/api/api_exception';
+import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
+
+export function doneWords(
+  done: WriteDone,
+  answered: (answer: JsonObject) => string,
+  readBack: string = L10n.tr('common.write_saved_after_lost'),
+): string {
+  if (done.settled === 'already') return L10n.tr('common.write_already_made');
+  return done.settled === 'read_back' || done.answer === null ? readBack : answered(done.answer);
+}
+
+/** A delete's words: the server's when it answered, else the app's words that it is gone. */
+export function deletedWords(
+  done: WriteDone,
+  answered: (answer: JsonObject) => string,
+  gone: string,
+): string {
+  return done.settled === 'answered' && done.answer !== null ? answered(done.answer) : gone;
+}
