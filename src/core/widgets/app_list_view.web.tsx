@@ -32,7 +32,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useTransition,
+  startTransition,
   type ComponentType,
   type CSSProperties,
   type NamedExoticComponent,
@@ -76,6 +76,12 @@ function drawnPart(part: Part): ReactNode {
   return createElement(part as ComponentType);
 }
 
+/** The rows with their content, and those gathered in boxes of far rows, as last drawn. */
+interface Shown {
+  drawn: ReadonlySet<string>;
+  gathered: ReadonlySet<string>;
+}
+
 interface Seen {
   first: number;
   last: number;
@@ -108,7 +114,7 @@ class Cells {
 
   constructor(
     private readonly visibleShare: number,
-    private readonly drawn: ReadonlySet<string>,
+    private readonly drawn: () => ReadonlySet<string>,
   ) {}
 
   start(root: HTMLElement): void {
@@ -119,7 +125,7 @@ class Cells {
           const key = this.keys.get(entry.target);
           const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
           // a row without its content measures only the space it was given
-          if (key !== undefined && height > 0 && this.drawn.has(key)) this.measured(key, height);
+          if (key !== undefined && height > 0 && this.drawn().has(key)) this.measured(key, height);
         }
       });
     }
@@ -366,22 +372,28 @@ export default function AppListView<T>({
     (viewabilityConfig?.itemVisiblePercentThreshold ??
       viewabilityConfig?.viewAreaCoveragePercentThreshold ??
       0) / 100;
-  // which rows have their content, and the space each row took before it had it
-  const drawn = useRef(new Set<string>());
-  // the rows far away, drawn as one box with their neighbours; and those boxes' rows
-  const gathered = useRef(new Set<string>());
+  // Which rows have their content and which are gathered far away, as state a slice changes in
+  // a transition: a render of the list for anything else draws what the last slice drew, never
+  // the rows a slice still builds (those in a ref were drawn at once by any render before it).
+  const [shown, setShown] = useState<Shown>(() => ({ drawn: new Set(), gathered: new Set() }));
+  // a list none of whose rows is drawn yet (its first page, or all new rows) draws its first at once
+  const drawn = useMemo(
+    () =>
+      keys.some((key) => shown.drawn.has(key))
+        ? shown.drawn
+        : new Set(keys.slice(0, firstRowsAtOnce)),
+    [keys, shown.drawn],
+  );
+  const { gathered } = shown;
+  const committed = useRef<Shown>({ drawn, gathered });
+  // the rows of each box of far rows, by its first row
   const runs = useRef(new Map<string, string[]>());
-  const [cells] = useState(() => new Cells(visibleShare, drawn.current));
+  const [cells] = useState(() => new Cells(visibleShare, () => committed.current.drawn));
+  // the space each row took before it had its content
   const estimates = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
   const present = new Set(keys);
-  for (const key of [...drawn.current]) if (!present.has(key)) drawn.current.delete(key);
-  for (const key of [...gathered.current]) if (!present.has(key)) gathered.current.delete(key);
   for (const key of [...estimates.current.keys()]) {
     if (!present.has(key)) estimates.current.delete(key);
-  }
-  if (drawn.current.size === 0) {
-    for (const key of keys.slice(0, firstRowsAtOnce)) drawn.current.add(key);
   }
   const estimateOf = (key: string) => {
     let estimate = estimates.current.get(key);
@@ -396,8 +408,16 @@ export default function AppListView<T>({
   // milliseconds at a time between frames, so even one card that takes longer than a frame to
   // build on a phone's processor holds no frame back. One slice at a time: the next is asked for
   // once this one is in the page.
-  const [drawing, startDrawing] = useTransition();
-  const sliceInFlight = useRef(false);
+  const asked = useRef<Shown | null>(null);
+  useLayoutEffect(() => {
+    committed.current = { drawn, gathered };
+    if (asked.current === shown) asked.current = null;
+  });
+  // the first rows drawn at once are drawn from now on, whatever comes in front of them
+  const drawnShown = shown.drawn;
+  useLayoutEffect(() => {
+    if (drawn !== drawnShown && drawn.size > 0) setShown({ drawn, gathered });
+  }, [drawn, drawnShown, gathered]);
   const sliceAsked = useRef(false);
   const unmounted = useRef(false);
   const askSlice = useCallback(() => {
@@ -409,7 +429,7 @@ export default function AppListView<T>({
   const drawSliceRef = useRef(() => {});
   const drawSlice = useCallback(() => {
     sliceAsked.current = false;
-    if (unmounted.current || sliceInFlight.current) return;
+    if (unmounted.current || asked.current !== null) return;
     const { keys: now } = latest.current;
     const places = new Map(now.map((key, index) => [key, index]));
     let seen: Seen | null = null;
@@ -421,33 +441,31 @@ export default function AppListView<T>({
           ? { first: index, last: index }
           : { first: Math.min(seen.first, index), last: Math.max(seen.last, index) };
     }
+    const base = committed.current;
     // a row not told of yet is near while the list starts, among its first rows
     const wanted = (key: string, index: number) =>
-      !gathered.current.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
-    const slice = nextSlice(now, drawn.current, seen, rowsPerSlice, wanted);
+      !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
+    const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
     const far = farRows(now, cells);
     const root = node();
     const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
     if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
-    for (const key of slice) drawn.current.add(key);
-    for (const key of far) {
-      drawn.current.delete(key);
-      gathered.current.add(key);
-    }
-    for (const key of apart) gathered.current.delete(key);
-    sliceInFlight.current = true;
-    startDrawing(() => setVersion((version) => version + 1));
+    const kept = (key: string) => places.has(key);
+    const nextDrawn = new Set([...base.drawn, ...slice].filter(kept));
+    const nextGathered = new Set([...base.gathered, ...far].filter(kept));
+    for (const key of far) nextDrawn.delete(key);
+    for (const key of apart) nextGathered.delete(key);
+    const next = { drawn: nextDrawn, gathered: nextGathered };
+    asked.current = next;
+    startTransition(() => setShown(next));
   }, [cells, node]);
   drawSliceRef.current = drawSlice;
   const waiting = keys.some(
     (key, index) =>
-      !drawn.current.has(key) &&
-      !gathered.current.has(key) &&
-      (cells.near.get(key) ?? index < firstRowsAtOnce * 2),
+      !drawn.has(key) && !gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2),
   );
   useEffect(() => {
-    if (drawing) return;
-    sliceInFlight.current = false;
+    if (asked.current !== null) return;
     // a box of far rows may be near after the change: the slice looks
     if (waiting || cells.gaps.size > 0 || farRows(keys, cells).length > 0) askSlice();
   });
@@ -665,7 +683,7 @@ export default function AppListView<T>({
     run = [];
   };
   keys.forEach((key, index) => {
-    if (gathered.current.has(key)) {
+    if (gathered.has(key)) {
       run.push(key);
       return;
     }
@@ -677,7 +695,7 @@ export default function AppListView<T>({
         item={items[index]}
         index={index}
         Row={Row}
-        drawn={drawn.current.has(key)}
+        drawn={drawn.has(key)}
         estimate={estimateOf(key)}
         cells={cells}
         extraData={extraData}
