@@ -63,7 +63,8 @@ const median = (values: number[]) => percentile(values, 0.5);
 
 // A text script: the bench's own transform would name the page's functions with a helper the page
 // does not have. Frames are rAF callbacks; a blank sample is a moment when the point in the middle
-// of the list has no row under it.
+// of the list has no row under it: not in a row, nor in the margin a drawn row's own box keeps
+// about it (the space between two cards is the row's box, whose first child is the row).
 const recorder = (rowSelector: string, listSelector: string) => `(() => {
   const frames = [];
   const longTasks = [];
@@ -84,7 +85,10 @@ const recorder = (rowSelector: string, listSelector: string) => `(() => {
     if (frames.length % 6 === 0) {
       samples += 1;
       const under = document.elementFromPoint(x, y);
-      if (under === null || under.closest(${JSON.stringify(rowSelector)}) === null) blank += 1;
+      const row = ${JSON.stringify(rowSelector)};
+      const inRow = under !== null &&
+        (under.closest(row) !== null || under.firstElementChild?.matches(row) === true);
+      if (!inRow) blank += 1;
     }
     requestAnimationFrame(tick);
   };
@@ -196,8 +200,9 @@ export async function runFeedFramesBench(): Promise<void> {
       browser,
       `${origin}/`,
       '[data-testid^="home-feed-entry-post-"]',
-      // any entry of the feed counts as drawn (a stories bar, an ad), only an empty cell is blank
-      '[data-testid^="home-feed-entry-"]',
+      // any entry of the feed counts as drawn (a stories bar, an ad) and so do the announcements
+      // above the first entry, drawn with the list; only an empty cell is blank
+      '[data-testid^="home-feed-entry-"], [data-testid="home-announcements"]',
       '[data-testid="home-feed-list"]',
       await storedSession(origin),
       profileTo,

@@ -126,3 +126,117 @@ describe("the browser's list", () => {
     expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'smooth' });
   });
 });
+
+// observers the test steers: each tells of what it watches when it starts watching and when the
+// test asks again, every cell in sight and 100 px tall unless `far` says it is far off
+let far: (target: Element) => boolean = () => false;
+const observers: { retell: () => void }[] = [];
+class Steered {
+  private readonly watched = new Set<Element>();
+  constructor(
+    private readonly tell: (entries: unknown[], observer: unknown) => void,
+    private readonly options?: IntersectionObserverInit,
+  ) {
+    observers.push(this);
+  }
+  private entry(target: Element) {
+    // the observer of the screen itself sees the far cells too: only nearness is steered
+    const inSight = this.options?.rootMargin === undefined || !far(target);
+    return {
+      target,
+      isIntersecting: inSight,
+      intersectionRatio: inSight ? 1 : 0,
+      borderBoxSize: [{ blockSize: 100 }],
+      contentRect: { height: 100 },
+    };
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+    queueMicrotask(() => this.tell([this.entry(target)], this));
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  retell() {
+    if (this.watched.size > 0)
+      this.tell(
+        [...this.watched].map((t) => this.entry(t)),
+        this,
+      );
+  }
+}
+
+/** The boxes of the list's rows in the page's order: a row's, an empty cell, or far rows' one box. */
+function boxesInOrder(host: HTMLElement): string[] {
+  const rows = host.querySelector('[data-testid="list"]')?.firstElementChild?.firstElementChild;
+  return [...(rows?.children ?? [])].map((box) =>
+    box.getAttribute('aria-hidden') === 'true'
+      ? `far ${(box as HTMLElement).style.height}`
+      : (box.querySelector('[data-testid^="row-"]')?.getAttribute('data-testid') ?? 'empty'),
+  );
+}
+
+const rowNumber = (target: Element) =>
+  Number(target.querySelector('[data-testid^="row-"]')?.getAttribute('data-testid')?.slice(4));
+
+describe("the browser's list over a long scroll", () => {
+  beforeEach(() => {
+    far = () => false;
+    observers.length = 0;
+    Object.assign(globalThis, { IntersectionObserver: Steered, ResizeObserver: Steered });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { IntersectionObserver: AllInSight });
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  it('holds far rows as one box of their height, in their place, and gives back those the screen comes near', async () => {
+    const items = Array.from({ length: 30 }, (_, n) => n);
+    const ref = createRef<AppListRef<number>>();
+    const host = drawInPage(list(items, ref));
+    await frames(12);
+    expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
+
+    // the first twenty scrolled far above the screen
+    far = (target) => rowNumber(target) < 20;
+    act(() => observers.forEach((observer) => observer.retell()));
+    await frames(3);
+    const below = items.slice(20).map((n) => `row-${n}`);
+    expect(boxesInOrder(host)).toEqual(['far 2000px', ...below]);
+
+    // a row in the box is scrolled to at its place in it
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
+    // the box's place about the screen; a box split off it lies further down, out of reach
+    const placed = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function place(this: HTMLElement) {
+        if (this === gap) return { top: -1000, bottom: 1000, height: 2000 } as DOMRect;
+        const off = this.getAttribute('aria-hidden') === 'true' ? 5000 : 0;
+        return { top: off, bottom: off, height: 0 } as DOMRect;
+      });
+    const scrolled = jest.fn();
+    root.scroll = scrolled as never;
+    act(() => void ref.current?.scrollToIndex({ index: 3 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'auto' });
+    act(() => void ref.current?.scrollToIndex({ index: 12 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 200, left: 0, behavior: 'auto' });
+
+    // the screen (100 px, at the box's middle) comes back: rows within four and a half screens
+    // of it leave the box and are drawn again, the rest stay in one box each side
+    Object.defineProperty(root, 'clientHeight', { value: 100 });
+    far = () => false;
+    act(() => observers.forEach((observer) => observer.retell()));
+    await frames(8);
+    expect(boxesInOrder(host)).toEqual([
+      'far 500px',
+      ...[5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => `row-${n}`),
+      'far 500px',
+      ...below,
+    ]);
+    placed.mockRestore();
+  });
+});

@@ -10,7 +10,9 @@
 // Each row is drawn (its content mounted) while it is within a few screens of the screen, and
 // gives its content back past that, keeping the height it was last drawn at: a long feed holds
 // as many cards as a screen and its neighbours, not every card scrolled past, and nothing on
-// screen moves for it. A page that arrives is drawn a few rows at a time, one slice between two
+// screen moves for it. Rows that gave their content back and are further still join their empty
+// neighbours in one box of their summed height, so a feed of a thousand posts holds about as many
+// boxes as one of fifty; a row comes out of that box as the screen nears it. A page that arrives is drawn a few rows at a time, one slice between two
 // frames: every new row first takes its estimated space, then its content, those on screen first,
 // then those below it.
 //
@@ -30,7 +32,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useTransition,
+  startTransition,
   type ComponentType,
   type CSSProperties,
   type NamedExoticComponent,
@@ -60,6 +62,11 @@ const rowsPerSlice = 3;
 // scroll lets go of rows well behind it, not at the edge where they were drawn
 const drawnWithin = '300%';
 const keptWithin = '600%';
+// how near the screen, in screens, a row comes out of its neighbours' one box again: nearer than
+// where it went in, so a row at that edge does not go in and out at each frame
+const apartWithin = 4.5;
+// no row key starts with this (an own key starts with a NUL and then "row:")
+const gapPrefix = '\u0000gap:';
 
 type Part = ComponentType | ReactElement | null | undefined;
 
@@ -67,6 +74,12 @@ function drawnPart(part: Part): ReactNode {
   if (part === null || part === undefined) return null;
   if (isValidElement(part)) return part;
   return createElement(part as ComponentType);
+}
+
+/** The rows with their content, and those gathered in boxes of far rows, as last drawn. */
+interface Shown {
+  drawn: ReadonlySet<string>;
+  gathered: ReadonlySet<string>;
 }
 
 interface Seen {
@@ -80,6 +93,8 @@ interface Seen {
  */
 class Cells {
   private readonly elements = new Map<string, HTMLElement>();
+  /** Each box of rows far away, by its first row's key. */
+  readonly gaps = new Map<string, HTMLElement>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly heights = new Map<string, number>();
   private heightsTotal = 0;
@@ -99,7 +114,7 @@ class Cells {
 
   constructor(
     private readonly visibleShare: number,
-    private readonly drawn: ReadonlySet<string>,
+    private readonly drawn: () => ReadonlySet<string>,
   ) {}
 
   start(root: HTMLElement): void {
@@ -110,7 +125,7 @@ class Cells {
           const key = this.keys.get(entry.target);
           const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
           // a row without its content measures only the space it was given
-          if (key !== undefined && height > 0 && this.drawn.has(key)) this.measured(key, height);
+          if (key !== undefined && height > 0 && this.drawn().has(key)) this.measured(key, height);
         }
       });
     }
@@ -150,6 +165,7 @@ class Cells {
       );
     }
     for (const element of this.elements.values()) this.watch(element);
+    for (const gap of this.gaps.values()) this.nearness?.observe(gap);
   }
 
   stop(): void {
@@ -180,6 +196,19 @@ class Cells {
     this.elements.set(key, element);
     this.keys.set(element, key);
     this.watch(element);
+  }
+
+  /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
+  attachGap(first: string, element: HTMLElement | null): void {
+    const before = this.gaps.get(first);
+    if (before === element) return;
+    if (before !== undefined) {
+      this.nearness?.unobserve(before);
+      this.gaps.delete(first);
+    }
+    if (element === null) return;
+    this.gaps.set(first, element);
+    this.nearness?.observe(element);
   }
 
   element(key: string): HTMLElement | undefined {
@@ -249,15 +278,58 @@ const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column', fle
 
 const Cell = memo(CellView) as typeof CellView;
 
+interface GapProps {
+  first: string;
+  height: number;
+  cells: Cells;
+}
+
+// Rows far from the screen, none holding anything: one box of their height in their place.
+const Gap = memo(function Gap({ first, height, cells }: GapProps) {
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => cells.attachGap(first, element),
+    [cells, first],
+  );
+  return <div ref={attach} aria-hidden style={{ ...cellStyle, height }} />;
+});
+
+/** The rows of the boxes of far rows that are now near the screen again. */
+function nearGapRows(
+  root: HTMLElement,
+  runs: ReadonlyMap<string, readonly string[]>,
+  cells: Cells,
+): string[] {
+  // a list not on show (another tab's) has no screen to be near
+  if (cells.gaps.size === 0 || root.clientHeight === 0) return [];
+  const screen = root.getBoundingClientRect();
+  const reach = root.clientHeight * apartWithin;
+  const from = screen.top - reach;
+  const to = screen.bottom + reach;
+  const near: string[] = [];
+  for (const [first, gap] of cells.gaps) {
+    const run = runs.get(first);
+    const box = gap.getBoundingClientRect();
+    if (run === undefined || box.bottom < from || box.top > to) continue;
+    let top = box.top;
+    for (const key of run) {
+      const height = cells.estimate(key);
+      if (top + height >= from && top <= to) near.push(key);
+      top += height;
+    }
+  }
+  return near;
+}
+
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
- * The drawn rows far from the screen, which give their content back, kept at the height they
- * were drawn at; a row holding the keyboard's focus keeps it.
+ * The rows far from the screen, drawn or not, which give their content back and join their far
+ * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
+ * its content.
  */
-function farRows(drawn: ReadonlySet<string>, cells: Cells): string[] {
+function farRows(keys: readonly string[], cells: Cells): string[] {
   const focused = document.activeElement;
-  return [...drawn].filter(
+  return keys.filter(
     (key) =>
       cells.kept.get(key) === false &&
       cells.known(key) !== undefined &&
@@ -300,18 +372,28 @@ export default function AppListView<T>({
     (viewabilityConfig?.itemVisiblePercentThreshold ??
       viewabilityConfig?.viewAreaCoveragePercentThreshold ??
       0) / 100;
-  // which rows have their content, and the space each row took before it had it
-  const drawn = useRef(new Set<string>());
-  const [cells] = useState(() => new Cells(visibleShare, drawn.current));
+  // Which rows have their content and which are gathered far away, as state a slice changes in
+  // a transition: a render of the list for anything else draws what the last slice drew, never
+  // the rows a slice still builds (those in a ref were drawn at once by any render before it).
+  const [shown, setShown] = useState<Shown>(() => ({ drawn: new Set(), gathered: new Set() }));
+  // a list none of whose rows is drawn yet (its first page, or all new rows) draws its first at once
+  const drawn = useMemo(
+    () =>
+      keys.some((key) => shown.drawn.has(key))
+        ? shown.drawn
+        : new Set(keys.slice(0, firstRowsAtOnce)),
+    [keys, shown.drawn],
+  );
+  const { gathered } = shown;
+  const committed = useRef<Shown>({ drawn, gathered });
+  // the rows of each box of far rows, by its first row
+  const runs = useRef(new Map<string, string[]>());
+  const [cells] = useState(() => new Cells(visibleShare, () => committed.current.drawn));
+  // the space each row took before it had its content
   const estimates = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
   const present = new Set(keys);
-  for (const key of [...drawn.current]) if (!present.has(key)) drawn.current.delete(key);
   for (const key of [...estimates.current.keys()]) {
     if (!present.has(key)) estimates.current.delete(key);
-  }
-  if (drawn.current.size === 0) {
-    for (const key of keys.slice(0, firstRowsAtOnce)) drawn.current.add(key);
   }
   const estimateOf = (key: string) => {
     let estimate = estimates.current.get(key);
@@ -326,8 +408,16 @@ export default function AppListView<T>({
   // milliseconds at a time between frames, so even one card that takes longer than a frame to
   // build on a phone's processor holds no frame back. One slice at a time: the next is asked for
   // once this one is in the page.
-  const [drawing, startDrawing] = useTransition();
-  const sliceInFlight = useRef(false);
+  const asked = useRef<Shown | null>(null);
+  useLayoutEffect(() => {
+    committed.current = { drawn, gathered };
+    if (asked.current === shown) asked.current = null;
+  });
+  // the first rows drawn at once are drawn from now on, whatever comes in front of them
+  const drawnShown = shown.drawn;
+  useLayoutEffect(() => {
+    if (drawn !== drawnShown && drawn.size > 0) setShown({ drawn, gathered });
+  }, [drawn, drawnShown, gathered]);
   const sliceAsked = useRef(false);
   const unmounted = useRef(false);
   const askSlice = useCallback(() => {
@@ -339,7 +429,7 @@ export default function AppListView<T>({
   const drawSliceRef = useRef(() => {});
   const drawSlice = useCallback(() => {
     sliceAsked.current = false;
-    if (unmounted.current || sliceInFlight.current) return;
+    if (unmounted.current || asked.current !== null) return;
     const { keys: now } = latest.current;
     const places = new Map(now.map((key, index) => [key, index]));
     let seen: Seen | null = null;
@@ -351,25 +441,33 @@ export default function AppListView<T>({
           ? { first: index, last: index }
           : { first: Math.min(seen.first, index), last: Math.max(seen.last, index) };
     }
+    const base = committed.current;
     // a row not told of yet is near while the list starts, among its first rows
     const wanted = (key: string, index: number) =>
-      cells.near.get(key) ?? index < firstRowsAtOnce * 2;
-    const slice = nextSlice(now, drawn.current, seen, rowsPerSlice, wanted);
-    const far = farRows(drawn.current, cells);
-    if (slice.length === 0 && far.length === 0) return;
-    for (const key of slice) drawn.current.add(key);
-    for (const key of far) drawn.current.delete(key);
-    sliceInFlight.current = true;
-    startDrawing(() => setVersion((version) => version + 1));
-  }, [cells]);
+      !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
+    const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
+    const far = farRows(now, cells);
+    const root = node();
+    const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
+    if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
+    const kept = (key: string) => places.has(key);
+    const nextDrawn = new Set([...base.drawn, ...slice].filter(kept));
+    const nextGathered = new Set([...base.gathered, ...far].filter(kept));
+    for (const key of far) nextDrawn.delete(key);
+    for (const key of apart) nextGathered.delete(key);
+    const next = { drawn: nextDrawn, gathered: nextGathered };
+    asked.current = next;
+    startTransition(() => setShown(next));
+  }, [cells, node]);
   drawSliceRef.current = drawSlice;
   const waiting = keys.some(
-    (key, index) => !drawn.current.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2),
+    (key, index) =>
+      !drawn.has(key) && !gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2),
   );
   useEffect(() => {
-    if (drawing) return;
-    sliceInFlight.current = false;
-    if (waiting || farRows(drawn.current, cells).length > 0) askSlice();
+    if (asked.current !== null) return;
+    // a box of far rows may be near after the change: the slice looks
+    if (waiting || cells.gaps.size > 0 || farRows(keys, cells).length > 0) askSlice();
   });
   useEffect(() => {
     cells.onNear = askSlice;
@@ -514,9 +612,11 @@ export default function AppListView<T>({
         }
         anchor.current = held;
       }
+      // a box of far rows as tall as screens comes near with no observer telling of it
+      if (cells.gaps.size > 0) askSlice();
       onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
     },
-    [cells, onScroll],
+    [askSlice, cells, onScroll],
   );
 
   // the scroll view tells no end of a scroll in the browser; the element's own event does
@@ -536,12 +636,25 @@ export default function AppListView<T>({
   useImperativeHandle(listRef, (): AppListRef<T> => {
     const toOffset = (offset: number, animated?: boolean) =>
       scroller.current?.scrollTo({ y: Math.max(0, offset), animated: animated === true });
+    // a row in a box of far rows is at its place in the box
+    const placeOf = (key: string): { top: number; height: number } | undefined => {
+      const cell = cells.element(key);
+      if (cell !== undefined) return cell.getBoundingClientRect();
+      for (const [first, run] of runs.current) {
+        const at = run.indexOf(key);
+        const gap = cells.gaps.get(first);
+        if (at < 0 || gap === undefined) continue;
+        let top = gap.getBoundingClientRect().top;
+        for (const before of run.slice(0, at)) top += cells.estimate(before);
+        return { top, height: cells.estimate(key) };
+      }
+      return undefined;
+    };
     const toIndex = (index: number, animated?: boolean, position = 0, by = 0) => {
       const root = node();
       const key = latest.current.keys[index];
-      const cell = key === undefined ? undefined : cells.element(key);
-      if (root === null || cell === undefined) return;
-      const box = cell.getBoundingClientRect();
+      const box = key === undefined ? undefined : placeOf(key);
+      if (root === null || box === undefined) return;
       const top = root.scrollTop + box.top - root.getBoundingClientRect().top;
       toOffset(top - position * (root.clientHeight - box.height) - by, animated);
     };
@@ -559,19 +672,38 @@ export default function AppListView<T>({
     };
   }, [cells, node, shift]);
 
-  const rows = keys.map((key, index) => (
-    <Cell
-      key={key}
-      rowKey={key}
-      item={items[index]}
-      index={index}
-      Row={Row}
-      drawn={drawn.current.has(key)}
-      estimate={estimateOf(key)}
-      cells={cells}
-      extraData={extraData}
-    />
-  ));
+  const rows: ReactElement[] = [];
+  const nowRuns = new Map<string, string[]>();
+  let run: string[] = [];
+  const endRun = () => {
+    if (run.length === 0) return;
+    const height = run.reduce((sum, key) => sum + cells.estimate(key), 0);
+    rows.push(<Gap key={gapPrefix + run[0]} first={run[0]} height={height} cells={cells} />);
+    nowRuns.set(run[0], run);
+    run = [];
+  };
+  keys.forEach((key, index) => {
+    if (gathered.has(key)) {
+      run.push(key);
+      return;
+    }
+    endRun();
+    rows.push(
+      <Cell
+        key={key}
+        rowKey={key}
+        item={items[index]}
+        index={index}
+        Row={Row}
+        drawn={drawn.has(key)}
+        estimate={estimateOf(key)}
+        cells={cells}
+        extraData={extraData}
+      />,
+    );
+  });
+  endRun();
+  runs.current = nowRuns;
   return (
     <ScrollView
       ref={scroller}
