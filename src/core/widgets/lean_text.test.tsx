@@ -3,7 +3,8 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
-import { leanText, type LeanTextProps } from './lean_text';
+import { leanText, withTextRuns, type LeanTextProps } from './lean_text';
+import { LeanView } from './lean_view';
 
 const textContext = (
   ReactNative as unknown as { unstable_TextAncestorContext: React.Context<boolean> }
@@ -34,6 +35,16 @@ describe('a lean text on a phone', () => {
   it('tells the runs inside it that they are runs', () => {
     draw({}, <Probe key="probe" />);
     expect(screen.getByTestId('probe')).toHaveTextContent('run');
+  });
+
+  it('leaves the telling to a row that tells the runs of all its texts', () => {
+    render(
+      withTextRuns(
+        <LeanView>{leanText({ runsTold: true, testID: 'text' }, <Probe key="probe" />)}</LeanView>,
+      ),
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('run');
+    expect(screen.getByTestId('text').parent?.type).not.toBe(textContext.Provider);
   });
 
   it.each<[string, LeanTextProps, object]>([

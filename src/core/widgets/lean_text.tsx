@@ -46,7 +46,7 @@ function textStyleOf(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
 export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactElement {
   const NativeText = native.unstable_NativeText;
   const Ancestor = native.unstable_TextAncestorContext;
-  const { key, ref, onPress, onLongPress, held, role, style, ...rest } = props;
+  const { key, ref, onPress, onLongPress, held, role, style, runsTold, ...rest } = props;
   // a react-native without them (react-native-web in a test of the page) draws its own text
   if (NativeText === undefined || Ancestor === undefined) return plainLeanText(props, ...children);
   const pressable = (onPress != null || onLongPress != null) && rest['aria-disabled'] !== true;
@@ -68,11 +68,22 @@ export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactE
     );
   }
   // the runs inside are told they are runs, as `Text` tells them; plain words need no telling
-  const runs = children.some((child) => child !== null && typeof child === 'object');
+  const runs = !runsTold && children.some((child) => child !== null && typeof child === 'object');
   if (!runs) return createElement(NativeText, { ...host, key }, ...children);
   return createElement(
     Ancestor.Provider,
     { key, value: true },
     createElement(NativeText, host, ...children),
   );
+}
+
+/**
+ * A row of lean texts whose runs are told once, by the row (`runsTold` on each text): one text
+ * context for the row where each text gave its own. Everything else in the row is a native view
+ * or a lean text: a `Text` of its own in it would be taken for a run.
+ */
+export function withTextRuns(row: ReactElement): ReactElement {
+  const Ancestor = native.unstable_TextAncestorContext;
+  if (native.unstable_NativeText === undefined || Ancestor === undefined) return row;
+  return createElement(Ancestor.Provider, { key: row.key, value: true }, row);
 }

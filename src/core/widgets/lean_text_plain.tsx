@@ -25,6 +25,11 @@ export interface LeanTextProps
   /** The press shown by the component that draws the text (a row of buttons holds one). */
   held?: HeldPress;
   role?: AccessibilityRole;
+  /**
+   * The runs inside it are told they are runs by the row around it (`withTextRuns`), which
+   * tells those of all its texts at once.
+   */
+  runsTold?: boolean;
 }
 
 export function plainLeanText(props: LeanTextProps, ...children: ReactNode[]): ReactElement {
@@ -34,6 +39,7 @@ export function plainLeanText(props: LeanTextProps, ...children: ReactNode[]): R
     onLongPress,
     held,
     role,
+    runsTold: _runsTold,
     'aria-busy': busy,
     'aria-checked': checked,
     'aria-disabled': disabled,

@@ -238,8 +238,11 @@ describe('file and link previews', () => {
       includeHiddenElements: true,
     });
     // no box around the glyph: the tile is the text, right in the card's row
-    expect(tile.type).toBe('Text');
-    expect(tile.parent?.parent).toBe(screen.getByTestId('post-file'));
+    // a text as a phone draws it, whichever element draws it there (the native text, or Jest's)
+    expect(['Text', 'RCTText']).toContain(tile.type);
+    let above = tile.parent;
+    while (above !== null && typeof above.type !== 'string') above = above.parent;
+    expect(above === screen.getByTestId('post-file')).toBe(true);
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       width: 44,
       height: 44,

@@ -24,7 +24,7 @@ import {
 } from './post_card_format';
 import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText } from '@/core/widgets/lean_text';
+import { leanText, withTextRuns } from '@/core/widgets/lean_text';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import type { HeldPress } from '@/core/widgets/touch_surface';
 
@@ -101,6 +101,7 @@ export function postStatsRow({
   ) =>
     leanText(
       {
+        runsTold: true,
         testID,
         onPress,
         role: onPress === undefined ? undefined : 'button',
@@ -124,7 +125,8 @@ export function postStatsRow({
       }),
       `${mark} ${label}`,
     );
-  return (
+  // the counts' runs are told by the row: one text context for its texts
+  return withTextRuns(
     <LeanView style={styles.statsRow} testID="post-stats">
       {total > 0
         ? leanTouchSurface(
@@ -235,7 +237,7 @@ export function postStatsRow({
             undefined,
           )
         : null}
-    </LeanView>
+    </LeanView>,
   );
 }
 
@@ -277,6 +279,7 @@ function reactionActionButton({
   // picks another by the button's action, as a finger's hold would.
   return leanText(
     {
+      runsTold: true,
       held,
       onPress: onTap,
       onLongPress: () => void openPicker(),
@@ -349,6 +352,7 @@ function actionButton({
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
   return leanText(
     {
+      runsTold: true,
       held,
       onPress: onTap,
       role: 'button',
@@ -401,7 +405,8 @@ function PostActionBar({
     onPressedChange: (down) =>
       setPressed((current) => (down ? name : current === name ? null : current)),
   });
-  return (
+  // the buttons' runs are told by the bar: one text context for its three texts
+  return withTextRuns(
     <LeanView style={styles.actionBar}>
       {reactionActionButton({
         anchor,
@@ -431,7 +436,7 @@ function PostActionBar({
         testID: 'post-action-share',
         held: held('share'),
       })}
-    </LeanView>
+    </LeanView>,
   );
 }
 
