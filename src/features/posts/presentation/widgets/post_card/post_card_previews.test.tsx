@@ -273,9 +273,15 @@ describe('file and link previews', () => {
         />,
       );
       const box = screen.getByTestId('post-link-preview');
-      // each line's text sits right in the box (its component between), with no column between
+      // each line's text sits right in the box, with no column between (a text as a phone draws
+      // it, whichever element draws it there: the native text, or Jest's)
+      const hostAbove = (node: typeof box) => {
+        let above = node.parent;
+        while (above !== null && typeof above.type !== 'string') above = above.parent;
+        return above;
+      };
       const texts = box.findAll(
-        (node) => (node.type as string) === 'Text' && node.parent?.parent === box,
+        (node) => ['Text', 'RCTText'].includes(node.type as string) && hostAbove(node) === box,
       );
       expect(texts).toHaveLength(lines);
       const flat = texts.map((text) => StyleSheet.flatten(text.props.style));
