@@ -18,9 +18,14 @@ export type { LeanTextProps };
 
 // react-native exports its native text and the text context (index.js and its strict types);
 // the legacy types the app builds with do not name them
-const native = ReactNative as unknown as {
+// (each is a getter that requires its module again: read once)
+const exported = ReactNative as unknown as {
   unstable_NativeText?: string;
   unstable_TextAncestorContext?: Context<boolean>;
+};
+const native = {
+  unstable_NativeText: exported.unstable_NativeText,
+  unstable_TextAncestorContext: exported.unstable_TextAncestorContext,
 };
 
 const noFeedback = () => {};
