@@ -3,7 +3,7 @@
 // browser's screen reader. ARIA, though, gives a button no selected or checked state, and a
 // browser drops the attribute there: on the web a button that is on is a toggle, pressed. The
 // phone keeps the role and state as written.
-import type { AccessibilityRole, Role } from 'react-native';
+import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
 
 export interface AriaState {
   'aria-busy'?: boolean;
@@ -42,4 +42,59 @@ export function webAriaOf(props: Spoken): WebAria {
   if (role === 'button' || role === 'togglebutton')
     return { ...aria, 'aria-pressed': on, 'aria-selected': undefined, 'aria-checked': undefined };
   return aria;
+}
+
+interface NativeSpoken {
+  'aria-busy'?: boolean | null;
+  'aria-checked'?: boolean | 'mixed' | null;
+  'aria-disabled'?: boolean | null;
+  'aria-expanded'?: boolean | null;
+  'aria-selected'?: boolean | null;
+  'aria-label'?: string | null;
+  'aria-hidden'?: boolean | null;
+  accessibilityState?: AccessibilityState | null;
+  accessibilityLabel?: string | null;
+  accessibilityElementsHidden?: boolean | null;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants' | null;
+}
+
+/**
+ * A native view's or text's aria props in the accessibility forms its native element reads,
+ * as react-native's `View` and `Text` turn them: for the element drawn without either over it.
+ */
+export function nativeAccessibilityOf<T extends NativeSpoken>(props: T): T {
+  const {
+    'aria-busy': busy,
+    'aria-checked': checked,
+    'aria-disabled': disabled,
+    'aria-expanded': expanded,
+    'aria-selected': selected,
+    'aria-label': label,
+    'aria-hidden': hidden,
+    ...rest
+  } = props;
+  const turned = rest as T;
+  if (label != null) turned.accessibilityLabel = label;
+  if (hidden != null) {
+    turned.accessibilityElementsHidden = hidden;
+    if (hidden) turned.importantForAccessibility = 'no-hide-descendants';
+  }
+  const state = props.accessibilityState;
+  if (
+    state != null ||
+    busy != null ||
+    checked != null ||
+    disabled != null ||
+    expanded != null ||
+    selected != null
+  ) {
+    turned.accessibilityState = {
+      busy: busy ?? state?.busy,
+      checked: checked ?? state?.checked,
+      disabled: disabled ?? state?.disabled,
+      expanded: expanded ?? state?.expanded,
+      selected: selected ?? state?.selected,
+    };
+  }
+  return turned;
 }

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, type GestureResponderEvent } from 'react-native';
 
-import { TouchSurface, touchSurface, type TouchSurfaceProps } from './touch_surface';
+import {
+  leanTouchSurface,
+  TouchSurface,
+  touchSurface,
+  type TouchSurfaceProps,
+} from './touch_surface';
 
 type Step =
   | ['grant' | 'move' | 'release' | 'terminate', number, number]
@@ -16,6 +21,11 @@ function Card(props: TouchSurfaceProps) {
   return touchSurface({ ...props, style: { opacity: 1 } });
 }
 const asElement: Draw = (props) => <Card {...props} />;
+// the native view alone, its aria props turned as the view's component turns them
+function LeanCard(props: TouchSurfaceProps) {
+  return leanTouchSurface({ ...props, style: { opacity: 1 } });
+}
+const asLean: Draw = (props) => <LeanCard {...props} />;
 
 function surface(props: { disabled?: boolean; hitSlop?: number } = {}, draw = asComponent) {
   const onPress = jest.fn();
@@ -83,6 +93,7 @@ afterEach(() => jest.useRealTimers());
 describe.each([
   ['TouchSurface', asComponent],
   ['touchSurface()', asElement],
+  ['leanTouchSurface()', asLean],
 ])('%s', (_form, draw) => {
   it.each<[string, Step[], number, number]>([
     [
@@ -180,7 +191,8 @@ describe.each([
     expect(view().props.onStartShouldSetResponder()).toBe(false);
     run([['click', true]]);
     expect(onPress).not.toHaveBeenCalled();
-    expect(view().props['aria-disabled']).toBe(true);
+    // as the phone reads it, from the aria prop or the state it is turned into
+    expect(view().props['aria-disabled'] ?? view().props.accessibilityState?.disabled).toBe(true);
     expect(view().props).toMatchObject({
       accessible: true,
       accessibilityRole: 'button',

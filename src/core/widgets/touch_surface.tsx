@@ -26,15 +26,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nativeAccessibilityOf } from './aria_state';
+import { LeanView } from './lean_view';
 import { longPressMs, longPressSlop } from './text_press';
 
-export interface TouchSurfaceProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop'> {
+/** What a press's handlers are given: the surface's callbacks and its press area. */
+export interface PressOptions {
   onPress?: ((event: GestureResponderEvent) => void) | null;
   onLongPress?: ((event: GestureResponderEvent) => void) | null;
   onPressIn?: ((event: GestureResponderEvent) => void) | null;
   onPressOut?: ((event: GestureResponderEvent) => void) | null;
   disabled?: boolean | null;
   hitSlop?: Insets | number | null;
+}
+
+export interface TouchSurfaceProps
+  extends Omit<ViewProps, 'style' | 'children' | 'hitSlop'>, PressOptions {
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children?: ReactNode;
   ref?: Ref<View>;
@@ -95,27 +102,15 @@ function elementStore(): GestureStore {
   };
 }
 
-function surfaceView(
-  props: TouchSurfaceProps,
-  style: StyleProp<ViewStyle>,
+/**
+ * The responder and click handlers of a press on a native view (a surface's, or a text's that
+ * takes its own tap, lean_text.tsx): the same press machine whatever view it lands on.
+ */
+export function pressHandlers(
+  { onPress, onLongPress, onPressIn, onPressOut, disabled, hitSlop }: PressOptions,
   setShown: (pressed: boolean) => void,
-  store: GestureStore,
-  key?: Key,
-  drawn: ReactNode[] = [props.children],
-): ReactElement {
-  const {
-    onPress,
-    onLongPress,
-    onPressIn,
-    onPressOut,
-    disabled,
-    hitSlop,
-    style: _style,
-    children: _children,
-    ref,
-    ...rest
-  } = props;
-
+  store: GestureStore = elementStore(),
+): ViewProps {
   const stopTimer = (current: Gesture) => {
     if (current.timer !== null) clearTimeout(current.timer);
     current.timer = null;
@@ -154,15 +149,7 @@ function surfaceView(
     onLongPress: onLongPress ?? undefined,
   } as ViewProps;
 
-  const viewProps: ViewProps & { key?: Key; ref?: Ref<View> } = {
-    key,
-    ...rest,
-    ref,
-    style,
-    hitSlop: hitSlop ?? undefined,
-    accessible: rest.accessible !== false,
-    focusable: rest.focusable !== false,
-    'aria-disabled': disabled ?? rest['aria-disabled'],
+  return {
     onStartShouldSetResponder: () => disabled !== true,
     onResponderTerminationRequest: () => true,
     onResponderGrant: (event) => {
@@ -223,8 +210,62 @@ function surfaceView(
     onResponderTerminate: (event) => end(event, false),
     ...clickProps,
   };
+}
+
+function surfaceView(
+  props: TouchSurfaceProps,
+  style: StyleProp<ViewStyle>,
+  setShown: (pressed: boolean) => void,
+  store: GestureStore,
+  key?: Key,
+  drawn: ReactNode[] = [props.children],
+  lean = false,
+): ReactElement {
+  const {
+    onPress,
+    onLongPress,
+    onPressIn,
+    onPressOut,
+    disabled,
+    hitSlop,
+    style: _style,
+    children: _children,
+    ref,
+    ...rest
+  } = props;
+
+  const viewProps: ViewProps & { key?: Key; ref?: Ref<View> } = {
+    key,
+    ...rest,
+    ref,
+    style,
+    hitSlop: hitSlop ?? undefined,
+    accessible: rest.accessible !== false,
+    focusable: rest.focusable !== false,
+    'aria-disabled': disabled ?? rest['aria-disabled'],
+    ...pressHandlers(
+      { onPress, onLongPress, onPressIn, onPressOut, disabled, hitSlop },
+      setShown,
+      store,
+    ),
+  };
   // the children as the arguments of the element, as JSX hands them: a list would need keys
+  if (lean) return createElement(LeanView, nativeAccessibilityOf(viewProps), ...drawn);
   return createElement(View, viewProps, ...drawn);
+}
+
+/**
+ * The surface as the native view itself, for a row that draws several and sets none inside a
+ * text (a feed card): its aria props are turned as `View` turns them, without `View` over it.
+ */
+export function leanTouchSurface(
+  props: TouchSurfaceProps & { key?: Key },
+  ...children: ReactNode[]
+): ReactElement {
+  const { key, ...rest } = props;
+  const drawn = children.length > 0 ? children : [rest.children];
+  const style = typeof rest.style === 'function' ? rest.style({ pressed: false }) : rest.style;
+  return surfaceView(rest, style, noFeedback, elementStore(), key, drawn, true);
 }
 
 const noFeedback = () => {};

@@ -12,3 +12,6 @@ export function touchSurface(
   const { held: _held, ...rest } = props;
   return createElement(TouchSurface, rest, ...(children.length > 0 ? children : [rest.children]));
 }
+
+/** The browser's surface is its view's element already: the phone's lighter one is the same. */
+export const leanTouchSurface = touchSurface;

@@ -37,6 +37,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { timerDelayMs } from '@/core/utils/timer_delay';
+import { LeanView } from '@/core/widgets/lean_view';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
@@ -170,13 +171,14 @@ function readServices(): FeedServices | null {
 export const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
   const entryElement = feedEntries.current()?.feedEntryElement;
   const { palette, brightness } = useAppTheme();
+  // the row's box is the native view itself on a phone (lean_view.tsx): one fiber less a row
   return (
-    <View
+    <LeanView
       testID={`home-feed-entry-${item.key}`}
       style={index > 0 ? dividedRowStyle(palette, brightness) : undefined}
     >
       {entryElement === undefined ? null : entryElement(item)}
-    </View>
+    </LeanView>
   );
 });
 

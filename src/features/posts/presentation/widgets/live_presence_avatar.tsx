@@ -7,7 +7,8 @@ import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
+import { leanText } from '@/core/widgets/lean_text';
 import { LivePresenceRing } from './live_presence_ring';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;
@@ -47,9 +48,9 @@ export function isLivePresence(session: HarrowvaleActiveLiveSession | null | und
 // an element of the avatar, not a component of its own: every post card draws one. The ring
 // around it clips it round, so the letter's own text is the whole tile, centred on its line.
 function avatarFallbackLabel(letter: string, size: number) {
-  return (
-    <Text
-      style={[
+  return leanText(
+    {
+      style: [
         styles.fallback,
         stableStyle({
           width: size,
@@ -57,10 +58,9 @@ function avatarFallbackLabel(letter: string, size: number) {
           lineHeight: size,
           fontSize: Math.max(12, size * 0.4),
         }),
-      ]}
-    >
-      {letter}
-    </Text>
+      ],
+    },
+    letter,
   );
 }
 
@@ -109,7 +109,7 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
     );
   if (!live) {
     // without a ring the frame fills the button: the button is the frame
-    return touchSurface(
+    return leanTouchSurface(
       {
         onPress: handleTap,
         style: [styles.clip, frame, props.place],
@@ -120,7 +120,7 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
       content,
     );
   }
-  return touchSurface(
+  return leanTouchSurface(
     {
       onPress: handleTap,
       style: [stableStyle({ width: size, height: size }), props.place],

@@ -55,7 +55,8 @@ describe('ExpandablePostHtml copy', () => {
     setClipboard({ setText: async (text) => (copied.push(text), true) });
     render(<ExpandablePostHtml html={html} plainText="" />);
     const text = screen.getByTestId('post-text');
-    expect(text.type).toBe(block);
+    // a text as a phone draws it, whichever element draws it there (the native text, or Jest's)
+    expect(String(text.type) === 'RCTText' ? 'Text' : text.type).toBe(block);
     expect(text.props.accessibilityRole).toBe('text');
     fireEvent(text, 'responderGrant', { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} });
     await act(async () => jest.advanceTimersByTime(500));

@@ -1,7 +1,7 @@
 // A post's HTML text: folded to three lines with see more, machine-translated on tap where the
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
-import { cloneElement, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -29,7 +29,7 @@ import { TextTranslationService } from '@/features/posts/data/services/text_tran
 import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { pressableText, textKeys } from '@/core/widgets/text_press';
+import { leanText } from '@/core/widgets/lean_text';
 import { iconTextMark, postCardGlyph } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
@@ -170,16 +170,20 @@ export function ExpandablePostHtml({
     words !== null && words.type === Text
       ? // a text of plain words is the block itself: it takes the long press and the fold's
         // clip, where a surface around it was a view and a component more on every card
-        cloneElement(words as ReactElement<TextProps & { ref?: unknown }>, {
-          key: 'text',
-          ...pressableText(copyOnHold),
-          // the web reads the fold at the width of the text's box
-          ref: columnRef,
-          testID: 'post-text',
-          accessible: true,
-          accessibilityRole: 'text',
-          style: [(words.props as TextProps).style, place as StyleProp<TextStyle>],
-        })
+        leanText(
+          {
+            ...(words.props as Omit<TextProps, 'role' | 'children'>),
+            key: 'text',
+            ...copyOnHold,
+            // the web reads the fold at the width of the text's box
+            ref: columnRef as Ref<Text>,
+            testID: 'post-text',
+            accessible: true,
+            accessibilityRole: 'text',
+            style: [(words.props as TextProps).style, place as StyleProp<TextStyle>],
+          },
+          (words.props as TextProps).children,
+        )
       : touchSurface(
           {
             key: 'text',
@@ -198,20 +202,19 @@ export function ExpandablePostHtml({
         ),
     // each control is one text with its own tap, its icon a run inside it: no button box and
     // no icon text of their own
-    !showing && exceeds ? (
-      <Text
-        key="see-more"
-        onPress={() => setExpanded((value) => !value)}
-        {...textKeys({ onPress: () => setExpanded((value) => !value) })}
-        accessibilityRole="button"
-        // the web's text takes the aria prop, not a state object; a device's reads it as its state
-        aria-expanded={expanded}
-        style={[inset, styles.control, styles.seeMore, above(6)]}
-        testID="post-text-see-more"
-      >
-        {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
-      </Text>
-    ) : null,
+    !showing && exceeds
+      ? leanText(
+          {
+            key: 'see-more',
+            onPress: () => setExpanded((value) => !value),
+            role: 'button',
+            'aria-expanded': expanded,
+            style: [inset, styles.control, styles.seeMore, above(6)],
+            testID: 'post-text-see-more',
+          },
+          L10n.tr(expanded ? 'common.see_less' : 'common.see_more'),
+        )
+      : null,
     plain !== '' && Settings.zorvanPostTranslationEnabled ? (
       translating ? (
         <View
@@ -223,18 +226,18 @@ export function ExpandablePostHtml({
           <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
         </View>
       ) : (
-        <Text
-          key="translate"
-          onPress={() => void translate()}
-          {...textKeys({ onPress: () => void translate() })}
-          style={[inset, styles.control, styles.translate, above(8)]}
-          testID="post-text-translate"
-          accessibilityRole="button"
-          accessibilityLabel={translateLabel}
-        >
-          {postCardGlyph('translate', 16, toRnColor(AppColors.blue), true, iconTextMark())}
-          {`${iconTextMark()}  ${translateLabel}`}
-        </Text>
+        leanText(
+          {
+            key: 'translate',
+            onPress: () => void translate(),
+            style: [inset, styles.control, styles.translate, above(8)],
+            testID: 'post-text-translate',
+            role: 'button',
+            accessibilityLabel: translateLabel,
+          },
+          postCardGlyph('translate', 16, toRnColor(AppColors.blue), true, iconTextMark()),
+          `${iconTextMark()}  ${translateLabel}`,
+        )
       )
     ) : null,
   ];

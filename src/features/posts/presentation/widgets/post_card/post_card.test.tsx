@@ -326,6 +326,23 @@ describe("a count's words for a screen reader", () => {
       .map((node) => node.props.accessibilityLabel as string);
     expect(labels).toEqual(spoken);
   });
+
+  // the reactions' total is the card's own count, shortened as the member's language writes it
+  it.each([
+    ['en', 999, '999', '999 reactions'],
+    ['en', 1000, '1K', '1K reactions'],
+    ['fr', 1250, '1,3\u00a0k', '1,3\u00a0k réactions'],
+  ])('%s, a total of %p reads %p', (code, total, shown, spoken) => {
+    L10n.setDictionary(packs[code]);
+    L10n.applyLocale({ languageCode: code });
+    render(
+      card(PostModel.fromJson({ post_id: 7, author_id: 12, reactions: { like: total } }), {
+        showStats: true,
+      }),
+    );
+    expect(screen.getByTestId('post-reactions-total')).toHaveTextContent(shown);
+    expect(screen.getByTestId('post-reactions-summary').props.accessibilityLabel).toBe(spoken);
+  });
 });
 
 describe("the author's verified badge", () => {
@@ -427,6 +444,9 @@ describe('what a card mounts on a phone', () => {
   };
   const hostsBelow = (node: Node) =>
     node.findAll((found) => found !== node && typeof found.type === 'string');
+  // a text as a phone draws it, whichever element draws it there (the native text, or Jest's Text)
+  const isText = (node: Node | null | undefined) =>
+    typeof node?.type === 'string' && ['Text', 'RCTText'].includes(node.type);
   const sample = PostModel.fromJson({
     post_id: 5,
     author_id: 12,
@@ -471,7 +491,7 @@ describe('what a card mounts on a phone', () => {
     (testID, label) => {
       render(full(sample));
       const button = screen.getByTestId(testID);
-      expect(button.type).toBe('Text');
+      expect(isText(button)).toBe(true);
       expect(button.props.accessibilityRole).toBe('button');
       // the icon is the only host inside it, and no label text of its own beside it
       expect(hostsBelow(button).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
@@ -495,17 +515,17 @@ describe('what a card mounts on a phone', () => {
       />,
     );
     const button = () => screen.getByTestId('post-action-react');
-    expect(button().type).toBe('Text');
+    expect(isText(button())).toBe(true);
     expect(hostsBelow(button()).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
     const press = { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} };
     fireEvent(button(), 'responderGrant', press);
     await act(async () => jest.advanceTimersByTime(500));
     expect(picker).toHaveBeenCalledTimes(1);
-    // the click a browser sends when the held button is let go
+    // the finger let go after the hold is no tap
     fireEvent(button(), 'responderRelease', press);
-    fireEvent.press(button(), press);
     expect(onReactTap).not.toHaveBeenCalled();
-    fireEvent.press(button(), { currentTarget: {} });
+    fireEvent(button(), 'responderGrant', press);
+    fireEvent(button(), 'responderRelease', press);
     expect(onReactTap).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
   });
@@ -519,7 +539,7 @@ describe('what a card mounts on a phone', () => {
       />,
     );
     const button = screen.getByTestId('post-action-comment');
-    expect(button.props['aria-disabled']).toBe(true);
+    expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onCommentTap).not.toHaveBeenCalled();
     expect(button.props.onStartShouldSetResponder).toBeUndefined();
@@ -559,7 +579,7 @@ describe('what a card mounts on a phone', () => {
     });
     render(full(changeable));
     const line = screen.getByTestId('post-privacy');
-    expect(line.type).toBe('Text');
+    expect(isText(line)).toBe(true);
     expect(hostAbove(line)?.type).toBe('View');
     expect(hostAbove(screen.getByTestId('post-time'))).toBe(line);
     fireEvent.press(line);
@@ -657,7 +677,10 @@ describe('the card for a screen reader', () => {
     for (const [testID, label, selected] of buttons) {
       const button = screen.getByTestId(testID);
       expect(button.props.accessibilityLabel).toBe(label);
-      expect(button.props['aria-selected']).toBe(selected);
+      // as the phone reads it, from the aria prop or the state it is turned into
+      expect(button.props['aria-selected'] ?? button.props.accessibilityState?.selected).toBe(
+        selected,
+      );
     }
     // the count beside them, in words
     expect(screen.getByTestId('post-reactions-summary')).toHaveProp(

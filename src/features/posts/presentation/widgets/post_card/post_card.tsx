@@ -83,8 +83,8 @@ import { JobPreviewCard } from './job_preview_card';
 import { OfferPreviewCard } from './offer_preview_card';
 import { ProductPreviewCard } from './product_preview_card';
 import { LeanView } from '@/core/widgets/lean_view';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { textKeys } from '@/core/widgets/text_press';
+import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -322,14 +322,11 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       ];
   const onNameTap = anonymous ? undefined : props.onAuthorNameTap;
   const nameLine = (own: boolean) =>
-    createElement(
-      Text,
+    leanText(
       {
         onPress: own ? onNameTap : undefined,
         // a name that opens the profile is a link the keyboard reaches, on the web too
-        ...(own && onNameTap !== undefined
-          ? { accessibilityRole: 'link' as const, ...textKeys({ onPress: onNameTap }) }
-          : null),
+        role: own && onNameTap !== undefined ? 'link' : undefined,
         testID: own ? 'post-author-name' : undefined,
         numberOfLines: 2,
         ellipsizeMode: 'tail',
@@ -401,7 +398,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           )
         : nameLine(true)}
       {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null
-        ? touchSurface(
+        ? leanTouchSurface(
             {
               style: styles.contextLine,
               onPress: () => openGroup(post),
@@ -413,13 +410,14 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             }),
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.groupTitle}
-            </Text>,
+            leanText(
+              { numberOfLines: 1, style: [styles.contextText, stableStyle({ color: blue })] },
+              post.groupTitle,
+            ),
           )
         : null}
       {post.hasEventContext && !post.isEventPostType && post.eventId !== null
-        ? touchSurface(
+        ? leanTouchSurface(
             {
               style: styles.contextLine,
               onPress: () => openEvent(post),
@@ -431,9 +429,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               color: blue,
               size: 15,
             }),
-            <Text numberOfLines={1} style={[styles.contextText, stableStyle({ color: blue })]}>
-              {post.eventTitle}
-            </Text>,
+            leanText(
+              { numberOfLines: 1, style: [styles.contextText, stableStyle({ color: blue })] },
+              post.eventTitle,
+            ),
           )
         : null}
       {collaborators.length > 0 ? (
@@ -497,30 +496,32 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         // the line whose privacy the member may change is one text that takes the tap, the
         // time with its dot and the icon runs of it (one view, where a row held four); its padding
         // is the touch area the icon's hit slop gave, without moving the line
-        <Text
-          style={[styles.time, styles.privacyLine]}
-          onPress={() => void run(showPostPrivacyPicker)}
-          accessibilityRole="button"
-          testID="post-privacy"
-        >
+        leanText(
+          {
+            style: [styles.time, styles.privacyLine],
+            onPress: () => void run(showPostPrivacyPicker),
+            role: 'button',
+            testID: 'post-privacy',
+          },
           <Text style={timeStyle} testID="post-time">
             {`${mark}${time}${dotRun}`}
-          </Text>
-          {privacyIcon(true)}
-        </Text>
+          </Text>,
+          privacyIcon(true),
+        )
       ) : (
         // a line of texts alone is one text, the time's own with its dot, and the icon a run of
         // it (one view on a phone, not four), parted as the row's gap parted them. It takes the
         // screen's direction from its first mark, as the row did: a time such as "2h" reads
         // as left to right, and with the glyph and the dot between them made one run that a
         // right-to-left line drew time first from the left.
-        <Text style={timeStyle} testID="post-time">
-          {`${mark}${time}${dotRun}`}
-          {privacyIcon(true)}
-        </Text>
+        leanText(
+          { style: timeStyle, testID: 'post-time' },
+          `${mark}${time}${dotRun}`,
+          privacyIcon(true),
+        )
       )}
       {showMenu
-        ? touchSurface(
+        ? leanTouchSurface(
             {
               onPress: () => void run(showPostMoreActions),
               hitSlop: 8,
@@ -822,9 +823,10 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
           color: toRnColor(palette.textSecondary),
           size: 18,
         })}
-        <Text style={stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 })}>
-          {L10n.tr('timeline.comments_turned_off_for_post')}
-        </Text>
+        {leanText(
+          { style: stableStyle({ color: toRnColor(palette.textSecondary), flex: 1 }) },
+          L10n.tr('timeline.comments_turned_off_for_post'),
+        )}
       </LeanView>
     ) : null,
     props.showStats && !locked

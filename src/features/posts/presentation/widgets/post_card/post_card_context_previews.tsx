@@ -15,7 +15,8 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanText } from '@/core/widgets/lean_text';
 import { postCardGlyph } from './post_card_icons';
 
 const heroHeight = 240;
@@ -82,15 +83,14 @@ function pill(
   options: { icon?: MaterialIconName; testID?: string; key?: string } = {},
 ) {
   if (options.icon === undefined) {
-    return (
-      <Text
-        key={options.key}
-        style={[styles.pillBox, styles.pillText, { backgroundColor: color, color: textColor }]}
-        numberOfLines={1}
-        testID={options.testID}
-      >
-        {label}
-      </Text>
+    return leanText(
+      {
+        key: options.key,
+        style: [styles.pillBox, styles.pillText, { backgroundColor: color, color: textColor }],
+        numberOfLines: 1,
+        testID: options.testID,
+      },
+      label,
     );
   }
   return (
@@ -100,9 +100,7 @@ function pill(
       testID={options.testID}
     >
       {postCardGlyph(options.icon, 14, textColor)}
-      <Text style={[styles.pillText, { color: textColor }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {leanText({ style: [styles.pillText, { color: textColor }], numberOfLines: 1 }, label)}
     </LeanView>
   );
 }
@@ -133,7 +131,7 @@ function contextPreview({
   testID: string;
 }) {
   const secondary = toRnColor(palette.textSecondary);
-  return touchSurface(
+  return leanTouchSurface(
     {
       onPress: onTap,
       testID,
@@ -153,18 +151,20 @@ function contextPreview({
       {emblem}
     </LeanView>,
     <LeanView style={styles.text}>
-      <Text style={[styles.title, { color: toRnColor(AppColors.blue) }]} numberOfLines={2}>
-        {title}
-      </Text>
-      {description !== '' ? (
-        <Text
-          style={[styles.description, { color: secondary }]}
-          numberOfLines={descriptionLines}
-          ellipsizeMode="tail"
-        >
-          {description}
-        </Text>
-      ) : null}
+      {leanText(
+        { style: [styles.title, { color: toRnColor(AppColors.blue) }], numberOfLines: 2 },
+        title,
+      )}
+      {description !== ''
+        ? leanText(
+            {
+              style: [styles.description, { color: secondary }],
+              numberOfLines: descriptionLines,
+              ellipsizeMode: 'tail',
+            },
+            description,
+          )
+        : null}
       {chips.length > 0 ? (
         <LeanView style={styles.chips} testID={`${testID}-chips`}>
           {chips.map((chip) =>

@@ -15,6 +15,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { useValue } from '@/core/state/use_listenable';
+import { leanText } from '@/core/widgets/lean_text';
 import { Settings } from '@/settings/settings';
 import { isSvgAddress, materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
 import { hasOverride } from '@/core/widgets/overridden_icon';
@@ -82,17 +83,24 @@ function plainGlyph(
     return lead === '' ? icon : withLead(lead, icon);
   }
   const code = MaterialIcons.glyphMap[glyph] as number | string | undefined;
+  const letter =
+    lead +
+    (code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code);
+  const props = {
+    selectable: false,
+    allowFontScaling: false,
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants' as const,
+    style: glyphStyle(size, color, inline),
+  };
+  // a run of a text is the text's own; a glyph of its own is a lean text (no component over it)
+  return inline ? <Text {...props}>{letter}</Text> : leanText(props, letter);
+}
+
+// whether the glyph is the font's text, which a tile may be itself
+function isFontGlyph(glyph: MaterialIconName): boolean {
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      style={glyphStyle(size, color, inline)}
-    >
-      {lead +
-        (code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code)}
-    </Text>
+    !hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph))) && isLoaded(materialFont)
   );
 }
 
@@ -116,7 +124,7 @@ export function postCardGlyphTile(
     borderRadius: tile.radius,
     backgroundColor: tile.backgroundColor,
   };
-  if (icon.type !== Text) {
+  if (!isFontGlyph(glyph)) {
     return (
       <View
         testID={testID}

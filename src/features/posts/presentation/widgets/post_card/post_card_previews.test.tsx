@@ -238,8 +238,11 @@ describe('file and link previews', () => {
       includeHiddenElements: true,
     });
     // no box around the glyph: the tile is the text, right in the card's row
-    expect(tile.type).toBe('Text');
-    expect(tile.parent?.parent).toBe(screen.getByTestId('post-file'));
+    // a text as a phone draws it, whichever element draws it there (the native text, or Jest's)
+    expect(['Text', 'RCTText']).toContain(tile.type);
+    let above = tile.parent;
+    while (above !== null && typeof above.type !== 'string') above = above.parent;
+    expect(above === screen.getByTestId('post-file')).toBe(true);
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       width: 44,
       height: 44,
@@ -270,9 +273,15 @@ describe('file and link previews', () => {
         />,
       );
       const box = screen.getByTestId('post-link-preview');
-      // each line's text sits right in the box (its component between), with no column between
+      // each line's text sits right in the box, with no column between (a text as a phone draws
+      // it, whichever element draws it there: the native text, or Jest's)
+      const hostAbove = (node: typeof box) => {
+        let above = node.parent;
+        while (above !== null && typeof above.type !== 'string') above = above.parent;
+        return above;
+      };
       const texts = box.findAll(
-        (node) => (node.type as string) === 'Text' && node.parent?.parent === box,
+        (node) => ['Text', 'RCTText'].includes(node.type as string) && hostAbove(node) === box,
       );
       expect(texts).toHaveLength(lines);
       const flat = texts.map((text) => StyleSheet.flatten(text.props.style));

@@ -28,7 +28,8 @@ import {
   parseReactionColor,
   pollPercent,
 } from './post_card_format';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanText } from '@/core/widgets/lean_text';
 import { iconTextMark, postCardGlyph, postCardGlyphTile } from './post_card_icons';
 
 /**
@@ -300,14 +301,15 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
 
 // holds no hooks: the card calls it for its elements, with no component of its own
 // the link card's lines inside its padding of 12, 4 apart; with none, the padding alone
-function linkLines(lines: (ReactElement<{ style: StyleProp<TextStyle> }> | null)[]): ReactNode[] {
+// each line a text of plain words (whose style is its element's own)
+function linkLines(lines: (ReactElement | null)[]): ReactNode[] {
   const shown = lines.filter((line) => line !== null);
   if (shown.length === 0) return [<LeanView key="lines" style={styles.boxText} />];
   return shown.map((line, index) =>
-    cloneElement(line, {
+    cloneElement(line as ReactElement<{ style: StyleProp<TextStyle> }>, {
       key: index,
       style: [
-        line.props.style,
+        (line.props as { style: StyleProp<TextStyle> }).style,
         styles.boxLine,
         index > 0 ? styles.boxLineAfter : null,
         index === shown.length - 1 ? styles.boxLineLast : null,
@@ -332,7 +334,7 @@ export function LinkPreviewCard({
     if (preview.domain === '') void openLink(preview.url);
     else void openLink(preview.url, preview.domain);
   };
-  return touchSurface(
+  return leanTouchSurface(
     {
       onPress: open,
       disabled: false,
@@ -352,21 +354,18 @@ export function LinkPreviewCard({
     // the lines are the box's own children, parted and padded by their margins: no column of
     // their own inside the box
     ...linkLines([
-      preview.domain !== '' ? (
-        <Text numberOfLines={1} style={[styles.sub, { color: secondary }]}>
-          {preview.domain}
-        </Text>
-      ) : null,
-      title !== '' ? (
-        <Text numberOfLines={2} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
-          {title}
-        </Text>
-      ) : null,
-      description !== '' ? (
-        <Text numberOfLines={3} style={[styles.sub, { color: secondary }]}>
-          {description}
-        </Text>
-      ) : null,
+      preview.domain !== ''
+        ? leanText({ numberOfLines: 1, style: [styles.sub, { color: secondary }] }, preview.domain)
+        : null,
+      title !== ''
+        ? leanText(
+            { numberOfLines: 2, style: [styles.title, { color: toRnColor(palette.textPrimary) }] },
+            title,
+          )
+        : null,
+      description !== ''
+        ? leanText({ numberOfLines: 3, style: [styles.sub, { color: secondary }] }, description)
+        : null,
     ]),
   );
 }
@@ -399,30 +398,33 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
         `post-file-icon-${iconForFileExtension(extension)}`,
       )}
       <LeanView style={styles.fileText}>
-        <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
-          {L10n.tr('posts.file_type_value').replaceAll('@type', type)}
-        </Text>
+        {leanText(
+          { numberOfLines: 1, style: [styles.title, { color: toRnColor(palette.textPrimary) }] },
+          L10n.tr('posts.file_type_value').replaceAll('@type', type),
+        )}
         <LeanView style={styles.fileDetail}>
-          <Text
-            numberOfLines={1}
-            style={[styles.sub, styles.fileSize, { color: toRnColor(palette.textSecondary) }]}
-          >
-            {size !== ''
+          {leanText(
+            {
+              numberOfLines: 1,
+              style: [styles.sub, styles.fileSize, { color: toRnColor(palette.textSecondary) }],
+            },
+            size !== ''
               ? L10n.tr('posts.file_size_value').replaceAll('@size', size)
-              : L10n.tr('posts.file_attachment')}
-          </Text>
-          {url !== '' ? (
-            // one text that takes its own tap, its icon a run of it (as a count of the card)
-            <Text
-              onPress={() => void openLink(url)}
-              accessibilityRole="button"
-              testID="post-file-download"
-              style={[styles.sub, styles.download, { color: primary, fontWeight: '700' }]}
-            >
-              {postCardGlyph('download', 16, primary, true, iconTextMark())}
-              {`${iconTextMark()} ${L10n.tr('timeline.download')}`}
-            </Text>
-          ) : null}
+              : L10n.tr('posts.file_attachment'),
+          )}
+          {url !== ''
+            ? // one text that takes its own tap, its icon a run of it (as a count of the card)
+              leanText(
+                {
+                  onPress: () => void openLink(url),
+                  role: 'button',
+                  testID: 'post-file-download',
+                  style: [styles.sub, styles.download, { color: primary, fontWeight: '700' }],
+                },
+                postCardGlyph('download', 16, primary, true, iconTextMark()),
+                `${iconTextMark()} ${L10n.tr('timeline.download')}`,
+              )
+            : null}
         </LeanView>
       </LeanView>
     </LeanView>

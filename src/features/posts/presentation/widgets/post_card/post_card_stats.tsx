@@ -16,7 +16,6 @@ import { showReactionPicker } from '../reaction_picker_loader';
 import { showPostReactionsSheet } from '../post_sheets';
 import { iconTextMark, postCardDisplayIcon, postCardDisplaySvgAsset } from './post_card_icons';
 import {
-  formatCompactCount,
   parseReactionColor,
   reactionEmojiFor,
   reactionLabel,
@@ -24,17 +23,17 @@ import {
   totalReactionsCount,
 } from './post_card_format';
 import { LeanView } from '@/core/widgets/lean_view';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { pressableText } from '@/core/widgets/text_press';
+import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
+import { leanText, withTextRuns } from '@/core/widgets/lean_text';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import type { HeldPress } from '@/core/widgets/touch_surface';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
 function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
-  const emoji = (
-    <Text style={stableStyle({ fontSize: size * 0.85, lineHeight: size })}>
-      {reactionEmojiFor(reaction?.key)}
-    </Text>
+  const emoji = leanText(
+    { style: stableStyle({ fontSize: size * 0.85, lineHeight: size }) },
+    reactionEmojiFor(reaction?.key),
   );
   const url = reaction?.imageUrl.trim() ?? '';
   if (url === '') return emoji;
@@ -53,7 +52,7 @@ function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
  * A count in the member's words ("11 comments"): the form of its number's plural category, with
  * the number as the card shows it (a server's "1.2K" stays as it is).
  */
-export function countWords(key: string, count: number, shown: string): string {
+export function serverCountWords(key: string, count: number, shown: string): string {
   const number = shown.trim() === '' ? String(count) : shown.trim();
   return L10n.countText(key, count, { count: number });
 }
@@ -99,47 +98,45 @@ export function postStatsRow({
     spoken: string,
     onPress: (() => void) | undefined,
     testID?: string,
-  ) => (
-    <Text
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole={onPress === undefined ? undefined : 'button'}
-      accessibilityLabel={spoken}
-      style={[
-        styles.small,
-        name === lead ? styles.leadStat : styles.stat,
-        onPress === undefined ? null : styles.tappable,
-        stableStyle({ color: secondary }),
-      ]}
-    >
-      {/* the leading mark rides in the icon's run and the words are one run after it: each
-          piece of a text is a fiber of its own */}
-      {postCardDisplayIcon({
+  ) =>
+    leanText(
+      {
+        runsTold: true,
+        testID,
+        onPress,
+        role: onPress === undefined ? undefined : 'button',
+        accessibilityLabel: spoken,
+        style: [
+          styles.small,
+          name === lead ? styles.leadStat : styles.stat,
+          onPress === undefined ? null : styles.tappable,
+          stableStyle({ color: secondary }),
+        ],
+      },
+      // the leading mark rides in the icon's run and the words are one run after it: each
+      // piece of a text is a fiber of its own
+      postCardDisplayIcon({
         iconKey,
         glyph,
         color: secondary,
         size: 14,
         inline: true,
         lead: mark,
-      })}
-      {`${mark} ${label}`}
-    </Text>
-  );
-  return (
+      }),
+      `${mark} ${label}`,
+    );
+  // the counts' runs are told by the row: one text context for its texts
+  return withTextRuns(
     <LeanView style={styles.statsRow} testID="post-stats">
       {total > 0
-        ? touchSurface(
+        ? leanTouchSurface(
             {
               style: [styles.pill, stableStyle({ backgroundColor: toRnColor(palette.surface) })],
               onPress: () => void showPostReactionsSheet(availableReactions, post.postId),
               testID: 'post-reactions-summary',
               // the count in words, not the pictures' emoji and a number
               accessibilityRole: 'button',
-              accessibilityLabel: countWords(
-                'posts.reactions_count',
-                total,
-                formatCompactCount(total),
-              ),
+              accessibilityLabel: countWords('posts.reactions_count', total),
             },
             // the tiles are the surface's own children, not a list inside it (a fiber more)
             ...(top.length === 0
@@ -157,10 +154,9 @@ export function postStatsRow({
                     borderColor: surface,
                   });
                   // an emoji is its own round tile, centred on one line of the tile's height
-                  const emojiTile = (
-                    <Text key={reaction.key} style={[styles.stripIcon, styles.stripEmoji, place]}>
-                      {reactionEmojiFor(reaction.key)}
-                    </Text>
+                  const emojiTile = leanText(
+                    { key: reaction.key, style: [styles.stripIcon, styles.stripEmoji, place] },
+                    reactionEmojiFor(reaction.key),
                   );
                   if (reaction.imageUrl.trim() === '') return emojiTile;
                   // a server's picture is its own tile, its ring the tile's border: no view
@@ -180,23 +176,24 @@ export function postStatsRow({
                         marginStart,
                         marginEnd,
                       }}
-                      placeholder={() => (
-                        <Text style={[styles.stripIcon, styles.stripPicture, place]} />
-                      )}
+                      placeholder={() =>
+                        leanText({ style: [styles.stripIcon, styles.stripPicture, place] })
+                      }
                       errorBuilder={() => emojiTile}
                     />
                   );
                 })),
-            <Text
-              style={[
-                styles.small,
-                styles.total,
-                stableStyle({ color: toRnColor(palette.textPrimary) }),
-              ]}
-              testID="post-reactions-total"
-            >
-              {formatCompactCount(total)}
-            </Text>,
+            leanText(
+              {
+                style: [
+                  styles.small,
+                  styles.total,
+                  stableStyle({ color: toRnColor(palette.textPrimary) }),
+                ],
+                testID: 'post-reactions-total',
+              },
+              shownCount(total),
+            ),
           )
         : null}
       {post.commentsCount > 0
@@ -205,7 +202,7 @@ export function postStatsRow({
             'stats_comments',
             'chat-bubble-outline',
             post.commentsLabel,
-            countWords('posts.comments_count', post.commentsCount, post.commentsLabel),
+            serverCountWords('posts.comments_count', post.commentsCount, post.commentsLabel),
             onCommentTap,
             'post-stats-comments',
           )
@@ -216,7 +213,7 @@ export function postStatsRow({
             'stats_shares',
             'send',
             post.sharesLabel,
-            countWords('posts.shares_count', post.sharesCount, post.sharesLabel),
+            serverCountWords('posts.shares_count', post.sharesCount, post.sharesLabel),
             onShareTap,
           )
         : null}
@@ -226,7 +223,7 @@ export function postStatsRow({
             'stats_reviews',
             'star',
             post.reviewsCountLabel,
-            countWords('common.reviews_count', post.reviewsCount, post.reviewsCountLabel),
+            serverCountWords('common.reviews_count', post.reviewsCount, post.reviewsCountLabel),
             () => push('PostReviewsPage', { postId: post.postId, writeReview: false }),
           )
         : null}
@@ -236,11 +233,11 @@ export function postStatsRow({
             'stats_views',
             'visibility',
             post.viewsLabel,
-            countWords('posts.views_count', post.viewsCount, post.viewsLabel),
+            serverCountWords('posts.views_count', post.viewsCount, post.viewsLabel),
             undefined,
           )
         : null}
-    </LeanView>
+    </LeanView>,
   );
 }
 
@@ -280,43 +277,41 @@ function reactionActionButton({
   // run of it as the bundled icon is, and its long press is the responder's (text_press.ts).
   // A screen reader hears the reaction she gave, if any, as the button's selected state, and
   // picks another by the button's action, as a finger's hold would.
-  return (
-    <Text
-      {...pressableText({
-        held,
-        onPress: onTap,
-        onLongPress: () => void openPicker(),
-        role: 'button',
-        'aria-selected': currentReaction !== null,
-        'aria-busy': isReacting,
-      })}
-      ref={anchor}
-      testID="post-action-react"
-      accessibilityLabel={label}
-      accessibilityActions={
-        picks ? [{ name: 'longpress', label: L10n.tr('posts.choose_reaction') }] : undefined
-      }
-      onAccessibilityAction={(event) => {
+  return leanText(
+    {
+      runsTold: true,
+      held,
+      onPress: onTap,
+      onLongPress: () => void openPicker(),
+      role: 'button',
+      'aria-selected': currentReaction !== null,
+      'aria-busy': isReacting,
+      ref: anchor,
+      testID: 'post-action-react',
+      accessibilityLabel: label,
+      accessibilityActions: picks
+        ? [{ name: 'longpress', label: L10n.tr('posts.choose_reaction') }]
+        : undefined,
+      onAccessibilityAction: (event) => {
         if (event.nativeEvent.actionName === 'longpress') void openPicker();
-      }}
-      numberOfLines={1}
-      style={actionStyle(held, color)}
-    >
-      {isReacting ? (
-        <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
-      ) : image !== '' ? (
-        <OptimizedCachedNetworkImage url={image} width={18} height={18} />
-      ) : (
-        postCardDisplaySvgAsset({
-          iconKey: 'action_like',
-          assetPath: 'assets/svg/post_actions/like_btn.svg',
-          size: 18,
-          color,
-          inline: true,
-        })
-      )}
-      {`${iconTextMark()}  ${label}`}
-    </Text>
+      },
+      numberOfLines: 1,
+      style: actionStyle(held, color),
+    },
+    isReacting ? (
+      <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
+    ) : image !== '' ? (
+      <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+    ) : (
+      postCardDisplaySvgAsset({
+        iconKey: 'action_like',
+        assetPath: 'assets/svg/post_actions/like_btn.svg',
+        size: 18,
+        color,
+        inline: true,
+      })
+    ),
+    `${iconTextMark()}  ${label}`,
   );
 }
 
@@ -355,18 +350,21 @@ function actionButton({
   const color = enabled
     ? toRnColor(palette.textPrimary)
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
-  return (
-    <Text
-      {...pressableText({ held, onPress: onTap, role: 'button', 'aria-disabled': !enabled })}
-      testID={testID}
+  return leanText(
+    {
+      runsTold: true,
+      held,
+      onPress: onTap,
+      role: 'button',
+      'aria-disabled': !enabled,
+      testID,
       // its word alone, without the mark that sets the icon's side
-      accessibilityLabel={label}
-      numberOfLines={1}
-      style={actionStyle(held, color)}
-    >
-      {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color, inline: true })}
-      {`${iconTextMark()}  ${label}`}
-    </Text>
+      accessibilityLabel: label,
+      numberOfLines: 1,
+      style: actionStyle(held, color),
+    },
+    postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color, inline: true }),
+    `${iconTextMark()}  ${label}`,
   );
 }
 
@@ -407,7 +405,8 @@ function PostActionBar({
     onPressedChange: (down) =>
       setPressed((current) => (down ? name : current === name ? null : current)),
   });
-  return (
+  // the buttons' runs are told by the bar: one text context for its three texts
+  return withTextRuns(
     <LeanView style={styles.actionBar}>
       {reactionActionButton({
         anchor,
@@ -437,7 +436,7 @@ function PostActionBar({
         testID: 'post-action-share',
         held: held('share'),
       })}
-    </LeanView>
+    </LeanView>,
   );
 }
 
