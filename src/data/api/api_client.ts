@@ -11,7 +11,7 @@ import { redactQueryParameters } from '@/core/utils/redaction';
 import type { Clock } from '@/platform/clock';
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
-import type { HttpTransport } from '@/platform/http';
+import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { ApiCachePolicy, getCacheKey } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
 import { loadSecretMarks, logCacheHit, logRequest } from './api_log';
@@ -31,6 +31,7 @@ import {
 } from './request_layer/request_signing';
 import {
   RequestSender,
+  type SignedReadOptions,
   formContentType,
   isFreshRead,
   jsonContentType,
@@ -192,6 +193,15 @@ export class ApiClient {
    */
   withServerTime(transport: HttpTransport): HttpTransport {
     return this.sender.withServerTime(transport);
+  }
+
+  /**
+   * A GET of `url` on the API origin as it answers (a 304 and its headers too, undecoded),
+   * signed by the door: for a module that reads the server's own files (the language packs).
+   * Off the API origin it leaves unsigned.
+   */
+  readAnswer(url: string, options: SignedReadOptions): Promise<HttpResponse> {
+    return this.sender.signedRead(url, options);
   }
 
   async get(path: string, options: ApiGetOptions = {}): Promise<JsonObject> {

@@ -119,6 +119,16 @@ export interface UploadToSend {
   prepareLook: (declaration: CreateDeclaration | null) => Promise<void>;
 }
 
+export interface SignedReadOptions {
+  /** Sent besides the door's own (an "If-None-Match"); the reserved names are dropped. */
+  headers?: Record<string, string>;
+  /** False unless given: the member's token goes only with a read made for her. */
+  authenticated?: boolean;
+  timeoutMs: number;
+  /** The adapter the door stands in front of; the port's by default. */
+  transport?: HttpTransport;
+}
+
 export class RequestSender {
   private readonly serverTime = new ServerTime();
 
@@ -291,6 +301,20 @@ export class RequestSender {
     const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
     const sign = { token: request.token, bodyHash: request.bodyHash };
     return Object.assign(headers, await this.credentials(request.method, request.url, sign));
+  }
+
+  /** A GET sent through the door, which signs it on the API origin; the answer undecoded. */
+  async signedRead(url: string, options: SignedReadOptions): Promise<HttpResponse> {
+    const transport =
+      options.transport === undefined ? this.transport : this.withServerTime(options.transport);
+    const token = await this.resolveToken(options.authenticated ?? false, null);
+    return transport.send({
+      method: 'GET',
+      url,
+      headers: await this.plainHeaders(jsonContentType, options.headers),
+      timeoutMs: options.timeoutMs,
+      sign: { token, bodyHash: emptyBodyHash },
+    });
   }
 
   async sendWrite(request: WriteToSend): Promise<JsonObject> {
