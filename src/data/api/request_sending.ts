@@ -83,16 +83,6 @@ const reservedHeaders = new Set([
   'x-auth-token',
 ]);
 
-export interface HeaderRequest {
-  method: HttpMethod;
-  /** What the signature covers: the path and query the platform sends. */
-  url: Pick<ParsedUrl, 'path' | 'query'>;
-  bodyHash: string;
-  token: string | null;
-  contentType: string | null;
-  extraHeaders?: Record<string, string>;
-}
-
 /** A checked write as it leaves: its pass, and what the door signs it with. */
 export interface WriteToSend {
   method: HttpMethod;
@@ -294,13 +284,16 @@ export class RequestSender {
   }
 
   /**
-   * The signed headers of a read a player or a downloader makes itself, outside the transport;
-   * every request of the transport is signed by its door.
+   * The member's headers for a player or a downloader that loads `url` itself, outside the
+   * transport; none off the API origin. Only `ApiClient.mediaRoute` asks, once the item was read
+   * through the door and stays on the origin.
    */
-  async playerHeaders(request: HeaderRequest): Promise<Record<string, string>> {
-    const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
-    const sign = { token: request.token, bodyHash: request.bodyHash };
-    return Object.assign(headers, await this.credentials(request.method, request.url, sign));
+  async mediaHeaders(url: string, token: string | null): Promise<Record<string, string>> {
+    const at = this.onApiOrigin(url);
+    if (at === null) return {};
+    const headers = await this.plainHeaders(jsonContentType);
+    const sign = { token, bodyHash: emptyBodyHash };
+    return Object.assign(headers, await this.credentials('GET', at, sign));
   }
 
   /** A GET sent through the door, which signs it on the API origin; the answer undecoded. */
@@ -311,7 +304,11 @@ export class RequestSender {
     return transport.send({
       method: 'GET',
       url,
-      headers: await this.plainHeaders(jsonContentType, options.headers),
+      // the member's language, like her token, is the API's alone
+      headers:
+        this.onApiOrigin(url) === null
+          ? withoutReservedHeaders(options.headers ?? {})
+          : await this.plainHeaders(jsonContentType, options.headers),
       timeoutMs: options.timeoutMs,
       sign: { token, bodyHash: emptyBodyHash },
     });
