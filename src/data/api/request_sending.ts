@@ -153,11 +153,7 @@ export class RequestSender {
    * refuses the device's time.
    */
   withServerTime(transport: HttpTransport): HttpTransport {
-    return this.serverTime.over(
-      doorOver(transport, this.signer),
-      (request) => this.signedAgain(request),
-      () => this.clock.now(),
-    );
+    return this.serverTime.over(doorOver(transport, this.signer), () => this.clock.now());
   }
 
   // what the door puts on a request that asks for it: the signature and the member's token,
@@ -176,19 +172,6 @@ export class RequestSender {
     const headers = await this.signature(method, url, sign.bodyHash);
     if (sign.token !== null) headers['x-auth-token'] = sign.token;
     return headers;
-  }
-
-  // a request the door signs is signed anew by it when sent again; only a player's or a
-  // downloader's own read carries its signature, and is signed again here
-  private async signedAgain(request: {
-    method: HttpMethod;
-    url: string;
-    headers: Record<string, string>;
-  }): Promise<Record<string, string>> {
-    const url = parseUrl(request.url);
-    if (url === null || request.headers['x-signature'] === undefined) return request.headers;
-    const bodyHash = request.headers['x-content-sha256'] ?? emptyBodyHash;
-    return { ...request.headers, ...(await this.signature(request.method, url, bodyHash)) };
   }
 
   private signature(
