@@ -440,6 +440,26 @@ tester.run(
   ),
 );
 
+// the roads a player's or a downloader's author took to the member's headers
+tester.run(
+  'composition/no-member-headers',
+  composition['no-member-headers'],
+  cases(
+    [
+      `declare const api: { mediaRoute(url: string): Promise<unknown> }; export const r = api.mediaRoute('/v.m3u8');`,
+      // a record's own headers are no maker of them
+      `declare const answer: { headers: Record<string, string> }; export const h = answer.headers;`,
+    ],
+    [
+      `declare const api: any; export const h = api.buildRequestHeaders('/v.mp4', { authenticated: true });`,
+      `declare const api: any; export const h = api.sender.mediaHeaders('/v.mp4', null);`,
+      `declare const api: any; export const h = api['playerHeaders']({});`,
+      `declare const api: any; export const { buildWriteHeaders } = api;`,
+      `declare const api: object; export const h = Reflect.get(api, 'buildRequestHeaders');`,
+    ],
+  ),
+);
+
 tester.run(
   'money/no-own-paid-reading',
   plugin('money').rules['no-own-paid-reading'],
@@ -624,6 +644,9 @@ describe('where the rules hold', () => {
     ['composition/no-private-request-layer', 'src/core/services/messenger_launcher.ts'],
     ['composition/no-signing-keys', 'src/features/lms/data/services/lms_service.ts'],
     ['composition/no-signing-keys', 'src/core/localization/language_pack_service.ts'],
+    ['composition/no-member-headers', 'src/features/movies/presentation/widgets/movie_player.tsx'],
+    ['composition/no-member-headers', 'src/platform/video/media_route.ts'],
+    ['composition/no-member-headers', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/features/stories/data/services/story_composer_service.ts'],
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/data/api/api_client.ts'],
@@ -655,6 +678,7 @@ describe('where the rules hold', () => {
       'src/features/live/data/services/harrowvale_live_engagement_calls.devserver.test.ts',
     ],
     ['money/no-own-paid-reading', 'src/data/api/request_layer/paid_fields.ts'],
+    ['composition/no-member-headers', 'src/data/api/request_sending.ts'],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

@@ -567,6 +567,34 @@ function intoPrivateRequestLayer(spec, filename) {
   return privateRequestFiles.has(named) && !from.startsWith('data/api/');
 }
 const signingKeyNames = new Set(['apiKey', 'signingKey']);
+// what made or makes the member's headers for a request: the client's old helpers and the road's
+const memberHeaderMakers = new Set([
+  'buildRequestHeaders',
+  'buildWriteHeaders',
+  'mediaHeaders',
+  'playerHeaders',
+]);
+
+// refuses a read of a member of one of `names`, however it is written
+function memberNameRule(names, message) {
+  return {
+    meta: { type: 'problem', schema: [], messages: { named: message } },
+    create(context) {
+      const named = (node) =>
+        (node?.type === 'Identifier' && names.has(node.name)) ||
+        (node?.type === 'Literal' && names.has(node.value));
+      const check = (node, key) => {
+        if (named(key)) context.report({ node, messageId: 'named' });
+      };
+      return {
+        MemberExpression: (node) => check(node, node.property),
+        'ObjectPattern > Property': (node) => check(node, node.key),
+        'CallExpression[callee.object.name="Reflect"][callee.property.name="get"]': (node) =>
+          check(node, node.arguments[1]),
+      };
+    },
+  };
+}
 
 const composition = {
   rules: {
@@ -576,29 +604,16 @@ const composition = {
       intoPrivateRequestLayer,
     ),
     // the API key and the signing key are read where every request is signed, and nowhere else
-    'no-signing-keys': {
-      meta: {
-        type: 'problem',
-        schema: [],
-        messages: {
-          keys: 'The API key and the signing key are read by ApiClient alone, which signs every request.',
-        },
-      },
-      create(context) {
-        const named = (node) =>
-          (node?.type === 'Identifier' && signingKeyNames.has(node.name)) ||
-          (node?.type === 'Literal' && signingKeyNames.has(node.value));
-        const check = (node, key) => {
-          if (named(key)) context.report({ node, messageId: 'keys' });
-        };
-        return {
-          MemberExpression: (node) => check(node, node.property),
-          'ObjectPattern > Property': (node) => check(node, node.key),
-          'CallExpression[callee.object.name="Reflect"][callee.property.name="get"]': (node) =>
-            check(node, node.arguments[1]),
-        };
-      },
-    },
+    'no-signing-keys': memberNameRule(
+      signingKeyNames,
+      'The API key and the signing key are read by ApiClient alone, which signs every request.',
+    ),
+    // the member's headers are made by the request layer alone, and handed to a player or a
+    // downloader only after its item was read through the door
+    'no-member-headers': memberNameRule(
+      memberHeaderMakers,
+      "The member's headers are made by the request layer alone: a player or a downloader takes its route from ApiClient.mediaRoute.",
+    ),
     // src/app is the composition root: only the entry (src/main.tsx) imports it
     'no-app-imports': importRule(
       'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
@@ -1772,6 +1787,12 @@ export default tseslint.config(
     ],
     plugins: { composition },
     rules: { 'composition/no-signing-keys': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/data/api/**'],
+    plugins: { composition },
+    rules: { 'composition/no-member-headers': 'error' },
   },
   // every request leaves through the HTTP transport; the ports below load what the platform
   // itself shows or keeps (media, pages, files, the bundled English pack), by GET, and the

@@ -189,7 +189,7 @@ const atSign = /@/g;
 // L10n as screens meet it after start-up: the pack service published, English installed
 async function publishLanguagePacks(): Promise<void> {
   const languagePackService = new LanguagePackService(
-    { buildRequestHeaders: async () => ({}) },
+    { readAnswer: () => Promise.reject(new Error('the bench reads no pack')) },
     {
       loadEnglishAsset: async () => englishPack,
       cacheStore: {

@@ -72,11 +72,10 @@ export interface LanguagePackServiceOptions {
 }
 
 /**
- * What the service needs of the API client: the signed headers of a GET on the API origin, and
- * the transport that signs one again when the device's clock was refused.
+ * What the service needs of the API client: a GET on the API origin signed by its door, signed
+ * again when the device's clock was refused.
  */
-export type LanguagePackHeaderBuilder = Pick<ApiClient, 'buildRequestHeaders'> &
-  Partial<Pick<ApiClient, 'withServerTime'>>;
+export type LanguagePackReads = Pick<ApiClient, 'readAnswer'>;
 
 interface InstalledPack {
   locale: string;
@@ -138,7 +137,7 @@ export class LanguagePackService extends ChangeNotifier {
   private readonly timeoutMs: number;
 
   constructor(
-    private readonly headerBuilder: LanguagePackHeaderBuilder,
+    private readonly reads: LanguagePackReads,
     private readonly options: LanguagePackServiceOptions = {},
   ) {
     super();
@@ -149,11 +148,6 @@ export class LanguagePackService extends ChangeNotifier {
     this.loadEnglishAsset = options.loadEnglishAsset ?? readEnglishAssetPack;
     this.englishKeyDigest = options.englishKeyDigest ?? englishKeyListDigest;
     this.timeoutMs = options.timeoutMs ?? languagePackTimeoutMs;
-  }
-
-  private get transport(): HttpTransport {
-    const transport = this.options.transport ?? httpTransport();
-    return this.headerBuilder.withServerTime?.(transport) ?? transport;
   }
 
   /** The server the cache files belong to. */
@@ -450,11 +444,11 @@ export class LanguagePackService extends ChangeNotifier {
 
   private async send(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
     const url = `${this.apiOrigin}${pathAndQuery}`;
-    const headers = {
-      ...(await this.headerBuilder.buildRequestHeaders(url, { authenticated: false })),
-    };
-    if (ifNoneMatch !== '') headers['If-None-Match'] = ifNoneMatch;
-    return this.transport.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
+    return this.reads.readAnswer(url, {
+      headers: ifNoneMatch === '' ? {} : { 'If-None-Match': ifNoneMatch },
+      timeoutMs: this.timeoutMs,
+      transport: this.options.transport ?? httpTransport(),
+    });
   }
 
   /**

@@ -27,7 +27,7 @@ import {
   type HttpMultipartRequest,
   type HttpRequest,
 } from '@/platform/http';
-import { nodeHttpTransport } from '@/platform/http/testing';
+import { FakeHttpTransport, nodeHttpTransport } from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy } from './api_cache';
 import {
@@ -899,20 +899,26 @@ describe('time limits of writes', () => {
   });
 });
 
-describe('buildRequestHeaders', () => {
+describe('mediaRoute', () => {
+  const okAnswer = { status: 200, headers: {}, bodyText: '' };
+
   it.each([['/media/a b.mp4?t=1'], ['{origin}/media/a.mp4']])(
-    'signs %p for the API origin, as the server checks it',
+    'reads %p through the door, signed, and hands the player headers the server accepts',
     async (url) => {
       const client = clientWith(fakePreferences({ auth: 'member' }));
-      const absolute = url.replace('{origin}', origin);
-      const headers = await client.buildRequestHeaders(absolute, { authenticated: true });
-      expect(headers['x-auth-token']).toBe('member');
+      const before = seen.length;
+      const route = await client.mediaRoute(url.replace('{origin}', origin));
+      expect(route.headers?.['x-auth-token']).toBe('member');
       await nodeHttpTransport.send({
         method: 'GET',
-        url: absolute.startsWith('/') ? `${origin}${absolute}` : absolute,
-        headers,
+        url: route.url,
+        headers: { ...route.headers },
       });
-      expect(seen).toHaveLength(1);
+      // the door's read, then the player's own
+      expect(seen.slice(before).map((heard) => [heard.path, heard.verdict])).toEqual([
+        [expect.stringMatching(/^\/media\/a/), 'ok'],
+        [expect.stringMatching(/^\/media\/a/), 'ok'],
+      ]);
     },
   );
 
@@ -929,9 +935,12 @@ describe('buildRequestHeaders', () => {
     ['   ', false],
   ])('for the origin https://api.example, %p gets headers: %p', async (url, signed) => {
     config = { ...config, apiOrigin: 'https://api.example' };
-    const headers = await clientWith().buildRequestHeaders(url);
-    expect(Object.keys(headers).length > 0).toBe(signed);
-    if (signed) expect(headers['x-auth-token']).toBeUndefined();
+    const answers = new FakeHttpTransport().enqueue('', okAnswer, Infinity);
+    const route = await clientWith(fakePreferences(), { transport: answers }).mediaRoute(url);
+    expect(route.headers !== undefined).toBe(signed);
+    // an address off the origin is not even read
+    expect(answers.requests.length > 0).toBe(signed);
+    if (signed) expect(route.headers?.['x-auth-token']).toBeUndefined();
   });
 });
 

@@ -11,7 +11,9 @@ import { redactQueryParameters } from '@/core/utils/redaction';
 import type { Clock } from '@/platform/clock';
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
-import type { HttpTransport } from '@/platform/http';
+import type { HttpResponse, HttpTransport } from '@/platform/http';
+import { readWebUrl } from '@/platform/url';
+import { mediaRoute, type MediaRoute, type MediaRouteOptions } from '@/platform/video/media_route';
 import { ApiCachePolicy, getCacheKey } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
 import { loadSecretMarks, logCacheHit, logRequest } from './api_log';
@@ -31,6 +33,7 @@ import {
 } from './request_layer/request_signing';
 import {
   RequestSender,
+  type SignedReadOptions,
   formContentType,
   isFreshRead,
   jsonContentType,
@@ -192,6 +195,15 @@ export class ApiClient {
    */
   withServerTime(transport: HttpTransport): HttpTransport {
     return this.sender.withServerTime(transport);
+  }
+
+  /**
+   * A GET of `url` on the API origin as it answers (a 304 and its headers too, undecoded),
+   * signed by the door: for a module that reads the server's own files (the language packs).
+   * Off the API origin it leaves unsigned.
+   */
+  readAnswer(url: string, options: SignedReadOptions): Promise<HttpResponse> {
+    return this.sender.signedRead(url, options);
   }
 
   async get(path: string, options: ApiGetOptions = {}): Promise<JsonObject> {
@@ -365,23 +377,25 @@ export class ApiClient {
   }
 
   /**
-   * The headers of a signed GET of `url`, for players and downloaders that fetch server media
-   * themselves. Empty for any URL off the API origin: no key or token leaves for another host.
+   * Where a player or a downloader loads a protected item of the API, and the member's headers
+   * it may carry there: the item is read through the door first (signed by it, stopping at the
+   * first hop), and the headers are given only when it and every address it names stay on the
+   * API origin (`platform/video/media_route.ts`). An address off the origin is read for nothing
+   * and given no headers.
    */
-  async buildRequestHeaders(
+  async mediaRoute(
     url: string,
-    options: { authenticated?: boolean } = {},
-  ): Promise<Record<string, string>> {
-    const resolved = this.sender.onApiOrigin(url);
-    if (resolved === null) return {};
-    const headers = await this.sender.playerHeaders({
-      method: 'GET',
-      url: resolved,
-      bodyHash: emptyBodyHash,
-      token: await this.sender.resolveToken(options.authenticated ?? false, null),
-      contentType: jsonContentType,
+    options: Pick<MediaRouteOptions, 'hls' | 'download'> = {},
+  ): Promise<MediaRoute> {
+    const text = url.trim();
+    const absolute = readWebUrl(text, this.sender.config.apiOrigin)?.sent;
+    if (this.sender.onApiOrigin(text) === null || absolute === undefined) return { url };
+    const token = await this.sender.resolveToken(true, null);
+    return mediaRoute(absolute, (at) => this.sender.mediaHeaders(at, token), {
+      ...options,
+      transport: this.sender.transport,
+      sign: { token, bodyHash: emptyBodyHash },
     });
-    return { ...headers };
   }
 
   /**

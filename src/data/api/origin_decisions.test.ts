@@ -10,6 +10,7 @@ import {
 } from '@/core/services/links/link_router';
 import { LmsService } from '@/features/lms/data/services/lms_service';
 import { NodeFiles } from '@/platform/files/testing';
+import { FakeHttpTransport } from '@/platform/http/testing';
 import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing/hostile_addresses';
 
 const preferences = {
@@ -25,19 +26,25 @@ const client = new ApiClient({
   preferences,
   config: { ...appConfig(), apiOrigin: hostileApiOrigin, isDevelopment: false },
   files: new NodeFiles('/tmp'),
+  // every item the client reads before a player gets it answers as a plain file
+  transport: new FakeHttpTransport().enqueue(
+    '',
+    { status: 200, headers: {}, bodyText: '' },
+    Infinity,
+  ),
 });
 const lms = new LmsService(client, preferences, { apiOrigin: () => hostileApiOrigin });
 
 describe.each(hostileAddresses)('%j (on the API: %s)', (address, onApi) => {
   it('carries the member headers only when the platform would reach the API', async () => {
-    const headers = await client.buildRequestHeaders(address, { authenticated: true });
+    const headers = (await client.mediaRoute(address)).headers ?? {};
     expect(headers['x-auth-token'] === 'member-token').toBe(onApi);
     expect(headers['x-signature'] !== undefined).toBe(onApi);
     // a write is signed only with the rule layer's pass for it (write_door.test.ts)
   });
 
   it("carries the learning add-on's headers only when absolute and on the API", async () => {
-    const headers = await lms.headersFor(address);
+    const headers = (await lms.routeFor(address)).headers ?? {};
     expect(headers['x-auth-token'] === 'member-token').toBe(onApi && isAbsoluteAddress(address));
   });
 

@@ -83,16 +83,6 @@ const reservedHeaders = new Set([
   'x-auth-token',
 ]);
 
-export interface HeaderRequest {
-  method: HttpMethod;
-  /** What the signature covers: the path and query the platform sends. */
-  url: Pick<ParsedUrl, 'path' | 'query'>;
-  bodyHash: string;
-  token: string | null;
-  contentType: string | null;
-  extraHeaders?: Record<string, string>;
-}
-
 /** A checked write as it leaves: its pass, and what the door signs it with. */
 export interface WriteToSend {
   method: HttpMethod;
@@ -117,6 +107,16 @@ export interface UploadToSend {
   stallTimeoutMs: number;
   /** Prepares a create's look before anything leaves (`create_looks.ts`). */
   prepareLook: (declaration: CreateDeclaration | null) => Promise<void>;
+}
+
+export interface SignedReadOptions {
+  /** Sent besides the door's own (an "If-None-Match"); the reserved names are dropped. */
+  headers?: Record<string, string>;
+  /** False unless given: the member's token goes only with a read made for her. */
+  authenticated?: boolean;
+  timeoutMs: number;
+  /** The adapter the door stands in front of; the port's by default. */
+  transport?: HttpTransport;
 }
 
 export class RequestSender {
@@ -153,11 +153,7 @@ export class RequestSender {
    * refuses the device's time.
    */
   withServerTime(transport: HttpTransport): HttpTransport {
-    return this.serverTime.over(
-      doorOver(transport, this.signer),
-      (request) => this.signedAgain(request),
-      () => this.clock.now(),
-    );
+    return this.serverTime.over(doorOver(transport, this.signer), () => this.clock.now());
   }
 
   // what the door puts on a request that asks for it: the signature and the member's token,
@@ -176,19 +172,6 @@ export class RequestSender {
     const headers = await this.signature(method, url, sign.bodyHash);
     if (sign.token !== null) headers['x-auth-token'] = sign.token;
     return headers;
-  }
-
-  // a request the door signs is signed anew by it when sent again; only a player's or a
-  // downloader's own read carries its signature, and is signed again here
-  private async signedAgain(request: {
-    method: HttpMethod;
-    url: string;
-    headers: Record<string, string>;
-  }): Promise<Record<string, string>> {
-    const url = parseUrl(request.url);
-    if (url === null || request.headers['x-signature'] === undefined) return request.headers;
-    const bodyHash = request.headers['x-content-sha256'] ?? emptyBodyHash;
-    return { ...request.headers, ...(await this.signature(request.method, url, bodyHash)) };
   }
 
   private signature(
@@ -284,13 +267,34 @@ export class RequestSender {
   }
 
   /**
-   * The signed headers of a read a player or a downloader makes itself, outside the transport;
-   * every request of the transport is signed by its door.
+   * The member's headers for a player or a downloader that loads `url` itself, outside the
+   * transport; none off the API origin. Only `ApiClient.mediaRoute` asks, once the item was read
+   * through the door and stays on the origin.
    */
-  async playerHeaders(request: HeaderRequest): Promise<Record<string, string>> {
-    const headers = await this.plainHeaders(request.contentType, request.extraHeaders);
-    const sign = { token: request.token, bodyHash: request.bodyHash };
-    return Object.assign(headers, await this.credentials(request.method, request.url, sign));
+  async mediaHeaders(url: string, token: string | null): Promise<Record<string, string>> {
+    const at = this.onApiOrigin(url);
+    if (at === null) return {};
+    const headers = await this.plainHeaders(jsonContentType);
+    const sign = { token, bodyHash: emptyBodyHash };
+    return Object.assign(headers, await this.credentials('GET', at, sign));
+  }
+
+  /** A GET sent through the door, which signs it on the API origin; the answer undecoded. */
+  async signedRead(url: string, options: SignedReadOptions): Promise<HttpResponse> {
+    const transport =
+      options.transport === undefined ? this.transport : this.withServerTime(options.transport);
+    const token = await this.resolveToken(options.authenticated ?? false, null);
+    return transport.send({
+      method: 'GET',
+      url,
+      // the member's language, like her token, is the API's alone
+      headers:
+        this.onApiOrigin(url) === null
+          ? withoutReservedHeaders(options.headers ?? {})
+          : await this.plainHeaders(jsonContentType, options.headers),
+      timeoutMs: options.timeoutMs,
+      sign: { token, bodyHash: emptyBodyHash },
+    });
   }
 
   async sendWrite(request: WriteToSend): Promise<JsonObject> {

@@ -187,6 +187,25 @@ describe('a write that did not pass the rules', () => {
           sign: { token: null, bodyHash: 'x' },
         }),
     ],
+    ...(
+      [
+        ["the member's token", { 'x-auth-token': 'member-token' }],
+        ["the app's key", { 'X-Api-Key': 'key' }],
+        ['a part of a signature', { 'x-nonce': 'n', ' x-timestamp ': '1' }],
+      ] as const
+    ).map(([what, headers]): [string, () => Promise<unknown>] => [
+      `a read already carrying ${what}, by the transport`,
+      () => httpTransport().send({ method: 'GET', url: at('/app/settings'), headers }),
+    ]),
+    [
+      "a read carrying a signature, by the client's own door without asking it to sign",
+      () =>
+        api.withServerTime(adapter).send({
+          method: 'GET',
+          url: at('/app/settings'),
+          headers: { 'x-signature': 'forged' },
+        }),
+    ],
     [
       'a write asking to be signed by a door with no signer',
       () =>

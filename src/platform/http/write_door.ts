@@ -5,8 +5,8 @@
 // second claim is refused, so no other module can issue passes, and until the claim no write
 // leaves at all.
 // The member's token, the app's key and a signature are put on by the door alone, with the signer
-// the request layer hands it (`doorOver(adapter, signer)`): a write that arrives carrying any of
-// them was signed around the door, and is refused wherever it goes.
+// the request layer hands it (`doorOver(adapter, signer)`): a request, read or write, that
+// arrives carrying any of them was signed around the door, and is refused wherever it goes.
 // platform/ imports nothing above it: the rule layer hands in what the door needs to know.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpRequest, HttpResponse, HttpTransport } from './index';
@@ -155,11 +155,12 @@ function sentOnce(pass: WritePass | undefined, response: HttpResponse): HttpResp
   return response;
 }
 
-// the member's session, the app's key and a signature: made for the API origin alone
-const memberHeaders = new Set(['x-auth-token', 'x-api-key', 'x-signature']);
-// and what a signature is made of: only the door's signer puts any of them on a write
+// the member's session, the app's key and what a signature is made of: only the door's signer
+// puts any of them on a request, for the API origin alone
 const signedHeaders = new Set([
-  ...memberHeaders,
+  'x-auth-token',
+  'x-api-key',
+  'x-signature',
   'x-timestamp',
   'x-nonce',
   'x-signature-version',
@@ -170,22 +171,13 @@ function carries(names: ReadonlySet<string>, headers: Record<string, string>): b
   return Object.keys(headers).some((name) => names.has(name.trim().toLowerCase()));
 }
 
-function carriesMemberHeaders(headers: Record<string, string>): boolean {
-  return carries(memberHeaders, headers);
-}
-
 /**
- * Refuses a request signed before the door: a write (and any request the door is to sign)
- * carrying the token, the key or a signature. A read that carries them is a player's or a
- * downloader's own headers, held to the API origin below.
+ * Refuses a request signed before the door: any request carrying the token, the key or a part
+ * of a signature. A player or a downloader that loads an item itself is handed its headers by
+ * the request layer, after the item was read through here.
  */
-function refuseSignedBefore(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  sign: SignWith | undefined,
-): void {
-  if ((method === 'GET' && sign === undefined) || !carries(signedHeaders, headers)) return;
+function refuseSignedBefore(method: string, url: string, headers: Record<string, string>): void {
+  if (!carries(signedHeaders, headers)) return;
   throw new DoorRefused(
     `${method} ${url}: it arrives signed; the member's token, the app's key and a signature are put on by the door alone`,
   );
@@ -213,20 +205,14 @@ export function isApiByAnotherName(url: string, api: string): boolean {
 }
 
 /**
- * Whether the request goes to the API origin, refusing one that carries what is the API's alone
- * to another origin, and a write to the API's server by another name. Before the rule layer
- * claimed the door, or while the deployment names no API origin, nothing says which origin is
- * the API's: every write is then held to a pass, wherever it goes.
+ * Whether the request goes to the API origin, refusing a write to the API's server by another
+ * name. Before the rule layer claimed the door, or while the deployment names no API origin,
+ * nothing says which origin is the API's: every write is then held to a pass, wherever it goes.
  */
-function checkOrigin(method: string, url: string, headers: Record<string, string>): boolean {
+function checkOrigin(method: string, url: string): boolean {
   const api = keeper === null ? null : originOf(keeper.apiOrigin());
   if (api === null) return true;
   if (originOf(url) === api) return true;
-  if (carriesMemberHeaders(headers)) {
-    throw new DoorRefused(
-      `${method} ${url}: the member's session, the app's key and a signature go to the API origin alone`,
-    );
-  }
   if (method !== 'GET' && isApiByAnotherName(url, api)) {
     throw new DoorRefused(`${method} ${url}: the API's server by another name takes no write`);
   }
@@ -234,8 +220,8 @@ function checkOrigin(method: string, url: string, headers: Record<string, string
 }
 
 function checkSend(request: HttpRequest): void {
-  refuseSignedBefore(request.method, request.url, request.headers, request.sign);
-  const onApi = checkOrigin(request.method, request.url, request.headers);
+  refuseSignedBefore(request.method, request.url, request.headers);
+  const onApi = checkOrigin(request.method, request.url);
   if (request.method === 'GET') {
     // a read is asked of the rule layer only on the API origin it names
     if (keeper === null || !onApi) return;
@@ -255,8 +241,8 @@ function checkSend(request: HttpRequest): void {
 }
 
 function checkMultipart(request: HttpMultipartRequest): void {
-  refuseSignedBefore('POST', request.url, request.headers, request.sign);
-  if (!checkOrigin('POST', request.url, request.headers)) return;
+  refuseSignedBefore('POST', request.url, request.headers);
+  if (!checkOrigin('POST', request.url)) return;
   const refusal = passRefusal(request.pass, 'MULTIPART', request.url, fieldsText(request.fields));
   if (refusal !== null) {
     throw new DoorRefused(

@@ -4,7 +4,10 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { MediaRoute } from './media_route';
 import { defaultVideoPlayers } from './video';
+
+export type { MediaRoute };
 
 export type VideoStatus = 'idle' | 'loading' | 'ready' | 'error';
 
@@ -18,11 +21,13 @@ export interface VideoPlayerOptions {
   /** The address is an HLS playlist (also assumed for a ".m3u8" path). */
   hls?: boolean;
   /**
-   * Sent with every request of the video (a protected stream's session headers). Never put
-   * into the address; such a video is streamed, not cached. In the browser only hls.js can
-   * send them, so a stream with headers plays there only as an HLS playlist.
+   * A protected item's route, from the request layer alone (`ApiClient.mediaRoute`), which read
+   * the item through its door: the player loads the route's address, with the member's headers
+   * only where the route keeps them, and nothing before it is known. Such a video is streamed,
+   * not cached. In the browser only hls.js can send headers, so a stream with them plays there
+   * only as an HLS playlist.
    */
-  headers?: Readonly<Record<string, string>>;
+  route?: Promise<MediaRoute>;
 }
 
 export interface VideoSize {

@@ -2,6 +2,7 @@
 // A protected item read through the Node adapter before a player gets the member's headers: a
 // playlist naming another host (itself or through a variant) and a redirect away play without
 // them, a move on the origin keeps them, and no request reaches the other host with them.
+import { HttpRedirectRefused, type HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { localHosts, type HostReply } from '@/testing/local_hosts';
 import { mediaRoute, playlistAddresses } from './media_route';
@@ -54,7 +55,7 @@ describe('the route a protected item takes to a player', () => {
     ['a plain file', '/real.mp4', false, '/real.mp4', true],
   ])('%s', async (_case, path, hls, expected, kept) => {
     other.heard.length = 0;
-    const route = await mediaRoute(`${api.origin}${path}`, headers, {
+    const route = await mediaRoute(`${api.origin}${path}`, async () => headers, {
       hls,
       transport: nodeHttpTransport,
     });
@@ -66,11 +67,45 @@ describe('the route a protected item takes to a player', () => {
     expect(other.heard).toEqual([]);
   });
 
+  it.each([
+    ['a move on the origin', '/local.mp4', `/real.mp4`],
+    ['a move away', '/file.mp4', 'other:/file.mp4'],
+  ])(
+    'takes a download through %s from its target, unread and without headers',
+    async (_case, path, expected) => {
+      api.heard.length = 0;
+      const route = await mediaRoute(`${api.origin}${path}`, async () => headers, {
+        download: true,
+        transport: nodeHttpTransport,
+      });
+      const target = expected.startsWith('other:')
+        ? `${other.origin}${expected.slice(6)}`
+        : `${api.origin}${expected}`;
+      // a file address may hold a one-time ticket: its reading is the downloader's
+      expect([route, api.heard.map((heard) => heard.path)]).toEqual([{ url: target }, [path]]);
+    },
+  );
+
+  it.each([
+    ['a player', false, { url: 'https://api.test/v.mp4' }],
+    ['a download', true, { url: 'https://api.test/v.mp4', headers }],
+  ])('gives %s meeting a redirect the browser hides: %j', async (_case, download, expected) => {
+    const hidden: HttpTransport = {
+      send: (request) => Promise.reject(new HttpRedirectRefused(request.url)),
+      sendMultipart: () => Promise.reject(new Error('no upload')),
+    };
+    const route = mediaRoute('https://api.test/v.mp4', async () => headers, {
+      download,
+      transport: hidden,
+    });
+    await expect(route).resolves.toEqual(expected);
+  });
+
   it('gives an address that names its host unplainly no headers, and reads nothing', async () => {
     const before = api.heard.length;
     const unplain = api.origin.replace('http://', 'http://user@');
     await expect(
-      mediaRoute(`${unplain}/safe.m3u8`, headers, { transport: nodeHttpTransport }),
+      mediaRoute(`${unplain}/safe.m3u8`, async () => headers, { transport: nodeHttpTransport }),
     ).resolves.toEqual({ url: `${unplain}/safe.m3u8` });
     expect(api.heard.length).toBe(before);
   });

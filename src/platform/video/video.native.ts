@@ -7,7 +7,6 @@ import { clearVideoCacheAsync } from 'expo-video';
 
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { isHlsUrl } from './hls_support';
-import { mediaRoute } from './media_route';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 
 const cachedSince = new Map<string, number>();
@@ -64,13 +63,10 @@ export const defaultVideoPlayers = {
     const mix = options.mixWithOtherAudio === true;
     const hls = options.hls === true || isHlsUrl(url);
     // the member's headers go only where the item stays on its origin
-    if (options.headers !== undefined && Object.keys(options.headers).length > 0)
-      return ExpoVideoPlayer.routed(mediaRoute(url, options.headers, { hls }), mix, hls);
-    if (options.headers !== undefined)
-      return ExpoVideoPlayer.create(url, false, mix, options.headers, hls);
+    if (options.route !== undefined) return ExpoVideoPlayer.routed(options.route, mix, hls);
     if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix, undefined, hls);
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
-    return ExpoVideoPlayer.create(url, true, mix, options.headers, hls);
+    return ExpoVideoPlayer.create(url, true, mix, undefined, hls);
   },
   preload: (url: string, options: VideoPlayerOptions = {}) => preloadIntoCache(url, options),
   Surface: ExpoVideoSurface,

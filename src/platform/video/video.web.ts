@@ -6,7 +6,6 @@ import { createVideoPlayer } from 'expo-video';
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { hlsPlaybackFor, isHlsUrl } from './hls_support';
 import { attachHlsJs } from './hls_web';
-import { mediaRoute } from './media_route';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 import { readWebUrl } from '../url';
 
@@ -31,8 +30,8 @@ export const defaultVideoPlayers = {
     // an element cannot send headers: a stream that needs them goes through hls.js, whose
     // requests carry them; without Media Source Extensions it fails like any unplayable video.
     // A plain file (an MP4 movie) stays on the element, which plays it without them.
-    const headers = options.headers;
-    const streamWithHeaders = headers !== undefined && !isProgressiveFile(url);
+    const { route } = options;
+    const streamWithHeaders = route !== undefined && !isProgressiveFile(url);
     if (
       streamWithHeaders ||
       ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js')
@@ -41,12 +40,7 @@ export const defaultVideoPlayers = {
       if (mix) native.audioMixingMode = 'mixWithOthers';
       native.staysActiveInBackground = false;
       // the member's headers go only where the stream stays on its origin
-      attachHlsJs(
-        native,
-        headers === undefined || Object.keys(headers).length === 0
-          ? Promise.resolve({ url, headers })
-          : mediaRoute(url, headers, { hls: true }),
-      );
+      attachHlsJs(native, route ?? Promise.resolve({ url }));
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);

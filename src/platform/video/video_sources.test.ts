@@ -8,6 +8,7 @@ import { createVideoPlayer } from 'expo-video';
 import { setHttpTransport } from '@/platform/http';
 import { FakeHttpTransport } from '@/platform/http/testing';
 
+import { mediaRoute } from './media_route';
 import { defaultVideoPlayers as device } from './video.native';
 import { defaultVideoPlayers as browser } from './video.web';
 
@@ -30,6 +31,8 @@ jest.mock('hls.js/light', () => ({
 const made = mockMade;
 
 const signed = { 'x-auth-token': 'session', 'x-signature': 'sig' };
+// the item read over the port's transport, as the request layer reads it before a player gets it
+const routeOf = (url: string, hls = false) => mediaRoute(url, async () => signed, { hls });
 const nativePlayer = () => ({
   replace: jest.fn(),
   addListener: () => ({ remove() {} }),
@@ -53,7 +56,7 @@ describe('a signed stream on the device', () => {
     ['an HLS playlist by its path', 'https://api.test/hls/a/index.m3u8?v=1', false, 'hls'],
     ['an MP4 file', 'https://api.test/videos/a.mp4', false, undefined],
   ])('%s is streamed with the headers and its kind', async (_case, url, hls, contentType) => {
-    const player = device.create(url, { headers: signed, hls, cacheMaxAgeSeconds: 60 });
+    const player = device.create(url, { route: routeOf(url, hls), hls, cacheMaxAgeSeconds: 60 });
     // nothing is loaded before the item's route is known
     expect(createVideoPlayer).toHaveBeenLastCalledWith(null);
     await settled();
@@ -74,7 +77,7 @@ describe('a signed stream on the device', () => {
   ])('%s is given no headers', async (_case, answer) => {
     setHttpTransport(new FakeHttpTransport().enqueue('', answer, Infinity));
     const url = 'https://api.test/hls/a/index.m3u8';
-    const player = device.create(url, { headers: signed });
+    const player = device.create(url, { route: routeOf(url) });
     await settled();
     const { native } = player as unknown as { native: ReturnType<typeof nativePlayer> };
     expect(createVideoPlayer).not.toHaveBeenCalledWith(
@@ -87,7 +90,7 @@ describe('a signed stream on the device', () => {
 describe('a signed stream in the browser', () => {
   it('sends the headers with every request of an HLS stream to its own origin', async () => {
     const url = 'http://127.0.0.1:4000/movies/stream.php?movie=2';
-    const player = browser.create(url, { headers: signed, hls: true });
+    const player = browser.create(url, { route: routeOf(url, true), hls: true });
     expect(createVideoPlayer).toHaveBeenLastCalledWith(null);
     (player as unknown as { native: ReturnType<typeof nativePlayer> }).native.mountVideoView(
       {} as HTMLVideoElement,
@@ -107,7 +110,8 @@ describe('a signed stream in the browser', () => {
   });
 
   it('leaves an MP4 file to the video element', () => {
-    browser.create('http://127.0.0.1:4000/videos/a.mp4', { headers: signed });
+    const url = 'http://127.0.0.1:4000/videos/a.mp4';
+    browser.create(url, { route: Promise.resolve({ url, headers: signed }) });
     expect(createVideoPlayer).toHaveBeenLastCalledWith({
       uri: 'http://127.0.0.1:4000/videos/a.mp4',
       useCaching: false,

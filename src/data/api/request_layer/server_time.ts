@@ -3,21 +3,11 @@
 // refusal's Date header is the server's own time: the offset it gives is added to the device's
 // time for every signature from then on, and the refused request is signed again once with it.
 // A second refusal is the member's to hear (the device's time is wrong): nothing loops.
-import type { HttpMethod, HttpResponse, HttpTransport } from '@/platform/http';
+import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { refusalCode } from '../addon_answers';
 
 /** The code of the server's refusal of a signature's timestamp outside its window. */
 export const staleTimestampCode = 'stale_timestamp';
-
-/**
- * The request's headers signed again with the time of this moment, its body hash as it was; a
- * request its door signs is signed anew by the door, its headers given back as they were.
- */
-export type SignAgain = (request: {
-  method: HttpMethod;
-  url: string;
-  headers: Record<string, string>;
-}) => Promise<Record<string, string>>;
 
 export class ServerTime {
   private offsetMs = 0;
@@ -43,64 +33,41 @@ export class ServerTime {
   }
 
   /**
-   * Whether a request refused in `response` for its timestamp, signed at `timestamp` (its
-   * "x-timestamp") when the device's time was `sentAtMs`, may go again newly signed: the
-   * refusal taught a new offset, or the request was signed with an older one than the present
-   * (requests sent together before one of them learned it).
+   * Whether a request refused in `response` for its timestamp, signed by its door with the
+   * offset `offsetAtSendMs`, may go again newly signed: the refusal taught a new offset, or the
+   * request was signed with an older one than the present (requests sent together before one
+   * of them learned it).
    */
-  signsAgain(
-    response: HttpResponse,
-    timestamp: string | undefined,
-    sentAtMs: number,
-    nowMs: number,
-    offsetAtSendMs = this.offsetMs,
-  ): boolean {
+  signsAgain(response: HttpResponse, nowMs: number, offsetAtSendMs = this.offsetMs): boolean {
     if (this.learnFrom(response, nowMs)) return true;
     if (!refusesTimestamp(response)) return false;
-    // signed by the door as it went: with the offset of that moment
-    if (timestamp === undefined) {
-      return Math.abs(offsetAtSendMs - this.offsetMs) >= learnedWithinMs;
-    }
-    // eslint-disable-next-line amounts/no-own-amount-reading -- the signature's own seconds
-    const signedMs = Number.parseInt(timestamp, 10) * 1000;
-    if (!Number.isFinite(signedMs)) return false;
-    // the timestamp counts whole seconds, as the offset learned from a Date does
-    return Math.abs(signedMs + 500 - sentAtMs - this.offsetMs) >= learnedWithinMs;
+    return Math.abs(offsetAtSendMs - this.offsetMs) >= learnedWithinMs;
   }
 
   /**
-   * `transport`, with a request refused for its timestamp signed again (`signAgain`) and sent
-   * once more when it was signed with an offset the present one has replaced; every other
-   * answer as it came.
+   * `transport` (a door, which signs every request anew as it goes, and refuses one that
+   * arrives signed), with a request refused for its timestamp sent once more when it was signed
+   * with an offset the present one has replaced; every other answer as it came.
    */
-  over(transport: HttpTransport, signAgain: SignAgain, deviceNow: () => number): HttpTransport {
-    const once = async <Q extends { url: string; headers: Record<string, string> }>(
+  over(transport: HttpTransport, deviceNow: () => number): HttpTransport {
+    const once = async <Q>(
       request: Q,
-      method: HttpMethod,
       send: (request: Q) => Promise<HttpResponse>,
     ): Promise<HttpResponse> => {
-      const sentAt = deviceNow();
       const offsetAtSend = this.offsetMs;
       const response = await send(request);
-      const stamp = timestampOf(request.headers);
-      if (!this.signsAgain(response, stamp, sentAt, deviceNow(), offsetAtSend)) return response;
-      const headers = await signAgain({ method, url: request.url, headers: request.headers });
-      return send({ ...request, headers });
+      if (!this.signsAgain(response, deviceNow(), offsetAtSend)) return response;
+      return send(request);
     };
     return {
-      send: (request) => once(request, request.method, (again) => transport.send(again)),
-      sendMultipart: (request) => once(request, 'POST', (again) => transport.sendMultipart(again)),
+      send: (request) => once(request, (again) => transport.send(again)),
+      sendMultipart: (request) => once(request, (again) => transport.sendMultipart(again)),
     };
   }
 }
 
 // an offset within this of the present one teaches nothing: the Date header counts seconds
 const learnedWithinMs = 2000;
-
-function timestampOf(headers: Record<string, string>): string | undefined {
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'x-timestamp');
-  return name === undefined ? undefined : headers[name];
-}
 
 /** Whether the answer is the server's refusal of a signature's time outside its window. */
 export function refusesTimestamp(response: HttpResponse): boolean {

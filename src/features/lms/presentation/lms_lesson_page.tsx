@@ -82,11 +82,11 @@ export const speedLabel = (speed: number) =>
  */
 async function openPlayer(url: string, show: (player: VideoPlayer | null) => void) {
   const resolved = lmsResolvedUrl(url) ?? url;
-  const headers = await lmsService().headersFor(resolved);
+  const hls = isHlsUrl(resolved);
   const player = videoPlayers().create(resolved, {
     streamOnly: true,
-    ...(isHlsUrl(resolved) ? { hls: true } : {}),
-    headers,
+    ...(hls ? { hls: true } : {}),
+    route: lmsService().routeFor(resolved, hls),
   });
   show(player);
   try {

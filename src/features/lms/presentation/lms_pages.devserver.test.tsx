@@ -207,7 +207,7 @@ describe('the lesson player', () => {
   it('resumes, reports on play with the chosen speed, and leaves by replacing itself', async () => {
     const player = await openVideoLesson(95);
     expect(player.currentTime).toBe(95);
-    expect(player.options.headers?.['x-auth-token']).toBeDefined();
+    expect((await player.options.route)?.headers?.['x-auth-token']).toBeDefined();
     press('lms-lesson-speed');
     press('lms-lesson-speed-1.5');
     press('lms-lesson-play');

@@ -127,10 +127,12 @@ describe('reads and changes', () => {
     expect(workerCalls.every((entry) => entry.headers['x-auth-token'] === undefined)).toBe(true);
   });
 
-  it('sends signed headers only to its own origin', async () => {
+  it('gives a player signed headers only on its own origin', async () => {
     const { lms } = await lmsOf(7);
-    expect(await lms.headersFor('https://elsewhere.example/file.pdf')).toEqual({});
-    expect(Object.keys(await lms.headersFor(`${server.url}/f.pdf`))).toContain('x-auth-token');
+    const elsewhere = 'https://elsewhere.example/file.pdf';
+    expect(await lms.routeFor(elsewhere)).toEqual({ url: elsewhere });
+    const own = await lms.routeFor(`${server.url}/f.pdf`);
+    expect(Object.keys(own.headers ?? {})).toContain('x-auth-token');
   });
 });
 

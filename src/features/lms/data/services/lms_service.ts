@@ -18,6 +18,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '@/platform/http';
+import type { MediaRoute } from '@/platform/video';
 import { LmsConfig, lmsMap } from '../models/lms_config';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { lmsMoneyIdField } from './lms_action_kinds';
@@ -46,17 +47,19 @@ export interface LmsServiceOptions {
 
 export class LmsService {
   private readonly transport: () => HttpTransport;
+  private readonly adapter: HttpTransport | undefined;
   private readonly apiOrigin: () => string;
   private workerUrl: string | null = null;
   private workerRunning = false;
 
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'buildRequestHeaders' | 'addonRequest'>,
+    private readonly apiClient: Pick<ApiClient, 'mediaRoute' | 'readAnswer' | 'addonRequest'>,
     private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'>,
     options: LmsServiceOptions = {},
   ) {
     // a transport given in place of the port's still stands behind the door
     this.transport = () => doorOver(options.transport ?? httpTransport());
+    this.adapter = options.transport;
     this.apiOrigin = options.apiOrigin ?? (() => appConfig().apiOrigin);
   }
 
@@ -119,10 +122,13 @@ export class LmsService {
     return this.workerUrl;
   }
 
-  /** The signed headers of the core API for a URL on its own origin; none for any other. */
-  async headersFor(url: string): Promise<Record<string, string>> {
-    if (!this.onApiOrigin(url)) return {};
-    return this.apiClient.buildRequestHeaders(url, { authenticated: true });
+  /**
+   * Where a lesson's media plays: with the core API's headers only for an item on its own origin
+   * that the client read as staying there; none for any other.
+   */
+  routeFor(url: string, hls = false): Promise<MediaRoute> {
+    if (!this.onApiOrigin(url)) return Promise.resolve({ url });
+    return this.apiClient.mediaRoute(url, { hls });
   }
 
   // an absolute address the platform would send to the API, naming it plainly
@@ -191,21 +197,19 @@ export class LmsService {
     }
     // sent as read, without its fragment, so the headers go where their check looked
     let target = read.sent;
-    let headers = await this.headersFor(target);
     let response: HttpResponse | null = null;
     for (let hop = 0; hop < downloadHopLimit && response === null; hop += 1) {
       try {
-        response = await this.transport().send({
-          method: 'GET',
-          url: target,
-          headers,
+        // signed by the client's door on the API origin alone
+        response = await this.apiClient.readAnswer(target, {
+          authenticated: this.onApiOrigin(target),
           timeoutMs: downloadTimeoutMs,
+          ...(this.adapter === undefined ? {} : { transport: this.adapter }),
         });
       } catch (error) {
         // a file kept elsewhere (object storage, a CDN) is read from there without the headers
         if (!(error instanceof HttpRedirectRefused) || error.location === null) throw error;
         target = error.location;
-        headers = {};
       }
     }
     if (response === null || response.status !== 200) {

@@ -122,8 +122,13 @@ describe('a digital order download', () => {
   it('needs the signed headers, redirects once, and the file hop goes without them', async () => {
     const { apiClient } = await signedInOnDevserver(server, 7);
     const url = `${server.url}/api-addons/market/download/1001`;
-    const headers = await apiClient.buildRequestHeaders(url, { authenticated: true });
-    const answer = await getFollowingRedirects(nodeFetch, url, headers, 10_000);
+    // the client reads the signed hop itself and hands the downloader the file's address alone
+    const route = await apiClient.mediaRoute(url, { download: true });
+    expect([route.url.startsWith(`${server.url}/market/files/`), route.headers]).toEqual([
+      true,
+      undefined,
+    ]);
+    const answer = await getFollowingRedirects(nodeFetch, route.url, {}, 10_000);
     const body = Buffer.from(await answer.response.arrayBuffer());
     answer.done();
     expect(answer.response.headers.get('content-type')).toBe('application/pdf');

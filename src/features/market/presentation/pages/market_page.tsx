@@ -193,6 +193,10 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
   };
 }
 
+// an order's file or invoice, read by the client first: a move goes to its target without headers
+const orderRoute = (url: string) =>
+  AppServices.instance.apiClient.mediaRoute(url, { download: true });
+
 function ordersDependencies(
   given: Partial<MarketOrdersDependencies> = {},
 ): MarketOrdersDependencies {
@@ -210,8 +214,7 @@ function ordersDependencies(
           request,
           {
             apiOrigin: appConfig().apiOrigin,
-            signedHeaders: (url) =>
-              AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true }),
+            route: orderRoute,
             openViewer: (page) => pushForResult('MarketWebViewPage', page),
             openOutside: (link) => openLink(link),
             notify,
@@ -221,13 +224,7 @@ function ordersDependencies(
     opensSignedFilesInApp: given.opensSignedFilesInApp ?? Platform.OS !== 'web',
     saveToDevice:
       given.saveToDevice ??
-      ((request) =>
-        saveOrderFile(
-          request,
-          defaultOrderDownloadPorts((url) =>
-            AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true }),
-          ),
-        )),
+      ((request) => saveOrderFile(request, defaultOrderDownloadPorts(orderRoute))),
     shareFile:
       given.shareFile ??
       ((file) =>

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { FakeDownloader } from '@/platform/downloader/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeSavedFiles } from '@/platform/saved_files/testing';
+import type { MediaRoute } from '@/platform/video';
 import { openOrderLink, saveOrderFile, type OrderDownloadPorts } from './order_download';
 
 const origin = 'https://api.zorvan.test';
@@ -23,9 +24,9 @@ describe('saveOrderFile', () => {
     saved = new FakeSavedFiles();
     ports = {
       apiOrigin: origin,
-      // as the API client: signed headers only for the API origin
-      signedHeaders: async (url): Promise<Record<string, string>> =>
-        url.startsWith(origin) ? { 'X-Signature': 'signed' } : {},
+      // as the API client: the member's headers only for the API origin
+      route: async (url) =>
+        url.startsWith(origin) ? { url, headers: { 'X-Signature': 'signed' } } : { url },
       downloader,
       files,
       savedFiles: saved,
@@ -52,6 +53,17 @@ describe('saveOrderFile', () => {
     downloader.answer(url, '%PDF-1.4');
     await saveOrderFile({ link, suggestedName: 'x.pdf', mimeHint: '' }, ports);
     expect(downloader.asked).toEqual([{ url, headers, timeoutMs: expect.any(Number) }]);
+  });
+
+  it('downloads a file the client read as moved from its target, without the headers', async () => {
+    const ticket = `${origin}/market/files/guide.pdf?ticket=t5`;
+    ports.route = async () => ({ url: ticket });
+    downloader.answer(ticket, '%PDF-1.4');
+    await saveOrderFile(
+      { link: '/api-addons/market/download/5', suggestedName: 'x.pdf', mimeHint: '' },
+      ports,
+    );
+    expect(downloader.asked).toEqual([{ url: ticket, headers: {}, timeoutMs: expect.any(Number) }]);
   });
 
   it.each([
@@ -97,8 +109,8 @@ describe('saveOrderFile', () => {
 describe('openOrderLink', () => {
   const setUp = () => ({
     apiOrigin: origin,
-    signedHeaders: jest.fn(async (url: string): Promise<Record<string, string>> =>
-      url.startsWith(`${origin}/`) ? { 'X-Signature': 'signed' } : {},
+    route: jest.fn(async (url: string): Promise<MediaRoute> =>
+      url.startsWith(`${origin}/`) ? { url, headers: { 'X-Signature': 'signed' } } : { url },
     ),
     openViewer: jest.fn().mockResolvedValue(undefined),
     openOutside: jest.fn().mockResolvedValue(false),
@@ -141,9 +153,9 @@ describe('openOrderLink', () => {
     const ports = setUp();
     await openOrderLink({ link: '  ', title: 'Invoice' }, ports, () => true);
     let shown = true;
-    ports.signedHeaders.mockImplementation(async () => {
+    ports.route.mockImplementation(async (url) => {
       shown = false;
-      return { 'X-Signature': 'signed' };
+      return { url, headers: { 'X-Signature': 'signed' } };
     });
     await openOrderLink({ link: '/api-addons/x', title: 'Invoice' }, ports, () => shown);
     expect(ports.openViewer).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // Opening an order's digital file or invoice in the app, or saving it to the device: the link
-// made absolute on the API origin, signed headers only for the add-on path on that origin; a
+// made absolute on the API origin, the member's headers only for the add-on path on that origin,
+// where the client read it as staying (a move is taken from its target without them); a
 // saved file is streamed into the app's downloads folder under a safe name within a time limit,
 // then handed to the member (a browser download on the web).
 import { appConfig } from '@/core/config/app_config';
@@ -7,14 +8,15 @@ import { L10n } from '@/core/localization/l10n';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { downloader as currentDownloader, type Downloader } from '@/platform/downloader';
 import { savedFiles as currentSavedFiles, type SavedFilesPort } from '@/platform/saved_files';
+import type { MediaRoute } from '@/platform/video';
 import { downloadFileName, inferExtension } from './market_order_rules';
 
 export const orderDownloadTimeoutMs = 120_000;
 
 export interface OrderDownloadPorts {
   apiOrigin: string;
-  /** The signed headers for a URL; none for a URL off the API origin. */
-  signedHeaders(url: string): Promise<Record<string, string>>;
+  /** Where the file is read, with the member's headers only where the client keeps them. */
+  route(url: string): Promise<MediaRoute>;
   downloader: Downloader;
   files: FilesPort;
   savedFiles: SavedFilesPort;
@@ -58,12 +60,20 @@ export function resolveOrderLink(link: string, apiOrigin: string): string {
 export const requiresAuthHeaders = (link: string) =>
   link.trim() !== '' && link.includes('/api-addons/');
 
+function routeOf(
+  link: string,
+  url: string,
+  ports: Pick<OrderDownloadPorts, 'route'>,
+): Promise<MediaRoute> {
+  return requiresAuthHeaders(link) ? ports.route(url) : Promise.resolve({ url });
+}
+
 const isHttp = (url: string) => /^https?:\/\/[^/?#\s]+/i.test(url);
 
 export interface OrderViewerPorts {
   apiOrigin: string;
-  /** The signed headers for a URL; none for a URL off the API origin. */
-  signedHeaders(url: string): Promise<Record<string, string>>;
+  /** Where the page is read, with the member's headers only where the client keeps them. */
+  route(url: string): Promise<MediaRoute>;
   /** Shows an http(s) page inside the app; settles when the member leaves it. */
   openViewer(page: {
     title: string;
@@ -93,9 +103,9 @@ export async function openOrderLink(
     if (!opened && isShown()) ports.notify(L10n.tr('common.unable_to_open_link'));
     return;
   }
-  const headers = requiresAuthHeaders(link) ? await ports.signedHeaders(url) : {};
+  const route = await routeOf(link, url, ports);
   if (!isShown()) return;
-  await ports.openViewer({ title, url, headers });
+  await ports.openViewer({ title, url: route.url, headers: { ...route.headers } });
 }
 
 function folderOf(ports: OrderDownloadPorts): string {
@@ -116,14 +126,15 @@ export async function saveOrderFile(
   const url = resolveOrderLink(link, ports.apiOrigin);
   if (url === '') return null;
   if (!isHttp(url)) throw new Error('Unsupported download address');
-  const headers = requiresAuthHeaders(link) ? await ports.signedHeaders(url) : {};
+  const route = await routeOf(link, url, ports);
+  const headers = { ...route.headers };
   const folder = folderOf(ports);
   await ports.files.makeDirectory(folder);
   const started = ports.now();
   // the type the answer names decides the extension, so the file lands under a working name
   const working = `${folder}/.download-${started}.part`;
   try {
-    const { contentType } = await ports.downloader.download(url, working, {
+    const { contentType } = await ports.downloader.download(route.url, working, {
       headers,
       timeoutMs: orderDownloadTimeoutMs,
     });
@@ -162,11 +173,11 @@ export async function saveOrderFile(
 }
 
 export function defaultOrderDownloadPorts(
-  signedHeaders: (url: string) => Promise<Record<string, string>>,
+  route: (url: string) => Promise<MediaRoute>,
 ): OrderDownloadPorts {
   return {
     apiOrigin: appConfig().apiOrigin,
-    signedHeaders,
+    route,
     downloader: currentDownloader(),
     files: currentFiles(),
     savedFiles: currentSavedFiles(),

@@ -125,7 +125,9 @@ describe('the protected HLS stream', () => {
     const movies = new MoviesService(apiClient);
     await movies.purchaseMovie(2, { requestId: issueRequestId() });
     const playlist = MovieItemModel.resolvedPlayback(await movies.fetchMovieItem(2)).preferredUrl;
-    const headers = await apiClient.buildRequestHeaders(playlist, { authenticated: true });
+    const route = await apiClient.mediaRoute(playlist, { hls: true });
+    expect(route.url).toBe(playlist);
+    const headers = { ...route.headers };
     const listed = await httpRequest(playlist, { headers });
     expect(listed.status).toBe(200);
     const part = listed.text.split('\n').find((line) => line.includes('segment0'))!;
@@ -136,7 +138,7 @@ describe('the protected HLS stream', () => {
       httpRequest(segment),
       httpRequest(playlist),
       httpRequest(playlist, {
-        headers: await other.buildRequestHeaders(playlist, { authenticated: true }),
+        headers: { ...(await other.mediaRoute(playlist, { hls: true })).headers },
       }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([200, 401, 401, 403]);

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setContentWebView } from '@/platform/content_web_view';
 import { FakeContentWebView, fakeContentWebView } from '@/platform/content_web_view/testing';
-import { setVideoPlayers } from '@/platform/video';
+import { setVideoPlayers, type MediaRoute } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { settle } from '@/testing/until';
 import { MoviePlaybackModel } from '../../data/models/movie_models';
@@ -90,15 +90,15 @@ describe('MoviePlayer', () => {
   });
   afterEach(() => settle());
 
-  const headersFor = async (url: string): Promise<Record<string, string>> =>
-    url.startsWith('https://api.test/') ? { 'X-Signature': 'signed' } : {};
+  const routeFor = async (url: string): Promise<MediaRoute> =>
+    url.startsWith('https://api.test/') ? { url, headers: { 'X-Signature': 'signed' } } : { url };
 
   it('streams a direct source with its own headers and never starts it by itself', async () => {
     render(
       <MoviePlayer
         posterUrl=""
         fallbackUrl=""
-        headersFor={headersFor}
+        routeFor={routeFor}
         playback={playback({
           type: 'mp4',
           url: 'https://api.test/a.mp4',
@@ -108,9 +108,10 @@ describe('MoviePlayer', () => {
     );
     await act(async () => {});
     const [main] = players.created;
-    expect(main!.options).toMatchObject({
+    expect(main!.options.cacheMaxAgeSeconds).toBe(604_800);
+    expect(await main!.options.route).toEqual({
+      url: 'https://api.test/a.mp4',
       headers: { 'X-Signature': 'signed' },
-      cacheMaxAgeSeconds: 604_800,
     });
     await act(async () => main!.finishLoading());
     expect(screen.getByTestId('movie-player-settings-button')).toBeTruthy();
@@ -122,12 +123,13 @@ describe('MoviePlayer', () => {
     ['an HLS playlist', { type: 'video', url: 'https://api.test/hls/a/index.m3u8' }],
   ])('hands %s its own signed headers and names it HLS', async (_case, json) => {
     render(
-      <MoviePlayer posterUrl="" fallbackUrl="" headersFor={headersFor} playback={playback(json)} />,
+      <MoviePlayer posterUrl="" fallbackUrl="" routeFor={routeFor} playback={playback(json)} />,
     );
     await act(async () => {});
-    expect(players.created[0]!.options).toMatchObject({
+    expect(players.created[0]!.options.hls).toBe(true);
+    expect(await players.created[0]!.options.route).toEqual({
+      url: json.url,
       headers: { 'X-Signature': 'signed' },
-      hls: true,
     });
   });
 
@@ -136,7 +138,7 @@ describe('MoviePlayer', () => {
       <MoviePlayer
         posterUrl=""
         fallbackUrl="https://site.test/movies/1"
-        headersFor={headersFor}
+        routeFor={routeFor}
         playback={playback({ type: 'mp4', url: 'https://cdn.test/a.mp4' })}
       />,
     );
@@ -151,7 +153,7 @@ describe('MoviePlayer', () => {
       <MoviePlayer
         posterUrl=""
         fallbackUrl=""
-        headersFor={headersFor}
+        routeFor={routeFor}
         playback={playback({ type: 'hls', url: 'https://cdn.test/a.m3u8' })}
       />,
     );
@@ -167,7 +169,7 @@ describe('MoviePlayer', () => {
       <MoviePlayer
         posterUrl=""
         fallbackUrl=""
-        headersFor={headersFor}
+        routeFor={routeFor}
         playback={playback({ type: 'mp4', url: 'https://cdn.test/a.mp4' })}
       />,
     );

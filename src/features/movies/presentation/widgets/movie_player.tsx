@@ -17,7 +17,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { VideoSettingsMenu } from '@/core/widgets/video_settings_menu';
 import { contentWebView, isWebViewAddress } from '@/platform/content_web_view';
-import { videoPlayers, type VideoPlayer } from '@/platform/video';
+import { videoPlayers, type MediaRoute, type VideoPlayer } from '@/platform/video';
 import type { MoviePlaybackModel } from '../../data/models/movie_models';
 
 export const movieCacheMaxAgeSeconds = 604_800;
@@ -114,21 +114,21 @@ export interface MoviePlayerProps {
   playback: MoviePlaybackModel;
   /** The movie's page: its own, else its IMDb page; may be empty. */
   fallbackUrl: string;
-  /** Tests give their own; the player otherwise signs with the app's client. */
-  headersFor?: (url: string) => Promise<Record<string, string>>;
+  /** Where a source plays with the member's headers; tests give their own. */
+  routeFor?: (url: string, hls: boolean) => Promise<MediaRoute>;
 }
 
-const signedHeaders = (url: string) =>
-  AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true });
+const appRoute = (url: string, hls: boolean) =>
+  AppServices.instance.apiClient.mediaRoute(url, { hls });
 
-export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: MoviePlayerProps) {
+export function MoviePlayer({ posterUrl, playback, fallbackUrl, routeFor }: MoviePlayerProps) {
   const [shown, setShown] = useState<Shown>({ kind: 'preparing' });
   const [sources, setSources] = useState<MovieSource[]>([]);
   const [selected, setSelected] = useState(0);
   const [speed, setSpeed] = useState(1);
   const current = useRef<VideoPlayer | null>(null);
   const alive = useRef(true);
-  const sign = headersFor ?? signedHeaders;
+  const route = routeFor ?? appRoute;
 
   useEffect(() => {
     alive.current = true;
@@ -139,11 +139,9 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
       void (async () => {
         let made: VideoPlayer | null = null;
         try {
-          const headers = await sign(plan.url);
-          if (!alive.current) return;
           made = videoPlayers().create(plan.url, {
             cacheMaxAgeSeconds: movieCacheMaxAgeSeconds,
-            headers,
+            route: route(plan.url, playback.isHls),
             hls: playback.isHls,
           });
           // a browser's player loads only once its surface is drawn
@@ -188,12 +186,12 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
     const at = before.currentTime;
     const wasPlaying = before.playing;
     try {
-      const headers = await sign(source.url);
       if (!alive.current) return;
+      const hls = source.url.toLowerCase().endsWith('.m3u8');
       const next = videoPlayers().create(source.url, {
         cacheMaxAgeSeconds: movieCacheMaxAgeSeconds,
-        headers,
-        hls: source.url.toLowerCase().endsWith('.m3u8'),
+        route: route(source.url, hls),
+        hls,
       });
       before.release();
       current.current = next;

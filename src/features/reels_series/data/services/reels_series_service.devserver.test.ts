@@ -122,7 +122,9 @@ describe('ReelsSeriesService over the devserver', () => {
   it('streams an open episode by the header token only, in ranges, with caching off', async () => {
     const { service, token } = await serviceFor(11);
     const url = `${server.url}/episodia/mobile-stream.php?item_id=7101`;
-    const headers = await service.buildMobileStreamHeaders(url);
+    const route = await service.mobileStreamRoute(url);
+    const headers = route.headers ?? {};
+    expect(route.url).toBe(url);
     expect(headers['X-Auth-Token'] ?? headers['x-auth-token']).toBe(token);
     expect([headers['Cache-Control'], headers.Pragma]).toEqual([
       'no-store, no-cache, must-revalidate',
@@ -133,9 +135,8 @@ describe('ReelsSeriesService over the devserver', () => {
     expect((await httpRequest(url)).status).toBe(401);
     const locked = `${server.url}/episodia/mobile-stream.php?item_id=7110`;
     expect((await httpRequest(locked, { headers })).status).toBe(403);
-    expect(await service.buildMobileStreamHeaders('https://elsewhere.test/x')).toEqual({
-      'Cache-Control': 'no-store, no-cache, must-revalidate',
-      Pragma: 'no-cache',
+    expect(await service.mobileStreamRoute('https://elsewhere.test/x')).toEqual({
+      url: 'https://elsewhere.test/x',
     });
   });
 });

@@ -32,7 +32,7 @@ function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
       calls.push({ method: 'MULTIPART', path, options: fields });
       return Promise.resolve(answer);
     },
-    buildRequestHeaders: () => Promise.resolve({}),
+    mediaRoute: (url: string) => Promise.resolve({ url }),
   } as unknown as SeriesApiClient;
   const service = new ReelsSeriesService(client, { hasActiveSession: () => false });
   return { service, calls };

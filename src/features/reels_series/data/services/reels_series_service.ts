@@ -10,6 +10,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { AppServices } from '@/core/app_services/app_services';
+import type { MediaRoute } from '@/platform/video';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import {
@@ -83,7 +84,7 @@ function nonEmpty(value: unknown): string | null {
 /** The series of a reel post, as the post card and the reels feed link to it. */
 export type ReelSeriesLink = Pick<ReelSeriesPreviewContext, 'seriesId' | 'title'>;
 
-export type SeriesApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart' | 'buildRequestHeaders'>;
+export type SeriesApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart' | 'mediaRoute'>;
 
 export interface SeriesCoverFields {
   category: string;
@@ -389,17 +390,18 @@ export class ReelsSeriesService {
   }
 
   /**
-   * The signed headers of the episode stream with caching switched off. Off the API origin the
-   * client gives no signed headers, so no key or token leaves for another host.
+   * Where the episode stream plays, with the member's headers and caching switched off where the
+   * client keeps them (only for a stream that stays on the API origin once read).
    */
-  async buildMobileStreamHeaders(url: string): Promise<Record<string, string>> {
-    const signed = await this.apiClient.buildRequestHeaders(url, { authenticated: true });
+  async mobileStreamRoute(url: string): Promise<MediaRoute> {
+    const route = await this.apiClient.mediaRoute(url);
+    if (route.headers === undefined) return route;
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(signed)) {
+    for (const [name, value] of Object.entries(route.headers)) {
       const lower = name.toLowerCase();
       if (lower !== 'cache-control' && lower !== 'pragma') headers[name] = value;
     }
-    return { ...headers, ...noCacheHeaders };
+    return { url: route.url, headers: { ...headers, ...noCacheHeaders } };
   }
 
   /** The module's own text of a key, "reels_series.not_available" for keys it does not know. */

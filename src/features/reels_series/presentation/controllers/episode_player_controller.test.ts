@@ -5,6 +5,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UserSubscriptionsPlansResult } from '@/features/profile/data/models/subscription_plan_models';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
+import type { MediaRoute } from '@/platform/video';
 import { ReelsSeriesConfig } from '../../data/models/reels_series_config_models';
 import {
   ReelsSeriesEngagement,
@@ -74,7 +75,9 @@ function setUp(answers: Array<ReelsSeriesEpisodeContext | Deferred<ReelsSeriesEp
       return next instanceof Deferred ? next.promise : Promise.resolve(next);
     }),
     recordEpisodeView: jest.fn(() => Promise.resolve(ReelsSeriesEngagement.fromJson({ views: 5 }))),
-    buildMobileStreamHeaders: jest.fn(() => Promise.resolve({ 'X-Auth-Token': 'tok' })),
+    mobileStreamRoute: jest.fn((url: string): Promise<MediaRoute> =>
+      Promise.resolve({ url, headers: { 'X-Auth-Token': 'tok' } }),
+    ),
     text: (key: string) => `text:${key}`,
     cachedConfig: ReelsSeriesConfig.fromJson({ settings: { autoNext: true } }),
     setSavedItem: jest.fn(() => Promise.resolve(true)),
@@ -126,7 +129,11 @@ describe('EpisodePlayerController', () => {
     const { controller, players, service } = setUp([context(101)]);
     controller.start();
     const player = await ready(players);
-    expect(player.options).toEqual({ headers: { 'X-Auth-Token': 'tok' }, streamOnly: true });
+    expect(player.options.streamOnly).toBe(true);
+    expect(await player.options.route).toEqual({
+      url: streamOf(101),
+      headers: { 'X-Auth-Token': 'tok' },
+    });
     expect([player.url, player.playing, player.looping, controller.loading]).toEqual([
       streamOf(101),
       true,
@@ -139,6 +146,15 @@ describe('EpisodePlayerController', () => {
     expect(player.released).toBe(true);
   });
 
+  it('plays a stream the client read as leaving the origin from there, without headers', async () => {
+    const { controller, players, service } = setUp([context(101)]);
+    const away = { url: 'https://cdn.test/101.mp4' };
+    service.mobileStreamRoute.mockResolvedValue(away);
+    controller.start();
+    const player = await ready(players);
+    expect([await player.options.route, controller.error]).toEqual([away, '']);
+  });
+
   it.each([
     [
       'a stream on another host',
@@ -149,7 +165,7 @@ describe('EpisodePlayerController', () => {
     ['no session token', {}, {}, 'text:authentication_required'],
   ])('refuses %s before any player is made', async (_case, extra, headers, message) => {
     const { controller, players, service } = setUp([context(101, extra)]);
-    service.buildMobileStreamHeaders.mockResolvedValue(headers);
+    service.mobileStreamRoute.mockImplementation((url) => Promise.resolve({ url, headers }));
     controller.start();
     await flush();
     expect([controller.error, controller.context, players.created.length]).toEqual([

@@ -29,7 +29,7 @@ export type PlayerSeriesService = Pick<
   ReelsSeriesService,
   | 'fetchEpisodeContext'
   | 'recordEpisodeView'
-  | 'buildMobileStreamHeaders'
+  | 'mobileStreamRoute'
   | 'text'
   | 'cachedConfig'
   | 'setSavedItem'
@@ -272,16 +272,22 @@ export class EpisodePlayerController extends ChangeNotifier {
   }
 
   private async initializePlayer(url: string): Promise<VideoPlayer> {
-    const headers = await this.deps.service.buildMobileStreamHeaders(url);
-    const token = Object.entries(headers).find(([name]) => name.toLowerCase() === 'x-auth-token');
-    if (token === undefined || token[1].trim() === '') {
+    const route = await this.deps.service.mobileStreamRoute(url);
+    // a stream kept on the origin plays with her session; one that left it, without headers
+    const token = Object.entries(route.headers ?? {}).find(
+      ([name]) => name.toLowerCase() === 'x-auth-token',
+    );
+    if (route.headers !== undefined && (token === undefined || token[1].trim() === '')) {
       throw new ReelsSeriesServiceException(
         this.deps.service.text('authentication_required'),
         'authentication_required',
         401,
       );
     }
-    const player = this.deps.players().create(url, { headers, streamOnly: true });
+    const player = this.deps.players().create(url, {
+      route: Promise.resolve(route),
+      streamOnly: true,
+    });
     this.preparing = player;
     this.changed();
     try {

@@ -75,9 +75,8 @@ describe('EpisodePlayerPage', () => {
     await until(() => players.created.length === 1);
     const player = players.created[0] as FakeVideoPlayer;
     expect(player.url).toBe(`${server.url}/episodia/mobile-stream.php?item_id=7101`);
-    expect(
-      player.options.headers?.['X-Auth-Token'] ?? player.options.headers?.['x-auth-token'],
-    ).toBe(token);
+    const kept = (await player.options.route)?.headers;
+    expect(kept?.['X-Auth-Token'] ?? kept?.['x-auth-token']).toBe(token);
     act(() => player.finishLoading());
     await until(() => screen.queryByTestId('episode-player-surface') !== null);
     // the page draws its own controls: the platform's would cover them and pause on a tap

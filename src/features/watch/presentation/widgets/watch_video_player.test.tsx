@@ -101,7 +101,7 @@ describe('WatchVideoPlayer', () => {
       positionKey="m7-watch-post-1"
       positions={positions}
       lock={lock}
-      headersFor={async () => ({ 'X-Signature': 's' })}
+      routeFor={async (url) => ({ url, headers: { 'X-Signature': 's' } })}
       {...extra}
     />
   );
@@ -122,7 +122,10 @@ describe('WatchVideoPlayer', () => {
     render(view());
     const player = await ready(60);
     expect([player.currentTime, player.playing]).toEqual([start, true]);
-    expect(player.options.headers).toEqual({ 'X-Signature': 's' });
+    expect(await player.options.route).toEqual({
+      url: 'https://api.test/v.mp4',
+      headers: { 'X-Signature': 's' },
+    });
     expect(positions.values.has('m7-watch-post-1')).toBe(stored === 40_000);
   });
 

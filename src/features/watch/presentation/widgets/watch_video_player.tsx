@@ -15,7 +15,7 @@ import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { VideoSettingsMenu } from '@/core/widgets/video_settings_menu';
-import { videoPlayers, type VideoPlayer } from '@/platform/video';
+import { videoPlayers, type MediaRoute, type VideoPlayer } from '@/platform/video';
 
 export const watchCacheMaxAgeSeconds = 604_800;
 /** How often the position is kept while a video plays. */
@@ -86,7 +86,8 @@ export interface WatchVideoPlayerProps {
   /** Tests give their own; the player otherwise uses the app's. */
   positions?: WatchPositionStore;
   lock?: WatchLock;
-  headersFor?: (url: string) => Promise<Record<string, string>>;
+  /** Where a source plays with the member's headers; the app's client by default. */
+  routeFor?: (url: string, hls: boolean) => Promise<MediaRoute>;
 }
 
 const sameSources = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
@@ -126,14 +127,13 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
   const stableSources = sourcesRef.current;
 
   const services = () => {
-    const { positions, lock, headersFor } = latest.current;
+    const { positions, lock, routeFor } = latest.current;
     return {
       positions: positions ?? AppServices.instance.preferences,
       lock: lock ?? AppServices.instance.appLock,
-      sign:
-        headersFor ??
-        ((url: string) =>
-          AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true })),
+      route:
+        routeFor ??
+        ((url: string, hls: boolean) => AppServices.instance.apiClient.mediaRoute(url, { hls })),
     };
   };
 
@@ -170,7 +170,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
 
   const activate = async () => {
     const state = live.current;
-    const { lock, positions, sign } = services();
+    const { lock, positions, route } = services();
     if (lock.shouldDeferNavigation || isCovered()) {
       state.resumeLater = true;
       return;
@@ -190,12 +190,11 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
     const current = () => state.mounted && state.generation === mine;
     try {
       const main = list[0]!;
-      const headers = await sign(main.url);
-      if (!current()) return;
+      const hls = main.url.toLowerCase().includes('.m3u8');
       made = videoPlayers().create(main.url, {
         cacheMaxAgeSeconds: watchCacheMaxAgeSeconds,
-        headers,
-        hls: main.url.toLowerCase().includes('.m3u8'),
+        route: route(main.url, hls),
+        hls,
       });
       // a browser's player loads only once its surface is drawn
       state.player = made;
@@ -322,14 +321,12 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
     if (source === undefined || before === null || index === selected) return;
     const at = before.currentTime;
     const wasPlaying = before.playing;
-    const mine = live.current.generation;
     try {
-      const headers = await services().sign(source.url);
-      if (live.current.generation !== mine || !live.current.mounted) return;
+      const hls = source.url.toLowerCase().includes('.m3u8');
       const next = videoPlayers().create(source.url, {
         cacheMaxAgeSeconds: watchCacheMaxAgeSeconds,
-        headers,
-        hls: source.url.toLowerCase().includes('.m3u8'),
+        route: services().route(source.url, hls),
+        hls,
       });
       before.release();
       live.current.player = next;
