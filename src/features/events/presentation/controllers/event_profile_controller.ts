@@ -89,7 +89,12 @@ export interface EventProfileDependencies {
   connectWithProfile(action: string, userId: number): Promise<UserConnectResult>;
   posts: Pick<
     PostsService,
-    'loadEventFeed' | 'loadEventPendingFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'
+    | 'loadEventFeed'
+    | 'loadEventPendingFeed'
+    | 'runPostAction'
+    | 'runPhotoAction'
+    | 'uploadMedia'
+    | 'fetchPostById'
   >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   /** Whether the member's account may boost events; a failure counts as no. */
@@ -138,7 +143,12 @@ export class EventProfileController extends ChangeNotifier {
         },
         loadFeed: (nodeId, options) => posts.loadEventFeed(nodeId, options),
       },
-      { reactions, loadFailed: () => L10n.tr('events.unable_to_load_event'), snack: deps.snack },
+      {
+        reactions,
+        posts,
+        loadFailed: () => L10n.tr('events.unable_to_load_event'),
+        snack: deps.snack,
+      },
       initialEventSection(initialSection),
     );
     this.pending = nodePendingPosts(

@@ -86,7 +86,10 @@ export interface GroupProfileDependencies {
     | 'updateGroupAvatar'
     | 'updateGroupCover'
   >;
-  posts: Pick<PostsService, 'loadGroupFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'>;
+  posts: Pick<
+    PostsService,
+    'loadGroupFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia' | 'fetchPostById'
+  >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   /** Whether the member's account may boost groups; a failure counts as no. */
   canBoostGroups(): Promise<boolean>;
@@ -145,7 +148,12 @@ export class GroupProfileController extends ChangeNotifier {
         },
         loadFeed: (id, options) => posts.loadGroupFeed(id, options),
       },
-      { reactions, loadFailed: () => L10n.tr('groups.unable_to_load_group'), snack: deps.snack },
+      {
+        reactions,
+        posts,
+        loadFailed: () => L10n.tr('groups.unable_to_load_group'),
+        snack: deps.snack,
+      },
       initialGroupSection(args.initialSection),
     );
     this.pending = nodePendingPosts(
