@@ -45,21 +45,10 @@ const notYetDeclared: readonly string[] = [
   'authGettingStartedUpdate',
   'blogsDelete',
   'blogsEdit',
-  'eventsAction',
-  'eventsAvatar',
-  'eventsCover',
-  'eventsDelete',
-  'eventsInvite',
   'forumsDeleteReply',
   'forumsDeleteThread',
   'forumsEditReply',
   'forumsEditThread',
-  'groupsAdminsAction',
-  'groupsAvatar',
-  'groupsConnect',
-  'groupsCover',
-  'groupsDelete',
-  'groupsRequestsAction',
   'iapPackagesVerify',
   'liveEnd',
   'marketCartRemove',
@@ -174,6 +163,88 @@ const profileOf = async (api: ApiClient, userId: number): Promise<JsonObject> =>
   const answer = await read(api, 'userProfile', { user_id: `${userId}` });
   return answer.data as JsonObject;
 };
+
+const nodeOf = async (api: ApiClient, kind: 'group' | 'event', id: number) => {
+  try {
+    const name = kind === 'group' ? 'groupsProfile' : 'eventsProfile';
+    return (await read(api, name, { [`${kind}_id`]: `${id}` })).data as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+/** The ids a node's people list names, every page of it. */
+const peopleOf = async (api: ApiClient, name: EndpointName, query: Record<string, string>) => {
+  const ids: unknown[] = [];
+  for (let offset = 0; offset >= 0;) {
+    const data = (await read(api, name, { ...query, offset: `${offset}` })).data as JsonObject;
+    const items = (data.items ?? data.members) as JsonObject[];
+    ids.push(...items.map((item) => item.user_id));
+    offset = (data.next_offset as number) > 0 ? (data.next_offset as number) : -1;
+  }
+  return ids;
+};
+
+// member 7 owns groups 41 and 47 (41 has join requests from 131 and 132, and 102 among its
+// members) and events 55 and 56; group 42 is closed, and she is not in it
+const nodeCases: readonly Case[] = [
+  {
+    label: 'a delete of her group',
+    name: 'groupsDelete',
+    body: { group_id: 47 },
+    held: async (api) => (await nodeOf(api, 'group', 47)) === null,
+  },
+  ...(['picture', 'cover'] as const).flatMap((field): Case[] =>
+    (['group', 'event'] as const).map((kind) => ({
+      label: `a new ${field} of her ${kind}`,
+      name: `${kind}s${field === 'picture' ? 'Avatar' : 'Cover'}` as EndpointName,
+      body: {
+        [`${kind}_id`]: kind === 'group' ? 41 : 55,
+        image: `photos/${kind}s/new_${field}.jpg`,
+      },
+      held: async (api) =>
+        (await nodeOf(api, kind, kind === 'group' ? 41 : 55))?.[`${kind}_${field}`] ===
+        `photos/${kind}s/new_${field}.jpg`,
+    })),
+  ),
+  {
+    label: 'a request to join a closed group',
+    name: 'groupsConnect',
+    body: { group_id: 42, action: 'join' },
+    held: async (api) => (await nodeOf(api, 'group', 42))?.i_joined === 'pending',
+  },
+  {
+    label: 'a join request accepted',
+    name: 'groupsRequestsAction',
+    body: { group_id: 41, user_id: 131, action: 'accept' },
+    held: async (api) => !(await peopleOf(api, 'groupsRequests', { group_id: '41' })).includes(131),
+  },
+  {
+    label: 'a member removed from her group',
+    name: 'groupsAdminsAction',
+    body: { group_id: 41, user_id: 102, action: 'remove_member' },
+    held: async (api) => !(await peopleOf(api, 'groupsMembers', { group_id: '41' })).includes(102),
+  },
+  {
+    label: 'a delete of her event',
+    name: 'eventsDelete',
+    body: { event_id: 56 },
+    held: async (api) => (await nodeOf(api, 'event', 56)) === null,
+  },
+  {
+    label: 'a boost of her event',
+    name: 'eventsAction',
+    body: { event_id: 55, action: 'boost' },
+    held: async (api) => (await nodeOf(api, 'event', 55))?.boosted === true,
+  },
+  {
+    label: 'an invitation to her event',
+    name: 'eventsInvite',
+    body: { event_id: 55, user_id: 101 },
+    held: async (api) => (await peopleOf(api, 'eventsInvited', { event_id: '55' })).includes(101),
+  },
+];
 
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
 // comment made after a reset is 5000001
@@ -305,6 +376,7 @@ const cases: readonly Case[] = [
     body: { user_id: 13, action: 'add_friend' },
     held: async (api) => (await profileOf(api, 13)).i_request === true,
   },
+  ...nodeCases,
 ];
 
 const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';

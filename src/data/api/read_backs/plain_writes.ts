@@ -15,6 +15,8 @@ import {
   type ReadBackRequest,
 } from '../create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
+import { eventsPlainWriteReadBacks } from './plain_writes_events';
+import { groupsPlainWriteReadBacks } from './plain_writes_groups';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -304,6 +306,8 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   mediaUpload: {
     excused: 'an upload’s effect is the path its answer names; a lost one is sent again',
   },
+  ...groupsPlainWriteReadBacks,
+  ...eventsPlainWriteReadBacks,
 };
 
 function excusedAll(
