@@ -186,6 +186,12 @@ const peopleOf = async (api: ApiClient, name: EndpointName, query: Record<string
   return ids;
 };
 
+const memberRowOf = async (api: ApiClient, groupId: number, userId: number) => {
+  const data = (await read(api, 'groupsMembers', { group_id: `${groupId}`, offset: '0' }))
+    .data as JsonObject;
+  return (data.items as JsonObject[]).find((item) => item.user_id === userId) ?? null;
+};
+
 // member 7 owns groups 41 and 47 (41 has join requests from 131 and 132, and 102 among its
 // members) and events 55 and 56; group 42 is closed, and she is not in it
 const nodeCases: readonly Case[] = [
@@ -225,6 +231,12 @@ const nodeCases: readonly Case[] = [
     name: 'groupsAdminsAction',
     body: { group_id: 41, user_id: 102, action: 'remove_member' },
     held: async (api) => !(await peopleOf(api, 'groupsMembers', { group_id: '41' })).includes(102),
+  },
+  {
+    label: 'a member made an admin of her group',
+    name: 'groupsAdminsAction',
+    body: { group_id: 41, user_id: 103, action: 'add_admin' },
+    held: async (api) => (await memberRowOf(api, 41, 103))?.i_admin === '1',
   },
   {
     label: 'a delete of her event',

@@ -82,16 +82,22 @@ function nextOffsetOf(answer: JsonObject): number | null {
   return offset === null || !Number.isSafeInteger(offset) || offset < 1 ? null : offset;
 }
 
+/** How a write shows among a node's people: by the member's row, or by her absence. */
+export interface PeopleLook {
+  /** Whether her row shows the write's effect. */
+  readonly row: (item: JsonObject, sent: SentWrite) => boolean;
+  /** Whether her absence from every page does. */
+  readonly absent: (sent: SentWrite) => boolean;
+  /** Whether this body's effect shows there at all. */
+  readonly readable?: (sent: SentWrite) => boolean;
+}
+
 /**
- * A member listed, or no longer listed, among the node's people on `path` (paged by item
- * offset): `listed` is what the write leaves. The last page read without her says she is not.
+ * A write read among the node's people on `path` (paged by item offset), the member the write
+ * names looked for on each page; the last page read without her says she is not listed.
  */
-export function inNodePeople(
-  kind: NodeKind,
-  path: () => string,
-  listed: (sent: SentWrite) => boolean,
-  readable: (sent: SentWrite) => boolean = () => true,
-): WriteReadBack {
+export function inNodePeople(kind: NodeKind, path: () => string, look: PeopleLook): WriteReadBack {
+  const readable = look.readable ?? (() => true);
   return {
     read: (sent) => {
       const id = sentText(sent, idKey(kind));
@@ -101,9 +107,9 @@ export function inNodePeople(
     },
     held: (answer, sent) => {
       const user = sentText(sent, 'user_id');
-      const found = listedRecords(answer).some((item) => textForm(item.user_id ?? '') === user);
-      if (found) return listed(sent);
-      return nextOffsetOf(answer) === null ? !listed(sent) : null;
+      const row = listedRecords(answer).find((item) => textForm(item.user_id ?? '') === user);
+      if (row !== undefined) return look.row(row, sent);
+      return nextOffsetOf(answer) === null ? look.absent(sent) : null;
     },
     items: listedRecords,
     next: (answer, request) => {

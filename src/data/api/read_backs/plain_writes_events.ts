@@ -28,9 +28,8 @@ export const eventsPlainWriteReadBacks: Readonly<Partial<Record<EndpointName, Wr
       (node, sent) => flagOf(node, 'boosted') === boostStates[sentText(sent, 'action')],
       (sent) => sentText(sent, 'action') in boostStates,
     ),
-    eventsInvite: inNodePeople(
-      event,
-      () => ApiEndpoints.eventsInvited,
-      () => true,
-    ),
+    eventsInvite: inNodePeople(event, () => ApiEndpoints.eventsInvited, {
+      row: () => true,
+      absent: () => false,
+    }),
   };

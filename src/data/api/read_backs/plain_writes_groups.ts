@@ -1,6 +1,8 @@
 // Where a group's plain writes show again: its profile (the member's membership, its boost, its
 // picture and cover; "not found" once deleted) and its lists of join requests and members.
+import { readFlagByText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
+import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
 import { textOf } from '../create_read_backs';
@@ -27,13 +29,12 @@ const membershipStates: Readonly<Record<string, (joined: string, boosted: boolea
   unboost: (_joined, boosted) => !boosted,
 };
 
-/**
- * The admins' member actions whose effect no read shows, and why: the group's people lists
- * name members, not which of them are admins.
- */
-export const unreadGroupAdminActions: Readonly<Record<string, string>> = {
-  add_admin: 'no read of a group lists its admins',
-  remove_admin: 'no read of a group lists its admins',
+// an admin's member action and what the member's row reads after it ("i_admin" on her row of
+// the members list); a removed member is on no page of it
+const memberRows: Readonly<Record<string, (item: JsonObject) => boolean>> = {
+  add_admin: (item) => readFlagByText(item.i_admin),
+  remove_admin: (item) => !readFlagByText(item.i_admin),
+  remove_member: () => false,
 };
 
 export const groupsPlainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDeclaration>>> =
@@ -51,15 +52,13 @@ export const groupsPlainWriteReadBacks: Readonly<Partial<Record<EndpointName, Wr
       (sent) => sentText(sent, 'action') in membershipStates,
     ),
     // an answered request, accepted or declined, leaves the requests list
-    groupsRequestsAction: inNodePeople(
-      group,
-      () => ApiEndpoints.groupsRequests,
-      () => false,
-    ),
-    groupsAdminsAction: inNodePeople(
-      group,
-      () => ApiEndpoints.groupsMembers,
-      () => false,
-      (sent) => sentText(sent, 'action') === 'remove_member',
-    ),
+    groupsRequestsAction: inNodePeople(group, () => ApiEndpoints.groupsRequests, {
+      row: () => false,
+      absent: () => true,
+    }),
+    groupsAdminsAction: inNodePeople(group, () => ApiEndpoints.groupsMembers, {
+      row: (item, sent) => memberRows[sentText(sent, 'action')](item),
+      absent: (sent) => sentText(sent, 'action') === 'remove_member',
+      readable: (sent) => sentText(sent, 'action') in memberRows,
+    }),
   };

@@ -3,6 +3,8 @@
 // photos, videos and members sections, and its calls and texts for the shared boost and image
 // change (a new picture or cover replaces the group alone).
 import { L10n } from '@/core/localization/l10n';
+import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
@@ -196,7 +198,11 @@ export class GroupProfileController extends ChangeNotifier {
       {
         accountMayBoost: () => deps.canBoostGroups(),
         send: (action, group) => groups.performGroupAction(action, group.groupId),
-        failureText: () => L10n.tr('menu.action_unavailable_generic'),
+        // the group's refusal keeps the app's words; a lost answer's are its own
+        failureText: (error) =>
+          error instanceof MemberFailure
+            ? memberFailureText(error, L10n.tr('menu.action_unavailable_generic'))
+            : L10n.tr('menu.action_unavailable_generic'),
       },
       { node: () => this.group, reload: () => this.load(), snack: deps.snack },
     );
@@ -291,8 +297,11 @@ export class GroupProfileController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.deps.snack(message);
       await this.load();
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('groups.unable_to_update_group'));
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.deps.snack(memberFailureText(error, L10n.tr('groups.unable_to_update_group')));
+      // a change that may have been made: the group shows as the server holds it
+      if (error instanceof WriteUnconfirmed) await this.load();
     } finally {
       if (!this.isDisposed) {
         this.joinBusy = false;
