@@ -43,12 +43,6 @@ const notYetDeclared: readonly string[] = [
   'adsStop',
   'authGettingStartedFinish',
   'authGettingStartedUpdate',
-  'blogsDelete',
-  'blogsEdit',
-  'forumsDeleteReply',
-  'forumsDeleteThread',
-  'forumsEditReply',
-  'forumsEditThread',
   'iapPackagesVerify',
   'liveEnd',
   'marketCartRemove',
@@ -258,6 +252,73 @@ const nodeCases: readonly Case[] = [
   },
 ];
 
+const blogOf = async (api: ApiClient, postId: number) =>
+  (await postOf(api, postId))?.blog as JsonObject | undefined;
+
+const threadOf = async (api: ApiClient, threadId: number) => {
+  try {
+    return ((await read(api, 'forumsThread', { id: `${threadId}` })).data as JsonObject)
+      .thread as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+/** Her own forum replies, every page of them. */
+const ownRepliesOf = async (api: ApiClient) => {
+  const replies: JsonObject[] = [];
+  for (let offset = 1; offset > 0;) {
+    const data = (await read(api, 'forumsMyReplies', { offset: `${offset}` })).data as JsonObject;
+    replies.push(...(data.items as JsonObject[]));
+    offset = data.next_offset as number;
+  }
+  return replies;
+};
+
+const rawOf = (item: JsonObject | null | undefined) => (item?.text as JsonObject | undefined)?.raw;
+
+// her blog 250, her threads 101 and 104 and her reply 5023, the last of her first page
+const articleCases: readonly Case[] = [
+  {
+    label: 'an edit of her blog',
+    name: 'blogsEdit',
+    body: { post_id: 250, title: 'Garden notes, revised', text: 'New words for the garden' },
+    held: async (api) => (await blogOf(api, 250))?.title === 'Garden notes, revised',
+  },
+  {
+    label: 'a delete of her blog',
+    name: 'blogsDelete',
+    body: { post_id: 250 },
+    held: async (api) => (await postOf(api, 250)) === null,
+  },
+  {
+    label: 'an edit of her forum thread',
+    name: 'forumsEditThread',
+    body: { thread_id: 101, title: 'Harbour talk, revised', text: 'Better words' },
+    held: async (api) => rawOf(await threadOf(api, 101)) === 'Better words',
+  },
+  {
+    label: 'a delete of her forum thread',
+    name: 'forumsDeleteThread',
+    body: { thread_id: 104 },
+    held: async (api) => (await threadOf(api, 104)) === null,
+  },
+  {
+    label: 'an edit of her forum reply',
+    name: 'forumsEditReply',
+    body: { reply_id: 5023, text: 'Edited reply' },
+    held: async (api) =>
+      rawOf((await ownRepliesOf(api)).find((reply) => reply.reply_id === 5023)) === 'Edited reply',
+  },
+  {
+    label: 'a delete of her forum reply',
+    name: 'forumsDeleteReply',
+    body: { reply_id: 5023 },
+    held: async (api) => !(await ownRepliesOf(api)).some((reply) => reply.reply_id === 5023),
+  },
+];
+
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
 // comment made after a reset is 5000001
 interface Case {
@@ -389,6 +450,7 @@ const cases: readonly Case[] = [
     held: async (api) => (await profileOf(api, 13)).i_request === true,
   },
   ...nodeCases,
+  ...articleCases,
 ];
 
 const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';

@@ -15,7 +15,9 @@ import {
   type ReadBackRequest,
 } from '../create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
+import { blogsPlainWriteReadBacks } from './plain_writes_blogs';
 import { eventsPlainWriteReadBacks } from './plain_writes_events';
+import { forumsPlainWriteReadBacks } from './plain_writes_forums';
 import { groupsPlainWriteReadBacks } from './plain_writes_groups';
 
 function isRecord(value: unknown): value is JsonObject {
@@ -308,6 +310,8 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   },
   ...groupsPlainWriteReadBacks,
   ...eventsPlainWriteReadBacks,
+  ...blogsPlainWriteReadBacks,
+  ...forumsPlainWriteReadBacks,
 };
 
 function excusedAll(

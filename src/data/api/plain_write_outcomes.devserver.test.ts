@@ -1,10 +1,13 @@
 /** @jest-environment node */
-// What a group's and an event's screens are told after a lost answer: the outcome read back from
-// the server in the app's words (the server's were lost), and a delete whose item is gone done.
+// What the screens of groups, events, blogs and forums are told after a lost answer: the outcome
+// read back from the server in the app's words (the server's were lost), and a delete whose item
+// is gone done.
 import en from '../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { forgetUnsettledWrites } from '@/data/api/write_read_backs';
+import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { EventsService } from '@/features/events/data/services/events_service';
+import { ForumsService } from '@/features/forums/data/services/forums_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import {
   devserverEndpoints,
@@ -20,7 +23,12 @@ beforeEach(() => forgetUnsettledWrites());
 
 async function services() {
   const { apiClient } = await signedInOnDevserver(dev.server, 7);
-  return { groups: new GroupsService(apiClient), events: new EventsService(apiClient) };
+  return {
+    groups: new GroupsService(apiClient),
+    events: new EventsService(apiClient),
+    blogs: new BlogsService(apiClient),
+    forums: new ForumsService(apiClient),
+  };
 }
 
 type Services = Awaited<ReturnType<typeof services>>;
@@ -39,6 +47,24 @@ const cases: readonly [string, string, (s: Services) => Promise<string>, string]
     'The event was deleted',
   ],
   [
+    'a delete of her blog',
+    'blogsDelete',
+    (s) => s.blogs.deleteBlog(250),
+    'Blog deleted successfully.',
+  ],
+  [
+    'a delete of her forum thread',
+    'forumsDeleteThread',
+    async (s) => `${await s.forums.deleteThread({ threadId: 104 })}`,
+    'true',
+  ],
+  [
+    'a delete of her forum reply',
+    'forumsDeleteReply',
+    async (s) => `${await s.forums.deleteReply({ replyId: 5023 })}`,
+    'true',
+  ],
+  [
     'a request to join a group',
     'groupsConnect',
     (s) => s.groups.performGroupAction('join', 42),
@@ -49,6 +75,12 @@ const cases: readonly [string, string, (s: Services) => Promise<string>, string]
     'eventsInvite',
     (s) => s.events.inviteMember(55, 101),
     'The change was saved.',
+  ],
+  [
+    'an edit of her forum reply',
+    'forumsEditReply',
+    async (s) => `${await s.forums.editReply({ replyId: 5023, text: 'Edited reply' })}`,
+    '5023',
   ],
 ];
 
@@ -66,7 +98,7 @@ describe('after a dropped answer', () => {
 });
 
 describe('a delete whose item is already gone', () => {
-  it.each(cases.slice(0, 2))('%s is done, in the same words', async (_label, _name, send, told) => {
+  it.each(cases.slice(0, 5))('%s is done, in the same words', async (_label, _name, send, told) => {
     await send(await services());
     expect(await send(await services())).toBe(told);
   });
