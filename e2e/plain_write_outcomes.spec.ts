@@ -4,6 +4,8 @@
 import { expect, test, type APIRequestContext } from './support/fixtures';
 
 import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
+import { openSettingsMenu, top } from './support/groups';
+import { open as openAsMira, signIn } from './support/profile';
 import { open, requestsTo, startSession } from './support/session';
 
 // the default session is member 7
@@ -108,6 +110,31 @@ test('a reaction whose answer was dropped stays as the server holds it, with no 
   await expect(card(page, othersProduct).getByTestId('post-reactions-total')).toHaveText('37', {
     timeout: 20_000,
   });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a group delete answered by a proxy’s 502 page reads "The group was deleted", sent once', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openAsMira(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 47);
+  await top(page, 'group-settings-delete').click();
+  await top(page, 'group-delete-confirm').fill('book-swap');
+  await fault(request, {
+    path: '/api/v1/groups/delete',
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await top(page, 'group-delete-button').click();
+  await page.getByTestId('group-delete-yes').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('The group was deleted');
+  await expect(page.getByTestId('group-delete')).toHaveCount(0);
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(await requestsTo(request, '/api/v1/groups/delete')).toHaveLength(1);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
