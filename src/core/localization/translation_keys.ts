@@ -86,6 +86,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'ads.ads_url_hint',
   'ads.ads_views_label',
   'ads.ads_wallet_label',
+  'ads.campaign_deleted_after_lost',
   'ads.campaign_open',
   'ads.campaign_view_event',
   'ads.campaign_view_group',

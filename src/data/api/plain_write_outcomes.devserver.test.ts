@@ -1,10 +1,11 @@
 /** @jest-environment node */
-// What the screens of groups, events, blogs and forums are told after a lost answer: the outcome
+// What the screens of groups, events, blogs, forums and ads are told after a lost answer: the outcome
 // read back from the server in the app's words (the server's were lost), and a delete whose item
 // is gone done.
 import en from '../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { forgetUnsettledWrites } from '@/data/api/write_read_backs';
+import { AdsService } from '@/features/ads/data/services/ads_service';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { EventsService } from '@/features/events/data/services/events_service';
 import { ForumsService } from '@/features/forums/data/services/forums_service';
@@ -28,6 +29,7 @@ async function services() {
     events: new EventsService(apiClient),
     blogs: new BlogsService(apiClient),
     forums: new ForumsService(apiClient),
+    ads: new AdsService(apiClient),
   };
 }
 
@@ -65,6 +67,12 @@ const cases: readonly [string, string, (s: Services) => Promise<string>, string]
     'true',
   ],
   [
+    'a delete of her ad campaign',
+    'adsDelete',
+    (s) => s.ads.deleteCampaign(201),
+    'The campaign was deleted',
+  ],
+  [
     'a request to join a group',
     'groupsConnect',
     (s) => s.groups.performGroupAction('join', 42),
@@ -87,8 +95,10 @@ const cases: readonly [string, string, (s: Services) => Promise<string>, string]
 describe('after a dropped answer', () => {
   it.each(cases)('%s is told as the server holds it', async (_label, name, send, told) => {
     const mine = await services();
+    const path = devserverEndpoints[name as 'groupsDelete'] as string;
     dev.server.addFault({
-      path: devserverEndpoints[name as 'groupsDelete'] as string,
+      // a campaign is named after the endpoint's path
+      path: name === 'adsDelete' ? `${path}/201` : path,
       method: 'POST',
       times: 1,
       dropAfterRoute: true,
@@ -98,7 +108,7 @@ describe('after a dropped answer', () => {
 });
 
 describe('a delete whose item is already gone', () => {
-  it.each(cases.slice(0, 5))('%s is done, in the same words', async (_label, _name, send, told) => {
+  it.each(cases.slice(0, 6))('%s is done, in the same words', async (_label, _name, send, told) => {
     await send(await services());
     expect(await send(await services())).toBe(told);
   });

@@ -38,9 +38,6 @@ import {
 // written names a screen sends that have no read-back declared yet: each is an open fault of
 // this round, told as "may have been made" after a lost answer, never as a success
 const notYetDeclared: readonly string[] = [
-  'adsDelete',
-  'adsResume',
-  'adsStop',
   'authGettingStartedFinish',
   'authGettingStartedUpdate',
   'iapPackagesVerify',
@@ -278,6 +275,47 @@ const ownRepliesOf = async (api: ApiClient) => {
 
 const rawOf = (item: JsonObject | null | undefined) => (item?.text as JsonObject | undefined)?.raw;
 
+const campaignOf = async (api: ApiClient, id: number) => {
+  try {
+    return ((await read(api, 'adsCampaign', { id: `${id}` })).data as JsonObject)
+      .campaign as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+const runs = async (api: ApiClient, id: number) =>
+  ((await campaignOf(api, id))?.status as JsonObject | undefined)?.is_active;
+
+// her campaign 201 runs, 202 is stopped
+const campaignCases: readonly Case[] = [
+  {
+    label: 'a stop of her campaign',
+    name: 'adsStop',
+    body: {},
+    pathId: 201,
+    where: { campaign_id: 201 },
+    held: async (api) => (await runs(api, 201)) === false,
+  },
+  {
+    label: 'a resume of her campaign',
+    name: 'adsResume',
+    body: {},
+    pathId: 202,
+    where: { campaign_id: 202 },
+    held: async (api) => (await runs(api, 202)) === true,
+  },
+  {
+    label: 'a delete of her campaign',
+    name: 'adsDelete',
+    body: {},
+    pathId: 201,
+    where: { campaign_id: 201 },
+    held: async (api) => (await campaignOf(api, 201)) === null,
+  },
+];
+
 // her blog 250, her threads 101 and 104 and her reply 5023, the last of her first page
 const articleCases: readonly Case[] = [
   {
@@ -326,6 +364,8 @@ interface Case {
   readonly name: EndpointName;
   readonly body: JsonObject;
   readonly where?: JsonObject;
+  /** The item's id, sent after the endpoint's path. */
+  readonly pathId?: number;
   readonly before?: (api: ApiClient) => Promise<unknown>;
   /** Whether the server holds the write's effect, read as the member by another session. */
   readonly held: (api: ApiClient) => Promise<boolean>;
@@ -451,6 +491,7 @@ const cases: readonly Case[] = [
   },
   ...nodeCases,
   ...articleCases,
+  ...campaignCases,
 ];
 
 const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';
@@ -471,9 +512,12 @@ async function member(testCase: Case) {
   return { api: writer.apiClient, held: () => testCase.held(reader.apiClient) };
 }
 
-const pathOf = (name: EndpointName) => devserverEndpoints[name] as string;
-const sends = (name: EndpointName) =>
-  server.requests().filter((entry) => entry.method === 'POST' && entry.path === pathOf(name))
+// an endpoint that takes its item's id after its path is sent there
+const pathOf = (testCase: Case) =>
+  `${devserverEndpoints[testCase.name] as string}${testCase.pathId === undefined ? '' : `/${testCase.pathId}`}`;
+const optionsOf = (testCase: Case) => ({ where: testCase.where, pathId: testCase.pathId });
+const sends = (testCase: Case) =>
+  server.requests().filter((entry) => entry.method === 'POST' && entry.path === pathOf(testCase))
     .length;
 const readPathOf = (testCase: Case) =>
   (plainWriteReadBacks[testCase.name] as WriteReadBack).read({
@@ -500,10 +544,8 @@ describe('the plain writes a screen sends', () => {
 describe.each(cases)('$label', (testCase) => {
   it.each(faults)('with %s: read back as done, as the server holds it', async (_name, fault) => {
     const { api, held } = await member(testCase);
-    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, ...fault });
-    const done = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    server.addFault({ path: pathOf(testCase), method: 'POST', times: 1, ...fault });
+    const done = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(done.settled).toBe('read_back');
     expect(await held()).toBe(true);
   });
@@ -511,36 +553,32 @@ describe.each(cases)('$label', (testCase) => {
   it('sent again after a look that failed too, changes nothing and says it was done', async () => {
     const { api, held } = await member(testCase);
     server.addFault({
-      path: pathOf(testCase.name),
+      path: pathOf(testCase),
       method: 'POST',
       times: 1,
       dropAfterRoute: true,
     });
     server.addFault({ path: readPathOf(testCase), status: 503, times: 30 });
     await expect(
-      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+      postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase)),
     ).rejects.toBeInstanceOf(WriteUnconfirmed);
     server.clearFaults();
     expect(await held()).toBe(true);
-    const before = sends(testCase.name);
-    const again = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    const before = sends(testCase);
+    const again = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(again.settled).toBe('already');
-    expect(sends(testCase.name)).toBe(before);
+    expect(sends(testCase)).toBe(before);
     expect(await held()).toBe(true);
   });
 
   it('cut before the route ran: read back as not made, and a try then makes it', async () => {
     const { api, held } = await member(testCase);
-    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, drop: true });
+    server.addFault({ path: pathOf(testCase), method: 'POST', times: 1, drop: true });
     await expect(
-      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+      postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase)),
     ).rejects.toBeInstanceOf(WriteNotMade);
     expect(await held()).toBe(false);
-    const again = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    const again = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(again.settled).toBe('answered');
     expect(await held()).toBe(true);
   });
@@ -551,12 +589,15 @@ describe('a delete whose item is gone', () => {
     '$label is done, whatever a later answer says',
     async (testCase) => {
       const { api, held } = await member(testCase);
-      await postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where });
+      await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
       // another session of hers sends it again: the server answers "not found"
       const other = await signedInOnDevserver(server, 7);
-      const again = await postPlainWrite(other.apiClient, testCase.name, testCase.body, {
-        where: testCase.where,
-      });
+      const again = await postPlainWrite(
+        other.apiClient,
+        testCase.name,
+        testCase.body,
+        optionsOf(testCase),
+      );
       expect(again.settled).toBe('already');
       expect(await held()).toBe(true);
     },

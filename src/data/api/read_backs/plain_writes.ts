@@ -15,6 +15,7 @@ import {
   type ReadBackRequest,
 } from '../create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../write_read_backs';
+import { adsPlainWriteReadBacks } from './plain_writes_ads';
 import { blogsPlainWriteReadBacks } from './plain_writes_blogs';
 import { eventsPlainWriteReadBacks } from './plain_writes_events';
 import { forumsPlainWriteReadBacks } from './plain_writes_forums';
@@ -312,6 +313,7 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   ...eventsPlainWriteReadBacks,
   ...blogsPlainWriteReadBacks,
   ...forumsPlainWriteReadBacks,
+  ...adsPlainWriteReadBacks,
 };
 
 function excusedAll(
