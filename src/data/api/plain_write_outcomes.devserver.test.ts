@@ -1,7 +1,7 @@
 /** @jest-environment node */
-// What the screens of groups, events, blogs, forums and ads are told after a lost answer: the outcome
-// read back from the server in the app's words (the server's were lost), and a delete whose item
-// is gone done.
+// What the screens of groups, events, blogs, forums and ads are told after a lost answer: the
+// outcome read back from the server in the app's words (the server's were lost), and a delete
+// whose item is gone done.
 import en from '../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { forgetUnsettledWrites } from '@/data/api/write_read_backs';

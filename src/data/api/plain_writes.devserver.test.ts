@@ -40,8 +40,6 @@ import {
 const notYetDeclared: readonly string[] = [
   'authGettingStartedFinish',
   'authGettingStartedUpdate',
-  'iapPackagesVerify',
-  'liveEnd',
   'marketCartRemove',
   'marketCartUpdate',
   'marketOrdersUpdate',

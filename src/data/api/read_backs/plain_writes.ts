@@ -19,6 +19,8 @@ import { adsPlainWriteReadBacks } from './plain_writes_ads';
 import { blogsPlainWriteReadBacks } from './plain_writes_blogs';
 import { eventsPlainWriteReadBacks } from './plain_writes_events';
 import { forumsPlainWriteReadBacks } from './plain_writes_forums';
+import { livePlainWriteReadBacks } from './plain_writes_live';
+import { packagesPlainWriteReadBacks } from './plain_writes_packages';
 import { groupsPlainWriteReadBacks } from './plain_writes_groups';
 
 function isRecord(value: unknown): value is JsonObject {
@@ -314,6 +316,8 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   ...blogsPlainWriteReadBacks,
   ...forumsPlainWriteReadBacks,
   ...adsPlainWriteReadBacks,
+  ...packagesPlainWriteReadBacks,
+  ...livePlainWriteReadBacks,
 };
 
 function excusedAll(
