@@ -29,6 +29,10 @@ import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';
 
+/** A refusal keeps the screen's words; a lost answer's own words say what is known. */
+const groupFailureText = (error: unknown, key: string): string =>
+  error instanceof MemberFailure ? memberFailureText(error, L10n.tr(key)) : L10n.tr(key);
+
 /** The group's sections, by the numbers its openers and the strip use. */
 export const GroupSection = {
   timeline: 0,
@@ -198,11 +202,7 @@ export class GroupProfileController extends ChangeNotifier {
       {
         accountMayBoost: () => deps.canBoostGroups(),
         send: (action, group) => groups.performGroupAction(action, group.groupId),
-        // the group's refusal keeps the app's words; a lost answer's are its own
-        failureText: (error) =>
-          error instanceof MemberFailure
-            ? memberFailureText(error, L10n.tr('menu.action_unavailable_generic'))
-            : L10n.tr('menu.action_unavailable_generic'),
+        failureText: (error) => groupFailureText(error, 'menu.action_unavailable_generic'),
       },
       { node: () => this.group, reload: () => this.load(), snack: deps.snack },
     );
@@ -299,7 +299,7 @@ export class GroupProfileController extends ChangeNotifier {
       await this.load();
     } catch (error) {
       if (this.isDisposed) return;
-      this.deps.snack(memberFailureText(error, L10n.tr('groups.unable_to_update_group')));
+      this.deps.snack(groupFailureText(error, 'groups.unable_to_update_group'));
       // a change that may have been made: the group shows as the server holds it
       if (error instanceof WriteUnconfirmed) await this.load();
     } finally {
