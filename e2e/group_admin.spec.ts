@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { openGroups, openSettingsMenu, top } from './support/groups';
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
 
@@ -20,26 +21,6 @@ const groupsState = async (request: APIRequestContext) =>
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
-}
-
-const top = (page: Page, id: string) => page.getByTestId(id).last();
-
-async function openGroups(page: Page): Promise<void> {
-  await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('menu-item-groups').click();
-  await expect(page.getByTestId('groups-page')).toBeVisible({ timeout: 20_000 });
-}
-
-/** A managed group's profile, then its settings menu through the admin's Edit button. */
-async function openSettingsMenu(page: Page, groupId: number): Promise<void> {
-  await openGroups(page);
-  await page.getByTestId('groups-tab-managed').click();
-  await page.getByTestId(`groups-card-open-${groupId}`).click();
-  const screen = top(page, 'group-page');
-  await expect(screen.getByTestId('group-actions')).toBeVisible({ timeout: 20_000 });
-  await screen.getByTestId('group-main-action').click();
-  await expect(top(page, 'group-settings-menu')).toBeVisible();
 }
 
 async function choose(page: Page, field: string, value: string): Promise<void> {

@@ -6,6 +6,8 @@ import { expect, test, type APIRequestContext } from './support/fixtures';
 
 import { swipeToStart } from './support/drag_handle';
 import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
+import { openSettingsMenu, top } from './support/groups';
+import { open as openAsMira, signIn } from './support/profile';
 import { open, requestsTo, startSession } from './support/session';
 
 // the default session is member 7
@@ -138,6 +140,31 @@ test('a notification deleted with its answer dropped goes, and one not made stay
   // the browser's own resends of a dropped request are refused by their used nonce
   const ran = (await requestsTo(request, remove)).filter((sent) => sent.status === 200);
   expect(ran).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a group delete answered by a proxy’s 502 page reads "The group was deleted", sent once', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openAsMira(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 47);
+  await top(page, 'group-settings-delete').click();
+  await top(page, 'group-delete-confirm').fill('book-swap');
+  await fault(request, {
+    path: '/api/v1/groups/delete',
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await top(page, 'group-delete-button').click();
+  await page.getByTestId('group-delete-yes').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('The group was deleted');
+  await expect(page.getByTestId('group-delete')).toHaveCount(0);
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(await requestsTo(request, '/api/v1/groups/delete')).toHaveLength(1);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

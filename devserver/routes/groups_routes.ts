@@ -448,11 +448,14 @@ function peopleRoute(endpoint: string, path: string, pick: (g: GroupRecord) => n
   });
 }
 
-export const groupsMembersRoute = peopleRoute(
-  'groupsMembers',
-  '/api/v1/groups/members',
-  (g) => g.members,
-);
+// each member's row says whether they are an admin, as the admins' member actions read it
+export const groupsMembersRoute = nodes.peopleRoute('groupsMembers', '/api/v1/groups/members', {
+  pick: (group, _viewer, context) =>
+    nodePeople(group.members, feedWorld(context).members).map((person) => ({
+      ...person,
+      i_admin: group.admins.includes(person.user_id as number) ? '1' : '0',
+    })),
+});
 export const groupsInvitesRoute = peopleRoute('groupsInvites', '/api/v1/groups/invites', (g) =>
   crowd.filter((id) => !g.members.includes(id)).slice(0, 14),
 );

@@ -23,3 +23,14 @@ export function deletedWords(
 ): string {
   return done.settled === 'answered' && done.answer !== null ? answered(done.answer) : gone;
 }
+
+/** `goneKey` names a delete's words: its item read as gone is the delete done. */
+export function writeDoneText(
+  done: WriteDone,
+  answered: (answer: JsonObject) => string,
+  goneKey?: string,
+): string {
+  return goneKey === undefined
+    ? doneWords(done, answered)
+    : deletedWords(done, answered, L10n.tr(goneKey));
+}

@@ -41,32 +41,7 @@ import {
 
 // written names a screen sends that have no read-back declared yet: each is an open fault of
 // this round, told as "may have been made" after a lost answer, never as a success
-const notYetDeclared: readonly string[] = [
-  'adsDelete',
-  'adsResume',
-  'adsStop',
-  'authGettingStartedFinish',
-  'authGettingStartedUpdate',
-  'blogsDelete',
-  'blogsEdit',
-  'eventsAction',
-  'eventsAvatar',
-  'eventsCover',
-  'eventsDelete',
-  'eventsInvite',
-  'forumsDeleteReply',
-  'forumsDeleteThread',
-  'forumsEditReply',
-  'forumsEditThread',
-  'groupsAdminsAction',
-  'groupsAvatar',
-  'groupsConnect',
-  'groupsCover',
-  'groupsDelete',
-  'groupsRequestsAction',
-  'iapPackagesVerify',
-  'liveEnd',
-];
+const notYetDeclared: readonly string[] = ['authGettingStartedFinish', 'authGettingStartedUpdate'];
 
 /** The plain-write names the app's modules send, read from their source. */
 function namesSent(): Set<string> {
@@ -175,6 +150,16 @@ const pageOf = async (api: ApiClient, pageId: number): Promise<JsonObject | null
   }
 };
 
+const nodeOf = async (api: ApiClient, kind: 'group' | 'event', id: number) => {
+  try {
+    const name = kind === 'group' ? 'groupsProfile' : 'eventsProfile';
+    return (await read(api, name, { [`${kind}_id`]: `${id}` })).data as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
 const cartLine = async (api: ApiClient, postId: number) =>
   (await listedIn(api, 'marketCart', {})).find((line) => line.post_id === postId);
 
@@ -204,6 +189,198 @@ const everyNotification = async (api: ApiClient): Promise<JsonObject[]> => {
   }
 };
 
+/** The ids a node's people list names, every page of it. */
+const peopleOf = async (api: ApiClient, name: EndpointName, query: Record<string, string>) => {
+  const ids: unknown[] = [];
+  for (let offset = 0; offset >= 0;) {
+    const data = (await read(api, name, { ...query, offset: `${offset}` })).data as JsonObject;
+    const items = (data.items ?? data.members) as JsonObject[];
+    ids.push(...items.map((item) => item.user_id));
+    offset = (data.next_offset as number) > 0 ? (data.next_offset as number) : -1;
+  }
+  return ids;
+};
+
+const memberRowOf = async (api: ApiClient, groupId: number, userId: number) => {
+  const data = (await read(api, 'groupsMembers', { group_id: `${groupId}`, offset: '0' }))
+    .data as JsonObject;
+  return (data.items as JsonObject[]).find((item) => item.user_id === userId) ?? null;
+};
+
+// member 7 owns groups 41 and 47 (41 has join requests from 131 and 132, and 102 among its
+// members) and events 55 and 56; group 42 is closed, and she is not in it
+const nodeCases: readonly Case[] = [
+  {
+    label: 'a delete of her group',
+    name: 'groupsDelete',
+    body: { group_id: 47 },
+    held: async (api) => (await nodeOf(api, 'group', 47)) === null,
+  },
+  ...(['picture', 'cover'] as const).flatMap((field): Case[] =>
+    (['group', 'event'] as const).map((kind) => ({
+      label: `a new ${field} of her ${kind}`,
+      name: `${kind}s${field === 'picture' ? 'Avatar' : 'Cover'}` as EndpointName,
+      body: {
+        [`${kind}_id`]: kind === 'group' ? 41 : 55,
+        image: `photos/${kind}s/new_${field}.jpg`,
+      },
+      held: async (api) =>
+        (await nodeOf(api, kind, kind === 'group' ? 41 : 55))?.[`${kind}_${field}`] ===
+        `photos/${kind}s/new_${field}.jpg`,
+    })),
+  ),
+  {
+    label: 'a request to join a closed group',
+    name: 'groupsConnect',
+    body: { group_id: 42, action: 'join' },
+    held: async (api) => (await nodeOf(api, 'group', 42))?.i_joined === 'pending',
+  },
+  {
+    label: 'a join request accepted',
+    name: 'groupsRequestsAction',
+    body: { group_id: 41, user_id: 131, action: 'accept' },
+    held: async (api) => !(await peopleOf(api, 'groupsRequests', { group_id: '41' })).includes(131),
+  },
+  {
+    label: 'a member removed from her group',
+    name: 'groupsAdminsAction',
+    body: { group_id: 41, user_id: 102, action: 'remove_member' },
+    held: async (api) => !(await peopleOf(api, 'groupsMembers', { group_id: '41' })).includes(102),
+  },
+  {
+    label: 'a member made an admin of her group',
+    name: 'groupsAdminsAction',
+    body: { group_id: 41, user_id: 103, action: 'add_admin' },
+    held: async (api) => (await memberRowOf(api, 41, 103))?.i_admin === '1',
+  },
+  {
+    label: 'a delete of her event',
+    name: 'eventsDelete',
+    body: { event_id: 56 },
+    held: async (api) => (await nodeOf(api, 'event', 56)) === null,
+  },
+  {
+    label: 'a boost of her event',
+    name: 'eventsAction',
+    body: { event_id: 55, action: 'boost' },
+    held: async (api) => (await nodeOf(api, 'event', 55))?.boosted === true,
+  },
+  {
+    label: 'an invitation to her event',
+    name: 'eventsInvite',
+    body: { event_id: 55, user_id: 101 },
+    held: async (api) => (await peopleOf(api, 'eventsInvited', { event_id: '55' })).includes(101),
+  },
+];
+
+const blogOf = async (api: ApiClient, postId: number) =>
+  (await postOf(api, postId))?.blog as JsonObject | undefined;
+
+const threadOf = async (api: ApiClient, threadId: number) => {
+  try {
+    return ((await read(api, 'forumsThread', { id: `${threadId}` })).data as JsonObject)
+      .thread as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+/** Her own forum replies, every page of them. */
+const ownRepliesOf = async (api: ApiClient) => {
+  const replies: JsonObject[] = [];
+  for (let offset = 1; offset > 0;) {
+    const data = (await read(api, 'forumsMyReplies', { offset: `${offset}` })).data as JsonObject;
+    replies.push(...(data.items as JsonObject[]));
+    offset = data.next_offset as number;
+  }
+  return replies;
+};
+
+const rawOf = (item: JsonObject | null | undefined) => (item?.text as JsonObject | undefined)?.raw;
+
+const campaignOf = async (api: ApiClient, id: number) => {
+  try {
+    return ((await read(api, 'adsCampaign', { id: `${id}` })).data as JsonObject)
+      .campaign as JsonObject;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return null;
+    throw error;
+  }
+};
+
+const runs = async (api: ApiClient, id: number) =>
+  ((await campaignOf(api, id))?.status as JsonObject | undefined)?.is_active;
+
+// her campaign 201 runs, 202 is stopped
+const campaignCases: readonly Case[] = [
+  {
+    label: 'a stop of her campaign',
+    name: 'adsStop',
+    body: {},
+    pathId: 201,
+    where: { campaign_id: 201 },
+    held: async (api) => (await runs(api, 201)) === false,
+  },
+  {
+    label: 'a resume of her campaign',
+    name: 'adsResume',
+    body: {},
+    pathId: 202,
+    where: { campaign_id: 202 },
+    held: async (api) => (await runs(api, 202)) === true,
+  },
+  {
+    label: 'a delete of her campaign',
+    name: 'adsDelete',
+    body: {},
+    pathId: 201,
+    where: { campaign_id: 201 },
+    held: async (api) => (await campaignOf(api, 201)) === null,
+  },
+];
+
+// her blog 250, her threads 101 and 104 and her reply 5023, the last of her first page
+const articleCases: readonly Case[] = [
+  {
+    label: 'an edit of her blog',
+    name: 'blogsEdit',
+    body: { post_id: 250, title: 'Garden notes, revised', text: 'New words for the garden' },
+    held: async (api) => (await blogOf(api, 250))?.title === 'Garden notes, revised',
+  },
+  {
+    label: 'a delete of her blog',
+    name: 'blogsDelete',
+    body: { post_id: 250 },
+    held: async (api) => (await postOf(api, 250)) === null,
+  },
+  {
+    label: 'an edit of her forum thread',
+    name: 'forumsEditThread',
+    body: { thread_id: 101, title: 'Harbour talk, revised', text: 'Better words' },
+    held: async (api) => rawOf(await threadOf(api, 101)) === 'Better words',
+  },
+  {
+    label: 'a delete of her forum thread',
+    name: 'forumsDeleteThread',
+    body: { thread_id: 104 },
+    held: async (api) => (await threadOf(api, 104)) === null,
+  },
+  {
+    label: 'an edit of her forum reply',
+    name: 'forumsEditReply',
+    body: { reply_id: 5023, text: 'Edited reply' },
+    held: async (api) =>
+      rawOf((await ownRepliesOf(api)).find((reply) => reply.reply_id === 5023)) === 'Edited reply',
+  },
+  {
+    label: 'a delete of her forum reply',
+    name: 'forumsDeleteReply',
+    body: { reply_id: 5023 },
+    held: async (api) => !(await ownRepliesOf(api)).some((reply) => reply.reply_id === 5023),
+  },
+];
+
 // member 7 writes every fifth post of the world (40 is hers), 31 is member 9's; the first
 // comment made after a reset is 5000001
 interface Case {
@@ -211,6 +388,8 @@ interface Case {
   readonly name: EndpointName;
   readonly body: JsonObject;
   readonly where?: JsonObject;
+  /** The item's id, sent after the endpoint's path. */
+  readonly pathId?: number;
   readonly before?: (api: ApiClient) => Promise<unknown>;
   /** Whether the server holds the write's effect, read as the member by another session. */
   readonly held: (api: ApiClient) => Promise<boolean>;
@@ -501,6 +680,9 @@ const cases: readonly Case[] = [
     held: async (api) =>
       (await listedIn(api, 'userSessions', {})).every((item) => item.is_active === '1'),
   },
+  ...nodeCases,
+  ...articleCases,
+  ...campaignCases,
 ];
 
 const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>';
@@ -523,9 +705,12 @@ async function member(testCase: Case) {
   return { api: writer.apiClient, held: () => testCase.held(looker.apiClient) };
 }
 
-const pathOf = (name: EndpointName) => devserverEndpoints[name] as string;
-const sends = (name: EndpointName) =>
-  server.requests().filter((entry) => entry.method === 'POST' && entry.path === pathOf(name))
+// an endpoint that takes its item's id after its path is sent there
+const pathOf = (testCase: Case) =>
+  `${devserverEndpoints[testCase.name] as string}${testCase.pathId === undefined ? '' : `/${testCase.pathId}`}`;
+const optionsOf = (testCase: Case) => ({ where: testCase.where, pathId: testCase.pathId });
+const sends = (testCase: Case) =>
+  server.requests().filter((entry) => entry.method === 'POST' && entry.path === pathOf(testCase))
     .length;
 const readPathOf = (testCase: Case) =>
   (plainWriteReadBacks[testCase.name] as WriteReadBack).read({
@@ -552,10 +737,8 @@ describe('the plain writes a screen sends', () => {
 describe.each(cases)('$label', (testCase) => {
   it.each(faults)('with %s: read back as done, as the server holds it', async (_name, fault) => {
     const { api, held } = await member(testCase);
-    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, ...fault });
-    const done = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    server.addFault({ path: pathOf(testCase), method: 'POST', times: 1, ...fault });
+    const done = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(done.settled).toBe('read_back');
     expect(await held()).toBe(true);
   });
@@ -563,36 +746,32 @@ describe.each(cases)('$label', (testCase) => {
   it('sent again after a look that failed too, changes nothing and says it was done', async () => {
     const { api, held } = await member(testCase);
     server.addFault({
-      path: pathOf(testCase.name),
+      path: pathOf(testCase),
       method: 'POST',
       times: 1,
       dropAfterRoute: true,
     });
     server.addFault({ path: readPathOf(testCase), status: 503, times: 30 });
     await expect(
-      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+      postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase)),
     ).rejects.toBeInstanceOf(WriteUnconfirmed);
     server.clearFaults();
     expect(await held()).toBe(true);
-    const before = sends(testCase.name);
-    const again = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    const before = sends(testCase);
+    const again = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(again.settled).toBe('already');
-    expect(sends(testCase.name)).toBe(before);
+    expect(sends(testCase)).toBe(before);
     expect(await held()).toBe(true);
   });
 
   it('cut before the route ran: read back as not made, and a try then makes it', async () => {
     const { api, held } = await member(testCase);
-    server.addFault({ path: pathOf(testCase.name), method: 'POST', times: 1, drop: true });
+    server.addFault({ path: pathOf(testCase), method: 'POST', times: 1, drop: true });
     await expect(
-      postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where }),
+      postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase)),
     ).rejects.toBeInstanceOf(WriteNotMade);
     expect(await held()).toBe(false);
-    const again = await postPlainWrite(api, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    const again = await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     expect(again.settled).toBe('answered');
     expect(await held()).toBe(true);
   });
@@ -606,12 +785,15 @@ describe('a delete whose item is gone', () => {
     ),
   )('$label is done, whatever a later answer says', async (testCase) => {
     const { api, held } = await member(testCase);
-    await postPlainWrite(api, testCase.name, testCase.body, { where: testCase.where });
+    await postPlainWrite(api, testCase.name, testCase.body, optionsOf(testCase));
     // another session of hers sends it again: the server answers "not found"
     const other = await signedInOnDevserver(server, 7);
-    const again = await postPlainWrite(other.apiClient, testCase.name, testCase.body, {
-      where: testCase.where,
-    });
+    const again = await postPlainWrite(
+      other.apiClient,
+      testCase.name,
+      testCase.body,
+      optionsOf(testCase),
+    );
     expect(again.settled).toBe('already');
     expect(await held()).toBe(true);
   });

@@ -23,6 +23,12 @@ import { pagesPlainWrites } from './plain_writes_pages';
 import { reviewsPlainWrites } from './plain_writes_reviews';
 import { sessionsPlainWrites } from './plain_writes_sessions';
 import { storiesPlainWrites } from './plain_writes_stories';
+import { adsPlainWriteReadBacks } from './plain_writes_ads';
+import { blogsPlainWriteReadBacks } from './plain_writes_blogs';
+import { eventsPlainWriteReadBacks } from './plain_writes_events';
+import { forumsPlainWriteReadBacks } from './plain_writes_forums';
+import { packagesPlainWriteReadBacks } from './plain_writes_packages';
+import { groupsPlainWriteReadBacks } from './plain_writes_groups';
 
 function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -319,6 +325,12 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   ...reviewsPlainWrites,
   ...sessionsPlainWrites,
   ...storiesPlainWrites,
+  ...groupsPlainWriteReadBacks,
+  ...eventsPlainWriteReadBacks,
+  ...blogsPlainWriteReadBacks,
+  ...forumsPlainWriteReadBacks,
+  ...adsPlainWriteReadBacks,
+  ...packagesPlainWriteReadBacks,
 };
 
 function excusedAll(

@@ -1,6 +1,8 @@
 // Where the live engagement's plain writes show again, on the live's engagement read: a poll
 // closed is no longer running, a question's upvote is the member's "viewer_upvoted", a question
 // featured or answered carries that status, and one dismissed or deleted is no longer listed.
+// A live's end is not read back: no read says whether a live has ended (its stats give only how
+// many watch), and the host's screen closes the live whatever the answer.
 import { trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import { textOf } from '../request_layer/create_read_backs';
@@ -73,4 +75,8 @@ export const livePlainWrites: Readonly<Record<string, WriteDeclaration>> = {
   ),
   'live:engagement-action:question_dismiss': gone,
   'live:engagement-action:question_delete': gone,
+  liveEnd: {
+    excused:
+      'no read says whether a live has ended (its stats give only how many watch); the host’s screen closes it whatever the answer',
+  },
 };

@@ -15,6 +15,8 @@ export interface PlainWriteOptions {
   readonly words?: Partial<WriteWords>;
   /** Reads the answer; a reader that cannot take it counts as an unreadable answer. */
   readonly accept?: (answer: JsonObject) => void;
+  /** The item's id where the endpoint takes it after its path ("<path>/<id>"). */
+  readonly pathId?: number;
 }
 
 /** The client's write and read, all a plain write needs of it. */
@@ -24,9 +26,9 @@ export function postPlainWrite(
   api: PlainWriteClient,
   name: EndpointName,
   body: JsonObject,
-  { where = {}, words = {}, accept }: PlainWriteOptions = {},
+  { where = {}, words = {}, accept, pathId }: PlainWriteOptions = {},
 ): Promise<WriteDone> {
-  const path: string = ApiEndpoints[name];
+  const path = pathId === undefined ? ApiEndpoints[name] : `${ApiEndpoints[name]}/${pathId}`;
   return sendPlainWrite(
     path,
     plainWriteReadBackOf(name),

@@ -4,6 +4,8 @@
 // keeps one run of each at a time; nothing answers into a profile that was closed meanwhile.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
+import { memberFailureText } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import type { PickedImage } from '@/platform/image_picker';
@@ -154,8 +156,11 @@ export class NodeImageChange<N extends ManagedNode> extends ChangeNotifier {
       if (updated === null) void this.host.profile.load();
       else this.host.profile.setNode(updated);
       if (this.source.refreshPosts !== undefined) void this.host.profile.timeline.search('');
-    } catch {
-      if (!this.isDisposed) this.host.snack(this.source.failureText());
+    } catch (error) {
+      if (this.isDisposed) return;
+      // a lost answer's own words; a change that may have been made shows once read again
+      this.host.snack(memberFailureText(error, this.source.failureText()));
+      if (error instanceof WriteUnconfirmed) void this.host.profile.load();
     } finally {
       if (!this.isDisposed) this.setBusy(kind, false);
     }

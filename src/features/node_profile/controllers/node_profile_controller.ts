@@ -3,8 +3,10 @@
 // place of the screen; a reload that fails keeps the node shown and says so above it. Only the
 // newest load is applied: an older answer arriving late changes nothing.
 import { L10n } from '@/core/localization/l10n';
+import { memberFailureText } from '@/data/api/api_exception';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
 import { NodeTimelineController, type NodeTimelineSource } from './node_timeline_controller';
 
 export interface NodeProfileSource<N> extends NodeTimelineSource {
@@ -32,7 +34,7 @@ export class NodeProfileController<N> extends ChangeNotifier {
 
   constructor(
     private readonly source: NodeProfileSource<N>,
-    private readonly texts: { loadFailed: () => string; reactionFailed: () => void },
+    private readonly texts: { loadFailed: () => string; reactionFailed: (error: unknown) => void },
     initialSection = 0,
   ) {
     super();
@@ -99,25 +101,31 @@ export function initialNodeSection(section: number | null | undefined, last: num
 
 /** A node's profile whose timeline reacts through the member's reactions, as every node's does. */
 export function nodeProfileOf<N>(
-  source: Omit<NodeProfileSource<N>, 'listReactions' | 'reactToPost' | 'unreactFromPost'>,
+  source: Omit<
+    NodeProfileSource<N>,
+    'listReactions' | 'reactToPost' | 'unreactFromPost' | 'readPost'
+  >,
   host: {
     reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+    posts: PostReread;
     loadFailed(): string;
     snack(message: string): void;
   },
   initialSection: number,
 ): NodeProfileController<N> {
-  const { reactions } = host;
+  const { reactions, posts } = host;
   return new NodeProfileController<N>(
     {
       ...source,
       listReactions: () => reactions.listReactions(),
       reactToPost: (postId, key) => reactions.reactToPost(postId, key),
       unreactFromPost: (postId, key) => reactions.unreactFromPost(postId, key),
+      readPost: (postId) => posts.fetchPostById(postId, { forceRefresh: true }),
     },
     {
       loadFailed: () => host.loadFailed(),
-      reactionFailed: () => host.snack(L10n.tr('common.unavailable_update_reaction')),
+      reactionFailed: (error) =>
+        host.snack(memberFailureText(error, L10n.tr('common.unavailable_update_reaction'))),
     },
     initialSection,
   );

@@ -3,6 +3,8 @@
 // with the query in force, a failed reaction putting back that post alone, the section lists
 // loading together and failing together, and a reload that fails keeping the node shown.
 import { Deferred } from '@/core/utils/deferred';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { NodeListSection } from './node_list_section';
@@ -49,6 +51,8 @@ function scriptedSource() {
       reacts.push({ postId, key, answer });
       return answer.promise;
     },
+    // the server holds her reaction as 'wow'
+    readPost: jest.fn(async (postId: number) => post(postId, { i_reaction: 'wow' })),
   };
   return { source, feeds, reacts };
 }
@@ -140,6 +144,25 @@ describe('the node timeline', () => {
     expect(controller.timeline.posts[0]).toBe(first);
     expect(controller.timeline.posts[1].currentReactionKey).toBe('like');
     expect(failures).toEqual(['reaction']);
+  });
+
+  it('reads the post again after a reaction that may have been made, and shows it', async () => {
+    const { controller, reacts, failures, source } = await loaded([1, 2]);
+    jest.useFakeTimers();
+    try {
+      const reaction = controller.timeline.toggleReaction(controller.timeline.posts[0], 'love');
+      reacts[0].answer.reject(new WriteUnconfirmed('It may have been made', null));
+      await reaction;
+      expect(failures).toEqual(['reaction']);
+      expect(source.readPost).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
+      expect(controller.timeline.posts.map((shown) => shown.currentReactionKey)).toEqual([
+        'wow',
+        null,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the node shown when a reload fails, and shows the error when the first load does', async () => {

@@ -9,6 +9,7 @@ import { trimText } from '@/core/utils/text_form';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
@@ -27,6 +28,8 @@ export interface NodeTimelineSource {
   listReactions(): Promise<readonly ReactionTypeModel[]>;
   reactToPost(postId: number, key: string): Promise<unknown>;
   unreactFromPost(postId: number, key: string): Promise<unknown>;
+  /** The post as the server holds it now. */
+  readPost(postId: number): Promise<PostModel>;
 }
 
 export class NodeTimelineController extends ChangeNotifier {
@@ -43,7 +46,7 @@ export class NodeTimelineController extends ChangeNotifier {
 
   constructor(
     private readonly source: NodeTimelineSource,
-    private readonly onReactionFailed: () => void,
+    private readonly onReactionFailed: (error: unknown) => void,
   ) {
     super();
     this.pager = new Pager<PostModel>({
@@ -154,8 +157,19 @@ export class NodeTimelineController extends ChangeNotifier {
       restore: (before) => {
         if (before !== null && !this.isDisposed) this.pager.update(postId, () => before);
       },
-      onError: () => {
-        if (!this.isDisposed) this.onReactionFailed();
+      onError: (error) => {
+        if (this.isDisposed) return;
+        this.onReactionFailed(error);
+        rereadAfterLostReaction(
+          error,
+          postId,
+          { fetchPostById: (id) => this.source.readPost(id) },
+          (read) => {
+            this.pager.update(postId, () => read);
+            this.notifyListeners();
+          },
+          () => !this.isDisposed,
+        );
       },
     });
     if (!this.isDisposed) this.notifyListeners();

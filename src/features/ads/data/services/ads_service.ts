@@ -5,6 +5,8 @@
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { writeDoneText } from '@/core/forms/plain_write_words';
 import { trimText } from '@/core/utils/text_form';
 import { AdsCreateOptionsModel } from '../models/ads_create_options_model';
 import { AdsCampaignDetailsModel, AdsDashboardModel } from '../models/ads_dashboard_model';
@@ -104,16 +106,41 @@ export class AdsService {
     return AdsCampaignDetailsModel.fromJson(answer);
   }
 
-  async stopCampaign(campaignId: number): Promise<string> {
-    return this.mutate(idPath(ApiEndpoints.adsStop, campaignId), {});
+  /**
+   * A stop, a resume and a delete: after a lost answer the campaign is read back, and what it
+   * shows is the outcome; a campaign read as gone is deleted.
+   */
+  stopCampaign(campaignId: number): Promise<string> {
+    return this.campaignWrite('adsStop', campaignId);
   }
 
-  async resumeCampaign(campaignId: number): Promise<string> {
-    return this.mutate(idPath(ApiEndpoints.adsResume, campaignId), {});
+  resumeCampaign(campaignId: number): Promise<string> {
+    return this.campaignWrite('adsResume', campaignId);
   }
 
-  async deleteCampaign(campaignId: number): Promise<string> {
-    return this.mutate(idPath(ApiEndpoints.adsDelete, campaignId), {});
+  deleteCampaign(campaignId: number): Promise<string> {
+    return this.campaignWrite('adsDelete', campaignId);
+  }
+
+  private async campaignWrite(
+    name: 'adsStop' | 'adsResume' | 'adsDelete',
+    campaignId: number,
+  ): Promise<string> {
+    const id = Math.trunc(campaignId);
+    const done = await postPlainWrite(
+      this.apiClient,
+      name,
+      {},
+      {
+        pathId: id,
+        where: { campaign_id: id },
+      },
+    );
+    return writeDoneText(
+      done,
+      messageOf,
+      name === 'adsDelete' ? 'ads.campaign_deleted_after_lost' : undefined,
+    );
   }
 
   async fetchPotentialReach(audience: AdsAudience): Promise<string> {

@@ -3,6 +3,7 @@
 // without a campaign, leaves what is shown. Stop and resume read the campaign again; a delete
 // closes the page with true.
 import { useRoute } from '@react-navigation/native';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -101,6 +102,8 @@ export function AdsCampaignDetailsPage({
       if (!shown.current) return;
       setBusy(false);
       snack(failureText(failure));
+      // a change that may have been made: the campaign shows as the server holds it
+      if (failure instanceof WriteUnconfirmed) void loadDetails();
     }
   };
 

@@ -7,6 +7,8 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { writeDoneText } from '@/core/forms/plain_write_words';
 import { ApiException } from '@/data/api/api_exception';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
@@ -279,12 +281,18 @@ export class BlogsService {
     return this.send(ApiEndpoints.blogsCreate, createBlogBody(blog), ticket);
   }
 
-  editBlog(postId: number, draft: BlogDraft): Promise<string> {
-    return this.send(ApiEndpoints.blogsEdit, editBlogBody(postId, draft));
+  /**
+   * An edit or a delete: after a lost answer the blog's post is read back, and what it shows is
+   * the outcome; a blog read as gone is deleted.
+   */
+  async editBlog(postId: number, draft: BlogDraft): Promise<string> {
+    const done = await postPlainWrite(this.apiClient, 'blogsEdit', editBlogBody(postId, draft));
+    return writeDoneText(done, messageOf);
   }
 
-  deleteBlog(postId: number): Promise<string> {
-    return this.send(ApiEndpoints.blogsDelete, { post_id: postId });
+  async deleteBlog(postId: number): Promise<string> {
+    const done = await postPlainWrite(this.apiClient, 'blogsDelete', { post_id: postId });
+    return writeDoneText(done, messageOf, 'blogs.blog_deleted_successfully');
   }
 
   private async list(

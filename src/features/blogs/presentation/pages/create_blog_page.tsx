@@ -24,7 +24,7 @@ import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type {
   UserEventModel,
@@ -291,7 +291,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
       closeWithResult(route.key, true);
     } catch (error) {
       if (!shown.current) return;
-      snack(error instanceof ApiException ? error.message : L10n.tr('blogs.unable_to_delete_blog'));
+      snack(memberFailureText(error, L10n.tr('blogs.unable_to_delete_blog')));
       setSubmitting(false);
     }
   }, [blogs, postId, route.key]);

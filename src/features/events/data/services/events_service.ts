@@ -19,6 +19,8 @@ import {
 } from '@/core/utils/json_object';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { writeDoneText } from '@/core/forms/plain_write_words';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
   UserAlbumDetailsResult,
@@ -241,12 +243,14 @@ export class EventsService {
     };
   }
 
+  /**
+   * An invitation, a boost, a new picture or cover and a delete: after a lost answer the event's
+   * invited list or profile is read back, and what it shows is the outcome.
+   */
   async inviteMember(eventId: number, userId: number): Promise<string> {
-    const answer = await this.send(ApiEndpoints.eventsInvite, {
-      event_id: eventId,
-      user_id: userId,
-    });
-    return answerMessage(answer, 'Invite sent successfully');
+    const body = { event_id: eventId, user_id: userId };
+    const done = await postPlainWrite(this.apiClient, 'eventsInvite', body);
+    return writeDoneText(done, (answer) => answerMessage(answer, 'Invite sent successfully'));
   }
 
   /** Going or interested, and their undoing; sent through the relationship endpoint. */
@@ -266,8 +270,11 @@ export class EventsService {
   }
 
   async performEventAction(action: 'boost' | 'unboost' | string, eventId: number) {
-    const answer = await this.send(ApiEndpoints.eventsAction, { event_id: eventId, action });
-    return answerMessage(answer, 'Event action completed successfully');
+    const body = { event_id: eventId, action };
+    const done = await postPlainWrite(this.apiClient, 'eventsAction', body);
+    return writeDoneText(done, (answer) =>
+      answerMessage(answer, 'Event action completed successfully'),
+    );
   }
 
   async reportEvent(categoryId: number, eventId: number, reason: string): Promise<string> {
@@ -287,15 +294,28 @@ export class EventsService {
   }
 
   async deleteEvent(eventId: number): Promise<EventDeleteResult> {
-    const answer = await this.send(ApiEndpoints.eventsDelete, { event_id: eventId });
-    return { message: answerMessage(answer, 'Event deleted successfully') };
+    const done = await postPlainWrite(this.apiClient, 'eventsDelete', { event_id: eventId });
+    return {
+      message: writeDoneText(
+        done,
+        (answer) => answerMessage(answer, 'Event deleted successfully'),
+        'events.event_deleted_after_lost',
+      ),
+    };
   }
 
-  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel | null> {
-    return updatedEvent(await this.send(ApiEndpoints.eventsAvatar, { event_id: eventId, image }));
+  updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel | null> {
+    return this.image('eventsAvatar', eventId, image);
   }
 
-  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel | null> {
-    return updatedEvent(await this.send(ApiEndpoints.eventsCover, { event_id: eventId, image }));
+  updateEventCover(eventId: number, image: string): Promise<EventProfileModel | null> {
+    return this.image('eventsCover', eventId, image);
+  }
+
+  // the event as the answer or the read-back shows it; none when the change was there before
+  // anything was sent (the screen reads it again)
+  private async image(name: 'eventsAvatar' | 'eventsCover', eventId: number, image: string) {
+    const done = await postPlainWrite(this.apiClient, name, { event_id: eventId, image });
+    return done.answer === null ? null : updatedEvent(done.answer);
   }
 }

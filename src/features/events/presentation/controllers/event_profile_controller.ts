@@ -11,6 +11,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
 import { failureText } from '@/core/utils/failure_text';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import {
   nodePendingPosts,
   type NodePendingPosts,
@@ -89,7 +90,12 @@ export interface EventProfileDependencies {
   connectWithProfile(action: string, userId: number): Promise<UserConnectResult>;
   posts: Pick<
     PostsService,
-    'loadEventFeed' | 'loadEventPendingFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'
+    | 'loadEventFeed'
+    | 'loadEventPendingFeed'
+    | 'runPostAction'
+    | 'runPhotoAction'
+    | 'uploadMedia'
+    | 'fetchPostById'
   >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   /** Whether the member's account may boost events; a failure counts as no. */
@@ -138,7 +144,12 @@ export class EventProfileController extends ChangeNotifier {
         },
         loadFeed: (nodeId, options) => posts.loadEventFeed(nodeId, options),
       },
-      { reactions, loadFailed: () => L10n.tr('events.unable_to_load_event'), snack: deps.snack },
+      {
+        reactions,
+        posts,
+        loadFailed: () => L10n.tr('events.unable_to_load_event'),
+        snack: deps.snack,
+      },
       initialEventSection(initialSection),
     );
     this.pending = nodePendingPosts(
@@ -368,8 +379,11 @@ export class EventProfileController extends ChangeNotifier {
     try {
       const result = await this.deps.events.deleteEvent(event.id);
       return this.isDisposed ? null : result.message;
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('events.unable_to_delete_event'));
+    } catch (error) {
+      if (this.isDisposed) return null;
+      this.deps.snack(failureText(error, L10n.tr('events.unable_to_delete_event')));
+      // a delete that may have been made: the event shows as the server holds it
+      if (error instanceof WriteUnconfirmed) void this.load();
       return null;
     } finally {
       this.deleting = false;

@@ -5,6 +5,8 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { trimText } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
 import { MemberFailure } from '@/data/api/api_exception';
 import {
   ForumModel,
@@ -139,6 +141,14 @@ export function readDeleted(answer: Json): boolean {
   return readBool(present(data.deleted) ? data.deleted : answer.deleted);
 }
 
+// the id an edit's answer names; the one edited when the answer was lost and read back
+const writtenIdOf = (done: WriteDone, key: 'thread_id' | 'reply_id', edited: number) =>
+  done.settled === 'answered' && done.answer !== null ? readWrittenId(done.answer, key) : edited;
+
+// the server's own word when it answered; a thread or reply read as gone is deleted
+const deletedBy = (done: WriteDone) =>
+  done.settled === 'answered' && done.answer !== null ? readDeleted(done.answer) : true;
+
 /** The recent threads of all forums live beside the home: its first "/home" becomes "/recent". */
 export const recentThreadsPath = (homePath: string) => `${homePath.replace('/home', '')}/recent`;
 
@@ -268,13 +278,17 @@ export class ForumsService {
     return readWrittenId(answer, 'thread_id');
   }
 
+  /**
+   * Edits and deletes: after a lost answer the thread, or her own replies, are read back, and
+   * what they show is the outcome; a thread or reply read as gone is deleted.
+   */
   async editThread(args: { threadId: number; title: string; text: string }): Promise<number> {
-    const answer = await this.post(ApiEndpoints.forumsEditThread, {
+    const done = await postPlainWrite(this.api, 'forumsEditThread', {
       thread_id: args.threadId,
       title: trimText(args.title),
       text: trimText(args.text),
     });
-    return readWrittenId(answer, 'thread_id');
+    return writtenIdOf(done, 'thread_id', args.threadId);
   }
 
   async createReply(
@@ -290,18 +304,18 @@ export class ForumsService {
   }
 
   async editReply(args: { replyId: number; text: string }): Promise<number> {
-    const answer = await this.post(ApiEndpoints.forumsEditReply, {
+    const done = await postPlainWrite(this.api, 'forumsEditReply', {
       reply_id: args.replyId,
       text: trimText(args.text),
     });
-    return readWrittenId(answer, 'reply_id');
+    return writtenIdOf(done, 'reply_id', args.replyId);
   }
 
   async deleteThread({ threadId }: { threadId: number }): Promise<boolean> {
-    return readDeleted(await this.post(ApiEndpoints.forumsDeleteThread, { thread_id: threadId }));
+    return deletedBy(await postPlainWrite(this.api, 'forumsDeleteThread', { thread_id: threadId }));
   }
 
   async deleteReply({ replyId }: { replyId: number }): Promise<boolean> {
-    return readDeleted(await this.post(ApiEndpoints.forumsDeleteReply, { reply_id: replyId }));
+    return deletedBy(await postPlainWrite(this.api, 'forumsDeleteReply', { reply_id: replyId }));
   }
 }

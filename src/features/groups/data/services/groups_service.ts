@@ -7,6 +7,8 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { postPlainWrite } from '@/data/api/request_layer/plain_write';
+import { writeDoneText } from '@/core/forms/plain_write_words';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { LanguageModel } from '@/features/home/data/models/language_model';
@@ -262,27 +264,31 @@ export class GroupsService {
       .filter((category) => category.id > 0 && category.name.trim() !== '');
   }
 
+  /**
+   * The membership and boost actions, the admins' answers to join requests and their member
+   * actions: after a lost answer the group's profile or lists are read back, and what they show
+   * is the outcome (`WriteNotMade`, `WriteUnconfirmed` when it is not there or not seen).
+   */
   async performGroupAction(action: GroupMembershipAction | string, groupId: number) {
-    const answer = await this.send(ApiEndpoints.groupsConnect, { group_id: groupId, action });
-    return messageOf(answer, 'Group action completed successfully');
+    const done = await postPlainWrite(this.apiClient, 'groupsConnect', {
+      group_id: groupId,
+      action,
+    });
+    return writeDoneText(done, (answer) =>
+      messageOf(answer, 'Group action completed successfully'),
+    );
   }
 
   async respondToGroupRequest(action: GroupRequestAction, groupId: number, userId: number) {
-    const answer = await this.send(ApiEndpoints.groupsRequestsAction, {
-      group_id: groupId,
-      user_id: userId,
-      action,
-    });
-    return messageOf(answer, 'Group request updated successfully');
+    const body = { group_id: groupId, user_id: userId, action };
+    const done = await postPlainWrite(this.apiClient, 'groupsRequestsAction', body);
+    return writeDoneText(done, (answer) => messageOf(answer, 'Group request updated successfully'));
   }
 
   async performGroupAdminAction(action: GroupAdminAction, groupId: number, userId: number) {
-    const answer = await this.send(ApiEndpoints.groupsAdminsAction, {
-      group_id: groupId,
-      user_id: userId,
-      action,
-    });
-    return messageOf(answer, 'Group member updated successfully');
+    const body = { group_id: groupId, user_id: userId, action };
+    const done = await postPlainWrite(this.apiClient, 'groupsAdminsAction', body);
+    return writeDoneText(done, (answer) => messageOf(answer, 'Group member updated successfully'));
   }
 
   async reportGroup(categoryId: number, groupId: number, reason: string): Promise<string> {
@@ -294,18 +300,22 @@ export class GroupsService {
     return messageOf(answer, 'Group reported successfully');
   }
 
-  private async image(endpoint: string, groupId: number, image: string) {
-    const data = dataOf(await this.send(endpoint, { group_id: groupId, image }));
+  // the group as the answer or the read-back shows it; read afresh when the change was there
+  // before anything was sent
+  private async image(name: 'groupsAvatar' | 'groupsCover', groupId: number, image: string) {
+    const done = await postPlainWrite(this.apiClient, name, { group_id: groupId, image });
+    if (done.answer === null) return this.fetchGroupProfile(groupId);
+    const data = dataOf(done.answer);
     const group = own(data, 'group');
     return GroupProfileModel.fromJson(isJson(group) ? group : data);
   }
 
   updateGroupAvatar(groupId: number, image: string): Promise<GroupProfileModel> {
-    return this.image(ApiEndpoints.groupsAvatar, groupId, image);
+    return this.image('groupsAvatar', groupId, image);
   }
 
   updateGroupCover(groupId: number, image: string): Promise<GroupProfileModel> {
-    return this.image(ApiEndpoints.groupsCover, groupId, image);
+    return this.image('groupsCover', groupId, image);
   }
 
   // creating, setting up and deleting a group
@@ -345,8 +355,13 @@ export class GroupsService {
     return messageOf(answer, 'Group settings updated successfully');
   }
 
+  /** A group read back as gone after a lost answer, or answered "not found", is deleted. */
   async deleteGroup(groupId: number): Promise<string> {
-    const answer = await this.send(ApiEndpoints.groupsDelete, { group_id: groupId });
-    return messageOf(answer, 'Group deleted successfully');
+    const done = await postPlainWrite(this.apiClient, 'groupsDelete', { group_id: groupId });
+    return writeDoneText(
+      done,
+      (answer) => messageOf(answer, 'Group deleted successfully'),
+      'groups.group_deleted_after_lost',
+    );
   }
 }

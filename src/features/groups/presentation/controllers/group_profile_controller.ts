@@ -3,6 +3,8 @@
 // photos, videos and members sections, and its calls and texts for the shared boost and image
 // change (a new picture or cover replaces the group alone).
 import { L10n } from '@/core/localization/l10n';
+import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
@@ -26,6 +28,10 @@ import type { UserConnectionModel } from '@/features/profile/data/models/user_co
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';
+
+/** A refusal keeps the screen's words; a lost answer's own words say what is known. */
+const groupFailureText = (error: unknown, key: string): string =>
+  error instanceof MemberFailure ? memberFailureText(error, L10n.tr(key)) : L10n.tr(key);
 
 /** The group's sections, by the numbers its openers and the strip use. */
 export const GroupSection = {
@@ -86,7 +92,10 @@ export interface GroupProfileDependencies {
     | 'updateGroupAvatar'
     | 'updateGroupCover'
   >;
-  posts: Pick<PostsService, 'loadGroupFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'>;
+  posts: Pick<
+    PostsService,
+    'loadGroupFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia' | 'fetchPostById'
+  >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   /** Whether the member's account may boost groups; a failure counts as no. */
   canBoostGroups(): Promise<boolean>;
@@ -145,7 +154,12 @@ export class GroupProfileController extends ChangeNotifier {
         },
         loadFeed: (id, options) => posts.loadGroupFeed(id, options),
       },
-      { reactions, loadFailed: () => L10n.tr('groups.unable_to_load_group'), snack: deps.snack },
+      {
+        reactions,
+        posts,
+        loadFailed: () => L10n.tr('groups.unable_to_load_group'),
+        snack: deps.snack,
+      },
       initialGroupSection(args.initialSection),
     );
     this.pending = nodePendingPosts(
@@ -188,7 +202,7 @@ export class GroupProfileController extends ChangeNotifier {
       {
         accountMayBoost: () => deps.canBoostGroups(),
         send: (action, group) => groups.performGroupAction(action, group.groupId),
-        failureText: () => L10n.tr('menu.action_unavailable_generic'),
+        failureText: (error) => groupFailureText(error, 'menu.action_unavailable_generic'),
       },
       { node: () => this.group, reload: () => this.load(), snack: deps.snack },
     );
@@ -283,8 +297,11 @@ export class GroupProfileController extends ChangeNotifier {
       if (this.isDisposed) return;
       this.deps.snack(message);
       await this.load();
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('groups.unable_to_update_group'));
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.deps.snack(groupFailureText(error, 'groups.unable_to_update_group'));
+      // a change that may have been made: the group shows as the server holds it
+      if (error instanceof WriteUnconfirmed) await this.load();
     } finally {
       if (!this.isDisposed) {
         this.joinBusy = false;

@@ -42,8 +42,7 @@ import {
   type HomeEvent,
 } from './home_event';
 import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
-import { readAgainWhenPossible } from '@/core/forms/read_again';
-import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -552,14 +551,13 @@ export class HomeBloc extends Cubit<HomeState> {
       },
       onError: (error) => {
         this.update({ errorMessage: messageOf(error, reactionFailure) });
-        // a reaction that may have been made: the post shows as the server holds it once read
-        if (error instanceof WriteUnconfirmed) {
-          void readAgainWhenPossible(
-            () => this.services.postsService.fetchPostById(postId, { forceRefresh: true }),
-            (post) => this.update((state) => replaceEveryCopy(state, post)),
-            () => !this.isClosed,
-          );
-        }
+        rereadAfterLostReaction(
+          error,
+          postId,
+          this.services.postsService,
+          (post) => this.update((state) => replaceEveryCopy(state, post)),
+          () => !this.isClosed,
+        );
       },
     });
     this.update((state) => ({

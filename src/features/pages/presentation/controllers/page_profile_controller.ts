@@ -96,7 +96,7 @@ export interface PageProfileDependencies {
   >;
   posts: Pick<
     PostsService,
-    'loadPageFeed' | 'runPhotoAction' | 'uploadMedia' | 'invalidatePostFeedCaches'
+    'loadPageFeed' | 'runPhotoAction' | 'uploadMedia' | 'invalidatePostFeedCaches' | 'fetchPostById'
   >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   /** Whether the member's account may boost pages; a failure counts as no. */
@@ -144,7 +144,12 @@ export class PageProfileController extends ChangeNotifier {
         },
         loadFeed: (id, options) => posts.loadPageFeed(id, options),
       },
-      { reactions, loadFailed: () => L10n.tr('pages.unable_to_load_page'), snack: deps.snack },
+      {
+        reactions,
+        posts,
+        loadFailed: () => L10n.tr('pages.unable_to_load_page'),
+        snack: deps.snack,
+      },
       initialPageSection(args.initialSection),
     );
     const pageId = () => this.page?.pageId ?? 0;

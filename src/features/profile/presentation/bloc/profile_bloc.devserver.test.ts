@@ -10,6 +10,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
@@ -190,7 +192,7 @@ function page(posts: PostModel[], offset: number): PostsResponseModel {
   });
 }
 
-function scriptedBloc() {
+function scriptedBloc(reactFailure: Error = new ApiException('Refused', 409)) {
   const calls: {
     options: { offset?: number; query?: string | null };
     answer: Deferred<PostsResponseModel>;
@@ -201,10 +203,13 @@ function scriptedBloc() {
       calls.push({ options, answer });
       return answer.promise;
     },
+    // the server holds her reaction as 'wow'
+    fetchPostById: async (postId) =>
+      post(postId, { i_react: true, i_reaction: 'wow', reactions: { wow: 1 } }),
   };
   const reactions: ProfileBlocReactionsService = {
     listReactions: () => Promise.resolve([]),
-    reactToPost: () => Promise.reject(new ApiException('Refused', 409)),
+    reactToPost: () => Promise.reject(reactFailure),
     unreactFromPost: () => Promise.resolve(),
   };
   const profile = UserProfileModel.fromJson({ user_id: 9, user_name: 'tomas.lind' });
@@ -239,6 +244,23 @@ describe('ProfileBloc timelines', () => {
     // the next page asks for the search's own next page
     void bloc.add(ProfileEvents.loadMore());
     expect(calls[3].options).toEqual({ offset: 2, query: 'garden' });
+  });
+
+  it('reads the post again after a reaction that may have been made, and shows it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { bloc, calls } = scriptedBloc(new WriteUnconfirmed('It may have been made', null));
+      const loading = bloc.add(ProfileEvents.requested(9));
+      await settle();
+      calls[0].answer.resolve(page([post(1), post(2)], 1));
+      await loading;
+      await bloc.add(ProfileEvents.reactionSelected(1, 'love'));
+      expect(bloc.state.errorMessage).toBe('It may have been made');
+      await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
+      expect(bloc.state.posts.map((shown) => shown.currentReactionKey)).toEqual(['wow', null]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('re-choosing the current reaction sends nothing and changes nothing', async () => {

@@ -14,6 +14,7 @@ import {
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import {
@@ -111,7 +112,7 @@ export const ProfileEvents = {
 };
 
 export type ProfileBlocUserService = Pick<UserService, 'fetchCurrentUser' | 'fetchUserProfile'>;
-export type ProfileBlocPostsService = Pick<PostsService, 'loadProfileFeed'>;
+export type ProfileBlocPostsService = Pick<PostsService, 'loadProfileFeed' | 'fetchPostById'>;
 export type ProfileBlocReactionsService = Pick<
   ReactionsService,
   'listReactions' | 'reactToPost' | 'unreactFromPost'
@@ -329,8 +330,19 @@ export class ProfileBloc extends Cubit<ProfileState> {
             post.postId === postId ? withReactionOf(post, known) : post,
           ),
         }),
-      onError: (error) =>
-        this.update({ errorMessage: messageOf(error, 'Unable to update reaction right now.') }),
+      onError: (error) => {
+        this.update({ errorMessage: messageOf(error, 'Unable to update reaction right now.') });
+        rereadAfterLostReaction(
+          error,
+          postId,
+          this.postsService,
+          (read) =>
+            this.update({
+              posts: this.state.posts.map((post) => (post.postId === postId ? read : post)),
+            }),
+          () => !this.isClosed,
+        );
+      },
     });
     this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
   }

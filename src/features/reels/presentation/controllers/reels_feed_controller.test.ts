@@ -12,6 +12,8 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
 import type { CreateTicket } from '@/data/api/request_layer/create_ticket';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
@@ -87,6 +89,8 @@ function harness(
       invalidatePostFeedCaches: jest.fn(async () => {}),
       uploadMedia: jest.fn(async (path: string) => `reels/${path}`),
       createPost: jest.fn(async () => ({}) as never),
+      // the server holds her reaction as 'wow'
+      fetchPostById: jest.fn(async (postId: number) => reel(postId, { i_reaction: 'wow' })),
     },
     reactions: {
       listReactions: jest.fn(async () => []),
@@ -431,6 +435,28 @@ describe('likes', () => {
     expect(sent).toEqual(['like', 'unlike']);
     expect(h.controller.reactionKeyOf(1)).toBe('');
     expect(h.controller.items[0].post.likesCount).toBe(before);
+  });
+});
+
+describe('a like that may have been made', () => {
+  it('reads the reel again later and shows it as the server holds it', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = harness(async () => pageOf(1, 2, 1, null));
+      await h.controller.loadFirstPage();
+      (h.deps.reactions.reactToPost as jest.Mock).mockRejectedValue(
+        new WriteUnconfirmed('It may have been made', null),
+      );
+      await h.controller.toggleLike(1, 0);
+      expect(h.messages).toEqual(['It may have been made']);
+      expect(h.deps.posts.fetchPostById).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
+      expect(h.deps.posts.fetchPostById).toHaveBeenCalledWith(1, { forceRefresh: true });
+      expect([h.controller.reactionKeyOf(1), h.controller.reactionKeyOf(2)]).toEqual(['wow', '']);
+      expect(h.controller.items[0].post.currentReactionKey).toBe('wow');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

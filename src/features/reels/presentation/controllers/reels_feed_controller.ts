@@ -19,6 +19,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostMenuResult } from '@/features/posts/presentation/models/post_action_update';
+import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
 import {
   currentReactionKeyOf,
   withChosenReaction,
@@ -67,7 +68,7 @@ export interface ReelsSeriesGate {
 export interface ReelsFeedDeps {
   posts: Pick<
     PostsService,
-    'loadHomeFeed' | 'invalidatePostFeedCaches' | 'uploadMedia' | 'createPost'
+    'loadHomeFeed' | 'invalidatePostFeedCaches' | 'uploadMedia' | 'createPost' | 'fetchPostById'
   >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   cache: Pick<ReelsCache, 'read' | 'write' | 'removePost'>;
@@ -657,9 +658,21 @@ export class ReelsFeedController extends ChangeNotifier {
         this.changed();
       },
       onError: (error) => {
-        if (!this.disposedPage) {
-          this.deps.showMessage(memberFailureText(error, L10n.tr('reels.reaction_failed')));
-        }
+        if (this.disposedPage) return;
+        this.deps.showMessage(memberFailureText(error, L10n.tr('reels.reaction_failed')));
+        rereadAfterLostReaction(
+          error,
+          postId,
+          this.deps.posts,
+          (read) => {
+            this.pager.update(postId, (item) => ({ ...item, post: read }));
+            const kept = currentReactionKeyOf(read);
+            if (kept === null) this.reactionKeys.delete(postId);
+            else this.reactionKeys.set(postId, kept);
+            this.changed();
+          },
+          () => !this.disposedPage,
+        );
       },
     });
   }

@@ -9,6 +9,8 @@ import {
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
@@ -35,7 +37,8 @@ function setup(
   const discoveries: Array<Deferred<SearchDiscoveryModel>> = [];
   const reacted: string[] = [];
   const notices: string[] = [];
-  let reactionFails = false;
+  let reactionFailure: Error | null = null;
+  const reads: number[] = [];
   const deps: SearchDependencies = {
     search: {
       search: (query, tab, offset = 1) => {
@@ -53,11 +56,18 @@ function setup(
       listReactions: async () => [new ReactionTypeModel(1, 'like', 'Like', '', '')],
       reactToPost: async (postId, key) => {
         reacted.push(`react ${postId} ${key}`);
-        if (reactionFails) throw new ApiException('Nope', 500, null);
+        if (reactionFailure !== null) throw reactionFailure;
       },
       unreactFromPost: async (postId, key) => {
         reacted.push(`unreact ${postId} ${key}`);
-        if (reactionFails) throw new ApiException('Nope', 500, null);
+        if (reactionFailure !== null) throw reactionFailure;
+      },
+    },
+    // the server holds the member's reaction as 'wow'
+    posts: {
+      fetchPostById: async (postId) => {
+        reads.push(postId);
+        return PostModel.fromJson({ post_id: postId, i_reaction: 'wow', text: 'as held' });
       },
     },
     notify: (message) => notices.push(message),
@@ -69,7 +79,9 @@ function setup(
     discoveries,
     reacted,
     notices,
-    failReactions: () => (reactionFails = true),
+    reads,
+    failReactions: (error: Error = new ApiException('Nope', 500, null)) =>
+      (reactionFailure = error),
   };
 }
 
@@ -368,7 +380,29 @@ describe('reactions', () => {
     expect(controller.posts[1]).toBe(edited);
     expect(controller.reactingPostIds).toEqual([]);
     expect(reacted).toEqual(['react 1 love']);
-    expect(notices).toEqual(['common.unavailable_update_reaction']);
+    expect(notices).toEqual(['Nope']);
+  });
+
+  it('reads the post again after a reaction that may have been made, and shows it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { controller, calls, notices, reads, failReactions } = setup('posts', 'x');
+      controller.start();
+      calls[0].answer.resolve(page([{ post_id: 1 }, { post_id: 2 }]));
+      await jest.advanceTimersByTimeAsync(0);
+      failReactions(new WriteUnconfirmed('It may have been made', null));
+      await controller.togglePostReaction(controller.posts[0], 'love');
+      expect(notices).toEqual(['It may have been made']);
+      expect(reads).toEqual([]);
+      await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
+      expect(reads).toEqual([1]);
+      expect(controller.posts.map((item) => [item.currentReactionKey, item.text])).toEqual([
+        ['wow', 'as held'],
+        [null, ''],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('applies post actions to the posts found', async () => {

@@ -9,6 +9,10 @@ import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import {
+  rereadAfterLostReaction,
+  type PostReread,
+} from '@/features/posts/presentation/utils/lost_reaction';
+import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
@@ -29,6 +33,7 @@ export const searchRetryMs = 180;
 export interface SearchDependencies {
   search: Pick<SearchService, 'search' | 'discover'>;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  posts: PostReread;
   notify(message: string): void;
 }
 
@@ -294,8 +299,19 @@ export class SearchController extends ChangeNotifier {
       restore: (before) => {
         this.posts = this.posts.map((item) => (touched(item) ? before : item));
       },
-      onError: () => {
-        if (!this.isDisposed) this.deps.notify(L10n.tr('common.unavailable_update_reaction'));
+      onError: (error) => {
+        if (this.isDisposed) return;
+        this.deps.notify(memberFailureText(error, L10n.tr('common.unavailable_update_reaction')));
+        rereadAfterLostReaction(
+          error,
+          postId,
+          this.deps.posts,
+          (read) => {
+            this.posts = this.posts.map((item) => (touched(item) ? read : item));
+            this.changed();
+          },
+          () => !this.isDisposed,
+        );
       },
     });
     if (outcome === 'ignored' || this.isDisposed) return;

@@ -9,6 +9,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import en from '../../../../../assets/localization/en.json';
 import {
@@ -38,7 +39,7 @@ beforeEach(async () => {
   server.reset();
   setAppConfig(devserverConfig(server));
   L10n.setDictionary(en as Record<string, string>);
-  const { apiClient } = await signedInOnDevserver(server, 7);
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
   publishTestServices({
     preferences: { getHideAdultContent: () => false } as unknown as AppPreferences,
   });
@@ -46,6 +47,7 @@ beforeEach(async () => {
   deps = {
     search: new SearchService(apiClient),
     reactions: new ReactionsService(apiClient),
+    posts: new PostsService(apiClient, preferences),
     notify: (message) => notices.push(message),
   };
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);

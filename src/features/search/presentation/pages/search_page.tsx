@@ -58,6 +58,7 @@ function publishedDependencies(): SearchDependencies {
   return {
     search: new SearchService(services.apiClient),
     reactions: services.reactionsService,
+    posts: services.postsService,
     notify: (message) => void showSnackBar({ title: '', message }),
   };
 }
