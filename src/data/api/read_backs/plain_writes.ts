@@ -16,7 +16,7 @@ import {
 } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
 import { feedPlainWrites } from './plain_writes_feed';
-import { livePlainWrites } from './plain_writes_live';
+import { liveEndPlainWrites, livePlainWrites } from './plain_writes_live';
 import { marketPlainWrites } from './plain_writes_market';
 import { notificationsPlainWrites } from './plain_writes_notifications';
 import { pagesPlainWrites } from './plain_writes_pages';
@@ -331,6 +331,7 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   ...forumsPlainWriteReadBacks,
   ...adsPlainWriteReadBacks,
   ...packagesPlainWriteReadBacks,
+  ...liveEndPlainWrites,
 };
 
 function excusedAll(

@@ -75,6 +75,9 @@ export const livePlainWrites: Readonly<Record<string, WriteDeclaration>> = {
   ),
   'live:engagement-action:question_dismiss': gone,
   'live:engagement-action:question_delete': gone,
+};
+
+export const liveEndPlainWrites: Readonly<Record<string, WriteDeclaration>> = {
   liveEnd: {
     excused:
       'no read says whether a live has ended (its stats give only how many watch); the host’s screen closes it whatever the answer',
