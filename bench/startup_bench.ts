@@ -278,14 +278,14 @@ export async function runStartupBench(): Promise<void> {
     figure(
       'first run to onboarding, ratio to the bare app',
       `${ratio(firstRun.ms, bare.ms)} (${ms(firstRun.ms)} against ${ms(bare.ms)})`,
-      '<= 1.5',
-      firstRun.ms / bare.ms <= 1.5,
+      '<= 1.3',
+      firstRun.ms / bare.ms <= 1.3,
     );
     figure(
       'script before the first screen, ratio to the bare app',
       `${ratio(firstRun.scriptGzip, bare.scriptGzip)} (${kB(firstRun.scriptGzip)} gzipped, ${kB(firstRun.scriptRaw)}, against ${kB(bare.scriptGzip)}, ${kB(bare.scriptRaw)}; received when the page drew it ${kB(firstRun.drawnScriptGzip)}, ratio ${ratio(firstRun.drawnScriptGzip, bare.drawnScriptGzip)})`,
-      '<= 2.0',
-      firstRun.scriptGzip / bare.scriptGzip <= 2,
+      '<= 1.8',
+      firstRun.scriptGzip / bare.scriptGzip <= 1.8,
     );
     figure(
       'stored session to the tab shell, ratio to the bare app',
