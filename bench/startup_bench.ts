@@ -257,17 +257,22 @@ export async function runStartupBench(): Promise<void> {
   const signedIn = async () => coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
   const toStories = async () =>
     coldLoad(browser, `${origin}/`, storyCard, await storedSession(origin));
+  // the feed's first post: its rows' code and the first page both stand before it
+  const toFirstPost = async () =>
+    coldLoad(browser, `${origin}/`, '[data-testid^="post-card-"]', await storedSession(origin));
   try {
     // one warm-up of each, so the first figure does not carry the browser's own start
     await coldLoad(browser, `${bareOrigin}/`, bareSelector);
     await coldLoad(browser, `${origin}/`, onboarding);
     await signedIn();
     await toStories();
-    const [bare, firstRun, member, stories] = await medianLoads([
+    await toFirstPost();
+    const [bare, firstRun, member, stories, firstPost] = await medianLoads([
       () => coldLoad(browser, `${bareOrigin}/`, bareSelector),
       () => coldLoad(browser, `${origin}/`, onboarding),
       signedIn,
       toStories,
+      toFirstPost,
     ]);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
@@ -278,14 +283,14 @@ export async function runStartupBench(): Promise<void> {
     figure(
       'first run to onboarding, ratio to the bare app',
       `${ratio(firstRun.ms, bare.ms)} (${ms(firstRun.ms)} against ${ms(bare.ms)})`,
-      '<= 1.5',
-      firstRun.ms / bare.ms <= 1.5,
+      '<= 1.3',
+      firstRun.ms / bare.ms <= 1.3,
     );
     figure(
       'script before the first screen, ratio to the bare app',
       `${ratio(firstRun.scriptGzip, bare.scriptGzip)} (${kB(firstRun.scriptGzip)} gzipped, ${kB(firstRun.scriptRaw)}, against ${kB(bare.scriptGzip)}, ${kB(bare.scriptRaw)}; received when the page drew it ${kB(firstRun.drawnScriptGzip)}, ratio ${ratio(firstRun.drawnScriptGzip, bare.drawnScriptGzip)})`,
-      '<= 2.0',
-      firstRun.scriptGzip / bare.scriptGzip <= 2,
+      '<= 1.8',
+      firstRun.scriptGzip / bare.scriptGzip <= 1.8,
     );
     figure(
       'stored session to the tab shell, ratio to the bare app',
@@ -304,6 +309,9 @@ export async function runStartupBench(): Promise<void> {
       `${kB(stories.scriptGzip)} gzipped (${kB(stories.scriptRaw)}), ratio ${ratio(stories.scriptGzip, bare.scriptGzip)}`,
       '<= 600 kB',
       stories.scriptGzip <= 600_000,
+    );
+    console.log(
+      `startup | stored session to the feed's first post card, ratio to the bare app: ${ratio(firstPost.ms, bare.ms)} (${ms(firstPost.ms)}; script ${kB(firstPost.scriptGzip)} gzipped)`,
     );
     // every chunk by name, so the one a later module made heavier is found without a map
     const chunkList = (load: Load) =>

@@ -26,8 +26,9 @@ import { FakePushSdk } from '@/platform/push/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { featureServiceFactories } from './feature_services';
-import { createStartupServices } from './startup_services';
+import { createStartupServices, type StartupServices } from './startup_services';
 import {
+  defaultStartupDependencies,
   runStartupSequence,
   type StartupDependencies,
   type StartupOutcome,
@@ -266,4 +267,31 @@ describe('the start-up sequence', () => {
       ['common.loading', 0.16],
     ]);
   });
+});
+
+describe("a start's early requests", () => {
+  it.each([
+    ['a stored session', true, 1],
+    ['a first run', false, 0],
+  ])(
+    '%s asks for the auth state and the request rules together, or for neither',
+    async (_case, session, expected) => {
+      let rulesLoaded = 0;
+      jest.doMock('@/data/api/write_rules', () => {
+        rulesLoaded += 1;
+        return {};
+      });
+      const fetchAuthState = jest.fn(() => new Promise<never>(() => {}));
+      try {
+        defaultStartupDependencies.prefetchFirstScreenAnswer(
+          { authService: { fetchAuthState } } as unknown as StartupServices,
+          { hasActiveSession: () => session } as unknown as AppPreferences,
+        );
+        await new Promise((resolve) => setImmediate(resolve));
+      } finally {
+        jest.dontMock('@/data/api/write_rules');
+      }
+      expect([fetchAuthState.mock.calls.length, rulesLoaded]).toEqual([expected, expected]);
+    },
+  );
 });

@@ -87,7 +87,12 @@ export const defaultStartupDependencies: StartupDependencies = {
   },
   // a member with a session goes where the server's auth state says
   prefetchFirstScreenAnswer: (services, preferences) => {
-    if (preferences.hasActiveSession()) prefetchStartupAuthState(services.authService);
+    if (!preferences.hasActiveSession()) return;
+    prefetchStartupAuthState(services.authService);
+    // every read the tab shell sends first (the member, the stories, the feed's page) waits for
+    // the rule layer's table: fetched at its first read, it came while the shell was drawing,
+    // and the stories' request left 30 ms after it was made
+    import('@/data/api/write_rules').catch(() => {});
   },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { SqliteDatabase } from '@/platform/sqlite';
 import { betterSqliteDatabase } from '@/platform/sqlite/testing';
 import { MemoryResponseCache } from './memory_response_cache';
-import type { ResponseCache, ResponseCacheBounds } from './response_cache';
+import { utf8ByteLength, type ResponseCache, type ResponseCacheBounds } from './response_cache';
 import { SqliteResponseCache } from './sqlite_response_cache';
 
 // keys of one letter: each entry's bytes are 1 + its value's length
@@ -155,5 +155,21 @@ describe('SqliteResponseCache', () => {
 
     await expect(broken.set('k', 'newer')).resolves.toBe(false);
     expect(await cache.get('k')).toBe('good copy');
+  });
+});
+
+describe('utf8ByteLength', () => {
+  // each as the UTF-8 the stores write: a lone surrogate is written as the replacement character
+  it.each([
+    ['nothing', ''],
+    ['ASCII', '{"status":"success"}'],
+    ['two-byte letters', 'Zoë Ångström'],
+    ['three-byte letters', 'نور 東京 €'],
+    ['pairs of surrogates', '👨‍👩‍👧 and 😀😀'],
+    ['a lone high surrogate, last and in the middle', 'a\ud83d b\ud83d'],
+    ['a lone low surrogate', '\ude00x'],
+    ['a pair after a lone high surrogate', '\ud83d\ud83d\ude00'],
+  ])('%s', (_name, text) => {
+    expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
   });
 });

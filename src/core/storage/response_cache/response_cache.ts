@@ -58,19 +58,26 @@ export function startsWithAny(key: string, prefixes: readonly string[]): boolean
   return prefixes.some((prefix) => key.startsWith(prefix));
 }
 
+// the characters past ASCII, the only ones that take more than one byte: found by the engine's
+// own pattern matcher, where a loop over every character ran uncompiled at start-up and cost
+// about 2 ms of a member's start (each cached answer, the settings document first, is measured)
+const beyondAscii = /[^\x00-\x7f]/g;
+
 export function utf8ByteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else bytes += 3;
-    } else bytes += 3;
+  let bytes = text.length;
+  beyondAscii.lastIndex = 0;
+  for (let found = beyondAscii.exec(text); found !== null; found = beyondAscii.exec(text)) {
+    const code = text.charCodeAt(found.index);
+    if (code < 0x800) {
+      bytes += 1;
+      continue;
+    }
+    // a pair of surrogates is 4 bytes for its 2 units; any other unit, a lone surrogate too, 3
+    bytes += 2;
+    const next = text.charCodeAt(found.index + 1);
+    if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      beyondAscii.lastIndex = found.index + 2;
+    }
   }
   return bytes;
 }

@@ -108,6 +108,21 @@ describe('HomeBloc first page', () => {
     expect(bloc.state.announcements.map((item) => item.id)).toEqual([7]);
   });
 
+  it('asks for the page and its notices while the stored copy is still being read', async () => {
+    const notices: number[] = [];
+    const { bloc, calls } = makeBloc({
+      // a store that has not opened yet
+      readCachedHomeFeed: () => new Promise(() => {}),
+      fetchAnnouncements: async () => {
+        notices.push(1);
+        return [];
+      },
+    });
+    bloc.add(new HomePostsRequested());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([calls.loads.map((load) => load.offset), notices]).toEqual([[1], [1]]);
+  });
+
   it.each([
     [new ApiException('Server says no', 500), 'Server says no'],
     [new Error('boom'), L10n.tr('common.unable_to_load_posts_right_now')],

@@ -228,6 +228,25 @@ export class HomeBloc extends Cubit<HomeState> {
       countryCode === before.activeCountryCode &&
       filter === before.activeFilter;
     const keepCurrent = forceRefresh && sameFeed && before.posts.length > 0;
+    // the page and the notices are asked for at once and the stored copy read while they are on
+    // their way: asked for after that read, a start's first page waited for the device's store
+    const pageLoad = postsService.loadHomeFeed(feedType, 1, {
+      countryCode,
+      filter,
+      forceRefresh,
+      excludeBoostedPostId: leaveOut,
+    });
+    pageLoad.catch(() => undefined);
+    const isNewsfeed = feedType === 'newsfeed';
+    const announcementsLoad: Promise<AnnouncementsOutcome> | null = isNewsfeed
+      ? postsService.fetchAnnouncements().then(
+          (items): AnnouncementsOutcome => ({ items, offline: null }),
+          (error: unknown): AnnouncementsOutcome => ({
+            items: [],
+            offline: offlineMessageOf(error),
+          }),
+        )
+      : null;
     const cached = forceRefresh
       ? null
       : await postsService.readCachedHomeFeed(feedType, countryCode, filter);
@@ -261,28 +280,12 @@ export class HomeBloc extends Cubit<HomeState> {
       pendingLatestPostId: null,
       clearErrorMessage: true,
     });
-    const pageLoad = postsService.loadHomeFeed(feedType, 1, {
-      countryCode,
-      filter,
-      forceRefresh,
-      excludeBoostedPostId: leaveOut,
-    });
-    const isNewsfeed = feedType === 'newsfeed';
-    let announcementsLoad: Promise<AnnouncementsOutcome> | null = null;
     let page: PostsResponseModel;
     try {
-      if (isNewsfeed) {
-        announcementsLoad = postsService.fetchAnnouncements().then(
-          (items): AnnouncementsOutcome => ({ items, offline: null }),
-          (error: unknown): AnnouncementsOutcome => ({
-            items: [],
-            offline: offlineMessageOf(error),
-          }),
-        );
+      if (announcementsLoad !== null) {
         // the notices sit above the posts: drawn with the first page or before it, never after
         // it, they take their place without pushing the posts down (a failed page waits too,
         // so its error is told once the notices are known)
-        pageLoad.catch(() => undefined);
         const { items } = await announcementsLoad;
         if (current()) {
           this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });

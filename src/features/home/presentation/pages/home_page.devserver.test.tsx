@@ -2,6 +2,7 @@
 // announcements and ads, a filter that changes the request, a dismissed announcement, and a
 // failing server before anything is cached.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
@@ -24,8 +25,17 @@ import {
 } from '@/testing/devserver_harness';
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
+import { feedEntries } from '../widgets/home_feed_module';
 import { HomePage } from './home_page';
 import { settle, until } from '@/testing/until';
+
+jest.mock('../widgets/home_feed_module', () => {
+  const actual = jest.requireActual('../widgets/home_feed_module');
+  return {
+    ...actual,
+    feedEntries: { ...actual.feedEntries, load: jest.fn(actual.feedEntries.load) },
+  };
+});
 
 const dev = sharedDevServer();
 const devicePlayers = videoPlayers();
@@ -72,6 +82,18 @@ it('shows the first page with the announcements and the campaign ads', async () 
   const [first] = feedQueries();
   expect(first.get('get')).toBe('newsfeed');
   expect(first.get('offset')).toBe('1');
+});
+
+it("on the web asks for the rows' code while the first page is on its way", async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.mocked(feedEntries.load).mockClear();
+  // the page is held, so only a fetch asked for beside its request can come first
+  dev.server.addFault({ path: devserverEndpoints.postsLoad, delayMs: 1500, times: 1 });
+  render(<HomePage />);
+  await until(() => feedQueries().length > 0);
+  expect(postEntries()).toHaveLength(0);
+  expect(feedEntries.load).toHaveBeenCalled();
+  await until(() => postEntries().length > 0);
 });
 
 it('dismisses an announcement on the server', async () => {

@@ -17,6 +17,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -40,7 +41,7 @@ import { timerDelayMs } from '@/core/utils/timer_delay';
 import { LeanView } from '@/core/widgets/lean_view';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
+import { useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
@@ -75,6 +76,7 @@ import {
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
+import { feedEntries } from './home_feed_module';
 import {
   buildDisplayFeedEntries,
   homeFeedAssemblySettings,
@@ -99,9 +101,8 @@ import {
   type ScrollDirection,
 } from './home_page_logic';
 
-// the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
-// the feed's top and the stories bar draw without the page taking all of it in first
-export const feedEntries = deferredModule(() => import('./home_feed_entries'));
+// exported for the bench that draws the rows without the feed
+export { feedEntries };
 
 // a start page that never settles does not keep ads away for long
 const adsWaitLimitMs = 3000;
@@ -415,6 +416,11 @@ function LoadedHomeFeed({
     bloc.add(new HomeCountriesRequested());
     bloc.add(new HomeReactionsRequested());
     bloc.add(new HomePostsRequested());
+    // the rows' code comes beside the page: asked for with its answer, the first post card
+    // waited for their download and their run after the page had come. Asked for with the
+    // shell's code, it ran before the shell's frame and the stories bar's cards. A device's
+    // bundle holds it; loading it here would only run it before the page
+    if (Platform.OS === 'web') feedEntries.load().catch(() => {});
     // the member who leaves takes the feed along: no reload, strip or heartbeat goes out after
     const unregister = memberChange.register(() => bloc.close());
     return () => {
@@ -423,9 +429,8 @@ function LoadedHomeFeed({
     };
   }, [bloc]);
 
-  // the rows' code is asked for with the first page's answer: before it the feed draws none, and
-  // fetching it on the feed's first frame put its download and its run before the stories
-  // bar's cards whenever their list came a little later
+  // on the web the rows' code was asked for with the first page; on a device it is run with the
+  // page's answer: before it the feed draws none
   const rows = useDeferredModule(feedEntries, !state.isLoading);
   const settings = homeFeedAssemblySettings();
   const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);

@@ -102,7 +102,23 @@ describe('firstGraphemeUpper', () => {
     ['an Arabic name', 'نور', 'ن'],
     ['spaces before the name', '   lena', 'L'],
     ['nothing but spaces', '   ', '?'],
+    ['a name of one letter', 'x', 'X'],
   ])('%s', (_name, input, expected) => {
     expect(firstGraphemeUpper(input)).toBe(expected);
+  });
+
+  it('reads names that start with plain letters without making a segmenter', () => {
+    const made = jest.spyOn(Intl, 'Segmenter');
+    try {
+      jest.isolateModules(() => {
+        const fresh = (
+          require('./profile_connections_controller') as typeof import('./profile_connections_controller')
+        ).firstGraphemeUpper;
+        expect(['mira', 'x', 'Jo Lind'].map((one) => fresh(one))).toEqual(['M', 'X', 'J']);
+      });
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
   });
 });

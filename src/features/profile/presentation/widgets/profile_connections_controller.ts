@@ -48,10 +48,17 @@ function graphemeSegmenter(): Intl.Segmenter | null {
   return graphemes;
 }
 
+const isAscii = (text: string, index: number) => text.charCodeAt(index) < 0x80;
+
 /** The first user-perceived character of a name, in upper case; "?" for none. */
 export function firstGraphemeUpper(name: string): string {
   const trimmed = name.trim();
   if (trimmed === '') return '?';
+  // a plain ASCII letter alone or before another is a character of its own: the segmenter's
+  // making (a few milliseconds) fell on the way to the feed's first cards on every start
+  if (isAscii(trimmed, 0) && (trimmed.length === 1 || isAscii(trimmed, 1))) {
+    return trimmed[0].toUpperCase();
+  }
   const segmenter = graphemeSegmenter();
   const first =
     segmenter !== null
