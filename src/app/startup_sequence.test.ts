@@ -277,7 +277,7 @@ describe("a start's early requests", () => {
     '%s asks for the auth state and the request rules together, or for neither',
     async (_case, session, expected) => {
       let rulesLoaded = 0;
-      jest.doMock('@/data/api/write_rules', () => {
+      jest.doMock('@/data/api/request_layer/write_passes', () => {
         rulesLoaded += 1;
         return {};
       });
@@ -289,7 +289,7 @@ describe("a start's early requests", () => {
         );
         await new Promise((resolve) => setImmediate(resolve));
       } finally {
-        jest.dontMock('@/data/api/write_rules');
+        jest.dontMock('@/data/api/request_layer/write_passes');
       }
       expect([fetchAuthState.mock.calls.length, rulesLoaded]).toEqual([expected, expected]);
     },

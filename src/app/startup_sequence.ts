@@ -92,7 +92,7 @@ export const defaultStartupDependencies: StartupDependencies = {
     // every read the tab shell sends first (the member, the stories, the feed's page) waits for
     // the rule layer's table: fetched at its first read, it came while the shell was drawing,
     // and the stories' request left 30 ms after it was made
-    import('@/data/api/write_rules').catch(() => {});
+    import('@/data/api/request_layer/write_passes').catch(() => {});
   },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
