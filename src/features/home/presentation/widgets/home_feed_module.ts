@@ -5,6 +5,4 @@ import { deferredModule } from '@/core/widgets/deferred_module';
 
 export const homeFeedModule = deferredModule(() => import('./home_feed_view'));
 
-// the rows (cards, ads, carousel, strips) are most of the feed's code: a chunk of their own, so
-// the feed's top and the stories bar draw without the page taking all of it in first
-export const feedEntries = deferredModule(() => import('./home_feed_entries'));
+export { feedEntries } from './home_feed_rows_module';

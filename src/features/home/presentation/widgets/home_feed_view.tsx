@@ -76,7 +76,7 @@ import {
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
-import { feedEntries } from './home_feed_module';
+import { feedEntries } from './home_feed_rows_module';
 import {
   buildDisplayFeedEntries,
   homeFeedAssemblySettings,
