@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -436,15 +437,15 @@ export function CreatorSessionRow({
     ? [
         { glyph: 'schedule', text: session.totalWatchText },
         { glyph: 'timer', text: session.averageWatchText },
-        { glyph: 'person-add', text: String(session.followConversions) },
-        { glyph: 'card-giftcard', text: String(session.giftingViewers) },
+        { glyph: 'person-add', text: shownCount(session.followConversions) },
+        { glyph: 'card-giftcard', text: shownCount(session.giftingViewers) },
       ]
     : [
-        { glyph: 'group', text: String(session.uniqueViewers) },
+        { glyph: 'group', text: shownCount(session.uniqueViewers) },
         earnings
-          ? { glyph: 'chat-bubble', text: String(session.commentsCount) }
-          : { glyph: 'favorite-border', text: String(session.reactionCount) },
-        { glyph: 'card-giftcard', text: String(session.giftsCount) },
+          ? { glyph: 'chat-bubble', text: shownCount(session.commentsCount) }
+          : { glyph: 'favorite-border', text: shownCount(session.reactionCount) },
+        { glyph: 'card-giftcard', text: shownCount(session.giftsCount) },
         ...(earnings
           ? [{ glyph: 'paid' as MaterialIconName, text: creatorMoney(currency, session.earnings) }]
           : []),
@@ -559,7 +560,7 @@ export function CreatorSupporterRow({
           {supporter.user.name}
         </Text>
         <Text style={[styles.small, startAligned(), { color: palette.muted }]} numberOfLines={1}>
-          {`${L10n.countText('common.creator_gifts_count', supporter.giftsCount)}${last}`}
+          {`${countWords('common.creator_gifts_count', supporter.giftsCount)}${last}`}
         </Text>
       </View>
       <Text style={[styles.bold, { color: rn(AppColors.success) }]}>
