@@ -76,6 +76,7 @@ function plainGlyph(
         size={size}
         color={color}
         accessible={false}
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
     );
@@ -87,6 +88,8 @@ function plainGlyph(
       selectable={false}
       allowFontScaling={false}
       accessible={false}
+      // the web reads hidden by aria alone: else the glyph's character joins its control's name
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={glyphStyle(size, color, inline)}
     >
