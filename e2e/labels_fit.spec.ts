@@ -213,3 +213,26 @@ test('the own profile’s Edit profile in Arabic shows its whole label', async (
   expect(errors).toEqual([]);
   await close();
 });
+
+// a name that does not fit beside its card's button takes a second line, never an ellipsis
+for (const item of ['events', 'groups']) {
+  test(`the ${item} list shows each name whole on a phone`, async ({ browser, request }) => {
+    const { page, errors, close } = await open(browser, await startSession(request, mira), {
+      userId: mira,
+    });
+    await page.getByTestId('main-nav-item-menu').click();
+    await showMenuItem(page, item);
+    await page.getByTestId(`menu-item-${item}`).click();
+    const cards = page
+      .getByTestId(`${item}-page`)
+      .last()
+      .getByTestId(/-card-open-area-/);
+    await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(artifacts, `labels-fit-${item}-list.png`) });
+    const cut: string[] = [];
+    for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
