@@ -236,3 +236,24 @@ for (const item of ['events', 'groups']) {
     await close();
   });
 }
+
+test('the creator centre’s three quick actions in French show their whole labels', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    locale: 'fr',
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  await openScreen(page, 'HarrowvaleCreatorCenterPage', undefined);
+  const events = page.getByTestId('creator-events').last();
+  await expect(events).toContainText('Événements en direct', { timeout: 20_000 });
+  await shoot(page, events, 'creator-quick-actions-fr');
+  const cut: string[] = [];
+  for (const id of ['creator-go-live', 'creator-audio-space', 'creator-events'])
+    cut.push(...(await cutTexts(page.getByTestId(id).last())));
+  expect(cut).toEqual([]);
+  expect(errors).toEqual([]);
+  await close();
+});

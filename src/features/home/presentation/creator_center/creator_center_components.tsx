@@ -208,7 +208,8 @@ function CreatorActionButton({
       ]}
     >
       <DashboardIcon icon={icon(glyph)} size={22} color={foreground} />
-      <Text style={[styles.quickLabel, { color: foreground }]} numberOfLines={1}>
+      {/* a third of a phone's width: a longer label ("Événements en direct") takes two lines */}
+      <Text style={[styles.quickLabel, { color: foreground }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -839,7 +840,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 6,
   },
-  quickLabel: { fontSize: 13, fontWeight: '600' },
+  quickLabel: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: creatorGridGap },
   gridMeasure: { height: 1, width: '100%' },
   metric: { height: 116, borderWidth: 1, borderRadius: 8, padding: 12 },
