@@ -17,12 +17,20 @@ const other = { user_id: 9, author_id: 9, author: { id: 9, name: 'Tomas Lind', p
 const unnamedControl =
   /^\s*- '?(button|link|switch|checkbox|radio|tab|menuitem)( "[\s\uE000-\uF8FF]*")?( \[[^\]]*\])?:?'?(?: [\s\uE000-\uF8FF]*)?$/;
 
-/** The controls of the page's accessibility tree that a screen reader would announce unnamed. */
+// any name that carries an icon font's glyph: a name is the words alone
+const glyphInName = /^\s*- '?[a-z]+ "[^"]*[\uE000-\uF8FF]/;
+
+/**
+ * The controls of the page's accessibility tree that a screen reader would announce unnamed,
+ * and the names of any role that spell a glyph among their words.
+ */
 async function unnamedControls(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   const lines = tree.split('\n');
   return lines.flatMap((line, at) =>
-    unnamedControl.test(line) ? [lines.slice(at, at + 3).join(' / ')] : [],
+    unnamedControl.test(line) || glyphInName.test(line)
+      ? [lines.slice(at, at + 3).join(' / ')]
+      : [],
   );
 }
 
@@ -88,8 +96,7 @@ test('the feed, its tab bar, a post’s sheets and its like say their states and
   const spam = report.getByRole('radio', { name: 'Spam' });
   await expect(spam).toHaveAttribute('aria-checked', 'false');
   await spam.click();
-  // its name and the check mark's glyph
-  await expect(report.getByRole('radio', { checked: true })).toHaveAccessibleName(/^Spam\b/);
+  await expect(report.getByRole('radio', { checked: true })).toHaveAccessibleName('Spam');
   await expect(report.getByRole('radio', { checked: true })).toHaveCount(1);
   expect(await unnamedControls(page)).toEqual([]);
   await report.getByRole('button', { name: 'Close', exact: true }).click();

@@ -30,7 +30,7 @@ test('a changed last name is saved and shown on the profile', async ({ page, req
   await page.getByTestId('basic-settings-save').click();
   await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
   await page.getByTestId('basic-settings-country').click();
-  await page.getByRole('menuitem', { name: 'Sweden' }).click();
+  await page.getByRole('menuitemradio', { name: 'Sweden' }).click();
   await page.getByTestId('basic-settings-save').click();
   await expect(page.getByText('Your basic information has been updated')).toBeVisible();
   await page.goBack();
@@ -95,7 +95,7 @@ test('privacy: an answer and a switch survive a reload, and hiding adult content
   await openHub(page, token);
   await openRow(page, 'item_privacy', 'privacy-settings-page');
   await page.getByTestId('privacy-choice-user_privacy_wall').click();
-  await page.getByRole('menuitem', { name: 'Only me' }).click();
+  await page.getByRole('menuitemradio', { name: 'Only me' }).click();
   const newsletter = page.getByTestId('privacy-switch-user_newsletter_enabled').getByRole('switch');
   const before = await newsletter.isChecked();
   await newsletter.click();
@@ -141,7 +141,7 @@ test('work: a bare host is refused, the saved title and field come back, and typ
 
   await page.getByTestId('work-settings-work_url').fill('https://kiln.example');
   await page.getByRole('combobox', { name: 'Team size' }).click();
-  await page.getByRole('menuitem', { name: '2 to 10' }).click();
+  await page.getByRole('menuitemradio', { name: '2 to 10' }).click();
   // the save takes a while: what the member types meanwhile stays in the form
   await request.post('/__devserver/faults', {
     data: { path: '/api/v1/user/settings/work', delayMs: 1500, times: 1 },

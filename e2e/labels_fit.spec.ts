@@ -213,3 +213,47 @@ test('the own profile’s Edit profile in Arabic shows its whole label', async (
   expect(errors).toEqual([]);
   await close();
 });
+
+// a name that does not fit beside its card's button takes a second line, never an ellipsis
+for (const item of ['events', 'groups']) {
+  test(`the ${item} list shows each name whole on a phone`, async ({ browser, request }) => {
+    const { page, errors, close } = await open(browser, await startSession(request, mira), {
+      userId: mira,
+    });
+    await page.getByTestId('main-nav-item-menu').click();
+    await showMenuItem(page, item);
+    await page.getByTestId(`menu-item-${item}`).click();
+    const cards = page
+      .getByTestId(`${item}-page`)
+      .last()
+      .getByTestId(/-card-open-area-/);
+    await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(artifacts, `labels-fit-${item}-list.png`) });
+    const cut: string[] = [];
+    for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
+
+test('the creator centre’s three quick actions in French show their whole labels', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, mira), {
+    locale: 'fr',
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  await openScreen(page, 'HarrowvaleCreatorCenterPage', undefined);
+  const events = page.getByTestId('creator-events').last();
+  await expect(events).toContainText('Événements en direct', { timeout: 20_000 });
+  await shoot(page, events, 'creator-quick-actions-fr');
+  const cut: string[] = [];
+  for (const id of ['creator-go-live', 'creator-audio-space', 'creator-events'])
+    cut.push(...(await cutTexts(page.getByTestId(id).last())));
+  expect(cut).toEqual([]);
+  expect(errors).toEqual([]);
+  await close();
+});

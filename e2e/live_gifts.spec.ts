@@ -32,6 +32,36 @@ async function openViewer(page: Page, postId: number) {
   await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
 }
 
+test('a gift’s toast comes below the rank and the status chips of a watched live', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  // a live this watched ranks of the week: its row of activities pushes the status chips down
+  await plugin(request, { viewers: { [postId]: 17 } });
+  const sender = await open(browser, await startSession(request), {
+    initScripts: [keepNavigator],
+  });
+  await openViewer(sender.page, postId);
+  await expect(sender.page.getByTestId('viewer-rank')).toBeVisible({ timeout: 30_000 });
+  const status = sender.page.getByTestId('live_status');
+  await expect(status).toBeVisible();
+  await sender.page.getByTestId('viewer-gift').click();
+  await sender.page.getByTestId('gift_tile_1').click();
+  await sender.page.getByTestId('gift_send').click();
+  const toast = sender.page.getByTestId('gift_toast');
+  await expect(toast).toBeVisible({ timeout: 15_000 });
+  await sender.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-ranked.png') });
+  const chips = (await status.boundingBox())!;
+  expect((await toast.boundingBox())!.y).toBeGreaterThanOrEqual(chips.y + chips.height);
+  expect(sender.errors).toEqual([]);
+  await sender.close();
+  await host.close();
+  await relay.close();
+});
+
 test('a gift shows on the host and another viewer, is charged once, and a short wallet goes to the recharge', async ({
   browser,
   request,

@@ -331,7 +331,7 @@ test('signing up and reading the terms, in Arabic', async ({ browser }) => {
   await noOverflow(page);
 
   await page.getByTestId('register-gender').click();
-  await page.getByRole('menuitem').first().click();
+  await page.getByRole('menuitemradio').first().click();
   await page.getByTestId('register-birthdate').fill('1999-05-17');
   await page.getByLabel('Favourite place *').fill('Cape Coast');
   await page.getByTestId('register-primary').click();

@@ -62,7 +62,7 @@ async function fillAccount(page: Page, username: string, email: string): Promise
 
 async function fillProfile(page: Page): Promise<void> {
   await page.getByTestId('register-gender').click();
-  await page.getByRole('menuitem', { name: 'Female' }).click();
+  await page.getByRole('menuitemradio', { name: 'Female' }).click();
   await page.getByTestId('register-birthdate').fill('1999-05-17');
   await page.getByLabel('Favourite place *').fill('Cape Coast');
 }

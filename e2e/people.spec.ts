@@ -169,9 +169,9 @@ test('find people pages past the first page without showing anyone twice, and a 
   await page.getByTestId('people-filters-button').click();
   await expect(page.getByTestId('people-filter-sheet')).toBeVisible();
   await page.getByTestId('people-filter-country').click();
-  await page.getByRole('menuitem', { name: 'Germany' }).click();
+  await page.getByRole('menuitemradio', { name: 'Germany' }).click();
   await page.getByTestId('people-filter-gender').click();
-  await page.getByRole('menuitem', { name: 'Female' }).click();
+  await page.getByRole('menuitemradio', { name: 'Female' }).click();
   await page.getByTestId('people-filter-apply').click();
   await expect(page.getByTestId('people-filter-sheet')).toHaveCount(0);
   await expect(page.getByText('Search results')).toBeVisible();

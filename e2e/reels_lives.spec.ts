@@ -226,6 +226,9 @@ for (const [name, options] of [
     });
     await expect.poll(async () => (await pictureOf(page, live))?.playing).toBe(true);
     await page.screenshot({ path: path.join(artifacts, `reels-live-${name}.png`) });
+    // the live's own sound button, and not the page's above it as well
+    await expect(livePage(page, live).getByTestId('live-reel-mute')).toBeVisible();
+    await expect(page.getByTestId('reels-mute')).toHaveCount(0);
     expect(viewer.errors).toEqual([]);
     await viewer.close();
   });

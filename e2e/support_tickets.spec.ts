@@ -62,7 +62,7 @@ test('the terms open from the registration screen and link on to the privacy pol
   page.on('pageerror', (error) => errors.push(error));
   await toSignUpDetails(page);
   await page.getByTestId('register-gender').click();
-  await page.getByRole('menuitem', { name: 'Female' }).click();
+  await page.getByRole('menuitemradio', { name: 'Female' }).click();
   await page.getByTestId('register-birthdate').fill('1999-05-17');
   await page.getByLabel('Favourite place *').fill('Cape Coast');
   await page.getByTestId('register-primary').click();

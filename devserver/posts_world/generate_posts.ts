@@ -114,16 +114,61 @@ const sentences = [
   'First time at the pottery workshop; my bowl is wonky and I love it.',
 ];
 
+// what a post of a kind says beside its card: the course, the job, the fund, the offer, the print
+// and the article are each the world's one of its kind, so its sentences speak of that one
+const kindSentences = {
+  course: [
+    'Four Saturday mornings of bread: the starter, the shaping and the bake.',
+    'Bring an apron; we bake in the harbour bakery’s workshop and you take a loaf home.',
+    'No oven at home? You bake in the workshop’s own.',
+    'Feed your own starter by the second week; we share ours on the first morning.',
+  ],
+  job: [
+    'The harbour bakery needs a hand for the bread on Saturday and Sunday mornings.',
+    'Early starts at the bakery, from five in the morning; coffee and a loaf to take home.',
+    'No bakery behind you? We teach the recipe on your first weekend.',
+    'Come by the market stall and ask for the baker, or apply here.',
+  ],
+  funding: [
+    'Six benches along the river path, so the neighbours can sit on their walk.',
+    'Every bench is built by the workshop on the harbour, from local oak.',
+    'The garden club gives the planting around each bench.',
+    'Give what you can; the names of those who help go on a plaque by the first bench.',
+  ],
+  offer: [
+    'Bring a neighbour for coffee: the second cup is on us until the end of June.',
+    'Two coffees for one, every morning before ten, at the harbour café.',
+    'Show this post at the counter; the offer is for coffee only, not the cakes.',
+    'Meet a friend for coffee after the market; the second one is free.',
+  ],
+  product: [
+    'A harbour print, printed on thick paper and signed.',
+    'Printed by hand in the studio by the market, one colour at a time.',
+    'The print comes rolled in a tube, with a lantern sketch on the back.',
+    'Each print of the sunset over the harbour is numbered.',
+  ],
+  article: [
+    'A few notes from the meeting at the library on what the neighbours want next.',
+    'How the market began, told by the stallholders who were there in the first year.',
+    'What the garden club learned this season, from the soil to the first tomatoes.',
+    'The harbour’s old photographs, and the families who lent them to the library.',
+    'Why the festival moved to the river, and what it means for the music stages.',
+    'A walk along the trail with the people who keep it clear.',
+  ],
+} satisfies Partial<Record<WorldKind, string[]>>;
+
 /** Words of a post: a sentence of the town's, or several for a long one. */
-function sentence(next: () => number, length: number): string {
+function sentence(next: () => number, length: number, pool: readonly string[] = sentences): string {
   // as many draws as words were once drawn, so the rest of the world comes out as before
   const draws = Array.from({ length }, () => next());
   if (length <= 2) return draws.map((draw) => words[Math.floor(draw * words.length)]).join(' ');
   const count = Math.max(1, Math.round(length / 10));
-  return Array.from(
+  const picked = Array.from(
     { length: count },
-    (_, index) => sentences[Math.floor(draws[index] * sentences.length)],
-  ).join(' ');
+    (_, index) => pool[Math.floor(draws[index] * pool.length)],
+  );
+  // a sentence drawn twice is said once
+  return [...new Set(picked)].join(' ');
 }
 
 export function author(member: WorldMember): Json {
@@ -274,8 +319,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           title: `Notes on ${sentence(next, 2)}`,
           parsed_cover: `photos/posts/${id}_1.jpg`,
           category_name: 'Community',
-          text_snippet: sentence(next, 12),
-          parsed_text: `<p>${sentence(next, 30)}</p>`,
+          text_snippet: sentence(next, 12, kindSentences.article),
+          parsed_text: `<p>${sentence(next, 30, kindSentences.article)}</p>`,
           tags: 'community, notes',
           references: [
             { title: 'Town archive', link: 'https://example.test/archive' },
@@ -287,7 +332,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'product',
         can_get_details: true,
-        text: `${sentence(next, 10)}, printed on thick paper.`,
+        text: sentence(next, 10, kindSentences.product),
         product: {
           name: `Hand-made ${words[id % words.length]} print`,
           description: `A ${words[id % words.length]} print from the harbour studio, signed.`,
@@ -306,7 +351,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'funding',
         can_get_details: true,
-        ...htmlAndPlain(sentence(next, 18)),
+        ...htmlAndPlain(sentence(next, 18, kindSentences.funding)),
         funding: {
           title: 'New benches for the park',
           description: 'Six wooden benches along the river path, built by the neighbours.',
@@ -320,7 +365,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'job',
         can_get_details: true,
-        ...htmlAndPlain(sentence(next, 14)),
+        ...htmlAndPlain(sentence(next, 14, kindSentences.job)),
         job: {
           title: 'Weekend baker',
           location: 'Harbour Town',
@@ -339,7 +384,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'course',
         can_get_details: true,
-        ...htmlAndPlain(sentence(next, 14)),
+        ...htmlAndPlain(sentence(next, 14, kindSentences.course)),
         // the courses list's first course (listings_routes), as its own page shows it
         course: {
           title: 'Sourdough basics',
@@ -357,7 +402,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'offer',
         can_get_details: true,
-        text: sentence(next, 12),
+        text: sentence(next, 12, kindSentences.offer),
         offer: {
           title: 'Two coffees for one',
           discount_type: 'discount_percent',

@@ -14,11 +14,13 @@ export interface AriaState {
 }
 
 export interface WebAria {
+  /** A menu item that is chosen is the web's menu item of a radio group, which carries it. */
+  role?: Role;
   'aria-busy'?: true;
   'aria-disabled'?: true;
   'aria-pressed'?: boolean | 'mixed';
   'aria-selected'?: undefined;
-  'aria-checked'?: undefined;
+  'aria-checked'?: boolean;
 }
 
 interface Spoken extends AriaState {
@@ -41,6 +43,13 @@ export function webAriaOf(props: Spoken): WebAria {
   const role = props.role ?? props.accessibilityRole;
   if (role === 'button' || role === 'togglebutton')
     return { ...aria, 'aria-pressed': on, 'aria-selected': undefined, 'aria-checked': undefined };
+  if (role === 'menuitem') {
+    // ARIA's plain menu item has no state: the one of a set of choices is told checked
+    const checked = on === true;
+    // react-native's roles do not list it, and react-native-web writes a role as given
+    const radio = 'menuitemradio' as Role;
+    return { ...aria, role: radio, 'aria-checked': checked, 'aria-selected': undefined };
+  }
   return aria;
 }
 

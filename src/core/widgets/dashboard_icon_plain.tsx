@@ -82,6 +82,7 @@ export function PlainIcon({
         style={style}
         accessible={semanticLabel !== undefined}
         accessibilityLabel={semanticLabel}
+        aria-hidden={semanticLabel === undefined}
         importantForAccessibility={semanticLabel === undefined ? 'no-hide-descendants' : 'yes'}
       />
     );
@@ -96,7 +97,9 @@ export function PlainIcon({
       style={style}
       accessible={semanticLabel !== undefined}
       accessibilityLabel={semanticLabel}
-      // an icon without a label is decoration, as the reader would only spell a glyph
+      // an icon without a label is decoration, as the reader would only spell a glyph; the web
+      // reads hidden by aria alone, else the glyph's character joins the name of its button
+      aria-hidden={semanticLabel === undefined}
       importantForAccessibility={semanticLabel === undefined ? 'no-hide-descendants' : 'yes'}
     />
   );

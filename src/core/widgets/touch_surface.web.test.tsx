@@ -125,6 +125,19 @@ describe('the web TouchSurface', () => {
       { 'aria-selected': true },
       { 'aria-selected': 'true', 'aria-pressed': null },
     ],
+    [
+      'a chosen menu item',
+      'menuitem',
+      { 'aria-selected': true },
+      { role: 'menuitemradio', 'aria-checked': 'true', 'aria-selected': null },
+    ],
+    [
+      'a menu item not chosen',
+      'menuitem',
+      { 'aria-selected': false },
+      { role: 'menuitemradio', 'aria-checked': 'false', 'aria-selected': null },
+    ],
+    ['a plain menu item', 'menuitem', {}, { role: 'menuitem', 'aria-checked': null }],
     ['a half-checked box', 'checkbox', { 'aria-checked': 'mixed' }, { 'aria-checked': 'mixed' }],
     ['an expanded button', 'button', { 'aria-expanded': false }, { 'aria-expanded': 'false' }],
   ])('tells a screen reader its state: %s', (_, role, aria, attributes) => {

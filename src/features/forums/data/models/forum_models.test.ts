@@ -117,8 +117,25 @@ describe('forum records', () => {
     expect(reply.id).toBe(8);
     expect(reply.replyTo).toEqual({ user_name: 'ada', text: '<b>hi</b>' });
     expect(reply.displayPreviewHtml).toBe('<p>short<br>text</p>');
-    expect(reply.displayTimeAgo).toBe('2026-01-01');
+    expect(reply.displayTimeAgo).toBe('Jan 1, 2026');
     expect(ForumReplyModel.fromJson({ reply_to: 'x' }).replyTo).toEqual({});
+  });
+
+  // the server's English age is worded in the member's language, a stamp by her locale's date
+  // format; words the app cannot read stay as sent
+  it.each([
+    [{ time: '2025-12-31 19:00:00', time_ago: '5 hours ago' }, 'منذ 5 ساعات'],
+    [{ time: '2025-12-31 19:00:00', time_ago: '' }, '31\u200f/12\u200f/2025، 7:00 م'],
+    [{ time: '', time_ago: 'yesterday evening' }, 'yesterday evening'],
+  ])('shows the time of %p in Arabic as %p', (json, shown) => {
+    L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
+    L10n.setDictionary({ 'posts.time_ago_hour.few': 'منذ {{count}} ساعات' });
+    try {
+      expect(ForumThreadModel.fromJson(json).displayTimeAgo).toBe(shown);
+      expect(ForumReplyModel.fromJson(json).displayTimeAgo).toBe(shown);
+    } finally {
+      L10n.reset();
+    }
   });
 
   it.each([

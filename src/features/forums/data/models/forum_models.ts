@@ -3,6 +3,7 @@
 // are shown as text are entity-decoded; bodies that reach the HTML view are not, since decoding
 // "&lt;script&gt;" before the parse would turn a member's typed markup into real markup.
 import { L10n } from '@/core/localization/l10n';
+import { shownTime, shownTimeAgo } from '@/core/localization/shown_formats';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { shownName } from '@/core/utils/shown_names';
@@ -209,7 +210,13 @@ function previewHtmlOf(texts: ForumTexts): string {
   return displayHtmlOf(texts);
 }
 
-const displayTime = (ago: string, time: string) => decodeUiText(blank(ago) ? time : ago);
+/**
+ * The server's age of a post in the member's language where it is one the app can read ("5 hours
+ * ago"), else the stamp it sent written by the locale's date format; words it cannot read stay
+ * as the server wrote them.
+ */
+const displayTime = (ago: string, time: string) =>
+  blank(ago) ? shownTime(decodeUiText(time)) : shownTimeAgo(decodeUiText(ago));
 
 export class ForumThreadModel implements ForumTexts {
   constructor(

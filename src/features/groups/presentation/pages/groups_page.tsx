@@ -71,7 +71,8 @@ const GroupCard = memo(function GroupCard({
         <View style={styles.grow}>
           <Text
             style={[styles.cardTitle, { color: toRnColor(palette.textPrimary) }]}
-            numberOfLines={1}
+            // the card is as tall as its picture, with room for a second line beside the button
+            numberOfLines={2}
           >
             {decodeHtmlText(item.displayTitle)}
           </Text>

@@ -31,6 +31,26 @@ describe('a session row', () => {
     expect(onPress).toHaveBeenCalledTimes(taps);
   });
 
+  it.each([
+    ['en', '12.5K', '1.2M'],
+    ['fr', '12,5\u00a0k', '1,2\u00a0M'],
+  ])('shortens its counts in %s as every count reads', (languageCode, viewers, gifts) => {
+    L10n.applyLocale({ languageCode }, 'ltr');
+    try {
+      render(
+        <CreatorSessionRow
+          session={session({ unique_viewers: 12_500, reaction_count: 3, gifts_count: 1_234_567 })}
+          currency="USD"
+          onPress={jest.fn()}
+        />,
+      );
+      expect(screen.getByText(viewers)).toBeTruthy();
+      expect(screen.getByText(gifts)).toBeTruthy();
+    } finally {
+      L10n.reset();
+    }
+  });
+
   it('names an untitled audio space, and keeps the separator of a missing date', () => {
     render(
       <CreatorSessionRow

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -207,7 +208,8 @@ function CreatorActionButton({
       ]}
     >
       <DashboardIcon icon={icon(glyph)} size={22} color={foreground} />
-      <Text style={[styles.quickLabel, { color: foreground }]} numberOfLines={1}>
+      {/* a third of a phone's width: a longer label ("Événements en direct") takes two lines */}
+      <Text style={[styles.quickLabel, { color: foreground }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -436,15 +438,15 @@ export function CreatorSessionRow({
     ? [
         { glyph: 'schedule', text: session.totalWatchText },
         { glyph: 'timer', text: session.averageWatchText },
-        { glyph: 'person-add', text: String(session.followConversions) },
-        { glyph: 'card-giftcard', text: String(session.giftingViewers) },
+        { glyph: 'person-add', text: shownCount(session.followConversions) },
+        { glyph: 'card-giftcard', text: shownCount(session.giftingViewers) },
       ]
     : [
-        { glyph: 'group', text: String(session.uniqueViewers) },
+        { glyph: 'group', text: shownCount(session.uniqueViewers) },
         earnings
-          ? { glyph: 'chat-bubble', text: String(session.commentsCount) }
-          : { glyph: 'favorite-border', text: String(session.reactionCount) },
-        { glyph: 'card-giftcard', text: String(session.giftsCount) },
+          ? { glyph: 'chat-bubble', text: shownCount(session.commentsCount) }
+          : { glyph: 'favorite-border', text: shownCount(session.reactionCount) },
+        { glyph: 'card-giftcard', text: shownCount(session.giftsCount) },
         ...(earnings
           ? [{ glyph: 'paid' as MaterialIconName, text: creatorMoney(currency, session.earnings) }]
           : []),
@@ -559,7 +561,7 @@ export function CreatorSupporterRow({
           {supporter.user.name}
         </Text>
         <Text style={[styles.small, startAligned(), { color: palette.muted }]} numberOfLines={1}>
-          {`${L10n.countText('common.creator_gifts_count', supporter.giftsCount)}${last}`}
+          {`${countWords('common.creator_gifts_count', supporter.giftsCount)}${last}`}
         </Text>
       </View>
       <Text style={[styles.bold, { color: rn(AppColors.success) }]}>
@@ -838,7 +840,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 6,
   },
-  quickLabel: { fontSize: 13, fontWeight: '600' },
+  quickLabel: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: creatorGridGap },
   gridMeasure: { height: 1, width: '100%' },
   metric: { height: 116, borderWidth: 1, borderRadius: 8, padding: 12 },

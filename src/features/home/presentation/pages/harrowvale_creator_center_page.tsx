@@ -7,6 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/shared/live_tool_sheets';
@@ -58,8 +59,8 @@ const tabs = [
 
 type CreatorTab = (typeof tabs)[number][0];
 
-/** A count with its word: "12 gifts". */
-const counted = (count: number, key: string) => `${count} ${L10n.tr(key)}`;
+/** A count with its word: "12 total". */
+const counted = (count: number, key: string) => `${shownCount(count)} ${L10n.tr(key)}`;
 
 export function HarrowvaleCreatorCenterPage() {
   const navigation = useContext(NavigationContext);
@@ -230,25 +231,25 @@ function OverviewTab({ center, controller }: TabProps) {
             icon: 'paid',
             label: L10n.tr('common.live_earnings'),
             value: money(summary.earnings),
-            caption: L10n.countText('common.creator_gifts_count', summary.gifts),
+            caption: countWords('common.creator_gifts_count', summary.gifts),
           },
           {
             icon: 'podcasts',
             label: L10n.tr('common.live_sessions'),
-            value: String(summary.sessions),
+            value: shownCount(summary.sessions),
             caption: summary.totalDurationText,
           },
           {
             icon: 'group',
             label: L10n.tr('common.unique_viewers'),
-            value: String(summary.uniqueViewers),
-            caption: L10n.countText('common.creator_visits_count', summary.viewerVisits),
+            value: shownCount(summary.uniqueViewers),
+            caption: countWords('common.creator_visits_count', summary.viewerVisits),
           },
           {
             icon: 'equalizer',
             label: L10n.tr('common.peak_viewers'),
-            value: String(summary.peakViewers),
-            caption: L10n.countText('common.creator_post_views_count', summary.postViews),
+            value: shownCount(summary.peakViewers),
+            caption: countWords('common.creator_post_views_count', summary.postViews),
           },
         ]}
       />
@@ -270,11 +271,11 @@ function OverviewTab({ center, controller }: TabProps) {
         <CreatorKeyValueGrid
           pairs={[
             [L10n.tr('common.average_live_time'), summary.averageDurationText],
-            [L10n.tr('home.live_comments_label'), String(summary.comments)],
-            [L10n.tr('common.live_taps'), String(summary.reactions)],
-            [L10n.tr('common.recordings'), String(summary.recordings)],
-            [L10n.tr('common.clips'), String(summary.clips)],
-            [L10n.tr('common.audio_spaces'), String(summary.audioSpaces)],
+            [L10n.tr('home.live_comments_label'), shownCount(summary.comments)],
+            [L10n.tr('common.live_taps'), shownCount(summary.reactions)],
+            [L10n.tr('common.recordings'), shownCount(summary.recordings)],
+            [L10n.tr('common.clips'), shownCount(summary.clips)],
+            [L10n.tr('common.audio_spaces'), shownCount(summary.audioSpaces)],
           ]}
         />
       </CreatorSection>
@@ -307,7 +308,7 @@ function SupportersSection({ center, limit }: { center: HarrowvaleCreatorCenter;
   return (
     <CreatorSection
       title={L10n.tr('home.live_top_supporters')}
-      subtitle={L10n.countText('common.creator_supporters_count', center.summary.supporters)}
+      subtitle={countWords('common.creator_supporters_count', center.summary.supporters)}
     >
       {shown.length === 0 ? (
         <CreatorEmpty icon="favorite-border" message={L10n.tr('common.no_supporters_yet')} />
@@ -349,17 +350,14 @@ function AnalyticsTab({ center, controller }: TabProps) {
           {
             icon: 'replay',
             label: L10n.tr('common.returning_viewers'),
-            value: String(summary.returningViewers),
-            caption: L10n.countText('common.creator_unique_viewers_count', summary.uniqueViewers),
+            value: shownCount(summary.returningViewers),
+            caption: countWords('common.creator_unique_viewers_count', summary.uniqueViewers),
           },
           {
             icon: 'person-add',
             label: L10n.tr('common.follow_conversion'),
             value: percentText(summary.followConversionRate),
-            caption: L10n.countText(
-              'common.creator_new_followers_count',
-              summary.followConversions,
-            ),
+            caption: countWords('common.creator_new_followers_count', summary.followConversions),
           },
         ]}
       />
@@ -384,10 +382,10 @@ function AnalyticsTab({ center, controller }: TabProps) {
       >
         <CreatorKeyValueGrid
           pairs={[
-            [L10n.tr('common.viewer_sessions'), String(summary.viewerSessions)],
-            [L10n.tr('common.tracked_sessions'), String(summary.trackedViewerSessions)],
-            [L10n.tr('home.live.new_followers_label'), String(summary.followConversions)],
-            [L10n.tr('common.gifting_viewers'), String(summary.giftingViewers)],
+            [L10n.tr('common.viewer_sessions'), shownCount(summary.viewerSessions)],
+            [L10n.tr('common.tracked_sessions'), shownCount(summary.trackedViewerSessions)],
+            [L10n.tr('home.live.new_followers_label'), shownCount(summary.followConversions)],
+            [L10n.tr('common.gifting_viewers'), shownCount(summary.giftingViewers)],
             [L10n.tr('common.gift_conversion'), percentText(summary.giftConversionRate)],
             [L10n.tr('timeline.gift_value'), creatorMoney(currency, summary.giftValue)],
           ]}
@@ -457,8 +455,8 @@ function EarningsTab({ center, controller }: TabProps) {
           {
             icon: 'card-giftcard',
             label: L10n.tr('timeline.received_gifts'),
-            value: String(summary.gifts),
-            caption: L10n.countText('common.creator_supporters_count', summary.supporters),
+            value: shownCount(summary.gifts),
+            caption: countWords('common.creator_supporters_count', summary.supporters),
           },
         ]}
       />
@@ -530,7 +528,7 @@ function SessionsTab({ center, controller }: TabProps) {
         {L10n.tr('common.live_sessions')}
       </Text>
       <Text style={{ color: palette.muted, fontSize: 12 }} testID="creator-sessions-total">
-        {L10n.countText('common.creator_sessions_count', center.sessionTotal)}
+        {countWords('common.creator_sessions_count', center.sessionTotal)}
       </Text>
       {items.length === 0 ? (
         <CreatorEmpty icon="videocam-off" message={L10n.tr('common.no_live_sessions_yet')} />
@@ -578,10 +576,7 @@ function RecordingsTab({ center, controller }: TabProps) {
     <CreatorRefreshList onRefresh={() => void controller.load()} testID="creator-recordings">
       <CreatorSection
         title={L10n.tr('common.recordings')}
-        subtitle={L10n.countText(
-          'common.creator_recordings_saved_count',
-          center.summary.recordings,
-        )}
+        subtitle={countWords('common.creator_recordings_saved_count', center.summary.recordings)}
       >
         {center.recordings.length === 0 ? (
           <CreatorEmpty icon="video-collection" message={L10n.tr('common.no_recordings_yet')} />
@@ -602,7 +597,7 @@ function ClipsTab({ center, controller }: TabProps) {
     <CreatorRefreshList onRefresh={() => void controller.load()} testID="creator-clips">
       <CreatorSection
         title={L10n.tr('common.clips')}
-        subtitle={L10n.countText('common.creator_clips_created_count', center.summary.clips)}
+        subtitle={countWords('common.creator_clips_created_count', center.summary.clips)}
       >
         {center.clips.length === 0 ? (
           <CreatorEmpty icon="content-cut" message={L10n.tr('common.no_clips_yet')} />

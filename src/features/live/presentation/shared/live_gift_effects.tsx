@@ -114,6 +114,9 @@ export function giftToastWidth(screenWidth: number): number {
   return Math.min(286, Math.max(220, 0.74 * screenWidth));
 }
 
+/** How far below the top inset the first toast sits. */
+export const giftToastTop = 108;
+
 export function HarrowvaleLiveGiftToast({
   presentation,
   verticalOffset,
@@ -138,7 +141,7 @@ export function HarrowvaleLiveGiftToast({
       style={[
         styles.toast,
         {
-          top: insets.top + 108 + verticalOffset,
+          top: insets.top + giftToastTop + verticalOffset,
           width: giftToastWidth(width),
           opacity,
           transform: [{ translateX }],

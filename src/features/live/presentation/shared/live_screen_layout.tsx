@@ -27,6 +27,8 @@ export interface LiveScreenLayoutProps {
   banner?: ReactNode;
   chatDock?: ReactNode;
   guestControls?: ReactNode;
+  /** Told where the header, activities and status end, down from the screen's top. */
+  onTopEnd?: (y: number) => void;
 }
 
 export function LiveScreenLayout({
@@ -39,6 +41,7 @@ export function LiveScreenLayout({
   banner,
   chatDock,
   guestControls,
+  onTopEnd,
 }: LiveScreenLayoutProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -66,19 +69,30 @@ export function LiveScreenLayout({
           if (width !== inner.width || height !== inner.height) setInner({ width, height });
         }}
       >
-        {header}
-        {!keyboardOpen && activities.length > 0 ? (
-          <ScrollView
-            testID="live_activities"
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.activities}
-            contentContainerStyle={styles.activitiesRow}
-          >
-            {activities}
-          </ScrollView>
-        ) : null}
-        {status !== undefined && !keyboardOpen ? <View testID="live_status">{status}</View> : null}
+        <View
+          style={styles.top}
+          pointerEvents="box-none"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            onTopEnd?.(top + y + height);
+          }}
+        >
+          {header}
+          {!keyboardOpen && activities.length > 0 ? (
+            <ScrollView
+              testID="live_activities"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.activities}
+              contentContainerStyle={styles.activitiesRow}
+            >
+              {activities}
+            </ScrollView>
+          ) : null}
+          {status !== undefined && !keyboardOpen ? (
+            <View testID="live_status">{status}</View>
+          ) : null}
+        </View>
         {banner !== undefined ? (
           <ScrollView testID="live_banner" style={{ maxHeight: limits.banner, flexGrow: 0 }}>
             {banner}
@@ -171,6 +185,7 @@ export function LivePreviewLayout({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, paddingHorizontal: 12 },
   column: { flex: 1, gap: 8 },
+  top: { gap: 8 },
   activities: { flexGrow: 0, height: 38 },
   activitiesRow: { gap: 6, alignItems: 'center' },
   middle: { flex: 1, marginTop: 2, gap: 8 },

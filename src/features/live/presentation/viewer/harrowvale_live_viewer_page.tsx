@@ -185,6 +185,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
   useLivePageExit(viewer, { holdBack: false });
 
   const [fullscreen, setFullscreen] = useState(false);
+  const [topEnd, setTopEnd] = useState(0);
   const openFullscreen = useCallback(() => {
     if (viewer.alive && viewer.playback !== null) setFullscreen(true);
   }, [viewer]);
@@ -204,7 +205,12 @@ function ViewerScreen({ post }: { post: PostModel }) {
     <View style={styles.page} testID="harrowvale-live-viewer">
       <View testID={`viewer-post-${post.postId}`} />
       {layout === 'stage' ? (
-        <StageLayout viewer={viewer} onShare={share} onFullscreen={openFullscreen} />
+        <StageLayout
+          viewer={viewer}
+          onShare={share}
+          onFullscreen={openFullscreen}
+          onTopEnd={setTopEnd}
+        />
       ) : layout === 'overlay' ? (
         <OverlayLayout viewer={viewer} onShare={share} />
       ) : (
@@ -213,7 +219,11 @@ function ViewerScreen({ post }: { post: PostModel }) {
       {viewer.ended ? null : (
         <ViewerPkOverlays viewer={viewer} countdownOnStage={countdownOnStage} />
       )}
-      <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
+      <LiveGiftEffectsLayer
+        stage={viewer.gifts.stage}
+        notifier={viewer}
+        clearOf={layout === 'stage' ? topEnd : 0}
+      />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
   );
@@ -243,10 +253,12 @@ function StageLayout({
   viewer,
   onShare,
   onFullscreen,
+  onTopEnd,
 }: {
   viewer: HarrowvaleLiveViewerController;
   onShare: () => void;
   onFullscreen: () => void;
+  onTopEnd: (y: number) => void;
 }) {
   const keyboardOpen = useLiveKeyboardHeight() > 0;
   const post = viewer.post;
@@ -329,6 +341,7 @@ function StageLayout({
         }
         activities={activities}
         status={pkSplit || multiStage ? undefined : <ViewerStreamStatus viewer={viewer} />}
+        onTopEnd={onTopEnd}
         stage={
           pkSplit ? (
             <ViewerPkStage viewer={viewer} />

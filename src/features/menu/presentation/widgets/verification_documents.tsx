@@ -127,6 +127,8 @@ export function InfoPill({
   return (
     <View
       testID={testID}
+      // a document given or still missing: a box that is ticked or not, which only it carries
+      role="checkbox"
       aria-checked={present}
       style={[styles.pill, { backgroundColor: rn(withOpacity(color, 0.1)) }]}
     >

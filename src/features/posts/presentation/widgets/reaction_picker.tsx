@@ -2,22 +2,14 @@
 // above (or, near the top, below) that button. It resolves with the chosen kind, or undefined
 // when the member taps anywhere else or goes back; each caller applies the reaction itself.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { Pressable } from '@/core/widgets/pressable';
 import { showDialog } from '@/core/widgets/show_dialog';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 
@@ -118,6 +110,8 @@ export interface ReactionPickerItemProps {
   reaction: ReactionTypeModel;
   index: number;
   onSelected: () => void;
+  /** The member's own reaction, where the bar shows which one she gave. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -126,6 +120,7 @@ export function ReactionPickerItem({
   reaction,
   index,
   onSelected,
+  selected,
   testID,
 }: ReactionPickerItemProps) {
   const enter = useRef(new Animated.Value(0)).current;
@@ -211,6 +206,7 @@ export function ReactionPickerItem({
         style={styles.slot}
         accessibilityRole="button"
         accessibilityLabel={title}
+        aria-selected={selected}
         testID={testID}
       >
         <Animated.View

@@ -252,13 +252,16 @@ export function ReelsPage({
           onLongPress={() => controller.toggleDebugUpload()}
           sizing={sizing}
         />
-        <ReelsTopIconButton
-          icon={controller.muted ? 'volume-off' : 'volume-up'}
-          sizing={sizing}
-          label={L10n.tr(controller.muted ? 'reels.unmute' : 'reels.mute')}
-          testID="reels-mute"
-          onTap={() => controller.toggleMute()}
-        />
+        {items[controller.currentIndex]?.kind === 'live' ? null : (
+          // a live on screen carries its own sound button, just under this one: one is enough
+          <ReelsTopIconButton
+            icon={controller.muted ? 'volume-off' : 'volume-up'}
+            sizing={sizing}
+            label={L10n.tr(controller.muted ? 'reels.unmute' : 'reels.mute')}
+            testID="reels-mute"
+            onTap={() => controller.toggleMute()}
+          />
+        )}
       </View>
       {controller.debugUploadShown ? (
         <ReelsDebugUploadButton

@@ -78,6 +78,8 @@ export function StoryPillButton(props: {
   dark?: boolean;
   primary?: boolean;
   busy?: boolean;
+  /** A pill that turns a choice on or off says whether it is on. */
+  selected?: boolean;
   testID?: string;
 }) {
   const height = props.height ?? 40;
@@ -96,6 +98,7 @@ export function StoryPillButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       aria-busy={props.busy === true}
+      aria-selected={props.selected}
       onPress={props.busy ? undefined : props.onTap}
       style={[
         styles.pill,

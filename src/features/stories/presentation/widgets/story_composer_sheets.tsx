@@ -49,16 +49,15 @@ function ToggleChip(props: {
   testID: string;
 }) {
   return (
-    <View aria-selected={props.selected}>
-      <StoryPillButton
-        testID={props.testID}
-        label={props.label}
-        icon={props.icon}
-        height={36}
-        dark={!props.selected}
-        onTap={props.onTap}
-      />
-    </View>
+    <StoryPillButton
+      testID={props.testID}
+      label={props.label}
+      icon={props.icon}
+      height={36}
+      dark={!props.selected}
+      selected={props.selected}
+      onTap={props.onTap}
+    />
   );
 }
 

@@ -248,12 +248,12 @@ export function StoryViewerFooter({
               <View
                 key={reaction.key}
                 testID={`story-react-${reaction.key}`}
-                aria-selected={selected}
                 style={[styles.slot, selected && styles.slotSelected]}
               >
                 <ReactionPickerItem
                   reaction={reaction}
                   index={index}
+                  selected={selected}
                   onSelected={() => void actions.submitReaction(reaction)}
                 />
                 {selected ? <View testID="story-react-chosen" /> : null}

@@ -77,6 +77,7 @@ function plainGlyph(
         size={size}
         color={color}
         accessible={false}
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
     );
@@ -90,6 +91,8 @@ function plainGlyph(
     selectable: false,
     allowFontScaling: false,
     accessible: false,
+    // the web reads hidden by aria alone: else the glyph's character joins its control's name
+    'aria-hidden': true,
     importantForAccessibility: 'no-hide-descendants' as const,
     style: glyphStyle(size, color, inline),
   };
