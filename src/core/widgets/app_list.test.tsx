@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { createRef, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -465,4 +465,36 @@ describe('AppList', () => {
       expect(screen.getByTestId('row-56')).toBeTruthy();
     });
   });
+});
+
+describe('AppList in columns or in a row across on a phone', () => {
+  it.each([
+    ['three columns', { numColumns: 3 }],
+    ['a row across', { horizontal: true }],
+  ])(
+    'hands the recycler its rows in order, with no row of no height taking a cell (%s)',
+    async (_name, shape) => {
+      const items = page(1, 6);
+      render(
+        <AppList
+          testID="list"
+          items={items}
+          keyOf={keyOf}
+          Row={EntryRow}
+          showsPrependedAtTop
+          {...shape}
+        />,
+      );
+      await screen.findByTestId('row-1');
+      const recycler = () =>
+        screen.UNSAFE_root.find(
+          (node) => Array.isArray(node.props.data) && typeof node.props.renderItem === 'function',
+        );
+      expect(recycler().props).toMatchObject(shape);
+      await waitFor(() => expect(recycler().props.data).toEqual(items));
+      // as many as fit are drawn (a row across measures a screen wide here), from the first on
+      const shown = screen.getAllByTestId(/^row-/).map((row) => row.props.testID);
+      expect(shown).toEqual(items.slice(0, shown.length).map((entry) => `row-${entry.id}`));
+    },
+  );
 });

@@ -66,6 +66,16 @@ export interface AppListProps<T> {
    */
   holdsPositionOnPrepend?: boolean;
   /**
+   * Rows side by side in this many columns (an album's grid), in order along each line. In the
+   * browser such a list draws every row at once (no far rows let go, no page taken in slices).
+   */
+  numColumns?: number;
+  /**
+   * Rows in one line across, scrolled sideways (a strip of packages). In the browser every row is
+   * drawn at once, as in columns; on a phone the list keeps no place of its own.
+   */
+  horizontal?: boolean;
+  /**
    * With the position held: rows put in front while the member is at the top (no row above the
    * screen yet) show from the top, as a feed's new post or a refreshed page should; scrolled
    * down, the position holds. A row of no height is kept first for it, so indexes given to

@@ -270,6 +270,8 @@ export default function AppListView<T>({
   viewabilityConfig,
   holdsPositionOnPrepend = true,
   showsPrependedAtTop = false,
+  numColumns,
+  horizontal = false,
   keyboardShouldPersistTaps,
   listRef,
   testID,
@@ -335,7 +337,13 @@ export default function AppListView<T>({
     [onEndReachedThreshold],
   );
   // with nothing to show the list stays empty, so its empty view still shows
-  const marked = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0;
+  // a row of no height would take a cell of a grid or a place in a row across
+  const marked =
+    showsPrependedAtTop &&
+    holdsPositionOnPrepend &&
+    items.length > 0 &&
+    (numColumns ?? 1) <= 1 &&
+    !horizontal;
   // follows the rows' changes (React's pattern for state derived from a prop)
   const [rowsSeen, setRowsSeen] = useState(items);
   if (rowsSeen !== items) {
@@ -402,7 +410,8 @@ export default function AppListView<T>({
     },
     [onScroll, place],
   );
-  const holds = holdsPositionOnPrepend;
+  // a row across keeps no place of its own: the place keeping reads and moves the list downwards
+  const holds = holdsPositionOnPrepend && !horizontal;
   return (
     <ListPlaceContext.Provider value={holds ? place : null}>
       <FlashList
@@ -411,7 +420,9 @@ export default function AppListView<T>({
         data={data}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        renderScrollComponent={AppListScroller}
+        renderScrollComponent={horizontal ? undefined : AppListScroller}
+        numColumns={numColumns}
+        horizontal={horizontal}
         getItemType={typeOf === undefined && !marked ? undefined : getItemType}
         maxItemsInRecyclePool={waitingRowsLimit}
         onEndReached={onEndReached === undefined ? undefined : handleEndReached}

@@ -240,3 +240,58 @@ describe("the browser's list over a long scroll", () => {
     placed.mockRestore();
   });
 });
+
+describe("the browser's list in columns or in a row across", () => {
+  function shaped(items: number[], shape: object, ref?: React.Ref<AppListRef<number>>) {
+    return (
+      <AppListView testID="list" items={items} keyOf={keyOf} Row={Row} listRef={ref} {...shape} />
+    );
+  }
+  const rowsBox = (host: HTMLElement) =>
+    host.querySelector('[data-testid="list"]')?.firstElementChild?.firstElementChild as HTMLElement;
+  const cellOf = (host: HTMLElement, item: number) =>
+    host.querySelector(`[data-testid="row-${item}"]`)?.parentElement;
+
+  it.each([
+    ['three columns', { numColumns: 3 }, 'repeat(3, minmax(0, 1fr))', 'grid'],
+    ['a row across', { horizontal: true }, '', 'flex'],
+  ])(
+    'draws every row at once in its order, each keeping its cell as rows come in front (%s)',
+    async (_name, shape, columns, display) => {
+      let setItems: (items: number[]) => void = () => {};
+      function Owner() {
+        const [items, set] = useState([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+        setItems = set;
+        return shaped(items, shape);
+      }
+      const host = drawInPage(<Owner />);
+      await frames(1);
+      const box = rowsBox(host);
+      expect(box.style.display).toBe(display);
+      expect(box.style.gridTemplateColumns).toBe(columns);
+      // no slices: all twelve are there after one frame, none in a box of far rows
+      expect(cellsInOrder(host)).toEqual(
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((n) => `row-${n}`),
+      );
+      const third = cellOf(host, 3);
+      act(() => setItems([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+      expect(cellsInOrder(host).slice(0, 4)).toEqual(['row-0', 'row-1', 'row-2', 'row-3']);
+      expect(cellOf(host, 3)).toBe(third);
+      expect(host.querySelector('[aria-hidden="true"]')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a row across scrolls sideways', { horizontal: true }, { top: 0, left: 120 }],
+    ['columns scroll down', { numColumns: 2 }, { top: 120, left: 0 }],
+  ])('%s', async (_name, shape, place) => {
+    const ref = createRef<AppListRef<number>>();
+    const host = drawInPage(shaped([1, 2, 3], shape, ref));
+    await frames(1);
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const scrolled = jest.fn();
+    root.scroll = scrolled as never;
+    act(() => ref.current?.scrollToOffset({ offset: 120 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ ...place, behavior: 'auto' });
+  });
+});

@@ -22,8 +22,6 @@
 // (rows put in front with `showsPrependedAtTop` off) is moved down by the rows put in front.
 import type { ViewToken } from '@shopify/flash-list';
 import {
-  createElement,
-  isValidElement,
   memo,
   useCallback,
   useEffect,
@@ -33,11 +31,9 @@ import {
   useRef,
   useState,
   startTransition,
-  type ComponentType,
   type CSSProperties,
   type NamedExoticComponent,
   type ReactElement,
-  type ReactNode,
 } from 'react';
 import {
   RefreshControl,
@@ -49,7 +45,9 @@ import {
 } from 'react-native';
 
 import type { AppListProps, AppListRef, AppListRowProps } from './app_list';
+import AppListAllRows from './app_list_all_rows.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
+import { drawnPart, useEndInSight, type Part } from './app_list_web_parts';
 
 // the rows drawn with the first page at once, so the first screen is not blank for a frame
 const firstRowsAtOnce = 4;
@@ -67,14 +65,6 @@ const keptWithin = '600%';
 const apartWithin = 4.5;
 // no row key starts with this (an own key starts with a NUL and then "row:")
 const gapPrefix = '\u0000gap:';
-
-type Part = ComponentType | ReactElement | null | undefined;
-
-function drawnPart(part: Part): ReactNode {
-  if (part === null || part === undefined) return null;
-  if (isValidElement(part)) return part;
-  return createElement(part as ComponentType);
-}
 
 /** The rows with their content, and those gathered in boxes of far rows, as last drawn. */
 interface Shown {
@@ -337,7 +327,16 @@ function farRows(keys: readonly string[], cells: Cells): string[] {
   );
 }
 
-export default function AppListView<T>({
+/** Columns or a row across draw every row; a plain list is the page's scroller described above. */
+export default function AppListView<T>(props: AppListProps<T>) {
+  return (props.numColumns ?? 1) > 1 || props.horizontal === true ? (
+    <AppListAllRows {...props} />
+  ) : (
+    <PageRowsView {...props} />
+  );
+}
+
+function PageRowsView<T>({
   items,
   keyOf,
   Row,
@@ -556,34 +555,7 @@ export default function AppListView<T>({
   }, [cells, node]);
 
   // the end in sight, by an observer of a mark after the last row
-  const end = useRef<View | null>(null);
-  const latestEnd = useRef(onEndReached);
-  latestEnd.current = onEndReached;
-  const hearsEnd = onEndReached !== undefined;
-  const rowCount = keys.length;
-  useEffect(() => {
-    const root = node();
-    const mark = end.current as unknown as HTMLElement | null;
-    if (
-      !hearsEnd ||
-      root === null ||
-      mark === null ||
-      typeof IntersectionObserver === 'undefined'
-    ) {
-      return undefined;
-    }
-    // observed anew with each change of the rows, so an end still in sight asks again
-    const sight = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting) && latest.current.keys.length > 0) {
-          latestEnd.current?.();
-        }
-      },
-      { root, rootMargin: `0px 0px ${Math.round(onEndReachedThreshold * 100)}% 0px` },
-    );
-    sight.observe(mark);
-    return () => sight.disconnect();
-  }, [hearsEnd, node, onEndReachedThreshold, rowCount]);
+  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, keys.length);
 
   // the member's move: how far the rows on screen moved, which leaves out the browser's own moves
   // that keep them in place as rows above come or go

@@ -2,6 +2,8 @@
 // as the member scrolls, with the manager's buttons on every photo when it was opened to manage.
 import { NavigationContext } from '@react-navigation/native';
 import {
+  createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -12,15 +14,11 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -28,6 +26,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
 import { ManagedPhotoTile } from '@/features/profile/presentation/widgets/managed_photo_tile';
@@ -69,6 +68,48 @@ const gap = 12;
 const loadingMoreCell = Symbol('loading more');
 type Cell = UserMediaPhotoModel | typeof loadingMoreCell;
 
+/** What every cell of the grid reads besides its photo. */
+interface GridShared {
+  photos: readonly UserMediaPhotoModel[];
+  manage: boolean;
+  pinAllowed: boolean;
+  onPhotoAction: UserAlbumController['handlePhotoPostAction'];
+  cellSize: number;
+  testID: string;
+}
+
+const GridContext = createContext<GridShared | null>(null);
+
+const cellKey = (cell: Cell) => (cell === loadingMoreCell ? 'more' : cell.id);
+
+const GridCell = memo(function GridCell({ item, index }: AppListRowProps<Cell>) {
+  const shared = useContext(GridContext);
+  if (shared === null) return null;
+  const { cellSize } = shared;
+  return (
+    <View style={styles.cell}>
+      <View style={{ width: cellSize, height: cellSize }}>
+        {item === loadingMoreCell ? (
+          <View style={styles.centre} testID={`${shared.testID}-loading-more`}>
+            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+          </View>
+        ) : (
+          <ManagedPhotoTile
+            photo={item}
+            photos={shared.photos}
+            index={index}
+            manage={shared.manage}
+            pinAllowed={shared.pinAllowed}
+            onPhotoAction={shared.onPhotoAction}
+            radius={12}
+            size={cellSize}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
 export function NodeAlbumView({
   albumId,
   title,
@@ -83,7 +124,6 @@ export function NodeAlbumView({
   const window = useWindowDimensions();
   const columns = albumColumnsFor(window.width);
   const [listWidth, setListWidth] = useState(window.width);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
@@ -97,25 +137,23 @@ export function NodeAlbumView({
     navigation?.setOptions({ title: shownTitle });
   }, [navigation, shownTitle]);
 
-  const maybeLoadMore = useCallback(() => {
-    const { offset, viewport, content } = metrics.current;
-    if (viewport === 0) return;
-    if (controller.wantsMore(offset, Math.max(0, content - viewport))) void controller.loadMore();
+  const loadMore = useCallback(() => {
+    if (controller.wantsMore(0, 0)) void controller.loadMore();
   }, [controller]);
+  const lastScroll = useRef<{ offset: number; maxExtent: number } | null>(null);
+  const onScroll = useCallback(
+    (offset: number, maxExtent: number) => {
+      lastScroll.current = { offset, maxExtent };
+      if (controller.wantsMore(offset, maxExtent)) void controller.loadMore();
+    },
+    [controller],
+  );
   // a page that fills the last row's gap leaves the height as it was: look again once it is in
   const loadingMore = controller.loadingMore;
   useEffect(() => {
-    if (!loadingMore) maybeLoadMore();
-  }, [loadingMore, maybeLoadMore]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    maybeLoadMore();
-  };
+    const last = lastScroll.current;
+    if (!loadingMore && last !== null) onScroll(last.offset, last.maxExtent);
+  }, [loadingMore, onScroll]);
 
   const cells = useMemo<readonly Cell[]>(
     () => (controller.loadingMore ? [...controller.photos, loadingMoreCell] : controller.photos),
@@ -123,6 +161,18 @@ export function NodeAlbumView({
   );
   const cellSize = Math.max(0, (listWidth - padding * 2 - gap * (columns - 1)) / columns);
   const textColor = toRnColor(palette.textSecondary);
+  const photos = controller.photos;
+  const shared = useMemo<GridShared>(
+    () => ({
+      photos,
+      manage,
+      pinAllowed,
+      onPhotoAction: controller.handlePhotoPostAction,
+      cellSize,
+      testID,
+    }),
+    [photos, manage, pinAllowed, controller, cellSize, testID],
+  );
 
   let body: React.ReactNode;
   if (controller.loading) {
@@ -155,50 +205,23 @@ export function NodeAlbumView({
     );
   } else {
     body = (
-      <FlatList
-        key={`columns-${columns}`}
-        data={cells}
-        numColumns={columns}
-        keyExtractor={(cell, index) => (cell === loadingMoreCell ? 'more' : `${cell.id}-${index}`)}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        onLayout={(event) => {
-          setListWidth(event.nativeEvent.layout.width);
-          metrics.current.viewport = event.nativeEvent.layout.height;
-          maybeLoadMore();
-        }}
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        onContentSizeChange={(_width, height) => {
-          // a page shorter than the screen cannot be scrolled: its growth asks the next one
-          metrics.current.content = height;
-          maybeLoadMore();
-        }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
-        }
-        testID={`${testID}-grid-${columns}`}
-        renderItem={({ item, index }) => (
-          <View style={{ width: cellSize, height: cellSize }}>
-            {item === loadingMoreCell ? (
-              <View style={styles.centre} testID={`${testID}-loading-more`}>
-                <ActivityIndicator color={toRnColor(AppColors.primary)} />
-              </View>
-            ) : (
-              <ManagedPhotoTile
-                photo={item}
-                photos={controller.photos}
-                index={index}
-                manage={manage}
-                pinAllowed={pinAllowed}
-                onPhotoAction={controller.handlePhotoPostAction}
-                radius={12}
-                size={cellSize}
-              />
-            )}
-          </View>
-        )}
-      />
+      <GridContext.Provider value={shared}>
+        <AppList
+          key={`columns-${columns}`}
+          items={cells}
+          keyOf={cellKey}
+          Row={GridCell}
+          numColumns={columns}
+          extraData={shared}
+          contentContainerStyle={styles.gridContent}
+          onScroll={onScroll}
+          // a page that leaves the grid short of the screen asks the next one too
+          onEndReached={loadMore}
+          refreshing={false}
+          onRefresh={() => void controller.load()}
+          testID={`${testID}-grid-${columns}`}
+        />
+      </GridContext.Provider>
     );
   }
 
@@ -212,7 +235,9 @@ export function NodeAlbumView({
           <ProfileAlbumHeader album={albumPreviewOf(controller.album)} />
         </View>
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}>
+        {body}
+      </View>
     </View>
   );
 }
@@ -230,6 +255,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   retryText: { color: '#ffffff', fontWeight: '700' },
-  gridContent: { padding, gap },
-  row: { gap },
+  // each cell takes half the gap on either side, so a grid of equal columns keeps the gap between
+  gridContent: {
+    paddingHorizontal: padding - gap / 2,
+    paddingTop: padding,
+    paddingBottom: padding - gap,
+  },
+  cell: { paddingHorizontal: gap / 2, paddingBottom: gap },
 });

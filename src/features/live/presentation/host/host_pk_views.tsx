@@ -2,12 +2,13 @@
 // playback), the strip under it with the leave button, the invitation banner, the countdown,
 // result and rematch overlays, and the questions and sheets the battle asks (the round request,
 // the lives to invite, the team arrangement).
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useContext, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -313,6 +314,51 @@ function askRoundStart(question: { title: string; body: string }): PkDialogHandl
   };
 }
 
+// a host's row: 40 px picture and 10 px padding about it, then the gap to the next
+const rowGap = 10;
+const rowPitch = 60 + rowGap;
+const liveKey = (live: HarrowvaleActiveLiveSummary) => live.postId;
+const PickContext = createContext<((chosen: HarrowvaleActiveLiveSummary) => void) | null>(null);
+
+const HostRow = memo(function HostRow({
+  item,
+  index,
+}: AppListRowProps<HarrowvaleActiveLiveSummary>) {
+  const close = useContext(PickContext);
+  const name = item.host.name.trim();
+  const initial = name === '' ? '?' : name.charAt(0).toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => close?.(item)}
+      style={[styles.row, index === 0 ? null : styles.rowApart]}
+      testID={`pk-host-${item.postId}`}
+    >
+      <View style={styles.avatar}>
+        {item.host.picture.trim() !== '' ? (
+          <OptimizedCachedCircleImage
+            url={item.host.picture}
+            size={40}
+            fallback={<Text style={styles.initial}>{initial}</Text>}
+          />
+        ) : (
+          <Text style={styles.initial}>{initial}</Text>
+        )}
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.title.trim() || L10n.tr('common.live')}
+        </Text>
+      </View>
+      <DashboardIcon icon={materialIcon('visibility')} size={14} color={whiteAt(0.7)} />
+      <Text style={styles.rowCount}>{item.viewerCount}</Text>
+    </Pressable>
+  );
+});
+
 function HostsSheet({
   candidates,
   close,
@@ -320,6 +366,7 @@ function HostsSheet({
   candidates: HarrowvaleActiveLiveSummary[];
   close: (chosen: HarrowvaleActiveLiveSummary) => void;
 }) {
+  const window = useWindowDimensions();
   return (
     <View style={styles.sheet} testID="pk-hosts-sheet">
       <Text style={styles.sheetTitle}>{L10n.tr('home.live_invite_creator')}</Text>
@@ -329,45 +376,15 @@ function HostsSheet({
           {L10n.tr('home.live_no_creators_available')}
         </Text>
       ) : (
-        <FlatList
-          data={candidates}
-          keyExtractor={(live) => String(live.postId)}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          renderItem={({ item }) => {
-            const name = item.host.name.trim();
-            const initial = name === '' ? '?' : name.charAt(0).toUpperCase();
-            return (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => close(item)}
-                style={styles.row}
-                testID={`pk-host-${item.postId}`}
-              >
-                <View style={styles.avatar}>
-                  {item.host.picture.trim() !== '' ? (
-                    <OptimizedCachedCircleImage
-                      url={item.host.picture}
-                      size={40}
-                      fallback={<Text style={styles.initial}>{initial}</Text>}
-                    />
-                  ) : (
-                    <Text style={styles.initial}>{initial}</Text>
-                  )}
-                </View>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowName} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
-                    {item.title.trim() || L10n.tr('common.live')}
-                  </Text>
-                </View>
-                <DashboardIcon icon={materialIcon('visibility')} size={14} color={whiteAt(0.7)} />
-                <Text style={styles.rowCount}>{item.viewerCount}</Text>
-              </Pressable>
-            );
-          }}
-        />
+        <PickContext.Provider value={close}>
+          <View
+            style={{
+              height: Math.min(candidates.length * rowPitch - rowGap, window.height * 0.6),
+            }}
+          >
+            <AppList items={candidates} keyOf={liveKey} Row={HostRow} testID="pk-hosts-list" />
+          </View>
+        </PickContext.Provider>
       )}
     </View>
   );
@@ -572,7 +589,7 @@ const styles = StyleSheet.create({
   sheetTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
   sheetSubtitle: { color: whiteAt(0.7), fontSize: 13 },
   empty: { color: whiteAt(0.8), textAlign: 'center', paddingVertical: 24 },
-  gap: { height: 10 },
+  rowApart: { marginTop: rowGap },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

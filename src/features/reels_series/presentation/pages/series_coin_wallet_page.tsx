@@ -5,10 +5,9 @@
 // again instead of guessing. Money reads go to the network every time; a balance kept over a
 // read that failed says it is from before.
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
-import { useCallback, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -20,6 +19,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -263,25 +263,20 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
             <Text style={styles.muted}>{service.text('no_coin_packages')}</Text>
           </SeriesStudioSection>
         ) : (
-          <FlatList
-            horizontal
-            data={packages}
-            keyExtractor={(pack) => String(pack.id)}
-            style={styles.packs}
-            contentContainerStyle={styles.packsContent}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item, index }) => (
-              <CoinPackageCard
-                pack={item}
-                featured={isFeaturedPack(index, packages.length)}
-                buying={buying === item.id}
-                disabled={buying !== null}
-                price={priceLabel(item)}
-                service={service}
-                onBuy={() => void purchase(item)}
+          <PackStripContext.Provider
+            value={{ count: packages.length, buying, priceLabel, service, purchase }}
+          >
+            <View style={styles.packs}>
+              <AppList
+                horizontal
+                items={packages}
+                keyOf={packKey}
+                Row={PackInStrip}
+                extraData={buying}
+                testID="series-wallet-packs"
               />
-            )}
-          />
+            </View>
+          </PackStripContext.Provider>
         )}
         <SectionTitle
           title={service.text('coin_history')}
@@ -336,6 +331,40 @@ function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) 
     </View>
   );
 }
+
+/** What every pack of the strip reads besides its own. */
+interface PackStrip {
+  count: number;
+  buying: ReelsSeriesCoinPackage['id'] | null;
+  priceLabel(pack: ReelsSeriesCoinPackage): string;
+  service: ReelsSeriesService;
+  purchase(pack: ReelsSeriesCoinPackage): Promise<void>;
+}
+
+const PackStripContext = createContext<PackStrip | null>(null);
+
+const packKey = (pack: ReelsSeriesCoinPackage) => pack.id;
+
+const PackInStrip = memo(function PackInStrip({
+  item,
+  index,
+}: AppListRowProps<ReelsSeriesCoinPackage>) {
+  const strip = useContext(PackStripContext);
+  if (strip === null) return null;
+  return (
+    <View style={index === 0 ? undefined : styles.packApart}>
+      <CoinPackageCard
+        pack={item}
+        featured={isFeaturedPack(index, strip.count)}
+        buying={strip.buying === item.id}
+        disabled={strip.buying !== null}
+        price={strip.priceLabel(item)}
+        service={strip.service}
+        onBuy={() => void strip.purchase(item)}
+      />
+    </View>
+  );
+});
 
 function CoinPackageCard(props: {
   pack: ReelsSeriesCoinPackage;
@@ -461,7 +490,7 @@ const styles = StyleSheet.create({
   sectionTitleText: { color: '#fff', fontSize: 17, fontWeight: '800' },
   muted: { color: '#aaa', fontSize: 12, marginTop: 2 },
   packs: { height: 200, marginBottom: 14 },
-  packsContent: { gap: 10 },
+  packApart: { marginStart: 10 },
   pack: { width: 162, borderRadius: 20, borderWidth: 1, padding: 12, gap: 8, height: 200 },
   packName: { color: '#ccc', fontSize: 11, fontWeight: '800' },
   packCoins: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
