@@ -6,18 +6,9 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import { listedRecords, textOf, type ReadBackRequest } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteReadBack } from '../request_layer/write_read_backs';
+import { flagOf, isRecord, sentField as sentText } from './write_fields';
 
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A flag as servers send it: true, 1, "1" or "true". */
-export function flagOf(item: JsonObject, key: string): boolean {
-  const value = item[key];
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-export const sentText = (sent: SentWrite, key: string): string => trimText(textOf(sent.body, key));
+export { flagOf, sentText };
 
 /** A node kind: "group" or "event", the field names its records use, and its profile's path. */
 export interface NodeKind {

@@ -8,10 +8,7 @@ import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
 import { textOf } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './write_fields';
 
 const campaignRead = (sent: SentWrite) => {
   const id = trimText(textOf(sent.where, 'campaign_id'));

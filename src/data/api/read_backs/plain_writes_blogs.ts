@@ -8,10 +8,7 @@ import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
 import { sameWords, textOf } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration } from '../request_layer/write_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './write_fields';
 
 const sentText = (sent: SentWrite, key: string): string => trimText(textOf(sent.body, key));
 

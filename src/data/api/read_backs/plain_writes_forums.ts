@@ -2,7 +2,7 @@
 // title and words; "not found" once deleted), a reply among the member's own replies, which a
 // deleted one has left. A reply a moderator changed is not among hers, and is not seen there.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { textForm, trimText } from '@/core/utils/text_form';
+import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
@@ -14,12 +14,7 @@ import {
   type ReadBackRequest,
 } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const sentText = (sent: SentWrite, key: string): string => trimText(textOf(sent.body, key));
+import { isRecord, sentField as sentText } from './write_fields';
 
 const threadRead = (sent: SentWrite): ReadBackRequest | null => {
   const id = sentText(sent, 'thread_id');

@@ -25,12 +25,12 @@ import {
 } from '@/testing/devserver_harness';
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
-import { feedEntries } from '../widgets/home_feed_module';
+import { feedEntries } from '../widgets/home_feed_rows_module';
 import { HomePage } from './home_page';
 import { settle, until } from '@/testing/until';
 
-jest.mock('../widgets/home_feed_module', () => {
-  const actual = jest.requireActual('../widgets/home_feed_module');
+jest.mock('../widgets/home_feed_rows_module', () => {
+  const actual = jest.requireActual('../widgets/home_feed_rows_module');
   return {
     ...actual,
     feedEntries: { ...actual.feedEntries, load: jest.fn(actual.feedEntries.load) },

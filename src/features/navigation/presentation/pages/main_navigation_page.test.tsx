@@ -18,6 +18,7 @@ import {
 } from '@/core/navigation/first_screen_shown';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
@@ -95,6 +96,8 @@ beforeEach(() => {
     appLock: { shouldDeferNavigation: false } as unknown as AppLockController,
     // the search tab offers no reaction kinds here
     reactionsService: { listReactions: () => Promise.resolve([]) } as unknown as ReactionsService,
+    // nothing here reads a post again
+    postsService: {} as unknown as PostsService,
     // the built-in English texts
     languagePackService: undefined,
   });
