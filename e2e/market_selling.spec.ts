@@ -269,14 +269,16 @@ for (const [name, options] of schemes) {
       'market-order-1001-invoice',
       options,
     );
-    // the invoice is held back a while: the load's track shows across the screen before any
-    // progress is reported
+    // the invoice is held back a while, as the client reads its address and as the viewer loads
+    // it: the order shows it is opening, then the load's track shows across the screen before
+    // any progress is reported
     await control(request, '/__devserver/faults', {
       path: '/api-addons/market/invoice/1001',
       delayMs: 4000,
-      times: 1,
+      times: 2,
     });
     await button.click();
+    await expect(top(page, 'market-order-1001-opening')).toBeVisible();
     await expect(top(page, 'market-web-view-page')).toBeVisible({ timeout: 20_000 });
     const track = await top(page, 'market-web-view-progress').boundingBox();
     expect(track?.width).toBeGreaterThan(300);
@@ -352,7 +354,8 @@ test('leaving the viewer while the invoice still loads keeps the orders', async 
   expect(
     (
       await request.post('/__devserver/faults', {
-        data: { path: '/api-addons/market/invoice/1001', delayMs: 2000, times: 1 },
+        // the client's read of the address, then the viewer's load
+        data: { path: '/api-addons/market/invoice/1001', delayMs: 2000, times: 2 },
       })
     ).ok(),
   ).toBe(true);

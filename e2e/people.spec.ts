@@ -122,7 +122,8 @@ test('the sent segment cancels a request', async ({ page, request }) => {
   await expect(page.getByText('Sent requests', { exact: true }).last()).toBeVisible();
   // the server's count of every sent request, not the first page's ten rows
   await expect(page.getByTestId('people-count')).toHaveText('12');
-  expect(await tileIds(page)).toHaveLength(10);
+  // a page's rows come into the list a few a frame
+  await expect.poll(() => tileIds(page)).toHaveLength(10);
   const [first] = await tileIds(page);
   await page.getByTestId(`people-cancel-${first}`).click();
   await expect(page.getByTestId(`people-tile-${first}`)).toHaveCount(0);

@@ -247,8 +247,10 @@ function OrderCard({
   const [loadingDetails, setLoadingDetails] = useState(false);
   const [updating, setUpdating] = useState(false);
   const [downloading, setDownloading] = useState(false);
+  // the client reads a signed file's address before its viewer opens: the bar shows meanwhile
+  const [opening, setOpening] = useState(false);
   const [saved, setSaved] = useState<SavedOrderFile | null>(null);
-  const busy = useRef({ details: false, status: false, download: false });
+  const busy = useRef({ details: false, status: false, download: false, opening: 0 });
 
   const loadDetails = useCallback(async () => {
     if (busy.current.details || order.id < 1) return;
@@ -296,10 +298,15 @@ function OrderCard({
 
   const openInternalViewer = async (link: string, title: string) => {
     if (link.trim() === '' || !mounted.current) return;
+    busy.current.opening += 1;
+    setOpening(true);
     try {
       await deps.openInApp({ link, title }, () => mounted.current);
     } catch {
       if (mounted.current) deps.notify(L10n.tr('common.unable_to_open_link'));
+    } finally {
+      busy.current.opening -= 1;
+      if (mounted.current && busy.current.opening === 0) setOpening(false);
     }
   };
 
@@ -410,8 +417,11 @@ function OrderCard({
           onPress={() => void changeStatus()}
         />
       ) : null}
-      {loadingDetails ? (
-        <View style={[styles.bar, { backgroundColor: rn(AppColors.primary) }]} />
+      {loadingDetails || opening ? (
+        <View
+          testID={opening ? `market-order-${order.id}-opening` : undefined}
+          style={[styles.bar, { backgroundColor: rn(AppColors.primary) }]}
+        />
       ) : null}
       {downloadLink !== '' ? (
         <View style={styles.block}>
