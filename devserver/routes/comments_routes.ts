@@ -60,8 +60,8 @@ function commentsWorld(world: FeedWorld): CommentsWorld {
 }
 
 /**
- * A made comment's time: a few minutes after its post within the post's stated age, later ones
- * newer, each reply a little after its comment; worded as the posts' times are.
+ * A made comment's time: after its post within the post's stated age, later ones newer, each
+ * reply after its comment; worded as the posts' times are.
  */
 function madeCommentTime(
   post: Json,
@@ -70,12 +70,18 @@ function madeCommentTime(
 ): Pick<WorldComment, 'time' | 'timeAgo'> {
   // the world's ages are hours ("5h"); one in words ("Just now", a live's new post) reads as 1
   const hours = Number.parseInt(String(post.time_ago ?? '1'), 10);
-  const postAgeMinutes = 60 * (Number.isNaN(hours) ? 1 : hours);
-  const afterPost = Math.min(postAgeMinutes - 1, 5 + index * 4 + reply);
+  const postHours = Number.isNaN(hours) || hours < 1 ? 1 : hours;
+  // each comment of a post has an age of its own, later ones younger: whole hours while the
+  // post is old enough to leave one free, then minutes under the hour: a server shortens an age
+  // to its largest unit, never to hundreds of minutes
+  const order = index === 0 ? reply : index + 2;
+  const hourSlots = postHours - 1;
+  const ageMinutes =
+    order < hourSlots ? 60 * (hourSlots - order) : Math.max(1, 55 - 4 * (order - hourSlots));
   const posted = Date.parse(`${String(post.time).replace(' ', 'T')}Z`);
   return {
-    time: wireTime(new Date(posted + afterPost * 60_000)),
-    timeAgo: `${postAgeMinutes - afterPost}m`,
+    time: wireTime(new Date(posted + (60 * postHours - ageMinutes) * 60_000)),
+    timeAgo: ageMinutes >= 60 ? `${ageMinutes / 60}h` : `${ageMinutes}m`,
   };
 }
 
