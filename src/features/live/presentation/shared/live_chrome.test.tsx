@@ -1,7 +1,7 @@
 // The shared live chrome: the header's optional parts, the action badge, the guest grid's
 // layouts, the layout's height limits and the comment input's send rule.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -18,6 +18,7 @@ import { liveSheetTheme } from './live_sheet';
 import {
   HarrowvaleLiveHeader,
   headerShowsSupporters,
+  LiveActivityButton,
   LiveIconAction,
   visibleSupporterUrls,
   type HarrowvaleLiveHeaderProps,
@@ -254,6 +255,24 @@ describe('LiveCommentComposer', () => {
     expect(snackBarQueue.current?.message ?? null).toBe(message);
     expect(screen.getByTestId('live_comment_send')).not.toBeDisabled();
   });
+});
+
+describe('LiveActivityButton', () => {
+  // the activities row scrolls sideways: a bounded label would be cut by its ellipsis
+  it.each(['Polls and Q&A', 'Sondages et questions-réponses', 'الاستطلاعات والأسئلة والأجوبة'])(
+    'takes the width %p needs',
+    (label) => {
+      render(
+        <LiveActivityButton icon={materialIcon('poll')} label={label} onTap={() => {}} count={0} />,
+      );
+      const style = StyleSheet.flatten(screen.getByText(label).props.style) ?? {};
+      expect([style.maxWidth, style.width, style.flexShrink]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
 });
 
 describe('LiveScreenLayout with the keyboard', () => {

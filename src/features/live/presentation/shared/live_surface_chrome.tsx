@@ -424,7 +424,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: rn(LiveColors.activityPill),
   },
-  activityLabel: { maxWidth: 150, color: rn(LiveColors.white), fontSize: 13, fontWeight: '600' },
+  // no width bound: the row scrolls sideways, so a long translation ("Sondages et
+  // questions-réponses") shows whole and pushes the next pill along rather than being cut
+  activityLabel: { color: rn(LiveColors.white), fontSize: 13, fontWeight: '600' },
   activityCount: { color: rn(LiveColors.activityCount), fontSize: 13, fontWeight: '700' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hostSlot: { flex: 1, alignItems: 'flex-start' },
