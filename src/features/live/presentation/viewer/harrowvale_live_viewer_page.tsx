@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { shownCount } from '@/core/localization/shown_formats';
 import { closeWithResult, replaceRoute } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -491,7 +491,7 @@ function OverlayLayout({
               <LiveTag
                 compact
                 icon="visibility"
-                text={formatCompactCount(viewer.viewerCount)}
+                text={shownCount(viewer.viewerCount)}
                 background="rgba(0,0,0,0.45)"
               />
             )}
@@ -557,7 +557,7 @@ function SplitLayout({
           {ended ? null : (
             <LiveTag
               icon="visibility"
-              text={formatCompactCount(viewer.viewerCount)}
+              text={shownCount(viewer.viewerCount)}
               background="rgba(0,0,0,0.45)"
             />
           )}

@@ -79,10 +79,12 @@ describe('ViewerChatDock lines', () => {
 
 describe("a watched live's counts", () => {
   it.each([
-    [999, '999'],
-    [1260, '1.3K'],
-    [999_999, '1.0M'],
-  ])('reads %p as %p, as every other count of the app', (count, text) => {
+    ['en', 999, '999'],
+    ['en', 1260, '1.3K'],
+    ['en', 999_999, '1M'],
+    ['fr', 1260, '1,3\u00a0k'],
+  ])('in %s, reads %p as %p, as every other count of the app', (languageCode, count, text) => {
+    L10n.applyLocale({ languageCode });
     L10n.setDictionary({ 'common.likes_count': '{count} likes' });
     const viewer = {
       pinnedComment: null,

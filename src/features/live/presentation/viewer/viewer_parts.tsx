@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -699,7 +699,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="visibility"
             label={L10n.tr('home.live_watching_now')}
-            value={formatCompactCount(viewer.viewerCount)}
+            value={shownCount(viewer.viewerCount)}
           />
           <StatCard
             icon="chat-bubble"
@@ -709,7 +709,7 @@ export function ViewerCommentsPanel({
           <StatCard
             icon="card-giftcard"
             label={L10n.tr('home.live_gifts_label')}
-            value={formatCompactCount(viewer.giftCount)}
+            value={shownCount(viewer.giftCount)}
             onPress={() => void viewer.gifts.openGiftSheet()}
           />
         </View>
@@ -810,15 +810,9 @@ export function ViewerOverlayPanel({
       </View>
       <View style={styles.countsRow}>
         <Text style={styles.count} testID="viewer-overlay-likes">
-          {L10n.countText('common.likes_count', viewer.likeCount, {
-            count: formatCompactCount(viewer.likeCount),
-          })}
+          {countWords('common.likes_count', viewer.likeCount)}
         </Text>
-        <Text style={styles.count}>
-          {L10n.countText('common.live_gift_count', viewer.giftCount, {
-            count: formatCompactCount(viewer.giftCount),
-          })}
-        </Text>
+        <Text style={styles.count}>{countWords('common.live_gift_count', viewer.giftCount)}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => void viewer.tools.reportLive()}

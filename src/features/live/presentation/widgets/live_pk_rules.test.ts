@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
 import {
@@ -177,16 +178,24 @@ describe('texts', () => {
   });
 
   it.each([
-    [999.4, '999'],
-    [999.6, '1.0K'],
-    [1500, '1.5K'],
-    [12345, '12.3K'],
-    [999999, '1.0M'],
-    [2500000, '2.5M'],
-    [0, '0'],
-    [-5, '-5'],
-  ])('score %d reads %s', (score, text) => {
-    expect(compactResultScore(score)).toBe(text);
+    ['en', 999.4, '999'],
+    ['en', 999.6, '1K'],
+    ['en', 1500, '1.5K'],
+    ['en', 12345, '12.3K'],
+    ['en', 999999, '1M'],
+    ['en', 2500000, '2.5M'],
+    ['en', 0, '0'],
+    ['en', -0.2, '0'],
+    ['en', -5, '-5'],
+    ['fr', 1500, '1,5\u00a0k'],
+    ['fr', 2500000, '2,5\u00a0M'],
+  ])('in %s, score %d reads %s', (languageCode, score, text) => {
+    L10n.applyLocale({ languageCode });
+    try {
+      expect(compactResultScore(score)).toBe(text);
+    } finally {
+      L10n.reset();
+    }
   });
 });
 

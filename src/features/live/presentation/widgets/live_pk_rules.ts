@@ -4,7 +4,7 @@
 // opponents and the lives on stage.
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { textForm } from '@/core/utils/text_form';
-import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { shownCount } from '@/core/localization/shown_formats';
 import {
   HarrowvaleLiveBattle,
   type HarrowvaleLiveBattleParticipant,
@@ -105,7 +105,7 @@ export function formatPkSeconds(seconds: number): string {
 export function compactResultScore(score: number): string {
   // the live's one compact-count rule, on the whole score
   const rounded = Math.round(score);
-  return formatCompactCount(Object.is(rounded, -0) ? 0 : rounded);
+  return shownCount(Object.is(rounded, -0) ? 0 : rounded);
 }
 
 /** Whether the score bar shows: a live round, or an ended one after at least one round. */

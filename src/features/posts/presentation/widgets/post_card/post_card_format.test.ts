@@ -10,7 +10,6 @@ import {
   postCardShape,
   buildFeelingSuffix,
   buildInitials,
-  formatCompactCount,
   formatLiveCount,
   normalizeTimeAgo,
   parseReactionColor,
@@ -22,18 +21,6 @@ import {
 } from './post_card_format';
 
 describe('post card rules', () => {
-  it.each([
-    [999, '999'],
-    [1000, '1.0K'],
-    [1500, '1.5K'],
-    [999_949, '999.9K'],
-    [999_950, '1.0M'],
-    [1_000_000, '1.0M'],
-    [1_234_567, '1.2M'],
-  ])('%p reads %p', (n, text) => {
-    expect(formatCompactCount(n)).toBe(text);
-  });
-
   it.each([
     [999, '999'],
     [1000, '1.0K'],

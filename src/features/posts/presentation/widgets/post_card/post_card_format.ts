@@ -6,17 +6,6 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 
 /**
- * 1.2M, 1.5K, 999. The value is rounded to one decimal before choosing the unit, so a count
- * that would read "1000.0K" reads "1.0M".
- */
-export function formatCompactCount(n: number): string {
-  const thousands = Math.round(n / 100) / 10;
-  if (n >= 1_000_000 || thousands >= 1000) return `${(Math.round(n / 100_000) / 10).toFixed(1)}M`;
-  if (n >= 1000) return `${thousands.toFixed(1)}K`;
-  return String(n);
-}
-
-/**
  * A live's header counts: 1.0K, 12.3K, 100K, 1000K, 1.0M, 12M. One decimal only below a hundred
  * thousand or ten million, and the unit chosen before rounding, so 999,999 reads "1000K".
  */
