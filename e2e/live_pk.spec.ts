@@ -351,9 +351,10 @@ test('a round whose other host ends his live ends on her studio, and she is told
   await closeBattle({ relay, a, b });
 });
 
-for (const [name, options] of [
-  ['dark', { colorScheme: 'dark' as const }],
-  ['rtl', { locale: 'ar' }],
+// the score shortened as the page's language writes it
+for (const [name, options, score] of [
+  ['dark', { colorScheme: 'dark' as const }, '1.5K'],
+  ['rtl', { locale: 'ar' }, '1.5\u00a0ألف'],
 ] as const) {
   test(`a running round on the studio and the viewer (${name})`, async ({
     browser,
@@ -377,7 +378,7 @@ for (const [name, options] of [
     await expect
       .poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText('1.5K');
+    await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText(score);
     // neither the host's stop button nor the round timer hides a tile's seat or gift count
     const badges = '[data-testid^="pk-badges-"], [data-testid^="pk-seat-"]';
     for (const [page, cover] of [
