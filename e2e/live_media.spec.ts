@@ -258,10 +258,11 @@ const byOmar = {
   author: { id: 13, name: 'Omar Diaz', username: 'omar.diaz', picture: '' },
 };
 
-for (const [name, options] of [
-  ['light', {}],
-  ['dark', { colorScheme: 'dark' as const }],
-  ['rtl', { locale: 'ar' }],
+// the score shortened as the page's language writes it
+for (const [name, options, score] of [
+  ['light', {}, '1.5K'],
+  ['dark', { colorScheme: 'dark' as const }, '1.5K'],
+  ['rtl', { locale: 'ar' }, '1.5\u00a0ألف'],
 ] as const) {
   test(`a PK battle plays both creators on the stage (${name})`, async ({
     browser,
@@ -310,7 +311,7 @@ for (const [name, options] of [
     }
     await expect(page.getByTestId(`pk-seat-${postId}`)).toContainText('A1');
     await expect(page.getByTestId(`pk-seat-${other}`)).toContainText('B1');
-    await expect(page.getByTestId(`pk-score-${postId}`)).toContainText('1.5K');
+    await expect(page.getByTestId(`pk-score-${postId}`)).toContainText(score);
     await expect(page.getByTestId('pk-timer-time')).toHaveText(/^[0-3]:\d\d$/);
     await expect(page.getByTestId('pk-match-summary')).toBeVisible();
     await page.screenshot({ path: path.join(artifacts, `live-media-pk-${name}.png`) });
