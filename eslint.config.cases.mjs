@@ -401,6 +401,11 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
       `import { guardServerOrigin } from '@/platform/http/server_origin_guard'; export const g = guardServerOrigin;`,
       'app/startup_sequence.ts',
     ],
+    // the composition root sets the port's adapter at start-up
+    [
+      `import { setHttpTransport } from '@/platform/http/adapter_slot'; export const s = setHttpTransport;`,
+      'app/startup_services.ts',
+    ],
   ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
   invalid: [
     `import { sendWithFetch } from '@/platform/http/fetch_send'; export const send = sendWithFetch;`,
@@ -415,6 +420,10 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
     `import { writeRuleOf } from '@/data/api/request_layer/kind_of_request'; export const w = writeRuleOf;`,
     `import { ServerTime } from '@/data/api/request_layer/server_time'; export const t = new ServerTime();`,
     `import { RequestSender } from '@/data/api/request_sending'; export const r = RequestSender;`,
+    `import { testApiClient } from '@/data/api/testing'; export const c = testApiClient;`,
+    `import { giveAdapter } from '../../../data/api/given_adapters'; export const g = giveAdapter;`,
+    `import { setHttpTransport } from '@/platform/http/adapter_slot'; export const s = setHttpTransport;`,
+    `import { setHttpTransport } from '@/platform/http/testing'; export const s = setHttpTransport;`,
     `export { sendWithFetch } from '@/platform/http/fetch_send';`,
     `export const later = () => import('@/data/api/request_layer/request_signing');`,
     `const send = require('@/platform/http/fetch_send'); export const s = send;`,
@@ -436,6 +445,31 @@ tester.run(
       `declare const config: { apiKey: string }; export const key = config['apiKey'];`,
       `declare const config: { signingKey: string }; export const { signingKey: key } = config;`,
       `declare const config: object; export const key = Reflect.get(config, 'signingKey');`,
+    ],
+  ),
+);
+
+// the roads by which a module would put its own adapter behind the client's door
+tester.run(
+  'composition/no-own-adapter',
+  composition['no-own-adapter'],
+  cases(
+    [
+      `declare const api: { readAnswer(u: string, o: object): unknown }; export const r = api.readAnswer('/p', { timeoutMs: 5 });`,
+      `declare class ApiClient { constructor(o: object) } declare const preferences: object; export const c = new ApiClient({ preferences });`,
+      // a service's own options are no client's
+      `declare class Sender { constructor(o: object) } export const s = new Sender({ transport: 1 });`,
+    ],
+    [
+      `declare const api: any; declare const mine: object; export const t = api.withServerTime(mine);`,
+      `declare const api: any; declare const mine: object; export const r = api.readAnswer('/p', { transport: mine, timeoutMs: 5 });`,
+      `declare const api: any; declare const mine: object; export const r = api.mediaRoute('/v.m3u8', { adapter: mine });`,
+      `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ preferences: {}, transport: mine });`,
+      `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ preferences: {}, 'adapter': mine });`,
+      `import * as http from '@/platform/http'; declare const mine: object; (http as any).setHttpTransport(mine);`,
+      `import { setHttpTransport } from '@/platform/http'; export const s = setHttpTransport;`,
+      `declare const api: object; export const t = Reflect.get(api, 'withServerTime');`,
+      `declare const entry: any; export const { giveAdapter } = entry;`,
     ],
   ),
 );
@@ -646,6 +680,9 @@ describe('where the rules hold', () => {
     ['composition/no-signing-keys', 'src/core/localization/language_pack_service.ts'],
     ['composition/no-member-headers', 'src/features/movies/presentation/widgets/movie_player.tsx'],
     ['composition/no-member-headers', 'src/platform/video/media_route.ts'],
+    ['composition/no-own-adapter', 'src/features/lms/data/services/lms_service.ts'],
+    ['composition/no-own-adapter', 'src/core/localization/language_pack_service.ts'],
+    ['composition/no-own-adapter', 'src/platform/video/media_route.ts'],
     ['composition/no-member-headers', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/features/stories/data/services/story_composer_service.ts'],
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],
@@ -679,6 +716,9 @@ describe('where the rules hold', () => {
     ],
     ['money/no-own-paid-reading', 'src/data/api/request_layer/paid_fields.ts'],
     ['composition/no-member-headers', 'src/data/api/request_sending.ts'],
+    // the composition root and the test harness give the layer its adapter
+    ['composition/no-own-adapter', 'src/app/startup_services.ts'],
+    ['composition/no-own-adapter', 'src/testing/devserver_harness.ts'],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

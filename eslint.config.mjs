@@ -532,6 +532,8 @@ const requestIdIssuers = [
 // the door.
 const privateRequestFiles = new Set([
   'data/api/request_sending',
+  'data/api/given_adapters',
+  'data/api/testing',
   'data/api/request_layer/request_signing',
   'data/api/request_layer/write_passes',
   'data/api/request_layer/kind_of_request',
@@ -542,13 +544,14 @@ const publicHttpFiles = new Set([
   'platform/http/index',
   'platform/http/http_errors',
 ]);
-// the composition root gives the origin guard its origin; the learning service still signs its
-// own writes until it is a thin client of the one layer
+// the composition root gives the origin guard its origin; the learning add-on's action table
+// reads its body as the rule layer does
 const requestLayerImporters = new Set([
   'app/startup_sequence.ts',
-  'features/lms/data/services/lms_service.ts',
   'features/lms/data/services/lms_action_kinds.ts',
 ]);
+// the adapter below the port's door is set by the composition root alone, at start-up
+const adapterSetters = 'app/';
 function intoPrivateRequestLayer(spec, filename) {
   let target = null;
   if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));
@@ -561,6 +564,7 @@ function intoPrivateRequestLayer(spec, filename) {
     .replace(/\.(ts|tsx|js)$/, '');
   const from = path.relative(srcFolder, filename).split(path.sep).join('/');
   if (requestLayerImporters.has(from)) return false;
+  if (named === 'platform/http/adapter_slot' && from.startsWith(adapterSetters)) return false;
   if (named === 'platform/http' || named.startsWith('platform/http/')) {
     return !from.startsWith('platform/http/') && !publicHttpFiles.has(named);
   }
@@ -596,8 +600,54 @@ function memberNameRule(names, message) {
   };
 }
 
+// what puts an adapter behind a client's door, where it would read what the door signs on: the
+// test harness's entries, the port's setter and the client's old roads
+const ownAdapterNames = new Set([
+  'withServerTime',
+  'setHttpTransport',
+  'giveAdapter',
+  'doorOfClient',
+  'testApiClient',
+]);
+const adapterOptionNames = new Set(['transport', 'adapter']);
+const ownAdapterRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      named:
+        "No module puts its own adapter behind the client's door: the composition root sets the port's adapter at start-up, and tests take theirs from the test entries.",
+    },
+  },
+  create(context) {
+    const report = (node) => context.report({ node, messageId: 'named' });
+    const members = memberNameRule(ownAdapterNames, '').create(context);
+    const keyName = (key) => (key.type === 'Identifier' ? key.name : key.value);
+    // an adapter handed in by an option: `new ApiClient({ transport })`, `readAnswer(u, { adapter })`
+    const options = (node) => {
+      for (const arg of node.arguments) {
+        if (arg.type !== 'ObjectExpression') continue;
+        for (const property of arg.properties) {
+          if (property.type === 'Property' && adapterOptionNames.has(keyName(property.key))) {
+            report(property);
+          }
+        }
+      }
+    };
+    return {
+      ...members,
+      ImportSpecifier: (node) => {
+        if (ownAdapterNames.has(keyName(node.imported))) report(node);
+      },
+      'NewExpression[callee.name="ApiClient"]': options,
+      'CallExpression[callee.property.name=/^(readAnswer|mediaRoute)$/]': options,
+    };
+  },
+};
+
 const composition = {
   rules: {
+    'no-own-adapter': ownAdapterRule,
     // the signer, the pass issuer and the transport's adapters are the request layer's own
     'no-private-request-layer': importRule(
       "The request layer signs and sends: import '@/platform/http' (or its errors) and ApiClient, never its signer, its rules, its clock or the transport's adapters.",
@@ -1793,6 +1843,20 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/data/api/**'],
     plugins: { composition },
     rules: { 'composition/no-member-headers': 'error' },
+  },
+  // the composition root (src/app) and the test harness alone give the request layer an adapter
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/app/**',
+      'src/data/api/**',
+      'src/platform/http/**',
+    ],
+    plugins: { composition },
+    rules: { 'composition/no-own-adapter': 'error' },
   },
   // every request leaves through the HTTP transport; the ports below load what the platform
   // itself shows or keeps (media, pages, files, the bundled English pack), by GET, and the

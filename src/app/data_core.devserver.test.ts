@@ -19,6 +19,7 @@ import {
   devserverEndpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 const endpoints = devserverEndpoints;
 
@@ -28,7 +29,7 @@ let secure: MemorySecureStore;
 
 async function client(): Promise<{ api: ApiClient; preferences: AppPreferences }> {
   const preferences = await AppPreferences.create({ store, secure });
-  return { api: new ApiClient({ preferences, transport: nodeHttpTransport }), preferences };
+  return { api: testApiClient({ preferences, transport: nodeHttpTransport }), preferences };
 }
 
 beforeAll(async () => {

@@ -11,7 +11,6 @@ import { currentRoutes, navigationRef, push, replaceAll } from '@/core/navigatio
 import { registry } from '@/core/registry';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ThemeController } from '@/core/theme/theme_controller';
-import { ApiClient } from '@/data/api/api_client';
 import { AuthService } from '@/features/auth/data/services/auth_service';
 import type { StoriesService } from '@/features/stories/data/services/stories_service';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
@@ -27,6 +26,7 @@ import {
   startupAuthStateMaxAgeMs,
   takeStartupAuthState,
 } from './startup_auth_state';
+import { testApiClient } from '@/data/api/testing';
 
 function ShellStandIn() {
   return <Text testID="main-navigation-page">shell</Text>;
@@ -85,7 +85,7 @@ async function startApp({
   const transport = new FakeHttpTransport();
   if (authState !== undefined) transport.enqueue('/auth/state', authState);
   for (const later of laterAuthStates) transport.enqueue('/auth/state', later);
-  const apiClient = new ApiClient({ preferences, transport });
+  const apiClient = testApiClient({ preferences, transport });
   registry.register(ThemeController, new ThemeController(preferences));
   const locales = new LocaleController(preferences, new FakeLanguagePacks(), {
     deviceLocales: new FakeDeviceLocales(),

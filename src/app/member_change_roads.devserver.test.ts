@@ -19,6 +19,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { sharedDevServer } from '@/testing/devserver_harness';
+import { giveAdapter } from '@/data/api/testing';
 import { createStartupServices } from './startup_services';
 
 /** The cache in memory, remembering every key written, so a test can look for what is left. */
@@ -65,7 +66,7 @@ async function miraHasBrowsed() {
   await preferences.setActiveSession(token, 7);
   const memberChange = new MemberChange();
   const services = createStartupServices(preferences, {
-    transport: nodeHttpTransport,
+    adapter: giveAdapter(nodeHttpTransport),
     memberChange,
   });
   const users = new UserService(services.apiClient);

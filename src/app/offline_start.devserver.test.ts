@@ -10,7 +10,6 @@ import { httpRequest } from '../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { openResponseCache } from '@/core/storage/response_cache/open_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { AuthService } from '@/features/auth/data/services/auth_service';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -24,6 +23,7 @@ import {
   devserverEndpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 const bounds = { maxEntries: 40, maxTotalBytes: 64 * 1024 };
 
@@ -60,7 +60,7 @@ function start(store: MemoryKeyValueStore, secure: MemorySecureStore) {
       secure,
       responseCache: await openResponseCache(new BetterSqlitePort(databases), bounds),
     });
-    const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+    const api = testApiClient({ preferences, transport: nodeHttpTransport });
     return {
       preferences,
       api,

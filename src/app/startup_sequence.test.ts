@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { Deferred } from '@/core/utils/deferred';
+import { giveAdapter } from '@/data/api/testing';
 import { setDeviceLocales } from '@/platform/device_locale';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { setFiles } from '@/platform/files';
@@ -79,7 +80,8 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
       if (options.signedIn) await secure.setItem('auth_token', 'session-1');
       return AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
     },
-    createServices: (preferences) => createStartupServices(preferences, { transport }),
+    createServices: (preferences) =>
+      createStartupServices(preferences, { adapter: giveAdapter(transport) }),
     loadFeatureServices: () =>
       Promise.resolve({
         ...featureServiceFactories,

@@ -13,9 +13,8 @@ import { LanguagePackService } from '@/core/localization/language_pack_service';
 import { memberChange as appMemberChange, type MemberChange } from '@/core/session/member_change';
 import { BiometricAuthService } from '@/core/services/biometric_auth_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
+import { ApiClient, type GivenAdapter } from '@/data/api/api_client';
 import { AuthService } from '@/features/auth/data/services/auth_service';
-import type { HttpTransport } from '@/platform/http';
 import { AppSettingsService } from '@/settings/app_settings_service';
 
 export interface StartupServices extends AppServicesCore {
@@ -28,8 +27,8 @@ export interface StartupDiagnostics {
 }
 
 export interface StartupServiceOptions {
-  /** The HTTP port's transport unless given. */
-  transport?: HttpTransport;
+  /** The test harness's adapter behind the client's door; the HTTP port's unless given. */
+  adapter?: GivenAdapter;
   /** The app's one member-change step unless given. */
   memberChange?: Pick<MemberChange, 'register'>;
 }
@@ -39,7 +38,7 @@ export function createStartupServices(
   options: StartupServiceOptions = {},
 ): StartupServices {
   const appLock = new AppLockController(new BiometricAuthService(), preferences);
-  const apiClient = new ApiClient({ preferences, transport: options.transport });
+  const apiClient = new ApiClient({ preferences, adapter: options.adapter });
   // whoever leaves (sign-out, a session the server ended, a switch, a deleted account), what
   // she stored here goes with her
   const change = options.memberChange ?? appMemberChange;
@@ -56,7 +55,7 @@ export function createStartupServices(
     apiClient,
     authService: new AuthService(apiClient, preferences),
     appSettingsService: new AppSettingsService(apiClient),
-    languagePackService: new LanguagePackService(apiClient, { transport: options.transport }),
+    languagePackService: new LanguagePackService(apiClient),
   };
 }
 

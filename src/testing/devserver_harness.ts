@@ -15,6 +15,7 @@ import { nodeHttpTransport } from '@/platform/http/testing';
 import type { HttpTransport } from '@/platform/http';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { testApiClient } from '@/data/api/testing';
 
 export const devserverEndpoints = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -110,7 +111,7 @@ export async function signedInOnDevserver(
   });
   await preferences.setAuthToken(token);
   await preferences.setUserId(userId);
-  const apiClient = new ApiClient({
+  const apiClient = testApiClient({
     preferences,
     transport: options.transport ?? nodeHttpTransport,
     ...(options.files === undefined ? {} : { files: options.files }),

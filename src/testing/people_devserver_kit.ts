@@ -9,6 +9,7 @@ import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
+import { testApiClient } from '@/data/api/testing';
 
 export interface PeopleClients {
   token: string;
@@ -39,7 +40,7 @@ export async function signInPeople(server: DevServer, user: unknown = 7): Promis
     secure: new MemorySecureStore(),
   });
   await preferences.setAuthToken(token);
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   return {
     token,
     apiClient,

@@ -7,7 +7,6 @@ import { httpRequest } from '../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { dialogStack } from '@/core/widgets/show_dialog';
-import { ApiClient } from '@/data/api/api_client';
 import { appInfo, setAppInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/testing';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -17,6 +16,7 @@ import { AppSettingsService } from '@/settings/app_settings_service';
 import { Settings } from '@/settings/settings';
 import { maybeHandleAppUpdate } from './maybe_handle_app_update';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 const platformAppInfo = appInfo();
 
@@ -36,7 +36,7 @@ async function loadSettings(): Promise<void> {
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),
   });
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport });
   Settings.resetToDefaults();
   Settings.applyRemote(await new AppSettingsService(api).fetchPublicSettings());
 }

@@ -23,18 +23,22 @@ import {
 } from './language_pack_service';
 import { minimumValidKeyShare } from './language_pack_validation';
 import { translationKeys } from './translation_keys';
+import { testApiClient } from '@/data/api/testing';
 
 const english = require('../../../assets/localization/en.json') as Record<string, string>;
 const key = 'common.loading';
 
 let server: DevServer;
 let api: ApiClient;
+let preferences: AppPreferences;
 let root: string;
 let events: Array<Record<string, unknown>>;
 
-function newService(options: LanguagePackServiceOptions = {}): LanguagePackService {
-  return new LanguagePackService(api, {
-    transport: nodeHttpTransport,
+function newService(
+  options: LanguagePackServiceOptions = {},
+  client: ApiClient = api,
+): LanguagePackService {
+  return new LanguagePackService(client, {
     cacheStore: new FileLanguagePackCacheStore({ files: new NodeFiles(root) }),
     logger: (event, fields) => events.push({ event, ...fields }),
     ...options,
@@ -61,11 +65,11 @@ beforeAll(async () => {
     endpoints: {},
     isDevelopment: false,
   });
-  const preferences = await AppPreferences.create({
+  preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),
   });
-  api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  api = testApiClient({ preferences, transport: nodeHttpTransport });
 });
 
 afterAll(() => server.close());
@@ -355,7 +359,7 @@ describe('entity tags of downloads', () => {
     const answer = jsonResponse(body);
     if (etag !== undefined) answer.headers.etag = etag;
     transport.enqueue(dictionaryPath, answer);
-    const service = newService({ transport });
+    const service = newService({}, testApiClient({ preferences, transport }));
 
     const result = await service.prepareLocale('fr');
     expect(result.source).toBe(source);

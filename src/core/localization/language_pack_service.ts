@@ -9,7 +9,7 @@ import { trimText } from '../utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { formEncode } from '@/data/api/parsed_url';
 import { isWebAddress, readWebUrl } from '@/platform/url';
-import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { applyPlaceholders } from './apply_placeholders';
 import { englishKeyListDigest, readEnglishAssetPack } from './english_asset_pack';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
@@ -58,8 +58,6 @@ export const dictionaryPath = '/api-addons/app/localization/dictionary';
 export const languagePackTimeoutMs = 8000;
 
 export interface LanguagePackServiceOptions {
-  /** The HTTP port's transport by default, read at every request. */
-  transport?: HttpTransport;
   cacheStore?: LanguagePackCacheStore;
   /** The configured API origin by default. */
   apiOrigin?: string;
@@ -447,7 +445,6 @@ export class LanguagePackService extends ChangeNotifier {
     return this.reads.readAnswer(url, {
       headers: ifNoneMatch === '' ? {} : { 'If-None-Match': ifNoneMatch },
       timeoutMs: this.timeoutMs,
-      transport: this.options.transport ?? httpTransport(),
     });
   }
 

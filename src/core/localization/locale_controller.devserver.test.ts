@@ -2,7 +2,6 @@
 // The whole road of a screen text: the locale controller picks the language, the pack service
 // fetches it from the devserver, and L10n answers from it once the services are published.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ApiClient } from '@/data/api/api_client';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
@@ -18,6 +17,7 @@ import type {
 } from './language_pack_cache_store';
 import { LanguagePackService } from './language_pack_service';
 import { LocaleController } from './locale_controller';
+import { testApiClient } from '@/data/api/testing';
 
 const english = require('../../../assets/localization/en.json') as Record<string, string>;
 const key = 'common.loading';
@@ -63,10 +63,9 @@ it('shows the chosen language from the server once the services are published', 
     secure: new MemorySecureStore(),
   });
   await preferences.setLocaleValue('fr');
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   const events: string[] = [];
   const languagePackService = new LanguagePackService(apiClient, {
-    transport: nodeHttpTransport,
     cacheStore: memoryCache(),
     logger: (event) => events.push(event),
   });

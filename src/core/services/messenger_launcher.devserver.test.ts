@@ -3,7 +3,6 @@
 // links, launching a package and the download prompt are fakes the tests answer.
 
 import { type DevServer } from '../../../devserver/server';
-import { ApiClient } from '@/data/api/api_client';
 import { FakeClock } from '@/platform/clock/testing';
 import { schemeOf, type ExternalLinksPort } from '@/platform/external_links';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -26,6 +25,7 @@ import {
   type MessengerSharePreview,
 } from './messenger_launcher';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 const now = 1_700_000_000_000;
 const messengerToken = 'msgr-7c2e91d4';
@@ -79,7 +79,7 @@ const bridgeCalls = () =>
 function publish(stored: AppPreferences): void {
   publishTestServices({
     preferences: stored,
-    apiClient: new ApiClient({ preferences: stored, transport: nodeHttpTransport }),
+    apiClient: testApiClient({ preferences: stored, transport: nodeHttpTransport }),
     userService: users as unknown as TestServices['userService'],
   });
 }

@@ -19,6 +19,7 @@ import { showReportSheet } from './report_sheet';
 import { dialogStack } from './show_dialog';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 let api: ApiClient;
@@ -73,7 +74,7 @@ beforeEach(async () => {
     secure: new MemorySecureStore(),
   });
   await preferences.setAuthToken('member-token');
-  api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  api = testApiClient({ preferences, transport: nodeHttpTransport });
   render(<DialogHost />);
 });
 afterEach(() => act(() => dialogStack.closeAll()));

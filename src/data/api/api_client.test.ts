@@ -36,11 +36,11 @@ import {
   defaultUploadStallTimeoutMs,
   liveModerationPath,
   withoutReservedHeaders,
-  type ApiClientOptions,
   type ApiGetOptions,
 } from './api_client';
 import { ApiException } from './api_exception';
 import { MultipartFilePayload } from './progress_multipart_request';
+import { testApiClient } from './testing';
 
 const apiKey = 'test-api-key';
 const signingKey = 'test-signing-key-é';
@@ -211,9 +211,9 @@ let logLines: string[] = [];
 
 function clientWith(
   preferences = fakePreferences(),
-  options: Partial<ApiClientOptions> = {},
+  options: Partial<Parameters<typeof testApiClient>[0]> = {},
 ): ApiClient {
-  return new ApiClient({
+  return testApiClient({
     preferences,
     config,
     transport: nodeHttpTransport,

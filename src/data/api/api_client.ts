@@ -11,7 +11,7 @@ import { redactQueryParameters } from '@/core/utils/redaction';
 import type { Clock } from '@/platform/clock';
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
-import type { HttpResponse, HttpTransport } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { readWebUrl } from '@/platform/url';
 import { mediaRoute, type MediaRoute, type MediaRouteOptions } from '@/platform/video/media_route';
 import { ApiCachePolicy, getCacheKey } from './api_cache';
@@ -40,6 +40,7 @@ import {
   pathOnly,
   refuseWriteAsRead,
 } from './request_sending';
+import { adapterOf, keepDoor, type GivenAdapter } from './given_adapters';
 import { SessionEnd } from './session_end';
 import { StoredCopies, isStorable, pinOf, type ApiDataShape } from './stored_copies';
 
@@ -58,7 +59,8 @@ export interface ApiClientOptions {
   preferences: ApiClientPreferences;
   /** Read at every request; the configuration in force by default. */
   config?: AppConfig;
-  transport?: HttpTransport;
+  /** The test harness's adapter behind the door (`testing.ts`); the port's door otherwise. */
+  adapter?: GivenAdapter;
   crypto?: CryptoPort;
   files?: FilesPort;
   clock?: Clock;
@@ -139,6 +141,8 @@ export type { ApiDataShape };
 
 export type { PinnedCopy };
 
+export type { GivenAdapter };
+
 /**
  * A read a form starts from or a balance is shown by: the server's answer only. A stored copy
  * would stand for the present (a save would write its old values back), so a failure fails.
@@ -171,7 +175,11 @@ export class ApiClient {
   constructor(options: ApiClientOptions) {
     this.preferences = options.preferences;
     this.session = new SessionEnd(options.preferences);
-    this.sender = new RequestSender(options, this.session);
+    this.sender = new RequestSender(
+      { ...options, transport: adapterOf(options, options.adapter) },
+      this.session,
+    );
+    keepDoor(this, () => this.sender.transport);
     this.copies = new StoredCopies(options.preferences);
     this.addons = new AddonRequests(
       this.sender,
@@ -186,15 +194,6 @@ export class ApiClient {
     );
     // only a development build logs bodies, so only it fetches which endpoints carry secrets
     if (this.sender.config.isDevelopment) loadSecretMarks();
-  }
-
-  /**
-   * `transport` behind the door, where a request this client signed that the server refuses
-   * for the device's clock is signed again once with the server's time (`server_time.ts`): for
-   * a module that sends this client's signed reads itself.
-   */
-  withServerTime(transport: HttpTransport): HttpTransport {
-    return this.sender.withServerTime(transport);
   }
 
   /**
@@ -395,6 +394,24 @@ export class ApiClient {
       ...options,
       transport: this.sender.transport,
       sign: { token, bodyHash: emptyBodyHash },
+    });
+  }
+
+  /**
+   * An empty POST to `url`, a declared write of the API origin that carries its own key (an
+   * add-on worker's nudge): sent through this client's door with no token and no signature, its
+   * answer undecoded.
+   */
+  async emptyPost(url: string, timeoutMs: number): Promise<HttpResponse> {
+    const { passedWrite } = await import('./request_layer/write_passes');
+    const write = passedWrite(url, { body: null, encoding: 'empty' });
+    return this.sender.transport.send({
+      method: 'POST',
+      url,
+      headers: {},
+      body: write.body,
+      timeoutMs,
+      pass: write.pass,
     });
   }
 

@@ -6,7 +6,7 @@ import { JobsService } from '@/features/jobs/data/services/jobs_service';
 import { LmsService } from '@/features/lms/data/services/lms_service';
 import type { HttpResponse } from '@/platform/http';
 import { FakeHttpTransport, jsonResponse, type FakeHttpAnswer } from '@/platform/http/testing';
-import { ApiClient } from './api_client';
+import { testApiClient } from './testing';
 
 const origin = 'https://community.example';
 const ended = jsonResponse({ status: 'error', code: 'unauthenticated', message: 'Sign in' }, 401);
@@ -30,10 +30,10 @@ function signedIn(tokens: { auth?: string | null; pending?: string | null } = { 
     clearApiCache: async () => true,
   };
   const transport = new FakeHttpTransport();
-  const client = new ApiClient({ preferences, transport });
+  const client = testApiClient({ preferences, transport });
   let told = 0;
   client.onSessionEnded(() => (told += 1));
-  const lms = new LmsService(client, preferences, { transport, apiOrigin: () => origin });
+  const lms = new LmsService(client, preferences, { apiOrigin: () => origin });
   return { client, preferences, transport, lms, told: () => told };
 }
 
@@ -95,7 +95,7 @@ it.each<[string, FakeHttpAnswer]>([
 
 it('a session ended before the app listens is told to the first step that does, once', async () => {
   const setup = signedIn();
-  const client = new ApiClient({ preferences: setup.preferences, transport: setup.transport });
+  const client = testApiClient({ preferences: setup.preferences, transport: setup.transport });
   setup.transport.enqueue('/api/v1/', ended, Infinity);
   await settle(new JobsService(client).fetchJobsList({ offset: 0 }));
   let told = 0;

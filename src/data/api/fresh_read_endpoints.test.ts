@@ -9,7 +9,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
 import { HttpConnectionError } from '@/platform/http';
 import { ApiCachePolicy } from './api_cache';
-import { ApiClient, networkOnlyRead, type ApiGetOptions } from './api_client';
+import { networkOnlyRead, type ApiGetOptions } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
@@ -25,6 +25,7 @@ import {
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import { eventually } from '@/testing/until';
+import { testApiClient } from './testing';
 
 const pinnedCopies = Object.keys(pinnedCopyEndpoints) as PinnedCopy[];
 
@@ -89,7 +90,7 @@ function clientWithCopies() {
   const cache = new Map<string, string>();
   const stored: string[] = [];
   const transport = new FakeHttpTransport();
-  const client = new ApiClient({
+  const client = testApiClient({
     transport,
     preferences: {
       getAuthToken: () => 'member-token',

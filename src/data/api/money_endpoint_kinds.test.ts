@@ -18,6 +18,7 @@ import { endpointKinds } from './request_layer/declared_kinds';
 import { reelsSeriesApiPath } from './addon_paths';
 import { issueRequestId } from './request_layer/request_ids';
 import { RequestRuleError } from './request_layer/write_checks';
+import { testApiClient } from './testing';
 
 const moneyEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'money');
 const unkeyedEndpointNames = endpointNames.filter((name) => endpointKinds[name] === 'unkeyedMoney');
@@ -48,7 +49,7 @@ describe('a request to a money path', () => {
       secure: new MemorySecureStore(),
     });
     await preferences.setAuthToken('member-token');
-    api = new ApiClient({ preferences, transport, files: new NodeFiles(scratch) });
+    api = testApiClient({ preferences, transport, files: new NodeFiles(scratch) });
   });
 
   const paths = (): string[] => [

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // Every decision "is this our origin?" reads a hostile address as the platform would: headers,
 // the learning add-on's headers, a link into the app and the link check.
-import { ApiClient } from './api_client';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import {
   classifyLink,
@@ -12,6 +11,7 @@ import { LmsService } from '@/features/lms/data/services/lms_service';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeHttpTransport } from '@/platform/http/testing';
 import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing/hostile_addresses';
+import { testApiClient } from './testing';
 
 const preferences = {
   getAuthToken: () => 'member-token',
@@ -22,7 +22,7 @@ const preferences = {
   clearApiCache: async () => true,
   hasActiveSession: () => true,
 };
-const client = new ApiClient({
+const client = testApiClient({
   preferences,
   config: { ...appConfig(), apiOrigin: hostileApiOrigin, isDevelopment: false },
   files: new NodeFiles('/tmp'),

@@ -15,6 +15,7 @@ import { issueCreateTicket } from './request_layer/create_ticket';
 import { endpointKinds } from './request_layer/declared_kinds';
 import { issueRequestId } from './request_layer/request_ids';
 import { RequestRuleError } from './request_layer/write_checks';
+import { testApiClient } from './testing';
 
 const paidCreateEndpointNames = endpointNames.filter(
   (name) => endpointKinds[name] === 'paidCreate',
@@ -32,7 +33,7 @@ beforeAll(async () => {
   });
   await preferences.setAuthToken('member');
   const answer = { status: 200, headers: {}, bodyText: '{"status":"success","data":{}}' };
-  client = new ApiClient({
+  client = testApiClient({
     preferences,
     transport: {
       send: async (request) => {

@@ -3,11 +3,11 @@
 // served without it, and a pin on any other path pins nothing, so that read stays fresh.
 import { setAppConfig } from '@/core/config/app_config';
 import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
-import { ApiClient } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { ApiException } from './api_exception';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
 import { eventually } from '@/testing/until';
+import { testApiClient } from './testing';
 
 jest.mock('./request_layer/write_passes', () => {
   throw new Error('the table of kinds could not be fetched');
@@ -18,7 +18,7 @@ const down = () => jsonResponse({ status: 'error', message: 'Service unavailable
 function clientWithCopies() {
   const cache = new Map<string, string>();
   const transport = new FakeHttpTransport();
-  const client = new ApiClient({
+  const client = testApiClient({
     transport,
     preferences: {
       getAuthToken: () => 'member-token',

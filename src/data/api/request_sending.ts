@@ -45,6 +45,7 @@ import {
   signatureTimestamp,
 } from './request_layer/request_signing';
 import { ServerTime, staleTimestampCode } from './request_layer/server_time';
+import { OwnAdapterRefused } from './given_adapters';
 import type { SessionEnd } from './session_end';
 import type { MultipartFilePayload } from './progress_multipart_request';
 import type { CreateTicket } from './request_layer/create_ticket';
@@ -62,7 +63,8 @@ export interface SenderPreferences {
 export interface SenderOptions {
   preferences: SenderPreferences;
   config?: AppConfig;
-  transport?: HttpTransport;
+  /** The adapter the test harness gave (`given_adapters.ts`); the port's door otherwise. */
+  transport?: HttpTransport | null;
   crypto?: CryptoPort;
   files?: FilesPort;
   clock?: Clock;
@@ -115,8 +117,6 @@ export interface SignedReadOptions {
   /** False unless given: the member's token goes only with a read made for her. */
   authenticated?: boolean;
   timeoutMs: number;
-  /** The adapter the door stands in front of; the port's by default. */
-  transport?: HttpTransport;
 }
 
 export class RequestSender {
@@ -143,17 +143,11 @@ export class RequestSender {
     return this.options.clock ?? currentClock();
   }
 
-  // a transport given in place of the port's still stands behind the door, which signs
+  // the adapter behind the door with this client's signer, signed again once when the server
+  // refuses the device's time; no caller hands in another
   get transport(): HttpTransport {
-    return this.withServerTime(this.options.transport ?? httpTransport());
-  }
-
-  /**
-   * `transport` behind the door with this client's signer, signed again once when the server
-   * refuses the device's time.
-   */
-  withServerTime(transport: HttpTransport): HttpTransport {
-    return this.serverTime.over(doorOver(transport, this.signer), () => this.clock.now());
+    const adapter = this.options.transport ?? httpTransport();
+    return this.serverTime.over(doorOver(adapter, this.signer), () => this.clock.now());
   }
 
   // what the door puts on a request that asks for it: the signature and the member's token,
@@ -281,8 +275,9 @@ export class RequestSender {
 
   /** A GET sent through the door, which signs it on the API origin; the answer undecoded. */
   async signedRead(url: string, options: SignedReadOptions): Promise<HttpResponse> {
-    const transport =
-      options.transport === undefined ? this.transport : this.withServerTime(options.transport);
+    // an adapter of the caller's would read what the door signs onto the request
+    if ('transport' in options) throw new OwnAdapterRefused("a signed read's transport");
+    const { transport } = this;
     const token = await this.resolveToken(options.authenticated ?? false, null);
     return transport.send({
       method: 'GET',

@@ -15,16 +15,16 @@ import {
   claimWritePasses,
   DoorRefused,
   httpTransport,
-  setHttpTransport,
   type HttpMethod,
   type HttpTransport,
   type WritePass,
 } from '@/platform/http';
-import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
+import { FakeHttpTransport, jsonResponse, setHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { lmsEntryPath } from './addon_paths';
 import { ApiClient } from './api_client';
+import { doorOfClient } from './testing';
 import { RequestRuleError } from './request_layer/write_checks';
 import { issueCreateTicket } from './request_layer/create_ticket';
 import { passedUpload, passedWrite } from './request_layer/write_passes';
@@ -147,7 +147,7 @@ describe('a write that did not pass the rules', () => {
     [
       "a write carrying the member's token, by the client's own door",
       () =>
-        api.withServerTime(adapter).send({
+        doorOfClient(api).send({
           method: 'POST',
           ...checked(),
           headers: { 'X-Auth-Token': 'member-token' },
@@ -180,7 +180,7 @@ describe('a write that did not pass the rules', () => {
     [
       'a read asking to be signed that carries a signature',
       () =>
-        api.withServerTime(adapter).send({
+        doorOfClient(api).send({
           method: 'GET',
           url: at('/app/settings'),
           headers: { 'x-signature': 'forged' },
@@ -200,7 +200,7 @@ describe('a write that did not pass the rules', () => {
     [
       "a read carrying a signature, by the client's own door without asking it to sign",
       () =>
-        api.withServerTime(adapter).send({
+        doorOfClient(api).send({
           method: 'GET',
           url: at('/app/settings'),
           headers: { 'x-signature': 'forged' },

@@ -2,9 +2,11 @@
 // device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
 // speaks real HTTP to the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
+import { takeAdapter } from './adapter_slot';
 import { claimTransportRoad } from './server_origin_guard';
 import { doorOver, type SignWith, type WritePass } from './write_door';
 
+export { AdapterRefused } from './adapter_slot';
 export {
   HttpClientError,
   HttpConnectionError,
@@ -97,14 +99,10 @@ const admittedAdapter: HttpTransport = {
   },
 };
 
-let current: HttpTransport = admittedAdapter;
-
-/** The door (`write_door.ts`) in front of the adapter of this moment. */
+/**
+ * The door (`write_door.ts`) in front of the adapter of this moment: the platform's own, or the
+ * one the composition root set at start-up (`adapter_slot.ts`; tests set theirs by `testing.ts`).
+ */
 export function httpTransport(): HttpTransport {
-  return doorOver(current);
-}
-
-/** Tests and start-up may swap the adapter below the door (the Node adapter in Jest). */
-export function setHttpTransport(transport: HttpTransport): void {
-  current = transport;
+  return doorOver(takeAdapter() ?? admittedAdapter);
 }

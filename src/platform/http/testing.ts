@@ -3,6 +3,7 @@ import type { HttpTransport } from './index';
 import { nodeHttpTransport } from './node_http_transport';
 
 export { nodeHttpTransport } from './node_http_transport';
+export { setHttpTransport } from './adapter_slot';
 export {
   FakeHttpTransport,
   jsonResponse,

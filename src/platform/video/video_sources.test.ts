@@ -5,8 +5,7 @@
 // leaves a plain file to the video element, which cannot send them.
 import { createVideoPlayer } from 'expo-video';
 
-import { setHttpTransport } from '@/platform/http';
-import { FakeHttpTransport } from '@/platform/http/testing';
+import { FakeHttpTransport, setHttpTransport } from '@/platform/http/testing';
 
 import { mediaRoute } from './media_route';
 import { defaultVideoPlayers as device } from './video.native';

@@ -7,7 +7,6 @@ import {
   NotificationNavigation,
   type NotificationNavigationPayload,
 } from '@/features/notifications/presentation/utils/notification_navigation';
-import { ApiClient } from '@/data/api/api_client';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { FakePushSdk } from '@/platform/push/testing';
@@ -19,6 +18,7 @@ import { FakeTargetNavigator } from '../deep_links/testing';
 import { AppPreferences } from '../../storage/app_preferences';
 import { OneSignalService, type PushMember } from './one_signal_service';
 import { devserverEndpoints, startTestDevServer } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 const endpoints = devserverEndpoints;
 
@@ -82,7 +82,7 @@ async function setup(userId = 7) {
       refreshSeriesAvailability: async () => true,
       navigator,
     });
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport });
   const service = new OneSignalService(api, users, preferences, { push, openPayload });
   return { service, push, preferences, users, navigator, lock, signIn };
 }

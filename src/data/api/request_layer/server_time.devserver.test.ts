@@ -15,6 +15,7 @@ import {
   sharedDevServer,
 } from '@/testing/devserver_harness';
 import { ApiClient } from '../api_client';
+import { testApiClient } from '../testing';
 
 const dev = sharedDevServer();
 
@@ -38,7 +39,7 @@ const offBy = (ms: number): Clock => ({
 
 async function clientWith(clock: Clock, transport: HttpTransport = nodeHttpTransport) {
   const { preferences } = await signedInOnDevserver(dev.server, 7);
-  return new ApiClient({ preferences, transport, clock });
+  return testApiClient({ preferences, transport, clock });
 }
 
 const refusals = () =>
@@ -93,7 +94,6 @@ describe('a device clock off by more than the window', () => {
     const api = await clientWith(offBy(-hour));
     const events: string[] = [];
     const packs = new LanguagePackService(api, {
-      transport: nodeHttpTransport,
       cacheStore: memoryCache(),
       logger: (event) => events.push(event),
     });

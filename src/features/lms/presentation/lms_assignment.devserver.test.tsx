@@ -18,7 +18,6 @@ import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { setDocumentPicker } from '@/platform/document_picker';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
-import { nodeHttpTransport } from '@/platform/http/testing';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -60,10 +59,7 @@ async function openForm() {
   const { apiClient, preferences } = await signedInOnDevserver(server, 7, {
     files: new NodeFiles(scratch),
   });
-  const lms = new LmsService(apiClient, preferences, {
-    transport: nodeHttpTransport,
-    apiOrigin: () => server.url,
-  });
+  const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
   AppServices.initialize({
     lmsService: lms,
     lmsAvailability: new LmsAvailabilityController(lms),

@@ -53,7 +53,7 @@ async function signIn(userId: number, dropped: string, lookFails = false) {
     },
   };
   const { apiClient, preferences } = await signedInOnDevserver(server, userId, { transport });
-  const lms = new LmsService(apiClient, preferences, { transport, apiOrigin: () => server.url });
+  const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
   AppServices.initialize({ lmsService: lms } as never);
   return lms;
 }

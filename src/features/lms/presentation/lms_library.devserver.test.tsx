@@ -15,7 +15,6 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { setGallerySaver, gallerySaver } from '@/platform/gallery_saver';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
-import { nodeHttpTransport } from '@/platform/http/testing';
 import { setShare, share } from '@/platform/share';
 import { FakeShare } from '@/platform/share/testing';
 import { setStoryImages, storyImages } from '@/platform/story_images';
@@ -67,10 +66,7 @@ async function open(first: React.ComponentType) {
   setShare(shared);
   setStoryImages(images);
   const { apiClient, preferences } = await signedInOnDevserver(server, 7);
-  const lms = new LmsService(apiClient, preferences, {
-    transport: nodeHttpTransport,
-    apiOrigin: () => server.url,
-  });
+  const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
   AppServices.initialize({
     lmsService: lms,
     lmsAvailability: new LmsAvailabilityController(lms),

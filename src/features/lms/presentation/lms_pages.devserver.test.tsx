@@ -13,7 +13,6 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
-import { nodeHttpTransport } from '@/platform/http/testing';
 import { setVideoPlayers } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import {
@@ -44,10 +43,7 @@ async function open(first: React.ComponentType<never> = LmsPage as never) {
   players = new FakeVideoPlayers();
   setVideoPlayers(players);
   const { apiClient, preferences } = await signedInOnDevserver(server, 7);
-  const lms = new LmsService(apiClient, preferences, {
-    transport: nodeHttpTransport,
-    apiOrigin: () => server.url,
-  });
+  const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
   AppServices.initialize({
     lmsService: lms,
     lmsAvailability: new LmsAvailabilityController(lms),

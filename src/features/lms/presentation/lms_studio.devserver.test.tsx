@@ -96,10 +96,7 @@ async function open(
   const { apiClient, preferences } = await signedInOnDevserver(server, userId, {
     transport: posting,
   });
-  const lms = new LmsService(apiClient, preferences, {
-    transport: posting,
-    apiOrigin: () => server.url,
-  });
+  const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
   AppServices.initialize({
     lmsService: lms,
     lmsAvailability: new LmsAvailabilityController(lms),

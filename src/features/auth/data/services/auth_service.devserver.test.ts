@@ -8,13 +8,13 @@ import { startDevServer, type DevServer } from '../../../../../devserver/server'
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { AuthService } from './auth_service';
+import { testApiClient } from '@/data/api/testing';
 
 const endpoints = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -53,7 +53,7 @@ async function servicesFor(token: string | null) {
   const secure = new MemorySecureStore();
   if (token !== null) await secure.setItem('auth_token', token);
   const preferences = await AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport });
   return { auth: new AuthService(api, preferences), users: new UserService(api), preferences };
 }
 

@@ -9,7 +9,6 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { CountriesService } from '@/features/home/data/services/countries_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -20,6 +19,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { AuthService, type SignUpRequest } from './auth_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'new-member-'));
@@ -43,7 +43,7 @@ async function services() {
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),
   });
-  const api = new ApiClient({
+  const api = testApiClient({
     preferences,
     transport: nodeHttpTransport,
     files: new NodeFiles(scratch),

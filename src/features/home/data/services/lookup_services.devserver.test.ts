@@ -18,6 +18,7 @@ import { CountriesService } from './countries_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { LanguagesService } from './languages_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 let api: ApiClient;
@@ -40,7 +41,7 @@ beforeEach(async () => {
     secure: new MemorySecureStore(),
   });
   await preferences.setAuthToken(session.json<{ data: { token: string } }>().data.token);
-  api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  api = testApiClient({ preferences, transport: nodeHttpTransport });
 });
 
 describe('reactions', () => {

@@ -25,9 +25,9 @@ import type { HttpResponse, HttpTransport } from '@/platform/http';
 import { nodeHttpTransport, undatedHttpTransport } from '@/platform/http/testing';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { L10n } from '@/core/localization/l10n';
-import { ApiClient } from '@/data/api/api_client';
 import { LmsAvailabilityController } from './lms_availability_controller';
 import { LmsException, LmsService } from './lms_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -45,7 +45,6 @@ afterEach(() => setDevLogSink((line) => console.log(line)));
 async function lmsOf(userId: number) {
   const signedIn = await signedInOnDevserver(server, userId);
   const lms = new LmsService(signedIn.apiClient, signedIn.preferences, {
-    transport: nodeHttpTransport,
     apiOrigin: () => server.url,
   });
   return { lms, ...signedIn };
@@ -146,15 +145,12 @@ describe('a device clock that jumps while the app runs', () => {
   async function lmsWithClock(transport: HttpTransport = nodeHttpTransport) {
     const { preferences } = await signedInOnDevserver(server, 7);
     const clock = { skew: 0 };
-    const apiClient = new ApiClient({
+    const apiClient = testApiClient({
       preferences,
       transport,
       clock: { now: () => Date.now() + clock.skew, monotonicNow: () => performance.now() },
     });
-    const lms = new LmsService(apiClient, preferences, {
-      transport,
-      apiOrigin: () => server.url,
-    });
+    const lms = new LmsService(apiClient, preferences, { apiOrigin: () => server.url });
     return { lms, clock };
   }
 
@@ -205,7 +201,6 @@ describe('a copy of a write', () => {
     const files = new NodeFiles(scratch);
     const signedIn = await signedInOnDevserver(server, userId, { files, transport });
     const lms = new LmsService(signedIn.apiClient, signedIn.preferences, {
-      transport,
       apiOrigin: () => server.url,
     });
     return { lms, scratch, resend: () => copies.at(-1)!() };
@@ -428,10 +423,7 @@ describe('downloads', () => {
     it('reads it from there without the headers', async () => {
       const { apiClient, preferences } = await signedInOnDevserver(server, 7);
       setAppConfig({ ...devserverConfig(server, { isDevelopment: true }), apiOrigin: api.origin });
-      const moved = new LmsService(apiClient, preferences, {
-        transport: nodeHttpTransport,
-        apiOrigin: () => api.origin,
-      });
+      const moved = new LmsService(apiClient, preferences, { apiOrigin: () => api.origin });
       const answer = await moved.download(`${api.origin}/files/a.pdf`);
       expect(answer.bodyText).toBe('the file');
       expect(api.heard.map((heard) => heard.token !== undefined)).toEqual([true]);

@@ -11,13 +11,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { AddonRefusal, type AddonRequest } from '@/data/api/addon_answers';
 import { lmsEntryPath, lmsWorkerPath } from '@/data/api/addon_paths';
 import { isPlainlyOnOrigin, isWebAddress, readPlainWebAddress, readWebUrl } from '@/platform/url';
-import {
-  doorOver,
-  HttpRedirectRefused,
-  httpTransport,
-  type HttpResponse,
-  type HttpTransport,
-} from '@/platform/http';
+import { HttpRedirectRefused, type HttpResponse } from '@/platform/http';
 import type { MediaRoute } from '@/platform/video';
 import { LmsConfig, lmsMap } from '../models/lms_config';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
@@ -40,26 +34,22 @@ export interface LmsSendOptions {
 }
 
 export interface LmsServiceOptions {
-  /** For the worker's nudge and downloads, which carry no signed change. */
-  transport?: HttpTransport;
   apiOrigin?: () => string;
 }
 
 export class LmsService {
-  private readonly transport: () => HttpTransport;
-  private readonly adapter: HttpTransport | undefined;
   private readonly apiOrigin: () => string;
   private workerUrl: string | null = null;
   private workerRunning = false;
 
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'mediaRoute' | 'readAnswer' | 'addonRequest'>,
+    private readonly apiClient: Pick<
+      ApiClient,
+      'mediaRoute' | 'readAnswer' | 'addonRequest' | 'emptyPost'
+    >,
     private readonly preferences: Pick<AppPreferences, 'getAuthToken' | 'hasActiveSession'>,
     options: LmsServiceOptions = {},
   ) {
-    // a transport given in place of the port's still stands behind the door
-    this.transport = () => doorOver(options.transport ?? httpTransport());
-    this.adapter = options.transport;
     this.apiOrigin = options.apiOrigin ?? (() => appConfig().apiOrigin);
   }
 
@@ -204,7 +194,6 @@ export class LmsService {
         response = await this.apiClient.readAnswer(target, {
           authenticated: this.onApiOrigin(target),
           timeoutMs: downloadTimeoutMs,
-          ...(this.adapter === undefined ? {} : { transport: this.adapter }),
         });
       } catch (error) {
         // a file kept elsewhere (object storage, a CDN) is read from there without the headers
@@ -227,18 +216,9 @@ export class LmsService {
     if (url === null || this.workerRunning) return;
     this.workerRunning = true;
     try {
-      // a nudge is a write like any other: its path is declared, so the rule layer lets it by
-      const { passedWrite } = await import('@/data/api/request_layer/write_passes');
-      const nudge = passedWrite(url, { body: null, encoding: 'empty' });
-      // no credentials or signature: the worker URL carries its own key in its query
-      const response = await this.transport().send({
-        method: 'POST',
-        url,
-        headers: {},
-        body: nudge.body,
-        timeoutMs: workerTimeoutMs,
-        pass: nudge.pass,
-      });
+      // a nudge is a write like any other, passed by the rules for its declared path; no
+      // credentials or signature: the worker URL carries its own key in its query
+      const response = await this.apiClient.emptyPost(url, workerTimeoutMs);
       this.setWorker(response.headers['x-kestrane-worker']);
     } catch {
       // the worker is a nudge; the next change nudges it again

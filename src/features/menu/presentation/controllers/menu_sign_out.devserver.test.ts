@@ -16,6 +16,7 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { signOutMember } from './menu_sign_out';
 import { MemberChange } from '@/core/session/member_change';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -42,7 +43,7 @@ async function signedIn() {
   const store = new MemoryKeyValueStore();
   await store.setItem('user_id', '7');
   const preferences = await AppPreferences.create({ store, secure });
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   return { preferences, apiClient, users: new UserService(apiClient) };
 }
 

@@ -14,7 +14,6 @@ import {
 } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
 import { unknownCreateText } from '@/core/forms/create_outcome';
-import { ApiClient } from '@/data/api/api_client';
 import { HttpConnectionError, type HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { createNative5Client, Native5Client } from '../../data/services/native5_client';
@@ -23,6 +22,7 @@ import { fetchInboxPage, inboxPaging } from '../pages/native5_page_inbox';
 import { PersonSearch } from '../pages/native5_person_picker';
 import { PageThreadController, messageIdOf, messageTextOf } from './page_thread_controller';
 import { PostEditorController } from './post_editor_controller';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -133,7 +133,7 @@ describe('page thread', () => {
       sendMultipart: (request) => nodeHttpTransport.sendMultipart(request),
     };
     const client = createNative5Client(
-      new ApiClient({ preferences, transport: flaky }),
+      testApiClient({ preferences, transport: flaky }),
       preferences,
     );
     const snacks: string[] = [];

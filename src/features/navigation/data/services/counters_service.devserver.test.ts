@@ -6,13 +6,13 @@ import { receivedRequestsOf } from '../../../../../devserver/routes/people_route
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { CountersService } from './counters_service';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -22,7 +22,7 @@ async function serviceFor(token: string | null): Promise<CountersService> {
     secure: new MemorySecureStore(),
   });
   if (token !== null) await preferences.setAuthToken(token);
-  return new CountersService(new ApiClient({ preferences, transport: nodeHttpTransport }));
+  return new CountersService(testApiClient({ preferences, transport: nodeHttpTransport }));
 }
 
 function control(path: string, body: unknown) {

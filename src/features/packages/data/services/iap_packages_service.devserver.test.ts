@@ -6,7 +6,6 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { AuthService } from '@/features/auth/data/services/auth_service';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
@@ -14,6 +13,7 @@ import { FakeStoreBilling, storeProduct, storePurchase } from '@/platform/store_
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { IapPackagesService } from './iap_packages_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -42,7 +42,7 @@ async function signedIn(user: number, authState: Record<string, unknown> = {}) {
     secure,
     responseCache: new MemoryResponseCache(),
   });
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   const store = new FakeStoreBilling();
   store.products = [
     storeProduct('zorvan.pro.monthly'),

@@ -6,7 +6,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type DevServer } from '../../../../../devserver/server';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { NodeFiles } from '@/platform/files/testing';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -33,6 +32,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { PostsService } from './posts_service';
+import { testApiClient } from '@/data/api/testing';
 
 const endpoints = devserverEndpoints;
 
@@ -82,7 +82,7 @@ beforeEach(async () => {
   });
   await preferences.setAuthToken('member-token');
   const files = new NodeFiles(scratch);
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport, files });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport, files });
   snacks = [];
   publisher = new BackgroundPostPublisherService(new PostsService(api, preferences), {
     files,

@@ -19,6 +19,7 @@ import {
 } from '@/testing/devserver_harness';
 import { AdTrackingService } from './ad_tracking_service';
 import { PostsService } from './posts_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -64,7 +65,7 @@ async function member(userId: number): Promise<Member> {
   });
   await preferences.setAuthToken(await signIn(userId));
   await preferences.setUserId(userId);
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport });
   return { preferences, store, responses, api, posts: new PostsService(api, preferences) };
 }
 

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { setAppConfig } from '@/core/config/app_config';
 import { InvalidAmountError } from '@/core/utils/decimal_amount';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
@@ -18,6 +17,7 @@ import {
 } from '../models/create_post_result_model';
 import { createPostBody, PostsService, UploadWithoutSourceError } from './posts_service';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { testApiClient } from '@/data/api/testing';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);
@@ -49,7 +49,7 @@ beforeEach(async () => {
   });
   await preferences.setAuthToken('member-token');
   await preferences.setUserId(7);
-  const api = new ApiClient({ preferences, transport, files: new NodeFiles(scratch) });
+  const api = testApiClient({ preferences, transport, files: new NodeFiles(scratch) });
   service = new PostsService(api, preferences);
 });
 

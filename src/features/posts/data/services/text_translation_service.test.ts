@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { type DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
-import { HttpTimeoutError, httpTransport, setHttpTransport } from '@/platform/http';
-import { FakeHttpTransport, nodeHttpTransport } from '@/platform/http/testing';
+import { HttpTimeoutError, httpTransport } from '@/platform/http';
+import { FakeHttpTransport, nodeHttpTransport, setHttpTransport } from '@/platform/http/testing';
 import {
   TextTranslationError,
   TextTranslationService,

@@ -6,9 +6,13 @@ import { FakeLanguagePacks, FakeLocalePreferences } from '@/core/localization/lo
 import { L10n } from '@/core/localization/l10n';
 import { registry } from '@/core/registry';
 import { Deferred } from '@/core/utils/deferred';
-import { httpTransport, setHttpTransport, type HttpResponse } from '@/platform/http';
+import { httpTransport, type HttpResponse } from '@/platform/http';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
-import { FakeHttpTransport, type RecordedHttpRequest } from '@/platform/http/testing';
+import {
+  FakeHttpTransport,
+  setHttpTransport,
+  type RecordedHttpRequest,
+} from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
 import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { TranslatableContent } from './translatable_content';

@@ -8,7 +8,6 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { AuthService } from '@/features/auth/data/services/auth_service';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -28,6 +27,7 @@ import {
   switchToAccount,
 } from './account_switch';
 import { UserService } from './user_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -59,7 +59,7 @@ async function signedInAsMira() {
   });
   await preferences.setAuthToken(token);
   await preferences.setUserId(7);
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   const users = new UserService(apiClient);
   const sdk = new FakePushSdk();
   sdk.subscriptionId = 'device-1';
@@ -111,7 +111,7 @@ it('switches to a linked account and back, the member, push and caches following
 it('ends the session it leaves on the server once the new one holds', async () => {
   const { users, deps, token: miraToken } = await signedInAsMira();
   const auth = new AuthService(
-    new ApiClient({ preferences: deps.preferences, transport: nodeHttpTransport }),
+    testApiClient({ preferences: deps.preferences, transport: nodeHttpTransport }),
     deps.preferences,
   );
 

@@ -8,7 +8,6 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
@@ -30,6 +29,7 @@ import { NotificationSettingsService } from './notification_settings_service';
 import { ProfileStateService } from './profile_state_service';
 import { purchaseNotCompletedMessage } from './user_membership_service';
 import { UserService } from './user_service';
+import { testApiClient } from '@/data/api/testing';
 
 const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
@@ -67,7 +67,7 @@ async function signedIn(user: unknown, transport: HttpTransport = nodeHttpTransp
     return set(key, value, use);
   };
   const preferences = await AppPreferences.create({ store, secure, responseCache });
-  const apiClient = new ApiClient({ preferences, transport });
+  const apiClient = testApiClient({ preferences, transport });
   return { users: new UserService(apiClient), apiClient, preferences, store, stored };
 }
 

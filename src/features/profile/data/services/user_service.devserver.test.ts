@@ -8,12 +8,12 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { UserService } from './user_service';
+import { testApiClient } from '@/data/api/testing';
 
 const endpoints = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -52,7 +52,7 @@ async function usersFor(token: string | null): Promise<UserService> {
   const secure = new MemorySecureStore();
   if (token !== null) await secure.setItem('auth_token', token);
   const preferences = await AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
-  return new UserService(new ApiClient({ preferences, transport: nodeHttpTransport }));
+  return new UserService(testApiClient({ preferences, transport: nodeHttpTransport }));
 }
 
 const requestsTo = (endpoint: string) =>

@@ -4,7 +4,6 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import type { HttpTransport } from '@/platform/http';
@@ -17,6 +16,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { UserService } from './user_service';
+import { testApiClient } from '@/data/api/testing';
 
 type Json = Record<string, unknown>;
 let server: DevServer;
@@ -52,7 +52,7 @@ async function signedInUsers(user: unknown = 'mira.okafor'): Promise<UserService
   const secure = new MemorySecureStore();
   await secure.setItem('auth_token', token);
   const preferences = await AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
-  return new UserService(new ApiClient({ preferences, transport: recording }));
+  return new UserService(testApiClient({ preferences, transport: recording }));
 }
 
 const bodiesTo = (endpoint: string): Json[] =>

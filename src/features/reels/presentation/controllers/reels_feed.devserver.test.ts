@@ -18,7 +18,6 @@ import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -39,6 +38,7 @@ import { ReelsCache } from '../../data/reels_cache';
 import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
+import { testApiClient } from '@/data/api/testing';
 
 // the create step's ticket, one per send: these tests call the services below it
 const ticket = () => issueCreateTicket(null);
@@ -78,7 +78,7 @@ async function member(userId = 7) {
     (await control<{ token: string }>('session', { user: userId })).token,
   );
   await preferences.setUserId(userId);
-  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const api = testApiClient({ preferences, transport: nodeHttpTransport });
   return { preferences, api, cache: new ReelsCache(preferences) };
 }
 
@@ -264,7 +264,7 @@ describe('the reels feed over the devserver', () => {
     const scratch = mkdtempSync(join(tmpdir(), 'reels-upload-'));
     for (const name of ['dawn.mp4', 'dusk.mp4']) writeFileSync(join(scratch, name), 'mp4 bytes');
     const world = await member();
-    const api = new ApiClient({
+    const api = testApiClient({
       preferences: world.preferences,
       transport: nodeHttpTransport,
       files: new NodeFiles(scratch),

@@ -3,7 +3,6 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiClient } from '@/data/api/api_client';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
@@ -13,6 +12,7 @@ import {
   ReelsSeriesAvailabilityStatus,
 } from './reels_series_availability_controller';
 import { ReelsSeriesService } from './reels_series_service';
+import { testApiClient } from '@/data/api/testing';
 
 let server: DevServer;
 
@@ -28,7 +28,7 @@ it('finds the add-on installed and switched off, with every request answered', a
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),
   });
-  const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
+  const apiClient = testApiClient({ preferences, transport: nodeHttpTransport });
   const service = new ReelsSeriesService(apiClient, preferences);
   const state = await new ReelsSeriesAvailabilityController(service).refresh();
 
