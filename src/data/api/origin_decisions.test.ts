@@ -11,17 +11,9 @@ import { LmsService } from '@/features/lms/data/services/lms_service';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeHttpTransport } from '@/platform/http/testing';
 import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing/hostile_addresses';
-import { testApiClient } from './testing';
+import { signedInPreferences, testApiClient } from './testing';
 
-const preferences = {
-  getAuthToken: () => 'member-token',
-  getPendingAuthToken: () => null,
-  getLocaleValue: () => null,
-  getApiCache: () => null,
-  setApiCache: async () => true,
-  clearApiCache: async () => true,
-  hasActiveSession: () => true,
-};
+const preferences = signedInPreferences('member-token');
 const client = testApiClient({
   preferences,
   config: { ...appConfig(), apiOrigin: hostileApiOrigin, isDevelopment: false },

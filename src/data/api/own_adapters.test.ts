@@ -6,18 +6,11 @@ import { setAppConfig } from '@/core/config/app_config';
 import * as http from '@/platform/http';
 import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
 import { ApiClient } from './api_client';
-import { doorOfClient, giveAdapter, testApiClient } from './testing';
+import { doorOfClient, giveAdapter, signedInPreferences, testApiClient } from './testing';
 
 const origin = 'https://community.test';
 const settings = `${origin}/app/settings`;
-const preferences = {
-  getAuthToken: () => 'member-token',
-  getPendingAuthToken: () => null,
-  getLocaleValue: () => null,
-  getApiCache: () => null,
-  setApiCache: async () => true,
-  clearApiCache: async () => true,
-};
+const preferences = signedInPreferences('member-token');
 const signedRead: http.HttpRequest = {
   method: 'GET',
   url: settings,

@@ -16,3 +16,16 @@ export function testApiClient(
     ...(transport === undefined ? {} : { adapter: giveAdapter(transport) }),
   });
 }
+
+/** A member signed in with `token` whose client keeps no copies. */
+export function signedInPreferences(token: string) {
+  return {
+    getAuthToken: () => token,
+    getPendingAuthToken: () => null,
+    getLocaleValue: () => null,
+    getApiCache: () => null,
+    setApiCache: async () => true,
+    clearApiCache: async () => true,
+    hasActiveSession: () => true,
+  };
+}
