@@ -20,6 +20,8 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { FakeClock } from '@/platform/clock/testing';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
+import { setDownloader } from '@/platform/downloader';
+import { FakeDownloader } from '@/platform/downloader/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   HttpConnectionError,
@@ -942,6 +944,34 @@ describe('mediaRoute', () => {
     expect(answers.requests.length > 0).toBe(signed);
     if (signed) expect(route.headers?.['x-auth-token']).toBeUndefined();
   });
+});
+
+describe('signedDownload', () => {
+  let saver: FakeDownloader;
+  beforeEach(() => {
+    saver = new FakeDownloader(new NodeFiles(tempDir)).answerEvery('%PDF-');
+    setDownloader(saver);
+  });
+
+  it('hands the port headers the server accepts, and reads nothing before', async () => {
+    const client = clientWith(fakePreferences({ auth: 'member' }));
+    const before = seen.length;
+    await client.signedDownload('/media/a.pdf?t=1', `${tempDir}/a.part`);
+    const [asked] = saver.asked;
+    expect(asked.headers['x-auth-token']).toBe('member');
+    expect(seen.length).toBe(before);
+    await nodeHttpTransport.send({ method: 'GET', url: asked.url, headers: asked.headers });
+    expect(seen.slice(before).map((heard) => heard.verdict)).toEqual(['ok']);
+  });
+
+  it.each(['https://cdn.example/a.pdf', '//cdn.example/a.pdf', 'http://api.example/a.pdf'])(
+    'hands the port no headers for %p',
+    async (url) => {
+      config = { ...config, apiOrigin: 'https://api.example' };
+      await clientWith(fakePreferences({ auth: 'member' })).signedDownload(url, `${tempDir}/b`);
+      expect(saver.asked.map((one) => one.headers)).toEqual([{}]);
+    },
+  );
 });
 
 describe('developer log', () => {

@@ -11,6 +11,7 @@ import { redactQueryParameters } from '@/core/utils/redaction';
 import type { Clock } from '@/platform/clock';
 import type { CryptoPort } from '@/platform/crypto';
 import type { FilesPort } from '@/platform/files';
+import type { DownloadOptions, DownloadResult } from '@/platform/downloader';
 import type { HttpResponse } from '@/platform/http';
 import { readWebUrl } from '@/platform/url';
 import { mediaRoute, type MediaRoute, type MediaRouteOptions } from '@/platform/video/media_route';
@@ -394,6 +395,32 @@ export class ApiClient {
       ...options,
       transport: this.sender.transport,
       sign: { token, bodyHash: emptyBodyHash },
+    });
+  }
+
+  /**
+   * Downloads `url` into `destinationPath` through the downloader port, with the member's
+   * headers only when it names the API origin plainly. The port sends them to that first
+   * address alone and follows a move without them, on the phone and the web, so the item needs
+   * no read of its own first (`mediaRoute`'s) and is fetched once.
+   */
+  async signedDownload(
+    url: string,
+    destinationPath: string,
+    options: Pick<DownloadOptions, 'timeoutMs'> = {},
+  ): Promise<DownloadResult> {
+    const text = url.trim();
+    // sent as read, so the headers go where their check looked
+    const absolute = readWebUrl(text, this.sender.config.apiOrigin)?.sent;
+    const signed = this.sender.onApiOrigin(text) !== null && absolute !== undefined;
+    const headers = signed
+      ? await this.sender.mediaHeaders(absolute, await this.sender.resolveToken(true, null))
+      : {};
+    // the downloader's code comes with the first save: no start-up downloads
+    const { downloader } = await import('@/platform/downloader');
+    return downloader().download(signed ? absolute : text, destinationPath, {
+      ...options,
+      headers,
     });
   }
 

@@ -40,7 +40,12 @@ import { MarketService } from '../../data/services/market_service';
 import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
 import { MarketListController } from '../controllers/market_list_controller';
 import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
-import { defaultOrderDownloadPorts, openOrderLink, saveOrderFile } from '../utils/order_download';
+import {
+  defaultOrderDownloadPorts,
+  openOrderLink,
+  saveOrderFile,
+  type OrderDownloadPorts,
+} from '../utils/order_download';
 import { storedPlacedCollections } from '../utils/placed_collections';
 import {
   MarketOrdersSection,
@@ -193,9 +198,12 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
   };
 }
 
-// an order's file or invoice, read by the client first: a move goes to its target without headers
+// an order's file or invoice in the viewer, read by the client first: a move goes to its target
+// without headers. A save needs no such read: the client's download keeps them to the first hop.
 const orderRoute = (url: string) =>
   AppServices.instance.apiClient.mediaRoute(url, { download: true });
+const signedOrderDownload: OrderDownloadPorts['signedDownload'] = (url, path, options) =>
+  AppServices.instance.apiClient.signedDownload(url, path, options);
 
 function ordersDependencies(
   given: Partial<MarketOrdersDependencies> = {},
@@ -224,7 +232,7 @@ function ordersDependencies(
     opensSignedFilesInApp: given.opensSignedFilesInApp ?? Platform.OS !== 'web',
     saveToDevice:
       given.saveToDevice ??
-      ((request) => saveOrderFile(request, defaultOrderDownloadPorts(orderRoute))),
+      ((request) => saveOrderFile(request, defaultOrderDownloadPorts(signedOrderDownload))),
     shareFile:
       given.shareFile ??
       ((file) =>

@@ -24,9 +24,12 @@ describe('saveOrderFile', () => {
     saved = new FakeSavedFiles();
     ports = {
       apiOrigin: origin,
-      // as the API client: the member's headers only for the API origin
-      route: async (url) =>
-        url.startsWith(origin) ? { url, headers: { 'X-Signature': 'signed' } } : { url },
+      // as the API client: the member's headers only for the API origin, handed to the port
+      signedDownload: (url, path, options) =>
+        downloader.download(url, path, {
+          ...options,
+          headers: url.startsWith(origin) ? { 'X-Signature': 'signed' } : {},
+        }),
       downloader,
       files,
       savedFiles: saved,
@@ -55,15 +58,19 @@ describe('saveOrderFile', () => {
     expect(downloader.asked).toEqual([{ url, headers, timeoutMs: expect.any(Number) }]);
   });
 
-  it('downloads a file the client read as moved from its target, without the headers', async () => {
-    const ticket = `${origin}/market/files/guide.pdf?ticket=t5`;
-    ports.route = async () => ({ url: ticket });
-    downloader.answer(ticket, '%PDF-1.4');
+  it('saves a signed file by the client alone, whose port keeps the headers to the first hop', async () => {
+    const signed = jest.fn(ports.signedDownload);
+    ports.signedDownload = signed;
+    const url = `${origin}/api-addons/market/download/5`;
+    downloader.answer(url, '%PDF-1.4');
     await saveOrderFile(
       { link: '/api-addons/market/download/5', suggestedName: 'x.pdf', mimeHint: '' },
       ports,
     );
-    expect(downloader.asked).toEqual([{ url: ticket, headers: {}, timeoutMs: expect.any(Number) }]);
+    expect(signed.mock.calls).toEqual([
+      [url, expect.any(String), { timeoutMs: expect.any(Number) }],
+    ]);
+    expect(downloader.requests).toEqual([url]);
   });
 
   it.each([

@@ -1,12 +1,19 @@
 // Opening an order's digital file or invoice in the app, or saving it to the device: the link
-// made absolute on the API origin, the member's headers only for the add-on path on that origin,
-// where the client read it as staying (a move is taken from its target without them); a
+// made absolute on the API origin, the member's headers only for the add-on path on that origin.
+// The viewer is handed them only where the client read the page as staying (a move is taken
+// from its target without them); a save is the client's signed download, whose port sends them
+// to the first address alone and follows a move without them, so the file is fetched once. A
 // saved file is streamed into the app's downloads folder under a safe name within a time limit,
 // then handed to the member (a browser download on the web).
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
-import { downloader as currentDownloader, type Downloader } from '@/platform/downloader';
+import {
+  downloader as currentDownloader,
+  type DownloadOptions,
+  type DownloadResult,
+  type Downloader,
+} from '@/platform/downloader';
 import { savedFiles as currentSavedFiles, type SavedFilesPort } from '@/platform/saved_files';
 import type { MediaRoute } from '@/platform/video';
 import { downloadFileName, inferExtension } from './market_order_rules';
@@ -15,8 +22,12 @@ export const orderDownloadTimeoutMs = 120_000;
 
 export interface OrderDownloadPorts {
   apiOrigin: string;
-  /** Where the file is read, with the member's headers only where the client keeps them. */
-  route(url: string): Promise<MediaRoute>;
+  /** The client's download, with the member's headers on its first hop on the API origin. */
+  signedDownload(
+    url: string,
+    destinationPath: string,
+    options: Pick<DownloadOptions, 'timeoutMs'>,
+  ): Promise<DownloadResult>;
   downloader: Downloader;
   files: FilesPort;
   savedFiles: SavedFilesPort;
@@ -63,7 +74,7 @@ export const requiresAuthHeaders = (link: string) =>
 function routeOf(
   link: string,
   url: string,
-  ports: Pick<OrderDownloadPorts, 'route'>,
+  ports: Pick<OrderViewerPorts, 'route'>,
 ): Promise<MediaRoute> {
   return requiresAuthHeaders(link) ? ports.route(url) : Promise.resolve({ url });
 }
@@ -126,18 +137,16 @@ export async function saveOrderFile(
   const url = resolveOrderLink(link, ports.apiOrigin);
   if (url === '') return null;
   if (!isHttp(url)) throw new Error('Unsupported download address');
-  const route = await routeOf(link, url, ports);
-  const headers = { ...route.headers };
   const folder = folderOf(ports);
   await ports.files.makeDirectory(folder);
   const started = ports.now();
   // the type the answer names decides the extension, so the file lands under a working name
   const working = `${folder}/.download-${started}.part`;
   try {
-    const { contentType } = await ports.downloader.download(route.url, working, {
-      headers,
-      timeoutMs: orderDownloadTimeoutMs,
-    });
+    const limit = { timeoutMs: orderDownloadTimeoutMs };
+    const { contentType } = requiresAuthHeaders(link)
+      ? await ports.signedDownload(url, working, limit)
+      : await ports.downloader.download(url, working, limit);
     const mimeType = contentType !== '' ? contentType : mimeHint;
     const fileName = downloadFileName(
       suggestedName,
@@ -173,11 +182,11 @@ export async function saveOrderFile(
 }
 
 export function defaultOrderDownloadPorts(
-  route: (url: string) => Promise<MediaRoute>,
+  signedDownload: OrderDownloadPorts['signedDownload'],
 ): OrderDownloadPorts {
   return {
     apiOrigin: appConfig().apiOrigin,
-    route,
+    signedDownload,
     downloader: currentDownloader(),
     files: currentFiles(),
     savedFiles: currentSavedFiles(),
