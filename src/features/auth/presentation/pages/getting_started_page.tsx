@@ -19,6 +19,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
@@ -50,6 +51,15 @@ import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 
 const rn = toRnColor;
+
+/**
+ * A lost answer says what is known of the save (not made, or may have been made); any other
+ * failure, the wizard's own words.
+ */
+const lostAnswerText = (failure: unknown, key: string): string =>
+  failure instanceof WriteNotMade || failure instanceof WriteUnconfirmed
+    ? failure.message
+    : L10n.tr(key);
 const firstBirthdate = new Date(1900, 0, 1);
 const stepInfo = [
   ['auth.basic_information', 'person', onboardingArtwork.welcome],
@@ -246,8 +256,9 @@ export function GettingStartedPage() {
       } else {
         replaceAll('AuthStatusPage', { step: next, email: state.userEmail });
       }
-    } catch {
-      if (mounted.current) setError(L10n.tr('auth.unavailable_finish_getting_started'));
+    } catch (failure) {
+      if (mounted.current)
+        setError(lostAnswerText(failure, 'auth.unavailable_finish_getting_started'));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -279,8 +290,9 @@ export function GettingStartedPage() {
         });
       }
       saved = true;
-    } catch {
-      if (mounted.current) setError(L10n.tr('auth.unavailable_save_getting_started'));
+    } catch (failure) {
+      if (mounted.current)
+        setError(lostAnswerText(failure, 'auth.unavailable_save_getting_started'));
     }
     if (!mounted.current) return;
     setSaving(false);
