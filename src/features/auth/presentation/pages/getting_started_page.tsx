@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'rea
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { L10n } from '@/core/localization/l10n';
 import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
@@ -19,7 +20,6 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
-import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
@@ -51,15 +51,6 @@ import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
 
 const rn = toRnColor;
-
-/**
- * A lost answer says what is known of the save (not made, or may have been made); any other
- * failure, the wizard's own words.
- */
-const lostAnswerText = (failure: unknown, key: string): string =>
-  failure instanceof WriteNotMade || failure instanceof WriteUnconfirmed
-    ? failure.message
-    : L10n.tr(key);
 const firstBirthdate = new Date(1900, 0, 1);
 const stepInfo = [
   ['auth.basic_information', 'person', onboardingArtwork.welcome],
@@ -258,7 +249,7 @@ export function GettingStartedPage() {
       }
     } catch (failure) {
       if (mounted.current)
-        setError(lostAnswerText(failure, 'auth.unavailable_finish_getting_started'));
+        setError(lostAnswerText(failure, L10n.tr('auth.unavailable_finish_getting_started')));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -292,7 +283,7 @@ export function GettingStartedPage() {
       saved = true;
     } catch (failure) {
       if (mounted.current)
-        setError(lostAnswerText(failure, 'auth.unavailable_save_getting_started'));
+        setError(lostAnswerText(failure, L10n.tr('auth.unavailable_save_getting_started')));
     }
     if (!mounted.current) return;
     setSaving(false);
