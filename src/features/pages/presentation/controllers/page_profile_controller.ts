@@ -322,7 +322,7 @@ export class PageProfileController extends ChangeNotifier {
 
   private readAgainLater(): void {
     void readAgainWhenPossible(
-      () => this.deps.pages.fetchPageProfile(this.args.pageId, this.args.pageName),
+      () => this.deps.pages.fetchPageProfile(this.args.pageId, this.args.pageName, { fresh: true }),
       (page) => this.node.setNode(page),
       () => !this.isDisposed,
       this.deps.readAgainDelaysMs,

@@ -153,7 +153,7 @@ describe('a page back from its profile', () => {
     await new Promise((r) => setTimeout(r, 0));
     const opened = list.displayedPages.find((p) => p.pageId === 2)!;
     await list.readAgainOnReturn(opened, Promise.resolve(true));
-    expect(fetchProfile).toHaveBeenCalledWith(2, null);
+    expect(fetchProfile).toHaveBeenCalledWith(2, null, { fresh: true });
     expect(list.displayedPages.map((p) => p.pageId)).toEqual(shown);
     for (const card of list.displayedPages.filter((p) => p.pageId === 2)) {
       expect([card.iLike, card.likesCount, card.displayTitle]).toEqual([true, 5, 'B']);

@@ -86,7 +86,7 @@ function pagesSource(deps: PagesListDependencies): BrowseSource<PageListItemMode
     idOf: (page) => page.pageId,
     matches: pageMatches,
     readAgain: async (row, view) => {
-      const page = await deps.pages.fetchPageProfile(row.pageId, null);
+      const page = await deps.pages.fetchPageProfile(row.pageId, null, { fresh: true });
       if (heldBy[view]?.(page) === false) return null;
       return row.copyWith({ iLike: page.iLike, likesCount: page.likesCount });
     },
