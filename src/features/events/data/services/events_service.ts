@@ -111,8 +111,12 @@ export interface EventMembershipResult {
 export class EventsService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...(fresh ? networkOnlyRead : {}),
+    });
   }
 
   private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
@@ -147,8 +151,12 @@ export class EventsService {
     };
   }
 
-  async fetchEventProfile(eventId: number): Promise<EventProfileModel> {
-    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId });
+  /** `fresh`: the server's answer only, never a stored copy (a read after a lost change). */
+  async fetchEventProfile(
+    eventId: number,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<EventProfileModel> {
+    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId }, fresh);
     return EventProfileModel.fromJson(answerData(answer));
   }
 

@@ -65,7 +65,7 @@ function profileWith(profiles: Json[]) {
     snack: (message: string) => calls.push(`snack:${message}`),
     readAgainDelaysMs: [0],
   } as unknown as EventProfileDependencies;
-  return { controller: new EventProfileController(5, null, deps), calls, answers };
+  return { controller: new EventProfileController(5, null, deps), calls, answers, deps };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -165,7 +165,7 @@ describe('going and interested', () => {
 
   it('after an answer that may have been given, reads the event again once it can', async () => {
     const held = { ...start, going_count: 6, i_going: true, i_interested: true, i_joined: 'going' };
-    const { controller, answers, calls } = profileWith([start, held]);
+    const { controller, answers, calls, deps } = profileWith([start, held]);
     await controller.load();
     void controller.toggleGoing();
     answers[0].answer.reject(new WriteUnconfirmed('It may have been made.', null));
@@ -173,6 +173,8 @@ describe('going and interested', () => {
     expect(calls).toContain('snack:It may have been made.');
     await settle();
     expect(counts(controller)).toEqual([true, 6, true, 2]);
+    // the server's answer, never a stored copy
+    expect(deps.events.fetchEventProfile).toHaveBeenLastCalledWith(5, { fresh: true });
   });
 
   it('keeps the member’s answer across a reload that leaves it out', async () => {

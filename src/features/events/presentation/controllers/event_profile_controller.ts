@@ -378,7 +378,7 @@ export class EventProfileController extends ChangeNotifier {
 
   private readAgainLater(): void {
     void readAgainWhenPossible(
-      () => this.deps.events.fetchEventProfile(this.eventId),
+      () => this.deps.events.fetchEventProfile(this.eventId, { fresh: true }),
       (event) => this.node.setNode(event),
       () => !this.isDisposed,
       this.deps.readAgainDelaysMs ?? readAgainDelaysMs,
