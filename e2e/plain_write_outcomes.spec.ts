@@ -1,14 +1,14 @@
-// An edit, a delete, a reaction and a notification's delete whose answer went missing after
-// the server made them (a dropped connection, a proxy's 502 page): the screen shows what the
-// server holds and the words say so, never "Request failed" or "Unexpected response format from
-// server".
-import { expect, test, type APIRequestContext } from './support/fixtures';
+// An edit, a delete, a reaction, a notification's delete and going to an event whose answer went
+// missing after the server made them (a dropped connection, a proxy's 502 page): the screen shows
+// what the server holds and the words say so, never "Request failed" or "Unexpected response
+// format from server".
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { swipeToStart } from './support/drag_handle';
 import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
 import { openSettingsMenu, top } from './support/groups';
 import { open as openAsMira, signIn } from './support/profile';
-import { open, requestsTo, startSession } from './support/session';
+import { dataOf, open, requestsTo, startSession } from './support/session';
 
 // the default session is member 7
 const me = { user_id: 7, author_id: 7, author: { id: 7, name: 'Mira Okafor', picture: '' } };
@@ -165,6 +165,70 @@ test('a group delete answered by a proxy’s 502 page reads "The group was delet
   await expect(page.getByTestId('group-delete')).toHaveCount(0);
   await expect(page.getByText(failedWords)).toHaveCount(0);
   expect(await requestsTo(request, '/api/v1/groups/delete')).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+// event 53 of the discover view, which member 7 is not going to
+async function openEvent53(page: Page) {
+  await page.getByTestId('main-nav-item-menu').click();
+  await page.getByTestId('menu-item-events').click();
+  await page.getByTestId('events-tab-discover').click();
+  await page.getByTestId('events-card-open-53').click();
+  const screen = page.getByTestId('event-page').last();
+  await expect(screen.getByTestId('event-actions')).toBeVisible({ timeout: 20_000 });
+  return screen.getByTestId('event-going');
+}
+
+const goingTo53 = async (request: APIRequestContext) =>
+  (await dataOf<{ going: Record<string, number[]> }>(await request.get('/__devserver/events')))
+    .going['53'];
+
+const connect = '/api/v1/user/connect';
+
+test('going to an event answered by a proxy’s 502 page shows going, read back, and says so', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openAsMira(browser, await signIn(request));
+  const { page } = opened;
+  const going = await openEvent53(page);
+  await fault(request, {
+    path: connect,
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await going.click();
+  await expect(page.getByTestId('snack-bar')).toContainText('The change was saved.');
+  await expect(going).toContainText('Going');
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(await goingTo53(request)).toContain(7);
+  expect(await requestsTo(request, connect)).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('going whose look failed too says it may have been made, then shows it as read again', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openAsMira(browser, await signIn(request));
+  const { page } = opened;
+  const going = await openEvent53(page);
+  await fault(request, {
+    path: connect,
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await fault(request, { path: '/api/v1/events/profile', status: 503, times: 1 });
+  await going.click();
+  await expect(page.getByTestId('snack-bar')).toContainText('It may have been made');
+  // read again a few seconds later: the server holds her answer
+  await expect(going).toContainText('Going', { timeout: 15_000 });
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(await goingTo53(request)).toContain(7);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -96,12 +96,17 @@ export function sharedDevServer(config: Partial<AppConfig> = {}): SharedDevServe
 export async function signedInOnDevserver(
   server: DevServer,
   userId: number,
-  options: { files?: FilesPort; transport?: HttpTransport } = {},
+  options: {
+    files?: FilesPort;
+    transport?: HttpTransport;
+    /** Laid over an auth state that lets the member in (a new member's next step). */
+    authState?: Record<string, unknown>;
+  } = {},
 ): Promise<{ apiClient: ApiClient; preferences: AppPreferences; token: string }> {
   const answer = await httpRequest(`${server.url}/__devserver/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: userId }),
+    body: JSON.stringify({ user: userId, authState: options.authState }),
   });
   const { token } = answer.json<{ data: { token: string } }>().data;
   const preferences = await AppPreferences.create({

@@ -4,6 +4,7 @@
 // page. A row whose screen answers that the member changed it there is read again and put in its
 // own place (or dropped), so nothing else moves under the member's eyes. Features extend it only
 // for what their list does beyond browsing (a like, promoted rows).
+import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { Pager, serverNextStrategy, type PageAnswer, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import {
@@ -167,6 +168,24 @@ export class BrowseController<
     // a reload since holds the server's newer word on every row
     if (this.isDisposed || generation !== this.pager.currentGeneration) return;
     this.putRead(key, fresh);
+  }
+
+  /**
+   * After a change to the row that may have been made: the row is read again until a read works
+   * (a few times, a little later each), unless a reload of the list has read it since.
+   */
+  readAgainWhenPossible(item: T, delaysMs?: readonly number[]): Promise<void> {
+    const read = this.source.readAgain;
+    const key = this.keyOf(item);
+    if (read === undefined || typeof key !== 'number') return Promise.resolve();
+    const generation = this.pager.currentGeneration;
+    const view = this.view;
+    return readAgainWhenPossible(
+      () => read(item, view),
+      (fresh) => this.putRead(key, fresh),
+      () => !this.isDisposed && generation === this.pager.currentGeneration,
+      delaysMs,
+    );
   }
 
   override dispose(): void {

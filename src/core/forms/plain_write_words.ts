@@ -4,7 +4,11 @@
 // done whichever way it came to be known, and reads as done.
 import { L10n } from '@/core/localization/l10n';
 import type { JsonObject } from '@/data/api/api_exception';
-import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
+import {
+  WriteNotMade,
+  WriteUnconfirmed,
+  type WriteDone,
+} from '@/data/api/request_layer/write_read_backs';
 
 export function doneWords(
   done: WriteDone,
@@ -33,4 +37,14 @@ export function writeDoneText(
   return goneKey === undefined
     ? doneWords(done, answered)
     : deletedWords(done, answered, L10n.tr(goneKey));
+}
+
+/**
+ * What a screen says of a failed write: a lost answer's own words (the change was not made, or
+ * may have been made), else the screen's words for any other failure.
+ */
+export function lostAnswerText(failure: unknown, otherwise: string): string {
+  return failure instanceof WriteNotMade || failure instanceof WriteUnconfirmed
+    ? failure.message
+    : otherwise;
 }

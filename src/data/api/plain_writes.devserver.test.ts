@@ -2,7 +2,7 @@
 // Every plain write a screen sends, driven against the devserver with its answer lost after the
 // route ran (a dropped connection, a proxy's 502 page, a success cut short): its outcome is read
 // back and must be what the server holds. Its cases come from the code: a write name any module
-// sends is declared with its read-back, excused with why, or named below as not declared yet.
+// sends is declared with its read-back or excused with why.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -38,10 +38,6 @@ import {
   WriteUnconfirmed,
   type WriteReadBack,
 } from './request_layer/write_read_backs';
-
-// written names a screen sends that have no read-back declared yet: each is an open fault of
-// this round, told as "may have been made" after a lost answer, never as a success
-const notYetDeclared: readonly string[] = ['authGettingStartedFinish', 'authGettingStartedUpdate'];
 
 /** The plain-write names the app's modules send, read from their source. */
 function namesSent(): Set<string> {
@@ -265,6 +261,22 @@ const nodeCases: readonly Case[] = [
     body: { event_id: 55, action: 'boost' },
     held: async (api) => (await nodeOf(api, 'event', 55))?.boosted === true,
   },
+  ...(
+    [
+      ['going to an event', 'event-go', (node: JsonObject | null) => node?.i_going === true],
+      [
+        'interest in an event taken back',
+        'event-uninterest',
+        (node: JsonObject | null) => node?.i_interested === false,
+      ],
+    ] as const
+  ).map(([label, action, shown]): Case => ({
+    // she is interested in event 52 and not going
+    label,
+    name: 'userConnect',
+    body: { do: action, action, id: 52, event_id: 52 },
+    held: async (api) => shown(await nodeOf(api, 'event', 52)),
+  })),
   {
     label: 'an invitation to her event',
     name: 'eventsInvite',
@@ -311,6 +323,34 @@ const campaignOf = async (api: ApiClient, id: number) => {
 
 const runs = async (api: ApiClient, id: number) =>
   ((await campaignOf(api, id))?.status as JsonObject | undefined)?.is_active;
+
+// member 7 as a new member still owing the getting-started wizard
+const inWizard = { next_step: 'getting_started', started: false };
+const wizardCases: readonly Case[] = [
+  {
+    label: 'the wizard’s last step saved',
+    name: 'authGettingStartedUpdate',
+    body: { country: 0, city: 'Accra', hometown: 'Cape Coast', work_title: 'Baker' },
+    wizard: inWizard,
+    held: async (api) => {
+      const me = (await read(api, 'userMe', {})).data as JsonObject;
+      return (
+        [me.user_current_city, me.user_hometown, me.user_work_title].join() ===
+        'Accra,Cape Coast,Baker'
+      );
+    },
+  },
+  {
+    label: 'the wizard finished',
+    name: 'authGettingStartedFinish',
+    body: {},
+    wizard: inWizard,
+    held: async (api) => {
+      const data = (await read(api, 'authGettingStarted', {})).data as JsonObject;
+      return (data.auth_state as JsonObject).started === true;
+    },
+  },
+];
 
 // her campaign 201 runs, 202 is stopped
 const campaignCases: readonly Case[] = [
@@ -395,6 +435,11 @@ interface Case {
   readonly held: (api: ApiClient) => Promise<boolean>;
   /** The write ends the member's other sessions: its effect is read by the session that sent it. */
   readonly endsOthers?: true;
+  /**
+   * A new member's wizard, kept on the session that walks it: she is signed in in this state,
+   * and its effect is read by that session.
+   */
+  readonly wizard?: JsonObject;
 }
 
 const cases: readonly Case[] = [
@@ -682,6 +727,7 @@ const cases: readonly Case[] = [
   },
   ...nodeCases,
   ...articleCases,
+  ...wizardCases,
   ...campaignCases,
 ];
 
@@ -696,11 +742,11 @@ const faults = [
 ] as const;
 
 async function member(testCase: Case) {
-  const writer = await signedInOnDevserver(server, 7);
+  const writer = await signedInOnDevserver(server, 7, { authState: testCase.wizard });
   const reader = await signedInOnDevserver(server, 7);
   await testCase.before?.(writer.apiClient);
   // the other sessions' end signs the reader out: the writer reads it
-  const looker = testCase.endsOthers === true ? writer : reader;
+  const looker = testCase.endsOthers === true || testCase.wizard !== undefined ? writer : reader;
   expect(await testCase.held(looker.apiClient)).toBe(false);
   return { api: writer.apiClient, held: () => testCase.held(looker.apiClient) };
 }
@@ -719,14 +765,10 @@ const readPathOf = (testCase: Case) =>
   })!.path;
 
 describe('the plain writes a screen sends', () => {
-  it('are each declared with a read-back, excused with why, or named as not declared yet', () => {
+  it('are each declared with a read-back or excused with why', () => {
     const sent = namesSent();
     const declared = new Set(Object.keys(plainWriteReadBacks));
-    expect(
-      [...sent].filter((name) => !declared.has(name) && !notYetDeclared.includes(name)),
-    ).toEqual([]);
-    // the list stays true: a name declared since, or sent no more, leaves it
-    expect(notYetDeclared.filter((name) => declared.has(name) || !sent.has(name))).toEqual([]);
+    expect([...sent].filter((name) => !declared.has(name))).toEqual([]);
     const readBacks = Object.entries(plainWriteReadBacks)
       .filter(([, declaration]) => isWriteReadBack(declaration!))
       .map(([name]) => name);

@@ -15,6 +15,7 @@ import {
   type ReadBackRequest,
 } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteDeclaration, WriteReadBack } from '../request_layer/write_read_backs';
+import { authPlainWrites } from './plain_writes_auth';
 import { feedPlainWrites } from './plain_writes_feed';
 import { liveEndPlainWrites, livePlainWrites } from './plain_writes_live';
 import { marketPlainWrites } from './plain_writes_market';
@@ -25,7 +26,7 @@ import { sessionsPlainWrites } from './plain_writes_sessions';
 import { storiesPlainWrites } from './plain_writes_stories';
 import { adsPlainWriteReadBacks } from './plain_writes_ads';
 import { blogsPlainWriteReadBacks } from './plain_writes_blogs';
-import { eventsPlainWriteReadBacks } from './plain_writes_events';
+import { eventMembership, eventsPlainWriteReadBacks } from './plain_writes_events';
 import { forumsPlainWriteReadBacks } from './plain_writes_forums';
 import { packagesPlainWriteReadBacks } from './plain_writes_packages';
 import { groupsPlainWriteReadBacks } from './plain_writes_groups';
@@ -231,7 +232,7 @@ export const unreadConnectionActions: Readonly<Record<string, string>> = {
   unblock: 'the blocked list, not the profile, shows it; the profile reads as before',
 };
 
-const userConnect: WriteReadBack = {
+const memberConnect: WriteReadBack = {
   read: (sent) =>
     sentText(sent, 'action') in connectionStates
       ? { path: ApiEndpoints.userProfile, query: { user_id: sentText(sent, 'user_id') } }
@@ -240,6 +241,16 @@ const userConnect: WriteReadBack = {
     const profile = profileOf(answer);
     return profile === null ? null : connectionStates[sentText(sent, 'action')](profile);
   },
+};
+
+// the relationship endpoint takes a member's actions, and an event's going and interested (its
+// body names the event)
+const connectOf = (sent: SentWrite): WriteReadBack =>
+  'event_id' in sent.body ? eventMembership : memberConnect;
+
+const userConnect: WriteReadBack = {
+  read: (sent) => connectOf(sent).read(sent),
+  held: (answer, sent) => connectOf(sent).held(answer, sent),
 };
 
 /** The plain writes the screens send whose effect is read back, or excused with why. */
@@ -318,6 +329,7 @@ export const plainWriteReadBacks: Readonly<Partial<Record<EndpointName, WriteDec
   mediaUpload: {
     excused: 'an upload’s effect is the path its answer names; a lost one is sent again',
   },
+  ...authPlainWrites,
   ...feedPlainWrites,
   ...marketPlainWrites,
   ...notificationsPlainWrites,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiException } from '@/data/api/api_exception';
+import { forgetUnsettledWrites, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
@@ -105,6 +106,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Settings.resetToDefaults();
+  forgetUnsettledWrites();
   jest.useRealTimers();
 });
 
@@ -347,6 +349,25 @@ describe('the getting-started wizard', () => {
     const state = await auth.finishGettingStarted();
     expect([state.canEnterHome, state.userEmail]).toEqual([true, 'lena@example.test']);
     expect(session(preferences)).toMatchObject({ token: 'pend-tok', userId: 12, pending: null });
+  });
+
+  it('tells a finish its lost answer left made, and one sent again onto it, by the wizard’s state', async () => {
+    const { api, auth } = await setUp();
+    const gateway = new ApiException('Bad Gateway', 502, { status: 'error' });
+    const unread = new ApiException('Service Unavailable', 503, { status: 'error' });
+    api
+      .on('authGettingStartedFinish', gateway)
+      .on('authGettingStarted', ok({ auth_state: inState, next_step: 'home' }));
+    // the look shows the wizard done: the state it read is where she goes
+    expect((await auth.finishGettingStarted()).canEnterHome).toBe(true);
+    // the look fails too: it may have been made
+    api.on('authGettingStarted', unread);
+    await expect(auth.finishGettingStarted()).rejects.toBeInstanceOf(WriteUnconfirmed);
+    // her next try looks first, sends nothing, and goes by the state read again
+    api.on('authGettingStarted', ok({ auth_state: inState, next_step: 'home' }));
+    const sent = api.paths('authGettingStartedFinish').length;
+    expect((await auth.finishGettingStarted()).canEnterHome).toBe(true);
+    expect(api.paths('authGettingStartedFinish')).toHaveLength(sent);
   });
 
   it('falls back to a fixed message for an update the server did not describe', async () => {

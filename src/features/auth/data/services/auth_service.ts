@@ -4,7 +4,12 @@
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
-import { mergeJsonObjects, readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
+import {
+  copyJsonObject,
+  mergeJsonObjects,
+  readFlagByValue,
+  readIntTruncating,
+} from '@/core/utils/json_readers';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { appInfo } from '@/platform/app_info';
@@ -25,6 +30,15 @@ function answerModels(): Promise<typeof import('../models/auth_answer_models')> 
   // a request that fails first leaves this one unawaited
   models.catch(() => {});
   return models;
+}
+
+/** The wizard's writes and their words, loaded with its first save: no start-up script needs them. */
+async function wizardWrites() {
+  const [{ postPlainWrite }, { doneWords }] = await Promise.all([
+    import('@/data/api/request_layer/plain_write'),
+    import('@/core/forms/plain_write_words'),
+  ]);
+  return { postPlainWrite, doneWords };
 }
 
 export type AuthPreferences = Pick<
@@ -325,21 +339,32 @@ export class AuthService {
 
   /** The server's message, else a fixed English text. */
   async updateGettingStarted(payload: Record<string, unknown>): Promise<string> {
-    const answer = await this.apiClient.post(ApiEndpoints.authGettingStartedUpdate, {
-      body: payload,
-      authenticated: true,
-    });
-    const message = answer.message;
-    return message === null || message === undefined
-      ? 'Getting started updated successfully'
-      : textForm(message);
+    // after a lost answer the member's own record says whether the fields were saved
+    const { postPlainWrite, doneWords } = await wizardWrites();
+    const done = await postPlainWrite(
+      this.apiClient,
+      'authGettingStartedUpdate',
+      copyJsonObject(payload),
+    );
+    return doneWords(done, ({ message }) =>
+      message === null || message === undefined
+        ? 'Getting started updated successfully'
+        : textForm(message),
+    );
   }
 
   async finishGettingStarted(): Promise<AuthFlowStateModel> {
-    const answer = await this.apiClient.post(ApiEndpoints.authGettingStartedFinish, {
-      body: {},
-      authenticated: true,
-    });
+    // after a lost answer the wizard's own state says whether it is finished; a finish already
+    // made is told by that state read again
+    const { postPlainWrite } = await wizardWrites();
+    const done = await postPlainWrite(this.apiClient, 'authGettingStartedFinish', {});
+    const answer =
+      done.answer ??
+      (await this.apiClient.get(ApiEndpoints.authGettingStarted, {
+        cachePolicy: ApiCachePolicy.networkOnly,
+        useCache: false,
+        authenticated: true,
+      }));
     let state = AuthFlowStateModel.fromJson(answer, {
       fallbackEmail: this.preferences.getPendingEmail(),
       fallbackNextStep: AuthNextStep.home,

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'rea
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { L10n } from '@/core/localization/l10n';
 import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
@@ -246,8 +247,9 @@ export function GettingStartedPage() {
       } else {
         replaceAll('AuthStatusPage', { step: next, email: state.userEmail });
       }
-    } catch {
-      if (mounted.current) setError(L10n.tr('auth.unavailable_finish_getting_started'));
+    } catch (failure) {
+      if (mounted.current)
+        setError(lostAnswerText(failure, L10n.tr('auth.unavailable_finish_getting_started')));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -279,8 +281,9 @@ export function GettingStartedPage() {
         });
       }
       saved = true;
-    } catch {
-      if (mounted.current) setError(L10n.tr('auth.unavailable_save_getting_started'));
+    } catch (failure) {
+      if (mounted.current)
+        setError(lostAnswerText(failure, L10n.tr('auth.unavailable_save_getting_started')));
     }
     if (!mounted.current) return;
     setSaving(false);

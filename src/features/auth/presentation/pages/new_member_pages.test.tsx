@@ -1,5 +1,6 @@
 // The new-member screens with the real navigator and test services: Google sign-up reached
 // through the login screen and the sign-in port's fake, registration, and the wizard's saves.
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -360,4 +361,26 @@ describe('the getting-started wizard', () => {
     fireEvent.press(screen.getByText(L10n.tr('auth.skip')));
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['the last save', 'updateGettingStarted', 'primary'],
+    ['the finish', 'finishGettingStarted', 'skip'],
+  ] as const)(
+    '%s lost, and not seen on the server, says it may have been made and stays on the step',
+    async (_case, call, button) => {
+      const { authService } = wizard();
+      authService[call].mockRejectedValue(new WriteUnconfirmed('It may have been made.', null));
+      await screen.findByTestId('getting-started-step-0');
+      fireEvent.press(screen.getByText(L10n.tr('auth.skip')));
+      fireEvent.press(screen.getByText(L10n.tr('auth.skip')));
+      await screen.findByTestId('getting-started-step-2');
+      fireEvent.press(
+        button === 'skip'
+          ? screen.getByText(L10n.tr('auth.skip'))
+          : screen.getByTestId('getting-started-primary'),
+      );
+      expect(await screen.findByText('It may have been made.')).toBeOnTheScreen();
+      expect(screen.getByTestId('getting-started-step-2')).toBeOnTheScreen();
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // (the next offset at the answer's root), going and interested through the relationship
 // endpoint with the member's other answer kept, the member lists, and the server's refusals
 // reaching the caller as they came.
+import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { EventsService } from './events_service';
@@ -39,11 +40,23 @@ describe('EventsService over the events world', () => {
     const events = await eventsAs(7);
     const before = await events.fetchEventProfile(52);
     expect([before.isInterestedFlag, before.isGoingFlag]).toEqual([true, false]);
-    const going = (await events.updateEventMembership('event-go', 52))!;
+    const going = (await events.updateEventMembership('event-go', 52)).event!;
     expect([going.isGoingFlag, going.isInterestedFlag]).toEqual([true, true]);
     expect(going.goingCount).toBe(before.goingCount + 1);
-    const undone = (await events.updateEventMembership('event-ungo', 52))!;
+    const undone = (await events.updateEventMembership('event-ungo', 52)).event!;
     expect([undone.isGoingFlag, undone.goingCount]).toEqual([false, before.goingCount]);
+  });
+
+  it.each([
+    ['dropped after the server marked her', { dropAfterRoute: true }],
+    ['a proxy’s 502 page', { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad Gateway</html>' }],
+  ])('with the answer %s: the event read back shows her going, and says so', async (_n, fault) => {
+    const events = await eventsAs(7);
+    dev.server.addFault({ path: '/api/v1/user/connect', method: 'POST', times: 1, ...fault });
+    const { event, notice } = await events.updateEventMembership('event-go', 52);
+    expect([event?.isGoingFlag, event?.isInterestedFlag]).toEqual([true, true]);
+    expect(notice).toBe(L10n.tr('common.write_saved_after_lost'));
+    expect((await events.fetchEventProfile(52)).isGoingFlag).toBe(true);
   });
 
   it.each<[string, number, string, string]>([

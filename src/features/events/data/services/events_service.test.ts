@@ -143,7 +143,7 @@ describe('membership', () => {
     const { service, calls } = serviceAnswering({
       data: { event: { event_id: 9, i_joined: 'going' } },
     });
-    const event = await service.updateEventMembership('  Event-GO ', 9);
+    const { event, notice } = await service.updateEventMembership('  Event-GO ', 9);
     expect(calls[0].endpoint).toBe('/api/v1/user/connect');
     expect(calls[0].options.body).toEqual({
       do: 'event-go',
@@ -151,7 +151,7 @@ describe('membership', () => {
       id: 9,
       event_id: 9,
     });
-    expect([event?.id, event?.membershipState]).toEqual([9, 'going']);
+    expect([event?.id, event?.membershipState, notice]).toEqual([9, 'going', null]);
   });
 
   it.each<[string, Json, number | null]>([
@@ -159,7 +159,7 @@ describe('membership', () => {
     ['no "data": no event', {}, null],
     ['an event without an id: no event', { data: { event: { event_title: 'x' } } }, null],
   ])('%s', async (_name, answer, id) => {
-    const event = await serviceAnswering(answer).service.updateEventMembership('event-go', 4);
+    const { event } = await serviceAnswering(answer).service.updateEventMembership('event-go', 4);
     expect(event === null ? null : event.id).toBe(id);
   });
 });

@@ -20,7 +20,7 @@ import {
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
-import { writeDoneText } from '@/core/forms/plain_write_words';
+import { doneWords, writeDoneText } from '@/core/forms/plain_write_words';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
   UserAlbumDetailsResult,
@@ -101,11 +101,22 @@ function updatedEvent(answer: Json): EventProfileModel | null {
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
 
+/** What going or interested left: the event as the server shows it (none: read it again). */
+export interface EventMembershipResult {
+  readonly event: EventProfileModel | null;
+  /** Said when the answer was lost and the event read back, or the answer was already there. */
+  readonly notice: string | null;
+}
+
 export class EventsService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...(fresh ? networkOnlyRead : {}),
+    });
   }
 
   private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
@@ -140,8 +151,12 @@ export class EventsService {
     };
   }
 
-  async fetchEventProfile(eventId: number): Promise<EventProfileModel> {
-    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId });
+  /** `fresh`: the server's answer only, never a stored copy (a read after a lost change). */
+  async fetchEventProfile(
+    eventId: number,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<EventProfileModel> {
+    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId }, fresh);
     return EventProfileModel.fromJson(answerData(answer));
   }
 
@@ -253,20 +268,28 @@ export class EventsService {
     return writeDoneText(done, (answer) => answerMessage(answer, 'Invite sent successfully'));
   }
 
-  /** Going or interested, and their undoing; sent through the relationship endpoint. */
+  /**
+   * Going or interested, and their undoing; sent through the relationship endpoint. After a lost
+   * answer the event's profile is read back: the event as it shows there, and the words that say
+   * it was read back (none when the answer came).
+   */
   async updateEventMembership(
     action: EventMembershipAction | string,
     eventId: number,
-  ): Promise<EventProfileModel | null> {
+  ): Promise<EventMembershipResult> {
     if (!(eventId >= 1)) throw new Error('Invalid event id');
     const sent = action.trim().toLowerCase();
-    const answer = await this.send(ApiEndpoints.userConnect, {
+    const done = await postPlainWrite(this.apiClient, 'userConnect', {
       do: sent,
       action: sent,
       id: eventId,
       event_id: eventId,
     });
-    return updatedEvent(answer);
+    const notice = doneWords(done, () => '');
+    return {
+      event: done.answer === null ? null : updatedEvent(done.answer),
+      notice: notice === '' ? null : notice,
+    };
   }
 
   async performEventAction(action: 'boost' | 'unboost' | string, eventId: number) {

@@ -9,6 +9,8 @@ import { PostsResponseModel } from '@/features/posts/data/models/posts_response_
 import { Settings } from '@/settings/settings';
 import { setAppConfig } from '@/core/config/app_config';
 import { EventProfileModel } from '../../data/models/event_profile_model';
+import type { EventMembershipResult } from '../../data/services/events_service';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { publishedTo } from '@/features/node_profile/controllers/node_profile_actions';
 import { avatarLabel, eventShareLink } from '../pages/event_profile_page';
 import { eventMenuChoices } from '../widgets/event_profile_parts';
@@ -22,13 +24,14 @@ import {
 const publishConcernsEvent = publishedTo('event');
 
 type Json = Record<string, unknown>;
+type Membership = EventMembershipResult;
 const event = (json: Json) => EventProfileModel.fromJson({ event_id: 5, ...json });
 const emptyFeed = () =>
   new PostsResponseModel({ posts: [], count: 0, offset: 1, nextOffset: null, feedType: 'x' });
 
 function profileWith(profiles: Json[]) {
   const calls: string[] = [];
-  const answers: Array<{ action: string; answer: Deferred<EventProfileModel> }> = [];
+  const answers: Array<{ action: string; answer: Deferred<EventProfileModel | Membership> }> = [];
   let loads = 0;
   const deps = {
     events: {
@@ -36,9 +39,14 @@ function profileWith(profiles: Json[]) {
         event(profiles[Math.min(loads++, profiles.length - 1)]),
       ),
       updateEventMembership: jest.fn((action: string) => {
-        const answer = new Deferred<EventProfileModel>();
+        const answer = new Deferred<EventProfileModel | Membership>();
         answers.push({ action, answer });
-        return answer.promise;
+        // an event alone is an answer that came
+        return answer.promise.then((value) =>
+          value instanceof EventProfileModel || value === null
+            ? { event: value, notice: null }
+            : value,
+        );
       }),
     },
     posts: {
@@ -55,8 +63,9 @@ function profileWith(profiles: Json[]) {
     canBoostEvents: async () => false,
     pickImage: async () => null,
     snack: (message: string) => calls.push(`snack:${message}`),
+    readAgainDelaysMs: [0],
   } as unknown as EventProfileDependencies;
-  return { controller: new EventProfileController(5, null, deps), calls, answers };
+  return { controller: new EventProfileController(5, null, deps), calls, answers, deps };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -141,6 +150,31 @@ describe('going and interested', () => {
     // the next tap has an event to name
     void controller.toggleGoing();
     expect(answers[1].action).toBe('event-ungo');
+  });
+
+  it('after a lost answer shows the event as read back and says so', async () => {
+    const { controller, answers, calls } = profileWith([start]);
+    await controller.load();
+    void controller.toggleGoing();
+    const readBack = event({ ...start, going_count: 6, i_going: true, i_joined: 'going' });
+    answers[0].answer.resolve({ event: readBack, notice: 'The change was saved.' });
+    await settle();
+    expect(counts(controller)).toEqual([true, 6, true, 2]);
+    expect(calls).toContain('snack:The change was saved.');
+  });
+
+  it('after an answer that may have been given, reads the event again once it can', async () => {
+    const held = { ...start, going_count: 6, i_going: true, i_interested: true, i_joined: 'going' };
+    const { controller, answers, calls, deps } = profileWith([start, held]);
+    await controller.load();
+    void controller.toggleGoing();
+    answers[0].answer.reject(new WriteUnconfirmed('It may have been made.', null));
+    await settle();
+    expect(calls).toContain('snack:It may have been made.');
+    await settle();
+    expect(counts(controller)).toEqual([true, 6, true, 2]);
+    // the server's answer, never a stored copy
+    expect(deps.events.fetchEventProfile).toHaveBeenLastCalledWith(5, { fresh: true });
   });
 
   it('keeps the member’s answer across a reload that leaves it out', async () => {

@@ -4,6 +4,7 @@
 // deletion, and its calls and texts for the shared boost and image change (an event has a
 // picture only, which replaces the event alone). A reload keeps the member's answer when the
 // server's copy leaves it out.
+import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
@@ -30,7 +31,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
-import type { EventsService } from '../../data/services/events_service';
+import type { EventMembershipResult, EventsService } from '../../data/services/events_service';
 import { EventMembersController } from './event_members_controller';
 
 /** The event's sections, by the numbers its openers and the strip use. */
@@ -102,6 +103,8 @@ export interface EventProfileDependencies {
   canBoostEvents(): Promise<boolean>;
   pickImage(): Promise<PickedImage | null>;
   snack(message: string): void;
+  /** The waits before the event is read again after an answer that may have been given. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 type Answer = 'going' | 'interested';
@@ -334,7 +337,8 @@ export class EventProfileController extends ChangeNotifier {
       confirm: (answered) => {
         const shown = this.event;
         if (this.isDisposed || shown === null) return;
-        const server = answered as EventProfileModel | null;
+        const { event: server, notice } = answered as EventMembershipResult;
+        if (notice !== null) this.deps.snack(notice);
         if (server === null) {
           // a success without the event: the answer shown stands until the reload brings its copy
           void this.node.load();
@@ -363,12 +367,22 @@ export class EventProfileController extends ChangeNotifier {
         );
       },
       onError: (error) => {
-        if (!this.isDisposed) {
-          this.deps.snack(failureText(error, L10n.tr('menu.action_unavailable_generic')));
-        }
+        if (this.isDisposed) return;
+        this.deps.snack(failureText(error, L10n.tr('menu.action_unavailable_generic')));
+        // an answer that may have been given: the event shows as the server holds it once read
+        if (error instanceof WriteUnconfirmed) this.readAgainLater();
       },
     });
     if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private readAgainLater(): void {
+    void readAgainWhenPossible(
+      () => this.deps.events.fetchEventProfile(this.eventId, { fresh: true }),
+      (event) => this.node.setNode(event),
+      () => !this.isDisposed,
+      this.deps.readAgainDelaysMs ?? readAgainDelaysMs,
+    );
   }
 
   /** The server's message when the event is gone, or null when it stays (the member is told). */

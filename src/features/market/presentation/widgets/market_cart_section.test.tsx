@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { settle } from '@/testing/until';
 import {
@@ -84,6 +85,7 @@ function setUp({
       if (balance instanceof Error) throw balance;
       return balance ?? null;
     }),
+    readAgainDelaysMs: [0, 0],
   } satisfies MarketCartDependencies;
   render(<MarketCartSection active deps={deps} />);
   return deps;
@@ -290,6 +292,30 @@ describe('MarketCartSection', () => {
     await act(async () => fireEvent(field, 'submitEditing'));
     expect(deps.market.updateCartItem).toHaveBeenCalledWith(2, 5);
   });
+
+  it.each([
+    ['a quantity', 'updateCartItem', 'market-cart-plus-1', cart(line(1, 2), line(2, 2))],
+    ['a removal', 'removeCartItem', 'market-cart-remove-1', cart(line(2, 2))],
+  ] as const)(
+    'after %s that may have been made, shows the cart as the server holds it once read again',
+    async (_name, write, button, held) => {
+      const deps = setUp();
+      const unconfirmed = new WriteUnconfirmed('It may have been made.', null);
+      deps.market[write].mockRejectedValue(unconfirmed);
+      const tap = await screen.findByTestId(button);
+      // the first read again fails too; the next one shows the cart
+      deps.market.fetchCart
+        .mockRejectedValueOnce(new ApiException('Request failed', 503))
+        .mockResolvedValue(held);
+      await act(async () => fireEvent.press(tap));
+      expect(deps.notify).toHaveBeenCalledWith('It may have been made.');
+      await act(() => settle(20));
+      expect(screen.queryByTestId('market-cart-line-1') !== null).toBe(write === 'updateCartItem');
+      if (write === 'updateCartItem') {
+        expect(screen.getByTestId('market-cart-quantity-1').props.value).toBe('2');
+      }
+    },
+  );
 
   it('deletes an address after its question and reads the book again', async () => {
     const deps = setUp();

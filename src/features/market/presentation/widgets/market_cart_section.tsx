@@ -31,6 +31,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { MoneyRequests } from '@/core/utils/money_request';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { CatalogButton, CatalogImage, CatalogPill } from '@/core/widgets/catalog_parts';
@@ -74,6 +76,8 @@ export interface MarketCartDependencies {
   /** The delete question; true to delete. */
   askDelete(address: UserAddressModel): Promise<boolean>;
   openProduct(product: MarketProductModel): void;
+  /** The waits before the cart is read again after a change that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 async function readBalance(deps: MarketCartDependencies): Promise<number | null> {
@@ -194,11 +198,24 @@ export function MarketCartSection({
       await load();
     } catch (failure) {
       if (mounted.current) deps.notify(failureText(failure));
+      // a change that may have been made: the cart shows as the server holds it once read
+      if (failure instanceof WriteUnconfirmed) readCartAgain();
     } finally {
       busy.current.cart = false;
       if (mounted.current) setCartBusy(false);
     }
   };
+
+  const readCartAgain = () =>
+    void readAgainWhenPossible(
+      () => deps.market.fetchCart(),
+      (cart) => {
+        setItems(cart.items);
+        setTotalText(cart.totalText);
+      },
+      () => mounted.current,
+      deps.readAgainDelaysMs,
+    );
 
   const remove = (line: MarketCartItemModel) =>
     void changeLine(() => deps.market.removeCartItem(line.postId));

@@ -284,15 +284,18 @@ export class PagesService {
   }
 
   /** The page by id (sent above 0) or user name (sent trimmed, when not blank). */
+  /** `fresh`: the server's answer only, never a stored copy (a read after a lost change). */
   async fetchPageProfile(
     pageId: number | null,
     pageName: string | null,
+    { fresh = false }: { fresh?: boolean } = {},
   ): Promise<PageProfileModel> {
     const query: Json = {};
     if (pageId !== null && pageId > 0) query.page_id = pageId;
     const name = trimText(pageName ?? '');
     if (name !== '') query.page_name = name;
-    return PageProfileModel.fromJson(dataOf(await this.read(ApiEndpoints.pagesProfile, query)));
+    const answer = await this.read(ApiEndpoints.pagesProfile, query, fresh ? networkOnlyRead : {});
+    return PageProfileModel.fromJson(dataOf(answer));
   }
 
   async fetchPageAlbum(albumId: string, { offset = 0 } = {}): Promise<UserAlbumDetailsResult> {

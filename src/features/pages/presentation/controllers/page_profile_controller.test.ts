@@ -2,6 +2,7 @@
 // The page's own rules: the first section held to the sections there are, the strip's order,
 // the photo-management rule, and a like whose last quick tap wins and, on failure, puts the
 // page back only when no newer copy replaced it meanwhile.
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
@@ -82,6 +83,7 @@ describe('the page like', () => {
       pickImage: () => Promise.resolve(null),
       snack: (message: string) => snacks.push(message),
       likeChanged: jest.fn(),
+      readAgainDelaysMs: [0],
     } as unknown as PageProfileDependencies;
     const page = new PageProfileController({ pageId: 5, pageName: null }, deps);
     return {
@@ -108,6 +110,18 @@ describe('the page like', () => {
     await tap;
     expect([page.page?.iLike, page.page?.likesCount]).toEqual([false, 3]);
     expect(snacks).toEqual(['pages.unable_to_update_page_like']);
+  });
+
+  it('after a like that may have been made, says so and shows the page once read again', async () => {
+    const { page, likes, snacks, serve } = controller();
+    await page.load();
+    const tap = page.toggleLike();
+    serve({ i_like: true, social_counts: { likes: 4 } });
+    likes[0].reject(new WriteUnconfirmed('It may have been made.', null));
+    await tap;
+    expect(snacks).toEqual(['It may have been made.']);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 4]);
   });
 
   it('keeps the copy of a reload that answered while the failed like ran', async () => {

@@ -5,6 +5,9 @@
 // only when no newer copy (a reload) has replaced it meanwhile.
 import { L10n } from '@/core/localization/l10n';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { lostAnswerText } from '@/core/forms/plain_write_words';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
@@ -108,6 +111,8 @@ export interface PageProfileDependencies {
    * return (told now, as the member may go back before the answer comes).
    */
   likeChanged?(): void;
+  /** The waits before the page is read again after a like that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 export interface PageProfileArgs {
@@ -126,7 +131,7 @@ export class PageProfileController extends ChangeNotifier {
   private readonly likes = new OptimisticActions();
 
   constructor(
-    args: PageProfileArgs,
+    private readonly args: PageProfileArgs,
     private readonly deps: PageProfileDependencies,
   ) {
     super();
@@ -305,11 +310,23 @@ export class PageProfileController extends ChangeNotifier {
         if (this.isDisposed || this.page !== shown) return;
         this.node.setNode(previous);
       },
-      onError: () => {
-        if (!this.isDisposed) this.deps.snack(L10n.tr('pages.unable_to_update_page_like'));
+      onError: (error) => {
+        if (this.isDisposed) return;
+        this.deps.snack(lostAnswerText(error, L10n.tr('pages.unable_to_update_page_like')));
+        // a like that may have been made: the page shows as the server holds it once read
+        if (error instanceof WriteUnconfirmed) this.readAgainLater();
       },
     });
     if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private readAgainLater(): void {
+    void readAgainWhenPossible(
+      () => this.deps.pages.fetchPageProfile(this.args.pageId, this.args.pageName, { fresh: true }),
+      (page) => this.node.setNode(page),
+      () => !this.isDisposed,
+      this.deps.readAgainDelaysMs,
+    );
   }
 
   /** The text to show once the invitation went; a failure reaches the button. */

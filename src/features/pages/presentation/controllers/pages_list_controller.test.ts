@@ -2,6 +2,7 @@
 // lead once, a refused like puts back only that card, the last of quick taps on a like wins,
 // the search narrows what is loaded, and a page liked or unliked on its profile shows so on return.
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
 import { PageProfileModel } from '../../data/models/page_profile_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
@@ -35,6 +36,7 @@ function controller(
     listCountries: async () => [],
     listLanguages: async () => [],
     snack,
+    readAgainDelaysMs: [0, 0],
   });
   return { list, snack };
 }
@@ -90,6 +92,26 @@ describe('PagesListController', () => {
     );
   });
 
+  it('reads the card again once it can after a like that may have been made', async () => {
+    const fetch = jest.fn().mockResolvedValue(answer([page(1, 'A', { likes_count: 0 }), page(2)]));
+    const lost = jest.fn().mockRejectedValue(new WriteUnconfirmed('It may have been made.', null));
+    // the first read again fails as well; the next shows the like the server holds
+    const fetchProfile = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Request failed', 503))
+      .mockResolvedValue(
+        PageProfileModel.fromJson({ page_id: 1, i_like: true, social_counts: { likes: 1 } }),
+      );
+    const { list, snack } = controller(fetch, lost, fetchProfile);
+    await list.reload();
+    await list.toggleLike(list.displayedPages[0]);
+    expect(snack).toHaveBeenCalledWith('pages.unable_to_update_page_like', expect.any(Error));
+    expect(list.displayedPages[0].iLike).toBe(false);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(fetchProfile).toHaveBeenCalledTimes(2);
+    expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([true, 1]);
+  });
+
   it('takes quick taps on a card drawn before the first one, and sends the last once it can', async () => {
     const fetch = jest.fn().mockResolvedValue(answer([page(1, 'A', { likes_count: 2 })]));
     const sent = deferred<void>();
@@ -131,7 +153,7 @@ describe('a page back from its profile', () => {
     await new Promise((r) => setTimeout(r, 0));
     const opened = list.displayedPages.find((p) => p.pageId === 2)!;
     await list.readAgainOnReturn(opened, Promise.resolve(true));
-    expect(fetchProfile).toHaveBeenCalledWith(2, null);
+    expect(fetchProfile).toHaveBeenCalledWith(2, null, { fresh: true });
     expect(list.displayedPages.map((p) => p.pageId)).toEqual(shown);
     for (const card of list.displayedPages.filter((p) => p.pageId === 2)) {
       expect([card.iLike, card.likesCount, card.displayTitle]).toEqual([true, 5, 'B']);

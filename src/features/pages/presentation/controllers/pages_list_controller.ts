@@ -6,6 +6,7 @@ import { BrowseController } from '@/core/browse/browse_controller';
 import type { BrowseRequest, BrowseSource } from '@/core/browse/browse_source';
 import { countryFilter, languageFilter, loadPlaceOptions } from '@/core/browse/place_filters';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { PageAnswer } from '@/core/lists/pager';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { LanguageModel } from '@/features/home/data/models/language_model';
@@ -21,6 +22,8 @@ export interface PagesListDependencies {
   listCountries(): Promise<readonly CountryModel[]>;
   listLanguages(): Promise<readonly LanguageModel[]>;
   snack(message: string, error?: unknown): void;
+  /** The waits before a card is read again after a like that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 type PagesAnswer = PageAnswer<PageListItemModel> & { promoted: readonly PageListItemModel[] };
@@ -83,7 +86,7 @@ function pagesSource(deps: PagesListDependencies): BrowseSource<PageListItemMode
     idOf: (page) => page.pageId,
     matches: pageMatches,
     readAgain: async (row, view) => {
-      const page = await deps.pages.fetchPageProfile(row.pageId, null);
+      const page = await deps.pages.fetchPageProfile(row.pageId, null, { fresh: true });
       if (heldBy[view]?.(page) === false) return null;
       return row.copyWith({ iLike: page.iLike, likesCount: page.likesCount });
     },
@@ -133,7 +136,12 @@ export class PagesListController extends BrowseController<PageListItemModel, Pag
         if (!this.isDisposed) this.applyPage(before);
       },
       onError: (error) => {
-        if (!this.isDisposed) this.deps.snack('pages.unable_to_update_page_like', error);
+        if (this.isDisposed) return;
+        this.deps.snack('pages.unable_to_update_page_like', error);
+        // a like that may have been made: the card shows as the server holds it once read
+        if (error instanceof WriteUnconfirmed) {
+          void this.readAgainWhenPossible(shown, this.deps.readAgainDelaysMs);
+        }
       },
     });
   }

@@ -14,8 +14,11 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PagesService } from '../../data/services/pages_service';
 import { deleteConfirmed } from '../controllers/page_delete_rule';
 import { pagesFailureText } from '../controllers/pages_failure';
@@ -23,6 +26,21 @@ import { SettingsSectionCard } from '../widgets/settings_section_card';
 import { pageDangerRed } from './page_settings_menu_page';
 
 const rn = toRnColor;
+
+/** Whether the server still has the page; its "not found" says it is gone, any other failure throws. */
+async function pageStillThere(
+  service: Pick<PagesService, 'fetchPageProfile'>,
+  pageId: number,
+): Promise<boolean> {
+  try {
+    await service.fetchPageProfile(pageId, null, { fresh: true });
+    return true;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404 && !error.unreadable)
+      return false;
+    throw error;
+  }
+}
 const red = rn(pageDangerRed);
 
 export function PageDeleteSettingsPage({
@@ -30,11 +48,14 @@ export function PageDeleteSettingsPage({
   pageTitle,
   pageName,
   pages,
+  readAgainDelaysMs,
 }: {
   pageId: number;
   pageTitle: string;
   pageName: string;
-  pages?: Pick<PagesService, 'deletePage'>;
+  pages?: Pick<PagesService, 'deletePage' | 'fetchPageProfile'>;
+  /** The waits before the page is read again after a delete that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }) {
   const [service] = useState(() => pages ?? new PagesService(AppServices.instance.apiClient));
   const [typed, setTyped] = useState('');
@@ -72,10 +93,25 @@ export function PageDeleteSettingsPage({
         title: '',
         message: pagesFailureText(error, 'menu.action_unavailable_generic'),
       });
+      if (error instanceof WriteUnconfirmed) readAgainLater();
     } finally {
       if (mounted.current) setDeleting(false);
     }
   };
+
+  // a delete that may have been made: the page is read again once it can be, and one the server
+  // no longer has is told as deleted
+  const readAgainLater = () =>
+    void readAgainWhenPossible(
+      () => pageStillThere(service, pageId),
+      (there) => {
+        if (there) return;
+        popToTop();
+        void showOutcomeNotice(L10n.tr('pages.deleted_after_lost'));
+      },
+      () => mounted.current,
+      readAgainDelaysMs,
+    );
 
   const enabled = !deleting && confirmed;
   return (

@@ -7,7 +7,12 @@ import { FakeVideoPlayers } from '@/platform/video/testing';
 import { Deferred } from '@/core/utils/deferred';
 import { StoryPollVoteResult, StoryViewResultModel } from '../../data/models/story_answer_models';
 import { StoryCollectionModel } from '../../data/models/story_collection_models';
-import { StoryGroupModel } from '../../data/models/story_models';
+import {
+  StoriesResponseModel,
+  StoryElementModel,
+  StoryGroupModel,
+} from '../../data/models/story_models';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { StoryAudioPlayer } from '../../data/services/story_audio_player';
 import { StoryViewerActions, type StoryViewerActionsDeps } from './story_viewer_actions';
 import { StoryViewerController } from './story_viewer_controller';
@@ -78,6 +83,7 @@ function setUp(
     voteOnPoll: jest.fn(async () => new StoryPollVoteResult([5, 2], 0, 7)),
     deleteStoryItem: jest.fn(async () => {}),
     hideStoryItem: jest.fn(async () => {}),
+    loadStories: jest.fn(async () => new StoriesResponseModel([], 0, false)),
   };
   const highlights = {
     deleteStory: jest.fn(async () => ({})),
@@ -105,6 +111,7 @@ function setUp(
     collection: options.collection ?? null,
     ui,
     onChange: () => {},
+    readAgainDelaysMs: [0, 0],
   };
   actions = new StoryViewerActions(controller, deps);
   made.push(controller, actions);
@@ -403,6 +410,76 @@ describe('removing items', () => {
     expect(controller.stories[0].items).toHaveLength(2);
     expect(actions.statusText).toBe('stories.unable_to_delete_story');
     expect(actions.actionBusy).toBe(false);
+  });
+});
+
+// the server's list after the change, as a read again gets it once the first read fails too
+const listed = (owner: number, ...items: Record<string, unknown>[]) =>
+  new StoriesResponseModel(
+    [StoryGroupModel.fromJson({ id: 'g0', user_id: owner, owner_user_id: owner, items })],
+    items.length,
+    owner === me,
+  );
+type Made = ReturnType<typeof setUp>;
+
+describe('a change that may have been made', () => {
+  const lost = () => new WriteUnconfirmed('It may have been made.', null);
+  const offline = () => new ApiException('Request failed', 503);
+
+  it.each<
+    [string, number, Record<string, unknown>[], (made: Made) => Promise<void>, (made: Made) => void]
+  >([
+    [
+      'a reaction shows as the list holds it',
+      9,
+      [item(1), item(2)],
+      async ({ actions, stories }) => {
+        stories.reactToStory.mockRejectedValueOnce(lost());
+        stories.loadStories
+          .mockRejectedValueOnce(offline())
+          .mockResolvedValue(listed(9, item(1, { current_user_reaction: 'love' }), item(2)));
+        await actions.loadReactions();
+        await actions.submitReaction(love);
+      },
+      ({ actions }) => expect(actions.currentReaction?.key).toBe('love'),
+    ],
+    [
+      'a poll vote shows the poll as the server counts it',
+      9,
+      [item(1, { elements: [poll] })],
+      async ({ actions, stories }) => {
+        stories.voteOnPoll.mockRejectedValueOnce(lost());
+        stories.fetchStoryElements
+          .mockRejectedValueOnce(offline())
+          .mockResolvedValue([
+            StoryElementModel.fromJson({ ...poll, vote_counts: [5, 2], selected_option: 0 }),
+          ] as never);
+        await actions.voteOnPoll(actions.currentElements()[0], 0);
+      },
+      ({ actions }) => {
+        const shown = actions.currentElements()[0];
+        expect([shown.voteCounts, shown.selectedOption]).toEqual([[5, 2], 0]);
+      },
+    ],
+    [
+      'a delete takes out the item the list no longer holds',
+      me,
+      [item(1), item(2)],
+      async ({ actions, stories }) => {
+        stories.deleteStoryItem.mockRejectedValueOnce(lost());
+        stories.loadStories.mockRejectedValueOnce(offline()).mockResolvedValue(listed(me, item(2)));
+        await actions.deleteCurrentStory();
+      },
+      ({ controller }) =>
+        expect(controller.stories[0].items.map((one) => one.storyMediaId)).toEqual([2]),
+    ],
+  ])('%s once it can be read again', async (_name, owner, items, change, shown) => {
+    const made = setUp([{ owner, items }]);
+    await made.controller.activate();
+    await change(made);
+    expect(made.actions.statusText).toBe('It may have been made.');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    shown(made);
   });
 });
 

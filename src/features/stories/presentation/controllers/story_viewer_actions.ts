@@ -9,7 +9,9 @@ import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { publishFailureText } from '@/core/services/background_post_publisher_service';
-import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { trimText } from '@/core/utils/text_form';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -75,6 +77,7 @@ export interface StoryViewerActionsDeps {
     | 'voteOnPoll'
     | 'deleteStoryItem'
     | 'hideStoryItem'
+    | 'loadStories'
   >;
   highlights: Pick<
     StoryHighlightsService,
@@ -85,6 +88,8 @@ export interface StoryViewerActionsDeps {
   collection: StoryCollectionModel | null;
   ui: StoryViewerUi;
   onChange: () => void;
+  /** The waits before an item is read again after a change to it that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 const pollKey = (item: StoryMediaModel, element: StoryElementModel) =>
@@ -348,6 +353,14 @@ export class StoryViewerActions {
     if (outcome === 'sent') this.showStatus(L10n.tr('stories.story_reaction_sent'));
     else if (outcome === 'failed') {
       await this.reportFailure(failure, 'stories.unable_to_react_to_story');
+      // a reaction that may have been made shows as the server holds it once read again
+      if (failure instanceof WriteUnconfirmed) {
+        this.readListedAgain(mediaId, (listed) => {
+          if (listed === null) return;
+          this.reactionOverrides.set(mediaId, listed.currentUserReaction);
+          this.changed();
+        });
+      }
     }
     if (this.disposed) return;
     this.reacting = false;
@@ -403,19 +416,41 @@ export class StoryViewerActions {
     try {
       const elements = await this.deps.stories.fetchStoryElements(mediaId);
       if (this.disposed || this.item?.storyMediaId !== mediaId) return;
-      let found = false;
-      for (const element of elements) {
-        if (element.type !== 'poll') continue;
-        found = true;
-        this.pollResults.set(
-          `${mediaId}:${element.id}`,
-          new StoryPollVoteResult(element.voteCounts, element.selectedOption, element.totalVotes),
-        );
-      }
-      if (found) this.changed();
+      this.showPollResults(mediaId, elements);
     } catch {
       // the poll keeps what it showed
     }
+  }
+
+  private showPollResults(mediaId: number, elements: readonly StoryElementModel[]): void {
+    let found = false;
+    for (const element of elements) {
+      if (element.type !== 'poll') continue;
+      found = true;
+      this.pollResults.set(
+        `${mediaId}:${element.id}`,
+        new StoryPollVoteResult(element.voteCounts, element.selectedOption, element.totalVotes),
+      );
+    }
+    if (found) this.changed();
+  }
+
+  /**
+   * The item as the stories list now holds it (null: listed no more), read until a read works,
+   * after a change to it that may have been made.
+   */
+  private readListedAgain(mediaId: number, shown: (item: StoryMediaModel | null) => void): void {
+    void readAgainWhenPossible(
+      () => this.deps.stories.loadStories({ forceRefresh: true }),
+      (answer) =>
+        shown(
+          answer.groups
+            .flatMap((group) => group.items)
+            .find((other) => other.storyMediaId === mediaId) ?? null,
+        ),
+      () => !this.disposed,
+      this.deps.readAgainDelaysMs,
+    );
   }
 
   async voteOnPoll(element: StoryElementModel, option: number): Promise<void> {
@@ -452,6 +487,16 @@ export class StoryViewerActions {
       if (before === undefined) this.pollResults.delete(key);
       else this.pollResults.set(key, before);
       this.showStatus(storyFailureText(error));
+      // a vote that may have been made: the poll shows as the server holds it once read again
+      if (error instanceof WriteUnconfirmed) {
+        const mediaId = item.storyMediaId;
+        void readAgainWhenPossible(
+          () => this.deps.stories.fetchStoryElements(mediaId),
+          (elements) => this.showPollResults(mediaId, elements),
+          () => !this.disposed,
+          this.deps.readAgainDelaysMs,
+        );
+      }
     }
     if (this.disposed) return;
     this.pollVotesInFlight.delete(key);
@@ -534,11 +579,15 @@ export class StoryViewerActions {
     } catch (error) {
       if (this.disposed) return;
       // a lost answer says what is known of the delete; any other failure, the screen's words
-      this.showStatus(
-        error instanceof WriteUnconfirmed || error instanceof WriteNotMade
-          ? error.message
-          : L10n.tr('stories.unable_to_delete_story'),
-      );
+      this.showStatus(lostAnswerText(error, L10n.tr('stories.unable_to_delete_story')));
+      // a delete that may have been made: an item the list no longer holds leaves the viewer
+      if (error instanceof WriteUnconfirmed && this.deps.collection?.archived !== true) {
+        this.readListedAgain(item.storyMediaId, (listed) => {
+          if (listed !== null) return;
+          this.controller.changed = true;
+          void this.removeItem(item, (other) => other.storyMediaId !== item.storyMediaId);
+        });
+      }
     }
     if (this.disposed) return;
     this.actionBusy = false;
