@@ -33,10 +33,10 @@ import { useListenable, useValue } from '@/core/state/use_listenable';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
-import { BehindSheets, BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
-import { DialogHost } from '@/core/widgets/dialog_host';
+import { BehindSheets } from '@/core/widgets/behind_sheets';
 import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
+import { OverlayLayersSlot } from '@/core/widgets/overlay_layers_slot';
 import { showSnackBar, SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
@@ -77,9 +77,8 @@ void [
   KeyboardDismissScope,
   LocaleNavigationReset,
   RouteView,
-  DialogHost,
   BehindSheets,
-  BottomSheetHost,
+  OverlayLayersSlot,
   SnackBarHost,
   AppThemeContext,
 ];
@@ -178,8 +177,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
                   <RouteHost theme={theme} screens={screens} />
                 </BehindSheets>
               </LocaleNavigationReset>
-              <DialogHost />
-              <BottomSheetHost />
+              <OverlayLayersSlot />
               <SnackBarHost />
             </KeyboardDismissScope>
           </Gate>
