@@ -549,7 +549,8 @@ describe('what a card mounts on a phone', () => {
     render(full(sample));
     const time = screen.getByTestId('post-time');
     expect(hostAbove(time)?.type).toBe('View');
-    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text']);
+    // the icon is the run's own host, no text component over it
+    expect(hostsBelow(time).map((node) => node.type)).toEqual(['RCTText']);
     expect(time.props.children).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\u200E.+\u2002•\u2002\u200E$/)]),
     );
