@@ -84,7 +84,7 @@ import { OfferPreviewCard } from './offer_preview_card';
 import { ProductPreviewCard } from './product_preview_card';
 import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText } from '@/core/widgets/lean_text';
+import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -462,10 +462,8 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       ) : null}
       {post.isSponsored ? (
         <LeanView style={styles.timeLine}>
-          <Text style={timeStyle} testID="post-time">
-            {time}
-          </Text>
-          <Text style={[styles.time, dotColor]}>•</Text>
+          {leanText({ style: timeStyle, testID: 'post-time' }, time)}
+          {leanText({ style: [styles.time, dotColor] }, '•')}
           {canChangePrivacy
             ? touchSurface(
                 {
@@ -477,20 +475,21 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               )
             : privacyIcon(false)}
           {/* the label is its own pill: the text's padding and colour, no box around it */}
-          <Text
-            testID="post-sponsored"
-            style={[
-              styles.pill,
-              stableStyle({
-                backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)),
-                color: blue,
-                fontWeight: '700',
-                fontSize: 11,
-              }),
-            ]}
-          >
-            {post.sponsoredText}
-          </Text>
+          {leanText(
+            {
+              testID: 'post-sponsored',
+              style: [
+                styles.pill,
+                stableStyle({
+                  backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)),
+                  color: blue,
+                  fontWeight: '700',
+                  fontSize: 11,
+                }),
+              ],
+            },
+            post.sponsoredText,
+          )}
         </LeanView>
       ) : canChangePrivacy ? (
         // the line whose privacy the member may change is one text that takes the tap, the
@@ -503,9 +502,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             role: 'button',
             testID: 'post-privacy',
           },
-          <Text style={timeStyle} testID="post-time">
-            {`${mark}${time}${dotRun}`}
-          </Text>,
+          leanRun(
+            { key: 'time', style: timeStyle, testID: 'post-time' },
+            `${mark}${time}${dotRun}`,
+          ),
           privacyIcon(true),
         )
       ) : (
