@@ -297,7 +297,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     ? [`${mark}${shownName}${verified ? ` ${mark}` : ''}`]
     : [
         mark,
-        <Text style={[styles.name, primary]}>{shownName}</Text>,
+        leanRun({ style: [styles.name, primary] }, shownName),
         isReel ? (
           <PostReelSeriesHeaderSuffix
             postId={post.postId}
@@ -309,9 +309,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         ...(origin !== null
           ? [
               ` ${L10n.tr('timeline.shared_prefix')} `,
-              <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-                {isolated(origin.authorName.trim())}
-              </Text>,
+              leanRun(
+                { style: stableStyle({ color: blue, fontWeight: '700' }) },
+                isolated(origin.authorName.trim()),
+              ),
               sharedSuffixRun(L10n.tr('posts.shared_post_suffix')),
             ]
           : []),
