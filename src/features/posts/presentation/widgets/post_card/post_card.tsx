@@ -701,8 +701,11 @@ function postBody(props: CardPartProps): ReactNode[] {
     if (post.hasAudio)
       add(
         'audio',
-        <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />,
-        styles.inset,
+        <NetworkAudioPlayerCard
+          url={post.audioUrl}
+          label={post.audioExtension}
+          place={blockPlace}
+        />,
       );
     if (post.hasVideo) {
       const reel = post.postType.trim().toLowerCase() === 'reel';
@@ -986,3 +989,5 @@ const styles = StyleSheet.create({
 const textBlock = [styles.block, styles.textInset];
 // the player is a block of the card itself, inset by its own margins across the card's width
 const videoPlace: ViewStyle = { alignSelf: 'stretch', width: 'auto', marginHorizontal: 14 };
+// so is the audio's card
+const blockPlace: ViewStyle = { alignSelf: 'stretch', marginHorizontal: 14 };
