@@ -3,7 +3,7 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
-import { leanText, withTextRuns, type LeanTextProps } from './lean_text';
+import { leanRun, leanText, withTextRuns, type LeanTextProps } from './lean_text';
 import { LeanView } from './lean_view';
 
 const textContext = (
@@ -67,6 +67,44 @@ describe('a lean text on a phone', () => {
     ['a weight as a number', { fontWeight: 700 as const }, { fontWeight: '700' }],
   ])('turns %s as Text turns it', (_name, style, turned) => {
     expect(StyleSheet.flatten(draw({ style }).props.style)).toMatchObject(turned);
+  });
+});
+
+describe('a run of a lean text on a phone', () => {
+  const glyph = { fontSize: 14, color: '#123456', verticalAlign: 'middle' as const };
+
+  it('is the host of a run inside its text, hidden from a screen reader as Text hides it', () => {
+    render(
+      leanText(
+        { testID: 'text' },
+        leanRun({ key: 'icon', testID: 'run', 'aria-hidden': true, style: glyph }, '\ue0b7'),
+        ' 8',
+      ),
+    );
+    const run = screen.getByTestId('run', { includeHiddenElements: true });
+    expect(run.type).toBe('RCTText');
+    expect(run.parent).toBe(screen.getByTestId('text'));
+    expect(run.props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(StyleSheet.flatten(run.props.style)).toMatchObject({
+      color: '#123456',
+      textAlignVertical: 'center',
+      verticalAlign: undefined,
+    });
+    expect(screen.getByTestId('text')).toHaveTextContent('\ue0b7 8');
+  });
+
+  it('takes no font scaling or accessibility of its own: its text keeps them', () => {
+    render(
+      leanText(
+        { testID: 'text', allowFontScaling: false },
+        leanRun({ key: 'icon', testID: 'run', allowFontScaling: true, accessible: true }, 'x'),
+      ),
+    );
+    expect(screen.getByTestId('run').props.allowFontScaling).toBeUndefined();
+    expect(screen.getByTestId('run').props.accessible).toBeUndefined();
   });
 });
 

@@ -11,10 +11,10 @@ import * as ReactNative from 'react-native';
 import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { nativeAccessibilityOf } from './aria_state';
-import { plainLeanText, type LeanTextProps } from './lean_text_plain';
+import { plainLeanText, type LeanRunProps, type LeanTextProps } from './lean_text_plain';
 import { pressHandlers } from './touch_surface';
 
-export type { LeanTextProps };
+export type { LeanRunProps, LeanTextProps };
 
 // react-native exports its native text and the text context (index.js and its strict types);
 // the legacy types the app builds with do not name them
@@ -28,10 +28,39 @@ const native = {
   unstable_TextAncestorContext: exported.unstable_TextAncestorContext,
 };
 
+// The host a run inside a text is drawn as (the virtual text, or the native text where the
+// renderer has none): not among react-native's exports, so read from its module; a
+// react-native without it draws the run as `Text`
+function virtualTextHost(): unknown {
+  try {
+    return (
+      require('react-native/Libraries/Text/TextNativeComponent') as { NativeVirtualText?: unknown }
+    ).NativeVirtualText;
+  } catch {
+    return undefined;
+  }
+}
+const runHost = native.unstable_NativeText === undefined ? undefined : virtualTextHost();
+
 const noFeedback = () => {};
+
+// a style object the card keeps (stable_style.ts) is turned once: a turned copy made on every
+// draw would be a new style for the native text to take each time
+const turnedStyles = new WeakMap<object, StyleProp<TextStyle>>();
 
 // what `Text` turns in its style before the native text reads it
 function textStyleOf(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (style === null || typeof style !== 'object' || Array.isArray(style))
+    return turnedStyle(style);
+  let turned = turnedStyles.get(style);
+  if (turned === undefined) {
+    turned = turnedStyle(style);
+    turnedStyles.set(style, turned);
+  }
+  return turned;
+}
+
+function turnedStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   if (flat === undefined) return style;
   const weight = typeof flat.fontWeight === 'number';
@@ -91,4 +120,27 @@ export function withTextRuns(row: ReactElement): ReactElement {
   const Ancestor = native.unstable_TextAncestorContext;
   if (native.unstable_NativeText === undefined || Ancestor === undefined) return row;
   return createElement(Ancestor.Provider, { key: row.key, value: true }, row);
+}
+
+/**
+ * A run of a lean text that only looks different (a glyph in the icon font): on a phone the
+ * run's host itself, as `Text` draws a run with no tap, where `Text` is a component over it.
+ * What `Text` turns for a run is turned here: the hidden flag into its native forms and the
+ * style's weight and vertical alignment. A run takes no font scaling or accessibility of its
+ * own: those of its text hold.
+ */
+export function leanRun(props: LeanRunProps, ...children: ReactNode[]): ReactElement {
+  if (runHost === undefined) return plainLeanText(props, ...children);
+  const { key, style, selectable, 'aria-hidden': hidden, testID } = props;
+  const host: TextProps & { key?: LeanRunProps['key'] } = {
+    key,
+    style: textStyleOf(style),
+    selectable,
+    testID,
+  };
+  if (hidden !== undefined) {
+    host.accessibilityElementsHidden = hidden;
+    if (hidden) host.importantForAccessibility = 'no-hide-descendants';
+  }
+  return createElement(runHost as string, host, ...children);
 }

@@ -32,6 +32,12 @@ export interface LeanTextProps
   runsTold?: boolean;
 }
 
+/** A run of a lean text: what sets its look, nothing it would be pressed or heard by. */
+export type LeanRunProps = Pick<
+  LeanTextProps,
+  'key' | 'style' | 'selectable' | 'aria-hidden' | 'testID' | 'allowFontScaling' | 'accessible'
+> & { importantForAccessibility?: TextProps['importantForAccessibility'] };
+
 export function plainLeanText(props: LeanTextProps, ...children: ReactNode[]): ReactElement {
   const {
     key,

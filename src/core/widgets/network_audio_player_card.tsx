@@ -2,7 +2,9 @@
 // plays, a seek slider and the times. One card plays at a time across the app, and every card
 // holds still while the app lock covers the app.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
+import { LeanView } from '@/core/widgets/lean_view';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { audioPlayers } from '@/platform/audio_player';
@@ -29,6 +31,8 @@ export interface NetworkAudioPlayerCardProps {
   url: string;
   /** The audio's format, such as the file extension. */
   label?: string | null;
+  /** Where the card sits in what draws it (its margins there): no box around it for them. */
+  place?: StyleProp<ViewStyle>;
 }
 
 const noSubscription = () => () => {};
@@ -45,7 +49,7 @@ function currentAppLock(): AudioCardAppLock | null {
   return AppServices.isInitialized ? AppServices.instance.appLock : null;
 }
 
-export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardProps) {
+export function NetworkAudioPlayerCard({ url, label, place }: NetworkAudioPlayerCardProps) {
   const palette = usePalette();
   const [controller, setController] = useState<NetworkAudioPlayerController | null>(null);
   useEffect(() => {
@@ -66,14 +70,15 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
   const white = toRnColor(AppColors.white);
 
   return (
-    <View
+    <LeanView
       testID="network-audio-player-card"
       style={[
         styles.card,
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+        place,
       ]}
     >
-      <View style={styles.header}>
+      <LeanView style={styles.header}>
         <Pressable
           testID="audio-play-button"
           accessibilityRole="button"
@@ -94,47 +99,49 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
             />
           )}
         </Pressable>
-        <View style={styles.titles}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
-          >
-            {L10n.tr('common.audio_attachment')}
-          </Text>
-          {state.errorText !== null ? (
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.subtitle, { color: toRnColor(AppColors.error) }]}
-            >
-              {state.errorText}
-            </Text>
-          ) : (
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.subtitle, { color: toRnColor(palette.textSecondary) }]}
-            >
-              {L10n.tr('common.audio_format', { format: chipText.toLowerCase() })}
-            </Text>
+        <LeanView style={styles.titles}>
+          {leanText(
+            {
+              numberOfLines: 1,
+              ellipsizeMode: 'tail',
+              style: [styles.title, { color: toRnColor(palette.textPrimary) }],
+            },
+            L10n.tr('common.audio_attachment'),
           )}
-        </View>
+          {state.errorText !== null
+            ? leanText(
+                {
+                  numberOfLines: 1,
+                  ellipsizeMode: 'tail',
+                  style: [styles.subtitle, { color: toRnColor(AppColors.error) }],
+                },
+                state.errorText,
+              )
+            : leanText(
+                {
+                  numberOfLines: 1,
+                  ellipsizeMode: 'tail',
+                  style: [styles.subtitle, { color: toRnColor(palette.textSecondary) }],
+                },
+                L10n.tr('common.audio_format', { format: chipText.toLowerCase() }),
+              )}
+        </LeanView>
         {/* the chip is one text whose own box is the chip */}
-        <Text
-          testID="audio-format-chip"
-          style={[
-            styles.chip,
-            styles.chipText,
-            { color: primary, backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
-          ]}
-        >
-          {chipText}
-        </Text>
-      </View>
-      <View style={styles.waveform}>
+        {leanText(
+          {
+            testID: 'audio-format-chip',
+            style: [
+              styles.chip,
+              styles.chipText,
+              { color: primary, backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
+            ],
+          },
+          chipText,
+        )}
+      </LeanView>
+      <LeanView style={styles.waveform}>
         <AudioWaveformBar progress={positionMs / sliderMax} palette={palette} />
-      </View>
+      </LeanView>
       <AudioSeekSlider
         testID="audio-seek-slider"
         max={sliderMax}
@@ -144,21 +151,23 @@ export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardPro
         trackColor={toRnColor(palette.border)}
         onChange={(value) => controller?.seekTo(value)}
       />
-      <View style={styles.times}>
-        <Text
-          testID="audio-position"
-          style={[styles.time, { color: toRnColor(palette.textSecondary) }]}
-        >
-          {audioDurationText(positionMs)}
-        </Text>
-        <Text
-          testID="audio-duration"
-          style={[styles.time, { color: toRnColor(palette.textSecondary) }]}
-        >
-          {audioDurationText(state.durationMs)}
-        </Text>
-      </View>
-    </View>
+      <LeanView style={styles.times}>
+        {leanText(
+          {
+            testID: 'audio-position',
+            style: [styles.time, { color: toRnColor(palette.textSecondary) }],
+          },
+          audioDurationText(positionMs),
+        )}
+        {leanText(
+          {
+            testID: 'audio-duration',
+            style: [styles.time, { color: toRnColor(palette.textSecondary) }],
+          },
+          audioDurationText(state.durationMs),
+        )}
+      </LeanView>
+    </LeanView>
   );
 }
 

@@ -41,17 +41,31 @@ const header = (props: Partial<HarrowvaleLiveHeaderProps> = {}) =>
 describe('HarrowvaleLiveHeader', () => {
   afterEach(() => L10n.reset());
 
-  it('decodes the name, shows initials for a blank picture and counts compactly', () => {
+  it('decodes the name and shows initials for a blank picture', () => {
     L10n.setDictionary({ 'common.likes_count': '{{count}} likes' });
     header();
     expect(screen.getByText('Mira & Co')).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
-    expect(screen.getByText('12.3K')).toBeOnTheScreen();
-    expect(screen.getByText('1000K likes')).toBeOnTheScreen();
     expect(screen.queryByTestId('live_follow_button')).toBeNull();
     expect(screen.queryByTestId('live_header_more')).toBeNull();
     expect(screen.getByTestId('live_header_close')).toBeOnTheScreen();
   });
+
+  it.each<[string, number, number, string, string]>([
+    ['en', 999, 999, '999', '999 likes'],
+    ['en', 12_345, 999_999, '12.3K', '1M likes'],
+    ['en', 1000, 12_400_000, '1K', '12.4M likes'],
+    ['fr', 1260, 1500, '1,3\u00a0k', '1,5\u00a0k likes'],
+  ])(
+    'in %s, %p viewers and %p likes read %p and %p, as every other count of the app',
+    (languageCode, viewerCount, likeCount, viewers, likes) => {
+      L10n.applyLocale({ languageCode });
+      L10n.setDictionary({ 'common.likes_count': '{{count}} likes' });
+      header({ viewerCount, likeCount });
+      expect(screen.getByText(viewers)).toBeOnTheScreen();
+      expect(screen.getByText(likes)).toBeOnTheScreen();
+    },
+  );
 
   it.each<[string, Partial<HarrowvaleLiveHeaderProps>, boolean]>([
     ['following without a callback', { isFollowing: false }, false],

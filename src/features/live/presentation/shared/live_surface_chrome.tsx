@@ -14,12 +14,12 @@ import {
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { isWebAddress } from '@/data/api/upload_urls';
-import { formatLiveCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import { HarrowvaleLiveExperienceTheme, LiveColors, rn, whiteAt } from './live_colors';
 
 /** A picture address a live surface may load: trimmed, and only an http(s) one. */
@@ -214,7 +214,7 @@ function ViewerCount({ count }: { count: number }) {
   return (
     <View style={styles.viewerPill} testID="live_viewer_count">
       <DashboardIcon icon={materialIcon('person')} size={15} color={rn(LiveColors.white)} />
-      <Text style={styles.viewerText}>{formatLiveCount(count)}</Text>
+      <Text style={styles.viewerText}>{shownCount(count)}</Text>
     </View>
   );
 }
@@ -362,9 +362,7 @@ export function HarrowvaleLiveHeader({
               {decodeHtmlText(hostName)}
             </Text>
             <Text style={styles.likes} numberOfLines={1}>
-              {L10n.countText('common.likes_count', likeCount, {
-                count: formatLiveCount(likeCount),
-              })}
+              {countWords('common.likes_count', likeCount)}
             </Text>
           </View>
           {isFollowing !== undefined && onToggleFollow !== undefined ? (

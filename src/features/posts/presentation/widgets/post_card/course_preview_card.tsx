@@ -1,6 +1,7 @@
 // The body of a course post: the job preview's twin, with the fees on the cover and a box of
 // where, when and whether it is open under the title.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
@@ -29,9 +30,7 @@ function courseCaption(icon: MaterialIconName, label: string, palette: AppPalett
   return (
     <LeanView style={styles.caption}>
       {postCardGlyph(icon, 14, secondary)}
-      <Text style={[styles.captionText, { color: secondary }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {leanText({ style: [styles.captionText, { color: secondary }], numberOfLines: 1 }, label)}
     </LeanView>
   );
 }
@@ -46,13 +45,14 @@ function courseMetaTile(
   return (
     <LeanView style={styles.tile}>
       {courseCaption(icon, label, palette)}
-      <Text
-        style={[styles.value, { color: toRnColor(palette.textPrimary) }]}
-        numberOfLines={2}
-        testID={testID}
-      >
-        {value !== '' ? value : '-'}
-      </Text>
+      {leanText(
+        {
+          style: [styles.value, { color: toRnColor(palette.textPrimary) }],
+          numberOfLines: 2,
+          testID,
+        },
+        value !== '' ? value : '-',
+      )}
     </LeanView>
   );
 }

@@ -2,7 +2,8 @@
 // donations with a way to see who gave, and the donate button for a viewer who may give. The
 // donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -136,20 +137,23 @@ export function FundingPreviewCard({
           bodyMaxLines={3}
         />
       ) : (
-        <Text style={[styles.title, startAligned(), { color: primary }]} testID="funding-title">
-          {title}
-        </Text>
+        leanText(
+          { style: [styles.title, startAligned(), { color: primary }], testID: 'funding-title' },
+          title,
+        )
       )}
       <LeanView style={styles.progressRow}>
-        <Text
-          style={[styles.raised, { color: toRnColor(palette.textPrimary) }]}
-          testID="funding-raised"
-        >
-          {`${post.fundingRaisedAmountText} ${L10n.tr('common.raised_of')} ${post.fundingAmountText}`}
-        </Text>
-        <Text style={[styles.percent, { color: primary }]} testID="funding-completion">
-          {`${completion}%`}
-        </Text>
+        {leanText(
+          {
+            style: [styles.raised, { color: toRnColor(palette.textPrimary) }],
+            testID: 'funding-raised',
+          },
+          `${post.fundingRaisedAmountText} ${L10n.tr('common.raised_of')} ${post.fundingAmountText}`,
+        )}
+        {leanText(
+          { style: [styles.percent, { color: primary }], testID: 'funding-completion' },
+          `${completion}%`,
+        )}
       </LeanView>
       <LeanView
         style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) }]}
@@ -168,11 +172,12 @@ export function FundingPreviewCard({
           testID: 'funding-donors',
         },
         postCardGlyph('handshake', 16, secondary),
-        <Text style={[styles.donorsText, { color: secondary }]}>
-          {donations < 1
+        leanText(
+          { style: [styles.donorsText, { color: secondary }] },
+          donations < 1
             ? L10n.tr('posts.donors_title')
-            : L10n.countText('common.donations_count', donations)}
-        </Text>,
+            : L10n.countText('common.donations_count', donations),
+        ),
       )}
       {!translating && story !== '' ? (
         <ExpandablePostHtml
@@ -193,11 +198,12 @@ export function FundingPreviewCard({
             },
             busy ? <ActivityIndicator size="small" color={onPrimary} /> : null,
             busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary),
-            busy ? null : (
-              <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
-                {L10n.tr('common.donate')}
-              </Text>
-            ),
+            busy
+              ? null
+              : leanText(
+                  { style: [styles.buttonText, { color: onPrimary }], numberOfLines: 1 },
+                  L10n.tr('common.donate'),
+                ),
           )
         : null}
     </LeanView>,

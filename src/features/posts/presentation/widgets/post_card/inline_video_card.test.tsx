@@ -2,7 +2,7 @@
 // coordinator lets play, the pool's limit, a stale set-up, failures, the shared mute, the
 // registry's pauses around the comments sheet and the tab, and the quality menu.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
@@ -174,6 +174,33 @@ describe('InlineVideoCard with autoplay off', () => {
     await ready('https://x.test/r.mp4', { width: 1600, height: 900 });
     expect(card).toHaveStyle({ height: Math.min(screenSize.height * 0.7, 2000 / (16 / 9)) });
   });
+
+  it.each([
+    ['a wide video in a card the screen cuts short', 2000, { width: 1600, height: 900 }],
+    ['a reel in a narrow card', 300, { width: 900, height: 1600 }],
+  ])(
+    'places the player in the middle of the card, as wide as its shape lets it: %s',
+    async (_, width, shape) => {
+      render(<Card url="https://x.test/m.mp4" />);
+      const card = screen.getByTestId('inline-video');
+      fireEvent(card, 'layout', { nativeEvent: { layout: { width, height: 0 } } });
+      fireEvent.press(screen.getByTestId('inline-video-play'));
+      await ready('https://x.test/m.mp4', shape);
+      const height = Math.min(screenSize.height * 0.7, width / (shape.width / shape.height));
+      const playerWidth = Math.min(width, (height * shape.width) / shape.height);
+      // the first box above the player's surface
+      let box = screen.getByTestId('inline-video-surface').parent;
+      while (box !== null && typeof box.type !== 'string') box = box.parent;
+      expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: expect.closeTo((width - playerWidth) / 2),
+        width: expect.closeTo(playerWidth),
+        height,
+      });
+      expect(card).toHaveStyle({ height });
+    },
+  );
 
   it.each([
     ['English', en, ['Video Settings', 'Video Quality', 'Playback Speed', 'Default']],

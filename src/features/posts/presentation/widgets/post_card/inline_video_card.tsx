@@ -31,7 +31,8 @@ import {
 } from '../home_feed_video_autoplay_coordinator';
 import { InlineVideoPlayerPool, type PooledVideoOwner } from './inline_video_player_pool';
 import { reelRatio, wideRatio } from './inline_video_ratios';
-import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
+import { LeanView } from '@/core/widgets/lean_view';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { postCardGlyph } from './post_card_icons';
 
@@ -112,28 +113,30 @@ export function VideoBackground({
   thumbnailUrl: string;
   hasError: boolean;
 }) {
-  if (thumbnailUrl.trim() === '') return <View style={[StyleSheet.absoluteFill, styles.plain]} />;
+  // the backdrop's boxes only place and colour: the native view itself on a phone (lean_view.tsx)
+  if (thumbnailUrl.trim() === '')
+    return <LeanView style={[StyleSheet.absoluteFill, styles.plain]} />;
   const failed = (
-    <View style={[StyleSheet.absoluteFill, styles.plain, styles.center]}>
+    <LeanView style={[StyleSheet.absoluteFill, styles.plain, styles.center]}>
       {postCardGlyph(hasError ? 'error-outline' : 'movie', 28, 'rgba(255,255,255,0.82)')}
-    </View>
+    </LeanView>
   );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.plain]} testID="inline-video-backdrop">
+    <LeanView style={[StyleSheet.absoluteFill, styles.plain]} testID="inline-video-backdrop">
       <OptimizedCachedNetworkImage
         url={thumbnailUrl}
         fit="cover"
         errorBuilder={() => failed}
         imageBuilder={(image) => (
-          <View style={StyleSheet.absoluteFill}>
-            <View style={[StyleSheet.absoluteFill, styles.backdropScale]}>
+          <LeanView style={StyleSheet.absoluteFill}>
+            <LeanView style={[StyleSheet.absoluteFill, styles.backdropScale]}>
               {cloneElement(image as ReactElement<{ blurRadius?: number }>, { blurRadius: 22 })}
-            </View>
-            <View style={[StyleSheet.absoluteFill, styles.backdropShade]} />
-          </View>
+            </LeanView>
+            <LeanView style={[StyleSheet.absoluteFill, styles.backdropShade]} />
+          </LeanView>
         )}
       />
-    </View>
+    </LeanView>
   );
 }
 
@@ -150,7 +153,8 @@ function RoundButton({
   onPress: () => void;
   style: object;
 }) {
-  return touchSurface(
+  // the button is its native view on a phone, with the touch surface's press (one fiber less)
+  return leanTouchSurface(
     {
       testID,
       accessibilityRole: 'button',
@@ -620,17 +624,26 @@ export class InlineVideoCard
       >
         <VideoBackground thumbnailUrl={thumbnailUrl} hasError={hasError} />
         {activated && player !== null ? (
-          // mounted while loading too: the browser's player loads only once it is drawn
-          <View style={[styles.center, StyleSheet.absoluteFill]}>
-            <View style={{ width: playerWidth, height, opacity: initialized ? 1 : 0 }}>
-              <Surface
-                player={player}
-                showControls={initialized}
-                style={StyleSheet.absoluteFill}
-                testID="inline-video-surface"
-              />
-            </View>
-          </View>
+          // mounted while loading too: the browser's player loads only once it is drawn. Its
+          // box is placed in the middle of the card by itself, the card as tall as it: no box
+          // around it to centre it
+          <LeanView
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: (width - playerWidth) / 2,
+              width: playerWidth,
+              height,
+              opacity: initialized ? 1 : 0,
+            }}
+          >
+            <Surface
+              player={player}
+              showControls={initialized}
+              style={StyleSheet.absoluteFill}
+              testID="inline-video-surface"
+            />
+          </LeanView>
         ) : null}
         {activated && !initialized && !hasError ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
@@ -638,7 +651,7 @@ export class InlineVideoCard
           </View>
         ) : null}
         {!activated && !hasError ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <LeanView style={[StyleSheet.absoluteFill, styles.center]}>
             {touchSurface(
               {
                 testID: 'inline-video-play',
@@ -649,7 +662,7 @@ export class InlineVideoCard
               },
               postCardGlyph('play-arrow', 34, '#ffffff'),
             )}
-          </View>
+          </LeanView>
         ) : null}
         {hasError ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">

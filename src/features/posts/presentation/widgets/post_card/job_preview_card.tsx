@@ -2,7 +2,8 @@
 // closed, the post's words, and one button: the candidates for whoever manages the post, the
 // application form for everyone else.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
@@ -40,22 +41,23 @@ export function jobMetaChip(palette: AppPalette, icon: MaterialIconName, label: 
       ]}
     >
       {postCardGlyph(icon, 14, toRnColor(palette.textSecondary))}
-      <Text
-        style={[listingStyles.chipText, { color: toRnColor(palette.textPrimary) }]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      {leanText(
+        {
+          style: [listingStyles.chipText, { color: toRnColor(palette.textPrimary) }],
+          numberOfLines: 1,
+        },
+        label,
+      )}
     </LeanView>
   );
 }
 
 /** Open or closed: one text drawn as the chip, its own box the chip's outline. */
 export function jobStatusChip(palette: AppPalette, label: string, isOpen: boolean) {
-  return (
-    <Text
-      testID="listing-status"
-      style={[
+  return leanText(
+    {
+      testID: 'listing-status',
+      style: [
         listingStyles.chip,
         listingStyles.chipText,
         listingStyles.chipBox,
@@ -64,11 +66,10 @@ export function jobStatusChip(palette: AppPalette, label: string, isOpen: boolea
           borderColor: toRnColor(palette.border),
           color: toRnColor(isOpen ? AppColors.success : palette.textSecondary),
         },
-      ]}
-      numberOfLines={1}
-    >
-      {label}
-    </Text>
+      ],
+      numberOfLines: 1,
+    },
+    label,
   );
 }
 
@@ -103,20 +104,21 @@ export function ListingCover({
           errorBuilder={fallback}
         />
       ) : null}
-      {badge !== '' ? (
-        <Text
-          style={[
-            listingStyles.badge,
-            listingStyles.badgeText,
-            startCorner(),
-            narrowBadge && { maxWidth: '40%' },
-          ]}
-          numberOfLines={1}
-          testID="listing-money-badge"
-        >
-          {badge}
-        </Text>
-      ) : null}
+      {badge !== ''
+        ? leanText(
+            {
+              style: [
+                listingStyles.badge,
+                listingStyles.badgeText,
+                startCorner(),
+                narrowBadge && { maxWidth: '40%' },
+              ],
+              numberOfLines: 1,
+              testID: 'listing-money-badge',
+            },
+            badge,
+          )
+        : null}
     </LeanView>
   );
 }
@@ -145,11 +147,7 @@ export function listingTitle(title: string, plainText: string, palette: AppPalet
       />
     );
   }
-  return (
-    <Text style={style} testID="listing-title">
-      {shown}
-    </Text>
-  );
+  return leanText({ style, testID: 'listing-title' }, shown);
 }
 
 /** The post's words as HTML, only while the translation setting leaves them out of the title. */
@@ -168,13 +166,12 @@ export function listingButton(
   closedText = '',
 ) {
   if (!canManage && closedText !== '') {
-    return (
-      <Text
-        testID="listing-closed"
-        style={[listingStyles.closedText, { color: toRnColor(AppColors.grey500) }]}
-      >
-        {closedText}
-      </Text>
+    return leanText(
+      {
+        testID: 'listing-closed',
+        style: [listingStyles.closedText, { color: toRnColor(AppColors.grey500) }],
+      },
+      closedText,
     );
   }
   const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
@@ -186,11 +183,12 @@ export function listingButton(
       style: [listingStyles.button, { backgroundColor: toRnColor(AppColors.primary) }],
     },
     canManage ? postCardGlyph('groups', 18, foreground) : null,
-    <Text style={[listingStyles.buttonText, { color: foreground }]} numberOfLines={1}>
-      {canManage
+    leanText(
+      { style: [listingStyles.buttonText, { color: foreground }], numberOfLines: 1 },
+      canManage
         ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`
-        : L10n.tr('common.apply_now')}
-    </Text>,
+        : L10n.tr('common.apply_now'),
+    ),
   );
 }
 

@@ -1,7 +1,8 @@
 // The body of an offer post: its photos with the expiry date, the discount and title, the price
 // it starts from and the post's words. The two-tile photo grid is also the product preview's.
 import { useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { L10n } from '@/core/localization/l10n';
@@ -48,7 +49,7 @@ function offerMediaTile(
     ) : null,
     overlayLabel !== undefined ? (
       <LeanView style={[StyleSheet.absoluteFill, styles.overlay]}>
-        <Text style={styles.overlayLabel}>{overlayLabel}</Text>
+        {leanText({ style: styles.overlayLabel }, overlayLabel)}
       </LeanView>
     ) : null,
   );
@@ -129,9 +130,10 @@ export function OfferPreviewCard({
       {images.length > 0 ? <OfferMediaGrid images={images} /> : <OfferFallback palette={palette} />}
       {endDate !== '' ? (
         <LeanView style={[styles.expiry, startCorner()]} testID="offer-expiry">
-          <Text style={styles.expiryText} numberOfLines={1}>
-            {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
-          </Text>
+          {leanText(
+            { style: styles.expiryText, numberOfLines: 1 },
+            L10n.tr('posts.expires_date').replaceAll('@date', () => endDate),
+          )}
         </LeanView>
       ) : null}
     </LeanView>,
@@ -154,24 +156,34 @@ export function OfferPreviewCard({
           bodyMaxLines={3}
         />
       ) : (
-        <Text style={[styles.heading, { color: primary }]} numberOfLines={1} testID="offer-heading">
-          {heading}
-        </Text>
+        leanText(
+          {
+            style: [styles.heading, { color: primary }],
+            numberOfLines: 1,
+            testID: 'offer-heading',
+          },
+          heading,
+        )
       )}
-      {post.offerPrice !== '' ? (
-        <Text style={[styles.price, { color: toRnColor(AppColors.success) }]} testID="offer-price">
-          {L10n.trParams('posts.from_price', { price: post.offerPrice })}
-        </Text>
-      ) : null}
-      {!translating && text !== '' ? (
-        <Text
-          style={[styles.body, { color: toRnColor(palette.textPrimary) }]}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        >
-          {text}
-        </Text>
-      ) : null}
+      {post.offerPrice !== ''
+        ? leanText(
+            {
+              style: [styles.price, { color: toRnColor(AppColors.success) }],
+              testID: 'offer-price',
+            },
+            L10n.trParams('posts.from_price', { price: post.offerPrice }),
+          )
+        : null}
+      {!translating && text !== ''
+        ? leanText(
+            {
+              style: [styles.body, { color: toRnColor(palette.textPrimary) }],
+              numberOfLines: 3,
+              ellipsizeMode: 'tail',
+            },
+            text,
+          )
+        : null}
     </LeanView>,
   );
 }

@@ -1,4 +1,6 @@
 import * as navigation from '@/core/navigation/navigation';
+import { setAudioPlayerFactory } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { TouchSurface } from '@/core/widgets/touch_surface';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -549,7 +551,8 @@ describe('what a card mounts on a phone', () => {
     render(full(sample));
     const time = screen.getByTestId('post-time');
     expect(hostAbove(time)?.type).toBe('View');
-    expect(hostsBelow(time).map((node) => node.type)).toEqual(['Text']);
+    // the icon is the run's own host, no text component over it
+    expect(hostsBelow(time).map((node) => node.type)).toEqual(['RCTText']);
     expect(time.props.children).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\u200E.+\u2002•\u2002\u200E$/)]),
     );
@@ -593,21 +596,24 @@ describe('what a card mounts on a phone', () => {
     expect(typeof hostAbove(tiles[0])?.props.onLayout).toBe('function');
   });
 
-  it('draws a video as a block of the card itself, inset by its own margins', () => {
-    render(
-      full(
-        PostModel.fromJson({
-          post_id: 5,
-          author_id: 12,
-          media: [{ media_type: 'video', url: 'https://videos.test/v.mp4' }],
-        }),
-      ),
-    );
-    const player = screen.getByTestId('inline-video');
+  it.each([
+    [
+      'a video',
+      'inline-video',
+      { media: [{ media_type: 'video', url: 'https://videos.test/v.mp4' }] },
+    ],
+    [
+      'an audio',
+      'network-audio-player-card',
+      { post_type: 'audio', audio: { source: 'https://sounds.test/a.mp3' } },
+    ],
+  ])('draws %s as a block of the card itself, inset by its own margins', (_, testID, media) => {
+    setAudioPlayerFactory(new FakeAudioPlayerFactory());
+    render(full(PostModel.fromJson({ post_id: 5, author_id: 12, ...media })));
+    const player = screen.getByTestId(testID);
     expect(hostAbove(player)?.props.testID).toBe('post-card-5');
     expect(StyleSheet.flatten(player.props.style)).toMatchObject({
       alignSelf: 'stretch',
-      width: 'auto',
       marginHorizontal: 14,
     });
   });

@@ -84,7 +84,7 @@ import { OfferPreviewCard } from './offer_preview_card';
 import { ProductPreviewCard } from './product_preview_card';
 import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText } from '@/core/widgets/lean_text';
+import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
 
 export interface PostCardProps {
@@ -297,7 +297,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
     ? [`${mark}${shownName}${verified ? ` ${mark}` : ''}`]
     : [
         mark,
-        <Text style={[styles.name, primary]}>{shownName}</Text>,
+        leanRun({ style: [styles.name, primary] }, shownName),
         isReel ? (
           <PostReelSeriesHeaderSuffix
             postId={post.postId}
@@ -309,9 +309,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         ...(origin !== null
           ? [
               ` ${L10n.tr('timeline.shared_prefix')} `,
-              <Text style={stableStyle({ color: blue, fontWeight: '700' })}>
-                {isolated(origin.authorName.trim())}
-              </Text>,
+              leanRun(
+                { style: stableStyle({ color: blue, fontWeight: '700' }) },
+                isolated(origin.authorName.trim()),
+              ),
               sharedSuffixRun(L10n.tr('posts.shared_post_suffix')),
             ]
           : []),
@@ -462,10 +463,8 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
       ) : null}
       {post.isSponsored ? (
         <LeanView style={styles.timeLine}>
-          <Text style={timeStyle} testID="post-time">
-            {time}
-          </Text>
-          <Text style={[styles.time, dotColor]}>•</Text>
+          {leanText({ style: timeStyle, testID: 'post-time' }, time)}
+          {leanText({ style: [styles.time, dotColor] }, '•')}
           {canChangePrivacy
             ? touchSurface(
                 {
@@ -477,20 +476,21 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
               )
             : privacyIcon(false)}
           {/* the label is its own pill: the text's padding and colour, no box around it */}
-          <Text
-            testID="post-sponsored"
-            style={[
-              styles.pill,
-              stableStyle({
-                backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)),
-                color: blue,
-                fontWeight: '700',
-                fontSize: 11,
-              }),
-            ]}
-          >
-            {post.sponsoredText}
-          </Text>
+          {leanText(
+            {
+              testID: 'post-sponsored',
+              style: [
+                styles.pill,
+                stableStyle({
+                  backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)),
+                  color: blue,
+                  fontWeight: '700',
+                  fontSize: 11,
+                }),
+              ],
+            },
+            post.sponsoredText,
+          )}
         </LeanView>
       ) : canChangePrivacy ? (
         // the line whose privacy the member may change is one text that takes the tap, the
@@ -503,9 +503,10 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
             role: 'button',
             testID: 'post-privacy',
           },
-          <Text style={timeStyle} testID="post-time">
-            {`${mark}${time}${dotRun}`}
-          </Text>,
+          leanRun(
+            { key: 'time', style: timeStyle, testID: 'post-time' },
+            `${mark}${time}${dotRun}`,
+          ),
           privacyIcon(true),
         )
       ) : (
@@ -700,8 +701,11 @@ function postBody(props: CardPartProps): ReactNode[] {
     if (post.hasAudio)
       add(
         'audio',
-        <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />,
-        styles.inset,
+        <NetworkAudioPlayerCard
+          url={post.audioUrl}
+          label={post.audioExtension}
+          place={blockPlace}
+        />,
       );
     if (post.hasVideo) {
       const reel = post.postType.trim().toLowerCase() === 'reel';
@@ -985,3 +989,5 @@ const styles = StyleSheet.create({
 const textBlock = [styles.block, styles.textInset];
 // the player is a block of the card itself, inset by its own margins across the card's width
 const videoPlace: ViewStyle = { alignSelf: 'stretch', width: 'auto', marginHorizontal: 14 };
+// so is the audio's card
+const blockPlace: ViewStyle = { alignSelf: 'stretch', marginHorizontal: 14 };

@@ -10,7 +10,6 @@ import {
   postCardShape,
   buildFeelingSuffix,
   buildInitials,
-  formatLiveCount,
   normalizeTimeAgo,
   parseReactionColor,
   pollPercent,
@@ -21,20 +20,6 @@ import {
 } from './post_card_format';
 
 describe('post card rules', () => {
-  it.each([
-    [999, '999'],
-    [1000, '1.0K'],
-    [12_345, '12.3K'],
-    [99_999, '100.0K'],
-    [100_000, '100K'],
-    [999_999, '1000K'],
-    [1_000_000, '1.0M'],
-    [12_400_000, '12M'],
-    [-5, '-5'],
-  ])('a live count of %p reads %p', (n, text) => {
-    expect(formatLiveCount(n)).toBe(text);
-  });
-
   it('ranks the top three reactions by count, the map order breaking ties', () => {
     const map = new Map([
       ['like', 3],

@@ -5,16 +5,6 @@ import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 
-/**
- * A live's header counts: 1.0K, 12.3K, 100K, 1000K, 1.0M, 12M. One decimal only below a hundred
- * thousand or ten million, and the unit chosen before rounding, so 999,999 reads "1000K".
- */
-export function formatLiveCount(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(n < 10_000_000 ? 1 : 0)}M`;
-  if (n >= 1000) return `${(n / 1000).toFixed(n < 100_000 ? 1 : 0)}K`;
-  return String(n);
-}
-
 export function totalReactionsCount(map: ReadonlyMap<string, number>, likesCount: number): number {
   let sum = 0;
   for (const count of map.values()) sum += count;

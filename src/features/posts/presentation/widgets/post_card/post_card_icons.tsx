@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import { cloneElement, type ReactElement } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
@@ -15,7 +15,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { useValue } from '@/core/state/use_listenable';
-import { leanText } from '@/core/widgets/lean_text';
+import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { Settings } from '@/settings/settings';
 import { isSvgAddress, materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
 import { hasOverride } from '@/core/widgets/overridden_icon';
@@ -96,8 +96,8 @@ function plainGlyph(
     importantForAccessibility: 'no-hide-descendants' as const,
     style: glyphStyle(size, color, inline),
   };
-  // a run of a text is the text's own; a glyph of its own is a lean text (no component over it)
-  return inline ? <Text {...props}>{letter}</Text> : leanText(props, letter);
+  // a run of a text is the run's host, a glyph of its own a lean text: no component over either
+  return inline ? leanRun(props, letter) : leanText(props, letter);
 }
 
 // whether the glyph is the font's text, which a tile may be itself

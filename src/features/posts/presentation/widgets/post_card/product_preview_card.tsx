@@ -2,7 +2,8 @@
 // and words, and for anyone but the seller the cart and message-the-seller buttons, whose code
 // comes with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -32,18 +33,17 @@ function productInfoChip(
   foreground: ArgbColor,
   testID?: string,
 ) {
-  return (
-    <Text
-      style={[
+  return leanText(
+    {
+      style: [
         styles.chip,
         styles.chipText,
         { backgroundColor: toRnColor(background), color: toRnColor(foreground) },
-      ]}
-      numberOfLines={1}
-      testID={testID}
-    >
-      {label}
-    </Text>
+      ],
+      numberOfLines: 1,
+      testID: testID,
+    },
+    label,
   );
 }
 
@@ -57,13 +57,14 @@ function productMetaLine(
   return (
     <LeanView style={styles.metaLine} testID={testID}>
       {postCardGlyph(icon, 16, toRnColor(AppColors.primary))}
-      <Text
-        style={[styles.metaText, { color: toRnColor(palette.textSecondary) }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {plainTextOfHtml(text)}
-      </Text>
+      {leanText(
+        {
+          style: [styles.metaText, { color: toRnColor(palette.textSecondary) }],
+          numberOfLines: 1,
+          ellipsizeMode: 'tail',
+        },
+        plainTextOfHtml(text),
+      )}
     </LeanView>
   );
 }
@@ -184,14 +185,15 @@ export function ProductPreviewCard({
       </LeanView>
     ),
     <LeanView style={styles.text}>
-      <Text
-        style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        testID="product-title"
-      >
-        {title !== '' ? title : '-'}
-      </Text>
+      {leanText(
+        {
+          style: [styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }],
+          numberOfLines: 2,
+          ellipsizeMode: 'tail',
+          testID: 'product-title',
+        },
+        title !== '' ? title : '-',
+      )}
       <LeanView style={styles.chips}>
         {post.productIsDigital
           ? productInfoChip(
@@ -233,15 +235,20 @@ export function ProductPreviewCard({
         palette,
         'product-reviews',
       )}
-      {post.productDescription !== '' ? (
-        <Text
-          style={[styles.description, startAligned(), { color: toRnColor(palette.textPrimary) }]}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        >
-          {post.productDescription}
-        </Text>
-      ) : null}
+      {post.productDescription !== ''
+        ? leanText(
+            {
+              style: [
+                styles.description,
+                startAligned(),
+                { color: toRnColor(palette.textPrimary) },
+              ],
+              numberOfLines: 3,
+              ellipsizeMode: 'tail',
+            },
+            post.productDescription,
+          )
+        : null}
       {!isSeller && (showCart || showMessage) ? (
         <LeanView style={styles.actions} testID="product-actions">
           {showCart
@@ -262,17 +269,18 @@ export function ProductPreviewCard({
                 addingToCart ? (
                   <ActivityIndicator size="small" color="#fff" testID="product-cart-busy" />
                 ) : (
-                  <Text
-                    style={[
-                      styles.filledText,
-                      { color: toRnColor(AppColors.readableForegroundFor(AppColors.primary)) },
-                    ]}
-                    numberOfLines={1}
-                  >
-                    {L10n.tr(
+                  leanText(
+                    {
+                      style: [
+                        styles.filledText,
+                        { color: toRnColor(AppColors.readableForegroundFor(AppColors.primary)) },
+                      ],
+                      numberOfLines: 1,
+                    },
+                    L10n.tr(
                       post.productIsDigital ? 'posts.buy_and_download' : 'common.add_to_cart',
-                    )}
-                  </Text>
+                    ),
+                  )
                 ),
               )
             : null}
@@ -289,12 +297,13 @@ export function ProductPreviewCard({
                   ],
                 },
                 postCardGlyph('chat-bubble-outline', 16, toRnColor(AppColors.primary)),
-                <Text
-                  style={[styles.outlinedText, { color: toRnColor(AppColors.primary) }]}
-                  numberOfLines={1}
-                >
-                  {L10n.tr('marketplace.message_seller')}
-                </Text>,
+                leanText(
+                  {
+                    style: [styles.outlinedText, { color: toRnColor(AppColors.primary) }],
+                    numberOfLines: 1,
+                  },
+                  L10n.tr('marketplace.message_seller'),
+                ),
               )
             : null}
         </LeanView>
