@@ -31,6 +31,11 @@ export function lastPressedBox(): ScreenBox | null {
   return lastPress;
 }
 
+/** A press on a notice itself is no control for the next notice to keep clear of. */
+export function forgetPress(): void {
+  lastPress = null;
+}
+
 /**
  * The controls fixed at the page's foot within the given band. A device's views cannot be
  * looked up by place, so there only the touched one is kept clear.

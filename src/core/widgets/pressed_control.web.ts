@@ -41,6 +41,11 @@ export function lastPressedBox(): ScreenBox | null {
   return lastPress;
 }
 
+/** A press on a notice itself is no control for the next notice to keep clear of. */
+export function forgetPress(): void {
+  lastPress = null;
+}
+
 /** Content that scrolls under the notice moves away; a control outside all of it stays put. */
 function scrolls(element: Element): boolean {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {

@@ -237,4 +237,20 @@ describe('where a notice sits', () => {
     expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom });
     expect(screen.getByTestId('snack-bar')).not.toHaveStyle({ opacity: 0 });
   });
+
+  it('does not make way for a notice the member tapped away', () => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    act(() => {
+      void queue.show({ title: '', message: 'First' });
+      void queue.show({ title: '', message: 'Second' });
+    });
+    touch(375, 1300);
+    fireEvent.press(screen.getByTestId('snack-bar'));
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 12, y: 0, width: 726, height: 48 } },
+    });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Second');
+    expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom: 0 });
+  });
 });

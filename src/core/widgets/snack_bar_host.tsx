@@ -24,7 +24,7 @@ import { useListenable } from '../state/use_listenable';
 import { toRnColor } from '../theme/argb_color';
 import { useAppTheme } from '../theme/use_app_theme';
 import { noticeBottom, noticeMargin, type ScreenBox } from './notice_placement';
-import { footControlsIn, lastPressedBox, watchPresses } from './pressed_control';
+import { footControlsIn, forgetPress, lastPressedBox, watchPresses } from './pressed_control';
 import { navigatorSnackBarScope, type SnackBarScope } from './snack_bar_scope';
 
 export const defaultSnackBarDurationMs = 4000;
@@ -258,7 +258,10 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        onPress={() => queue.hideCurrent()}
+        onPress={() => {
+          forgetPress();
+          queue.hideCurrent();
+        }}
         onLayout={measure}
         style={[
           styles.bar,
