@@ -5,6 +5,22 @@ import { noOverflow, open, requestsTo, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
+/** The notice on screen covers none of the given controls (the one just used, the page's foot). */
+async function noticeClearOf(page: Page, ...controls: string[]) {
+  const notice = await page.getByTestId('snack-bar').boundingBox();
+  expect(notice).not.toBeNull();
+  for (const control of controls) {
+    const box = await page.getByTestId(control).boundingBox();
+    expect(box).not.toBeNull();
+    const apart =
+      notice!.y + notice!.height <= box!.y ||
+      box!.y + box!.height <= notice!.y ||
+      notice!.x + notice!.width <= box!.x ||
+      box!.x + box!.width <= notice!.x;
+    expect(apart, `the notice covers ${control}`).toBe(true);
+  }
+}
+
 async function openHub(page: Page, token: string) {
   await page.goto('/');
   await page.evaluate((value) => localStorage.setItem('secure:auth_token', value), token);
@@ -29,6 +45,7 @@ test('a changed last name is saved and shown on the profile', async ({ page, req
   // a country was never set: the form asks for one instead of inventing it
   await page.getByTestId('basic-settings-save').click();
   await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
+  await noticeClearOf(page, 'basic-settings-save');
   await page.getByTestId('basic-settings-country').click();
   await page.getByRole('menuitemradio', { name: 'Sweden' }).click();
   await page.getByTestId('basic-settings-save').click();
@@ -52,6 +69,7 @@ test('notification choices survive a reload', async ({ page, request }) => {
   await likes.click();
   await page.getByTestId('notification-settings-save').click();
   await expect(page.getByText('Notification settings saved')).toBeVisible();
+  await noticeClearOf(page, 'notification-settings-save');
   await page.screenshot({ path: path.join(artifacts, 'account-settings-notifications.png') });
   await openHub(page, token);
   await page.getByTestId('general-account-row-item_notifications').click();

@@ -223,3 +223,38 @@ test('the composer lays out right to left without overflow', async ({ browser, r
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+// the strip of primary tools at the card's foot shows each tool whole on the common phone widths
+for (const locale of ['en-US', 'ar']) {
+  test(`the primary tools are whole on narrow phones (${locale})`, async ({ browser, request }) => {
+    const opened = await open(browser, await startSession(request), 'light', locale);
+    const { page } = opened;
+    await openComposer(page);
+    for (const [width, height] of [
+      [360, 800],
+      [390, 844],
+      [412, 915],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const cut = () =>
+        page.evaluate(() => {
+          const row = document.querySelector('[data-testid="composer-tools-row"]');
+          const tools = [...(row?.querySelectorAll('[data-testid^="composer-tool-"]') ?? [])];
+          return tools.flatMap((tool) => {
+            let strip = tool.parentElement;
+            while (strip !== null && getComputedStyle(strip).overflowX === 'visible')
+              strip = strip.parentElement;
+            if (strip === null) return [];
+            const shown = strip.getBoundingClientRect();
+            const box = tool.getBoundingClientRect();
+            const cutBy = Math.max(shown.left - box.left, box.right - shown.right, 0);
+            return cutBy > 0.5 ? [`${tool.getAttribute('data-testid')} by ${cutBy}px`] : [];
+          });
+        });
+      await expect.poll(cut, { message: `${width}x${height}` }).toEqual([]);
+    }
+    await page.screenshot({ path: path.join(artifacts, `composer-tools-row-${locale}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

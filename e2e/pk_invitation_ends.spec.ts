@@ -1,7 +1,9 @@
 // A PK invitation nobody answered never holds the inviting studio: the invited live ends before
 // answering, and she invites another live, withdraws that invitation and invites again, never
 // told that her live is "already in a battle".
-import { expect, test, type Page } from './support/fixtures';
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from './support/fixtures';
 
 import { plugin, studioGoesLive } from './support/live_pages';
 import { mediaLaunchOptions } from './support/media_launch';
@@ -9,6 +11,7 @@ import { startMediaRelay } from './support/media_relay';
 
 test.use({ launchOptions: mediaLaunchOptions });
 
+const artifacts = path.join(__dirname, 'artifacts');
 const busyWords = 'That live is already in a battle';
 
 /** The lives the PK sheet offers, by post id. */
@@ -71,3 +74,46 @@ test('an invitation whose invited live ended lets her invite again, withdraw and
   await inviter.host.close();
   await relay.close();
 });
+
+/** The texts inside the box that it cuts (a line ended by an ellipsis, a hidden line). */
+function cutTexts(box: Locator): Promise<string[]> {
+  return box.evaluate((root) =>
+    [...root.querySelectorAll('div')]
+      .filter((node) => [...node.childNodes].some((child) => child.nodeType === 3))
+      .filter((node) => node.scrollHeight > node.clientHeight + 1)
+      .map((node) => node.innerText),
+  );
+}
+
+// the invitation and the wait for its answer, beside their buttons on a narrow phone, in the
+// demo's own words
+for (const locale of ['fr-FR', 'ar']) {
+  test(`the invitation reads whole on a 360-wide phone (${locale})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    await request.post('/__devserver/demo-language-packs');
+    await plugin(request, { localMediaServer: true });
+    const relay = await startMediaRelay(browser, baseURL!, { video: true });
+    const inviter = await studioGoesLive(browser, request, 9, { locale });
+    const invited = await studioGoesLive(browser, request, 13, { locale });
+    for (const opened of [inviter.host, invited.host]) {
+      await opened.page.setViewportSize({ width: 360, height: 800 });
+    }
+    await invite(inviter.host.page, invited.postId);
+    const banner = invited.host.page.getByTestId('pk-invite-banner');
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    await invited.host.page.screenshot({
+      path: path.join(artifacts, `pk-invitation-${locale}.png`),
+    });
+    expect(await cutTexts(banner)).toEqual([]);
+    await expect(banner).not.toContainText('Accept to connect');
+    expect(await cutTexts(inviter.host.page.getByTestId('pk-waiting-banner'))).toEqual([]);
+    for (const opened of [inviter.host, invited.host]) expect(opened.errors).toEqual([]);
+    await invited.host.close();
+    await inviter.host.close();
+    await relay.close();
+  });
+}

@@ -37,6 +37,7 @@ import { BehindSheets } from '@/core/widgets/behind_sheets';
 import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
 import { OverlayLayersSlot } from '@/core/widgets/overlay_layers_slot';
+import { pressWatchProps } from '@/core/widgets/pressed_control';
 import { showSnackBar, SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
@@ -162,7 +163,11 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
     <AppThemeContext.Provider value={theme}>
       {/* one safe area for the screens and for the dialogs, sheets and snack bars drawn over them */}
       <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
-        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
+        <View
+          style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+          {...webDirection(rtl)}
+          {...pressWatchProps}
+        >
           <DocumentDirection
             rtl={rtl}
             lang={documentLanguageTag(localeController.currentLanguage)}

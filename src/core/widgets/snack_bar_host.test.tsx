@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, type GestureResponderEvent } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigation';
 import { L10n } from '../localization/l10n';
@@ -11,6 +11,7 @@ import {
   defaultSnackBarDurationMs,
   showSnackBar,
 } from './snack_bar_host';
+import { pressWatchProps } from './pressed_control';
 import type { SnackBarScope } from './snack_bar_scope';
 
 beforeEach(() => jest.useFakeTimers());
@@ -213,5 +214,43 @@ describe('the shared snack bars and the app navigator', () => {
 
     act(() => navigationRef.dispatch(StackActions.replace('Second')));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+describe('where a notice sits', () => {
+  const touch = (pageX: number, pageY: number) =>
+    pressWatchProps.onTouchStart({ nativeEvent: { pageX, pageY } } as GestureResponderEvent);
+
+  it.each([
+    // the test window is 750 by 1334; the notice, 48 high, sits from 1274 to 1322 unless moved
+    ['a touch far above the notice leaves it at the bottom', 300, 0],
+    ['a touch on the button under it lifts it clear of the finger', 1300, 1334 - 1278],
+  ])('%s', (_, touchY, bottom) => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    touch(375, touchY);
+    act(() => void queue.show({ title: '', message: 'Notification settings saved' }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ opacity: 0 });
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 12, y: 0, width: 726, height: 48 } },
+    });
+    expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom });
+    expect(screen.getByTestId('snack-bar')).not.toHaveStyle({ opacity: 0 });
+  });
+
+  it('does not make way for a notice the member tapped away', () => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    act(() => {
+      void queue.show({ title: '', message: 'First' });
+      void queue.show({ title: '', message: 'Second' });
+    });
+    touch(375, 1300);
+    fireEvent.press(screen.getByTestId('snack-bar'));
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 12, y: 0, width: 726, height: 48 } },
+    });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Second');
+    expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom: 0 });
   });
 });

@@ -5,14 +5,26 @@
 // A notice that reports how an action ended (`showOutcomeNotice`) is often asked for just as its
 // screen closes or hands over to another (a refused payment that opens the wallet): it goes with
 // the member to the screen they land on, and belongs to that one from then on.
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// It sits at the bottom, clear of the control just used and of the page's foot actions
+// (notice_placement.ts): a notice saying "saved" never covers the save button.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
 import { toRnColor } from '../theme/argb_color';
 import { useAppTheme } from '../theme/use_app_theme';
+import { noticeBottom, noticeMargin, type ScreenBox } from './notice_placement';
+import { footControlsIn, forgetPress, lastPressedBox, watchPresses } from './pressed_control';
 import { navigatorSnackBarScope, type SnackBarScope } from './snack_bar_scope';
 
 export const defaultSnackBarDurationMs = 4000;
@@ -184,24 +196,78 @@ export interface SnackBarHostProps {
   queue?: SnackBarQueue;
 }
 
+// under the status bar, clear of an app bar's back button and title
+const appBarHeight = 56;
+
+/** A shown notice's height and what lay under it when it first drew. */
+interface Measured {
+  readonly id: number;
+  readonly height: number;
+  readonly avoid: readonly ScreenBox[];
+}
+
 export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   useListenable(queue);
   const { colorScheme } = useAppTheme();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  useEffect(() => watchPresses(), []);
   const shown = queue.current;
   if (shown === null) return null;
+  const clearance = queue.bottomClearance;
+  const own = measured !== null && measured.id === shown.id ? measured : null;
+  // measured once as it first draws, hidden until then, against what lies under it at that
+  // moment: the control just pressed and the page's foot
+  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (own !== null) return;
+    const height = nativeEvent.layout.height;
+    const barBottom = window.height - clearance - noticeMargin;
+    const band: ScreenBox = {
+      left: noticeMargin,
+      right: window.width - noticeMargin,
+      top: barBottom - height,
+      bottom: barBottom,
+    };
+    const pressed = lastPressedBox();
+    const avoid = [...footControlsIn(band, bar.current), ...(pressed === null ? [] : [pressed])];
+    setMeasured({ id: shown.id, height, avoid });
+  };
+  const bottom =
+    own === null
+      ? clearance
+      : noticeBottom({
+          screenWidth: window.width,
+          screenHeight: window.height,
+          clearance,
+          noticeHeight: own.height,
+          highestTop: insets.top + appBarHeight,
+          avoid: own.avoid,
+        });
   const foreground = toRnColor(colorScheme.onInverseSurface);
   // the texts are often in a script of the other direction (a server's English message in an
   // Arabic app): align them by the layout, not by their first letter
   const text = { color: foreground, textAlign: L10n.isRtl ? 'right' : 'left' } as const;
+  const at = bottom === 'top' ? { top: insets.top + appBarHeight } : { bottom };
   return (
-    <View style={[styles.area, { bottom: queue.bottomClearance }]} testID="snack-bar-area">
+    <View style={[styles.area, at]} testID="snack-bar-area">
       <Pressable
         key={shown.id}
+        ref={bar}
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        onPress={() => queue.hideCurrent()}
-        style={[styles.bar, { backgroundColor: toRnColor(colorScheme.inverseSurface) }]}
+        onPress={() => {
+          forgetPress();
+          queue.hideCurrent();
+        }}
+        onLayout={measure}
+        style={[
+          styles.bar,
+          { backgroundColor: toRnColor(colorScheme.inverseSurface) },
+          own === null && styles.unplaced,
+        ]}
       >
         {shown.title !== '' && <Text style={[styles.title, text]}>{shown.title}</Text>}
         {shown.message !== '' && <Text style={[styles.message, text]}>{shown.message}</Text>}
@@ -215,10 +281,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
-    padding: 12,
+    padding: noticeMargin,
     pointerEvents: 'box-none',
   },
+  unplaced: { opacity: 0 },
   bar: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   title: { fontSize: 14, fontWeight: '700' },
   message: { fontSize: 14 },

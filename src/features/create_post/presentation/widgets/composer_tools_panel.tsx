@@ -1,6 +1,6 @@
 // The composer's tools at the bottom of the screen: collapsed, a strip of the primary tools with
 // the screen's own buttons; expanded, every offered tool as a list row.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,21 @@ import {
 import { CreatePostDisplayIcon, CreatePostPaidBadge, tintOf } from './composer_display';
 
 const rn = toRnColor;
+
+const iconSize = 40;
+const cellPadding = 4;
+
+/**
+ * The side padding of each strip cell: a strip a few pixels short of its tools draws them closer
+ * (down to touching), so none shows cut at its end (8 px of the last one on a 390-wide phone);
+ * one that is far short keeps the spacing and scrolls.
+ */
+export function stripCellPadding(count: number, stripWidth: number): number {
+  if (count === 0 || stripWidth <= 0) return cellPadding;
+  if (count * (iconSize + 2 * cellPadding) <= stripWidth) return cellPadding;
+  const room = (stripWidth / count - iconSize) / 2;
+  return room < 0 ? cellPadding : Math.floor(room * 2) / 2;
+}
 
 function OptionIcon({ tool, dimmed }: { tool: CreatePostToolOption; dimmed: boolean }) {
   const accent = resolvedCreatePostAccent(tool);
@@ -71,6 +86,7 @@ export function ComposerToolsPanel({
   const { textTheme } = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [stripWidth, setStripWidth] = useState(0);
   const sheet = [
     styles.sheet,
     {
@@ -81,10 +97,19 @@ export function ComposerToolsPanel({
   ];
   if (!expanded) {
     const primary = options.filter((tool) => primaryKeys.has(tool.key));
+    const cell = {
+      padding: cellPadding,
+      paddingHorizontal: stripCellPadding(primary.length, stripWidth),
+    };
     return (
       <View style={sheet}>
         <View testID="composer-tools-row" style={styles.row}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+          >
             {primary.map((tool) => (
               <Pressable
                 key={tool.key}
@@ -94,7 +119,7 @@ export function ComposerToolsPanel({
                 aria-disabled={disabled}
                 disabled={disabled}
                 onPress={() => onOptionTap(tool)}
-                style={styles.cell}
+                style={cell}
               >
                 <OptionIcon tool={tool} dimmed={disabled} />
               </Pressable>
@@ -212,10 +237,10 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   strip: { flex: 1 },
-  cell: { padding: 4 },
+  cell: { padding: cellPadding },
   optionIcon: {
-    width: 40,
-    height: 40,
+    width: iconSize,
+    height: iconSize,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

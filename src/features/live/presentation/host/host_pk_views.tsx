@@ -170,41 +170,46 @@ export function HostPkInviteBanner({ studio }: { studio: HostStudioController })
   const name = inviter?.user.name.trim() || L10n.tr('home.live_creator_fallback');
   const picture = inviter?.user.picture.trim() ?? '';
   return (
-    <View style={styles.banner} testID="pk-invite-banner">
-      <View style={styles.bannerPicture}>
-        {picture !== '' ? (
-          <OptimizedCachedCircleImage url={picture} size={42} fallback={<View />} />
-        ) : (
-          <DashboardIcon icon={materialIcon('sports-mma')} size={24} color="#fff" />
-        )}
+    // the buttons under the words: beside them the two lines had a third of a narrow phone and
+    // were cut in French and Arabic
+    <View style={[styles.banner, styles.bannerStacked]} testID="pk-invite-banner">
+      <View style={styles.bannerRow}>
+        <View style={styles.bannerPicture}>
+          {picture !== '' ? (
+            <OptimizedCachedCircleImage url={picture} size={42} fallback={<View />} />
+          ) : (
+            <DashboardIcon icon={materialIcon('sports-mma')} size={24} color="#fff" />
+          )}
+        </View>
+        <View style={styles.bannerText}>
+          <Text style={styles.bannerTitle} numberOfLines={2}>
+            {L10n.trParams('common.live_pk_invited_you', { name })}
+          </Text>
+          <Text style={styles.bannerSubtitle} numberOfLines={2}>
+            {L10n.tr('home.live_pk_accept_to_connect')}
+          </Text>
+        </View>
       </View>
-      <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle} numberOfLines={2}>
-          {L10n.trParams('common.live_pk_invited_you', { name })}
-        </Text>
-        {/* two lines, as the title: beside two buttons one line cut it in French and Arabic */}
-        <Text style={styles.bannerSubtitle} numberOfLines={2}>
-          {L10n.tr('home.live_pk_accept_to_connect')}
-        </Text>
+      <View style={styles.bannerButtons}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={pk.busy}
+          onPress={() => void pk.respondToInvitation(false)}
+          style={[styles.outlined, pk.busy && styles.disabled]}
+          testID="pk-invite-cancel"
+        >
+          <Text style={styles.buttonText}>{L10n.tr('common.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={pk.busy}
+          onPress={() => void pk.respondToInvitation(true)}
+          style={[styles.filled, pk.busy && styles.disabled]}
+          testID="pk-invite-accept"
+        >
+          <Text style={styles.buttonText}>{L10n.tr('common.accept')}</Text>
+        </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        disabled={pk.busy}
-        onPress={() => void pk.respondToInvitation(false)}
-        style={[styles.outlined, pk.busy && styles.disabled]}
-        testID="pk-invite-cancel"
-      >
-        <Text style={styles.buttonText}>{L10n.tr('common.cancel')}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        disabled={pk.busy}
-        onPress={() => void pk.respondToInvitation(true)}
-        style={[styles.filled, pk.busy && styles.disabled]}
-        testID="pk-invite-accept"
-      >
-        <Text style={styles.buttonText}>{L10n.tr('common.accept')}</Text>
-      </Pressable>
     </View>
   );
 }
@@ -558,6 +563,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: 'rgba(17,17,17,0.88)',
   },
+  bannerStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   bannerPicture: {
     width: 42,
     height: 42,

@@ -1,0 +1,76 @@
+// The web build's view of the control last used and of a page's foot actions, read from the
+// page itself: the box of the control a pointer went down on, and the controls fixed at the
+// bottom (outside any scrolling content) that a notice there would cover.
+import type { ScreenBox } from './notice_placement';
+
+const controls =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], ' +
+  '[role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="menuitemradio"]';
+
+let lastPress: ScreenBox | null = null;
+let watchers = 0;
+
+const boxOf = (element: Element): ScreenBox => {
+  const { left, top, right, bottom } = element.getBoundingClientRect();
+  return { left, top, right, bottom };
+};
+
+function notePress(event: PointerEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const control = target?.closest(controls) ?? null;
+  if (control !== null) {
+    lastPress = boxOf(control);
+    return;
+  }
+  const { clientX: x, clientY: y } = event;
+  lastPress = { left: x - 22, top: y - 22, right: x + 22, bottom: y + 22 };
+}
+
+/** The web's presses never reach the root view's touch handler with a mouse. */
+export const pressWatchProps = {};
+
+export function watchPresses(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  if (watchers++ === 0) document.addEventListener('pointerdown', notePress, true);
+  return () => {
+    if (--watchers === 0) document.removeEventListener('pointerdown', notePress, true);
+  };
+}
+
+export function lastPressedBox(): ScreenBox | null {
+  return lastPress;
+}
+
+/** A press on a notice itself is no control for the next notice to keep clear of. */
+export function forgetPress(): void {
+  lastPress = null;
+}
+
+/** Content that scrolls under the notice moves away; a control outside all of it stays put. */
+function scrolls(element: Element): boolean {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return true;
+  }
+  return false;
+}
+
+/** The controls fixed at the page's foot that lie within the band, the notice's own aside. */
+export function footControlsIn(band: ScreenBox, notice: unknown): ScreenBox[] {
+  if (typeof document === 'undefined' || typeof document.elementsFromPoint !== 'function')
+    return [];
+  const own = notice instanceof Element ? notice : null;
+  const found = new Set<Element>();
+  const xs = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => band.left + (band.right - band.left) * f);
+  const ys = [0.15, 0.5, 0.85].map((f) => band.top + (band.bottom - band.top) * f);
+  for (const x of xs) {
+    for (const y of ys) {
+      // the topmost under the notice: screens further down the stack are covered anyway
+      const under = document.elementsFromPoint(x, y).find((element) => !own?.contains(element));
+      const control = under?.closest(controls) ?? null;
+      if (control !== null) found.add(control);
+    }
+  }
+  return [...found].filter((control) => !scrolls(control)).map(boxOf);
+}
