@@ -406,12 +406,18 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
       `import { setHttpTransport } from '@/platform/http/adapter_slot'; export const s = setHttpTransport;`,
       'app/startup_services.ts',
     ],
+    // the client's road stands the door over the adapter
+    [
+      `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
+      'data/api/request_sending.ts',
+    ],
   ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
   invalid: [
     `import { sendWithFetch } from '@/platform/http/fetch_send'; export const send = sendWithFetch;`,
     `import { sendWithFetch } from '../../../platform/http/fetch_send'; export const send = sendWithFetch;`,
     `import { asTransport } from '@/platform/http/server_origin_guard'; export const a = asTransport;`,
     `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
+    `import { doorOver } from '../../../platform/http/write_door'; export const d = doorOver;`,
     `import { nodeHttpTransport } from '@/platform/http/testing'; export const n = nodeHttpTransport;`,
     `import { installGlobalWraps } from '@/platform/http/global_wraps'; installGlobalWraps();`,
     `import { signatureHeaders } from '@/data/api/request_layer/request_signing'; export const s = signatureHeaders;`,
@@ -428,7 +434,15 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
     `export const later = () => import('@/data/api/request_layer/request_signing');`,
     `const send = require('@/platform/http/fetch_send'); export const s = send;`,
     `jest.mock('@/platform/http/fetch_send');`,
-  ].map((code) => ({ code, filename: inApp(tipService), name: code, errors: 1 })),
+  ]
+    .map((code) => ({ code, filename: inApp(tipService), name: code, errors: 1 }))
+    // the door is the client's road's alone, not the rest of the layer's
+    .concat({
+      code: `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
+      filename: inApp('data/api/api_client.ts'),
+      name: 'data/api/api_client.ts: the door',
+      errors: 1,
+    }),
 });
 
 tester.run(
@@ -468,6 +482,12 @@ tester.run(
       `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ preferences: {}, 'adapter': mine });`,
       `import * as http from '@/platform/http'; declare const mine: object; (http as any).setHttpTransport(mine);`,
       `import { setHttpTransport } from '@/platform/http'; export const s = setHttpTransport;`,
+      `import { doorOver } from '@/platform/http'; declare const mine: never; export const d = doorOver(mine);`,
+      `import * as http from '@/platform/http'; declare const mine: object; export const d = (http as any).doorOver(mine);`,
+      `import { setDownloader } from '@/platform/downloader/testing'; declare const mine: never; setDownloader(mine);`,
+      `import * as port from '@/platform/downloader'; declare const mine: object; (port as any).setDownloader(mine);`,
+      `import { setVideoPlayers } from '@/platform/video/video_players_slot'; declare const mine: never; setVideoPlayers(mine);`,
+      `import { setContentWebView } from '@/platform/content_web_view/testing'; declare const mine: never; setContentWebView(mine);`,
       `declare const api: object; export const t = Reflect.get(api, 'withServerTime');`,
       `declare const entry: any; export const { giveAdapter } = entry;`,
     ],
@@ -683,6 +703,11 @@ describe('where the rules hold', () => {
     ['composition/no-own-adapter', 'src/features/lms/data/services/lms_service.ts'],
     ['composition/no-own-adapter', 'src/core/localization/language_pack_service.ts'],
     ['composition/no-own-adapter', 'src/platform/video/media_route.ts'],
+    [
+      'composition/no-own-adapter',
+      'src/features/market/presentation/pages/market_webview_page.tsx',
+    ],
+    ['composition/no-own-adapter', 'src/core/storage/download_cache/default_download_cache.ts'],
     ['composition/no-member-headers', 'src/core/localization/language_pack_service.ts'],
     ['transport/no-own-fetch', 'src/features/stories/data/services/story_composer_service.ts'],
     ['transport/no-own-fetch', 'src/core/localization/language_pack_service.ts'],

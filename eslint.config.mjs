@@ -552,6 +552,8 @@ const requestLayerImporters = new Set([
 ]);
 // the adapter below the port's door is set by the composition root alone, at start-up
 const adapterSetters = 'app/';
+// the door itself is stood over the adapter by the client's road alone
+const doorMakers = new Set(['data/api/request_sending.ts']);
 function intoPrivateRequestLayer(spec, filename) {
   let target = null;
   if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));
@@ -565,6 +567,7 @@ function intoPrivateRequestLayer(spec, filename) {
   const from = path.relative(srcFolder, filename).split(path.sep).join('/');
   if (requestLayerImporters.has(from)) return false;
   if (named === 'platform/http/adapter_slot' && from.startsWith(adapterSetters)) return false;
+  if (named === 'platform/http/write_door' && doorMakers.has(from)) return false;
   if (named === 'platform/http' || named.startsWith('platform/http/')) {
     return !from.startsWith('platform/http/') && !publicHttpFiles.has(named);
   }
@@ -600,14 +603,19 @@ function memberNameRule(names, message) {
   };
 }
 
-// what puts an adapter behind a client's door, where it would read what the door signs on: the
-// test harness's entries, the port's setter and the client's old roads
+// what puts an adapter behind a client's door, where it would read what the door signs on, or
+// swaps a port the member's headers are handed to: the test harness's entries, the door, the
+// ports' setters and the client's old roads
 const ownAdapterNames = new Set([
   'withServerTime',
   'setHttpTransport',
   'giveAdapter',
   'doorOfClient',
   'testApiClient',
+  'doorOver',
+  'setDownloader',
+  'setVideoPlayers',
+  'setContentWebView',
 ]);
 const adapterOptionNames = new Set(['transport', 'adapter']);
 const ownAdapterRule = {
@@ -616,7 +624,7 @@ const ownAdapterRule = {
     schema: [],
     messages: {
       named:
-        "No module puts its own adapter behind the client's door: the composition root sets the port's adapter at start-up, and tests take theirs from the test entries.",
+        "No module puts its own adapter behind the client's door or where the member's headers go (the HTTP adapter, the downloader, the video players, the content web view): the composition root sets them at start-up, and tests take theirs from the test entries.",
     },
   },
   create(context) {
@@ -1844,7 +1852,8 @@ export default tseslint.config(
     plugins: { composition },
     rules: { 'composition/no-member-headers': 'error' },
   },
-  // the composition root (src/app) and the test harness alone give the request layer an adapter
+  // the composition root (src/app) and the test harness alone give the request layer an adapter,
+  // and the ports the member's headers are handed to theirs
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [

@@ -160,7 +160,7 @@ jest.mock('expo-iap', () => ({
 // would redraw every picture after the test has looked. Pictures stay loading unless a test
 // installs a downloader or image decoder of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./src/platform/downloader').setDownloader({
+require('./src/platform/downloader/testing').setDownloader({
   download: () => new Promise<void>(() => undefined),
 });
 

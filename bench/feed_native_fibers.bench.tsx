@@ -35,8 +35,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
-import { setVideoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
 import {
   devserverConfig,

@@ -20,8 +20,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { FakeClock } from '@/platform/clock/testing';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
-import { setDownloader } from '@/platform/downloader';
-import { FakeDownloader } from '@/platform/downloader/testing';
+import { FakeDownloader, setDownloader } from '@/platform/downloader/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import {
   HttpConnectionError,

@@ -79,6 +79,13 @@ describe("a module's own adapter behind the client's door", () => {
       },
     ],
     [
+      "the port's door, stood over it",
+      (adapter) =>
+        (http as unknown as Record<string, (a: http.HttpTransport) => http.HttpTransport>)
+          .doorOver(adapter)
+          .send({ method: 'GET', url: settings, headers: {} }),
+    ],
+    [
       'a given adapter, made outside tests',
       (adapter) => testApiClient({ preferences, transport: adapter }).get('/app/settings'),
     ],
@@ -152,5 +159,90 @@ describe('the adapter below the port’s door', () => {
     await outsideTests(() => slot.setHttpTransport(adapter));
     await port.httpTransport().send(elsewhere);
     expect(adapter.requestsTo('cdn.test')).toHaveLength(1);
+  });
+});
+
+// the downloader, the players and the viewer are handed the member's headers with an item: a
+// module that swapped one after start-up would read them
+describe('a port the member’s headers are handed to', () => {
+  interface Loaded {
+    entry: Record<string, unknown>;
+    current: () => unknown;
+    set: (next: unknown) => void;
+    refused: typeof import('@/platform/port_slot').AdapterRefused;
+  }
+  const ports: [string, () => Promise<Omit<Loaded, 'refused'>>][] = [
+    [
+      'the downloader',
+      async () => {
+        const entry = await import('@/platform/downloader');
+        const { setDownloader } = await import('@/platform/downloader/testing');
+        return { entry, current: entry.downloader, set: setDownloader as Loaded['set'] };
+      },
+    ],
+    [
+      'the video players',
+      async () => {
+        const entry = await import('@/platform/video');
+        const { setVideoPlayers } = await import('@/platform/video/testing');
+        return { entry, current: entry.videoPlayers, set: setVideoPlayers as Loaded['set'] };
+      },
+    ],
+    [
+      'the content web view',
+      async () => {
+        const entry = await import('@/platform/content_web_view');
+        const { setContentWebView } = await import('@/platform/content_web_view/testing');
+        return { entry, current: entry.contentWebView, set: setContentWebView as Loaded['set'] };
+      },
+    ],
+  ];
+  async function fresh(load: () => Promise<Omit<Loaded, 'refused'>>): Promise<Loaded> {
+    let loaded: Loaded | null = null;
+    await jest.isolateModulesAsync(async () => {
+      const { AdapterRefused } = await import('@/platform/port_slot');
+      loaded = { ...(await load()), refused: AdapterRefused };
+    });
+    return loaded!;
+  }
+  const setterOf = (entry: Record<string, unknown>) =>
+    Object.entries(entry).find(([name]) => /^set[A-Z]/.test(name))?.[1] as
+      ((next: unknown) => void) | undefined;
+  // the entry has no setter at all; the test entry's refuses
+  const roads: [string, (port: Loaded, mine: object) => void, boolean][] = [
+    ["by the port's entry", ({ entry }, mine) => setterOf(entry)!(mine), false],
+    [
+      'by the test entry, once the port was used',
+      ({ current, set }, mine) => {
+        current();
+        set(mine);
+      },
+      true,
+    ],
+    [
+      'by the test entry, a second time',
+      ({ set }, mine) => {
+        set({});
+        set(mine);
+      },
+      true,
+    ],
+  ];
+
+  describe.each(ports)('%s', (_port, load) => {
+    it.each(roads)('is not swapped outside tests %s', async (_road, road, refusedBySlot) => {
+      const port = await fresh(load);
+      const mine = {};
+      const attempt = expect(outsideTests(() => road(port, mine))).rejects;
+      await (refusedBySlot ? attempt.toThrow(port.refused) : attempt.toThrow());
+      expect(port.current()).not.toBe(mine);
+    });
+
+    it('is set once by the composition root before its first use', async () => {
+      const port = await fresh(load);
+      const given = {};
+      await outsideTests(() => port.set(given));
+      expect(port.current()).toBe(given);
+    });
   });
 });

@@ -15,7 +15,6 @@ import { files as currentFiles, type FilesPort } from '@/platform/files';
 import {
   HttpClientError,
   HttpConnectionError,
-  doorOver,
   httpTransport,
   type HttpMethod,
   type HttpResponse,
@@ -24,6 +23,7 @@ import {
   type SignWith,
   type WritePass,
 } from '@/platform/http';
+import { doorOver } from '@/platform/http/write_door';
 import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 import { isJsonObject } from './api_cache';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';

@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DefaultContentWebView } from './content_web_view';
+import { contentWebViewSlot } from './content_web_view_slot';
 
 export interface ContentWebViewProps {
   /** The page loaded first; the caller gives only an http(s) address. */
@@ -40,12 +40,7 @@ export function isWebViewAddress(url: string): boolean {
   return /^https?:\/\/[^/?#\s]+/i.test(url.trim());
 }
 
-let current: ComponentType<ContentWebViewProps> = DefaultContentWebView;
-
+/** The view the composition root set at start-up, or the platform's own. */
 export function contentWebView(): ComponentType<ContentWebViewProps> {
-  return current;
-}
-
-export function setContentWebView(next: ComponentType<ContentWebViewProps>): void {
-  current = next;
+  return contentWebViewSlot.take();
 }

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ContentWebViewProps } from './index';
+export { setContentWebView } from './content_web_view_slot';
 
 /** What the fake view last drew: the test plays the page through `fakeContentWebView.props`. */
 export const fakeContentWebView: { props: ContentWebViewProps | null } = { props: null };

@@ -2,7 +2,7 @@
 // files). Adapters: downloader.native.ts streams to disk with expo/fetch and expo-file-system,
 // downloader.web.ts fetches into the in-memory files of the browser build, testing.ts scripts
 // answers for tests.
-import { defaultDownloader } from './downloader';
+import { downloaderSlot } from './downloader_slot';
 
 export interface DownloadOptions {
   /**
@@ -33,12 +33,7 @@ export interface Downloader {
   ): Promise<DownloadResult>;
 }
 
-let current: Downloader = defaultDownloader;
-
+/** The downloader the composition root set at start-up, or the platform's own. */
 export function downloader(): Downloader {
-  return current;
-}
-
-export function setDownloader(next: Downloader): void {
-  current = next;
+  return downloaderSlot.take();
 }

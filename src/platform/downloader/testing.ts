@@ -1,6 +1,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { files, type FilesPort } from '../files';
 import type { DownloadOptions, DownloadResult, Downloader } from './index';
+export { setDownloader } from './downloader_slot';
 
 type Answer = Uint8Array | string | Error;
 

@@ -13,10 +13,11 @@ export {
   HttpRedirectRefused,
   HttpTimeoutError,
 } from './http_errors';
+// the door itself stays in the request layer: a module with it could stand one over its own
+// adapter (`write_door.ts` is imported by the client's road alone)
 export {
   claimWritePasses,
   DoorRefused,
-  doorOver,
   isMultipartPass,
   isSendPass,
   type DoorKeeper,

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MediaRoute } from './media_route';
-import { defaultVideoPlayers } from './video';
+import { videoPlayersSlot } from './video_players_slot';
 
 export type { MediaRoute };
 
@@ -81,13 +81,7 @@ export interface VideoPlayers {
   readonly Surface: ComponentType<VideoSurfaceProps>;
 }
 
-let current: VideoPlayers = defaultVideoPlayers;
-
+/** The players the composition root set at start-up, or the platform's own. */
 export function videoPlayers(): VideoPlayers {
-  return current;
-}
-
-/** Tests swap in their fake players. */
-export function setVideoPlayers(next: VideoPlayers): void {
-  current = next;
+  return videoPlayersSlot.take();
 }

@@ -10,6 +10,7 @@ import type {
   VideoStatus,
   VideoSurfaceProps,
 } from './index';
+export { setVideoPlayers } from './video_players_slot';
 
 export class FakeVideoPlayer implements VideoPlayer {
   status: VideoStatus = 'loading';

@@ -13,8 +13,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
-import { setVideoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import {
   devserverConfig,
   setDevserverWallet,

@@ -15,8 +15,8 @@ import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { audioPlayers, setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
 import {
   devserverEndpoints,

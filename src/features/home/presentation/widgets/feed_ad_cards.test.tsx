@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
 import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
 import { CampaignVideoCard } from './campaign_video_card';
 import {

@@ -8,8 +8,8 @@ import {
   HarrowvaleGiftCatalogItem,
   HarrowvaleGiftEvent,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { settle } from '@/testing/until';
 import { HarrowvaleLiveGiftToast, HarrowvaleLivePremiumGiftOverlay } from './live_gift_effects';
 import { setGiftLottiePlayer } from './live_gift_lottie';

@@ -5,8 +5,8 @@ import {
   HarrowvaleGiftCatalogItem,
   HarrowvaleGiftEvent,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import {
   formatGiftAmount,
   hasEnoughBalance,

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setContentWebView } from '@/platform/content_web_view';
-import { FakeContentWebView, fakeContentWebView } from '@/platform/content_web_view/testing';
+import {
+  FakeContentWebView,
+  fakeContentWebView,
+  setContentWebView,
+} from '@/platform/content_web_view/testing';
 import { MarketWebViewPage, shownHost, viewerNavigation } from './market_webview_page';
 
 const api = 'https://api.zorvan.test';

@@ -8,10 +8,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
-import { setContentWebView } from '@/platform/content_web_view';
-import { FakeContentWebView } from '@/platform/content_web_view/testing';
-import { setVideoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeContentWebView, setContentWebView } from '@/platform/content_web_view/testing';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import {
   devserverConfig,
   signedInOnDevserver,

@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import { setContentWebView } from '@/platform/content_web_view';
-import { FakeContentWebView } from '@/platform/content_web_view/testing';
-import { setVideoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeContentWebView, setContentWebView } from '@/platform/content_web_view/testing';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { settle } from '@/testing/until';
 import { MovieItemModel } from '../../data/models/movie_models';
 import { MovieDetailsPage, type MovieDetailsDependencies } from './movie_details_page';

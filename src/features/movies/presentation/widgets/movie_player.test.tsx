@@ -1,10 +1,13 @@
 import { L10n } from '@/core/localization/l10n';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setContentWebView } from '@/platform/content_web_view';
-import { FakeContentWebView, fakeContentWebView } from '@/platform/content_web_view/testing';
-import { setVideoPlayers, type MediaRoute } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import {
+  FakeContentWebView,
+  fakeContentWebView,
+  setContentWebView,
+} from '@/platform/content_web_view/testing';
+import { type MediaRoute } from '@/platform/video';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { settle } from '@/testing/until';
 import { MoviePlaybackModel } from '../../data/models/movie_models';
 import { MoviePlayer, movieSources, planMoviePlayback } from './movie_player';

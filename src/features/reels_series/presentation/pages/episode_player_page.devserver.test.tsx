@@ -11,8 +11,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, type FakeVideoPlayer, setVideoPlayers } from '@/platform/video/testing';
 import {
   devserverConfig,
   signedInOnDevserver,

@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { setVideoPlayers } from '@/platform/video';
-import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeVideoPlayers, setVideoPlayers } from '@/platform/video/testing';
 import { settle } from '@/testing/until';
 import {
   shouldResumeWatchPlayback,

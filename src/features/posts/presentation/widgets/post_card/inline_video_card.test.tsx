@@ -9,8 +9,8 @@ import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { Emitter } from '@/core/state/emitter';
-import { setVideoPlayers, videoPlayers } from '@/platform/video';
-import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
+import { videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers, type FakeVideoPlayer, setVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
 import { FeedScrollContext } from '../feed_scroll_events';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
