@@ -4,6 +4,8 @@
 // handle, whether the timeline is read again, the text of a failure), a photo's action on the
 // grid, the composer's result and which finished publishes reload the profile.
 import { ApiException } from '@/data/api/api_exception';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
@@ -66,6 +68,8 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
     /** The change answers success without the node's copy. */
     answersBare: false,
     albumsNext: null as number | null,
+    /** The profile's next reads that fail. */
+    readsFailing: 0,
   };
   const read = {
     page: (extra: Json = {}) =>
@@ -123,8 +127,14 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
     calls.push(`feed ${options.query ?? ''}`.trim());
     return emptyFeed();
   }
-  const fetched = () => {
-    calls.push('profile');
+  // the last argument of each service's read carries `fresh`
+  const fetched = (...args: unknown[]) => {
+    const fresh = (args[args.length - 1] as { fresh?: boolean } | undefined)?.fresh === true;
+    calls.push(fresh ? 'profile fresh' : 'profile');
+    if (script.readsFailing > 0) {
+      script.readsFailing -= 1;
+      return Promise.reject(new ApiException('Request failed', 503));
+    }
     return Promise.resolve(read());
   };
   const mayBoost = () => Promise.resolve(options.mayBoost ?? false);
@@ -324,6 +334,32 @@ describe('a new picture or cover', () => {
       const shown = profile.node.node as unknown as { rawData: Json };
       expect(shown.rawData[`${name}_id`]).toBe(5);
       expect(shown.rawData[`${name}_picture`]).toBe('stored.jpg');
+    },
+  );
+
+  it.each(nodes)(
+    'on the %s profile, when the change may have been made, reads the node from the server until a read works',
+    async (name) => {
+      const { profile, calls, snacks, script } = profileOf(name, { ...open, i_admin: true });
+      await profile.load();
+      script.update = () => Promise.reject(new WriteUnconfirmed('It may have been made.', null));
+      script.served = { ...open, i_admin: true, [`${name}_picture`]: 'up/new.jpg' };
+      script.readsFailing = 1;
+      calls.length = 0;
+      jest.useFakeTimers();
+      try {
+        await profile.image.change('picture');
+        expect(snacks).toEqual(['It may have been made.']);
+        await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0] + readAgainDelaysMs[1]);
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(calls.filter((call) => call.startsWith('profile'))).toEqual([
+        'profile fresh',
+        'profile fresh',
+      ]);
+      const shown = profile.node.node as unknown as { rawData: Json };
+      expect(shown.rawData[`${name}_picture`]).toBe('up/new.jpg');
     },
   );
 

@@ -160,7 +160,7 @@ export class NodeImageChange<N extends ManagedNode> extends ChangeNotifier {
       if (this.isDisposed) return;
       // a lost answer's own words; a change that may have been made shows once read again
       this.host.snack(memberFailureText(error, this.source.failureText()));
-      if (error instanceof WriteUnconfirmed) void this.host.profile.load();
+      if (error instanceof WriteUnconfirmed) this.host.profile.readAgainWhenPossible();
     } finally {
       if (!this.isDisposed) this.setBusy(kind, false);
     }

@@ -2,6 +2,7 @@
 // the node, its timeline and the chosen section. The first load that fails shows an error in
 // place of the screen; a reload that fails keeps the node shown and says so above it. Only the
 // newest load is applied: an older answer arriving late changes nothing.
+import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import { L10n } from '@/core/localization/l10n';
 import { memberFailureText } from '@/data/api/api_exception';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -10,7 +11,8 @@ import type { PostReread } from '@/features/posts/presentation/utils/lost_reacti
 import { NodeTimelineController, type NodeTimelineSource } from './node_timeline_controller';
 
 export interface NodeProfileSource<N> extends NodeTimelineSource {
-  loadNode(): Promise<N>;
+  /** `fresh`: the server's answer only, never a stored copy (a read after a lost change). */
+  loadNode(options?: { fresh?: boolean }): Promise<N>;
   nodeIdOf(node: N): number;
   /** Work of the node's kind once it has loaded, before it is shown (never fails the load). */
   prepare?(node: N): Promise<void>;
@@ -36,6 +38,7 @@ export class NodeProfileController<N> extends ChangeNotifier {
     private readonly source: NodeProfileSource<N>,
     private readonly texts: { loadFailed: () => string; reactionFailed: (error: unknown) => void },
     initialSection = 0,
+    private readonly readAgainDelays: readonly number[] = readAgainDelaysMs,
   ) {
     super();
     this.selectedSection = initialSection;
@@ -81,6 +84,19 @@ export class NodeProfileController<N> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * After a change to the node that may have been made: the node is read from the server until
+   * a read works, and shown as it holds it (the timeline stays).
+   */
+  readAgainWhenPossible(): void {
+    void readAgainWhenPossible(
+      () => this.source.loadNode({ fresh: true }),
+      (node) => this.setNode(node),
+      () => !this.isDisposed,
+      this.readAgainDelays,
+    );
+  }
+
   selectSection(section: number): void {
     this.selectedSection = section;
     this.notifyListeners();
@@ -110,6 +126,8 @@ export function nodeProfileOf<N>(
     posts: PostReread;
     loadFailed(): string;
     snack(message: string): void;
+    /** The waits before the node is read again after a change that may have been made. */
+    readAgainDelaysMs?: readonly number[];
   },
   initialSection: number,
 ): NodeProfileController<N> {
@@ -128,5 +146,6 @@ export function nodeProfileOf<N>(
         host.snack(memberFailureText(error, L10n.tr('common.unavailable_update_reaction'))),
     },
     initialSection,
+    host.readAgainDelaysMs,
   );
 }

@@ -3,7 +3,7 @@
 // screen makes its own over the shared client. Mutations give the server's "message" (empty
 // when none): the screens word their own confirmation.
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { writeDoneText } from '@/core/forms/plain_write_words';
@@ -98,10 +98,15 @@ export class AdsService {
     return AdsDashboardModel.fromJson(answer);
   }
 
-  async fetchCampaignDetails(campaignId: number): Promise<AdsCampaignDetailsModel> {
+  /** `fresh`: the server's answer only, never a stored copy (a read after a lost change). */
+  async fetchCampaignDetails(
+    campaignId: number,
+    { fresh = false }: { fresh?: boolean } = {},
+  ): Promise<AdsCampaignDetailsModel> {
     const answer = await this.apiClient.get(ApiEndpoints.adsCampaign, {
       authenticated: true,
       queryParameters: { id: String(Math.trunc(campaignId)) },
+      ...(fresh ? networkOnlyRead : {}),
     });
     return AdsCampaignDetailsModel.fromJson(answer);
   }

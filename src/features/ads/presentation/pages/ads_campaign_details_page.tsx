@@ -4,6 +4,7 @@
 // closes the page with true.
 import { useRoute } from '@react-navigation/native';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import type { AdsCampaignDetailsPageArgs } from '../../ads_routes';
 import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
@@ -41,6 +42,8 @@ type Ads = Pick<
 export interface AdsCampaignDetailsPageProps extends AdsCampaignDetailsPageArgs {
   /** Tests give their own; the screen otherwise builds one over the app's client. */
   ads?: Ads;
+  /** The waits before the campaign is read again after a change that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
@@ -60,6 +63,7 @@ export function AdsCampaignDetailsPage({
   campaignId,
   initialCampaign,
   ads: given,
+  readAgainDelaysMs,
 }: AdsCampaignDetailsPageProps) {
   const { palette, textTheme } = useAppTheme();
   const route = useRoute();
@@ -102,10 +106,25 @@ export function AdsCampaignDetailsPage({
       if (!shown.current) return;
       setBusy(false);
       snack(failureText(failure));
-      // a change that may have been made: the campaign shows as the server holds it
-      if (failure instanceof WriteUnconfirmed) void loadDetails();
+      if (failure instanceof WriteUnconfirmed) readAgainLater();
     }
   };
+
+  // a change that may have been made: the campaign is read from the server until a read works
+  // and shown as it holds it; one it no longer has was deleted, and the page closes as on a delete
+  const readAgainLater = () =>
+    void readAgainWhenPossible(
+      () => readUnlessGone(() => ads.fetchCampaignDetails(campaignId, { fresh: true })),
+      (details) => {
+        if (details === null) {
+          // the words outlive the page, which is gone from now on
+          closeWithResult(route.key, true);
+          void showOutcomeNotice(L10n.tr('ads.campaign_deleted_after_lost'));
+        } else if (details.hasCampaign) setCampaign(details.campaign);
+      },
+      () => shown.current,
+      readAgainDelaysMs,
+    );
 
   const edit = async () => {
     const saved = await pushForResult<boolean>('CreateAdsCampaignPage', { campaignId });

@@ -12,6 +12,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { settle } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
@@ -181,6 +182,58 @@ describe('AdsCampaignDetailsPage', () => {
     expect(await screen.findByTestId('ads-resume')).not.toBeDisabled();
     expect(screen.queryByTestId('ads-stop')).toBeNull();
   });
+
+  it.each<[string, string[], ApiException | object, string]>([
+    ['a stop shows the campaign as read', ['ads-stop'], { can_resume: 1 }, 'ads-resume'],
+    [
+      'a delete read as gone closes the page',
+      ['ads-delete', 'ads-delete-yes'],
+      new ApiException('Campaign not found', 404),
+      'The campaign was deleted',
+    ],
+  ])(
+    'after a change that may have been made, %s once a read works',
+    async (_name, presses, after, shownAfter) => {
+      // the read on opening lacks the campaign; the reads after the change ask the server alone
+      const fresh: Array<() => Promise<AdsCampaignDetailsModel>> = [
+        () => Promise.reject(new ApiException('Offline', 0)),
+        () =>
+          after instanceof ApiException
+            ? Promise.reject(after)
+            : Promise.resolve(
+                AdsCampaignDetailsModel.fromJson({
+                  data: { campaign: { campaign_id: 7, ...after } },
+                }),
+              ),
+      ];
+      const ads = detailsServices(async () => AdsCampaignDetailsModel.fromJson({ data: {} }));
+      ads.fetchCampaignDetails.mockImplementation(((_id: number, options?: { fresh?: boolean }) =>
+        options?.fresh === true
+          ? (fresh.shift() ?? (() => new Promise(() => {})))()
+          : Promise.resolve(AdsCampaignDetailsModel.fromJson({ data: {} }))) as never);
+      const lost = new WriteUnconfirmed(L10n.tr('common.write_not_confirmed'), null);
+      ads.stopCampaign.mockRejectedValueOnce(lost);
+      ads.deleteCampaign.mockRejectedValueOnce(lost);
+      open('AdsCampaignDetailsPage', () => (
+        <AdsCampaignDetailsPage
+          campaignId={7}
+          initialCampaign={campaign({ can_stop: 1, can_delete: 1 })}
+          ads={ads}
+          readAgainDelaysMs={[0, 0]}
+        />
+      ));
+      for (const id of presses)
+        await act(async () => fireEvent.press(await screen.findByTestId(id)));
+      if (shownAfter.startsWith('ads-')) {
+        expect(await screen.findByTestId(shownAfter)).toBeTruthy();
+        expect(screen.queryByTestId('ads-stop')).toBeNull();
+      } else {
+        await waitFor(() => expect(screen.queryByTestId('AdsCampaignDetailsPage')).toBeNull());
+        expect(await screen.findByText(shownAfter)).toBeTruthy();
+      }
+      expect(fresh).toEqual([]);
+    },
+  );
 
   it.each([
     ['cancelled', 'ads-delete-cancel', 0],

@@ -200,6 +200,37 @@ describe('going and interested', () => {
   });
 });
 
+describe('a delete that may have been made', () => {
+  const gone = new ApiException('This event does not exist', 404);
+  it.each<[string, ApiException | Json, string[], string]>([
+    ['gone from the server, is told as deleted', gone, ['events.event_deleted_after_lost'], ''],
+    ['still on the server, shows it as read', { event_title: 'Kept' }, [], 'Kept'],
+  ])('once a read works, an event %s', async (_name, after, told, title) => {
+    const { controller, calls, deps } = profileWith([{ access_view: 'full', i_admin: true }]);
+    await controller.load();
+    Object.assign(deps, {
+      readAgainDelaysMs: [0, 0],
+      events: {
+        ...deps.events,
+        deleteEvent: jest.fn(async () => {
+          throw new WriteUnconfirmed('It may have been made.', null);
+        }),
+      },
+    });
+    const read = deps.events.fetchEventProfile as jest.Mock;
+    read.mockRejectedValueOnce(new ApiException('Request failed', 503));
+    if (after instanceof ApiException) read.mockRejectedValueOnce(after);
+    else read.mockResolvedValueOnce(event(after));
+    const heard: string[] = [];
+    expect(await controller.deleteEvent((message) => heard.push(message))).toBeNull();
+    expect(calls).toContain('snack:It may have been made.');
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(read).toHaveBeenLastCalledWith(5, { fresh: true });
+    expect(heard).toEqual(told);
+    if (title !== '') expect(controller.event?.title).toBe(title);
+  });
+});
+
 describe('loading', () => {
   it.each<[string, Json, string[], number]>([
     ['an outsider of a closed event asks nothing more', { access_view: 'about' }, [], 0],

@@ -4,7 +4,7 @@
 // deletion, and its calls and texts for the shared boost and image change (an event has a
 // picture only, which replaces the event alone). A reload keeps the member's answer when the
 // server's copy leaves it out.
-import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
+import { readAgainDelaysMs, readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
@@ -129,9 +129,9 @@ export class EventProfileController extends ChangeNotifier {
     const id = () => this.event?.id ?? eventId;
     this.node = nodeProfileOf<EventProfileModel>(
       {
-        loadNode: async () => {
+        loadNode: async (options) => {
           const before = this.event;
-          const loaded = await events.fetchEventProfile(eventId);
+          const loaded = await events.fetchEventProfile(eventId, options);
           // an answer without the member's relation keeps the one shown
           const kept = before?.membershipState.trim().toLowerCase() ?? '';
           return loaded.membershipState.trim() === '' && kept !== ''
@@ -152,6 +152,7 @@ export class EventProfileController extends ChangeNotifier {
         posts,
         loadFailed: () => L10n.tr('events.unable_to_load_event'),
         snack: deps.snack,
+        readAgainDelaysMs: deps.readAgainDelaysMs,
       },
       initialEventSection(initialSection),
     );
@@ -385,8 +386,12 @@ export class EventProfileController extends ChangeNotifier {
     );
   }
 
-  /** The server's message when the event is gone, or null when it stays (the member is told). */
-  async deleteEvent(): Promise<string | null> {
+  /**
+   * The server's message when the event is gone, or null when it stays (the member is told). A
+   * delete that may have been made reads the event again until a read works: `goneLater` hears
+   * the words when the server no longer has it, else the event shows as the server holds it.
+   */
+  async deleteEvent(goneLater?: (message: string) => void): Promise<string | null> {
     const event = this.event;
     if (event === null || this.deleting) return null;
     this.deleting = true;
@@ -396,12 +401,23 @@ export class EventProfileController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return null;
       this.deps.snack(failureText(error, L10n.tr('events.unable_to_delete_event')));
-      // a delete that may have been made: the event shows as the server holds it
-      if (error instanceof WriteUnconfirmed) void this.load();
+      if (error instanceof WriteUnconfirmed) this.readAgainAfterDelete(event.id, goneLater);
       return null;
     } finally {
       this.deleting = false;
     }
+  }
+
+  private readAgainAfterDelete(eventId: number, goneLater?: (message: string) => void): void {
+    void readAgainWhenPossible(
+      () => readUnlessGone(() => this.deps.events.fetchEventProfile(eventId, { fresh: true })),
+      (there) => {
+        if (there === null) goneLater?.(L10n.tr('events.event_deleted_after_lost'));
+        else this.node.setNode(there);
+      },
+      () => !this.isDisposed,
+      this.deps.readAgainDelaysMs ?? readAgainDelaysMs,
+    );
   }
 
   override dispose(): void {

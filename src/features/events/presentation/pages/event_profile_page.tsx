@@ -167,10 +167,13 @@ export function EventProfilePage({
 
   const remove = async () => {
     if (!(await deps.confirmDelete()) || !mounted.current) return;
-    const message = await event.deleteEvent();
-    if (message === null || !mounted.current) return;
-    deps.snack(message);
-    deps.closeDeleted();
+    const gone = (message: string) => {
+      if (!mounted.current) return;
+      deps.snack(message);
+      deps.closeDeleted();
+    };
+    const message = await event.deleteEvent(gone);
+    if (message !== null) gone(message);
   };
 
   const onMenu = (shown: EventProfileModel, choice: EventMenuChoice) => {

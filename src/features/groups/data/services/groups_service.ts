@@ -101,8 +101,12 @@ type Client = Pick<ApiClient, 'get' | 'post'>;
 export class GroupsService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...(fresh ? networkOnlyRead : {}),
+    });
   }
 
   private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
@@ -142,16 +146,21 @@ export class GroupsService {
     return this.listPage(dataOf(answer), 1);
   }
 
-  /** The group by id (sent above 0) or user name (sent trimmed, when not blank). */
+  /**
+   * The group by id (sent above 0) or user name (sent trimmed, when not blank); `fresh`: the
+   * server's answer only, never a stored copy (a read after a lost change).
+   */
   async fetchGroupProfile(
     groupId?: number | null,
     groupName?: string | null,
+    { fresh = false }: { fresh?: boolean } = {},
   ): Promise<GroupProfileModel> {
     const query: Json = {};
     if (groupId !== null && groupId !== undefined && groupId > 0) query.group_id = groupId;
     const name = (groupName ?? '').trim();
     if (name !== '') query.group_name = name;
-    return GroupProfileModel.fromJson(dataOf(await this.read(ApiEndpoints.groupsProfile, query)));
+    const answer = await this.read(ApiEndpoints.groupsProfile, query, fresh);
+    return GroupProfileModel.fromJson(dataOf(answer));
   }
 
   private async people(

@@ -3,6 +3,9 @@
 // membership action (a waiting request is withdrawn, never sent again), asks before a member
 // leaves a closed group, and never loads a timeline an outsider may not read.
 import { Deferred } from '@/core/utils/deferred';
+import { readAgainDelaysMs } from '@/core/forms/read_again';
+import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { GroupListItemModel } from '../../data/models/group_list_item_model';
 import type { GroupListResponse } from '../../data/models/group_pages';
@@ -194,5 +197,27 @@ describe('GroupProfileController', () => {
     expect(agreed.calls).toContain('leave');
     expect(agreed.calls).toContain('snack:done');
     expect(agreed.deps.membershipChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the group from the server until a read works after a join that may have been made', async () => {
+    const { controller, calls, deps } = profileWith({ group_id: 42, access_view: 'full' });
+    await controller.load();
+    const read = deps.groups.fetchGroupProfile as jest.Mock;
+    read
+      .mockRejectedValueOnce(new ApiException('Request failed', 503))
+      .mockResolvedValueOnce(group({ group_id: 42, access_view: 'full', i_joined: 'approved' }));
+    (deps.groups.performGroupAction as jest.Mock).mockRejectedValueOnce(
+      new WriteUnconfirmed('It may have been made.', null),
+    );
+    jest.useFakeTimers();
+    try {
+      await controller.runMembership();
+      expect(calls).toContain('snack:It may have been made.');
+      await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0] + readAgainDelaysMs[1]);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(read).toHaveBeenLastCalledWith(42, null, { fresh: true });
+    expect(controller.group?.joinedState).toBe('approved');
   });
 });

@@ -108,6 +108,8 @@ export interface GroupProfileDependencies {
    * again on return (told now, as the member may go back before the answer comes).
    */
   membershipChanged?(): void;
+  /** The waits before the group is read again after a change that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 export interface GroupProfileArgs {
@@ -138,7 +140,7 @@ export class GroupProfileController extends ChangeNotifier {
     const groupId = () => this.group?.groupId ?? 0;
     this.node = nodeProfileOf<GroupProfileModel>(
       {
-        loadNode: () => groups.fetchGroupProfile(args.groupId, args.groupName),
+        loadNode: (options) => groups.fetchGroupProfile(args.groupId, args.groupName, options),
         nodeIdOf: (group) => group.groupId,
         hasTimeline: (group) => group.canViewFullTimeline,
         prepare: async (group) => {
@@ -159,6 +161,7 @@ export class GroupProfileController extends ChangeNotifier {
         posts,
         loadFailed: () => L10n.tr('groups.unable_to_load_group'),
         snack: deps.snack,
+        readAgainDelaysMs: deps.readAgainDelaysMs,
       },
       initialGroupSection(args.initialSection),
     );
@@ -300,8 +303,8 @@ export class GroupProfileController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed) return;
       this.deps.snack(groupFailureText(error, 'groups.unable_to_update_group'));
-      // a change that may have been made: the group shows as the server holds it
-      if (error instanceof WriteUnconfirmed) await this.load();
+      // a change that may have been made: the group shows as the server holds it once read
+      if (error instanceof WriteUnconfirmed) this.node.readAgainWhenPossible();
     } finally {
       if (!this.isDisposed) {
         this.joinBusy = false;

@@ -5,7 +5,6 @@
 // only when no newer copy (a reload) has replaced it meanwhile.
 import { L10n } from '@/core/localization/l10n';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
-import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -138,7 +137,7 @@ export class PageProfileController extends ChangeNotifier {
     const { pages, posts, reactions } = deps;
     this.node = nodeProfileOf<PageProfileModel>(
       {
-        loadNode: () => pages.fetchPageProfile(args.pageId, args.pageName),
+        loadNode: (options) => pages.fetchPageProfile(args.pageId, args.pageName, options),
         nodeIdOf: (page) => page.pageId,
         prepare: async (page) => {
           await this.boost.readCapability();
@@ -154,6 +153,7 @@ export class PageProfileController extends ChangeNotifier {
         posts,
         loadFailed: () => L10n.tr('pages.unable_to_load_page'),
         snack: deps.snack,
+        readAgainDelaysMs: deps.readAgainDelaysMs,
       },
       initialPageSection(args.initialSection),
     );
@@ -314,19 +314,10 @@ export class PageProfileController extends ChangeNotifier {
         if (this.isDisposed) return;
         this.deps.snack(lostAnswerText(error, L10n.tr('pages.unable_to_update_page_like')));
         // a like that may have been made: the page shows as the server holds it once read
-        if (error instanceof WriteUnconfirmed) this.readAgainLater();
+        if (error instanceof WriteUnconfirmed) this.node.readAgainWhenPossible();
       },
     });
     if (!this.isDisposed) this.notifyListeners();
-  }
-
-  private readAgainLater(): void {
-    void readAgainWhenPossible(
-      () => this.deps.pages.fetchPageProfile(this.args.pageId, this.args.pageName, { fresh: true }),
-      (page) => this.node.setNode(page),
-      () => !this.isDisposed,
-      this.deps.readAgainDelaysMs,
-    );
   }
 
   /** The text to show once the invitation went; a failure reaches the button. */

@@ -16,8 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
-import { readAgainWhenPossible } from '@/core/forms/read_again';
-import { ApiException } from '@/data/api/api_exception';
+import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PagesService } from '../../data/services/pages_service';
 import { deleteConfirmed } from '../controllers/page_delete_rule';
@@ -27,20 +26,6 @@ import { pageDangerRed } from './page_settings_menu_page';
 
 const rn = toRnColor;
 
-/** Whether the server still has the page; its "not found" says it is gone, any other failure throws. */
-async function pageStillThere(
-  service: Pick<PagesService, 'fetchPageProfile'>,
-  pageId: number,
-): Promise<boolean> {
-  try {
-    await service.fetchPageProfile(pageId, null, { fresh: true });
-    return true;
-  } catch (error) {
-    if (error instanceof ApiException && error.statusCode === 404 && !error.unreadable)
-      return false;
-    throw error;
-  }
-}
 const red = rn(pageDangerRed);
 
 export function PageDeleteSettingsPage({
@@ -103,9 +88,9 @@ export function PageDeleteSettingsPage({
   // no longer has is told as deleted
   const readAgainLater = () =>
     void readAgainWhenPossible(
-      () => pageStillThere(service, pageId),
+      () => readUnlessGone(() => service.fetchPageProfile(pageId, null, { fresh: true })),
       (there) => {
-        if (there) return;
+        if (there !== null) return;
         popToTop();
         void showOutcomeNotice(L10n.tr('pages.deleted_after_lost'));
       },

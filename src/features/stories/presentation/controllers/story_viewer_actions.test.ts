@@ -87,6 +87,7 @@ function setUp(
   };
   const highlights = {
     deleteStory: jest.fn(async () => ({})),
+    frame: jest.fn(async () => ({})),
     repost: jest.fn(async () => ({})),
     report: jest.fn(async () => ({})),
     reportCategories: jest.fn(async () => []),
@@ -426,8 +427,27 @@ describe('a change that may have been made', () => {
   const lost = () => new WriteUnconfirmed('It may have been made.', null);
   const offline = () => new ApiException('Request failed', 503);
 
+  // an archive of the member's own, opened on its first story
+  const archive = (...ids: number[]) =>
+    StoryCollectionModel.fromJson(
+      {
+        user: { id: me },
+        items: ids.map((id) => ({ id, type: 'photo', source: 'x.jpg' })),
+        is_me: 1,
+        can_manage: 1,
+      },
+      true,
+    );
+
   it.each<
-    [string, number, Record<string, unknown>[], (made: Made) => Promise<void>, (made: Made) => void]
+    [
+      string,
+      number,
+      Record<string, unknown>[],
+      (made: Made) => Promise<void>,
+      (made: Made) => void,
+      StoryCollectionModel?,
+    ]
   >([
     [
       'a reaction shows as the list holds it',
@@ -473,14 +493,35 @@ describe('a change that may have been made', () => {
       ({ controller }) =>
         expect(controller.stories[0].items.map((one) => one.storyMediaId)).toEqual([2]),
     ],
-  ])('%s once it can be read again', async (_name, owner, items, change, shown) => {
-    const made = setUp([{ owner, items }]);
-    await made.controller.activate();
-    await change(made);
-    expect(made.actions.statusText).toBe('It may have been made.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    shown(made);
-  });
+    [
+      'an archived story deleted takes out the item the archive no longer holds',
+      me,
+      [item(71), item(72)],
+      async ({ actions, highlights }) => {
+        highlights.deleteStory.mockRejectedValueOnce(lost());
+        highlights.frame
+          .mockRejectedValueOnce(offline())
+          .mockRejectedValue(new ApiException('This story is no longer in your archive', 404));
+        await actions.deleteCurrentStory();
+      },
+      ({ controller, highlights }) => {
+        expect(highlights.frame).toHaveBeenLastCalledWith(71);
+        expect(controller.stories[0].items.map((one) => one.storyMediaId)).toEqual([72]);
+      },
+      archive(71, 72),
+    ],
+  ])(
+    '%s once it can be read again',
+    // the values taken as one list: a row's missing collection would be read as a done callback
+    async (...[, owner, items, change, shown, collection]) => {
+      const made = setUp([{ owner, items }], { collection });
+      await made.controller.activate();
+      await change(made);
+      expect(made.actions.statusText).toBe('It may have been made.');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      shown(made);
+    },
+  );
 });
 
 describe('opening targets', () => {

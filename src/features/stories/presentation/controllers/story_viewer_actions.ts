@@ -10,7 +10,7 @@ import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { publishFailureText } from '@/core/services/background_post_publisher_service';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { trimText } from '@/core/utils/text_form';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
@@ -81,7 +81,7 @@ export interface StoryViewerActionsDeps {
   >;
   highlights: Pick<
     StoryHighlightsService,
-    'deleteStory' | 'repost' | 'report' | 'reportCategories'
+    'deleteStory' | 'frame' | 'repost' | 'report' | 'reportCategories'
   >;
   listReactions: () => Promise<ReactionTypeModel[]>;
   currentUserId: number;
@@ -453,6 +453,18 @@ export class StoryViewerActions {
     );
   }
 
+  /** The archived item read until a read works, after a delete that may have been made. */
+  private readArchivedAgain(item: StoryMediaModel, gone: () => void): void {
+    void readAgainWhenPossible(
+      () => readUnlessGone(() => this.deps.highlights.frame(item.storyMediaId)),
+      (there) => {
+        if (there === null) gone();
+      },
+      () => !this.disposed,
+      this.deps.readAgainDelaysMs,
+    );
+  }
+
   async voteOnPoll(element: StoryElementModel, option: number): Promise<void> {
     const item = this.item;
     if (item === null || this.isOwnStory || item.storyId < 1 || item.storyMediaId < 1) return;
@@ -580,13 +592,18 @@ export class StoryViewerActions {
       if (this.disposed) return;
       // a lost answer says what is known of the delete; any other failure, the screen's words
       this.showStatus(lostAnswerText(error, L10n.tr('stories.unable_to_delete_story')));
-      // a delete that may have been made: an item the list no longer holds leaves the viewer
-      if (error instanceof WriteUnconfirmed && this.deps.collection?.archived !== true) {
-        this.readListedAgain(item.storyMediaId, (listed) => {
-          if (listed !== null) return;
+      // a delete that may have been made: an item the server no longer holds leaves the viewer
+      if (error instanceof WriteUnconfirmed) {
+        const gone = () => {
           this.controller.changed = true;
           void this.removeItem(item, (other) => other.storyMediaId !== item.storyMediaId);
-        });
+        };
+        if (this.deps.collection?.archived === true) this.readArchivedAgain(item, gone);
+        else {
+          this.readListedAgain(item.storyMediaId, (listed) => {
+            if (listed === null) gone();
+          });
+        }
       }
     }
     if (this.disposed) return;
