@@ -238,6 +238,8 @@ interface CellProps<T> {
   index: number;
   Row: NamedExoticComponent<AppListRowProps<T>>;
   drawn: boolean;
+  /** Dragged by the member: drawn over the rows after it and not cut to its cell. */
+  lifted: boolean;
   estimate: number;
   cells: Cells;
   extraData: unknown;
@@ -245,14 +247,18 @@ interface CellProps<T> {
 
 // The cell is the page's own box, not a View: a list of a thousand rows holds a thousand cells,
 // and a View's own work and memory each time were most of what the rows far away cost.
-function CellView<T>({ rowKey, item, index, Row, drawn, estimate, cells }: CellProps<T>) {
+function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells }: CellProps<T>) {
   const attach = useCallback(
     (element: HTMLDivElement | null) => cells.attach(rowKey, element),
     [cells, rowKey],
   );
-  const style: CSSProperties = drawn
-    ? { ...cellStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` }
-    : { ...cellStyle, height: cells.known(rowKey) ?? estimate };
+  // `content-visibility` contains the cell's paint, which cut a dragged row off at its cell's
+  // edge, and each cell paints over the cells before it
+  const style: CSSProperties = !drawn
+    ? { ...cellStyle, height: cells.known(rowKey) ?? estimate }
+    : lifted
+      ? { ...cellStyle, position: 'relative', zIndex: 1 }
+      : { ...cellStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` };
   return (
     <div ref={attach} style={style}>
       {drawn ? <Row item={item} index={index} /> : null}
@@ -355,6 +361,7 @@ function PageRowsView<T>({
   viewabilityConfig,
   holdsPositionOnPrepend = true,
   showsPrependedAtTop = false,
+  draggedKey,
   keyboardShouldPersistTaps,
   listRef,
   testID,
@@ -644,6 +651,7 @@ function PageRowsView<T>({
     };
   }, [cells, node, shift]);
 
+  const dragging = draggedKey !== undefined && draggedKey !== null;
   const rows: ReactElement[] = [];
   const nowRuns = new Map<string, string[]>();
   let run: string[] = [];
@@ -668,6 +676,7 @@ function PageRowsView<T>({
         index={index}
         Row={Row}
         drawn={drawn.has(key)}
+        lifted={dragging && key === String(draggedKey)}
         estimate={estimateOf(key)}
         cells={cells}
         extraData={extraData}
@@ -685,6 +694,8 @@ function PageRowsView<T>({
       onScroll={handleScroll}
       // every frame's scroll, so the owner knows where the member is
       scrollEventThrottle={16}
+      // a row dragged down the list moves with the pointer, not the page under it
+      scrollEnabled={!dragging}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
         onRefresh === undefined ? undefined : (
