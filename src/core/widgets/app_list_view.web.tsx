@@ -85,6 +85,8 @@ class Cells {
   private readonly elements = new Map<string, HTMLElement>();
   /** Each box of rows far away, by its first row's key. */
   readonly gaps = new Map<string, HTMLElement>();
+  /** The boxes of far rows within a few screens of the screen, whose rows come out as it nears. */
+  private readonly nearGaps = new Set<Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly heights = new Map<string, number>();
   private heightsTotal = 0;
@@ -138,6 +140,8 @@ class Cells {
           for (const entry of entries) {
             const key = this.keys.get(entry.target);
             if (key !== undefined) this.near.set(key, entry.isIntersecting);
+            else if (entry.isIntersecting) this.nearGaps.add(entry.target);
+            else this.nearGaps.delete(entry.target);
           }
           this.onNear?.();
         },
@@ -164,6 +168,7 @@ class Cells {
     this.nearness?.disconnect();
     this.keeping?.disconnect();
     this.keeping = null;
+    this.nearGaps.clear();
     this.sizes = null;
     this.sight = null;
     this.nearness = null;
@@ -195,10 +200,16 @@ class Cells {
     if (before !== undefined) {
       this.nearness?.unobserve(before);
       this.gaps.delete(first);
+      this.nearGaps.delete(before);
     }
     if (element === null) return;
     this.gaps.set(first, element);
     this.nearness?.observe(element);
+  }
+
+  /** Whether a box of far rows is within a few screens, so a scroll may bring its rows out. */
+  gapNear(): boolean {
+    return this.nearGaps.size > 0;
   }
 
   element(key: string): HTMLElement | undefined {
@@ -591,8 +602,10 @@ function PageRowsView<T>({
         }
         anchor.current = held;
       }
-      // a box of far rows as tall as screens comes near with no observer telling of it
-      if (cells.gaps.size > 0) askSlice();
+      // A box of far rows as tall as screens, once near, is told of no more while it stays so,
+      // yet each scroll may bring more of its rows near. Only then: each look at the boxes'
+      // places made the page lay itself out in a task of its own between two frames.
+      if (cells.gapNear()) askSlice();
       onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
     },
     [askSlice, cells, onScroll],
