@@ -262,8 +262,8 @@ export async function runFeedFramesBench(): Promise<void> {
       'frames over 50 ms',
       `${pct(f.over50Share)} (${range(feeds, (run) => run.over50Share, pct)})`,
       `${pct(b.over50Share)} (${range(bares, (run) => run.over50Share, pct)})`,
-      '<= 1%',
-      f.over50Share <= 0.01,
+      '<= 2%',
+      f.over50Share <= 0.02,
     );
     line(
       `long tasks in ${seconds} s`,

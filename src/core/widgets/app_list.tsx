@@ -82,6 +82,12 @@ export interface AppListProps<T> {
    * `listRef` count one more. Off unless given.
    */
   showsPrependedAtTop?: boolean;
+  /**
+   * The row the member is dragging, by its item's id (a line-up rearranged by hand): while one is,
+   * the scroller holds still under the finger, and that row is drawn over its neighbours, past its
+   * own place in the list.
+   */
+  draggedKey?: ItemKey | null;
   keyboardShouldPersistTaps?: FlashListProps<T>['keyboardShouldPersistTaps'];
   listRef?: Ref<AppListRef<T>>;
   testID?: string;

@@ -272,6 +272,7 @@ export default function AppListView<T>({
   showsPrependedAtTop = false,
   numColumns,
   horizontal = false,
+  draggedKey,
   keyboardShouldPersistTaps,
   listRef,
   testID,
@@ -442,6 +443,7 @@ export default function AppListView<T>({
         // pull to refresh works with a short list too
         alwaysBounceVertical={onRefresh !== undefined}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        scrollEnabled={draggedKey === undefined || draggedKey === null}
         maintainVisibleContentPosition={recyclerKeepsNoPlace}
         onCommitLayoutEffect={holds ? place.settle : undefined}
         onViewableItemsChanged={

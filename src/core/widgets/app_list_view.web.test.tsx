@@ -125,6 +125,36 @@ describe("the browser's list", () => {
     act(() => ref.current?.scrollToOffset({ offset: 0, animated: true }));
     expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'smooth' });
   });
+
+  // a cell's content-visibility contains its paint: a row dragged past its cell was cut off
+  it('holds its scroller still while a row is dragged, and draws that row over the others, uncut', async () => {
+    let setDragged: (key: number | null) => void = () => {};
+    function Owner() {
+      const [dragged, set] = useState<number | null>(null);
+      setDragged = set;
+      return (
+        <AppListView testID="list" items={[1, 2, 3]} keyOf={keyOf} Row={Row} draggedKey={dragged} />
+      );
+    }
+    const host = drawInPage(<Owner />);
+    await frames(2);
+    const scroller = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const cellOf = (n: number) =>
+      host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement;
+    const overflow = () => getComputedStyle(scroller).overflowY;
+    const scrolls = overflow();
+    expect(scrolls).not.toBe('hidden');
+
+    act(() => setDragged(2));
+    expect(overflow()).toBe('hidden');
+    expect(cellOf(2).style.contentVisibility).toBe('');
+    expect(cellOf(2).style.zIndex).toBe('1');
+    expect([1, 3].map((n) => cellOf(n).style.contentVisibility)).toEqual(['auto', 'auto']);
+
+    act(() => setDragged(null));
+    expect(overflow()).toBe(scrolls);
+    expect(cellOf(2).style.contentVisibility).toBe('auto');
+  });
 });
 
 // observers the test steers: each tells of what it watches when it starts watching and when the

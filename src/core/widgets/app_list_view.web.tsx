@@ -85,6 +85,8 @@ class Cells {
   private readonly elements = new Map<string, HTMLElement>();
   /** Each box of rows far away, by its first row's key. */
   readonly gaps = new Map<string, HTMLElement>();
+  /** The boxes of far rows within a few screens of the screen, whose rows come out as it nears. */
+  private readonly nearGaps = new Set<Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly heights = new Map<string, number>();
   private heightsTotal = 0;
@@ -138,6 +140,8 @@ class Cells {
           for (const entry of entries) {
             const key = this.keys.get(entry.target);
             if (key !== undefined) this.near.set(key, entry.isIntersecting);
+            else if (entry.isIntersecting) this.nearGaps.add(entry.target);
+            else this.nearGaps.delete(entry.target);
           }
           this.onNear?.();
         },
@@ -164,6 +168,7 @@ class Cells {
     this.nearness?.disconnect();
     this.keeping?.disconnect();
     this.keeping = null;
+    this.nearGaps.clear();
     this.sizes = null;
     this.sight = null;
     this.nearness = null;
@@ -195,10 +200,16 @@ class Cells {
     if (before !== undefined) {
       this.nearness?.unobserve(before);
       this.gaps.delete(first);
+      this.nearGaps.delete(before);
     }
     if (element === null) return;
     this.gaps.set(first, element);
     this.nearness?.observe(element);
+  }
+
+  /** Whether a box of far rows is within a few screens, so a scroll may bring its rows out. */
+  gapNear(): boolean {
+    return this.nearGaps.size > 0;
   }
 
   element(key: string): HTMLElement | undefined {
@@ -238,6 +249,8 @@ interface CellProps<T> {
   index: number;
   Row: NamedExoticComponent<AppListRowProps<T>>;
   drawn: boolean;
+  /** Dragged by the member: drawn over the rows after it and not cut to its cell. */
+  lifted: boolean;
   estimate: number;
   cells: Cells;
   extraData: unknown;
@@ -245,14 +258,18 @@ interface CellProps<T> {
 
 // The cell is the page's own box, not a View: a list of a thousand rows holds a thousand cells,
 // and a View's own work and memory each time were most of what the rows far away cost.
-function CellView<T>({ rowKey, item, index, Row, drawn, estimate, cells }: CellProps<T>) {
+function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells }: CellProps<T>) {
   const attach = useCallback(
     (element: HTMLDivElement | null) => cells.attach(rowKey, element),
     [cells, rowKey],
   );
-  const style: CSSProperties = drawn
-    ? { ...cellStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` }
-    : { ...cellStyle, height: cells.known(rowKey) ?? estimate };
+  // `content-visibility` contains the cell's paint, which cut a dragged row off at its cell's
+  // edge, and each cell paints over the cells before it
+  const style: CSSProperties = !drawn
+    ? { ...cellStyle, height: cells.known(rowKey) ?? estimate }
+    : lifted
+      ? { ...cellStyle, position: 'relative', zIndex: 1 }
+      : { ...cellStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${estimate}px` };
   return (
     <div ref={attach} style={style}>
       {drawn ? <Row item={item} index={index} /> : null}
@@ -355,6 +372,7 @@ function PageRowsView<T>({
   viewabilityConfig,
   holdsPositionOnPrepend = true,
   showsPrependedAtTop = false,
+  draggedKey,
   keyboardShouldPersistTaps,
   listRef,
   testID,
@@ -584,8 +602,10 @@ function PageRowsView<T>({
         }
         anchor.current = held;
       }
-      // a box of far rows as tall as screens comes near with no observer telling of it
-      if (cells.gaps.size > 0) askSlice();
+      // A box of far rows as tall as screens, once near, is told of no more while it stays so,
+      // yet each scroll may bring more of its rows near. Only then: each look at the boxes'
+      // places made the page lay itself out in a task of its own between two frames.
+      if (cells.gapNear()) askSlice();
       onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
     },
     [askSlice, cells, onScroll],
@@ -644,6 +664,7 @@ function PageRowsView<T>({
     };
   }, [cells, node, shift]);
 
+  const dragging = draggedKey !== undefined && draggedKey !== null;
   const rows: ReactElement[] = [];
   const nowRuns = new Map<string, string[]>();
   let run: string[] = [];
@@ -668,6 +689,7 @@ function PageRowsView<T>({
         index={index}
         Row={Row}
         drawn={drawn.has(key)}
+        lifted={dragging && key === String(draggedKey)}
         estimate={estimateOf(key)}
         cells={cells}
         extraData={extraData}
@@ -685,6 +707,8 @@ function PageRowsView<T>({
       onScroll={handleScroll}
       // every frame's scroll, so the owner knows where the member is
       scrollEventThrottle={16}
+      // a row dragged down the list moves with the pointer, not the page under it
+      scrollEnabled={!dragging}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
         onRefresh === undefined ? undefined : (

@@ -2,8 +2,7 @@
 // dragging, each episode edited, made the public preview or withdrawn from it, or removed; the
 // series edited, an episode added, the series deleted. One action at a time; after each the
 // series is read again (the newest load wins), except a delete, which closes the screen.
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { failureText } from '@/core/utils/failure_text';
 import { MemberFailure } from '@/data/api/api_exception';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -56,6 +56,49 @@ export interface SeriesManagePageProps extends SeriesManagePageArgs {
   service?: ReelsSeriesService;
 }
 
+/** What a row of the line-up does, given by the page: its rows are drawn by the list. */
+interface Lineup {
+  count: number;
+  busy: boolean;
+  service: ReelsSeriesService;
+  onMove: (from: number, to: number) => void;
+  onDragChange: (itemId: number, dragging: boolean) => void;
+  onEdit: (episode: ReelsSeriesEpisode) => void;
+  onPreview: (episode: ReelsSeriesEpisode) => void;
+  onRemove: (episode: ReelsSeriesEpisode) => void;
+}
+
+const LineupContext = createContext<Lineup | null>(null);
+
+const episodeKey = (episode: ReelsSeriesEpisode) => episode.itemId;
+
+const EpisodeRow = memo(function EpisodeRow({ item, index }: AppListRowProps<ReelsSeriesEpisode>) {
+  const lineup = useContext(LineupContext);
+  if (lineup === null) return null;
+  const { count, busy, service, onMove, onDragChange } = lineup;
+  return (
+    <DragReorderRow
+      index={index}
+      count={count}
+      disabled={busy}
+      onMove={onMove}
+      onDragChange={(dragging) => onDragChange(item.itemId, dragging)}
+      testID={`series-manage-row-${item.itemId}`}
+    >
+      <View style={styles.rowPad}>
+        <ManagedEpisodeTile
+          episode={item}
+          service={service}
+          busy={busy}
+          onEdit={() => lineup.onEdit(item)}
+          onPreview={() => lineup.onPreview(item)}
+          onRemove={() => lineup.onRemove(item)}
+        />
+      </View>
+    </DragReorderRow>
+  );
+});
+
 const uploadState = (episode: ReelsSeriesEpisode) => episode.uploadStatus.trim() || 'ready';
 const accessOf = (episode: ReelsSeriesEpisode) => (episode.accessType === 'paid' ? 'paid' : 'free');
 
@@ -66,7 +109,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [dragging, setDragging] = useState(false);
+  const [dragged, setDragged] = useState<number | null>(null);
   const mounted = useRef(true);
   const busyRef = useRef(false);
   const generation = useRef(0);
@@ -240,6 +283,17 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
     );
   } else {
     const episodes = series.episodes;
+    const lineup: Lineup = {
+      count: episodes.length,
+      busy,
+      service,
+      onMove: reorder,
+      onDragChange: (itemId, dragging) =>
+        setDragged((current) => (dragging ? itemId : current === itemId ? null : current)),
+      onEdit: (episode) => void editEpisode(episode),
+      onPreview: (episode) => void togglePreview(episode),
+      onRemove: (episode) => void removeEpisode(episode),
+    };
     body = (
       <View style={styles.grow}>
         {busy ? (
@@ -254,57 +308,39 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
             {error}
           </Text>
         )}
-        <FlashList
-          data={episodes}
-          keyExtractor={(episode) => String(episode.itemId)}
-          scrollEnabled={!dragging}
-          testID="series-manage-list"
-          ListHeaderComponent={
-            <View>
-              <ManageHero series={series} service={service} onEdit={() => void editSeries()} />
-              <View style={styles.lineupHeading}>
-                <View style={styles.grow}>
-                  <Text style={styles.lineupTitle}>{service.text('episode_lineup')}</Text>
-                  <Text style={styles.muted}>{service.text('episode_reorder_hint')}</Text>
+        <LineupContext.Provider value={lineup}>
+          <AppList
+            items={episodes}
+            keyOf={episodeKey}
+            Row={EpisodeRow}
+            draggedKey={dragged}
+            testID="series-manage-list"
+            header={
+              <View>
+                <ManageHero series={series} service={service} onEdit={() => void editSeries()} />
+                <View style={styles.lineupHeading}>
+                  <View style={styles.grow}>
+                    <Text style={styles.lineupTitle}>{service.text('episode_lineup')}</Text>
+                    <Text style={styles.muted}>{service.text('episode_reorder_hint')}</Text>
+                  </View>
+                  <SeriesStudioBadge
+                    label={service.textParams('episodes_count_uppercase', {
+                      count: String(episodes.length),
+                    })}
+                    icon={materialIcon('format-list-numbered')}
+                  />
                 </View>
-                <SeriesStudioBadge
-                  label={service.textParams('episodes_count_uppercase', {
-                    count: String(episodes.length),
-                  })}
-                  icon={materialIcon('format-list-numbered')}
-                />
               </View>
-            </View>
-          }
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <DashboardIcon icon={materialIcon('video-call')} size={56} color="#777" />
-              <Text style={styles.muted}>{service.text('no_episodes')}</Text>
-            </View>
-          }
-          renderItem={({ item, index }) => (
-            <DragReorderRow
-              index={index}
-              count={episodes.length}
-              disabled={busy}
-              onMove={reorder}
-              onDragChange={setDragging}
-              testID={`series-manage-row-${item.itemId}`}
-            >
-              <View style={styles.rowPad}>
-                <ManagedEpisodeTile
-                  episode={item}
-                  service={service}
-                  busy={busy}
-                  onEdit={() => void editEpisode(item)}
-                  onPreview={() => void togglePreview(item)}
-                  onRemove={() => void removeEpisode(item)}
-                />
+            }
+            empty={
+              <View style={styles.empty}>
+                <DashboardIcon icon={materialIcon('video-call')} size={56} color="#777" />
+                <Text style={styles.muted}>{service.text('no_episodes')}</Text>
               </View>
-            </DragReorderRow>
-          )}
-          ListFooterComponent={<View style={styles.endSpace} />}
-        />
+            }
+            footer={<View style={styles.endSpace} />}
+          />
+        </LineupContext.Provider>
         <View style={[styles.deleteBar, { paddingBottom: 10 + insets.bottom }]}>
           <StudioButton
             outlined
