@@ -267,6 +267,29 @@ describe('a count drawn as one text', () => {
   );
 });
 
+describe('an action button drawn as one text', () => {
+  it.each([
+    [false, 'post-action-react'],
+    [true, 'post-action-react'],
+    [false, 'post-action-comment'],
+    [true, 'post-action-comment'],
+    [false, 'post-action-share'],
+    [true, 'post-action-share'],
+  ])("right to left %p: %s leads with its icon on the screen's own side", (rtl, testID) => {
+    jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+    const mark = rtl ? '\u200F' : '\u200E';
+    const shown = PostModel.fromJson({ post_id: 7, author_id: 12 });
+    render(
+      <PostCard {...card(shown).props} showActions onCommentTap={() => {}} onShareTap={() => {}} />,
+    );
+    const [icon, words] = [screen.getByTestId(testID).props.children].flat();
+    // the icon font's glyph reads as a left-to-right letter: without the screen's mark first in
+    // its run, a right-to-left button drew its icon on the left and its words left to right
+    expect(String(icon.props.children).startsWith(mark)).toBe(true);
+    expect(String(words).startsWith(mark)).toBe(true);
+  });
+});
+
 describe('the time line', () => {
   // "2h" reads as a left-to-right word and the icon's glyph as a left-to-right letter: a line
   // that took its direction from them, or made them one run with the dot, drew the time at the

@@ -227,6 +227,7 @@ export function postCardDisplaySvgAsset({
   color,
   inline = false,
   glyph,
+  lead = '',
 }: {
   iconKey: string;
   assetPath: string;
@@ -239,10 +240,15 @@ export function postCardDisplaySvgAsset({
    * picture: a run of a text is no view of its own on a phone, where a picture is one.
    */
   glyph?: MaterialIconName;
+  /**
+   * The direction mark that leads the glyph's run (`postCardGlyph`): the glyph reads as a
+   * left-to-right letter, where a picture is neutral and needs none.
+   */
+  lead?: string;
 }): ReactElement {
   const url = overrideFor(iconKey);
   if (url === null && glyph !== undefined && isFontGlyph(glyph) && !isAssetReplaced(assetPath))
-    return plainGlyph(glyph, size, color, inline, '');
+    return plainGlyph(glyph, size, color, inline, lead);
   const local =
     unreplacedAssetPicture(assetPath, size, size, color, inline) ??
     DashboardSvgPicture.asset(assetPath, size, size, color);

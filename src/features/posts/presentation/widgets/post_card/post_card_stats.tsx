@@ -311,6 +311,7 @@ function reactionActionButton({
         size: 18,
         color,
         inline: true,
+        lead: iconTextMark(),
       })
     ),
     `${iconTextMark()}  ${label}`,
@@ -367,7 +368,15 @@ function actionButton({
       numberOfLines: 1,
       style: actionStyle(held, color),
     },
-    postCardDisplaySvgAsset({ iconKey, assetPath, glyph, size: 18, color, inline: true }),
+    postCardDisplaySvgAsset({
+      iconKey,
+      assetPath,
+      glyph,
+      size: 18,
+      color,
+      inline: true,
+      lead: iconTextMark(),
+    }),
     `${iconTextMark()}  ${label}`,
   );
 }
