@@ -27,6 +27,11 @@ function appOverrideOf(assetPath: string): string {
   return override === '' || !isHttpUrl(override) ? '' : override;
 }
 
+/** Whether the server replaces the bundled picture app-wide. The caller listens to the settings. */
+export function isAssetReplaced(assetPath: string): boolean {
+  return appOverrideOf(assetPath) !== '';
+}
+
 /**
  * The bundled picture itself when the server replaces nothing, else null: a caller that draws
  * many of them (every post card) skips the overriding layer. The caller listens to the settings.
@@ -39,7 +44,7 @@ export function unreplacedAssetPicture(
   /** A run of the text around it (asset_svg_picture_props.ts). */
   inline = false,
 ): ReactElement | null {
-  if (appOverrideOf(assetPath) !== '') return null;
+  if (isAssetReplaced(assetPath)) return null;
   const image = bundledIconImage(assetPath, width, height, colorFilter, 'asset-svg-picture');
   if (image !== null) return image;
   const xml = svgAssetXml(assetPath);

@@ -5,9 +5,11 @@ import { TouchSurface } from '@/core/widgets/touch_surface';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { Settings } from '@/settings/settings';
 import en from '../../../../../../assets/localization/en.json';
 import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
@@ -265,6 +267,29 @@ describe('a count drawn as one text', () => {
   );
 });
 
+describe('an action button drawn as one text', () => {
+  it.each([
+    [false, 'post-action-react'],
+    [true, 'post-action-react'],
+    [false, 'post-action-comment'],
+    [true, 'post-action-comment'],
+    [false, 'post-action-share'],
+    [true, 'post-action-share'],
+  ])("right to left %p: %s leads with its icon on the screen's own side", (rtl, testID) => {
+    jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+    const mark = rtl ? '\u200F' : '\u200E';
+    const shown = PostModel.fromJson({ post_id: 7, author_id: 12 });
+    render(
+      <PostCard {...card(shown).props} showActions onCommentTap={() => {}} onShareTap={() => {}} />,
+    );
+    const [icon, words] = [screen.getByTestId(testID).props.children].flat();
+    // the icon font's glyph reads as a left-to-right letter: without the screen's mark first in
+    // its run, a right-to-left button drew its icon on the left and its words left to right
+    expect(String(icon.props.children).startsWith(mark)).toBe(true);
+    expect(String(words).startsWith(mark)).toBe(true);
+  });
+});
+
 describe('the time line', () => {
   // "2h" reads as a left-to-right word and the icon's glyph as a left-to-right letter: a line
   // that took its direction from them, or made them one run with the dot, drew the time at the
@@ -446,6 +471,13 @@ describe('what a card mounts on a phone', () => {
   };
   const hostsBelow = (node: Node) =>
     node.findAll((found) => found !== node && typeof found.type === 'string');
+  // the icon font's glyph drawn as a run of the text around it, no picture of its own
+  const glyphRunsBelow = (node: Node) =>
+    hostsBelow(node).map((found) => [
+      isText(found),
+      (StyleSheet.flatten(found.props.style) as { fontFamily?: string } | undefined)?.fontFamily,
+    ]);
+  const glyphRun = [[true, MaterialIcons.getFontFamily()]];
   // a text as a phone draws it, whichever element draws it there (the native text, or Jest's Text)
   const isText = (node: Node | null | undefined) =>
     typeof node?.type === 'string' && ['Text', 'RCTText'].includes(node.type);
@@ -496,12 +528,32 @@ describe('what a card mounts on a phone', () => {
       expect(isText(button)).toBe(true);
       expect(button.props.accessibilityRole).toBe('button');
       // the icon is the only host inside it, and no label text of its own beside it
-      expect(hostsBelow(button).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
+      expect(glyphRunsBelow(button)).toEqual(glyphRun);
       expect(button.props.children).toEqual(
         expect.arrayContaining([expect.stringContaining(label)]),
       );
     },
   );
+
+  it.each([
+    ['post-action-react', 'like_btn'],
+    ['post-action-comment', 'comment_btn'],
+    ['post-action-share', 'share_btn'],
+  ])('draws %s with the picture the server puts in place of its glyph', (testID, name) => {
+    act(() =>
+      Settings.applyRemote({
+        appIconSvgOverridesJson: {
+          [`svg_asset_assets_svg_post_actions_${name}_svg`]: 'https://cdn.example/icon.svg',
+        },
+      }),
+    );
+    try {
+      render(full(sample));
+      expect(glyphRunsBelow(screen.getByTestId(testID))).not.toEqual(glyphRun);
+    } finally {
+      act(() => Settings.applyRemote({ appIconSvgOverridesJson: {} }));
+    }
+  });
 
   it('draws the react button as one text whose hold opens the picker, and no reaction with it', async () => {
     jest.useFakeTimers();
@@ -518,7 +570,7 @@ describe('what a card mounts on a phone', () => {
     );
     const button = () => screen.getByTestId('post-action-react');
     expect(isText(button())).toBe(true);
-    expect(hostsBelow(button()).map((node) => node.props.testID)).toEqual(['asset-svg-picture']);
+    expect(glyphRunsBelow(button())).toEqual(glyphRun);
     const press = { nativeEvent: { pageX: 0, pageY: 0 }, currentTarget: {} };
     fireEvent(button(), 'responderGrant', press);
     await act(async () => jest.advanceTimersByTime(500));

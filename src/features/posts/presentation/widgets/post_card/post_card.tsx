@@ -53,6 +53,7 @@ import {
   postCardDisplayIcon,
   postCardDisplaySvgAsset,
   postCardGlyph,
+  postCardGlyphButton,
   usePostCardIcons,
 } from './post_card_icons';
 import { LivePostBlock, postAuthorLiveAvatar } from './live_post_preview';
@@ -521,25 +522,41 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
           privacyIcon(true),
         )
       )}
-      {showMenu
-        ? leanTouchSurface(
-            {
-              onPress: () => void run(showPostMoreActions),
-              hitSlop: 8,
-              style: styles.menu,
-              testID: 'post-menu',
-              accessibilityRole: 'button',
-              accessibilityLabel: L10n.tr('posts.post_options'),
-            },
-            postCardDisplaySvgAsset({
-              iconKey: 'menu_trigger',
-              assetPath: 'assets/svg/post_menu/menu_trigger.svg',
-              size: 20,
-              color: secondary,
-            }),
-          )
-        : null}
+      {showMenu ? menuButton(() => void run(showPostMoreActions), secondary) : null}
     </LeanView>
+  );
+}
+
+const menuPicture = {
+  iconKey: 'menu_trigger',
+  assetPath: 'assets/svg/post_menu/menu_trigger.svg',
+  glyph: 'more-horiz',
+  size: 20,
+} as const;
+
+// the header's menu: the icon font's dots as one text that takes the tap, or the server's
+// picture in a surface. The text's own box is a finger's room (the surface's 8 around it), its
+// dots where the surface drew them
+function menuButton(onPress: () => void, color: string): ReactElement {
+  const named = {
+    onPress,
+    testID: 'post-menu',
+    accessibilityLabel: L10n.tr('posts.post_options'),
+  };
+  return (
+    postCardGlyphButton(
+      { ...menuPicture, color },
+      { ...named, role: 'button', style: [styles.menu, styles.menuGlyph] },
+    ) ??
+    leanTouchSurface(
+      { ...named, hitSlop: 8, style: styles.menu, accessibilityRole: 'button' },
+      postCardDisplaySvgAsset({
+        iconKey: menuPicture.iconKey,
+        assetPath: menuPicture.assetPath,
+        size: menuPicture.size,
+        color,
+      }),
+    )
   );
 }
 
@@ -969,6 +986,7 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: 12 },
   menu: { position: 'absolute', top: 0, end: 0, paddingHorizontal: 10, paddingVertical: 4 },
+  menuGlyph: { top: -8, end: -8, paddingHorizontal: 18, paddingVertical: 12 },
   body: { gap: cardGap, alignItems: 'stretch' },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },

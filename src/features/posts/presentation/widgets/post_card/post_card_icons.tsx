@@ -12,10 +12,14 @@ import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
+import {
+  DashboardSvgPicture,
+  isAssetReplaced,
+  unreplacedAssetPicture,
+} from '@/core/widgets/dashboard_svg_picture';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { useValue } from '@/core/state/use_listenable';
-import { leanRun, leanText } from '@/core/widgets/lean_text';
+import { leanRun, leanText, type LeanTextProps } from '@/core/widgets/lean_text';
 import { Settings } from '@/settings/settings';
 import { isSvgAddress, materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
 import { hasOverride } from '@/core/widgets/overridden_icon';
@@ -83,10 +87,7 @@ function plainGlyph(
     );
     return lead === '' ? icon : withLead(lead, icon);
   }
-  const code = MaterialIcons.glyphMap[glyph] as number | string | undefined;
-  const letter =
-    lead +
-    (code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code);
+  const letter = lead + glyphLetter(glyph);
   const props = {
     selectable: false,
     allowFontScaling: false,
@@ -98,6 +99,12 @@ function plainGlyph(
   };
   // a run of a text is the run's host, a glyph of its own a lean text: no component over either
   return inline ? leanRun(props, letter) : leanText(props, letter);
+}
+
+// the glyph's character in the icon font
+function glyphLetter(glyph: MaterialIconName): string {
+  const code = MaterialIcons.glyphMap[glyph] as number | string | undefined;
+  return code === undefined ? '?' : typeof code === 'number' ? String.fromCodePoint(code) : code;
 }
 
 // whether the glyph is the font's text, which a tile may be itself
@@ -219,6 +226,8 @@ export function postCardDisplaySvgAsset({
   size,
   color,
   inline = false,
+  glyph,
+  lead = '',
 }: {
   iconKey: string;
   assetPath: string;
@@ -226,8 +235,20 @@ export function postCardDisplaySvgAsset({
   color: string;
   /** Drawn as a run of the text around it, on the line's middle. */
   inline?: boolean;
+  /**
+   * The icon font's glyph of the same drawing, drawn in its place while nothing replaces the
+   * picture: a run of a text is no view of its own on a phone, where a picture is one.
+   */
+  glyph?: MaterialIconName;
+  /**
+   * The direction mark that leads the glyph's run (`postCardGlyph`): the glyph reads as a
+   * left-to-right letter, where a picture is neutral and needs none.
+   */
+  lead?: string;
 }): ReactElement {
   const url = overrideFor(iconKey);
+  if (url === null && glyph !== undefined && isFontGlyph(glyph) && !isAssetReplaced(assetPath))
+    return plainGlyph(glyph, size, color, inline, lead);
   const local =
     unreplacedAssetPicture(assetPath, size, size, color, inline) ??
     DashboardSvgPicture.asset(assetPath, size, size, color);
@@ -243,6 +264,39 @@ export function postCardDisplaySvgAsset({
     />
   ) : (
     <NetworkRasterPicture url={url} width={size} height={size} whenFailed={local} />
+  );
+}
+
+/**
+ * A button that is the icon font's glyph of a bundled picture: one text that takes the tap, where
+ * a surface held the picture (two views on a phone, one now). Null while something replaces the
+ * picture or its glyph, or the font is still loading: the caller draws the picture in a surface.
+ */
+export function postCardGlyphButton(
+  {
+    iconKey,
+    assetPath,
+    glyph,
+    size,
+    color,
+  }: { iconKey: string; assetPath: string; glyph: MaterialIconName; size: number; color: string },
+  props: LeanTextProps,
+): ReactElement | null {
+  if (overrideFor(iconKey) !== null || isAssetReplaced(assetPath) || !isFontGlyph(glyph))
+    return null;
+  return leanText(
+    {
+      selectable: false,
+      allowFontScaling: false,
+      ...props,
+      // the line is the glyph's own height, as the picture's box was
+      style: [
+        glyphStyle(size, color, false),
+        stableStyle({ lineHeight: size, includeFontPadding: false }),
+        props.style,
+      ],
+    },
+    glyphLetter(glyph),
   );
 }
 

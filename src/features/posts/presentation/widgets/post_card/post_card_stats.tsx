@@ -27,6 +27,7 @@ import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
 import { leanText, withTextRuns } from '@/core/widgets/lean_text';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import type { HeldPress } from '@/core/widgets/touch_surface';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 
 // the summary's pictures and the action buttons are elements of the row that draws them, not
 // components of their own: a feed draws several on every card
@@ -306,9 +307,11 @@ function reactionActionButton({
       postCardDisplaySvgAsset({
         iconKey: 'action_like',
         assetPath: 'assets/svg/post_actions/like_btn.svg',
+        glyph: 'thumb-up-off-alt',
         size: 18,
         color,
         inline: true,
+        lead: iconTextMark(),
       })
     ),
     `${iconTextMark()}  ${label}`,
@@ -334,6 +337,7 @@ function actionButton({
   onTap,
   iconKey,
   assetPath,
+  glyph,
   palette,
   testID,
   held,
@@ -342,6 +346,7 @@ function actionButton({
   onTap?: () => void;
   iconKey: string;
   assetPath: string;
+  glyph: MaterialIconName;
   palette: AppPalette;
   testID: string;
   held: HeldPress;
@@ -363,7 +368,15 @@ function actionButton({
       numberOfLines: 1,
       style: actionStyle(held, color),
     },
-    postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color, inline: true }),
+    postCardDisplaySvgAsset({
+      iconKey,
+      assetPath,
+      glyph,
+      size: 18,
+      color,
+      inline: true,
+      lead: iconTextMark(),
+    }),
     `${iconTextMark()}  ${label}`,
   );
 }
@@ -423,6 +436,7 @@ function PostActionBar({
         onTap: post.commentsDisabled ? undefined : onCommentTap,
         iconKey: 'action_comment',
         assetPath: 'assets/svg/post_actions/comment_btn.svg',
+        glyph: 'chat-bubble-outline',
         palette,
         testID: 'post-action-comment',
         held: held('comment'),
@@ -432,6 +446,7 @@ function PostActionBar({
         onTap: onShareTap,
         iconKey: 'action_share',
         assetPath: 'assets/svg/post_actions/share_btn.svg',
+        glyph: 'shortcut',
         palette,
         testID: 'post-action-share',
         held: held('share'),
