@@ -779,6 +779,9 @@ describe("a package's own files", () => {
     `jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({}));`,
     `void import('react-native-web/dist/modules/usePressEvents');`,
     `declare module 'react-native-web/dist/modules/usePressEvents' { export default function f(): void; }`,
+    `const host = require('react-native/Libraries/Text/TextNativeComponent');`,
+    `jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({}));`,
+    `import VirtualView from 'react-native/src/private/components/virtualview/VirtualView';`,
   ];
   const allowed = [
     `import { View } from 'react-native';`,

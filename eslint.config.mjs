@@ -16,7 +16,9 @@ const featureImports = {
 // A package's build, library and internal folders hold its own files: their hooks, props and
 // styles change with any upgrade, and nothing says so. The app takes what a package exports by its
 // name or a subpath of its own (`@expo/vector-icons/MaterialIcons`), never a file of those folders.
-const privatePackageFolder = '^(@[^/]+/)?[^@./][^/]*/([^/]+/)*(dist|lib|internal|build)(/|$)';
+// react-native keeps its own files in Libraries and src/private: only its index is its interface
+const privatePackageFolder =
+  '^(@[^/]+/)?[^@./][^/]*/([^/]+/)*(dist|lib|internal|build|Libraries|private)(/|$)';
 const privatePackageFiles = {
   regex: privatePackageFolder,
   message: "A package's dist, lib and internal files are its own: use what it exports.",

@@ -11,10 +11,16 @@ import { ThemeController } from './theme_controller';
 import { AppThemeContext, useAppTheme, usePalette } from './use_app_theme';
 
 let mockSystemScheme: 'light' | 'dark' | null = 'dark';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockSystemScheme,
-}));
+// the scheme is read through react-native's own export, as the hook reads it
+beforeEach(() => {
+  jest
+    .spyOn(
+      jest.requireActual<typeof import('react-native')>('react-native'),
+      'useColorScheme',
+      'get',
+    )
+    .mockReturnValue(() => mockSystemScheme);
+});
 
 async function registerController(stored: Record<string, string>): Promise<ThemeController> {
   const preferences = await AppPreferences.create({
@@ -27,6 +33,7 @@ async function registerController(stored: Record<string, string>): Promise<Theme
 }
 
 afterEach(() => {
+  jest.restoreAllMocks();
   registry.reset();
   mockSystemScheme = 'dark';
 });

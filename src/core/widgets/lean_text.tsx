@@ -28,17 +28,15 @@ const native = {
   unstable_TextAncestorContext: exported.unstable_TextAncestorContext,
 };
 
-// The host a run inside a text is drawn as (the virtual text, or the native text where the
-// renderer has none): not among react-native's exports, so read from its module; a
-// react-native without it draws the run as `Text`
+// The host a run inside a text is drawn as: react-native registers its virtual text under this
+// name when its text module loads (reading the native text above loads it), and where the
+// renderer has none a run is the native text itself, as `Text` draws it. Told by the public
+// UIManager, not by reading react-native's own files.
 function virtualTextHost(): unknown {
-  try {
-    return (
-      require('react-native/Libraries/Text/TextNativeComponent') as { NativeVirtualText?: unknown }
-    ).NativeVirtualText;
-  } catch {
-    return undefined;
-  }
+  const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
+  return bridgeless || ReactNative.UIManager.hasViewManagerConfig('RCTVirtualText')
+    ? 'RCTVirtualText'
+    : native.unstable_NativeText;
 }
 const runHost = native.unstable_NativeText === undefined ? undefined : virtualTextHost();
 
