@@ -15,7 +15,9 @@ const noor = 11;
 const tomas = 9;
 
 const seriesControl = async (request: APIRequestContext, data: Record<string, unknown>) =>
-  dataOf<{ credits: string[] }>(await request.post('/__devserver/reels_series', { data }));
+  dataOf<{ credits: string[]; lineups: Record<string, number[]> }>(
+    await request.post('/__devserver/reels_series', { data }),
+  );
 
 /** Signed in, on the series browse screen opened from the menu. */
 async function openBrowse(
@@ -148,3 +150,34 @@ for (const [name, options] of [
     await close();
   });
 }
+
+test('an episode dragged by its handle with the mouse takes its new place on the server', async ({
+  browser,
+  request,
+}) => {
+  const lineup = async () => (await seriesControl(request, {})).lineups['71'];
+  const before = await lineup();
+  const [first, second, third] = before;
+  const { page, errors, close } = await openBrowse(browser, request, tomas);
+  await page.getByTestId('series-tab-mySeries').click();
+  await page.getByTestId('series-card-71').click();
+  await page.getByTestId('series-details-manage').click();
+  await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
+  const handle = page.getByTestId(`series-manage-handle-${first}`);
+  await handle.scrollIntoViewIfNeeded();
+  const top = async (itemId: number) =>
+    (await page.getByTestId(`series-manage-row-${itemId}`).boundingBox())!.y;
+  const rowHeight = (await top(second)) - (await top(first));
+  const grip = (await handle.boundingBox())!;
+  const x = grip.x + grip.width / 2;
+  const y = grip.y + grip.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + rowHeight * 2.2, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(lineup).toEqual([second, third, first, ...before.slice(3)]);
+  await expect(page.getByTestId('series-manage-busy')).toHaveCount(0);
+  expect(await top(first)).toBeGreaterThan(await top(third));
+  expect(errors).toEqual([]);
+  await close();
+});

@@ -4819,6 +4819,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'reels_series.direct_upload',
   'reels_series.discover',
   'reels_series.draft',
+  'reels_series.drag_episode',
   'reels_series.drop_video',
   'reels_series.edit',
   'reels_series.edit_episode',
