@@ -4869,6 +4869,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'reels_series.locked_episode',
   'reels_series.manage_series',
   'reels_series.most_popular',
+  'reels_series.move_episode_earlier',
+  'reels_series.move_episode_later',
   'reels_series.my_series',
   'reels_series.no_coin_history',
   'reels_series.no_coin_packages',

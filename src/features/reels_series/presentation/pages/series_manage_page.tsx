@@ -84,6 +84,8 @@ const EpisodeRow = memo(function EpisodeRow({ item, index }: AppListRowProps<Ree
       disabled={busy}
       onMove={onMove}
       onDragChange={(dragging) => onDragChange(item.itemId, dragging)}
+      moveUpLabel={service.text('move_episode_earlier')}
+      moveDownLabel={service.text('move_episode_later')}
       testID={`series-manage-row-${item.itemId}`}
     >
       <View style={styles.rowPad}>

@@ -39,6 +39,8 @@ function draw(disabled = false) {
       disabled={disabled}
       onMove={onMove}
       onDragChange={onDragChange}
+      moveUpLabel="Up"
+      moveDownLabel="Down"
       testID="row"
     >
       <DragReorderHandle label="Drag to move" disabled={disabled} testID="handle" />

@@ -23,6 +23,9 @@ export interface DragReorderRowProps {
   onMove: (from: number, to: number) => void;
   /** The list stops scrolling while a row is dragged. */
   onDragChange?: (dragging: boolean) => void;
+  /** The screen reader's names of the actions that move the row one place up and down. */
+  moveUpLabel: string;
+  moveDownLabel: string;
   children: ReactNode;
   testID?: string;
 }
@@ -35,6 +38,8 @@ export function DragReorderRow({
   disabled,
   onMove,
   onDragChange,
+  moveUpLabel,
+  moveDownLabel,
   children,
   testID,
 }: DragReorderRowProps) {
@@ -75,8 +80,8 @@ export function DragReorderRow({
         // its place in the list, for screen readers
         accessibilityValue={{ min: 1, max: count, now: index + 1 }}
         accessibilityActions={[
-          { name: 'increment', label: 'Move down' },
-          { name: 'decrement', label: 'Move up' },
+          { name: 'increment', label: moveDownLabel },
+          { name: 'decrement', label: moveUpLabel },
         ]}
         onAccessibilityAction={(event) => {
           if (disabled) return;
