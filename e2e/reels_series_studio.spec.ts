@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import {
   dataOf,
@@ -15,7 +15,9 @@ const noor = 11;
 const tomas = 9;
 
 const seriesControl = async (request: APIRequestContext, data: Record<string, unknown>) =>
-  dataOf<{ credits: string[] }>(await request.post('/__devserver/reels_series', { data }));
+  dataOf<{ credits: string[]; lineups: Record<string, number[]> }>(
+    await request.post('/__devserver/reels_series', { data }),
+  );
 
 /** Signed in, on the series browse screen opened from the menu. */
 async function openBrowse(
@@ -144,6 +146,56 @@ for (const [name, options] of [
     await page.getByTestId('series-manage-edit').click();
     await expect(page.getByTestId('series-editor')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: path.join(artifacts, `series-editor-${name}.png`) });
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
+
+/** A press at the point, moved by `dy`, and let go: with the mouse, or a finger on a touch screen. */
+const drags: Record<string, (page: Page, x: number, y: number, dy: number) => Promise<void>> = {
+  mouse: async (page, x, y, dy) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 12 });
+    await page.mouse.up();
+  },
+  touch: async (page, x, y, dy) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 12; step += 1) await touch('touchMove', y + (dy * step) / 12);
+    await touch('touchEnd', y + dy);
+    await cdp.detach();
+  },
+};
+
+for (const [input, drag] of Object.entries(drags)) {
+  test(`an episode dragged by its handle (${input}) takes its new place on the server`, async ({
+    browser,
+    request,
+  }) => {
+    const lineup = async () => (await seriesControl(request, {})).lineups['71'];
+    const before = await lineup();
+    const [first, second, third] = before;
+    const { page, errors, close } = await openBrowse(browser, request, tomas);
+    await page.getByTestId('series-tab-mySeries').click();
+    await page.getByTestId('series-card-71').click();
+    await page.getByTestId('series-details-manage').click();
+    await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
+    const handle = page.getByTestId(`series-manage-handle-${first}`);
+    await handle.scrollIntoViewIfNeeded();
+    const top = async (itemId: number) =>
+      (await page.getByTestId(`series-manage-row-${itemId}`).boundingBox())!.y;
+    const rowHeight = (await top(second)) - (await top(first));
+    const grip = (await handle.boundingBox())!;
+    await drag(page, grip.x + grip.width / 2, grip.y + grip.height / 2, rowHeight * 2.2);
+    await expect.poll(lineup).toEqual([second, third, first, ...before.slice(3)]);
+    await expect(page.getByTestId('series-manage-busy')).toHaveCount(0);
+    expect(await top(first)).toBeGreaterThan(await top(third));
     expect(errors).toEqual([]);
     await close();
   });

@@ -494,7 +494,7 @@ export const reelsSeriesStreamRoute: DevRoute<State> = {
  * POST /__devserver/reels_series: {"enabled": flag} switches the module on or off;
  * {"coins": n} sets the signed-in members' coin balance (every member); {"failNextUnlock":
  * true} makes the next unlock charge and then answer 500. It answers the coins members 7 and 11
- * hold.
+ * hold and each series' episode ids in line-up order.
  */
 export const reelsSeriesControl: DevControl<ReelsSeriesSlice> = {
   method: 'POST',
@@ -525,9 +525,13 @@ export const reelsSeriesControl: DevControl<ReelsSeriesSlice> = {
     }
     // the coins each member holds now, so a test sees what was charged
     const coinsOf = (userId: number) => world.coins.get(userId) ?? world.defaultCoins;
+    // and each series' episodes in the order the server holds, so a test sees a rearrangement
+    const lineups = Object.fromEntries(
+      world.catalogue.map((series) => [series.id, series.episodes.map((e) => e.itemId)]),
+    );
     return {
       ok: true,
-      data: { coins: { 7: coinsOf(7), 11: coinsOf(11) }, credits: [...studio.credits] },
+      data: { coins: { 7: coinsOf(7), 11: coinsOf(11) }, credits: [...studio.credits], lineups },
     };
   },
 };

@@ -1,7 +1,8 @@
 // A creator's studio screen for one of their series: the line-up of episodes, rearranged by
-// dragging, each episode edited, made the public preview or withdrawn from it, or removed; the
-// series edited, an episode added, the series deleted. One action at a time; after each the
-// series is read again (the newest load wins), except a delete, which closes the screen.
+// dragging each by its handle, each episode edited, made the public preview or withdrawn from it,
+// or removed; the series edited, an episode added, the series deleted. One action at a time;
+// after each the series is read again (the newest load wins), except a delete, which closes the
+// screen.
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -22,7 +23,7 @@ import { ReelsSeries, type ReelsSeriesEpisode } from '../../data/models/reels_se
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import type { SeriesManagePageArgs } from '../../reels_series_routes';
 import { coinPriceError, readCoinPrice } from '../utils/episode_rules';
-import { DragReorderRow } from '../widgets/drag_reorder_row';
+import { DragReorderHandle, DragReorderRow } from '../widgets/drag_reorder_row';
 import {
   rn,
   SeriesStudioAppBar,
@@ -83,6 +84,8 @@ const EpisodeRow = memo(function EpisodeRow({ item, index }: AppListRowProps<Ree
       disabled={busy}
       onMove={onMove}
       onDragChange={(dragging) => onDragChange(item.itemId, dragging)}
+      moveUpLabel={service.text('move_episode_earlier')}
+      moveDownLabel={service.text('move_episode_later')}
       testID={`series-manage-row-${item.itemId}`}
     >
       <View style={styles.rowPad}>
@@ -497,6 +500,11 @@ function ManagedEpisodeTile(props: {
       ]}
       testID={`series-manage-episode-${episode.itemId}`}
     >
+      <DragReorderHandle
+        label={service.text('drag_episode')}
+        disabled={busy}
+        testID={`series-manage-handle-${episode.itemId}`}
+      />
       <View style={[styles.number, { backgroundColor: rn(AppColors.primary, 0.15) }]}>
         <Text style={styles.numberText}>{String(episode.episodeNumber)}</Text>
       </View>

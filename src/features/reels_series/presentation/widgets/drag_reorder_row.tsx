@@ -1,8 +1,20 @@
-// One row of a list the member rearranges by dragging: the drag starts on touch, the row follows
-// the finger, and on release the row's new place (counted in whole rows of its height) goes to
-// `onMove`. Screen readers move it one place up or down with the row's own actions.
-import { useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
+// One row of a list the member rearranges by dragging: the drag starts on the row's handle, the
+// row follows the finger or the pointer, and on release the row's new place (counted in whole rows
+// of its height) goes to `onMove`. Screen readers move it one place up or down with the row's own
+// actions.
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 
 export interface DragReorderRowProps {
   index: number;
@@ -11,9 +23,14 @@ export interface DragReorderRowProps {
   onMove: (from: number, to: number) => void;
   /** The list stops scrolling while a row is dragged. */
   onDragChange?: (dragging: boolean) => void;
+  /** The screen reader's names of the actions that move the row one place up and down. */
+  moveUpLabel: string;
+  moveDownLabel: string;
   children: ReactNode;
   testID?: string;
 }
+
+const HandleContext = createContext<GestureResponderHandlers | null>(null);
 
 export function DragReorderRow({
   index,
@@ -21,6 +38,8 @@ export function DragReorderRow({
   disabled,
   onMove,
   onDragChange,
+  moveUpLabel,
+  moveDownLabel,
   children,
   testID,
 }: DragReorderRowProps) {
@@ -30,11 +49,10 @@ export function DragReorderRow({
   latest.current = { index, count, disabled, onMove, onDragChange };
   const responder = useRef(
     PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        !latest.current.disabled &&
-        Math.abs(gesture.dy) > 6 &&
-        Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      // The handle claims the touch where it starts: asked only on a move, the row lost every drag
+      // to the scroller and to the app's keyboard-closing root, which take a touch at its start.
+      onStartShouldSetPanResponder: () => !latest.current.disabled,
+      onMoveShouldSetPanResponder: () => false,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => latest.current.onDragChange?.(true),
       onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dy),
@@ -57,17 +75,13 @@ export function DragReorderRow({
   };
 
   return (
-    <Animated.View
-      {...responder.panHandlers}
-      onLayout={onLayout}
-      style={{ transform: [{ translateY: offset }] }}
-    >
+    <Animated.View onLayout={onLayout} style={{ transform: [{ translateY: offset }] }}>
       <View
         // its place in the list, for screen readers
         accessibilityValue={{ min: 1, max: count, now: index + 1 }}
         accessibilityActions={[
-          { name: 'increment', label: 'Move down' },
-          { name: 'decrement', label: 'Move up' },
+          { name: 'increment', label: moveDownLabel },
+          { name: 'decrement', label: moveUpLabel },
         ]}
         onAccessibilityAction={(event) => {
           if (disabled) return;
@@ -77,8 +91,42 @@ export function DragReorderRow({
         }}
         testID={testID}
       >
-        {children}
+        <HandleContext.Provider value={responder.panHandlers}>{children}</HandleContext.Provider>
       </View>
     </Animated.View>
   );
 }
+
+/** Where a finger or the pointer picks the row up; placed by the row's own content. */
+export function DragReorderHandle({
+  label,
+  disabled,
+  testID,
+}: {
+  label: string;
+  disabled: boolean;
+  testID?: string;
+}) {
+  const handlers = useContext(HandleContext);
+  return (
+    <View
+      {...handlers}
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      style={[styles.handle, webGrab, { opacity: disabled ? 0.4 : 1 }]}
+      testID={testID}
+    >
+      <DashboardIcon icon={materialIcon('drag-indicator')} size={22} color="#bbb" />
+    </View>
+  );
+}
+
+// in the browser a touch on the handle must not scroll the page, nor a mouse drag select text
+const webGrab =
+  Platform.OS === 'web'
+    ? ({ touchAction: 'none', userSelect: 'none', cursor: 'grab' } as unknown as object)
+    : null;
+
+const styles = StyleSheet.create({
+  handle: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
