@@ -33,10 +33,10 @@ import { useListenable, useValue } from '@/core/state/use_listenable';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
-import { BehindSheets } from '@/core/widgets/behind_sheets';
+import { BehindSheets, BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { hiddenLaidOut } from '@/core/widgets/hidden_laid_out';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
-import { OverlayLayersSlot } from '@/core/widgets/overlay_layers_slot';
 import { pressWatchProps } from '@/core/widgets/pressed_control';
 import { showSnackBar, SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
@@ -78,8 +78,9 @@ void [
   KeyboardDismissScope,
   LocaleNavigationReset,
   RouteView,
+  DialogHost,
   BehindSheets,
-  OverlayLayersSlot,
+  BottomSheetHost,
   SnackBarHost,
   AppThemeContext,
 ];
@@ -182,7 +183,8 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
                   <RouteHost theme={theme} screens={screens} />
                 </BehindSheets>
               </LocaleNavigationReset>
-              <OverlayLayersSlot />
+              <DialogHost />
+              <BottomSheetHost />
               <SnackBarHost />
             </KeyboardDismissScope>
           </Gate>

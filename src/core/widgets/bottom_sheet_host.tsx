@@ -3,18 +3,55 @@
 // overlay rather than a native modal window, so a snack bar shown from a sheet (a copied link)
 // stays visible above it. A sheet belongs to the screen it was opened over: it is hidden while
 // another screen covers that one and closes when that screen leaves the stack.
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { navigationRef, routeKeys } from '@/core/navigation/navigation';
-import { useShownSheets, type BottomSheetHostProps } from './behind_sheets';
+import { navigationRef, routeKeys, topRouteKey } from '@/core/navigation/navigation';
+import { useListenable } from '../state/use_listenable';
 import { FramedSheetLayer } from './framed_sheet_layer_slot';
 import { keepSheetsInBrowserHistory } from './sheet_browser_history';
 import { useSheetDialogName } from './sheet_dialog_name';
-import { bottomSheetStack } from './show_bottom_sheet';
-import type { OpenDialog } from './show_dialog';
+import { bottomSheetStack, visibleSheets } from './show_bottom_sheet';
+import { dialogStack, type DialogStack, type OpenDialog } from './show_dialog';
 
-export { BehindSheets, type BottomSheetHostProps } from './behind_sheets';
+export interface BottomSheetHostProps {
+  /** Tests pass their own stack; the app uses the shared one. */
+  stack?: DialogStack;
+}
+
+// the sheets of the stack and those drawn now, again as the screens change, and whether a
+// dialog stands over them
+function useShownSheets(stack: DialogStack) {
+  useListenable(stack);
+  useListenable(dialogStack);
+  const [, stackChanged] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => navigationRef.addListener('state', () => stackChanged()), []);
+  const sheets = stack.dialogs;
+  const shown = new Set(visibleSheets(sheets, topRouteKey()));
+  const top = sheets.filter((sheet) => shown.has(sheet)).at(-1);
+  return { sheets, shown, top, underDialog: dialogStack.dialogs.length > 0 };
+}
+
+/**
+ * The page under the sheets: while one is shown, or a dialog, a screen reader hears that alone,
+ * as a modal dialog's page (on the web too, where a browser hides no page for a modal).
+ */
+export function BehindSheets({
+  stack = bottomSheetStack,
+  children,
+}: BottomSheetHostProps & { children: ReactNode }) {
+  const { top, underDialog } = useShownSheets(stack);
+  const covered = top !== undefined || underDialog;
+  return (
+    <View
+      style={styles.fill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 export function BottomSheetHost({ stack = bottomSheetStack }: BottomSheetHostProps) {
   const { sheets, shown, top, underDialog } = useShownSheets(stack);
@@ -86,5 +123,6 @@ function SheetLayer({ sheet, hidden, top }: { sheet: OpenDialog; hidden: boolean
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   hidden: { display: 'none' },
 });
