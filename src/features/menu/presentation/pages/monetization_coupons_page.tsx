@@ -3,15 +3,8 @@
 // one-time switch. A coupon the server made is told as made even when the list read after it
 // fails, so the member does not generate a second one.
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
 import { CreateIntents } from '@/core/forms/create_intents';
@@ -471,12 +464,12 @@ function CouponSheet({
           </Text>
           <MutedText text={L10n.tr('common.coupon_one_time_subtitle')} />
         </View>
-        <Switch
+        <AppSwitch
           testID="coupon-one-time"
           accessibilityLabel={L10n.tr('common.one_time')}
           value={oneTime}
           onValueChange={setOneTime}
-          trackColor={{ true: rn(withOpacity(AppColors.primary, 1)) }}
+          onColor={rn(withOpacity(AppColors.primary, 1))}
         />
       </View>
       <MoneyButton

@@ -2,7 +2,8 @@
 // cards with their switches and fields, and the plan and coupon tiles. They draw what they are
 // given and report taps.
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -207,13 +208,12 @@ export function SwitchRow({
         </Text>
         <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{description}</Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         disabled={!enabled}
         onValueChange={enabled ? onChange : undefined}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );
