@@ -12,6 +12,7 @@ import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -314,7 +315,7 @@ function CouponsTable({
           <View style={styles.cell2}>
             <Badge text={`${coupon.discountPercent}%`} color={AppColors.primary} />
           </View>
-          <HistoryValue flex={3} text={coupon.createdText} />
+          <HistoryValue flex={3} text={shownTime(coupon.createdText)} />
           <HistoryValue flex={3} text={couponUsageText(coupon)} />
           <View style={styles.cell2}>
             {coupon.isOnetime ? (
@@ -371,7 +372,7 @@ function CouponMobileCard({
         <Badge text={`${coupon.discountPercent}%`} color={AppColors.primary} />
       </View>
       <View style={[moneyStyles.row, styles.wrap]}>
-        <MetaPill text={coupon.createdText !== '' ? coupon.createdText : '-'} />
+        <MetaPill text={coupon.createdText !== '' ? shownTime(coupon.createdText) : '-'} />
         <MetaPill text={L10n.tr(coupon.isOnetime ? 'menu.one_time' : 'menu.reusable')} />
         <MetaPill text={couponUsageText(coupon)} />
       </View>

@@ -8,6 +8,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -454,7 +455,7 @@ export const CouponTile = memo(function CouponTile({
         </View>
         {coupon.createdText === '' ? null : (
           <Text style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]}>
-            {coupon.createdText}
+            {shownTime(coupon.createdText)}
           </Text>
         )}
       </View>
