@@ -631,6 +631,34 @@ tester.run(
   ),
 );
 
+// a screen takes the app's switch, never react-native's, however it is named
+tester.run(
+  'composition/no-own-switch',
+  composition['no-own-switch'],
+  cases(
+    [
+      `import { AppSwitch } from '@/core/widgets/app_switch'; export const s = AppSwitch;`,
+      `import { Text, View } from 'react-native'; export const v = [Text, View];`,
+      // the props' type runs nothing
+      `import type { SwitchProps } from 'react-native'; export type P = SwitchProps;`,
+      `import * as RN from 'react-native'; export const t = RN.Text;`,
+      // a Switch of some other package is not react-native's
+      `import { Switch } from 'some-toggle'; export const s = Switch;`,
+    ],
+    [
+      `import { Switch } from 'react-native'; export const s = Switch;`,
+      `import { View, Switch as Toggle } from 'react-native'; export const s = [View, Toggle];`,
+      `import { Switch } from 'react-native-web'; export const s = Switch;`,
+      `export { Switch } from 'react-native';`,
+      `import * as RN from 'react-native'; export const s = RN.Switch;`,
+      `import RN from 'react-native'; export const s = RN['Switch'];`,
+      `const { Switch } = require('react-native'); export const s = Switch;`,
+      `export const s = require('react-native').Switch;`,
+      `const RN = jest.requireActual('react-native'); export const s = RN.Switch;`,
+    ],
+  ),
+);
+
 // the state in its aria props, never in accessibilityState, in JSX or a props object
 const views = `
   declare function Pressable(props: object): null;
@@ -672,6 +700,8 @@ describe('where the rules hold', () => {
     ['records/no-record-spread', 'src/core/localization/l10n.ts'],
     ['accessibility/no-accessibility-state', 'src/features/posts/presentation/widgets/card.tsx'],
     ['accessibility/no-accessibility-state', 'src/core/widgets/touch_surface.tsx'],
+    ['composition/no-own-switch', 'src/features/menu/presentation/pages/privacy_settings_page.tsx'],
+    ['composition/no-own-switch', 'src/core/widgets/touch_surface.tsx'],
     ['api-client/no-own-401', 'src/features/blogs/presentation/pages/blog_page.tsx'],
     ['api-client/no-own-401', 'src/core/services/app_diagnostics_service.ts'],
     ['api-client/no-own-401', 'src/data/api/request_layer/write_checks.ts'],
@@ -744,6 +774,7 @@ describe('where the rules hold', () => {
     // the composition root and the test harness give the layer its adapter
     ['composition/no-own-adapter', 'src/app/startup_services.ts'],
     ['composition/no-own-adapter', 'src/testing/devserver_harness.ts'],
+    ['composition/no-own-switch', 'src/core/widgets/app_switch.tsx'],
   ];
   for (const [rule, file] of free) {
     it(`${rule} is off in ${file}`, async () => {

@@ -655,6 +655,64 @@ const ownAdapterRule = {
   },
 };
 
+// react-native's Switch draws an off track only when given one, and a screen that gives only the
+// "on" colour shows a switch that is off as no track at all on a dark card: the app's switch
+// (AppSwitch) draws both from the theme. Told by the name taken from react-native, however it is
+// taken: an import, a re-export, a namespace's member, or what require hands back.
+const reactNativeModules = new Set(['react-native', 'react-native-web']);
+const ownSwitchRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      own: "Use AppSwitch ('@/core/widgets/app_switch'): it draws the off track and thumb visibly in both schemes, where react-native's Switch draws none unless told.",
+    },
+  },
+  create(context) {
+    const report = (node) => context.report({ node, messageId: 'own' });
+    const isSwitch = (key) =>
+      (key?.type === 'Identifier' && key.name === 'Switch') ||
+      (key?.type === 'Literal' && key.value === 'Switch');
+    const isModuleCall = (node) =>
+      node?.type === 'CallExpression' &&
+      ((node.callee.type === 'Identifier' && node.callee.name === 'require') ||
+        (node.callee.type === 'MemberExpression' &&
+          node.callee.object.type === 'Identifier' &&
+          node.callee.object.name === 'jest' &&
+          node.callee.property.type === 'Identifier' &&
+          ['requireActual', 'requireMock'].includes(node.callee.property.name))) &&
+      reactNativeModules.has(node.arguments[0]?.value);
+    // names bound to the whole module: `import * as RN`, `import RN`, `const RN = require(...)`
+    const wholes = new Set();
+    const isWhole = (node) =>
+      (node?.type === 'Identifier' && wholes.has(node.name)) || isModuleCall(node);
+    return {
+      ImportDeclaration: (node) => {
+        if (!reactNativeModules.has(node.source.value)) return;
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportSpecifier' && isSwitch(specifier.imported)) {
+            if (specifier.importKind !== 'type' && node.importKind !== 'type') report(specifier);
+          } else if (specifier.type !== 'ImportSpecifier') wholes.add(specifier.local.name);
+        }
+      },
+      ExportNamedDeclaration: (node) => {
+        if (!reactNativeModules.has(node.source?.value)) return;
+        for (const specifier of node.specifiers) if (isSwitch(specifier.local)) report(specifier);
+      },
+      VariableDeclarator: (node) => {
+        if (!isWhole(node.init)) return;
+        if (node.id.type === 'Identifier') wholes.add(node.id.name);
+        if (node.id.type === 'ObjectPattern')
+          for (const property of node.id.properties)
+            if (property.type === 'Property' && isSwitch(property.key)) report(property);
+      },
+      MemberExpression: (node) => {
+        if (isWhole(node.object) && isSwitch(node.property)) report(node);
+      },
+    };
+  },
+};
+
 const composition = {
   rules: {
     'no-own-adapter': ownAdapterRule,
@@ -675,6 +733,7 @@ const composition = {
       "The member's headers are made by the request layer alone: a player or a downloader takes its route from ApiClient.mediaRoute.",
     ),
     // src/app is the composition root: only the entry (src/main.tsx) imports it
+    'no-own-switch': ownSwitchRule,
     'no-app-imports': importRule(
       'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
       intoFolder(path.join(srcFolder, 'app'), '@/app'),
@@ -2008,6 +2067,18 @@ export default tseslint.config(
     ],
     plugins: { 'api-client': apiClientRules },
     rules: { 'api-client/no-own-unknown-outcome': 'error' },
+  },
+  // one switch, drawn visibly off in both schemes
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/core/widgets/app_switch.tsx',
+    ],
+    plugins: { composition },
+    rules: { 'composition/no-own-switch': 'error' },
   },
   // a state a screen reader hears on the web as on the phone
   {

@@ -319,3 +319,40 @@ for (const [name, options] of [
     await opened.close();
   });
 }
+
+/** WCAG's contrast of two "rgb(r, g, b)" colours. */
+function contrastOf(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a switch that is off shows its track on the card', async ({ page, request }) => {
+    await openHub(page, await startSession(request, 7));
+    await openRow(page, 'item_privacy', 'privacy-settings-page');
+    const root = page.getByTestId('privacy-switch-user_newsletter_enabled');
+    if (await root.getByRole('switch').isChecked()) await root.getByRole('switch').click();
+    await expect(root.getByRole('switch')).not.toBeChecked();
+    // the track is the switch's first layer; behind it, the first painted ancestor
+    const { track, ground } = await root.evaluate((element) => {
+      const paint = (node: Element) => getComputedStyle(node).backgroundColor;
+      const clear = (color: string) => color === 'transparent' || color.endsWith(', 0)');
+      let behind: Element | null = element.parentElement;
+      while (behind && clear(paint(behind))) behind = behind.parentElement;
+      return { track: paint(element.firstElementChild!), ground: behind ? paint(behind) : '' };
+    });
+    expect(track).not.toMatch(/^transparent$|, 0\)$/);
+    expect(contrastOf(track, ground)).toBeGreaterThanOrEqual(3);
+    await root.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(artifacts, 'account-settings-privacy-off-dark.png') });
+  });
+});

@@ -183,6 +183,33 @@ test('an earnings answer that lands after the member left touches nothing, and t
   await opened.close();
 });
 
+// the server sends a coupon's day as a stamp, an earning's and a session's age in English words
+for (const [locale, day, age, sessionAge] of [
+  ['en-US', 'May 1, 2024', '3 days ago', '1 week ago'],
+  ['ar', /٢٠٢٤|2024/, '[ar] 3 days ago', '[ar] 1 week ago'],
+] as const) {
+  test(`a coupon's day, an earning's and a session's age read in the member's words (${locale})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request, 7), { locale });
+    const { page } = opened;
+    await openRow(page, 'item_monetization_coupons', 'my-coupons');
+    const coupon = top(page, 'coupon-21');
+    await expect(coupon).toContainText(day);
+    await expect(coupon).not.toContainText('2024-05-01');
+    await page.goBack();
+    await page.getByTestId('general-account-row-item_monetization_earnings').click();
+    await expect(top(page, 'monetization-earnings')).toBeVisible({ timeout: 20_000 });
+    await expect(top(page, 'monetization-earnings')).toContainText(age);
+    await page.goBack();
+    await page.getByTestId('general-account-row-item_manage_sessions').click();
+    await expect(top(page, 'session-5102')).toContainText(sessionAge, { timeout: 20_000 });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

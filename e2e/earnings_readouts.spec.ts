@@ -57,6 +57,13 @@ test('the bank transfers and the boosted posts page to their end, once each', as
   const { page } = opened;
   await openRow(page, 'item_bank_transfers', 'bank-transfers');
   await expect(top(page, 'summary-total')).toContainText('27');
+  // the counters, two to a line, span the page as the hero over them does
+  const hero = await top(page, 'bank-transfers-hero').boundingBox();
+  const [first, second] = await Promise.all(
+    ['summary-total', 'summary-pending'].map((id) => top(page, id).boundingBox()),
+  );
+  expect(first!.x).toBeCloseTo(hero!.x, 0);
+  expect(second!.x + second!.width).toBeCloseTo(hero!.x + hero!.width, 0);
   const bank = '/api/v1/user/settings/bank';
   for (const count of [2, 3]) {
     await top(page, 'bank-transfers-more').click();

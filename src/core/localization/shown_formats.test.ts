@@ -56,6 +56,12 @@ describe('times', () => {
     expect([shownTimeAgo('1 days ago'), shownTimeAgo('3 hours'), shownTimeAgo('Just now')]).toEqual(
       ['1 day ago', '3 hours ago', 'Just now'],
     );
+    expect(['1 week ago', '2 weeks ago', '1 months', '3 years ago'].map(shownTimeAgo)).toEqual([
+      '1 week ago',
+      '2 weeks ago',
+      '1 month ago',
+      '3 years ago',
+    ]);
     expect(shownTime('2027-01-02')).toBe('Jan 2, 2027');
   });
 });

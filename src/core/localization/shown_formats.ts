@@ -87,7 +87,9 @@ export function shownStamp(text: string): string {
 }
 
 const timeAgoPattern =
-  /^(?:ago\s+)?(\d+)\s*(day|days|hour|hours|minute|minutes|second|seconds)\s*(?:ago)?$/i;
+  /^(?:ago\s+)?(\d+)\s*(years?|months?|weeks?|days?|hours?|minutes?|seconds?)\s*(?:ago)?$/i;
+// the post's own families cover a day and less; the longer spans have the shared ones
+const longSpans = new Set(['week', 'month', 'year']);
 
 /**
  * A server's time-ago text ("1 days ago", "3 hours") in the member's words, pluralised by the
@@ -102,8 +104,8 @@ export function shownTimeAgo(text: string): string {
   const count = Number.parseInt(match[1], 10);
   if (!Number.isSafeInteger(count)) return trimmed;
   const unit = match[2].toLowerCase().replace(/s$/, '');
-  const family = `posts.time_ago_${unit}`;
-  return L10n.plural(count, {
+  const family = longSpans.has(unit) ? `time.ago.${unit}` : `posts.time_ago_${unit}`;
+  const worded = L10n.plural(count, {
     zero: `${family}.zero`,
     one: `${family}.one`,
     two: `${family}.two`,
@@ -111,6 +113,8 @@ export function shownTimeAgo(text: string): string {
     many: `${family}.many`,
     other: `${family}.other`,
   });
+  // a dictionary without the longer spans (a pack cut short) keeps the server's words for them
+  return longSpans.has(unit) && worded.startsWith(`${family}.`) ? trimmed : worded;
 }
 
 /** A server's time: a stamp by the locale's date format, a time-ago text in words. */

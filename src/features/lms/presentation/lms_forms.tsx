@@ -18,11 +18,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { matchOption } from '@/core/forms/form_baseline';
@@ -545,7 +545,7 @@ function FieldControl({
     return (
       <View style={styles.switchRow}>
         <Text style={[styles.flex, { color: rn(palette.textPrimary) }]}>{label}</Text>
-        <Switch value={lmsBool(value)} onValueChange={onChange} testID={`lms-field-${name}`} />
+        <AppSwitch value={lmsBool(value)} onValueChange={onChange} testID={`lms-field-${name}`} />
       </View>
     );
   }

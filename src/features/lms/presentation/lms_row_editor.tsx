@@ -2,7 +2,8 @@
 // rubric's criteria. Each row is a card of text fields; rows can be added, moved and deleted.
 // Whatever else a row came with (its server id, its stored text) stays in it.
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -107,7 +108,7 @@ export function LmsRowEditor({
           {name === 'options' ? (
             <View style={styles.line}>
               <Text style={[styles.flex, { color: textColor }]}>{lmsLabel('is_correct')}</Text>
-              <Switch
+              <AppSwitch
                 value={lmsBool(row.is_correct)}
                 onValueChange={(on) => setRow(index, mergeJsonObjects(row, { is_correct: on }))}
                 testID={`lms-field-${name}-row-${index}-is_correct`}

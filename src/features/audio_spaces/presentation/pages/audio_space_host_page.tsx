@@ -7,12 +7,12 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -490,13 +490,13 @@ function OptionSwitch({
       >
         {title}
       </Text>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         disabled={!enabled}
         onValueChange={onChange}
-        trackColor={{ true: palette.accent, false: palette.border }}
+        onColor={palette.accent}
       />
     </View>
   );

@@ -5,7 +5,8 @@
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -427,7 +428,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
   const toggle = (key: string, label: string, on: boolean, change: (next: boolean) => void) => (
     <View style={styles.row}>
       <Text style={[styles.grow, { color: rn(palette.textPrimary) }]}>{L10n.tr(label)}</Text>
-      <Switch
+      <AppSwitch
         testID={`blog-${key}`}
         accessibilityLabel={L10n.tr(label)}
         value={on}

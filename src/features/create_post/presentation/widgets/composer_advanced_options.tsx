@@ -2,7 +2,8 @@
 // sheets that choose a schedule time, an audience and a video category. Every value lives in
 // the composer's controller; these parts only draw it and hand changes back.
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -341,12 +342,11 @@ function ToggleTile({
         <Text style={textTheme.titleSmall}>{title}</Text>
         <Text style={textTheme.bodySmall}>{subtitle}</Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         onValueChange={onChanged}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );

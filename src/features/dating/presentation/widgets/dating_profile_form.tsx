@@ -4,7 +4,8 @@
 // and a switch the plan does not allow is never sent.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -278,7 +279,7 @@ function PrivacyRow({
           {hint}
         </Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={`dating-flag-${rowKey}`}
         accessibilityLabel={title}
         value={value}

@@ -1,6 +1,7 @@
 // The rows the event forms share: a time field that opens the composer's day-and-time sheet
 // (the platform pickers on a device, the browser's inputs on the web) and a switch row.
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -96,12 +97,11 @@ export function EventSwitchRow({
         <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{title}</Text>
         <Text style={{ color: rn(palette.textSecondary) }}>{subtitle}</Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );

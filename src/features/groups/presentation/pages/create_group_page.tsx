@@ -1,11 +1,11 @@
 // The form that creates a group; on success the new group's profile takes this screen's place.
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import {
@@ -73,11 +73,10 @@ export function CreateGroupPage({ groups }: { groups?: GroupsService } = {}) {
               {L10n.tr('groups.create_intro_post_subtitle')}
             </Text>
           </View>
-          <Switch
+          <AppSwitch
             testID="create-group-intro-post"
             value={form.createPost}
             onValueChange={(on) => form.setCreatePost(on)}
-            trackColor={{ true: rn(AppColors.primary) }}
           />
         </View>
       }

@@ -5,15 +5,8 @@ import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -309,7 +302,7 @@ function EventForm({
           <Text style={[styles.switchLabel, startAligned(), { color: text }]}>
             {L10n.tr('timeline.save_replay_after_live')}
           </Text>
-          <Switch
+          <AppSwitch
             testID="event-editor-replay"
             value={form.recordingEnabled}
             onValueChange={(recordingEnabled) => change({ recordingEnabled })}

@@ -6,12 +6,12 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -423,7 +423,7 @@ export function LiveSwitchRow({
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
       )}
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={label}
         value={value}
@@ -431,7 +431,8 @@ export function LiveSwitchRow({
         aria-disabled={disabled}
         aria-checked={value}
         onValueChange={onValueChange}
-        trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
+        onColor={rn(0x99fe2c55)}
+        offColor={whiteAt(0.24)}
         thumbColor={value ? rn(LiveColors.accent) : whiteAt(0.7)}
         {...webThumbOn}
       />

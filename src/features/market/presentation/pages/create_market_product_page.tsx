@@ -4,7 +4,8 @@
 // category that the server no longer lists stays as it was.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -364,7 +365,7 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
               {L10n.tr('market.digital_product_subtitle')}
             </Text>
           </View>
-          <Switch testID="create-product-digital" value={isDigital} onValueChange={setDigital} />
+          <AppSwitch testID="create-product-digital" value={isDigital} onValueChange={setDigital} />
         </View>
         {isDigital ? (
           <Labelled label={L10n.tr('market.download_url')}>

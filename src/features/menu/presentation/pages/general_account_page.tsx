@@ -2,7 +2,8 @@
 // app-lock switch.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';
 import {
@@ -359,7 +360,7 @@ function AppLockSwitch({
     method: L10n.tr(methodKeys[controller.biometricKind]),
   });
   return (
-    <Switch
+    <AppSwitch
       testID="general-account-app-lock-switch"
       accessibilityLabel={label}
       value={enabled}

@@ -1,7 +1,8 @@
 // Downloading one's information: choose the kinds, ask the server to prepare a file, and open
 // the prepared file's address outside the app (by the link router's rule).
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -92,13 +93,12 @@ function OptionTile({
       >
         {label}
       </Text>
-      <Switch
+      <AppSwitch
         testID={`information-option-${option.key}`}
         accessibilityLabel={label}
         value={value}
         disabled={onChange === null}
         onValueChange={onChange ?? undefined}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -87,7 +88,7 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
       </View>
       <LabelValueRow label={L10n.tr('menu.browser')} value={item.browserLabel} />
       <LabelValueRow label={L10n.tr('menu.os')} value={item.osLabel} />
-      <LabelValueRow label={L10n.tr('common.date')} value={item.dateDisplay} />
+      <LabelValueRow label={L10n.tr('common.date')} value={shownTime(item.dateDisplay)} />
       <LabelValueRow label={L10n.tr('menu.ip')} value={item.ipLabel} />
     </AccountCard>
   );

@@ -3,15 +3,8 @@
 // one-time switch. A coupon the server made is told as made even when the list read after it
 // fails, so the member does not generate a second one.
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
 import { CreateIntents } from '@/core/forms/create_intents';
@@ -19,6 +12,7 @@ import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -321,7 +315,7 @@ function CouponsTable({
           <View style={styles.cell2}>
             <Badge text={`${coupon.discountPercent}%`} color={AppColors.primary} />
           </View>
-          <HistoryValue flex={3} text={coupon.createdText} />
+          <HistoryValue flex={3} text={shownTime(coupon.createdText)} />
           <HistoryValue flex={3} text={couponUsageText(coupon)} />
           <View style={styles.cell2}>
             {coupon.isOnetime ? (
@@ -378,7 +372,7 @@ function CouponMobileCard({
         <Badge text={`${coupon.discountPercent}%`} color={AppColors.primary} />
       </View>
       <View style={[moneyStyles.row, styles.wrap]}>
-        <MetaPill text={coupon.createdText !== '' ? coupon.createdText : '-'} />
+        <MetaPill text={coupon.createdText !== '' ? shownTime(coupon.createdText) : '-'} />
         <MetaPill text={L10n.tr(coupon.isOnetime ? 'menu.one_time' : 'menu.reusable')} />
         <MetaPill text={couponUsageText(coupon)} />
       </View>
@@ -471,12 +465,12 @@ function CouponSheet({
           </Text>
           <MutedText text={L10n.tr('common.coupon_one_time_subtitle')} />
         </View>
-        <Switch
+        <AppSwitch
           testID="coupon-one-time"
           accessibilityLabel={L10n.tr('common.one_time')}
           value={oneTime}
           onValueChange={setOneTime}
-          trackColor={{ true: rn(withOpacity(AppColors.primary, 1)) }}
+          onColor={rn(withOpacity(AppColors.primary, 1))}
         />
       </View>
       <MoneyButton

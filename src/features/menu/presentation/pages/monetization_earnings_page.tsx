@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rowKey } from '@/core/lists/row_key';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -134,7 +135,7 @@ const EarningRow = memo(function EarningRow({ item }: { item: MonetizationEarnin
       <HistoryValue flex={2} text={cells.total} />
       <HistoryValue flex={2} text={cells.commission} />
       <HistoryValue flex={2} text={cells.earning} strong color={AppColors.success} />
-      <HistoryValue flex={2} text={item.time} />
+      <HistoryValue flex={2} text={shownTime(item.time)} />
     </View>
   );
 });
@@ -156,7 +157,7 @@ const EarningCard = memo(function EarningCard({ item }: { item: MonetizationEarn
           <MetaPill text={L10n.tr('monetization.commission_value', { value: cells.commission })} />
           <MetaPill text={L10n.tr('monetization.earning_value', { value: cells.earning })} />
         </View>
-        {item.time === '' ? null : <MutedText text={item.time} />}
+        {item.time === '' ? null : <MutedText text={shownTime(item.time)} />}
       </View>
     </View>
   );

@@ -3,7 +3,8 @@
 // holds unsaved edits. A change the server accepted is told as saved even when the reload after
 // it fails, so the member does not send it twice.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -474,12 +475,11 @@ function ToggleFeatureTile({
         </Text>
         <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{help}</Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );

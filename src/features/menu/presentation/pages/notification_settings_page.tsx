@@ -9,7 +9,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 import { NavigationContext } from '@react-navigation/native';
 
@@ -305,12 +306,11 @@ function SwitchList({ toggles, values, enabled, onChange }: ToggleListProps) {
               </Text>
             )}
           </View>
-          <Switch
+          <AppSwitch
             testID={`notification-switch-${toggle.key}`}
             accessibilityLabel={L10n.tr(toggle.labelKey)}
             value={values[toggle.key] === true}
             disabled={!enabled}
-            trackColor={{ true: rn(AppColors.primary) }}
             onValueChange={(on) => {
               if (enabled) onChange(toggle.key, on);
             }}

@@ -3,14 +3,14 @@
 // device and is stored the moment it is switched.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -165,12 +165,11 @@ export function PrivacySettingsPage() {
           {subtitle}
         </Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={`privacy-switch-${key}`}
         accessibilityLabel={title}
         value={value}
         disabled={disabled}
-        trackColor={{ true: rn(AppColors.primary) }}
         onValueChange={onChange}
       />
     </View>

@@ -99,7 +99,9 @@ export function SummaryCard({
   const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
-    <View testID={`summary-${id}`} style={[styles.summary, card, { width }]}>
+    // the width is the least it takes: the counters of a line share the page's whole width, so
+    // their ends meet the cards under them on any phone
+    <View testID={`summary-${id}`} style={[styles.summary, card, { flexBasis: width }]}>
       {icon === undefined ? null : (
         <View style={[styles.smallTile, { backgroundColor: rn(withOpacity(color, 0.12)) }]}>
           <Icon name={icon} size={18} color={color} />
@@ -328,7 +330,7 @@ const styles = StyleSheet.create({
   },
   heroTitle: { color: '#ffffff', fontWeight: '800' },
   heroSubtitle: { color: 'rgba(255,255,255,0.9)' },
-  summary: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
+  summary: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 6, flexGrow: 1 },
   smallTile: {
     width: 34,
     height: 34,

@@ -1,6 +1,7 @@
 // The menu's settings entries in the server's order, and the sign-out row below them.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import type { LocaleController } from '@/core/localization/locale_controller';
 import { L10n } from '@/core/localization/l10n';
@@ -273,7 +274,7 @@ function MenuSettingToggleItem({
       >
         {label}
       </Text>
-      <Switch
+      <AppSwitch
         testID="menu-setting-dark_mode"
         accessibilityLabel={label}
         value={value}

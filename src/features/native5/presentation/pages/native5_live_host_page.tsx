@@ -3,7 +3,8 @@
 // with its room, opened as the host.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -99,7 +100,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
   ) => (
     <View style={styles.switchRow}>
       <Text style={[styles.grow, startAligned(), { color: text }]}>{label}</Text>
-      <Switch
+      <AppSwitch
         testID={`live-host-switch-${key}`}
         accessibilityLabel={label}
         value={form[key]}

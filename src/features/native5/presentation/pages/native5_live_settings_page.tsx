@@ -9,12 +9,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { useFreshStart } from '@/core/forms/fresh_start';
@@ -277,7 +277,7 @@ function SettingsForm({
   const toggle = (key: string, label: string, value: boolean, onChange: (on: boolean) => void) => (
     <View style={styles.switchRow}>
       <Text style={[styles.grow, startAligned(), { color: text }]}>{label}</Text>
-      <Switch
+      <AppSwitch
         testID={`live-settings-${key}`}
         accessibilityLabel={label}
         value={value}

@@ -3,7 +3,8 @@
 // closes with true once saved, so the screen that opened it reads the post again.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
@@ -194,7 +195,7 @@ export function Native5PostEditor({
   const toggle = (key: string, label: string) => (
     <View style={styles.switchRow} key={key}>
       <Text style={{ color: textColor, flex: 1 }}>{label}</Text>
-      <Switch
+      <AppSwitch
         testID={`editor-switch-${key}`}
         accessibilityLabel={label}
         value={editor.flag(key)}

@@ -2,11 +2,13 @@
 // cards with their switches and fields, and the plan and coupon tiles. They draw what they are
 // given and report taps.
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -207,13 +209,12 @@ export function SwitchRow({
         </Text>
         <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{description}</Text>
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         disabled={!enabled}
         onValueChange={enabled ? onChange : undefined}
-        trackColor={{ true: rn(AppColors.primary) }}
       />
     </View>
   );
@@ -454,7 +455,7 @@ export const CouponTile = memo(function CouponTile({
         </View>
         {coupon.createdText === '' ? null : (
           <Text style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]}>
-            {coupon.createdText}
+            {shownTime(coupon.createdText)}
           </Text>
         )}
       </View>

@@ -1,7 +1,8 @@
 // The plan and coupon sheets and the delete confirmations. A sheet keeps its own fields and
 // closes with them only when they pass their checks; any other way out confirms nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -234,12 +235,11 @@ function CouponSheet({
             {L10n.tr('common.coupon_one_time_subtitle')}
           </Text>
         </View>
-        <Switch
+        <AppSwitch
           testID="monetization-coupon-one-time"
           accessibilityLabel={L10n.tr('common.one_time')}
           value={oneTime}
           onValueChange={setOneTime}
-          trackColor={{ true: rn(AppColors.primary) }}
         />
       </View>
       <FilledButton

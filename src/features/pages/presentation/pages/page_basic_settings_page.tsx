@@ -2,7 +2,8 @@
 // with one Save that is on only while something differs from what was loaded or saved.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -238,13 +239,13 @@ export function SwitchRow({
           <Text style={{ color: rn(palette.textSecondary) }}>{subtitle}</Text>
         )}
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={title}
         value={value}
         disabled={disabled}
         onValueChange={onChange}
-        trackColor={{ true: rn(AppColors.blue) }}
+        onColor={rn(AppColors.blue)}
       />
     </View>
   );

@@ -4,7 +4,8 @@
 // screen stops it at the next stage. An episode the server already created is kept: trying
 // again follows that episode instead of sending the video twice.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -360,7 +361,7 @@ export function EpisodeUploadPage({
               <Text style={styles.switchTitle}>{service.text('publish_preview')}</Text>
               <Text style={styles.muted}>{service.text('preview_help')}</Text>
             </View>
-            <Switch
+            <AppSwitch
               value={makePreview}
               onValueChange={(on) => void togglePreview(on)}
               disabled={uploading}

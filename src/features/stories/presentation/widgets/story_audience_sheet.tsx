@@ -1,7 +1,8 @@
 // The composer's audience panel ("Who can see this story"): the privacy values the server offers,
 // the ads switch for administrators, and the two lists' editors. It holds no state: every tap
 // changes the composer, which draws the sheet again.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -123,11 +124,12 @@ function StoryAudienceSheetView(props: {
               <Text style={styles.title}>{L10n.tr('stories.ads_story')}</Text>
               <Text style={styles.subtitle}>{L10n.tr('stories.ads_story_hint')}</Text>
             </View>
-            <Switch
+            <AppSwitch
               testID="story-ads-switch"
               value={props.ads}
               onValueChange={props.onAds}
-              trackColor={{ true: toRnColor(AppColors.primary), false: '#555555' }}
+              onColor={toRnColor(AppColors.primary)}
+              offColor="#555555"
             />
           </View>
         ) : null}
