@@ -11,15 +11,10 @@ import { ThemeController } from './theme_controller';
 import { AppThemeContext, useAppTheme, usePalette } from './use_app_theme';
 
 let mockSystemScheme: 'light' | 'dark' | null = 'dark';
-// the scheme is read through react-native's own export, as the hook reads it
+// the scheme is read through react-native's own export, as the hook reads it (a getter there)
+const reactNative = jest.requireActual<{ useColorScheme: unknown }>('react-native');
 beforeEach(() => {
-  jest
-    .spyOn(
-      jest.requireActual<typeof import('react-native')>('react-native'),
-      'useColorScheme',
-      'get',
-    )
-    .mockReturnValue(() => mockSystemScheme);
+  jest.spyOn(reactNative, 'useColorScheme', 'get').mockReturnValue(() => mockSystemScheme);
 });
 
 async function registerController(stored: Record<string, string>): Promise<ThemeController> {
