@@ -14,6 +14,7 @@ import {
   visiblePageSections,
   type PageProfileDependencies,
 } from './page_profile_controller';
+import { eventually } from '@/testing/until';
 
 const profile = (json: Record<string, unknown>) =>
   PageProfileModel.fromJson({ page_id: 5, social_counts: { likes: 3 }, ...json });
@@ -120,7 +121,7 @@ describe('the page like', () => {
     likes[0].reject(new WriteUnconfirmed('It may have been made.', null));
     await tap;
     expect(snacks).toEqual(['It may have been made.']);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => page.page?.likesCount === 4);
     expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 4]);
   });
 

@@ -6,6 +6,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
 import { PageProfileModel } from '../../data/models/page_profile_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
+import { eventually } from '@/testing/until';
 
 const page = (id: number, title = `Page ${id}`, extra: Record<string, unknown> = {}) =>
   PageListItemModel.fromJson({ page_id: id, page_title: title, page_name: `p${id}`, ...extra });
@@ -107,7 +108,7 @@ describe('PagesListController', () => {
     await list.toggleLike(list.displayedPages[0]);
     expect(snack).toHaveBeenCalledWith('pages.unable_to_update_page_like', expect.any(Error));
     expect(list.displayedPages[0].iLike).toBe(false);
-    await new Promise((r) => setTimeout(r, 5));
+    await eventually(() => fetchProfile.mock.calls.length === 2 && list.displayedPages[0].iLike);
     expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([true, 1]);
   });
