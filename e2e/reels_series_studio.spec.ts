@@ -173,29 +173,93 @@ const drags: Record<string, (page: Page, x: number, y: number, dy: number) => Pr
   },
 };
 
+/** Tomas's series manage page, with his line-up as the server holds it. */
+async function openManage(browser: Browser, request: APIRequestContext) {
+  const lineup = async () => (await seriesControl(request, {})).lineups['71'];
+  const before = await lineup();
+  const opened = await openBrowse(browser, request, tomas);
+  const { page } = opened;
+  await page.getByTestId('series-tab-mySeries').click();
+  await page.getByTestId('series-card-71').click();
+  await page.getByTestId('series-details-manage').click();
+  await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
+  const row = (itemId: number) => page.getByTestId(`series-manage-row-${itemId}`);
+  return { ...opened, lineup, before, row };
+}
+
 for (const [input, drag] of Object.entries(drags)) {
-  test(`an episode dragged by its handle (${input}) takes its new place on the server`, async ({
+  test(`an episode dragged from the middle of its row (${input}) takes its new place on the server`, async ({
     browser,
     request,
   }) => {
-    const lineup = async () => (await seriesControl(request, {})).lineups['71'];
-    const before = await lineup();
+    const { page, errors, close, lineup, before, row } = await openManage(browser, request);
     const [first, second, third] = before;
-    const { page, errors, close } = await openBrowse(browser, request, tomas);
-    await page.getByTestId('series-tab-mySeries').click();
-    await page.getByTestId('series-card-71').click();
-    await page.getByTestId('series-details-manage').click();
-    await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
-    const handle = page.getByTestId(`series-manage-handle-${first}`);
-    await handle.scrollIntoViewIfNeeded();
-    const top = async (itemId: number) =>
-      (await page.getByTestId(`series-manage-row-${itemId}`).boundingBox())!.y;
+    await row(first).scrollIntoViewIfNeeded();
+    const top = async (itemId: number) => (await row(itemId).boundingBox())!.y;
     const rowHeight = (await top(second)) - (await top(first));
-    const grip = (await handle.boundingBox())!;
-    await drag(page, grip.x + grip.width / 2, grip.y + grip.height / 2, rowHeight * 2.2);
+    // the middle of the row, over its title: no handle, no button
+    const box = (await row(first).boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + box.height / 2, rowHeight * 2.2);
     await expect.poll(lineup).toEqual([second, third, first, ...before.slice(3)]);
     await expect(page.getByTestId('series-manage-busy')).toHaveCount(0);
     expect(await top(first)).toBeGreaterThan(await top(third));
+    expect(errors).toEqual([]);
+    await close();
+  });
+}
+
+test('an episode held at the bottom edge of the list scrolls it by itself, and lands past the rows first shown', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close, lineup, before, row } = await openManage(browser, request);
+  const list = page.getByTestId('series-manage-list');
+  const edge = (await list.boundingBox())!;
+  const bottom = Math.min(edge.y + edge.height, page.viewportSize()!.height);
+  const first = before[0];
+  // far rows are not drawn at all: count the drawn ones that start on screen
+  const shown = await page
+    .locator('[data-testid^="series-manage-row-"]')
+    .evaluateAll(
+      (rows, end) => rows.filter((element) => element.getBoundingClientRect().top < end).length,
+      bottom,
+    );
+  expect(shown).toBeGreaterThan(0);
+  const box = (await row(first).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, bottom - 4, { steps: 12 });
+  // held still at the edge: the list scrolls on by itself
+  const scrolled = () => list.evaluate((element) => element.scrollTop);
+  await expect.poll(scrolled, { timeout: 10_000 }).toBeGreaterThan(box.height * (shown + 2));
+  // the held row went along with the scroll: still under the pointer
+  const held = (await row(first).boundingBox())!;
+  expect(Math.abs(held.y + held.height / 2 - (bottom - 4))).toBeLessThan(held.height);
+  await page.mouse.up();
+  await expect.poll(async () => (await lineup()).indexOf(first)).toBeGreaterThan(shown);
+  const after = await lineup();
+  expect(after.filter((itemId) => itemId !== first)).toEqual(before.slice(1));
+  await expect(page.getByTestId('series-manage-busy')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+// the tile's own buttons lie inside the row that takes a drag: their taps stay theirs
+for (const [action, opens] of [
+  ['edit', 'series-episode-dialog'],
+  ['preview', 'series-manage-confirm'],
+  ['remove', 'series-manage-confirm'],
+]) {
+  test(`a tap on an episode's menu and its ${action} item opens what it does, with no drag`, async ({
+    browser,
+    request,
+  }) => {
+    const { page, errors, close, lineup, before } = await openManage(browser, request);
+    await page.getByTestId(`series-episode-menu-${before[0]}`).click();
+    await page.getByTestId(`series-episode-${action}`).click();
+    await expect(page.getByTestId(opens)).toBeVisible();
+    expect(await lineup()).toEqual(before);
     expect(errors).toEqual([]);
     await close();
   });

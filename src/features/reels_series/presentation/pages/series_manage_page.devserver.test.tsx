@@ -77,15 +77,13 @@ describe('SeriesManagePage', () => {
   it('moves an episode down and keeps the order the server then holds', async () => {
     const service = await open();
     expect(order()).toEqual([7201, 7202]);
-    // a screen reader names the handle and the moves in the app's words
+    // a screen reader names the drag and the moves in the app's words
     const row = screen.getByTestId('series-manage-row-7201');
     expect(row.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
       en['reels_series.move_episode_later'],
       en['reels_series.move_episode_earlier'],
     ]);
-    expect(screen.getByTestId('series-manage-handle-7201').props.accessibilityLabel).toBe(
-      en['reels_series.drag_episode'],
-    );
+    expect(row.props.accessibilityHint).toBe(en['reels_series.drag_episode']);
     fireEvent(screen.getByTestId('series-manage-row-7201'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });

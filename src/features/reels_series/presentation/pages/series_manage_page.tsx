@@ -1,5 +1,5 @@
 // A creator's studio screen for one of their series: the line-up of episodes, rearranged by
-// dragging each by its handle, each episode edited, made the public preview or withdrawn from it,
+// dragging each from anywhere on it, each episode edited, made the public preview or withdrawn from it,
 // or removed; the series edited, an episode added, the series deleted. One action at a time;
 // after each the series is read again (the newest load wins), except a delete, which closes the
 // screen.
@@ -13,7 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { failureText } from '@/core/utils/failure_text';
 import { MemberFailure } from '@/data/api/api_exception';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -23,7 +23,8 @@ import { ReelsSeries, type ReelsSeriesEpisode } from '../../data/models/reels_se
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import type { SeriesManagePageArgs } from '../../reels_series_routes';
 import { coinPriceError, readCoinPrice } from '../utils/episode_rules';
-import { DragReorderHandle, DragReorderRow } from '../widgets/drag_reorder_row';
+import { DragReorderRow, type EdgeScroller } from '../widgets/drag_reorder_row';
+import { useEdgeScroller } from '../widgets/edge_scroller';
 import {
   rn,
   SeriesStudioAppBar,
@@ -64,6 +65,7 @@ interface Lineup {
   service: ReelsSeriesService;
   onMove: (from: number, to: number) => void;
   onDragChange: (itemId: number, dragging: boolean) => void;
+  edgeScroller: EdgeScroller;
   onEdit: (episode: ReelsSeriesEpisode) => void;
   onPreview: (episode: ReelsSeriesEpisode) => void;
   onRemove: (episode: ReelsSeriesEpisode) => void;
@@ -76,7 +78,7 @@ const episodeKey = (episode: ReelsSeriesEpisode) => episode.itemId;
 const EpisodeRow = memo(function EpisodeRow({ item, index }: AppListRowProps<ReelsSeriesEpisode>) {
   const lineup = useContext(LineupContext);
   if (lineup === null) return null;
-  const { count, busy, service, onMove, onDragChange } = lineup;
+  const { count, busy, service, onMove, onDragChange, edgeScroller } = lineup;
   return (
     <DragReorderRow
       index={index}
@@ -84,6 +86,8 @@ const EpisodeRow = memo(function EpisodeRow({ item, index }: AppListRowProps<Ree
       disabled={busy}
       onMove={onMove}
       onDragChange={(dragging) => onDragChange(item.itemId, dragging)}
+      edgeScroller={edgeScroller}
+      hint={service.text('drag_episode')}
       moveUpLabel={service.text('move_episode_earlier')}
       moveDownLabel={service.text('move_episode_later')}
       testID={`series-manage-row-${item.itemId}`}
@@ -113,6 +117,9 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [dragged, setDragged] = useState<number | null>(null);
+  const listRef = useRef<AppListRef<ReelsSeriesEpisode> | null>(null);
+  const listBox = useRef<View | null>(null);
+  const edge = useEdgeScroller(listRef, listBox);
   const mounted = useRef(true);
   const busyRef = useRef(false);
   const generation = useRef(0);
@@ -293,6 +300,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
       onMove: reorder,
       onDragChange: (itemId, dragging) =>
         setDragged((current) => (dragging ? itemId : current === itemId ? null : current)),
+      edgeScroller: edge.scroller,
       onEdit: (episode) => void editEpisode(episode),
       onPreview: (episode) => void togglePreview(episode),
       onRemove: (episode) => void removeEpisode(episode),
@@ -312,37 +320,42 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
           </Text>
         )}
         <LineupContext.Provider value={lineup}>
-          <AppList
-            items={episodes}
-            keyOf={episodeKey}
-            Row={EpisodeRow}
-            draggedKey={dragged}
-            testID="series-manage-list"
-            header={
-              <View>
-                <ManageHero series={series} service={service} onEdit={() => void editSeries()} />
-                <View style={styles.lineupHeading}>
-                  <View style={styles.grow}>
-                    <Text style={styles.lineupTitle}>{service.text('episode_lineup')}</Text>
-                    <Text style={styles.muted}>{service.text('episode_reorder_hint')}</Text>
+          {/* spans the list on screen: the edges a dragged row scrolls it by */}
+          <View ref={listBox} style={styles.grow} collapsable={false}>
+            <AppList
+              items={episodes}
+              keyOf={episodeKey}
+              Row={EpisodeRow}
+              draggedKey={dragged}
+              listRef={listRef}
+              onScroll={edge.scrolled}
+              testID="series-manage-list"
+              header={
+                <View>
+                  <ManageHero series={series} service={service} onEdit={() => void editSeries()} />
+                  <View style={styles.lineupHeading}>
+                    <View style={styles.grow}>
+                      <Text style={styles.lineupTitle}>{service.text('episode_lineup')}</Text>
+                      <Text style={styles.muted}>{service.text('episode_reorder_hint')}</Text>
+                    </View>
+                    <SeriesStudioBadge
+                      label={service.textParams('episodes_count_uppercase', {
+                        count: String(episodes.length),
+                      })}
+                      icon={materialIcon('format-list-numbered')}
+                    />
                   </View>
-                  <SeriesStudioBadge
-                    label={service.textParams('episodes_count_uppercase', {
-                      count: String(episodes.length),
-                    })}
-                    icon={materialIcon('format-list-numbered')}
-                  />
                 </View>
-              </View>
-            }
-            empty={
-              <View style={styles.empty}>
-                <DashboardIcon icon={materialIcon('video-call')} size={56} color="#777" />
-                <Text style={styles.muted}>{service.text('no_episodes')}</Text>
-              </View>
-            }
-            footer={<View style={styles.endSpace} />}
-          />
+              }
+              empty={
+                <View style={styles.empty}>
+                  <DashboardIcon icon={materialIcon('video-call')} size={56} color="#777" />
+                  <Text style={styles.muted}>{service.text('no_episodes')}</Text>
+                </View>
+              }
+              footer={<View style={styles.endSpace} />}
+            />
+          </View>
         </LineupContext.Provider>
         <View style={[styles.deleteBar, { paddingBottom: 10 + insets.bottom }]}>
           <StudioButton
@@ -500,11 +513,6 @@ function ManagedEpisodeTile(props: {
       ]}
       testID={`series-manage-episode-${episode.itemId}`}
     >
-      <DragReorderHandle
-        label={service.text('drag_episode')}
-        disabled={busy}
-        testID={`series-manage-handle-${episode.itemId}`}
-      />
       <View style={[styles.number, { backgroundColor: rn(AppColors.primary, 0.15) }]}>
         <Text style={styles.numberText}>{String(episode.episodeNumber)}</Text>
       </View>
