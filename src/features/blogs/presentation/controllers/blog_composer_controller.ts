@@ -3,10 +3,12 @@
 // the ones the member never touched (some have no switch) go back exactly as the server gave them.
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
+import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
@@ -121,8 +123,11 @@ export type BlogSendOutcome =
   /** The wallet check before a new blog said no; it told the member itself. */
   | { kind: 'wallet' }
   | { kind: 'sent'; message: string }
-  /** A new blog's answer was lost and the member's blogs did not show it: `text` says what was seen. */
-  | { kind: 'unknown'; text: string }
+  /**
+   * A lost answer whose outcome was not seen: `text` says what was seen; `readAgain` when an edit
+   * may have been made, so the blog is read again.
+   */
+  | { kind: 'unknown'; text: string; readAgain?: true }
   /** The form's earlier publish still runs. */
   | { kind: 'busy' }
   | { kind: 'failed'; text: string; walletPrompt: boolean };
@@ -175,6 +180,11 @@ export async function sendBlog(
         message: await ports.blogs.editBlog(form.postId, { ...draft, ...cover }),
       };
     } catch (error) {
+      // a lost answer is told as what was seen of it, never as a refusal
+      if (error instanceof WriteUnconfirmed) {
+        return { kind: 'unknown', text: error.message, readAgain: true };
+      }
+      if (error instanceof WriteNotMade) return { kind: 'unknown', text: error.message };
       return sendFailure(error);
     }
   }
@@ -201,6 +211,39 @@ export async function sendBlog(
     case 'busy':
       return { kind: 'busy' };
   }
+}
+
+/** A blog's title and words as the server holds them; null once its read says it is gone. */
+export type BlogHeld = { title: string; text: string } | null;
+
+/**
+ * After an edit or a delete that may have been made, the blog is read again until a read works:
+ * `told` hears 'saved' once it holds the words sent, 'deleted' once it is gone, and nothing
+ * while it stands unchanged (the form stays, with the words of the lost answer).
+ */
+export function readBlogAgain(
+  read: () => Promise<NonNullable<BlogHeld>>,
+  change: { kind: 'edit'; title: string; text: string } | { kind: 'delete' },
+  told: (outcome: 'saved' | 'deleted') => void,
+  alive: () => boolean,
+  delaysMs?: readonly number[],
+): Promise<void> {
+  return readAgainWhenPossible<BlogHeld>(
+    () => readUnlessGone(read),
+    (held) => {
+      if (change.kind === 'delete') {
+        if (held === null) told('deleted');
+      } else if (
+        held !== null &&
+        trimText(held.title) === trimText(change.title) &&
+        trimText(held.text) === trimText(change.text)
+      ) {
+        told('saved');
+      }
+    },
+    alive,
+    delaysMs,
+  );
 }
 
 function sendFailure(error: unknown): BlogSendOutcome {
