@@ -3,7 +3,6 @@
 // the ones the member never touched (some have no switch) go back exactly as the server gave them.
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
-import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
@@ -211,39 +210,6 @@ export async function sendBlog(
     case 'busy':
       return { kind: 'busy' };
   }
-}
-
-/** A blog's title and words as the server holds them; null once its read says it is gone. */
-export type BlogHeld = { title: string; text: string } | null;
-
-/**
- * After an edit or a delete that may have been made, the blog is read again until a read works:
- * `told` hears 'saved' once it holds the words sent, 'deleted' once it is gone, and nothing
- * while it stands unchanged (the form stays, with the words of the lost answer).
- */
-export function readBlogAgain(
-  read: () => Promise<NonNullable<BlogHeld>>,
-  change: { kind: 'edit'; title: string; text: string } | { kind: 'delete' },
-  told: (outcome: 'saved' | 'deleted') => void,
-  alive: () => boolean,
-  delaysMs?: readonly number[],
-): Promise<void> {
-  return readAgainWhenPossible<BlogHeld>(
-    () => readUnlessGone(read),
-    (held) => {
-      if (change.kind === 'delete') {
-        if (held === null) told('deleted');
-      } else if (
-        held !== null &&
-        trimText(held.title) === trimText(change.title) &&
-        trimText(held.text) === trimText(change.text)
-      ) {
-        told('saved');
-      }
-    },
-    alive,
-    delaysMs,
-  );
 }
 
 function sendFailure(error: unknown): BlogSendOutcome {

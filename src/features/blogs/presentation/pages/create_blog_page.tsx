@@ -11,6 +11,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { useFreshStart } from '@/core/forms/fresh_start';
+import { readWordsAgain, type WordsChange } from '@/core/forms/read_again';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -50,7 +51,6 @@ import {
   enterReference,
   flagOf,
   isTimelineKey,
-  readBlogAgain,
   scheduleMoment,
   scheduleText,
   sendBlog,
@@ -289,8 +289,8 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
   // an edit or delete that may have been made: the blog is read again once it can be, and the
   // form closes on the words of what the server holds
   const readAgainLater = useCallback(
-    (id: number, change: Parameters<typeof readBlogAgain>[1]) =>
-      void readBlogAgain(
+    (id: number, change: WordsChange) =>
+      void readWordsAgain(
         () => readBlogToEdit(id),
         change,
         (outcome) => {
