@@ -1,5 +1,6 @@
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import {
   addTags,
   enterReference,
@@ -186,6 +187,24 @@ describe('sendBlog', () => {
   ])('tells %s', async (_name, error, told) => {
     const outcome = await sendBlog(form({ postId: 9 }), ports(() => Promise.reject(error)).value);
     expect(outcome).toMatchObject({ kind: 'failed', ...told });
+  });
+});
+
+describe('an edit or delete that may have been made', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'a lost edit whose look failed is told so, and read again',
+      new WriteUnconfirmed('It may have been made.', null),
+      { kind: 'unknown', text: 'It may have been made.', readAgain: true },
+    ],
+    [
+      'a lost edit seen not made is told so, with nothing to read',
+      new WriteNotMade('It was not made.', null),
+      { kind: 'unknown', text: 'It was not made.' },
+    ],
+  ])('%s', async (_name, failure, outcome) => {
+    const p = ports(() => Promise.reject(failure));
+    await expect(sendBlog(form({ postId: 9 }), p.value)).resolves.toEqual(outcome);
   });
 });
 

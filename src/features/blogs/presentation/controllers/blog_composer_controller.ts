@@ -7,6 +7,7 @@ import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
+import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
@@ -121,8 +122,11 @@ export type BlogSendOutcome =
   /** The wallet check before a new blog said no; it told the member itself. */
   | { kind: 'wallet' }
   | { kind: 'sent'; message: string }
-  /** A new blog's answer was lost and the member's blogs did not show it: `text` says what was seen. */
-  | { kind: 'unknown'; text: string }
+  /**
+   * A lost answer whose outcome was not seen: `text` says what was seen; `readAgain` when an edit
+   * may have been made, so the blog is read again.
+   */
+  | { kind: 'unknown'; text: string; readAgain?: true }
   /** The form's earlier publish still runs. */
   | { kind: 'busy' }
   | { kind: 'failed'; text: string; walletPrompt: boolean };
@@ -175,6 +179,11 @@ export async function sendBlog(
         message: await ports.blogs.editBlog(form.postId, { ...draft, ...cover }),
       };
     } catch (error) {
+      // a lost answer is told as what was seen of it, never as a refusal
+      if (error instanceof WriteUnconfirmed) {
+        return { kind: 'unknown', text: error.message, readAgain: true };
+      }
+      if (error instanceof WriteNotMade) return { kind: 'unknown', text: error.message };
       return sendFailure(error);
     }
   }

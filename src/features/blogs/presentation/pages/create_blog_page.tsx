@@ -12,6 +12,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
 import { useFreshStart } from '@/core/forms/fresh_start';
+import { readWordsAgain, type WordsChange } from '@/core/forms/read_again';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -26,6 +27,7 @@ import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import type {
   UserEventModel,
@@ -269,6 +271,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
     if (outcome.kind === 'unknown') {
       snack(outcome.text);
       setSubmitting(false);
+      if (outcome.readAgain === true && postId !== null) {
+        readAgainLater(postId, { kind: 'edit', title, text });
+      }
     }
     if (outcome.kind === 'refused') snack(L10n.tr(outcome.text));
     if (outcome.kind === 'sent') {
@@ -282,6 +287,28 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
     }
   };
 
+  // an edit or delete that may have been made: the blog is read again once it can be, and the
+  // form closes on the words of what the server holds
+  const readAgainLater = useCallback(
+    (id: number, change: WordsChange) =>
+      void readWordsAgain(
+        () => readBlogToEdit(id),
+        change,
+        (outcome) => {
+          snack(
+            L10n.tr(
+              outcome === 'deleted'
+                ? 'blogs.blog_deleted_successfully'
+                : 'common.write_saved_after_lost',
+            ),
+          );
+          closeWithResult(route.key, true);
+        },
+        () => shown.current,
+      ),
+    [route.key],
+  );
+
   const deleteBlog = useCallback(async () => {
     if (postId === null || !(await confirmBlogDelete()) || !shown.current) return;
     setSubmitting(true);
@@ -294,8 +321,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
       if (!shown.current) return;
       snack(memberFailureText(error, L10n.tr('blogs.unable_to_delete_blog')));
       setSubmitting(false);
+      if (error instanceof WriteUnconfirmed) readAgainLater(postId, { kind: 'delete' });
     }
-  }, [blogs, postId, route.key]);
+  }, [blogs, postId, route.key, readAgainLater]);
 
   useLayoutEffect(() => {
     navigation?.setOptions({

@@ -155,6 +155,14 @@ export const recentThreadsPath = (homePath: string) => `${homePath.replace('/hom
 // a reply is looked for on this many of its thread's pages before its edit says it is gone
 const editReadPages = 50;
 
+/** A fresh read for an edit that found no such thread, or no page holding the reply. */
+export class ForumItemNotFound extends MemberFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ForumItemNotFound';
+  }
+}
+
 export class ForumsService {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
@@ -231,7 +239,7 @@ export class ForumsService {
    */
   async fetchThreadToEdit(threadId: number, notFound: string): Promise<ForumThreadModel> {
     const { thread } = await this.readThreadFresh(threadId, 1);
-    if (thread === null || thread.id !== threadId) throw new MemberFailure(notFound);
+    if (thread === null || thread.id !== threadId) throw new ForumItemNotFound(notFound);
     return thread;
   }
 
@@ -251,7 +259,7 @@ export class ForumsService {
       if (reply !== undefined) return reply;
       offset = details.nextOffset;
     }
-    throw new MemberFailure(notFound);
+    throw new ForumItemNotFound(notFound);
   }
 
   private async readThreadFresh(

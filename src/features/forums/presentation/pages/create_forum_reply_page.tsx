@@ -13,23 +13,21 @@ import { ForumComposer } from '../widgets/forum_composer';
 export function CreateForumReplyPage(
   args: CreateForumReplyPageArgs & {
     forums?: Pick<ForumsService, 'createReply' | 'editReply' | 'fetchReplyToEdit'>;
+    readAgainDelaysMs?: readonly number[];
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const replyId = args.replyId ?? 0;
   const editing = replyId >= 1;
-  const start = useFreshStart(
-    editing
-      ? async () => {
-          const reply = await forums.fetchReplyToEdit(
-            args.threadId,
-            replyId,
-            L10n.tr('forums.forums_reply_not_found'),
-          );
-          return { title: '', text: editableText(reply) };
-        }
-      : null,
-  );
+  const read = async () => {
+    const reply = await forums.fetchReplyToEdit(
+      args.threadId,
+      replyId,
+      L10n.tr('forums.forums_reply_not_found'),
+    );
+    return { title: '', text: editableText(reply) };
+  };
+  const start = useFreshStart(editing ? read : null);
   return (
     <ForumComposer
       heading={L10n.tr(
@@ -45,6 +43,8 @@ export function CreateForumReplyPage(
       submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_reply')}
       color="#5F6EE5"
       emptyKey="forums.forums_write_reply_required"
+      reread={editing ? read : undefined}
+      readAgainDelaysMs={args.readAgainDelaysMs}
       send={editing ? (_title, text) => forums.editReply({ replyId, text }) : undefined}
       create={
         editing

@@ -13,22 +13,20 @@ import { ForumComposer } from '../widgets/forum_composer';
 export function CreateForumThreadPage(
   args: CreateForumThreadPageArgs & {
     forums?: Pick<ForumsService, 'createThread' | 'editThread' | 'fetchThreadToEdit'>;
+    readAgainDelaysMs?: readonly number[];
   },
 ) {
   const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
   const threadId = args.threadId ?? 0;
   const editing = threadId >= 1;
-  const start = useFreshStart(
-    editing
-      ? async () => {
-          const thread = await forums.fetchThreadToEdit(
-            threadId,
-            L10n.tr('forums.forums_thread_not_found'),
-          );
-          return { title: thread.title, text: editableText(thread) };
-        }
-      : null,
-  );
+  const read = async () => {
+    const thread = await forums.fetchThreadToEdit(
+      threadId,
+      L10n.tr('forums.forums_thread_not_found'),
+    );
+    return { title: thread.title, text: editableText(thread) };
+  };
+  const start = useFreshStart(editing ? read : null);
   return (
     <ForumComposer
       heading={L10n.tr(
@@ -45,6 +43,8 @@ export function CreateForumThreadPage(
       submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_thread')}
       color="#33C97B"
       emptyKey="forums.forums_fill_title_and_content"
+      reread={editing ? read : undefined}
+      readAgainDelaysMs={args.readAgainDelaysMs}
       send={editing ? (title, text) => forums.editThread({ threadId, title, text }) : undefined}
       create={
         editing

@@ -8,7 +8,8 @@ import * as navigation from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { MemberFailure } from '@/data/api/api_exception';
-import { settle } from '@/testing/until';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { settle, until } from '@/testing/until';
 import { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { CreateForumReplyPage } from './create_forum_reply_page';
 import { CreateForumThreadPage } from './create_forum_thread_page';
@@ -177,6 +178,79 @@ describe('forum composers', () => {
       expect([reads.length, sent]).toEqual([2, [expected]]);
     },
   );
+
+  // an edit whose answer and look were lost: the item is read again until a read works, and the
+  // form closes as saved once it holds the words sent
+  const thread = (text: string) =>
+    ForumThreadModel.fromJson({ thread_id: 9, title: 'Knots', text: { raw: text } });
+  const reply = (text: string) =>
+    ForumReplyModel.fromJson({ reply_id: 3, thread_id: 4, text: { raw: text } });
+  const lost = async () => {
+    throw new WriteUnconfirmed('It may have been made.', null);
+  };
+  const again = [0, 0, 0];
+  type Forums = ReturnType<typeof fakeForums>['forums'];
+  const openThread = (forums: Forums, reads: jest.Mock) => (
+    <CreateForumThreadPage
+      forumId={2}
+      forumTitle="Help desk"
+      threadId={9}
+      forums={{ ...forums, editThread: lost, fetchThreadToEdit: reads }}
+      readAgainDelaysMs={again}
+    />
+  );
+  const openReply = (forums: Forums, reads: jest.Mock) => (
+    <CreateForumReplyPage
+      threadId={4}
+      threadTitle="Harbour"
+      replyId={3}
+      forums={{ ...forums, editReply: lost, fetchReplyToEdit: reads }}
+      readAgainDelaysMs={again}
+    />
+  );
+  it.each([
+    [
+      'a thread holding the words sent closes as saved',
+      openThread,
+      thread('Which?'),
+      thread('New words'),
+      [true],
+    ],
+    [
+      'a thread holding its old words keeps the form',
+      openThread,
+      thread('Which?'),
+      thread('Which?'),
+      [],
+    ],
+    [
+      'a reply holding the words sent closes as saved',
+      openReply,
+      reply('Old words'),
+      reply('New words'),
+      [true],
+    ],
+    [
+      'a reply holding its old words keeps the form',
+      openReply,
+      reply('Old words'),
+      reply('Old words'),
+      [],
+    ],
+  ])('an edit that may have been made: %s', async (_name, open, start, held, closes) => {
+    const reads = jest
+      .fn()
+      .mockResolvedValueOnce(start)
+      .mockRejectedValueOnce(new ApiException('Request failed', 503))
+      .mockResolvedValue(held);
+    render(open(fakeForums().forums, reads));
+    fireEvent.changeText(await screen.findByTestId('forum-composer-content'), ' New words ');
+    await submit();
+    expect(snackBarQueue.current?.message).toBe('It may have been made.');
+    await until(() => reads.mock.calls.length === 3);
+    await settle(20);
+    expect(closed).toEqual(closes);
+  });
 
   it("a reply gone from its thread says so in the app's words", async () => {
     const { forums } = fakeForums();

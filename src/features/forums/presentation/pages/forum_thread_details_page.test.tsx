@@ -11,9 +11,11 @@ import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
-import { SnackBarHost } from '@/core/widgets/snack_bar_host';
-import { settle } from '@/testing/until';
+import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { settle, until } from '@/testing/until';
 import {
+  ForumItemNotFound,
   readThreadDetails,
   type ForumThreadDetailsResponse,
 } from '../../data/services/forums_service';
@@ -53,12 +55,31 @@ const thread = (extra: Json = {}): Json => ({
   ...extra,
 });
 
+// a delete whose answer and look were lost, and what the reads again then find
+interface LostDelete {
+  /** What each read again gives after the first, which fails. */
+  read: unknown;
+  reads: jest.Mock;
+}
+
 function show({
   userId = 7,
   threadJson = thread(),
   deleted = true,
   made = {},
-}: { userId?: number; threadJson?: Json; deleted?: boolean; made?: Json } = {}) {
+  lost,
+}: { userId?: number; threadJson?: Json; deleted?: boolean; made?: Json; lost?: LostDelete } = {}) {
+  const deleting = async () => {
+    if (lost !== undefined) throw new WriteUnconfirmed('It may have been made.', null);
+    return deleted;
+  };
+  const reads =
+    lost?.reads
+      .mockRejectedValueOnce(new ApiException('Request failed', 503))
+      .mockImplementation(async () => {
+        if (lost.read instanceof Error) throw lost.read;
+        return lost.read;
+      }) ?? jest.fn();
   const asked: { offset: number; sort: string; answer: Deferred<Json> }[] = [];
   const posted: { path: string; body: Json }[] = [];
   const services: ForumThreadDetailsServices = {
@@ -68,9 +89,12 @@ function show({
         asked.push({ offset, sort, answer });
         return answer.promise.then((data) => readThreadDetails({ data }));
       },
-      deleteThread: async () => deleted,
-      deleteReply: async () => deleted,
+      deleteThread: deleting,
+      deleteReply: deleting,
+      fetchThreadToEdit: reads,
+      fetchReplyToEdit: reads,
     },
+    readAgainDelaysMs: [0, 0, 0],
     client: {
       rawPost: async (path, body) => {
         posted.push({ path, body });
@@ -102,7 +126,10 @@ function show({
 const page = (from: number) => Array.from({ length: 10 }, (_, index) => reply(from + index));
 
 describe('ForumThreadDetailsPage', () => {
-  afterEach(() => settle());
+  afterEach(async () => {
+    await settle();
+    jest.restoreAllMocks();
+  });
 
   it('keeps the thread and the reply when the server answers that nothing was deleted', async () => {
     const { asked, answer } = show({
@@ -118,6 +145,41 @@ describe('ForumThreadDetailsPage', () => {
     }
     expect(asked).toHaveLength(1);
     expect(screen.getByTestId('forum-thread-delete')).toBeTruthy();
+  });
+
+  const gone = new ForumItemNotFound('');
+  it.each([
+    ['a thread gone from the server closes as deleted', 'forum-thread-delete', gone, true],
+    ['a thread still there stays', 'forum-thread-delete', {}, false],
+    ['a reply gone from the server is taken out as deleted', 'forum-reply-3-delete', gone, true],
+    ['a reply still there stays', 'forum-reply-3-delete', {}, false],
+  ])('a delete that may have been made: %s', async (_name, button, read, isGone) => {
+    const close = jest.spyOn(navigation, 'closeWithResult').mockImplementation(() => undefined);
+    close.mockClear();
+    const reads = jest.fn();
+    const { asked, answer } = show({
+      threadJson: thread({ manage_thread: true }),
+      lost: { read, reads },
+    });
+    await answer(0, { replies: [reply(3, { author: { id: 7, name: 'Me' } })] });
+    fireEvent.press(await screen.findByTestId(button));
+    await act(async () => fireEvent.press(await screen.findByTestId('forum-delete-yes')));
+    expect(await screen.findByText('It may have been made.')).toBeTruthy();
+    act(() => snackBarQueue.hideCurrent());
+    await until(() => reads.mock.calls.length === 2);
+    await settle(20);
+    const reply3 = button === 'forum-reply-3-delete';
+    if (reply3 && isGone) {
+      // the replies are read again without it
+      await answer(1, { replies: [] });
+      expect(screen.queryByTestId('forum-reply-3')).toBeNull();
+    }
+    expect(close.mock.calls.length).toBe(!reply3 && isGone ? 1 : 0);
+    expect(asked).toHaveLength(reply3 && isGone ? 2 : 1);
+    const told = L10n.tr(
+      reply3 ? 'forums.forums_reply_deleted_success' : 'forums.forums_thread_deleted_success',
+    );
+    expect(screen.queryByText(told) !== null).toBe(isGone);
   });
 
   it('a like on a reply of the second page changes that reply alone, with no reload', async () => {

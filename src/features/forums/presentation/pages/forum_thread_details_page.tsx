@@ -23,6 +23,8 @@ import { useListenable } from '@/core/state/use_listenable';
 import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { trimText } from '@/core/utils/text_form';
 import type { AppListRef, AppListRowProps } from '@/core/widgets/app_list';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
@@ -38,7 +40,7 @@ import {
 } from '@/features/native5/presentation/widgets/native5_forum_controls';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
 import type { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
-import { ForumsService } from '../../data/services/forums_service';
+import { ForumItemNotFound, ForumsService } from '../../data/services/forums_service';
 import { formatForumTimeAgo } from '../utils/forum_time_ago';
 import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';
 import {
@@ -184,9 +186,14 @@ const ReplyRow = memo(function ReplyRow({ item }: AppListRowProps<ForumReplyMode
 });
 
 export interface ForumThreadDetailsServices {
-  forums: Pick<ForumsService, 'fetchThreadDetails' | 'deleteThread' | 'deleteReply'>;
+  forums: Pick<
+    ForumsService,
+    'fetchThreadDetails' | 'deleteThread' | 'deleteReply' | 'fetchThreadToEdit' | 'fetchReplyToEdit'
+  >;
   client: ForumControlsClient;
   currentUserId: number;
+  /** The waits before each read again of a delete that may have been made. */
+  readAgainDelaysMs?: readonly number[];
 }
 
 function defaultServices(): ForumThreadDetailsServices {
@@ -249,6 +256,12 @@ export function ForumThreadDetailsPage(
   // A reply made or changed is told, and brought into view: the replies are read again and then
   // page after page until it shows. The first page alone left a new reply pages down (oldest
   // first), and a member who saw nothing happen posted it again.
+  const replyGone = async (replyId: number) => {
+    pager.removeWhere((item) => item.id === replyId);
+    await reload();
+    if (shown.current) snack(L10n.tr('forums.forums_reply_deleted_success'));
+  };
+
   const list = useRef<AppListRef<ForumReplyModel> | null>(null);
   const [revealed, setRevealed] = useState<number | null>(null);
   const showReply = async (replyId: number | null, messageKey: string) => {
@@ -348,15 +361,40 @@ export function ForumThreadDetailsPage(
           if (!shown.current) return;
           // the server's own word decides: an answer that says not deleted keeps the reply
           if (!deleted) return snack(L10n.tr('common.request_failed'));
-          pager.removeWhere((item) => item.id === reply.id);
-          await reload();
-          if (shown.current) snack(L10n.tr('forums.forums_reply_deleted_success'));
+          await replyGone(reply.id);
         } catch (error) {
-          if (shown.current) snack(failureText(error));
+          if (!shown.current) return;
+          snack(failureText(error));
+          if (error instanceof WriteUnconfirmed) {
+            readAgainLater(
+              () => forums.fetchReplyToEdit(reply.threadId, reply.id, ''),
+              () => void replyGone(reply.id),
+            );
+          }
         }
       })();
     },
   };
+
+  // a delete that may have been made: the item is read again once it can be, and one the server
+  // no longer has is told as deleted
+  const readAgainLater = (read: () => Promise<unknown>, gone: () => void) =>
+    void readAgainWhenPossible(
+      () =>
+        readUnlessGone(async () => {
+          try {
+            return await read();
+          } catch (error) {
+            if (error instanceof ForumItemNotFound) return null;
+            throw error;
+          }
+        }),
+      (there) => {
+        if (there === null) gone();
+      },
+      () => shown.current,
+      services.readAgainDelaysMs,
+    );
 
   const mayReply = thread !== null && (!thread.isLocked || thread.moderateThread);
 
@@ -394,11 +432,20 @@ export function ForumThreadDetailsPage(
       const deleted = await forums.deleteThread({ threadId: thread.id });
       if (!shown.current) return;
       if (!deleted) return snack(L10n.tr('common.request_failed'));
-      snack(L10n.tr('forums.forums_thread_deleted_success'));
-      closeWithResult(route.key, true);
+      threadGone();
     } catch (error) {
-      if (shown.current) snack(failureText(error));
+      if (!shown.current) return;
+      snack(failureText(error));
+      const threadId = thread.id;
+      if (error instanceof WriteUnconfirmed) {
+        readAgainLater(() => forums.fetchThreadToEdit(threadId, ''), threadGone);
+      }
     }
+  };
+
+  const threadGone = () => {
+    snack(L10n.tr('forums.forums_thread_deleted_success'));
+    closeWithResult(route.key, true);
   };
 
   const chooseSort = async () => {

@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import type { FreshStartState } from '@/core/forms/fresh_start';
+import { readWordsAgain } from '@/core/forms/read_again';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -14,6 +15,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { brand, ForumButton, ForumCard, rn } from './forum_parts';
 
@@ -41,6 +43,12 @@ export interface ForumComposerProps {
   emptyKey: string;
   /** An edit of what exists. */
   send?: (title: string, text: string) => Promise<unknown>;
+  /**
+   * An edit's fresh read, read again after an edit that may have been made: the form closes as
+   * saved once it holds the words sent.
+   */
+  reread?: () => Promise<ComposerStart>;
+  readAgainDelaysMs?: readonly number[];
   /**
    * A new thread or reply: sent through the create step, which reads its forum or thread back
    * after a lost answer.
@@ -118,6 +126,16 @@ function ComposerFields({
       if (shown.current) closeWithResult(route.key, true);
     } catch (error) {
       if (shown.current) snack(failureText(error));
+      const { reread } = props;
+      if (error instanceof WriteUnconfirmed && reread !== undefined) {
+        void readWordsAgain(
+          reread,
+          { kind: 'edit', title: sentTitle, text: sentText },
+          () => closeWithResult(route.key, true),
+          () => shown.current,
+          props.readAgainDelaysMs,
+        );
+      }
     } finally {
       busy.current = false;
       if (shown.current) setSubmitting(false);

@@ -4,7 +4,9 @@ import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'reac
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
+import { ApiException } from '@/data/api/api_exception';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import {
   SessionDeleteResult,
@@ -44,7 +46,7 @@ function deferred<T>() {
 function setUp<S extends Record<string, jest.Mock>>(active: number, userService: S) {
   const users = { fetchSessions: jest.fn(async () => sessions(active)), ...userService };
   publishTestServices({ userService: users as never });
-  render(<ManageSessionsPage />);
+  render(<ManageSessionsPage readAgainDelaysMs={[0, 0, 0]} />);
   return users;
 }
 
@@ -89,6 +91,37 @@ describe('ManageSessionsPage', () => {
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.queryByTestId('session-2')).toBeNull();
   });
+
+  // a sign-out whose answer and look were lost: the sessions are read again until a read works
+  const onlyActive = UserSessionsResult.fromJson({
+    items: [{ session_id: 1, browser: 'Firefox', is_active: '1' }],
+    count: 1,
+    active_session_id: 1,
+  });
+  it.each([
+    ['one session', 'deleteSession', 'session-2-delete'],
+    ['all the others', 'deleteOtherSessions', 'sessions-end-others'],
+  ])(
+    'a sign-out of %s that may have been made shows the sessions read again',
+    async (_n, name, button) => {
+      const lost = new WriteUnconfirmed('It may have been made.', null);
+      const users = setUp(1, {
+        [name]: jest.fn().mockRejectedValue(lost),
+        fetchSessions: jest
+          .fn()
+          .mockResolvedValueOnce(sessions(1))
+          .mockRejectedValueOnce(new ApiException('Request failed', 503))
+          .mockResolvedValue(onlyActive),
+      });
+      const press = await screen.findByTestId(button);
+      await act(async () => fireEvent.press(press));
+      expect(snackBarQueue.current?.message).toBe('It may have been made.');
+      await until(() => users.fetchSessions.mock.calls.length === 3);
+      await until(() => screen.queryByTestId('session-2') === null);
+      expect(screen.queryByTestId('session-3')).toBeNull();
+      expect(screen.getByTestId('session-1')).toBeTruthy();
+    },
+  );
 
   it('shows its own text with Retry when the list cannot load, and loads again', async () => {
     setUp(1, {

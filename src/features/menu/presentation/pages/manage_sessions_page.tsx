@@ -6,6 +6,9 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { lostAnswerText } from '@/core/forms/plain_write_words';
+import { readAgainWhenPossible } from '@/core/forms/read_again';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { L10n } from '@/core/localization/l10n';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
@@ -96,7 +99,12 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
 
 const keyOf = (session: UserSessionModel) => session.sessionId;
 
-export function ManageSessionsPage() {
+export function ManageSessionsPage({
+  readAgainDelaysMs,
+}: {
+  /** The waits before each read again of a sign-out that may have been made. */
+  readAgainDelaysMs?: readonly number[];
+} = {}) {
   useScreenTitle(L10n.tr('menu.manage_sessions'));
   const palette = usePalette();
   const mounted = useMountedRef();
@@ -112,6 +120,23 @@ export function ManageSessionsPage() {
     'menu.unavailable_load_sessions',
   );
   const { busy: deleting, run: runDelete } = useBusySet<number>();
+
+  // a sign-out that may have been made: its words are shown, and the sessions are read again
+  // once they can be, so the list shows what the server holds
+  const failed = useCallback(
+    (error: unknown, otherwise: string) => {
+      if (!mounted.current) return;
+      showSettingsMessage(lostAnswerText(error, L10n.tr(otherwise)));
+      if (!(error instanceof WriteUnconfirmed)) return;
+      void readAgainWhenPossible(
+        () => AppServices.instance.userService.fetchSessions(),
+        setResult,
+        () => mounted.current,
+        readAgainDelaysMs,
+      );
+    },
+    [mounted, setResult, readAgainDelaysMs],
+  );
   const [deletingOthers, setDeletingOthers] = useState(false);
   const endingOthers = useRef(false);
 
@@ -130,12 +155,12 @@ export function ManageSessionsPage() {
           // another delete may have answered meanwhile: edit the list as it is now
           setResult((current) => current?.without(id) ?? current);
           showSettingsMessage(answer.message);
-        } catch {
-          if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_session'));
+        } catch (error) {
+          failed(error, 'menu.unavailable_delete_session');
         }
       });
     },
-    [mounted, runDelete, setResult],
+    [mounted, runDelete, setResult, failed],
   );
 
   const removeOthers = useCallback(async () => {
@@ -147,13 +172,13 @@ export function ManageSessionsPage() {
       if (!mounted.current) return;
       setResult((current) => current?.activeOnly() ?? current);
       showSettingsMessage(message);
-    } catch {
-      if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_other_sessions'));
+    } catch (error) {
+      failed(error, 'menu.unavailable_delete_other_sessions');
     } finally {
       endingOthers.current = false;
       if (mounted.current) setDeletingOthers(false);
     }
-  }, [mounted, setResult]);
+  }, [mounted, setResult, failed]);
 
   if (loading || error !== null) {
     return (

@@ -11,7 +11,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { PageProfileModel } from '../../data/models/page_profile_model';
 import { PageDeleteSettingsPage } from './page_delete_settings_page';
@@ -75,11 +75,16 @@ describe('a delete that may have been made', () => {
     fireEvent.changeText(await screen.findByTestId('page-delete-confirm'), 'harbour-bakery');
     fireEvent.press(screen.getByTestId('page-delete-submit'));
     await act(async () => fireEvent.press(await screen.findByTestId('page-delete-yes')));
-    expect(await screen.findByText('It may have been made.')).toBeTruthy();
-    await act(() => settle(20));
-    expect(pages.fetchPageProfile).toHaveBeenCalledTimes(2);
+    // the delete and the reads again land when the machine gets to them: wait for each event
+    await until(() => screen.queryByText('It may have been made.') !== null);
+    await until(() => pages.fetchPageProfile.mock.calls.length === 2);
     expect(pages.fetchPageProfile).toHaveBeenLastCalledWith(31, null, { fresh: true });
-    expect(screen.queryByTestId('page-delete') !== null).toBe(stays);
-    if (!stays) expect(await screen.findByText(en['pages.deleted_after_lost'])).toBeTruthy();
+    if (stays) {
+      await settle(20);
+      expect(screen.queryByTestId('page-delete')).not.toBeNull();
+    } else {
+      await until(() => screen.queryByText(en['pages.deleted_after_lost']) !== null);
+      expect(screen.queryByTestId('page-delete')).toBeNull();
+    }
   });
 });

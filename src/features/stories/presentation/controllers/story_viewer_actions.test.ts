@@ -518,8 +518,17 @@ describe('a change that may have been made', () => {
       await made.controller.activate();
       await change(made);
       expect(made.actions.statusText).toBe('It may have been made.');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      shown(made);
+      // the reads again run on timers: wait until the shown state holds, not a fixed time
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        try {
+          shown(made);
+          break;
+        } catch (failure) {
+          if (Date.now() > deadline) throw failure;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      }
     },
   );
 });

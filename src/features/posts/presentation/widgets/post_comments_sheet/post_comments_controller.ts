@@ -21,6 +21,7 @@ import type {
   CommentsService,
 } from '@/features/posts/data/services/comments_service';
 import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -217,13 +218,16 @@ export class PostCommentsController extends ChangeNotifier {
 
   // ---- pages and reply trees ----
 
-  async loadComments(): Promise<void> {
+  /** `fresh`: read past any stored copy, as after a change that may have been made. */
+  async loadComments({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const generation = ++this.loadGeneration;
     this.isLoading = true;
     this.error = null;
     this.changed();
     try {
-      const page = await this.services.comments.loadComments(this.post.postId);
+      const page = fresh
+        ? await this.services.comments.loadComments(this.post.postId, { fresh: true })
+        : await this.services.comments.loadComments(this.post.postId);
       if (this.closed || generation !== this.loadGeneration) return;
       this.comments = page.items;
       this.repliesByComment = new Map();
@@ -358,9 +362,12 @@ export class PostCommentsController extends ChangeNotifier {
     this.moreRepliesIds = more;
   }
 
-  async refreshCommentsState({ replyingTo = null }: { replyingTo?: CommentModel | null } = {}) {
+  async refreshCommentsState({
+    replyingTo = null,
+    fresh = false,
+  }: { replyingTo?: CommentModel | null; fresh?: boolean } = {}) {
     const expanded = [...this.expandedCommentIds];
-    await this.loadComments();
+    await this.loadComments({ fresh });
     if (this.closed) return;
     for (const id of expanded) {
       const root = this.comments.find((comment) => comment.commentId === id);
@@ -531,7 +538,7 @@ export class PostCommentsController extends ChangeNotifier {
       if (this.closed) return;
       this.ui.showText(failureText(error, L10n.tr('timeline.error')));
       // an edit that may have been made: the list shows what the server holds once it reads
-      if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
+      if (error instanceof WriteUnconfirmed) this.readAgainLater();
     } finally {
       if (!this.closed) {
         this.isSubmitting = false;
@@ -864,7 +871,7 @@ export class PostCommentsController extends ChangeNotifier {
           this.ui.showText(error.message);
         } else this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
         // a reaction that may have been made: the list shows what the server holds once it reads
-        if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
+        if (error instanceof WriteUnconfirmed) this.readAgainLater();
       },
     });
     if (this.closed) return;
@@ -900,8 +907,24 @@ export class PostCommentsController extends ChangeNotifier {
       if (this.closed) return;
       this.ui.showText(failureText(error, L10n.tr('timeline.error')));
       // a delete that may have been made: the list shows what the server holds once it reads
-      if (error instanceof WriteUnconfirmed) void this.refreshCommentsState().catch(() => {});
+      if (error instanceof WriteUnconfirmed) this.readAgainLater();
     }
+  }
+
+  /** The waits before each read again of a change that may have been made. */
+  readAgainDelaysMs: readonly number[] = readAgainDelaysMs;
+
+  // the list is read fresh until a read works, so it shows what the server holds
+  private readAgainLater(): void {
+    void readAgainWhenPossible(
+      async () => {
+        await this.refreshCommentsState({ fresh: true });
+        if (this.error !== null) throw new Error(this.error);
+      },
+      () => undefined,
+      () => !this.closed,
+      this.readAgainDelaysMs,
+    );
   }
 
   /** Where a comment is listed: this post and, for a reply, the root comment it is under. */

@@ -7,6 +7,8 @@ import type { TextInput } from 'react-native';
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import { eventually } from '@/testing/until';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
@@ -100,6 +102,38 @@ async function renderView(postValue: PostModel, load: () => Promise<CommentsResp
   await act(async () => controller.start());
   return controller;
 }
+
+describe('a delete that may have been made', () => {
+  it('reads the comments fresh until a read works, and shows them as the server holds them', async () => {
+    // the reads again wait on timers: here they run on the clock
+    jest.useRealTimers();
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce(page(2, [7, 8]))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(page(1, [8]));
+    const given = services(load);
+    Object.assign(given.comments, {
+      deleteComment: jest
+        .fn()
+        .mockRejectedValue(new WriteUnconfirmed('It may have been made.', null)),
+    });
+    const controller = new PostCommentsController(post(), given, {
+      ...ui,
+      confirmDelete: async () => true,
+    });
+    controller.readAgainDelaysMs = [0, 0, 0];
+    await controller.loadComments();
+    await controller.deleteComment(controller.comments[0]);
+    await eventually(() => load.mock.calls.length === 3 && !controller.isLoading);
+    expect(load.mock.calls.slice(1)).toEqual([
+      [3, { fresh: true }],
+      [3, { fresh: true }],
+    ]);
+    expect(controller.comments.map((comment) => comment.commentId)).toEqual([8]);
+    controller.dispose();
+  });
+});
 
 describe('the comments sheet', () => {
   it("shows the post's count until a page reports one of 1 or more", async () => {
