@@ -129,11 +129,12 @@ test('a reaction the server refuses rolls back only its own post', async ({ brow
   const first = posts.nth(0);
   const second = posts.nth(1);
   const label = (card: typeof first) => card.getByTestId('post-action-react');
+  // the colour of the button's words, however deep the text that holds them is drawn
   const colour = (card: typeof first) =>
-    label(card)
-      .locator('div')
-      .last()
-      .evaluate((node) => getComputedStyle(node).color);
+    label(card).evaluate((node) => {
+      const worded = [...node.querySelectorAll('*')].filter((one) => one.textContent?.trim());
+      return getComputedStyle(worded.at(-1) ?? node).color;
+    });
   const secondBefore = await colour(second);
   await label(second).click();
   await expect.poll(() => colour(second)).not.toBe(secondBefore);
