@@ -259,6 +259,8 @@ export class ForumsService {
       if (reply !== undefined) return reply;
       offset = details.nextOffset;
     }
+    // past the pages read, the reply may still stand: only a thread read to its end says it is gone
+    if (offset !== null) throw new MemberFailure(notFound);
     throw new ForumItemNotFound(notFound);
   }
 
