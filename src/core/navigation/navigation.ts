@@ -320,12 +320,24 @@ export function setRouteResult(routeKey: string, result: unknown): void {
   if (awaited.has(routeKey)) results.set(routeKey, result);
 }
 
+// routes that closed themselves when an action ended: what each said last tells how it ended,
+// so its notice goes on over the screen under it (the newest few are kept; keys are not reused)
+const selfClosed: string[] = [];
+const selfClosedKept = 16;
+
+/** Whether the route closed itself through `closeWithResult`. */
+export function closedItself(routeKey: string): boolean {
+  return selfClosed.includes(routeKey);
+}
+
 /** Closes the route and hands the result to whoever opened it with `pushForResult`. */
 export function closeWithResult(routeKey: string, result: unknown): void {
   if (!isNavigationReady()) return;
   const state = navigationRef.getRootState();
   if (state === undefined || !routesOf(state).some((route) => route.key === routeKey)) return;
   if (awaited.has(routeKey)) results.set(routeKey, result);
+  selfClosed.push(routeKey);
+  if (selfClosed.length > selfClosedKept) selfClosed.shift();
   navigationRef.dispatch({ ...popAction(), source: routeKey, target: state.key });
 }
 

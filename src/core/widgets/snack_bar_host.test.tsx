@@ -143,6 +143,24 @@ describe('snack bars of a screen', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/This live has ended\./);
   });
 
+  it.each([
+    ['closed itself as its action ended, its notice goes on', true, 'The blog was deleted'],
+    ['was left by the member, its notice goes with it', false, null],
+  ])('a screen that %s', (_name, closedItself, shown) => {
+    const scope = new FakeScope();
+    const closed = new Set<string>();
+    const queue = new SnackBarQueue(
+      Object.assign(scope, { closedItself: (key: string) => closed.has(key) }),
+    );
+    render(<SnackBarHost queue={queue} />);
+    scope.key = 'blog-editor-1';
+    act(() => void queue.show({ title: '', message: 'The blog was deleted' }));
+    if (closedItself) closed.add('blog-editor-1');
+    act(() => scope.moveTo('blogs-1'));
+    if (shown === null) expect(screen.queryByTestId('snack-bar')).toBeNull();
+    else expect(screen.getByTestId('snack-bar')).toHaveTextContent(shown);
+  });
+
   it('takes an outcome, shown or waiting, to the screen the member lands on, and no further', async () => {
     const scope = new FakeScope();
     const queue = new SnackBarQueue(scope);

@@ -143,7 +143,10 @@ export class SnackBarQueue extends ChangeNotifier {
     if (key === this.frontKey) return;
     this.frontKey = key;
     for (const entry of this.entries()) {
-      if (!entry.movesOnLeave || entry.screenKey === null || entry.screenKey === key) continue;
+      if (entry.screenKey === null || entry.screenKey === key) continue;
+      // a screen that closed itself as its action ended takes what it said last along
+      const told = entry.movesOnLeave || (this.scope?.closedItself?.(entry.screenKey) ?? false);
+      if (!told) continue;
       entry.screenKey = key;
       entry.movesOnLeave = false;
     }
