@@ -7,7 +7,9 @@ const controls =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], ' +
   '[role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"], [role="menuitemradio"]';
 
-let lastPress: ScreenBox | null = null;
+// what a pointer last went down on: the control, or its point where it hit none. Its box is read
+// only when a notice is placed, so a press (each scroll's start among them) forces no layout
+let lastPress: { control: Element | null; x: number; y: number } | null = null;
 let watchers = 0;
 
 const boxOf = (element: Element): ScreenBox => {
@@ -17,13 +19,7 @@ const boxOf = (element: Element): ScreenBox => {
 
 function notePress(event: PointerEvent): void {
   const target = event.target instanceof Element ? event.target : null;
-  const control = target?.closest(controls) ?? null;
-  if (control !== null) {
-    lastPress = boxOf(control);
-    return;
-  }
-  const { clientX: x, clientY: y } = event;
-  lastPress = { left: x - 22, top: y - 22, right: x + 22, bottom: y + 22 };
+  lastPress = { control: target?.closest(controls) ?? null, x: event.clientX, y: event.clientY };
 }
 
 /** The web's presses never reach the root view's touch handler with a mouse. */
@@ -38,7 +34,11 @@ export function watchPresses(): () => void {
 }
 
 export function lastPressedBox(): ScreenBox | null {
-  return lastPress;
+  if (lastPress === null) return null;
+  const { control, x, y } = lastPress;
+  // a control gone from the page since leaves the point it was pressed at
+  if (control?.isConnected === true) return boxOf(control);
+  return { left: x - 22, top: y - 22, right: x + 22, bottom: y + 22 };
 }
 
 /** A press on a notice itself is no control for the next notice to keep clear of. */
