@@ -480,6 +480,8 @@ tester.run(
       `declare const api: any; declare const mine: object; export const r = api.mediaRoute('/v.m3u8', { adapter: mine });`,
       `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ preferences: {}, transport: mine });`,
       `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ preferences: {}, 'adapter': mine });`,
+      `declare class ApiClient { constructor(o: object) } declare const mine: object; export const c = new ApiClient({ transport: mine } as never);`,
+      `declare const api: any; declare const mine: object; export const r = api.readAnswer('/p', { transport: mine } satisfies object);`,
       `import * as http from '@/platform/http'; declare const mine: object; (http as any).setHttpTransport(mine);`,
       `import { setHttpTransport } from '@/platform/http'; export const s = setHttpTransport;`,
       `import { doorOver } from '@/platform/http'; declare const mine: never; export const d = doorOver(mine);`,

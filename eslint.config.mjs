@@ -635,7 +635,12 @@ const ownAdapterRule = {
     const keyName = (key) => (key.type === 'Identifier' ? key.name : key.value);
     // an adapter handed in by an option: `new ApiClient({ transport })`, `readAnswer(u, { adapter })`
     const options = (node) => {
-      for (const arg of node.arguments) {
+      for (const given of node.arguments) {
+        // `{ transport } as never` is the same options
+        let arg = given;
+        while (/^TS(As|Satisfies|NonNull|TypeAssertion)Expression$/.test(arg.type)) {
+          arg = arg.expression;
+        }
         if (arg.type !== 'ObjectExpression') continue;
         for (const property of arg.properties) {
           if (property.type === 'Property' && adapterOptionNames.has(keyName(property.key))) {
