@@ -147,6 +147,19 @@ describe('ForumThreadDetailsPage', () => {
     expect(screen.getByTestId('forum-thread-delete')).toBeTruthy();
   });
 
+  it('a reply deleted stays out when the read after it answers a copy from before', async () => {
+    const { asked, answer } = show();
+    await answer(0, { replies: [reply(3, { author: { id: 7, name: 'Me' } }), reply(4)] });
+    fireEvent.press(await screen.findByTestId('forum-reply-3-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('forum-delete-yes')));
+    await until(() => asked.length === 2);
+    await answer(1, { replies: [reply(3, { author: { id: 7, name: 'Me' } }), reply(4)] });
+    expect(screen.queryByTestId('forum-reply-3')).toBeNull();
+    expect(screen.getByTestId('forum-reply-4')).toBeTruthy();
+    await until(() => screen.queryByTestId('snack-bar') !== null);
+    act(() => snackBarQueue.hideCurrent());
+  });
+
   const gone = new ForumItemNotFound('');
   it.each([
     ['a thread gone from the server closes as deleted', 'forum-thread-delete', gone, true],

@@ -257,8 +257,12 @@ export function ForumThreadDetailsPage(
   // page after page until it shows. The first page alone left a new reply pages down (oldest
   // first), and a member who saw nothing happen posted it again.
   const replyGone = async (replyId: number) => {
-    pager.removeWhere((item) => item.id === replyId);
+    const gone = (item: ForumReplyModel) => item.id === replyId;
+    pager.removeWhere(gone);
     await reload();
+    // a read that failed may answer from a copy stored before the delete: it does not bring back
+    // a reply the server said is gone
+    pager.removeWhere(gone);
     if (shown.current) snack(L10n.tr('forums.forums_reply_deleted_success'));
   };
 
