@@ -48,6 +48,7 @@ function open(pages: { deletePage: jest.Mock; fetchPageProfile: jest.Mock }) {
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(async () => {
+  jest.restoreAllMocks();
   while (snackBarQueue.current !== null) act(() => snackBarQueue.hideCurrent());
   L10n.reset();
   await settle();
@@ -71,12 +72,19 @@ describe('a delete that may have been made', () => {
           return read;
         }),
     };
+    // with no wait before the read again, the first notice can be replaced before a check sees it
+    const told: string[] = [];
+    const show = snackBarQueue.show.bind(snackBarQueue);
+    jest.spyOn(snackBarQueue, 'show').mockImplementation((request) => {
+      told.push(request.message);
+      return show(request);
+    });
     open(pages);
     fireEvent.changeText(await screen.findByTestId('page-delete-confirm'), 'harbour-bakery');
     fireEvent.press(screen.getByTestId('page-delete-submit'));
     await act(async () => fireEvent.press(await screen.findByTestId('page-delete-yes')));
     // the delete and the reads again land when the machine gets to them: wait for each event
-    await until(() => screen.queryByText('It may have been made.') !== null);
+    await until(() => told.includes('It may have been made.'));
     await until(() => pages.fetchPageProfile.mock.calls.length === 2);
     expect(pages.fetchPageProfile).toHaveBeenLastCalledWith(31, null, { fresh: true });
     if (stays) {
