@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
 
 // Answers from the devserver come over real sockets, so tests wait for them a few milliseconds at
 // a time. The budget is wall-clock, not a count of turns, because a cold machine running the
@@ -18,6 +19,26 @@ export async function until(done: () => boolean, budgetMs = defaultBudgetMs): Pr
   const deadline = Date.now() + budgetMs;
   while (!done() && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+/**
+ * `until` for a test on fake timers whose work also waits on real files or sockets: the fake
+ * clock moves a step at a time and each step gives the real ones a turn, so the budget is real
+ * time. A wait that only moves the fake clock (findBy under fake timers) runs out in a few
+ * milliseconds of real time, before a file read on a busy machine lands.
+ */
+export async function untilOnFakeTimers(
+  done: () => boolean,
+  budgetMs = defaultBudgetMs,
+): Promise<void> {
+  const stepMs = 10;
+  for (let waited = 0; !done() && waited < budgetMs; waited += stepMs) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(stepMs);
+      await realDelay(stepMs);
+    });
   }
   expect(done()).toBe(true);
 }

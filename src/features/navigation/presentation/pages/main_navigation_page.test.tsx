@@ -30,6 +30,7 @@ import { installTestDownloadCache } from '@/core/storage/download_cache/testing'
 import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
 import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
+import { untilOnFakeTimers } from '@/testing/until';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 import { MainNavigationPage } from './main_navigation_page';
@@ -227,11 +228,13 @@ describe('tabs', () => {
       await renderShell();
       act(() => fx.members.signIn('Mira Okafor', 'photos/members/mira.jpg'));
 
-      expect(
-        await screen.findByTestId('menu-avatar-picture-picture-image', {
-          includeHiddenElements: true,
-        }),
-      ).toBeTruthy();
+      // the picture is fetched over real files: the wait is on real time, not the fake clock
+      await untilOnFakeTimers(
+        () =>
+          screen.queryByTestId('menu-avatar-picture-picture-image', {
+            includeHiddenElements: true,
+          }) !== null,
+      );
       expect(
         screen.queryByTestId('menu-avatar-initials', { includeHiddenElements: true }),
       ).toBeNull();

@@ -66,6 +66,8 @@ async function open(store: FakeStoreBilling) {
   const coinStore = new ReelsSeriesCoinIapService(service, store);
   render(<SeriesCoinWalletView service={service} coinStore={coinStore} confirmCharge={confirm} />);
   await screen.findByTestId('series-wallet-balance');
+  // the strip hands its packs on a frame apart: a busy machine shows the wallet before the last
+  await until(() => screen.queryAllByTestId(/^series-pack-buy-/).length === 3);
   return coinStore;
 }
 
