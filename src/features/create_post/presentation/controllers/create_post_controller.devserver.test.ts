@@ -786,7 +786,7 @@ describe('coloured backgrounds', () => {
     expect(controller.showsPatternStrip).toBe(true);
     await controller.openColoredPatternsPicker();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await eventually(() => controller.patterns.length > 0);
     expect([loads, controller.patterns.length, notices]).toEqual([1, 3, []]);
     controller.gifUrl = 'https://gifs.example/cat.gif';
     controller.clearColoredPattern();

@@ -34,6 +34,7 @@ import {
   devserverEndpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { eventually } from '@/testing/until';
 import { ReelsCache } from '../../data/reels_cache';
 import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
@@ -141,7 +142,8 @@ describe('the reels feed over the devserver', () => {
     await control('reels', { failPage: { source: 'discover', offset: 1 } });
     const { controller } = await page(world);
     controller.selectSource('discover');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // the source's own load fails its first page; the page loads again once it has ended
+    await eventually(() => feedAsks().length > 1 && !controller.loading);
     await controller.loadFirstPage();
     expect(idsOf(controller)).toEqual([9201, 9202, 9203, 9204, 9205, 9206, 9207, 9208, 9209, 9210]);
     expect(controller.errorText).toBeNull();
@@ -204,7 +206,18 @@ describe('the reels feed over the devserver', () => {
     server.addFault({ path: devserverEndpoints.postsLoad, delayMs: 400, times: 1 });
     controller.selectSource('discover');
     controller.selectSource('newsfeed');
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    const discoverAnswered = () =>
+      server
+        .requests()
+        .some(
+          (request) =>
+            request.path === devserverEndpoints.postsLoad &&
+            request.status !== null &&
+            new URLSearchParams(request.query).get('source') === 'discover',
+        );
+    // the newsfeed's page and the late answer of the discover page, whichever lands first
+    await eventually(() => discoverAnswered() && !controller.loading);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(controller.source).toBe('newsfeed');
     expect(idsOf(controller)[0]).toBe(9001);
     expect(idsOf(controller).some((id) => id >= 9201)).toBe(false);
@@ -236,16 +249,16 @@ describe('the reels feed over the devserver', () => {
 
     const plugIn = running.find((post) => post.liveProviderKey === 'harrowvale')!;
     await control('reels', { lives: [plugIn.postId] });
+    const livesShown = () =>
+      controller.items.filter((item) => item.kind === 'live').map((i) => i.post.postId);
     controller.resumeActiveExternal();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(
-      controller.items.filter((item) => item.kind === 'live').map((i) => i.post.postId),
-    ).toEqual([plugIn.postId]);
+    await eventually(() => livesShown().length === 1);
+    expect(livesShown()).toEqual([plugIn.postId]);
     const host = await member(plugIn.authorId);
     await new HarrowvaleLiveService(host.api).updateStatus('stop', plugIn.postId);
     controller.resumeActiveExternal();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(controller.items.some((item) => item.kind === 'live')).toBe(false);
+    await eventually(() => livesShown().length === 0);
+    expect(livesShown()).toEqual([]);
     expect(idsOf(controller).slice(0, 2)).toEqual([9001, 9002]);
   });
 
@@ -253,7 +266,7 @@ describe('the reels feed over the devserver', () => {
     const { controller } = await page(await member(), ReelsSeriesAvailabilityStatus.available);
     await controller.loadFirstPage();
     // the activation of the first reel asked for its series
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await eventually(() => controller.seriesOf(9001) !== null);
     expect(controller.seriesOf(9001)).toEqual({ seriesId: 71, title: 'Harbour Mornings' });
     controller.onPageChanged(4);
     await new Promise((resolve) => setTimeout(resolve, 100));
