@@ -229,6 +229,10 @@ describe('AdsCampaignDetailsPage', () => {
         expect(screen.queryByTestId('ads-stop')).toBeNull();
       } else {
         await waitFor(() => expect(screen.queryByTestId('AdsCampaignDetailsPage')).toBeNull());
+        // the outcome waits behind the word that the change may not have been made: read, it goes
+        if (snackBarQueue.current?.message === lost.message) {
+          act(() => snackBarQueue.hideCurrent());
+        }
         expect(await screen.findByText(shownAfter)).toBeTruthy();
       }
       expect(fresh).toEqual([]);

@@ -128,6 +128,8 @@ const page = (from: number) => Array.from({ length: 10 }, (_, index) => reply(fr
 describe('ForumThreadDetailsPage', () => {
   afterEach(async () => {
     await settle();
+    // a notice left queued would show first in the next test, for its whole four seconds
+    while (snackBarQueue.current !== null) act(() => snackBarQueue.hideCurrent());
     jest.restoreAllMocks();
   });
 

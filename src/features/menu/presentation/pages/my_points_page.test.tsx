@@ -169,6 +169,8 @@ describe('MyPointsPage', () => {
 
     await convert('14');
     await waitFor(() => expect(snackText()).toBe(L10n.tr('monetization.convert_result_unknown')));
+    // read: the next notice waits behind it for its four seconds otherwise
+    act(() => snackBarQueue.hideCurrent());
     await convert('14');
     await waitFor(() => expect(snackText()).toBe('You can convert at least $5.00'));
 

@@ -59,6 +59,8 @@ describe('TwoFactorSettingsPage', () => {
     fireEvent.press(screen.getByTestId('two-factor-save'));
     expect(users.updateTwoFactorSettings).not.toHaveBeenCalled();
     expect(message()).toBe(L10n.tr('menu.authenticator_code_hint'));
+    // read: the next notice waits behind it for its four seconds otherwise
+    act(() => snackBarQueue.hideCurrent());
 
     fireEvent.changeText(screen.getByTestId('two-factor-code'), '000000');
     fireEvent.press(screen.getByTestId('two-factor-save'));

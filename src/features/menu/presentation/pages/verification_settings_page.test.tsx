@@ -116,6 +116,8 @@ describe('VerificationSettingsPage', () => {
     fireEvent.changeText(await screen.findByTestId('verification-message'), '   ');
     fireEvent.press(screen.getByTestId('verification-send'));
     expect(shownMessage()).toBe(L10n.tr('common.verification_message_hint'));
+    // read: the next notice waits behind it for its four seconds otherwise
+    act(() => snackBarQueue.hideCurrent());
     fireEvent.changeText(screen.getByTestId('verification-message'), 'Please');
     fireEvent.press(screen.getByTestId('verification-send'));
     await waitFor(() => expect(shownMessage()).toBe(L10n.tr('common.verification_documents_hint')));
