@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { ApiException } from '@/data/api/api_exception';
 import { NodeFiles } from '@/platform/files/testing';
+import { eventually } from '@/testing/until';
 import { MemberChange } from '../session/member_change';
 import {
   backgroundPostPublishRequest,
@@ -178,12 +179,23 @@ describe('kept publishes', () => {
 
   it('a publish the app stopped in the middle of comes back as failed, with no error to tell', async () => {
     const photo = await pickedPhoto('park.jpg', 'park bytes');
-    const never = { ...posts(), uploadMedia: () => new Promise<string>(() => undefined) };
+    let uploading = false;
+    const never = {
+      ...posts(),
+      uploadMedia: () => {
+        uploading = true;
+        return new Promise<string>(() => undefined);
+      },
+    };
     const first = publisher(never, signedInAs(7));
     first.enqueue(
       backgroundPostPublishRequest({ privacy: 'public', photos: [{ path: photo, name: 'p.jpg' }] }),
     );
-    await drained(first);
+    // a publish that never ends runs on: drained would wait out its whole budget, so the wait is
+    // for the upload under way and what the store was asked before it
+    await eventually(() => uploading);
+    expect(uploading).toBe(true);
+    await first.stored();
 
     const again = publisher(posts(), signedInAs(7));
     await again.restored;

@@ -61,7 +61,9 @@ import { PostModel } from './post_model';
 import { PostPollOptionModel } from './post_poll_option_model';
 import { PostsResponseModel } from './posts_response_model';
 
-jest.setTimeout(120_000);
+// a hundred thousand documents take a minute on a CI machine's share of cores and nearly two on a
+// loaded one: the budget is there to end a reader that never returns, not to time the readers
+jest.setTimeout(300_000);
 
 beforeAll(() =>
   setAppConfig({
