@@ -13,7 +13,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import { AdsCampaignDetailsModel, AdsDashboardModel } from '../../data/models/ads_dashboard_model';
@@ -228,7 +228,7 @@ describe('AdsCampaignDetailsPage', () => {
         expect(await screen.findByTestId(shownAfter)).toBeTruthy();
         expect(screen.queryByTestId('ads-stop')).toBeNull();
       } else {
-        await waitFor(() => expect(screen.queryByTestId('AdsCampaignDetailsPage')).toBeNull());
+        await until(() => screen.queryByTestId('AdsCampaignDetailsPage') === null);
         // the outcome waits behind the word that the change may not have been made: read, it goes
         if (snackBarQueue.current?.message === lost.message) {
           act(() => snackBarQueue.hideCurrent());

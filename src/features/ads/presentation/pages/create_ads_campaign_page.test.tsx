@@ -15,7 +15,7 @@ import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { setImagePicker } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';
@@ -206,7 +206,7 @@ describe('CreateAdsCampaignPage', () => {
     show({ ...s, campaignId: 12 });
     await screen.findByTestId('ads-targeting');
     await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
-    await waitFor(() => expect(screen.queryByTestId('ads-targeting')).toBeNull());
+    await until(() => screen.queryByTestId('ads-targeting') === null);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/wait for review/);
   });
 

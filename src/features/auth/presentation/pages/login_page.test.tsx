@@ -18,6 +18,7 @@ import { GoogleAuthResultModel } from '../../data/models/google_auth_result_mode
 import { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';
 import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';
+import { until } from '@/testing/until';
 
 const { TestStack, preloadScreen } = createTestStack(authScreens);
 
@@ -208,7 +209,7 @@ describe('LoginPage', () => {
     await act(async () => {
       navigationRef.goBack();
     });
-    await waitFor(() => expect(screen.queryByTestId('login-google-loading', hidden)).toBeNull());
+    await until(() => screen.queryByTestId('login-google-loading', hidden) === null);
     expect(authService.startGoogleAuth).toHaveBeenCalledWith('fake-id-token');
     expect(screen.getByTestId('login-google')).toBeEnabled();
   });

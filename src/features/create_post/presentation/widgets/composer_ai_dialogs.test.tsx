@@ -1,7 +1,7 @@
 // The AI generator dialogs as a member uses them: generating, the fields' rules, failures in a
 // snack bar, lost answers told in the dialog with the figures read again (or marked as old), and
 // buying credits from inside a generator.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
@@ -20,6 +20,7 @@ import type {
 import { AiOutcomeUnknown, AiRetryDeclined } from '../../domain/ai_generation';
 import type { AiGeneratorInput, AiGeneratorOutcome } from '../controllers/create_post_controller';
 import { showAiImageGenerator, showAiPostGenerator } from './composer_ai_dialogs';
+import { until } from '@/testing/until';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
@@ -220,7 +221,7 @@ describe('buying credits from a generator', () => {
     fireEvent.changeText(screen.getByTestId('ai-buy-amount'), '55');
     await press('ai-buy');
     expect(bought).toEqual([55]);
-    await waitFor(() => expect(screen.queryByTestId('ai-buy-dialog')).toBeNull());
+    await until(() => screen.queryByTestId('ai-buy-dialog') === null);
     expect(screen.getByTestId('ai-credits')).toHaveTextContent('95');
     // 95 credits at 10 a word
     expect(screen.getByTestId('ai-remaining')).toHaveTextContent('Remaining: 9 Words');

@@ -1,9 +1,9 @@
 // The store: what each card offers by the overview, and a purchase that runs only after the
 // member's yes to the amount, with the sheet closed first.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
@@ -85,7 +85,7 @@ describe('showDatingStore', () => {
     act(() => void showDatingStore(overview, onBuy));
     fireEvent.press(await screen.findByTestId('dating-store-boost'));
     fireEvent.press(await screen.findByTestId('confirm-charge-no'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-charge-dialog')).toBeNull());
+    await until(() => screen.queryByTestId('confirm-charge-dialog') === null);
     expect(screen.getByTestId('dating-store')).toBeOnTheScreen();
     expect(screen.queryByTestId('dating-store-upgrade')).toBeNull();
     expect(onBuy).not.toHaveBeenCalled();

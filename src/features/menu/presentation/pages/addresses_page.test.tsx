@@ -9,7 +9,7 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { UserAddressesResult } from '@/features/profile/data/models/user_settings_models';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import { AddressesPage } from './addresses_page';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -121,7 +121,7 @@ describe('AddressesPage', () => {
     expect(await screen.findByTestId('address-address')).toHaveDisplayValue('9 New Rd');
     expect(users.fetchAddresses).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByTestId('address-save'));
-    await waitFor(() => expect(screen.queryByTestId('address-editor')).toBeNull());
+    await until(() => screen.queryByTestId('address-editor') === null);
     expect(users.updateAddress).toHaveBeenCalledWith(
       12,
       expect.objectContaining({ address: '9 New Rd' }),

@@ -11,7 +11,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { UserMembershipSettingsModel } from '@/features/profile/data/models/membership_models';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import type { EarningsReadoutServices } from '../controllers/earnings_readout_services';
 import { MembershipSettingsPage } from './membership_settings_page';
 
@@ -93,7 +93,7 @@ describe('the membership page', () => {
     show({ fetchMembershipSettings: jest.fn(async () => subscribed), unsubscribeMembership });
     fireEvent.press(await screen.findByTestId('membership-unsubscribe'));
     fireEvent.press(await screen.findByText('Cancel'));
-    await waitFor(() => expect(screen.queryByTestId('membership-unsubscribe-confirm')).toBeNull());
+    await until(() => screen.queryByTestId('membership-unsubscribe-confirm') === null);
     expect(unsubscribeMembership).not.toHaveBeenCalled();
   });
 

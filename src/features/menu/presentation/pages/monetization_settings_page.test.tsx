@@ -16,7 +16,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
 import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import type { CreatorMoneyServices } from '../controllers/creator_money_services';
 import {
   failedSaves,
@@ -185,7 +185,7 @@ describe('MonetizationSettingsPage', () => {
       await pressAndLand('plan-submit');
       await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
       snackBarQueue.hideCurrent();
-      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+      await until(() => screen.queryByTestId('plan-sheet') === null);
 
       fireEvent.press(await screen.findByTestId('plan-add'));
       expect(await screen.findByTestId('plan-title')).toHaveDisplayValue('Club');
@@ -193,7 +193,7 @@ describe('MonetizationSettingsPage', () => {
       await pressAndLand('plan-submit');
       await waitFor(() => expect(snackBarQueue.current?.message).toBe(retried));
       snackBarQueue.hideCurrent();
-      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+      await until(() => screen.queryByTestId('plan-sheet') === null);
 
       fireEvent.press(await screen.findByTestId('plan-add'));
       expect(await screen.findByTestId('plan-title')).toHaveDisplayValue(titleAfter);
@@ -214,7 +214,7 @@ describe('MonetizationSettingsPage', () => {
         expect(snackBarQueue.current?.message).toBe(en['common.create_not_seen']),
       );
       snackBarQueue.hideCurrent();
-      await waitFor(() => expect(screen.queryByTestId('plan-sheet')).toBeNull());
+      await until(() => screen.queryByTestId('plan-sheet') === null);
     }
     expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
   });

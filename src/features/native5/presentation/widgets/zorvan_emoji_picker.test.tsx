@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { JsonObject } from '@/data/api/api_exception';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import { Native5Client } from '../../data/services/native5_client';
 import { Native5GifPicker } from '../pages/native5_gif_picker';
 import { n5 } from '../utils/n5';
@@ -166,7 +166,8 @@ describe('Native5GifPicker', () => {
     fireEvent.press(await screen.findByTestId('native5-gif-more'));
     fireEvent.changeText(screen.getByTestId('native5-gif-search'), ' cat ');
     fireEvent(screen.getByTestId('native5-gif-search'), 'submitEditing');
-    await waitFor(() => expect(screen.queryByTestId('native5-gif-1')).toBeNull());
+    // a plain check: each failed expect in a waitFor prints the whole cell, a second or more apiece
+    await until(() => screen.queryByTestId('native5-gif-1') === null);
     release(page(2, {}));
     await settle();
     expect(screen.getByTestId('native5-gif-0')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
 import type { MonetizationService } from '../controllers/node_monetization_controller';
 import { NodeMonetizationPage } from './node_monetization_page';
 import { failedSaves, submitPlanSheet } from './plan_sheet_testing';
+import { until } from '@/testing/until';
 
 beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => {
@@ -152,7 +153,7 @@ describe('NodeMonetizationPage', () => {
       fireEvent.press(screen.getByTestId('monetization-plan-submit'));
       await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
       snackBarQueue.hideCurrent();
-      await waitFor(() => expect(screen.queryByTestId('monetization-plan-title')).toBeNull());
+      await until(() => screen.queryByTestId('monetization-plan-title') === null);
 
       fireEvent.press(screen.getByTestId('monetization-add-plan'));
       expect(await screen.findByTestId('monetization-plan-title')).toHaveDisplayValue('Summit');
@@ -160,7 +161,7 @@ describe('NodeMonetizationPage', () => {
       fireEvent.press(screen.getByTestId('monetization-plan-submit'));
       await waitFor(() => expect(snackBarQueue.current).not.toBeNull());
       snackBarQueue.hideCurrent();
-      await waitFor(() => expect(screen.queryByTestId('monetization-plan-title')).toBeNull());
+      await until(() => screen.queryByTestId('monetization-plan-title') === null);
       expect(createPlan).toHaveBeenCalledTimes(sends);
 
       fireEvent.press(screen.getByTestId('monetization-add-plan'));

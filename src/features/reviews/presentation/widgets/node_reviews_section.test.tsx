@@ -12,7 +12,7 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { setImagePicker } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import { ReviewsResponse } from '../../data/models/review_models';
 import type { ReviewsClient } from '../controllers/node_reviews_controller';
 import { averageText, filledStars, NodeReviewsSection } from './node_reviews_section';
@@ -166,7 +166,7 @@ describe('NodeReviewsSection', () => {
     );
     await screen.findByTestId('review-sheet-text');
     fireEvent.press(screen.getByTestId('review-sheet-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('review-sheet-text')).toBeNull());
+    await until(() => screen.queryByTestId('review-sheet-text') === null);
     await settle();
     expect(screen.queryByTestId('review-sheet-text')).toBeNull();
   });

@@ -21,6 +21,7 @@ import { imagePicker, setImagePicker } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { qrScanner, setQrScanner } from '@/platform/qr_scanner';
 import { FakeQrScanner } from '@/platform/qr_scanner/testing';
+import { until } from '@/testing/until';
 import en from '../../../../../../assets/localization/en.json';
 import { pngBytes, qrPixels, blankPixels } from './qr_test_pictures';
 import { UserProfileQrCodec } from './user_profile_qr_codec';
@@ -208,7 +209,9 @@ describe('showUserProfileQrScanOptions', () => {
     const view = mount();
     act(() => void showUserProfileQrScanOptions());
     fireEvent.press(await screen.findByTestId('profile-qr-scan-gallery'));
-    expect(await screen.findByTestId('shown-profile')).toHaveTextContent('profile 77');
+    // the picture's pixels are decoded inside the wait: seconds of work on a loaded machine
+    await until(() => screen.queryByTestId('shown-profile') !== null);
+    expect(screen.getByTestId('shown-profile')).toHaveTextContent('profile 77');
     view.unmount();
   });
 });
