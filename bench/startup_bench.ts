@@ -102,7 +102,7 @@ interface Load {
 const seenSignal = '__bench_seen';
 
 /** One cold load in a fresh browser context: navigation start to the selector showing. */
-async function coldLoad(
+export async function coldLoad(
   browser: Browser,
   url: string,
   selector: string,

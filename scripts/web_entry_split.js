@@ -210,7 +210,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   return names;
 }
 
-module.exports = { compileHint, splitWebEntry };
+module.exports = { compileHint, decodeMappings, splitWebEntry };
 
 if (require.main === module) {
   const dir = process.argv[2];
