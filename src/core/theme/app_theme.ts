@@ -206,9 +206,19 @@ export class AppTheme {
   }
 }
 
+const palettes = new WeakMap<object, AppPalette>();
+
 /** The palette screens paint with: the dark one when the theme is dark, else the light one. */
 export function paletteOf(theme: Pick<AppThemeData, 'colorScheme'>): AppPalette {
-  return AppThemeColors.paletteFor(theme.colorScheme.brightness);
+  // one palette per theme, made when it is first read: a new one on every read gave each card
+  // part a palette that differs from the one before, and a rebuild after new colours makes new
+  // themes anyway
+  let palette = palettes.get(theme);
+  if (palette === undefined) {
+    palette = AppThemeColors.paletteFor(theme.colorScheme.brightness);
+    palettes.set(theme, palette);
+  }
+  return palette;
 }
 
 /** The theme's share colours, or ones built from the palette of its brightness. */

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { registry } from '../registry';
 import { AppPreferences } from '../storage/app_preferences';
+import { AppColors } from './app_colors';
 import { AppTheme } from './app_theme';
 import { AppThemeColors } from './app_theme_colors';
 import { ThemeController } from './theme_controller';
@@ -62,5 +63,25 @@ describe('useAppTheme', () => {
     );
     const { result } = renderHook(() => usePalette(), { wrapper });
     expect(result.current).toEqual(AppThemeColors.light);
+  });
+
+  it('keeps one palette per theme, and takes the new colours with the rebuilt theme', () => {
+    const { result, rerender } = renderHook(() => usePalette());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+
+    try {
+      act(() => {
+        AppThemeColors.applyRemote({ paletteDarkSurface: '#102030' });
+        AppTheme.rebuild();
+      });
+      expect(result.current).not.toBe(first);
+      expect(result.current.surface).toBe(0xff102030);
+    } finally {
+      AppColors.resetToDefaults();
+      AppThemeColors.resetToDefaults();
+      act(() => AppTheme.rebuild());
+    }
   });
 });

@@ -2,7 +2,13 @@
 // under the finger continuously; screen readers step it by a twentieth of its range. In right to
 // left it runs from the right, as the card's times and waveform beside it do.
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { L10n } from '../localization/l10n';
 
@@ -86,8 +92,14 @@ export function AudioSeekSlider({
 }
 
 const styles = StyleSheet.create({
-  // laid out left to right everywhere; right to left is mirrored here, the same on every platform
-  area: { height: 32, justifyContent: 'center', direction: 'ltr' },
+  // laid out left to right everywhere; right to left is mirrored here, the same on every platform.
+  // A phone's layout turns left and right over in right to left unless told otherwise; the web's
+  // left and right are the page's own, and react-native-web takes `direction` for no style
+  area: {
+    height: 32,
+    justifyContent: 'center',
+    ...Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
+  },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', pointerEvents: 'none' },
   fill: { position: 'absolute', top: 0, height: 4 },
   thumb: {

@@ -58,13 +58,14 @@ describe('a lean text on a phone', () => {
     expect(draw(props).props.accessibilityState).toMatchObject(state);
   });
 
-  it.each([
+  it.each<[string, LeanTextProps['style'], object]>([
+    ['verticalAlign: middle', { verticalAlign: 'middle' }, { textAlignVertical: 'center' }],
+    ['a weight as a number', { fontWeight: 700 }, { fontWeight: '700' }],
     [
-      'verticalAlign: middle',
-      { verticalAlign: 'middle' as const },
-      { textAlignVertical: 'center' },
+      'a weight as a number deep in a list of styles',
+      [{ color: 'red' }, null, [false, { fontWeight: 700 }]],
+      { color: 'red', fontWeight: '700' },
     ],
-    ['a weight as a number', { fontWeight: 700 as const }, { fontWeight: '700' }],
   ])('turns %s as Text turns it', (_name, style, turned) => {
     expect(StyleSheet.flatten(draw({ style }).props.style)).toMatchObject(turned);
   });

@@ -46,10 +46,15 @@ const noFeedback = () => {};
 // draw would be a new style for the native text to take each time
 const turnedStyles = new WeakMap<object, StyleProp<TextStyle>>();
 
-// what `Text` turns in its style before the native text reads it
+// read once: each read through react-native's index requires its module again
+const flatten = StyleSheet.flatten;
+const onIos = Platform.OS === 'ios';
+
+// what `Text` turns in its style before the native text reads it; a list of styles none of
+// which has anything to turn goes as it is, with no flattened copy made on every draw
 function textStyleOf(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  if (style === null || typeof style !== 'object' || Array.isArray(style))
-    return turnedStyle(style);
+  if (Array.isArray(style)) return style.every(hasNothingToTurn) ? style : turnedStyle(style);
+  if (style === null || typeof style !== 'object') return turnedStyle(style);
   let turned = turnedStyles.get(style);
   if (turned === undefined) {
     turned = turnedStyle(style);
@@ -58,8 +63,13 @@ function textStyleOf(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return turned;
 }
 
+function hasNothingToTurn(entry: unknown): boolean {
+  if (entry === null || entry === undefined || entry === false) return true;
+  return typeof entry === 'object' && textStyleOf(entry as StyleProp<TextStyle>) === entry;
+}
+
 function turnedStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  const flat = flatten(style) as TextStyle | undefined;
   if (flat === undefined) return style;
   const weight = typeof flat.fontWeight === 'number';
   const vertical = flat.verticalAlign != null;
@@ -88,7 +98,7 @@ export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactE
     style: textStyleOf(style),
     // as `Text` has them: a text is one element for a screen reader on iOS, and a tappable one
     // on Android; fonts follow the member's size; a cut line ends with an ellipsis
-    accessible: rest.accessible ?? (Platform.OS === 'ios' || pressable),
+    accessible: rest.accessible ?? (onIos || pressable),
     allowFontScaling: rest.allowFontScaling !== false,
     ellipsizeMode: rest.ellipsizeMode ?? 'tail',
   };

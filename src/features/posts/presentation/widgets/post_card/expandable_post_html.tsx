@@ -78,7 +78,8 @@ export function ExpandablePostHtml({
   const [translating, setTranslating] = useState(false);
   const [showTranslation, setShowTranslation] = useState(false);
   const [translation, setTranslation] = useState<Translation | null>(null);
-  const plain = normalizedPlainText(html, plainText);
+  // the whole text read by a pattern: once per text, not on every draw of the card
+  const plain = useMemo(() => normalizedPlainText(html, plainText), [html, plainText]);
   // a list's recycled cell hands this view another post's text: it starts folded and untranslated,
   // and a translation still on its way for the text before is not shown with this one
   const [textShown, setTextShown] = useState(plain);
