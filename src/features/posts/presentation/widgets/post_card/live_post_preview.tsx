@@ -1,7 +1,7 @@
 // The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
 // opens the live in the viewer of its provider, unlocking a locked live first.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -9,6 +9,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { cssGradient } from '@/core/theme/css_gradient';
 import { argbOf, lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
+import type { PicturePlace } from '@/core/widgets/cached_picture_props';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -219,7 +220,7 @@ export function postAuthorLiveAvatar(
     name: string;
     onAuthorTap?: () => void;
     /** The avatar's place in the header that holds it. */
-    place?: ViewStyle;
+    place?: PicturePlace;
   },
   mounted: { readonly current: boolean },
 ) {
