@@ -288,6 +288,10 @@ async function main(): Promise<void> {
   await runStartupBench();
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');
+  runInJest('bench/post_card_render_web.bench.tsx', {
+    config: 'bench/jest.web.config.cjs',
+    production: true,
+  });
   runInJest('bench/forum_thread_render.bench.tsx');
   runInJest('bench/live_gift_burst.bench.ts');
   await runFeedScrollBench();

@@ -7,13 +7,22 @@ import { L10n } from './l10n';
 const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
 /** The current locale as Intl names it ("pt-BR"); English where Intl knows no such locale. */
+// the tag read last and its Intl name: every count a card shows asks
+let lastTag: string | null = null;
+let lastLocale = 'en';
+
 function intlLocale(): string {
-  const tag = L10n.localeTag.replace('_', '-');
+  const tag = L10n.localeTag;
+  if (tag === lastTag) return lastLocale;
+  let locale: string;
   try {
-    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
+    locale = Intl.getCanonicalLocales(tag.replace('_', '-'))[0] ?? 'en';
   } catch {
-    return 'en';
+    locale = 'en';
   }
+  lastTag = tag;
+  lastLocale = locale;
+  return locale;
 }
 
 function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {

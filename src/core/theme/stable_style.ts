@@ -13,7 +13,10 @@ const limit = 2000;
 
 function keyOf(style: FlatStyle): string | null {
   let key = '';
-  for (const [name, value] of Object.entries(style)) {
+  // read in place: the card asks a few dozen times a draw, and a list of entries is made each time
+  for (const name in style) {
+    if (!Object.prototype.hasOwnProperty.call(style, name)) continue;
+    const value: unknown = style[name as keyof FlatStyle];
     const kind = typeof value;
     if (value !== undefined && kind !== 'string' && kind !== 'number' && kind !== 'boolean') {
       return null;

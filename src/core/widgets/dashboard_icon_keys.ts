@@ -35,8 +35,18 @@ export function fontAwesomeIconOverrideKey(glyph: IconGlyph): string {
   return glyphKey('fontawesome_icon_', glyph, 'fontawesome');
 }
 
+// the app names a few dozen assets, and a feed card asks for the keys of its icons on every draw
+const svgAssetKeys = new Map<string, string>();
+const keptKeys = 256;
+
 export function svgAssetOverrideKey(assetPath: string): string {
-  return `svg_asset_${normalizeOverrideKeyPart(assetPath)}`;
+  let key = svgAssetKeys.get(assetPath);
+  if (key === undefined) {
+    key = `svg_asset_${normalizeOverrideKeyPart(assetPath)}`;
+    if (svgAssetKeys.size >= keptKeys) svgAssetKeys.clear();
+    svgAssetKeys.set(assetPath, key);
+  }
+  return key;
 }
 
 /** An address or asset path that names an SVG anywhere in it (".svg?v=2" included). */

@@ -105,6 +105,15 @@ describe('a text that is a button', () => {
     expect(pressableText({})).toEqual({});
   });
 
+  // words alone take a short way; a text with no tap that still says something keeps it
+  it.each<[string, Parameters<typeof pressableText>[0], object]>([
+    ['a state alone', { 'aria-expanded': false }, { 'aria-expanded': false }],
+    ['a disabled state alone', { 'aria-disabled': true }, { 'aria-disabled': true }],
+    ['a role alone', { role: 'header' }, { accessibilityRole: 'header' }],
+  ])('hands on %s of a text with no tap', (_, given, expected) => {
+    expect(pressableText(given)).toEqual(expected);
+  });
+
   // the phone reads the aria state as written: a button marked selected is told selected
   it('hands a device its role and aria state as given', () => {
     expect(pressableText({ role: 'button', 'aria-selected': true, 'aria-busy': false })).toEqual({

@@ -91,10 +91,20 @@ export function pressableText({
   onLongPress,
   ...aria
 }: TextPress & AriaState & { role?: AccessibilityRole }): TextProps {
+  // most of a card's texts are words alone: no prop of theirs, where each gave the text seven
+  // props of no value for the web's text to read through on every draw
+  if (onPress == null && onLongPress == null && role === undefined && isSilent(aria)) return none;
   const spoken: TextProps = { ...aria };
   if (role !== undefined) spoken.accessibilityRole = role;
   if (Platform.OS === 'web') Object.assign(spoken, webAriaOf({ ...aria, role }));
   return { ...spoken, ...pressProps({ held, onPress, onLongPress }) };
+}
+
+const none: TextProps = Object.freeze({});
+
+function isSilent(aria: AriaState): boolean {
+  for (const name in aria) if (aria[name as keyof AriaState] !== undefined) return false;
+  return true;
 }
 
 interface TextPress {
