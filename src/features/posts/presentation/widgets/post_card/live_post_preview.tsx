@@ -20,7 +20,7 @@ import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 // the shade and the audio panel are backgrounds of one view, where a vector picture is a dozen
 // components on every live card
@@ -86,13 +86,13 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
 
 // the pills and the host's picture are elements of the card, not components of their own
 function audioSpacePill(icon: MaterialIconName, text: string) {
-  return (
-    <View style={styles.audioPill}>
-      {postCardGlyph(icon, 15, '#FFFFFF')}
-      <Text style={styles.audioPillText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+  // one text whose own box is the pill, its glyph a run before the words
+  return postCardGlyphText(
+    icon,
+    15,
+    '#FFFFFF',
+    { style: [styles.audioPill, styles.audioPillText], numberOfLines: 1 },
+    text,
   );
 }
 
@@ -322,9 +322,6 @@ const styles = StyleSheet.create({
   audioHost: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
   audioPills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   audioPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
