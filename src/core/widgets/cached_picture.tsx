@@ -19,7 +19,8 @@ export function CachedPicture({
 }: CachedPictureProps) {
   return (
     <Image
-      testID={testID}
+      {...tile?.control}
+      testID={tile?.control?.testID ?? testID}
       source={source}
       style={
         tile === undefined
@@ -33,13 +34,14 @@ export function CachedPicture({
               backgroundColor: tile.backgroundColor,
               marginStart: tile.marginStart,
               marginEnd: tile.marginEnd,
+              ...tile.place,
             }
       }
       contentFit={fit}
       contentPosition={alignment}
       transition={null}
       blurRadius={blurRadius}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? tile?.control?.accessibilityLabel}
       onError={onError === undefined ? undefined : (event) => onError(new Error(event.error))}
     />
   );

@@ -212,33 +212,17 @@ export function pressHandlers(
   };
 }
 
-function surfaceView(
-  props: TouchSurfaceProps,
-  style: StyleProp<ViewStyle>,
+const noFeedback = () => {};
+
+// the surface's own view props: its press machine, and what a screen reader announces
+function surfaceProps(
+  props: Omit<TouchSurfaceProps, 'style' | 'children'>,
   setShown: (pressed: boolean) => void,
   store: GestureStore,
-  key?: Key,
-  drawn: ReactNode[] = [props.children],
-  lean = false,
-): ReactElement {
-  const {
-    onPress,
-    onLongPress,
-    onPressIn,
-    onPressOut,
-    disabled,
-    hitSlop,
-    style: _style,
-    children: _children,
-    ref,
-    ...rest
-  } = props;
-
-  const viewProps: ViewProps & { key?: Key; ref?: Ref<View> } = {
-    key,
+): ViewProps & { ref?: Ref<View> } {
+  const { onPress, onLongPress, onPressIn, onPressOut, disabled, hitSlop, ...rest } = props;
+  return {
     ...rest,
-    ref,
-    style,
     hitSlop: hitSlop ?? undefined,
     accessible: rest.accessible !== false,
     focusable: rest.focusable !== false,
@@ -249,9 +233,36 @@ function surfaceView(
       store,
     ),
   };
+}
+
+function surfaceView(
+  props: TouchSurfaceProps,
+  style: StyleProp<ViewStyle>,
+  setShown: (pressed: boolean) => void,
+  store: GestureStore,
+  key?: Key,
+  drawn: ReactNode[] = [props.children],
+  lean = false,
+): ReactElement {
+  const { style: _style, children: _children, ...rest } = props;
+  const viewProps: ViewProps & { key?: Key; ref?: Ref<View> } = {
+    key,
+    ...surfaceProps(rest, setShown, store),
+    style,
+  };
   // the children as the arguments of the element, as JSX hands them: a list would need keys
   if (lean) return createElement(LeanView, nativeAccessibilityOf(viewProps), ...drawn);
   return createElement(View, viewProps, ...drawn);
+}
+
+/**
+ * The lean surface's props for a native element other than a view (a round picture that is its
+ * own button): its press machine, role, name and test id, in the forms its native element reads.
+ */
+export function leanSurfaceProps(
+  props: Omit<TouchSurfaceProps, 'style' | 'children' | 'ref'>,
+): ViewProps {
+  return nativeAccessibilityOf(surfaceProps(props, noFeedback, elementStore()));
 }
 
 /**
@@ -267,8 +278,6 @@ export function leanTouchSurface(
   const style = typeof rest.style === 'function' ? rest.style({ pressed: false }) : rest.style;
   return surfaceView(rest, style, noFeedback, elementStore(), key, drawn, true);
 }
-
-const noFeedback = () => {};
 
 export function TouchSurface(props: TouchSurfaceProps) {
   const gesture = useRef<Gesture | null>(null);

@@ -1,6 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
+import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
+import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
+import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import en from '../../../../../assets/localization/en.json';
 import { LivePresenceAvatar } from './live_presence_avatar';
@@ -64,5 +69,76 @@ describe('live presence avatar', () => {
     screen.unmount();
     draw(null, '  ');
     expect(screen.getByText('?')).toBeTruthy();
+  });
+});
+
+describe('the avatar without a live, on a phone', () => {
+  const photo = 'https://media.example/uploads/mira.jpg';
+  const originalDecoder = imageDecoder();
+
+  afterEach(() => {
+    setImageDecoder(originalDecoder);
+    forgetDecodedImages();
+  });
+
+  interface Drawn {
+    props: Record<string, unknown>;
+    children: unknown[] | null;
+  }
+
+  // the picture, or the letter standing in for it, is the button itself: the one element
+  // drawn, its ring its own border, where a frame held the picture as its child
+  it.each([
+    ['a picture that arrives', photo, (root: Drawn) => expect(root.props.source).toBeTruthy()],
+    ['no picture', '', (root: Drawn) => expect(root.children).toEqual(['M'])],
+    [
+      'a picture that fails to come',
+      'https://media.example/missing.jpg',
+      (root: Drawn) => expect(root.children).toEqual(['M']),
+    ],
+  ])('with %s is one element that takes the tap', async (_name, url, shows) => {
+    const net = await installTestDownloadCache();
+    net.downloader.answer(photo, 'jpeg bytes');
+    setImageDecoder(new FakeImageDecoder({ width: 400, height: 400 }));
+    const onTap = jest.fn();
+    const drawn = render(
+      <LivePresenceAvatar
+        size={44}
+        ringWidth={2.5}
+        ringColor="#FFFFFF"
+        pictureUrl={url}
+        initials="mira okafor"
+        onTap={onTap}
+        onOpenLive={async () => undefined}
+        showBadge
+        accessibilityLabel="Mira Okafor"
+        testID="avatar"
+        place={{ position: 'absolute', top: 0, start: 12 }}
+      />,
+    );
+    // a failed download is told once it has failed
+    if (url !== '') await waitFor(() => expect(net.downloader.requests).toEqual([url]));
+    await waitFor(() => shows(drawn.toJSON() as Drawn));
+    const root = drawn.toJSON() as Drawn;
+    expect(root.props).toMatchObject({
+      testID: 'avatar',
+      accessibilityRole: 'imagebutton',
+      accessibilityLabel: 'Mira Okafor',
+      accessible: true,
+    });
+    expect(StyleSheet.flatten(root.props.style as never)).toMatchObject({
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 2,
+      borderColor: '#FFFFFF',
+      position: 'absolute',
+      start: 12,
+    });
+    // nothing of its own inside: the letter's words at most
+    expect((root.children ?? []).every((child) => typeof child === 'string')).toBe(true);
+    fireEvent.press(screen.getByTestId('avatar'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await net.dispose();
   });
 });

@@ -1,6 +1,6 @@
 // A member's round picture that shows when they are live right now: a ring in the live's
 // colours and a badge naming the kind of live. The post card header and the stories bar use it.
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
@@ -8,7 +8,9 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText } from '@/core/widgets/lean_text';
+import type { PicturePlace } from '@/core/widgets/cached_picture_props';
+import { leanText, type LeanTextProps } from '@/core/widgets/lean_text';
+import { pictureButton } from '@/core/widgets/lean_picture_button';
 import { LivePresenceRing } from './live_presence_ring';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;
@@ -32,7 +34,7 @@ export interface LivePresenceAvatarProps {
   accessibilityLabel?: string;
   testID?: string;
   /** The avatar's place in the view that holds it (a position of its own). */
-  place?: ViewStyle;
+  place?: PicturePlace;
 }
 
 /** Whether a session is running now: it names a post and has not ended. */
@@ -46,10 +48,13 @@ export function isLivePresence(session: HarrowvaleActiveLiveSession | null | und
 }
 
 // an element of the avatar, not a component of its own: every post card draws one. The ring
-// around it clips it round, so the letter's own text is the whole tile, centred on its line.
-function avatarFallbackLabel(letter: string, size: number) {
+// around it clips it round, so the letter's own text is the whole tile, centred on its line;
+// where the letter is the button itself (`own`), it takes the button's frame, its ring its own
+// border around its line.
+function avatarFallbackLabel(letter: string, size: number, own: LeanTextProps | null = null) {
   return leanText(
     {
+      ...own,
       style: [
         styles.fallback,
         stableStyle({
@@ -58,6 +63,7 @@ function avatarFallbackLabel(letter: string, size: number) {
           lineHeight: size,
           fontSize: Math.max(12, size * 0.4),
         }),
+        own?.style,
       ],
     },
     letter,
@@ -83,6 +89,21 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
     if (session !== null && session !== undefined) void props.onOpenLive(session);
     else props.onTap?.();
   };
+  if (!live) {
+    // without a ring the picture is the button: one element where a frame held it
+    return pictureButton({
+      onPress: handleTap,
+      accessibilityRole: 'imagebutton',
+      accessibilityLabel: props.accessibilityLabel,
+      testID: props.testID,
+      size: inner,
+      ringWidth: (inner - picture) / 2,
+      ringColor: props.ringColor,
+      place: props.place,
+      url,
+      standIn: (own) => avatarFallbackLabel(letter, picture, own),
+    });
+  }
   // the gap between ring and picture is the clip's own border: one view draws both, and the
   // picture inside it is clipped to the inner edge of that border
   const frame = stableStyle({
@@ -107,19 +128,6 @@ export function livePresenceAvatar(props: LivePresenceAvatarProps) {
         errorBuilder={() => avatarFallbackLabel(letter, picture)}
       />
     );
-  if (!live) {
-    // without a ring the frame fills the button: the button is the frame
-    return leanTouchSurface(
-      {
-        onPress: handleTap,
-        style: [styles.clip, frame, props.place],
-        accessibilityRole: 'imagebutton',
-        accessibilityLabel: props.accessibilityLabel,
-        testID: props.testID,
-      },
-      content,
-    );
-  }
   return leanTouchSurface(
     {
       onPress: handleTap,

@@ -88,6 +88,21 @@ describe('the product preview', () => {
   });
 
   it.each([
+    [false, '\u200E'],
+    [true, '\u200F'],
+  ])('right to left %p: a line is one text, its glyph leading on the screen side', (rtl, mark) => {
+    jest.spyOn(L10n, 'isRtl', 'get').mockReturnValue(rtl);
+    show(productPost({ review_count: 2 }));
+    const line = screen.getByTestId('product-reviews');
+    const [glyph, words, ...more] = [line.props.children].flat();
+    // the icon font's glyph reads as a left-to-right letter: without the screen's mark first in
+    // its run, a right-to-left line drew its icon on the left, away from the line's start
+    expect(String(glyph.props.children).startsWith(mark)).toBe(true);
+    expect(words).toMatch(new RegExp(`^${mark} \\S`));
+    expect(more).toEqual([]);
+  });
+
+  it.each([
     ['sold despite stock', { is_sold: '1', quantity: 3 }, {}, 'Sold', false],
     [
       'counted sold by its offered action',

@@ -22,16 +22,17 @@ import {
   listingStyles,
   type ListingPreviewProps,
 } from './job_preview_card';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 // the course's facts are elements of the card, not components of their own
 function courseCaption(icon: MaterialIconName, label: string, palette: AppPalette) {
   const secondary = toRnColor(palette.textSecondary);
-  return (
-    <LeanView style={styles.caption}>
-      {postCardGlyph(icon, 14, secondary)}
-      {leanText({ style: [styles.captionText, { color: secondary }], numberOfLines: 1 }, label)}
-    </LeanView>
+  return postCardGlyphText(
+    icon,
+    14,
+    secondary,
+    { style: [styles.captionText, { color: secondary }], numberOfLines: 1 },
+    label,
   );
 }
 
@@ -156,7 +157,6 @@ const styles = StyleSheet.create({
   },
   facts: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   tile: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 6, minWidth: 0 },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   captionText: { fontSize: 12, flexShrink: 1 },
   value: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },

@@ -21,7 +21,7 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { openDonationDialog, openFundingDonors } from './commerce_preview_actions';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 const coverHeight = 190;
 const badgeSize = 52;
@@ -171,8 +171,10 @@ export function FundingPreviewCard({
           hitSlop: 6,
           testID: 'funding-donors',
         },
-        postCardGlyph('handshake', 16, secondary),
-        leanText(
+        postCardGlyphText(
+          'handshake',
+          16,
+          secondary,
           { style: [styles.donorsText, { color: secondary }] },
           donations < 1
             ? L10n.tr('posts.donors_title')
@@ -196,14 +198,17 @@ export function FundingPreviewCard({
               testID: 'funding-donate',
               style: [styles.button, { backgroundColor: primary }],
             },
-            busy ? <ActivityIndicator size="small" color={onPrimary} /> : null,
-            busy ? null : postCardGlyph('volunteer-activism', 18, onPrimary),
-            busy
-              ? null
-              : leanText(
-                  { style: [styles.buttonText, { color: onPrimary }], numberOfLines: 1 },
-                  L10n.tr('common.donate'),
-                ),
+            busy ? (
+              <ActivityIndicator size="small" color={onPrimary} />
+            ) : (
+              postCardGlyphText(
+                'volunteer-activism',
+                18,
+                onPrimary,
+                { style: [styles.buttonText, { color: onPrimary }], numberOfLines: 1 },
+                L10n.tr('common.donate'),
+              )
+            ),
           )
         : null}
     </LeanView>,

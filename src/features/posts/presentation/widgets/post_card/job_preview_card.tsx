@@ -19,7 +19,7 @@ import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { startCorner } from './offer_preview_card';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 export interface ListingPreviewProps {
   post: PostModel;
@@ -33,22 +33,25 @@ export interface ListingPreviewProps {
 // draws a listing's chips, cover and button on every listing card.
 
 export function jobMetaChip(palette: AppPalette, icon: MaterialIconName, label: string) {
-  return (
-    <LeanView
-      style={[
+  // one text whose own box is the chip, its glyph a run before the words
+  return postCardGlyphText(
+    icon,
+    14,
+    toRnColor(palette.textSecondary),
+    {
+      style: [
         listingStyles.chip,
-        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      {postCardGlyph(icon, 14, toRnColor(palette.textSecondary))}
-      {leanText(
+        listingStyles.chipText,
+        listingStyles.chipBox,
         {
-          style: [listingStyles.chipText, { color: toRnColor(palette.textPrimary) }],
-          numberOfLines: 1,
+          backgroundColor: toRnColor(palette.card),
+          borderColor: toRnColor(palette.border),
+          color: toRnColor(palette.textPrimary),
         },
-        label,
-      )}
-    </LeanView>
+      ],
+      numberOfLines: 1,
+    },
+    label,
   );
 }
 

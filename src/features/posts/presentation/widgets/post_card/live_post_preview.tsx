@@ -1,7 +1,7 @@
 // The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
 // opens the live in the viewer of its provider, unlocking a locked live first.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -9,6 +9,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { cssGradient } from '@/core/theme/css_gradient';
 import { argbOf, lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
+import type { PicturePlace } from '@/core/widgets/cached_picture_props';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -19,7 +20,7 @@ import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 // the shade and the audio panel are backgrounds of one view, where a vector picture is a dozen
 // components on every live card
@@ -85,13 +86,13 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
 
 // the pills and the host's picture are elements of the card, not components of their own
 function audioSpacePill(icon: MaterialIconName, text: string) {
-  return (
-    <View style={styles.audioPill}>
-      {postCardGlyph(icon, 15, '#FFFFFF')}
-      <Text style={styles.audioPillText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+  // one text whose own box is the pill, its glyph a run before the words
+  return postCardGlyphText(
+    icon,
+    15,
+    '#FFFFFF',
+    { style: [styles.audioPill, styles.audioPillText], numberOfLines: 1 },
+    text,
   );
 }
 
@@ -219,7 +220,7 @@ export function postAuthorLiveAvatar(
     name: string;
     onAuthorTap?: () => void;
     /** The avatar's place in the header that holds it. */
-    place?: ViewStyle;
+    place?: PicturePlace;
   },
   mounted: { readonly current: boolean },
 ) {
@@ -321,9 +322,6 @@ const styles = StyleSheet.create({
   audioHost: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
   audioPills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   audioPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,

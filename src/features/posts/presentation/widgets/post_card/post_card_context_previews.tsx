@@ -17,7 +17,7 @@ import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanText } from '@/core/widgets/lean_text';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 const heroHeight = 240;
 const emblemSize = 58;
@@ -75,34 +75,22 @@ function Hero({ url, fallback }: { url: string; fallback: ReactNode }) {
 }
 
 // the pills and the preview's frame are elements of the card, not components of their own; a
-// pill without a glyph is one text whose own box is the pill
+// pill is one text whose own box is the pill, its glyph a run before the words
 function pill(
   label: string,
   color: string,
   textColor: string,
   options: { icon?: MaterialIconName; testID?: string; key?: string } = {},
 ) {
-  if (options.icon === undefined) {
-    return leanText(
-      {
-        key: options.key,
-        style: [styles.pillBox, styles.pillText, { backgroundColor: color, color: textColor }],
-        numberOfLines: 1,
-        testID: options.testID,
-      },
-      label,
-    );
-  }
-  return (
-    <LeanView
-      key={options.key}
-      style={[styles.pill, { backgroundColor: color }]}
-      testID={options.testID}
-    >
-      {postCardGlyph(options.icon, 14, textColor)}
-      {leanText({ style: [styles.pillText, { color: textColor }], numberOfLines: 1 }, label)}
-    </LeanView>
-  );
+  const props = {
+    key: options.key,
+    style: [styles.pillBox, styles.pillText, { backgroundColor: color, color: textColor }],
+    numberOfLines: 1,
+    testID: options.testID,
+  };
+  return options.icon === undefined
+    ? leanText(props, label)
+    : postCardGlyphText(options.icon, 14, textColor, props, label);
 }
 
 function contextPreview({
@@ -420,15 +408,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   factSlot: { flex: 1, flexDirection: 'row', minWidth: 0 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    flexShrink: 1,
-  },
   pillText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   pillBox: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   compact: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },

@@ -195,6 +195,22 @@ export function postCardGlyph(
   return plainGlyph(glyph, size, color, inline, lead);
 }
 
+/**
+ * A glyph and its words as one text, the glyph a run that leads them, where a row held the
+ * glyph's text and the words' text (a view and two texts, on the web three elements, now one
+ * text and its run). The text's own box is the row's: its padding, border and colour.
+ */
+export function postCardGlyphText(
+  glyph: MaterialIconName,
+  size: number,
+  color: string,
+  props: LeanTextProps,
+  words: string,
+): ReactElement {
+  const mark = iconTextMark();
+  return leanText(props, postCardGlyph(glyph, size, color, true, mark), `${mark} ${words}`);
+}
+
 export function postCardDisplayIcon({
   iconKey,
   glyph,

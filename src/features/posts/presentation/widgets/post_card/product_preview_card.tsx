@@ -23,7 +23,7 @@ import { OfferMediaGrid } from './offer_preview_card';
 import { plainTextOfHtml } from './post_card_previews';
 import type { ProductCartAdd } from './product_preview_actions';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
-import { postCardGlyph } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 // the chips and lines are elements of the card, not components of their own; a chip is one
 // text whose own box is the chip
@@ -54,18 +54,17 @@ function productMetaLine(
   palette: AppPalette,
   testID?: string,
 ) {
-  return (
-    <LeanView style={styles.metaLine} testID={testID}>
-      {postCardGlyph(icon, 16, toRnColor(AppColors.primary))}
-      {leanText(
-        {
-          style: [styles.metaText, { color: toRnColor(palette.textSecondary) }],
-          numberOfLines: 1,
-          ellipsizeMode: 'tail',
-        },
-        plainTextOfHtml(text),
-      )}
-    </LeanView>
+  return postCardGlyphText(
+    icon,
+    16,
+    toRnColor(AppColors.primary),
+    {
+      style: [styles.metaText, { color: toRnColor(palette.textSecondary) }],
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+      testID,
+    },
+    plainTextOfHtml(text),
   );
 }
 
@@ -296,8 +295,10 @@ export function ProductPreviewCard({
                     { borderColor: toRnColor(AppColors.primary) },
                   ],
                 },
-                postCardGlyph('chat-bubble-outline', 16, toRnColor(AppColors.primary)),
-                leanText(
+                postCardGlyphText(
+                  'chat-bubble-outline',
+                  16,
+                  toRnColor(AppColors.primary),
                   {
                     style: [styles.outlinedText, { color: toRnColor(AppColors.primary) }],
                     numberOfLines: 1,
@@ -326,7 +327,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   chipText: { fontSize: 12, fontWeight: '700' },
-  metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 13, flexShrink: 1 },
   description: { fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
