@@ -233,9 +233,16 @@ test('an episode held at the bottom edge of the list scrolls it by itself, and l
   // held still at the edge: the list scrolls on by itself
   const scrolled = () => list.evaluate((element) => element.scrollTop);
   await expect.poll(scrolled, { timeout: 10_000 }).toBeGreaterThan(box.height * (shown + 2));
-  // the held row went along with the scroll: still under the pointer
-  const held = (await row(first).boundingBox())!;
-  expect(Math.abs(held.y + held.height / 2 - (bottom - 4))).toBeLessThan(held.height);
+  // the held row went along with the scroll: still under the pointer once the pointer leaves
+  // the edge and the scroll stops (read while it runs, the row lags the scroll by a busy frame)
+  const rest = bottom - 80;
+  await page.mouse.move(x, rest, { steps: 4 });
+  await expect
+    .poll(async () => {
+      const held = (await row(first).boundingBox())!;
+      return Math.abs(held.y + held.height / 2 - rest) < held.height;
+    })
+    .toBe(true);
   await page.mouse.up();
   await expect.poll(async () => (await lineup()).indexOf(first)).toBeGreaterThan(shown);
   const after = await lineup();
