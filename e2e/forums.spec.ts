@@ -7,7 +7,7 @@
 // locked meanwhile. Light, dark and right to left.
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
 
 import {
   noOverflow,
@@ -80,6 +80,18 @@ async function scrollUntilDrawn(page: Page, row: ReturnType<Page['getByTestId']>
   }).toPass({ timeout: 20_000 });
 }
 
+/**
+ * The test id of the reply whose words are these. The last reply in the page's markup is not
+ * always the one on screen last: on a busy machine the delete went to a seeded reply.
+ */
+async function replyHolding(thread: Locator, words: string): Promise<string> {
+  const body = thread.locator('[data-testid^="forum-reply-"][data-testid$="-body"]', {
+    hasText: words,
+  });
+  await expect(body).toHaveCount(1);
+  return (await body.getAttribute('data-testid'))?.replace(/-body$/, '') ?? '';
+}
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],
@@ -118,12 +130,12 @@ test('a reply written, edited and deleted, then the thread deleted', async ({
   await top(page, 'forum-composer-submit').click();
   const thread = top(page, 'forum-thread-page');
   await expect(thread.getByText('A bowline holds.')).toBeVisible();
-  await thread.locator('[data-testid$="-edit"][data-testid^="forum-reply-"]').last().click();
+  await top(page, `${await replyHolding(thread, 'A bowline holds.')}-edit`).click();
   await expect(top(page, 'forum-composer-content')).toHaveValue('A bowline holds.');
   await top(page, 'forum-composer-content').fill('A reef knot holds.');
   await top(page, 'forum-composer-submit').click();
   await expect(thread.getByText('A reef knot holds.')).toBeVisible();
-  await thread.locator('[data-testid$="-delete"][data-testid^="forum-reply-"]').last().click();
+  await top(page, `${await replyHolding(thread, 'A reef knot holds.')}-delete`).click();
   await page.getByTestId('forum-delete-yes').click();
   await expect(thread.getByText('A reef knot holds.')).toHaveCount(0);
   await top(page, 'forum-thread-delete').click();
