@@ -180,5 +180,11 @@ describe('PostShareTheme', () => {
     expect(postShareThemeOf(bare).colors).toEqual(
       PostShareTheme.fromPalette('dark', AppThemeColors.dark).colors,
     );
+    // the same one on every read, and another theme's its own
+    expect(postShareThemeOf(bare)).toBe(postShareThemeOf(bare));
+    const { postShareTheme: _lightOmitted, ...bareLight } = AppTheme.lightTheme;
+    expect(postShareThemeOf(bareLight).colors).toEqual(
+      PostShareTheme.fromPalette('light', AppThemeColors.light).colors,
+    );
   });
 });

@@ -221,12 +221,19 @@ export function paletteOf(theme: Pick<AppThemeData, 'colorScheme'>): AppPalette 
   return palette;
 }
 
+const shareThemes = new WeakMap<object, PostShareTheme>();
+
 /** The theme's share colours, or ones built from the palette of its brightness. */
 export function postShareThemeOf(
   theme: Pick<AppThemeData, 'colorScheme' | 'postShareTheme'>,
 ): PostShareTheme {
-  return (
-    theme.postShareTheme ??
-    PostShareTheme.fromPalette(theme.colorScheme.brightness, paletteOf(theme))
-  );
+  if (theme.postShareTheme !== undefined) return theme.postShareTheme;
+  // one per theme, as its palette: a new one on every read is a new value for each part that
+  // reads it, drawn again though nothing changed
+  let shared = shareThemes.get(theme);
+  if (shared === undefined) {
+    shared = PostShareTheme.fromPalette(theme.colorScheme.brightness, paletteOf(theme));
+    shareThemes.set(theme, shared);
+  }
+  return shared;
 }
