@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 
 import { stableStyle } from '../theme/stable_style';
-import type { PictureButtonProps } from './lean_picture_button_props';
+import { ringFrame, type PictureButtonProps } from './lean_picture_button_props';
 import { OptimizedCachedNetworkImage } from './optimized_cached_network_image';
 import { leanSurfaceProps } from './touch_surface';
 
@@ -21,15 +21,7 @@ export function pictureButton(props: PictureButtonProps): ReactElement {
       role: accessibilityRole,
       accessibilityLabel,
       testID,
-      style: stableStyle({
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: ringWidth,
-        borderColor: ringColor,
-        overflow: 'hidden',
-        ...place,
-      }),
+      style: stableStyle({ ...ringFrame(props), ...place }),
     });
   if (props.url.trim() === '') return standIn();
   return (

@@ -7,7 +7,7 @@ import { StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { stableStyle } from '../theme/stable_style';
 import { leanText, type LeanTextProps } from './lean_text';
-import type { PictureButtonProps } from './lean_picture_button_props';
+import { ringFrame, type PictureButtonProps } from './lean_picture_button_props';
 import { OptimizedCachedNetworkImage } from './optimized_cached_network_image';
 
 // react-native-web draws no role for an image button: the browser's button is the one a
@@ -18,14 +18,7 @@ const webRole = (role: AccessibilityRole): AccessibilityRole =>
 export function pictureButton(props: PictureButtonProps): ReactElement {
   const { onPress, accessibilityLabel, testID, size, ringWidth, ringColor } = props;
   const picture = size - ringWidth * 2;
-  const frame = stableStyle({
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    borderWidth: ringWidth,
-    borderColor: ringColor,
-    overflow: 'hidden',
-  });
+  const frame = stableStyle(ringFrame(props));
   const own: LeanTextProps = {
     onPress,
     role: webRole(props.accessibilityRole),

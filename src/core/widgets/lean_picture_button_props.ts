@@ -25,3 +25,15 @@ export interface PictureButtonProps {
    */
   standIn: (own: LeanTextProps | null) => ReactElement;
 }
+
+/** The button's round frame, its ring its own border: the same on both builds. */
+export function ringFrame({ size, ringWidth, ringColor }: PictureButtonProps) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: ringWidth,
+    borderColor: ringColor,
+    overflow: 'hidden',
+  } as const;
+}

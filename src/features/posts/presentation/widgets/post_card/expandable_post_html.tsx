@@ -30,7 +30,7 @@ import { clipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanText } from '@/core/widgets/lean_text';
-import { iconTextMark, postCardGlyph } from './post_card_icons';
+import { postCardGlyphText } from './post_card_icons';
 import { usePostTextFold } from './post_text_fold';
 
 const fontSize = 15;
@@ -227,7 +227,10 @@ export function ExpandablePostHtml({
           <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
         </View>
       ) : (
-        leanText(
+        postCardGlyphText(
+          'translate',
+          16,
+          toRnColor(AppColors.blue),
           {
             key: 'translate',
             onPress: () => void translate(),
@@ -236,8 +239,8 @@ export function ExpandablePostHtml({
             role: 'button',
             accessibilityLabel: translateLabel,
           },
-          postCardGlyph('translate', 16, toRnColor(AppColors.blue), true, iconTextMark()),
-          `${iconTextMark()}  ${translateLabel}`,
+          translateLabel,
+          '  ',
         )
       )
     ) : null,

@@ -206,9 +206,11 @@ export function postCardGlyphText(
   color: string,
   props: LeanTextProps,
   words: string,
+  /** The room between the glyph and the words. */
+  gap = ' ',
 ): ReactElement {
   const mark = iconTextMark();
-  return leanText(props, postCardGlyph(glyph, size, color, true, mark), `${mark} ${words}`);
+  return leanText(props, postCardGlyph(glyph, size, color, true, mark), `${mark}${gap}${words}`);
 }
 
 export function postCardDisplayIcon({

@@ -30,7 +30,7 @@ import {
 } from './post_card_format';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanText } from '@/core/widgets/lean_text';
-import { iconTextMark, postCardGlyph, postCardGlyphTile } from './post_card_icons';
+import { postCardGlyph, postCardGlyphText, postCardGlyphTile } from './post_card_icons';
 
 /**
  * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
@@ -414,15 +414,17 @@ export function FileAttachmentCard({ post, palette }: { post: PostModel; palette
           )}
           {url !== ''
             ? // one text that takes its own tap, its icon a run of it (as a count of the card)
-              leanText(
+              postCardGlyphText(
+                'download',
+                16,
+                primary,
                 {
                   onPress: () => void openLink(url),
                   role: 'button',
                   testID: 'post-file-download',
                   style: [styles.sub, styles.download, { color: primary, fontWeight: '700' }],
                 },
-                postCardGlyph('download', 16, primary, true, iconTextMark()),
-                `${iconTextMark()} ${L10n.tr('timeline.download')}`,
+                L10n.tr('timeline.download'),
               )
             : null}
         </LeanView>
