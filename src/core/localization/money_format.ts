@@ -67,10 +67,29 @@ export function formatMoney(amount: number, currency: string): string {
   const formatter = formatterFor(locale, placeholderCode);
   if (formatter === null || typeof formatter.formatToParts !== 'function')
     return `${value < 0 ? '-' : ''}${unit}${plainFigure(Math.abs(value))}`;
+  // The plain form with the dollar's sign cut out costs a fifth of the parts; the sign is the
+  // same for every amount of a locale, so where it stands once in the text it is the part.
+  const dollar = dollarSignOf(locale, formatter);
+  const text = formatter.format(value);
+  const at = dollar === '' ? -1 : text.indexOf(dollar);
+  if (at >= 0 && text.indexOf(dollar, at + 1) < 0) {
+    return text.slice(0, at) + unit + text.slice(at + dollar.length);
+  }
   return formatter
     .formatToParts(value)
     .map((part) => (part.type === 'currency' ? unit : part.value))
     .join('');
+}
+
+// the text of the dollar's sign in each locale's currency form ("$", "US$", "$US")
+const dollarSigns = new Map<string, string>();
+
+function dollarSignOf(locale: string, formatter: Intl.NumberFormat): string {
+  const known = dollarSigns.get(locale);
+  if (known !== undefined) return known;
+  const sign = formatter.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '';
+  dollarSigns.set(locale, sign);
+  return sign;
 }
 
 /** An amount and the currency a server's text of it names ("$1048.00", "31.00 USD", "€ 5"). */
