@@ -56,20 +56,18 @@ export function formatMoney(amount: number, currency: string): string {
   // -0 (a refund rounded away, a 0 the server signed) is no debt
   const value = Number.isFinite(amount) && amount !== 0 ? amount : 0;
   const unit = currency.trim();
-  const locale = localeOf();
   if (unit === '') {
-    return formatterFor(locale, null)?.format(value) ?? plainFigure(value);
+    return formatterFor(localeOf(), null)?.format(value) ?? plainFigure(value);
   }
   if (codePattern.test(unit)) {
-    const formatter = formatterFor(locale, unit.toUpperCase());
+    const formatter = formatterFor(localeOf(), unit.toUpperCase());
     return formatter?.format(value) ?? `${plainFigure(value)} ${unit.toUpperCase()}`;
   }
-  const formatter = formatterFor(locale, placeholderCode);
+  const { formatter, dollar } = symbolFormOf(L10n.localeTag);
   if (formatter === null || typeof formatter.formatToParts !== 'function')
     return `${value < 0 ? '-' : ''}${unit}${plainFigure(Math.abs(value))}`;
   // The plain form with the dollar's sign cut out costs a fifth of the parts; the sign is the
   // same for every amount of a locale, so where it stands once in the text it is the part.
-  const dollar = dollarSignOf(locale, formatter);
   const text = formatter.format(value);
   const at = dollar === '' ? -1 : text.indexOf(dollar);
   if (at >= 0 && text.indexOf(dollar, at + 1) < 0) {
@@ -81,15 +79,26 @@ export function formatMoney(amount: number, currency: string): string {
     .join('');
 }
 
-// the text of the dollar's sign in each locale's currency form ("$", "US$", "$US")
-const dollarSigns = new Map<string, string>();
+interface SymbolForm {
+  readonly formatter: Intl.NumberFormat | null;
+  // the text of the dollar's sign in the locale's currency form ("$", "US$", "$US")
+  readonly dollar: string;
+}
 
-function dollarSignOf(locale: string, formatter: Intl.NumberFormat): string {
-  const known = dollarSigns.get(locale);
-  if (known !== undefined) return known;
-  const sign = formatter.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '';
-  dollarSigns.set(locale, sign);
-  return sign;
+// the symbol form of the locale written in last, by its tag: a page writes its amounts in one
+let symbolTag: string | null = null;
+let symbolForm: SymbolForm = { formatter: null, dollar: '' };
+
+function symbolFormOf(tag: string): SymbolForm {
+  if (tag === symbolTag) return symbolForm;
+  const formatter = formatterFor(tag.replace(/_/g, '-'), placeholderCode);
+  const dollar =
+    formatter === null || typeof formatter.formatToParts !== 'function'
+      ? ''
+      : (formatter.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '');
+  symbolTag = tag;
+  symbolForm = { formatter, dollar };
+  return symbolForm;
 }
 
 /** An amount and the currency a server's text of it names ("$1048.00", "31.00 USD", "€ 5"). */
