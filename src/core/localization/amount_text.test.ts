@@ -7,7 +7,7 @@ import {
   symbolAmountText,
 } from './amount_text';
 import { L10n } from './l10n';
-import { readMoneyText } from './money_format';
+import { formatMoney, readMoneyText } from './money_format';
 
 const isolated = (text: string) => `\u2068${text}\u2069`;
 // Intl's own marks in the Arabic and French forms: a right-to-left mark, a narrow no-break space
@@ -69,6 +69,24 @@ describe('one form for every amount', () => {
     ['Free', null],
   ] as const)('a server’s text %j reads as %j', (text, reading) => {
     expect(readMoneyText(text)).toEqual(reading);
+  });
+});
+
+describe('a symbol the server names, where the locale puts the dollar’s sign', () => {
+  // the rows switch locales in turn, so a sign learnt in one locale and used in another shows;
+  // "$&" and "$US" hold what a text replacement would read as a pattern or a longer sign
+  it.each([
+    ['en', 0, 'R$', 'R$0.00'],
+    ['fr', -1234.5, 'R$', `-1${nnbsp}234,50${nbsp}R$`],
+    ['en', 1000000, '$&', '$&1,000,000.00'],
+    ['fr', 3.999, '₦', `4,00${nbsp}₦`],
+    ['ar', -1234.5, '$', `${rlm}\u200e-1,234.50${nbsp}$`],
+    ['pt', 1234.5, '$US', `$US${nbsp}1.234,50`],
+    ['en', -3.5, '€', '-€3.50'],
+    ['hi', 1000000, '$', '$10,00,000.00'],
+  ] as const)('under %s, %d in %s is %j', (code, amount, unit, shown) => {
+    under(code);
+    expect(formatMoney(amount, unit)).toBe(shown);
   });
 });
 

@@ -24,7 +24,7 @@ function isolated(text: string): string {
  */
 export function amountText(text: string): string {
   const trimmed = text.trim();
-  if (trimmed.startsWith(firstStrongIsolate)) return trimmed;
+  if (trimmed === '' || trimmed.startsWith(firstStrongIsolate)) return trimmed;
   const reading = readMoneyText(trimmed);
   return isolated(reading === null ? trimmed : formatMoney(reading.amount, reading.currency));
 }

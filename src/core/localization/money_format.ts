@@ -56,21 +56,49 @@ export function formatMoney(amount: number, currency: string): string {
   // -0 (a refund rounded away, a 0 the server signed) is no debt
   const value = Number.isFinite(amount) && amount !== 0 ? amount : 0;
   const unit = currency.trim();
-  const locale = localeOf();
   if (unit === '') {
-    return formatterFor(locale, null)?.format(value) ?? plainFigure(value);
+    return formatterFor(localeOf(), null)?.format(value) ?? plainFigure(value);
   }
   if (codePattern.test(unit)) {
-    const formatter = formatterFor(locale, unit.toUpperCase());
+    const formatter = formatterFor(localeOf(), unit.toUpperCase());
     return formatter?.format(value) ?? `${plainFigure(value)} ${unit.toUpperCase()}`;
   }
-  const formatter = formatterFor(locale, placeholderCode);
+  const { formatter, dollar } = symbolFormOf(L10n.localeTag);
   if (formatter === null || typeof formatter.formatToParts !== 'function')
     return `${value < 0 ? '-' : ''}${unit}${plainFigure(Math.abs(value))}`;
+  // The plain form with the dollar's sign cut out costs a fifth of the parts; the sign is the
+  // same for every amount of a locale, so where it stands once in the text it is the part.
+  const text = formatter.format(value);
+  const at = dollar === '' ? -1 : text.indexOf(dollar);
+  if (at >= 0 && text.indexOf(dollar, at + 1) < 0) {
+    return text.slice(0, at) + unit + text.slice(at + dollar.length);
+  }
   return formatter
     .formatToParts(value)
     .map((part) => (part.type === 'currency' ? unit : part.value))
     .join('');
+}
+
+interface SymbolForm {
+  readonly formatter: Intl.NumberFormat | null;
+  // the text of the dollar's sign in the locale's currency form ("$", "US$", "$US")
+  readonly dollar: string;
+}
+
+// the symbol form of the locale written in last, by its tag: a page writes its amounts in one
+let symbolTag: string | null = null;
+let symbolForm: SymbolForm = { formatter: null, dollar: '' };
+
+function symbolFormOf(tag: string): SymbolForm {
+  if (tag === symbolTag) return symbolForm;
+  const formatter = formatterFor(tag.replace(/_/g, '-'), placeholderCode);
+  const dollar =
+    formatter === null || typeof formatter.formatToParts !== 'function'
+      ? ''
+      : (formatter.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '');
+  symbolTag = tag;
+  symbolForm = { formatter, dollar };
+  return symbolForm;
 }
 
 /** An amount and the currency a server's text of it names ("$1048.00", "31.00 USD", "€ 5"). */

@@ -29,6 +29,7 @@ describe('lenient readers', () => {
     ['0x1F', 31, 0, false, false],
     ['-0X1f', -31, 0, false, false],
     ['1', 1, 1, true, true],
+    ['0', 0, 0, false, false],
     [' TRUE ', 0, 0, true, true],
     ['YeS', 0, 0, true, false],
     ['on', 0, 0, false, false],

@@ -79,6 +79,9 @@ export function readFlagByValue(value: unknown, fallback = false): boolean {
 export function readFlagByText(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (value === null || value === undefined) return false;
+  // the server's two usual flags, answered before any text is made of them
+  if (value === '1') return true;
+  if (value === '0') return false;
   const text = trimText(textForm(value)).toLowerCase();
   return text === '1' || text === 'true';
 }

@@ -17,6 +17,10 @@ describe('shownName', () => {
     ['Mira Okafor 🌟', 'Mira Okafor 🌟'],
     ['✔️', '✔️'],
     ['  Tomás  ', 'Tomás'],
+    // a tick in its text style; a name of controls alone, and none
+    ['Mira Okafor ✔\ufe0e', 'Mira Okafor'],
+    ['\u200f', ''],
+    ['', ''],
   ])('%p shows as %p', (raw, shown) => {
     expect(shownName(raw)).toBe(shown);
   });

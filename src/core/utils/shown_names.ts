@@ -7,6 +7,8 @@
 // embeddings and overrides (U+202A-202E), isolates (U+2066-2069), and the marks that reorder
 // their neighbours (left-to-right, right-to-left, Arabic letter mark)
 const directionControls = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
+// the same, to test for one (a global expression's test moves on from its last match)
+const directionControl = new RegExp(directionControls.source);
 
 // check marks alone, as emoji or text, with their presentation selector: a name may end in any
 // other symbol, and a tick inside a name deceives nobody about the mark beside it
@@ -17,6 +19,7 @@ const trailingTicks =
 // typing puts them between a word and a number), and so do isolates, which end with their text.
 // A text drawn as HTML may carry them as character references, which its parser decodes later.
 const embeddingsAndOverrides = /[\u202a-\u202e]|&#(?:0*823[4-8]|[xX]0*202[a-eA-E]);/g;
+const embeddingOrOverride = new RegExp(embeddingsAndOverrides.source);
 
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
@@ -26,9 +29,27 @@ const popDirectionalIsolate = '\u2069';
  * end (unless the name is nothing else), trimmed.
  */
 export function shownName(raw: string): string {
-  const plain = raw.replace(directionControls, '').trim();
+  // a test finds no match sooner than a replacement, and most names hold nothing to drop
+  const plain = (directionControl.test(raw) ? raw.replace(directionControls, '') : raw).trim();
+  if (!mayEndInTick(plain)) return plain;
   const untick = plain.replace(trailingTicks, '').trim();
   return untick === '' ? plain : untick;
+}
+
+// The last code unit a match of `trailingTicks` can end on: a tick, a presentation selector, or
+// the low half of U+1F5F8 or U+1F5F9 (which other pictures share).
+function mayEndInTick(name: string): boolean {
+  const last = name.charCodeAt(name.length - 1);
+  return (
+    last === 0x2705 ||
+    last === 0x2611 ||
+    last === 0x2713 ||
+    last === 0x2714 ||
+    last === 0xfe0e ||
+    last === 0xfe0f ||
+    last === 0xddf8 ||
+    last === 0xddf9
+  );
 }
 
 /**
@@ -38,7 +59,7 @@ export function shownName(raw: string): string {
  * else changes, spaces included.
  */
 export function memberText(raw: string): string {
-  return raw.replace(embeddingsAndOverrides, '');
+  return embeddingOrOverride.test(raw) ? raw.replace(embeddingsAndOverrides, '') : raw;
 }
 
 /**

@@ -369,8 +369,9 @@ export class MoneyViews {
       this.paidPriceText =
         paid !== '' ? amountText(paid) : zeroPrices.has(price) ? '' : symbolAmountText(price);
       const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
-      if (oldText !== '' && amountText(oldText) !== this.paidPriceText)
-        this.paidOriginalPriceText = amountText(oldText);
+      const oldAmount = oldText === '' ? '' : amountText(oldText);
+      if (oldText !== '' && oldAmount !== this.paidPriceText)
+        this.paidOriginalPriceText = oldAmount;
       else {
         const old = textOrEmpty(
           presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),

@@ -158,7 +158,9 @@ export function readReal(value: unknown): number {
 
 export const readText = textForm;
 
-export const readTrimmed = (value: unknown): string => trimText(textForm(value));
+// most keys a reader asks for are absent
+export const readTrimmed = (value: unknown): string =>
+  value === undefined ? '' : trimText(textForm(value));
 
 /** The text of the value when present, else none; trimmed. */
 export function presentText(value: unknown): string | null {
