@@ -10,7 +10,7 @@ import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
@@ -99,6 +99,21 @@ interface Load {
   chunks: { name: string; gzip: number }[];
 }
 
+/** The app's three starts the side-by-side tools load, each to the element that shows it. */
+export const appStarts: readonly { name: string; selector: string; member: boolean }[] = [
+  { name: 'first run to onboarding', selector: '[data-testid="onboarding-page"]', member: false },
+  {
+    name: 'stored session to the tab shell',
+    selector: '[data-testid="main-navigation-page"]',
+    member: true,
+  },
+  {
+    name: "stored session to the stories bar's first card",
+    selector: '[data-testid="stories-bar"] [data-testid^="story-card-"]',
+    member: true,
+  },
+];
+
 const seenSignal = '__bench_seen';
 
 /** One cold load in a fresh browser context: navigation start to the selector showing. */
@@ -107,6 +122,8 @@ export async function coldLoad(
   url: string,
   selector: string,
   seed?: Record<string, string>,
+  /** Around the load, in the page's context: a trace started before it and taken after. */
+  around?: { before: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> },
 ): Promise<Load> {
   const context = await browser.newContext();
   if (seed !== undefined) {
@@ -152,8 +169,10 @@ export async function coldLoad(
     predicate: (message) => message.text() === seenSignal,
     timeout: 30_000,
   });
+  await around?.before(page);
   await page.goto(url);
   await seen;
+  await around?.after(page);
   const { ms, atDraw } = await page.evaluate(() => {
     const marks = window as unknown as { __benchSeenAt: number; __benchScriptsAtDraw: string[] };
     return { ms: marks.__benchSeenAt, atDraw: marks.__benchScriptsAtDraw };

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
-import { coldLoad, storedSession } from './startup_bench';
+import { appStarts, coldLoad, storedSession } from './startup_bench';
 
 async function main(): Promise<void> {
   const [dirA, dirB] = [process.argv[2], process.argv[3]].map((dir) => {
@@ -34,19 +34,6 @@ async function main(): Promise<void> {
   // the server reads each file when asked, so the link's target is the build it serves
   const server = await startDevServer({ port, distDir: link });
   const browser = await launchBenchBrowser();
-  const starts: { name: string; selector: string; member: boolean }[] = [
-    { name: 'first run to onboarding', selector: '[data-testid="onboarding-page"]', member: false },
-    {
-      name: 'stored session to the tab shell',
-      selector: '[data-testid="main-navigation-page"]',
-      member: true,
-    },
-    {
-      name: "stored session to the stories bar's first card",
-      selector: '[data-testid="stories-bar"] [data-testid^="story-card-"]',
-      member: true,
-    },
-  ];
   const times = new Map<string, number[]>();
   try {
     // round 0 warms the browser up and is not counted
@@ -58,7 +45,7 @@ async function main(): Promise<void> {
       if (round % 2 === 1) order.reverse();
       for (const [build, dir] of order) {
         serve(dir);
-        for (const start of starts) {
+        for (const start of appStarts) {
           const seed = start.member ? await storedSession(origin) : undefined;
           const { ms } = await coldLoad(browser, `${origin}/`, start.selector, seed);
           if (round === 0) continue;
@@ -75,7 +62,7 @@ async function main(): Promise<void> {
     const sorted = [...values].sort((a, b) => a - b);
     return sorted[Math.floor(sorted.length / 2)];
   };
-  for (const { name } of starts) {
+  for (const { name } of appStarts) {
     const a = median(times.get(`${name} A`) ?? []);
     const b = median(times.get(`${name} B`) ?? []);
     console.log(
