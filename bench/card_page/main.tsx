@@ -4,7 +4,7 @@
 // draw is timed here, in the page, as react-dom makes it, with the browser's style and layout of
 // the drawn elements. Paint comes after a task ends, so no synchronous draw holds it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
@@ -28,7 +28,20 @@ async function untilFetched(): Promise<void> {
   }
 }
 
-async function runCardBench(): Promise<CardTiming> {
+/** Mean milliseconds of each step of a draw, over the timed draws of one element. */
+export interface DrawSteps {
+  render: number;
+  styleAndLayout: number;
+  unmount: number;
+  draws: number;
+}
+
+export interface PageTiming extends CardTiming {
+  cardSteps: DrawSteps;
+  rowSteps: DrawSteps;
+}
+
+async function runCardBench(): Promise<PageTiming> {
   performance.setResourceTimingBufferSize(100_000);
   // the card draws a glyph as the icon font's text once the font has loaded, as in the feed
   await MaterialIcons.loadFont();
@@ -44,13 +57,47 @@ async function runCardBench(): Promise<CardTiming> {
   flushSync(() => first.unmount());
   // reading a size makes the browser work out the style and the layout of what was drawn
   const settle = () => document.body.offsetHeight;
-  return timeCardsAgainstRows(draws, (element) => {
+  const steps = new Map<ReactElement, DrawSteps>();
+  const stepsOf = (element: ReactElement) => {
+    let sums = steps.get(element);
+    if (sums === undefined) {
+      sums = { render: 0, styleAndLayout: 0, unmount: 0, draws: 0 };
+      steps.set(element, sums);
+    }
+    return sums;
+  };
+  // the first three draws of each are the timing's warm-ups
+  const warmUps = 3;
+  const seen = new Map<ReactElement, number>();
+  const timing = timeCardsAgainstRows(draws, (element) => {
+    const started = performance.now();
     const root = createRoot(host);
     flushSync(() => root.render(element));
+    const rendered = performance.now();
     settle();
+    const laidOut = performance.now();
     flushSync(() => root.unmount());
     settle();
+    const drawn = (seen.get(element) ?? 0) + 1;
+    seen.set(element, drawn);
+    if (drawn <= warmUps) return;
+    const sums = stepsOf(element);
+    sums.render += rendered - started;
+    sums.styleAndLayout += laidOut - rendered;
+    sums.unmount += performance.now() - laidOut;
+    sums.draws += 1;
   });
+  const mean = ({ render, styleAndLayout, unmount, draws: count }: DrawSteps): DrawSteps => ({
+    render: render / count,
+    styleAndLayout: styleAndLayout / count,
+    unmount: unmount / count,
+    draws: count,
+  });
+  return {
+    ...timing,
+    cardSteps: mean(stepsOf(draws.cards)),
+    rowSteps: mean(stepsOf(draws.rows)),
+  };
 }
 
 function BenchPage() {
