@@ -20,7 +20,7 @@ const preferredPort = Number(process.env.BENCH_CARDS_PORT ?? 8097);
 const runs = Number(process.env.BENCH_CARDS_RUNS ?? 1);
 const viewport = { width: 390, height: 844 };
 const goal = 30;
-// BENCH_CARDS_PROFILE=<file> writes a CPU profile of the timed draws (of the last run)
+// BENCH_CARDS_PROFILE=<file> writes a CPU profile of the page's run (the last run's)
 const profileFile = process.env.BENCH_CARDS_PROFILE;
 
 const stepWords = ({ render, styleAndLayout, unmount }: DrawSteps) =>
