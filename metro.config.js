@@ -70,7 +70,19 @@ if (process.env.NODE_ENV === 'production') {
     path.join(__dirname, '.expo', 'icons'),
   );
 }
+// BENCH_PAGE=post_cards exports the card bench's page (bench/card_page) in place of the app: the
+// entry's import of the app is redirected, everything else resolves as the app's export does.
+const benchPages = { post_cards: path.join(__dirname, 'bench', 'card_page', 'main.tsx') };
+const benchName = process.env.BENCH_PAGE;
+if (benchName && !Object.hasOwn(benchPages, benchName)) {
+  throw new Error(`No bench page "${benchName}"`);
+}
+const benchPage = benchName ? benchPages[benchName] : null;
+const appEntry = path.join(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (benchPage !== null && moduleName === './src/main' && context.originModulePath === appEntry) {
+    return { type: 'sourceFile', filePath: benchPage };
+  }
   const glyphMap = glyphSubsets === null ? null : glyphMapRequest.exec(moduleName);
   if (glyphMap !== null && platform === 'web') {
     return { type: 'sourceFile', filePath: glyphSubsets[`${glyphMap[1]}.json`] };

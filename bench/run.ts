@@ -32,6 +32,7 @@ import { runFeedFibersBench } from './feed_fibers_bench';
 import { runFeedFramesBench } from './feed_frames_bench';
 import { runFeedScrollBench } from './feed_scroll_bench';
 import { runLiveMediaBench } from './live_media_bench';
+import { runPostCardBrowserBench } from './post_card_browser_bench';
 import { runReelsSwipeBench } from './reels_swipe_bench';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
@@ -292,6 +293,8 @@ async function main(): Promise<void> {
     config: 'bench/jest.web.config.cjs',
     production: true,
   });
+  // the same draws in Chromium, the figure the card's goal is read from
+  await runPostCardBrowserBench();
   runInJest('bench/forum_thread_render.bench.tsx');
   runInJest('bench/live_gift_burst.bench.ts');
   await runFeedScrollBench();

@@ -44,7 +44,7 @@ export async function freePort(preferred: number): Promise<number> {
   });
 }
 
-function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],

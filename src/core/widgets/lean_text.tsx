@@ -5,7 +5,7 @@
 // defaults and aria forms, a tap run by the touch surface's press machine (its press area, long
 // press and a screen reader's click), and the runs inside it told they are runs (the text
 // context) only when there are any. A run inside a text stays `Text`. The web build draws
-// react-native-web's text (lean_text.web.tsx).
+// react-native-web's element or its text (lean_text.web.tsx).
 import { createElement, type Context, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';

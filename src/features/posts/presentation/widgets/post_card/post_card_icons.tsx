@@ -5,7 +5,7 @@
 // glyph's font icon, the bundled picture) rather than through the overriding layers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
-import { cloneElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View, type TextStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -88,18 +88,19 @@ function plainGlyph(
     return lead === '' ? icon : withLead(lead, icon);
   }
   const letter = lead + glyphLetter(glyph);
-  const props = {
-    selectable: false,
-    allowFontScaling: false,
-    accessible: false,
-    // the web reads hidden by aria alone: else the glyph's character joins its control's name
-    'aria-hidden': true,
-    importantForAccessibility: 'no-hide-descendants' as const,
-    style: glyphStyle(size, color, inline),
-  };
+  const props = { ...glyphTextProps, style: glyphStyle(size, color, inline) };
   // a run of a text is the run's host, a glyph of its own a lean text: no component over either
   return inline ? leanRun(props, letter) : leanText(props, letter);
 }
+
+const glyphTextProps = {
+  selectable: false,
+  allowFontScaling: false,
+  accessible: false,
+  // the web reads hidden by aria alone: else the glyph's character joins its control's name
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+};
 
 // the glyph's character in the icon font
 function glyphLetter(glyph: MaterialIconName): string {
@@ -127,7 +128,6 @@ export function postCardGlyphTile(
   tile: { extent: number; radius: number; backgroundColor: string },
   testID?: string,
 ): ReactElement {
-  const icon = postCardGlyph(glyph, size, color);
   const box = {
     width: tile.extent,
     height: tile.extent,
@@ -140,7 +140,7 @@ export function postCardGlyphTile(
         testID={testID}
         style={stableStyle({ ...box, alignItems: 'center', justifyContent: 'center' })}
       >
-        {icon}
+        {postCardGlyph(glyph, size, color)}
       </View>
     );
   }
@@ -155,11 +155,12 @@ export function postCardGlyphTile(
     // the rounded corners clip the tile's colour on every renderer
     overflow: 'hidden',
   };
-  const props = icon.props as { style: TextStyle };
-  return cloneElement(icon as ReactElement<{ style: unknown; testID?: string }>, {
-    testID,
-    style: [props.style, stableStyle(face)],
-  });
+  // the tile's face is given to the glyph's text as it is made: on the web that text may be the
+  // page's element already, whose style is no longer one a text takes
+  return leanText(
+    { ...glyphTextProps, testID, style: [glyphStyle(size, color, false), stableStyle(face)] },
+    glyphLetter(glyph),
+  );
 }
 
 // a mark that leads an icon drawn by something else than the font's own text stays beside it

@@ -1,7 +1,7 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
 // and the creator's locked-view switch.
-import { cloneElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -29,7 +29,7 @@ import {
   pollPercent,
 } from './post_card_format';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText } from '@/core/widgets/lean_text';
+import { leanText, type LeanTextProps } from '@/core/widgets/lean_text';
 import { postCardGlyph, postCardGlyphText, postCardGlyphTile } from './post_card_icons';
 
 /**
@@ -301,20 +301,25 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
 
 // holds no hooks: the card calls it for its elements, with no component of its own
 // the link card's lines inside its padding of 12, 4 apart; with none, the padding alone
-// each line a text of plain words (whose style is its element's own)
-function linkLines(lines: (ReactElement | null)[]): ReactNode[] {
+// each line a text of plain words, given its place as it is made: on the web a text may be the
+// page's element already, whose style is no longer one a text takes
+function linkLines(lines: ([LeanTextProps, string] | null)[]): ReactNode[] {
   const shown = lines.filter((line) => line !== null);
   if (shown.length === 0) return [<LeanView key="lines" style={styles.boxText} />];
-  return shown.map((line, index) =>
-    cloneElement(line as ReactElement<{ style: StyleProp<TextStyle> }>, {
-      key: index,
-      style: [
-        (line.props as { style: StyleProp<TextStyle> }).style,
-        styles.boxLine,
-        index > 0 ? styles.boxLineAfter : null,
-        index === shown.length - 1 ? styles.boxLineLast : null,
-      ],
-    }),
+  return shown.map(([props, words], index) =>
+    leanText(
+      {
+        ...props,
+        key: index,
+        style: [
+          props.style,
+          styles.boxLine,
+          index > 0 ? styles.boxLineAfter : null,
+          index === shown.length - 1 ? styles.boxLineLast : null,
+        ],
+      },
+      words,
+    ),
   );
 }
 
@@ -355,16 +360,16 @@ export function LinkPreviewCard({
     // their own inside the box
     ...linkLines([
       preview.domain !== ''
-        ? leanText({ numberOfLines: 1, style: [styles.sub, { color: secondary }] }, preview.domain)
+        ? [{ numberOfLines: 1, style: [styles.sub, { color: secondary }] }, preview.domain]
         : null,
       title !== ''
-        ? leanText(
+        ? [
             { numberOfLines: 2, style: [styles.title, { color: toRnColor(palette.textPrimary) }] },
             title,
-          )
+          ]
         : null,
       description !== ''
-        ? leanText({ numberOfLines: 3, style: [styles.sub, { color: secondary }] }, description)
+        ? [{ numberOfLines: 3, style: [styles.sub, { color: secondary }] }, description]
         : null,
     ]),
   );

@@ -1,0 +1,111 @@
+// The card bench's page: the app's entry bundles this in place of the app when the export is
+// made with BENCH_PAGE=post_cards (metro.config.js). The page draws nothing of its own; the bench
+// (bench/post_card_browser_bench.ts) calls `__runCardBench` once the page has loaded, and each
+// draw is timed here, in the page, as react-dom makes it, with the browser's style and layout of
+// the drawn elements. Paint comes after a task ends, so no synchronous draw holds it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentType, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { View } from 'react-native';
+
+import { cardDraws } from '../post_card_draws';
+import { timeCardsAgainstRows, type CardTiming } from '../post_card_timing';
+
+/** The width of the column the draws are laid out in: a phone's, as the feed's benches take. */
+const columnWidth = 390;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the page has fetched nothing new for half a second (at most 15 s). */
+async function untilFetched(): Promise<void> {
+  let seen = -1;
+  for (let quiet = 0, looks = 0; quiet < 5 && looks < 150; looks += 1) {
+    await pause(100);
+    const fetched = performance.getEntriesByType('resource').length;
+    quiet = fetched === seen ? quiet + 1 : 0;
+    seen = fetched;
+  }
+}
+
+/** Mean milliseconds of each step of a draw, over the timed draws of one element. */
+export interface DrawSteps {
+  render: number;
+  styleAndLayout: number;
+  unmount: number;
+  draws: number;
+}
+
+export interface PageTiming extends CardTiming {
+  cardSteps: DrawSteps;
+  rowSteps: DrawSteps;
+}
+
+async function runCardBench(): Promise<PageTiming> {
+  performance.setResourceTimingBufferSize(100_000);
+  // the card draws a glyph as the icon font's text once the font has loaded, as in the feed
+  await MaterialIcons.loadFont();
+  const draws = cardDraws(window.location.origin);
+  const host = document.body.appendChild(document.createElement('div'));
+  host.style.width = `${columnWidth}px`;
+  // By the time a feed draws its cards it has their chunks (the video player, the audio card)
+  // and pictures: a first draw stays until the page has them, or every draw would time the
+  // stand-ins drawn while a chunk is on its way.
+  const first = createRoot(host);
+  flushSync(() => first.render(draws.cards));
+  await untilFetched();
+  flushSync(() => first.unmount());
+  // reading a size makes the browser work out the style and the layout of what was drawn
+  const settle = () => document.body.offsetHeight;
+  const steps = new Map<ReactElement, DrawSteps>();
+  const stepsOf = (element: ReactElement) => {
+    let sums = steps.get(element);
+    if (sums === undefined) {
+      sums = { render: 0, styleAndLayout: 0, unmount: 0, draws: 0 };
+      steps.set(element, sums);
+    }
+    return sums;
+  };
+  // the first three draws of each are the timing's warm-ups
+  const warmUps = 3;
+  const seen = new Map<ReactElement, number>();
+  const timing = timeCardsAgainstRows(draws, (element) => {
+    const started = performance.now();
+    const root = createRoot(host);
+    flushSync(() => root.render(element));
+    const rendered = performance.now();
+    settle();
+    const laidOut = performance.now();
+    flushSync(() => root.unmount());
+    settle();
+    const drawn = (seen.get(element) ?? 0) + 1;
+    seen.set(element, drawn);
+    if (drawn <= warmUps) return;
+    const sums = stepsOf(element);
+    sums.render += rendered - started;
+    sums.styleAndLayout += laidOut - rendered;
+    sums.unmount += performance.now() - laidOut;
+    sums.draws += 1;
+  });
+  const mean = ({ render, styleAndLayout, unmount, draws: count }: DrawSteps): DrawSteps => ({
+    render: render / count,
+    styleAndLayout: styleAndLayout / count,
+    unmount: unmount / count,
+    draws: count,
+  });
+  return {
+    ...timing,
+    cardSteps: mean(stepsOf(draws.cards)),
+    rowSteps: mean(stepsOf(draws.rows)),
+  };
+}
+
+function BenchPage() {
+  return <View testID="card-bench-page" />;
+}
+
+/** The entry's root component, with the bench's call published on the page. */
+export function main(): ComponentType {
+  (window as unknown as { __runCardBench: typeof runCardBench }).__runCardBench = runCardBench;
+  return BenchPage;
+}
