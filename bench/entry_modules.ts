@@ -16,7 +16,7 @@ import zlib from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
-import { freePort, storedSession } from './startup_bench';
+import { freePort, startSelectors, storedSession } from './startup_bench';
 
 // the export's own splitter reads maps the same way
 const { decodeMappings } = require('../scripts/web_entry_split.js') as {
@@ -246,10 +246,10 @@ async function main(): Promise<void> {
   const server = await startDevServer({ port, distDir: dir });
   const origin = `http://127.0.0.1:${port}`;
   try {
-    const onboarding = await evaluatedFactories(origin, '[data-testid="onboarding-page"]');
+    const onboarding = await evaluatedFactories(origin, startSelectors.onboarding);
     const shell = await evaluatedFactories(
       origin,
-      '[data-testid="main-navigation-page"]',
+      startSelectors.shell,
       await storedSession(origin),
     );
     const none = new Set<number>();

@@ -28,13 +28,16 @@ function meanMs(drawOnce: DrawOnce, element: ReactElement, rounds: number): numb
   return (performance.now() - started) / rounds;
 }
 
+/** The draws of each that come before the timed ones, to warm the renderer up. */
+export const warmUpDraws = 3;
+
 /** Times both draws with the renderer given. */
 export function timeCardsAgainstRows(
   { cards, rows }: CardDraws,
   drawOnce: DrawOnce,
   rounds = 20,
 ): CardTiming {
-  for (let warm = 0; warm < 3; warm += 1) {
+  for (let warm = 0; warm < warmUpDraws; warm += 1) {
     drawOnce(rows);
     drawOnce(cards);
   }

@@ -99,17 +99,21 @@ interface Load {
   chunks: { name: string; gzip: number }[];
 }
 
+/** The elements that show each start of the app: the looks every start-up tool waits for. */
+export const startSelectors = {
+  onboarding: '[data-testid="onboarding-page"]',
+  shell: '[data-testid="main-navigation-page"]',
+  // another member's card: the stories have loaded, not only the bar's create card
+  storyCard: '[data-testid="stories-bar"] [data-testid^="story-card-"]',
+} as const;
+
 /** The app's three starts the side-by-side tools load, each to the element that shows it. */
 export const appStarts: readonly { name: string; selector: string; member: boolean }[] = [
-  { name: 'first run to onboarding', selector: '[data-testid="onboarding-page"]', member: false },
-  {
-    name: 'stored session to the tab shell',
-    selector: '[data-testid="main-navigation-page"]',
-    member: true,
-  },
+  { name: 'first run to onboarding', selector: startSelectors.onboarding, member: false },
+  { name: 'stored session to the tab shell', selector: startSelectors.shell, member: true },
   {
     name: "stored session to the stories bar's first card",
-    selector: '[data-testid="stories-bar"] [data-testid^="story-card-"]',
+    selector: startSelectors.storyCard,
     member: true,
   },
 ];
@@ -269,10 +273,7 @@ export async function runStartupBench(): Promise<void> {
   const bareServer = await startDevServer({ port: barePort, distDir: bareBuildDir });
   const browser = await launchBenchBrowser();
   const bareSelector = '[data-testid="bare-app"]';
-  const onboarding = '[data-testid="onboarding-page"]';
-  const shell = '[data-testid="main-navigation-page"]';
-  // another member's card: the stories have loaded, not only the bar's create card
-  const storyCard = '[data-testid="stories-bar"] [data-testid^="story-card-"]';
+  const { onboarding, shell, storyCard } = startSelectors;
   const signedIn = async () => coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
   const toStories = async () =>
     coldLoad(browser, `${origin}/`, storyCard, await storedSession(origin));

@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+import { median } from './batch_timing';
 import { launchBenchBrowser } from './bench_browser';
 import { appStarts, coldLoad, storedSession } from './startup_bench';
 
@@ -58,10 +59,6 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)];
-  };
   for (const { name } of appStarts) {
     const a = median(times.get(`${name} A`) ?? []);
     const b = median(times.get(`${name} B`) ?? []);

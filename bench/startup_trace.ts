@@ -22,6 +22,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { median } from './batch_timing';
 import { launchBenchBrowser } from './bench_browser';
 import { appStarts, coldLoad, freePort, storedSession } from './startup_bench';
 import { breakdown, parts, type Part, type TraceEvent } from './trace_breakdown';
@@ -105,8 +106,6 @@ async function main(): Promise<void> {
     await browser.close();
     for (const server of servers) await server.close();
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   for (const [name, runs] of results) {
     const line = parts
       .map((part) => `${part} ${median(runs.map((run) => run.parts[part])).toFixed(1)}`)

@@ -113,9 +113,7 @@ export function breakdown(
     const kind = sampleKind(one.node);
     if (kind !== null) totals[kind] += length;
     else if (around === null) totals.idle += length;
-    else if (around.kind === 'script') totals['other script'] += length;
-    else if (around.kind === 'task') totals['other browser work'] += length;
-    else totals[around.kind] += length;
+    else totals[partOf(around.kind)] += length;
   }
   if (end > covered) unsampled.push({ from: covered, to: end });
   for (const gap of unsampled) {
@@ -124,14 +122,19 @@ export function breakdown(
       const length = Math.min(one.to, gap.to) - Math.max(one.from, gap.from);
       if (length <= 0) continue;
       rest -= length;
-      if (one.kind === 'script') totals['other script'] += length;
-      else if (one.kind === 'task') totals['other browser work'] += length;
-      else totals[one.kind] += length;
+      totals[partOf(one.kind)] += length;
     }
     totals.idle += rest;
   }
   for (const part of parts) totals[part] /= 1000;
   return totals;
+}
+
+/** The part an event's own time goes to where no sample tells it apart. */
+function partOf(kind: Part | 'script' | 'task'): Part {
+  if (kind === 'script') return 'other script';
+  if (kind === 'task') return 'other browser work';
+  return kind;
 }
 
 /** What a trace event's own time is, by its name; 'task' is a wrapper the samples tell apart. */

@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
 import { cardDraws } from '../post_card_draws';
-import { timeCardsAgainstRows, type CardTiming } from '../post_card_timing';
+import { timeCardsAgainstRows, warmUpDraws, type CardTiming } from '../post_card_timing';
 
 /** The width of the column the draws are laid out in: a phone's, as the feed's benches take. */
 const columnWidth = 390;
@@ -66,8 +66,6 @@ async function runCardBench(): Promise<PageTiming> {
     }
     return sums;
   };
-  // the first three draws of each are the timing's warm-ups
-  const warmUps = 3;
   const seen = new Map<ReactElement, number>();
   const timing = timeCardsAgainstRows(draws, (element) => {
     const started = performance.now();
@@ -80,7 +78,8 @@ async function runCardBench(): Promise<PageTiming> {
     settle();
     const drawn = (seen.get(element) ?? 0) + 1;
     seen.set(element, drawn);
-    if (drawn <= warmUps) return;
+    // the timing's warm-ups are in no step
+    if (drawn <= warmUpDraws) return;
     const sums = stepsOf(element);
     sums.render += rendered - started;
     sums.styleAndLayout += laidOut - rendered;

@@ -63,7 +63,7 @@ export function formatMoney(amount: number, currency: string): string {
     const formatter = formatterFor(localeOf(), unit.toUpperCase());
     return formatter?.format(value) ?? `${plainFigure(value)} ${unit.toUpperCase()}`;
   }
-  const { formatter, dollar } = symbolFormOf(L10n.localeTag);
+  const { formatter, dollar } = symbolForm();
   if (formatter === null || typeof formatter.formatToParts !== 'function')
     return `${value < 0 ? '-' : ''}${unit}${plainFigure(Math.abs(value))}`;
   // The plain form with the dollar's sign cut out costs a fifth of the parts; the sign is the
@@ -87,18 +87,19 @@ interface SymbolForm {
 
 // the symbol form of the locale written in last, by its tag: a page writes its amounts in one
 let symbolTag: string | null = null;
-let symbolForm: SymbolForm = { formatter: null, dollar: '' };
+let lastSymbolForm: SymbolForm = { formatter: null, dollar: '' };
 
-function symbolFormOf(tag: string): SymbolForm {
-  if (tag === symbolTag) return symbolForm;
-  const formatter = formatterFor(tag.replace(/_/g, '-'), placeholderCode);
+function symbolForm(): SymbolForm {
+  const tag = L10n.localeTag;
+  if (tag === symbolTag) return lastSymbolForm;
+  const formatter = formatterFor(localeOf(), placeholderCode);
   const dollar =
     formatter === null || typeof formatter.formatToParts !== 'function'
       ? ''
       : (formatter.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '');
   symbolTag = tag;
-  symbolForm = { formatter, dollar };
-  return symbolForm;
+  lastSymbolForm = { formatter, dollar };
+  return lastSymbolForm;
 }
 
 /** An amount and the currency a server's text of it names ("$1048.00", "31.00 USD", "€ 5"). */
