@@ -10,7 +10,7 @@ import path from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
 import type { DrawSteps, PageTiming } from './card_page/main';
-import { cardTimingWords } from './post_card_timing';
+import { cardTimingWords, type CardTiming } from './post_card_timing';
 import { exportWeb, freePort } from './startup_bench';
 
 const root = path.resolve(__dirname, '..');
@@ -25,6 +25,9 @@ const profileFile = process.env.BENCH_CARDS_PROFILE;
 
 const stepWords = ({ render, styleAndLayout, unmount }: DrawSteps) =>
   `render ${render.toFixed(2)}, style and layout ${styleAndLayout.toFixed(2)}, unmount ${unmount.toFixed(2)} ms`;
+
+const floorWords = ({ cardsMs, medianRatio }: CardTiming) =>
+  `${cardsMs.toFixed(1)} ms, median ratio ${medianRatio.toFixed(1)}`;
 
 export async function runPostCardBrowserBench(): Promise<void> {
   // BENCH_CARDS_REBUILD=0 measures the build already there (say, of another commit)
@@ -62,7 +65,7 @@ export async function runPostCardBrowserBench(): Promise<void> {
       await context.close();
       const met = timing.medianRatio <= goal ? 'met' : 'MISSED';
       console.log(
-        `post cards on the web (Chromium, production build, style and layout) | ${cardTimingWords(timing)}; a draw of the cards: ${stepWords(timing.cardSteps)}; of the rows: ${stepWords(timing.rowSteps)} | goal <= ${goal} | ${met}`,
+        `post cards on the web (Chromium, production build, style and layout) | ${cardTimingWords(timing)}; a draw of the cards: ${stepWords(timing.cardSteps)}; of the rows: ${stepWords(timing.rowSteps)}; the cards' own page nodes as plain elements: ${floorWords(timing.hostFloor)} | goal <= ${goal} | ${met}`,
       );
     }
   } finally {

@@ -4,7 +4,7 @@
 // draw is timed here, in the page, as react-dom makes it, with the browser's style and layout of
 // the drawn elements. Paint comes after a task ends, so no synchronous draw holds it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
@@ -28,6 +28,43 @@ async function untilFetched(): Promise<void> {
   }
 }
 
+// An element's attributes as react-dom's props: what the page holds, not what made it
+function propsOf(element: Element, key: number): Record<string, unknown> {
+  const props: Record<string, unknown> = { key };
+  for (const { name, value } of Array.from(element.attributes)) {
+    if (name === 'class') props.className = value;
+    else if (name === 'style') {
+      const style: Record<string, string> = {};
+      const declared = (element as HTMLElement).style;
+      for (let index = 0; index < declared.length; index += 1) {
+        const property = declared[index];
+        const camel = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+        style[property.startsWith('-webkit-') ? `W${camel.slice(2)}` : camel] =
+          declared.getPropertyValue(property);
+      }
+      props.style = style;
+    } else if (name === 'tabindex') props.tabIndex = Number(value);
+    else if (name === 'stroke-dasharray' || name === 'stroke-dashoffset' || name === 'stroke-width')
+      props[name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase())] = value;
+    else props[name] = value;
+  }
+  return props;
+}
+
+/**
+ * The page nodes a draw made, as react-dom's plain elements of the same tags, classes, styles,
+ * attributes and texts: no component between them, so a draw of it is the floor react-dom and
+ * the browser set under any way of drawing the same page.
+ */
+function hostElementsOf(node: Node, key = 0): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  const element = node as Element;
+  const children = Array.from(element.childNodes).map((child, index) =>
+    hostElementsOf(child, index),
+  );
+  return createElement(element.tagName.toLowerCase(), propsOf(element, key), ...children);
+}
+
 /** Mean milliseconds of each step of a draw, over the timed draws of one element. */
 export interface DrawSteps {
   render: number;
@@ -39,6 +76,8 @@ export interface DrawSteps {
 export interface PageTiming extends CardTiming {
   cardSteps: DrawSteps;
   rowSteps: DrawSteps;
+  /** The cards' own page nodes drawn as plain elements, against the same rows. */
+  hostFloor: CardTiming;
 }
 
 async function runCardBench(): Promise<PageTiming> {
@@ -54,6 +93,11 @@ async function runCardBench(): Promise<PageTiming> {
   const first = createRoot(host);
   flushSync(() => first.render(draws.cards));
   await untilFetched();
+  const floor = createElement(
+    'div',
+    null,
+    ...Array.from(host.childNodes).map((node, index) => hostElementsOf(node, index)),
+  );
   flushSync(() => first.unmount());
   // reading a size makes the browser work out the style and the layout of what was drawn
   const settle = () => document.body.offsetHeight;
@@ -92,11 +136,16 @@ async function runCardBench(): Promise<PageTiming> {
     unmount: unmount / count,
     draws: count,
   });
-  return {
-    ...timing,
-    cardSteps: mean(stepsOf(draws.cards)),
-    rowSteps: mean(stepsOf(draws.rows)),
-  };
+  const cardSteps = mean(stepsOf(draws.cards));
+  const rowSteps = mean(stepsOf(draws.rows));
+  const hostFloor = timeCardsAgainstRows({ cards: floor, rows: draws.rows }, (element) => {
+    const root = createRoot(host);
+    flushSync(() => root.render(element));
+    settle();
+    flushSync(() => root.unmount());
+    settle();
+  });
+  return { ...timing, cardSteps, rowSteps, hostFloor };
 }
 
 function BenchPage() {

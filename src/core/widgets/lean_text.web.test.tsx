@@ -7,7 +7,7 @@ import { Text, View, type TextProps } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 
-import { drawInPage } from './testing/web_page';
+import { componentsAbove, drawInPage } from './testing/web_page';
 import { leanRun, leanText, type LeanTextProps } from './lean_text.web';
 
 jest.mock('react-native', () => require('@/core/widgets/testing/web_page').reactNativeWeb());
@@ -89,13 +89,6 @@ describe('a web lean text that takes no tap', () => {
   ])('with %s stays the text component', (_, props, child) => {
     const page = drawInPage(leanText(props, child as string));
     const element = page.querySelector('[dir]') as Element;
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$')) as string;
-    let fiber = (element as unknown as Record<string, { return: unknown; type: unknown }>)[key];
-    const above: unknown[] = [];
-    while (fiber.return !== null) {
-      fiber = fiber.return as typeof fiber;
-      above.push(fiber.type);
-    }
-    expect(above).toContain(Text);
+    expect(componentsAbove(element)).toContain(Text);
   });
 });

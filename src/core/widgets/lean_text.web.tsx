@@ -8,19 +8,9 @@ import * as ReactNative from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 
 import { plainLeanText, type LeanRunProps, type LeanTextProps } from './lean_text_plain';
+import { makeHostElement as makeHost } from './web_host_element';
 
 export type { LeanRunProps, LeanTextProps };
-
-type HostMaker = (
-  component: string,
-  props: Record<string, unknown>,
-  options?: { writingDirection: 'ltr' | 'rtl' },
-) => ReactElement;
-
-// react-native-web's own maker of its elements: a style resolved to its classes, its aria and
-// test props, no component around the element
-const makeHost = (ReactNative as unknown as { unstable_createElement?: HostMaker })
-  .unstable_createElement;
 
 // The classes react-native-web's `Text` gives a root text: its base (the same name and rules, so
 // the page holds the one class), the start edge of the layout that the app's patch of it gives a

@@ -1,3 +1,62 @@
-// The layout box of a list row in the browser: react-native-web's view, which is its own
-// element there (lean_view.tsx says why the phone's is lighter).
-export { View as LeanView } from 'react-native';
+// The layout box of a list row in the browser: a box of style, test id and children is
+// react-native-web's element itself, drawn as its `View` draws a box (lean_view.tsx says why the
+// phone's is lighter); any other takes `View`.
+import { createElement, type ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import type { ViewProps } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+
+import { makeHostElement as makeHost } from './web_host_element';
+
+// the class react-native-web's `View` gives a box: the same name and rules, so the page holds
+// the one class
+const styles = ReactNative.StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+});
+
+// what a box of the element alone draws as `View` would; any other (a layout callback, a ref, a
+// responder, a role or label, a direction of its own, a link) keeps `View`
+const leanProps = new Set(['style', 'testID', 'nativeID', 'pointerEvents', 'children']);
+
+function drawsAlone(props: ViewProps): boolean {
+  for (const name in props) {
+    if (!leanProps.has(name) && props[name as keyof ViewProps] !== undefined) return false;
+  }
+  return true;
+}
+
+/**
+ * A layout box of a list row: where `View` is a component over react-native-web's element that
+ * reads the text and locale contexts, keeps a ref and sets up layout and responder effects to
+ * find it has none, this is the element; a card draws a score of them. Its direction is the
+ * app's (the one the root view gives the page), as no element between a row and the root gives
+ * another, and it is never inside a text (lean_view.tsx).
+ */
+export function LeanView(props: ViewProps): ReactElement {
+  if (makeHost === undefined || !drawsAlone(props)) return createElement(ReactNative.View, props);
+  const { style, testID, nativeID, pointerEvents, children } = props;
+  return makeHost(
+    'div',
+    { style: [styles.view$raw, style], testID, nativeID, pointerEvents, children },
+    { writingDirection: L10n.isRtl ? 'rtl' : 'ltr' },
+  );
+}

@@ -30,3 +30,15 @@ export function drawInPage(element: ReactNode): HTMLElement {
   void act(() => root.render(element));
   return host;
 }
+
+/** The components above a drawn page element, nearest first, as react-dom holds them. */
+export function componentsAbove(element: Element): unknown[] {
+  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$')) as string;
+  let fiber = (element as unknown as Record<string, { return: unknown; type: unknown }>)[key];
+  const above: unknown[] = [];
+  while (fiber.return !== null) {
+    fiber = fiber.return as typeof fiber;
+    above.push(fiber.type);
+  }
+  return above;
+}
