@@ -28,7 +28,11 @@ async function untilFetched(): Promise<void> {
   }
 }
 
-// An element's attributes as react-dom's props: what the page holds, not what made it
+const camelCase = (name: string) =>
+  name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+// An element's attributes as react-dom's props, what the page holds and not what made it: its
+// classes and inline style in React's forms, every other attribute by its own name
 function propsOf(element: Element, key: number): Record<string, unknown> {
   const props: Record<string, unknown> = { key };
   for (const { name, value } of Array.from(element.attributes)) {
@@ -38,15 +42,12 @@ function propsOf(element: Element, key: number): Record<string, unknown> {
       const declared = (element as HTMLElement).style;
       for (let index = 0; index < declared.length; index += 1) {
         const property = declared[index];
-        const camel = property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+        const camel = camelCase(property);
         style[property.startsWith('-webkit-') ? `W${camel.slice(2)}` : camel] =
           declared.getPropertyValue(property);
       }
       props.style = style;
-    } else if (name === 'tabindex') props.tabIndex = Number(value);
-    else if (name === 'stroke-dasharray' || name === 'stroke-dashoffset' || name === 'stroke-width')
-      props[name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase())] = value;
-    else props[name] = value;
+    } else props[name] = value;
   }
   return props;
 }
@@ -110,8 +111,8 @@ async function runCardBench(): Promise<PageTiming> {
     }
     return sums;
   };
-  const seen = new Map<ReactElement, number>();
-  const timing = timeCardsAgainstRows(draws, (element) => {
+  // one draw and its steps: the render, the style and layout of what it drew, its unmount
+  const drawTimed = (element: ReactElement) => {
     const started = performance.now();
     const root = createRoot(host);
     flushSync(() => root.render(element));
@@ -120,14 +121,23 @@ async function runCardBench(): Promise<PageTiming> {
     const laidOut = performance.now();
     flushSync(() => root.unmount());
     settle();
+    return {
+      render: rendered - started,
+      styleAndLayout: laidOut - rendered,
+      unmount: performance.now() - laidOut,
+    };
+  };
+  const seen = new Map<ReactElement, number>();
+  const timing = timeCardsAgainstRows(draws, (element) => {
+    const { render, styleAndLayout, unmount } = drawTimed(element);
     const drawn = (seen.get(element) ?? 0) + 1;
     seen.set(element, drawn);
     // the timing's warm-ups are in no step
     if (drawn <= warmUpDraws) return;
     const sums = stepsOf(element);
-    sums.render += rendered - started;
-    sums.styleAndLayout += laidOut - rendered;
-    sums.unmount += performance.now() - laidOut;
+    sums.render += render;
+    sums.styleAndLayout += styleAndLayout;
+    sums.unmount += unmount;
     sums.draws += 1;
   });
   const mean = ({ render, styleAndLayout, unmount, draws: count }: DrawSteps): DrawSteps => ({
@@ -138,13 +148,7 @@ async function runCardBench(): Promise<PageTiming> {
   });
   const cardSteps = mean(stepsOf(draws.cards));
   const rowSteps = mean(stepsOf(draws.rows));
-  const hostFloor = timeCardsAgainstRows({ cards: floor, rows: draws.rows }, (element) => {
-    const root = createRoot(host);
-    flushSync(() => root.render(element));
-    settle();
-    flushSync(() => root.unmount());
-    settle();
-  });
+  const hostFloor = timeCardsAgainstRows({ cards: floor, rows: draws.rows }, drawTimed);
   return { ...timing, cardSteps, rowSteps, hostFloor };
 }
 

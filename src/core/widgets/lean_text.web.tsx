@@ -5,10 +5,8 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 
-import { L10n } from '@/core/localization/l10n';
-
 import { plainLeanText, type LeanRunProps, type LeanTextProps } from './lean_text_plain';
-import { makeHostElement as makeHost } from './web_host_element';
+import { appWritingDirection, givesOnly, makeHostElement as makeHost } from './web_host_element';
 
 export type { LeanRunProps, LeanTextProps };
 
@@ -71,13 +69,6 @@ const leanProps = new Set([
   'importantForAccessibility',
 ]);
 
-function drawsAlone(props: LeanTextProps): boolean {
-  for (const name in props) {
-    if (!leanProps.has(name) && props[name as keyof LeanTextProps] !== undefined) return false;
-  }
-  return true;
-}
-
 // words and react-native-web's own elements (the runs below): no `Text` inside to be told it sits
 // in a text
 function wordsAndRuns(children: readonly ReactNode[]): boolean {
@@ -97,11 +88,11 @@ function wordsAndRuns(children: readonly ReactNode[]): boolean {
  * the root view gives the page), as no element between a row and the root gives another.
  */
 export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactElement {
-  if (makeHost === undefined || !drawsAlone(props) || !wordsAndRuns(children)) {
+  if (makeHost === undefined || !givesOnly(props, leanProps) || !wordsAndRuns(children)) {
     return plainLeanText(props, ...children);
   }
   const { key, style, numberOfLines, selectable, testID, nativeID } = props;
-  const rtl = L10n.isRtl;
+  const direction = appWritingDirection();
   const clamp = numberOfLines != null && numberOfLines > 1;
   const text = makeHost(
     'div',
@@ -110,7 +101,7 @@ export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactE
       style: [
         clamp && { WebkitLineClamp: numberOfLines },
         styles.text$raw,
-        rtl ? styles.layoutStartRight : styles.layoutStartLeft,
+        direction === 'rtl' ? styles.layoutStartRight : styles.layoutStartLeft,
         numberOfLines === 1 && styles.textOneLine,
         clamp && styles.textMultiLine,
         style,
@@ -122,7 +113,7 @@ export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactE
       'aria-label': props['aria-label'],
       'aria-hidden': props['aria-hidden'],
     },
-    { writingDirection: rtl ? 'rtl' : 'ltr' },
+    { writingDirection: direction },
   );
   // the children as the element's own, as `Text` takes them: a list given here would want keys
   return cloneElement(text, key === undefined || key === null ? undefined : { key }, ...children);

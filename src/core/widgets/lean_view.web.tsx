@@ -5,9 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 import type { ViewProps } from 'react-native';
 
-import { L10n } from '@/core/localization/l10n';
-
-import { makeHostElement as makeHost } from './web_host_element';
+import { appWritingDirection, givesOnly, makeHostElement as makeHost } from './web_host_element';
 
 // the class react-native-web's `View` gives a box: the same name and rules, so the page holds
 // the one class
@@ -37,26 +35,19 @@ const styles = ReactNative.StyleSheet.create({
 // responder, a role or label, a direction of its own, a link) keeps `View`
 const leanProps = new Set(['style', 'testID', 'nativeID', 'pointerEvents', 'children']);
 
-function drawsAlone(props: ViewProps): boolean {
-  for (const name in props) {
-    if (!leanProps.has(name) && props[name as keyof ViewProps] !== undefined) return false;
-  }
-  return true;
-}
-
 /**
  * A layout box of a list row: where `View` is a component over react-native-web's element that
  * reads the text and locale contexts, keeps a ref and sets up layout and responder effects to
- * find it has none, this is the element; a card draws a score of them. Its direction is the
- * app's (the one the root view gives the page), as no element between a row and the root gives
- * another, and it is never inside a text (lean_view.tsx).
+ * find it has none, this is the element; a card draws a score of them. It is made in the app's
+ * direction and is never inside a text (lean_view.tsx).
  */
 export function LeanView(props: ViewProps): ReactElement {
-  if (makeHost === undefined || !drawsAlone(props)) return createElement(ReactNative.View, props);
+  if (makeHost === undefined || !givesOnly(props, leanProps))
+    return createElement(ReactNative.View, props);
   const { style, testID, nativeID, pointerEvents, children } = props;
   return makeHost(
     'div',
     { style: [styles.view$raw, style], testID, nativeID, pointerEvents, children },
-    { writingDirection: L10n.isRtl ? 'rtl' : 'ltr' },
+    { writingDirection: appWritingDirection() },
   );
 }

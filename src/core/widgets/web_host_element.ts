@@ -3,6 +3,8 @@
 import type { ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
+
 type HostMaker = (
   component: string,
   props: Record<string, unknown>,
@@ -12,3 +14,17 @@ type HostMaker = (
 /** The package's public `unstable_createElement`; absent where react-native is not the web's. */
 export const makeHostElement = (ReactNative as unknown as { unstable_createElement?: HostMaker })
   .unstable_createElement;
+
+/**
+ * The direction a lean element is made in: the app's, the one the root view gives the page, as
+ * no element between a row and the root gives another.
+ */
+export const appWritingDirection = (): 'ltr' | 'rtl' => (L10n.isRtl ? 'rtl' : 'ltr');
+
+/** Whether every prop given is one of `names`: what the element alone draws as the component would. */
+export function givesOnly(props: object, names: ReadonlySet<string>): boolean {
+  for (const name in props) {
+    if (!names.has(name) && (props as Record<string, unknown>)[name] !== undefined) return false;
+  }
+  return true;
+}

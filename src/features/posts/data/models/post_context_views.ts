@@ -369,7 +369,7 @@ export class MoneyViews {
       this.paidPriceText =
         paid !== '' ? amountText(paid) : zeroPrices.has(price) ? '' : symbolAmountText(price);
       const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
-      const oldAmount = oldText === '' ? '' : amountText(oldText);
+      const oldAmount = amountText(oldText);
       if (oldText !== '' && oldAmount !== this.paidPriceText)
         this.paidOriginalPriceText = oldAmount;
       else {
