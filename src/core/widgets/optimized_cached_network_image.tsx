@@ -2,7 +2,13 @@
 // pixels, rather than at the size of the file.
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { CachedPicture } from './cached_picture';
@@ -42,6 +48,11 @@ export interface OptimizedCachedNetworkImageProps {
    * when it fails. Its size is the tile's.
    */
   tile?: PictureTile;
+  /**
+   * The picture is a run of a text (the react button's reaction): in the browser its box sits on
+   * the line's middle, as the text's glyph runs do, not on the baseline.
+   */
+  inline?: boolean;
 }
 
 interface Measured {
@@ -62,6 +73,7 @@ export function OptimizedCachedNetworkImage({
   testID,
   inParentBox = false,
   tile,
+  inline = false,
 }: OptimizedCachedNetworkImageProps) {
   const width = tile?.size ?? askedWidth;
   const height = tile?.size ?? askedHeight;
@@ -93,6 +105,7 @@ export function OptimizedCachedNetworkImage({
   const box: ViewStyle = {};
   if (hasUsableExtent(width)) box.width = width;
   if (hasUsableExtent(height)) box.height = height;
+  if (inline && Platform.OS === 'web') Object.assign(box, inlineOnTheLine);
   if (!sized && state.status === 'ready' && state.image.width > 0 && state.image.height > 0) {
     // the free side follows the picture's shape, and is set outright so no stretch overrides it
     const ratio = state.image.width / state.image.height;
@@ -133,3 +146,6 @@ export function OptimizedCachedNetworkImage({
     </View>
   );
 }
+
+// the page's own alignment of an inline box, which react-native's view style does not name
+const inlineOnTheLine = { verticalAlign: 'middle' };

@@ -302,7 +302,7 @@ function reactionActionButton({
     isReacting ? (
       <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
     ) : image !== '' ? (
-      <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+      <OptimizedCachedNetworkImage url={image} width={18} height={18} inline />
     ) : (
       postCardDisplaySvgAsset({
         iconKey: 'action_like',
