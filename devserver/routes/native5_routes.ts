@@ -1,6 +1,7 @@
 // The version-5 add-on's writing endpoints: a page's chat (inbox, thread, send and the message
 // actions), the GIF catalogue, the people search and the post editor. Bodies the app sends are
 // kept, so tests read what was asked; a control adds a member's message to a thread.
+import { dayFromNow } from '../days_from_now';
 import { uploadsBasePath } from '../pictures';
 import { peopleMembers } from '../people/people_world';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
@@ -372,7 +373,8 @@ function seededEditorState(postId: number): Json {
     is_schedule: postId % 2 === 0,
     still_scheduled: true,
     schedule_date: null,
-    time: '2027-01-05 09:30:00',
+    // still ahead whatever the day the world is made on, as a post waiting for its time is
+    time: `${dayFromNow(3)} 09:30:00`,
     is_collaborative: false,
     collaborative_percent: 0,
     limited: false,

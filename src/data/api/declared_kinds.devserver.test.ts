@@ -9,6 +9,7 @@
 // only by its presence in the table.
 import fs from 'node:fs';
 import path from 'node:path';
+import { literalDays, withDaysFromNow } from '../../../devserver/days_from_now';
 import { httpRequest } from '../../../devserver/testing/http_request';
 import type { DevServer } from '../../../devserver/server';
 import { probeState, stateMoves, type StateProbe } from '../../../devserver/state_probe';
@@ -79,12 +80,11 @@ function drivenKeys(route: string): string[] {
     : Object.keys(chosen.actions).map((action) => `${route} ${action}`);
 }
 
-const samples = JSON.parse(
-  fs.readFileSync(
-    path.join(__dirname, '../../../devserver/fixtures/write_route_samples.json'),
-    'utf8',
-  ),
-) as Readonly<Record<string, Sample>>;
+const samplesText = fs.readFileSync(
+  path.join(__dirname, '../../../devserver/fixtures/write_route_samples.json'),
+  'utf8',
+);
+const samples = JSON.parse(withDaysFromNow(samplesText)) as Readonly<Record<string, Sample>>;
 
 /**
  * Write routes no fixed sample can drive, each with why. Neither moves a balance nor adds to a
@@ -216,6 +216,13 @@ it('has a sample, or says why it has none, for every write route and every actio
     misnamed: [],
     driven: [],
   });
+});
+
+// A day written as it is passes the rules that compare it with the present only until that day
+// comes (three samples of scheduled lives failed the suite from the minute they named): a sample
+// names its days from the run's clock, and only a member's birth date is a day of its own.
+it('names every day a rule compares with the present from the run clock', () => {
+  expect(literalDays(samplesText).filter(({ key }) => key !== 'birthdate')).toEqual([]);
 });
 
 class Members {

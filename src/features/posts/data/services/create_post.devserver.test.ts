@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { dayFromNow } from '../../../../../devserver/days_from_now';
 import { setAppConfig } from '@/core/config/app_config';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -128,7 +129,7 @@ describe('createPost', () => {
       paidText: 'For supporters',
       paidImage: teaser,
       isScheduled: true,
-      scheduleDate: ' 2030-01-01 10:00 ',
+      scheduleDate: ` ${dayFromNow(30)} 10:00 `,
       isCollaborative: true,
       collaborativeUsers: [9],
       collaborativePercent: 20,
