@@ -2,9 +2,14 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
+
+// the form offers days from yesterday on, so a campaign's days are a season ahead of the run
+const campaignStart = dayFromNow(90);
+const campaignEnd = dayFromNow(119);
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -42,8 +47,8 @@ async function fillLinkCampaign(page: Page, budget: string): Promise<void> {
   await form.getByTestId('ads-description').fill('Warm loaves at the harbour every morning.');
   await form.getByTestId('ads-budget').fill(budget);
   await form.getByTestId('ads-url').fill('https://bakery.example/mornings');
-  await form.getByTestId('ads-start-date').fill('2027-04-01T09:00');
-  await form.getByTestId('ads-end-date').fill('2027-04-30T18:00');
+  await form.getByTestId('ads-start-date').fill(`${campaignStart}T09:00`);
+  await form.getByTestId('ads-end-date').fill(`${campaignEnd}T18:00`);
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('ads-pick-image').click();
   await (
@@ -114,7 +119,7 @@ test('a link campaign with a picture is created, edited unchanged, stopped, resu
     ads_placement: 'newsfeed',
     audience_gender: 'all',
     // the moment the member picked, with the zone it was picked in
-    campaign_start_date: '2027-04-01 09:00:00+09:00',
+    campaign_start_date: `${campaignStart} 09:00:00+09:00`,
   });
   expect(String(created.body.ads_image)).toMatch(/^photos\//);
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open } from './support/profile';
 import { noOverflow, requestsTo, startSession } from './support/session';
@@ -178,14 +179,14 @@ test('a course whose end comes before its start is refused', async ({ browser, r
   await form.getByTestId('create-course-fees').fill('40');
   await form.getByTestId('create-course-category').click();
   await page.locator('[data-testid^="create-course-category-sheet-"]').first().click();
-  await form.getByTestId('create-course-start').fill('2027-03-07T09:00');
-  await form.getByTestId('create-course-end').fill('2027-03-06T09:00');
+  await form.getByTestId('create-course-start').fill(`${dayFromNow(64)}T09:00`);
+  await form.getByTestId('create-course-end').fill(`${dayFromNow(63)}T09:00`);
   await form
     .getByTestId('create-course-description')
     .fill('Four evenings of starters, folds, shaping and baking at home.');
   await top(page, 'create-course-publish').click();
   await expect(page.getByText('The course must end after it starts.')).toBeVisible();
-  await form.getByTestId('create-course-end').fill('2027-03-28T12:00');
+  await form.getByTestId('create-course-end').fill(`${dayFromNow(85)}T12:00`);
   await top(page, 'create-course-publish').click();
   await expect(page.getByTestId('courses-page').last()).toBeVisible();
   await expect(page.getByTestId('courses-card-901')).toContainText('Sourdough basics');
