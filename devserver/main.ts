@@ -4,6 +4,7 @@
 import { loadDevConfig } from './dev_config';
 import { serveDemoLanguagePacks } from './language_pack_catalog';
 import { startDevServer } from './server';
+import { watchMail } from './routes/new_member_routes';
 
 function env(name: string): string | undefined {
   const value = process.env[name]?.trim();
@@ -40,6 +41,11 @@ async function main(): Promise<void> {
     endpointsFile: env('APP_ENDPOINTS_FILE') ?? config.endpointsFile,
     demo: args.includes('--demo'),
   });
+  watchMail(({ to, kind, code }) =>
+    console.log(
+      `mail to ${to}: ${kind === 'activation' ? 'activation' : 'password reset'} code ${code}`,
+    ),
+  );
   console.log(
     args.includes('--demo')
       ? `Zorvan demo running at ${server.url}`

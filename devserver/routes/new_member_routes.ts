@@ -55,9 +55,21 @@ export const resetMessages = {
 
 const genderWords: Record<string, string> = { '1': 'male', '2': 'female', '3': 'other' };
 
-function mailCode(state: State, to: string, kind: 'activation' | 'password_reset') {
+type MailKind = 'activation' | 'password_reset';
+let mailWatcher: ((mail: { to: string; kind: MailKind; code: string }) => void) | null = null;
+
+/**
+ * Where the server's mail is shown besides GET /__devserver/mail: the demo prints each code, as a
+ * member who registers in it has no inbox to read it in. One watcher for the process.
+ */
+export function watchMail(watcher: typeof mailWatcher): void {
+  mailWatcher = watcher;
+}
+
+function mailCode(state: State, to: string, kind: MailKind) {
   const code = String(randomInt(100000, 1000000));
   state.members.mail.push({ to, kind, code });
+  mailWatcher?.({ to, kind, code });
   return code;
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 // A new member's way in over real HTTP: registration with the server's options, the mailed
 // activation code, the getting-started wizard, and password recovery.
 import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { watchMail } from '../../../../../devserver/routes/new_member_routes';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
@@ -94,9 +95,13 @@ describe('registration', () => {
 
   it('registers, activates by the mailed code, walks the wizard and signs in again', async () => {
     const { auth, users, preferences, api } = await services();
-    const result = await auth.signUp(ada);
+    // the demo prints what it mails, as its member has no inbox
+    const heard: unknown[] = [];
+    watchMail((sent) => heard.push(sent));
+    const result = await auth.signUp(ada).finally(() => watchMail(null));
     expect(result.resolvedNextStep).toBe('activation');
     const [activation] = await mail();
+    expect(heard).toEqual([activation]);
     expect(activation).toMatchObject({ to: 'ada@example.test', kind: 'activation' });
 
     await expect(auth.verifyEmailActivationCode('000000')).rejects.toBeInstanceOf(ApiException);
