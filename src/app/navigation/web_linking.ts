@@ -1,8 +1,9 @@
 // The browser's history on the web build: every route has a path (its name in kebab case), so
-// each push adds a history entry and the browser's Back walks the app's own stack. The address
-// is written, never read: a page loaded or reloaded at any path starts at the start page, so
-// the first-screen decision always runs. On a device links go through the app's own link
-// coordinator, never through the navigator.
+// each push adds a history entry and the browser's Back walks the app's own stack. The navigator
+// never reads the address: a page loaded or reloaded at any path starts at the start page, so
+// the first-screen decision always runs, and the address it was loaded at is the launch link the
+// app's own link coordinator opens once the tab shell is drawn (a post's, a member's, a page's,
+// a group's or an event's), as it opens a device's app links.
 import {
   getPathFromState as pathFromState,
   type LinkingOptions,
@@ -11,15 +12,10 @@ import {
 } from '@react-navigation/native';
 
 import { registeredRouteNames } from './registered_screens';
+import { routePath } from '@/core/navigation/route_path';
 import type { AppRouteParams } from '@/core/navigation/routes';
 
-/** "ProfilePage" → "profile-page". */
-export function routePath(name: string): string {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
-    .toLowerCase();
-}
+export { routePath };
 
 function encodable(text: string): boolean {
   try {

@@ -8,4 +8,5 @@ export const defaultAppLinks = {
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
+  pageOrigin: () => null,
 } satisfies AppLinksPort;

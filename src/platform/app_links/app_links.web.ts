@@ -4,7 +4,12 @@ import type { AppLinksPort } from './index';
 // gets no further links while it runs (a new address loads the app again).
 export const defaultAppLinks = {
   async getInitialLink(): Promise<string | null> {
-    return typeof window === 'undefined' ? null : window.location.href;
+    if (typeof window === 'undefined') return null;
+    // the address the page was loaded at: by the time links are read the navigator has written
+    // the start's own screens into the address bar
+    const loaded = performance.getEntriesByType?.('navigation')[0]?.name;
+    return typeof loaded === 'string' && loaded !== '' ? loaded : window.location.href;
   },
   subscribe: () => () => undefined,
+  pageOrigin: () => (typeof window === 'undefined' ? null : window.location.origin),
 } satisfies AppLinksPort;

@@ -8,6 +8,11 @@ export interface AppLinksPort {
   getInitialLink(): Promise<string | null>;
   /** Every further link, as it comes. */
   subscribe(listener: (link: string) => void): Unsubscribe;
+  /**
+   * The origin of the page the app runs in (the web build), whose own addresses name its
+   * screens as app links do; null on a device.
+   */
+  pageOrigin(): string | null;
 }
 
 let current: AppLinksPort = defaultAppLinks;

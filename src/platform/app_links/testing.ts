@@ -5,7 +5,14 @@ import type { AppLinksPort } from './index';
 export class FakeAppLinks implements AppLinksPort {
   private readonly links = new Emitter<string>();
 
-  constructor(public initialLink: string | null | Promise<string | null> = null) {}
+  constructor(
+    public initialLink: string | null | Promise<string | null> = null,
+    public origin: string | null = null,
+  ) {}
+
+  pageOrigin(): string | null {
+    return this.origin;
+  }
 
   async getInitialLink(): Promise<string | null> {
     return this.initialLink;

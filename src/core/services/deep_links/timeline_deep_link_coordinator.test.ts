@@ -353,6 +353,58 @@ describe('the launch link', () => {
   });
 });
 
+describe("the web build's page address", () => {
+  const page = 'http://127.0.0.1:8081';
+
+  it.each<[string, LinkTarget | null]>([
+    [`${page}/post-details-page?postId=12`, { name: 'PostDetailsPage', params: { postId: 12 } }],
+    [`${page}/profile-page?userId=9`, { name: 'ProfilePage', params: { userId: 9 } }],
+    [
+      `${page}/page-profile-page?pageId=31`,
+      { name: 'PageProfilePage', params: { pageId: 31, pageName: null } },
+    ],
+    [
+      `${page}/event-profile-page?eventId=55`,
+      { name: 'EventProfilePage', params: { eventId: 55 } },
+    ],
+    // the start and any screen no address names stay the first-screen decision's
+    [`${page}/`, null],
+    [`${page}/wallet-page`, null],
+    [`${page}/post-details-page?postId=abc`, null],
+    // another site's address of the same path is nobody's launch link
+    ['https://elsewhere.example/profile-page?userId=9', null],
+  ])('opens %s as the screen it names, once the shell is drawn', async (address, target) => {
+    const { navigator, links, coordinator } = setup();
+    links.initialLink = address;
+    links.origin = page;
+    await coordinator.initialize();
+    expect(navigator.opened).toEqual([]);
+    await coordinator.handlePendingIfAny();
+    expect(navigator.opened).toEqual(target === null ? [] : [target]);
+  });
+
+  it('waits for a member to sign in before it opens', async () => {
+    const { navigator, links, session, coordinator } = setup();
+    session.signOut();
+    links.initialLink = `${page}/profile-page?userId=9`;
+    links.origin = page;
+    await coordinator.initialize();
+    await coordinator.handlePendingIfAny();
+    expect(navigator.opened).toEqual([]);
+    session.signIn(7);
+    await coordinator.handlePendingIfAny();
+    expect(navigator.openedNames).toEqual(['ProfilePage']);
+  });
+
+  it('is no link on a device, where there is no page', async () => {
+    const { navigator, links, coordinator } = setup();
+    links.initialLink = `${page}/profile-page?userId=9`;
+    await coordinator.initialize();
+    await coordinator.handlePendingIfAny();
+    expect(navigator.opened).toEqual([]);
+  });
+});
+
 describe('lifecycle', () => {
   it('listens once until disposed, then again after a new initialize', async () => {
     const { coordinator, links } = setup();

@@ -6,13 +6,16 @@ import { AppServices } from '../../app_services/app_services';
 import type { RouteArgs } from '../../navigation/routes';
 import type { Unsubscribe } from '../../state/emitter';
 import type { AppPreferences } from '../../storage/app_preferences';
+import { routePath } from '../../navigation/route_path';
 import { parseIntegerText } from '../../utils/json_readers';
 import { appLinks, type AppLinksPort } from '@/platform/app_links';
 import { clock } from '@/platform/clock';
+import { originOf } from '@/platform/url';
 import {
   isAppLink,
   isOnApiOrigin,
   parseLink,
+  type LinkUrl,
   queryParameters,
   readLinkId,
   segmentAfter,
@@ -71,6 +74,24 @@ const appEnvironment: DeepLinkEnvironment = {
   appLinks: () => appLinks(),
   now: () => clock().now(),
 };
+
+/**
+ * The screens a page address of the web build opens, by the path the browser's history writes for
+ * them, each as the app link that opens the same screen: a link a member copied from the address
+ * bar opens what it names, on the same road as a device's links.
+ */
+const pageAddressPaths = new Map<string, string>(
+  (
+    [
+      ['PostDetailsPage', '/open/post'],
+      ['ProfilePage', '/open/user'],
+      ['PageProfilePage', '/open/page'],
+      ['GroupProfilePage', '/open/group'],
+      ['EventProfilePage', '/open/event'],
+      ['MarketProductPage', '/open/product'],
+    ] as const
+  ).map(([route, path]) => [`/${routePath(route)}`, path]),
+);
 
 function firstPresent(query: Map<string, string>, camel: string, snake: string): string | null {
   return query.get(camel) ?? query.get(snake) ?? null;
@@ -181,9 +202,10 @@ export class TimelineDeepLinkCoordinator {
       const url = parseLink(text);
       const series = parseReelsSeriesLinkTarget(text);
       const trusted =
-        series !== null &&
-        url !== null &&
-        (isAppLink(url) || isOnApiOrigin(url, this.environment.apiOrigin()));
+        (url !== null && this.pageAddressPath(url) !== null) ||
+        (series !== null &&
+          url !== null &&
+          (isAppLink(url) || isOnApiOrigin(url, this.environment.apiOrigin())));
       if (!trusted && !this.isFresh(url === null ? null : queryParameters(url))) return;
       if (text === this.lastLink) return;
       this.lastLink = text;
@@ -219,18 +241,34 @@ export class TimelineDeepLinkCoordinator {
     this.holds += 1;
   }
 
+  /** The app link path a page address of the web build stands for; null for any other link. */
+  private pageAddressPath(url: LinkUrl): string | null {
+    const origin = this.environment.appLinks().pageOrigin();
+    if (origin === null || url.webOrigin === null || url.webOrigin !== originOf(origin))
+      return null;
+    return pageAddressPaths.get(url.path.toLowerCase()) ?? null;
+  }
+
   /** True once it navigated and the opened screen has been closed again. */
   private async open(text: string): Promise<boolean> {
     const { navigator } = this.environment;
     if (!navigator.isReady()) return false;
     const url = parseLink(text);
     if (url === null) return false;
-    const path = url.path.toLowerCase();
+    const pagePath = this.pageAddressPath(url);
+    const path = pagePath ?? url.path.toLowerCase();
     const query = queryParameters(url);
     const link = (query.get('link') ?? '').trim();
-    const series = parseReelsSeriesLinkTarget(text) ?? parseReelsSeriesLinkTarget(link);
+    const series =
+      pagePath === null
+        ? (parseReelsSeriesLinkTarget(text) ?? parseReelsSeriesLinkTarget(link))
+        : null;
     const appLink = isAppLink(url);
-    if (!appLink && !(series !== null && isOnApiOrigin(url, this.environment.apiOrigin()))) {
+    if (
+      pagePath === null &&
+      !appLink &&
+      !(series !== null && isOnApiOrigin(url, this.environment.apiOrigin()))
+    ) {
       return false;
     }
     if (series !== null) return openReelsSeriesTarget(series, this.environment);
