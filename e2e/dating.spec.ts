@@ -129,6 +129,9 @@ test('a like back makes a match whose dialog opens the chat', async ({ browser, 
       async () => (await requestsTo(request, '/api-addon-talvora/auth/bridge/open-chat')).length,
     )
     .toBeGreaterThan(0);
+  // a browser installs no app: it is told the messenger is not here, not offered a store
+  await expect(page.getByText('Messenger not available here')).toBeVisible();
+  await expect(page.getByText('Download messenger')).toHaveCount(0);
   await opened.close();
 });
 

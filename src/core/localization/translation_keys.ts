@@ -3966,6 +3966,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'messenger.download_messenger',
   'messenger.messenger_not_installed_message',
   'messenger.messenger_not_installed_title',
+  'messenger.messenger_unavailable_in_browser_message',
+  'messenger.messenger_unavailable_in_browser_title',
   'monetization.add_new',
   'monetization.allow_subscriptions_help',
   'monetization.call_price_help',

@@ -53,7 +53,7 @@ let server: DevServer;
 let preferences: AppPreferences;
 let links: DeviceLinks;
 let packages: FakePackageLauncher;
-let prompt: jest.Mock<Promise<boolean>, []>;
+let prompt: jest.Mock<Promise<boolean>, [{ installable: boolean }]>;
 let users: { currentUser: MessengerMember | null; fetchCurrentUser: jest.Mock };
 let launcher: MessengerLauncher;
 let shown: boolean;
@@ -367,7 +367,22 @@ describe('when the messenger is not installed', () => {
   it('offers the download, and cancel opens nothing more', async () => {
     await launcher.openMessenger(context, { userId: 21 });
 
-    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt.mock.calls).toEqual([[{ installable: true }]]);
+    expect(attempts()).toHaveLength(1);
+  });
+
+  it('says in the browser, which installs no app, that it is not available there', async () => {
+    launcher = new MessengerLauncher({
+      links,
+      packages: new FakePackageLauncher(false, false),
+      clock: new FakeClock(now),
+      promptDownload: prompt,
+    });
+    // even a prompt answered as a download opens no store the browser cannot install from
+    prompt.mockResolvedValueOnce(true);
+    await launcher.openMessenger(context, { userId: 21 });
+
+    expect(prompt.mock.calls).toEqual([[{ installable: false }]]);
     expect(attempts()).toHaveLength(1);
   });
 

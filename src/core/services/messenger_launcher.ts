@@ -66,8 +66,11 @@ export interface OpenMessengerWithDraftArgs extends OpenMessengerArgs {
   shareUrl?: string | null;
 }
 
-/** Asks whether to download the messenger; true for download. */
-export type MessengerDownloadPrompt = () => Promise<boolean>;
+/**
+ * Asks whether to download the messenger; true for download. Where no app can be installed (the
+ * browser) it only says the messenger is not available there, and answers false.
+ */
+export type MessengerDownloadPrompt = (where: { installable: boolean }) => Promise<boolean>;
 
 export interface MessengerLauncherOptions {
   /** The external-links port in force at each launch by default. */
@@ -209,7 +212,8 @@ export class MessengerLauncher {
     }
     if (!context.isMounted()) return;
     const promptDownload = this.options.promptDownload ?? promptMessengerDownload;
-    if (await promptDownload()) await this.openStore();
+    const installable = this.packages.canInstallApps;
+    if ((await promptDownload({ installable })) && installable) await this.openStore();
   }
 
   private async memberIdentity(
@@ -366,9 +370,9 @@ export class MessengerLauncher {
 
 // the prompt is a dialog component: loaded on first use, so this service and its tests never
 // pull the UI in
-function promptMessengerDownload(): Promise<boolean> {
+function promptMessengerDownload(where: { installable: boolean }): Promise<boolean> {
   const prompt = require('../widgets/messenger_download_prompt') as {
     promptMessengerDownload: MessengerDownloadPrompt;
   };
-  return prompt.promptMessengerDownload();
+  return prompt.promptMessengerDownload(where);
 }

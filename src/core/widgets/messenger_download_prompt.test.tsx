@@ -45,3 +45,25 @@ describe('promptMessengerDownload', () => {
     expect(screen.queryByText(L10n.tr('messenger.messenger_not_installed_message'))).toBeNull();
   });
 });
+
+describe('promptMessengerDownload in the browser', () => {
+  afterEach(() => act(() => dialogStack.closeAll()));
+
+  it('says the messenger is not available there and offers no store', async () => {
+    render(<DialogHost />);
+    let choice: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      choice = promptMessengerDownload({ installable: false });
+    });
+    expect(
+      screen.getByRole('header', {
+        name: L10n.tr('messenger.messenger_unavailable_in_browser_title'),
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(L10n.tr('messenger.download_messenger'))).toBeNull();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(buttons[0]);
+    await expect(choice).resolves.toBe(false);
+  });
+});

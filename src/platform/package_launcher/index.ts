@@ -14,6 +14,8 @@ export type PackageLaunchOutcome =
 export interface PackageLauncherPort {
   /** Whether a launch here can be limited to one package. */
   readonly canAddressPackage: boolean;
+  /** Whether a missing app can be installed from its store here; a browser installs none. */
+  readonly canInstallApps: boolean;
   /** Opens `url` in the app `packageId` and in no other. */
   openInPackage(url: string, packageId: string): Promise<PackageLaunchOutcome>;
 }

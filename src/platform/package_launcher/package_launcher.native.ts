@@ -9,6 +9,7 @@ const startedAfterMs = 4000;
 
 export const defaultPackageLauncher = {
   canAddressPackage: Platform.OS === 'android',
+  canInstallApps: true,
   openInPackage(url: string, packageId: string): Promise<PackageLaunchOutcome> {
     if (Platform.OS !== 'android') return Promise.resolve('unavailable');
     // the intent's promise settles only when the other app's activity finishes; a missing app
