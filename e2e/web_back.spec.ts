@@ -127,3 +127,41 @@ test('a screen opened before the navigator is here opens over the same shell, Ba
   expect(new URL(page.url()).pathname).toBe('/main-navigation-page');
   expect(errors).toEqual([]);
 });
+
+test("a member's or a post's address opens that screen over the shell, and a reload opens it again", async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await storeSession(page, request);
+  await page.goto('/profile-page?userId=9');
+  const profile = page.getByTestId('profile-page');
+  await expect(profile).toBeVisible({ timeout: 20_000 });
+  await expect(profile.getByText('Tomas Lind').first()).toBeVisible();
+  // the shell stands under it, so Back leaves the profile for the home feed
+  await page.goBack();
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  await expect(profile).toHaveCount(0);
+
+  await page.goto('/post-details-page?postId=12');
+  await expect(page.getByTestId('post-details-page')).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(page.getByTestId('post-details-page')).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).searchParams.get('postId')).toBe('12');
+  expect(errors).toEqual([]);
+});
+
+test("a member's address opened signed out opens her profile once she has signed in", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/profile-page?userId=9');
+  await page.getByTestId('onboarding-sign-in').click();
+  await page.getByTestId('login-username').fill('mira.okafor');
+  await page.getByTestId('login-password').fill('mira-pass-1');
+  await page.getByTestId('login-submit').click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile).toBeVisible({ timeout: 20_000 });
+  await expect(profile.getByText('Tomas Lind').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -344,6 +344,17 @@ describe('the launch link', () => {
     expect(navigator.openedNames).toEqual(['ProfilePage']);
   });
 
+  it('opens once read when the shell was drawn before it was read', async () => {
+    const { navigator, links, coordinator } = setup();
+    const reading = new Deferred<string | null>();
+    links.initialLink = reading.promise;
+    await coordinator.handlePendingIfAny();
+    const initialized = coordinator.initialize();
+    reading.resolve(launch);
+    await initialized;
+    expect(navigator.openedNames).toEqual(['PostDetailsPage']);
+  });
+
   it('is ignored when it cannot be read', async () => {
     const { links, coordinator, send, navigator } = setup();
     links.initialLink = Promise.reject(new Error('no intent'));

@@ -126,6 +126,10 @@ export class TimelineDeepLinkCoordinator {
   private heldUserId: number | null = null;
   /** Rises with every hold, so an older link never replaces one held after it. */
   private holds = 0;
+  /** The launch link has been read (and held, when there was one). */
+  private launchRead = false;
+  /** A release came before the launch link was read: the launch link opens once it is. */
+  private releasedBeforeLaunch = false;
 
   constructor(environment: Partial<DeepLinkEnvironment> = {}) {
     this.environment = { ...appEnvironment, ...environment };
@@ -149,6 +153,7 @@ export class TimelineDeepLinkCoordinator {
       // without the stream only the launch link is handled
     }
     const holdsBefore = this.holds;
+    this.launchRead = false;
     try {
       const launchLink = await source.getInitialLink();
       if (launchLink !== null && launchLink !== '') {
@@ -157,9 +162,16 @@ export class TimelineDeepLinkCoordinator {
     } catch {
       // an unreadable launch link is ignored
     }
+    this.launchRead = true;
+    // the tab shell drawn first (both wait for the first screen) would leave it held for good
+    if (this.releasedBeforeLaunch) {
+      this.releasedBeforeLaunch = false;
+      await this.handlePendingIfAny();
+    }
   }
 
   async handlePendingIfAny(): Promise<void> {
+    if (!this.launchRead) this.releasedBeforeLaunch = true;
     const link = this.heldLink;
     if (link === null) return;
     const preferences = this.environment.preferences();
