@@ -9,6 +9,7 @@ import {
   notifyNavigationReady,
   onNavigationReady,
   popToTop,
+  canOpenScreens,
   push,
   pushForResult,
   replaceAll,
@@ -132,6 +133,19 @@ describe('the navigation helpers', () => {
         NavigatorNotReadyError,
       );
       expect(standIn.open).not.toHaveBeenCalled();
+    } finally {
+      setNavigatorStandIn(null);
+    }
+  });
+
+  it('can open a screen before the navigator is built only where the stand-in builds it', () => {
+    const standIn = { routes: () => [{ name: 'StartupPage' as const }], open: jest.fn() };
+    try {
+      expect(canOpenScreens()).toBe(false);
+      setNavigatorStandIn(standIn);
+      expect(canOpenScreens()).toBe(false);
+      setNavigatorStandIn({ ...standIn, prepare: () => true });
+      expect(canOpenScreens()).toBe(true);
     } finally {
       setNavigatorStandIn(null);
     }

@@ -202,6 +202,15 @@ export function isNavigationReady(): boolean {
   return navigationRef.isReady();
 }
 
+/**
+ * Whether a screen can be opened now: the navigator is built, or the screen drawn without it can
+ * build it beneath itself (the tab shell on the web), where `pushForResult` opens the screen once
+ * it is.
+ */
+export function canOpenScreens(): boolean {
+  return isNavigationReady() || standIn?.prepare !== undefined;
+}
+
 /** Runs the callback once the navigator is built: at once when it already is. */
 export function onNavigationReady(callback: () => void): () => void {
   if (isNavigationReady()) {

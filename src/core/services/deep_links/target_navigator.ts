@@ -1,6 +1,6 @@
 // The screens that push taps and app links open, and the one door they open them through: the
 // app's root navigator. Tests hand in a fake navigator instead.
-import { navigationRef, pushForResult } from '@/core/navigation/navigation';
+import { canOpenScreens, pushForResult } from '@/core/navigation/navigation';
 import type { RouteArgs } from '@/core/navigation/routes';
 
 type LinkRouteName =
@@ -23,14 +23,15 @@ export type LinkTarget = {
 }[LinkRouteName];
 
 export interface TargetNavigator {
-  /** Whether the root navigator has been built and can take a route. */
+  /** Whether a route can be opened: the root navigator is built, or will be beneath the shell. */
   isReady(): boolean;
   /** Pushes the target's screen and resolves once that screen has been closed. */
   open(target: LinkTarget): Promise<void>;
 }
 
 export const appTargetNavigator: TargetNavigator = {
-  isReady: () => navigationRef.isReady(),
+  // the tab shell may be drawn before the navigator: a link opens over it once it is built
+  isReady: canOpenScreens,
   async open(target) {
     // the union is checked where targets are built; the helper takes one route at a time
     await (pushForResult as (name: string, args: unknown) => Promise<unknown>)(
