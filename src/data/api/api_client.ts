@@ -43,6 +43,7 @@ import {
   refuseWriteAsRead,
 } from './request_sending';
 import { adapterOf, keepDoor, type GivenAdapter } from './given_adapters';
+import { heldParts } from './held_parts';
 import { SessionEnd } from './session_end';
 import { StoredCopies, isStorable, pinOf, type ApiDataShape } from './stored_copies';
 
@@ -167,9 +168,7 @@ export { liveModerationPath } from './addon_paths';
 export { withoutReservedHeaders } from './request_sending';
 export { offlineNotice } from './stored_copies';
 
-// What a client is made of, held where no element access reaches it: the bundler writes a
-// \`#name\` member as a plain property of the object (\`__private_…\`), so the parts, the sender
-// and its signer among them, are kept in this module alone.
+// what a client is made of, the sender and its signer among them (held_parts.ts says why)
 interface ClientParts {
   readonly preferences: ApiClientPreferences;
   readonly session: SessionEnd;
@@ -178,13 +177,8 @@ interface ClientParts {
   readonly addons: AddonRequests;
 }
 
-const clientParts = new WeakMap<ApiClient, ClientParts>();
-
-function partsOf(client: ApiClient): ClientParts {
-  const parts = clientParts.get(client);
-  if (parts === undefined) throw new TypeError('Not a client this module made');
-  return parts;
-}
+const clientParts = heldParts<ApiClient, ClientParts>('client');
+const partsOf = clientParts.of;
 
 export class ApiClient {
   constructor(options: ApiClientOptions) {
@@ -194,7 +188,7 @@ export class ApiClient {
       session,
     );
     keepDoor(this, () => sender.transport);
-    clientParts.set(this, {
+    clientParts.hold(this, {
       preferences: options.preferences,
       session,
       sender,

@@ -54,6 +54,7 @@ import type { CreateDeclaration } from './request_layer/create_read_backs';
 import { redactHeaders } from '@/core/utils/redaction';
 import { buildMultipartBodyHashV2 } from './request_layer/request_signing';
 import { debugLogging } from './api_log';
+import { heldParts } from './held_parts';
 
 export interface SenderPreferences {
   getAuthToken(): unknown;
@@ -120,8 +121,7 @@ export interface SignedReadOptions {
   timeoutMs: number;
 }
 
-// What a sender is made of, its signer and the keys it reads among them, held where no element
-// access reaches it: the bundler writes a \`#name\` member as a plain property of the object.
+// what a sender is made of, its signer and the keys it reads among them (held_parts.ts says why)
 interface SenderParts {
   readonly options: SenderOptions;
   readonly session: SessionEnd;
@@ -130,13 +130,8 @@ interface SenderParts {
   readonly signer: DoorSigner;
 }
 
-const senderParts = new WeakMap<RequestSender, SenderParts>();
-
-function partsOf(sender: RequestSender): SenderParts {
-  const parts = senderParts.get(sender);
-  if (parts === undefined) throw new TypeError('Not a sender this module made');
-  return parts;
-}
+const senderParts = heldParts<RequestSender, SenderParts>('sender');
+const partsOf = senderParts.of;
 
 async function credentialsOf(
   sender: RequestSender,
@@ -192,7 +187,7 @@ export class RequestSender {
         return credentialsOf(this, parts, method as HttpMethod, parsed, sign);
       },
     };
-    senderParts.set(this, parts);
+    senderParts.hold(this, parts);
   }
 
   get config(): AppConfig {
