@@ -291,6 +291,8 @@ export class RequestSender {
     if ('transport' in options) throw new OwnAdapterRefused("a signed read's transport");
     const { transport } = this;
     const token = await this.resolveToken(options.authenticated ?? false, null);
+    // a name the table declares a write takes no GET, by this road as by the client's own
+    if (this.onApiOrigin(url) !== null) await refuseWriteAsRead(url);
     return transport.send({
       method: 'GET',
       url,
