@@ -278,23 +278,29 @@ describe("the client's reads and saves", () => {
     expect(downloader.asked.map((asked) => asked.headers['x-auth-token'])).toEqual([token]);
   });
 
-  it.each<[string, string, Record<string, string>]>([
-    ['a method-override header', '/api/v1/app/settings', { 'X-HTTP-Method-Override': 'POST' }],
-    ['a method header', '/api/v1/app/settings', { 'x-http-method': 'POST' }],
-    ['a "_method" in the query', `${'/api/v1/app/settings'}?_method=POST`, {}],
-    ['a "_method" written encoded', `${'/api/v1/app/settings'}?%5Fmethod=post`, {}],
+  it.each<[string, string, Record<string, string>, Refusal]>([
+    [
+      'a method-override header',
+      '/api/v1/app/settings',
+      { 'X-HTTP-Method-Override': 'POST' },
+      DoorRefused,
+    ],
+    ['a method header', '/api/v1/app/settings', { 'x-http-method': 'POST' }, DoorRefused],
+    ['a "_method" in the query', '/api/v1/app/settings?_method=POST', {}, DoorRefused],
+    ['a "_method" written encoded', '/api/v1/app/settings?%5Fmethod=post', {}, DoorRefused],
+    ["a money write's path", '/api/v1/wallet/transfer?user_id=8&amount=5', {}, RequestRuleError],
   ])(
     'refuses a signed read carrying %s, and nothing reaches the server',
-    async (_case, path, headers) => {
+    async (_case, path, headers, refusal) => {
       const read = api.readAnswer(`${origin}${path}`, {
         headers,
         authenticated: true,
         timeoutMs: 5000,
       });
-      await expect(read).rejects.toBeInstanceOf(DoorRefused);
-      expect(
-        shared.server.requests().filter((entry) => entry.path.startsWith('/api/v1/app')),
-      ).toEqual([]);
+      await expect(read).rejects.toBeInstanceOf(refusal);
+      expect(shared.server.requests().filter((entry) => entry.path.startsWith('/api/v1/'))).toEqual(
+        [],
+      );
     },
   );
 });
