@@ -37,8 +37,11 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 // expo/fetch's native request on the phone, standing in for the platform's: it speaks real HTTP
 class MockNativeRequest {
+  /** What reached the platform's start, below the wrap. */
+  static started: Parameters<MockNativeRequest['start']>[] = [];
   answer: { status: number; text: string } | null = null;
   async start(url: string, init: { method?: string; headers?: unknown }, body?: unknown) {
+    MockNativeRequest.started.push([url, init, body]);
     const headers = Object.fromEntries((init.headers as [string, string][] | undefined) ?? []);
     const sent = typeof body === 'string' || body instanceof Uint8Array ? body : undefined;
     const answer = await httpRequest(url, {
@@ -196,9 +199,15 @@ describe('a signed write of its own', () => {
   });
 
   it("is the door's alone over the same native request, once", async () => {
+    MockNativeRequest.started = [];
     await api
       .post(editPath(), { authenticated: true, body: { comment_id: 1, text: 'mine' } })
       .catch(() => undefined);
+    // the door's own send, started again as it went (its signature, its nonce): refused
+    const [sent] = MockNativeRequest.started;
+    await expect(new MockNativeRequest().start(...sent)).rejects.toBeInstanceOf(
+      ServerOriginRefused,
+    );
     expect(writesHeard().map((entry) => entry.verified.ok)).toEqual([true]);
   });
 });
