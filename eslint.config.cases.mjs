@@ -411,6 +411,15 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
       `import { doorOver } from '@/platform/http/write_door'; export const d = doorOver;`,
       'data/api/request_sending.ts',
     ],
+    // the layer's claim takes the door's issuer, and its rules check the one it hands them
+    [
+      `import { claimWritePasses } from '@/platform/http/write_door'; export const c = claimWritePasses;`,
+      'data/api/request_layer/pass_claim.ts',
+    ],
+    [
+      `import { isDoorIssuer } from '@/platform/http/write_door'; export const i = isDoorIssuer;`,
+      'data/api/request_layer/write_passes.ts',
+    ],
   ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
   invalid: [
     `import { sendWithFetch } from '@/platform/http/fetch_send'; export const send = sendWithFetch;`,
@@ -423,6 +432,8 @@ pathTester.run('composition/no-private-request-layer', composition['no-private-r
     `import { signatureHeaders } from '@/data/api/request_layer/request_signing'; export const s = signatureHeaders;`,
     `import * as signing from '../../../data/api/request_layer/request_signing'; export const s = signing;`,
     `import { passedWrite } from '@/data/api/request_layer/write_passes'; export const p = passedWrite;`,
+    `import { writeRules } from '@/data/api/request_layer/pass_claim'; export const w = writeRules;`,
+    `import { claimWritePasses } from '@/platform/http/write_door'; export const c = claimWritePasses;`,
     `import { writeRuleOf } from '@/data/api/request_layer/kind_of_request'; export const w = writeRuleOf;`,
     `import { ServerTime } from '@/data/api/request_layer/server_time'; export const t = new ServerTime();`,
     `import { RequestSender } from '@/data/api/request_sending'; export const r = RequestSender;`,

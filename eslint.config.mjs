@@ -538,6 +538,7 @@ const privateRequestFiles = new Set([
   'data/api/testing',
   'data/api/request_layer/request_signing',
   'data/api/request_layer/write_passes',
+  'data/api/request_layer/pass_claim',
   'data/api/request_layer/kind_of_request',
   'data/api/request_layer/server_time',
 ]);
@@ -554,8 +555,13 @@ const requestLayerImporters = new Set([
 ]);
 // the adapter below the port's door is set by the composition root alone, at start-up
 const adapterSetters = 'app/';
-// the door itself is stood over the adapter by the client's road alone
-const doorMakers = new Set(['data/api/request_sending.ts']);
+// the door itself is stood over the adapter by the client's road alone; the issuer of passes is
+// claimed by the layer's claim and taken by its rules
+const doorMakers = new Set([
+  'data/api/request_sending.ts',
+  'data/api/request_layer/pass_claim.ts',
+  'data/api/request_layer/write_passes.ts',
+]);
 function intoPrivateRequestLayer(spec, filename) {
   let target = null;
   if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));

@@ -6,7 +6,7 @@
 // nothing else; the payment gateways' origins (WEB_PAYMENT_ORIGINS, the same form, a port may
 // be "*") may be shown in a frame, the wallet's payment view, and do nothing else. What the app
 // makes itself stays allowed: react-native-web's inline style sheets, picked and recorded files
-// as blob: URLs, data: images and fonts, blob: workers. `--devserver-gateway` (the demo's build)
+// as blob: URLs, data: images and fonts; no worker starts. `--devserver-gateway` (the demo's build)
 // adds the devserver's stand-in gateway pages, which it serves on the other loopback name.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
 const fs = require('node:fs');
@@ -91,7 +91,9 @@ function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigi
     "font-src 'self' data:",
     // picked files are read back through fetch from their blob: URLs
     `connect-src ${hosts} data: blob:`,
-    "worker-src 'self' blob:",
+    // no part of the app starts a worker (hls.js runs without one): a worker has a fetch of its
+    // own that no wrap of the page's reaches, so none may start, from a blob:, data: or a file
+    "worker-src 'none'",
     `frame-src ${frames.length === 0 ? "'none'" : frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -35,7 +35,8 @@ describe('the web page policy', () => {
     expect(policy['media-src']).toEqual([...hosts, 'data:', 'blob:']);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    // a worker's own fetch is reached by no wrap of the page's
+    expect(policy['worker-src']).toEqual(["'none'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     // a form posts around the transport: the page posts none
     expect(policy['form-action']).toEqual(["'none'"]);

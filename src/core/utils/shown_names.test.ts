@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isolated, memberText, shownName } from './shown_names';
+import { isolated, memberText, parsedMemberText, shownName } from './shown_names';
 
 describe('shownName', () => {
   it.each([
@@ -44,6 +44,10 @@ describe('memberText', () => {
       '<p>abc&#8238;gnp.exe &#x202E;x &#x202e;y &amp;#8238;</p>',
       '<p>abcgnp.exe x y &amp;#8238;</p>',
     ],
+    // a numeric reference without its ";" is decoded all the same, up to its last digit
+    ['<p>abc&#8238gnp.exe &#x202Ex &#x202b; &#0008234y</p>', '<p>abcgnp.exe x  y</p>'],
+    // digits that go on make another number, no override: the parser reads them so
+    ['&#82380 &#x202Eab &#x202E9', '&#82380 &#x202Eab &#x202E9'],
     // the marks Arabic typing puts between a word and a number, and isolates, stay
     ['سعر\u200f 20\u061c', 'سعر\u200f 20\u061c'],
     ['\u2067ليلى\u2069 said hi\u200e', '\u2067ليلى\u2069 said hi\u200e'],
@@ -51,5 +55,16 @@ describe('memberText', () => {
     ['  done ✔️\n', '  done ✔️\n'],
   ])('%p shows as %p', (raw, shown) => {
     expect(memberText(raw)).toBe(shown);
+  });
+});
+
+describe('parsedMemberText', () => {
+  // a body's decoded text: embeddings, overrides and isolates go, the marks stay
+  it.each([
+    ['abc\u202egnp.exe', 'abcgnp.exe'],
+    ['\u2067ليلى\u2069 said \u2066hi\u2068!', 'ليلى said hi!'],
+    ['سعر\u200f 20\u061c', 'سعر\u200f 20\u061c'],
+  ])('%p shows as %p', (decoded, shown) => {
+    expect(parsedMemberText(decoded)).toBe(shown);
   });
 });

@@ -17,9 +17,16 @@ const trailingTicks =
 
 // embeddings and overrides alone: what a member's text may not carry. The marks stay (Arabic
 // typing puts them between a word and a number), and so do isolates, which end with their text.
-// A text drawn as HTML may carry them as character references, which its parser decodes later.
-const embeddingsAndOverrides = /[\u202a-\u202e]|&#(?:0*823[4-8]|[xX]0*202[a-eA-E]);/g;
+// A text drawn as HTML may carry them as character references, which its parser decodes later,
+// with their ";" or without it: a numeric reference ends where its digits do ("&#8238abc" is the
+// override and "abc"; "&#x202Eabc" reads "202EABC" as its number and is no override).
+const embeddingsAndOverrides =
+  /[\u202a-\u202e]|&#(?:0*823[4-8](?![0-9])|[xX]0*202[a-eA-E](?![0-9a-fA-F]));?/g;
 const embeddingOrOverride = new RegExp(embeddingsAndOverrides.source);
+// what a text the HTML view draws may not carry once its references are decoded: the isolates
+// as well, which a body's markup can leave open across its own elements
+const parsedDirectionRuns = /[\u202a-\u202e\u2066-\u2069]/g;
+const parsedDirectionRun = new RegExp(parsedDirectionRuns.source);
 
 const firstStrongIsolate = '\u2068';
 const popDirectionalIsolate = '\u2069';
@@ -60,6 +67,16 @@ function mayEndInTick(name: string): boolean {
  */
 export function memberText(raw: string): string {
   return embeddingOrOverride.test(raw) ? raw.replace(embeddingsAndOverrides, '') : raw;
+}
+
+/**
+ * A text of server HTML as its parser decoded it, or the plain words the HTML view draws without
+ * one: without embeddings, overrides and isolates, so nothing of a body (a forum reply, an
+ * article, a product's description) reorders what follows it. The marks stay, as in
+ * `memberText`.
+ */
+export function parsedMemberText(decoded: string): string {
+  return parsedDirectionRun.test(decoded) ? decoded.replace(parsedDirectionRuns, '') : decoded;
 }
 
 /**

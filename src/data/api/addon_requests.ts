@@ -18,6 +18,7 @@ import type { ReadBackRequest } from './request_layer/create_read_backs';
 import { prepareLook } from './create_looks';
 import { formatUrl } from './parsed_url';
 import { emptyBodyHash } from './request_layer/request_signing';
+import { writeRules } from './request_layer/pass_claim';
 import { jsonContentType, refuseWriteAsRead, type RequestSender } from './request_sending';
 import { staleTimestampCode } from './request_layer/server_time';
 import type { SessionEnd } from './session_end';
@@ -29,18 +30,31 @@ export interface AddonTimeouts {
 }
 
 export class AddonRequests {
+  // held by the client's parts alone (api_client.ts), where no element access reaches them
+  readonly #sender: RequestSender;
+  readonly #session: SessionEnd;
+  readonly #memberId: () => string;
+  readonly #currentToken: () => string | null;
+  readonly #timeouts: AddonTimeouts;
+
   constructor(
-    private readonly sender: RequestSender,
-    private readonly session: SessionEnd,
-    private readonly memberId: () => string,
-    private readonly currentToken: () => string | null,
-    private readonly timeouts: AddonTimeouts,
-  ) {}
+    sender: RequestSender,
+    session: SessionEnd,
+    memberId: () => string,
+    currentToken: () => string | null,
+    timeouts: AddonTimeouts,
+  ) {
+    this.#sender = sender;
+    this.#session = session;
+    this.#memberId = memberId;
+    this.#currentToken = currentToken;
+    this.#timeouts = timeouts;
+  }
 
   async send(request: AddonRequest): Promise<AddonAnswer> {
-    const { sender } = this;
+    const sender = this.#sender;
     // the member who asks is the one signed in at the call, read before anything waits
-    const token = await sender.resolveToken(true, this.currentToken());
+    const token = await sender.resolveToken(true, this.#currentToken());
     const url = sender.requestUrl(request.path, request.method === 'GET' ? request.query : null);
     const urlText = formatUrl(url);
     let response: HttpResponse;
@@ -50,11 +64,11 @@ export class AddonRequests {
         method: 'GET',
         url: urlText,
         headers: await sender.plainHeaders(jsonContentType),
-        timeoutMs: request.timeoutMs ?? this.timeouts.get,
+        timeoutMs: request.timeoutMs ?? this.#timeouts.get,
         sign: { token, bodyHash: emptyBodyHash },
       });
     } else if (request.method === 'POST') {
-      const { passedWrite } = await import('./request_layer/write_passes');
+      const { passedWrite } = await writeRules();
       const write = passedWrite(urlText, {
         create: request.create,
         body: request.body,
@@ -67,8 +81,8 @@ export class AddonRequests {
         request.create,
         sent,
         write.declaration,
-        this.memberId(),
-        (read) => this.readBack(read, request.failedWords),
+        this.#memberId(),
+        (read) => this.#readBack(read, request.failedWords),
       );
       const headers = await sender.plainHeaders(jsonContentType);
       response = await sender.explainingLostConnection('POST', urlText, () =>
@@ -77,7 +91,7 @@ export class AddonRequests {
           url: urlText,
           headers,
           body: write.body,
-          timeoutMs: request.timeoutMs ?? this.timeouts.post,
+          timeoutMs: request.timeoutMs ?? this.#timeouts.post,
           pass: write.pass,
           sign: { token, bodyHash: sender.crypto.sha256Hex(write.body) },
         }),
@@ -87,7 +101,7 @@ export class AddonRequests {
         path: request.path,
         fields: request.fields,
         payloads: request.files,
-        stallTimeoutMs: request.timeoutMs ?? this.timeouts.uploadStall,
+        stallTimeoutMs: request.timeoutMs ?? this.#timeouts.uploadStall,
         // an add-on's upload carries no create ticket, so it has no look to prepare
         prepareLook: () => Promise.resolve(),
       });
@@ -103,12 +117,12 @@ export class AddonRequests {
     }
     const method = request.method === 'GET' ? 'GET' : 'POST';
     return {
-      data: this.data(method, urlText, response, token, request.failedWords),
+      data: this.#data(method, urlText, response, token, request.failedWords),
       headers: response.headers,
     };
   }
 
-  private async readBack(read: ReadBackRequest, failedWords: string): Promise<JsonObject> {
+  async #readBack(read: ReadBackRequest, failedWords: string): Promise<JsonObject> {
     // an add-on of its own envelope reads by GET alone
     if (read.body !== undefined) throw new AddonRefusal(failedWords, 'request_failed');
     const { data } = await this.send({
@@ -120,7 +134,7 @@ export class AddonRequests {
     return { data };
   }
 
-  private data(
+  #data(
     method: HttpMethod,
     url: string,
     response: HttpResponse,
@@ -129,7 +143,7 @@ export class AddonRequests {
   ): unknown {
     let answer: JsonObject;
     try {
-      answer = this.sender.decodeResponse(method, url, response, token);
+      answer = this.#sender.decodeResponse(method, url, response, token);
     } catch (error) {
       if (!(error instanceof ApiException) || !error.unreadable) throw error;
       throw new AddonRefusal(failedWords, 'invalid_response', {
@@ -138,7 +152,7 @@ export class AddonRequests {
       });
     }
     const code = refusalCode(answer);
-    this.session.noteAnswer(response.status, code, token);
+    this.#session.noteAnswer(response.status, code, token);
     if (response.status < 400 && answer.success === true) return answer.data;
     log(() => [
       `API ERROR [${method}] ${redactUrl(url)}`,

@@ -27,6 +27,7 @@ import type { AddonAnswer, AddonRequest } from './addon_answers';
 import { AddonRequests } from './addon_requests';
 import { passWrite, prepareLook } from './create_looks';
 import type { PassedWrite, WriteToCheck } from './request_layer/write_passes';
+import { writeRules } from './request_layer/pass_claim';
 import {
   buildMultipartBodyHashV2,
   emptyBodyHash,
@@ -42,6 +43,7 @@ import {
   refuseWriteAsRead,
 } from './request_sending';
 import { adapterOf, keepDoor, type GivenAdapter } from './given_adapters';
+import { heldParts } from './held_parts';
 import { SessionEnd } from './session_end';
 import { StoredCopies, isStorable, pinOf, type ApiDataShape } from './stored_copies';
 
@@ -166,35 +168,45 @@ export { liveModerationPath } from './addon_paths';
 export { withoutReservedHeaders } from './request_sending';
 export { offlineNotice } from './stored_copies';
 
-export class ApiClient {
-  private readonly preferences: ApiClientPreferences;
-  private readonly session: SessionEnd;
-  private readonly sender: RequestSender;
-  private readonly copies: StoredCopies;
-  private readonly addons: AddonRequests;
+// what a client is made of, the sender and its signer among them (held_parts.ts says why)
+interface ClientParts {
+  readonly preferences: ApiClientPreferences;
+  readonly session: SessionEnd;
+  readonly sender: RequestSender;
+  readonly copies: StoredCopies;
+  readonly addons: AddonRequests;
+}
 
+const clientParts = heldParts<ApiClient, ClientParts>('client');
+const partsOf = clientParts.of;
+
+export class ApiClient {
   constructor(options: ApiClientOptions) {
-    this.preferences = options.preferences;
-    this.session = new SessionEnd(options.preferences);
-    this.sender = new RequestSender(
+    const session = new SessionEnd(options.preferences);
+    const sender = new RequestSender(
       { ...options, transport: adapterOf(options, options.adapter) },
-      this.session,
+      session,
     );
-    keepDoor(this, () => this.sender.transport);
-    this.copies = new StoredCopies(options.preferences);
-    this.addons = new AddonRequests(
-      this.sender,
-      this.session,
-      () => this.memberId(),
-      () => this.preferences.getAuthToken(),
-      {
-        get: defaultGetTimeoutMs,
-        post: defaultPostTimeoutMs,
-        uploadStall: defaultUploadStallTimeoutMs,
-      },
-    );
+    keepDoor(this, () => sender.transport);
+    clientParts.hold(this, {
+      preferences: options.preferences,
+      session,
+      sender,
+      copies: new StoredCopies(options.preferences),
+      addons: new AddonRequests(
+        sender,
+        session,
+        () => memberIdOf(options.preferences),
+        () => options.preferences.getAuthToken(),
+        {
+          get: defaultGetTimeoutMs,
+          post: defaultPostTimeoutMs,
+          uploadStall: defaultUploadStallTimeoutMs,
+        },
+      ),
+    });
     // only a development build logs bodies, so only it fetches which endpoints carry secrets
-    if (this.sender.config.isDevelopment) loadSecretMarks();
+    if (sender.config.isDevelopment) loadSecretMarks();
   }
 
   /**
@@ -203,7 +215,7 @@ export class ApiClient {
    * Off the API origin it leaves unsigned.
    */
   readAnswer(url: string, options: SignedReadOptions): Promise<HttpResponse> {
-    return this.sender.signedRead(url, options);
+    return partsOf(this).sender.signedRead(url, options);
   }
 
   async get(path: string, options: ApiGetOptions = {}): Promise<JsonObject> {
@@ -217,7 +229,8 @@ export class ApiClient {
       formatProblem = null,
       ownOfflineNotice = false,
     } = options;
-    const { sender, copies } = this;
+    const sender = partsOf(this).sender;
+    const copies = partsOf(this).copies;
     const url = sender.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
     const token = await sender.resolveToken(authenticated, authTokenOverride);
@@ -303,19 +316,19 @@ export class ApiClient {
 
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
     const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
-    const url = this.sender.requestUrl(path, null);
-    const write = await this.passWrite(path, url, {
+    const url = partsOf(this).sender.requestUrl(path, null);
+    const write = await passWriteOf(this, path, url, {
       create: options.create,
       body,
       intentId: options.intentId ?? null,
       campaignReport: options.campaignReport,
     });
-    return this.sender.sendWrite({
+    return partsOf(this).sender.sendWrite({
       method: 'POST',
       url,
       body: write.body,
       pass: write.pass,
-      token: await this.sender.resolveToken(authenticated, options.authTokenOverride),
+      token: await partsOf(this).sender.resolveToken(authenticated, options.authTokenOverride),
       contentType: jsonContentType,
       loggedBody: body,
       errorTrueFails: false,
@@ -328,15 +341,18 @@ export class ApiClient {
     fields: Record<string, unknown>,
     options: ApiFormOptions = {},
   ): Promise<JsonObject> {
-    const url = this.sender.requestUrl(liveModerationPath, null);
+    const url = partsOf(this).sender.requestUrl(liveModerationPath, null);
     // its steps are plain writes: the check refuses an action its table does not name
-    const write = await this.passWrite(liveModerationPath, url, { body: fields, encoding: 'form' });
-    return this.sender.sendWrite({
+    const write = await passWriteOf(this, liveModerationPath, url, {
+      body: fields,
+      encoding: 'form',
+    });
+    return partsOf(this).sender.sendWrite({
       method: 'POST',
       url,
       body: write.body,
       pass: write.pass,
-      token: await this.sender.resolveToken(true, null),
+      token: await partsOf(this).sender.resolveToken(true, null),
       contentType: formContentType,
       extraHeaders: { 'X-Requested-With': 'XMLHttpRequest' },
       loggedBody: fields,
@@ -352,7 +368,7 @@ export class ApiClient {
     payloads: readonly MultipartFilePayload[],
     options: ApiMultipartOptions = {},
   ): Promise<JsonObject> {
-    const { response, urlText, token } = await this.sender.sendUpload({
+    const { response, urlText, token } = await partsOf(this).sender.sendUpload({
       path,
       fields: givenFields,
       payloads,
@@ -360,12 +376,17 @@ export class ApiClient {
       onSendProgress: options.onSendProgress,
       stallTimeoutMs: options.stallTimeoutMs ?? defaultUploadStallTimeoutMs,
       prepareLook: (declaration) =>
-        prepareLook(path, options.create, givenFields, declaration, this.memberId(), (read) =>
-          this.lookRead(read),
+        prepareLook(
+          path,
+          options.create,
+          givenFields,
+          declaration,
+          memberIdOf(partsOf(this).preferences),
+          (read) => lookRead(this, read),
         ),
     });
-    const answer = this.sender.decodeResponse('POST', urlText, response, token);
-    this.sender.checkAnswer('POST', urlText, response.status, answer, false, token);
+    const answer = partsOf(this).sender.decodeResponse('POST', urlText, response, token);
+    partsOf(this).sender.checkAnswer('POST', urlText, response.status, answer, false, token);
     return answer;
   }
 
@@ -373,7 +394,7 @@ export class ApiClient {
     fields: Record<string, string>,
     records: readonly MultipartFileHashV2[],
   ): string {
-    return buildMultipartBodyHashV2(fields, records, this.sender.crypto);
+    return buildMultipartBodyHashV2(fields, records, partsOf(this).sender.crypto);
   }
 
   /**
@@ -388,19 +409,20 @@ export class ApiClient {
     options: Pick<MediaRouteOptions, 'hls' | 'download'> = {},
   ): Promise<MediaRoute> {
     const text = url.trim();
-    const absolute = readWebUrl(text, this.sender.config.apiOrigin)?.sent;
-    if (this.sender.onApiOrigin(text) === null || absolute === undefined) return { url };
-    const token = await this.sender.resolveToken(true, null);
-    return mediaRoute(absolute, (at) => this.sender.mediaHeaders(at, token), {
+    const absolute = readWebUrl(text, partsOf(this).sender.config.apiOrigin)?.sent;
+    if (partsOf(this).sender.onApiOrigin(text) === null || absolute === undefined) return { url };
+    const token = await partsOf(this).sender.resolveToken(true, null);
+    return mediaRoute(absolute, (at) => partsOf(this).sender.mediaHeaders(at, token), {
       ...options,
-      transport: this.sender.transport,
+      transport: partsOf(this).sender.transport,
       sign: { token, bodyHash: emptyBodyHash },
     });
   }
 
   /**
    * Downloads `url` into `destinationPath` through the downloader port, with the member's
-   * headers only when it names the API origin plainly. The port sends them to that first
+   * headers only when it names the API origin plainly and is a read: a path the table of kinds
+   * names a write, a create or money (or one asking for another method) is refused. The port sends them to that first
    * address alone and follows a move without them, on the phone and the web, so the item needs
    * no read of its own first (`mediaRoute`'s) and is fetched once.
    */
@@ -411,10 +433,15 @@ export class ApiClient {
   ): Promise<DownloadResult> {
     const text = url.trim();
     // sent as read, so the headers go where their check looked
-    const absolute = readWebUrl(text, this.sender.config.apiOrigin)?.sent;
-    const signed = this.sender.onApiOrigin(text) !== null && absolute !== undefined;
+    const absolute = readWebUrl(text, partsOf(this).sender.config.apiOrigin)?.sent;
+    const signed = partsOf(this).sender.onApiOrigin(text) !== null && absolute !== undefined;
+    // the headers are a read's: a path the table names a write gets none, as a GET of it would
+    if (signed) await refuseWriteAsRead(absolute);
     const headers = signed
-      ? await this.sender.mediaHeaders(absolute, await this.sender.resolveToken(true, null))
+      ? await partsOf(this).sender.mediaHeaders(
+          absolute,
+          await partsOf(this).sender.resolveToken(true, null),
+        )
       : {};
     // the downloader's code comes with the first save: no start-up downloads
     const { downloader } = await import('@/platform/downloader');
@@ -430,9 +457,9 @@ export class ApiClient {
    * answer undecoded.
    */
   async emptyPost(url: string, timeoutMs: number): Promise<HttpResponse> {
-    const { passedWrite } = await import('./request_layer/write_passes');
+    const { passedWrite } = await writeRules();
     const write = passedWrite(url, { body: null, encoding: 'empty' });
-    return this.sender.transport.send({
+    return partsOf(this).sender.transport.send({
       method: 'POST',
       url,
       headers: {},
@@ -447,7 +474,7 @@ export class ApiClient {
    * client sends its own (`addon_requests.ts`).
    */
   addonRequest(request: AddonRequest): Promise<AddonAnswer> {
-    return this.addons.send(request);
+    return partsOf(this).addons.send(request);
   }
 
   /** The key of the authenticated GET of that path and query with the present token. */
@@ -455,12 +482,12 @@ export class ApiClient {
     path: string,
     queryParameters?: Record<string, unknown> | null,
   ): Promise<string> {
-    const urlText = formatUrl(this.sender.requestUrl(path, queryParameters ?? null));
+    const urlText = formatUrl(partsOf(this).sender.requestUrl(path, queryParameters ?? null));
     return getCacheKey(
       urlText,
       true,
-      await this.sender.resolveToken(true, null),
-      this.sender.crypto,
+      await partsOf(this).sender.resolveToken(true, null),
+      partsOf(this).sender.crypto,
     );
   }
 
@@ -470,7 +497,7 @@ export class ApiClient {
     options: { queryParameters?: Record<string, unknown> | null } = {},
   ): Promise<void> {
     try {
-      await this.preferences.clearApiCache(
+      await partsOf(this).preferences.clearApiCache(
         await this.buildGetCacheKey(path, options.queryParameters),
       );
     } catch {
@@ -484,7 +511,7 @@ export class ApiClient {
    * too. Once per session, however many requests were refused together.
    */
   onSessionEnded(step: () => void): () => void {
-    return this.session.onSessionEnded(step);
+    return partsOf(this).session.onSessionEnded(step);
   }
 
   /**
@@ -495,7 +522,7 @@ export class ApiClient {
    * nothing.
    */
   noteAnswer(status: number, code: string | null, token: string | null): void {
-    this.session.noteAnswer(status, code, token);
+    partsOf(this).session.noteAnswer(status, code, token);
   }
 
   /**
@@ -504,7 +531,7 @@ export class ApiClient {
    * such a copy.
    */
   onOfflineCopy(listener: (notice: string) => void): () => void {
-    return this.copies.onOfflineCopy(listener);
+    return partsOf(this).copies.onOfflineCopy(listener);
   }
 
   /**
@@ -512,31 +539,38 @@ export class ApiClient {
    * connection, a time-out, a server that could not answer); null for a fresh answer.
    */
   offlineNoticeOf(answer: JsonObject): string | null {
-    return this.copies.offlineNoticeOf(answer);
+    return partsOf(this).copies.offlineNoticeOf(answer);
   }
+}
 
-  private memberId(): string {
-    const userId = (this.preferences as Partial<{ getUserId(): number | null }>).getUserId?.();
-    return userId == null ? '' : `${userId}`;
-  }
+function memberIdOf(preferences: ApiClientPreferences): string {
+  const userId = (preferences as Partial<{ getUserId(): number | null }>).getUserId?.();
+  return userId == null ? '' : `${userId}`;
+}
 
-  private passWrite(path: string, url: ParsedUrl, write: WriteToCheck): Promise<PassedWrite> {
-    return passWrite(path, url, write, this.memberId(), (read) => this.lookRead(read));
-  }
+function passWriteOf(
+  client: ApiClient,
+  path: string,
+  url: ParsedUrl,
+  write: WriteToCheck,
+): Promise<PassedWrite> {
+  return passWrite(path, url, write, memberIdOf(partsOf(client).preferences), (read) =>
+    lookRead(client, read),
+  );
+}
 
-  // a create's look reads with this client's own network-only read (a POST for a read the
-  // server serves only so)
-  private lookRead(read: ReadBackRequest): Promise<JsonObject> {
-    return read.body === undefined
-      ? this.get(read.path, {
-          ...networkOnlyRead,
-          authenticated: true,
-          queryParameters: read.query ?? null,
-        })
-      : this.post(read.path, {
-          authenticated: true,
-          body: read.body,
-          timeoutMs: defaultGetTimeoutMs,
-        });
-  }
+// a create's look reads with this client's own network-only read (a POST for a read the
+// server serves only so)
+function lookRead(client: ApiClient, read: ReadBackRequest): Promise<JsonObject> {
+  return read.body === undefined
+    ? client.get(read.path, {
+        ...networkOnlyRead,
+        authenticated: true,
+        queryParameters: read.query ?? null,
+      })
+    : client.post(read.path, {
+        authenticated: true,
+        body: read.body,
+        timeoutMs: defaultGetTimeoutMs,
+      });
 }

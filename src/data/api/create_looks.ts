@@ -7,6 +7,7 @@ import type { CreateTicket } from './request_layer/create_ticket';
 import { formatUrl, type ParsedUrl } from './parsed_url';
 import { pathOnly } from './request_sending';
 import type { PassedWrite, WriteToCheck } from './request_layer/write_passes';
+import { writeRules } from './request_layer/pass_claim';
 
 /** How a look reads: the client's own network-only read, or an add-on's. */
 export type LookRead = (read: ReadBackRequest) => Promise<JsonObject>;
@@ -22,7 +23,7 @@ export async function passWrite(
   memberId: string,
   read: LookRead,
 ): Promise<PassedWrite> {
-  const { passedWrite } = await import('./request_layer/write_passes');
+  const { passedWrite } = await writeRules();
   const passed = passedWrite(formatUrl(url), write);
   await prepareLook(path, write.create, write.body, passed.declaration, memberId, read);
   return passed;
@@ -36,7 +37,7 @@ export async function prepareLook(
   memberId: string,
   read: LookRead,
 ): Promise<void> {
-  const { prepareCreateLook } = await import('./request_layer/write_passes');
+  const { prepareCreateLook } = await writeRules();
   if (create === null || create === undefined || declaration === null) return;
   await prepareCreateLook(
     create,

@@ -23,7 +23,7 @@ import {
   type SignWith,
   type WritePass,
 } from '@/platform/http';
-import { doorOver } from '@/platform/http/write_door';
+import { doorOver, methodOverrideRefusal } from '@/platform/http/write_door';
 import { isPlainlyOnOrigin, isWebAddress, readWebUrl } from '@/platform/url';
 import { isJsonObject } from './api_cache';
 import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
@@ -38,6 +38,7 @@ import {
 } from './api_log';
 import { formatUrl, formEncode, parseUrl, removeDotSegments, type ParsedUrl } from './parsed_url';
 import { RequestRuleError } from './request_layer/write_checks';
+import { writeRules } from './request_layer/pass_claim';
 import {
   emptyBodyHash,
   newNonce,
@@ -53,6 +54,7 @@ import type { CreateDeclaration } from './request_layer/create_read_backs';
 import { redactHeaders } from '@/core/utils/redaction';
 import { buildMultipartBodyHashV2 } from './request_layer/request_signing';
 import { debugLogging } from './api_log';
+import { heldParts } from './held_parts';
 
 export interface SenderPreferences {
   getAuthToken(): unknown;
@@ -119,73 +121,93 @@ export interface SignedReadOptions {
   timeoutMs: number;
 }
 
-export class RequestSender {
-  private readonly serverTime = new ServerTime();
+// what a sender is made of, its signer and the keys it reads among them (held_parts.ts says why)
+interface SenderParts {
+  readonly options: SenderOptions;
+  readonly session: SessionEnd;
+  readonly serverTime: ServerTime;
+  readonly clock: () => Clock;
+  readonly signer: DoorSigner;
+}
 
-  constructor(
-    private readonly options: SenderOptions,
-    private readonly session: SessionEnd,
-  ) {}
+const senderParts = heldParts<RequestSender, SenderParts>('sender');
+const partsOf = senderParts.of;
+
+async function credentialsOf(
+  sender: RequestSender,
+  parts: SenderParts,
+  method: HttpMethod,
+  url: Pick<ParsedUrl, 'path' | 'query'>,
+  sign: SignWith,
+): Promise<Record<string, string>> {
+  const { config, crypto } = sender;
+  const headers = await signatureHeadersAsync(
+    {
+      apiKey: config.apiKey,
+      signingKey: config.signingKey,
+      timestamp: signatureTimestamp(parts.serverTime.now(parts.clock().now())),
+      nonce: newNonce(crypto),
+      method,
+      path: url.path,
+      query: url.query,
+      bodyHash: sign.bodyHash,
+    },
+    crypto,
+  );
+  if (sign.token !== null) headers['x-auth-token'] = sign.token;
+  return headers;
+}
+
+async function apiLanguage(preferences: SenderPreferences): Promise<string> {
+  const controller = registry.maybeGet(LocaleController);
+  const offered = controller?.availableLanguages ?? [];
+  const languages = offered.length > 0 ? offered : builtInLanguages;
+  const saved: unknown = await preferences.getLocaleValue();
+  return resolveApiLanguage(
+    languages,
+    controller?.currentLocale.value ?? null,
+    typeof saved === 'string' ? saved : null,
+    builtInLanguages[0],
+  );
+}
+
+export class RequestSender {
+  constructor(options: SenderOptions, session: SessionEnd) {
+    const serverTime = new ServerTime();
+    const parts: SenderParts = {
+      options,
+      session,
+      serverTime,
+      clock: () => options.clock ?? currentClock(),
+      // what the door puts on a request that asks for it: the signature and the member's token,
+      // only on the API origin
+      signer: async ({ method, url, sign }) => {
+        const parsed = parseUrl(url);
+        if (parsed === null || !isPlainlyOnOrigin(url, this.config.apiOrigin)) return {};
+        return credentialsOf(this, parts, method as HttpMethod, parsed, sign);
+      },
+    };
+    senderParts.hold(this, parts);
+  }
 
   get config(): AppConfig {
-    return this.options.config ?? appConfig();
+    return partsOf(this).options.config ?? appConfig();
   }
 
   get crypto(): CryptoPort {
-    return this.options.crypto ?? cryptoPort;
+    return partsOf(this).options.crypto ?? cryptoPort;
   }
 
   get files(): FilesPort {
-    return this.options.files ?? currentFiles();
-  }
-
-  private get clock(): Clock {
-    return this.options.clock ?? currentClock();
+    return partsOf(this).options.files ?? currentFiles();
   }
 
   // the adapter behind the door with this client's signer, signed again once when the server
   // refuses the device's time; no caller hands in another
   get transport(): HttpTransport {
-    const adapter = this.options.transport ?? httpTransport();
-    return this.serverTime.over(doorOver(adapter, this.signer), () => this.clock.now());
-  }
-
-  // what the door puts on a request that asks for it: the signature and the member's token,
-  // only on the API origin
-  private readonly signer: DoorSigner = async ({ method, url, sign }) => {
-    const parsed = parseUrl(url);
-    if (parsed === null || !isPlainlyOnOrigin(url, this.config.apiOrigin)) return {};
-    return this.credentials(method as HttpMethod, parsed, sign);
-  };
-
-  private async credentials(
-    method: HttpMethod,
-    url: Pick<ParsedUrl, 'path' | 'query'>,
-    sign: SignWith,
-  ): Promise<Record<string, string>> {
-    const headers = await this.signature(method, url, sign.bodyHash);
-    if (sign.token !== null) headers['x-auth-token'] = sign.token;
-    return headers;
-  }
-
-  private signature(
-    method: HttpMethod,
-    url: Pick<ParsedUrl, 'path' | 'query'>,
-    bodyHash: string,
-  ): Promise<Record<string, string>> {
-    return signatureHeadersAsync(
-      {
-        apiKey: this.config.apiKey,
-        signingKey: this.config.signingKey,
-        timestamp: signatureTimestamp(this.serverTime.now(this.clock.now())),
-        nonce: newNonce(this.crypto),
-        method,
-        path: url.path,
-        query: url.query,
-        bodyHash,
-      },
-      this.crypto,
-    );
+    const { options, serverTime, signer, clock } = partsOf(this);
+    const adapter = options.transport ?? httpTransport();
+    return serverTime.over(doorOver(adapter, signer), () => clock().now());
   }
 
   requestUrl(path: string, queryParameters: Record<string, unknown> | null): ParsedUrl {
@@ -223,7 +245,7 @@ export class RequestSender {
     override: string | null | undefined,
   ): Promise<string | null> {
     if (!authenticated) return null;
-    const { preferences } = this.options;
+    const { preferences } = partsOf(this).options;
     const candidates: (() => unknown)[] = [
       () => override,
       () => preferences.getAuthToken(),
@@ -236,19 +258,6 @@ export class RequestSender {
     return null;
   }
 
-  private async apiLanguage(): Promise<string> {
-    const controller = registry.maybeGet(LocaleController);
-    const offered = controller?.availableLanguages ?? [];
-    const languages = offered.length > 0 ? offered : builtInLanguages;
-    const saved: unknown = await this.options.preferences.getLocaleValue();
-    return resolveApiLanguage(
-      languages,
-      controller?.currentLocale.value ?? null,
-      typeof saved === 'string' ? saved : null,
-      builtInLanguages[0],
-    );
-  }
-
   /** The headers a request leaves with before the door signs it: its type, its language. */
   async plainHeaders(
     contentType: string | null,
@@ -256,7 +265,7 @@ export class RequestSender {
   ): Promise<Record<string, string>> {
     const headers = withoutReservedHeaders(extraHeaders);
     if (contentType !== null) headers['Content-Type'] = contentType;
-    headers['x-lang'] = await this.apiLanguage();
+    headers['x-lang'] = await apiLanguage(partsOf(this).options.preferences);
     return headers;
   }
 
@@ -268,9 +277,12 @@ export class RequestSender {
   async mediaHeaders(url: string, token: string | null): Promise<Record<string, string>> {
     const at = this.onApiOrigin(url);
     if (at === null) return {};
+    // the headers sign a GET: an address that asks the server for another method gets none
+    const override = methodOverrideRefusal(url, {});
+    if (override !== null) throw new RequestRuleError(`GET ${override}`);
     const headers = await this.plainHeaders(jsonContentType);
     const sign = { token, bodyHash: emptyBodyHash };
-    return Object.assign(headers, await this.credentials('GET', at, sign));
+    return Object.assign(headers, await credentialsOf(this, partsOf(this), 'GET', at, sign));
   }
 
   /** A GET sent through the door, which signs it on the API origin; the answer undecoded. */
@@ -279,6 +291,8 @@ export class RequestSender {
     if ('transport' in options) throw new OwnAdapterRefused("a signed read's transport");
     const { transport } = this;
     const token = await this.resolveToken(options.authenticated ?? false, null);
+    // a name the table declares a write takes no GET, by this road as by the client's own
+    if (this.onApiOrigin(url) !== null) await refuseWriteAsRead(url);
     return transport.send({
       method: 'GET',
       url,
@@ -325,7 +339,7 @@ export class RequestSender {
   ): Promise<{ response: HttpResponse; urlText: string; token: string | null }> {
     const url = this.requestUrl(upload.path, null);
     const urlText = formatUrl(url);
-    const { passedUpload } = await import('./request_layer/write_passes');
+    const { passedUpload } = await writeRules();
     const passed = passedUpload(urlText, upload.create, upload.fields);
     await upload.prepareLook(passed.declaration);
     const fields = Object.fromEntries(passed.fields);
@@ -380,7 +394,7 @@ export class RequestSender {
       value = JSON.parse(response.bodyText);
     } catch {
       // a proxy's error page in front of an ended session is still the session's refusal
-      this.session.noteAnswer(response.status, null, token);
+      partsOf(this).session.noteAnswer(response.status, null, token);
       const trimmed = trimText(response.bodyText);
       const cut =
         trimmed.length > nonJsonBodyLimit ? `${trimmed.slice(0, nonJsonBodyLimit)}...` : trimmed;
@@ -406,7 +420,7 @@ export class RequestSender {
       );
     }
     if (!isJsonObject(value)) {
-      this.session.noteAnswer(response.status, null, token);
+      partsOf(this).session.noteAnswer(response.status, null, token);
       throw new ApiException(
         L10n.tr('common.unexpected_response_format_from_server'),
         response.status,
@@ -432,7 +446,7 @@ export class RequestSender {
     errorTrueFails: boolean,
     token: string | null,
   ): void {
-    this.session.noteAnswer(status, textForm(answer.code), token);
+    partsOf(this).session.noteAnswer(status, textForm(answer.code), token);
     const refused =
       status >= 400 ||
       textForm(answer.status).toLowerCase() === 'error' ||
@@ -501,7 +515,7 @@ export class RequestSender {
 export async function refuseWriteAsRead(url: string): Promise<void> {
   let refusal: string | null;
   try {
-    refusal = (await import('./request_layer/write_passes')).readRefusal(url);
+    refusal = (await writeRules()).readRefusal(url);
   } catch {
     return;
   }
@@ -510,7 +524,7 @@ export async function refuseWriteAsRead(url: string): Promise<void> {
 
 /** Whether the path is a fresh read, by the table of kinds (fetched with the first such read). */
 export async function isFreshRead(path: string): Promise<boolean> {
-  const { isFreshReadPath } = await import('./request_layer/write_passes');
+  const { isFreshReadPath } = await writeRules();
   return isFreshReadPath(path);
 }
 

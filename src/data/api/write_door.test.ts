@@ -11,8 +11,8 @@ import { LmsService } from '@/features/lms/data/services/lms_service';
 import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { NodeFiles } from '@/platform/files/testing';
+import * as httpEntry from '@/platform/http';
 import {
-  claimWritePasses,
   DoorRefused,
   httpTransport,
   type HttpMethod,
@@ -20,6 +20,7 @@ import {
   type WritePass,
 } from '@/platform/http';
 import { FakeHttpTransport, jsonResponse, setHttpTransport } from '@/platform/http/testing';
+import { claimWritePasses } from '@/platform/http/write_door';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { lmsEntryPath } from './addon_paths';
@@ -27,6 +28,7 @@ import { ApiClient } from './api_client';
 import { doorOfClient } from './testing';
 import { RequestRuleError } from './request_layer/write_checks';
 import { issueCreateTicket } from './request_layer/create_ticket';
+import { writeRules } from './request_layer/pass_claim';
 import { passedUpload, passedWrite } from './request_layer/write_passes';
 
 const origin = 'https://community.test';
@@ -66,8 +68,8 @@ beforeEach(async () => {
   await preferences.setAuthToken('member-token');
   api = new ApiClient({ preferences, files: new NodeFiles(scratch) });
   lms = new LmsService(api, preferences, { apiOrigin: () => origin });
-  // the claim is taken as the rule layer loads
-  passedWrite(at('/comments/edit'), { body: {} });
+  // the rules are handed the door's issuer as the layer fetches them
+  await writeRules();
 });
 
 afterEach(() => setHttpTransport(before));
@@ -246,10 +248,17 @@ describe('a write that did not pass the rules', () => {
     ]);
   });
 
-  it('leaves the issuer of passes to the rule layer alone', () => {
+  it('leaves the issuer of passes to the request layer alone', async () => {
+    expect('claimWritePasses' in httpEntry).toBe(false);
     expect(() =>
       claimWritePasses({ apiOrigin: () => 'https://other.test', readRefusal: () => null }),
     ).toThrow(DoorRefused);
+    // the rules take no issuer but the claim's: one made to look like it issues nothing
+    const { takePasses } = await writeRules();
+    expect(() => takePasses({ sendPass: handMade, multipartPass: handMade })).toThrow(DoorRefused);
+    adapter.enqueue('/comments/edit', jsonResponse({ status: 'success', data: {} }), 1);
+    await api.post('/comments/edit', { authenticated: true, body: { id: 4 } });
+    expect(adapter.requests.map(({ request }) => request.url)).toContain(at('/comments/edit'));
   });
 });
 
@@ -281,6 +290,27 @@ describe("the member's headers and the API's other names", () => {
       'http://localhost:8123/wallet/tip',
       {},
       'http://127.0.0.1:8123',
+    ],
+    ...[
+      'http://0.0.0.0:8123',
+      'http://[::ffff:127.0.0.1]:8123',
+      'http://[::]:8123',
+      'http://[::1]:8123',
+      'http://2130706433:8123',
+      'http://0x7f.1:8123',
+    ].map((other): [string, string, string, Record<string, string>, string] => [
+      `a tip to ${other} while the API is 127.0.0.1`,
+      'POST',
+      `${other}/wallet/tip`,
+      {},
+      'http://127.0.0.1:8123',
+    ]),
+    [
+      'a tip to the IPv6 form of the API host',
+      'POST',
+      'https://[::ffff:c0a8:105]/wallet/tip',
+      {},
+      'https://192.168.1.5',
     ],
     [
       'a signed tip to 127.0.0.2 while the API is localhost',

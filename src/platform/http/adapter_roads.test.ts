@@ -6,7 +6,6 @@ import { sendMultipartWithFetch } from './fetch_multipart';
 import { sendWithFetch } from './fetch_send';
 import { defaultHttpTransport } from './http_transport';
 import {
-  claimWritePasses,
   httpTransport,
   type HttpMultipartRequest,
   type HttpRequest,
@@ -19,6 +18,7 @@ import {
   ServerOriginRefused,
 } from './server_origin_guard';
 import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
+import { claimWritePasses } from './write_door';
 
 const mockSent: string[] = [];
 jest.mock('expo/fetch', () => ({
@@ -63,8 +63,10 @@ beforeAll(() => {
 
 beforeEach(() => {
   mockSent.length = 0;
-  globalThis.fetch = (async (url: string, init: RequestInit) => {
-    mockSent.push(`${init.method} ${url}`);
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    // the guard hands fetch the one Request it read, as a browser's fetch takes it
+    const request = new Request(input, init);
+    mockSent.push(`${request.method} ${request.url}`);
     return new Response('{}', { status: 200 });
   }) as typeof fetch;
   guardServerOrigin(origin);

@@ -3,13 +3,22 @@
 // (and before the platform's own polyfills), and the origin guard (server_origin_guard.ts) gives
 // the decision when it loads; until then everything goes, as no origin is known yet.
 
+/** expo/fetch's native request, which sends on its own, below the platform's fetch. */
+export interface NativeFetchRequest {
+  start(url: string, init: { method?: string; headers?: unknown }, body?: unknown): Promise<void>;
+}
+
 /** What the guard wraps: the platform's globals, or a test's stand-ins. */
 export interface GuardedGlobals {
   fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+  /** What fetch reads its arguments into: the guard reads them the same way, once. */
+  Request?: typeof Request;
   XMLHttpRequest?: {
     prototype: { open(method: string, url: string | URL, ...rest: never[]): void };
   };
   navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
+  /** The phone's native modules: expo/fetch sends through ExpoFetchModule's NativeRequest. */
+  expo?: { modules?: { ExpoFetchModule?: { NativeRequest?: { prototype: NativeFetchRequest } } } };
   /** A frame of the page's own origin brings a window, and globals, of its own. */
   HTMLIFrameElement?: { prototype: object };
   /** So does a window the page opens. */
@@ -33,26 +42,34 @@ type Beacon = (url: string | URL, data?: unknown) => boolean;
 /** Why a send may not go, or null. */
 export type Refusal = (method: string, url: string) => Error | null;
 
+/**
+ * Why a send of expo/fetch's native request may not go, or null; `headers` as the request
+ * carries them, so the transport's own send is told from another.
+ */
+export type NativeRefusal = (method: string, url: string, headers: unknown) => Error | null;
+
 let decide: Refusal = () => null;
+let decideNative: NativeRefusal = () => null;
 const wrapped = new WeakSet<object>();
 
-export function setRefusal(next: Refusal): void {
+export function setRefusal(next: Refusal, native: NativeRefusal): void {
   decide = next;
+  decideNative = native;
 }
 
-function urlText(input: unknown): string {
-  if (typeof input === 'string') return input;
-  // a URL object carries its text in href, a Request in url
-  const { href, url } = (input ?? {}) as { href?: unknown; url?: unknown };
-  if (typeof href === 'string') return href;
-  return typeof url === 'string' ? url : '';
+/**
+ * The method and address of a fetch, read as fetch reads them: its arguments made into one
+ * Request, whose method and address are plain text from then on. The same Request is what is
+ * sent, so no getter or text of the arguments can say one thing here and another to fetch.
+ */
+function fetchRequest(
+  RequestClass: typeof Request | undefined,
+  input: RequestInfo | URL,
+  init: RequestInit | undefined,
+): Request | null {
+  if (typeof RequestClass !== 'function') return null;
+  return new RequestClass(input, init);
 }
-
-function methodOf(input: unknown, init?: { method?: string }): string {
-  const method = init?.method ?? (input as { method?: unknown } | null)?.method;
-  return (typeof method === 'string' ? method : 'GET').toUpperCase();
-}
-
 /**
  * Wraps the platform's fetch, XMLHttpRequest and beacon once, before the origin is known: the
  * app's entry calls it first, so every module that takes a copy later takes the wrapped one.
@@ -60,9 +77,31 @@ function methodOf(input: unknown, init?: { method?: string }): string {
 export function installGlobalWraps(globals: GuardedGlobals = globalThis as GuardedGlobals): void {
   const fetchFunction = globals.fetch;
   if (fetchFunction !== undefined && !wrapped.has(fetchFunction)) {
+    // the Request class of the window the fetch belongs to, taken now: a later one is a module's
+    const RequestClass =
+      globals.Request ?? (globals === globalThis ? globalThis.Request : undefined);
     const guarded: typeof fetchFunction = (input, init) => {
-      const refusal = decide(methodOf(input, init), urlText(input));
-      return refusal === null ? fetchFunction(input, init) : Promise.reject(refusal);
+      let request: Request | null;
+      try {
+        request = fetchRequest(RequestClass, input, init);
+      } catch (error) {
+        // what fetch itself would reject with: arguments no Request is made of
+        return Promise.reject(error);
+      }
+      if (request === null) {
+        // a platform with no Request class: its texts read once, and those texts sent
+        const { url, method } = input as { url?: unknown; method?: unknown };
+        const urlOnce = String(typeof input === 'object' && url !== undefined ? url : input);
+        const methodOnce = String(
+          init?.method ?? (typeof input === 'object' ? method : undefined) ?? 'GET',
+        );
+        const refusal = decide(methodOnce.toUpperCase(), urlOnce);
+        return refusal === null
+          ? fetchFunction(urlOnce, { ...init, method: methodOnce })
+          : Promise.reject(refusal);
+      }
+      const refusal = decide(request.method, request.url);
+      return refusal === null ? fetchFunction(request) : Promise.reject(refusal);
     };
     wrapped.add(guarded);
     globals.fetch = guarded;
@@ -70,10 +109,13 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
   const xhr = globals.XMLHttpRequest?.prototype;
   if (xhr !== undefined && !wrapped.has(xhr.open)) {
     const open = xhr.open;
+    // read to text once, as open reads them, and that text handed on: an object whose text
+    // changes between two reads says one thing to the guard alone
     const guarded = function (this: unknown, method: string, url: string | URL, ...rest: never[]) {
-      const refusal = decide(method, urlText(url));
+      const [methodText, urlOnce] = [String(method), String(url)];
+      const refusal = decide(methodText, urlOnce);
       if (refusal !== null) throw refusal;
-      open.call(this, method, url, ...rest);
+      open.call(this, methodText, urlOnce, ...rest);
     };
     wrapped.add(guarded);
     xhr.open = guarded;
@@ -87,13 +129,15 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
       const beacon = holder.sendBeacon;
       if (beacon === undefined || wrapped.has(beacon)) continue;
       const guarded = function (this: unknown, url: string | URL, data?: unknown) {
-        if (decide('POST', urlText(url)) !== null) return false;
-        return beacon.call(this ?? navigator, url, data);
+        const urlOnce = String(url);
+        if (decide('POST', urlOnce) !== null) return false;
+        return beacon.call(this ?? navigator, urlOnce, data);
       };
       wrapped.add(guarded);
       holder.sendBeacon = guarded;
     }
   }
+  wrapNativeFetch(globals);
   wrapFrames(globals.HTMLIFrameElement?.prototype);
   wrapFrameEntries(globals);
   const openWindow = globals.open;
@@ -106,6 +150,41 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     wrapped.add(guarded);
     globals.open = guarded;
   }
+}
+
+// On the phone expo/fetch sends through a native request of its own, not through the global
+// fetch or XMLHttpRequest: its start is wrapped where every caller of it reaches it, the
+// module's class, however the module was imported. A module without it (the web) has none.
+function wrapNativeFetch(globals: GuardedGlobals): void {
+  let prototype: NativeFetchRequest | undefined;
+  try {
+    prototype = globals.expo?.modules?.ExpoFetchModule?.NativeRequest?.prototype;
+  } catch {
+    return;
+  }
+  const start = prototype?.start;
+  if (prototype === undefined || typeof start !== 'function' || wrapped.has(start)) return;
+  const guarded = function (
+    this: NativeFetchRequest,
+    url: string,
+    init: { method?: string; headers?: unknown },
+    body?: unknown,
+  ): Promise<void> {
+    // every text read once, and those texts sent: the check and the send read the same
+    const [urlOnce, method] = [String(url), String(init?.method ?? 'GET')];
+    const given = init?.headers;
+    const headers = Array.isArray(given)
+      ? given.map((pair: unknown) => {
+          const [name, value] = pair as [unknown, unknown];
+          return [String(name), String(value)];
+        })
+      : given;
+    const refusal = decideNative(method, urlOnce, headers);
+    if (refusal !== null) return Promise.reject(refusal);
+    return start.call(this, urlOnce, { ...init, method, headers }, body);
+  };
+  wrapped.add(guarded);
+  prototype.start = guarded;
 }
 
 function wrapWindow(inner: unknown): void {

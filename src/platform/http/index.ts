@@ -15,8 +15,8 @@ export {
 } from './http_errors';
 // the door itself stays in the request layer: a module with it could stand one over its own
 // adapter (`write_door.ts` is imported by the client's road alone)
+// the issuer of passes is claimed by the request layer alone, from write_door.ts itself
 export {
-  claimWritePasses,
   DoorRefused,
   isMultipartPass,
   isSendPass,

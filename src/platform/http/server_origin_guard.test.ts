@@ -103,8 +103,10 @@ describe('the transport under the guard', () => {
 
   it('sends its writes to the server while a bare fetch of the same write is refused', async () => {
     const sent: string[] = [];
-    globalThis.fetch = (async (url: string, init: RequestInit) => {
-      sent.push(`${init.method} ${url}`);
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      // the guard hands fetch the one Request it read, as a browser's fetch takes it
+      const request = new Request(input, init);
+      sent.push(`${request.method} ${request.url}`);
       return new Response('{"status":"success"}', { status: 200 });
     }) as typeof fetch;
     guardServerOrigin(origin);

@@ -5,9 +5,10 @@
 // server's media and pages with the signed headers of a GET. The globals are wrapped by the
 // app's entry before any other module loads (`installOriginGuard`, early_origin_guard.ts), so
 // no module holds a copy taken before; the origin comes with start-up's configuration, or with
-// the rule layer's claim of the door, whichever is first. A module that reaches the network by
-// another implementation (expo/fetch, a library) meets the lint, and at run time the door: it
-// gets no signature for a write the rules did not check, which the server refuses.
+// the rule layer's claim of the door, whichever is first. On the phone expo/fetch's native
+// request is wrapped as well (global_wraps.ts): a write the door did not pass is refused there.
+// A module that reaches the network by another implementation (a library's native client)
+// meets the lint alone.
 import { installGlobalWraps, setRefusal, type GuardedGlobals } from './global_wraps';
 import { HttpClientError } from './http_errors';
 import { doorOrigin, isApiByAnotherName } from './write_door';
@@ -121,6 +122,9 @@ export function asTransport(request: AdapterRequest): AdapterSend {
     // what the door did not pass (a read, a write elsewhere) is left to the global wraps' own
     // reading, so its send cannot carry another call to the server past them
     if (!passed) return send();
+    if (writeRefusal(method, request.url) !== null) {
+      holdNativeTicket(nativeTicket(method, request.url, Object.entries(request.headers)));
+    }
     transportDepth += 1;
     try {
       return send();
@@ -133,6 +137,44 @@ export function asTransport(request: AdapterRequest): AdapterSend {
 }
 
 const givenSends = new WeakSet<AdapterSend>();
+
+// expo/fetch starts its native request after an await of its own, when the transport's send has
+// left the stack: the write the door passed is known there by its method, address and signature,
+// each signed once (its nonce), and goes once
+const nativeTickets = new Set<string>();
+const heldTickets = 64;
+
+function nativeTicket(method: string, url: string, headers: unknown): string {
+  const pairs = Array.isArray(headers) ? (headers as unknown[]) : [];
+  const signature = pairs.find(
+    (pair): pair is [string, string] =>
+      Array.isArray(pair) && String(pair[0]).trim().toLowerCase() === 'x-signature',
+  );
+  return JSON.stringify([method.toUpperCase(), url, signature === undefined ? null : signature[1]]);
+}
+
+function holdNativeTicket(ticket: string): void {
+  nativeTickets.add(ticket);
+  // a send that never reached the native request (the web's fetch, a failure before it) leaves
+  // its ticket: the oldest go
+  if (nativeTickets.size > heldTickets) {
+    nativeTickets.delete(nativeTickets.values().next().value as string);
+  }
+}
+
+/** The refusal of expo/fetch's native send, which a write the door passed gets once. */
+export function nativeRefusalOf(
+  method: string,
+  url: string,
+  headers: unknown,
+): ServerOriginRefused | null {
+  const refusal = writeRefusal(method, url);
+  if (refusal === null) return null;
+  const ticket = nativeTicket(method, url, headers);
+  if (!nativeTickets.has(ticket)) return refusal;
+  nativeTickets.delete(ticket);
+  return null;
+}
 
 /** Whether `send` is one this guard gave for a request (a send written elsewhere is not). */
 export function isAdapterSend(send: unknown): send is AdapterSend {
@@ -155,4 +197,4 @@ export type { GuardedGlobals };
 export { installGlobalWraps as installOriginGuard };
 
 // the wraps the app's entry put on the globals decide by this guard from the moment it loads
-setRefusal(refusalOf);
+setRefusal(refusalOf, nativeRefusalOf);

@@ -1,9 +1,9 @@
 // The door every request of the transport passes. A write to the API origin leaves only with a
 // pass the rule layer issued for exactly that request (its address and its body, or its text
 // fields for an upload), and a read there only when the rule layer does not name it a write.
-// The rule layer (data/api/request_layer/write_passes.ts) claims the issuer once, as it loads; a
-// second claim is refused, so no other module can issue passes, and until the claim no write
-// leaves at all.
+// The request layer (data/api/request_layer/pass_claim.ts) claims the issuer once, as the app's
+// entry loads; a second claim is refused, so no other module can issue passes, and until the
+// claim no write leaves at all.
 // The member's token, the app's key and a signature are put on by the door alone, with the signer
 // the request layer hands it (`doorOver(adapter, signer)`): a request, read or write, that
 // arrives carrying any of them was signed around the door, and is refused wherever it goes.
@@ -72,6 +72,8 @@ export interface PassIssuer {
 }
 
 let keeper: DoorKeeper | null = null;
+// the one issuer the claim gave: a stand-in made to look like it issues nothing the door knows
+const issuers = new WeakSet<PassIssuer>();
 // the passes the door issued; one made any other way, however like them, is unknown here
 const issued = new WeakSet<WritePass>();
 // the passes that went to the server, and those sent again after a refusal that acted on nothing
@@ -90,17 +92,26 @@ function fieldsText(fields: readonly (readonly [string, string])[]): string {
 
 /**
  * Makes the caller the one issuer of passes, with what the door asks of it. Called once, by the
- * rule layer as it loads; any later call is refused.
+ * request layer as the app's entry loads (`pass_claim.ts`); any later call is refused. Not in
+ * the port's entry: only the layer imports it.
  */
 export function claimWritePasses(rules: DoorKeeper): PassIssuer {
   if (keeper !== null) {
     throw new DoorRefused('The issuer of write passes is already claimed');
   }
   keeper = rules;
-  return {
-    sendPass: (url, body) => issue('POST', url, body),
-    multipartPass: (url, fields) => issue('MULTIPART', url, fieldsText(fields)),
-  };
+  const issuer: PassIssuer = Object.freeze({
+    sendPass: (url: string, body: string) => issue('POST', url, body),
+    multipartPass: (url: string, fields: readonly (readonly [string, string])[]) =>
+      issue('MULTIPART', url, fieldsText(fields)),
+  });
+  issuers.add(issuer);
+  return issuer;
+}
+
+/** Whether `issuer` is the one the claim gave. */
+export function isDoorIssuer(issuer: unknown): issuer is PassIssuer {
+  return typeof issuer === 'object' && issuer !== null && issuers.has(issuer as PassIssuer);
 }
 
 /**
@@ -183,25 +194,77 @@ function refuseSignedBefore(method: string, url: string, headers: Record<string,
   );
 }
 
-const loopbackHost = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+// every name of the machine itself: a connection to 0.0.0.0 or [::] reaches its own listeners
+const loopbackHost = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])$/;
+// an IPv4 address written as IPv6 ("[::ffff:127.0.0.1]", serialised "[::ffff:7f00:1]")
+const mappedIpv4 = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/;
 
-// the host as a name server reads it: a final dot names the same host
-function hostOf(host: string): string {
-  return host.endsWith('.') ? host.slice(0, -1) : host;
+/**
+ * The host as a connection reaches it: a final dot names the same host, an IPv4-mapped IPv6
+ * address its IPv4 host, and every loopback spelling the machine itself. WHATWG URL has already
+ * read the decimal, hex and octal forms of an IPv4 address to its dotted form.
+ */
+function reachedHost(host: string): string {
+  const named = host.endsWith('.') ? host.slice(0, -1) : host;
+  const mapped = mappedIpv4.exec(named);
+  const plain =
+    mapped === null
+      ? named
+      : [mapped[1], mapped[2]]
+          .map((part) => parseInt(part, 16))
+          .flatMap((word) => [word >> 8, word & 0xff])
+          .join('.');
+  return loopbackHost.test(plain) ? 'loopback' : plain;
 }
 
 /**
- * Whether `url` reaches the server of `api` by another name: the loopback names of one port
- * ("localhost" and "127.0.0.1"), or the host written with a final dot. A signature covers no
- * host, so a write signed for the API's name is as good to the server under another.
+ * Whether `url` reaches the server of `api` by another name: a loopback spelling of one port
+ * ("localhost", "127.0.0.1", "0.0.0.0", "[::1]", "[::]", "[::ffff:127.0.0.1]"), an IPv4 host
+ * written as IPv6, or the host written with a final dot. A signature covers no host, so a write
+ * signed for the API's name is as good to the server under another.
  */
 export function isApiByAnotherName(url: string, api: string): boolean {
   const at = readWebUrl(url);
   const home = readWebUrl(api);
   if (at === null || home === null || at.origin === home.origin) return false;
   if (at.scheme !== home.scheme || at.port !== home.port) return false;
-  const [host, apiHost] = [hostOf(at.host), hostOf(home.host)];
-  return host === apiHost || (loopbackHost.test(host) && loopbackHost.test(apiHost));
+  return reachedHost(at.host) === reachedHost(home.host);
+}
+
+/** Whether `url` reaches the API's server, by its own name or another. */
+export function reachesApi(url: string, api: string): boolean {
+  return originOf(url) === originOf(api) || isApiByAnotherName(url, api);
+}
+
+// the names a framework reads as the request's real method, whatever the line says
+const methodOverrideHeaders = new Set([
+  'x-http-method-override',
+  'x-http-method',
+  'x-method-override',
+]);
+
+/**
+ * Why a request to the API may not carry what a server framework reads as another method (a
+ * method-override header, a "_method" field of the query), or null. A read carrying one is not a
+ * read, and a write's pass names its method.
+ */
+export function methodOverrideRefusal(url: string, headers: Record<string, string>): string | null {
+  if (carries(methodOverrideHeaders, headers)) {
+    return `${url}: it carries a method-override header; a request's method is its own`;
+  }
+  const query = readWebUrl(url)?.query ?? null;
+  if (query === null) return null;
+  const names = query.split('&').map((pair) => {
+    const name = pair.split('=')[0].replace(/\+/g, ' ');
+    try {
+      return decodeURIComponent(name);
+    } catch {
+      return name;
+    }
+  });
+  return names.some((name) => name.trim().toLowerCase() === '_method')
+    ? `${url}: its query names a "_method"; a request's method is its own`
+    : null;
 }
 
 /**
@@ -219,8 +282,22 @@ function checkOrigin(method: string, url: string): boolean {
   return false;
 }
 
+// a request the door signs, or one to the API's server, keeps the method it is sent with
+function refuseMethodOverride(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  signed: boolean,
+): void {
+  const api = keeper === null ? null : originOf(keeper.apiOrigin());
+  if (!signed && (api === null || !reachesApi(url, api))) return;
+  const refusal = methodOverrideRefusal(url, headers);
+  if (refusal !== null) throw new DoorRefused(`${method} ${refusal}`);
+}
+
 function checkSend(request: HttpRequest): void {
   refuseSignedBefore(request.method, request.url, request.headers);
+  refuseMethodOverride(request.method, request.url, request.headers, request.sign !== undefined);
   const onApi = checkOrigin(request.method, request.url);
   if (request.method === 'GET') {
     // a read is asked of the rule layer only on the API origin it names
@@ -242,6 +319,7 @@ function checkSend(request: HttpRequest): void {
 
 function checkMultipart(request: HttpMultipartRequest): void {
   refuseSignedBefore('POST', request.url, request.headers);
+  refuseMethodOverride('POST', request.url, request.headers, request.sign !== undefined);
   if (!checkOrigin('POST', request.url)) return;
   const refusal = passRefusal(request.pass, 'MULTIPART', request.url, fieldsText(request.fields));
   if (refusal !== null) {

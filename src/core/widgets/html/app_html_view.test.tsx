@@ -65,6 +65,18 @@ describe('AppHtmlView', () => {
     }
   });
 
+  // a body's direction controls, however written, would reorder what follows them on its line
+  it.each([
+    ['an override in a lone paragraph, drawn without the engine', '<p>abc\u202egnp.exe</p>'],
+    ['an override by reference without its ";"', '<p>abc&#8238gnp.exe</p>'],
+    ['an isolate by hex reference, across markup', '<p><b>abc&#x2067</b>gnp.exe</p>'],
+    ['an embedding and a pop by references with and without their ";"', 'abc&#x202B;gnp&#8236.exe'],
+  ])('draws %s without it', (_case, html) => {
+    render(<AppHtmlView html={html} />);
+    expect(allText()).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    expect(allText().replace(/\|/g, '')).toContain('abcgnp');
+  });
+
   it('draws the text of hostile markup and none of its code', () => {
     const ran = jest.fn();
     (globalThis as Record<string, unknown>).ranHostile = ran;

@@ -15,6 +15,7 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { usePalette } from '../../theme/use_app_theme';
 import { toRnColor } from '../../theme/argb_color';
+import { parsedMemberText } from '../../utils/shown_names';
 import { HtmlRendererSlot } from './html_renderer_slot';
 import { paragraphStyle } from './paragraph_box';
 
@@ -67,7 +68,7 @@ function plainText(props: AppHtmlViewProps, style: StyleProp<TextStyle>): ReactE
       numberOfLines={numberOfLines}
       onTextLayout={onTextLayout}
     >
-      {words.replace(/\s+/g, ' ').trim()}
+      {parsedMemberText(words.replace(/\s+/g, ' ').trim())}
     </Text>
   );
 }

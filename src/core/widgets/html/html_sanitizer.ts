@@ -5,6 +5,7 @@
 import { Element, Text, isDomElement, isDomText, type Node } from 'react-native-render-html';
 
 import { appConfig } from '../../config/app_config';
+import { parsedMemberText } from '../../utils/shown_names';
 import { classifyLink } from '../../services/links/link_router';
 import { droppedWithContent } from './html_element_sets';
 import { originOf, readPlainWebAddress } from '@/platform/url';
@@ -141,6 +142,9 @@ function sanitizeChildren(parent: ParentNode, insideLink: boolean): Node[] {
   const result: Node[] = [];
   for (const child of parent.children) {
     if (isDomText(child)) {
+      // decoded by the parser, references without their ";" too: a direction control of the
+      // body goes here, whichever way it was written
+      child.data = parsedMemberText(child.data);
       result.push(...(insideLink ? [child] : withHashtagLinks(child)));
       continue;
     }

@@ -20,7 +20,11 @@ import {
 import { adoptTestRequestId, issueRequestId } from './request_ids';
 import { isFreshReadPath, readRefusalOf, writeRuleOf } from './kind_of_request';
 import { RequestRuleError } from './write_checks';
+import { writeRules } from './pass_claim';
 import { checkedWrite, passedUpload, passedWrite } from './write_passes';
+
+// the rules issue passes with the issuer the layer's claim hands them as it fetches them
+beforeAll(() => writeRules());
 
 const table = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../../devserver/fixtures/endpoints.json'), 'utf8'),

@@ -1,19 +1,18 @@
 // The rules a write meets before it leaves, with the table of kinds they read: fetched with the
-// first write, so the start-up script, which only reads, carries none of them. Loading it claims
-// the transport's door (platform/http/write_door.ts): from then on a write leaves for the API
-// origin only with a pass issued here, after its rules were checked, for exactly the address
-// and body it was checked with. A second claim is refused, so a module that claimed it first
-// leaves every write of the app refused at once, not quietly open.
+// first read or write (`writeRules()` in pass_claim.ts, which hands them the door's issuer), so
+// the start-up script carries none of them. A write leaves for the API origin only with a pass
+// issued here, after its rules were checked, for exactly the address and body it was checked
+// with.
 import { appConfig } from '@/core/config/app_config';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { claimWritePasses, type WritePass } from '@/platform/http';
+import { DoorRefused, type PassIssuer, type WritePass } from '@/platform/http';
+import { isDoorIssuer } from '@/platform/http/write_door';
 import { readWebUrl } from '@/platform/url';
 import type { CreateTicket } from './create_ticket';
 import { formEncode } from '../parsed_url';
 import { checkWrite, type CheckedWrite, RequestRuleError, type RequestKinds } from './write_checks';
 import { isCampaignReport, readRefusalOf, writeRuleOf } from './kind_of_request';
-import { refusesTimestamp } from './server_time';
 
 const requestKinds: RequestKinds = { writeRuleOf };
 
@@ -23,13 +22,26 @@ export function readRefusal(url: string): string | null {
   return read === null ? null : readRefusalOf(apiPathOf(read.path), read.query);
 }
 
-// a refusal of the signature's time acted on nothing: the client's one resend, newly signed,
-// may take the same pass
-const passes = claimWritePasses({
-  apiOrigin: () => appConfig().apiOrigin,
-  readRefusal,
-  refusedUnread: refusesTimestamp,
-});
+let held: PassIssuer | null = null;
+
+/**
+ * Takes the door's issuer from the claim (`pass_claim.ts`), once: any other issuer, or a second
+ * one, is refused, so no module can leave the rules issuing passes the door does not know.
+ */
+export function takePasses(issuer: PassIssuer): void {
+  if (held === issuer) return;
+  if (held !== null || !isDoorIssuer(issuer)) {
+    throw new DoorRefused('The rules of writes take the issuer of the claim alone, once');
+  }
+  held = issuer;
+}
+
+function passes(): PassIssuer {
+  if (held === null) {
+    throw new DoorRefused('The rules of writes are fetched through writeRules(), with the issuer');
+  }
+  return held;
+}
 
 /** The rules' answer for one write, with a create's read-back for its transport. */
 export function checkedWrite(
@@ -78,7 +90,7 @@ export function passedWrite(url: string, write: WriteToCheck): PassedWrite {
       ? (write.body ?? {})
       : mergeJsonObjects(write.body ?? {}, { [write.idField ?? 'request_id']: checked.requestId });
   const body = bodyText(sent, write.encoding ?? 'json');
-  return { ...checked, url, body, pass: passes.sendPass(url, body) };
+  return { ...checked, url, body, pass: passes().sendPass(url, body) };
 }
 
 /** A checked upload: its text fields as they leave (a request id added), and its pass. */
@@ -99,7 +111,7 @@ export function passedUpload(
   const fields = Object.entries(
     checked.requestId === null ? givenFields : { ...givenFields, request_id: checked.requestId },
   );
-  return { ...checked, url, fields, pass: passes.multipartPass(url, fields) };
+  return { ...checked, url, fields, pass: passes().multipartPass(url, fields) };
 }
 
 function bodyText(body: Readonly<Record<string, unknown>>, encoding: 'json' | 'form' | 'empty') {

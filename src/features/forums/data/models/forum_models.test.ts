@@ -211,3 +211,14 @@ describe('forum answers', () => {
     expect(recentThreadsPath('/api/v1/forums/home')).toBe('/api/v1/forums/recent');
   });
 });
+
+describe("a thread's and a reply's body", () => {
+  // the view parses the body later: a reference decodes there with its ";" or without it
+  it.each([
+    ['a thread', ForumThreadModel.fromJson, { parsed_text: '<p>abc&#8238gnp.exe</p>' }],
+    ['a reply', ForumReplyModel.fromJson, { text: { html: '<p>abc\u202egnp.exe</p>' } }],
+    ['a reply in plain text', ForumReplyModel.fromJson, { text: { plain: 'abc&#x202Egnp.exe' } }],
+  ])('%s draws without the override', (_case, fromJson, json) => {
+    expect(fromJson(json).displayHtml).toBe('<p>abcgnp.exe</p>');
+  });
+});

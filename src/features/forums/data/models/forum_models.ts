@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import { shownTime, shownTimeAgo } from '@/core/localization/shown_formats';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
-import { shownName } from '@/core/utils/shown_names';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { copyJsonObject, nestedListDepth, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
@@ -82,7 +82,7 @@ export const escapeHtml = (text: string): string => text.replace(/[&<>"'/]/g, (c
 export function plainTextToHtml(text: string): string {
   const given = trimText(text.replace(/\r\n?/g, '\n'));
   if (given === '') return '';
-  if (looksLikeHtml(given)) return unwrapSurplusEscaping(given);
+  if (looksLikeHtml(given)) return bodyHtml(given);
   const decoded = decodeBodyText(given);
   if (decoded === '') return '';
   return decoded
@@ -96,8 +96,11 @@ export function plainTextToHtml(text: string): string {
 /** A snippet that may be markup or plain text. */
 export const htmlOrPlainText = (text: string): string => plainTextToHtml(text);
 
-/** Server HTML for the view: trimmed, surplus escaping taken off, never decoded. */
-const bodyHtml = (html: string): string => unwrapSurplusEscaping(trimText(html));
+/**
+ * Server HTML for the view: trimmed, surplus escaping taken off, never decoded, and without the
+ * embeddings and overrides (or their references) that would reorder what follows them.
+ */
+const bodyHtml = (html: string): string => memberText(unwrapSurplusEscaping(trimText(html)));
 
 export class ForumParentModel {
   constructor(

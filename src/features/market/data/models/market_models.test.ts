@@ -36,6 +36,9 @@ describe('product reader', () => {
     [{ product_id: '9', id: 4 }, 'id', 9],
     [{ post: { post_id: 12 } }, 'postId', 12],
     [{ name: 'Lamp', title: '  ' }, 'title', 'Lamp'],
+    // a seller's override, raw or by reference, reorders nothing after it
+    [{ title: 'abc\u202egnp.exe' }, 'title', 'abcgnp.exe'],
+    [{ description: 'abc&#8238gnp.exe \u202bx' }, 'description', 'abcgnp.exe x'],
   ] as const)('%p reads %s as %p', (json, field, expected) => {
     expect(product(json)[field]).toBe(expected);
   });

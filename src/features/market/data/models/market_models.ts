@@ -3,7 +3,7 @@
 // list row that cannot be read is dropped alone, never the page around it.
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
 import { copyJsonObject, mergeJsonObjects, parseIntegerText } from '@/core/utils/json_readers';
-import { shownName } from '@/core/utils/shown_names';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { CategoryModel } from '@/features/home/data/models/category_model';
@@ -165,8 +165,8 @@ export class MarketProductModel {
     return new MarketProductModel(
       readMarketInt(first(map, 'product_id', 'id')),
       readMarketInt(postId),
-      textOf(map, 'title', 'name', 'product_name'),
-      textOf(map, 'description', 'text', 'message', 'product_description'),
+      memberText(textOf(map, 'title', 'name', 'product_name')),
+      memberText(textOf(map, 'description', 'text', 'message', 'product_description')),
       readReal(own(map, 'price')),
       textOf(map, 'price_text', 'price_label', 'formatted_price'),
       quantity,

@@ -4,6 +4,7 @@
 import { amountText, moneyText, symbolAmountText } from '@/core/localization/amount_text';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { memberText } from '@/core/utils/shown_names';
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import type { PostAvailableActionModel } from './post_available_action_model';
 import { PostPollOptionModel } from './post_poll_option_model';
@@ -117,12 +118,13 @@ export function kindMarked(marker: unknown, id: unknown, type: string, word: str
   return readInt(id) >= 1;
 }
 
+// a product's or a fundraiser's own words, without the direction controls that reorder them
 function describe(source: ContentSource, kind: JsonMap, keys: readonly string[]): string {
   const own = firstNonEmptyOf(kind, keys);
-  if (own !== '') return own;
+  if (own !== '') return memberText(own);
   const plain = source.textPlainWithoutSticker.trim();
-  if (plain !== '') return plain;
-  return plainTextFromHtmlLike(stripStickerHtml(source.text)).trim();
+  if (plain !== '') return memberText(plain);
+  return memberText(plainTextFromHtmlLike(stripStickerHtml(source.text)).trim());
 }
 
 const firstImage = (source: ContentSource): string | null =>
@@ -178,13 +180,15 @@ export class BlogView {
     source: ContentSource,
     private readonly blog: JsonMap,
   ) {
-    this.title = nonEmptyText(valueAt(blog, 'title')) ?? source.ogTitle;
+    // an article's words are a member's: no direction control of theirs reorders the card
+    this.title = memberText(nonEmptyText(valueAt(blog, 'title')) ?? source.ogTitle);
     const cover = firstPresent(blog, coverKeys);
     this.cover = cover === undefined ? source.ogImageUrl : imageUrl(cover);
-    this.snippet =
+    this.snippet = memberText(
       nonEmptyText(valueAt(blog, 'text_snippet')) ??
-      nonEmptyText(valueAt(blog, 'parsed_text')) ??
-      textOrEmpty(valueAt(blog, 'text'));
+        nonEmptyText(valueAt(blog, 'parsed_text')) ??
+        textOrEmpty(valueAt(blog, 'text')),
+    );
   }
 
   get categoryId(): number {
@@ -197,8 +201,9 @@ export class BlogView {
   }
   get fullText(): string {
     const blog = this.blog;
-    return (this.fullTextKept ??=
-      nonEmptyText(valueAt(blog, 'parsed_text')) ?? textOrEmpty(valueAt(blog, 'text')));
+    return (this.fullTextKept ??= memberText(
+      nonEmptyText(valueAt(blog, 'parsed_text')) ?? textOrEmpty(valueAt(blog, 'text')),
+    ));
   }
   get tags(): readonly string[] {
     return (this.tagsKept ??= blogTagsOf(this.blog));

@@ -809,3 +809,16 @@ describe("a blog post's category", () => {
     expect(PostModel.fromJson({ post_id: 9, post_type: 'article', blog }).blogCategory).toBe(shown);
   });
 });
+
+describe("an article's and a product's words", () => {
+  // an override, raw or as the reference a later HTML parse decodes, would reorder the card
+  const override = 'abc\u202egnp.exe &#8238x &#x202E;y';
+  it.each([
+    ['blogTitle', { blog: { title: override } }],
+    ['blogSnippet', { blog: { text_snippet: override } }],
+    ['blogFullText', { blog: { parsed_text: override } }],
+    ['productDescription', { product: { description: override } }],
+  ])('%s drops the override and keeps the words', (getter, json) => {
+    expect(read(json, getter)).toBe('abcgnp.exe x y');
+  });
+});
