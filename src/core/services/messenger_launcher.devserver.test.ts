@@ -110,7 +110,7 @@ beforeEach(async () => {
   links.installed.add('zrvmessenger');
   packages = new FakePackageLauncher();
   packages.installed.add(messengerPackage);
-  prompt = jest.fn(async () => false);
+  prompt = jest.fn(async (_where: { installable: boolean }) => false);
   shown = true;
   launcher = new MessengerLauncher({
     links,
