@@ -318,3 +318,48 @@ test('editing a post on the add-on changes its photos and schedule', async ({
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test.describe('an edit whose answer was lost after the server saved it', () => {
+  for (const [name, fault] of [
+    ['a dropped connection', { dropAfterRoute: true }],
+    ["a proxy's 502 page", { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad Gateway</html>' }],
+  ] as const) {
+    test(`closes the editor as saved (${name})`, async ({ browser, request }) => {
+      const [postId] = await newPosts(request, {
+        kind: 'photos',
+        text: 'Fresh loaves',
+        fields: {
+          user_id: 7,
+          author_id: 7,
+          author: { id: 7, name: 'Mira Okafor', picture: '' },
+          available_actions: [{ key: 'edit_post', enabled: true, group: 'management' }],
+        },
+      });
+      const opened = await open(browser, await startSession(request));
+      const { page } = opened;
+      await reachCard(page, postId);
+      const sheet = page.getByTestId('post-more-sheet');
+      await expect(async () => {
+        if (!(await sheet.isVisible())) {
+          await card(page, postId).getByTestId('post-menu').click({ timeout: 2_000 });
+        }
+        await expect(sheet).toBeVisible({ timeout: 5_000 });
+      }).toPass({ timeout: 20_000 });
+      await page.getByTestId('post-menu-edit_post').click();
+      const editor = page.getByTestId('native5-post-editor').last();
+      await expect(editor.getByTestId('editor-photos')).toBeVisible();
+      await editor.getByTestId('editor-field-text').fill('After the edit');
+      await request.post('/__devserver/faults', {
+        data: { path: '/api-addons/zorvan5/posts/edit', times: 1, ...fault },
+      });
+      await editor.getByTestId('editor-save').click();
+      // read back as saved: no transport's words, no second save that would meet her own edit
+      await expect(editor).toHaveCount(0);
+      await expect(page.getByText('Request failed')).toHaveCount(0);
+      const { edits } = await recorded(request);
+      expect(edits.map((body) => body.message)).toEqual(['After the edit']);
+      expect(opened.errors).toEqual([]);
+      await opened.close();
+    });
+  }
+});

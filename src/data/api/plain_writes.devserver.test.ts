@@ -859,6 +859,8 @@ describe('a live poll’s vote', () => {
     expect(Object.keys(addonPlainWriteReadBacks).sort()).toEqual(
       [
         'live:engagement-action:poll_vote',
+        // driven with its faults by the add-on editor's own tests
+        'native5:posts/edit',
         ...liveActions.map((action) => `live:engagement-action:${action.name}`),
       ].sort(),
     );

@@ -373,6 +373,21 @@ function livePollsOf(answer: JsonObject): readonly JsonObject[] {
  */
 export const addonPlainWriteReadBacks: Readonly<Record<string, WriteDeclaration>> = {
   ...livePlainWrites,
+  // the add-on editor's save: the post's editor state one revision on, with the words sent (a
+  // later revision with other words is somebody's later edit, which cannot tell)
+  'native5:posts/edit': {
+    read: (sent) => ({ path: 'posts/editor', query: { post_id: sentText(sent, 'post_id') } }),
+    held: (answer, sent) => {
+      const state = isRecord(answer.state) ? answer.state : null;
+      if (state === null) return null;
+      const revision = parseIntegerText(textForm(state.revision ?? ''));
+      const sentRevision = parseIntegerText(sentText(sent, 'revision'));
+      if (revision === null || sentRevision === null) return null;
+      if (revision <= sentRevision) return false;
+      const words = textOf(sent.body, 'message');
+      return words === '' || textForm(state.text ?? '') === words ? true : null;
+    },
+  },
   // a live poll's vote: the member's option marked selected on the live's engagement
   'live:engagement-action:poll_vote': {
     read: (sent) => ({ path: 'engagement', query: { post_id: sentText(sent, 'post_id') } }),

@@ -245,6 +245,62 @@ describe('post editor', () => {
     editor.dispose();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['its connection dropped after the route ran', { dropAfterRoute: true }],
+    [
+      "a proxy's 502 page after the route ran",
+      { statusAfterRoute: 502, bodyAfterRoute: '<html><body>Bad Gateway</body></html>' },
+    ],
+  ])(
+    'tells a save whose answer was lost (%s) as saved, as the server holds it',
+    async (_how, fault) => {
+      const client = await clientFor();
+      const editor = new PostEditorController(client, 12);
+      await editor.load();
+      editor.setField('text', 'After the edit');
+      server.addFault({ path: '/api-addons/zorvan5/posts/edit', times: 1, ...fault });
+      expect(await editor.save(() => undefined)).toBe(true);
+      expect(editor.error).toBeNull();
+      expect(server.state.native5.editorBodies).toHaveLength(1);
+      expect(server.state.native5.posts.get(12)).toMatchObject({
+        text: 'After the edit',
+        revision: 2,
+      });
+      editor.dispose();
+    },
+  );
+
+  it('reads a save cut before the route ran as not made, and a try then saves it once', async () => {
+    const client = await clientFor();
+    const editor = new PostEditorController(client, 12);
+    await editor.load();
+    editor.setField('text', 'After the edit');
+    server.addFault({ path: '/api-addons/zorvan5/posts/edit', times: 1, drop: true });
+    expect(await editor.save(() => undefined)).toBe(false);
+    expect(editor.error).toBe(L10n.tr('common.write_not_made'));
+    expect(await editor.save(() => undefined)).toBe(true);
+    expect(server.state.native5.posts.get(12)).toMatchObject({
+      text: 'After the edit',
+      revision: 2,
+    });
+    editor.dispose();
+  });
+
+  it('sends nothing again onto a save the server made while its look failed', async () => {
+    const client = await clientFor();
+    const editor = new PostEditorController(client, 12);
+    await editor.load();
+    editor.setField('text', 'After the edit');
+    server.addFault({ path: '/api-addons/zorvan5/posts/edit', times: 1, dropAfterRoute: true });
+    server.addFault({ path: '/api-addons/zorvan5/posts/editor', times: 1, drop: true });
+    expect(await editor.save(() => undefined)).toBe(false);
+    expect(editor.error).toBe(L10n.tr('common.write_not_confirmed'));
+    // the second save finds the first made: no conflict of her own edit
+    expect(await editor.save(() => undefined)).toBe(true);
+    expect(server.state.native5.editorBodies).toHaveLength(1);
+    editor.dispose();
+  });
+
   it('refuses a paid post without a valid price before asking the server', async () => {
     const client = await clientFor();
     const editor = new PostEditorController(client, 13);

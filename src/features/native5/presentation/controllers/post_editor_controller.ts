@@ -8,6 +8,8 @@ import { utcWallText } from '@/core/utils/moment_text';
 import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
+import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';
+import { sendPlainWrite } from '@/data/api/request_layer/write_read_backs';
 import { PostDraft } from '@/features/create_post/data/models/post_draft';
 import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
 import { isOpenableUrl } from '@/platform/external_links';
@@ -41,6 +43,8 @@ export function acceptedLink(text: string): string | null {
  * the server named (when that base is itself http(s)), else through the app's upload rule;
  * any other scheme loads nothing.
  */
+const editKey = 'native5:posts/edit';
+
 export function photoUrlOf(source: unknown, uploadsBase: string): string {
   const text = trimText(textForm(source ?? ''));
   if (text === '') return '';
@@ -377,10 +381,26 @@ export class PostEditorController extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const answer = await this.client.post('posts/edit', this.draft.payload());
+      const body = this.draft.payload();
+      // after a lost answer the editor's state is read back: the revision the save made is a
+      // save, and a save sent again onto it sends nothing (the server would call it a conflict)
+      const done = await sendPlainWrite(
+        editKey,
+        addonPlainWriteReadBacks[editKey],
+        { body, where: {} },
+        {
+          send: () => this.client.post('posts/edit', body),
+          read: (request) => this.client.get(request.path, { query: request.query }),
+        },
+        {
+          notMade: L10n.tr('common.write_not_made'),
+          unconfirmed: L10n.tr('common.write_not_confirmed'),
+        },
+      );
       if (this.closed) return false;
-      if (answer.approval === true) notify(n5('awaiting_approval'));
-      else if (answer.processing === true) notify(n5('processing'));
+      const answer = done.settled === 'answered' ? done.answer : null;
+      if (answer?.approval === true) notify(n5('awaiting_approval'));
+      else if (answer?.processing === true) notify(n5('processing'));
       return true;
     } catch (error) {
       if (!this.closed) this.error = failureText(error);
