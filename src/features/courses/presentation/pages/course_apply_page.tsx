@@ -8,6 +8,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
+import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
@@ -81,7 +82,11 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
       if (!shown.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
-      else closeWithResult(route.key, undefined);
+      else {
+        // the form closes as it is sent: the notice is read on the screen it goes back to
+        void showOutcomeNotice(L10n.tr('courses.application_sent'));
+        closeWithResult(route.key, undefined);
+      }
     } catch (failure) {
       if (shown.current) snack(refusalText(failure, 'courses.unable_to_apply_course'));
     } finally {

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DevServer } from '../../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
@@ -138,5 +139,7 @@ it.each<[string, Record<string, unknown>]>([
     await until(() => closed.mock.calls.length === 1);
     closed.mockRestore();
     expect(posts().map((one) => one.status)).toEqual([200]);
+    // and she is told it went
+    await until(() => screen.queryByText(L10n.tr('jobs.application_sent')) !== null);
   },
 );

@@ -11,6 +11,7 @@ import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { closeWithResult } from '@/core/navigation/navigation';
+import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -236,7 +237,11 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
       if (!shown.current || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
-      else closeWithResult(route.key, undefined);
+      else {
+        // the form closes as it is sent: the notice is read on the screen it goes back to
+        void showOutcomeNotice(L10n.tr('jobs.application_sent'));
+        closeWithResult(route.key, undefined);
+      }
     } catch (failure) {
       if (shown.current) snack(refusalText(failure, 'jobs.unable_to_apply_job'));
     } finally {
