@@ -138,3 +138,24 @@ test('the search results refresh by a pull and by the search tab pressed again a
   expect(errors).toEqual([]);
   await close();
 });
+
+test('a screen drawn as a scroll view with a refresh control refreshes by the same pull', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await open(browser, await startSession(request, member), {
+    hasTouch: true,
+  });
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-summary-wallet_summary').click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$25.00');
+  const asked = async () => (await requestsTo(request, '/api/v1/wallet/dashboard')).length;
+  const before = await asked();
+
+  await pull(page, 'wallet-scroll');
+  await expect.poll(asked).toBeGreaterThan(before);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('$25.00');
+  expect(errors).toEqual([]);
+  await close();
+});

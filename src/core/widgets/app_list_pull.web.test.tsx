@@ -3,12 +3,13 @@
 // owner for a fresh page, once; a scroll, a swipe across or a drag short of the mark does not, and
 // the spinner stays while the refresh is under way.
 import { act, memo, useState } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { drawInPage } from '@/core/widgets/testing/web_page';
 import type { AppListRowProps } from './app_list';
 import { pullToRefreshDistance } from './app_list_pull.web';
 import AppListView from './app_list_view.web';
+import { RefreshControl } from './refresh_control.web';
 
 jest.mock('react-native', () => require('@/core/widgets/testing/web_page').reactNativeWeb());
 
@@ -104,18 +105,34 @@ describe("the browser's list pulled to refresh", () => {
     expect(moves.every((move) => move.defaultPrevented)).toBe(pulled);
   });
 
-  it('pulls a list in columns the same way', () => {
+  it.each([
+    [
+      'a list in columns',
+      (onRefresh: () => void) => (
+        <AppListView
+          testID="list"
+          items={[1, 2, 3, 4]}
+          keyOf={keyOf}
+          Row={Row}
+          numColumns={2}
+          onRefresh={onRefresh}
+        />
+      ),
+    ],
+    [
+      'a scroll view with the refresh control',
+      (onRefresh: () => void) => (
+        <ScrollView
+          testID="list"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        >
+          <Text>entry</Text>
+        </ScrollView>
+      ),
+    ],
+  ])('pulls %s the same way', (_name, draw) => {
     const onRefresh = jest.fn();
-    const host = drawInPage(
-      <AppListView
-        testID="list"
-        items={[1, 2, 3, 4]}
-        keyOf={keyOf}
-        Row={Row}
-        numColumns={2}
-        onRefresh={onRefresh}
-      />,
-    );
+    const host = drawInPage(draw(onRefresh));
     drag(scrollerOf(host), line(50, 10, 50, 10 + past));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -4,8 +4,8 @@
 // very top pulls a spinner down over the rows, and let go past the mark asks the owner for a fresh
 // first page. The spinner is drawn over the rows, never between them, so nothing the member reads
 // moves and the list itself is not drawn again while the finger moves.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppColors } from '@/core/theme/app_colors';
@@ -40,11 +40,23 @@ export interface PullToRefreshProps {
   refreshing: boolean;
   /** The list's rows: a change ends the spinner of a refresh whose owner tells nothing. */
   rows: unknown;
+  /** The box's style; it fills its parent unless given. */
+  style?: StyleProp<ViewStyle>;
+  /** The box itself, for the owner that finds its scroller in it. */
+  boxRef?: Ref<View>;
   children: ReactNode;
 }
 
 /** The list with its pull: the scroller given as children, the spinner drawn over its top. */
-export function PullToRefresh({ node, onRefresh, refreshing, rows, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  node,
+  onRefresh,
+  refreshing,
+  rows,
+  style,
+  boxRef,
+  children,
+}: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'rest' });
   const latest = useRef({ onRefresh, rows });
   useEffect(() => {
@@ -118,7 +130,7 @@ export function PullToRefresh({ node, onRefresh, refreshing, rows, children }: P
   const shown = refreshing || (held && !settled);
   const distance = shown ? pullToRefreshDistance : phase.kind === 'pulling' ? phase.distance : 0;
   return (
-    <View style={styles.fill}>
+    <View ref={boxRef} style={style ?? styles.fill}>
       {children}
       {distance > 0 ? (
         <View
