@@ -43,6 +43,7 @@ import {
   marketWalletControl,
 } from './market_routes';
 import { native5ChatControl } from './native5_routes';
+import { newNotificationControl } from './notifications_routes';
 import { native5LiveControl } from './native5_live_routes';
 import { offersPublishedControl } from './offers_routes';
 import { storiesNativeControl } from './story_native_routes';
@@ -55,6 +56,7 @@ import { stateProbeControl } from '../state_probe';
 // The test controls that features add beside the server's own; one line per control.
 export const devControls: readonly DevControl<DevServerState>[] = [
   countersControl,
+  newNotificationControl,
   settingsOverridesControl,
   clearSettingsOverridesControl,
   sessionControl,

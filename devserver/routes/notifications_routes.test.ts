@@ -1,16 +1,22 @@
 /** @jest-environment node */
-// The notifications list is newest first, and its times say so: the top one is the youngest.
+// The notifications list is newest first, and its times say so: the top one is the youngest, a
+// notification the tests put on top included.
 import path from 'node:path';
 
 import { createDevServerState } from '../dev_server_state';
 import { FixtureStore } from '../fixture_store';
 import type { ApiRequest, RouteResponse } from './dev_route';
-import { notificationsRoute } from './notifications_routes';
+import { newNotificationControl, notificationsRoute } from './notifications_routes';
 
 type Json = Record<string, unknown>;
 
-async function page(offset: number): Promise<Json[]> {
+function signedIn() {
   const state = createDevServerState();
+  state.sessions.set('t2', { token: 't2', userId: 2, member: {}, authState: {} });
+  return state;
+}
+
+async function page(offset: number, state = signedIn()): Promise<Json[]> {
   state.sessions.set('t2', { token: 't2', userId: 2, member: {}, authState: {} });
   const request: ApiRequest = {
     method: 'GET',
@@ -40,5 +46,28 @@ describe('the notifications list', () => {
       expect(times[index]).toBeLessThan(times[index - 1]);
     }
     expect(hoursAgo[0]).toBe(1);
+  });
+
+  it('puts a new one on top for the member the tests name, and refuses a body without them', async () => {
+    const state = signedIn();
+    const context = { state, fixtures: null } as never;
+    const [before] = await page(0, state);
+    const added = newNotificationControl.handle(
+      { user: 2, message: 'Ines loved your post' },
+      context,
+    );
+    const [top] = await page(0, state);
+    expect(added).toEqual({
+      ok: true,
+      data: { notification_id: Number(before.notification_id) + 1 },
+    });
+    expect(top).toMatchObject({
+      notification_id: Number(before.notification_id) + 1,
+      message: 'Ines loved your post',
+    });
+    expect(Date.parse(`${String(top.time).replace(' ', 'T')}Z`)).toBeGreaterThan(
+      Date.parse(`${String(before.time).replace(' ', 'T')}Z`),
+    );
+    expect(newNotificationControl.handle({ user: 2 }, context)).toMatchObject({ ok: false });
   });
 });

@@ -3,6 +3,7 @@
 // episode, one of a kind it does not know), then older ones so the list pages. Pages of ten by
 // offset; deleting and marking read change what later pages answer.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
 import type { CountersSlice } from './counters_routes';
 import { peopleMembers } from '../people/people_world';
@@ -233,3 +234,31 @@ export const notificationsRoutes: readonly DevRoute<State>[] = [
   notificationsDeleteRoute,
   notificationsReadAllRoute,
 ];
+
+/**
+ * POST /__devserver/notifications {user, message}: a new notification for that member on top of
+ * the list (a reaction to their post), as one arriving while the list is on screen; answers its id.
+ */
+export const newNotificationControl: DevControl<NotificationsSlice> = {
+  method: 'POST',
+  path: '/__devserver/notifications',
+  handle: (body, { state }) => {
+    const fields = (body ?? {}) as Json;
+    if (typeof fields.user !== 'number' || typeof fields.message !== 'string') {
+      return { ok: false, message: 'Expected "user" as a member id and "message" as a text' };
+    }
+    const all = state.notifications.of(fields.user);
+    const id = Math.max(0, ...all.map((item) => Number(item.notification_id))) + 1;
+    all.unshift({
+      ...notification(id, 0, {
+        action: 'react_love',
+        node_type: 'post',
+        node_url: '120',
+        url: '/posts/120',
+        message: fields.message,
+      }),
+      time_ago: 'now',
+    });
+    return { ok: true, data: { notification_id: id } };
+  },
+};

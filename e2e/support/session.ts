@@ -58,6 +58,8 @@ export interface OpenOptions {
   /** Stored as signing in stores it, which tells the own profile apart. */
   userId?: number;
   acceptDownloads?: boolean;
+  /** A touch screen: the page hears touches (a drag the test sends as a finger's). */
+  hasTouch?: boolean;
   permissions?: string[];
   /** The shell (the default), the first post card of the home feed, or nothing. */
   waitFor?: 'shell' | 'feed' | 'nothing';
@@ -78,6 +80,7 @@ export async function open(
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     ...(options.acceptDownloads ? { acceptDownloads: true } : {}),
+    ...(options.hasTouch ? { hasTouch: true } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });

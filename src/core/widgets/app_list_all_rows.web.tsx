@@ -5,6 +5,7 @@ import { useCallback, useImperativeHandle, useMemo, useRef, type CSSProperties }
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppListProps, AppListRef } from './app_list';
+import { withPullToRefresh } from './app_list_pull.web';
 import { rowKeysOf } from './app_list_slices';
 import { drawnPart, useEndInSight, type Part } from './app_list_web_parts';
 
@@ -16,6 +17,8 @@ export default function AppListAllRows<T>({
   horizontal = false,
   onEndReached,
   onEndReachedThreshold = 0.5,
+  refreshing,
+  onRefresh,
   header,
   footer,
   empty,
@@ -68,7 +71,7 @@ export default function AppListAllRows<T>({
   const rowsStyle: CSSProperties = horizontal
     ? rowAcross
     : { ...grid, gridTemplateColumns: `repeat(${Math.max(1, numColumns)}, minmax(0, 1fr))` };
-  return (
+  const list = (
     <ScrollView
       ref={scroller}
       testID={testID}
@@ -106,6 +109,8 @@ export default function AppListAllRows<T>({
       {drawnPart(footer as Part)}
     </ScrollView>
   );
+  // a row across has no top to pull from
+  return horizontal ? list : withPullToRefresh(list, node, { onRefresh, refreshing, items });
 }
 
 const grid: CSSProperties = { display: 'grid', flexShrink: 0 };

@@ -36,7 +36,6 @@ import {
   type ReactElement,
 } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -46,6 +45,7 @@ import {
 
 import type { AppListProps, AppListRef, AppListRowProps } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
+import { withPullToRefresh } from './app_list_pull.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
 import { drawnPart, useEndInSight, type Part } from './app_list_web_parts';
 
@@ -698,7 +698,7 @@ function PageRowsView<T>({
   });
   endRun();
   runs.current = nowRuns;
-  return (
+  const list = (
     <ScrollView
       ref={scroller}
       testID={testID}
@@ -710,11 +710,6 @@ function PageRowsView<T>({
       // a row dragged down the list moves with the pointer, not the page under it
       scrollEnabled={!dragging}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      refreshControl={
-        onRefresh === undefined ? undefined : (
-          <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />
-        )
-      }
     >
       {drawnPart(header as Part)}
       {items.length === 0 ? drawnPart(empty as Part) : <div style={rowsBox}>{rows}</div>}
@@ -722,6 +717,7 @@ function PageRowsView<T>({
       {drawnPart(footer as Part)}
     </ScrollView>
   );
+  return withPullToRefresh(list, node, { onRefresh, refreshing, items });
 }
 
 const styles = StyleSheet.create({

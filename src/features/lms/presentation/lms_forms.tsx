@@ -13,15 +13,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 

@@ -6,7 +6,8 @@ import { useRoute } from '@react-navigation/native';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';

@@ -7,12 +7,12 @@ import {
   ActivityIndicator,
   BackHandler,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';

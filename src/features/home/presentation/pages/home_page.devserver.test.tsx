@@ -2,6 +2,7 @@
 // announcements and ads, a filter that changes the request, a dismissed announcement, and a
 // failing server before anything is cached.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -26,7 +27,7 @@ import {
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { feedEntries } from '../widgets/home_feed_rows_module';
-import { HomePage } from './home_page';
+import { HomePage, type HomePageState } from './home_page';
 import { settle, until } from '@/testing/until';
 
 jest.mock('../widgets/home_feed_rows_module', () => {
@@ -131,4 +132,30 @@ it("shows the server's message and a retry that asks again without forcing", asy
   fireEvent.press(screen.getByTestId('home-status-action'));
   await until(() => postEntries().length > 0);
   expect(feedQueries().length).toBeGreaterThan(before);
+});
+
+it('asks for the first page again as the tab is pressed again at the top, and scrolled down takes the feed up first', async () => {
+  const tab = createRef<HomePageState>();
+  render(<HomePage ref={tab} />);
+  await until(() => postEntries().length > 0);
+  const firstPages = () =>
+    feedQueries().filter((query) => query.get('get') === 'newsfeed' && query.get('offset') === '1')
+      .length;
+  const before = firstPages();
+
+  act(() => tab.current?.reselected());
+  await until(() => firstPages() === before + 1);
+  await settle();
+
+  fireEvent.scroll(screen.getByTestId('home-feed-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 },
+      contentSize: { width: 400, height: 9900 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+  const sent = firstPages();
+  act(() => tab.current?.reselected());
+  await settle();
+  expect(firstPages()).toBe(sent);
 });

@@ -47,7 +47,8 @@ function prefetchBarStories(): void {
 export interface HomePageState {
   pauseAllExternal(): void;
   resumeVisibleExternal(): void;
-  scrollToTop(): void;
+  /** The home tab pressed again: up to the top, or at the top already, a fresh first page. */
+  reselected(): void;
   /** A post the member changed on another tab: the feed applies the change too. */
   applyPostAction(update: PostActionUpdate): void;
 }
@@ -90,10 +91,10 @@ export function HomePage({
         HomeFeedVideoAutoplayCoordinator.instance.setSuspended(false);
         HomeFeedInlineVideoRegistry.resumeVisibleExternal();
       },
-      scrollToTop,
+      reselected: () => feed.current?.reselected(),
       applyPostAction: (update) => feed.current?.applyPostAction(update),
     }),
-    [scrollToTop],
+    [],
   );
   const openNotifications = useCallback(async () => {
     try {

@@ -113,6 +113,8 @@ function withAds(use: (ads: typeof import('@/core/services/ads/ads_module')) => 
 
 export interface HomeFeedHandle {
   scrollToTop(): void;
+  /** Scrolled down, up to the top; at the top already, a fresh first page as a pull asks. */
+  reselected(): void;
   /** A change the member made to a post on another tab, for the feed to apply too. */
   applyPostAction(update: PostActionUpdate): void;
 }
@@ -518,9 +520,10 @@ function LoadedHomeFeed({
     ref,
     () => ({
       scrollToTop,
+      reselected: () => (offsetRef.current > 0 ? scrollToTop() : reload(true)),
       applyPostAction: (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
     }),
-    [scrollToTop, bloc],
+    [scrollToTop, bloc, reload],
   );
 
   // who waits for the scroller to come to rest or reach the top

@@ -9,15 +9,8 @@
 // member is told it is not confirmed, and paying again sends the same request id, which the
 // server applies once. A shortfall is told by the wallet's own fragments and opens its top-up.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { isLostAnswer } from '@/core/forms/create_outcome';

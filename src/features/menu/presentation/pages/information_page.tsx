@@ -1,7 +1,8 @@
 // Downloading one's information: choose the kinds, ask the server to prepare a file, and open
 // the prepared file's address outside the app (by the link router's rule).
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';

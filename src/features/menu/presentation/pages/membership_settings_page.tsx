@@ -4,14 +4,8 @@
 // server only; an unsubscribe the server accepted is told as done though the reload after it
 // fails.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { saveThenReload } from '@/core/forms/form_baseline';

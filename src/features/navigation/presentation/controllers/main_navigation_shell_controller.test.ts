@@ -50,19 +50,21 @@ function setUp(options: SetUpOptions = {}) {
   const home = {
     pauseAllExternal: jest.fn(),
     resumeVisibleExternal: jest.fn(),
-    scrollToTop: jest.fn(),
+    reselected: jest.fn(),
     applyPostAction: jest.fn(),
   };
+  const search = { reselected: jest.fn() };
   const reels = {
     pauseAllExternal: jest.fn(),
     resumeActiveExternal: jest.fn(),
     pauseForAppLock: jest.fn(),
   };
   shell.homeKey.current = home;
+  shell.searchKey.current = search;
   shell.reelsKey.current = reels;
   MainNavigationShellController.pendingTabIndex = options.pendingTab ?? null;
   shell.start();
-  return { shell, deps, home, reels, order };
+  return { shell, deps, home, search, reels, order };
 }
 
 /** Every media and ad call since the last clear, by name. */
@@ -72,6 +74,7 @@ function callsOf(fixture: ReturnType<typeof setUp>): string[] {
   return [
     ...named('home', fixture.home),
     ...named('reels', fixture.reels),
+    ...named('search', fixture.search),
     ...fixture.deps.ads.showInterstitial.mock.calls.map(([placement]) => `ads.${placement}`),
   ].sort();
 }
@@ -92,7 +95,7 @@ const ad = `ads.${tabSwitchInterstitialPlacement}`;
 
 describe('tab taps', () => {
   it.each<[string, number, number, string[]]>([
-    ['home again scrolls to the top and nothing else', 0, 0, ['home.scrollToTop']],
+    ['home again hands the feed its re-press and nothing else', 0, 0, ['home.reselected']],
     [
       'home to reels pauses the feed and resumes the reel',
       0,
@@ -106,7 +109,12 @@ describe('tab taps', () => {
       [ad, 'reels.pauseAllExternal'],
     ],
     ['reels again resumes the reel without an ad', 2, 2, ['reels.resumeActiveExternal']],
-    ['search again runs the media rules without an ad', 1, 1, ['reels.pauseAllExternal']],
+    [
+      'search again hands the results their re-press and runs the media rules without an ad',
+      1,
+      1,
+      ['reels.pauseAllExternal', 'search.reselected'],
+    ],
     [
       'search to home resumes the feed',
       1,

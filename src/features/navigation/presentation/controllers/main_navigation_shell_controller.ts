@@ -14,11 +14,19 @@ export const MainTab = { home: 0, search: 1, reels: 2, requests: 3, menu: 4 } as
 export const tabSwitchInterstitialPlacement = 'tab_switch_interstitial';
 const defaultPollingIntervalMs = 20_000;
 
+/** What the shell calls on a tab pressed again while it is the one shown. */
+export interface ReselectableTab {
+  /**
+   * Scrolled down, back to the top; at the top already, a fresh first page: the way a member
+   * with a mouse or a keyboard refreshes a list a finger would pull.
+   */
+  reselected(): void;
+}
+
 /** What the shell calls on the home feed's state. */
-export interface HomeTabHandle {
+export interface HomeTabHandle extends ReselectableTab {
   pauseAllExternal(): void;
   resumeVisibleExternal(): void;
-  scrollToTop(): void;
   applyPostAction(update: PostActionUpdate): void;
 }
 
@@ -80,6 +88,7 @@ export class MainNavigationShellController extends ChangeNotifier {
   static pendingTabIndex: number | null = null;
 
   readonly homeKey: { current: HomeTabHandle | null } = { current: null };
+  readonly searchKey: { current: ReselectableTab | null } = { current: null };
   /**
    * A post the member changed on another tab (search, which lives beside the feed rather than
    * over it): the home feed applies the change too, so a post hidden there leaves the feed.
@@ -214,8 +223,11 @@ export class MainNavigationShellController extends ChangeNotifier {
 
   onItemTapped(index: number): void {
     if (index === MainTab.home && this._selectedIndex === MainTab.home) {
-      this.homeKey.current?.scrollToTop();
+      this.homeKey.current?.reselected();
       return;
+    }
+    if (index === MainTab.search && this._selectedIndex === MainTab.search) {
+      this.searchKey.current?.reselected();
     }
     if (index === MainTab.requests && this._unreadFriendRequests !== 0) {
       // hidden until the next poll says otherwise

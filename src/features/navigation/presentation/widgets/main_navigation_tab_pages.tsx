@@ -81,6 +81,7 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
     />,
     <SearchPage
       key="search"
+      ref={shell.searchKey}
       initialTab={null}
       initialQuery={null}
       onPostAction={shell.applyPostActionToHome}

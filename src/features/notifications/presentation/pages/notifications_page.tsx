@@ -29,7 +29,11 @@ import {
   NotificationTile,
 } from '../widgets/notification_tile';
 
-const icons = { back: materialIcon('arrow-back'), doneAll: materialIcon('done-all') };
+const icons = {
+  back: materialIcon('arrow-back'),
+  doneAll: materialIcon('done-all'),
+  refresh: materialIcon('refresh'),
+};
 
 export interface NotificationsPageProps {
   /** Tests give their own; the page otherwise reads the published services. */
@@ -152,6 +156,18 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
         >
           {L10n.tr('notifications.notifications')}
         </Text>
+        {/* a pull refreshes the list under a finger; a mouse or a keyboard finds this */}
+        <Pressable
+          testID="notifications-refresh"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.refresh')}
+          aria-disabled={loading}
+          disabled={loading}
+          onPress={() => void controller.loadInitial()}
+          style={[styles.barButton, { opacity: loading ? 0.4 : 1 }]}
+        >
+          <DashboardIcon icon={icons.refresh} size={24} color={primary} />
+        </Pressable>
         <Pressable
           testID="notifications-read-all"
           accessibilityRole="button"

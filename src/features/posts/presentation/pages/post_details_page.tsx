@@ -1,15 +1,8 @@
 // One post on its own screen: an ordinary post through the post card, an article as an article.
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';

@@ -6,15 +6,8 @@
 // read that failed says it is from before.
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';

@@ -1,6 +1,7 @@
 // The search screen against the devserver's worlds over real HTTP: discovery, a hashtag chosen,
 // members found on their tab and opened, paging to the end, a reaction sent in place.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { publishTestServices } from '@/core/app_services/testing';
@@ -21,7 +22,7 @@ import {
 import { queriesTo } from '@/testing/people_devserver_kit';
 import { SearchService } from '../../data/services/search_service';
 import type { SearchDependencies } from '../controllers/search_controller';
-import { SearchPage } from './search_page';
+import { SearchPage, type SearchTabHandle } from './search_page';
 import { until } from '@/testing/until';
 
 let server: DevServer;
@@ -66,10 +67,10 @@ function submit(text: string) {
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
 }
 
-function scrollToEnd() {
+function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('search-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 9000 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 400, height: 9900 },
       layoutMeasurement: { width: 400, height: 900 },
     },
@@ -114,7 +115,7 @@ it('pages to the end as the member scrolls', async () => {
   // the list also asks by itself while its rows do not fill the screen
   for (let round = 0; screen.queryByTestId('search-no-more') === null; round++) {
     const sent = searches().length;
-    act(() => scrollToEnd());
+    act(() => scrollTo(9000));
     await until(
       () =>
         screen.queryByTestId('search-no-more') !== null ||
@@ -128,6 +129,26 @@ it('pages to the end as the member scrolls', async () => {
   const { count } = await deps.search.search('a', 'users');
   expect(count).toBeGreaterThan(10);
   expect(screen.getByTestId('search-results-count')).toHaveTextContent(String(count));
+});
+
+it('asks for the first page again as the tab is pressed again at the top, and scrolled down takes the member up first', async () => {
+  const tab = createRef<SearchTabHandle>();
+  render(<SearchPage ref={tab} initialTab="users" initialQuery="a" dependencies={deps} />);
+  await until(() => screen.queryAllByTestId(/^search-entity-users-/).length > 0);
+  const firstPages = () =>
+    searches().filter((query) => new URLSearchParams(query).get('offset') === '1').length;
+  expect(firstPages()).toBe(1);
+
+  act(() => tab.current?.reselected());
+  await until(() => firstPages() === 2 && screen.queryByTestId('search-loading') === null);
+  expect(screen.queryAllByTestId(/^search-entity-users-/).length).toBeGreaterThan(0);
+
+  act(() => scrollTo(600));
+  const sent = searches().length;
+  act(() => tab.current?.reselected());
+  expect(searches().length).toBe(sent);
+  act(() => tab.current?.reselected());
+  await until(() => firstPages() === 3);
 });
 
 it('shows no results for a query nothing matches, and the failure text for a refusal', async () => {

@@ -1,7 +1,16 @@
 // The search screen: the shell's search tab, and the target of hashtags and of the list screens'
 // search boxes, opened there on a tab with a query. It searches as the member types, one tab at
 // a time, pages the results as the member scrolls, and shows discovery lists before a query.
-import { createContext, memo, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -11,7 +20,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
@@ -33,7 +42,14 @@ import {
 } from '../widgets/search_result_parts';
 import type { SearchPageArgs } from '../../search_routes';
 
+/** What the shell asks of its search tab. */
+export interface SearchTabHandle {
+  /** The tab pressed again: scrolled down, up to the top; at the top already, fresh results. */
+  reselected(): void;
+}
+
 export interface SearchPageProps extends SearchPageArgs {
+  ref?: Ref<SearchTabHandle>;
   /** The shell's unread notifications, shown on the bell of its search tab. */
   notificationsCount?: number;
   /** Asked when the member comes back from the notifications, which reset the count. */
@@ -155,6 +171,7 @@ const Row = memo(function SearchResultRow({ item }: AppListRowProps<ResultRow>) 
 });
 
 export function SearchPage({
+  ref,
   initialTab,
   initialQuery,
   notificationsCount = 0,
@@ -182,6 +199,22 @@ export function SearchPage({
       controller.dispose();
     };
   }, [controller]);
+
+  const listRef = useRef<AppListRef<ResultRow>>(null);
+  const offset = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reselected: () => {
+        if (listRef.current !== null && offset.current > 0) {
+          listRef.current.scrollToOffset({ offset: 0, animated: false });
+          // a list drawn anew for a new query tells no scroll of its own
+          offset.current = 0;
+        } else if (controller.query.trim() !== '') void controller.runSearch();
+      },
+    }),
+    [controller],
+  );
 
   const primary = toRnColor(AppColors.primary);
   const secondary = toRnColor(palette.textSecondary);
@@ -274,6 +307,7 @@ export function SearchPage({
         <ControllerContext.Provider value={controller}>
           <AppList
             testID="search-list"
+            listRef={listRef}
             items={shown}
             keyOf={keyOf}
             typeOf={typeOf}
@@ -283,6 +317,10 @@ export function SearchPage({
             footer={footer}
             onEndReached={() => controller.loadMore()}
             onEndReachedThreshold={0.3}
+            onRefresh={() => void controller.runSearch()}
+            onScroll={(at) => {
+              offset.current = at;
+            }}
             showsPrependedAtTop
           />
         </ControllerContext.Provider>

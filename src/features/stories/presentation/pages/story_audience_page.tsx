@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -22,6 +22,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { SearchEntityModel } from '@/features/search/data/models/search_models';
@@ -44,6 +45,32 @@ export function audienceMemberName(member: StoryAudienceMemberModel): string {
 }
 
 const types: readonly StoryAudienceType[] = ['close', 'hidden'];
+
+/** A row of the one list: a member the search offers to add, then the members listed. */
+type AudienceRow =
+  { kind: 'add'; entry: SearchEntityModel } | { kind: 'member'; member: StoryAudienceMemberModel };
+
+// one row per answer's entry, so a redraw of the page hands an unchanged row the same item
+const rowsOfEntries = new WeakMap<object, AudienceRow>();
+function rowOf(row: AudienceRow): AudienceRow {
+  const source = row.kind === 'add' ? row.entry : row.member;
+  const known = rowsOfEntries.get(source);
+  if (known !== undefined) return known;
+  rowsOfEntries.set(source, row);
+  return row;
+}
+
+const keyOf = (row: AudienceRow) =>
+  row.kind === 'add' ? `add-${row.entry.id}` : `member-${row.member.userId}`;
+const typeOf = (row: AudienceRow) => row.kind;
+
+const AudienceRowView = memo(function AudienceRowView({ item }: AppListRowProps<AudienceRow>) {
+  return item.kind === 'add' ? (
+    <ResultRow entry={item.entry} />
+  ) : (
+    <MemberRow member={item.member} />
+  );
+});
 const titleOf = (type: StoryAudienceType) =>
   L10n.tr(type === 'close' ? 'stories.close_friends' : 'stories.hide_story_from');
 
@@ -140,8 +167,28 @@ export function StoryAudiencePage(props: StoryAudiencePageProps) {
     void load();
   };
 
-  const listed = new Set(members.map((member) => member.userId));
-  const offered = people.results.filter((entry) => !listed.has(entry.id));
+  const rows = useMemo(() => {
+    const listed = new Set(members.map((member) => member.userId));
+    return [
+      ...people.results
+        .filter((entry) => !listed.has(entry.id))
+        .map((entry) => rowOf({ kind: 'add', entry })),
+      ...members.map((member) => rowOf({ kind: 'member', member })),
+    ];
+  }, [members, people.results]);
+  // the rows read the change through a context of one value while nothing is busy, so a redraw
+  // of the page draws no row again
+  const latestChange = useRef(change);
+  useLayoutEffect(() => {
+    latestChange.current = change;
+  });
+  const changing = useMemo(
+    () => ({
+      busy,
+      change: (userId: number, add: boolean) => void latestChange.current(userId, add),
+    }),
+    [busy],
+  );
   const muted = toRnColor(palette.textSecondary);
   const text = toRnColor(palette.textPrimary);
 
@@ -237,26 +284,26 @@ export function StoryAudiencePage(props: StoryAudiencePageProps) {
           </Text>
         </Pressable>
       ) : null}
-      <ScrollView
-        style={styles.flex}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-      >
-        <Change.Provider value={{ busy, change: (id, add) => void change(id, add) }}>
-          {offered.map((entry) => (
-            <ResultRow key={`add-${entry.id}`} entry={entry} />
-          ))}
-          {!loading && members.length === 0 && offered.length === 0 ? (
-            <View testID="story-audience-empty" style={styles.empty}>
-              <DashboardIcon icon={materialIcon('people-outline')} size={40} color={muted} />
-              <Text style={{ color: muted }}>{L10n.tr('stories.no_people_added')}</Text>
-            </View>
-          ) : null}
-          {members.map((member) => (
-            <MemberRow key={`member-${member.userId}`} member={member} />
-          ))}
-        </Change.Provider>
-      </ScrollView>
+      <Change.Provider value={changing}>
+        <AppList
+          testID="story-audience-list"
+          items={rows}
+          keyOf={keyOf}
+          typeOf={typeOf}
+          Row={AudienceRowView}
+          keyboardShouldPersistTaps="handled"
+          refreshing={false}
+          onRefresh={() => void load()}
+          empty={
+            loading ? null : (
+              <View testID="story-audience-empty" style={styles.empty}>
+                <DashboardIcon icon={materialIcon('people-outline')} size={40} color={muted} />
+                <Text style={{ color: muted }}>{L10n.tr('stories.no_people_added')}</Text>
+              </View>
+            )
+          }
+        />
+      </Change.Provider>
     </View>
   );
 }

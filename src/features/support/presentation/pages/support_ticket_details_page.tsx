@@ -6,12 +6,12 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Keyboard,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';

@@ -3,7 +3,8 @@
 // methods. Every wallet sheet belongs to this screen and submits through its one action runner.
 import { amountText, figureText } from '@/core/localization/amount_text';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';

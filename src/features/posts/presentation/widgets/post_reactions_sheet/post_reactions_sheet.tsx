@@ -1,7 +1,7 @@
 // Who reacted to a post or a comment: tabs by reaction, a list that pages in as the member
 // scrolls, and a tap on a member that closes the sheet and opens the profile. Both sheets are one
 // module, fetched when either first opens.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -9,8 +9,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -24,6 +22,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -47,6 +46,13 @@ export type ReactorsLoader = (
 
 export const loadMoreThresholdPx = 120;
 
+// one key per member listed (one who is no member of the site, by name and picture)
+const reactorKey = (user: PostReactionUserModel) =>
+  user.userId > 0 ? user.userId : `${user.name}|${user.picture}`;
+// a reactor's row: the picture's 44 px, the padding above and below it, and the divider
+const reactorRowHeight = 65;
+const loadingMoreHeight = 52;
+
 /**
  * The pages of one sheet: page numbers from 1, the next one named by the page the server
  * answered for, for as long as the server says more follow (a page may be shorter than the first
@@ -58,7 +64,7 @@ export function reactorsPager(
 ): Pager<PostReactionUserModel> {
   const pager: Pager<PostReactionUserModel> = new Pager<PostReactionUserModel>({
     strategy: serverNextStrategy(1),
-    keyOf: (user) => (user.userId > 0 ? user.userId : `${user.name}|${user.picture}`),
+    keyOf: reactorKey,
     fetch: async (cursor) => {
       const page = Number(cursor);
       const answer = await load(page, selectedKey(), page === 1 ? 0 : pager.state.items.length);
@@ -201,6 +207,24 @@ function ReactionTabs({
   );
 }
 
+const OpenUser = createContext<(user: PostReactionUserModel) => void>(() => {});
+
+const ReactorRow = memo(function ReactorRow({
+  item,
+  index,
+}: AppListRowProps<PostReactionUserModel>) {
+  const palette = usePalette();
+  const openUser = useContext(OpenUser);
+  return (
+    <View>
+      {index > 0 ? (
+        <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+      ) : null}
+      <ReactionUserTile user={item} palette={palette} onTap={() => openUser(item)} />
+    </View>
+  );
+});
+
 function ReactionUserTile({
   user,
   palette,
@@ -279,11 +303,9 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
     return () => pager.clear();
   }, [pager]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (offset: number, maxExtent: number) => {
     if (!hasMore || loadingMore || loading) return;
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - loadMoreThresholdPx) void pager.loadMore();
+    if (offset >= maxExtent - loadMoreThresholdPx) void pager.loadMore();
   };
 
   const selectReaction = (key: string) => {
@@ -293,13 +315,16 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
     void pager.refresh({ keepItems: false });
   };
 
-  const openUser = (user: PostReactionUserModel) => {
-    if (user.userId <= 0) return;
-    close();
-    // the profile opens under the sheets' layer: a sheet this one was opened from goes too
-    bottomSheetStack.closeAll();
-    push('ProfilePage', { userId: user.userId });
-  };
+  const openUser = useMemo(
+    () => (user: PostReactionUserModel) => {
+      if (user.userId <= 0) return;
+      close();
+      // the profile opens under the sheets' layer: a sheet this one was opened from goes too
+      bottomSheetStack.closeAll();
+      push('ProfilePage', { userId: user.userId });
+    },
+    [close],
+  );
 
   const maxHeight = 0.75 * height + insets.bottom;
   const contentMax = Math.min(Math.max(0.75 * height - 138, 180), 0.75 * height);
@@ -351,21 +376,33 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
             </Text>
           </View>
         ) : (
-          <ScrollView testID="reactors-list" onScroll={onScroll} scrollEventThrottle={32}>
-            {items.map((user, index) => (
-              <View key={`${user.userId}-${index}`}>
-                {index > 0 ? (
-                  <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
-                ) : null}
-                <ReactionUserTile user={user} palette={palette} onTap={() => openUser(user)} />
-              </View>
-            ))}
-            {loadingMore ? (
-              <View style={styles.more} testID="reactors-loading-more">
-                <ActivityIndicator color={toRnColor(AppColors.primary)} />
-              </View>
-            ) : null}
-          </ScrollView>
+          // the list is as tall as its rows, up to the sheet's room: a list scrolls within a size
+          // of its own, and a few reactors leave no blank below them
+          <View
+            style={{
+              height: Math.min(
+                contentMax,
+                items.length * reactorRowHeight + (loadingMore ? loadingMoreHeight : 0),
+              ),
+            }}
+          >
+            <OpenUser.Provider value={openUser}>
+              <AppList
+                testID="reactors-list"
+                items={items}
+                keyOf={reactorKey}
+                Row={ReactorRow}
+                onScroll={onScroll}
+                footer={
+                  loadingMore ? (
+                    <View style={styles.more} testID="reactors-loading-more">
+                      <ActivityIndicator color={toRnColor(AppColors.primary)} />
+                    </View>
+                  ) : null
+                }
+              />
+            </OpenUser.Provider>
+          </View>
         )}
       </View>
     </View>
