@@ -346,3 +346,23 @@ test('a verification request refused by the server, then sent and shown as pendi
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('a page sent without its description brings the refused field into view and says why', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openPagesList(page);
+  await top(page, 'pages-create').click();
+  await expect(top(page, 'create-page-title')).toBeVisible();
+  await top(page, 'create-page-title').fill('Tide Pool Club');
+  await top(page, 'create-page-username').fill('tide.pool');
+  // the description lies below the fold, under the form's bar
+  await expect(top(page, 'create-page-description')).not.toBeInViewport();
+  await top(page, 'create-page-submit').click();
+  await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
+  await expect(top(page, 'create-page-description')).toBeInViewport();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -76,6 +76,8 @@ export class NodeCreateController extends ChangeNotifier {
   submitting = false;
   /** Field messages show once a send was tried. */
   showErrors = false;
+  /** Rises with every send refused for its fields, which the form then brings into view. */
+  refusals = 0;
   categoryId = 0;
   countryId = 0;
   languageId = 0;
@@ -132,6 +134,7 @@ export class NodeCreateController extends ChangeNotifier {
     const fieldsValid = this.customFields.validate(this.options.customFields);
     const textsValid = Object.values(texts).every((text) => this.requiredError(text) === null);
     if (!fieldsValid || !textsValid) {
+      this.refusals += 1;
       this.notifyListeners();
       return { kind: 'invalid' };
     }

@@ -2,7 +2,8 @@
 // needs, the node's own rows, and one create button that stays off until the choices are in.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FormScrollView } from '@/core/widgets/form_scroll_view';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -93,6 +94,8 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
       snack(outcome.text);
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+    } else if (outcome.kind === 'invalid') {
+      snack(L10n.tr('common.please_fill_required'));
     }
   };
 
@@ -198,6 +201,8 @@ export interface NodeCreateFrameForm {
   readonly optionsError: unknown;
   readonly canSubmit: boolean;
   readonly submitting: boolean;
+  /** The sends refused for their fields so far: each brings the first refused field into view. */
+  readonly refusals: number;
   loadOptions(): Promise<void>;
 }
 
@@ -251,7 +256,11 @@ export function NodeCreateFrame({
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <FormScrollView
+        refusals={form.refusals}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.hero, { backgroundColor: rn(AppColors.primary) }]}>
           <View style={styles.heroIcon}>
             <DashboardIcon icon={materialIcon(heroIcon)} size={26} color="#ffffff" />
@@ -262,7 +271,7 @@ export function NodeCreateFrame({
           </View>
         </View>
         {children}
-      </ScrollView>
+      </FormScrollView>
     );
   }
 

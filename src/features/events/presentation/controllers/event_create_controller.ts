@@ -73,6 +73,8 @@ export class EventCreateController extends ChangeNotifier {
   submitting = false;
   /** Field messages show once a send was tried. */
   showErrors = false;
+  /** Rises with every send refused for its fields, which the form then brings into view. */
+  refusals = 0;
   texts: Record<EventCreateText, string> = {
     title: '',
     location: '',
@@ -230,6 +232,7 @@ export class EventCreateController extends ChangeNotifier {
     ] as const;
     const fieldsValid = this.customFields.validate(this.options.customFields);
     if (!fieldsValid || fields.some((field) => this.problemOf(field) !== null)) {
+      this.refusals += 1;
       this.notifyListeners();
       return { kind: 'invalid' };
     }

@@ -70,6 +70,8 @@ export function EventCreateForm({
       snack(outcome.text);
     } else if (outcome.kind === 'failed') {
       snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+    } else if (outcome.kind === 'invalid') {
+      snack(L10n.tr('common.please_fill_required'));
     }
   };
 

@@ -13,6 +13,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { useRevealWhenRefused } from '@/core/widgets/form_scroll_view';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,8 +65,9 @@ export function LabeledField({
   const theme = useAppTheme();
   const palette = usePalette();
   const note = error ?? helper;
+  const box = useRevealWhenRefused(error);
   return (
-    <View style={styles.field}>
+    <View ref={box} style={styles.field}>
       <Text
         style={[
           theme.textTheme.titleSmall,
