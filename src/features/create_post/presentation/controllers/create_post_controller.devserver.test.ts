@@ -53,6 +53,7 @@ import {
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
+import { flushPromises } from '@/testing/flush_promises';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -574,7 +575,7 @@ describe('advanced options', () => {
     controller.text.text = 'A paid recipe, later';
     controller.setPrivacy('friends');
     controller.setScheduled(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(controller.scheduleDate).toEqual(picked);
     controller.setPaid(true);
     controller.price.text = ' 12.5 ';
