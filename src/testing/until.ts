@@ -50,3 +50,16 @@ export async function untilOnFakeTimers(
 export function settle(ms = 50): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
+
+/**
+ * Watches, inside act, for what a step must not cause (a request, a reload, a row shown) for at
+ * most `boundMs`: it ends as soon as `happened` holds, so the check after it fails at once, and
+ * else when the bound runs out. Its caller says why the bound covers the time the code would
+ * take to do it.
+ */
+export async function watchFor(happened: () => boolean, boundMs: number): Promise<void> {
+  const deadline = Date.now() + boundMs;
+  while (!happened() && Date.now() < deadline) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}

@@ -17,7 +17,7 @@ import { NotificationsService } from '../../data/services/notifications_service'
 import type { NotificationsDependencies } from '../controllers/notifications_controller';
 import type { NotificationNavigationPayload } from '../utils/notification_navigation';
 import { NotificationsPage } from './notifications_page';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 
 const dev = sharedDevServer();
 let service: NotificationsService;
@@ -94,7 +94,10 @@ it('loads the first page with the counter reset, then the rest as the member scr
   // only tags: the plain message
   expect(screen.getByText('You earned a badge')).toBeTruthy();
   act(() => scrollToEnd());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // a next page is asked for on the scroll itself, with no timer between: half a second is
+  // many times its way to the devserver's log on a loaded machine
+  const asked = queries().length;
+  await watchFor(() => queries().length > asked, 500);
   expect(queries()).toEqual([
     'offset=0&reset_counter=true',
     'offset=10&reset_counter=false',
