@@ -217,7 +217,10 @@ describe('the reels feed over the devserver', () => {
         );
     // the newsfeed's page and the late answer of the discover page, whichever lands first
     await eventually(() => discoverAnswered() && !controller.loading);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the late answer is out: taken, it would switch the page on its arrival, a socket's read away
+    const tookLate = () =>
+      controller.source !== 'newsfeed' || idsOf(controller).some((id) => id >= 9201);
+    await eventually(tookLate, 500);
     expect(controller.source).toBe('newsfeed');
     expect(idsOf(controller)[0]).toBe(9001);
     expect(idsOf(controller).some((id) => id >= 9201)).toBe(false);
