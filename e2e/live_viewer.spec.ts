@@ -294,10 +294,26 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   await page.goBack();
   await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
   await expect.poll(async () => (await logOf(request, playbackPath)).length).toBe(playbacks + 1);
-  // the late answer (2.5 s), once in, opens no channel and starts no heartbeat
-  await page.waitForTimeout(4000);
-  expect(await eventsOf(request, 'live:join', userId)).toBe(joins);
-  expect((await logOf(request, heartbeatPath)).length).toBe(heartbeats);
+  // the late answer (2.5 s) goes out once the server's log has its status
+  await expect
+    .poll(async () => (await logOf(request, playbackPath)).at(-1)!.status, { timeout: 10_000 })
+    .not.toBeNull();
+  // once in, it opens no channel and starts no heartbeat. A page that took it would join and
+  // send its first heartbeat straight from it, with no timer between: 3 s from the answer is
+  // twice what the fixed wait this replaces left it, and the look ends early at a join or beat
+  const quiet = async () => [
+    await eventsOf(request, 'live:join', userId),
+    (await logOf(request, heartbeatPath)).length,
+  ];
+  const stirred = await expect
+    .poll(quiet, { timeout: 3_000 })
+    .not.toEqual([joins, heartbeats])
+    .then(
+      () => true,
+      () => false,
+    );
+  expect(await quiet()).toEqual([joins, heartbeats]);
+  expect(stirred).toBe(false);
   expect(viewer.errors).toEqual([]);
   await viewer.close();
 });

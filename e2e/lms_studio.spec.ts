@@ -333,11 +333,12 @@ test("a question's two choices and a rubric's two criteria, written as rows", as
   await top(page, 'lms-field-options-row-1-text').fill('Blue');
   await top(page, 'lms-field-options-row-0-is_correct').click();
   await top(page, 'lms-action-confirm').click();
-  await expect(top(page, 'lms-editor-rubric_update-7')).toBeVisible({ timeout: 20_000 });
-  expect((await lmsSent(request, 'question_create')).at(-1)!.fields.options).toEqual([
-    { text: 'Red', is_correct: true },
-    { text: 'Blue' },
-  ]);
+  // the editor under the form shows its rows all along: the form's close and the write in the
+  // log are what say it was saved
+  await expect(page.getByTestId('lms-action-page')).toHaveCount(0, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await lmsSent(request, 'question_create')).at(-1)?.fields.options)
+    .toEqual([{ text: 'Red', is_correct: true }, { text: 'Blue' }]);
   await top(page, 'lms-editor-rubric_update-7').click();
   await top(page, 'lms-field-criteria-row-1-delete').click();
   await top(page, 'lms-field-criteria-add').click();
@@ -345,10 +346,12 @@ test("a question's two choices and a rubric's two criteria, written as rows", as
   await top(page, 'lms-field-criteria-row-1-max_points').fill('2.5');
   await page.screenshot({ path: path.join(artifacts, 'lms-rubric-rows.png') });
   await top(page, 'lms-action-confirm').click();
-  await expect(top(page, 'lms-editor-rubric_update-7')).toBeVisible({ timeout: 20_000 });
-  expect((await lmsSent(request, 'rubric_update')).at(-1)!.fields.criteria).toEqual([
-    { key: 'layout', title: 'Layout', max_points: 6 },
-    { title: 'Colour', max_points: 2.5 },
-  ]);
+  await expect(page.getByTestId('lms-action-page')).toHaveCount(0, { timeout: 20_000 });
+  await expect
+    .poll(async () => (await lmsSent(request, 'rubric_update')).at(-1)?.fields.criteria)
+    .toEqual([
+      { key: 'layout', title: 'Layout', max_points: 6 },
+      { title: 'Colour', max_points: 2.5 },
+    ]);
   expect(errors).toEqual([]);
 });

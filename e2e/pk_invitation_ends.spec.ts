@@ -105,12 +105,16 @@ for (const locale of ['fr-FR', 'ar']) {
     await invite(inviter.host.page, invited.postId);
     const banner = invited.host.page.getByTestId('pk-invite-banner');
     await expect(banner).toBeVisible({ timeout: 15_000 });
+    // the banner comes in the demo's words and then lays its lines out: a look at the first
+    // frame after it shows may find the English words or a line not yet wrapped
+    await expect(banner).not.toContainText('Accept to connect');
+    await expect.poll(() => cutTexts(banner)).toEqual([]);
+    await expect
+      .poll(() => cutTexts(inviter.host.page.getByTestId('pk-waiting-banner')))
+      .toEqual([]);
     await invited.host.page.screenshot({
       path: path.join(artifacts, `pk-invitation-${locale}.png`),
     });
-    expect(await cutTexts(banner)).toEqual([]);
-    await expect(banner).not.toContainText('Accept to connect');
-    expect(await cutTexts(inviter.host.page.getByTestId('pk-waiting-banner'))).toEqual([]);
     for (const opened of [inviter.host, invited.host]) expect(opened.errors).toEqual([]);
     await invited.host.close();
     await inviter.host.close();

@@ -34,6 +34,7 @@ import {
   type StartupDependencies,
   type StartupOutcome,
 } from './startup_sequence';
+import { eventually } from '@/testing/until';
 
 type Status = [key: string, progress: number, showProgress?: boolean];
 
@@ -236,9 +237,7 @@ describe('the start-up sequence', () => {
     h.push.initialization.resolve();
     const finished = run(h);
     const sent = (part: string) => transport.requestsTo(part).length;
-    for (let tick = 0; tick < 200 && sent('/localization/manifest') === 0; tick += 1) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await eventually(() => sent('/localization/manifest') > 0);
     // the settings have not answered yet, and no locale step has run
     expect([sent('/app/settings'), sent('/localization/manifest')]).toEqual([1, 1]);
     expect(h.statuses.at(-1)).toEqual(['common.loading', 0.3]);
@@ -254,9 +253,7 @@ describe('the start-up sequence', () => {
     const packs = AppServices.instance.languagePackService;
     expect(packs.installedLocale).toBe('');
     await outcome.afterFirstFrame();
-    for (let tick = 0; tick < 200 && packs.installedLocale === ''; tick += 1) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await eventually(() => packs.installedLocale !== '');
     expect([packs.installedLocale, sent('/localization/dictionary')]).toEqual(['en', 1]);
   });
 

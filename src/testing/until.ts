@@ -6,10 +6,23 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 // suite in parallel can spend seconds on the first transform of a lazily loaded module.
 const defaultBudgetMs = 20_000;
 
+/**
+ * Whether `done` holds yet. A look that throws is not there yet: a `getBy…` of a row the screen
+ * has not drawn, which on a loaded machine is drawn a moment later. The last look, at the end of
+ * a wait, throws as it will.
+ */
+function holds(done: () => boolean): boolean {
+  try {
+    return done();
+  } catch {
+    return false;
+  }
+}
+
 /** Waits, outside React, until `done` holds or the budget runs out. */
 export async function eventually(done: () => boolean, budgetMs = defaultBudgetMs): Promise<void> {
   const deadline = Date.now() + budgetMs;
-  while (!done() && Date.now() < deadline) {
+  while (!holds(done) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -17,7 +30,7 @@ export async function eventually(done: () => boolean, budgetMs = defaultBudgetMs
 /** Lets answers in inside act until `done` holds, and fails the test when it never does. */
 export async function until(done: () => boolean, budgetMs = defaultBudgetMs): Promise<void> {
   const deadline = Date.now() + budgetMs;
-  while (!done() && Date.now() < deadline) {
+  while (!holds(done) && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
   expect(done()).toBe(true);
@@ -34,7 +47,7 @@ export async function untilOnFakeTimers(
   budgetMs = defaultBudgetMs,
 ): Promise<void> {
   const stepMs = 10;
-  for (let waited = 0; !done() && waited < budgetMs; waited += stepMs) {
+  for (let waited = 0; !holds(done) && waited < budgetMs; waited += stepMs) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(stepMs);
       await realDelay(stepMs);
@@ -49,4 +62,17 @@ export async function untilOnFakeTimers(
  */
 export function settle(ms = 50): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Watches, inside act, for what a step must not cause (a request, a reload, a row shown) for at
+ * most `boundMs`: it ends as soon as `happened` holds, so the check after it fails at once, and
+ * else when the bound runs out. Its caller says why the bound covers the time the code would
+ * take to do it.
+ */
+export async function watchFor(happened: () => boolean, boundMs: number): Promise<void> {
+  const deadline = Date.now() + boundMs;
+  while (!holds(happened) && Date.now() < deadline) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }

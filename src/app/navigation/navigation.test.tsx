@@ -20,6 +20,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
 import { RootStack, type ScreenOverrides } from './root_stack';
 import { addressParams, routePath } from './web_linking';
+import { flushPromises } from '@/testing/flush_promises';
 
 // a screen registered for these tests only, its code fetched when it is first opened
 const lazyTestRoute = 'NavigationLazyTestPage';
@@ -122,7 +123,7 @@ describe('the navigation helpers', () => {
       const result = pushForResult('ProfilePage', { userId: 5 });
       expect(prepare).toHaveBeenCalledTimes(1);
       const view = mountNavigator();
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      await act(flushPromises);
       expect(routeNames()).toEqual(['StartupPage', 'ProfilePage']);
       act(() => closeCurrent({ changed: true }));
       await expect(result).resolves.toEqual({ changed: true });

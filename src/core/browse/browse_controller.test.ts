@@ -8,8 +8,7 @@ import { Deferred } from '@/core/utils/deferred';
 import type { BrowseController } from './browse_controller';
 import type { BrowseRequest } from './browse_source';
 import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '@/testing/flush_promises';
 
 describe('BrowseController', () => {
   it.each<[string, (list: BrowseController<Row>) => void, Partial<BrowseRequest>]>([
@@ -27,7 +26,7 @@ describe('BrowseController', () => {
       expect(asked[1].request).toMatchObject({ ...expected, cursor: 1, first: true });
       asked[1].answer.resolve({ items: rows(2), next: 9 });
       asked[0].answer.resolve({ items: rows(1), next: 5 });
-      await settle();
+      await flushPromises();
       expect(list.shownItems.map((row) => row.id)).toEqual([2]);
       void list.loadMore();
       expect(asked[2].request).toMatchObject({ ...expected, cursor: 9, first: false });
@@ -38,7 +37,7 @@ describe('BrowseController', () => {
     const { list, asked } = tinyList();
     list.applySearch('tea');
     asked[0].answer.resolve({ items: rows(1), next: 2 });
-    await settle();
+    await flushPromises();
     void list.loadMore();
     expect(asked.map((one) => one.request.query)).toEqual(['tea', 'tea']);
   });
@@ -47,10 +46,10 @@ describe('BrowseController', () => {
     const { list, asked } = tinyList({ strategy: pageNumberStrategy(2) });
     void list.reload();
     asked[0].answer.resolve({ items: rows(1, 2) });
-    await settle();
+    await flushPromises();
     void list.loadMore();
     asked[1].answer.resolve({ items: rows(3) });
-    await settle();
+    await flushPromises();
     void list.loadMore();
     expect(asked.map((one) => one.request.cursor)).toEqual([1, 2]);
     expect(list.state.hasMore).toBe(false);
@@ -60,10 +59,10 @@ describe('BrowseController', () => {
     const { list, asked } = tinyList();
     void list.reload();
     asked[0].answer.resolve({ items: [...rows(0, 0, 4), { id: 4, name: 'newer' }], next: 2 });
-    await settle();
+    await flushPromises();
     void list.loadMore();
     asked[1].answer.resolve({ items: rows(-1, 0) });
-    await settle();
+    await flushPromises();
     const shown = list.shownItems;
     expect(shown.map((row) => row.name)).toEqual(['Row 0', 'Row 0', 'newer', 'Row -1', 'Row 0']);
     expect(new Set(shown.map((row) => list.keyOf(row))).size).toBe(5);
@@ -93,7 +92,7 @@ describe('BrowseController', () => {
     });
     void list.reload();
     asked[0].answer.resolve({ items: [...rows(1, 2), { id: 3, name: 'Tea Room' }] });
-    await settle();
+    await flushPromises();
     list.applySearch(' TEA ');
     expect(asked).toHaveLength(1);
     expect(list.shownItems.map((row) => row.id)).toEqual([3]);
@@ -109,7 +108,7 @@ describe('BrowseController', () => {
       const { list, asked } = tinyList({ readAgain: read });
       void list.reload();
       asked[0].answer.resolve({ items: rows(1, 2, 3) });
-      await settle();
+      await flushPromises();
       return { list, asked, read };
     }
 
@@ -148,7 +147,7 @@ describe('BrowseController', () => {
       const late = list.readAgain(list.shownItems[0]);
       list.setView('mine');
       asked[1].answer.resolve({ items: rows(1, 4) });
-      await settle();
+      await flushPromises();
       answer.resolve(null);
       await late;
       expect(list.shownItems.map((row) => row.id)).toEqual([1, 4]);

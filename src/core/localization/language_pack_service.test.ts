@@ -24,6 +24,7 @@ import {
 import { minimumValidKeyShare } from './language_pack_validation';
 import { translationKeys } from './translation_keys';
 import { testApiClient } from '@/data/api/testing';
+import { eventually } from '@/testing/until';
 
 const english = require('../../../assets/localization/en.json') as Record<string, string>;
 const key = 'common.loading';
@@ -369,12 +370,6 @@ describe('entity tags of downloads', () => {
 });
 
 describe("start-up's requests sent ahead", () => {
-  const settle = async (done: () => boolean) => {
-    for (let tick = 0; tick < 200 && !done(); tick += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
-
   it.each([
     // drawn from the server before the first screen: its dictionary goes out with the manifest
     ['fr', 1],
@@ -385,11 +380,15 @@ describe("start-up's requests sent ahead", () => {
     async (code, ahead) => {
       const service = newService();
       service.prefetch(code);
-      await settle(
+      await eventually(
         () => requestsTo(manifestPath).length === 1 && requestsTo(dictionaryPath).length >= ahead,
       );
-      // a moment more, so a request that should not go out would have
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // a request that should not go out would go beside these, from the same prefetch: a
+      // quarter of a second is many times what the fake transport takes to record it
+      await eventually(
+        () => requestsTo(manifestPath).length > 1 || requestsTo(dictionaryPath).length > ahead,
+        250,
+      );
       expect([requestsTo(manifestPath).length, requestsTo(dictionaryPath).length]).toEqual([
         1,
         ahead,

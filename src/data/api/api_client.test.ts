@@ -42,6 +42,7 @@ import {
 import { ApiException } from './api_exception';
 import { MultipartFilePayload } from './progress_multipart_request';
 import { testApiClient } from './testing';
+import { flushPromises } from '@/testing/flush_promises';
 
 const apiKey = 'test-api-key';
 const signingKey = 'test-signing-key-é';
@@ -369,7 +370,7 @@ describe('answers and refusals', () => {
     script('/broken', { status: 500, raw: body });
     const error = await failureOf(clientWith().get('/broken', { useCache: false }));
     expect(error.message).not.toContain('Fatal');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(log).toHaveBeenCalledTimes(1);
     const [event, source, context] = log.mock.calls[0];
     expect([event, source]).toEqual(['api_broken_answer', 'api_client']);
@@ -404,7 +405,7 @@ describe('answers and refusals', () => {
     );
     await failureOf(client.post('/signin', { body: {} }));
     await failureOf(client.post('/other', { body: {} }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     const reported = log.mock.calls.map(([, , context]) => String(context.body));
     const everything = [...reported, ...logLines].join('\n');
     expect([everything.includes(iban), everything.includes('hunter2')]).toEqual([false, false]);

@@ -19,17 +19,11 @@ import { AppPreferences } from '../../storage/app_preferences';
 import { OneSignalService, type PushMember } from './one_signal_service';
 import { devserverEndpoints, startTestDevServer } from '@/testing/devserver_harness';
 import { testApiClient } from '@/data/api/testing';
+import { eventually } from '@/testing/until';
 
 const endpoints = devserverEndpoints;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Waits for work started in the background (a sync the SDK set off) to be seen. */
-async function eventually(check: () => boolean): Promise<void> {
-  for (let round = 0; round < 50 && !check(); round++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 let server: DevServer;
 
@@ -198,6 +192,7 @@ describe('registration with the server', () => {
     expect(registrations()).toEqual([]);
 
     push.changeSubscription('sub-2');
+    // the sync the SDK set off runs in the background, over a real socket
     await eventually(() => registrations().length > 0);
     expect(registrations()).toEqual(['register:sub-2:token-7']);
   });

@@ -9,6 +9,7 @@ import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing
 import { classifyLink } from '../../services/links/link_router';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { AppHtmlView } from './app_html_view';
+import { flushPromises } from '@/testing/flush_promises';
 
 class RecordingLinks implements ExternalLinksPort {
   opened: string[] = [];
@@ -184,7 +185,7 @@ describe('AppHtmlView', () => {
       );
       expect(links.opened).toEqual([]);
       fireEvent.press(screen.getByTestId(choice));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
       expect(links.opened).toEqual(expected);
       expect(screen.queryByTestId('link-target-dialog')).toBeNull();
     },
@@ -203,7 +204,7 @@ describe('AppHtmlView', () => {
     );
     fireEvent.press(screen.getByText('bank.test/login'));
     fireEvent.press(screen.getByText('menu'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(links.opened).toEqual(['https://www.bank.test/login', 'https://a.test/x']);
     expect(screen.queryByTestId('link-target-dialog')).toBeNull();
   });

@@ -95,14 +95,16 @@ it('refuses a socket without the token', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(dev.server, 7)).apiClient);
   const live = await createLiveOnce(host, space);
   let connects = 0;
+  let refusals = 0;
   const withoutToken = { ...live.publish.realtime, authToken: '' } as typeof live.publish.realtime;
   Object.setPrototypeOf(withoutToken, Object.getPrototypeOf(live.publish.realtime));
   channel.open(withoutToken, { userId: 7, name: 'Ana', avatar: '' }, host.urlPolicy, {
     onConnect: () => (connects += 1),
-    events: {},
+    // the server's answer to the handshake: its refusal comes to the socket as this event
+    events: { connect_error: () => (refusals += 1) },
   });
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(connects).toBe(0);
+  await eventually(() => refusals > 0 || connects > 0);
+  expect([connects, refusals > 0]).toEqual([0, true]);
   expect((await control({})).sockets.handshakes).toEqual([]);
 });
 

@@ -7,6 +7,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { NodePendingPosts, type NodePendingPage } from './node_pending_posts';
+import { flushPromises } from '@/testing/flush_promises';
 
 const post = (id: number) => PostModel.fromJson({ post_id: id, user_id: 5 });
 
@@ -120,7 +121,7 @@ describe('NodePendingPosts', () => {
     expect(pending.loadMoreFirst()).toBe(true);
     // the page asked runs: a second call leaves the paging to the timeline
     expect([pending.loadMoreFirst(), asked]).toEqual([false, [1, 2]]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(pending.posts.map((p) => p.postId)).toEqual([1, 2]);
   });
 });

@@ -39,6 +39,7 @@ import {
   type ManagedNode,
 } from './node_profile_actions';
 import type { NodeProfileController } from './node_profile_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 type Json = Record<string, unknown>;
 type NodeName = 'page' | 'group' | 'event';
@@ -188,7 +189,6 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
 
 const nodes: NodeName[] = ['page', 'group', 'event'];
 const open = { access_view: 'full' };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let gate: [boolean, boolean];
 beforeEach(() => {
@@ -290,7 +290,7 @@ describe('a new picture or cover', () => {
       calls.length = 0;
       expect(profile.image.offers(kind)).toBe(true);
       await profile.image.change(kind);
-      await settle();
+      await flushPromises();
       expect(calls).toEqual([
         `upload /tmp/new.jpg photos ${handle}`,
         `set ${kind} up/new.jpg`,
@@ -328,7 +328,7 @@ describe('a new picture or cover', () => {
       script.served = { ...open, i_admin: true, [`${name}_picture`]: 'stored.jpg' };
       calls.length = 0;
       await profile.image.change('picture');
-      await settle();
+      await flushPromises();
       expect(calls).toContain('profile');
       expect(snacks).toEqual([]);
       const shown = profile.node.node as unknown as { rawData: Json };
@@ -386,7 +386,7 @@ describe('a new picture or cover', () => {
       script.update = () => answer.promise;
       calls.length = 0;
       const change = profile.image.change('picture');
-      await settle();
+      await flushPromises();
       void profile.image.change('picture');
       expect(profile.image.uploadingPicture).toBe(true);
       answer.reject(new Error('refused'));
@@ -406,7 +406,7 @@ describe('a photo action on the media grid', () => {
     const { profile, calls, snacks } = profileOf(name, open);
     await profile.load();
     profile.selectSection(1);
-    await settle();
+    await flushPromises();
     const [first] = profile.gallery.media.items('photos');
     await profile.gallery.handlePhotoAction(first, 'delete_photo');
     expect(calls).toContain('delete_photo 11');
@@ -433,16 +433,16 @@ describe('the media section’s tabs', () => {
       script.albumsNext = 4;
       await profile.load();
       profile.selectSection(1);
-      await settle();
+      await flushPromises();
       expect(calls.filter((call) => call.startsWith('albums'))).toEqual(['albums 0']);
       calls.length = 0;
       // a group's tab pages on its own list; a page's or an event's loads the section once
       profile.gallery.setMediaTab(1);
-      await settle();
+      await flushPromises();
       expect([profile.gallery.mediaTab, calls]).toEqual([1, asked]);
       // near the end, the chosen tab's list pages on, from where the server said
       profile.gallery.loadMore(1);
-      await settle();
+      await flushPromises();
       expect(calls).toEqual(['albums 4']);
       expect(profile.gallery.media.items('albums').map((album) => album.id)).toEqual(['a0', 'a4']);
     },

@@ -10,6 +10,7 @@ import { PostsResponseModel } from '@/features/posts/data/models/posts_response_
 import { NodeListSection } from './node_list_section';
 import { NodeProfileController } from './node_profile_controller';
 import type { NodeTimelineSource } from './node_timeline_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const post = (id: number, extra: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: id, user_id: 5, likes_count: 1, reactions: { like: 1 }, ...extra });
@@ -57,8 +58,6 @@ function scriptedSource() {
   return { source, feeds, reacts };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function loaded(ids: number[]) {
   const script = scriptedSource();
   const failures: string[] = [];
@@ -67,7 +66,7 @@ async function loaded(ids: number[]) {
     reactionFailed: () => failures.push('reaction'),
   });
   const loading = controller.load();
-  await settle();
+  await flushPromises();
   script.feeds[0].answer.resolve(page(1, ids));
   await loading;
   return { controller, failures, ...script };
@@ -77,14 +76,14 @@ describe('the node timeline', () => {
   it('asks the next page at the last offset plus one with the search in force', async () => {
     const { controller, feeds } = await loaded([1, 2]);
     const search = controller.timeline.search('  bread ');
-    await settle();
+    await flushPromises();
     expect(feeds[1].options).toEqual({ offset: 1, query: 'bread' });
     feeds[1].answer.resolve(page(1, [2]));
     await search;
     void controller.timeline.loadMore();
     expect(feeds[2].options).toEqual({ offset: 2, query: 'bread' });
     feeds[2].answer.resolve(page(2, []));
-    await settle();
+    await flushPromises();
     expect(controller.timeline.state.hasMore).toBe(false);
   });
 
@@ -104,7 +103,7 @@ describe('the node timeline', () => {
     expect(controller.timeline.addedSinceRead).toBe(1);
     // read again, the node's count holds them
     const again = controller.timeline.load(1);
-    await settle();
+    await flushPromises();
     feeds[1].answer.resolve(page(1, [10, 1, 2]));
     await again;
     expect(controller.timeline.addedSinceRead).toBe(0);
@@ -113,11 +112,11 @@ describe('the node timeline', () => {
   it('keeps the posts shown and the query in force when a search fails', async () => {
     const { controller, feeds } = await loaded([1, 2]);
     const narrowed = controller.timeline.search('bread');
-    await settle();
+    await flushPromises();
     feeds[1].answer.resolve(page(1, [2]));
     await narrowed;
     const failed = controller.timeline.search('cake');
-    await settle();
+    await flushPromises();
     feeds[2].answer.reject(new Error('offline'));
     expect(await failed).toBe(false);
     expect(controller.timeline.posts.map((item) => item.postId)).toEqual([2]);
@@ -210,10 +209,10 @@ describe('a section of paged lists', () => {
   it('loads its lists one after the other and drops both when the second fails', async () => {
     const { lists, asks } = section();
     const load = lists.load();
-    await settle();
+    await flushPromises();
     expect(asks.map((ask) => ask.list)).toEqual(['photos']);
     asks[0].answer.resolve({ items: [{ id: 1 }], nextOffset: 10 });
-    await settle();
+    await flushPromises();
     void lists.loadMore('photos');
     expect(asks.map((ask) => ask.list)).toEqual(['photos', 'albums']);
     asks[1].answer.reject(new Error('offline'));
@@ -228,9 +227,9 @@ describe('a section of paged lists', () => {
   it('pages a list by the server’s next offset, dropping items already shown', async () => {
     const { lists, asks } = section();
     const load = lists.load();
-    await settle();
+    await flushPromises();
     asks[0].answer.resolve({ items: [{ id: 1 }, { id: 2 }], nextOffset: 2 });
-    await settle();
+    await flushPromises();
     asks[1].answer.resolve({ items: [], nextOffset: null });
     await load;
     const more = lists.loadMore('photos');

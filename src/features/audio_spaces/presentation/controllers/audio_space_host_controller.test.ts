@@ -277,16 +277,22 @@ describe('a live space', () => {
   it('shows a broken publishing connection and retries a bounded number of times', async () => {
     const kit = setup();
     await goLive(kit);
-    kit.rtc.lastPeer.setState('failed');
-    expect(kit.controller.publishing).toBe('notConnected');
-    // each retry's signalling closes at once: two attempts, then it stays "not connected"
-    for (let i = 0; i < 5; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      kit.signalling[kit.signalling.length - 1].fire('close');
-      await flush();
+    // the retry waits on the controller's own timer: the fake clock runs it out
+    jest.useFakeTimers();
+    try {
+      kit.rtc.lastPeer.setState('failed');
+      expect(kit.controller.publishing).toBe('notConnected');
+      // each retry's signalling closes at once: two attempts, then it stays "not connected"
+      for (let i = 0; i < 5; i += 1) {
+        await jest.advanceTimersByTimeAsync(0);
+        kit.signalling[kit.signalling.length - 1].fire('close');
+        await flush();
+      }
+      expect(kit.signalling).toHaveLength(3);
+      expect(kit.controller.publishing).toBe('notConnected');
+    } finally {
+      jest.useRealTimers();
     }
-    expect(kit.signalling).toHaveLength(3);
-    expect(kit.controller.publishing).toBe('notConnected');
   });
 
   it('ignores a state of another space and applies its own', async () => {

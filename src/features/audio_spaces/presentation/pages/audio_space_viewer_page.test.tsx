@@ -17,6 +17,7 @@ import {
 } from '../../testing/audio_space_viewer_fakes';
 import { AudioSpaceViewerController } from '../controllers/audio_space_viewer_controller';
 import { AudioSpaceViewerView, confirmReport } from './audio_space_viewer_page';
+import { flushPromises } from '@/testing/flush_promises';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => L10n.reset());
@@ -71,7 +72,7 @@ const main = () => screen.getByTestId('audio-space-viewer-main');
 const tr = (key: string) => L10n.tr(key);
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
   });
 
 describe('the states of the screen', () => {

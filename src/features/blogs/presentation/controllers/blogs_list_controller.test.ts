@@ -4,6 +4,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { BlogListItemModel, type BlogsListResult } from '../../data/models/blog_list_item_model';
 import { parseBlogList } from '../../data/services/blogs_service';
 import { BlogsListController, openBlog } from './blogs_list_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -38,19 +39,17 @@ function directory() {
   return { list, asked };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the blogs directory', () => {
   it('offers the filters of the last page and asks by their ids', async () => {
     const { list, asked } = directory();
     list.start();
     asked[0].answer.resolve(pageOf([1, 2], 21));
-    await flush();
+    await flushPromises();
     expect(list.optionsOf('category')).toEqual([{ value: '2', label: 'Food' }]);
     list.setFilter('country', '5');
     expect(asked[1].args).toEqual([null, 5, 1]);
     asked[1].answer.resolve(pageOf([3], 11));
-    await flush();
+    await flushPromises();
     void list.loadMore();
     expect(asked[2].args).toEqual([null, 5, 11]);
   });
@@ -59,12 +58,12 @@ describe('the blogs directory', () => {
     const { list, asked } = directory();
     list.start();
     asked[0].answer.resolve(pageOf([1]));
-    await flush();
+    await flushPromises();
     list.setFilter('category', '2');
     list.setFilter('category', 'all');
     asked[2].answer.resolve(pageOf([9]));
     asked[1].answer.resolve(pageOf([4]));
-    await flush();
+    await flushPromises();
     expect(list.valueOf('category')).toBe('all');
     expect(list.shownItems.map((blog) => blog.postId)).toEqual([9]);
   });

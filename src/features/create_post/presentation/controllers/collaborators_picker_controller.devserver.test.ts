@@ -13,7 +13,6 @@ import {
 import { eventually } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import {
-  collaboratorSearchDebounceMs,
   CollaboratorsPickerController,
   userFromSearchItem,
 } from './collaborators_picker_controller';
@@ -39,11 +38,10 @@ const member = (userId: number, firstName: string) =>
     user_firstname: firstName,
   });
 const ids = (members: readonly UserConnectionModel[]) => members.map((entry) => entry.userId);
-// past the pause after typing, then until the search it started has answered, however long a
-// loaded machine takes
-const settle = async (picker: CollaboratorsPickerController) => {
-  await new Promise((resolve) => setTimeout(resolve, collaboratorSearchDebounceMs + 400));
-  await eventually(() => !picker.busy);
+// until the pause after typing has started the `count`th search and it has answered, however
+// long a loaded machine takes: the picker is busy from the search's start to its answer
+const settle = async (picker: CollaboratorsPickerController, sent: () => number, count: number) => {
+  await eventually(() => sent() >= count && !picker.busy);
 };
 
 async function searchOnDevserver() {
@@ -76,7 +74,7 @@ describe('CollaboratorsPickerController', () => {
     picker.setQuery('D');
     picker.setQuery('Di');
     picker.setQuery('Diaz ');
-    await settle(picker);
+    await settle(picker, () => queries.length, 1);
     expect(queries).toEqual(['Diaz']);
     const found = ids(picker.rows);
     expect(found[0]).toBe(13);
@@ -85,7 +83,7 @@ describe('CollaboratorsPickerController', () => {
     picker.toggle(picker.rows[0]);
     // the member searched for herself: never offered
     picker.setQuery('Okafor');
-    await settle(picker);
+    await settle(picker, () => queries.length, 2);
     expect(ids(picker.rows)).not.toContain(7);
     picker.setQuery('  ');
     expect([picker.busy, ids(picker.rows)]).toEqual([false, [9, 40, 13]]);
@@ -94,14 +92,20 @@ describe('CollaboratorsPickerController', () => {
   });
 
   it('a failed search empties the list with its message and keeps the selection', async () => {
+    let searches = 0;
     const picker = new CollaboratorsPickerController(
-      { search: () => Promise.reject(new Error('offline')) },
+      {
+        search: () => {
+          searches += 1;
+          return Promise.reject(new Error('offline'));
+        },
+      },
       [member(9, 'Tomas')],
       [member(12, 'Lena')],
       7,
     );
     picker.setQuery('x');
-    await settle(picker);
+    await settle(picker, () => searches, 1);
     expect(picker.error).toBe(en['posts.unable_search_users']);
     expect(ids(picker.rows)).toEqual([12]);
     picker.setQuery('xy');

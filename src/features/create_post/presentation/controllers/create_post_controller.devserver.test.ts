@@ -53,6 +53,7 @@ import {
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
+import { flushPromises } from '@/testing/flush_promises';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -154,29 +155,32 @@ function completion(
 describe('publishing', () => {
   it('sends a text post with a chosen mention in the server form and closes with its result', async () => {
     const { controller, closed } = await rig();
-    const typeAtEnd = (text: string) => {
-      controller.text.value = {
-        text,
-        selection: { start: text.length, end: text.length },
-        composing: { start: -1, end: -1 },
-      };
-    };
-    const settled = async () => {
-      await new Promise((resolve) => setTimeout(resolve, mentionDebounceMs + 20));
+    // the pause after typing is the composer's own timer, run out at once; the candidates' read
+    // crosses a real socket and is waited for, and the suggestions follow it in its promise chain
+    const typeAtEnd = async (text: string) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        controller.text.value = {
+          text,
+          selection: { start: text.length, end: text.length },
+          composing: { start: -1, end: -1 },
+        };
+        jest.advanceTimersByTime(mentionDebounceMs);
+      } finally {
+        jest.useRealTimers();
+      }
       await eventually(() => !controller.candidatesLoading);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await flushPromises();
     };
     // a bare "@" after a space offers every friend and following
-    typeAtEnd('Morning @');
-    await settled();
+    await typeAtEnd('Morning @');
     expect(controller.mentionPanelShown).toBe(true);
     const everyone = controller.suggestions;
     expect(everyone.length).toBeGreaterThan(1);
     expect(new Set(everyone.map((member) => member.userId)).size).toBe(everyone.length);
     // the first letters narrow them down, matched anywhere and without regard to case
     const [candidate] = everyone;
-    typeAtEnd(`Morning @${candidate.username.slice(0, 3).toUpperCase()}`);
-    await settled();
+    await typeAtEnd(`Morning @${candidate.username.slice(0, 3).toUpperCase()}`);
     expect(controller.suggestions).toContain(candidate);
     controller.selectMention(candidate);
     expect(controller.text.text).toBe(`Morning @${candidate.username} `);
@@ -574,7 +578,7 @@ describe('advanced options', () => {
     controller.text.text = 'A paid recipe, later';
     controller.setPrivacy('friends');
     controller.setScheduled(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(controller.scheduleDate).toEqual(picked);
     controller.setPaid(true);
     controller.price.text = ' 12.5 ';
@@ -850,7 +854,7 @@ describe('emoji and stickers', () => {
       { start: 16, end: 16 },
     ]);
     expect(focused).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, refocusAfterPickerMs + 60));
+    await eventually(() => focused.length > 0);
     expect(focused).toHaveLength(1);
     // never focused: no caret, so the token goes at the end
     controller.text.text = 'Hi';
@@ -876,8 +880,9 @@ describe('emoji and stickers', () => {
     ]);
     typed(controller, 'ab', 1);
     await controller.openEmojiStickerPicker();
-    // dismissed: nothing goes in and the keyboard stays closed
-    await new Promise((resolve) => setTimeout(resolve, refocusAfterPickerMs + 60));
+    // dismissed: nothing goes in and the keyboard stays closed. A refocus would come at the
+    // picker's own pause; half a second past it is far more than a loaded machine adds to a timer
+    await eventually(() => focused.length > 0, refocusAfterPickerMs + 500);
     expect([controller.text.text, focused]).toEqual(['ab', []]);
     await controller.openEmojiStickerPicker();
     expect(openings.map((entry) => [entry.stickers.length, entry.stickersError])).toEqual([

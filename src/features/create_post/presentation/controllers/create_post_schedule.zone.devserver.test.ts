@@ -16,6 +16,7 @@ import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import en from '../../../../../assets/localization/en.json';
 import { CreatePostController } from './create_post_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const dev = sharedDevServer({ isDevelopment: true });
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
@@ -50,7 +51,7 @@ it('sends a scheduled post’s picked moment as UTC wall time', async () => {
   await controller.loadCreateOptions();
   controller.text.text = 'See you on Sunday';
   controller.setScheduled(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
   await controller.submitPost();
   expect(closed).toHaveLength(1);
   expect(dev.server.state.posts.at(-1)).toMatchObject({

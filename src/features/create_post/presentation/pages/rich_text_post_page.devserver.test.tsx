@@ -17,6 +17,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { stillAnimations } from '@/testing/still_animations';
 import { until } from '@/testing/until';
 import { RichTextPostView } from './rich_text_post_page';
 
@@ -32,8 +33,13 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   setAppConfig(devserverConfig(server));
+  // the segments' cross-fade is not what is checked: it ends as it starts
+  stillAnimations();
 });
-afterEach(() => act(() => dialogStack.closeAll()));
+afterEach(() => {
+  act(() => dialogStack.closeAll());
+  jest.restoreAllMocks();
+});
 
 interface Rig {
   published: CreatePostResultModel[];
@@ -73,11 +79,7 @@ const type = (text: string) => fireEvent.changeText(source(), text);
 const select = (start: number, end = start) =>
   fireEvent(source(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-/** Switches the segment and lets its cross-fade finish. */
-const switchTo = async (mode: 'editor' | 'preview') => {
-  press(`rich-text-mode-${mode}`);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-};
+const switchTo = (mode: 'editor' | 'preview') => press(`rich-text-mode-${mode}`);
 const lastBody = () => server.state.posts[server.state.posts.length - 1];
 
 describe('publishing', () => {
@@ -246,7 +248,7 @@ describe('the toolbar', () => {
     expect(source().props.value).toBe(
       '<details><summary>Steps</summary><p>mix<br>bake</p></details>',
     );
-    await switchTo('preview');
+    switchTo('preview');
     expect(screen.queryByTestId('rich-text-source')).toBeNull();
     await until(() => screen.queryByText('Steps') !== null);
   });
@@ -254,10 +256,10 @@ describe('the toolbar', () => {
 
 it('previews an empty source as a hint, and a tool still edits the source there', async () => {
   await open();
-  await switchTo('preview');
+  switchTo('preview');
   expect(screen.getByText('Nothing to preview yet.')).toBeTruthy();
   press('rich-text-italic');
   await until(() => screen.queryByText('Text') !== null);
-  await switchTo('editor');
+  switchTo('editor');
   expect(source().props.value).toBe('<em>Text</em>');
 });

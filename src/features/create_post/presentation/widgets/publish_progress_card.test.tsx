@@ -19,6 +19,7 @@ import en from '../../../../../assets/localization/en.json';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { stillAnimations } from '@/testing/still_animations';
 import { errorText, formatBytes, PublishProgressCard } from './publish_progress_card';
+import { flushPromises } from '@/testing/flush_promises';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
@@ -87,7 +88,7 @@ function setUp(sizes: Record<string, number>) {
   return { posts, service };
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const flush = () => act(flushPromises);
 
 describe('PublishProgressCard', () => {
   // the indeterminate bar's frames would redraw it outside act

@@ -7,6 +7,7 @@ import {
   memberConnectionLook,
   type EventMembersDependencies,
 } from './event_members_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const person = (extra: Record<string, unknown> = {}) =>
   UserConnectionModel.fromJson({ user_id: 5, user_firstname: 'Ada', ...extra });
@@ -94,7 +95,7 @@ describe('the members of an event', () => {
     expect(outcome.kind).toBe('done');
     expect(deps.connect).toHaveBeenCalledWith('add_friend', 1);
     // the reload was asked; once it answers, the server's word stands
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(deps.fetchPage).toHaveBeenCalledTimes(2);
   });
 

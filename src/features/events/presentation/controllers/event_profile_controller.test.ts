@@ -20,6 +20,7 @@ import {
   withMembership,
   type EventProfileDependencies,
 } from './event_profile_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const publishConcernsEvent = publishedTo('event');
 
@@ -67,8 +68,6 @@ function profileWith(profiles: Json[]) {
   } as unknown as EventProfileDependencies;
   return { controller: new EventProfileController(5, null, deps), calls, answers, deps };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const counts = (c: EventProfileController) => [
   c.event?.isGoingFlag,
   c.event?.goingCount,
@@ -91,7 +90,7 @@ describe('going and interested', () => {
     expect(counts(controller)).toEqual([true, 6, true, 2]);
     expect(controller.event?.membershipState).toBe('going');
     answers[0].answer.resolve(event({ going_count: 9, interested_count: 2 }));
-    await settle();
+    await flushPromises();
     expect(counts(controller)).toEqual([true, 9, true, 2]);
   });
 
@@ -106,7 +105,7 @@ describe('going and interested', () => {
       const runs = Array.from({ length: taps }, () => controller.toggleGoing());
       expect(controller.event?.isGoingFlag).toBe(taps % 2 === 1);
       answers[0].answer.resolve(event({ going_count: 9, interested_count: 2 }));
-      await settle();
+      await flushPromises();
       answers[1]?.answer.resolve(event({ going_count: 4, interested_count: 2 }));
       await Promise.all(runs);
       expect(answers.map((a) => a.action)).toEqual(actions);
@@ -126,9 +125,9 @@ describe('going and interested', () => {
     void controller.toggleInterested();
     expect(answers[1].action).toBe('event-uninterest');
     answers[1].answer.resolve(event({ going_count: 6, interested_count: 1 }));
-    await settle();
+    await flushPromises();
     answers[0].answer.reject(new ApiException('This event is full', 400, { status: 'error' }));
-    await settle();
+    await flushPromises();
     // interested stays withdrawn; going and its count are as before the tap
     expect(counts(controller)).toEqual([false, 5, false, 1]);
     expect(calls).toContain('snack:This event is full');
@@ -143,7 +142,7 @@ describe('going and interested', () => {
     await controller.load();
     void controller.toggleGoing();
     answers[0].answer.resolve(null as unknown as EventProfileModel);
-    await settle();
+    await flushPromises();
     // the reloaded copy, never an empty "Event" with its counts at 0
     expect(controller.event?.title).toBe('Harbour Run');
     expect(counts(controller)).toEqual([true, 7, false, 2]);
@@ -158,7 +157,7 @@ describe('going and interested', () => {
     void controller.toggleGoing();
     const readBack = event({ ...start, going_count: 6, i_going: true, i_joined: 'going' });
     answers[0].answer.resolve({ event: readBack, notice: 'The change was saved.' });
-    await settle();
+    await flushPromises();
     expect(counts(controller)).toEqual([true, 6, true, 2]);
     expect(calls).toContain('snack:The change was saved.');
   });
@@ -169,9 +168,9 @@ describe('going and interested', () => {
     await controller.load();
     void controller.toggleGoing();
     answers[0].answer.reject(new WriteUnconfirmed('It may have been made.', null));
-    await settle();
+    await flushPromises();
     expect(calls).toContain('snack:It may have been made.');
-    await settle();
+    await flushPromises();
     expect(counts(controller)).toEqual([true, 6, true, 2]);
     // the server's answer, never a stored copy
     expect(deps.events.fetchEventProfile).toHaveBeenLastCalledWith(5, { fresh: true });
@@ -224,7 +223,7 @@ describe('a delete that may have been made', () => {
     const heard: string[] = [];
     expect(await controller.deleteEvent((message) => heard.push(message))).toBeNull();
     expect(calls).toContain('snack:It may have been made.');
-    for (let i = 0; i < 4; i += 1) await settle();
+    for (let i = 0; i < 4; i += 1) await flushPromises();
     expect(read).toHaveBeenLastCalledWith(5, { fresh: true });
     expect(heard).toEqual(told);
     if (title !== '') expect(controller.event?.title).toBe(title);

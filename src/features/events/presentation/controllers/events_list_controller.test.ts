@@ -10,6 +10,7 @@ import {
   eventCountsLine,
   filterEvents,
 } from './events_list_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const page = (ids: number[], next: number | null = null): EventListResponse => ({
   items: ids.map((id) => EventListItemModel.fromJson({ event_id: id })),
@@ -35,8 +36,6 @@ function listAnswering(languagesFail = false) {
   return { list, asked };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('EventsListController', () => {
   it('shows the answer of the type chosen during a load, not the late one of the old type', async () => {
     const { list, asked } = listAnswering();
@@ -46,7 +45,7 @@ describe('EventsListController', () => {
     expect(asked[1].args).toEqual(['discover', 'online', 'all', 'all', 1]);
     asked[1].answer.resolve(page([2], 7));
     asked[0].answer.resolve(page([1]));
-    await settle();
+    await flushPromises();
     expect(list.state.items.map((event) => event.id)).toEqual([2]);
     void list.loadMore();
     expect(asked[2].args).toEqual(['discover', 'online', 'all', 'all', 7]);
@@ -55,7 +54,7 @@ describe('EventsListController', () => {
   it('sends nothing for the tab already shown, reloads on the same type, and "all" for no country', async () => {
     const { list, asked } = listAnswering();
     list.start();
-    await settle();
+    await flushPromises();
     list.setView('discover');
     expect(asked).toHaveLength(1);
     list.setType('all');
@@ -76,7 +75,7 @@ describe('EventsListController', () => {
     const { list, asked } = listAnswering();
     list.start();
     asked[0].answer.resolve(page([1, 2]));
-    await settle();
+    await flushPromises();
     void list.loadMore();
     expect(asked).toHaveLength(1);
   });

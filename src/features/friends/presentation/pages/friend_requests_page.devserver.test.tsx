@@ -1,6 +1,6 @@
 // The people tab against the devserver's world over real HTTP: segments, paging, actions, the
 // unread count and answers that arrive for a segment no longer shown.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
@@ -19,7 +19,7 @@ import {
 } from '@/testing/people_devserver_kit';
 import type { FriendRequestsDependencies } from '../controllers/friend_requests_controller';
 import { FriendRequestsPage } from './friend_requests_page';
-import { until } from '@/testing/until';
+import { until, watchFor } from '@/testing/until';
 
 let server: DevServer;
 let clients: PeopleClients;
@@ -121,7 +121,8 @@ it('clears the unread count only once the received requests are on screen', asyn
   // seen once, going away and coming back asks for nothing more
   view.rerender(<FriendRequestsPage onScreen={false} dependencies={deps()} />);
   view.rerender(<FriendRequestsPage onScreen dependencies={deps()} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // a read would go on the page's coming back, as the second one above did
+  await watchFor(() => receivedQueries().length > 2, 500);
   expect(receivedQueries()).toHaveLength(2);
 });
 
@@ -130,8 +131,18 @@ it('drops an answer for a segment that is no longer shown', async () => {
   render(<FriendRequestsPage dependencies={deps()} />);
   fireEvent.press(screen.getByTestId('people-tab-2'));
   await until(() => tileIds().length > 0);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // the received requests' late answer is out once the log has its status
+  await until(() =>
+    server
+      .requests()
+      .some(
+        (entry) =>
+          entry.path === devserverEndpoints.userPeopleFriendRequests && entry.status !== null,
+      ),
+  );
   const sent = (await clients.people.fetchSentRequests(0)).items.map((member) => member.userId);
+  // taken, it would replace the rows on its arrival, a socket's read away
+  await watchFor(() => tileIds().join() !== sent.join(), 500);
   expect(tileIds()).toEqual(sent);
   expect(screen.getAllByText('Cancel').length).toBe(sent.length);
 });

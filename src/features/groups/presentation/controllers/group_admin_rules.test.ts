@@ -11,6 +11,7 @@ import {
   isGroupAdminRow,
   resolveStoredChoice,
 } from './group_admin_controllers';
+import { flushPromises } from '@/testing/flush_promises';
 
 const countries = [
   CountryModel.fromJson({ country_id: 1, country_name: 'Norway', country_name_native: 'Norge' }),
@@ -99,7 +100,7 @@ describe('an admin change on the members list', () => {
     async (action) => {
       const { people, pages } = await shownMembers();
       const run = people.run(action, person(2));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
       expect(pages).toHaveLength(2);
       expect([ids(people), people.pager.state.loading]).toEqual([[1, 2, 3], true]);
       pages[1].resolve({ items: [person(2, true), person(1)], nextOffset: null } as never);
@@ -111,7 +112,7 @@ describe('an admin change on the members list', () => {
   it('gives way to the error when the reload after an admin change fails', async () => {
     const { people, pages } = await shownMembers();
     const run = people.run('add_admin', person(2));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     pages[1].reject(new Error('offline'));
     expect(await run).toEqual({ kind: 'done', message: 'done' });
     expect(ids(people)).toEqual([]);

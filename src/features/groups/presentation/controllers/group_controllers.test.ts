@@ -18,6 +18,7 @@ import {
   type GroupProfileDependencies,
 } from './group_profile_controller';
 import { GroupsListController } from './groups_list_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const listPage = (ids: number[], next: number | null = null): GroupListResponse => ({
   items: ids.map((id) => GroupListItemModel.fromJson({ group_id: id })),
@@ -46,7 +47,7 @@ describe('GroupsListController', () => {
     list.setView('joined');
     answers[1].answer.resolve(listPage([2], 7));
     answers[0].answer.resolve(listPage([1]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(list.state.items.map((g) => g.groupId)).toEqual([2]);
     void list.loadMore();
     expect(answers[2]).toMatchObject({ view: 'joined', offset: 7 });
@@ -82,7 +83,7 @@ describe('GroupsListController', () => {
     });
     await list.reload();
     list.setView(view);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     await list.readAgainOnReturn(list.shownItems[1], Promise.resolve(true));
     expect(fetchGroupProfile).toHaveBeenCalledWith(2, null);
     expect(list.shownItems.map((g) => g.groupId)).toEqual(shown);

@@ -27,6 +27,7 @@ import {
   resolvePinnedPromotedPost,
   withPinnedFirst,
 } from '../widgets/home_feed_assembly';
+import { flushPromises } from '@/testing/flush_promises';
 
 type Json = Record<string, unknown>;
 
@@ -119,7 +120,7 @@ describe('HomeBloc first page', () => {
       },
     });
     bloc.add(new HomePostsRequested());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect([calls.loads.map((load) => load.offset), notices]).toEqual([[1], [1]]);
   });
 
@@ -210,7 +211,7 @@ describe('HomeBloc first page', () => {
     const shown: [number, number][] = [];
     bloc.subscribe((state) => shown.push([state.posts.length, state.announcements.length]));
     bloc.add(new HomePostsRequested());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(bloc.state.posts).toEqual([]);
     announcements.resolve([HomeAnnouncementModel.fromJson({ announcement_id: 3, title: 'x' })]);
     await bloc.idle();
@@ -223,9 +224,9 @@ describe('HomeBloc first page', () => {
     const announcements = new Deferred<HomeAnnouncementModel[]>();
     const { bloc } = makeBloc({ fetchAnnouncements: () => announcements.promise });
     bloc.add(new HomePostsRequested());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     bloc.add(new HomePostsRequested({ feedType: 'popular' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     announcements.resolve([HomeAnnouncementModel.fromJson({ announcement_id: 3, title: 'x' })]);
     await bloc.idle();
     expect(bloc.state.activeFeedType).toBe('popular');
@@ -483,7 +484,7 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(bloc.state.reactingPostIds).toEqual([1]);
     expect(bloc.state.posts[0].currentReactionKey).toBe('love');
     bloc.add(new HomePostsLoadMoreRequested());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     failing.reject(new ApiException('No reacting now', 500));
     await bloc.idle();
     expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);

@@ -2,7 +2,7 @@ import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import { L10n } from '@/core/localization/l10n';
 // Campaign ads: what a tap opens and reports (a failed report still opens), the labels, the two
 // layouts, and the campaign video that follows the feed's one-video coordinator.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
 import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
@@ -188,7 +188,7 @@ describe('CampaignVideoCard', () => {
     const players = new FakeVideoPlayers();
     setVideoPlayers(players);
     const view = render(<CampaignVideoCard videoUrl="https://x.test/v.mp4" posterUrl="" />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(players.created).toHaveLength(1));
     const [player] = players.created;
     expect(player.looping).toBe(false);
     await act(async () => player.finishLoading());

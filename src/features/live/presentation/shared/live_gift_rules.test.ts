@@ -21,6 +21,7 @@ import {
   HarrowvalePremiumGiftPresentation,
   premiumBannerCount,
 } from './live_gift_presentations';
+import { flushPromises } from '@/testing/flush_promises';
 
 type Json = Record<string, unknown>;
 const gift = (json: Json) => HarrowvaleGiftCatalogItem.fromJson(json);
@@ -227,13 +228,12 @@ describe('pre-caching gift videos', () => {
       gift({ gift_id: 9, priority: 99, enabled: 0, animation_url: 'https://cdn.example/9.mp4' }),
     );
     const done = HarrowvaleGiftMediaResolver.preCacheCatalog(catalog);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    await settle();
+    await flushPromises();
     expect(players.preloads).toHaveLength(1);
     players.preloads[0].finish('failed');
-    await settle();
+    await flushPromises();
     players.preloads[1].finish();
-    await settle();
+    await flushPromises();
     players.preloads[2].finish();
     await done;
     expect(players.preloads.map((preload) => preload.url).sort()).toEqual([

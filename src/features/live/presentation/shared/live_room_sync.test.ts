@@ -17,6 +17,7 @@ import {
   withRealtimeInvitation,
 } from './live_room_rules';
 import { LiveRoomSync, type LiveRoomOwner } from './live_room_sync';
+import { flushPromises } from '@/testing/flush_promises';
 
 const urls = LiveUrlPolicy.of('https://api.test');
 const live = 41;
@@ -99,8 +100,6 @@ function setUp(overrides: Partial<LiveRoomOwner> = {}) {
     slowDisposals: () => (slowDispose = true),
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('room lists', () => {
   const sample = room([
@@ -222,16 +221,16 @@ describe('LiveRoomSync', () => {
   it('opens, keeps, reconnects and closes guest sessions as the room changes', async () => {
     const t = setUp();
     t.sync.apply(room([guest(3), guest(4, { status: 'accepted' }), guest(5, { webrtc_url: '' })]));
-    await flush();
+    await flushPromises();
     expect(t.made.map((s) => s.participantUserId)).toEqual([3]);
     t.sync.apply(room([guest(3)]));
-    await flush();
+    await flushPromises();
     expect(t.made[0].connects).toHaveLength(1);
     t.sync.apply(room([guest(3, { webrtc_url: 'wss://api.test/play/3b' })]));
-    await flush();
+    await flushPromises();
     expect(t.made[0].connects).toEqual(['wss://api.test/play/3', 'wss://api.test/play/3b']);
     t.sync.apply(room([guest(3, { status: 'left' })]));
-    await flush();
+    await flushPromises();
     expect(t.made[0].disposed).toBe(true);
     expect(t.sync.sessions.size).toBe(0);
   });
@@ -239,14 +238,14 @@ describe('LiveRoomSync', () => {
   it('stops a sync overtaken while it waited, and plays from the current room', async () => {
     const t = setUp();
     t.sync.apply(room([guest(3)]));
-    await flush();
+    await flushPromises();
     t.slowDisposals();
     t.sync.apply(room([guest(4)]));
     // while the first guest's session closes, guest 4 leaves again
     t.sync.apply(room([]));
-    await flush();
+    await flushPromises();
     t.made[0].releaseDispose?.();
-    await flush();
+    await flushPromises();
     expect(t.made.filter((s) => !s.disposed).map((s) => s.participantUserId)).toEqual([]);
     expect(t.sync.sessions.size).toBe(0);
   });
@@ -262,13 +261,13 @@ describe('LiveRoomSync', () => {
         audio_controls: [{ owner_post_id: live, target_post_id: 52, muted: true }],
       }),
     );
-    await flush();
+    await flushPromises();
     expect([t.made[0].audioMuted, opponent.audioMuted]).toEqual([false, true]);
     t.sync.handleAudioEvent({
       post_id: live,
       audio_controls: [{ scope: 'self', owner_user_id: 3, target_user_id: 3, muted: true }],
     });
-    await flush();
+    await flushPromises();
     expect([t.made[0].audioMuted, opponent.audioMuted]).toEqual([true, false]);
     expect(t.sync.version).toBe(1);
   });
@@ -339,7 +338,7 @@ describe('LiveRoomSync', () => {
     gone.sync.apply(room([guest(3)]));
     gone.sync.dispose();
     gone.sync.apply(room([guest(4)]));
-    await flush();
+    await flushPromises();
     expect(gone.made.map((s) => [s.participantUserId, s.disposed])).toEqual([[3, true]]);
   });
 });

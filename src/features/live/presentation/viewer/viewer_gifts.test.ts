@@ -7,6 +7,7 @@ import {
   HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import { isInsufficientGiftBalanceMessage, ViewerGifts } from './viewer_gifts';
+import { flushPromises } from '@/testing/flush_promises';
 
 const rose = HarrowvaleGiftCatalogItem.fromJson({ gift_id: 1, title: 'Rose', price: 1 });
 
@@ -67,8 +68,7 @@ function setUp() {
     tr: (key) => key,
     money: moneyWithIds(() => `id-${++ids}`),
   });
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { gifts, sends, histories, log, settle };
+  return { gifts, sends, histories, log };
 }
 
 const history = (balance: number) =>
@@ -104,10 +104,10 @@ describe('ViewerGifts.sendGift', () => {
   });
 
   it('retries a lost answer with the same request id and reloads what the server holds', async () => {
-    const { gifts, sends, histories, settle } = setUp();
+    const { gifts, sends, histories } = setUp();
     const lost = gifts.sendGift(rose, 1);
     sends[0].result.reject(new ApiException('timeout', 0));
-    await settle();
+    await flushPromises();
     histories[0].resolve(history(7));
     await lost;
     expect(gifts.walletBalance).toBe(7);
@@ -138,10 +138,10 @@ describe('ViewerGifts.sendGift', () => {
     ['Not Enough Points', ['recharge Rose']],
     ['This gift is not available', ['message This gift is not available']],
   ])('a refusal %p leads to %p and shows nothing', async (message, expected) => {
-    const { gifts, sends, histories, log, settle } = setUp();
+    const { gifts, sends, histories, log } = setUp();
     const run = gifts.sendGift(rose, 1);
     sends[0].result.reject(new ApiException(message, 400));
-    await settle();
+    await flushPromises();
     histories[0]?.resolve(history(1));
     await run;
     expect(log).toEqual(expected);

@@ -4,6 +4,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { LiveCommentCard, LivePinnedCommentCard, pinnedTapLink } from './live_comment_widgets';
+import { flushPromises } from '@/testing/flush_promises';
 
 class RecordingLinks implements ExternalLinksPort {
   opened: string[] = [];
@@ -23,8 +24,6 @@ beforeEach(() => {
 const sticker = '<img class="sticker" src="https://stickers.test/wave.png">';
 const comment = (text: string, name = 'Mira Okafor') =>
   CommentModel.fromJson({ comment_id: 1, text, author: { name, id: 9 } });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LiveCommentCard', () => {
   it('shows the name, the sticker-free text and only the badges that have a label', () => {
@@ -66,7 +65,7 @@ describe('LiveCommentCard', () => {
     );
     fireEvent.press(screen.getByText('bad'));
     fireEvent.press(screen.getByText('good'));
-    await settle();
+    await flushPromises();
     expect(links.opened).toEqual(['https://a.test/x']);
   });
 });
@@ -90,7 +89,7 @@ describe('LivePinnedCommentCard', () => {
     render(<LivePinnedCommentCard comment={comment('Menu: https://a.test/menu')} label="Host" />);
     expect(screen.getByText('Host')).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
-    await settle();
+    await flushPromises();
     expect(links.opened).toEqual(['https://a.test/menu']);
   });
 
@@ -115,7 +114,7 @@ describe('LivePinnedCommentCard', () => {
     );
     expect(links.opened).toEqual([]);
     fireEvent.press(screen.getByTestId(choice));
-    await settle();
+    await flushPromises();
     expect(links.opened).toEqual(opened);
   });
 

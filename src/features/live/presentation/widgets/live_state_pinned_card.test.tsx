@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { HarrowvaleLiveState } from '../../data/models/harrowvale_live_state_models';
 import { LivePinnedCommentCard } from './live_comment_widgets';
+import { flushPromises } from '@/testing/flush_promises';
 
 const opened: string[] = [];
 const links: ExternalLinksPort = {
@@ -39,7 +40,7 @@ describe('the pinned comment of the live state', () => {
     expect(screen.getByText('Tomas')).toBeTruthy();
     expect(screen.getByText('Menu')).toBeTruthy();
     fireEvent.press(screen.getByText('here'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(opened).toEqual(['https://a.test/menu']);
   });
 

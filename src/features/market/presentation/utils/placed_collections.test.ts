@@ -4,6 +4,7 @@ import { MemoryResponseCache } from '@/core/storage/response_cache/memory_respon
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { storedPlacedCollections } from './placed_collections';
+import { flushPromises } from '@/testing/flush_promises';
 
 describe('storedPlacedCollections', () => {
   it('keeps each member their own placed collections across a restart', async () => {
@@ -28,7 +29,7 @@ describe('storedPlacedCollections', () => {
     expect(placed.list()).toEqual([]);
     member = 7;
     // written in call order; a second open reads what reached the store
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     const reopened = storedPlacedCollections(await open(), () => 7);
     expect(reopened.list()).toEqual([
       { collectionId: 'oc-1', amount: '$24.00', unconfirmed: true },

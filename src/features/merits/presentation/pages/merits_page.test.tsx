@@ -14,7 +14,7 @@ import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { SearchResultsResponse } from '@/features/search/data/models/search_models';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import {
   MeritsHistoryResult,
   MeritsOverviewModel,
@@ -208,10 +208,9 @@ describe('sending', () => {
       new SearchResultsResponse([{ user_id: 9, user_firstname: 'Tomas' }], 1, 1, null),
     );
     await press('merits-send-button');
-    await act(async () => {
-      fireEvent.changeText(await screen.findByTestId('merits-send-people'), 'tom');
-      await new Promise((resolve) => setTimeout(resolve, 350));
-    });
+    fireEvent.changeText(await screen.findByTestId('merits-send-people'), 'tom');
+    // the search goes after the pause that follows typing, and its row shows with its answer
+    await until(() => screen.queryByTestId('merits-send-result-9') !== null);
     await press('merits-send-result-9');
     await press('merits-send-category');
     await press('merits-send-category-choice-1');
@@ -228,11 +227,11 @@ describe('sending', () => {
     await press('merits-send-button');
     const field = await screen.findByTestId('merits-send-people');
     for (const text of ['to', 'noo']) {
-      await act(async () => {
-        fireEvent.changeText(field, text);
-        await new Promise((resolve) => setTimeout(resolve, 350));
-      });
+      fireEvent.changeText(field, text);
+      // each text is searched for once the pause after typing is over
+      await until(() => search.search.mock.calls.some(([query]) => query === text));
     }
+    await until(() => screen.queryByTestId('merits-send-result-11') !== null);
     await act(async () =>
       older.resolve(
         new SearchResultsResponse([{ user_id: 9, user_firstname: 'Tomas' }], 1, 1, null),

@@ -17,7 +17,8 @@ import { NotificationsService } from '../../data/services/notifications_service'
 import type { NotificationsDependencies } from '../controllers/notifications_controller';
 import type { NotificationNavigationPayload } from '../utils/notification_navigation';
 import { NotificationsPage } from './notifications_page';
-import { settle, until } from '@/testing/until';
+import { stillAnimations } from '@/testing/still_animations';
+import { settle, until, watchFor } from '@/testing/until';
 
 const dev = sharedDevServer();
 let service: NotificationsService;
@@ -38,6 +39,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   L10n.reset();
+  jest.restoreAllMocks();
 });
 
 function deps(): NotificationsDependencies {
@@ -94,7 +96,10 @@ it('loads the first page with the counter reset, then the rest as the member scr
   // only tags: the plain message
   expect(screen.getByText('You earned a badge')).toBeTruthy();
   act(() => scrollToEnd());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // a next page is asked for on the scroll itself, with no timer between: half a second is
+  // many times its way to the devserver's log on a loaded machine
+  const asked = queries().length;
+  await watchFor(() => queries().length > asked, 500);
   expect(queries()).toEqual([
     'offset=0&reset_counter=true',
     'offset=10&reset_counter=false',
@@ -153,6 +158,8 @@ it('keeps a tapped notification read, for that member, when the list is loaded a
 });
 
 it('deletes a swiped notification, and keeps it when the server refuses', async () => {
+  // the row's slide away and back is not what is checked: it ends as it starts
+  stillAnimations();
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
   fireEvent(screen.getByTestId('notification-tile-25'), 'accessibilityAction', {
@@ -169,8 +176,6 @@ it('deletes a swiped notification, and keeps it when the server refuses', async 
   // a 5xx may come after the server acted: the list read back still holds it, so it was not made
   expect(notices[1]).toBe(en['common.write_not_made']);
   expect(tileIds()).toContain(24);
-  // the refused row slides back
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 });
 
 it('reads the list again when a delete may have been made, and shows it gone', async () => {
@@ -228,7 +233,6 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   await until(() => tileIds().length >= 10);
   // the list also asks for the next page by itself while it does not fill the screen
   await until(() => screen.queryByTestId('notifications-loading-more') === null);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 it.each([

@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { FakeStoreBilling, storeProduct, storePurchase } from '@/platform/store_billing/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { eventually } from '@/testing/until';
 import { IapPackagesService } from './iap_packages_service';
 import { testApiClient } from '@/data/api/testing';
 
@@ -55,7 +56,9 @@ async function signedIn(user: number, authState: Record<string, unknown> = {}) {
   };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
+// the store's sheet is open once its checkout was asked for: a purchase the store sends from then
+// on finds the one waiting for it
+const checkoutOpen = (store: FakeStoreBilling) => eventually(() => store.checkouts.length > 0);
 
 describe('store purchases against the devserver', () => {
   it('reads the configuration: packages 1 and 2 on Google Play and one sold only there', async () => {
@@ -79,7 +82,7 @@ describe('store purchases against the devserver', () => {
     const { iap, store, auth } = await signedIn(7, { next_step: 'subscription' });
     const config = await iap.fetchConfig();
     const bought = iap.purchasePackage(config.products[1]);
-    await settle();
+    await checkoutOpen(store);
     store.emit([storePurchase('zorvan.pro.monthly', { purchaseToken: 'dev-play-pro-1' })]);
     await expect(bought).resolves.toMatchObject({
       success: true,
@@ -96,7 +99,7 @@ describe('store purchases against the devserver', () => {
     for (const member of [mira, tomas]) {
       const config = await member.iap.fetchConfig();
       const bought = member.iap.purchasePackage(config.products[1]);
-      await settle();
+      await checkoutOpen(member.store);
       member.store.emit([storePurchase('zorvan.pro.monthly', { purchaseToken: token })]);
       await bought.catch(() => undefined);
     }

@@ -5,10 +5,14 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { Deferred } from '@/core/utils/deferred';
 import en from '../../../../../assets/localization/en.json';
 import type { PackagePlan } from '../utils/package_plans';
+import { stillAnimations } from '@/testing/still_animations';
 import { PackagePlanCard } from './package_plan_card';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
-afterEach(() => L10n.reset());
+afterEach(() => {
+  L10n.reset();
+  jest.restoreAllMocks();
+});
 
 const plan = (fields: Partial<PackagePlan> = {}): PackagePlan => ({
   package: null,
@@ -72,7 +76,9 @@ describe('PackagePlanCard', () => {
     expect(screen.getByText('Not available in the app')).toBeTruthy();
   });
 
-  it('shows no empty lines, and the permissions only once opened', async () => {
+  it('shows no empty lines, and the permissions only once opened', () => {
+    // the fold's motion is not what is checked: it ends as it starts, inside the press
+    stillAnimations();
     render(
       <PackagePlanCard
         plan={plan({ isCurrent: true })}
@@ -87,7 +93,5 @@ describe('PackagePlanCard', () => {
     expect(screen.queryByText('Create pages')).toBeNull();
     fireEvent.press(screen.getByTestId('card-permissions-toggle'));
     expect(screen.getByText('Create pages')).toBeTruthy();
-    // the fold's animation ends inside the test
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 });

@@ -7,6 +7,7 @@ import { PageListItemModel, type PageListResponse } from '../../data/models/page
 import { PageProfileModel } from '../../data/models/page_profile_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
 import { eventually } from '@/testing/until';
+import { flushPromises } from '@/testing/flush_promises';
 
 const page = (id: number, title = `Page ${id}`, extra: Record<string, unknown> = {}) =>
   PageListItemModel.fromJson({ page_id: id, page_title: title, page_name: `p${id}`, ...extra });
@@ -54,7 +55,7 @@ describe('PagesListController', () => {
     list.setView('liked');
     await Promise.resolve();
     discover.resolve(answer([page(1)], [page(9)]));
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     expect(fetch.mock.calls.map((call) => call[0])).toEqual(['discover', 'liked']);
     expect(list.displayedPages.map((p) => p.pageId)).toEqual([2]);
   });
@@ -151,7 +152,7 @@ describe('a page back from its profile', () => {
     const { list } = controller(fetch, jest.fn(), fetchProfile);
     await list.reload();
     list.setView(view);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     const opened = list.displayedPages.find((p) => p.pageId === 2)!;
     await list.readAgainOnReturn(opened, Promise.resolve(true));
     expect(fetchProfile).toHaveBeenCalledWith(2, null, { fresh: true });

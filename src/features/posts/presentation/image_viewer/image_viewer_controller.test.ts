@@ -3,6 +3,7 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { ImageViewerController, type ImageViewerSetup } from './image_viewer_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
 const post = (id: number, fields: Record<string, unknown> = {}) =>
@@ -17,8 +18,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function viewer(setup: Partial<ImageViewerSetup>, posts: Record<number, () => Promise<PostModel>>) {
   const gallery = new FakeGallerySaver();
@@ -71,7 +70,7 @@ describe('ImageViewerController photos and posts', () => {
       },
     );
     controller.start();
-    await settle();
+    await flushPromises();
     expect(controller.post?.postId).toBe(5);
     expect(reactions.listReactions).toHaveBeenCalledTimes(1);
     controller.handlePageChanged(1);
@@ -80,7 +79,7 @@ describe('ImageViewerController photos and posts', () => {
     controller.handlePageChanged(2);
     controller.handlePageChanged(0);
     expect(controller.post?.postId).toBe(5);
-    await settle();
+    await flushPromises();
     expect(fetched).toEqual([5]);
   });
 
@@ -98,11 +97,11 @@ describe('ImageViewerController photos and posts', () => {
     controller.start();
     controller.handlePageChanged(1);
     controller.handlePageChanged(2);
-    await settle();
+    await flushPromises();
     expect(controller.post?.postId).toBe(3);
     second.resolve(post(2));
     first.resolve(post(1));
-    await settle();
+    await flushPromises();
     expect(controller.post?.postId).toBe(3);
     controller.handlePageChanged(1);
     expect(controller.post?.postId).toBe(2);
@@ -111,7 +110,7 @@ describe('ImageViewerController photos and posts', () => {
   it('a photo opened without any post loads nothing', async () => {
     const { controller, fetched, reactions } = viewer({}, {});
     controller.start();
-    await settle();
+    await flushPromises();
     expect(controller.post).toBeNull();
     expect(fetched).toEqual([]);
     expect(reactions.listReactions).not.toHaveBeenCalled();
@@ -131,7 +130,7 @@ describe('ImageViewerController reactions', () => {
     );
     reactions.reactToPost.mockRejectedValueOnce(new Error('offline'));
     controller.start();
-    await settle();
+    await flushPromises();
     const before = controller.post;
     controller.handleReactionTap();
     expect(controller.post?.currentReactionKey).toBe('like');
@@ -139,7 +138,7 @@ describe('ImageViewerController reactions', () => {
     expect(controller.post?.likesCount).toBe(58);
     expect(controller.isReacting).toBe(true);
     controller.handleReactionTap();
-    await settle();
+    await flushPromises();
     expect(reactions.reactToPost.mock.calls).toEqual([[4, 'like']]);
     expect(controller.post).toBe(before);
     expect(controller.isReacting).toBe(false);
@@ -162,13 +161,13 @@ describe('ImageViewerController reactions', () => {
     const first = deferred<void>();
     reactions.reactToPost.mockImplementationOnce(() => first.promise);
     controller.start();
-    await settle();
+    await flushPromises();
     for (let tap = 1; tap <= taps; tap += 1) {
       controller.handleReactionTap();
       expect(controller.post?.currentReactionKey).toBe(tap % 2 === 1 ? 'like' : null);
     }
     first.resolve();
-    await settle();
+    await flushPromises();
     const keys = (fn: jest.Mock) =>
       (fn.mock.calls as unknown as [number, string][]).map(([, key]) => key);
     const sent = [
@@ -189,26 +188,26 @@ describe('ImageViewerController reactions', () => {
       },
     );
     controller.start();
-    await settle();
+    await flushPromises();
     const loved = controller.post!;
     void controller.selectReaction('haha');
     expect(Object.fromEntries(controller.post!.reactionsMap)).toEqual({ like: 3, haha: 1 });
     expect(controller.post!.likesCount).toBe(loved.likesCount);
-    await settle();
+    await flushPromises();
     // the refresh answered the server's copy again: love
     controller.handleReactionTap();
     expect(Object.fromEntries(controller.post!.reactionsMap)).toEqual({ like: 3 });
     expect(controller.post!.currentReactionKey).toBeNull();
-    await settle();
+    await flushPromises();
     expect(reactions.unreactFromPost.mock.calls).toEqual([[4, 'love']]);
   });
 
   it('a successful change tells the opener of the reacted post at once, then of the refresh', async () => {
     const { controller, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
     controller.start();
-    await settle();
+    await flushPromises();
     controller.handleReactionTap();
-    await settle();
+    await flushPromises();
     expect(
       updates.map((update) => [update.action, update.postId, update.post?.currentReactionKey]),
     ).toEqual([
@@ -225,12 +224,12 @@ describe('ImageViewerController reactions', () => {
       { 4: () => (++loads === 1 ? Promise.resolve(post(4)) : refresh.promise) },
     );
     controller.start();
-    await settle();
+    await flushPromises();
     controller.handleReactionTap();
-    await settle();
+    await flushPromises();
     controller.dispose();
     refresh.resolve(post(4, { i_react: true, i_reaction: 'like' }));
-    await settle();
+    await flushPromises();
     expect(updates.map((update) => update.post?.currentReactionKey)).toEqual(['like']);
   });
 });
@@ -253,7 +252,7 @@ describe('ImageViewerController download', () => {
     const { controller, gallery } = viewer({}, {});
     gallery.hold();
     const first = controller.downloadCurrentImage();
-    await settle();
+    await flushPromises();
     expect(controller.isDownloading).toBe(true);
     await controller.downloadCurrentImage();
     gallery.release();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
@@ -6,6 +6,7 @@ import type { ReactionsService } from '@/features/posts/data/services/reactions_
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { settle, until } from '@/testing/until';
 import { ImageViewerPage } from './image_viewer_page';
 
 jest.mock('@react-navigation/native', () => ({
@@ -34,8 +35,6 @@ beforeEach(() => {
     } as unknown as ReactionsService,
   });
 });
-// lets the loads, the refresh and the overlay's fade finish inside act
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 afterEach(() => AppServices.reset());
 
@@ -49,8 +48,7 @@ describe('ImageViewerPage', () => {
       />,
     );
     expect(screen.getByTestId('image-viewer-counter')).toHaveTextContent('3/3');
-    await settle();
-    expect(screen.getByText('ann lee')).toBeTruthy();
+    await until(() => screen.queryByText('ann lee') !== null);
     expect(screen.getByText('A')).toBeTruthy();
     // the caption is read once: its copy laid out to count its lines is hidden from a reader
     expect(screen.getAllByText(/Hello/, { includeHiddenElements: true })).toHaveLength(2);
@@ -61,6 +59,7 @@ describe('ImageViewerPage', () => {
     fireEvent.press(screen.getByTestId('image-viewer-react'));
     expect(screen.getByTestId('image-viewer-react')).toHaveTextContent('5');
     expect(reactToPost).toHaveBeenCalledWith(5, 'like');
+    // the reaction's answer and the post read again after it land inside act
     await settle();
   });
 

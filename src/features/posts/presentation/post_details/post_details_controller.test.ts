@@ -5,6 +5,7 @@ import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_mo
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { applyPostActionUpdateToPosts, type PostActionUpdate } from '../models/post_action_update';
 import { PostDetailsController } from './post_details_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
 const post = (fields: Record<string, unknown> = {}) =>
@@ -110,7 +111,7 @@ describe('PostDetailsController reactions', () => {
     const { controller, reactions } = controllerFor({ post: async () => post(reacted), kinds });
     await controller.loadPost();
     controller.handleReactionTap();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     const sent = call === 'react' ? reactions.reactToPost : reactions.unreactFromPost;
     expect(sent.mock.calls).toEqual([[8, key]]);
   });

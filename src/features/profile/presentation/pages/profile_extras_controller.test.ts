@@ -6,6 +6,7 @@ import { ProfileStateModel } from '@/features/profile/data/models/profile_state_
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { StoriesResponseModel, StoryGroupModel } from '@/features/stories/data/models/story_models';
 import { ProfileExtrasController, storyOfMember } from './profile_extras_controller';
+import { flushPromises } from '@/testing/flush_promises';
 
 const item = (seen: boolean) => ({
   id: 'i',
@@ -110,7 +111,7 @@ describe('ProfileExtrasController', () => {
     extras.syncCreatePostPrompt(own, profile);
     expect(calls.options).toEqual([call]);
     options[0].reject(new Error('down'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(extras.createPostPromptAvailable).toBe(shown);
   });
 });

@@ -34,7 +34,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { ProfilePage, type ProfilePageDependencies } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 
 let server: DevServer;
 
@@ -149,9 +149,14 @@ describe('ProfilePage', () => {
     expect(has('profile-edit-cover')).toBe(false);
     // the server lets no one post on another member's timeline here: the prompt stays hidden
     await until(() =>
-      server.requests().some((request) => request.path === '/api/v1/posts/create/options'),
+      server
+        .requests()
+        .some(
+          (request) => request.path === '/api/v1/posts/create/options' && request.status !== null,
+        ),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the answer is out: the prompt would show on its arrival, a socket's read away
+    await watchFor(() => has('profile-create-post-prompt'), 500);
     expect(has('profile-create-post-prompt')).toBe(false);
     const followers = () => screen.getByTestId('profile-follower-summary').props.children as string;
     const before = followers();
@@ -285,7 +290,8 @@ describe('ProfilePage', () => {
     );
     const groupRequests = () =>
       server.requests().filter((request) => request.path === '/api/v1/user/groups').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // a read again would go from the failure itself: half a second is many times its way to the log
+    await watchFor(() => groupRequests() > 1, 500);
     expect(groupRequests()).toBe(1);
     fireEvent.press(screen.getByTestId('profile-tab-groups'));
     await until(() => screen.queryAllByTestId(/^profile-groups-card-row-/).length > 0);
@@ -317,7 +323,8 @@ describe('ProfilePage', () => {
         request: { handle, id },
       }) as unknown as BackgroundPostPublishEvent;
     act(() => publisher.emit(event('user', 11)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // a reload would be asked for on the event itself, as the one for her own page below is
+    await watchFor(() => profileLoads() > loads, 500);
     expect(profileLoads()).toBe(loads);
     const answered = timelinesAnswered();
     act(() => publisher.emit(event('user', 9)));

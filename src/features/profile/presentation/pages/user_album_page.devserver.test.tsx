@@ -19,7 +19,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { devControl } from '@/testing/people_devserver_kit';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 import type { UserAlbumDependencies } from './user_album_controller';
 import { UserAlbumPage } from './user_album_page';
 
@@ -105,7 +105,8 @@ describe('UserAlbumPage', () => {
     expect(albumRequests()).toEqual(['0', '2', '4']);
     // the last page had no next offset: the end asks nothing more
     scrollToEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // a page is asked for on the scroll itself: half a second is many times its way to the log
+    await watchFor(() => albumRequests().length > 3, 500);
     expect(albumRequests()).toHaveLength(3);
   });
 

@@ -217,7 +217,10 @@ describe('the reels feed over the devserver', () => {
         );
     // the newsfeed's page and the late answer of the discover page, whichever lands first
     await eventually(() => discoverAnswered() && !controller.loading);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the late answer is out: taken, it would switch the page on its arrival, a socket's read away
+    const tookLate = () =>
+      controller.source !== 'newsfeed' || idsOf(controller).some((id) => id >= 9201);
+    await eventually(tookLate, 500);
     expect(controller.source).toBe('newsfeed');
     expect(idsOf(controller)[0]).toBe(9001);
     expect(idsOf(controller).some((id) => id >= 9201)).toBe(false);
@@ -269,7 +272,15 @@ describe('the reels feed over the devserver', () => {
     await eventually(() => controller.seriesOf(9001) !== null);
     expect(controller.seriesOf(9001)).toEqual({ seriesId: 71, title: 'Harbour Mornings' });
     controller.onPageChanged(4);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // its look for a series has been answered: a link taken from that answer would show on its
+    // arrival, a socket's read away, and half a second is many times that
+    const answered = () =>
+      server
+        .requests()
+        .some((request) => request.path.endsWith('/reels/9005/series') && request.status !== null);
+    await eventually(answered);
+    expect(answered()).toBe(true);
+    await eventually(() => controller.seriesOf(9005) !== null, 500);
     expect(controller.seriesOf(9005)).toBeNull();
   });
 

@@ -15,6 +15,7 @@ import { FakeWebrtc } from '@/platform/webrtc/testing';
 import en from '../../../../../assets/localization/en.json';
 import type { LiveReelDeps } from '../controllers/live_reel_preview';
 import { ZorvanLiveReelItem } from './zorvan_live_reel_item';
+import { until, watchFor } from '@/testing/until';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => L10n.reset());
@@ -46,10 +47,9 @@ function deps(players: FakeVideoPlayers): LiveReelDeps {
   };
 }
 
-const flush = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+// what a step must not start (a second player, a poster fetch, the picture) would start from the
+// step itself, every answer it waits on a fake's: a quarter of a second is many times that
+const noneFor = (started: () => boolean) => watchFor(started, 250);
 
 it('shows the hint, then the picture once it has a size, and opens the live apart from the mute button', async () => {
   const players = new FakeVideoPlayers();
@@ -70,12 +70,12 @@ it('shows the hint, then the picture once it has a size, and opens the live apar
   const { rerender } = render(view(false));
   expect(screen.getByText('Morning market')).toBeTruthy();
   expect(screen.getByText('LIVE')).toBeTruthy();
-  await flush();
+  await until(() => players.live.length > 0);
   const player = players.live[0];
   expect(screen.queryByTestId('live-reel-hls')).toBeNull();
   await act(async () => player.finishLoading());
-  await flush();
   // ready, but the video has not told its size yet: the poster shows, not a black box
+  await noneFor(() => screen.queryByTestId('live-reel-hls') !== null);
   expect(screen.queryByTestId('live-reel-hls')).toBeNull();
   expect(screen.queryByTestId('live-reel-hint')).toBeNull();
   expect(screen.getByTestId('live-reel-viewers').props.children).toBe('31');
@@ -94,12 +94,12 @@ it('shows the hint, then the picture once it has a size, and opens the live apar
   let close!: () => void;
   onOpenLive.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
   fireEvent.press(screen.getByLabelText('Live: Tomas Lind'));
-  await flush();
+  await until(() => onOpenLive.mock.calls.length > 0);
   expect(onOpenLive).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('live-reel-preparing')).toBeTruthy();
   expect(player.released).toBe(true);
   await act(async () => close());
-  await flush();
+  await noneFor(() => players.live.length > 1);
   expect(players.live).toHaveLength(1);
 });
 
@@ -135,16 +135,16 @@ it.each([
       />
     );
     const { rerender, unmount } = render(view(false, false));
-    await flush();
+    await noneFor(() => precachePoster.mock.calls.length > 0);
     expect(precachePoster).not.toHaveBeenCalled();
     rerender(view(false, true));
-    await flush();
+    await until(() => precachePoster.mock.calls.length > 0);
     expect(precachePoster).toHaveBeenCalledTimes(1);
     const { width, height, scale } = Dimensions.get('window');
     expect(precachePoster).toHaveBeenCalledWith(url, { width, height }, scale);
     // the preloaded item becoming current is still the same preparation
     rerender(view(true, false));
-    await flush();
+    await noneFor(() => precachePoster.mock.calls.length > 1);
     expect(precachePoster).toHaveBeenCalledTimes(1);
     unmount();
   },

@@ -1,6 +1,7 @@
 // The viewer's actions without a screen: who may do what, the one view mark, polls that keep
 // what the member chose, reactions that roll back only their own item, and removals that take
 // the item they were asked for wherever the member has moved.
+import { waitFor } from '@testing-library/react-native';
 import { ApiException } from '@/data/api/api_exception';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { FakeVideoPlayers } from '@/platform/video/testing';
@@ -519,16 +520,7 @@ describe('a change that may have been made', () => {
       await change(made);
       expect(made.actions.statusText).toBe('It may have been made.');
       // the reads again run on timers: wait until the shown state holds, not a fixed time
-      const deadline = Date.now() + 10_000;
-      for (;;) {
-        try {
-          shown(made);
-          break;
-        } catch (failure) {
-          if (Date.now() > deadline) throw failure;
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
-      }
+      await waitFor(() => shown(made), { timeout: 10_000 });
     },
   );
 });

@@ -22,12 +22,15 @@ import {
   collectInlineVideoSources,
 } from './inline_video_card';
 import { InlineVideoPlayerPool } from './inline_video_player_pool';
+import { flushPromises } from '@/testing/flush_promises';
 
 const screenSize = Dimensions.get('window');
 const boxes = new Map<string, { x: number; y: number; width: number; height: number }>();
 const originalGeometry = { ...InlineVideoGeometry };
 const originalPlayers = videoPlayers();
 const originalAfterFrame = HomeFeedInlineVideoRegistry.afterFrame;
+// the frames the cards and the registry asked for, drawn by `frames()`
+const pendingFrames: (() => void)[] = [];
 let players: FakeVideoPlayers;
 let scroll: Emitter<void>;
 
@@ -44,12 +47,13 @@ beforeEach(() => {
     const box = boxes.get(url);
     if (box !== undefined) done(box);
   };
-  InlineVideoGeometry.afterFrame = (callback) => setTimeout(callback, 0);
-  HomeFeedInlineVideoRegistry.afterFrame = (callback) => setTimeout(callback, 0);
+  InlineVideoGeometry.afterFrame = (callback) => void pendingFrames.push(callback);
+  HomeFeedInlineVideoRegistry.afterFrame = (callback) => void pendingFrames.push(callback);
   PostCardVideoMuteController.muted.value = false;
 });
 
 afterEach(() => {
+  pendingFrames.length = 0;
   Object.assign(InlineVideoGeometry, originalGeometry);
   HomeFeedInlineVideoRegistry.afterFrame = originalAfterFrame;
   Settings.resetToDefaults();
@@ -57,7 +61,19 @@ afterEach(() => {
   L10n.reset();
 });
 
-const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * Draws the frames the cards asked for, and those their work asks for in turn, until none is
+ * asked for; a run of frames that never ends fails, where a page would redraw for ever.
+ */
+const frames = () =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn += 1) {
+      await flushPromises();
+      if (pendingFrames.length === 0) return;
+      for (const frame of pendingFrames.splice(0)) frame();
+    }
+    throw new Error('the cards never stop asking for frames');
+  });
 
 function Card({
   url,

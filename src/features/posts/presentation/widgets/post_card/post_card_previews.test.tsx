@@ -32,6 +32,7 @@ import {
   plainTextOfHtml,
 } from './post_card_previews';
 import en from '../../../../../../assets/localization/en.json';
+import { flushPromises } from '@/testing/flush_promises';
 
 const palette = AppThemeColors.light;
 const post = (fields: Record<string, unknown>) =>
@@ -329,12 +330,12 @@ describe('file and link previews', () => {
         </>,
       );
       fireEvent.press(screen.getByTestId('post-link-preview'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(flushPromises);
       if (asks) {
         expect(screen.getByTestId('link-target-address')).toHaveTextContent(url);
         expect(opened).toEqual([]);
         fireEvent.press(screen.getByTestId('link-target-open'));
-        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        await act(flushPromises);
       }
       expect(screen.queryByTestId('link-target-dialog')).toBeNull();
       expect(opened).toEqual([url]);

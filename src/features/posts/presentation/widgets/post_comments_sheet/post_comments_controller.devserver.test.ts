@@ -740,8 +740,9 @@ describe('mentions', () => {
       expect(controller.isMentioning).toBe(true);
       jest.advanceTimersByTime(120);
       jest.useRealTimers();
-      await eventually(() => controller.mentionCandidatesLoaded);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await eventually(
+        () => controller.mentionCandidatesLoaded && controller.mentionSuggestions.length > 0,
+      );
       const all = controller.mentionSuggestions;
       expect(all.length).toBeGreaterThan(0);
       expect(new Set(all.map((user) => user.userId)).size).toBe(all.length);
