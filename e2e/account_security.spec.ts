@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -26,7 +27,7 @@ test('a wrong current password is refused, the right one changes it', async ({
   await page.getByTestId('change-password-save').click();
   await expect(page.getByText('Could not change the password. Please try again.')).toBeVisible();
   await expect(page.getByTestId('change-password-next')).toHaveValue('mira-pass-2');
-  await page.screenshot({ path: path.join(artifacts, 'account-security-password.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-security-password.png') });
   await page.getByTestId('change-password-current').fill('mira-pass-1');
   await page.getByTestId('change-password-save').click();
   await expect(page.getByText('Your password has been changed')).toBeVisible();
@@ -44,7 +45,7 @@ test('another session is ended and stays ended after a reload', async ({ browser
   const cards = page.locator('[data-testid^="session-"][data-testid$="-delete"]');
   const before = await cards.count();
   expect(before).toBeGreaterThan(0);
-  await page.screenshot({ path: path.join(artifacts, 'account-security-sessions.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-security-sessions.png') });
   await cards.first().click();
   await expect(cards).toHaveCount(before - 1);
   // the list comes back from the server without it
@@ -69,7 +70,7 @@ test('two-factor is refused with a bad code, turned on with the right one and of
   await expect(page.getByTestId('two-factor-secret')).toHaveText('JBSWY3DPEHPK3PXP', {
     timeout: 20_000,
   });
-  await page.screenshot({
+  await screenshotSettled(page, {
     path: path.join(artifacts, 'account-security-two-factor-dark.png'),
     fullPage: true,
   });
@@ -109,7 +110,7 @@ for (const look of [
       ).toBeVisible();
       await expect(page.getByText('your authenticator app shows', { exact: false })).toBeVisible();
     }
-    await page.screenshot({
+    await screenshotSettled(page, {
       path: path.join(artifacts, `account-security-two-factor-${look.name}.png`),
       fullPage: true,
     });
@@ -139,7 +140,9 @@ test('an address is added once, edited and deleted, right to left', async ({
   await page.getByTestId('address-save').dblclick();
   const cards = page.locator('[data-testid^="address-"][data-testid$="-edit"]');
   await expect(cards).toHaveCount(1, { timeout: 20_000 });
-  await page.screenshot({ path: path.join(artifacts, 'account-security-addresses-rtl.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'account-security-addresses-rtl.png'),
+  });
   await cards.first().click();
   await page.getByTestId('address-title').fill('Studio');
   await page.getByTestId('address-save').click();
@@ -173,7 +176,7 @@ test('a member is unblocked from the second page while another is unblocked else
   await page.getByTestId('blocked-160-unblock').click();
   await expect(page.getByTestId('blocked-160')).toHaveCount(0);
   await expect(page.getByTestId('blocked-159')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'account-security-blocking.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-security-blocking.png') });
   await page.reload();
   await openRow(page, 'item_blocking');
   await expect(page.getByTestId('blocked-159')).toBeVisible({ timeout: 20_000 });

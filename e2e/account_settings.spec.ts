@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { noOverflow, open, requestsTo, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer, atRestWithServer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -40,7 +41,7 @@ test('a changed last name is saved and shown on the profile', async ({ page, req
   await page.getByTestId('general-account-row-item_basic').click();
   const lastName = page.getByTestId('basic-settings-last-name');
   await expect(lastName).toHaveValue('Okafor', { timeout: 20_000 });
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-basic.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-settings-basic.png') });
   await lastName.fill('Okafor-Lind');
   // a country was never set: the form asks for one instead of inventing it
   await page.getByTestId('basic-settings-save').click();
@@ -55,7 +56,7 @@ test('a changed last name is saved and shown on the profile', async ({ page, req
   await page.getByTestId('menu-profile-name').click();
   await expect(page.getByTestId('profile-header')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('text=Mira Okafor-Lind >> visible=true').first()).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-profile.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-settings-profile.png') });
   expect(errors).toEqual([]);
 });
 
@@ -70,7 +71,9 @@ test('notification choices survive a reload', async ({ page, request }) => {
   await page.getByTestId('notification-settings-save').click();
   await expect(page.getByText('Notification settings saved')).toBeVisible();
   await noticeClearOf(page, 'notification-settings-save');
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-notifications.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'account-settings-notifications.png'),
+  });
   await openHub(page, token);
   await page.getByTestId('general-account-row-item_notifications').click();
   await expect(page.getByTestId('notification-check-email_post_likes')).toHaveAttribute(
@@ -126,7 +129,7 @@ test('privacy: an answer and a switch survive a reload, and hiding adult content
   await expect(
     page.getByTestId('privacy-switch-hide_adult_content').getByRole('switch'),
   ).toBeChecked();
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-privacy.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-settings-privacy.png') });
   await page.context().setOffline(false);
 
   await reopen(page, token, 'item_privacy', 'privacy-settings-page');
@@ -154,7 +157,8 @@ test('work: a bare host is refused, the saved title and field come back, and typ
   await page.getByTestId('work-settings-work_title').fill('Potter');
   await page.getByTestId('work-settings-work_url').fill('kiln.example');
   await page.getByTestId('work-settings-save').click();
-  await page.waitForTimeout(500);
+  // a save would leave in the click's own task and be in the devserver's log by then
+  await atRestWithServer(page, request);
   expect(await requestsTo(request, '/api/v1/user/settings/work')).toEqual([]);
 
   await page.getByTestId('work-settings-work_url').fill('https://kiln.example');
@@ -169,7 +173,7 @@ test('work: a bare host is refused, the saved title and field come back, and typ
   await page.getByTestId('work-settings-work_place').fill('Kiln Lane');
   await expect(page.getByText('Your work information has been updated')).toBeVisible();
   await expect(page.getByTestId('work-settings-work_place')).toHaveValue('Kiln Lane');
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-work.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'account-settings-work.png') });
 
   await reopen(page, token, 'item_work', 'work-settings-work_title');
   await expect(page.getByTestId('work-settings-work_title')).toHaveValue('Potter');
@@ -190,11 +194,12 @@ test('location and education: a load answered after leaving changes nothing, and
   await openHub(page, token);
   // a slow load answered after the member left: it changes nothing
   await request.post('/__devserver/faults', { data: { path: mePath, delayMs: 2000, times: 1 } });
+  const lateLanded = afterNextAnswer(page, mePath);
   await page.getByTestId('general-account-row-item_location').click();
   await expect(page.getByTestId('location-settings-loading')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('general-account-page')).toBeVisible();
-  await page.waitForTimeout(2500);
+  await lateLanded();
   await expect(page.getByTestId('general-account-page')).toBeVisible();
   await openRow(page, 'item_location', 'location-settings-city');
   await page.getByTestId('location-settings-city').fill('Lagos');
@@ -243,7 +248,7 @@ test('other fields and social links: a required field and a link without its sch
   await openRow(page, 'item_social_links', 'social-links-settings-facebook');
   await page.getByTestId('social-links-settings-instagram').fill('instagram.com/mira');
   await page.getByTestId('social-links-settings-save').click();
-  await page.waitForTimeout(500);
+  await atRestWithServer(page, request);
   expect(await requestsTo(request, '/api/v1/user/settings/social')).toEqual([]);
   await page.getByTestId('social-links-settings-instagram').fill(' https://instagram.com/mira ');
   await page.getByTestId('social-links-settings-save').click();
@@ -272,13 +277,15 @@ test('a verification request with a photo is sent and shows as pending', async (
   await (await chooser).setFiles(picture);
   await expect(page.getByTestId('verification-photo-card-picked')).toBeVisible();
   await page.getByTestId('verification-message').fill('I run the Kiln Lane studio page.');
-  await page.screenshot({ path: path.join(artifacts, 'account-settings-verification-form.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'account-settings-verification-form.png'),
+  });
   await page.getByTestId('verification-send').click();
   await expect(page.getByTestId('verification-overview')).toBeVisible();
   await expect(page.getByText('Your request is being reviewed.')).toBeVisible();
   const uploads = await requestsTo(request, '/api/v1/media/upload');
   expect(uploads.map((r) => r.status)).toEqual([200]);
-  await page.screenshot({
+  await screenshotSettled(page, {
     path: path.join(artifacts, 'account-settings-verification-pending.png'),
   });
 
@@ -309,9 +316,10 @@ for (const [name, options] of [
       ['item_privacy', 'privacy-settings-page', 'privacy'],
     ] as const) {
       await openRow(page, row, ready);
-      await page.waitForTimeout(300);
       await noOverflow(page);
-      await page.screenshot({ path: path.join(artifacts, `account-settings-${shot}-${name}.png`) });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `account-settings-${shot}-${name}.png`),
+      });
       await page.goBack();
       await expect(page.getByTestId('general-account-page')).toBeVisible();
     }
@@ -353,6 +361,8 @@ test.describe('in dark mode', () => {
     expect(track).not.toMatch(/^transparent$|, 0\)$/);
     expect(contrastOf(track, ground)).toBeGreaterThanOrEqual(3);
     await root.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, 'account-settings-privacy-off-dark.png') });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, 'account-settings-privacy-off-dark.png'),
+    });
   });
 });

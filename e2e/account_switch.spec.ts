@@ -5,10 +5,11 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { open, overrideSettings, requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(artifacts, `account-switch-${name}.png`) });
+  screenshotSettled(page, { path: path.join(artifacts, `account-switch-${name}.png`) });
 
 async function openMenu(page: Page) {
   await page.getByTestId('main-nav-item-menu').click();

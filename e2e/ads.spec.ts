@@ -6,6 +6,7 @@ import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 // the form offers days from yesterday on, so a campaign's days are a season ahead of the run
 const campaignStart = dayFromNow(90);
@@ -67,21 +68,19 @@ for (const [name, options] of [
     const { page } = opened;
     await openDashboard(page);
     await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$50.00');
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `ads-dashboard-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `ads-dashboard-${name}.png`) });
     await noOverflow(page);
     await dashboard(page).getByTestId('ads-campaign-201').click();
     await expect(details(page).getByTestId('ads-stop')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `ads-details-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `ads-details-${name}.png`) });
     await details(page).getByTestId('ads-edit').click();
     await expect(editor(page).getByTestId('ads-targeting')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `ads-editor-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `ads-editor-${name}.png`) });
     await noOverflow(page);
     await editor(page).getByTestId('ads-media-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `ads-editor-schedule-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `ads-editor-schedule-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -192,15 +191,14 @@ test('two quick audience changes show the newer estimate', async ({ browser, req
   await expect(editor(page).getByTestId('ads-reach')).toHaveText('12000 people', {
     timeout: 20_000,
   });
-  const late = page.waitForRequest((sent) => sent.url().includes('/ads/potential-reach'));
+  const lateLanded = afterNextAnswer(page, '/api/v1/ads/potential-reach');
   await choose(page, 'ads-gender', 'male');
-  await late;
   await editor(page).getByTestId('ads-countries').click();
   await page.getByTestId('ads-country-3').click();
   await page.getByTestId('ads-countries-done').click();
   await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
   // the late answer lands and changes nothing
-  await page.waitForTimeout(2800);
+  await lateLanded();
   await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
   await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1200 people');
   expect(opened.errors).toEqual([]);
@@ -221,8 +219,7 @@ test('a budget the ad wallet cannot pay shows the server’s words and the walle
   await expect(page.getByTestId('wallet-prompt-message')).toHaveText(
     'There is not enough credit in your wallet. Please recharge your wallet first.',
   );
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, 'ads-wallet-prompt.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'ads-wallet-prompt.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -9,6 +9,7 @@ import { expect, test, type Locator, type Page } from './support/fixtures';
 import { card, newPosts } from './support/feed';
 import { showMenuItem } from './support/menu';
 import { dataOf, open, overrideSettings, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -201,7 +202,7 @@ test('the main tabs, a video’s settings and the comments show no English of th
   await expect(settings).toBeVisible();
   // the menu, then each of its lists: the qualities come in the feed's answer
   await look('video settings', () => screenAnswers(answers, 0), settings);
-  await post.screenshot({ path: path.join(artifacts, 'arabic-walk-video-settings.png') });
+  await screenshotSettled(post, { path: path.join(artifacts, 'arabic-walk-video-settings.png') });
   for (const list of ['quality', 'speed']) {
     await post.getByTestId(`inline-video-setting-${list}`).click();
     await look(`video ${list}`, () => screenAnswers(answers, 0), settings);
@@ -218,7 +219,7 @@ test('the main tabs, a video’s settings and the comments show no English of th
   await expect(comments.getByTestId('comments-list')).toBeVisible();
   await whenSettled(page);
   await look('comments', () => screenAnswers(answers, beforeComments), comments);
-  await page.screenshot({ path: path.join(artifacts, 'arabic-walk-comments.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'arabic-walk-comments.png') });
   await page.goBack();
   await expect(comments).toBeHidden();
   // back at the top, where the bars the scroll folded stand again

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 
 import { newPosts } from './support/feed';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -41,7 +42,7 @@ for (const [name, locale, fromRight] of [
       expect(Math.abs(fill.x - box.x)).toBeLessThan(2);
       expect(fill.width / box.width).toBeCloseTo(1 / 3, 1);
     }
-    await audioCard.screenshot({ path: path.join(artifacts, `audio-seek-${name}.png`) });
+    await screenshotSettled(audioCard, { path: path.join(artifacts, `audio-seek-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -9,6 +9,7 @@ import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay } from './support/media_relay';
 import { openAuthorOf, profile } from './support/profile';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The ways into an audio space that a member of the demo walks: the host opens the host page from
 // the composer's entry and goes live with Chromium's fake microphone (a relay page stands in for
@@ -51,14 +52,18 @@ for (const [name, options] of [
     const entry = host.page.getByTestId('composer-tool-audio_space');
     await entry.scrollIntoViewIfNeeded();
     await expect(entry).toBeVisible();
-    await host.page.screenshot({ path: path.join(artifacts, `audio-space-entry-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `audio-space-entry-${name}.png`),
+    });
     await entry.click();
     await expect(host.page.getByTestId('audio-space-host-page')).toBeVisible();
 
     // scheduling offers one field for the day and the time; the space starts now instead
     await host.page.getByTestId('audio-space-schedule').click();
     await expect(host.page.getByTestId('audio-space-schedule-at')).toBeVisible();
-    await host.page.screenshot({ path: path.join(artifacts, `audio-space-schedule-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `audio-space-schedule-${name}.png`),
+    });
     await host.page.getByTestId('audio-space-schedule').click();
     await expect(host.page.getByTestId('audio-space-schedule-at')).toHaveCount(0);
 
@@ -82,14 +87,16 @@ for (const [name, options] of [
     await expect(preview).toBeVisible();
     await expect(preview).toContainText('Night radio');
     await expect(card(page, postId).getByTestId('post-audio-space-status')).toBeVisible();
-    await card(page, postId).screenshot({
+    await screenshotSettled(card(page, postId), {
       path: path.join(artifacts, `audio-space-card-${name}.png`),
     });
     await preview.click();
     await expect(page.getByTestId('audio-space-viewer-page')).toBeVisible();
     await expect(page.getByTestId('audio-space-viewer-title')).toContainText('Night radio');
     await expect.poll(() => inboundAudioBytes(page), { timeout: 20_000 }).toBeGreaterThan(2000);
-    await page.screenshot({ path: path.join(artifacts, `audio-space-from-card-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `audio-space-from-card-${name}.png`),
+    });
     await page.getByTestId('audio-space-viewer-leave').click();
     await expect(page.getByTestId('audio-space-viewer-page')).toHaveCount(0);
 

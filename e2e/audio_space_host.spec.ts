@@ -7,6 +7,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaSink } from './support/media_sink';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The host of an audio space: the creation form, going live with Chromium's fake microphone
 // published to the devserver's media server (a sink page receives it), the realtime channel
@@ -47,7 +48,7 @@ for (const [name, options] of [
     await openHostPage(page);
     // the plug-in's configuration offers up to 12 on the stage and 3 co-hosts
     await expect(page.getByTestId('audio-space-stage-limit')).toContainText('12');
-    await page.screenshot({ path: path.join(artifacts, `audio-space-form-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `audio-space-form-${name}.png`) });
     await page.getByTestId('audio-space-title').fill('Night radio');
     await page.getByTestId('audio-space-start').click();
 
@@ -80,7 +81,7 @@ for (const [name, options] of [
     // the chip and the Speakers section count the same stage: the host and the new speaker
     await expect(page.getByTestId('audio-space-speaker-chip')).toContainText('2');
     await expect(page.getByTestId('audio-space-speakers-count')).toHaveText('2');
-    await page.screenshot({
+    await screenshotSettled(page, {
       path: path.join(artifacts, `audio-space-live-${name}.png`),
       fullPage: true,
     });
@@ -120,7 +121,7 @@ for (const [name, options] of [
     await page.getByTestId('audio-space-end').click();
     await expect(page.getByTestId('audio-space-end-dialog')).toBeVisible();
     await expect(page.getByTestId('audio-space-end-dialog')).not.toContainText('live');
-    await page.screenshot({ path: path.join(artifacts, `audio-space-end-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `audio-space-end-${name}.png`) });
     await page.getByTestId('audio-space-end-cancel').click();
     await expect(page.getByTestId('audio-space-end')).toBeVisible();
     await page.getByTestId('audio-space-end').click();
@@ -159,7 +160,7 @@ for (const [name, refusal, shown] of [
     await openHostPage(page);
     await page.getByTestId('audio-space-start').click();
     await expect(page.getByTestId(shown)).toContainText(refusal.message, { timeout: 15_000 });
-    await page.screenshot({
+    await screenshotSettled(page, {
       path: path.join(artifacts, `audio-space-refused-${refusal.code}.png`),
     });
     // the form stays, ready for another try

@@ -14,6 +14,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay, type MediaRelay } from './support/media_relay';
 import { open, startSession, type OpenOptions } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The listener of an audio space, against a host page that goes live with Chromium's fake
 // microphone. A relay page stands in for the media server's forwarding: it receives what each
@@ -93,7 +94,7 @@ test('a listener hears the host, goes on stage, is heard, leaves the stage, and 
   });
   await expect.poll(() => inboundAudioBytes(page), { timeout: 15_000 }).toBeGreaterThan(2000);
   await expect(page.getByTestId('audio-space-viewer-title')).toContainText('Night radio');
-  await page.screenshot({ path: path.join(artifacts, 'audio-space-listener-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'audio-space-listener-light.png') });
 
   // asking to speak; the host accepts on its page
   await main(page).click();
@@ -115,7 +116,9 @@ test('a listener hears the host, goes on stage, is heard, leaves the stage, and 
     .toBeGreaterThan(2000);
   // the host's page plays the speaker from the media server
   await expect(space.host.page.getByTestId('audio-space-speaker-9')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'audio-space-listener-on-stage.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'audio-space-listener-on-stage.png'),
+  });
   expect(await verbsOf(request, 9)).toEqual(['request_speak', 'unmute_self']);
 
   await page.getByTestId('audio-space-viewer-leave-stage').click();
@@ -217,7 +220,7 @@ test("a co-host's sheet offers only what its permissions allow", async ({
   await expect(sheet.getByTestId('space-sheet-mute-all')).toHaveCount(0);
   await expect(sheet.getByTestId('space-sheet-toggle-requests')).toHaveCount(0);
   await expect(sheet.getByTestId('space-sheet-reclaim')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'audio-space-cohost-sheet.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'audio-space-cohost-sheet.png') });
   // what it may do goes through: accepting a request closes the sheet
   await sheet.getByTestId('space-sheet-accept-r11').click();
   await expect(sheet).toHaveCount(0);
@@ -250,7 +253,7 @@ for (const [name, options] of [
     await expect
       .poll(() => inboundAudioBytes(listener.page), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    await listener.page.screenshot({
+    await screenshotSettled(listener.page, {
       path: path.join(artifacts, `audio-space-listener-${name}.png`),
     });
     await listener.page.getByTestId('audio-space-viewer-more').click();
@@ -268,7 +271,7 @@ for (const [name, options] of [
         }),
       )
       .toBe(true);
-    await listener.page.screenshot({
+    await screenshotSettled(listener.page, {
       path: path.join(artifacts, `audio-space-listener-report-${name}.png`),
     });
     await listener.page.getByTestId('audio-space-report-confirm').click();

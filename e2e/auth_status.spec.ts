@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -18,9 +19,9 @@ async function signIn(page: Page, username: string, password: string): Promise<E
 
 /** A light and a dark picture of the screen, switched with its own theme button. */
 async function screenshotBothThemes(page: Page, name: string) {
-  await page.screenshot({ path: path.join(artifacts, `${name}-light.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `${name}-light.png`) });
   await page.getByTestId('auth-status-theme').click();
-  await page.screenshot({ path: path.join(artifacts, `${name}-dark.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `${name}-dark.png`) });
   await page.getByTestId('auth-status-theme').click();
 }
 

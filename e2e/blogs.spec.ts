@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -31,16 +32,14 @@ for (const [name, options] of [
     const { page } = opened;
     await fromMenu(page, 'blogs', 'blogs-page');
     await expect(cards(page).first()).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `blogs-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `blogs-${name}.png`) });
     await noOverflow(page);
     await page.goBack();
     await fromMenu(page, 'my_blogs', 'my-blogs-page');
     await expect(
       page.getByTestId('my-blogs-page').locator('[data-testid^="blog-card-"]').first(),
     ).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `my-blogs-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `my-blogs-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -110,8 +109,7 @@ for (const [name, options] of [
     await composer(page).getByTestId('blog-reference-link').fill('https://tides.example/today');
     await composer(page).getByTestId('blog-reference-add').click();
     await expect(composer(page).getByTestId('blog-references')).toContainText('tides.example');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `blog-composer-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `blog-composer-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();

@@ -8,6 +8,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { card, entryUnderMiddle, feedSettled, scrollFeedTo } from './support/feed';
 import { open, startSession } from './support/session';
+import { atRestWithServer, settled } from './support/settled';
 
 // the world's posts: the member's own funding post, and another member's product
 const ownFunding = 300;
@@ -54,9 +55,10 @@ test('a like on a post page shows in the feed on going back, and stays', async (
   await page.goBack();
   await expect(page.getByTestId('post-details-page')).toHaveCount(0);
   await expect(total).toHaveText('37');
-  // the server kept it: a fresh start reads it liked
-  await page.waitForTimeout(1_000);
+  // what the feed reads on the way back is in and changed nothing
+  await atRestWithServer(page, request);
   await expect(total).toHaveText('37');
+  // the server kept it: a fresh start reads it liked
   await page.reload();
   await expect(card(page, othersProduct).getByTestId('post-reactions-total')).toHaveText('37');
   expect(opened.errors).toEqual([]);
@@ -176,12 +178,13 @@ for (const away of ['a post’s page', 'another tab'] as const) {
       await expect(
         page.getByTestId('main-nav-tab-search').getByTestId('search-page'),
       ).toBeVisible();
-      await page.waitForTimeout(2_000);
+      // away until the other screen is drawn over the feed, which the browser then lays out no more
+      await settled(page);
       await page.getByTestId('main-nav-item-home').click();
     } else {
       await openScreen(page, 'PostDetailsPage', { postId: Number(id.split('-').pop()) });
       await expect(details(page)).toBeVisible();
-      await page.waitForTimeout(2_000);
+      await settled(page);
       await page.goBack();
       await expect(page.getByTestId('post-details-page')).toHaveCount(0);
     }

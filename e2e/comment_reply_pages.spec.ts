@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { card, newPosts } from './support/feed';
 import { dataOf, open, requestsTo, startSession } from './support/session';
+import { settled } from './support/settled';
 
 const createPath = '/api/v1/comments/create';
 
@@ -22,7 +23,7 @@ async function openComments(page: Page, postId: number) {
   const sheet = page.getByTestId('post-comments-sheet');
   await expect(sheet.getByTestId('comments-list')).toBeVisible();
   // typing while the sheet still slides in would make the browser scroll the page to the field
-  await page.waitForTimeout(400);
+  await settled(page);
   return sheet;
 }
 

@@ -11,6 +11,7 @@ import {
 
 import { card, newPosts } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 // a 4 by 4 blue picture, drawn here
@@ -44,7 +45,7 @@ async function openComments(page: Page, postId: number): Promise<Locator> {
   await card(page, postId).getByTestId('post-action-comment').click();
   await expect(sheet(page).getByTestId('comments-list')).toBeVisible();
   // typing while the sheet still slides in would make the browser scroll the page to the field
-  await page.waitForTimeout(400);
+  await settled(page);
   return sheet(page);
 }
 
@@ -63,12 +64,11 @@ for (const scheme of ['light', 'dark'] as const) {
     // newest first: the 23rd comment leads, the first (with its replies) ends the list
     await expect(comments.getByTestId(`comment-${postId * 1000 + 23}`)).toBeVisible();
     await expect(comments.getByTestId('comments-count')).toHaveText('23');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `comments-sheet-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `comments-sheet-${scheme}.png`) });
     const first = comments.getByTestId(`comment-${postId * 1000 + 1}`);
     for (let step = 0; step < 12 && !(await first.isVisible()); step += 1) {
       await scrollList(page, 900);
-      await page.waitForTimeout(250);
+      await settled(page);
     }
     await expect(first).toBeVisible();
     // at the list's end the last comment's actions clear the composer that lies over the foot
@@ -77,14 +77,13 @@ for (const scheme of ['light', 'dark'] as const) {
     const repliesTop = async () => (await replies.boundingBox())!.y;
     for (let step = 0; step < 6 && (await repliesTop()) + 20 > composer.y; step += 1) {
       await scrollList(page, 900);
-      await page.waitForTimeout(250);
+      await settled(page);
     }
     expect((await repliesTop()) + 20).toBeLessThanOrEqual(composer.y);
     await replies.click();
     await expect(comments.getByTestId(`comment-${(postId * 1000 + 1) * 10 + 2}`)).toBeVisible();
     await scrollList(page, 900);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `comments-replies-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `comments-replies-${scheme}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -137,7 +136,7 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await expect(page.getByTestId('comments-mode-banner')).toBeVisible();
   const prefilled = await input.inputValue();
   expect(prefilled).toMatch(/^@[a-z.]+ thanks$/);
-  await page.screenshot({ path: path.join(artifacts, 'comments-reply.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'comments-reply.png') });
   await send.click();
   await expect(comments.getByTestId(`comment-tree-${root}`)).toBeVisible();
   const username = prefilled.slice(1, prefilled.indexOf(' '));
@@ -156,7 +155,7 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await page.getByTestId('comments-tool-photo').click();
   await (await chooser).setFiles(picture);
   await expect(page.getByTestId('comments-chip-photo')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'comments-photo-chip.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'comments-photo-chip.png') });
   await send.click();
   await expect(page.getByTestId('comments-chip-photo')).toHaveCount(0);
   expect(bodies.create[2].photo?.source).toMatch(/^photos\//);
@@ -186,15 +185,14 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await comments.getByTestId(`comment-menu-${ownId}`).click();
   await page.getByTestId('comment-menu-delete').click();
   await expect(page.getByText('This action cannot be undone.')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'comments-delete-confirm.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'comments-delete-confirm.png') });
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(comments.getByText('Hello, edited')).toHaveCount(0);
   expect(bodies.delete).toEqual([{ comment_id: ownId }]);
   await expect(comments.getByTestId('comments-count')).toHaveText('4');
 
   // the card's count follows once the sheet is closed
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'comments-before-close.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'comments-before-close.png') });
   await page.mouse.click(195, 8);
   await expect(sheet(page)).toHaveCount(0);
   await expect(card(page, postId).getByTestId('post-stats')).toContainText('4');
@@ -230,7 +228,7 @@ test('reacts and unreacts on a comment, and rolls back when a server error kept 
   // the comment read again shows no reaction: it was not made, and she reads so
   await expect(page.getByText('Your reaction was not saved. Please try again.')).toBeVisible();
   await expect(badge).toContainText('1');
-  await page.screenshot({ path: path.join(artifacts, 'comments-reaction-rollback.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'comments-reaction-rollback.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -249,11 +247,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await comments.getByTestId(`comment-badge-${postId * 1000 + 1}`).click();
     const who = page.getByTestId('comment-reactions-sheet');
     await expect(who.locator('[data-testid^="reactor-"]')).toHaveCount(10);
-    await page.screenshot({ path: path.join(artifacts, `comment-reactions-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `comment-reactions-${scheme}.png`),
+    });
     for (let step = 0; step < 8; step += 1) {
       await who.getByTestId('reactors-list').hover();
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(250);
+      await settled(page);
     }
     await expect(who.locator('[data-testid^="reactor-"]')).toHaveCount(23);
     await who.getByTestId('reactions-tab-love').click();
@@ -282,16 +282,16 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(many).not.toBeNull();
     const manyTotal = page.getByTestId(many!).getByTestId('post-reactions-total');
     await manyTotal.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await manyTotal.click();
     const postWho = page.getByTestId('post-reactions-sheet');
     const reactors = postWho.locator('[data-testid^="reactor-"]');
     await expect(reactors).toHaveCount(10);
-    await page.screenshot({ path: path.join(artifacts, `post-reactions-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `post-reactions-${scheme}.png`) });
     for (let step = 0; step < 8 && (await reactors.count()) < total; step += 1) {
       await postWho.getByTestId('reactors-list').hover();
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(250);
+      await settled(page);
     }
     await expect(reactors).toHaveCount(total);
     const tabs = postWho.locator('[data-testid^="reactions-tab-"]');

@@ -15,6 +15,7 @@ import {
   startSession as sessionOf,
   type Opened as SignedIn,
 } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -167,7 +168,7 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
     'Please enter a valid amount.',
   );
   await dialog.getByTestId('funding-donation-amount').fill('12,50');
-  await page.screenshot({ path: path.join(artifacts, 'commerce-donation-dialog.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'commerce-donation-dialog.png') });
   await request.post('/__devserver/faults', {
     data: { path: '/api-addons/funding/donate', delayMs: 1500, times: 1 },
   });
@@ -257,8 +258,7 @@ for (const [name, options] of [
       const target = card(page, id);
       await target.scrollIntoViewIfNeeded();
       await expect(target).toBeVisible();
-      await page.waitForTimeout(400);
-      await target.screenshot({ path: path.join(artifacts, `commerce-${name}-${id}.png`) });
+      await screenshotSettled(target, { path: path.join(artifacts, `commerce-${name}-${id}.png`) });
     }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,

@@ -6,6 +6,7 @@ import { openComposer, openForComposer as open } from './support/composer';
 import { topPostOnScreen as topPostText } from './support/feed';
 import { dataOf, startSession } from './support/session';
 import { png } from './support/pictures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -42,7 +43,7 @@ test('a text post with a mention goes to the top of the feed', async ({ browser,
   expect(name).not.toBe('');
   await first.click();
   await expect(field).toHaveValue(`Lunch by the harbour with @${name} `);
-  await page.screenshot({ path: path.join(artifacts, 'composer-text-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-text-light.png') });
   await page.getByTestId('composer-post').click();
   await expectOnTopOfFeed(page, 'Lunch by the harbour with');
   expect(opened.errors).toEqual([]);
@@ -67,16 +68,17 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.mouse.down();
     await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2, { steps: 8 });
     if (scheme === 'light') {
-      await page.screenshot({ path: path.join(artifacts, 'composer-photo-drag-light.png') });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, 'composer-photo-drag-light.png'),
+      });
     }
     await page.mouse.up();
     await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
     await expect(page.getByLabel('Photo moved to position 1')).toHaveCount(1);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `composer-photos-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `composer-photos-${scheme}.png`) });
     await page.getByTestId('composer-tools-toggle').click();
     await expect(page.getByTestId('composer-tools-list')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `composer-tools-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `composer-tools-${scheme}.png`) });
     await page.getByTestId('composer-tools-toggle').click();
 
     const before = await createdPosts(request);
@@ -88,11 +90,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     const card = page.getByTestId('publish-progress-card');
     await expect(card).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `publish-progress-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `publish-progress-${scheme}.png`) });
     await expect(card).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => createdPosts(request), { timeout: 15_000 }).toBe(before + 1);
     await expectOnTopOfFeed(page, 'Two views of the bay');
-    await page.screenshot({ path: path.join(artifacts, `composer-published-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-published-${scheme}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -110,7 +114,7 @@ test('a poll needs two options and publishes them', async ({ browser, request })
   await page.getByTestId('composer-poll-option-1').fill('Coffee');
   await page.getByTestId('composer-poll-add').click();
   await expect(page.getByTestId('composer-poll-option-2')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'composer-poll-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-poll-light.png') });
   await page.getByTestId('composer-post').click();
   await expectOnTopOfFeed(page, 'Tea or coffee?');
   await expect.poll(() => topPostText(page)).toContain('Coffee');
@@ -128,7 +132,7 @@ test('closing with content asks first; keeping it goes on editing', async ({
   await page.getByTestId('composer-text').fill('Half a thought');
   await page.getByTestId('composer-close').click();
   await expect(page.getByText('Discard this post?')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'composer-discard-dark.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-discard-dark.png') });
   await page.getByText('Keep editing').click();
   await expect(page.getByTestId('composer-text')).toHaveValue('Half a thought');
   await page.goBack();
@@ -162,7 +166,9 @@ test('a failed upload offers retry, which publishes; dismiss asks first', async 
     await expect(page.getByTestId('publish-progress-retry')).toBeVisible();
     await expect(page.getByTestId('publish-progress-title')).toHaveText('Upload failed');
     if (fix === 'retry') {
-      await page.screenshot({ path: path.join(artifacts, 'publish-progress-failed-light.png') });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, 'publish-progress-failed-light.png'),
+      });
       await page.getByTestId('publish-progress-retry').click();
       await expect(card).toHaveCount(0, { timeout: 15_000 });
       await expectOnTopOfFeed(page, text);
@@ -189,8 +195,7 @@ test('the composer lays out right to left without overflow', async ({ browser, r
   await page.getByTestId('composer-tool-photos').click();
   await (await chooser).setFiles(pictures);
   await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-photos-rtl.png') });
   // the preview mirrors: the first photo on the right, as the reorder tiles have it
   const rightEdge = async (testId: string) => {
     const box = await page.getByTestId(testId).first().boundingBox();
@@ -209,13 +214,12 @@ test('the composer lays out right to left without overflow', async ({ browser, r
   const avatar = await page.getByTestId('composer-avatar').first().boundingBox();
   expect(avatar === null ? Number.NaN : avatar.x - nameRight).toBeLessThan(24);
   await page.getByTestId('publisher-photo-move-later-0').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-tiles.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-photos-rtl-tiles.png') });
   // the layout menu opens from the button's outer edge, over the card and not off the screen
   await page.getByTestId('publisher-photo-layout').click();
   const item = await page.getByTestId('publisher-photo-layout-classic').boundingBox();
   expect(item?.x ?? -1).toBeGreaterThanOrEqual(0);
-  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-layouts.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'composer-photos-rtl-layouts.png') });
   const overflow = await page.evaluate(
     () => document.documentElement.scrollWidth - window.innerWidth,
   );
@@ -253,7 +257,9 @@ for (const locale of ['en-US', 'ar']) {
         });
       await expect.poll(cut, { message: `${width}x${height}` }).toEqual([]);
     }
-    await page.screenshot({ path: path.join(artifacts, `composer-tools-row-${locale}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-tools-row-${locale}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

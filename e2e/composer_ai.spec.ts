@@ -9,6 +9,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { openComposer, openForComposer as open } from './support/composer';
 import { requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -52,13 +53,13 @@ for (const [scheme, locale] of [
     await page.getByTestId('ai-generate').click();
     await expect(page.getByTestId('ai-generated-text')).toHaveValue('Here is a fresh take on');
     await expect(page.getByTestId('ai-credits')).toHaveText('588');
-    await page.screenshot({ path: path.join(artifacts, `composer-ai-post-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `composer-ai-post-${name}.png`) });
 
     await page.getByTestId('ai-buy-credits').click();
     await expect(page.getByTestId('ai-buy-dialog')).toBeVisible();
     await expect(page.getByTestId('ai-wallet-balance')).toHaveText('$25.00');
     await page.getByTestId('ai-buy-amount').fill('100');
-    await page.screenshot({ path: path.join(artifacts, `composer-ai-buy-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `composer-ai-buy-${name}.png`) });
     await page.getByTestId('ai-buy').click();
     await expect(page.getByTestId('ai-buy-dialog')).toHaveCount(0);
     await expect(page.getByTestId('ai-credits')).toHaveText('688');
@@ -118,11 +119,13 @@ for (const [scheme, locale] of [
     await expect(page.getByTestId('ai-generated-image').locator('img')).toBeVisible();
     await expect(page.getByTestId('ai-remaining')).toContainText('23');
     await page.getByTestId('ai-generated-image').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, `composer-ai-image-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `composer-ai-image-${name}.png`) });
     await page.getByTestId('ai-use-image').click();
     await expect(page.getByTestId('ai-image-dialog')).toHaveCount(0);
     await expect(page.getByTestId('publisher-photo-0')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `composer-ai-image-used-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-ai-image-used-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -6,6 +6,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { openComposer, openForComposer as open } from './support/composer';
 import { startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -47,12 +48,14 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('collaborators-sheet')).toBeVisible();
     await page.getByTestId('collaborators-search').fill('Diaz');
     await page.getByTestId('collaborator-row-13').click();
-    await page.screenshot({ path: path.join(artifacts, `composer-collaborators-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-collaborators-${scheme}.png`),
+    });
     await page.getByTestId('collaborators-done').click();
     await expect(page.getByTestId('composer-collaborators')).toContainText('Omar Diaz');
     await page.getByTestId('composer-revenue-percent').fill('3a0');
     await expect(page.getByTestId('composer-revenue-percent')).toHaveValue('30');
-    await page.screenshot({
+    await screenshotSettled(page, {
       path: path.join(artifacts, `composer-advanced-${scheme}.png`),
       fullPage: true,
     });
@@ -142,12 +145,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('composer-feelings-sheet')).toContainText(
       'Choose a feeling or activity',
     );
-    await page.screenshot({ path: path.join(artifacts, `composer-feelings-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-feelings-${scheme}.png`),
+    });
     await page.getByTestId('composer-feeling-0').click();
     await expect(page.getByTestId('composer-feelings-sheet')).toContainText('Choose your feeling');
     await page.getByText('Sad', { exact: true }).click();
     await expect(page.getByTestId('composer-feeling')).toContainText('Feeling Sad');
-    await page.screenshot({ path: path.join(artifacts, `composer-feeling-card-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-feeling-card-${scheme}.png`),
+    });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     // the published post's card, wherever the recycled list keeps it in the document
@@ -180,14 +187,18 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('composer-pattern-swatch-1')).toBeVisible();
     await page.getByTestId('composer-pattern-swatch-1').click();
     await expect(page.getByTestId('composer-patterns-sheet')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `composer-patterns-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-patterns-${scheme}.png`),
+    });
     await page.getByTestId('composer-pattern-2').click();
     await expect(page.getByTestId('composer-background-area')).toBeVisible();
     // closing the sheet without a choice keeps the background
     await page.getByTestId('composer-pattern-more').click();
     await page.getByTestId('composer-patterns-close').click();
     await expect(page.getByTestId('composer-background-area')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `composer-background-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `composer-background-${scheme}.png`),
+    });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
     // the published post's card, wherever the recycled list keeps it in the document

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { noOverflow, open, requestsTo, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -157,8 +158,7 @@ test('coupons cut to the page size, as cards on a phone and a table on a wide wi
   await top(page, 'coupon-search').fill('');
   await page.setViewportSize({ width: 1024, height: 900 });
   await expect(top(page, 'coupons-table')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'creator-money-coupons-table.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'creator-money-coupons-table.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -171,10 +171,11 @@ test('an earnings answer that lands after the member left touches nothing, and t
   const { page } = opened;
   const earnings = '/api/v1/user/settings/monetization/earnings';
   await request.post('/__devserver/faults', { data: { path: earnings, delayMs: 1500, times: 1 } });
+  const lateLanded = afterNextAnswer(page, earnings);
   await openRow(page, 'item_monetization_earnings', 'monetization-earnings-loading');
   await page.goBack();
   await expect(page.getByTestId('general-account-page')).toBeVisible();
-  await page.waitForTimeout(1800);
+  await lateLanded();
   await page.getByTestId('general-account-row-item_monetization_earnings').click();
   await expect(top(page, 'monetization-earnings')).toBeVisible({ timeout: 20_000 });
   await expect(top(page, 'stat-total')).toContainText('$3.60');
@@ -220,26 +221,30 @@ for (const [name, options] of [
     const { page } = opened;
     await openRow(page, 'item_monetization_settings', 'my-monetization');
     await expect(top(page, 'plan-add')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `creator-money-settings-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `creator-money-settings-${name}.png`),
+    });
     await noOverflow(page);
     await page.goBack();
     await page.getByTestId('general-account-row-item_my_points').click();
     await expect(top(page, 'points-banner')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `creator-money-points-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `creator-money-points-${name}.png`),
+    });
     await noOverflow(page);
     await page.goBack();
     await page.getByTestId('general-account-row-item_my_affiliates').click();
     await expect(top(page, 'affiliates-levels')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `creator-money-affiliates-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `creator-money-affiliates-${name}.png`),
+    });
     await noOverflow(page);
     await page.goBack();
     await page.getByTestId('general-account-row-item_monetization_earnings').click();
     await expect(top(page, 'monetization-earnings')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `creator-money-earnings-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `creator-money-earnings-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -9,6 +9,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { open, signIn } from './support/profile';
 import { overrideSettings, requestsTo } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const base = '/api-addons/zorvan5/dating';
@@ -68,20 +69,18 @@ for (const [name, options] of schemes) {
     const opened = await open(browser, await signIn(request), options);
     const { page } = opened;
     await openDating(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `dating-deck-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-deck-${name}.png`) });
     // the card's menu lies on a sheet of its own, not over the card and its buttons
     await page.getByTestId('dating-card-menu').first().click();
     await expect(page.getByTestId('dating-menu-block')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `dating-menu-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-menu-${name}.png`) });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dating-menu')).toHaveCount(0);
 
     const first = await topCard(page);
     // let go short of the distance: the card snaps back and no member page opens
     await drag(page, first, 60, 0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByTestId('dating-member-page')).toHaveCount(0);
     expect(await topCard(page)).toBe(first);
     await drag(page, first, 220, 0);
@@ -103,8 +102,7 @@ for (const [name, options] of schemes) {
 
     await page.getByTestId('dating-face-open').last().click();
     await expect(page.getByTestId('dating-member-page')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `dating-member-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-member-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -121,8 +119,7 @@ test('a like back makes a match whose dialog opens the chat', async ({ browser, 
   await like.click();
   await expect(page.getByTestId('dating-match-dialog')).toBeVisible();
   // the dialog fades in
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifacts, 'dating-match.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'dating-match.png') });
   await page.getByTestId('dating-match-message').click();
   await expect
     .poll(
@@ -146,7 +143,7 @@ test('the swipes run out: the deck shows it and the server refuses one more', as
   await page.getByTestId('dating-action-pass').click();
   await expect(page.getByTestId('dating-limit-overlay')).toBeVisible();
   await expect(page.getByTestId('dating-action-like')).toBeDisabled();
-  await page.screenshot({ path: path.join(artifacts, 'dating-limit.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'dating-limit.png') });
   // the grid's buttons leave the limit to the server
   await page.getByTestId('dating-tab-1').click();
   await page.locator('[data-testid^="dating-grid-like-"]').first().click();
@@ -210,7 +207,7 @@ test('a tab chosen while another list is on its way shows alone', async ({ brows
   await expect
     .poll(async () => (await requestsTo(request, `${base}/likes`)).at(-1)?.status)
     .toBe(200);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('[data-testid^="dating-grid-like-"]')).toHaveCount(0);
   await opened.close();
 });

@@ -10,6 +10,7 @@ import { expect, test } from './support/fixtures';
 import { png } from './support/pictures';
 import { mira, open, signIn } from './support/profile';
 import { dataOf, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const base = '/api-addons/zorvan5/dating';
@@ -53,7 +54,8 @@ async function dragPhoto(page: Page, from: number, to: number): Promise<void> {
   const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // the long press lifts the tile: only then does a move carry it
+  await expect(page.getByTestId(`dating-photo-${from}`)).toHaveCSS('opacity', '0.25');
   for (let step = 1; step <= 10; step += 1) {
     await page.mouse.move(
       start.x + ((end.x - start.x) * step) / 10,
@@ -234,20 +236,17 @@ for (const [name, options] of schemes) {
     const { page } = opened;
     await openDating(page);
     await openProfileTab(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `dating-profile-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-profile-${name}.png`) });
     await page.getByTestId('dating-leave').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, `dating-profile-end-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-profile-end-${name}.png`) });
     await page.getByTestId('dating-tab-1').click();
     await page.getByTestId('dating-filters-toggle').click();
     await expect(page.getByTestId('dating-filters-panel')).toBeVisible();
     // the chevron turns
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `dating-filters-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-filters-${name}.png`) });
     await page.getByTestId('dating-store').click();
     await expect(page.getByTestId('dating-store-buy-super-likes')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `dating-store-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `dating-store-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

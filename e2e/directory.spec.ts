@@ -9,6 +9,7 @@ import { expect, test } from './support/fixtures';
 
 import { open, openOwnProfile, profile, signIn } from './support/profile';
 import { overrideSettings, requestsTo } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -46,8 +47,7 @@ for (const [name, options] of schemes) {
     const opened = await open(browser, await signIn(request), options);
     const { page } = opened;
     await openDirectory(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `directory-index-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `directory-index-${name}.png`) });
 
     await page.getByTestId('directory-tile-users').click();
     const list = page.getByTestId('directory-list-page').last();
@@ -62,7 +62,7 @@ for (const [name, options] of schemes) {
       '1',
       '2',
     ]);
-    await page.screenshot({ path: path.join(artifacts, `directory-members-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `directory-members-${name}.png`) });
 
     // the third page is held while the member leaves for the groups
     await request.post('/__devserver/faults', {
@@ -166,7 +166,7 @@ for (const [name, options] of schemes) {
     await page.mouse.move(200, 500);
     for (let step = 0; step < 12 && !(await carousel.isVisible()); step += 1) {
       await page.mouse.wheel(0, 500);
-      await page.waitForTimeout(250);
+      await settled(page);
     }
     await carousel.scrollIntoViewIfNeeded();
     await expect(carousel).toBeVisible();
@@ -175,8 +175,9 @@ for (const [name, options] of schemes) {
     // locked posts show only their teasers
     await expect(carousel.getByText('The full gallery is for supporters')).toHaveCount(1);
     await expect(carousel.getByText('<', { exact: false })).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await carousel.screenshot({ path: path.join(artifacts, `promoted-carousel-${name}.png`) });
+    await screenshotSettled(carousel, {
+      path: path.join(artifacts, `promoted-carousel-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

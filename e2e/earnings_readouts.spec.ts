@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { noOverflow, open, overrideSettings, requestsTo, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -35,7 +36,7 @@ async function toEnd(page: Page): Promise<void> {
   await page.mouse.move(195, 500);
   for (let turn = 0; turn < 8; turn += 1) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(120);
+    await settled(page);
   }
 }
 
@@ -120,12 +121,13 @@ test('a failed next page keeps the payments shown with a retry, and a load left 
   await request.post('/__devserver/faults', {
     data: { path: route, answerDelayMs: 2500, times: 1 },
   });
+  const lateLanded = afterNextAnswer(page, route);
   await page.getByTestId('general-account-row-item_coin_payments').click();
   await expect(top(page, 'coin-payments-loading')).toBeVisible();
   await page.goBack();
   await page.getByTestId('general-account-row-item_bank_transfers').click();
   await expect(top(page, 'bank-transfers-hero')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(3000);
+  await lateLanded();
   await expect(top(page, 'bank-transfers-hero')).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
@@ -192,8 +194,7 @@ for (const [name, options] of [
     const opened = await open(browser, await startSession(request, 9), options);
     const { page } = opened;
     const shoot = async (file: string) => {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(artifacts, `earnings-${file}-${name}.png`) });
+      await screenshotSettled(page, { path: path.join(artifacts, `earnings-${file}-${name}.png`) });
       await noOverflow(page);
     };
     await openRow(page, 'item_membership', 'membership');
@@ -236,8 +237,9 @@ test('the live gift earnings of the platform owner (light, dark, right to left)'
     await expect(top(page, 'gifts-platform-profit')).toBeVisible();
     // the currency the server names ("USD") in the one money form of the member's locale
     await expect(top(page, 'gift-metric-value')).toContainText(name === 'rtl' ? 'US$' : '$');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `earnings-live-gifts-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `earnings-live-gifts-${name}.png`),
+    });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();

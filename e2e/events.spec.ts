@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -56,21 +57,18 @@ for (const [name, options] of [
     const { page } = opened;
     await openEvents(page);
     await expect(page.getByTestId('events-card-56')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `events-list-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `events-list-${name}.png`) });
     await openEvent(page, 'discover', 51);
     const screen = eventScreen(page);
     await expect(screen.getByTestId('event-title')).toContainText('Spring Street Fair');
     await expect(screen.getByTestId('event-about-dates')).toBeVisible();
     await expect(screen.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `event-profile-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `event-profile-${name}.png`) });
     await screen.getByTestId('event-about').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, `event-about-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `event-about-${name}.png`) });
     await screen.getByTestId('event-tab-photos').click();
     await expect(screen.locator('[data-testid^="profile-photo-"]').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `event-photos-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `event-photos-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -259,8 +257,9 @@ test('a tickets link opens outside; a link of another scheme opens nothing', asy
   const other = eventScreen(page).getByTestId('event-tickets-link');
   await other.scrollIntoViewIfNeeded();
   await other.click();
-  // the router refuses the app scheme: still only the first link was handed to the browser
-  await page.waitForTimeout(300);
+  // the router refuses the app scheme: still only the first link was handed to the browser, once
+  // the page is at rest after the click (the first link's hand-over took a few of its tasks)
+  await settled(page);
   expect(await opensOf(page)).toEqual(['https://tickets.example.test/spring-street-fair']);
   expect(opened.errors).toEqual([]);
   await opened.close();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -79,17 +80,17 @@ for (const [name, options] of [
     await openEvents(page);
     await top(page, 'events-create').click();
     await expect(top(page, 'create-event-title')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `event-create-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `event-create-${name}.png`) });
     await top(page, 'create-event-submit').click();
-    await page.screenshot({ path: path.join(artifacts, `event-create-errors-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `event-create-errors-${name}.png`),
+    });
     await noOverflow(page);
     await page.goBack();
     await page.goBack();
     await openSettings(page, 55);
     await expect(top(page, 'event-settings-title')).toHaveValue('Trail Runners Meetup');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `event-settings-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `event-settings-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -202,7 +203,7 @@ test('a friend is invited from the members card', async ({ browser, request }) =
   expect(invites.map((r) => r.status)).toEqual([200]);
   await screen.getByTestId('event-members-view-invited').click();
   await expect(screen.getByTestId('event-members-view-invited')).toContainText('1');
-  await page.screenshot({ path: path.join(artifacts, 'event-members.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'event-members.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -254,7 +255,7 @@ test('an album of an event opens with its photos', async ({ browser, request }) 
   const album = top(page, 'event-album-page');
   await expect(album.getByTestId('profile-album-header')).toContainText('On the day');
   await expect(album.locator('[data-testid^="profile-photo-"]').first()).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'event-album.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'event-album.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { expect, test, type Browser, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 412, height: 915 };
@@ -64,8 +65,9 @@ test.describe('no screen is wider than the window', () => {
         const check = async (testId: string, shot: string) => {
           await expect(page.getByTestId(testId)).toBeVisible();
           // let the entrance settle before measuring
-          await page.waitForTimeout(300);
-          await page.screenshot({ path: path.join(artifacts, `first-run-${shot}-${name}.png`) });
+          await screenshotSettled(page, {
+            path: path.join(artifacts, `first-run-${shot}-${name}.png`),
+          });
           expect(await overflow(page), `${shot} overflows`).toBeLessThanOrEqual(0);
         };
 
@@ -110,7 +112,7 @@ test('the shell shows the member picture from the server, not the initials', asy
       }),
     )
     .toBeGreaterThan(0);
-  await page.screenshot({ path: path.join(artifacts, 'first-run-avatar.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'first-run-avatar.png') });
   expect(opened.failures).toEqual([]);
   expect(opened.errors).toEqual([]);
   await opened.close();
@@ -184,6 +186,8 @@ for (const [colorScheme, background] of [
         () => getComputedStyle(document.getElementById('page-splash')!).backgroundImage,
       ),
     ).toContain(`/splash_${colorScheme}.png`);
+    // the one picture not taken through screenshotSettled: a page without script runs none of
+    // its waits (no frame comes to a script), and has no list, animation or late picture to wait for
     await page.screenshot({ path: path.join(artifacts, `first-run-no-script-${colorScheme}.png`) });
     await context.close();
   });

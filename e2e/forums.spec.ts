@@ -17,6 +17,7 @@ import {
   startSession,
   type OpenOptions,
 } from './support/session';
+import { screenshotSettled, afterNextAnswer, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -101,16 +102,13 @@ for (const [name, options] of [
     const opened = await openForums(browser, request, mira, options);
     const { page } = opened;
     await expect(page.getByTestId('forum-recent')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `forums-home-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `forums-home-${name}.png`) });
     await noOverflow(page);
     await openForum(page, 2);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `forums-threads-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `forums-threads-${name}.png`) });
     await openThread(page, 100);
     await expect(top(page, 'forum-reply-5000')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `forums-thread-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `forums-thread-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -223,6 +221,7 @@ test('the sort picked while another loads decides the threads', async ({ browser
       })
     ).ok(),
   ).toBe(true);
+  const lateLanded = afterNextAnswer(page, '/api/v1/forums/forum');
   await threads.getByTestId('forum-sort-button').click();
   await page.getByTestId('forum-sort-oldest').click();
   await threads.getByTestId('forum-sort-button').click();
@@ -232,7 +231,7 @@ test('the sort picked while another loads decides the threads', async ({ browser
     'data-testid',
     'forum-thread-card-100',
   );
-  await page.waitForTimeout(3000);
+  await lateLanded();
   await expect(threads.locator('[data-testid^="forum-thread-card-"]').first()).toHaveAttribute(
     'data-testid',
     'forum-thread-card-100',
@@ -262,11 +261,12 @@ test('typed markup shows as text, runs nothing, and its javascript: link opens n
   await expect(body.locator('img')).toHaveCount(0);
   const url = page.url();
   await body.getByText('Open the guide').click();
-  await page.waitForTimeout(800);
+  // a link's navigation, popup or dialog starts in the click's own task: at rest after it, none came
+  await settled(page);
   expect(page.url()).toBe(url);
   expect(dialogs).toEqual([]);
   expect(popups).toEqual([]);
-  await page.screenshot({ path: path.join(artifacts, 'forums-markup-thread.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'forums-markup-thread.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

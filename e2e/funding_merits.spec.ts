@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -54,18 +55,16 @@ for (const [name, options] of [
     const { page } = opened;
     await fromMenu(page, 'funding', 'funding-page');
     await expect(page.getByTestId(`funding-card-${donorsPost}`)).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `funding-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `funding-${name}.png`) });
     await noOverflow(page);
     await donorsCount(page).click();
     await expect(page.getByTestId('funding-donor').first()).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `funding-donors-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `funding-donors-${name}.png`) });
     await page.getByTestId('funding-donors-close').click();
     await page.goBack();
     await fromMenu(page, 'merits', 'MeritsPage');
     await expect(page.getByTestId('merits-podium')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `merits-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `merits-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -175,7 +174,7 @@ test('a funding request with a goal of "12,5" is published once', async ({ brows
     buffer: png(64, 36, [40, 120, 90]),
   });
   await expect(page.getByTestId('create-funding-cover-image')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'funding-create.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'funding-create.png') });
   await page.getByTestId('create-funding-publish').click();
   await expect(page.getByTestId('funding-page')).toBeVisible();
   await page.getByTestId('funding-tab-managed').click();
@@ -197,7 +196,7 @@ test('merits: send one, filter by dates and reset', async ({ browser, request })
   await page.getByTestId('merits-send-category').click();
   await page.getByTestId('merits-send-category-choice-2').click();
   await page.getByTestId('merits-send-message').fill('Thanks for the benches');
-  await page.screenshot({ path: path.join(artifacts, 'merits-send.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'merits-send.png') });
   await page.getByTestId('merits-send-submit').click();
   await expect(page.getByText('The merit has been sent')).toBeVisible();
   await expect(page.getByTestId('merits-balance-left')).not.toHaveText(before);

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openGroups, openSettingsMenu, top } from './support/groups';
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -49,8 +50,7 @@ for (const [name, options] of [
     await top(page, 'create-group-username').fill(`harbour-cyclists-${name}`);
     await top(page, 'create-group-description').fill('Rides at dawn along the coast.');
     await choose(page, 'create-group-privacy', 'closed');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `group-create-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `group-create-${name}.png`) });
     await top(page, 'create-group-submit').click();
     const screen = top(page, 'group-page');
     await expect(screen.getByTestId('group-title')).toContainText(`Harbour Cyclists ${name}`, {
@@ -68,15 +68,15 @@ for (const [name, options] of [
     await page.getByText(`Harbour Cyclists ${name}`).click();
     await top(page, 'group-page').getByTestId('group-main-action').click();
     await expect(top(page, 'group-settings-delete')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `group-settings-menu-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `group-settings-menu-${name}.png`),
+    });
     await top(page, 'group-settings-settings').click();
     await expect(top(page, 'group-settings-description')).toHaveValue(
       'Rides at dawn along the coast.',
       { timeout: 20_000 },
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `group-settings-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `group-settings-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();

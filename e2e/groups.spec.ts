@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -47,19 +48,16 @@ for (const [name, options] of [
     const { page } = opened;
     await openGroups(page);
     await expect(page.getByTestId('groups-card-46')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `groups-list-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `groups-list-${name}.png`) });
     await openGroup(page, 'all', 41);
     const screen = groupScreen(page);
     await expect(screen.getByTestId('group-title')).toContainText('Trail Runners');
     await expect(screen.getByTestId('group-about')).toBeVisible();
     await expect(screen.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `group-profile-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `group-profile-${name}.png`) });
     await screen.getByTestId('group-tab-members').click();
     await expect(screen.locator('[data-testid^="group-member-"]').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `group-members-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `group-members-${name}.png`) });
     await screen.getByTestId('group-tab-photos').click();
     await expect(screen.locator('[data-testid^="profile-photo-"]').first()).toBeVisible();
     await noOverflow(page);
@@ -118,7 +116,7 @@ test('an admin approves a waiting post and it leads the timeline', async ({ brow
   await screen.getByTestId('group-pending-banner').click();
   const card = screen.getByTestId('group-pending-card');
   await expect(card.locator('[data-testid^="group-pending-approve-"]')).toHaveCount(3);
-  await page.screenshot({ path: path.join(artifacts, 'group-pending-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'group-pending-light.png') });
   await card.locator('[data-testid^="group-pending-approve-"]').first().click();
   await expect(page.getByText('Post approved.')).toBeVisible();
   await expect(card.locator('[data-testid^="group-pending-approve-"]')).toHaveCount(2);

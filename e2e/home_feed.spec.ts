@@ -9,6 +9,7 @@ import {
   type Request,
 } from './support/fixtures';
 import { isNewsfeedPage, topPostOnScreen } from './support/feed';
+import { screenshotSettled, settled, atRestWithServer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
@@ -100,7 +101,7 @@ const newsfeedPages = (opened: Opened) =>
 async function scrollFeed(page: Page, distance: number): Promise<void> {
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, distance);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Scrolls until the element lies inside the viewport (the list draws rows ahead of it). */
@@ -130,8 +131,7 @@ for (const [name, options] of [
     await expect(page.getByTestId('create-post-prompt')).toBeVisible();
     await expect(page.getByTestId('home-announcement-1')).toBeVisible();
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `home-feed-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `home-feed-${name}.png`) });
     // the header's avatar keeps its inset from the card's start edge, whichever side that is
     const firstCard = page.locator('[data-testid^="post-card-"]').first();
     const cardBox = (await firstCard.boundingBox())!;
@@ -143,12 +143,16 @@ for (const [name, options] of [
     expect(inset).toBeGreaterThanOrEqual(8);
     for (let step = 1; step <= 3; step += 1) {
       await scrollFeed(page, 1500);
-      await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${step}.png`) });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `home-feed-${name}-${step}.png`),
+      });
     }
     for (const target of ['feed-system-ad-71', 'feed-campaign-503']) {
       await revealOnScreen(page, page.getByTestId(target));
       await expect(page.getByTestId(target)).toBeVisible();
-      await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${target}.png`) });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `home-feed-${name}-${target}.png`),
+      });
     }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
@@ -202,7 +206,6 @@ test('scrolling loads further pages before the end', async ({ browser, request }
   }
   expect(newsfeedPages(opened).slice(0, 3)).toEqual([1, 2, 3]);
   // the bars fold away while scrolling down and come back on the way up
-  await page.waitForTimeout(500);
   await scrollFeed(page, 600);
   await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
   await scrollFeed(page, -400);
@@ -222,7 +225,9 @@ test('a feed left for another tab asks for no further pages until it is back', a
   await expect(page.getByTestId('main-navigation-page')).toBeVisible();
   await page.getByTestId('main-nav-item-search').click();
   await expect(page.getByTestId('main-nav-tab-search').getByTestId('search-page')).toBeVisible();
-  await page.waitForTimeout(3000);
+  // a further page would be asked once the feed behind has its first page and draws it: once
+  // every answer is in and the page at rest after it, it had its chance
+  await atRestWithServer(page, request);
   // the first page, and at most the one the first screen asked for before the tab changed
   expect(Math.max(...newsfeedPages(opened))).toBeLessThanOrEqual(2);
   await page.getByTestId('main-nav-item-home').click();
@@ -251,7 +256,7 @@ test('the heartbeat announces a new post and a tap shows it on top', async ({
   const prompt = page.getByTestId('home-new-posts-card');
   await expect(prompt).toBeVisible({ timeout: 8000 });
   await expect(prompt).toContainText('1 new post');
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-new-posts.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-new-posts.png') });
   await prompt.click();
   await expect(card(page, id)).toBeVisible();
   await expect(prompt).toHaveCount(0);
@@ -287,7 +292,7 @@ test('a filter changes the request and the list', async ({ browser, request }) =
   await expect(page.getByTestId('home-filter-feed-type')).toContainText('Discover');
   // another feed type than the news feed shows no announcements
   await expect(page.getByTestId('home-announcements')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-filtered.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-filtered.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -343,7 +348,15 @@ test('a campaign tap is reported and opens its page; its view is reported once s
   const campaign = page.getByTestId('feed-campaign-502');
   await revealOnScreen(page, campaign);
   await expect(campaign).toBeVisible();
-  await page.waitForTimeout(600);
+  // seen long enough on screen to count as a view before the tap takes the member away
+  await expect
+    .poll(async () => {
+      const { tracking } = await dataOf<{ tracking: Array<{ kind: string; campaignId: number }> }>(
+        await request.get('/__devserver/posts/reports'),
+      );
+      return tracking.some((record) => record.kind === 'view' && record.campaignId === 502);
+    })
+    .toBe(true);
   // its type reads as a kind the member knows, never as the key the server sent
   await expect(campaign.getByTestId('feed-campaign-kind')).toHaveText('Page');
   await campaign.getByTestId('feed-campaign-button').click();
@@ -379,8 +392,7 @@ test('a campaign video loads and shows in the browser', async ({ browser, reques
     .toBeGreaterThanOrEqual(2);
   await expect(campaign.getByTestId('campaign-video-loading')).toHaveCount(0);
   await campaign.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-campaign-video.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-campaign-video.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -393,7 +405,7 @@ test('a failed click report still opens the campaign target', async ({ browser, 
   await revealOnScreen(page, campaign);
   await fault(request, { path: '/api/v1/ads/click', status: 500 });
   await expect(campaign).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await campaign.getByTestId('feed-campaign-button').click();
   await expect(page.getByTestId('page-page').last().getByTestId('page-actions')).toBeVisible();
   await expect(page).toHaveURL(/page-profile-page.*31/);
@@ -422,7 +434,7 @@ test('an offline start shows the cached page and says the connection is gone', a
   await expect(
     page.getByText('No internet connection').filter({ visible: true }).first(),
   ).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-offline.png') });
   await opened.close();
 });
 
@@ -438,7 +450,7 @@ test('a snack bar keeps its text to the right in right to left', async ({ browse
     .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).textAlign));
   expect(aligns.length).toBeGreaterThan(0);
   expect(new Set(aligns)).toEqual(new Set(['right']));
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-snack-bar-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-snack-bar-rtl.png') });
   await opened.close();
 });
 
@@ -469,20 +481,15 @@ test('stories that come after the first cards do not push them down', async ({
   // what sits right below the bar is measured: an announcement grows a few pixels when its
   // rich text is drawn by the engine, which moves the cards below it whatever the bar does
   const below = page.getByTestId('home-announcement-1');
-  let before = await below.boundingBox();
-  for (let look = 0; look < 8; look += 1) {
-    await page.waitForTimeout(150);
-    const now = await below.boundingBox();
-    if (now?.y === before?.y) break;
-    before = now;
-  }
+  await settled(page);
+  const before = await below.boundingBox();
   await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-stories-loading.png') });
   releaseStories();
   await expect(page.getByTestId('stories-bar')).toBeVisible();
   const after = await below.boundingBox();
   expect(after?.y).toBe(before?.y);
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-stories-loaded.png') });
   await opened.close();
 });
 
@@ -514,7 +521,9 @@ for (const locale of ['en-US', 'fr', 'ar']) {
       ),
     ]);
     expect(tops).toHaveLength(1);
-    await page.screenshot({ path: path.join(artifacts, `home-feed-filters-${locale}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `home-feed-filters-${locale}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

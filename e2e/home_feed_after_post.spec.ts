@@ -7,6 +7,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { keepNavigator, openComposer } from './support/composer';
 import { newPosts } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
+import { atRestWithServer, settled } from './support/settled';
 
 /** Collects the page's console warnings and errors into `said`. */
 function listen(said: string[]) {
@@ -46,9 +47,10 @@ test('after a post the feed lays out its cards to rest, the pinned and sponsored
   const list = page.getByTestId('home-feed-list');
   for (const top of [1500, 3000, 0]) {
     await list.evaluate((element, y) => element.scrollTo({ top: y }), top);
-    await page.waitForTimeout(600);
+    await settled(page);
   }
-  await page.waitForTimeout(1_000);
+  // a render loop shows within the rows' draw; the pages the scroll asked for are drawn too
+  await atRestWithServer(page, request);
 
   expect(said.filter((text) => text.includes('Exceeded max renders'))).toEqual([]);
   expect(opened.errors).toEqual([]);
@@ -90,7 +92,7 @@ test('after a new post the cards come in the page, and under the keyboard, in th
   await page.mouse.move(200, 500);
   for (const step of [1, 1, 1, 1, 1, 1, -1, -1, -1, -1, -1, -1]) {
     await page.mouse.wheel(0, step * 700);
-    await page.waitForTimeout(250);
+    await settled(page);
   }
   await expect
     .poll(() => page.getByTestId('home-feed-list').evaluate((list) => list.scrollTop))
@@ -101,7 +103,7 @@ test('after a new post the cards come in the page, and under the keyboard, in th
   await prompt.click();
   const hers = page.getByTestId(`post-card-${id}`);
   await expect(hers).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
 
   const entries = await entriesInPageOrder(page);
   expect(entries.length).toBeGreaterThan(3);

@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { card, newPosts, scrollFeedTo } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const feedPath = '/api/v1/posts/load';
@@ -46,7 +47,7 @@ test('a filter chosen while the first page is late shows only the filtered feed'
   await expect(
     page.locator('[data-testid^="home-feed-entry-post-"]:not(:has([data-testid="post-poll"]))'),
   ).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-late-first-page.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-late-first-page.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -76,7 +77,7 @@ test('a refused reaction goes back on its post alone and says so', async ({ brow
   await expect(page.getByTestId('snack-bar')).toContainText('Injected fault');
   await expect(button(refused)).toHaveText(before);
   await expect(button(kept)).toContainText('Like');
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-reaction-refused.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'home-feed-reaction-refused.png') });
   await opened.close();
 });
 
@@ -137,7 +138,9 @@ test('announcements that answer after the first page do not push the posts down,
   const entries = await page.evaluate(
     () => (window as unknown as { entries: { withPreview: string[]; late: string[] } }).entries,
   );
-  await page.screenshot({ path: path.join(artifacts, 'home-feed-announcements-settled.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'home-feed-announcements-settled.png'),
+  });
   expect(entries.late).toEqual([]);
   // the start's first page carries a funding post: the watch above saw what it is meant for
   expect(entries.withPreview.length).toBeGreaterThan(0);

@@ -10,6 +10,7 @@
 import { followNewsfeedPages, newPosts, tapBrandToTop } from './support/feed';
 import { expect, test, type Page } from './support/fixtures';
 import { dataOf, open, startSession } from './support/session';
+import { settled } from './support/settled';
 
 // a mid-range phone's processor, as Chromium's mobile emulation slows it
 const slowedProcessor = 4;
@@ -90,7 +91,7 @@ async function wheelToTheEnd(page: Page): Promise<void> {
   while (still < 8) {
     for (let turn = 0; turn < 8; turn += 1) {
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(60);
+      await settled(page);
       await page.waitForFunction(screenDrawn, null, { timeout: 15_000 });
     }
     const { atEnd, height } = await page.evaluate(() => {
@@ -196,7 +197,7 @@ for (const [feed, smooth] of [
       const list = document.querySelector('[data-testid="home-feed-list"]');
       if (list !== null) list.scrollTop = list.scrollHeight;
     });
-    await page.waitForTimeout(1000);
+    await settled(page);
     await landsAtTheTop(page, 'smooth', first);
     // and the brand, once scrolled down a while
     for (let turn = 0; turn < 30; turn += 1) await page.mouse.wheel(0, 400);
@@ -246,7 +247,7 @@ for (const [feed, smooth] of [
       await page.mouse.move(200, 500);
       while (pages.size < 8) {
         await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(100);
+        await settled(page);
       }
       const fresh = await newPosts(request, { kind: 'text', count: 3, text: 'Posted meanwhile' });
       const button = page.getByTestId('home-new-posts-fab');

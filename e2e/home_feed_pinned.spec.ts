@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test } from './support/fixtures';
 import { entryUnderMiddle, isNewsfeedPage, tapBrandToTop } from './support/feed';
 import { open, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 interface Seen {
   id: string;
@@ -66,7 +67,7 @@ test('a pinned post that comes with a later page leaves the post on screen in it
   while (stepsSince < 4 && steps < 80) {
     const before = await underMiddle();
     await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(150);
+    await settled(page);
     steps += 1;
     if (stepsSince >= 0) stepsSince += 1;
     if (before === null) continue;
@@ -89,7 +90,9 @@ test('a pinned post that comes with a later page leaves the post on screen in it
       }),
     )
     .toBe(true);
-  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'home-feed-pinned.png') });
+  await screenshotSettled(page, {
+    path: path.join(__dirname, 'artifacts', 'home-feed-pinned.png'),
+  });
   expect(errors).toEqual([]);
   await close();
 });

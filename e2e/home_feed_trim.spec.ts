@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { followNewsfeedPages, newPosts, tapBrandToTop } from './support/feed';
 import { dataOf, open, startSession } from './support/session';
+import { settled } from './support/settled';
 
 interface Shown {
   ids: number[];
@@ -65,7 +66,7 @@ test('a trimmed feed shows every post scrolled past, and the brand brings the fi
   // small steps, each shorter than a card, past several trims (a page of ten each time)
   while (pages.size < 7) {
     await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(80);
+    await settled(page);
     for (const id of (await onScreen()).ids) seen.add(id);
   }
   // the posts of the pages before the last, each in the order sent: none was jumped over
@@ -120,7 +121,7 @@ test('from deep in a trimmed feed, the new-posts button runs it to its top and s
   // past several trims
   while (pages.size < 5) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   const [id] = await newPosts(request, { kind: 'text', text: 'Posted while the member read on' });
   const button = page.getByTestId('home-new-posts-fab');

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 
 import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import { open as openSignedIn, overrideSettings, phone, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -35,7 +36,7 @@ async function centre(page: Page, id: number): Promise<void> {
   if (box === null) return;
   await page.mouse.move(200, 300);
   await page.mouse.wheel(0, box.y + box.height / 2 - phone.height / 2);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('with autoplay off a video plays on tap and pauses when another starts', async ({
@@ -111,15 +112,15 @@ for (const [name, options] of [
     const target = card(page, id);
     await expect(target).toBeVisible();
     await target.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
-    await target.screenshot({ path: path.join(artifacts, `inline-video-${name}.png`) });
+    await screenshotSettled(target, { path: path.join(artifacts, `inline-video-${name}.png`) });
     await target.getByTestId('inline-video-play').click();
     await expect(target.getByTestId('inline-video-settings-button')).toBeVisible();
     await target.getByTestId('inline-video-settings-button').click();
     await target.getByText('Video Quality').click();
     await expect(target.getByText('720p')).toBeVisible();
-    await page.waitForTimeout(300);
-    await target.screenshot({ path: path.join(artifacts, `inline-video-${name}-quality.png`) });
+    await screenshotSettled(target, {
+      path: path.join(artifacts, `inline-video-${name}-quality.png`),
+    });
     // the mute button keeps to the end edge, the settings to the start edge
     const card_ = await target.getByTestId('inline-video').boundingBox();
     const muteBox = await target.getByTestId('inline-video-mute').boundingBox();

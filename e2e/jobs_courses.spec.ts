@@ -7,6 +7,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const jobsList = '/api/v1/jobs/list';
@@ -60,19 +61,16 @@ for (const [name, options] of [
     await openFromMenu(page, 'jobs', 'jobs');
     await expect(page.getByTestId('jobs-card-1')).toBeVisible();
     await expect(page.getByTestId('jobs-card-1-price')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `jobs-list-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `jobs-list-${name}.png`) });
     await noOverflow(page);
     await page.getByTestId('jobs-tab-mine').click();
     await expect(page.getByTestId('jobs-card-6')).toBeVisible();
     await expect(page.getByTestId('jobs-card-2')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `jobs-mine-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `jobs-mine-${name}.png`) });
     await page.goBack();
     await openFromMenu(page, 'courses', 'courses');
     await expect(page.getByTestId('courses-card-1')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `courses-list-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `courses-list-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();

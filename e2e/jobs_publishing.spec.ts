@@ -10,6 +10,7 @@ import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open } from './support/profile';
 import { noOverflow, requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -112,8 +113,7 @@ for (const [name, options] of [
       buffer: Buffer.from('%PDF-1.4\n'),
     });
     await expect(form.getByTestId('job-apply-cv-name')).toHaveText('my-cv.pdf');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `job-apply-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `job-apply-${name}.png`) });
     await noOverflow(page);
     await top(page, 'job-apply-send').click();
     await expect(page.getByTestId('job-apply-page')).toHaveCount(0);
@@ -137,8 +137,7 @@ test('the publisher pages her candidates; a CV of another scheme offers nothing 
   const list = top(page, 'job-candidates-page');
   const cards = list.getByTestId('job-candidate');
   await expect(cards.first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, 'job-candidates.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'job-candidates.png') });
   // the phone number shows whole beside the e-mail, which is cut instead
   const phone = cards.first().getByTestId('job-candidate-phone');
   await expect(phone).toHaveText(/^\+44 7700 9\d{5}$/);

@@ -9,6 +9,7 @@ import { keepNavigator } from './support/composer';
 import { showMenuItem } from './support/menu';
 import { mira, openOwnProfile, profile } from './support/profile';
 import { dataOf, open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone412 = { width: 412, height: 915 };
@@ -45,8 +46,7 @@ async function openAt412(
 
 async function shoot(page: Page, control: Locator, name: string): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `labels-fit-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `labels-fit-${name}.png`) });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -169,8 +169,7 @@ for (const [screen, title, save] of [
     );
     const action = page.getByTestId(save).last();
     await expect(action).toContainText('Enregistrer les modifications', { timeout: 20_000 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `labels-fit-${screen}-fr.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `labels-fit-${screen}-fr.png`) });
     expect(await cutTexts(action)).toEqual([]);
     expect(overlap(await wordsBox(page, title), (await action.boundingBox())!)).toBe(false);
     expect(errors).toEqual([]);
@@ -228,7 +227,7 @@ for (const item of ['events', 'groups']) {
       .last()
       .getByTestId(/-card-open-area-/);
     await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `labels-fit-${item}-list.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `labels-fit-${item}-list.png`) });
     const cut: string[] = [];
     for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
     expect(cut).toEqual([]);

@@ -8,6 +8,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostAndViewer, hostGoesLive, member, openViewer } from './support/live_pages';
 import { dataOf, open, requestsTo, type LoggedRequest } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The creator's business in a running live, host and viewer side by side: a prediction staked
 // with channel points, locked and resolved while the viewer's sheet is still reading, then won;
@@ -201,13 +202,15 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   await host.page.getByTestId(`host_moderator_add_${userId}`).click();
   await expect(host.page.getByTestId(`host_moderator_chip_${userId}`)).toBeVisible();
   await expect(host.page.getByTestId(`host_moderator_viewer_${userId}`)).toHaveCount(0);
-  await host.page.screenshot({ path: path.join(artifacts, 'moderators-host-light.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'moderators-host-light.png') });
   await host.page.getByTestId('host_moderator_close').click();
   await hostTool(host.page, 'commentFilters');
   await host.page.getByTestId('live_safety_keyword_input').fill('spoiler');
   await host.page.getByTestId('live_safety_keyword_add').click();
   await expect(host.page.getByTestId('live_safety_keyword_remove_spoiler')).toBeVisible();
-  await host.page.screenshot({ path: path.join(artifacts, 'comment-safety-host-light.png') });
+  await screenshotSettled(host.page, {
+    path: path.join(artifacts, 'comment-safety-host-light.png'),
+  });
   // the new moderator finds the comment filters in the tools, with the host's word in them
   await page.getByTestId('live_sheet_close').click();
   await expect
@@ -321,19 +324,19 @@ test('the predictions, loyalty and shopping sheets as members see them', async (
     await expect(page.getByTestId('prediction_entry')).toBeVisible();
     await expect(page.getByTestId('live_sheet_refresh')).toBeEnabled();
     await shown(page, 'live_prediction_sheet');
-    await page.screenshot({ path: path.join(artifacts, `predictions-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `predictions-${name}.png`) });
     await page.getByTestId('live_sheet_close').click();
 
     await viewerTool(page, 'loyalty');
     await expect(page.getByTestId('loyalty_balance')).toBeVisible();
     await shown(page, 'live_loyalty_sheet');
-    await page.screenshot({ path: path.join(artifacts, `loyalty-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `loyalty-${name}.png`) });
     await page.getByTestId('live_sheet_close').click();
 
     await viewerTool(page, 'shopping');
     await expect(page.getByTestId(`shopping_product_${product}`)).toBeVisible();
     await shown(page, 'live_shopping_sheet');
-    await page.screenshot({ path: path.join(artifacts, `shopping-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `shopping-${name}.png`) });
     await page.getByTestId('live_sheet_close').click();
 
     expect(watcher.errors).toEqual([]);

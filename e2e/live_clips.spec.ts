@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Clips from the creator center: the host cuts a clip out of an earlier recording, a clip deleted
 // elsewhere while the sheet shows it is refused in the server's words, another is published to
@@ -107,7 +108,7 @@ for (const [name, options] of [
     await expect.poll(async () => (await worldClips(request)).length).toBe(1);
     await page.getByTestId('clips_refresh').click();
     await expect(page.locator('[data-testid^="clip_publish_"]')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `clips-sheet-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `clips-sheet-${name}.png`) });
     expect(host.errors).toEqual([]);
     await host.close();
   });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
@@ -8,6 +8,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostGoesLive, member, openViewer } from './support/live_pages';
 import { open } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Polls and questions in a running live, from the host's tools sheet and a viewer's shortcut: a
 // poll created, voted on and closed with the counts moving on both sides, a question asked and
@@ -69,8 +70,14 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   });
   expect(push.ok()).toBe(true);
   await expect.poll(() => engagementReads(request)).toEqual({ host: 2, viewer: 2 });
-  // a later look finds no further read
-  await page.waitForTimeout(1_000);
+  // No further read: a read follows an event of the burst by the page's quiet time (350 ms),
+  // and the burst's events came within 300 ms, so any read of it is asked within 650 ms of its
+  // first event, which came before the read counted. Neither page asks within twice that.
+  const read = (sent: Request) =>
+    new URL(sent.url()).pathname === engagementPath && sent.method() === 'GET';
+  await expect(
+    Promise.race([page, host.page].map((each) => each.waitForRequest(read, { timeout: 1_300 }))),
+  ).rejects.toThrow();
   expect(await engagementReads(request)).toEqual({ host: 2, viewer: 2 });
 
   // the host's tools: its groups as the server allows them
@@ -79,7 +86,7 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   await expect(host.page.getByTestId('host_tool_flipCamera')).toBeVisible();
   // the sheet has slid all the way up
   await expect(host.page.getByTestId('host_live_tools')).toBeInViewport({ ratio: 1 });
-  await host.page.screenshot({ path: path.join(artifacts, 'live-host-tools-light.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'live-host-tools-light.png') });
   await host.page.getByTestId('host_tool_engagement').click();
   await expect(sheet(host.page)).toBeVisible();
   await createPoll(host.page, 'Which song next?', ['Harbour lights', 'Quay song']);
@@ -93,8 +100,8 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   // the host's open sheet reads the vote
   await expect(host.page.getByTestId('live_poll_total')).toHaveText('1 vote');
   await expect(option(host.page, 'Quay song')).toContainText('0%');
-  await page.screenshot({ path: path.join(artifacts, 'live-polls-viewer-light.png') });
-  await host.page.screenshot({ path: path.join(artifacts, 'live-polls-host-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-polls-viewer-light.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'live-polls-host-light.png') });
 
   // a question asked from the viewer, answered by the host
   await page.getByTestId('live_engagement_tab_qa').click();
@@ -149,10 +156,14 @@ test('the tools sheet and the polls sheet, dark and right to left', async ({
     const { host, relay } = await hostGoesLive(browser, request, baseURL!, look);
     await host.page.getByTestId('host_more').click();
     await expect(host.page.getByTestId('host_live_tools')).toBeInViewport({ ratio: 1 });
-    await host.page.screenshot({ path: path.join(artifacts, `live-host-tools-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `live-host-tools-${name}.png`),
+    });
     await host.page.getByTestId('host_tool_engagement').click();
     await createPoll(host.page, 'Which song next?', ['Harbour lights', 'Quay song']);
-    await host.page.screenshot({ path: path.join(artifacts, `live-polls-host-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `live-polls-host-${name}.png`),
+    });
     expect(host.errors).toEqual([]);
     await host.close();
     await relay.close();

@@ -8,6 +8,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { open, requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Scheduled lives and the creator center: a host schedules a live from the creator center, another
 // member registers and sees both reminders that fell due, the host starts it in the studio; the
@@ -66,7 +67,7 @@ test('a host schedules a live, a member registers and sees both reminders, the h
   await host.page.getByTestId('events-schedule').click();
   await host.page.getByTestId('event-editor-title').fill('  Printmaking live  ');
   await host.page.getByTestId('event-editor-description').fill('Linocuts from sketch to print.');
-  await host.page.screenshot({ path: path.join(artifacts, 'editor-light.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'editor-light.png') });
   await host.page.getByTestId('event-editor-save').click();
   await expect(host.page.getByTestId('live-events-page')).toBeVisible();
   await expect(host.page.getByText('Printmaking live', { exact: true })).toBeVisible();
@@ -92,7 +93,7 @@ test('a host schedules a live, a member registers and sees both reminders, the h
     await member.page.getByTestId('event-reminder-dismiss').click();
   }
   await expect(reminder).toContainText('Printmaking live');
-  await member.page.screenshot({ path: path.join(artifacts, 'reminder-light.png') });
+  await screenshotSettled(member.page, { path: path.join(artifacts, 'reminder-light.png') });
   await member.page.getByTestId('event-reminder-dismiss').click();
   await expect(reminder).toBeHidden();
   await member.close();
@@ -218,7 +219,7 @@ test('the creator center pages the sessions to the end, and a full load drops a 
     await host.page.mouse.wheel(0, 4000);
     await expect(host.page.getByTestId('creator-session-60043')).toBeVisible({ timeout: 500 });
   }).toPass();
-  await host.page.screenshot({ path: path.join(artifacts, 'sessions-end-light.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'sessions-end-light.png') });
   expect(host.errors).toEqual([]);
   await host.close();
 });
@@ -238,13 +239,17 @@ for (const [name, options] of [
       ...options,
     });
     await openCreatorCenter(host.page);
-    await host.page.screenshot({ path: path.join(artifacts, `creator-overview-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `creator-overview-${name}.png`),
+    });
     await host.page.getByTestId('creator-tab-sessions').click();
     await expect(host.page.getByTestId('creator-session-60000')).toBeVisible();
-    await host.page.screenshot({ path: path.join(artifacts, `creator-sessions-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `creator-sessions-${name}.png`),
+    });
     await host.page.getByTestId('creator-open-events').click();
     await expect(host.page.getByTestId('events-list-upcoming')).toBeVisible();
-    await host.page.screenshot({ path: path.join(artifacts, `events-${name}.png`) });
+    await screenshotSettled(host.page, { path: path.join(artifacts, `events-${name}.png`) });
     expect(host.errors).toEqual([]);
     await host.close();
   });

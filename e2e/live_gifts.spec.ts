@@ -10,6 +10,7 @@ import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostGoesLive, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Gifts in a live, against the devserver's plug-in: a viewer's gift is charged to the wallet
 // and shows on the host's studio and on another viewer's screen; a short wallet goes to the
@@ -53,7 +54,9 @@ test('a gift’s toast comes below the rank and the status chips of a watched li
   await sender.page.getByTestId('gift_send').click();
   const toast = sender.page.getByTestId('gift_toast');
   await expect(toast).toBeVisible({ timeout: 15_000 });
-  await sender.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-ranked.png') });
+  await screenshotSettled(sender.page, {
+    path: path.join(artifacts, 'live-gift-toast-ranked.png'),
+  });
   const chips = (await status.boundingBox())!;
   expect((await toast.boundingBox())!.y).toBeGreaterThanOrEqual(chips.y + chips.height);
   expect(sender.errors).toEqual([]);
@@ -102,7 +105,7 @@ test('a gift shows on the host and another viewer, is charged once, and a short 
       await expect(toast).toBeVisible({ timeout: 15_000 });
       await expect(toast).toContainText('Rose');
       await expect.poll(async () => (await toast.boundingBox())?.x).toBeCloseTo(12, 0);
-      await page.screenshot({ path: path.join(artifacts, shot) });
+      await screenshotSettled(page, { path: path.join(artifacts, shot) });
     }),
   );
   expect(await requestsTo(request, giftPath)).toHaveLength(1);
@@ -177,7 +180,7 @@ for (const [name, options] of [
     const gate = page.getByTestId('viewer-access-gate');
     await expect(gate).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('viewer-access-unlock')).toContainText('$4.99');
-    await page.screenshot({ path: path.join(artifacts, `live-access-gate-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `live-access-gate-${name}.png`) });
 
     await page.getByTestId('viewer-access-unlock').click();
     await page.getByTestId('confirm-charge-yes').click();

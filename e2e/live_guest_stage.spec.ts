@@ -9,6 +9,7 @@ import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
 import { chatLinesCutAtTop, hostGoesLive, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // A multi-guest live with real media: the host's studio and a guest's page each publish
 // Chromium's fake camera through the relay page; a member watching plays both on the stage;
@@ -104,7 +105,9 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
     // as the room opens, beside three streaming pages
     await expect(page.getByTestId('viewer-chat-list')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
-    await page.screenshot({ path: path.join(artifacts, `live-guest-stage-viewer-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `live-guest-stage-viewer-${name}.png`),
+    });
   }
   const page = viewer!.page;
   if (await host.page.getByTestId('host_guest_sheet').isVisible()) {
@@ -116,8 +119,8 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
   ] as const) {
     await expect.poll(() => chatLinesCutAtTop(shown, list)).toEqual([]);
   }
-  await host.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-host.png') });
-  await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-guest.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'live-guest-stage-host.png') });
+  await screenshotSettled(guest.page, { path: path.join(artifacts, 'live-guest-stage-guest.png') });
 
   // the host mutes the guest: the guest's own controls and the host's sheet say so
   await hostMenu(host.page, 'mute_mic');
@@ -191,7 +194,9 @@ test('a mute the server refuses takes back only itself: the audio change that ca
   );
   await expect(host.page.getByTestId('pk-mic-off')).toBeVisible();
   await expect(host.page.getByTestId('pk-muted-for-me')).toHaveCount(0);
-  await host.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-refused-mute.png') });
+  await screenshotSettled(host.page, {
+    path: path.join(artifacts, 'live-guest-stage-refused-mute.png'),
+  });
   await request.delete('/__devserver/faults');
   expect(host.errors).toEqual([]);
   await host.close();

@@ -9,6 +9,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostGoesLive, openViewer } from './support/live_pages';
 import { open, requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Guests of a multi-guest live, with real media where they publish: a viewer asks to join and
 // the host accepts from the guest sheet; a guest whose camera is refused tells the server and
@@ -67,7 +68,7 @@ async function askAndAccept(guest: Page, host: Page, shots: string | null) {
   // expect had given up (the failure's picture showed it open)
   await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport({ timeout: 30_000 });
   if (shots !== null) {
-    await guest.screenshot({ path: path.join(artifacts, `live-guest-media-${shots}.png`) });
+    await screenshotSettled(guest, { path: path.join(artifacts, `live-guest-media-${shots}.png`) });
   }
   await guest.getByTestId('viewer_guest_media_video').click();
   await expect(guest.getByTestId('viewer_guest_request_sent')).toBeVisible();
@@ -75,7 +76,9 @@ async function askAndAccept(guest: Page, host: Page, shots: string | null) {
   const accept = host.locator('[data-testid^="host_guest_accept_"]');
   await expect(accept).toBeInViewport({ timeout: 10_000 });
   if (shots !== null) {
-    await host.screenshot({ path: path.join(artifacts, `live-guest-sheet-request-${shots}.png`) });
+    await screenshotSettled(host, {
+      path: path.join(artifacts, `live-guest-sheet-request-${shots}.png`),
+    });
   }
   await accept.click();
 }
@@ -112,7 +115,9 @@ for (const [name, look] of [
     );
     await host.page.getByTestId(`host_guest_menu_${guestId}`).click();
     await expect(host.page.getByTestId(`host_guest_disable_camera_${guestId}`)).toBeVisible();
-    await host.page.screenshot({ path: path.join(artifacts, `live-guest-sheet-${name}.png`) });
+    await screenshotSettled(host.page, {
+      path: path.join(artifacts, `live-guest-sheet-${name}.png`),
+    });
     await host.page.getByTestId('live_sheet_close').click();
 
     // the host's stage shows the guest; the guest's own row offers leave, microphone, camera
@@ -120,7 +125,9 @@ for (const [name, look] of [
       timeout: 30_000,
     });
     await expect(guest.page.getByTestId('viewer_guest_camera')).toBeVisible();
-    await guest.page.screenshot({ path: path.join(artifacts, `live-guest-on-stage-${name}.png`) });
+    await screenshotSettled(guest.page, {
+      path: path.join(artifacts, `live-guest-on-stage-${name}.png`),
+    });
     expect(guest.errors).toEqual([]);
     expect(host.errors).toEqual([]);
     await closeAll(guest, host, relay);
@@ -157,7 +164,9 @@ test('a guest whose camera is refused tells the server, is not started again, an
   await expect(host.page.getByTestId('snack-bar').first()).toContainText('Guest microphone muted.');
   await expect(guest.page.getByTestId('viewer_guest_mic')).toHaveAttribute('aria-label', 'Unmute');
   expect(await cameraAsks(guest.page)).toBe(1);
-  await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-refused-camera.png') });
+  await screenshotSettled(guest.page, {
+    path: path.join(artifacts, 'live-guest-refused-camera.png'),
+  });
 
   // leaving from the banner tells the server; the member may ask again
   await guest.page.getByTestId('viewer_guest_retry_reject').click();
@@ -187,7 +196,7 @@ test('an invitation is answered once: its buttons wait for the slow answer', asy
   });
   const banner = guest.page.getByTestId('viewer_guest_invitation');
   await expect(banner).toBeVisible({ timeout: 20_000 });
-  await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-invitation.png') });
+  await screenshotSettled(guest.page, { path: path.join(artifacts, 'live-guest-invitation.png') });
   await guest.page.getByTestId('viewer_guest_invitation_accept').click();
   // while the answer is on its way both buttons wait
   await expect(guest.page.getByTestId('viewer_guest_invitation_reject')).toBeDisabled();

@@ -11,6 +11,7 @@ import { inboundAudioBytes, openScreen, trackPeerConnections } from './support/a
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { dataOf, open, requestsTo, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -88,8 +89,7 @@ for (const [name, options] of schemes) {
     await openHub(page);
     await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
     await expect(top(page, 'live-category-all')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `live-hub-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `live-hub-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -134,11 +134,11 @@ test('each live opens in the screen of its kind, or says it cannot be watched', 
     // the plug-in's lives play from the hub, never a dead end
     if (id === lives.harrowvale) {
       await expectBroadcastPlays(page);
-      await page.screenshot({ path: path.join(artifacts, 'live-hub-broadcast.png') });
+      await screenshotSettled(page, { path: path.join(artifacts, 'live-hub-broadcast.png') });
     }
     if (id === lives.audioSpace) {
       await expectSpaceHeard(page);
-      await page.screenshot({ path: path.join(artifacts, 'live-hub-audio-space.png') });
+      await screenshotSettled(page, { path: path.join(artifacts, 'live-hub-audio-space.png') });
     }
     await page.goBack();
     await expect(page).toHaveURL(/live-hub-page/);
@@ -165,10 +165,11 @@ test('a view chosen while another one loads shows alone', async ({ browser, requ
   await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
   // the member's own lives come slowly; the following view answers first
   await fault(request, { path: '/api-addons/zorvan5/live/list', delayMs: 2_500, times: 2 });
+  const lateLanded = afterNextAnswer(page, '/api-addons/zorvan5/live/list');
   await top(page, 'live-tab-manage').click();
   await top(page, 'live-tab-following').click();
   await expect(top(page, `live-card-${lives.agora}`)).toBeVisible();
-  await page.waitForTimeout(3_000);
+  await lateLanded();
   await expect(top(page, `live-card-${lives.agora}`)).toBeVisible();
   await expect(page.getByTestId(`live-card-${lives.own}`)).toHaveCount(0);
   expect(opened.errors).toEqual([]);
@@ -241,13 +242,13 @@ test.describe('an Agora server', () => {
     });
     const { page } = opened;
     await goLive(page);
-    await page.screenshot({ path: path.join(artifacts, 'agora-host-ready.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'agora-host-ready.png') });
     await top(page, 'agora-host-start').click();
     await expect(top(page, 'agora-host-status')).toHaveText('Live');
     await expect(page.getByTestId('agora-host-setup')).toHaveCount(0);
     const started = await requestsTo(request, '/api/v1/live/start');
     expect(started.map((entry) => entry.status)).toEqual([200]);
-    await page.screenshot({ path: path.join(artifacts, 'agora-host-live.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'agora-host-live.png') });
 
     await top(page, 'agora-host-close').click();
     await top(page, 'agora-end-confirm').click();
@@ -283,7 +284,7 @@ test.describe('an Agora server', () => {
     await top(page, 'agora-host-start').click();
     await expect(page.getByText('Lives need a membership package').last()).toBeVisible();
     await expect(top(page, 'agora-host-status')).toHaveText('Go live');
-    await page.screenshot({ path: path.join(artifacts, 'agora-host-refused.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'agora-host-refused.png') });
     await top(page, 'agora-host-start').click();
     await expect(top(page, 'agora-host-status')).toHaveText('Live');
     expect(opened.errors).toEqual([]);
@@ -322,7 +323,7 @@ test.describe('an Agora server', () => {
     });
     await expect(top(page, 'agora-remote-hub-agora-13')).toBeAttached();
     await expect(top(page, 'agora-viewer-count')).toContainText('1');
-    await page.screenshot({ path: path.join(artifacts, 'agora-viewer.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'agora-viewer.png') });
     await page.goBack();
     await expect.poll(async () => (await requestsTo(request, '/api/v1/live/leave')).length).toBe(1);
     expect(opened.errors).toEqual([]);

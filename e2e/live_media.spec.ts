@@ -6,6 +6,7 @@ import { card, newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startPublisher } from './support/media_publisher';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Real media between two pages: one publishes Chromium's fake camera and microphone to the
 // devserver's media server, the other is the plug-in's live viewer playing it through the app's
@@ -105,7 +106,7 @@ test('a viewer plays a published stream, sees it speak and its health, and reneg
   await expect(page.getByTestId('live-player-speaking')).toBeVisible({ timeout: 15_000 });
   const framesBeforeDrop = await framesShown(page);
   await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(framesBeforeDrop);
-  await page.screenshot({ path: path.join(artifacts, 'live-media-playing.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-media-playing.png') });
 
   // the media server ends the signalling session: the picture plays on while the viewer
   // negotiates a new one behind it
@@ -142,7 +143,7 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   await expect(page.getByTestId('live-player-error')).toHaveText('This live is unavailable.', {
     timeout: 20_000,
   });
-  await page.screenshot({ path: path.join(artifacts, 'live-media-refused.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-media-refused.png') });
 
   const publisher = await startPublisher(browser, baseURL!, streamKey);
   await page.getByTestId('live-player-retry').click();
@@ -178,7 +179,7 @@ test('a stream that ends shows the live ended, never a refusal', async ({
   await expect(page.getByTestId('live-player-live')).toBeHidden();
   await expect(page.getByTestId('live-player-error')).toBeHidden();
   await expect(page.getByTestId('live-player-retry')).toBeHidden();
-  await page.screenshot({ path: path.join(artifacts, 'live-media-ended.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-media-ended.png') });
   await live.close();
 });
 
@@ -314,7 +315,7 @@ for (const [name, options, score] of [
     await expect(page.getByTestId(`pk-score-${postId}`)).toContainText(score);
     await expect(page.getByTestId('pk-timer-time')).toHaveText(/^[0-3]:\d\d$/);
     await expect(page.getByTestId('pk-match-summary')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `live-media-pk-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `live-media-pk-${name}.png`) });
     expect(viewer.errors).toEqual([]);
     await viewer.close();
     for (const publisher of publishers) await publisher.close();

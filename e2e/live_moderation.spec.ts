@@ -15,6 +15,7 @@ import {
   sayInLive,
 } from './support/live_pages';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // Moderating a running live's chat from both sides: the host deletes a line and mutes a viewer,
 // the server refuses an act on the host's own line, and a viewer the host names moderator
@@ -86,12 +87,14 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
   await expect(menu).toBeVisible({ timeout: 15_000 });
   // the chat has dropped its oldest lines as these came: none shows cut under the one above
   await expect.poll(() => chatLinesCutAtTop(page, 'viewer-chat-list')).toEqual([]);
-  await page.screenshot({ path: path.join(artifacts, 'live-moderation-viewer-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-moderation-viewer-light.png') });
   await choose(page, 'viewer-chat', 'Welcome to the harbour', 'delete');
   await page.getByTestId('live-moderation-confirm').click();
   await expect(lineOf(page, 'viewer-chat', 'Welcome to the harbour')).toHaveCount(0);
   await expect(lineOf(host.page, 'host_chat', 'Welcome to the harbour')).toHaveCount(0);
-  await host.page.screenshot({ path: path.join(artifacts, 'live-moderation-host-light.png') });
+  await screenshotSettled(host.page, {
+    path: path.join(artifacts, 'live-moderation-host-light.png'),
+  });
 
   // the moderator's menu as dark and right-to-left members see it
   for (const [name, options] of [
@@ -109,7 +112,9 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
     const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
     await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });
     await expect(other.page.getByTestId('live_comment_actions')).toBeVisible();
-    await other.page.screenshot({ path: path.join(artifacts, `live-moderation-menu-${name}.png`) });
+    await screenshotSettled(other.page, {
+      path: path.join(artifacts, `live-moderation-menu-${name}.png`),
+    });
     expect(other.errors).toEqual([]);
     await other.close();
   }

@@ -16,6 +16,7 @@ import {
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay } from './support/media_relay';
 import { open, startSession, type OpenOptions } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 // PK battles between two hosts' studios on Chromium's fake cameras, through the devserver's
 // plug-in and its media server: the invitation, a round with its countdown and result, what a
@@ -238,8 +239,8 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   await expect(a.page.getByTestId('pk-stop')).toBeVisible({ timeout: 20_000 });
   await expect(viewer.page.getByTestId('pk-countdown')).toHaveCount(0, { timeout: 15_000 });
   await expect(viewer.page.getByTestId('pk-timer-time')).toHaveText(/^\d:\d\d$/);
-  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-host-light.png') });
-  await viewer.page.screenshot({ path: path.join(artifacts, 'live-pk-viewer-light.png') });
+  await screenshotSettled(a.page, { path: path.join(artifacts, 'live-pk-host-light.png') });
+  await screenshotSettled(viewer.page, { path: path.join(artifacts, 'live-pk-viewer-light.png') });
 
   // the round ends: the result shows on every side, then goes and does not come back after
   // the realtime server restarts and every page reloads its room
@@ -251,7 +252,7 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
       await expect(a.page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
       await expectResultClearOfTimer(a.page);
       await expectNoticeClearOfResultButtons(a.page);
-      await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
+      await screenshotSettled(a.page, { path: path.join(artifacts, 'live-pk-result-light.png') });
     })(),
     ...[b.page, viewer.page].map((page) =>
       expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 }),
@@ -314,8 +315,8 @@ test('a battle that ends while the studio reads the opponent’s playback leaves
     )
     .toBe(true);
   await request.delete('/__devserver/faults');
-  // what the late answer might have opened has had its moment: nothing was
-  await a.page.waitForTimeout(1500);
+  // what the late answers might have opened would be in the page once it is at rest: nothing was
+  await settled(a.page);
   expect(await playSockets(a.page, keys[String(b.postId)])).toBe(0);
   await expect(a.page.getByTestId(`live-player-${b.postId}`)).toHaveCount(0);
   await closeBattle({ relay, a, b });
@@ -345,7 +346,7 @@ test('a round whose other host ends his live ends on her studio, and she is told
   // no tile left connecting to a live that is gone, and no round clock running on
   await expect(a.page.getByTestId('pk-stage')).toHaveCount(0);
   await expect(a.page.getByTestId('pk-timer')).toHaveCount(0);
-  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-other-ended.png') });
+  await screenshotSettled(a.page, { path: path.join(artifacts, 'live-pk-other-ended.png') });
   // her live goes on
   await expect(a.page.getByTestId('host_studio')).toBeVisible();
   await closeBattle({ relay, a, b });
@@ -403,8 +404,10 @@ for (const [name, options, score] of [
       await expect(page.getByTestId(list)).toBeVisible();
       await expect.poll(() => chatLinesCutAtTop(page, list)).toEqual([]);
     }
-    await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
-    await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
+    await screenshotSettled(a.page, { path: path.join(artifacts, `live-pk-host-${name}.png`) });
+    await screenshotSettled(viewer.page, {
+      path: path.join(artifacts, `live-pk-viewer-${name}.png`),
+    });
     // the round ends: the result's headline leaves the ended round's timer readable
     await a.page.getByTestId('pk-stop').click();
     // the notice and the result each show for a set time: the first host checks its notice as
@@ -425,7 +428,9 @@ for (const [name, options, score] of [
         await expectResultInStageOrder(b.page, a.postId, b.postId);
         // the headline has grown in by the time it is measured; the shot shows the result whole
         await expect(b.page.getByTestId('pk-result')).toBeVisible();
-        await b.page.screenshot({ path: path.join(artifacts, `live-pk-result-${name}.png`) });
+        await screenshotSettled(b.page, {
+          path: path.join(artifacts, `live-pk-result-${name}.png`),
+        });
         otherTaken();
       })(),
     ]);

@@ -8,6 +8,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { hostGoesLive, member, openViewer } from './support/live_pages';
 import { open } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // A running live's fan club, gift goal and raid between the host's studio and a viewer: a viewer
 // joins the club from the tools and the host sees the fan come in; a gift that reaches the goal
@@ -33,7 +34,7 @@ async function viewerTool(page: Page, tool: string) {
 /** A picture of a sheet once it has slid all the way in. */
 async function shoot(page: Page, sheetId: string, file: string) {
   await expect(page.getByTestId(sheetId)).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: path.join(artifacts, file) });
+  await screenshotSettled(page, { path: path.join(artifacts, file) });
 }
 
 async function setGoal(page: Page, target: string) {
@@ -68,7 +69,7 @@ test('a viewer joins the fan club, and a gift that reaches the goal shows the ba
   await expect(page.getByTestId('live_fan_club_progress')).toBeVisible();
   await expect(page.getByTestId('live_fan_club_leave')).toBeVisible();
   await expect(host.page.getByTestId('live_fan_entrance')).toBeVisible({ timeout: 15_000 });
-  await host.page.screenshot({ path: path.join(artifacts, 'live-fan-entrance-host.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'live-fan-entrance-host.png') });
   await page.getByTestId('live_fan_club_close').click();
 
   // one gift reaches the goal of one gift: the reached banner shows on both screens
@@ -78,8 +79,8 @@ test('a viewer joins the fan club, and a gift that reaches the goal shows the ba
   await expect(page.getByTestId('live_goal_completed')).toBeVisible({ timeout: 15_000 });
   await expect(host.page.getByTestId('live_goal_completed')).toBeVisible({ timeout: 15_000 });
   await expect(host.page.getByTestId('live_goal_completed')).toContainText('Lanterns for the quay');
-  await page.screenshot({ path: path.join(artifacts, 'live-goal-reached-viewer.png') });
-  await host.page.screenshot({ path: path.join(artifacts, 'live-goal-reached-host.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-goal-reached-viewer.png') });
+  await screenshotSettled(host.page, { path: path.join(artifacts, 'live-goal-reached-host.png') });
   // it shows for a while, then goes
   await expect(page.getByTestId('live_goal_completed')).toBeHidden({ timeout: 15_000 });
 
@@ -120,7 +121,7 @@ test('a raid counts down on both sides and carries the viewer who joined it to t
   await expect(page.getByTestId('live_raid_prompt')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('live_raid_join').click();
   await expect(page.getByTestId('live_raid_join')).toContainText(/.+/);
-  await page.screenshot({ path: path.join(artifacts, 'live-raid-prompt-viewer.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-raid-prompt-viewer.png') });
   await expect(page.getByTestId(`viewer-post-${targetId}`)).toBeAttached({ timeout: 40_000 });
   await expect(page.getByTestId(`viewer-post-${postId}`)).toHaveCount(0);
   // the studio ended with the raid and closed

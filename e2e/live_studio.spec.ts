@@ -9,6 +9,7 @@ import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaSink } from './support/media_sink';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The go-live studio: Chromium's fake camera and microphone previewed, published to the
 // devserver's media server (a sink page decodes the video), the live view, the realtime channel
@@ -83,7 +84,9 @@ for (const [name, options] of [
       ...options,
     });
     await openStudio(page);
-    await page.screenshot({ path: path.join(artifacts, `live-studio-preview-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `live-studio-preview-${name}.png`),
+    });
 
     await page.getByTestId('live_start_go').click();
     await expect(page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
@@ -94,7 +97,7 @@ for (const [name, options] of [
     const handshakes = (await spaces(request)).sockets.handshakes;
     for (const handshake of handshakes) expect(handshake.queryKeys).not.toContain('token');
     await expect.poll(() => joinsOf(request, postId), { timeout: 15_000 }).toBe(1);
-    await page.screenshot({ path: path.join(artifacts, `live-studio-live-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `live-studio-live-${name}.png`) });
 
     // the realtime server restarts: the studio comes back as the producer by itself
     await plugin(request, { dropSockets: true });
@@ -103,7 +106,9 @@ for (const [name, options] of [
     await page.getByTestId('live_header_close').click();
     await page.getByTestId('host-end-confirm').click();
     await expect(page.getByTestId('live_summary_done')).toBeInViewport();
-    await page.screenshot({ path: path.join(artifacts, `live-studio-summary-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `live-studio-summary-${name}.png`),
+    });
     expect(await verbs(request)).toEqual(['start', 'stop']);
     await page.getByTestId('live_summary_done').click();
     await expect(page.getByTestId('host_studio')).toHaveCount(0);

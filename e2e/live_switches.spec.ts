@@ -6,6 +6,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The go-live options' switches are the live sheets' one switch row: an "on" switch draws the
 // live accent on the web too, never the web switch's own teal.
@@ -52,7 +53,9 @@ for (const [name, options] of [
       expect(colours).toContain(accent);
       expect(colours).not.toContain(webTeal);
     }
-    await page.screenshot({ path: path.join(artifacts, `live-start-switches-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `live-start-switches-${name}.png`),
+    });
     expect(host.errors).toEqual([]);
     await host.close();
   });

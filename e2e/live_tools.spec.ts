@@ -14,6 +14,7 @@ import {
   sayInLive,
 } from './support/live_pages';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The viewer's "more" tools on a running live: hiding the chat, following the host (a refusal
 // first, then for real), reporting the live; the host pins and unpins a line from its chip; and
@@ -48,7 +49,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await tools(page);
   await expect(page.getByTestId('viewer_tool_like')).toBeVisible();
   await expect(page.getByTestId('viewer_tool_moderationSettings')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'live-tools-viewer-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-tools-viewer-light.png') });
   // hiding the chat, then the next sheet offers it back
   await page.getByTestId('viewer_tool_toggleComments').click();
   await expect(page.getByTestId('viewer-chat')).toHaveCount(0);
@@ -90,7 +91,9 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await expect(page.getByTestId('viewer-pinned')).toContainText('Pin me please');
   await expect(host.page.getByTestId('host_pinned')).toBeInViewport({ ratio: 1 });
   await expect.poll(() => chatLinesCutAtTop(host.page, 'host_chat_list')).toEqual([]);
-  await host.page.screenshot({ path: path.join(artifacts, 'live-tools-host-pinned-light.png') });
+  await screenshotSettled(host.page, {
+    path: path.join(artifacts, 'live-tools-host-pinned-light.png'),
+  });
   await host.page.getByTestId('host_unpin').click();
   await expect(host.page.getByTestId('host_pinned')).toHaveCount(0);
   await expect(page.getByTestId('viewer-pinned')).toHaveCount(0);
@@ -116,7 +119,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await page.getByTestId('live_safety_keyword_add').click();
   await expect(page.getByTestId('live_safety_keyword_remove_spoiler')).toBeVisible();
   await expect(page.getByTestId('live_sheet_close')).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: path.join(artifacts, 'live-tools-filters-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'live-tools-filters-light.png') });
 
   // the tools sheet as dark and right-to-left members see it
   for (const [name, options] of [
@@ -130,7 +133,9 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
     await openViewer(other.page, postId);
     await expect(other.page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
     await tools(other.page);
-    await other.page.screenshot({ path: path.join(artifacts, `live-tools-viewer-${name}.png`) });
+    await screenshotSettled(other.page, {
+      path: path.join(artifacts, `live-tools-viewer-${name}.png`),
+    });
     expect(other.errors).toEqual([]);
     await other.close();
   }

@@ -10,6 +10,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -67,7 +68,7 @@ for (const [name, options] of schemes) {
     test.setTimeout(90_000);
     const opened = await openLearning(browser, request, options);
     const { page } = opened;
-    await page.screenshot({ path: path.join(artifacts, `lms-catalogue-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-catalogue-${name}.png`) });
     await top(page, 'lms-search').fill('kind');
     await expect(top(page, 'lms-course-1')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('lms-course-32')).toHaveCount(0);
@@ -83,13 +84,13 @@ for (const [name, options] of schemes) {
     await top(page, 'lms-search').fill('every');
     await top(page, 'lms-course-1').click();
     await expect(top(page, 'lms-course-enroll')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `lms-course-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-course-${name}.png`) });
     await top(page, 'lms-course-enroll').click();
     await page.getByTestId('lms-confirm-yes').click();
     await expect(top(page, 'lms-course-review')).toBeVisible({ timeout: 20_000 });
     await top(page, 'lms-course-lesson-101').click();
     await expect(top(page, 'lms-lesson-complete')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `lms-lesson-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-lesson-${name}.png`) });
     await opened.close();
   });
 }
@@ -156,11 +157,16 @@ test('a search typed while the previous one loads shows only its own courses', a
   const opened = await openLearning(browser, request);
   const { page } = opened;
   await fault(request, { delayMs: 2500, times: 1 });
+  const lateLanded = afterNextAnswer(page, '/lms/api/index.php');
+  const typed = page.waitForRequest((sent) =>
+    decodeURIComponent(sent.url() + (sent.postData() ?? '')).includes('typography'),
+  );
   await top(page, 'lms-search').fill('typography');
-  await page.waitForTimeout(600);
+  // the first search is on its way, held, when the second is typed
+  await typed;
   await top(page, 'lms-search').fill('rust');
   await expect(top(page, 'lms-course-3')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(2500);
+  await lateLanded();
   await expect(page.getByTestId('lms-course-2')).toHaveCount(0);
   await expect(top(page, 'lms-course-3')).toBeVisible();
   await opened.close();
@@ -199,7 +205,7 @@ test('a video lesson reports while it plays, resumes after a reload, shows capti
     .toBeGreaterThanOrEqual(2);
   const beats = (await lmsLog(request)).requests.filter((e) => e.action === 'playback_heartbeat');
   expect(Number(beats.at(-1)!.fields.position_seconds)).toBeGreaterThan(0);
-  await page.screenshot({ path: path.join(artifacts, 'lms-video-lesson.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'lms-video-lesson.png') });
   await page.reload();
   await openScreen(page, 'LmsLessonPage', { lessonId: 102 });
   await expect(top(page, 'lms-lesson-time')).not.toHaveText(/^0:00 /, { timeout: 20_000 });

@@ -13,6 +13,7 @@ import { keepNavigator } from './support/composer';
 import { dragHandle } from './support/drag_handle';
 import { lmsSent } from './support/lms';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -64,11 +65,15 @@ for (const [name, options] of schemes) {
     const { page } = await openAssignment(browser, request, options);
     await top(page, 'lms-assignment-text').fill('  Here is my poster  ');
     await attachFile(page);
-    await page.screenshot({ path: path.join(artifacts, `lms-assignment-form-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `lms-assignment-form-${name}.png`),
+    });
     await top(page, 'lms-assignment-submit').click();
     await page.getByTestId('lms-confirm-yes').click();
     await expect(top(page, 'lms-assignment-submission-status')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `lms-assignment-lesson-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `lms-assignment-lesson-${name}.png`),
+    });
     const submitted = await lmsSent(request, 'assignment_submit');
     expect(submitted).toHaveLength(1);
     expect(submitted[0]!.fields).toMatchObject({
@@ -114,7 +119,7 @@ test('quiz answers saved as they change are back after a reload', async ({ brows
       timeout: 20_000,
     })
     .toEqual(expect.arrayContaining([1, 2, 4, 6, 7]));
-  await page.screenshot({ path: path.join(artifacts, 'lms-quiz.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'lms-quiz.png') });
   await page.reload();
   await openScreen(page, 'LmsQuizPage', { quizId: 1 });
   await expect(top(page, 'lms-quiz-option-1-12')).toHaveAttribute('aria-checked', 'true', {
@@ -169,6 +174,6 @@ test('a quiz order changed by dragging is saved and back after a reload', async 
   await expect(top(page, 'lms-quiz-order-6-1')).toContainText('White');
   await expect(top(page, 'lms-quiz-order-6-2')).toContainText('Grey');
   await top(page, 'lms-quiz-question-6').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: path.join(artifacts, 'lms-quiz-dragged.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'lms-quiz-dragged.png') });
   expect(errors).toEqual([]);
 });

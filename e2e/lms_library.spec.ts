@@ -9,6 +9,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 
 import { openScreen } from './support/audio_spaces';
 import { lmsSchemes, lmsSent, signInMira } from './support/lms';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -61,7 +62,7 @@ for (const [name, options] of schemes) {
       await expect(top(page, 'lms-library-row-0')).toContainText(first);
     }
     await top(page, 'lms-library-tab-notes').click();
-    await page.screenshot({ path: path.join(artifacts, `lms-library-notes-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-library-notes-${name}.png`) });
   });
 
   test(`a certificate saved as a picture (${name})`, async ({ browser, request }) => {
@@ -71,7 +72,7 @@ for (const [name, options] of schemes) {
     await top(page, 'lms-library-chip-certificates').click();
     await top(page, 'lms-library-row-0').click();
     await expect(top(page, 'lms-certificate-status')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `lms-certificate-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-certificate-${name}.png`) });
     const card = await top(page, 'lms-certificate-card').boundingBox();
     const download = page.waitForEvent('download');
     await top(page, 'lms-certificate-save').click();
@@ -140,7 +141,7 @@ for (const [name, options] of schemes) {
     await top(page, 'lms-action-confirm').click();
     await expect(top(page, 'lms-discussion-3-delete')).toBeVisible({ timeout: 20_000 });
     await expect(top(page, 'lms-discussion-0-delete')).toHaveCount(0);
-    await page.screenshot({ path: path.join(artifacts, `lms-discussions-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-discussions-${name}.png`) });
     expect(await page.evaluate(() => (window as { __lmsHostile?: unknown }).__lmsHostile)).toBe(
       undefined,
     );
@@ -163,7 +164,7 @@ for (const [name, options] of schemes) {
     await page.goBack();
     await top(page, 'lms-group-0-manage').click();
     await expect(top(page, 'lms-group-rule-0')).toContainText('20%', { timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `lms-group-manage-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `lms-group-manage-${name}.png`) });
     await top(page, 'lms-group-rule-0').click();
     await top(page, 'lms-field-share_rate').fill('95');
     await top(page, 'lms-action-confirm').click();

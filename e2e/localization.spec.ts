@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 // The devserver serves every language as the English texts marked with its code ("[fr] ").
 const dictionaryPath = '/api-addons/app/localization/dictionary';
@@ -53,7 +54,7 @@ test.describe('a browser in French', () => {
 
     await expect(welcome(page)).toHaveText(/^\[fr\] \S/);
     await expect.poll(() => layoutDirection(page)).toEqual(['ltr', 'ltr', 'fr']);
-    await page.screenshot({ path: path.join(artifacts, 'localization-fr.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'localization-fr.png') });
 
     expect(await dictionaryRequests(request)).toEqual([
       expect.objectContaining({
@@ -76,7 +77,7 @@ test.describe('a browser in French', () => {
     const shown = (await welcome(page).textContent()) ?? '';
     expect(shown).not.toMatch(/^\[/);
     expect(englishTexts.has(shown)).toBe(true);
-    await page.screenshot({ path: path.join(artifacts, 'localization-fallback-en.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'localization-fallback-en.png') });
     expect(errors).toEqual([]);
   });
 });
@@ -89,7 +90,7 @@ test.describe('a browser in Arabic', () => {
 
     await expect(welcome(page)).toHaveText(/^\[ar\] \S/);
     await expect.poll(() => layoutDirection(page)).toEqual(['rtl', 'rtl', 'ar']);
-    await page.screenshot({ path: path.join(artifacts, 'localization-ar.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'localization-ar.png') });
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -58,7 +59,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const errors = collectErrors(page);
     await openLogin(page);
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `login-${colorScheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `login-${colorScheme}.png`) });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -88,7 +89,7 @@ test('the login screen right to left mirrors its backdrop', async ({ browser }) 
     'left',
     'left',
   ]);
-  await page.screenshot({ path: path.join(artifacts, 'login-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'login-rtl.png') });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -11,6 +11,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, overrideSettings, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -116,12 +117,11 @@ for (const [name, options] of schemes) {
     const { page } = opened;
     await openScreen(page, 'MarketPage', { section: 'market' });
     await listedProducts(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `market-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `market-${name}.png`) });
     const ids = await cartOfTwo(page);
     await top(page, `market-cart-plus-${ids[0]}`).click();
     await expect(top(page, `market-cart-quantity-${ids[0]}`)).toHaveValue('2', { timeout: 10_000 });
-    await page.screenshot({ path: path.join(artifacts, `market-cart-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `market-cart-${name}.png`) });
     await top(page, 'market-checkout').click();
     await page.getByTestId('confirm-charge-yes').click();
     await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
@@ -151,7 +151,7 @@ test('a wallet short of the cart is told before anything is placed, the top-up f
   await expect(page.getByTestId('wallet-topup-amount')).toHaveValue(missing.replace(/,/g, ''));
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await expect(page.getByTestId('wallet-topup-continue')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'market-wallet-short.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'market-wallet-short.png') });
   expect(await recorded(request, 'marketCartCheckout')).toHaveLength(0);
   await opened.close();
 });
@@ -192,7 +192,7 @@ test('a shortfall opens the top-up; placed orders are paid from the cart reached
   await top(page, 'market-tab-cart').click();
   await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
   await expect(top(page, `market-unpaid-${collection}`)).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'market-pending-payment.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'market-pending-payment.png') });
   await top(page, `market-unpaid-${collection}-pay`).click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
@@ -294,7 +294,7 @@ test('orders that come to more than the cart are asked again; the menu then show
   const shell = page.getByTestId('main-nav-item-menu');
   for (let step = 0; step < 12 && !(await shell.isVisible()); step += 1) {
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
   await expect(balance).toHaveText(`$${(500 - cartTotal - 5).toFixed(2)}`, { timeout: 20_000 });

@@ -8,6 +8,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, overrideSettings, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -35,11 +36,13 @@ for (const [name, options] of schemes) {
     await openScreen(page, 'MarketPage', { section: 'sales' });
     const change = top(page, 'market-order-2003-change-status');
     await expect(change).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `market-sales-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `market-sales-${name}.png`) });
     await change.click();
     await top(page, 'market-tracking-link').fill('https://track.test/2003');
     await top(page, 'market-tracking-number').fill('TN-2003');
-    await page.screenshot({ path: path.join(artifacts, `market-status-sheet-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `market-status-sheet-${name}.png`),
+    });
     await top(page, 'market-status-save').click();
     await expect(top(page, 'market-order-2003-status')).toHaveText(/shipped|تم الشحن|شحن/i, {
       timeout: 20_000,

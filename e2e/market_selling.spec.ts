@@ -12,6 +12,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { png } from './support/pictures';
 import { open, overrideSettings, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -147,7 +148,9 @@ for (const [name, options] of schemes) {
     await expect(top(page, 'create-product-category')).toContainText(/Art/);
     await top(page, 'create-product-digital').click();
     await top(page, 'create-product-download-url').fill('https://files.test/canal-map.pdf');
-    await page.screenshot({ path: path.join(artifacts, `market-product-editor-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `market-product-editor-${name}.png`),
+    });
     expect(
       (
         await request.post('/__devserver/faults', {
@@ -212,7 +215,7 @@ for (const [name, options] of schemes) {
     await top(page, 'create-offer-type').click();
     await top(page, 'create-offer-type-sheet-free_shipping').click();
     await expect(top(page, 'create-offer-discountPercent')).toHaveCount(0);
-    await page.screenshot({ path: path.join(artifacts, `offer-composer-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `offer-composer-${name}.png`) });
     await top(page, 'create-offer-publish').click();
     await expect(top(page, 'create-offer-page')).toBeHidden({ timeout: 20_000 });
     const { bodies } = (await control(request, '/__devserver/offers/published')) as {
@@ -252,7 +255,7 @@ test('a short wallet opens the wallet prompt and sends no offer', async ({ brows
       }),
     )
     .toBe(1);
-  await page.screenshot({ path: path.join(artifacts, 'offer-wallet-prompt.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'offer-wallet-prompt.png') });
   const { bodies } = (await control(request, '/__devserver/offers/published')) as {
     bodies: Json[];
   };
@@ -293,7 +296,7 @@ for (const [name, options] of schemes) {
       .evaluate((body) => getComputedStyle(body).backgroundColor);
     expect(ground).toBe(name === 'dark' ? 'rgb(18, 20, 23)' : 'rgb(255, 255, 255)');
     await expect(top(page, 'market-web-view-host')).toHaveText(new URL(page.url()).host);
-    await page.screenshot({ path: path.join(artifacts, `market-web-view-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `market-web-view-${name}.png`) });
     // leaving the viewer returns to the order card
     await page.goBack();
     await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });

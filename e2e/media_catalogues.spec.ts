@@ -11,6 +11,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, requestsTo, startSession } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7; // 25 in the wallet
@@ -43,14 +44,13 @@ for (const [name, options] of schemes) {
     await openScreen(page, 'MoviesPage', undefined);
     await expect(top(page, 'movie-card-1')).toBeVisible({ timeout: 20_000 });
     await expect(top(page, 'movies-count')).toContainText('20');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `movies-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `movies-${name}.png`) });
     await top(page, 'movie-card-1').click();
     await expect(top(page, 'movie-player')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `movie-details-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `movie-details-${name}.png`) });
     await openScreen(page, 'GamesPage', undefined);
     await expect(top(page, 'game-card-1')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `games-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `games-${name}.png`) });
     expect(pageErrors(opened.errors)).toEqual([]);
     await opened.close();
   });
@@ -103,14 +103,14 @@ test('a short wallet opens its recharge sheet; a lost purchase answer charges on
       width: box.width * 0.8,
       height: box.height * 0.3,
     };
-    return page.screenshot({ clip });
+    return screenshotSettled(page, { clip });
   };
   const before = await band();
   const from = await playedTo();
   await expect.poll(playedTo, { timeout: 20_000 }).toBeGreaterThan(from + 1);
   const after = await band();
   expect(before.equals(after), 'the picture on screen moved while the video played').toBe(false);
-  await page.screenshot({ path: path.join(artifacts, 'movie-playing.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'movie-playing.png') });
   expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });
@@ -131,17 +131,18 @@ test('a game opens full screen and closes; a genre chosen during a slow load sho
   await expect(frame.locator('#game-title')).toHaveText('Tile Drift', { timeout: 20_000 });
   await frame.locator('#game-next').click();
   await expect(frame.locator('#game-level')).toHaveText('Level 2');
-  await page.screenshot({ path: path.join(artifacts, 'game-player.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'game-player.png') });
   await top(page, 'home-app-bar-back').click();
   await expect(top(page, 'games-page')).toBeVisible();
   await expect(page.getByTestId('game-player-page')).toHaveCount(0);
 
   // the arcade page is slow; the puzzle page asked after it is the one that stays
   await fault(request, { path: '/api/v1/games/list', delayMs: 1500, times: 1 });
+  const lateLanded = afterNextAnswer(page, '/api/v1/games/list');
   await top(page, 'games-genre-2').click();
   await top(page, 'games-genre-1').click();
   await expect(top(page, 'game-card-1')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1800);
+  await lateLanded();
   await expect(top(page, 'game-card-2')).toHaveCount(0);
   await expect(top(page, 'game-card-4')).toBeVisible();
   expect(pageErrors(opened.errors)).toEqual([]);
@@ -169,7 +170,7 @@ test('an embed movie plays inside its own page', async ({ browser, request }) =>
     })
     .toBeGreaterThan(0);
   await expect(page.getByTestId('movie-web-view-error')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'movie-embed.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'movie-embed.png') });
   expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });
@@ -187,7 +188,7 @@ test("a watch page that fails shows the server's words and no count of videos", 
   await openScreen(page, 'WatchPage', undefined);
   await expect(top(page, 'watch-error')).toContainText('Injected fault');
   await expect(page.getByTestId('watch-count')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'watch-failed.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'watch-failed.png') });
   await top(page, 'watch-error-action').click();
   await expect(top(page, 'watch-count')).toBeVisible();
   await expect(page.getByTestId('watch-error')).toHaveCount(0);
@@ -216,7 +217,7 @@ test('the theater pauses the featured video, and a reload resumes where it stopp
       timeout: 20_000,
     })
     .toBeGreaterThan(0.5);
-  await page.screenshot({ path: path.join(artifacts, 'watch.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'watch.png') });
   await top(page, 'watch-open-theater').click();
   await expect(top(page, 'watch-theater-page')).toBeVisible();
   await expect
@@ -242,7 +243,7 @@ test('the theater pauses the featured video, and a reload resumes where it stopp
       (_, at) => element.played.end(at) - element.played.start(at),
     ).reduce((sum, length) => sum + length, 0);
   await expect.poll(() => theater.evaluate(played), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  await page.screenshot({ path: path.join(artifacts, 'watch-theater.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'watch-theater.png') });
   const kept = await page.evaluate(() =>
     Object.keys(localStorage).filter((key) => key.includes('watch_playback_position_')),
   );

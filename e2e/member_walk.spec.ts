@@ -12,6 +12,7 @@ import {
   startSession,
   toSignUpDetails,
 } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts', 'walk');
 const mira = 7;
@@ -66,7 +67,7 @@ async function whenSettled(screen: Locator): Promise<void> {
 }
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  screenshotSettled(page, { path: path.join(artifacts, `${name}.png`) });
 
 const looks = [
   ['light', { colorScheme: 'light', locale: 'en-US' }],
@@ -126,12 +127,9 @@ for (const [name, look] of looks) {
     await noOverflow(page);
     // last: showing the card scrolls the feed, which hides the bars
     await page.getByTestId('main-nav-item-home').click();
-    await page
-      .locator('[data-testid^="post-card-"]')
-      .first()
-      .screenshot({
-        path: path.join(artifacts, `${name}-post-card.png`),
-      });
+    await screenshotSettled(page.locator('[data-testid^="post-card-"]').first(), {
+      path: path.join(artifacts, `${name}-post-card.png`),
+    });
     // the sheets of a post, each over its scrim
     const first = page.locator('[data-testid^="post-card-"]').first();
     for (const [button, sheet] of [

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { overrideSettings } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -92,7 +93,7 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   expect(await itemIds(page, 'my_stuff')).toContain('menu-item-blogs');
   await expect(page.getByTestId('menu-item-ads')).toHaveCount(0);
   await expect(page.getByTestId('menu-module-icon-groups')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'menu-light.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'menu-light.png'), fullPage: true });
   await expectNoHorizontalOverflow(page);
 
   await page.getByTestId('menu-see-more-explore').click();
@@ -135,7 +136,7 @@ test('dark mode and the language switch at once and stay after a reload', async 
   await page.getByTestId('menu-setting-dark_mode').click();
   await expect.poll(background).not.toBe(light);
   const dark = await background();
-  await page.screenshot({ path: path.join(artifacts, 'menu-dark.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'menu-dark.png'), fullPage: true });
 
   await page.getByTestId('menu-setting-language').click();
   await expect(page.getByTestId('menu-language-sheet')).toContainText('Français');
@@ -151,15 +152,18 @@ test('dark mode and the language switch at once and stay after a reload', async 
   await showMenuTab(page);
   await expect(page.getByTestId('menu-setting-language-value')).toHaveText('العربية');
   expect(await background()).toBe(dark);
-  await page.screenshot({ path: path.join(artifacts, 'menu-rtl-dark.png'), fullPage: true });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'menu-rtl-dark.png'),
+    fullPage: true,
+  });
   await expectNoHorizontalOverflow(page);
 
   await page.getByTestId('menu-setting-dark_mode').click();
   await expect.poll(background).toBe(light);
-  await page.screenshot({ path: path.join(artifacts, 'menu-rtl.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'menu-rtl.png'), fullPage: true });
   await page.getByTestId('menu-setting-settings').click();
   await expect(page.getByTestId('general-account-page')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'hub-rtl.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'hub-rtl.png'), fullPage: true });
   await expectNoHorizontalOverflow(page);
   expect(errors).toEqual([]);
 });
@@ -171,7 +175,7 @@ test('the hub search narrows its rows, and the app lock asks the device', async 
   const errors = await openMenu(page, await startSession(request));
   await page.getByTestId('menu-setting-settings').click();
   await expect(page.getByTestId('general-account-page')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'hub-light.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'hub-light.png'), fullPage: true });
   await expectNoHorizontalOverflow(page);
 
   const rows = page.locator('[data-testid^="general-account-row-"]');
@@ -193,7 +197,7 @@ test('the hub search narrows its rows, and the app lock asks the device', async 
   await page.goBack();
   await page.getByTestId('menu-setting-dark_mode').click();
   await page.getByTestId('menu-setting-settings').click();
-  await page.screenshot({ path: path.join(artifacts, 'hub-dark.png'), fullPage: true });
+  await screenshotSettled(page, { path: path.join(artifacts, 'hub-dark.png'), fullPage: true });
   await expectNoHorizontalOverflow(page);
   expect(errors).toEqual([]);
 });

@@ -10,6 +10,7 @@ import { openComposer } from './support/composer';
 import { openOwnProfile, profile } from './support/profile';
 import { showMenuItem } from './support/menu';
 import { dataOf, noOverflow, open, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -204,7 +205,7 @@ async function scrollToPart(page: Page, part: Locator): Promise<void> {
       if (box !== null && box.y >= 160 && box.y <= 420) return;
       // short steps near the card: the feed settles between them and never overshoots
       await page.mouse.wheel(0, box === null ? 500 : Math.max(-300, Math.min(300, box.y - 250)));
-      await page.waitForTimeout(box === null ? 100 : 250);
+      await settled(page);
     }
     throw new Error('the card is not on screen yet');
   }).toPass({ timeout: 30_000 });
@@ -228,7 +229,9 @@ test("the feed's module cards and the reels' series banner open their screens", 
     await expect(shown(page, text), `post ${post}`).toBeVisible({ timeout: 15_000 });
     if (post === 278) {
       await expect(shown(page, '$20')).toBeVisible();
-      await page.screenshot({ path: path.join(artifacts, 'module-entries-course-light.png') });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, 'module-entries-course-light.png'),
+      });
     }
     await page.goBack();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -361,8 +364,7 @@ for (const [name, options] of [
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, -20_000);
     for (const part of [1, 2, 3]) {
-      await page.waitForTimeout(300);
-      await page.screenshot({
+      await screenshotSettled(page, {
         path: path.join(artifacts, `module-entries-menu-${name}-${part}.png`),
       });
       await page.mouse.wheel(0, 650);

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator, openComposer } from './support/composer';
 import { dataOf, open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The add-on's LiveKit lives as Mira meets them: she goes live by camera from the composer (the
 // build against the devserver holds the room in the app's own stand-in, as no local server speaks
@@ -294,14 +295,14 @@ for (const [name, options] of [
     await page.getByTestId('live-host-switch-streamingSoftware').click();
     await page.getByTestId('live-host-prepare').click();
     await expect(page.getByTestId('live-host-credential-stream_key')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `native5-live-host-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `native5-live-host-${name}.png`) });
     await page.goBack();
     await expect(page.getByTestId('native5-live-host-page')).toHaveCount(0);
 
     await openScreen(page, 'Native5LiveRoom', { postId: running, isHost: false, isCoHost: false });
     await expect(page.getByText('Good morning from the ferry!')).toBeVisible();
     await expect(page.getByTestId('livekit-video-broadcaster-video')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `native5-live-room-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `native5-live-room-${name}.png`) });
     await page.goBack();
     await expect(page.getByTestId('native5-live-room')).toHaveCount(0);
 
@@ -310,7 +311,9 @@ for (const [name, options] of [
       settings: { rules: 'Be kind.', blocked_words: 'spam', slow_mode: 5, links_blocked: '1' },
     });
     await expect(page.getByTestId('native5-live-settings')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `native5-live-settings-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `native5-live-settings-${name}.png`),
+    });
     await close();
   });
 }

@@ -14,6 +14,7 @@ import {
   requestsTo,
   startSession,
 } from './support/session';
+import { screenshotSettled, atRestWithServer, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -95,8 +96,7 @@ for (const [name, options] of [
     const opened = await open(browser, await startSession(request), options);
     const { page } = opened;
     await openInbox(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `native5-inbox-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `native5-inbox-${name}.png`) });
 
     // the next page is held: a second tap while it loads asks nothing more
     await request.post('/__devserver/faults', {
@@ -106,13 +106,12 @@ for (const [name, options] of [
     await more.click();
     await more.click();
     await expect(page.locator('[data-testid="inbox-row-502"]')).toBeAttached({ timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await atRestWithServer(page, request);
     expect(await requestsTo(request, '/api-addons/zorvan5/chat/inbox')).toHaveLength(2);
 
     await page.getByTestId('inbox-row-513').click();
     await expect(thread(page).locator('[data-testid^="message-"]').first()).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `native5-thread-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `native5-thread-${name}.png`) });
     // the attach menu opens over its button, on the start side in either direction
     await thread(page).getByTestId('thread-attach').click();
     const attach = await thread(page).getByTestId('thread-attach').boundingBox();
@@ -120,7 +119,9 @@ for (const [name, options] of [
     const middle = attach!.x + attach!.width / 2;
     expect(middle).toBeGreaterThan(menu!.x);
     expect(middle).toBeLessThan(menu!.x + menu!.width);
-    await page.screenshot({ path: path.join(artifacts, `native5-thread-attach-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `native5-thread-attach-${name}.png`),
+    });
     await thread(page).getByTestId('thread-attach').click();
     await expect(thread(page).getByTestId('thread-attach-menu')).toHaveCount(0);
     expect(opened.errors).toEqual([]);
@@ -186,7 +187,7 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
   await expect(picker.getByTestId('native5-retry')).toContainText(
     'The GIF service is not answering',
   );
-  await page.screenshot({ path: path.join(artifacts, 'native5-gif-refused.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'native5-gif-refused.png') });
   await picker.getByTestId('native5-gif-search').fill('');
   await picker.getByTestId('native5-gif-search').press('Enter');
   await expect(picker.getByTestId('native5-retry')).toHaveCount(0);
@@ -196,11 +197,11 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
     step += 1
   ) {
     await picker.getByTestId('native5-gif-more').click();
-    await page.waitForTimeout(300);
+    await atRestWithServer(page, request);
   }
   await expect(picker.getByTestId('native5-gif-more')).toHaveCount(0);
   await expect(picker.getByTestId('native5-gif-13')).toBeAttached();
-  await page.screenshot({ path: path.join(artifacts, 'native5-gif-end.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'native5-gif-end.png') });
   await picker.getByTestId('native5-gif-13').click();
   await expect(view.locator('[data-testid^="message-gif-"]').first()).toBeVisible();
 
@@ -224,7 +225,7 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
   await expect(own).toBeVisible();
   await longPress(page, ownId!);
   await page.getByTestId('message-action-delete').click();
-  await page.screenshot({ path: path.join(artifacts, 'native5-delete-confirm.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'native5-delete-confirm.png') });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(own).toHaveCount(0);
 
@@ -245,7 +246,8 @@ test('an emoji with a skin tone lands at the caret of a comment', async ({ brows
   await card(page, postId).getByTestId('post-action-comment').click();
   const input = page.getByTestId('comments-input');
   await expect(input).toBeVisible();
-  await page.waitForTimeout(400);
+  // typing while the sheet still slides in would make the browser scroll the page to the field
+  await settled(page);
   await input.fill('abcd');
   // the caret goes back two characters, as the member's arrow keys move it
   await input.press('End');
@@ -254,7 +256,7 @@ test('an emoji with a skin tone lands at the caret of a comment', async ({ brows
   await page.getByTestId('comments-emoji').click();
   await page.getByTestId('emoji-tone').click();
   await page.getByTestId('emoji-tone-3').click();
-  await page.screenshot({ path: path.join(artifacts, 'native5-emoji-tone.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'native5-emoji-tone.png') });
   await page.getByTestId('emoji-👍🏽').click();
   await expect(input).toHaveValue('ab👍🏽cd');
   expect(opened.errors).toEqual([]);
@@ -288,8 +290,7 @@ test('editing a post on the add-on changes its photos and schedule', async ({
   await page.getByTestId('post-menu-edit_post').click();
   const editor = page.getByTestId('native5-post-editor').last();
   await expect(editor.getByTestId('editor-photos')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifacts, 'native5-editor.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'native5-editor.png') });
 
   await editor.getByTestId('publisher-photo-remove-0').click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const picture = path.join(__dirname, '..', 'assets', 'auth', 'onboarding_share.png');
@@ -33,7 +34,7 @@ async function expectNoHorizontalOverflow(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await expectNoHorizontalOverflow(page);
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `${name}.png`) });
 }
 
 const snack = (page: Page) => page.getByTestId('snack-bar');

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -116,8 +117,9 @@ test('a group: monetization switched on, a plan and a coupon kept apart from uns
   // the site has not switched monetization on for this group: everything is read-only
   await expect(top(page, 'monetization-banner')).toContainText('not enabled');
   await expect(top(page, 'monetization-add-plan')).toBeDisabled();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'monetization-group-read-only-light.png') });
+  await screenshotSettled(page, {
+    path: path.join(artifacts, 'monetization-group-read-only-light.png'),
+  });
   await page.goBack();
   await page.goBack();
   await page.goBack();
@@ -185,15 +187,15 @@ for (const [name, options] of [
     const { page } = opened;
     await openPageMonetization(page, 31);
     await expect(top(page, 'monetization-plan-3101')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `monetization-page-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `monetization-page-${name}.png`) });
     await noOverflow(page);
     await top(page, 'monetization-plans').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: path.join(artifacts, `monetization-plans-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `monetization-plans-${name}.png`) });
     await top(page, 'monetization-plan-3101-edit').click();
     await expect(page.getByTestId('monetization-plan-price')).toHaveValue('9.5');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `monetization-plan-sheet-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `monetization-plan-sheet-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

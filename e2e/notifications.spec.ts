@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 
 import { swipeToStart } from './support/drag_handle';
 import { dataOf, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -58,7 +59,7 @@ test('the bell lists the notifications, newest first, and a drag deletes one', a
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.getByTestId('notification-tile-24')).toBeVisible();
   await expect(page.getByTestId('notifications-page')).toBeVisible();
 
@@ -131,8 +132,7 @@ async function pictures(
   const page = await context.newPage();
   const errors = await openShell(page, await signIn(request));
   await openNotifications(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `notifications-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `notifications-${name}.png`) });
   // halfway through a drag: the delete colour shows at the end edge
   const box = (await page.getByTestId('notification-tile-24').boundingBox())!;
   const rtl = name === 'rtl';
@@ -141,7 +141,7 @@ async function pictures(
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(rtl ? from + 100 : from - 100, y, { steps: 6 });
-  await page.screenshot({ path: path.join(artifacts, `notifications-swipe-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `notifications-swipe-${name}.png`) });
   await page.mouse.up();
   expect(errors).toEqual([]);
   await context.close();

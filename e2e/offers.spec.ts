@@ -9,6 +9,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -31,7 +32,7 @@ for (const [name, options] of schemes) {
     const { page } = opened;
     await openScreen(page, 'OffersPage', {});
     await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `offers-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `offers-${name}.png`) });
     await opened.close();
   });
 }

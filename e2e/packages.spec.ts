@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { dataOf, noOverflow, open, requestsTo, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // The membership packages against the devserver: "Starter plus" (1, $5.00), "Pro" (2, $12.00),
 // "Quiet gold" (4) and "Legacy" (5, refused with a modal message). mira (7) holds $25.00 in her
@@ -62,13 +63,11 @@ for (const [name, options] of [
     await expect(page.getByTestId('packages-no-store-notice')).toBeVisible();
     await expect(page.getByTestId('packages-restore')).toHaveCount(0);
     await expect(page.getByTestId('package-plan-1-payment')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `packages-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `packages-${name}.png`) });
     await page.getByTestId('package-plan-2-permissions-toggle').click();
     await expect(page.getByTestId('package-plan-2-permissions')).toContainText('Create pages');
     await page.getByTestId('package-plan-2-name').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `packages-plan-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `packages-plan-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -145,7 +144,7 @@ test('a plan bought from inside the app keeps her on the packages screen, showin
   // not dropped on the home feed: the screen reads again and names the plan she bought
   await expect(page.getByTestId('package-plan-2-current')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('packages-page')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'packages-bought-in-app.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'packages-bought-in-app.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -163,7 +162,7 @@ test('a wallet too short shows the server message and opens the wallet', async (
   await told(page, 'Your wallet balance is too low');
   await expect(page.getByTestId('wallet-quick-actions')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('wallet-balance')).toHaveText('$3.00');
-  await page.screenshot({ path: path.join(artifacts, 'packages-shortage-wallet.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'packages-shortage-wallet.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -52,8 +53,7 @@ for (const [name, options] of [
     await expect(screen.getByTestId('page-title')).toContainText('Harbour Bakery');
     await expect(screen.getByTestId('page-info-card')).toBeVisible();
     await expect(screen.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(artifacts, `page-profile-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-profile-${name}.png`) });
     // the cover collapses under the bar at half the pace of the content
     const header = screen.getByTestId('page-header');
     const headerTop = (await header.boundingBox())?.y ?? 0;
@@ -65,15 +65,15 @@ for (const [name, options] of [
         return scrolled > 0 && Math.abs(moved - scrolled / 2) <= 1;
       })
       .toBe(true);
-    await page.screenshot({ path: path.join(artifacts, `page-profile-${name}-collapsing.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `page-profile-${name}-collapsing.png`),
+    });
     await scrollDown(page, 540);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `page-profile-${name}-cards.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-profile-${name}-cards.png`) });
     await screen.getByTestId('page-tab-media').click();
     await expect(screen.getByTestId('page-media-card')).toBeVisible();
     await expect(screen.locator('[data-testid^="profile-photo-"]').first()).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `page-profile-${name}-media.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-profile-${name}-media.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -195,8 +195,7 @@ test('photos page as the member scrolls, and an album opens with its photos', as
   const album = page.getByTestId('page-album-page').last();
   await expect(album.getByTestId('profile-album-header')).toContainText('Opening day');
   await expect(album.locator('[data-testid^="profile-photo-"]')).toHaveCount(8);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, 'page-album.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'page-album.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -211,8 +210,7 @@ test('a friend is invited, and the page is reported once', async ({ browser, req
   await invite.click();
   await expect(invite).toContainText('Invited');
   await expect(page.getByText('Invitation sent to your friend')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifacts, 'page-invites.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'page-invites.png') });
 
   const report = async () => {
     await screen.getByTestId('page-more').click();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -53,18 +54,18 @@ for (const [name, options] of [
     const { page } = opened;
     // the discover view answers late; the liked view chosen meanwhile is what shows
     await fault(request, { path: '/api/v1/pages/list', delayMs: 2500, times: 1 });
+    const lateLanded = afterNextAnswer(page, '/api/v1/pages/list');
     await openPagesList(page);
     await top(page, 'pages-tab-liked').click();
     await expect(top(page, 'page-card-34')).toBeVisible();
-    await page.waitForTimeout(2800);
+    await lateLanded();
     await expect(top(page, 'page-card-37')).toHaveCount(0);
     await expect(page.locator('[data-testid^="page-card-"]')).toHaveCount(4);
     await top(page, 'pages-tab-discover').click();
     await expect(top(page, 'page-card-37')).toBeVisible();
     // the boosted page leads and shows once
     await expect(page.getByTestId('page-card-34')).toHaveCount(1);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `pages-list-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `pages-list-${name}.png`) });
     await noOverflow(page);
     await top(page, 'pages-country').click();
     await page.getByTestId('choice-2').click();
@@ -75,12 +76,12 @@ for (const [name, options] of [
 
     await openSettingsMenu(page, 31);
     await expect(top(page, 'page-settings-tile-delete')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `page-settings-menu-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-settings-menu-${name}.png`) });
     await top(page, 'page-settings-tile-settings').click();
     await expect(top(page, 'page-settings-title')).toHaveValue('Harbour Bakery');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `page-basic-settings-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `page-basic-settings-${name}.png`),
+    });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -167,8 +168,7 @@ test('a member made admin moves up, the members page on without duplicates', asy
   expect(new Set(ids).size).toBe(ids.length);
   // the creator can be neither demoted nor removed
   await expect(admins.getByText(/creator/i)).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'page-admins-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'page-admins-light.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -209,17 +209,14 @@ for (const [name, options] of [
     await openSettingsMenu(page, 33);
     await top(page, 'page-settings-tile-info').click();
     await expect(top(page, 'page-info-location')).toHaveValue('Harbour Street 12');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `page-info-basic-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-info-basic-${name}.png`) });
     await noOverflow(page);
     await top(page, 'page-info-tab-action').click();
     await expect(top(page, 'page-info-action-url')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `page-info-action-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-info-action-${name}.png`) });
     await top(page, 'page-info-tab-social').click();
     await expect(top(page, 'page-info-social-vkontakte')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `page-info-social-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-info-social-${name}.png`) });
     await page.goBack();
     await top(page, 'page-settings-tile-verification').click();
     await expect(top(page, 'page-verification-hero')).toContainText(
@@ -228,8 +225,7 @@ for (const [name, options] of [
     await expect(top(page, 'page-verification-website')).toHaveValue(
       'https://example.test/city-cycling',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `page-verification-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `page-verification-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Browser } from './support/fi
 
 import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
+import { screenshotSettled, atRestWithServer } from './support/settled';
 
 // Locked and live posts on the feed against the devserver's posts world and its wallets: the
 // default session is member 7 (25 in the wallet), member 9 holds 3.
@@ -67,7 +68,8 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   await expect(target.getByTestId('post-locked-card')).toHaveCount(0);
   await expect(target.getByTestId('post-photo-0')).toBeVisible();
   await expect(target.getByTestId('post-action-react')).toBeVisible();
-  await page.waitForTimeout(500);
+  // a second charge's refusal would come with its answer: every answer is in
+  await atRestWithServer(page, request);
   await expect(page.getByText('This post is already unlocked')).toHaveCount(0);
 
   // the feed read again keeps it open
@@ -91,8 +93,7 @@ test('a subscribers post offers its plans and opens once subscribed', async ({
   await card(page, id).getByTestId('post-locked-unlock').click();
   await expect(page.getByTestId('subscription-plans-dialog')).toBeVisible();
   await expect(page.getByTestId('subscription-plan-12')).toContainText('$4.00 $5.00 / per month');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(artifacts, 'paid-live-plans.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'paid-live-plans.png') });
   await page.getByTestId('subscription-plan-12-choose').click();
   await expect(page.getByTestId('confirm-charge-amount')).toContainText('$4.00');
   await page.getByTestId('confirm-charge-yes').click();
@@ -212,7 +213,7 @@ for (const [name, options] of [
     await expect(card(page, space).getByTestId('post-audio-space-preview')).toBeVisible();
     await expect(page.getByTestId('live-presence-ring').first()).toBeVisible();
     await feedSettled(page);
-    await page.screenshot({ path: path.join(artifacts, `paid-live-lives-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `paid-live-lives-${name}.png`) });
     // each picture once the feed has stopped under the scroll and the bars have folded
     for (const [shot, target] of [
       ['space', card(page, space).getByTestId('post-audio-space-preview')],
@@ -221,7 +222,9 @@ for (const [name, options] of [
       ['paid', card(page, paid).getByTestId('post-locked-unlock')],
     ] as const) {
       await scrollFeedTo(page, target);
-      await page.screenshot({ path: path.join(artifacts, `paid-live-${shot}-${name}.png`) });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `paid-live-${shot}-${name}.png`),
+      });
     }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { dataOf, requestsTo as requestsToPath, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -202,9 +203,6 @@ test('find people pages past the first page without showing anyone twice, and a 
   expect(errors).toEqual([]);
 });
 
-// the segment's fill takes 220 ms to move; the picture shows where it comes to rest
-const settle = (page: Page) => page.waitForTimeout(400);
-
 async function pictures(
   browser: Browser,
   request: APIRequestContext,
@@ -215,22 +213,18 @@ async function pictures(
   const page = await context.newPage();
   const errors = await openSignedIn(page, await signIn(request));
   await openPeopleTab(page);
-  await settle(page);
-  await page.screenshot({ path: path.join(artifacts, `people-received-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `people-received-${name}.png`) });
   await page.getByTestId('people-tab-2').click();
   await expect(page.getByTestId('people-count')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: path.join(artifacts, `people-sent-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `people-sent-${name}.png`) });
   await page.getByTestId('people-tab-0').click();
   await expect(page.getByTestId('people-count')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: path.join(artifacts, `people-find-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `people-find-${name}.png`) });
   await page.getByTestId('people-filters-button').click();
   await expect(page.getByTestId('people-filter-sheet')).toBeVisible();
   // a distance inside the range, so the picture shows which way the slider runs
   await page.getByTestId('people-filter-distance-slider').click({ position: { x: 100, y: 18 } });
-  await settle(page);
-  await page.screenshot({ path: path.join(artifacts, `people-filters-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `people-filters-${name}.png`) });
   expect(errors).toEqual([]);
   await context.close();
 }

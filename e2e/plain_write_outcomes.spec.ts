@@ -9,6 +9,7 @@ import { card, newPosts, openPostMenu, scrollFeedTo } from './support/feed';
 import { openSettingsMenu, top } from './support/groups';
 import { open as openAsMira, signIn } from './support/profile';
 import { dataOf, open, requestsTo, startSession } from './support/session';
+import { atRestWithServer } from './support/settled';
 
 // the default session is member 7
 const me = { user_id: 7, author_id: 7, author: { id: 7, name: 'Mira Okafor', picture: '' } };
@@ -101,7 +102,8 @@ test('a reaction whose answer was dropped stays as the server holds it, with no 
   await fault(request, { path: '/api/v1/posts/react', dropAfterRoute: true, times: 1 });
   await react.click();
   await expect(total).toHaveText('37');
-  await page.waitForTimeout(1_000);
+  // the lost answer and whatever the page asks after it are in: still liked, no failure told
+  await atRestWithServer(page, request);
   await expect(total).toHaveText('37');
   await expect(
     page.getByText(/Unable to update reaction|Could not update the reaction/),

@@ -10,6 +10,7 @@ import {
   startSession,
   type Opened as SignedIn,
 } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -58,14 +59,14 @@ for (const [name, options] of [
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     await expect(page.getByTestId('post-group-preview')).toBeVisible();
     await expect(page.getByTestId('post-action-react').first()).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `post-cards-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `post-cards-${name}.png`) });
     // further down: photos, polls, patterns and the previews
     for (let step = 1; step <= 6; step += 1) {
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: path.join(artifacts, `post-cards-${name}-${step}.png`) });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `post-cards-${name}-${step}.png`),
+      });
     }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
@@ -98,7 +99,7 @@ test('a tap reacts, the picker changes the reaction, and the count follows', asy
   const button = await target.getByTestId('post-action-react').boundingBox();
   const bar = page.getByTestId('reaction-picker');
   await expect(bar).toBeVisible();
-  await page.waitForTimeout(700);
+  await settled(page);
   const placed = await bar.boundingBox();
   expect(button).not.toBeNull();
   expect(placed).not.toBeNull();
@@ -107,7 +108,7 @@ test('a tap reacts, the picker changes the reaction, and the count follows', asy
     expect(placed.x).toBeGreaterThanOrEqual(11);
     expect(placed.x + placed.width).toBeLessThanOrEqual(phone.width - 11);
   }
-  await page.screenshot({ path: path.join(artifacts, 'post-card-reaction-picker.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'post-card-reaction-picker.png') });
   await page.getByTestId('reaction-picker-love').click();
   await expect(target.getByTestId('post-action-react')).toContainText('Love');
   await expect(total).toHaveText(String(before + 1));
@@ -150,7 +151,7 @@ test('a poll votes, changes and unvotes with live percentages', async ({ browser
   await sunday.click();
   await expect(poll.getByTestId('post-poll-votes')).toHaveText('12 votes');
   await expect(saturday).toContainText('58%');
-  await page.screenshot({ path: path.join(artifacts, 'post-card-poll.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'post-card-poll.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -174,7 +175,8 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   await expect(text.getByText('Safe words', { exact: false })).toBeVisible();
   await expect(text.getByText('inner')).toBeVisible();
   await text.getByText('bad link').click();
-  await page.waitForTimeout(300);
+  // a link's script would run in the click's own tasks: at rest after it, none ran
+  await settled(page);
   expect(await page.evaluate(() => (window as unknown as { hostileRan: number }).hostileRan)).toBe(
     0,
   );
@@ -184,7 +186,7 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
       .evaluateAll((nodes) => nodes.map((n) => n.textContent).join('')),
   ).not.toContain('hostileRan');
   expect(await page.locator('[onerror]').count()).toBe(0);
-  await page.screenshot({ path: path.join(artifacts, 'post-card-hostile.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'post-card-hostile.png') });
 
   // the link itself, not a plain copy of the whole text that holds it; it sits low on the first
   // screen, so bring it up and let the bars fold before the tap
@@ -263,7 +265,7 @@ test('a tap on translate shows the stand-in translation, and show original bring
     '[en] Good morning neighbours. [en] The market opens at nine.',
   );
   await expect(control).toHaveText(/original/i);
-  await page.screenshot({ path: path.join(artifacts, 'post-card-translated.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'post-card-translated.png') });
   await control.click();
   await expect(target.getByTestId('post-text-translated')).toHaveCount(0);
   await expect(drawn.getByText('Good morning neighbours.', { exact: false })).toBeVisible();

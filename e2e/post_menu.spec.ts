@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Browser } from './support/fi
 
 import { card, newPosts, openPostMenu } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 // The post menu and the share sheet against the devserver's posts world: what the menu lists,
 // what each action does to the feed, and where a share lands.
@@ -84,8 +85,7 @@ for (const scheme of ['light', 'dark'] as const) {
         'write_review',
       ].map((key) => `post-menu-${key}`),
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `post-menu-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `post-menu-${scheme}.png`) });
     await page.getByTestId('post-more-close').click();
     await expect(page.getByTestId('post-more-sheet')).toBeHidden();
 
@@ -95,8 +95,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(
       page.getByTestId('post-share-sheet').getByText('Harbour Bakery', { exact: true }),
     ).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `post-share-sheet-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `post-share-sheet-${scheme}.png`) });
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
@@ -284,13 +283,13 @@ test('a long menu scrolls to its last item, drawn whole inside the sheet', async
   const last = page.getByTestId('post-menu-write_review');
   await page.getByTestId('post-menu-save_post').hover();
   for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  await settled(page);
   const sheet = (await page.getByTestId('post-more-sheet').boundingBox())!;
   const row = (await last.boundingBox())!;
   const screenHeight = page.viewportSize()!.height;
   expect(sheet.y + sheet.height).toBeLessThanOrEqual(screenHeight + 1);
   expect(row.y + row.height).toBeLessThanOrEqual(sheet.y + sheet.height);
-  await page.screenshot({ path: path.join(artifacts, 'post-menu-long.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'post-menu-long.png') });
   await last.click();
   // her own post: the reviews show, but no composer asks her to rate it
   await expect(page.getByTestId('node-reviews-summary')).toBeVisible();

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 
 import { newPosts, scheduledPosts } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -15,7 +16,7 @@ const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = '
   openSignedIn(browser, token, { colorScheme, acceptDownloads: true, waitFor: 'nothing' });
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  screenshotSettled(page, { path: path.join(artifacts, `${name}.png`) });
 
 async function openFromMenu(page: Page, key: string) {
   await page.getByTestId('main-nav-item-menu').click();
@@ -49,7 +50,7 @@ async function scrollToEnd(page: Page, scope: string): Promise<Set<string>> {
     still = seen.size === before && loading === 0 ? still + 1 : 0;
     await page.getByTestId('own-posts-list').hover();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
+    await settled(page);
   }
   return seen;
 }
@@ -71,11 +72,9 @@ for (const scheme of ['light', 'dark'] as const) {
       '2. https://example.test/minutes',
     );
     await expect(page.locator('[data-testid^="blog-read-more-"]').first()).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, `post-pages-article-${scheme}`);
     await page.getByTestId('blog-details-view').hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
     await shot(page, `post-pages-article-end-${scheme}`);
 
     await page.getByTestId('post-details-react').click();
@@ -108,7 +107,6 @@ for (const scheme of ['light', 'dark'] as const) {
     const counter = page.getByTestId('image-viewer-counter');
     await expect(counter).toHaveText(/^1\/\d+$/);
     await expect(page.getByTestId('image-viewer-author')).toBeVisible();
-    await page.waitForTimeout(500);
     await shot(page, `post-pages-viewer-${scheme}`);
 
     // a mouse drag to the left pages on
@@ -144,8 +142,8 @@ for (const scheme of ['light', 'dark'] as const) {
     // a tap hides the overlay, another brings it back
     await page.mouse.click(195, 300);
     await expect(page.getByTestId('image-viewer-overlay-hidden')).toBeAttached();
-    // apart enough not to count as a double tap, which zooms
-    await page.waitForTimeout(700);
+    // the single tap is told once a double tap (which zooms) can no longer come: the overlay's
+    // change above marks that moment, so the next tap starts a tap of its own
     await page.mouse.click(195, 300);
     await expect(page.getByTestId('image-viewer-overlay')).toBeAttached();
     await page.getByTestId('image-viewer-close').click();
@@ -166,7 +164,8 @@ test('a photo download that fails says so and can be tried again', async ({ brow
     .first()
     .click();
   await expect(page.getByTestId('image-viewer-counter')).toHaveText(/^1\//);
-  await page.waitForTimeout(500);
+  // the photo on screen is in before the server loses it
+  await settled(page);
   // the photo is gone from the server by the time the member saves it
   await page.route(`**/content/uploads/photos/posts/${id}_1.jpg`, (route) =>
     route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
@@ -201,7 +200,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId(`${feed}-posts-page`)).toBeVisible();
       const cards = page.getByTestId(`${feed}-posts-page`).locator('[data-testid^="post-card-"]');
       await expect(cards.first()).toBeVisible();
-      await page.waitForTimeout(500);
       await shot(page, `post-pages-${feed}-${scheme}`);
       const seen = await scrollToEnd(page, `${feed}-posts-page`);
       // newest first, or the soonest to go out: the list's last post is on its last page

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 
 import { open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -24,12 +25,10 @@ for (const [name, options] of [
     await expect(own.getByTestId('profile-completion-card')).toBeVisible();
     await expect(own.getByTestId('profile-create-post-prompt')).toBeVisible();
     await expect(own.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `profile-own-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `profile-own-${name}.png`) });
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `profile-own-${name}-about.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `profile-own-${name}-about.png`) });
     await noOverflow(page);
 
     await page.goBack();
@@ -38,8 +37,7 @@ for (const [name, options] of [
     const other = profile(page);
     await expect(other.getByTestId('profile-display-name')).toContainText('Tomas Lind');
     await expect(other.getByTestId('profile-story-avatar-ring')).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `profile-other-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `profile-other-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -129,7 +127,7 @@ test('the photos section loads when opened and pages as the member scrolls', asy
   await expect(photos).toHaveCount(3);
   const asked = (await requestsTo(request, '/api/v1/user/photos')).map((r) => r.query);
   expect(asked).toEqual([expect.stringContaining('offset=0'), expect.stringContaining('offset=2')]);
-  await page.screenshot({ path: path.join(artifacts, 'profile-photos.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'profile-photos.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

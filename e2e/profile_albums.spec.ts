@@ -6,6 +6,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { open, openOwnProfile, profile, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 async function confirmDelete(page: Page): Promise<void> {
@@ -34,8 +35,7 @@ for (const [name, options] of [
     // two albums do not fill the screen, so the third page follows without a scroll
     await expect(own.getByTestId('album-33')).toBeVisible();
     await expect(own.getByTestId('album-31')).toContainText('Harbour walks');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `profile-albums-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `profile-albums-${name}.png`) });
     await noOverflow(page);
 
     await own.getByTestId('album-33').click();
@@ -53,8 +53,9 @@ for (const [name, options] of [
     await album.getByTestId('managed-photo-pin-332').click();
     await expect(album.getByTestId('managed-photo-unpin-331')).toBeVisible();
     await expect(album.getByTestId('managed-photo-unpin-332')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `profile-album-pinned-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-album-pinned-${name}.png`),
+    });
     await noOverflow(page);
 
     await album.getByTestId('managed-photo-delete-335').click();
@@ -67,8 +68,9 @@ for (const [name, options] of [
       page.getByTestId('snack-bar').filter({ hasText: 'This photo is your profile picture' }),
     ).toBeVisible();
     await expect(album.getByTestId('managed-photo-333')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `profile-album-refused-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-album-refused-${name}.png`),
+    });
 
     const actions = await requestsTo(request, '/api-addons/posts/photo-action');
     expect(actions.map((entry) => entry.status)).toEqual([200, 200, 409]);

@@ -9,6 +9,7 @@ import { initialRelation, peopleMembers } from '../devserver/people/people_world
 import { mira, open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
 import { requestsTo } from './support/session';
 import { png } from './support/pictures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -36,8 +37,9 @@ for (const [name, options] of schemes) {
     });
     await expect(rows).toHaveCount(10);
     await expect(own.getByTestId('profile-connections-tab-friends')).toContainText('14');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `profile-extras-friends-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-extras-friends-${name}.png`),
+    });
     await own.getByTestId('profile-connections-load-more').click();
     await expect(rows).toHaveCount(14);
     await expect(own.getByTestId('profile-connections-load-more')).toHaveCount(0);
@@ -60,7 +62,9 @@ for (const [name, options] of schemes) {
     await openAuthorOf(page, 'Tomas Lind');
     const other = profile(page);
     await expect(other.getByTestId('profile-send-gift')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `profile-extras-support-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-extras-support-${name}.png`),
+    });
 
     await other.getByTestId('profile-send-gift').click();
     await expect(page.getByTestId('gift-sheet')).toBeVisible();
@@ -68,8 +72,9 @@ for (const [name, options] of schemes) {
     await expect(page.getByTestId('gift-select-hint')).toBeVisible();
     await page.getByTestId('gift-1').click();
     await expect(page.getByTestId('gift-select-hint')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `profile-extras-gift-sheet-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-extras-gift-sheet-${name}.png`),
+    });
     const loadsBefore = (await requestsTo(request, '/api/v1/user/profile')).length;
     await page.getByTestId('gift-send').click();
     await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
@@ -84,7 +89,7 @@ for (const [name, options] of schemes) {
     await field.fill('250');
     await page.getByTestId('tip-dialog').getByText('Send', { exact: true }).click();
     await expect(page.getByTestId('tip-amount-error')).toHaveText('Tip amount: $100.00');
-    await page.screenshot({ path: path.join(artifacts, `profile-extras-tip-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `profile-extras-tip-${name}.png`) });
     expect(await requestsTo(request, '/api/v1/wallet/send-tip')).toEqual([]);
     await page.getByTestId('tip-dialog').getByText('Cancel', { exact: true }).click();
     await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
@@ -111,8 +116,9 @@ for (const [name, options] of schemes) {
     await expect(
       own.getByTestId('profile-cover').locator('img[src*="/content/uploads/"]'),
     ).toHaveCount(1);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `profile-extras-cover-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-extras-cover-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { openOwnProfile, profile } from './support/profile';
 import { open as openSignedIn, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const qrcode = require('qrcode') as {
   toBuffer(text: string, options: { errorCorrectionLevel: string; width: number }): Promise<Buffer>;
@@ -56,8 +57,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('My QR code')).toBeVisible();
     await expect(sheet.getByText('@mira.okafor').first()).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `profile-qr-sheet-${colorScheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `profile-qr-sheet-${colorScheme}.png`),
+    });
 
     const download = page.waitForEvent('download');
     await sheet.getByTestId('profile-qr-save').click();
@@ -99,7 +101,7 @@ test("a member's code given as a picture opens their profile; another server's i
   await expect(page.getByTestId('snack-bar')).toContainText(
     'This QR code is not a valid profile code.',
   );
-  await page.screenshot({ path: path.join(artifacts, 'profile-qr-refused.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'profile-qr-refused.png') });
   await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
 
   await scanPicture(
@@ -127,14 +129,12 @@ test('the camera scanner says when this browser cannot scan with the camera', as
   await openOwnProfile(page);
   await profile(page).getByTestId('profile-qr-scan-action').click();
   await expect(page.getByTestId('profile-qr-scan-options')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifacts, 'profile-qr-scan-options-dark.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'profile-qr-scan-options-dark.png') });
   await page.getByTestId('profile-qr-scan-camera').click();
   await expect(page.getByTestId('profile-qr-camera-unavailable')).toContainText(
     'Camera permission is needed to scan codes.',
   );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'profile-qr-scanner-dark.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'profile-qr-scanner-dark.png') });
   await page.getByTestId('profile-qr-scanner-back').click();
   await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
   expect(opened.errors).toEqual([]);

@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { openComposer, keepNavigator } from './support/composer';
 import { open, requestsTo, startSession } from './support/session';
 import { png } from './support/pictures';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const member = 7;
@@ -44,7 +45,7 @@ test('a failed post survives a reload; retry publishes it with its photo', async
   await expect(page.getByTestId('publish-progress-title')).toHaveText(
     'The post could not be published',
   );
-  await page.screenshot({ path: path.join(artifacts, 'publish-kept-after-reload.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'publish-kept-after-reload.png') });
 
   const uploadsBefore = (await requestsTo(request, '/api/v1/media/upload')).length;
   await page.getByTestId('publish-progress-retry').click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { open as openSignedIn, startSession, type OpenOptions } from './support/session';
+import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -197,12 +198,13 @@ test('switching source while a page loads shows only the newly chosen source', a
   await request.post('/__devserver/faults', {
     data: { path: '/api/v1/posts/load', delayMs: 2500, times: 1 },
   });
+  const lateLanded = afterNextAnswer(page, '/api/v1/posts/load');
   await page.getByTestId('reels-tab-discover').click();
   await expect(page.getByTestId('reels-loading')).toBeVisible();
   await page.getByTestId('reels-tab-newsfeed').click();
   await expect(reel(page, 9001)).toBeVisible();
-  // well after the late answer came: still "For you", nothing of Discover
-  await page.waitForTimeout(3000);
+  // once the late answer came: still "For you", nothing of Discover
+  await lateLanded();
   await expect(reel(page, 9001)).toBeVisible();
   await expect(page.locator('[data-testid^="reel-item-92"]')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -217,7 +219,7 @@ test('a failed first page shows the failure with a retry that loads it', async (
   const { page, errors, close } = await openReels(browser, request);
   await page.getByTestId('reels-tab-discover').click();
   await expect(page.getByTestId('reels-state-card')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, 'reels-failed.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'reels-failed.png') });
   await reelsControl(request, { failPage: null });
   await page.getByTestId('reels-retry').click();
   await expect(reel(page, 9201)).toBeVisible();
@@ -236,11 +238,11 @@ for (const [name, options] of [
   }) => {
     const { page, errors, close } = await openReels(browser, request, options);
     await expect.poll(() => playing(page, 9001)).toBe(true);
-    await page.screenshot({ path: path.join(artifacts, `reels-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `reels-${name}.png`) });
     // the development uploader's button, over the reel
     await page.getByTestId('reels-tab-newsfeed').click({ delay: 900 });
     await expect(page.getByTestId('reels-debug-upload')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `reels-uploader-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `reels-uploader-${name}.png`) });
     expect(errors).toEqual([]);
     await close();
   });

@@ -6,6 +6,7 @@ import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startPublisher } from './support/media_publisher';
 import { open, startSession, type OpenOptions } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 // A running live between the reels: its page plays the live straight from the devserver's media
 // server (a second page publishes Chromium's fake camera), falls back to the HLS stream the
@@ -112,7 +113,7 @@ test('a live between reels plays by WebRTC, counts its viewers with the server a
     .toEqual({ width: 640, height: 360, playing: true });
   // the member's own heartbeat counts: the live had nobody else
   await expect.poll(() => viewerCount(page, live)).toBe(1);
-  await page.screenshot({ path: path.join(artifacts, 'reels-live-webrtc.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'reels-live-webrtc.png') });
 
   // the server's count moves: the next heartbeat (every 20 s) shows it
   await request.post('/__devserver/live-plugin', { data: { viewers: { [live.postId]: 40 } } });
@@ -225,7 +226,7 @@ for (const [name, options] of [
       timeout: 25_000,
     });
     await expect.poll(async () => (await pictureOf(page, live))?.playing).toBe(true);
-    await page.screenshot({ path: path.join(artifacts, `reels-live-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `reels-live-${name}.png`) });
     // the live's own sound button, and not the page's above it as well
     await expect(livePage(page, live).getByTestId('live-reel-mute')).toBeVisible();
     await expect(page.getByTestId('reels-mute')).toHaveCount(0);

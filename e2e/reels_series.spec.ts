@@ -9,6 +9,7 @@ import {
   startSession,
   type OpenOptions,
 } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const noor = 11;
@@ -180,10 +181,12 @@ for (const [name, options] of [
 ] as const) {
   test(`the series page and the player draw (${name})`, async ({ browser, request }) => {
     const { page, errors, close } = await openSeries(browser, request, noor, options);
-    await page.screenshot({ path: path.join(artifacts, `reels-series-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `reels-series-${name}.png`) });
     await openEpisode(page, 7104);
     await expect(page.getByTestId('episode-lock-view')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `reels-series-player-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `reels-series-player-${name}.png`),
+    });
     expect(errors).toEqual([]);
     await close();
   });

@@ -9,6 +9,7 @@ import {
   startSession,
   type OpenOptions,
 } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const noor = 11;
@@ -90,7 +91,7 @@ test('coins bought from the wallet with a lost answer are charged once', async (
   await expect(page.getByTestId('series-studio-error')).toHaveCount(0);
   await expect(page.getByTestId('series-wallet-balance')).toHaveText('575');
   expect((await seriesControl(request, {})).credits).toHaveLength(1);
-  await page.screenshot({ path: path.join(artifacts, 'series-wallet.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'series-wallet.png') });
   expect(errors).toEqual([]);
   await close();
 });
@@ -136,16 +137,15 @@ for (const [name, options] of [
   }) => {
     const { page, errors, close } = await openBrowse(browser, request, tomas, options);
     await expect(page.getByTestId('series-featured')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `series-browse-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `series-browse-${name}.png`) });
     await page.getByTestId('series-tab-mySeries').click();
     await page.getByTestId('series-card-71').click();
     await page.getByTestId('series-details-manage').click();
     await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `series-manage-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `series-manage-${name}.png`) });
     await page.getByTestId('series-manage-edit').click();
     await expect(page.getByTestId('series-editor')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `series-editor-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `series-editor-${name}.png`) });
     expect(errors).toEqual([]);
     await close();
   });

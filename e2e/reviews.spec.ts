@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -98,8 +99,7 @@ for (const [name, options] of [
     await openPageReviews(page, 'Harbour', 31);
     await expect(section(page).locator('[data-testid^="review-card-"]')).toHaveCount(5);
     await expect(section(page).getByTestId('node-reviews-write')).toHaveCount(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(artifacts, `reviews-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `reviews-${name}.png`) });
     await noOverflow(page);
     if (name === 'light') {
       const first = section(page).locator('[data-testid^="review-card-"]').first();
@@ -144,7 +144,8 @@ test('a refused next page keeps the reviews, and a write during a load lands onc
       (entry) => entry.query.includes('offset=2') && entry.status !== null,
     ).length;
   await expect.poll(answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(500);
+  // the late page taken in: a card it added twice would be drawn by now
+  await settled(page);
   await expect(cards).toHaveCount(5);
   expect(opened.errors).toEqual([]);
   await opened.close();

@@ -11,6 +11,7 @@ import {
   startSession,
   type Opened as SignedIn,
 } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -85,7 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('rich-text-link-url').fill('javascript:alert(1)');
     await page.getByRole('button', { name: 'Insert' }).click();
     await expect(page.getByTestId('rich-text-link-refused')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `rich-text-link-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `rich-text-link-${scheme}.png`) });
     await page.getByTestId('rich-text-link-url').fill('https://ferry.example/times');
     await page.getByRole('button', { name: 'Insert' }).click();
     await expect(page.getByTestId('rich-text-link-dialog')).toHaveCount(0);
@@ -94,14 +95,15 @@ for (const scheme of ['light', 'dark'] as const) {
       '<h2>Harbour notes</h2>\n<p>The ferry runs at noon.</p>\n' +
       '<ul><li>List item<a href="https://ferry.example/times">Timetable</a></li></ul>';
     await expect(source).toHaveValue(html);
-    await page.screenshot({ path: path.join(artifacts, `rich-text-source-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `rich-text-source-${scheme}.png`) });
 
     await page.getByTestId('rich-text-mode-preview').click();
     const preview = page.getByTestId('rich-text-preview');
     await expect(preview.getByText('Harbour notes')).toBeVisible();
     await expect(preview.getByText('Timetable')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `rich-text-preview-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `rich-text-preview-${scheme}.png`),
+    });
     await expectNoOverflow(page);
 
     await page.getByTestId('rich-text-publish').click();
@@ -147,8 +149,7 @@ for (const scheme of ['light', 'dark'] as const) {
     // the devserver's composer has a presentation: the add-on's catalogue
     await expect(sheet.getByTestId('emoji-🔥')).toBeVisible();
     // the sheet slides up first
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `emoji-picker-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `emoji-picker-${scheme}.png`) });
     await sheet.getByTestId('emoji-🔥').click();
     await expect(sheet).toHaveCount(0);
     await expect(text).toHaveValue('Good morning 🔥');
@@ -158,8 +159,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('composer-emoji').click();
     await page.getByTestId('picker-tab-stickers').click();
     await expect(page.getByTestId('sticker-2')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `sticker-picker-${scheme}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `sticker-picker-${scheme}.png`) });
     await page.getByTestId('sticker-2').click();
     await expect(page.getByTestId('emoji-sticker-picker')).toHaveCount(0);
     await expect(text).toHaveValue('Good morning 🔥sticker_2 ');
@@ -188,8 +188,7 @@ test('stickers that fail show their error on their tab while the emoji still wor
   await expect(page.getByTestId('picker-stickers-error')).toContainText(
     'Could not load emojis and stickers.',
   );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'sticker-picker-error-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'sticker-picker-error-light.png') });
   await page.getByTestId('picker-tab-emoji').click();
   await page.getByTestId('emoji-👍').click();
   await expect(page.getByTestId('composer-text')).toHaveValue('👍');
@@ -211,12 +210,10 @@ test('the rich-text page and the emoji sheet lay out right to left', async ({
   await page.getByTestId('composer-emoji').click();
   await expect(page.getByTestId('emoji-sticker-picker')).toBeVisible();
   await expect(page.getByTestId('emoji-😀')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(artifacts, 'emoji-picker-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'emoji-picker-rtl.png') });
   await page.getByTestId('picker-tab-stickers').click();
   await expect(page.getByTestId('sticker-1')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'sticker-picker-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'sticker-picker-rtl.png') });
   await page.getByTestId('bottom_sheet_barrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('emoji-sticker-picker')).toHaveCount(0);
 
@@ -224,12 +221,11 @@ test('the rich-text page and the emoji sheet lay out right to left', async ({
   await page
     .getByTestId('rich-text-source')
     .fill('<h2>ملاحظات الميناء</h2><p>العبّارة عند <strong>الظهر</strong>.</p>');
-  await page.screenshot({ path: path.join(artifacts, 'rich-text-source-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'rich-text-source-rtl.png') });
   await expectNoOverflow(page);
   await page.getByTestId('rich-text-mode-preview').click();
   await expect(page.getByTestId('rich-text-preview').getByText('ملاحظات الميناء')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'rich-text-preview-rtl.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'rich-text-preview-rtl.png') });
   await expectNoOverflow(page);
   expect(opened.errors).toEqual([]);
   await opened.close();

@@ -9,6 +9,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { card, newPosts } from './support/feed';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -51,7 +52,7 @@ test('a post card’s buttons are named, told and reached, and the menu key pick
   await expect(page.getByTestId('reaction-picker')).toBeVisible();
   await page.getByTestId('reaction-picker-love').click();
   await expect(like).toHaveAttribute('aria-label', 'Love');
-  await page.screenshot({ path: path.join(artifacts, 'screen-reader-card.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'screen-reader-card.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { startSession } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -77,7 +78,7 @@ test('results page to the end as the member scrolls', async ({ page, request }) 
   for (let round = 0; round < 30; round++) {
     if (await tab.getByTestId('search-no-more').isVisible()) break;
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(tab.getByTestId('search-no-more')).toBeVisible();
   expect(errors).toEqual([]);
@@ -119,20 +120,17 @@ async function pictures(
   const errors = await openSearchTab(page, await signIn(request));
   const tab = searchTab(page);
   await expect(tab.getByTestId('search-people-card')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `search-discovery-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `search-discovery-${name}.png`) });
   await tab.getByTestId('search-tab-users').click();
   await tab.getByTestId('search-input').fill('a');
   await expect(tab.locator('[data-testid^="search-entity-users-"]').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `search-people-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `search-people-${name}.png`) });
   await tab.getByTestId('search-tab-posts').click();
   await expect(tab.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(artifacts, `search-posts-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `search-posts-${name}.png`) });
   await tab.getByTestId('search-input').fill('zzzz');
   await expect(tab.getByTestId('search-no-results')).toBeVisible();
-  await page.screenshot({ path: path.join(artifacts, `search-none-${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `search-none-${name}.png`) });
   expect(errors).toEqual([]);
   await context.close();
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 interface LoggedRequest {
   method: string;
@@ -45,7 +46,7 @@ test('the app applies the signed settings document', async ({ page, request }) =
     'background-color',
     'rgb(122, 61, 240)',
   );
-  await page.screenshot({ path: path.join(artifacts, 'settings-remote.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'settings-remote.png') });
 
   const requests = await settingsRequests(request);
   expect(requests).toEqual([
@@ -66,7 +67,7 @@ test('a refused signature leaves the compiled-in settings', async ({ page, reque
     'background-color',
     'rgb(0, 98, 255)',
   );
-  await page.screenshot({ path: path.join(artifacts, 'settings-compiled-in.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'settings-compiled-in.png') });
 
   const requests = await settingsRequests(request);
   expect(requests).toEqual([

@@ -5,6 +5,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { card, newPosts } from './support/feed';
 import { open as openAsMira, signIn } from './support/profile';
 import { open, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const comments = (page: Page) => page.getByTestId('post-comments-sheet');
@@ -70,7 +71,7 @@ test('a sheet goes with the screen it was opened over', async ({ browser, reques
   await expect(page.getByTestId('blog-details-view')).toHaveCount(0);
   await expect(comments(page)).toHaveCount(0);
   await expect(page.getByTestId('bottom_sheet_barrier')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'sheet-history-left-post.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'sheet-history-left-post.png') });
   // the feed beneath answers taps
   await card(page, postId).getByTestId('post-action-comment').click();
   await expect(comments(page)).toBeVisible();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { dataOf, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 interface LoggedRequest {
   method: string;
@@ -61,7 +62,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
   }
   const badge = page.getByTestId('main-nav-badge-requests');
   await expect(badge).toHaveText('3');
-  await page.screenshot({ path: path.join(artifacts, 'shell-home.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'shell-home.png') });
 
   await setCounters(request, { token, friend_requests_unread: 12 });
   await expect(badge).toHaveText('9+');
@@ -72,7 +73,7 @@ test('the shell shows five tabs and the counter badges as the server changes the
 
   await setCounters(request, { token, friend_requests_unread: 0 });
   await expect(badge).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'shell-reels.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'shell-reels.png') });
 
   const wanted = await countersPath(request);
   const { requests } = await dataOf<{ requests: LoggedRequest[] }>(

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 interface LoggedRequest {
   method: string;
@@ -92,12 +93,12 @@ test.describe('on a French device', () => {
     await expect(page.getByTestId('splash-status')).toHaveText('Loading');
     // the artwork is the page's own, under the script's panel
     await expect(page.locator('#page-splash')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, 'startup-splash.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'startup-splash.png') });
 
     await expect(page.getByTestId('onboarding-page')).toBeVisible();
     await expect(page.getByTestId('bootstrap-splash')).toHaveCount(0);
     await expect(page.locator('#page-splash')).toHaveCount(0);
-    await page.screenshot({ path: path.join(artifacts, 'startup-onboarding.png') });
+    await screenshotSettled(page, { path: path.join(artifacts, 'startup-onboarding.png') });
     await page.getByTestId('onboarding-sign-in').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
 
@@ -148,7 +149,7 @@ test('an offline start uses the settings document stored by the run before', asy
     'background-color',
     'rgb(122, 61, 240)',
   );
-  await page.screenshot({ path: path.join(artifacts, 'startup-offline-settings.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'startup-offline-settings.png') });
 
   // the browser may try a dropped request once more; none of the later ones was answered
   const [online, ...offline] = (await requestsTo(request, settingsPath)).map((r) => r.status);
@@ -187,7 +188,9 @@ test.describe('a member signed in on the devserver', () => {
     await openSignedIn(page, request, {});
     await expect(page.getByTestId('startup-page')).toBeVisible();
     await expect(page.getByTestId('main-navigation-page')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, 'startup-shell-after-late-auth.png') });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, 'startup-shell-after-late-auth.png'),
+    });
     expect(errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { mira, open, signIn } from './support/profile';
 import { dataOf } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -48,10 +49,9 @@ test('the bar shows the create card, the own story, then others in the server or
   await expect(
     page.getByTestId('story-card-story-9').getByTestId('story-ring-unseen'),
   ).toBeVisible();
-  await page.waitForTimeout(400);
-  await page
-    .getByTestId('stories-bar')
-    .screenshot({ path: path.join(artifacts, 'stories-bar.png') });
+  await screenshotSettled(page.getByTestId('stories-bar'), {
+    path: path.join(artifacts, 'stories-bar.png'),
+  });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -71,14 +71,15 @@ test('the viewer opens at the first unseen item, moves by tap, holds, swipes and
   const box = (await surface.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(500);
-  const held = await page.getByTestId('story-progress').evaluate((node) => {
-    let element: HTMLElement | null = node as HTMLElement;
-    while (element !== null && getComputedStyle(element).opacity === '1')
-      element = element.parentElement;
-    return element === null ? '1' : getComputedStyle(element).opacity;
-  });
-  expect(held).toBe('0');
+  // the hold is told from a tap after a moment, and the chrome then fades out
+  const held = () =>
+    page.getByTestId('story-progress').evaluate((node) => {
+      let element: HTMLElement | null = node as HTMLElement;
+      while (element !== null && getComputedStyle(element).opacity === '1')
+        element = element.parentElement;
+      return element === null ? '1' : getComputedStyle(element).opacity;
+    });
+  await expect.poll(held).toBe('0');
   await page.mouse.up();
   await expect(owner(page)).toHaveText('Tomas Lind');
   // a tap on the end side moves to the next member, whose first item is a video
@@ -151,8 +152,9 @@ for (const [name, options] of [
     await expect(page.getByTestId('story-element-m1')).toContainText('@mira');
     await expect(page.getByTestId('story-element-l1')).toContainText('Harbour guide');
     await expect(page.getByTestId('story-extra-music-0')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `stories-text-mention-link-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `stories-text-mention-link-${name}.png`),
+    });
     await page.getByTestId('story-toggle').click();
     await tapSide(page, name === 'rtl' ? 'start' : 'end');
     await expect(owner(page)).toHaveText('Noor Haddad');
@@ -161,15 +163,15 @@ for (const [name, options] of [
     await expect(page.getByTestId('story-element-n3')).toContainText('#boardgames');
     await expect(page.getByTestId('story-extra-sticker-2')).toBeVisible();
     await expect(page.getByTestId('story-extra-music-3')).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `stories-text-story-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `stories-text-story-${name}.png`) });
     await page.getByTestId('story-toggle').click();
     await tapSide(page, name === 'rtl' ? 'start' : 'end');
     await page.getByTestId('story-toggle').click();
     await expect(page.getByTestId('story-element-p1')).toContainText('Pizza or tacos?');
     await expect(page.getByTestId('story-element-p1')).toContainText('67%');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `stories-poll-location-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `stories-poll-location-${name}.png`),
+    });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
@@ -200,7 +202,7 @@ test('a hostile story draws without a crash and loads nothing but http(s)', asyn
   const text = (await page.getByTestId('story-element-h1').boundingBox())!;
   const frame = (await page.getByTestId('story-frame-box').boundingBox())!;
   expect(text.x + text.width / 2).toBeLessThanOrEqual(frame.x + frame.width + 1);
-  await page.screenshot({ path: path.join(artifacts, 'stories-hostile.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'stories-hostile.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { mira, open, signIn } from './support/profile';
 import { dataOf } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -108,8 +109,9 @@ for (const [name, options] of [
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('story-viewers-tab-views')).toContainText('21');
     await expect(sheet.locator('[data-testid^="story-user-row-"]')).toHaveCount(10);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `story-viewers-sheet-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `story-viewers-sheet-${name}.png`),
+    });
     // the next page is held back while the member looks at the reactions: it still lands in
     // the viewers
     let release: () => void = () => {};
@@ -145,8 +147,7 @@ test('the owner adds a story to a new highlight, then deletes the story', async 
   await page.getByTestId('story-highlight-create').click();
   await expect(page.getByTestId('story-highlight-added-3')).toBeVisible();
   await expect(page.getByTestId('story-highlight-title')).toHaveValue('');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'story-highlights-sheet.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'story-highlights-sheet.png') });
   await page.getByTestId('story-highlights-close').click();
   await page.getByTestId('story-delete').click();
   await expect(page.getByTestId('story-delete-dialog')).toContainText('Delete story');
@@ -181,8 +182,7 @@ for (const [name, options] of [
       page.getByTestId('story-archive-7001').getByTestId('story-archive-highlighted'),
     ).toBeVisible();
     await expect(page.getByTestId('story-archive-7007')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(artifacts, `story-archive-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `story-archive-${name}.png`) });
     await page.getByTestId('story-archive-more').click();
     await expect(page.getByTestId('story-archive-7007')).toBeVisible();
     await expect(tiles).toHaveCount(12);
@@ -208,10 +208,9 @@ test('a paid live ring asks, charges and opens the live; a refused charge shows 
   const { page } = opened;
   const card = page.getByTestId(`story-card-story-${live.author_id}`);
   await expect(card.getByTestId('story-ring-live')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page
-    .getByTestId('stories-bar')
-    .screenshot({ path: path.join(artifacts, 'stories-bar-live.png') });
+  await screenshotSettled(page.getByTestId('stories-bar'), {
+    path: path.join(artifacts, 'stories-bar-live.png'),
+  });
   await card.click();
   await expect(page.getByTestId('confirm-charge-dialog')).toContainText('$2.50');
   // a second tap while the flow runs starts nothing
@@ -246,7 +245,7 @@ test('a paid live ring whose charge the wallet cannot pay shows the server’s m
   // its recharge sheet first, then the wallet itself
   for (let step = 0; step < 3 && (await page.getByTestId('wallet-page').count()) > 0; step += 1) {
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(page.getByTestId('snack-bar')).toContainText('not enough credit in your wallet');
   await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { png } from './support/pictures';
 import { mira, open, signIn } from './support/profile';
 import { dataOf, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -104,8 +105,7 @@ test('a photo story with text, a drawing and a filter is published natively and 
   await page.getByTestId('story-tool-filter').click();
   await page.getByTestId('story-filter-noir').click();
   await page.getByTestId('story-sheet-action').click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(artifacts, 'story-composer-stage-light.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'story-composer-stage-light.png') });
   await page.getByTestId('story-post').click();
   await expect(page.getByTestId('story-composer')).toHaveCount(0);
 
@@ -152,14 +152,18 @@ for (const scheme of ['dark', 'rtl'] as const) {
     });
     const { page } = opened;
     await openComposer(page);
-    await page.screenshot({ path: path.join(artifacts, `story-composer-start-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `story-composer-start-${scheme}.png`),
+    });
     await page.getByTestId('story-start-text').click();
     await expect(page.getByTestId('story-text-input')).toBeFocused();
     await page.getByTestId('story-text-input').fill('Game night at eight');
     await page.getByTestId('story-text-background').click();
     await page.getByTestId('story-swatch-3b82f6').click();
     await page.getByTestId('story-text-align').click();
-    await page.screenshot({ path: path.join(artifacts, `story-text-editor-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `story-text-editor-${scheme}.png`),
+    });
     await page.getByTestId('story-text-done').click();
     await expect(page.getByTestId('story-tool-filter')).toHaveCount(0);
     // a tap on the text opens it again in the editor, where it stays as it was written
@@ -169,8 +173,9 @@ for (const scheme of ['dark', 'rtl'] as const) {
     await page.getByTestId('story-tool-background').click();
     await page.getByTestId('story-background-ocean').click();
     await page.getByTestId('story-sheet-action').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `story-composer-text-${scheme}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `story-composer-text-${scheme}.png`),
+    });
     await page.getByTestId('story-post').click();
     await expect(page.getByTestId('story-composer')).toHaveCount(0);
     const [story] = await published(request);

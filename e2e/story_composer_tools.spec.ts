@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { card, newPosts } from './support/feed';
 import { mira, open, signIn } from './support/profile';
 import { dataOf, requestsTo } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -41,7 +42,7 @@ async function startTextStory(page: Page, text: string) {
 }
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  screenshotSettled(page, { path: path.join(artifacts, `${name}.png`) });
 
 /** A sheet's Done closes it and the tool column is back. */
 async function done(page: Page) {
@@ -129,7 +130,6 @@ test('each tool adds its layer and the published story carries them all', async 
   await page.getByTestId('story-music-tab-library').click();
   await page.getByTestId('story-music-library-32').click();
   await expect(page.getByTestId('story-music-sheet')).toHaveCount(0);
-  await page.waitForTimeout(300);
   await shot(page, 'story-tools-stage-light');
 
   await page.getByTestId('story-post').click();
@@ -269,7 +269,6 @@ test('a feed post shared to a story opens the composer with it and shows in the 
   await page.getByTestId('share-now').click();
   await expect(page.getByTestId('story-stage')).toBeVisible();
   await expect(page.locator('[data-testid^="story-element-"]').first()).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'story-tools-shared-post-stage-light');
   // the member's own posts offer another one in its place
   await page.getByTestId('story-tool-stickers').click();
@@ -320,7 +319,6 @@ for (const scheme of ['dark', 'rtl'] as const) {
     for (const [name, tool, settle] of sheets) {
       await page.getByTestId(tool).click();
       await settle();
-      await page.waitForTimeout(400);
       await shot(page, `story-tools-${name}-${scheme}`);
       await done(page);
     }
@@ -370,7 +368,6 @@ for (const [name, options] of [
     // the back button asks before it throws the story away, as close does
     await page.getByTestId('story-composer-back').click();
     await expect(page.getByTestId('story-discard-dialog')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, `story-composer-back-${name}`);
     await page.getByTestId('story-discard-keep').click();
     await expect(page.getByTestId('story-stage')).toBeVisible();
@@ -387,7 +384,6 @@ for (const [name, options] of [
     await expect
       .poll(async () => (await backdrop.locator('img').boundingBox())?.height ?? 0)
       .toBeGreaterThanOrEqual(space.height);
-    await page.waitForTimeout(300);
     await shot(page, `story-backdrop-blurred-${name}`);
     const surface = page.getByTestId('story-surface');
     const box = (await surface.boundingBox())!;
@@ -415,7 +411,6 @@ for (const [name, options] of [
     const sticker = watched.getByTestId('story-extra-sticker-1');
     await expect(sticker.locator('img')).toHaveAttribute('src', /photos\/stickers\/2\.png$/);
     await expect(watched.getByTestId('story-extra-music-2')).toContainText('Lanterns');
-    await page.waitForTimeout(300);
     await shot(page, `story-published-watched-${name}`);
     expect(opened.errors).toEqual([]);
     await opened.close();

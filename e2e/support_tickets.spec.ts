@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { open, requestsTo, startSession, toSignUpDetails, type Opened } from './support/session';
+import { screenshotSettled, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -17,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   expect(overflow).toBeLessThanOrEqual(0);
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  await screenshotSettled(page, { path: path.join(artifacts, `${name}.png`) });
 }
 
 /** Collects dialogs (alert, confirm...) the page tries to open: hostile markup must open none. */
@@ -98,7 +99,7 @@ test('a member pages through tickets, opens one, replies, and finds it again', a
   await page.getByTestId('support-center-list').hover();
   for (let i = 0; i < 20 && (await ticket(page, 1).count()) === 0; i += 1) {
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await expect(ticket(page, 1)).toBeVisible();
   const pages = (await requestsTo(request, '/api-addons/support/tickets')).map((r) => r.query);
@@ -107,7 +108,7 @@ test('a member pages through tickets, opens one, replies, and finds it again', a
   // the list recycles its rows: ticket 15 is drawn again on the way back up
   for (let i = 0; i < 20 && (await ticket(page, 15).count()) === 0; i += 1) {
     await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await ticket(page, 15).click();
   const details = page.getByTestId('support-ticket-details-page').last();
@@ -207,7 +208,8 @@ test('a ticket of hostile markup draws as text and runs nothing, right to left t
   const details = page.getByTestId('support-ticket-details-page').last();
   await expect(details.getByTestId('support-reply-2601')).toContainText('Still waiting');
   await details.getByText('Read my note').click();
-  await page.waitForTimeout(300);
+  // what the click might put in the page comes in its own tasks: at rest after it, nothing came
+  await settled(page);
   const injected = await page.evaluate(
     () => document.querySelectorAll('script:not([src]), iframe, img[onerror], svg[onload]').length,
   );

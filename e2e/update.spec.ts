@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { screenshotSettled } from './support/settled';
 
 // The web build reports the version of app.config.ts ("1.0.0") and no build number, so the
 // announced releases below differ by version.
@@ -53,7 +54,7 @@ test('a forced update holds the app on the start page', async ({ page, request }
   await expect(dialog.getByText(requiredHint)).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update now' })).toBeEnabled();
   await expect(dialog.getByRole('button', { name: 'Later' })).toHaveCount(0);
-  await page.screenshot({
+  await screenshotSettled(page, {
     path: path.join(artifacts, 'update-required.png'),
     animations: 'disabled',
   });
@@ -79,7 +80,7 @@ for (const [way, leave] of [
     await expect(dialog.getByText(optionalHint)).toBeVisible();
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
     if (way === 'with "Later"') {
-      await page.screenshot({
+      await screenshotSettled(page, {
         path: path.join(artifacts, 'update-optional.png'),
         animations: 'disabled',
       });

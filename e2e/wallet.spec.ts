@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { requestsTo, startSession } from './support/session';
 import { openWallet } from './support/wallet';
+import { screenshotSettled } from './support/settled';
 
 // The wallet against the devserver's ledgers: mira (7) holds $25.00, 140 points, $8.00 of
 // affiliate earnings and 45 past transactions; tomas (9) holds $3.00.
@@ -32,12 +33,13 @@ for (const [name, options] of [
     await expect(page.getByTestId('wallet-balance-points')).toContainText('140 points');
     await expect(page.getByTestId('wallet-balance-affiliates-convert')).toBeVisible();
     await expect(page.getByTestId('wallet-methods')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `wallet-${name}.png`), fullPage: true });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `wallet-${name}.png`),
+      fullPage: true,
+    });
     await page.getByTestId('wallet-action-transfer').click();
     await expect(page.getByTestId('wallet-transfer-sheet')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `wallet-transfer-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `wallet-transfer-${name}.png`) });
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
@@ -68,7 +70,7 @@ test('the transactions page pages to the end', async ({ browser, request }) => {
     'offset=3&limit=20',
     'offset=4&limit=20',
   ]);
-  await page.screenshot({ path: path.join(artifacts, 'wallet-transactions.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'wallet-transactions.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -124,14 +126,14 @@ test('a withdrawal request takes the amount and is listed', async ({ browser, re
   await expect(page.getByTestId('wallet-withdraw-method')).toContainText('Bank transfer');
   await page.getByTestId('wallet-withdraw-value').fill('DE89 3704 0044');
   await page.getByTestId('wallet-withdraw-amount').fill('12');
-  await page.screenshot({ path: path.join(artifacts, 'wallet-withdraw.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'wallet-withdraw.png') });
   await page.getByTestId('wallet-withdraw-submit').click();
   await told(page, 'Your withdrawal request of $12.00 was sent');
   await expect(balanceOf(page)).toHaveText('$13.00');
   await page.getByTestId('wallet-open-payments').click();
   await expect(page.getByTestId('wallet-payments-page')).toContainText('DE89 3704 0044');
   await expect(page.getByTestId('wallet-payments-page')).toContainText('Pending approval');
-  await page.screenshot({ path: path.join(artifacts, 'wallet-payments.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'wallet-payments.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -163,7 +165,7 @@ test('a refusal shows the server message and changes nothing', async ({ browser,
   await expect(page.getByTestId('wallet-withdraw-amount')).toHaveValue('30');
   await expect(page.getByTestId('wallet-withdraw-value')).toHaveValue('mira@example.test');
   await expect(page.getByTestId('wallet-withdraw-submit')).toBeEnabled();
-  await page.screenshot({ path: path.join(artifacts, 'wallet-withdraw-refused.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'wallet-withdraw-refused.png') });
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(balanceOf(page)).toHaveText('$25.00');

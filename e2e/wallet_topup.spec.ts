@@ -5,6 +5,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { png } from './support/pictures';
 import { dataOf, requestsTo, startSession } from './support/session';
 import { openWallet } from './support/wallet';
+import { screenshotSettled, settled } from './support/settled';
 
 // Topping up mira's wallet (7, $25.00) against the devserver: its gateway stand-in is served on
 // the other loopback name, so the payment view frames a page of another host and sees its
@@ -64,15 +65,15 @@ for (const [name, options] of [
     await expect(balanceOf(page)).toHaveText(balance);
     await fillTopUp(page, 'gateway', '12.50');
     await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible();
-    await page.waitForTimeout(300);
     await sheetIsWhole(page, 'wallet-topup-sheet', 'wallet-topup-continue');
-    await page.screenshot({ path: path.join(artifacts, `wallet-topup-sheet-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `wallet-topup-sheet-${name}.png`) });
     await page.getByTestId('wallet-topup-continue').click();
     await expect(page.getByTestId('wallet-payment-webview-page')).toBeVisible();
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     await expect(page.getByTestId('wallet-payment-host')).toHaveText(/^localhost:\d+$/);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `wallet-topup-gateway-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `wallet-topup-gateway-${name}.png`),
+    });
     await gateway(page).locator('#gateway-cancel').click();
     await expect(page.getByTestId('wallet-payment-webview-page')).toHaveCount(0);
     if (name !== 'rtl') await told(page, 'The payment was cancelled or failed.');
@@ -197,8 +198,9 @@ for (const [name, options] of [
       buffer: png(120, 160, [40, 90, 160]),
     });
     await expect(page.getByTestId('wallet-receipt-name')).toHaveText('receipt.png');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, `wallet-topup-receipt-${name}.png`) });
+    await screenshotSettled(page, {
+      path: path.join(artifacts, `wallet-topup-receipt-${name}.png`),
+    });
     await page.getByTestId('wallet-bank-receipt-submit').click();
     await told(page, 'Receipt uploaded. It is pending review.');
     await expect(balanceOf(page)).toHaveText('$25.00');
@@ -217,7 +219,7 @@ test('a slow start keeps the wallet to one top-up, and the transfer sheet is who
   const { page } = opened;
   // the shared sheet host used to cut the bottom off tall sheets
   await page.getByTestId('wallet-action-transfer').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await sheetIsWhole(page, 'wallet-transfer-sheet', 'wallet-transfer-submit');
   await page.getByTestId('bottom_sheet_barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('wallet-transfer-sheet')).toHaveCount(0);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -35,7 +36,7 @@ test("the browser's Back walks the app's own stack and Forward comes back", asyn
   await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/forgot-password-page');
   expect(new URL(page.url()).searchParams.get('initialEmail')).toBe('mira@example.test');
-  await page.screenshot({ path: path.join(artifacts, 'web-back-pushed.png') });
+  await screenshotSettled(page, { path: path.join(artifacts, 'web-back-pushed.png') });
 
   await page.goBack();
   expect(page.url().startsWith(baseURL ?? '')).toBe(true);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
 import { open, overrideSettings, startSession } from './support/session';
+import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -73,7 +74,7 @@ for (const [name, options] of [
         .evaluateAll((nodes) => nodes.filter((node) => node.checkVisibility()).length);
     expect(await shownBackButtons()).toBe(1);
     await expect(people.getByTestId('home-app-bar-back')).toBeVisible();
-    await page.screenshot({ path: path.join(artifacts, `web-page-people-${name}.png`) });
+    await screenshotSettled(page, { path: path.join(artifacts, `web-page-people-${name}.png`) });
     expect(await violations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await close();
