@@ -7,7 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -196,7 +196,7 @@ function FilterChip({
       onPress={onPress}
       style={[styles.chip, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={16} color={brandTextColor()} />
       <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
         {label}
       </Text>

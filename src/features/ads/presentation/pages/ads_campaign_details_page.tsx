@@ -14,7 +14,7 @@ import { L10n } from '@/core/localization/l10n';
 import { shownCount, shownStamp, shownTimeAgo } from '@/core/localization/shown_formats';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -288,7 +288,7 @@ function ActionButton({
       disabled={disabled}
       color={AppColors.primary}
       tonal
-      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />}
+      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />}
       onPress={onPress}
     />
   );

@@ -7,7 +7,8 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -33,13 +34,10 @@ export function statusTextOf(campaign: AdsCampaignSummary): string {
 export const orDashes = (text: string) => (text.trim() === '' ? '--' : text);
 
 export function CampaignStatusChip({ campaign }: { campaign: AdsCampaignSummary }) {
-  const color = statusColorOf(campaign);
+  const pill = pillColorsOn(usePalette(), statusColorOf(campaign));
   return (
-    <View
-      testID="ads-status-chip"
-      style={[styles.chip, { backgroundColor: rn(withOpacity(color, 0.12)) }]}
-    >
-      <Text style={[styles.chipText, { color: rn(color) }]} numberOfLines={1}>
+    <View testID="ads-status-chip" style={[styles.chip, { backgroundColor: rn(pill.background) }]}>
+      <Text style={[styles.chipText, { color: rn(pill.text) }]} numberOfLines={1}>
         {statusTextOf(campaign)}
       </Text>
     </View>
@@ -56,7 +54,7 @@ export function CampaignMediaFallback({ adsType, plain }: { adsType: string; pla
       <DashboardIcon
         icon={materialIcon(video ? 'play-circle-outline' : 'campaign')}
         size={40}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
     </View>
   );

@@ -109,7 +109,7 @@ describe('a course of a list', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {
       expect(course({ course: { fees: '40', fees_currency_symbol: '$' } }).feesLabel).toBe(
-        '\u2068\u200f40.00\u00a0$\u2069',
+        '\u2068\u200f40.00\u00a0US$\u2069',
       );
     } finally {
       L10n.applyLocale(null);

@@ -17,7 +17,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -121,7 +121,7 @@ function CategoryImage({ url, size }: { url: string; size: number }) {
       <DashboardIcon
         icon={materialIcon('military-tech')}
         size={size * 0.58}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
     </View>
   );
@@ -131,8 +131,8 @@ function CategoryImage({ url, size }: { url: string; size: number }) {
 function CountBadge({ count }: { count: number }) {
   return (
     <View style={[styles.countBadge, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}>
-      <DashboardIcon icon={materialIcon('military-tech')} size={14} color={rn(AppColors.primary)} />
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>{count}</Text>
+      <DashboardIcon icon={materialIcon('military-tech')} size={14} color={brandTextColor()} />
+      <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{count}</Text>
     </View>
   );
 }
@@ -233,11 +233,7 @@ function NoMeritsCard() {
         <View
           style={[styles.haloInner, { backgroundColor: rn(withOpacity(AppColors.primary, 0.14)) }]}
         >
-          <DashboardIcon
-            icon={materialIcon('emoji-events')}
-            size={36}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('emoji-events')} size={36} color={brandTextColor()} />
         </View>
       </View>
       <Text style={[styles.bold, { color: rn(palette.textPrimary), textAlign: 'center' }]}>
@@ -376,11 +372,7 @@ function CycleCard({ cycle }: { cycle: MeritsCycleModel }) {
   return (
     <View testID="merits-cycle-card" style={[card(palette), styles.cardBody]}>
       <View style={styles.rowGap}>
-        <DashboardIcon
-          icon={materialIcon('event-repeat')}
-          size={20}
-          color={rn(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('event-repeat')} size={20} color={brandTextColor()} />
         <Text style={[styles.cardTitle, { color: rn(palette.textPrimary) }]}>
           {L10n.tr('merits.current_cycle')}
         </Text>
@@ -402,11 +394,7 @@ function TopUsersCard({ rows }: { rows: readonly MeritTopUserItemModel[] }) {
   return (
     <View testID="merits-top-users-card" style={[card(palette), styles.cardBody, { gap: 6 }]}>
       <View style={styles.rowGap}>
-        <DashboardIcon
-          icon={materialIcon('emoji-events')}
-          size={36}
-          color={rn(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('emoji-events')} size={36} color={brandTextColor()} />
         <View style={styles.grow}>
           <Text style={[styles.cardTitle, startAligned(), { color: rn(palette.textPrimary) }]}>
             {L10n.tr('merits.merits_top_users')}
@@ -551,10 +539,7 @@ const HistoryTile = memo(function HistoryTile({ item: row }: AppListRowProps<His
           </View>
           <View style={styles.rowSmall}>
             <CategoryImage url={item.category.imageUrl} size={22} />
-            <Text
-              numberOfLines={1}
-              style={[styles.grow, styles.bold, { color: rn(AppColors.primary) }]}
-            >
+            <Text numberOfLines={1} style={[styles.grow, styles.bold, { color: brandTextColor() }]}>
               {item.category.name}
             </Text>
           </View>
@@ -702,11 +687,7 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
   let body;
   if (loading) {
     body = (
-      <ActivityIndicator
-        style={styles.fill}
-        color={rn(AppColors.primary)}
-        testID="merits-loading"
-      />
+      <ActivityIndicator style={styles.fill} color={brandTextColor()} testID="merits-loading" />
     );
   } else if (errorText !== null) {
     body = <ErrorState message={errorText} onRetry={() => void load(applied)} />;
@@ -734,11 +715,7 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
               {L10n.tr('merits.celebrate_the_people_who_inspire_our_community')}
             </Text>
           </View>
-          <DashboardIcon
-            icon={materialIcon('military-tech')}
-            size={48}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('military-tech')} size={48} color={brandTextColor()} />
         </View>
         <MeritsDateRangeFilter
           startDate={panel.start}

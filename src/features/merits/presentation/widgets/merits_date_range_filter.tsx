@@ -8,7 +8,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { clampPickerDate, isoDay, parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
@@ -198,7 +198,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
           },
         ]}
       >
-        <DashboardIcon icon={materialIcon('category')} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('category')} size={18} color={brandTextColor()} />
         <Text numberOfLines={1} style={[styles.grow, { color: rn(palette.textPrimary) }]}>
           {shownLabel}
         </Text>

@@ -12,7 +12,7 @@ import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showShareSheet } from '@/core/widgets/share_sheet';
@@ -157,13 +157,9 @@ export function ProfileRelationshipActions({
           ]}
         >
           {followRunning ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <DashboardIcon
-              icon={materialIcon('rss-feed')}
-              size={18}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('rss-feed')} size={18} color={brandTextColor()} />
           )}
           <Text
             style={[styles.outlinedLabel, { color: toRnColor(palette.textPrimary) }]}

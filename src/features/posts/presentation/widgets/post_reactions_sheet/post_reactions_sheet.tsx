@@ -23,7 +23,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -342,7 +342,7 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
       <View style={{ maxHeight: contentMax }}>
         {loading ? (
           <View style={styles.centred}>
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : items.length === 0 ? (
           <View style={styles.centred}>
@@ -362,7 +362,7 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
             ))}
             {loadingMore ? (
               <View style={styles.more} testID="reactors-loading-more">
-                <ActivityIndicator color={toRnColor(AppColors.primary)} />
+                <ActivityIndicator color={brandTextColor()} />
               </View>
             ) : null}
           </ScrollView>
