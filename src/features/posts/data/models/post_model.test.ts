@@ -469,7 +469,7 @@ describe('live, content-kind and context views', () => {
         },
       },
       'jobSalaryLabel',
-      '$1000 - 2000 / Month',
+      '$1,000.00 - $2,000.00 / Month',
     ],
     [{ job: { pay_salary_per: 'month' } }, 'jobSalaryLabel', ''],
     [{ course: { fees: 50 } }, 'courseFeesLabel', '50.00'],
