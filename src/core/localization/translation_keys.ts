@@ -5380,6 +5380,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'timeline.listeners_count.zero',
   'timeline.listeners_title',
   'timeline.listening',
+  'timeline.listening_status',
   'timeline.live',
   'timeline.live_events',
   'timeline.load_more',

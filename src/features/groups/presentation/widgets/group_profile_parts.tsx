@@ -204,7 +204,7 @@ export function GroupAboutCard({ group }: { group: GroupProfileModel }) {
   return (
     <Framed testID="group-about">
       <Text style={[textTheme.titleLarge, styles.bold, { color: toRnColor(palette.textPrimary) }]}>
-        {L10n.tr('common.about_me')}
+        {L10n.tr('common.about_label')}
       </Text>
       {title !== '' || description !== '' ? (
         <View style={styles.about}>

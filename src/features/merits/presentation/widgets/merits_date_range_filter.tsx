@@ -21,6 +21,8 @@ const rn = toRnColor;
 export interface MeritCategoryOption {
   id: number;
   label: string;
+  /** 0 for a top category, one more for each level under it. */
+  depth: number;
 }
 
 /** The day of an API date ("2024-03-05", blanks around allowed), or null. */
@@ -42,7 +44,7 @@ export function formatDisplayDate(date: Date): string {
   return `${monthDay}, ${date.getFullYear()}`;
 }
 
-/** Every category of the tree, depth first, each child's label after one "- - " per level. */
+/** Every category of the tree, depth first, each with its level for the sheet to indent. */
 export function meritCategoryOptions(
   categories: readonly MeritCategoryModel[],
   depth = 0,
@@ -51,7 +53,7 @@ export function meritCategoryOptions(
     let label = category.name !== '' ? category.name : L10n.tr('merits.category');
     if (label.length > 30) label = `${label.slice(0, 27)}...`;
     return [
-      { id: category.id, label: `${'- - '.repeat(depth)}${label}` },
+      { id: category.id, label, depth },
       ...meritCategoryOptions(category.subCategories, depth + 1),
     ];
   });
@@ -171,7 +173,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
       L10n.tr('merits.category'),
       [
         { value: 'all', label: L10n.tr('merits.all_categories') },
-        ...options.map((one) => ({ value: String(one.id), label: one.label })),
+        ...options.map((one) => ({ value: String(one.id), label: one.label, depth: one.depth })),
       ],
       'merits-category-choice',
     );

@@ -161,7 +161,7 @@ export function SendMeritSheet({
   const chooseCategory = async () => {
     const value = await pickOption(
       L10n.tr('merits.select_category'),
-      options.map((one) => ({ value: String(one.id), label: one.label })),
+      options.map((one) => ({ value: String(one.id), label: one.label, depth: one.depth })),
       'merits-send-category-choice',
     );
     // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed

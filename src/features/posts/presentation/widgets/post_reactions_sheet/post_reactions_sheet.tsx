@@ -34,6 +34,7 @@ import type {
   PostReactionUserModel,
 } from '@/features/posts/data/models/post_reactions_page';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { reactionName } from '../post_card/post_card_format';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -66,21 +67,6 @@ export function reactorsPager(
     },
   });
   return pager;
-}
-
-const labelKeys: Record<string, string> = {
-  like: 'common.like',
-  love: 'common.reaction_love',
-  haha: 'common.reaction_haha',
-  yay: 'common.reaction_yay',
-  wow: 'common.reaction_wow',
-  sad: 'common.reaction_sad',
-  angry: 'common.reaction_angry',
-};
-
-function reactionLabel(reaction: ReactionTypeModel): string {
-  const key = labelKeys[reaction.key.toLowerCase()];
-  return key === undefined ? reaction.title : L10n.tr(key);
 }
 
 function ReactionTab({
@@ -194,7 +180,7 @@ function ReactionTabs({
           background={toRnColor(palette.card)}
           palette={palette}
           onTap={() => onSelected(reaction.key)}
-          label={reactionLabel(reaction)}
+          label={reactionName(reaction)}
         />
       ))}
     </ScrollView>
