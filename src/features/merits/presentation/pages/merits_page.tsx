@@ -14,6 +14,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownStamp, shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -39,11 +40,7 @@ import type {
 } from '../../data/models/merits_models';
 import { MeritsService } from '../../data/services/merits_service';
 import type { MeritsPageArgs } from '../../merits_routes';
-import {
-  formatDisplayDate,
-  MeritsDateRangeFilter,
-  parseApiDate,
-} from '../widgets/merits_date_range_filter';
+import { MeritsDateRangeFilter } from '../widgets/merits_date_range_filter';
 import { SendMeritSheet } from '../widgets/send_merit_sheet';
 
 const rn = toRnColor;
@@ -76,10 +73,7 @@ const sameFilter = (a: Filter, b: Filter) =>
   a.category === b.category && a.start === b.start && a.end === b.end;
 
 /** A cycle date in the member's words when it is a date, else as the server wrote it. */
-function cycleDate(text: string): string {
-  const day = parseApiDate(text);
-  return day !== null ? formatDisplayDate(day) : text.trim();
-}
+const cycleDate = (text: string): string => shownStamp(text.trim());
 
 const card = (palette: AppPalette) => ({
   backgroundColor: rn(palette.surface),
@@ -533,7 +527,7 @@ const HistoryTile = memo(function HistoryTile({ item: row }: AppListRowProps<His
             </Text>
             {item.timeText !== '' ? (
               <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
-                {item.timeText}
+                {shownTime(item.timeText)}
               </Text>
             ) : null}
           </View>

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import { shownMoment } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -32,17 +33,8 @@ export function parseApiDate(text: string | null | undefined): Date | null {
 
 export const formatApiDate = (date: Date): string => isoDay(date);
 
-/** The locale's short month and day, then the year: "Mar 5, 2024". */
-export function formatDisplayDate(date: Date): string {
-  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
-  let monthDay: string;
-  try {
-    monthDay = date.toLocaleDateString(L10n.localeTag.replace('_', '-'), options);
-  } catch {
-    monthDay = date.toLocaleDateString('en', options);
-  }
-  return `${monthDay}, ${date.getFullYear()}`;
-}
+/** A picked day as the locale writes a date: "Mar 5, 2024", "5 mars 2024". */
+export const formatDisplayDate = (date: Date): string => shownMoment(date, false);
 
 /** Every category of the tree, depth first, each with its level for the sheet to indent. */
 export function meritCategoryOptions(
