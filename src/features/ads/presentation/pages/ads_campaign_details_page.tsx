@@ -11,7 +11,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { shownCount, shownStamp, shownTimeAgo } from '@/core/localization/shown_formats';
+import {
+  countWords,
+  shownCount,
+  shownStamp,
+  shownTimeAgo,
+} from '@/core/localization/shown_formats';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
@@ -235,12 +240,12 @@ export function AdsCampaignDetailsPage({
           <DetailRow label="ads.ads_bidding_label" value={campaign.campaignBiddingText} />
           <DetailRow
             label="ads.ad_potential_reach_label"
-            value={shownCount(campaign.potentialReach)}
+            value={countWords('ads.ad_reach_people_count', campaign.potentialReach)}
           />
         </SectionCard>
         <SectionCard title={L10n.tr('ads.ads_performance_title')}>
-          <DetailRow label="ads.ads_views_label" value={String(campaign.views)} />
-          <DetailRow label="ads.ads_clicks_label" value={String(campaign.clicks)} />
+          <DetailRow label="ads.ads_views_label" value={shownCount(campaign.views)} />
+          <DetailRow label="ads.ads_clicks_label" value={shownCount(campaign.clicks)} />
           <DetailRow label="ads.ad_budget_label" value={campaign.campaignBudgetText} />
           <DetailRow label="ads.ads_spent_label" value={campaign.campaignSpendText} />
           <DetailRow label="common.remaining" value={campaign.campaignRemainingText} />

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import { countWords } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { pillColorsOn } from '@/core/theme/readable_colors';
@@ -28,6 +29,20 @@ export function statusTextOf(campaign: AdsCampaignSummary): string {
   if (campaign.statusLabel !== '') return campaign.statusLabel;
   if (campaign.statusKey !== '') return campaign.statusKey;
   return L10n.tr('common.status_label');
+}
+
+const reachCount = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\s+\p{L}+)?$/u;
+
+/**
+ * The reach the server words as a count ("12000 people") in the member's words and in the
+ * screen's one form of a count ("12K people"); any other text as sent.
+ */
+export function reachWords(text: string): string {
+  const found = reachCount.exec(text.trim());
+  if (found === null) return text;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a count the pattern above matched
+  const count = Number.parseInt(found[1].replace(/,/g, ''), 10);
+  return Number.isSafeInteger(count) ? countWords('ads.ad_reach_people_count', count) : text;
 }
 
 /** A display text, or "--" when the server sent none. */

@@ -25,7 +25,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { AdsOptionItem, AdsTargetOption } from '../../data/models/ads_create_options_model';
 import type { Choice } from '../controllers/campaign_form';
-import { rn } from './ads_campaign_parts';
+import { reachWords, rn } from './ads_campaign_parts';
 
 const wide = 560;
 
@@ -501,7 +501,7 @@ export function PotentialReachCard({ text, refreshing }: { text: string; refresh
           {L10n.tr('ads.ad_potential_reach_label')}
         </Text>
         <Text testID="ads-reach" style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>
-          {refreshing ? L10n.tr('ads.ads_refreshing_potential_reach') : text}
+          {refreshing ? L10n.tr('ads.ads_refreshing_potential_reach') : reachWords(text)}
         </Text>
       </View>
     </View>
