@@ -215,7 +215,7 @@ function CourseBody({
                 <DashboardIcon
                   icon={materialIcon(available ? 'play-circle-outline' : 'lock-outline')}
                   size={22}
-                  color={rn(available ? AppColors.primary : palette.textSecondary)}
+                  color={available ? brandTextColor() : rn(palette.textSecondary)}
                 />
                 <View style={styles.flex}>
                   <Text style={text}>{textForm(lesson.title ?? '')}</Text>

@@ -414,7 +414,7 @@ function CountriesSheet({
               <DashboardIcon
                 icon={materialIcon(ticked ? 'check-box' : 'check-box-outline-blank')}
                 size={22}
-                color={rn(ticked ? AppColors.primary : palette.textSecondary)}
+                color={ticked ? brandTextColor() : rn(palette.textSecondary)}
               />
               <Text style={{ color: rn(palette.textPrimary) }}>{country.name}</Text>
             </Pressable>

@@ -116,7 +116,7 @@ function SheetRow({
       <DashboardIcon
         icon={materialIcon(selected ? 'radio-button-checked' : 'radio-button-unchecked')}
         size={22}
-        color={rn(selected ? AppColors.primary : palette.icon)}
+        color={selected ? brandTextColor() : rn(palette.icon)}
       />
       <View style={styles.flex}>
         <Text style={[textTheme.bodyLarge, selected && styles.bold]}>{title}</Text>
@@ -455,7 +455,7 @@ function PaidPostSettingsCard({
             controller.paidLockedDocument ? 'check-box' : 'check-box-outline-blank',
           )}
           size={22}
-          color={rn(hasDocument ? AppColors.primary : palette.textSecondary)}
+          color={hasDocument ? brandTextColor() : rn(palette.textSecondary)}
         />
         <View style={styles.flex}>
           <Text style={textTheme.bodyMedium}>{L10n.tr('posts.only_lock_attached_file')}</Text>

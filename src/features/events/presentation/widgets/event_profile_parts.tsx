@@ -174,7 +174,7 @@ export function EventActionsCard(props: EventActionsCardProps) {
             <DashboardIcon
               icon={materialIcon(event.isBoosted ? 'rocket-launch' : 'rocket')}
               size={22}
-              color={toRnColor(event.isBoosted ? AppColors.primary : palette.textPrimary)}
+              color={event.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
         </Pressable>

@@ -130,7 +130,7 @@ export function GroupActions(props: GroupActionsProps) {
             <DashboardIcon
               icon={materialIcon(group.isBoosted ? 'rocket-launch' : 'rocket')}
               size={22}
-              color={toRnColor(group.isBoosted ? AppColors.primary : palette.textPrimary)}
+              color={group.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
         </Pressable>

@@ -66,7 +66,7 @@ function LiveCountrySheet({
         style={[
           styles.flex,
           startAligned(),
-          { color: rn(selected ? AppColors.primary : palette.textPrimary) },
+          { color: selected ? brandTextColor() : rn(palette.textPrimary) },
           selected && styles.semibold,
         ]}
       >

@@ -183,7 +183,7 @@ function BuyerIdentity({
           style={[
             moneyStyles.bold,
             startAligned(),
-            { color: rn(cells.linkable ? AppColors.primary : palette.textPrimary) },
+            { color: cells.linkable ? brandTextColor() : rn(palette.textPrimary) },
           ]}
         >
           {cells.name}

@@ -398,7 +398,7 @@ function CheckboxCard({
       <DashboardIcon
         icon={materialIcon(value ? 'check-box' : 'check-box-outline-blank')}
         size={22}
-        color={rn(value ? AppColors.primary : palette.textSecondary)}
+        color={value ? brandTextColor() : rn(palette.textSecondary)}
       />
     </Pressable>
   );

@@ -65,7 +65,7 @@ function MethodChip({
       <DashboardIcon
         icon={materialIcon(selected ? 'radio-button-checked' : 'radio-button-unchecked')}
         size={18}
-        color={rn(selected ? AppColors.primary : palette.textSecondary)}
+        color={selected ? brandTextColor() : rn(palette.textSecondary)}
       />
       <DashboardIcon icon={icon} size={18} color={rn(palette.textSecondary)} />
       <Text

@@ -86,7 +86,7 @@ function SquareButton({
         <DashboardIcon
           icon={materialIcon(icon)}
           size={22}
-          color={toRnColor(active ? AppColors.primary : palette.textPrimary)}
+          color={active ? brandTextColor() : toRnColor(palette.textPrimary)}
         />
       )}
     </Pressable>
