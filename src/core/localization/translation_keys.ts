@@ -4753,6 +4753,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'profile.unavailable_load_connections',
   'profile.unfollow',
   'profile.unfriend',
+  'profile.unfriend_confirm_message',
+  'profile.unfriend_confirm_title',
   'profile.your_points',
   'reels.for_you',
   'reels.load_failed',
