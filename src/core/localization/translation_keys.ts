@@ -1395,6 +1395,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'create_post.photo_reorder_help',
   'create_post.poll_options',
   'create_post.post_button',
+  'create_post.post_published',
   'create_post.post_will_show',
   'create_post.public_label',
   'create_post.publish_failed',
