@@ -89,7 +89,7 @@ test('a listener hears the host, goes on stage, is heard, leaves the stage, and 
   const { page } = listener;
 
   // the host's microphone reaches the listener
-  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('listening', {
+  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('Listening', {
     timeout: 20_000,
   });
   await expect.poll(() => inboundAudioBytes(page), { timeout: 15_000 }).toBeGreaterThan(2000);
@@ -155,7 +155,7 @@ test('a request the server refuses says so; a change made while the page loads i
   const space = await liveSpace(browser, request, baseURL!);
   const listener = await openListener(browser, request, space.postId);
   const { page } = listener;
-  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('listening', {
+  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('Listening', {
     timeout: 20_000,
   });
   await expect(main(page)).toBeEnabled();
@@ -180,7 +180,7 @@ test('a request the server refuses says so; a change made while the page loads i
     await route.continue();
   });
   await openScreen(page, 'AudioSpaceViewerPage', { postId: space.postId });
-  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('listening', {
+  await expect(page.getByTestId('audio-space-viewer-status')).toHaveText('Listening', {
     timeout: 20_000,
   });
   await expect(main(page)).toBeEnabled();

@@ -60,7 +60,7 @@ async function expectBroadcastPlays(page: Page): Promise<void> {
 
 /** The plug-in's audio space connects and its host is heard. */
 async function expectSpaceHeard(page: Page): Promise<void> {
-  await expect(top(page, 'audio-space-viewer-status')).toHaveText('listening', {
+  await expect(top(page, 'audio-space-viewer-status')).toHaveText('Listening', {
     timeout: 20_000,
   });
   await expect.poll(() => inboundAudioBytes(page), { timeout: 15_000 }).toBeGreaterThan(2000);

@@ -54,7 +54,7 @@ for (const [name, options] of [
     await expect(page.getByTestId('packages-current-name')).toHaveText('Starter');
     // right to left, an amount is isolated and in the Arabic form, its sign after its figure
     const amount = (figure: string) =>
-      name === 'rtl' ? `\u2068\u200f${figure}\u00a0$\u2069` : `$${figure}`;
+      name === 'rtl' ? `\u2068\u200f${figure}\u00a0US$\u2069` : `$${figure}`;
     await expect(page.getByTestId('package-plan-1-price')).toHaveText(amount('5.00'));
     await expect(page.getByTestId('package-plan-2-price')).toHaveText(amount('12.00'));
     await expect(page.getByTestId('package-plan-2-name')).toHaveText('Pro');

@@ -28,7 +28,7 @@ for (const [name, options] of [
     const { page } = opened;
     // in the one money form of the member's locale: under Arabic the sign follows the figure
     await expect(balanceOf(page)).toHaveText(
-      name === 'rtl' ? '\u2068\u200f25.00\u00a0$\u2069' : '$25.00',
+      name === 'rtl' ? '\u2068\u200f25.00\u00a0US$\u2069' : '$25.00',
     );
     await expect(page.getByTestId('wallet-balance-points')).toContainText('140 points');
     await expect(page.getByTestId('wallet-balance-affiliates-convert')).toBeVisible();

@@ -61,7 +61,7 @@ for (const [name, options] of [
     const opened = await openWallet(browser, await startSession(request, 7), options);
     const { page } = opened;
     // Arabic writes an amount by its own form, the sign after the figure
-    const balance = name === 'rtl' ? '\u2068\u200f25.00\u00a0$\u2069' : '$25.00';
+    const balance = name === 'rtl' ? '\u2068\u200f25.00\u00a0US$\u2069' : '$25.00';
     await expect(balanceOf(page)).toHaveText(balance);
     await fillTopUp(page, 'gateway', '12.50');
     await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible();

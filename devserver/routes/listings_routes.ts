@@ -126,6 +126,8 @@ function jobListing(index: number, members: WorldMember[]): Listing {
     salary_maximum: index % 5 === 4 ? '' : String(minimum + 400),
     salary_minimum_currency_symbol: index % 3 === 0 ? '€' : '$',
     pay_salary_per: periods[Math.floor(index / 3) % periods.length],
+    // a server sends whether a job still takes applications; a post without it reads closed
+    available: '1',
   };
   return {
     kind: 'job',
@@ -617,6 +619,7 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
                 salary_maximum: textOf(body, 'salary_maximum'),
                 salary_minimum_currency_symbol: currency?.symbol ?? '',
                 pay_salary_per: textOf(body, 'pay_salary_per'),
+                available: '1',
               },
             }
           : {
@@ -626,6 +629,7 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
                 fees_currency: currency === undefined ? {} : { symbol: currency.symbol },
                 start_date: textOf(body, 'start_date'),
                 end_date: textOf(body, 'end_date'),
+                available: '1',
               },
             };
       const listing: Listing = {

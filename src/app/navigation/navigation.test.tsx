@@ -16,9 +16,12 @@ import {
   setNavigatorStandIn,
   setRouteResult,
 } from '@/core/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import english from '@/../assets/localization/en.json';
+import french from '@/../devserver/fixtures/demo_language_packs/fr.json';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
-import { RootStack, type ScreenOverrides } from './root_stack';
+import { HeaderBackButton, RootStack, type ScreenOverrides } from './root_stack';
 import { addressParams, routePath } from './web_linking';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -208,6 +211,27 @@ describe('the registered screens', () => {
     expect(await screen.findByText('word: following')).toBeOnTheScreen();
     expect(lazyTestScreenLoads).toBe(1);
     view.unmount();
+  });
+
+  // the browser's header back button read "Go back", or "Compte général, back" after a titled
+  // screen
+  it.each([
+    ['en', 'Back'],
+    ['fr', 'Retour'],
+  ])('under %s the header’s back button reads as every back button: %j', (code, back) => {
+    L10n.setDictionary(code === 'fr' ? french : english);
+    try {
+      const goBack = jest.fn();
+      const view = render(<HeaderBackButton canGoBack onPress={goBack} />);
+      const button = screen.getByTestId('header-back');
+      expect(button.props.accessibilityLabel).toBe(back);
+      fireEvent.press(button);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      view.rerender(<HeaderBackButton canGoBack={false} onPress={goBack} />);
+      expect(screen.queryByTestId('header-back')).toBeNull();
+    } finally {
+      L10n.setDictionary({});
+    }
   });
 
   it('cover every route but the start page, each under its own path', () => {

@@ -6,7 +6,13 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, FunctionComponent } from 'react';
 
+import { Platform, StyleSheet } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
 import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { Pressable } from '@/core/widgets/pressable';
 import type { AppRouteParams, RouteName } from '@/core/navigation/routes';
 import { fixedScreen } from './fixed_screen';
 import { shellDrawnByRoot } from './navigator_placement';
@@ -72,9 +78,48 @@ function screenFor(name: RouteName, overrides: ScreenOverrides | undefined): Rou
   return screen;
 }
 
+// In the browser the header's own back button named itself after the screen below ("Compte
+// général, back") or "Go back", in English: one back label, the member's, as every screen's own
+// back button reads.
+interface HeaderLeftProps {
+  canGoBack?: boolean;
+  tintColor?: string;
+  onPress?: () => void;
+}
+
+export function HeaderBackButton({ canGoBack, tintColor, onPress }: HeaderLeftProps) {
+  if (canGoBack !== true || onPress === undefined) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={L10n.tr('common.back')}
+      hitSlop={6}
+      style={styles.back}
+      testID="header-back"
+    >
+      <DashboardIcon
+        icon={materialIcon('arrow-back')}
+        size={24}
+        color={tintColor}
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
+
+// on a device the header is the system's, its back button the system's own (a button drawn here
+// would be given no press to call)
+const stackOptions =
+  Platform.OS === 'web' ? { title: '', headerLeft: HeaderBackButton } : { title: '' };
+
 export function RootStack({ overrides }: RootStackProps = {}) {
   return (
-    <Stack.Navigator initialRouteName="StartupPage" screenOptions={{ title: '' }}>
+    <Stack.Navigator initialRouteName="StartupPage" screenOptions={stackOptions}>
       <Stack.Screen
         name="StartupPage"
         component={screenFor('StartupPage', overrides)}

@@ -7,7 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -196,7 +196,7 @@ function FilterChip({
       onPress={onPress}
       style={[styles.chip, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={16} color={brandTextColor()} />
       <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
         {label}
       </Text>
@@ -225,9 +225,11 @@ function BrowseTabs<T extends object>({
             onPress={() => list.setView(view.value)}
             style={styles.tab}
           >
+            {/* a longer language's label ("Tous les groupes") wraps to a second line, never cut */}
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[
+                styles.tabLabel,
                 active ? styles.bold : styles.semibold,
                 { color: rn(active ? palette.textPrimary : palette.textSecondary) },
               ]}
@@ -285,6 +287,15 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  tab: {
+    flex: 1,
+    minHeight: 42,
+    paddingTop: 6,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 6,
+  },
+  tabLabel: { textAlign: 'center' },
   tabBar: { width: 32, height: 3, borderRadius: 2 },
 });

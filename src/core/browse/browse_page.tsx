@@ -16,7 +16,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -114,7 +114,7 @@ export function BrowsePage<T extends object, L extends BrowseController<T>>({
           empty={
             state.loading ? (
               <View style={styles.centre} testID={`${id}-loading`}>
-                <ActivityIndicator color={rn(AppColors.primary)} />
+                <ActivityIndicator color={brandTextColor()} />
               </View>
             ) : state.error !== null ? (
               <View style={styles.centre} testID={`${id}-error`}>
@@ -163,7 +163,7 @@ function BrowseEmptyView<T extends object, L extends BrowseController<T>>({
   return (
     <View style={styles.centre}>
       {empty.icon !== undefined ? (
-        <DashboardIcon icon={materialIcon(empty.icon)} size={56} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(empty.icon)} size={56} color={brandTextColor()} />
       ) : null}
       <Text
         style={[

@@ -4,9 +4,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import type { PagerState } from './pager';
 
@@ -28,7 +27,7 @@ export function PagedListFooter({
   if (state.loadingMore) {
     return (
       <View style={styles.more} testID={`${testID}-loading-more`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -43,7 +42,7 @@ export function PagedListFooter({
       <Text style={[styles.text, { color: rn(palette.textSecondary) }]}>
         {failure(state.moreError)}
       </Text>
-      <Text style={[styles.text, styles.bold, { color: rn(AppColors.primary) }]}>
+      <Text style={[styles.text, styles.bold, { color: brandTextColor() }]}>
         {L10n.tr('common.retry')}
       </Text>
     </Pressable>

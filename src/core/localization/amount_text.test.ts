@@ -45,12 +45,12 @@ describe('one form for every amount', () => {
   });
 
   it.each([
-    ['fr', () => moneyText(1048.5), `1${nnbsp}048,50${nbsp}$`],
+    ['fr', () => moneyText(1048.5), `1${nnbsp}048,50${nbsp}$US`],
     ['fr', () => currencyAmountText(31, 'USD'), `31,00${nbsp}$US`],
-    ['fr', () => amountText('$1048.00'), `1${nnbsp}048,00${nbsp}$`],
+    ['fr', () => amountText('$1048.00'), `1${nnbsp}048,00${nbsp}$US`],
     // among Arabic words an amount is one run, whole and in its own order
-    ['ar', () => moneyText(911), isolated(`${rlm}911.00${nbsp}$`)],
-    ['ar', () => amountText(' $911.00 '), isolated(`${rlm}911.00${nbsp}$`)],
+    ['ar', () => moneyText(911), isolated(`${rlm}911.00${nbsp}US$`)],
+    ['ar', () => amountText(' $911.00 '), isolated(`${rlm}911.00${nbsp}US$`)],
     ['ar', () => amountText(isolated('US$ 5')), isolated('US$ 5')],
     ['ar', () => amountText('  '), ''],
   ] as const)('in the member’s locale (%s)', (code, write, shown) => {
@@ -72,6 +72,36 @@ describe('one form for every amount', () => {
   });
 });
 
+describe('the same dollars named four ways read as one', () => {
+  // the wallet names them "$", the creator centre "USD", a balance comes as "$25.00" text and a
+  // checkout as "25.00 USD": one locale writes them all in one form
+  const namings = [
+    () => moneyText(25, '$'),
+    () => currencyAmountText(25, 'USD'),
+    () => amountText('$25.00'),
+    () => amountText('25.00 USD'),
+    () => symbolAmountText('25', '$'),
+  ];
+  it.each([
+    ['en', '$25.00'],
+    ['fr', `25,00${nbsp}$US`],
+    ['ar', isolated(`${rlm}25.00${nbsp}US$`)],
+  ] as const)('under %s: %j', (code, shown) => {
+    under(code);
+    expect(namings.map((write) => write())).toEqual(namings.map(() => shown));
+  });
+
+  it.each([
+    ['en', '€', '€20.00'],
+    ['fr', '€', `20,00${nbsp}€`],
+    ['fr', 'EUR', `20,00${nbsp}€`],
+    ['fr', '£', `20,00${nbsp}£GB`],
+  ] as const)('under %s, 20 in %s is %j', (code, unit, shown) => {
+    under(code);
+    expect(formatMoney(20, unit)).toBe(shown);
+  });
+});
+
 describe('a symbol the server names, where the locale puts the dollar’s sign', () => {
   // the rows switch locales in turn, so a sign learnt in one locale and used in another shows;
   // "$&" and "$US" hold what a text replacement would read as a pattern or a longer sign
@@ -80,10 +110,11 @@ describe('a symbol the server names, where the locale puts the dollar’s sign',
     ['fr', -1234.5, 'R$', `-1${nnbsp}234,50${nbsp}R$`],
     ['en', 1000000, '$&', '$&1,000,000.00'],
     ['fr', 3.999, '₦', `4,00${nbsp}₦`],
-    ['ar', -1234.5, '$', `${rlm}\u200e-1,234.50${nbsp}$`],
+    ['ar', -1234.5, 'R$', `${rlm}\u200e-1,234.50${nbsp}R$`],
     ['pt', 1234.5, '$US', `$US${nbsp}1.234,50`],
     ['en', -3.5, '€', '-€3.50'],
     ['hi', 1000000, '$', '$10,00,000.00'],
+    ['fr', 5, 'CHF', `5,00${nbsp}CHF`],
   ] as const)('under %s, %d in %s is %j', (code, amount, unit, shown) => {
     under(code);
     expect(formatMoney(amount, unit)).toBe(shown);

@@ -116,3 +116,13 @@ export function priceText(text: string, symbol = '$'): string {
 export function currencyAmountText(amount: number, currency: string): string {
   return moneyText(amount, currency.trim());
 }
+
+/**
+ * A range of pay or price the server sends as two figures and a currency ("1000", "1400", "€"):
+ * each figure written as an amount ("€1,000.00 - €1,400.00"), one alone when the other is empty;
+ * a figure the server typed as words ("Negotiable") kept as it came.
+ */
+export function amountRangeText(minimum: string, maximum: string, currency: string): string {
+  const figures = [minimum.trim(), maximum.trim()].filter((figure) => figure !== '');
+  return figures.map((figure) => priceText(figure, currency.trim())).join(' - ');
+}

@@ -8,6 +8,17 @@ import { L10n } from './l10n';
 
 const codePattern = /^[A-Za-z]{3}$/;
 
+// A symbol that one currency owns is written as that currency's code would be: a server names
+// the same dollars "$" in one answer and "USD" in the next, and in French those read "25,00 $"
+// beside "25,00 $US". Other symbols are written as the server names them, where the locale puts
+// a currency's sign: a locale without its own sign for them would print the bare code.
+const codeOfSymbol: Readonly<Record<string, string>> = {
+  $: 'USD',
+  US$: 'USD',
+  '€': 'EUR',
+  '£': 'GBP',
+};
+
 // a symbol the server names is written as it came, where the locale puts a currency's sign:
 // the locale's form of a dollar amount with the symbol in the dollar's place
 const placeholderCode = 'USD';
@@ -55,7 +66,8 @@ function plainFigure(amount: number, digits = 2): string {
 export function formatMoney(amount: number, currency: string): string {
   // -0 (a refund rounded away, a 0 the server signed) is no debt
   const value = Number.isFinite(amount) && amount !== 0 ? amount : 0;
-  const unit = currency.trim();
+  const named = currency.trim();
+  const unit = codeOfSymbol[named] ?? named;
   if (unit === '') {
     return formatterFor(localeOf(), null)?.format(value) ?? plainFigure(value);
   }

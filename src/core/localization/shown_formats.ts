@@ -130,3 +130,23 @@ export function shownTimeAgo(text: string): string {
 export function shownTime(text: string): string {
   return stampMoment(text) === null ? shownTimeAgo(text) : shownStamp(text);
 }
+
+/**
+ * A distance with its unit as the locale writes one ("8,136 km", "8 136 km", "12 mi"): its
+ * grouping, its unit's short name and where it stands; a tenth kept under ten.
+ */
+export function shownDistance(value: number, unit: 'kilometer' | 'mile'): string {
+  const amount = Number.isFinite(value) ? Math.max(0, value) : 0;
+  const locale = intlLocale();
+  return cached(
+    `distance:${locale}:${unit}`,
+    () =>
+      new Intl.NumberFormat(locale, {
+        style: 'unit',
+        unit,
+        unitDisplay: 'short',
+        maximumFractionDigits: 1,
+        numberingSystem: 'latn',
+      }),
+  ).format(amount >= 10 ? Math.round(amount) : amount);
+}

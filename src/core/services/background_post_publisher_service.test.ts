@@ -2,6 +2,7 @@
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
 import type { CreateTicket } from '@/data/api/request_layer/create_ticket';
+import en from '../../../assets/localization/en.json';
 import { L10n } from '../localization/l10n';
 import { Deferred } from '../utils/deferred';
 import {
@@ -264,7 +265,11 @@ describe('running a task', () => {
 });
 
 describe('outcomes', () => {
+  afterEach(() => L10n.reset());
+
   it('emits completed before the success snack bar, and clears the running flag after both', async () => {
+    // the snack bar's title says the post is made, not "Processing..." above its message
+    L10n.setDictionary(en as Record<string, string>);
     const { posts, service, snacks, trail } = setUp();
     service.enqueue(request());
     posts.creates[0].done.resolve(created('Your post is live'));
@@ -273,7 +278,7 @@ describe('outcomes', () => {
     expect(trail).toEqual(['queued running=false', 'completed running=true', 'snack running=true']);
     expect(snacks).toEqual([
       {
-        title: L10n.tr('common.processing_status'),
+        title: 'Published',
         message: 'Your post is live',
         durationMs: 4000,
       },

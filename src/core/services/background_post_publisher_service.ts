@@ -456,7 +456,9 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.runningProgress = null;
       this.forgetKept(task.key, task.kept);
       this.emitter.emit({ status: BackgroundPostPublishStatus.completed, request: task.request });
-      this.notify(L10n.tr('common.processing_status'), result.message);
+      // the post is made: "Processing..." above the server's "Your post is published" said two
+      // states at once
+      this.notify(L10n.tr('create_post.post_published'), result.message);
     } catch (error) {
       const failed = current.copyWith({ state: BackgroundPublishState.failed, error });
       this.runningProgress = null;

@@ -1,6 +1,7 @@
 import { AppColors } from './app_colors';
 import type { AppPalette } from './app_palette';
 import { AppThemeColors } from './app_theme_colors';
+import { accentTextOn, brandTextOn } from './readable_colors';
 import { blendOver, type ArgbColor, type Brightness } from './argb_color';
 
 /** The theme's scheme colours, as the design system names them. */
@@ -8,12 +9,16 @@ export interface AppColorScheme {
   readonly brightness: Brightness;
   readonly primary: ArgbColor;
   readonly onPrimary: ArgbColor;
+  /** The brand colour as words or an icon on the scheme's surfaces, readable at 4.5:1. */
+  readonly primaryText: ArgbColor;
   readonly secondary: ArgbColor;
   readonly onSecondary: ArgbColor;
   readonly tertiary: ArgbColor;
   readonly onTertiary: ArgbColor;
   readonly error: ArgbColor;
   readonly onError: ArgbColor;
+  /** The error colour as words on the scheme's surfaces (a field's refusal), readable at 4.5:1. */
+  readonly errorText: ArgbColor;
   readonly surface: ArgbColor;
   readonly onSurface: ArgbColor;
   readonly primaryContainer: ArgbColor;
@@ -46,12 +51,14 @@ export function colorSchemeFor(brightness: Brightness, palette: AppPalette): App
     brightness,
     primary: AppColors.primary,
     onPrimary: readable(AppColors.primary),
+    primaryText: brandTextOn(palette),
     secondary: AppColors.secondary,
     onSecondary: readable(AppColors.secondary),
     tertiary: AppColors.purple,
     onTertiary: readable(AppColors.purple),
     error: AppColors.error,
     onError: readable(AppColors.error),
+    errorText: accentTextOn(palette, AppColors.error),
     surface: palette.surface,
     onSurface: palette.textPrimary,
     primaryContainer: blendOver(AppColors.primary, palette.surface, d ? 0.24 : 0.12),

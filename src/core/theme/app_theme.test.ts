@@ -100,8 +100,9 @@ describe('AppTheme themes', () => {
     });
     expect(components.input.errorBorder.color).toBe('#ff4d2dff');
     expect(components.input.hintStyle.color).toBe('#cbd5e1b8');
+    // the brand blue is 2.9:1 on a dark card: the label's words take a lighter tone of it
     expect(components.input.floatingLabelStyle).toMatchObject({
-      color: '#0062ffff',
+      color: '#66a1ffff',
       fontWeight: '700',
     });
     expect(components.switch).toEqual({

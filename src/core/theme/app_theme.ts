@@ -96,6 +96,7 @@ function buildTheme(brightness: Brightness, palette: AppPalette): AppThemeData {
   const text = AppTextTheme.textTheme(palette);
   const rn = toRnColor;
   const primary = rn(AppColors.primary);
+  const primaryText = rn(scheme.primaryText);
   const onPrimary = rn(AppColors.readableForegroundFor(AppColors.primary));
   const error = rn(AppColors.error);
   const border = rn(palette.border);
@@ -139,17 +140,17 @@ function buildTheme(brightness: Brightness, palette: AppPalette): AppThemeData {
         filled: false,
         dense: false,
         labelStyle: { ...text.bodyLarge, color: textSecondary },
-        floatingLabelStyle: { ...text.bodySmall, ...AppFonts.faceFor(700), color: primary },
+        floatingLabelStyle: { ...text.bodySmall, ...AppFonts.faceFor(700), color: primaryText },
         floatingLabelBehavior: 'auto',
         floatingLabelAlignment: 'start',
         hintStyle: { ...text.bodyMedium, color: rn(withOpacity(palette.textSecondary, 0.72)) },
-        errorStyle: { ...text.bodySmall, color: error },
+        errorStyle: { ...text.bodySmall, color: rn(scheme.errorText) },
         enabledBorder: underline(border, 1),
         focusedBorder: underline(primary, 1.4),
         errorBorder: underline(error, 1),
         focusedErrorBorder: underline(error, 1.4),
       },
-      textButton: { foregroundColor: primary },
+      textButton: { foregroundColor: primaryText },
       elevatedButton: {
         backgroundColor: primary,
         foregroundColor: onPrimary,

@@ -134,3 +134,31 @@ export function parseArgbHex(
   const value = Number.parseInt(digits, 16);
   return digits.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0;
 }
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color` moved towards white over dark backgrounds (towards black over light ones) by the least
+ * step that reads at `minRatio` on every background given; unchanged when it already does. A brand
+ * colour the server chose keeps its hue, only its lightness gives way.
+ */
+export function readableTone(
+  color: ArgbColor,
+  backgrounds: readonly ArgbColor[],
+  minRatio: number,
+): ArgbColor {
+  const opaque = (color | 0xff000000) >>> 0;
+  const meets = (candidate: ArgbColor) =>
+    backgrounds.every((background) => contrastRatio(candidate, background) >= minRatio);
+  if (meets(opaque)) return opaque;
+  const target = estimateBrightness(backgrounds[0] ?? opaque) === 'dark' ? 0xffffffff : 0xff000000;
+  for (let step = 1; step <= 20; step += 1) {
+    const candidate = lerpColor(opaque, target, step / 20);
+    if (meets(candidate)) return candidate;
+  }
+  return target;
+}

@@ -5,7 +5,7 @@ import { registry } from '../registry';
 import { useValue } from '../state/use_listenable';
 import type { AppPalette } from './app_palette';
 import { AppTheme, paletteOf, postShareThemeOf, type AppThemeData } from './app_theme';
-import type { Brightness } from './argb_color';
+import { toRnColor, type Brightness } from './argb_color';
 import type { PostShareTheme } from './post_share_theme';
 import { ThemeController, type ThemeMode } from './theme_controller';
 
@@ -44,4 +44,14 @@ export function usePalette(): AppPalette {
 
 export function usePostShareTheme(): PostShareTheme {
   return postShareThemeOf(useAppTheme());
+}
+
+/**
+ * The brand colour as words or an icon in the theme in effect (`colorScheme.primaryText`): on a
+ * dark card the brand colour itself can read at 2.6:1. For parts that draw the brand colour
+ * without reading the theme themselves.
+ */
+export function brandTextColor(): string {
+  const dark = registry.maybeGet(ThemeController)?.isDarkMode ?? false;
+  return toRnColor(AppTheme.themeFor(dark ? 'dark' : 'light').colorScheme.primaryText);
 }

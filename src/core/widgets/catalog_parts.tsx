@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -172,7 +172,7 @@ export function CatalogListStatus({
   if (state.loading || (!state.loaded && state.error === null)) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator testID={`${testID}-loading`} color={rn(AppColors.primary)} />
+        <ActivityIndicator testID={`${testID}-loading`} color={brandTextColor()} />
       </View>
     );
   }
@@ -275,11 +275,7 @@ export function CatalogSearchField({
           onPress={() => onSubmit(text)}
           hitSlop={8}
         >
-          <DashboardIcon
-            icon={materialIcon('arrow-forward')}
-            size={20}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('arrow-forward')} size={20} color={brandTextColor()} />
         </Pressable>
       ) : null}
     </View>

@@ -6,8 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { FreshStartState } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogFeedback } from './catalog_parts';
 
@@ -30,7 +29,7 @@ export function FreshStartView<T>({
   if (start.kind === 'reading') {
     return (
       <View style={styles.reading}>
-        <ActivityIndicator testID={`${testID}-reading`} color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID={`${testID}-reading`} color={brandTextColor()} />
       </View>
     );
   }

@@ -10,6 +10,8 @@ import { showBottomSheet } from './show_bottom_sheet';
 export interface SheetOption {
   value: string;
   label: string;
+  /** A choice under another of a tree: its row stands in by one step per level. */
+  depth?: number;
 }
 
 /** The rows' test ids are "<testID>-<value>". */
@@ -49,6 +51,7 @@ function OptionSheet({
             style={[
               styles.row,
               index > 0 ? { borderTopWidth: 1, borderColor: toRnColor(palette.border) } : null,
+              { paddingStart: rowInset + treeStep * (option.depth ?? 0) },
             ]}
           >
             <Text style={{ color: toRnColor(palette.textPrimary) }}>{option.label}</Text>
@@ -59,9 +62,12 @@ function OptionSheet({
   );
 }
 
+const rowInset = 20;
+const treeStep = 20;
+
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 480 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
   title: { fontSize: 16, fontWeight: '700', paddingHorizontal: 20, paddingBottom: 8 },
-  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  row: { minHeight: 48, justifyContent: 'center', paddingEnd: rowInset },
 });

@@ -10,7 +10,7 @@ import { AppColors } from '../../theme/app_colors';
 import { AppFonts } from '../../theme/app_fonts';
 import type { AppPalette } from '../../theme/app_palette';
 import { toRnColor } from '../../theme/argb_color';
-import { useAppTheme, usePalette } from '../../theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '../../theme/use_app_theme';
 import { trimText } from '../../utils/text_form';
 import { DashboardIcon } from '../dashboard_icon';
 import { materialIcon } from '../dashboard_icon_glyph';
@@ -64,7 +64,7 @@ function FieldFrame({
           <Text
             style={[
               theme.textTheme.bodySmall,
-              { color: toRnColor(focused ? AppColors.primary : palette.textSecondary) },
+              { color: focused ? brandTextColor() : toRnColor(palette.textSecondary) },
             ]}
           >
             {decorationLabel(field, filterMode)}

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomFieldModel } from '../../models/custom_field_model';
 import { openLink as openThroughRouter } from '../../services/links/link_router';
-import { AppColors } from '../../theme/app_colors';
 import { AppFonts } from '../../theme/app_fonts';
 import { toRnColor } from '../../theme/argb_color';
-import { useAppTheme, usePalette } from '../../theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '../../theme/use_app_theme';
 import { trimText } from '../../utils/text_form';
 import { customFieldLinkUri } from './custom_field_link';
 
@@ -82,11 +81,7 @@ function CustomFieldInfoRow({
     ) : (
       <Pressable accessibilityRole="link" onPress={() => openLink(link)}>
         <Text
-          style={[
-            theme.textTheme.bodyLarge,
-            AppFonts.faceFor(700),
-            { color: toRnColor(AppColors.primary) },
-          ]}
+          style={[theme.textTheme.bodyLarge, AppFonts.faceFor(700), { color: brandTextColor() }]}
         >
           {text}
         </Text>

@@ -10,7 +10,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -654,7 +654,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               ]}
               testID={`lms-editor-tab-${name}`}
             >
-              <Text style={[styles.tabText, selected ? { color: rn(AppColors.primary) } : faint]}>
+              <Text style={[styles.tabText, selected ? { color: brandTextColor() } : faint]}>
                 {lmsText(`studio.tab.${name}`, lmsLabel(name))}
               </Text>
             </Pressable>

@@ -13,7 +13,7 @@ import { currencyAmountText } from '@/core/localization/amount_text';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { readDecimalAmount } from '@/core/utils/decimal_amount';
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -187,11 +187,7 @@ function CourseBody({
             <Text style={[styles.heading, text]}>{lmsLabel(key)}</Text>
             {list.map((item, index) => (
               <View key={index} style={styles.row}>
-                <DashboardIcon
-                  icon={materialIcon('check')}
-                  size={18}
-                  color={rn(AppColors.primary)}
-                />
+                <DashboardIcon icon={materialIcon('check')} size={18} color={brandTextColor()} />
                 <Text style={[styles.flex, text]}>{textForm(item)}</Text>
               </View>
             ))}
@@ -219,7 +215,7 @@ function CourseBody({
                 <DashboardIcon
                   icon={materialIcon(available ? 'play-circle-outline' : 'lock-outline')}
                   size={22}
-                  color={rn(available ? AppColors.primary : palette.textSecondary)}
+                  color={available ? brandTextColor() : rn(palette.textSecondary)}
                 />
                 <View style={styles.flex}>
                   <Text style={text}>{textForm(lesson.title ?? '')}</Text>
@@ -391,13 +387,14 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
             style={styles.iconButton}
             testID="lms-checkout-apply"
           >
-            <DashboardIcon icon={materialIcon('check')} size={24} color={rn(AppColors.primary)} />
+            <DashboardIcon icon={materialIcon('check')} size={24} color={brandTextColor()} />
           </Pressable>
         </View>
         {quote !== null ? (
           <LmsInfo
             values={quote}
-            keys={['subtotal', 'discount', 'total', 'currency', 'wallet_balance']}
+            keys={['subtotal', 'discount', 'total', 'wallet_balance']}
+            money={['subtotal', 'discount', 'total', 'wallet_balance']}
             testID="lms-checkout-quote"
           />
         ) : null}
@@ -435,7 +432,7 @@ function Chip({
       style={[styles.chip, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
       testID={testID}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />
       <Text style={{ color: rn(palette.textPrimary) }}>{label}</Text>
     </Pressable>
   );
@@ -498,7 +495,7 @@ export function OutlinedButton({
       style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       testID={testID}
     >
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>{label}</Text>
+      <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{label}</Text>
     </Pressable>
   );
 }

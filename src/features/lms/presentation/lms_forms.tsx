@@ -25,7 +25,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
@@ -354,7 +354,7 @@ export function LmsFreshStart<T>({
   if (start.kind === 'reading') {
     return (
       <View style={[styles.centre, background]} testID={`${testID}-reading`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -648,7 +648,7 @@ function FieldControl({
             style={styles.clear}
             testID={`lms-field-${name}-clear`}
           >
-            <Text style={{ color: rn(AppColors.primary) }}>✕</Text>
+            <Text style={{ color: brandTextColor() }}>✕</Text>
           </Pressable>
         </View>
       </View>
@@ -750,7 +750,7 @@ export function LmsDataPage({
   if (state.loading) {
     return (
       <View style={[styles.centre, background]} testID={`${testID ?? 'lms-data'}-loading`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }

@@ -7,9 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { pushForResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
@@ -160,7 +159,7 @@ function PagerButton({
       style={[styles.pagerButton, { opacity: enabled ? 1 : 0.4 }]}
       testID={testID}
     >
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>{label}</Text>
+      <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{label}</Text>
     </Pressable>
   );
 }

@@ -14,7 +14,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -287,7 +287,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
     return (
       <View style={[styles.centre, background]} testID="lms-lesson">
         {loadError === null ? (
-          <ActivityIndicator color={rn(AppColors.primary)} testID="lms-lesson-loading" />
+          <ActivityIndicator color={brandTextColor()} testID="lms-lesson-loading" />
         ) : (
           <>
             <Text style={[styles.message, text]} testID="lms-lesson-error">
@@ -361,7 +361,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
           </View>
         ) : loadError === null ? (
           <View>
-            <ActivityIndicator color={rn(AppColors.primary)} testID="lms-lesson-media-loading" />
+            <ActivityIndicator color={brandTextColor()} testID="lms-lesson-media-loading" />
             {preparing !== null ? <HiddenSurface player={preparing} /> : null}
           </View>
         ) : null
@@ -441,11 +441,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
             <Text style={[styles.flex, text]}>
               {name === '' ? lmsText('common.download', 'Download') : name}
             </Text>
-            <DashboardIcon
-              icon={materialIcon('download')}
-              size={20}
-              color={rn(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('download')} size={20} color={brandTextColor()} />
           </Pressable>
         );
       })}
@@ -542,7 +538,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
                 style={[styles.navButton, { opacity: enabled ? 1 : 0.4 }]}
                 testID={`lms-lesson-${word}`}
               >
-                <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+                <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
                   {lmsText(`common.${word}`, word)}
                 </Text>
               </Pressable>
@@ -625,11 +621,7 @@ function MediaBlock({
     <View style={styles.media} testID="lms-lesson-player">
       {audio ? (
         <View style={[styles.audio, { backgroundColor: rn(palette.card) }]}>
-          <DashboardIcon
-            icon={materialIcon('graphic-eq')}
-            size={72}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('graphic-eq')} size={72} color={brandTextColor()} />
         </View>
       ) : (
         <View style={{ aspectRatio: ratio, backgroundColor: '#000000' }}>
@@ -818,7 +810,7 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
                 style={[styles.row, currentRow ? { backgroundColor: rn(palette.card) } : null]}
                 testID={`lms-lesson-row-${id}`}
               >
-                <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+                <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
                 <Text style={{ color: rn(palette.textPrimary) }}>{textForm(row.title ?? '')}</Text>
               </Pressable>
             );
@@ -861,7 +853,7 @@ function IconButton({
       style={styles.iconButton}
       testID={testID}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={28} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={28} color={brandTextColor()} />
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -493,12 +493,9 @@ function CertificateBody({ certificate, code }: { certificate: Json; code: strin
         <DashboardIcon
           icon={materialIcon(lines.revoked ? 'block' : 'emoji-events')}
           size={64}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
         />
-        <Text
-          style={[styles.status, { color: rn(AppColors.primary) }]}
-          testID="lms-certificate-status"
-        >
+        <Text style={[styles.status, { color: brandTextColor() }]} testID="lms-certificate-status">
           {lines.status}
         </Text>
         <Text style={[styles.student, text]}>{lines.student}</Text>
@@ -610,7 +607,7 @@ function DiscussionCard({
       style={styles.textButton}
       testID={`lms-discussion-${index}-${id}`}
     >
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );
   return (
@@ -658,7 +655,7 @@ export function Card({
   const content = (
     <>
       {icon !== undefined ? (
-        <DashboardIcon icon={materialIcon(icon)} size={24} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={24} color={brandTextColor()} />
       ) : null}
       <View style={styles.flex}>
         <Text style={[styles.title, { color: rn(palette.textPrimary) }]}>{title}</Text>

@@ -25,7 +25,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { CatalogChipRow, CatalogFeedback, CatalogImage } from '@/core/widgets/catalog_parts';
@@ -239,7 +239,7 @@ export function LmsPage() {
   } else if (initialLoad) {
     empty = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="lms-loading" color={rn(AppColors.primary)} />
+        <ActivityIndicator testID="lms-loading" color={brandTextColor()} />
       </View>
     );
   } else {
@@ -510,7 +510,7 @@ export function CourseCard({
         {/^https?:\/\//.test(cover) ? <CatalogImage url={cover} fallback={placeholder} /> : null}
       </View>
       <View style={styles.cardBody}>
-        {category !== '' ? <Text style={{ color: rn(AppColors.primary) }}>{category}</Text> : null}
+        {category !== '' ? <Text style={{ color: brandTextColor() }}>{category}</Text> : null}
         <Text numberOfLines={2} style={[styles.title, { color: rn(palette.textPrimary) }]}>
           {textForm(course.title ?? '')}
         </Text>
@@ -523,7 +523,7 @@ export function CourseCard({
           <Text numberOfLines={1} style={[styles.flex, { color: rn(palette.textSecondary) }]}>
             {textForm(course.instructor_name ?? '')}
           </Text>
-          <Text style={[styles.price, { color: rn(AppColors.primary) }]} testID="lms-course-price">
+          <Text style={[styles.price, { color: brandTextColor() }]} testID="lms-course-price">
             {coursePriceLabel(course)}
           </Text>
         </View>
@@ -609,7 +609,7 @@ function LearnerLinks({ onOpen }: { onOpen(where: 'groups' | 'library'): void })
           style={linkStyles.headerButton}
           testID={`lms-open-${link.where}`}
         >
-          <DashboardIcon icon={materialIcon(link.icon)} size={24} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon(link.icon)} size={24} color={brandTextColor()} />
         </Pressable>
       ))}
     </View>

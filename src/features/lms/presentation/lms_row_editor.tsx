@@ -8,7 +8,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm } from '@/core/utils/text_form';
 import { lmsBool, lmsLabel, lmsText } from './lms_shared';
@@ -151,7 +151,7 @@ export function LmsRowEditor({
                 style={[styles.icon, disabled ? styles.off : null]}
                 testID={`lms-field-${name}-row-${index}-${key}`}
               >
-                <Text style={{ color: rn(AppColors.primary), fontSize: 18 }}>{mark}</Text>
+                <Text style={{ color: brandTextColor(), fontSize: 18 }}>{mark}</Text>
               </Pressable>
             ))}
           </View>
@@ -163,7 +163,7 @@ export function LmsRowEditor({
         style={[styles.add, { borderColor: rn(AppColors.primary) }]}
         testID={`lms-field-${name}-add`}
       >
-        <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+        <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {`+ ${lmsText('common.add', 'Add')}`}
         </Text>
       </Pressable>

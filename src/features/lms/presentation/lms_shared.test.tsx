@@ -83,6 +83,31 @@ it('shows a record without ids, secrets, lists or maps', () => {
   expect(screen.getByTestId('info-status')).toHaveTextContent('Statuspublished');
 });
 
+// a checkout's quote came as "31.00" beside a "Currency USD" row; it reads as every amount does
+it.each([
+  ['en', '$31.00', '$0.00'],
+  ['fr', '31,00\u00a0$US', '0,00\u00a0$US'],
+  ['ar', '\u2068\u200f31.00\u00a0US$\u2069', '\u2068\u200f0.00\u00a0US$\u2069'],
+])('under %s a quote reads its amounts in their currency: %j', (code, total, discount) => {
+  L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+  try {
+    render(
+      <LmsInfo
+        values={{ total: '31.00', discount: 0, currency: 'USD', coupon: 'SPRING' }}
+        keys={['total', 'discount', 'currency', 'coupon']}
+        money={['total', 'discount']}
+        testID="quote"
+      />,
+    );
+    expect(screen.getByTestId('quote-total')).toHaveTextContent(total, { exact: false });
+    expect(screen.getByTestId('quote-discount')).toHaveTextContent(discount, { exact: false });
+    expect(screen.queryByTestId('quote-currency')).toBeNull();
+    expect(screen.getByTestId('quote-coupon')).toHaveTextContent('SPRING', { exact: false });
+  } finally {
+    L10n.applyLocale(null);
+  }
+});
+
 describe('the module texts', () => {
   // an English fallback hides a key missing from the packs: Arabic would show English
   const fs = require('node:fs') as typeof import('node:fs');

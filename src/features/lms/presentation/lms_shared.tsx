@@ -4,10 +4,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { currencyAmountText } from '@/core/localization/amount_text';
 import { applyPlaceholders } from '@/core/localization/apply_placeholders';
 import { L10n } from '@/core/localization/l10n';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
+import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
@@ -234,17 +236,33 @@ export function lmsValueText(key: string, value: unknown): string {
   return lmsText(`mobile.value.${textForm(value)}`, lmsPlain(value));
 }
 
+/**
+ * A record's amount in its currency, as every amount of the app reads ("$31.00", "31,00 $US"),
+ * where the add-on sends a bare figure and the currency in a row of its own; a value that is no
+ * figure as it came.
+ */
+export function lmsMoneyText(value: unknown, currency: unknown): string {
+  const figure = parseDecimalAmount(trimText(textForm(value)));
+  return figure === null ? lmsPlain(value) : currencyAmountText(figure, textForm(currency));
+}
+
 export function LmsInfo({
   values,
   keys,
+  money = [],
   testID,
 }: {
   values: Record<string, unknown>;
   keys?: readonly string[];
+  /** Keys whose figures are amounts in the record's `currency`: written with it, no row of it. */
+  money?: readonly string[];
   testID?: string;
 }) {
   const palette = usePalette();
-  const rows = (keys ?? Object.keys(values)).filter((key) => {
+  const shown = (keys ?? Object.keys(values)).filter(
+    (key) => money.length === 0 || key !== 'currency',
+  );
+  const rows = shown.filter((key) => {
     const value = values[key];
     if (value === undefined || value === null || typeof value === 'object') return false;
     return !hiddenKey.test(key);
@@ -257,7 +275,9 @@ export function LmsInfo({
             {key === 'passed' ? lmsText('quiz.result', lmsLabel(key)) : lmsLabel(key)}
           </Text>
           <Text style={{ color: toRnColor(palette.textSecondary) }}>
-            {lmsValueText(key, values[key])}
+            {money.includes(key)
+              ? lmsMoneyText(values[key], values.currency)
+              : lmsValueText(key, values[key])}
           </Text>
         </View>
       ))}

@@ -301,7 +301,7 @@ function Finance({ data, reload }: { data: Json; reload: () => Promise<void> }) 
           style={[styles.block, { backgroundColor: rn(palette.card) }]}
           testID={`lms-finance-balance-${textForm(balance.currency ?? index)}`}
         >
-          <LmsInfo values={balance} keys={['currency', 'available', 'held']} />
+          <LmsInfo values={balance} keys={['available', 'held']} money={['available', 'held']} />
           <StudioButton
             filled
             label={lmsText('studio.payout_request', 'Request payout')}
@@ -318,7 +318,8 @@ function Finance({ data, reload }: { data: Json; reload: () => Promise<void> }) 
         >
           <LmsInfo
             values={payout}
-            keys={['amount', 'currency', 'method', 'status', 'requested_at', 'processed_at']}
+            keys={['amount', 'method', 'status', 'requested_at', 'processed_at']}
+            money={['amount']}
           />
         </View>
       ))}

@@ -45,7 +45,7 @@ describe('gift money', () => {
   });
 
   it.each([
-    [20, '$', '\u2068\u200f20.00\u00a0$\u2069'],
+    [20, '$', '\u2068\u200f20.00\u00a0US$\u2069'],
     [12.5, 'usd', '\u2068\u200f12.50\u00a0US$\u2069'],
   ])('among Arabic words, %p in %p stays whole as %j', (value, currency, expected) => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');

@@ -25,7 +25,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
@@ -91,7 +91,7 @@ const GridCell = memo(function GridCell({ item, index }: AppListRowProps<Cell>) 
       <View style={{ width: cellSize, height: cellSize }}>
         {item === loadingMoreCell ? (
           <View style={styles.centre} testID={`${shared.testID}-loading-more`}>
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : (
           <ManagedPhotoTile
@@ -178,7 +178,7 @@ export function NodeAlbumView({
   if (controller.loading) {
     body = (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (controller.errorMessage !== null) {

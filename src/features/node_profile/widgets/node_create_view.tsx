@@ -11,7 +11,7 @@ import type { AppRouteMap } from '@/core/navigation/routes';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -235,7 +235,7 @@ export function NodeCreateFrame({
   if (form.loadingOptions) {
     body = (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (form.optionsError !== null) {
@@ -327,7 +327,7 @@ export function NodeFormSection({
         <View
           style={[styles.sectionIcon, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
         >
-          <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
         </View>
         <View style={styles.fill}>
           <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{L10n.tr(titleKey)}</Text>

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
@@ -103,7 +103,7 @@ function NodePendingCard({
   const muted = toRnColor(palette.textSecondary);
   let body: React.ReactNode;
   if (state.loading) {
-    body = <ActivityIndicator color={toRnColor(AppColors.primary)} />;
+    body = <ActivityIndicator color={brandTextColor()} />;
   } else if (pending.error !== null) {
     body = (
       <Text style={[styles.error, { color: toRnColor(AppColors.error) }]}>{pending.error}</Text>
@@ -167,18 +167,14 @@ function NodePendingCard({
       testID={`${testID}-pending-card`}
     >
       <View style={styles.heading}>
-        <DashboardIcon
-          icon={materialIcon('pending-actions')}
-          size={20}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('pending-actions')} size={20} color={brandTextColor()} />
         <Text style={[styles.headingText, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('posts.pending_posts')}
         </Text>
       </View>
       {body}
       {state.loadingMore ? (
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       ) : !state.hasMore && state.items.length > 0 && !state.loading ? (
         <Text style={[styles.centred, { color: muted }]}>
           {L10n.tr('posts.no_more_pending_posts')}

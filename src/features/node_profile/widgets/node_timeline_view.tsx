@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
@@ -143,7 +143,7 @@ export function NodeTimelinePosts({
   if (state.loading && state.items.length === 0) {
     body = (
       <View style={styles.more}>
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (state.error !== null && !state.loading) {
@@ -192,7 +192,7 @@ export function NodeTimelinePosts({
       {body}
       {state.loadingMore ? (
         <View style={styles.more} testID={`${testID}-timeline-more`}>
-          <ActivityIndicator color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator color={brandTextColor()} />
         </View>
       ) : null}
       {state.moreError !== null && !state.loadingMore ? (

@@ -12,10 +12,15 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { shownCount, shownStamp, shownTimeAgo } from '@/core/localization/shown_formats';
+import {
+  countWords,
+  shownCount,
+  shownStamp,
+  shownTimeAgo,
+} from '@/core/localization/shown_formats';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -236,12 +241,12 @@ export function AdsCampaignDetailsPage({
           <DetailRow label="ads.ads_bidding_label" value={campaign.campaignBiddingText} />
           <DetailRow
             label="ads.ad_potential_reach_label"
-            value={shownCount(campaign.potentialReach)}
+            value={countWords('ads.ad_reach_people_count', campaign.potentialReach)}
           />
         </SectionCard>
         <SectionCard title={L10n.tr('ads.ads_performance_title')}>
-          <DetailRow label="ads.ads_views_label" value={String(campaign.views)} />
-          <DetailRow label="ads.ads_clicks_label" value={String(campaign.clicks)} />
+          <DetailRow label="ads.ads_views_label" value={shownCount(campaign.views)} />
+          <DetailRow label="ads.ads_clicks_label" value={shownCount(campaign.clicks)} />
           <DetailRow label="ads.ad_budget_label" value={campaign.campaignBudgetText} />
           <DetailRow label="ads.ads_spent_label" value={campaign.campaignSpendText} />
           <DetailRow label="common.remaining" value={campaign.campaignRemainingText} />
@@ -289,7 +294,7 @@ function ActionButton({
       disabled={disabled}
       color={AppColors.primary}
       tonal
-      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />}
+      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />}
       onPress={onPress}
     />
   );

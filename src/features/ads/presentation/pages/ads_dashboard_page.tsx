@@ -12,7 +12,7 @@ import { countWords } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -85,7 +85,7 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
   let stateArea: React.ReactNode;
   if (loading) {
     stateArea = (
-      <ActivityIndicator testID="ads-loading" color={rn(AppColors.primary)} style={styles.spin} />
+      <ActivityIndicator testID="ads-loading" color={brandTextColor()} style={styles.spin} />
     );
   } else if (error !== null) {
     stateArea = (
@@ -168,7 +168,7 @@ function AdsHeaderCard({
     <View testID="ads-header" style={[styles.header, { backgroundColor: rn(palette.card) }]}>
       <View style={adsStyles.row}>
         <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-          <DashboardIcon icon={materialIcon('campaign')} size={24} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('campaign')} size={24} color={brandTextColor()} />
         </View>
         <View style={adsStyles.grow}>
           <Text style={[textTheme.titleMedium, startAligned()]}>{L10n.tr('common.ads')}</Text>
@@ -261,7 +261,7 @@ function AdsCampaignCard({
           <BudgetMetric label="ads.ads_spent_label" value={campaign.campaignSpendText} />
           <BudgetMetric label="ads.ads_left_label" value={campaign.campaignRemainingText} />
         </View>
-        <Text style={[styles.details, { color: rn(AppColors.primary) }]}>
+        <Text style={[styles.details, { color: brandTextColor() }]}>
           {L10n.tr('common.details_label')}
         </Text>
       </View>

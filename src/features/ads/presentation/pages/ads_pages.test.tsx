@@ -161,6 +161,24 @@ describe('AdsCampaignDetailsPage', () => {
     );
   });
 
+  // one campaign read "4.8K" beside "Views 1280": its figures take one form of a count
+  it('writes its reach, views and clicks in one form of a count', async () => {
+    const ads = detailsServices(async () => AdsCampaignDetailsModel.fromJson({ data: {} }));
+    const initial = campaign({
+      campaign_potential_reach: 4800,
+      campaign_views: 1280,
+      campaign_clicks: 96,
+    });
+    open('AdsCampaignDetailsPage', () => (
+      <AdsCampaignDetailsPage campaignId={7} initialCampaign={initial} ads={ads} />
+    ));
+    await waitFor(() => expect(ads.fetchCampaignDetails).toHaveBeenCalled());
+    const row = (label: string) => screen.getByTestId(`ads-row-${label}`);
+    expect(row('ads.ad_potential_reach_label')).toHaveTextContent('4.8K people');
+    expect(row('ads.ads_views_label')).toHaveTextContent('1.3K');
+    expect(row('ads.ads_clicks_label')).toHaveTextContent('96');
+  });
+
   it('disables every action while one runs, then reads the campaign again', async () => {
     const stopped = new Deferred<string>();
     const ads = detailsServices(async () =>

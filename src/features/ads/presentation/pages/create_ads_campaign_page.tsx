@@ -22,7 +22,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -382,11 +382,7 @@ export function CreateAdsCampaignPage({
   let body: React.ReactNode;
   if (loading) {
     body = (
-      <ActivityIndicator
-        testID="ads-editor-loading"
-        color={rn(AppColors.primary)}
-        style={styles.spin}
-      />
+      <ActivityIndicator testID="ads-editor-loading" color={brandTextColor()} style={styles.spin} />
     );
   } else if (error !== null || options === null) {
     body = (

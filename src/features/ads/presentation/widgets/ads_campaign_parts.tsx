@@ -5,9 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import { countWords } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -29,17 +31,28 @@ export function statusTextOf(campaign: AdsCampaignSummary): string {
   return L10n.tr('common.status_label');
 }
 
+const reachCount = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\s+\p{L}+)?$/u;
+
+/**
+ * The reach the server words as a count ("12000 people") in the member's words and in the
+ * screen's one form of a count ("12K people"); any other text as sent.
+ */
+export function reachWords(text: string): string {
+  const found = reachCount.exec(text.trim());
+  if (found === null) return text;
+  // eslint-disable-next-line amounts/no-own-amount-reading -- a count the pattern above matched
+  const count = Number.parseInt(found[1].replace(/,/g, ''), 10);
+  return Number.isSafeInteger(count) ? countWords('ads.ad_reach_people_count', count) : text;
+}
+
 /** A display text, or "--" when the server sent none. */
 export const orDashes = (text: string) => (text.trim() === '' ? '--' : text);
 
 export function CampaignStatusChip({ campaign }: { campaign: AdsCampaignSummary }) {
-  const color = statusColorOf(campaign);
+  const pill = pillColorsOn(usePalette(), statusColorOf(campaign));
   return (
-    <View
-      testID="ads-status-chip"
-      style={[styles.chip, { backgroundColor: rn(withOpacity(color, 0.12)) }]}
-    >
-      <Text style={[styles.chipText, { color: rn(color) }]} numberOfLines={1}>
+    <View testID="ads-status-chip" style={[styles.chip, { backgroundColor: rn(pill.background) }]}>
+      <Text style={[styles.chipText, { color: rn(pill.text) }]} numberOfLines={1}>
         {statusTextOf(campaign)}
       </Text>
     </View>
@@ -56,7 +69,7 @@ export function CampaignMediaFallback({ adsType, plain }: { adsType: string; pla
       <DashboardIcon
         icon={materialIcon(video ? 'play-circle-outline' : 'campaign')}
         size={40}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
     </View>
   );

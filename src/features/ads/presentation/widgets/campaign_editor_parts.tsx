@@ -16,7 +16,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -25,7 +25,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { AdsOptionItem, AdsTargetOption } from '../../data/models/ads_create_options_model';
 import type { Choice } from '../controllers/campaign_form';
-import { rn } from './ads_campaign_parts';
+import { reachWords, rn } from './ads_campaign_parts';
 
 const wide = 560;
 
@@ -47,7 +47,7 @@ export function SectionCard({
     <View testID={testID} style={[styles.section, { backgroundColor: rn(palette.card) }]}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-          <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon(icon)} size={22} color={brandTextColor()} />
         </View>
         <View style={styles.grow}>
           <Text style={[textTheme.titleMedium, startAligned()]}>{title}</Text>
@@ -111,7 +111,7 @@ export function StatCard({
   return (
     <View style={[styles.stat, { backgroundColor: rn(palette.surface) }]}>
       <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-        <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
       </View>
       <View style={styles.grow}>
         <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
@@ -390,7 +390,7 @@ function CountriesSheet({
           accessibilityRole="button"
           onPress={() => close(working)}
         >
-          <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+          <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.done')}
           </Text>
         </Pressable>
@@ -414,7 +414,7 @@ function CountriesSheet({
               <DashboardIcon
                 icon={materialIcon(ticked ? 'check-box' : 'check-box-outline-blank')}
                 size={22}
-                color={rn(ticked ? AppColors.primary : palette.textSecondary)}
+                color={ticked ? brandTextColor() : rn(palette.textSecondary)}
               />
               <Text style={{ color: rn(palette.textPrimary) }}>{country.name}</Text>
             </Pressable>
@@ -492,16 +492,16 @@ export function PotentialReachCard({ text, refreshing }: { text: string; refresh
   return (
     <View style={[styles.field, { borderColor: rn(palette.border) }]}>
       {refreshing ? (
-        <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+        <ActivityIndicator size="small" color={brandTextColor()} />
       ) : (
-        <DashboardIcon icon={materialIcon('insights')} size={20} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('insights')} size={20} color={brandTextColor()} />
       )}
       <View style={styles.grow}>
         <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
           {L10n.tr('ads.ad_potential_reach_label')}
         </Text>
         <Text testID="ads-reach" style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>
-          {refreshing ? L10n.tr('ads.ads_refreshing_potential_reach') : text}
+          {refreshing ? L10n.tr('ads.ads_refreshing_potential_reach') : reachWords(text)}
         </Text>
       </View>
     </View>
@@ -553,7 +553,7 @@ export function MediaPickerCard({
         { borderColor: rn(AppColors.primary), opacity: uploading ? 0.5 : 1 },
       ]}
     >
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );
   return (

@@ -103,8 +103,8 @@ describe('the states of the screen', () => {
         c.connected = true;
         c.applySpaceState(stateOf(spaceJson({ permissions: {} })));
       },
-      'timeline.listening',
-      'timeline.listening',
+      'timeline.listening_status',
+      'timeline.listening_status',
       'common.request_to_speak',
       false,
     ],
@@ -116,8 +116,8 @@ describe('the states of the screen', () => {
           stateOf(spaceJson({ permissions: {}, ...member('listener', { status: 'requested' }) })),
         );
       },
-      'timeline.listening',
-      'timeline.listening',
+      'timeline.listening_status',
+      'timeline.listening_status',
       'common.cancel_request',
       true,
     ],
@@ -127,8 +127,8 @@ describe('the states of the screen', () => {
         c.connected = true;
         c.speakerStarting = true;
       },
-      'timeline.listening',
-      'timeline.listening',
+      'timeline.listening_status',
+      'timeline.listening_status',
       'timeline.starting_mic',
       false,
     ],

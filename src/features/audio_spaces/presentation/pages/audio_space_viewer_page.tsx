@@ -246,7 +246,8 @@ export function AudioSpaceViewerView({
 /** A member on stage speaks: she is no longer told she listens. */
 function statusKey(controller: AudioSpaceViewerController): string {
   if (!controller.connected) return 'timeline.connecting';
-  return controller.speakerActive ? 'common.speaking' : 'timeline.listening';
+  // "listening" is the word a count reads after ("12 listening"); a state on its own is a title
+  return controller.speakerActive ? 'common.speaking' : 'timeline.listening_status';
 }
 
 function Pills({
@@ -257,7 +258,7 @@ function Pills({
   palette: AudioSpacePalette;
 }) {
   const connection = controller.connected
-    ? { name: 'volume-up' as const, key: 'timeline.listening' }
+    ? { name: 'volume-up' as const, key: 'timeline.listening_status' }
     : {
         name: 'sync' as const,
         key: controller.loading ? 'timeline.connecting' : 'common.not_connected',

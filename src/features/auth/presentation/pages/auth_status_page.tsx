@@ -9,7 +9,8 @@ import { L10n } from '@/core/localization/l10n';
 import { replaceAll } from '@/core/navigation/navigation';
 import { memberChange } from '@/core/session/member_change';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
+import { brandTextColor } from '@/core/theme/use_app_theme';
+import { type ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
@@ -210,7 +211,7 @@ export function AuthStatusPage({ step: initialStep, email: initialEmail }: AuthS
             onSubmit={() => void verifyCode()}
           />
           {loading ? (
-            <ActivityIndicator testID="auth-status-loading" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator testID="auth-status-loading" color={brandTextColor()} />
           ) : null}
           <AuthErrorLine text={error} />
           <View style={styles.row}>

@@ -15,7 +15,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
@@ -513,7 +513,7 @@ export function GettingStartedPage() {
 
   let sheet: ReactNode;
   if (isLoading) {
-    sheet = <ActivityIndicator style={{ marginVertical: 80 }} color={rn(AppColors.primary)} />;
+    sheet = <ActivityIndicator style={{ marginVertical: 80 }} color={brandTextColor()} />;
   } else if (error !== null && countries.length === 0) {
     sheet = (
       <View style={{ marginVertical: 56 }}>
@@ -736,7 +736,7 @@ function ProgressHeader({
         <View
           style={[styles.counter, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
         >
-          <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+          <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.step_counter', { current: step + 1, total: '3' })}
           </Text>
         </View>
@@ -750,7 +750,7 @@ function ProgressHeader({
           },
         ]}
       >
-        <DashboardIcon icon={icon} size={42} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={icon} size={42} color={brandTextColor()} />
       </View>
     </View>
   );
@@ -816,18 +816,18 @@ function ImageCard({
         ) : null}
         {uploading ? (
           <View style={styles.uploading}>
-            <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
             {progress !== null ? (
               <Text
                 testID={`${testID}-progress`}
-                style={{ color: rn(AppColors.primary), fontWeight: '700' }}
+                style={{ color: brandTextColor(), fontWeight: '700' }}
               >
                 {`${Math.round(progress * 100)}%`}
               </Text>
             ) : null}
           </View>
         ) : url === '' || failed ? (
-          <DashboardIcon icon={icon} size={36} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={icon} size={36} color={brandTextColor()} />
         ) : null}
       </View>
     </Pressable>

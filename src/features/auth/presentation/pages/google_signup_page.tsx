@@ -13,7 +13,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -196,11 +196,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
                 {profile.picture !== '' ? (
                   <Image source={{ uri: profile.picture }} style={styles.avatarImage} />
                 ) : (
-                  <DashboardIcon
-                    icon={materialIcon('person')}
-                    size={26}
-                    color={rn(AppColors.primary)}
-                  />
+                  <DashboardIcon icon={materialIcon('person')} size={26} color={brandTextColor()} />
                 )}
               </View>
               <View style={styles.fill}>
@@ -232,7 +228,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
             autoCapitalize="none"
           />
           {loadingOptions ? (
-            <ActivityIndicator color={rn(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           ) : (
             <>
               {genders.length > 0 ? (

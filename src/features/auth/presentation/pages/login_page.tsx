@@ -24,7 +24,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { ThemeController } from '@/core/theme/theme_controller';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -373,7 +373,7 @@ function RememberAndForgotRow({
         onPress={onForgot}
         style={stacked ? styles.endAligned : L10n.isRtl ? { marginRight: 12 } : { marginLeft: 12 }}
       >
-        <Text style={[authDisplayFace(700), { fontSize: 14, color: rn(AppColors.primary) }]}>
+        <Text style={[authDisplayFace(700), { fontSize: 14, color: brandTextColor() }]}>
           {L10n.tr('auth.forgot_password')}
         </Text>
       </Pressable>
@@ -406,7 +406,7 @@ function SocialSquareButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID={`${testID}-loading`} size={18} color={rn(AppColors.primary)} />
+        <ActivityIndicator testID={`${testID}-loading`} size={18} color={brandTextColor()} />
       ) : (
         DashboardSvgPicture.asset(assetPath, 24, 24)
       )}

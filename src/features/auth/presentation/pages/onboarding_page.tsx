@@ -24,7 +24,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/network_image_slot';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
@@ -350,10 +350,7 @@ function OnboardingSheet({
           </Text>
           <Pressable testID="onboarding-sign-in" accessibilityRole="button" onPress={onSignIn}>
             <Text
-              style={[
-                authDisplayFace(800),
-                { fontSize: 16, color: rn(AppColors.primary), padding: 6 },
-              ]}
+              style={[authDisplayFace(800), { fontSize: 16, color: brandTextColor(), padding: 6 }]}
             >
               {L10n.tr('auth.sign_in')}
             </Text>

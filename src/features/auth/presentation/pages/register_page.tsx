@@ -15,7 +15,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -314,7 +314,7 @@ export function RegisterPage() {
               }}
             />
             {loadingOptions ? (
-              <ActivityIndicator color={rn(AppColors.primary)} style={{ marginVertical: 12 }} />
+              <ActivityIndicator color={brandTextColor()} style={{ marginVertical: 12 }} />
             ) : optionsError !== null ? (
               <View
                 testID="register-options-error"
@@ -324,7 +324,7 @@ export function RegisterPage() {
                   {optionsError}
                 </Text>
                 <Pressable accessibilityRole="button" onPress={() => void loadOptions()}>
-                  <Text style={[authDisplayFace(700), { color: rn(AppColors.primary) }]}>
+                  <Text style={[authDisplayFace(700), { color: brandTextColor() }]}>
                     {L10n.tr('common.retry')}
                   </Text>
                 </Pressable>
@@ -378,11 +378,7 @@ export function RegisterPage() {
             <View
               style={[styles.card, { backgroundColor: rn(withOpacity(AppColors.primary, 0.08)) }]}
             >
-              <DashboardIcon
-                icon={materialIcon('shield')}
-                size={22}
-                color={rn(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('shield')} size={22} color={brandTextColor()} />
               <Text
                 style={[
                   theme.textTheme.bodySmall,
@@ -580,7 +576,7 @@ export function AgreementRow({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const link = [authDisplayFace(700), { color: rn(AppColors.primary) }];
+  const link = [authDisplayFace(700), { color: brandTextColor() }];
   return (
     <View style={styles.agreement}>
       <Pressable

@@ -19,6 +19,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { AppFonts } from '@/core/theme/app_fonts';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -411,7 +412,7 @@ export function AuthSheetHeading({
         {message}
       </Text>
       <Pressable accessibilityRole="button" onPress={onAction} style={styles.headingAction}>
-        <Text style={[authDisplayFace(800), { fontSize: 18, color: rn(AppColors.primary) }]}>
+        <Text style={[authDisplayFace(800), { fontSize: 18, color: brandTextColor() }]}>
           {actionLabel}
         </Text>
       </Pressable>

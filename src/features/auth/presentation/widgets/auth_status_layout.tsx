@@ -9,7 +9,7 @@ import { registry } from '@/core/registry';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { ThemeController } from '@/core/theme/theme_controller';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { Settings } from '@/settings/settings';
@@ -184,7 +184,7 @@ export function AuthButton({ label, onPress, disabled, busy, outlined, testID }:
       {busy ? (
         <ActivityIndicator
           size="small"
-          color={toRnColor(outlined ? AppColors.primary : AppColors.white)}
+          color={outlined ? brandTextColor() : toRnColor(AppColors.white)}
         />
       ) : (
         <Text style={[styles.buttonText, { color: toRnColor(foreground) }]}>{label}</Text>

@@ -17,7 +17,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
@@ -673,7 +673,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
               onPress={addReference}
               style={[styles.add, { borderColor: rn(palette.border) }]}
             >
-              <Text style={{ color: rn(AppColors.primary), fontSize: 20 }}>+</Text>
+              <Text style={{ color: brandTextColor(), fontSize: 20 }}>+</Text>
             </Pressable>
           </View>
           <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>

@@ -16,7 +16,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -81,7 +81,7 @@ export function CoverPicker({
         </>
       ) : null}
       {busy ? (
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       ) : (
         <>
           <DashboardIcon icon={materialIcon('photo-camera')} size={28} color={light} />

@@ -9,7 +9,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { NodeBlogsLoadingSkeleton } from '@/core/widgets/skeletons/node_blogs_loading_skeleton';
@@ -42,7 +42,7 @@ function StateCard({ message, onRetry }: { message: string; onRetry(): void }) {
         onPress={onRetry}
         style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       >
-        <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.retry')}</Text>
+        <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -107,15 +107,15 @@ function NodeBlogsBody({ section }: { section: NodeBlogs }) {
             style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
           >
             {loadingMore ? (
-              <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+              <ActivityIndicator size="small" color={brandTextColor()} />
             ) : (
               <DashboardIcon
                 icon={materialIcon('expand-more')}
                 size={18}
-                color={rn(AppColors.primary)}
+                color={brandTextColor()}
               />
             )}
-            <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.more')}</Text>
+            <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -1,9 +1,10 @@
 // One course of a list, read from the item and its "course" object: fees with their currency's
 // symbol, and the dates as days.
 import { symbolAmountText } from '@/core/localization/amount_text';
+import { shownMoment } from '@/core/localization/shown_formats';
 import { either, isJson } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
-import { isoDay, parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
+import { parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
 import { parseEventDateTime } from '@/features/events/data/models/event_date_time';
 import { ListingItemModel } from '@/features/jobs/data/models/listing_item_model';
 import {
@@ -53,25 +54,25 @@ export class CourseListItemModel extends ListingItemModel {
     return symbolAmountText(this.fees, trimText(this.currencySymbol));
   }
 
-  /** "2025-05-03 → 2025-05-24", or the one date sent, or "". */
+  /** "May 3, 2025 → May 24, 2025" in the member's form, one day once, or the one date sent. */
   get dateRange(): string {
     const start = courseDay(this.startDate);
     const end = courseDay(this.endDate);
-    if (start !== '' && end !== '') return `${start} → ${end}`;
+    if (start !== '' && end !== '' && start !== end) return `${start} → ${end}`;
     return start !== '' ? start : end;
   }
 }
 
 /**
- * A course date as its card shows it: a day as sent; a moment (a new course's start is sent as
- * "2027-03-07 09:00:00+01:00") as its day in the member's zone, in the same form; any other text
- * as written.
+ * A course date as its card shows it: a day, or a moment's day in the member's zone (a new
+ * course's start is sent as "2027-03-07 09:00:00+01:00"), as her locale writes a date; any other
+ * text as written.
  */
 function courseDay(value: string): string {
   const text = trimText(value);
-  if (text === '' || parseIsoDay(text) !== null) return text;
-  const moment = parseEventDateTime(text);
-  return moment === null ? text : isoDay(moment);
+  if (text === '') return text;
+  const day = parseIsoDay(text) ?? parseEventDateTime(text);
+  return day === null ? text : shownMoment(day, false);
 }
 
 export type CourseListResponse = ListingPage<CourseListItemModel>;

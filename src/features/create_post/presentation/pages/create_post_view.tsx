@@ -20,7 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
@@ -351,11 +351,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
               { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
             ]}
           >
-            <DashboardIcon
-              icon={materialIcon('location-on')}
-              size={20}
-              color={rn(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('location-on')} size={20} color={brandTextColor()} />
             <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.flex]}>
               {controller.location}
             </Text>

@@ -24,7 +24,7 @@ import { closeWithResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
@@ -231,9 +231,9 @@ export function RichTextPostView({
           style={styles.publish}
         >
           {publishing ? (
-            <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+            <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {L10n.tr('common.publish')}
             </Text>
           )}

@@ -9,7 +9,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -44,7 +44,7 @@ export function CollaboratorAvatar({
         },
       ]}
     >
-      <Text style={[styles.initial, { color: rn(AppColors.primary), fontSize: size * 0.38 }]}>
+      <Text style={[styles.initial, { color: brandTextColor(), fontSize: size * 0.38 }]}>
         {initial}
       </Text>
     </View>
@@ -118,7 +118,7 @@ export function CollaboratorsSheet({
           <DashboardIcon
             icon={materialIcon(ticked ? 'check-box' : 'check-box-outline-blank')}
             size={24}
-            color={rn(AppColors.primary)}
+            color={brandTextColor()}
           />
         </Pressable>
       );
@@ -156,7 +156,7 @@ export function CollaboratorsSheet({
               { color: rn(palette.textPrimary) },
             ]}
           />
-          {picker.busy ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
+          {picker.busy ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
         </View>
         {selection.length === 0 ? null : (
           <View style={styles.chips}>

@@ -11,7 +11,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
@@ -116,7 +116,7 @@ function SheetRow({
       <DashboardIcon
         icon={materialIcon(selected ? 'radio-button-checked' : 'radio-button-unchecked')}
         size={22}
-        color={rn(selected ? AppColors.primary : palette.icon)}
+        color={selected ? brandTextColor() : rn(palette.icon)}
       />
       <View style={styles.flex}>
         <Text style={[textTheme.bodyLarge, selected && styles.bold]}>{title}</Text>
@@ -336,7 +336,7 @@ function ToggleTile({
         overrideKey={overrideKey}
         icon={icon}
         size={22}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
       <View style={styles.flex}>
         <Text style={textTheme.titleSmall}>{title}</Text>
@@ -455,7 +455,7 @@ function PaidPostSettingsCard({
             controller.paidLockedDocument ? 'check-box' : 'check-box-outline-blank',
           )}
           size={22}
-          color={rn(hasDocument ? AppColors.primary : palette.textSecondary)}
+          color={hasDocument ? brandTextColor() : rn(palette.textSecondary)}
         />
         <View style={styles.flex}>
           <Text style={textTheme.bodyMedium}>{L10n.tr('posts.only_lock_attached_file')}</Text>
@@ -486,7 +486,7 @@ function PaidPostSettingsCard({
           onPress={() => void controller.pickPaidPostPreviewImage()}
           style={[styles.outlined, { borderColor: rn(palette.border) }]}
         >
-          <DashboardIcon icon={materialIcon('image')} size={18} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('image')} size={18} color={brandTextColor()} />
           <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.flex]}>
             {image === null ? L10n.tr('posts.no_file_chosen') : image.name}
           </Text>
@@ -551,7 +551,7 @@ export function AdvancedOptionsCard({
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
       <View style={styles.header}>
-        <DashboardIcon icon={materialIcon('tune')} size={22} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('tune')} size={22} color={brandTextColor()} />
         <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.flex]}>
           {c.publisherLabel}
         </Text>

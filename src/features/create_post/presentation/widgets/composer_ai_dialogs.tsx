@@ -20,7 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
@@ -95,7 +95,7 @@ function DialogCard({
       ]}
     >
       <View style={styles.header}>
-        <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={22} color={brandTextColor()} />
         <Text accessibilityRole="header" style={[dialog.titleStyle, styles.flex]}>
           {title}
         </Text>
@@ -286,7 +286,7 @@ function AiCreditsCard({
       <Text style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
         {L10n.tr('posts.ai_available_credits')}
       </Text>
-      <Text testID="ai-credits" style={[styles.bigNumber, { color: rn(AppColors.primary) }]}>
+      <Text testID="ai-credits" style={[styles.bigNumber, { color: brandTextColor() }]}>
         {credits}
       </Text>
       <Text style={[textTheme.bodySmall, styles.gap]}>{L10n.tr('posts.ai_credits')}</Text>
@@ -311,7 +311,7 @@ function AiRemainingCard({ count, unit }: { count: number; unit: 'Words' | 'Imag
       <View style={[styles.remainingBar, { backgroundColor: rn(AppColors.warning) }]} />
       <Text style={[textTheme.bodyLarge, styles.remainingText]}>
         {'Remaining: '}
-        <Text style={[styles.heavy, { color: rn(AppColors.primary) }]}>{count}</Text>
+        <Text style={[styles.heavy, { color: brandTextColor() }]}>{count}</Text>
         {` ${unit}`}
       </Text>
     </View>
@@ -422,7 +422,7 @@ function AiBuyCreditsDialog({
             </Text>
             <Text
               testID="ai-wallet-balance"
-              style={[styles.bigNumber, styles.gap, { color: rn(AppColors.primary) }]}
+              style={[styles.bigNumber, styles.gap, { color: brandTextColor() }]}
             >
               {wallet.text}
             </Text>

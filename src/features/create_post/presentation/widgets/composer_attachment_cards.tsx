@@ -11,7 +11,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -158,7 +158,7 @@ function SelectedMediaRow({
   const { textTheme } = useAppTheme();
   return (
     <View testID={testID} style={[styles.mediaRow, { borderColor: rn(palette.border) }]}>
-      <DashboardIcon icon={icon} size={22} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={icon} size={22} color={brandTextColor()} />
       <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.flex]}>
         {text}
       </Text>
@@ -200,7 +200,7 @@ export function SelectedMediaCard({
           {L10n.tr('create_post.selected_media')}
         </Text>
         <Pressable testID="composer-media-clear" accessibilityRole="button" onPress={onClearAll}>
-          <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+          <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('create_post.clear')}
           </Text>
         </Pressable>
@@ -316,7 +316,7 @@ export function PollComposerCard({
           {L10n.tr('create_post.poll_options')}
         </Text>
         <Pressable testID="composer-poll-remove" accessibilityRole="button" onPress={onRemovePoll}>
-          <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+          <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('create_post.remove_poll')}
           </Text>
         </Pressable>
@@ -338,8 +338,8 @@ export function PollComposerCard({
         onPress={onAddOption}
         style={[styles.outlined, { borderColor: rn(palette.border) }, !canAdd && styles.dim]}
       >
-        <DashboardIcon icon={materialIcon('add')} size={18} color={rn(AppColors.primary)} />
-        <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+        <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
+        <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
           {L10n.tr('create_post.add_option')}
         </Text>
       </Pressable>

@@ -17,7 +17,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -119,14 +119,14 @@ export function ColoredPatternPickerCard({
         </Text>
         {onClear === null ? null : (
           <Pressable testID="composer-pattern-clear" accessibilityRole="button" onPress={onClear}>
-            <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+            <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {L10n.tr('common.remove_label')}
             </Text>
           </Pressable>
         )}
       </View>
       {loading ? (
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.stripRow}>
@@ -144,11 +144,7 @@ export function ColoredPatternPickerCard({
               onPress={onOpenPicker}
               style={[styles.more, { borderColor: rn(palette.border) }]}
             >
-              <DashboardIcon
-                icon={materialIcon('palette')}
-                size={18}
-                color={rn(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('palette')} size={18} color={brandTextColor()} />
               <Text style={textTheme.bodyMedium}>{L10n.tr('create_post.colored_posts')}</Text>
             </Pressable>
           </View>

@@ -10,7 +10,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -287,7 +287,7 @@ export function ComposerStatusCard({
         <CreatePostDisplayIcon
           overrideKey={overrideKey}
           icon={icon}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
           size={22}
         />
         <View style={styles.headerTexts}>
@@ -299,9 +299,7 @@ export function ComposerStatusCard({
               onPress={onAction}
               style={styles.compactButton}
             >
-              <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
-                {actionLabel}
-              </Text>
+              <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>{actionLabel}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -341,7 +339,7 @@ export function ActionInfoCard({
         <CreatePostDisplayIcon
           overrideKey={overrideKey}
           icon={icon}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
           size={22}
         />
         <View style={styles.headerTexts}>

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -172,7 +172,7 @@ export function SelectedFeelingCard({
       <FeelingAvatar entry={subFeeling ?? feeling} size={42} />
       <Text style={[textTheme.bodyMedium, styles.flex]}>
         {L10n.tr('create_post.post_will_show')}{' '}
-        <Text style={[styles.bold, { color: rn(AppColors.primary) }]}>{feeling.displayName}</Text>
+        <Text style={[styles.bold, { color: brandTextColor() }]}>{feeling.displayName}</Text>
         {value.trim() === '' ? '' : ` ${value}`}
       </Text>
       <Pressable

@@ -16,7 +16,7 @@ import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { PostPhotoGrid } from '@/features/posts/presentation/widgets/post_photo_grid';
@@ -153,11 +153,7 @@ function LayoutMenuButton({
               <DashboardIcon icon={layoutIcon(key)} size={18} color={text} />
               <Text style={[textTheme.bodyMedium, styles.shrink, { color: text }]}>{name}</Text>
               {key === current ? (
-                <DashboardIcon
-                  icon={materialIcon('check')}
-                  size={18}
-                  color={rn(AppColors.primary)}
-                />
+                <DashboardIcon icon={materialIcon('check')} size={18} color={brandTextColor()} />
               ) : null}
             </Pressable>
           ))}
@@ -311,7 +307,7 @@ export function PhotoComposer({
             onPress={onClear}
             style={busy && styles.dim}
           >
-            <Text style={[textTheme.labelLarge, { color: rn(AppColors.primary) }]}>
+            <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {clearLabel ?? L10n.tr('create_post.clear')}
             </Text>
           </Pressable>

@@ -24,6 +24,7 @@ import { navigationRef, push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -368,8 +369,8 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
         accessibilityRole="button"
         onPress={() => void controller.load()}
       >
-        <MaterialIcons name="refresh" size={20} color={toRnColor(AppColors.primary)} />
-        <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+        <MaterialIcons name="refresh" size={20} color={brandTextColor()} />
+        <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.retry')}
         </Text>
       </Pressable>

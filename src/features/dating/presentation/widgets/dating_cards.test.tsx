@@ -80,13 +80,22 @@ describe('DatingCardFace', () => {
     expect(screen.getByTestId('dating-photo-fallback')).toBeOnTheScreen();
   });
 
+  // a distance read "8136 KM": the locale's grouping and its short name of the unit
   it.each([
-    [{ distance: 12 }, true, `12 ${L10n.tr('dating.unit_mile')}`],
-    [{ distance: 12 }, false, `12 ${L10n.tr('dating.unit_km')}`],
-    [{ city: 'Recife' }, true, 'Recife'],
-    [{}, false, ''],
-  ])('writes the location of %p (miles %p) as %p', (data, miles, expected) => {
-    expect(datingLocationText(card(data), miles)).toBe(expected);
+    ['en', { distance: 12 }, true, '12 mi'],
+    ['en', { distance: 8136 }, false, '8,136 km'],
+    ['en', { distance: 3 }, false, '3 km'],
+    ['fr', { distance: 8136 }, false, '8\u202f136\u202fkm'],
+    ['ar', { distance: 8136 }, false, '8,136 كم'],
+    ['en', { city: 'Recife' }, true, 'Recife'],
+    ['en', {}, false, ''],
+  ])('under %s writes the location of %p (miles %p) as %p', (code, data, miles, expected) => {
+    L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+    try {
+      expect(datingLocationText(card(data), miles)).toBe(expected);
+    } finally {
+      L10n.applyLocale(null);
+    }
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
+import { shownDistance } from '@/core/localization/shown_formats';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { isolated } from '@/core/utils/shown_names';
@@ -32,7 +33,7 @@ const shadeDown = [0x73000000, 0x00000000] as const;
 export function datingLocationText(card: DatingCard, usesMiles: boolean): string {
   const distance = card.distance;
   if (distance === null) return card.city;
-  return `${distance} ${L10n.tr(usesMiles ? 'dating.unit_mile' : 'dating.unit_km')}`;
+  return shownDistance(distance, usesMiles ? 'mile' : 'kilometer');
 }
 
 export function sharedInterestsText(shared: number): string {

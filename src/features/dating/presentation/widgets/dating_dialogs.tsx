@@ -7,7 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { isolated } from '@/core/utils/shown_names';
-import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
@@ -49,7 +49,7 @@ function MatchDialog({
           <Avatar url={card.photo} borderColor={ring} />
         </View>
       </View>
-      <Text style={[styles.matchTitle, { color: toRnColor(AppColors.primary) }]}>
+      <Text style={[styles.matchTitle, { color: brandTextColor() }]}>
         {L10n.tr('dating.match')}
       </Text>
       <Text style={{ color: toRnColor(palette.textSecondary), textAlign: 'center' }}>

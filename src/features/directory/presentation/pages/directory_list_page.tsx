@@ -23,9 +23,8 @@ import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { Pager, type PageAnswer, type PageCursor } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -315,15 +314,11 @@ export function DirectoryListPage({
         style={[styles.more, { borderColor: toRnColor(palette.border) }]}
       >
         {state.loadingMore ? (
-          <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator size="small" color={brandTextColor()} />
         ) : (
           <>
-            <DashboardIcon
-              icon={materialIcon('expand-more')}
-              size={20}
-              color={toRnColor(AppColors.primary)}
-            />
-            <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
+            <DashboardIcon icon={materialIcon('expand-more')} size={20} color={brandTextColor()} />
+            <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
               {L10n.tr('common.load_more')}
             </Text>
           </>

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -106,14 +106,8 @@ function CardShell({
           testID={`${testID}-chip`}
           style={[styles.chip, { borderColor: toRnColor(AppColors.primary) }]}
         >
-          <DashboardIcon
-            icon={materialIcon(chip.icon)}
-            size={14}
-            color={toRnColor(AppColors.primary)}
-          />
-          <Text style={[styles.chipText, { color: toRnColor(AppColors.primary) }]}>
-            {L10n.tr(chip.label)}
-          </Text>
+          <DashboardIcon icon={materialIcon(chip.icon)} size={14} color={brandTextColor()} />
+          <Text style={[styles.chipText, { color: brandTextColor() }]}>{L10n.tr(chip.label)}</Text>
         </View>
       ) : (
         <View testID={`${testID}-chevron`}>
@@ -134,7 +128,7 @@ export function DirectoryUserCard({ user }: { user: UserConnectionModel }) {
     <CardShell
       testID={`directory-user-${user.userId}`}
       onTap={() => push('ProfilePage', { userId: user.userId })}
-      avatar={{ url: user.picture, icon: 'person', color: toRnColor(AppColors.primary) }}
+      avatar={{ url: user.picture, icon: 'person', color: brandTextColor() }}
       title={user.displayName}
       subtitles={memberLines(user)}
       verified={user.isVerified}

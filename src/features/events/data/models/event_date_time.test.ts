@@ -2,6 +2,7 @@
 // the refusal of an end before the start.
 import {
   eventDateRange,
+  formatEventDaySpan,
   eventScheduleProblem,
   formatEventApiDateTime,
   formatEventDateLong,
@@ -91,7 +92,33 @@ describe('ranges', () => {
     [null, end, ''],
     [start, null, 'S'],
     [start, end, 'S - S'],
+    [start, new Date(2024, 4, 1, 21, 0), 'D'],
   ])('start %p, end %p', (from, to, expected) => {
-    expect(eventDateRange(from, to, () => 'S')).toBe(expected);
+    expect(
+      eventDateRange(
+        from,
+        to,
+        () => 'S',
+        () => 'D',
+      ),
+    ).toBe(expected);
+  });
+
+  // a one-day event read "Feb 6, 2027 - Feb 6, 2027": its day once, with its times
+  it.each([
+    ['en', /^Feb 6, 2027, 6:00\s?[–-]\s?9:00\sPM$/],
+    ['fr', /^6 févr\. 2027, 18:00\s?[–-]\s?21:00$/],
+    ['ar', /2027/],
+  ])('under %s writes a one-day event’s day once with its times', (code, shown) => {
+    const from = new Date(2027, 1, 6, 18, 0);
+    const to = new Date(2027, 1, 6, 21, 0);
+    const text = eventDateRange(
+      from,
+      to,
+      (d) => formatEventDateShort(d, code),
+      (a, b) => formatEventDaySpan(a, b, code),
+    );
+    expect(text).toMatch(shown);
+    expect(text.match(/2027/g)).toHaveLength(1);
   });
 });

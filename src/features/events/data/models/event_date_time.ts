@@ -85,14 +85,51 @@ export function formatEventDateLong(date: Date, localeTag: string, use24Hour?: b
   return `${formatMediumDate(date, localeTag)} ${time}`;
 }
 
-/** No start: nothing; a start alone; or "start - end" (the same day is repeated). */
+const sameLocalDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * No start: nothing; a start alone; "start - end"; or, for an event that ends the day it starts
+ * and a `sameDay` form, that form of the two (its day once, with its times).
+ */
 export function eventDateRange(
   start: Date | null,
   end: Date | null,
   format: (date: Date) => string,
+  sameDay?: (start: Date, end: Date) => string,
 ): string {
   if (start === null) return '';
-  return end === null ? format(start) : `${format(start)} - ${format(end)}`;
+  if (end === null) return format(start);
+  if (sameDay !== undefined && sameLocalDay(start, end)) return sameDay(start, end);
+  return `${format(start)} - ${format(end)}`;
+}
+
+/**
+ * An event within one day as the locale writes such a span: its day once, then its start and
+ * end times ("Feb 6, 2027, 6:00 – 9:00 PM", "6 févr. 2027, 18:00 – 21:00"); with `weekday` the
+ * day's name first.
+ */
+export function formatEventDaySpan(
+  start: Date,
+  end: Date,
+  localeTag: string,
+  { weekday = false, use24Hour }: { weekday?: boolean; use24Hour?: boolean } = {},
+): string {
+  const format = new Intl.DateTimeFormat(safeLocale(localeTag), {
+    ...(weekday ? { weekday: 'short' } : {}),
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    ...(use24Hour === undefined ? {} : { hour12: !use24Hour }),
+  });
+  if (typeof format.formatRange === 'function') return format.formatRange(start, end);
+  const time = (date: Date) =>
+    date.toLocaleTimeString(safeLocale(localeTag), { hour: 'numeric', minute: '2-digit' });
+  return `${formatEventDateShort(start, localeTag)} ${time(start)} - ${time(end)}`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

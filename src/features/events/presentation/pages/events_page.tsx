@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -57,7 +57,9 @@ const EventCard = memo(function EventCard({
         <OptimizedCachedCircleImage
           url={UploadUrls.resolve(item.displayImage.trim())}
           size={56}
-          fallback={<DashboardIcon icon={materialIcon('event')} size={28} color={primary} />}
+          fallback={
+            <DashboardIcon icon={materialIcon('event')} size={28} color={brandTextColor()} />
+          }
         />
         <View style={styles.grow}>
           <Text
@@ -67,7 +69,12 @@ const EventCard = memo(function EventCard({
           >
             {decodeHtmlText(item.displayTitle)}
           </Text>
-          <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
+          {/* a longer language's counts ("12 participants · 5 intéressés") wrap, never cut */}
+          <Text
+            style={{ color: toRnColor(palette.textSecondary) }}
+            numberOfLines={2}
+            testID={`events-card-counts-${item.id}`}
+          >
             {eventCountsLine(item)}
           </Text>
           {when !== '' ? (
@@ -87,7 +94,7 @@ const EventCard = memo(function EventCard({
         style={[styles.open, { borderColor: primary }]}
         testID={`events-card-open-${item.id}`}
       >
-        <Text style={[styles.openText, { color: primary }]} numberOfLines={1}>
+        <Text style={[styles.openText, { color: brandTextColor() }]} numberOfLines={1}>
           {L10n.tr(eventButtonKey(item, view))}
         </Text>
       </Pressable>

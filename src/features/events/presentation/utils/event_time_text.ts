@@ -6,6 +6,7 @@ import {
   eventServerZone,
   formatEventDateLong,
   formatEventDateShort,
+  formatEventDaySpan,
   parseEventDateTime,
 } from '../../data/models/event_date_time';
 
@@ -28,7 +29,17 @@ export function eventRanges(
   const from = parseEventDateTime(start, zone);
   const to = parseEventDateTime(end, zone);
   return {
-    compact: eventDateRange(from, to, (date) => formatEventDateShort(date, L10n.localeTag)),
-    long: eventDateRange(from, to, (date) => formatEventDateLong(date, L10n.localeTag)),
+    compact: eventDateRange(
+      from,
+      to,
+      (date) => formatEventDateShort(date, L10n.localeTag),
+      (a, b) => formatEventDaySpan(a, b, L10n.localeTag),
+    ),
+    long: eventDateRange(
+      from,
+      to,
+      (date) => formatEventDateLong(date, L10n.localeTag),
+      (a, b) => formatEventDaySpan(a, b, L10n.localeTag, { weekday: true }),
+    ),
   };
 }

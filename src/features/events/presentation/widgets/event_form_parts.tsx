@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showScheduleSheet } from '@/features/create_post/presentation/widgets/composer_advanced_options';
@@ -57,7 +56,7 @@ export function EventTimeField({
         onPress={onPress}
         style={[look, styles.row]}
       >
-        <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />
         <Text
           numberOfLines={1}
           style={[

@@ -8,7 +8,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -77,7 +77,7 @@ export function EventMembersCard({
 
   let body;
   if (state.loading) {
-    body = <ActivityIndicator style={styles.pad} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.pad} color={brandTextColor()} />;
   } else if (state.error !== null) {
     body = (
       <Text testID="event-members-error" style={[styles.pad, { color: rn(AppColors.error) }]}>
@@ -190,9 +190,7 @@ export function EventMembersCard({
         })}
       </View>
       {body}
-      {state.loadingMore ? (
-        <ActivityIndicator style={styles.pad} color={rn(AppColors.primary)} />
-      ) : null}
+      {state.loadingMore ? <ActivityIndicator style={styles.pad} color={brandTextColor()} /> : null}
     </View>
   );
 }

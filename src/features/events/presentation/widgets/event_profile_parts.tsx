@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -169,12 +169,12 @@ export function EventActionsCard(props: EventActionsCardProps) {
           testID="event-boost"
         >
           {boostBusy ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
             <DashboardIcon
               icon={materialIcon(event.isBoosted ? 'rocket-launch' : 'rocket')}
               size={22}
-              color={toRnColor(event.isBoosted ? AppColors.primary : palette.textPrimary)}
+              color={event.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
         </Pressable>

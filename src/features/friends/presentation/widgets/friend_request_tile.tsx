@@ -8,7 +8,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -62,7 +62,7 @@ function Avatar({ picture }: { picture: string }) {
         { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
       ]}
     >
-      <DashboardIcon icon={glyphs.person} size={26} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon icon={glyphs.person} size={26} color={brandTextColor()} />
     </View>
   );
   return (
@@ -154,11 +154,7 @@ function FriendRequestTileView({
   if (answers) control = null;
   else if (busy)
     control = (
-      <ActivityIndicator
-        testID={`people-busy-${id}`}
-        size="small"
-        color={toRnColor(AppColors.primary)}
-      />
+      <ActivityIndicator testID={`people-busy-${id}`} size="small" color={brandTextColor()} />
     );
   else if (segment === 0 && offered.has('cancel'))
     control = (
@@ -234,11 +230,7 @@ function FriendRequestTileView({
               {member.displayName}
             </Text>
             {member.isVerified ? (
-              <DashboardIcon
-                icon={glyphs.verified}
-                size={16}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={glyphs.verified} size={16} color={brandTextColor()} />
             ) : null}
           </View>
           {memberLines(member).map((line, index) => (

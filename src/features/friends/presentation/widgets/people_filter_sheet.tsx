@@ -16,7 +16,7 @@ import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -131,7 +131,7 @@ export function PeopleFilterSheet({
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
       <View style={styles.header}>
-        <DashboardIcon icon={glyphs.tune} size={22} color={toRnColor(AppColors.primary)} />
+        <DashboardIcon icon={glyphs.tune} size={22} color={brandTextColor()} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -145,7 +145,7 @@ export function PeopleFilterSheet({
           onPress={reset}
           style={styles.textButton}
         >
-          <Text style={[textTheme.labelLarge, { color: toRnColor(AppColors.primary) }]}>
+          <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('people.reset')}
           </Text>
         </Pressable>

@@ -7,7 +7,7 @@ import { useSelectionFill } from '@/core/hooks/use_selection_fill';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { PeopleTabIndex } from '../controllers/friend_requests_controller';
@@ -135,9 +135,7 @@ export function PeopleSectionHeader({ title, count }: { title: string; count: nu
             { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
           ]}
         >
-          <Text
-            style={[textTheme.labelSmall, styles.bold, { color: toRnColor(AppColors.primary) }]}
-          >
+          <Text style={[textTheme.labelSmall, styles.bold, { color: brandTextColor() }]}>
             {String(count)}
           </Text>
         </View>
@@ -162,7 +160,7 @@ export function EmptyState({ text }: { text: string }) {
           { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
         ]}
       >
-        <DashboardIcon icon={peopleGlyph} size={28} color={toRnColor(AppColors.primary)} />
+        <DashboardIcon icon={peopleGlyph} size={28} color={brandTextColor()} />
       </View>
       <Text
         style={[textTheme.bodyMedium, styles.centred, { color: toRnColor(palette.textSecondary) }]}

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -96,9 +96,9 @@ export function PeopleSearchCard({
           ]}
         >
           {filtersLoading ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <DashboardIcon icon={glyphs.tune} size={22} color={toRnColor(AppColors.primary)} />
+            <DashboardIcon icon={glyphs.tune} size={22} color={brandTextColor()} />
           )}
           {activeFilterCount >= 1 ? (
             <View
@@ -125,7 +125,7 @@ export function PeopleSearchCard({
             onPress={onClearAll}
             hitSlop={6}
           >
-            <Text style={[textTheme.labelLarge, { color: toRnColor(AppColors.primary) }]}>
+            <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {L10n.tr('people.clear_all')}
             </Text>
           </Pressable>

@@ -23,7 +23,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -199,7 +199,7 @@ export function CreateFundingPage() {
       {loadingOptions ? (
         <ActivityIndicator
           style={styles.screen}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
           testID="create-funding-loading"
         />
       ) : (
@@ -281,13 +281,13 @@ export function CreateFundingPage() {
                 ]}
               >
                 {uploading ? (
-                  <ActivityIndicator color={rn(AppColors.primary)} />
+                  <ActivityIndicator color={brandTextColor()} />
                 ) : (
                   <>
                     <DashboardIcon
                       icon={materialIcon('photo-camera')}
                       size={32}
-                      color={rn(AppColors.primary)}
+                      color={brandTextColor()}
                     />
                     <Text style={{ color: rn(palette.textSecondary) }}>
                       {L10n.tr('funding.cover_image')}

@@ -8,7 +8,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -63,11 +63,7 @@ function CoverPlaceholder() {
       ]}
       testID="funding-card-placeholder"
     >
-      <DashboardIcon
-        icon={materialIcon('volunteer-activism')}
-        size={48}
-        color={rn(AppColors.primary)}
-      />
+      <DashboardIcon icon={materialIcon('volunteer-activism')} size={48} color={brandTextColor()} />
     </View>
   );
 }
@@ -169,7 +165,7 @@ export const FundingCard = memo(function FundingCard({
             style={[
               styles.pill,
               {
-                color: rn(AppColors.primary),
+                color: brandTextColor(),
                 backgroundColor: rn(withOpacity(AppColors.primary, 0.1)),
               },
             ]}
@@ -233,11 +229,7 @@ export const FundingCard = memo(function FundingCard({
               size={32}
               backgroundColor={rn(withOpacity(AppColors.primary, 0.1))}
               fallback={
-                <DashboardIcon
-                  icon={materialIcon('person')}
-                  size={18}
-                  color={rn(AppColors.primary)}
-                />
+                <DashboardIcon icon={materialIcon('person')} size={18} color={brandTextColor()} />
               }
             />
             <View style={styles.fill}>

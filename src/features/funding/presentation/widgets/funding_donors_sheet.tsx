@@ -20,7 +20,7 @@ import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -67,11 +67,7 @@ const DonorRow = memo(function DonorRow({ item: donor }: AppListRowProps<Funding
         size={46}
         fallback={
           <View style={[styles.initial, { backgroundColor: tint }]}>
-            <DashboardIcon
-              icon={materialIcon('person')}
-              size={22}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('person')} size={22} color={brandTextColor()} />
           </View>
         }
       />
@@ -86,7 +82,7 @@ const DonorRow = memo(function DonorRow({ item: donor }: AppListRowProps<Funding
         ) : null}
       </View>
       <Text
-        style={[styles.amount, { color: toRnColor(AppColors.primary), backgroundColor: tint }]}
+        style={[styles.amount, { color: brandTextColor(), backgroundColor: tint }]}
         testID="funding-donor-amount"
       >
         {donor.amountText}
@@ -119,7 +115,7 @@ function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close:
   const bodyHeight = Math.min(0.7 * height, Math.max(180, 0.7 * height - 78));
   let content;
   if (state.items.length === 0 && (state.loading || !state.loaded) && state.error === null) {
-    content = <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.box} />;
+    content = <ActivityIndicator color={brandTextColor()} style={styles.box} />;
   } else if (state.items.length === 0 && state.error !== null) {
     content = (
       <View style={styles.box} testID="funding-donors-error">
@@ -129,7 +125,7 @@ function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close:
           accessibilityRole="button"
           testID="funding-donors-retry"
         >
-          <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
+          <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.retry')}
           </Text>
         </Pressable>
@@ -152,14 +148,14 @@ function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close:
           onEndReached={() => void pager.loadMore()}
           footer={
             state.loadingMore ? (
-              <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.more} />
+              <ActivityIndicator color={brandTextColor()} style={styles.more} />
             ) : state.moreError !== null ? (
               <Pressable
                 onPress={() => void pager.loadMore()}
                 style={styles.more}
                 testID="funding-donors-more-retry"
               >
-                <Text style={{ color: toRnColor(AppColors.primary), textAlign: 'center' }}>
+                <Text style={{ color: brandTextColor(), textAlign: 'center' }}>
                   {L10n.tr('common.retry')}
                 </Text>
               </Pressable>

@@ -12,9 +12,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
@@ -222,9 +221,9 @@ export function GamesPage({ service }: GamesPageProps = {}) {
                   onPress={() => void pager.loadMore()}
                 >
                   {state.loadingMore ? (
-                    <ActivityIndicator color={rn(AppColors.primary)} />
+                    <ActivityIndicator color={brandTextColor()} />
                   ) : (
-                    <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+                    <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
                       {L10n.tr('common.load_more')}
                     </Text>
                   )}

@@ -19,7 +19,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -131,7 +131,7 @@ function PeopleScreen({
   if (state.loading && state.items.length === 0) {
     body = (
       <View style={styles.centre} testID={`group-${kind}-loading`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (state.error !== null && state.items.length === 0) {
@@ -150,7 +150,7 @@ function PeopleScreen({
         contentContainerStyle={styles.list}
         footer={
           state.loadingMore ? (
-            <ActivityIndicator color={rn(AppColors.primary)} style={styles.footer} />
+            <ActivityIndicator color={brandTextColor()} style={styles.footer} />
           ) : state.moreError !== null ? (
             <Failure
               text={L10n.tr(failureKey)}

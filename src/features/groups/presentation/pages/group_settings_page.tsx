@@ -171,7 +171,7 @@ export function GroupSettingsPage({
           onChoose={(value) => form.set('language', value)}
         />
       </SettingsSectionCard>
-      <SettingsSectionCard titleKey="common.about_me" subtitleKey="common.description">
+      <SettingsSectionCard titleKey="common.about_label" subtitleKey="common.description">
         <SettingsTextInput
           testID="group-settings-description"
           value={values.description}

@@ -9,9 +9,8 @@ import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -61,11 +60,7 @@ const GroupCard = memo(function GroupCard({
           url={UploadUrls.resolve(item.groupPicture.trim())}
           size={56}
           fallback={
-            <DashboardIcon
-              icon={materialIcon('groups')}
-              size={28}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('groups')} size={28} color={brandTextColor()} />
           }
         />
         <View style={styles.grow}>

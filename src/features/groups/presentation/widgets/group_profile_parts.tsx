@@ -9,7 +9,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -125,12 +125,12 @@ export function GroupActions(props: GroupActionsProps) {
           testID="group-boost"
         >
           {boostBusy ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
             <DashboardIcon
               icon={materialIcon(group.isBoosted ? 'rocket-launch' : 'rocket')}
               size={22}
-              color={toRnColor(group.isBoosted ? AppColors.primary : palette.textPrimary)}
+              color={group.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
         </Pressable>
@@ -204,7 +204,7 @@ export function GroupAboutCard({ group }: { group: GroupProfileModel }) {
   return (
     <Framed testID="group-about">
       <Text style={[textTheme.titleLarge, styles.bold, { color: toRnColor(palette.textPrimary) }]}>
-        {L10n.tr('common.about_me')}
+        {L10n.tr('common.about_label')}
       </Text>
       {title !== '' || description !== '' ? (
         <View style={styles.about}>
@@ -434,7 +434,7 @@ export function GroupMembersCard({
   const shown = tab === 0 ? members : invites;
   const more = tab === 0 ? membersLoadingMore : invitesLoadingMore;
   let body: React.ReactNode;
-  if (loading) body = <ActivityIndicator color={toRnColor(AppColors.primary)} />;
+  if (loading) body = <ActivityIndicator color={brandTextColor()} />;
   else if (error !== null) {
     body = <Text style={[styles.semi, { color: toRnColor(AppColors.error) }]}>{error}</Text>;
   } else if (shown.length === 0) {
@@ -469,7 +469,7 @@ export function GroupMembersCard({
         />
       </View>
       {body}
-      {more ? <ActivityIndicator color={toRnColor(AppColors.primary)} /> : null}
+      {more ? <ActivityIndicator color={brandTextColor()} /> : null}
     </Framed>
   );
 }

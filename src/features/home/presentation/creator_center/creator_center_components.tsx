@@ -20,7 +20,7 @@ import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -260,7 +260,7 @@ function CreatorMetricTile({ metric }: { metric: CreatorMetricData }) {
       style={[styles.metric, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.metricHead}>
-        <DashboardIcon icon={icon(metric.icon)} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={icon(metric.icon)} size={18} color={brandTextColor()} />
         <Text
           style={[styles.small, styles.grow, startAligned(), { color: palette.muted }]}
           numberOfLines={1}
@@ -494,11 +494,7 @@ function CoverPicture({ url, fallback }: { url: string; fallback: ReactNode }) {
 function MediaFallback({ audio }: { audio: boolean }) {
   return (
     <View style={styles.fallback}>
-      <DashboardIcon
-        icon={icon(audio ? 'mic' : 'videocam')}
-        size={25}
-        color={rn(AppColors.primary)}
-      />
+      <DashboardIcon icon={icon(audio ? 'mic' : 'videocam')} size={25} color={brandTextColor()} />
     </View>
   );
 }
@@ -682,8 +678,8 @@ function CreatorRecordingTile({
           onPress={() => onOpen(recording)}
           style={[styles.tileButton, { borderColor: palette.border }]}
         >
-          <DashboardIcon icon={icon('open-in-new')} size={16} color={rn(AppColors.primary)} />
-          <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+          <DashboardIcon icon={icon('open-in-new')} size={16} color={brandTextColor()} />
+          <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
             {L10n.tr('common.open_recording')}
           </Text>
         </Pressable>
@@ -694,8 +690,8 @@ function CreatorRecordingTile({
             onPress={() => onCreateClip(recording)}
             style={[styles.tileButton, { borderColor: palette.border }]}
           >
-            <DashboardIcon icon={icon('content-cut')} size={16} color={rn(AppColors.primary)} />
-            <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+            <DashboardIcon icon={icon('content-cut')} size={16} color={brandTextColor()} />
+            <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
               {L10n.tr('common.create_clip')}
             </Text>
           </Pressable>

@@ -13,6 +13,7 @@ import { openLink } from '@/core/services/links/link_router';
 import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/shared/live_tool_sheets';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -177,7 +178,7 @@ export function HarrowvaleCreatorCenterPage() {
       </View>
       {body === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={rn(AppColors.primary)} testID="creator-loading" />
+          <ActivityIndicator color={brandTextColor()} testID="creator-loading" />
         </View>
       ) : body === 'error' ? (
         <CreatorErrorState error={controller.error} onRetry={() => void controller.load()} />
@@ -546,11 +547,11 @@ function SessionsTab({ center, controller }: TabProps) {
       style={[styles.more, { borderColor: palette.border, backgroundColor: palette.surface }]}
     >
       {paged.loadingMore ? (
-        <ActivityIndicator size={16} color={rn(AppColors.primary)} />
+        <ActivityIndicator size={16} color={brandTextColor()} />
       ) : (
-        <DashboardIcon icon={materialIcon('expand-more')} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('expand-more')} size={18} color={brandTextColor()} />
       )}
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+      <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
         {L10n.tr('timeline.load_more')}
       </Text>
     </Pressable>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -82,7 +82,7 @@ export function CreatePostPromptCard({
       <View
         style={[styles.edit, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
       >
-        <DashboardIcon icon={materialIcon('edit')} size={16} color={toRnColor(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('edit')} size={16} color={brandTextColor()} />
       </View>
     </Pressable>
   );

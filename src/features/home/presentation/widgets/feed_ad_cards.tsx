@@ -12,7 +12,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -138,11 +138,7 @@ function CampaignImage({ url }: { url: string }) {
         fit="cover"
         errorBuilder={() => (
           <View style={[StyleSheet.absoluteFill, styles.mediaFailed]}>
-            <DashboardIcon
-              icon={materialIcon('campaign')}
-              size={34}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('campaign')} size={34} color={brandTextColor()} />
           </View>
         )}
       />
@@ -198,10 +194,7 @@ export function FeedAdCampaignCard({
             style={styles.textButton}
           >
             <Text
-              style={[
-                styles.textButtonLabel,
-                { color: toRnColor(AppColors.primary), opacity: busy ? 0.5 : 1 },
-              ]}
+              style={[styles.textButtonLabel, { color: brandTextColor(), opacity: busy ? 0.5 : 1 }]}
             >
               {label}
             </Text>

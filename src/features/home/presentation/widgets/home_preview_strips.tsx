@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -77,7 +77,7 @@ function StripFrame({
   const { palette, textTheme } = useAppTheme();
   const header = (
     <View style={styles.header}>
-      <DashboardIcon icon={icon} size={22} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon icon={icon} size={22} color={brandTextColor()} />
       <Text
         numberOfLines={1}
         style={[
@@ -257,10 +257,7 @@ function PromotedUserPreviewCard({
         <View
           style={[styles.pill, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
         >
-          <Text
-            numberOfLines={1}
-            style={[styles.pillText, { color: toRnColor(AppColors.primary) }]}
-          >
+          <Text numberOfLines={1} style={[styles.pillText, { color: brandTextColor() }]}>
             {member.packageBadgeLabel}
           </Text>
         </View>

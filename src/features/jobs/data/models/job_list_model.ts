@@ -1,7 +1,7 @@
 // One job of a list, read from the item and its "job" object; the salary is read as text and
 // worded here, the job's kind from its key. Known periods and kinds are worded in the member's
 // language; a kind the app does not know is its key made readable.
-import { amountText } from '@/core/localization/amount_text';
+import { amountRangeText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { ListingItemModel } from './listing_item_model';
@@ -75,19 +75,11 @@ export class JobListItemModel extends ListingItemModel {
     return wordOf(typeWords, trimText(this.type)) ?? wordsOfKey(this.type);
   }
 
-  /** "$1000 - 1400 / month": the symbol against the range, the period word when known. */
+  /** "$1,000.00 - $1,400.00 / month": each figure an amount, the period word when known. */
   get salaryLabel(): string {
-    const minimum = trimText(this.salaryMinimum);
-    const maximum = trimText(this.salaryMaximum);
-    const range =
-      minimum !== '' && maximum !== ''
-        ? `${minimum} - ${maximum}`
-        : minimum !== ''
-          ? minimum
-          : maximum;
-    if (range === '') return '';
+    const label = amountRangeText(this.salaryMinimum, this.salaryMaximum, this.currencySymbol);
+    if (label === '') return '';
     const word = wordOf(periodWords, trimText(this.salaryPeriod)) ?? '';
-    const label = amountText(`${trimText(this.currencySymbol)}${range}`);
     return word !== '' ? `${label} / ${word}` : label;
   }
 }

@@ -48,8 +48,10 @@ describe('a job of a list', () => {
   it.each([
     [
       { salary_minimum: '1000', salary_maximum: '1400', pay_salary_per: 'per_month' },
-      '$1000 - 1400 / month',
+      '$1,000.00 - $1,400.00 / month',
     ],
+    // a range the server typed as words is kept as it came
+    [{ salary_minimum: 'Negotiable', pay_salary_per: 'per_month' }, 'Negotiable / month'],
     [{ salary_maximum: '1400', salary_period: 'per_hour' }, '$1,400.00 / hour'],
     [{ salary_minimum: 900, pay_salary_per: 'per_shift' }, '$900.00'],
     [{ pay_salary_per: 'per_year' }, ''],
@@ -87,6 +89,25 @@ describe('a job of a list', () => {
   });
 });
 
+describe("a salary range in the member's locale", () => {
+  // "€900 - 1300 / month" stood beside formatted single figures: each figure is an amount
+  it.each([
+    ['en', '€900.00 - €1,300.00'],
+    ['fr', '900,00\u00a0€ - 1\u202f300,00\u00a0€'],
+    ['ar', '\u2068\u200f900.00\u00a0€\u2069 - \u2068\u200f1,300.00\u00a0€\u2069'],
+  ])('under %s reads %j', (code, shown) => {
+    L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+    try {
+      expect(
+        job({ job: { salary_minimum: '900', salary_maximum: '1300', currency_symbol: '€' } })
+          .salaryLabel,
+      ).toBe(shown);
+    } finally {
+      L10n.applyLocale(null);
+    }
+  });
+});
+
 describe('a course of a list', () => {
   it.each([
     [
@@ -109,7 +130,7 @@ describe('a course of a list', () => {
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');
     try {
       expect(course({ course: { fees: '40', fees_currency_symbol: '$' } }).feesLabel).toBe(
-        '\u2068\u200f40.00\u00a0$\u2069',
+        '\u2068\u200f40.00\u00a0US$\u2069',
       );
     } finally {
       L10n.applyLocale(null);

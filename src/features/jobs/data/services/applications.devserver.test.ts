@@ -81,6 +81,19 @@ describe('applying and reading the candidates', () => {
     await expect(apply(7104)).resolves.toBe('Your application has been sent');
   });
 
+  it('lists its jobs open, their posts too, as a server sends them', async () => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 11);
+    const listed = (await new JobsService(apiClient).fetchJobsList({ offset: 1 })).items.slice(
+      0,
+      6,
+    );
+    const posts = new PostsService(apiClient, preferences);
+    const open = await Promise.all(
+      listed.map(async (job) => (await posts.fetchPostById(job.postId)).jobIsAvailable),
+    );
+    expect(open).toEqual(listed.map(() => true));
+  });
+
   it('keeps the candidates from everyone but the publisher', async () => {
     const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
     await expect(ada.fetchCandidates(0, 7006)).rejects.toBeInstanceOf(ApiException);
@@ -214,7 +227,12 @@ describe('publishing', () => {
       'Full Time',
     ]);
     const post = await new PostsService(apiClient, preferences).fetchPostById(listed.postId);
-    expect([post.jobTypeLabel, post.jobSalaryLabel]).toEqual(['Full time', '$14.00 / Hour']);
+    // a new job takes applications: its post reads open beside its "Apply now"
+    expect([post.jobTypeLabel, post.jobSalaryLabel, post.jobIsAvailable]).toEqual([
+      'Full time',
+      '$14.00 / Hour',
+      true,
+    ]);
   });
 
   describe('a publish whose answer is lost', () => {

@@ -16,7 +16,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { ApiException } from '@/data/api/api_exception';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -243,7 +243,7 @@ export function LoadStates({
   testID: string;
   children: ReactNode;
 }) {
-  if (loading) return <ActivityIndicator style={styles.grow} color={rn(AppColors.primary)} />;
+  if (loading) return <ActivityIndicator style={styles.grow} color={brandTextColor()} />;
   if (error !== null) {
     return (
       <View style={[styles.grow, styles.centred]} testID={`${testID}-error`}>
@@ -254,7 +254,7 @@ export function LoadStates({
           onPress={onRetry}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
-          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.retry')}</Text>
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
         </Pressable>
       </View>
     );

@@ -19,7 +19,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -224,7 +224,7 @@ export function CandidatesView<T>({
 
   let body: ReactNode;
   if (loading || (!loaded && error === null)) {
-    body = <ActivityIndicator style={styles.grow} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.grow} color={brandTextColor()} />;
   } else if (error !== null && items.length === 0) {
     body = (
       <View style={[styles.grow, styles.centred, styles.pad]} testID={`${testID}-error`}>
@@ -237,7 +237,7 @@ export function CandidatesView<T>({
           onPress={() => void pager.refresh({ keepItems: false })}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
-          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.retry')}</Text>
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
         </Pressable>
       </View>
     );
@@ -247,7 +247,7 @@ export function CandidatesView<T>({
         <View
           style={[styles.emptyIcon, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
         >
-          <DashboardIcon icon={materialIcon(emptyIcon)} size={34} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon(emptyIcon)} size={34} color={brandTextColor()} />
         </View>
         <Text style={[styles.name, styles.centreText, { color: rn(palette.textPrimary) }]}>
           {L10n.tr(emptyTitle)}
@@ -271,7 +271,7 @@ export function CandidatesView<T>({
         onEndReachedThreshold={0.4}
         footer={
           loadingMore ? (
-            <ActivityIndicator style={styles.pad} color={rn(AppColors.primary)} />
+            <ActivityIndicator style={styles.pad} color={brandTextColor()} />
           ) : moreError !== null && hasMore ? (
             <Pressable
               testID={`${testID}-more-retry`}
@@ -279,10 +279,10 @@ export function CandidatesView<T>({
               onPress={() => void pager.loadMore()}
               style={[styles.outlined, styles.moreRetry, { borderColor: rn(AppColors.primary) }]}
             >
-              <Text style={{ color: rn(AppColors.primary) }}>
+              <Text style={{ color: brandTextColor() }}>
                 {L10n.tr('common.unable_to_load_candidates')}
               </Text>
-              <Text style={[styles.bold, { color: rn(AppColors.primary) }]}>
+              <Text style={[styles.bold, { color: brandTextColor() }]}>
                 {L10n.tr('common.retry')}
               </Text>
             </Pressable>

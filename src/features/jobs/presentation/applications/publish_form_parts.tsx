@@ -8,7 +8,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { unknownCreateText, type CreateRunOutcome } from '@/core/forms/create_outcome';
@@ -101,7 +101,7 @@ export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: stri
         <ActivityIndicator
           testID={`${testID}-uploading`}
           style={styles.spinner}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
         />
       ) : null}
     </View>
@@ -159,7 +159,7 @@ export function UnknownPublishNotice({
     <View testID={testID} style={[styles.notice, { borderColor: rn(AppColors.warning) }]}>
       <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>{text}</Text>
       <Pressable testID={`${testID}-look`} accessibilityRole="link" onPress={onLook}>
-        <Text style={[startAligned(), styles.look, { color: rn(AppColors.primary) }]}>
+        <Text style={[startAligned(), styles.look, { color: brandTextColor() }]}>
           {L10n.tr('common.look_in_your_list')}
         </Text>
       </Pressable>

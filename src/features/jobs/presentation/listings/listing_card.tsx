@@ -8,9 +8,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -97,7 +96,7 @@ export const ListingCard = memo(function ListingCard({
         testID={`${testID}-${id}`}
         style={[
           startAligned(),
-          primary ? [styles.bold, { color: rn(AppColors.primary) }] : { color: secondary },
+          primary ? [styles.bold, { color: brandTextColor() }] : { color: secondary },
         ]}
       >
         {decodeHtmlText(text)}

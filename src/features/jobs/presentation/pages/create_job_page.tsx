@@ -12,7 +12,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
@@ -419,8 +419,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
                 { borderColor: rn(AppColors.primary), justifyContent: 'center' },
               ]}
             >
-              <DashboardIcon icon={materialIcon('add')} size={18} color={rn(AppColors.primary)} />
-              <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('jobs.add_question')}</Text>
+              <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
+              <Text style={{ color: brandTextColor() }}>{L10n.tr('jobs.add_question')}</Text>
             </Pressable>
           ) : (
             <Text

@@ -14,7 +14,7 @@ import { closeWithResult } from '@/core/navigation/navigation';
 import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -319,7 +319,7 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
           <DashboardIcon
             icon={materialIcon(workNow ? 'check-box' : 'check-box-outline-blank')}
             size={22}
-            color={rn(AppColors.primary)}
+            color={brandTextColor()}
           />
           <Text style={{ color: rn(palette.textPrimary) }}>
             {L10n.tr('jobs.job_currently_work_here')}
@@ -350,18 +350,14 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
           onPress={() => void pickCv()}
           style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
         >
-          <DashboardIcon
-            icon={materialIcon('attach-file')}
-            size={20}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('attach-file')} size={20} color={brandTextColor()} />
           <Text
             testID="job-apply-cv-name"
             style={[{ flex: 1 }, startAligned(), { color: rn(palette.textPrimary) }]}
           >
             {cv?.name ?? L10n.tr('jobs.job_upload_cv_hint')}
           </Text>
-          {uploading ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
+          {uploading ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
         </Pressable>
       </LoadStates>
       <ActionBar

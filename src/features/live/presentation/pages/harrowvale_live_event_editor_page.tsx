@@ -18,7 +18,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
@@ -198,7 +198,7 @@ function EventForm({
         />
         <Text style={[styles.counter, { color: muted }]}>{`${form.description.length}/500`}</Text>
         <View style={[styles.scheduleRow, { borderColor: rn(palette.border) }]}>
-          <DashboardIcon icon={materialIcon('event')} size={22} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('event')} size={22} color={brandTextColor()} />
           <DateTimePickerField
             value={form.scheduledAt}
             initial={form.scheduledAt}

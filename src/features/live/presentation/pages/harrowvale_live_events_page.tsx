@@ -28,7 +28,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -188,7 +188,7 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
       </View>
       {body === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={rn(AppColors.primary)} testID="events-loading" />
+          <ActivityIndicator color={brandTextColor()} testID="events-loading" />
         </View>
       ) : body === 'error' ? (
         <LiveEventsError error={controller.error} onRetry={() => void controller.load()} />
@@ -347,8 +347,8 @@ function LiveEventCard(props: LiveEventCardProps) {
         <View
           style={[styles.dateBlock, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
         >
-          <Text style={[styles.dateDay, { color: rn(AppColors.primary) }]}>{date.day}</Text>
-          <Text style={[styles.dateMonth, { color: rn(AppColors.primary) }]}>{date.month}</Text>
+          <Text style={[styles.dateDay, { color: brandTextColor() }]}>{date.day}</Text>
+          <Text style={[styles.dateMonth, { color: brandTextColor() }]}>{date.month}</Text>
         </View>
         <View style={styles.headText}>
           <View style={styles.titleRow}>
@@ -490,8 +490,8 @@ function LiveEventsError({ error, onRetry }: { error: unknown; onRetry: () => vo
         onPress={onRetry}
         style={[styles.retry, { borderColor: rn(palette.border) }]}
       >
-        <DashboardIcon icon={icon('refresh')} size={18} color={rn(AppColors.primary)} />
-        <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+        <DashboardIcon icon={icon('refresh')} size={18} color={brandTextColor()} />
+        <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.retry')}
         </Text>
       </Pressable>
@@ -522,7 +522,7 @@ function ReminderBanner({ controller }: { controller: LiveEventsController }) {
         { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
       ]}
     >
-      <DashboardIcon icon={icon('notifications-active')} size={22} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={icon('notifications-active')} size={22} color={brandTextColor()} />
       <View style={styles.grow}>
         <Text
           style={[styles.reminderTitle, startAligned(), { color: rn(palette.textPrimary) }]}
@@ -544,7 +544,7 @@ function ReminderBanner({ controller }: { controller: LiveEventsController }) {
           onPress={() => controller.reminderSeen(reminder, true)}
           style={styles.reminderButton}
         >
-          <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+          <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.job_status_open')}
           </Text>
         </Pressable>

@@ -172,8 +172,8 @@ describe('end surfaces', () => {
   });
 
   it.each([
-    [20, '', '$', '\u2068\u200f20.00\u00a0$\u2069'],
-    [12.5, ' $12.50 ', '$', '\u2068\u200f12.50\u00a0$\u2069'],
+    [20, '', '$', '\u2068\u200f20.00\u00a0US$\u2069'],
+    [12.5, ' $12.50 ', '$', '\u2068\u200f12.50\u00a0US$\u2069'],
   ])(
     'among Arabic words, %d (text %j, currency %j) stays whole as %j',
     (amount, formatted, currency, text) => {

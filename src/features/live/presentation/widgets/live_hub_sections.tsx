@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -184,7 +184,7 @@ function Avatar({ picture, name }: { picture: string; name: string }) {
   const initial = name.trim().slice(0, 1).toUpperCase();
   const fallback = (
     <View style={[styles.avatar, { backgroundColor: rn(withOpacity(AppColors.primary, 0.15)) }]}>
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>{initial}</Text>
+      <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{initial}</Text>
     </View>
   );
   const url = pictureUrl(picture);

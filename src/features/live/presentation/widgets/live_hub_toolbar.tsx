@@ -9,7 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
@@ -66,14 +66,14 @@ function LiveCountrySheet({
         style={[
           styles.flex,
           startAligned(),
-          { color: rn(selected ? AppColors.primary : palette.textPrimary) },
+          { color: selected ? brandTextColor() : rn(palette.textPrimary) },
           selected && styles.semibold,
         ]}
       >
         {label}
       </Text>
       {selected ? (
-        <DashboardIcon icon={materialIcon('check')} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('check')} size={18} color={brandTextColor()} />
       ) : null}
     </Pressable>
   );
@@ -343,7 +343,7 @@ export function LiveSearchBanner({ query }: { query: string }) {
         <View
           style={[styles.bannerTile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
         >
-          <DashboardIcon icon={materialIcon('search')} size={20} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('search')} size={20} color={brandTextColor()} />
         </View>
         <View style={styles.flex}>
           <Text style={[styles.semibold, { color: rn(palette.textPrimary) }]}>

@@ -6,7 +6,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
@@ -66,7 +66,7 @@ export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAct
             <DashboardIcon
               icon={materialIcon(rows[action].icon)}
               size={20}
-              color={rn(AppColors.primary)}
+              color={brandTextColor()}
             />
           </View>
           <Text style={[styles.label, startAligned(), { color: rn(palette.textPrimary) }]}>

@@ -13,9 +13,8 @@ import { BrowsePage } from '@/core/browse/browse_page';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -101,7 +100,7 @@ const MarketProductCard = memo(function MarketProductCard({
           {product.title !== '' ? product.title : '-'}
         </Text>
         {product.priceText !== '' ? (
-          <Text style={[styles.price, startAligned(), { color: rn(AppColors.primary) }]}>
+          <Text style={[styles.price, startAligned(), { color: brandTextColor() }]}>
             {product.priceText}
           </Text>
         ) : null}

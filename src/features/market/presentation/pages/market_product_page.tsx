@@ -16,7 +16,7 @@ import { L10n } from '@/core/localization/l10n';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogButton, CatalogImage, CatalogPill } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -157,7 +157,7 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="market-product-loading" color={rn(AppColors.primary)} />
+        <ActivityIndicator testID="market-product-loading" color={brandTextColor()} />
       </View>
     );
   } else if (error !== null || product === null) {
@@ -254,9 +254,9 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
                 <DashboardIcon
                   icon={materialIcon('chat-bubble-outline')}
                   size={18}
-                  color={rn(AppColors.primary)}
+                  color={brandTextColor()}
                 />
-                <Text style={[styles.actionText, { color: rn(AppColors.primary) }]}>
+                <Text style={[styles.actionText, { color: brandTextColor() }]}>
                   {L10n.tr('marketplace.message_seller')}
                 </Text>
               </Pressable>

@@ -22,7 +22,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
@@ -411,7 +411,7 @@ export function MarketCartSection({
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="market-cart-loading" color={rn(AppColors.primary)} />
+        <ActivityIndicator testID="market-cart-loading" color={brandTextColor()} />
       </View>
     );
   } else if (error !== null) {
@@ -437,7 +437,7 @@ export function MarketCartSection({
             { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
           ]}
         >
-          <DashboardIcon icon={materialIcon('add')} size={28} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('add')} size={28} color={brandTextColor()} />
           <Text style={{ color: rn(palette.textPrimary) }}>
             {L10n.tr('market.add_new_address')}
           </Text>
@@ -594,7 +594,7 @@ function SectionHeader({ icon, title }: { icon: MaterialIconName; title: string 
   const palette = usePalette();
   return (
     <View style={[styles.band, { backgroundColor: rn(palette.card) }]}>
-      <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
       <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{title}</Text>
     </View>
   );
@@ -701,7 +701,7 @@ const CartItemCard = memo(function CartItemCard({
       </Pressable>
       <Text
         numberOfLines={2}
-        style={[styles.lineTitle, startAligned(), { color: rn(AppColors.primary) }]}
+        style={[styles.lineTitle, startAligned(), { color: brandTextColor() }]}
       >
         {product.title}
       </Text>

@@ -26,7 +26,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useValue } from '@/core/state/use_listenable';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogButton, CatalogChipRow, CatalogSearchField } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -187,7 +187,7 @@ function OrdersBody({
   if (state.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID={`market-${name}-loading`} color={rn(AppColors.primary)} />
+        <ActivityIndicator testID={`market-${name}-loading`} color={brandTextColor()} />
       </View>
     );
   }
@@ -218,7 +218,7 @@ function OrdersBody({
     >
       {children}
       {state.loadingMore ? (
-        <ActivityIndicator testID={`market-${name}-more`} color={rn(AppColors.primary)} />
+        <ActivityIndicator testID={`market-${name}-more`} color={brandTextColor()} />
       ) : null}
       {state.moreError !== null ? (
         // a failed next page keeps the orders shown and offers another try
@@ -397,7 +397,7 @@ function OrderCard({
             style={[styles.outlined, { borderColor: rn(palette.border) }]}
           >
             {downloading ? (
-              <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+              <ActivityIndicator size="small" color={brandTextColor()} />
             ) : (
               <DashboardIcon
                 icon={materialIcon('download')}
@@ -493,7 +493,7 @@ function OrderCard({
         <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.items_label')}</Text>
         {details.items.map((item, index) => (
           <View key={`${index}-${item.postId}`} style={styles.item}>
-            <Text style={[styles.bold, startAligned(), { color: rn(AppColors.primary) }]}>
+            <Text style={[styles.bold, startAligned(), { color: brandTextColor() }]}>
               {item.title !== '' ? item.title : '-'}
               {item.priceText !== '' ? ` • ${item.priceText}` : ''}
             </Text>

@@ -16,7 +16,7 @@ import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogImage, CatalogPill } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -146,7 +146,7 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
           onPress={reload}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
-          <Text style={[styles.outlinedText, { color: rn(AppColors.primary) }]}>
+          <Text style={[styles.outlinedText, { color: brandTextColor() }]}>
             {L10n.tr('common.retry')}
           </Text>
         </Pressable>
@@ -168,15 +168,15 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
             style={[styles.outlined, styles.more, { borderColor: rn(AppColors.primary) }]}
           >
             {state.loadingMore ? (
-              <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+              <ActivityIndicator size="small" color={brandTextColor()} />
             ) : (
               <DashboardIcon
                 icon={materialIcon('expand-more')}
                 size={18}
-                color={rn(AppColors.primary)}
+                color={brandTextColor()}
               />
             )}
-            <Text style={[styles.outlinedText, { color: rn(AppColors.primary) }]}>
+            <Text style={[styles.outlinedText, { color: brandTextColor() }]}>
               {L10n.tr('common.more')}
             </Text>
           </Pressable>

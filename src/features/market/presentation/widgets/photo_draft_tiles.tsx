@@ -3,9 +3,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 
@@ -42,11 +41,7 @@ export function PhotoDraftTiles({
       style={[styles.tile, styles.add, { borderColor: rn(palette.border) }]}
     >
       {uploading ? (
-        <ActivityIndicator
-          testID={`${testID}-uploading`}
-          size="small"
-          color={rn(AppColors.primary)}
-        />
+        <ActivityIndicator testID={`${testID}-uploading`} size="small" color={brandTextColor()} />
       ) : (
         <DashboardIcon
           icon={materialIcon('photo-camera')}

@@ -9,7 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -84,7 +84,7 @@ const AddressRow = memo(function AddressRow({ item }: AppListRowProps<UserAddres
           icon="edit"
           label={L10n.tr('common.edit_address')}
           onPress={() => edit(item)}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
         />
         <IconButton
           testID={`address-${item.addressId}-delete`}
@@ -113,7 +113,7 @@ function Hero({ count }: { count: number }) {
     <AccountCard>
       <View style={styles.titleRow}>
         <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-          <DashboardIcon icon={materialIcon('home-work')} size={28} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('home-work')} size={28} color={brandTextColor()} />
         </View>
         <View style={styles.fill}>
           <Text

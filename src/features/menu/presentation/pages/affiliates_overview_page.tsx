@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { AffiliateUserItem } from '@/features/profile/data/models/earnings_models';
 import { clipboard } from '@/platform/clipboard';
@@ -247,7 +247,7 @@ function AffiliateUserCard({ user }: { user: AffiliateUserItem }) {
               { backgroundColor: rn(withOpacity(AppColors.primary, 0.14)) },
             ]}
           >
-            <Text style={[moneyStyles.bold, { color: rn(AppColors.primary) }]}>
+            <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>
               {initialOf(user.userName)}
             </Text>
           </View>

@@ -3,11 +3,12 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { amountText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import type {
   BankTransferItem,
   UserBankTransfersSettingsModel,
@@ -59,8 +60,8 @@ function BankTransferCard({ item }: { item: BankTransferItem }) {
         </Text>
         <StatusPill text={item.statusLabel} color={color} />
       </View>
-      <Text style={[styles.amount, startAligned(), { color: rn(AppColors.primary) }]}>
-        {item.totalText !== '' ? item.totalText : item.priceText}
+      <Text style={[styles.amount, startAligned(), { color: brandTextColor() }]}>
+        {amountText(item.totalText !== '' ? item.totalText : item.priceText)}
       </Text>
       <ChipRow>
         <Chip text={item.typeLabel} />

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -56,7 +56,7 @@ const BlockedRow = memo(function BlockedRow({ item }: AppListRowProps<BlockedUse
           // the card's own colour would hide the circle: the accounts' tint, as switching has
           backgroundColor={rn(withOpacity(AppColors.primary, 0.12))}
           fallback={
-            <Text style={[theme.textTheme.titleMedium, { color: rn(AppColors.primary) }]}>
+            <Text style={[theme.textTheme.titleMedium, { color: brandTextColor() }]}>
               {initial}
             </Text>
           }
@@ -75,11 +75,7 @@ const BlockedRow = memo(function BlockedRow({ item }: AppListRowProps<BlockedUse
               {name}
             </Text>
             {item.isVerified ? (
-              <DashboardIcon
-                icon={materialIcon('verified')}
-                size={16}
-                color={rn(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('verified')} size={16} color={brandTextColor()} />
             ) : null}
           </View>
           <Text

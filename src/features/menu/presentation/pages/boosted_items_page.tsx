@@ -11,7 +11,7 @@ import type { ItemKey } from '@/core/lists/pager';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import type { AppListRowProps } from '@/core/widgets/app_list';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
@@ -98,7 +98,7 @@ function BoostedPostCard({ item: post }: { item: PostModel }) {
         size={40}
         backgroundColor={rn(withOpacity(AppColors.primary, 0.12))}
         fallback={
-          <Text style={[readoutStyles.bold, { color: rn(AppColors.primary) }]}>
+          <Text style={[readoutStyles.bold, { color: brandTextColor() }]}>
             {name === '' ? 'P' : initialOf(name)}
           </Text>
         }

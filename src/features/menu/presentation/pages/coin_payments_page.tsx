@@ -8,7 +8,7 @@ import { shownTime } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import type {
   CoinPaymentTransactionItem,
   UserCoinPaymentsSettingsModel,
@@ -58,7 +58,7 @@ function CoinPaymentCard({ item }: { item: CoinPaymentTransactionItem }) {
           color={coinStatusColor(item)}
         />
       </View>
-      <Text style={[styles.amount, startAligned(), { color: rn(AppColors.primary) }]}>
+      <Text style={[styles.amount, startAligned(), { color: brandTextColor() }]}>
         {orDash(item.amountText)}
       </Text>
       <ChipRow>

@@ -10,7 +10,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import type {
   EarningsPaymentItem,
   UserEarningsSettingsModel,
@@ -84,7 +84,7 @@ function PaymentCard({ item }: { item: EarningsPaymentItem }) {
         >
           {item.methodLabel}
         </Text>
-        <Text style={[styles.bold, { color: rn(AppColors.primary) }]}>{item.amountText}</Text>
+        <Text style={[styles.bold, { color: brandTextColor() }]}>{item.amountText}</Text>
       </View>
       <ChipRow>
         <Chip text={`#${item.paymentId}`} />

@@ -17,7 +17,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { isSvgAddress } from '@/core/widgets/dashboard_icon_keys';
@@ -324,11 +324,7 @@ function GeneralAccountEmptySearch() {
           { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) },
         ]}
       >
-        <DashboardIcon
-          icon={materialIcon('search-off')}
-          size={32}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('search-off')} size={32} color={brandTextColor()} />
       </View>
       <Text
         style={[textTheme.bodyLarge, styles.emptyText, { color: toRnColor(palette.textSecondary) }]}

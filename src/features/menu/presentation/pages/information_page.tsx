@@ -10,9 +10,8 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { trimText } from '@/core/utils/text_form';
@@ -52,7 +51,7 @@ function SectionCard({
   return (
     <AccountCard>
       <View style={styles.row}>
-        <DashboardIcon icon={icon} size={20} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={icon} size={20} color={brandTextColor()} />
         <Text
           style={[theme.textTheme.titleMedium, styles.heavy, { color: rn(palette.textPrimary) }]}
         >

@@ -13,7 +13,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -222,9 +222,7 @@ const CodeRow = memo(function CodeRow({ item }: AppListRowProps<InvitationCodeMo
             url={item.usedBy.picture.startsWith('http') ? item.usedBy.picture : ''}
             size={32}
             backgroundColor={rn(withOpacity(AppColors.primary, 0.12))}
-            fallback={
-              <Text style={[styles.initial, { color: rn(AppColors.primary) }]}>{initial}</Text>
-            }
+            fallback={<Text style={[styles.initial, { color: brandTextColor() }]}>{initial}</Text>}
           />
           <View style={styles.fill}>
             <Text
@@ -433,7 +431,7 @@ export function InvitationsPage() {
                 <DashboardIcon
                   icon={materialIcon('confirmation-number')}
                   size={20}
-                  color={rn(AppColors.primary)}
+                  color={brandTextColor()}
                 />
                 <Text
                   style={[theme.textTheme.titleMedium, styles.heavy, startAligned(), titleText]}

@@ -13,7 +13,7 @@ import { L10n } from '@/core/localization/l10n';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -60,7 +60,7 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
           <View
             style={[styles.badge, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
           >
-            <Text style={[theme.textTheme.labelSmall, { color: rn(AppColors.primary) }]}>
+            <Text style={[theme.textTheme.labelSmall, { color: brandTextColor() }]}>
               {L10n.tr('menu.current_session')}
             </Text>
           </View>

@@ -15,7 +15,7 @@ import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import type {
   MembershipBoostStat,
   UserMembershipSettingsModel,
@@ -340,7 +340,7 @@ function HistorySection({ model }: { model: UserMembershipSettingsModel }) {
               >
                 {item.packageName}
               </Text>
-              <Text style={[moneyStyles.bold, { color: rn(AppColors.primary) }]}>
+              <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>
                 {item.packagePriceText}
               </Text>
             </View>

@@ -11,7 +11,7 @@ import { shownTime } from '@/core/localization/shown_formats';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { MonetizationEarningItem } from '@/features/profile/data/models/monetization_models';
 import { earningCells, initialOf, tableFrom } from '../../domain/creator_money_rules';
@@ -183,7 +183,7 @@ function BuyerIdentity({
           style={[
             moneyStyles.bold,
             startAligned(),
-            { color: rn(cells.linkable ? AppColors.primary : palette.textPrimary) },
+            { color: cells.linkable ? brandTextColor() : rn(palette.textPrimary) },
           ]}
         >
           {cells.name}
@@ -228,9 +228,7 @@ function BuyerAvatar({ picture, name, radius }: { picture: string; name: string;
             { backgroundColor: rn(withOpacity(AppColors.primary, 0.14)) },
           ]}
         >
-          <Text style={[moneyStyles.bold, { color: rn(AppColors.primary) }]}>
-            {initialOf(name)}
-          </Text>
+          <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>{initialOf(name)}</Text>
         </View>
       }
     />

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import type { MonetizationPaymentItem } from '@/features/profile/data/models/monetization_models';
 import { conversionAmount, formatEditableNumber } from '../../domain/creator_money_rules';
 import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
@@ -176,7 +176,7 @@ function PaymentCard({ item }: { item: MonetizationPaymentItem }) {
           {item.title}
         </Text>
         {item.amountText === '' ? null : (
-          <Text style={[startAligned(), { color: rn(AppColors.primary) }]}>{item.amountText}</Text>
+          <Text style={[startAligned(), { color: brandTextColor() }]}>{item.amountText}</Text>
         )}
         {item.status === '' && item.date === '' ? null : (
           <View style={moneyStyles.row}>

@@ -14,7 +14,7 @@ import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { MemberFailure } from '@/data/api/api_exception';
@@ -396,7 +396,7 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
             testID="monetization-plans"
           >
             {plansBusy ? (
-              <ActivityIndicator testID="plans-busy" color={rn(AppColors.primary)} />
+              <ActivityIndicator testID="plans-busy" color={brandTextColor()} />
             ) : (
               <PlansGrid
                 plans={plans}
@@ -513,7 +513,7 @@ function PlansGrid({
           onPress={onAdd}
           style={[styles.addCard, { borderColor: rn(withOpacity(AppColors.primary, 0.4)) }]}
         >
-          <Text style={[moneyStyles.bold, { color: rn(AppColors.primary) }]}>
+          <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>
             {L10n.tr('monetization.add_new')}
           </Text>
         </Pressable>
@@ -547,9 +547,7 @@ function PlanCard({
         {plan.title}
       </Text>
       <View style={[moneyStyles.row, styles.wrapRow]}>
-        <Text style={[moneyStyles.heavy, { color: rn(AppColors.primary) }]}>
-          {planPriceText(plan)}
-        </Text>
+        <Text style={[moneyStyles.heavy, { color: brandTextColor() }]}>{planPriceText(plan)}</Text>
         {plan.originalPriceText === '' ? null : (
           <Text style={[styles.struck, { color: rn(palette.textSecondary) }]}>
             {plan.originalPriceText}
@@ -592,7 +590,7 @@ function TextAction({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={moneyStyles.row}>
       <Icon name={icon} size={18} color={AppColors.primary} />
-      <Text style={[moneyStyles.bold, { color: rn(AppColors.primary) }]}>{label}</Text>
+      <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>{label}</Text>
     </Pressable>
   );
 }

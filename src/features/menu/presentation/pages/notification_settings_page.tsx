@@ -19,7 +19,7 @@ import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -285,7 +285,7 @@ function SwitchList({ toggles, values, enabled, onChange }: ToggleListProps) {
             <DashboardIcon
               icon={materialIcon(toggle.icon as MaterialIconName)}
               size={22}
-              color={rn(AppColors.primary)}
+              color={brandTextColor()}
             />
           </View>
           <View style={styles.fill}>
@@ -382,7 +382,7 @@ function CheckboxCard({
         <DashboardIcon
           icon={materialIcon(toggle.icon as MaterialIconName)}
           size={20}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
         />
       </View>
       <Text
@@ -398,7 +398,7 @@ function CheckboxCard({
       <DashboardIcon
         icon={materialIcon(value ? 'check-box' : 'check-box-outline-blank')}
         size={22}
-        color={rn(value ? AppColors.primary : palette.textSecondary)}
+        color={value ? brandTextColor() : rn(palette.textSecondary)}
       />
     </Pressable>
   );

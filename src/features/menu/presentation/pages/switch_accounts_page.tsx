@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { replaceAll } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -72,7 +72,7 @@ function StatusChip({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-      <Text style={[theme.textTheme.labelSmall, styles.bold, { color: rn(AppColors.primary) }]}>
+      <Text style={[theme.textTheme.labelSmall, styles.bold, { color: brandTextColor() }]}>
         {label}
       </Text>
     </View>
@@ -95,7 +95,7 @@ const AccountRow = memo(function AccountRow({ item }: AppListRowProps<UserSwitch
           size={48}
           backgroundColor={rn(withOpacity(AppColors.primary, 0.12))}
           fallback={
-            <Text style={[theme.textTheme.titleMedium, { color: rn(AppColors.primary) }]}>
+            <Text style={[theme.textTheme.titleMedium, { color: brandTextColor() }]}>
               {firstGraphemeUpper(name)}
             </Text>
           }

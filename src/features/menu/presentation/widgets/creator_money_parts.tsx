@@ -19,7 +19,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -83,7 +84,7 @@ export function MoneyPage({
   if (loading) {
     return (
       <View testID={`${testID}-loading`} style={[styles.page, styles.centre, background]}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -273,14 +274,15 @@ export function MetaPill({ text }: { text: string }) {
 }
 
 export function TintPill({ text, color = AppColors.primary }: { text: string; color?: ArgbColor }) {
+  const pill = pillColorsOn(usePalette(), color);
   return (
     <View
       style={[
         styles.pill,
-        { borderColor: rn(withOpacity(color, 0.3)), backgroundColor: rn(withOpacity(color, 0.12)) },
+        { borderColor: rn(withOpacity(color, 0.3)), backgroundColor: rn(pill.background) },
       ]}
     >
-      <Text style={[styles.small, styles.bold, { color: rn(color) }]}>{text}</Text>
+      <Text style={[styles.small, styles.bold, { color: rn(pill.text) }]}>{text}</Text>
     </View>
   );
 }

@@ -9,9 +9,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import type { ItemKey, PagerState } from '@/core/lists/pager';
-import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { memberFailureText } from '@/data/api/api_exception';
 import {
@@ -141,9 +141,10 @@ export function ChipRow({ children }: { children: React.ReactNode }) {
 
 /** The pill of a status: bold text in its colour on a 12 % tint of it. */
 export function StatusPill({ text, color }: { text: string; color: ArgbColor }) {
+  const pill = pillColorsOn(usePalette(), color);
   return (
-    <View style={[styles.status, { backgroundColor: rn(withOpacity(color, 0.12)) }]}>
-      <Text numberOfLines={1} style={[styles.small, styles.bold, { color: rn(color) }]}>
+    <View style={[styles.status, { backgroundColor: rn(pill.background) }]}>
+      <Text numberOfLines={1} style={[styles.small, styles.bold, { color: rn(pill.text) }]}>
         {text}
       </Text>
     </View>
@@ -170,7 +171,7 @@ export function CentredRing({ testID }: { testID: string }) {
       testID={testID}
       style={[styles.page, styles.centre, { backgroundColor: rn(palette.scaffoldBackground) }]}
     >
-      <ActivityIndicator color={rn(AppColors.primary)} />
+      <ActivityIndicator color={brandTextColor()} />
     </View>
   );
 }

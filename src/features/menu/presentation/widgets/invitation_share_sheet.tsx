@@ -10,7 +10,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { showShareSheet } from '@/core/widgets/share_sheet';
@@ -65,7 +65,7 @@ function MethodChip({
       <DashboardIcon
         icon={materialIcon(selected ? 'radio-button-checked' : 'radio-button-unchecked')}
         size={18}
-        color={rn(selected ? AppColors.primary : palette.textSecondary)}
+        color={selected ? brandTextColor() : rn(palette.textSecondary)}
       />
       <DashboardIcon icon={icon} size={18} color={rn(palette.textSecondary)} />
       <Text
@@ -139,11 +139,7 @@ export function InvitationShareSheet({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
         <View style={styles.row}>
-          <DashboardIcon
-            icon={materialIcon('person-add')}
-            size={22}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('person-add')} size={22} color={brandTextColor()} />
           <Text style={[theme.textTheme.titleMedium, styles.bold, startAligned(), text]}>
             {L10n.tr('settings.share_invitation_code')}
           </Text>
@@ -160,11 +156,7 @@ export function InvitationShareSheet({
             style={[styles.pill, { backgroundColor: rn(palette.card) }]}
           >
             <Text style={[theme.textTheme.titleMedium, styles.code, text]}>{code.code}</Text>
-            <DashboardIcon
-              icon={materialIcon('content-copy')}
-              size={18}
-              color={rn(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('content-copy')} size={18} color={brandTextColor()} />
           </Pressable>
         </View>
         {code.shareLink === '' ? null : (

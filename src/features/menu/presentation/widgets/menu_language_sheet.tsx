@@ -8,7 +8,7 @@ import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 
@@ -131,7 +131,7 @@ export function LanguageSwitchingOverlay() {
       testID="language-switching-overlay"
       style={[styles.overlayCard, { backgroundColor: toRnColor(palette.card) }]}
     >
-      <ActivityIndicator color={toRnColor(AppColors.primary)} />
+      <ActivityIndicator color={brandTextColor()} />
       <Text style={textTheme.bodyMedium}>{L10n.tr('common.switching_language')}</Text>
     </View>
   );

@@ -79,6 +79,25 @@ describe('MenuProfileCard', () => {
     expect(screen.getByTestId('menu-summary-value-wallet_summary')).toHaveTextContent('$9.00');
   });
 
+  // the server writes the balance in English ("$25.00"); the tile writes it in the member's form
+  it.each([
+    ['en', '$25.00'],
+    ['fr', '25,00\u00a0$US'],
+    ['ar', '\u2068\u200f25.00\u00a0US$\u2069'],
+  ])('under %s shows the wallet balance as the wallet page does: %j', async (code, shown) => {
+    L10n.applyLocale({ languageCode: code }, code === 'ar' ? 'rtl' : 'ltr');
+    Settings.appMenuShowWallet = true;
+    render(
+      <MenuProfileCard
+        member={member}
+        points={new Promise(() => undefined)}
+        wallet={Promise.resolve({ balanceText: '$25.00' })}
+        onOpenProfile={() => undefined}
+      />,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
   it('loads the picture from its upload address, not the raw upload path', () => {
     const { UNSAFE_root } = renderCard();
     const urls = UNSAFE_root.findAll((node) => typeof node.props.url === 'string').map(

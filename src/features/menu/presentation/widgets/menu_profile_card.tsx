@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { amountText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -144,7 +145,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
               title={L10n.tr('common.ad_wallet_label')}
               fallback={L10n.tr('common.wallet_current_balance')}
               outcome={wallet}
-              read={(value) => value.balanceText}
+              read={(value) => amountText(value.balanceText)}
               onPress={() => push('WalletPage', { openRecharge: false })}
             />
           ) : null}

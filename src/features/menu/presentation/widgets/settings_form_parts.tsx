@@ -22,7 +22,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
@@ -38,7 +38,7 @@ export function SectionHeader({ title, icon }: { title: string; icon: IconGlyph 
       <View
         style={[styles.headerIcon, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
       >
-        <DashboardIcon icon={icon} size={22} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={icon} size={22} color={brandTextColor()} />
       </View>
       <Text
         accessibilityRole="header"
@@ -305,7 +305,7 @@ export function SaveAction({
       style={styles.save}
     >
       {saving ? (
-        <ActivityIndicator size={18} color={rn(AppColors.primary)} />
+        <ActivityIndicator size={18} color={brandTextColor()} />
       ) : (
         <Text
           style={[
@@ -337,7 +337,7 @@ export function SettingsStatusView({
   if (loading) {
     return (
       <View testID={`${testID}-loading`} style={styles.centre}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }

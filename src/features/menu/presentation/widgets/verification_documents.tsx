@@ -8,7 +8,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
@@ -95,7 +96,7 @@ function PassportSourceTile({
       onPress={onTap}
       style={[styles.tile, { backgroundColor: rn(palette.card) }]}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon(icon)} size={22} color={brandTextColor()} />
       <Text style={[theme.textTheme.bodyLarge, styles.fill, { color: rn(palette.textPrimary) }]}>
         {label}
       </Text>
@@ -133,7 +134,9 @@ export function InfoPill({
       style={[styles.pill, { backgroundColor: rn(withOpacity(color, 0.1)) }]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(color)} />
-      <Text style={[theme.textTheme.labelMedium, { color: rn(color) }]}>{label}</Text>
+      <Text style={[theme.textTheme.labelMedium, { color: rn(pillColorsOn(palette, color).text) }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -183,7 +186,7 @@ export function UploadCard({
       <DashboardIcon
         icon={materialIcon(isPhoto ? 'image' : 'description')}
         size={44}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
     );
   } else {

@@ -127,6 +127,34 @@ describe('the page', () => {
     );
   });
 
+  // the history and the cycle showed the server's ISO days ("2026-12-18")
+  it.each([
+    ['en', 'Dec 18, 2026', 'Dec 1, 2026'],
+    ['fr', '18 déc. 2026', '1 déc. 2026'],
+  ])(
+    'under %s writes the days of the history and the cycle in the member’s form',
+    async (code, sent, started) => {
+      L10n.applyLocale({ languageCode: code }, 'ltr');
+      try {
+        merits.fetchReceived.mockResolvedValue(
+          history([{ merit_id: 5, sender: member(9, 'Tomas'), sent_date: '2026-12-18' }]),
+        );
+        await show();
+        expect(await screen.findByTestId('merits-history-item-5')).toHaveTextContent(sent, {
+          exact: false,
+        });
+        expect(screen.getByTestId('merits-history-item-5')).not.toHaveTextContent('2026-12-18', {
+          exact: false,
+        });
+        expect(screen.getByTestId('merits-cycle-started')).toHaveTextContent(started, {
+          exact: false,
+        });
+      } finally {
+        L10n.applyLocale(null);
+      }
+    },
+  );
+
   it('titles its app bar', async () => {
     const setOptions = jest.fn();
     render(

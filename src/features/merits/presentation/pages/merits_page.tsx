@@ -14,10 +14,11 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { shownStamp, shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -39,11 +40,7 @@ import type {
 } from '../../data/models/merits_models';
 import { MeritsService } from '../../data/services/merits_service';
 import type { MeritsPageArgs } from '../../merits_routes';
-import {
-  formatDisplayDate,
-  MeritsDateRangeFilter,
-  parseApiDate,
-} from '../widgets/merits_date_range_filter';
+import { MeritsDateRangeFilter } from '../widgets/merits_date_range_filter';
 import { SendMeritSheet } from '../widgets/send_merit_sheet';
 
 const rn = toRnColor;
@@ -76,10 +73,7 @@ const sameFilter = (a: Filter, b: Filter) =>
   a.category === b.category && a.start === b.start && a.end === b.end;
 
 /** A cycle date in the member's words when it is a date, else as the server wrote it. */
-function cycleDate(text: string): string {
-  const day = parseApiDate(text);
-  return day !== null ? formatDisplayDate(day) : text.trim();
-}
+const cycleDate = (text: string): string => shownStamp(text.trim());
 
 const card = (palette: AppPalette) => ({
   backgroundColor: rn(palette.surface),
@@ -121,7 +115,7 @@ function CategoryImage({ url, size }: { url: string; size: number }) {
       <DashboardIcon
         icon={materialIcon('military-tech')}
         size={size * 0.58}
-        color={rn(AppColors.primary)}
+        color={brandTextColor()}
       />
     </View>
   );
@@ -131,8 +125,8 @@ function CategoryImage({ url, size }: { url: string; size: number }) {
 function CountBadge({ count }: { count: number }) {
   return (
     <View style={[styles.countBadge, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}>
-      <DashboardIcon icon={materialIcon('military-tech')} size={14} color={rn(AppColors.primary)} />
-      <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>{count}</Text>
+      <DashboardIcon icon={materialIcon('military-tech')} size={14} color={brandTextColor()} />
+      <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{count}</Text>
     </View>
   );
 }
@@ -233,11 +227,7 @@ function NoMeritsCard() {
         <View
           style={[styles.haloInner, { backgroundColor: rn(withOpacity(AppColors.primary, 0.14)) }]}
         >
-          <DashboardIcon
-            icon={materialIcon('emoji-events')}
-            size={36}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('emoji-events')} size={36} color={brandTextColor()} />
         </View>
       </View>
       <Text style={[styles.bold, { color: rn(palette.textPrimary), textAlign: 'center' }]}>
@@ -376,11 +366,7 @@ function CycleCard({ cycle }: { cycle: MeritsCycleModel }) {
   return (
     <View testID="merits-cycle-card" style={[card(palette), styles.cardBody]}>
       <View style={styles.rowGap}>
-        <DashboardIcon
-          icon={materialIcon('event-repeat')}
-          size={20}
-          color={rn(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('event-repeat')} size={20} color={brandTextColor()} />
         <Text style={[styles.cardTitle, { color: rn(palette.textPrimary) }]}>
           {L10n.tr('merits.current_cycle')}
         </Text>
@@ -402,11 +388,7 @@ function TopUsersCard({ rows }: { rows: readonly MeritTopUserItemModel[] }) {
   return (
     <View testID="merits-top-users-card" style={[card(palette), styles.cardBody, { gap: 6 }]}>
       <View style={styles.rowGap}>
-        <DashboardIcon
-          icon={materialIcon('emoji-events')}
-          size={36}
-          color={rn(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('emoji-events')} size={36} color={brandTextColor()} />
         <View style={styles.grow}>
           <Text style={[styles.cardTitle, startAligned(), { color: rn(palette.textPrimary) }]}>
             {L10n.tr('merits.merits_top_users')}
@@ -545,16 +527,13 @@ const HistoryTile = memo(function HistoryTile({ item: row }: AppListRowProps<His
             </Text>
             {item.timeText !== '' ? (
               <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
-                {item.timeText}
+                {shownTime(item.timeText)}
               </Text>
             ) : null}
           </View>
           <View style={styles.rowSmall}>
             <CategoryImage url={item.category.imageUrl} size={22} />
-            <Text
-              numberOfLines={1}
-              style={[styles.grow, styles.bold, { color: rn(AppColors.primary) }]}
-            >
+            <Text numberOfLines={1} style={[styles.grow, styles.bold, { color: brandTextColor() }]}>
               {item.category.name}
             </Text>
           </View>
@@ -702,11 +681,7 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
   let body;
   if (loading) {
     body = (
-      <ActivityIndicator
-        style={styles.fill}
-        color={rn(AppColors.primary)}
-        testID="merits-loading"
-      />
+      <ActivityIndicator style={styles.fill} color={brandTextColor()} testID="merits-loading" />
     );
   } else if (errorText !== null) {
     body = <ErrorState message={errorText} onRetry={() => void load(applied)} />;
@@ -734,11 +709,7 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
               {L10n.tr('merits.celebrate_the_people_who_inspire_our_community')}
             </Text>
           </View>
-          <DashboardIcon
-            icon={materialIcon('military-tech')}
-            size={48}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('military-tech')} size={48} color={brandTextColor()} />
         </View>
         <MeritsDateRangeFilter
           startDate={panel.start}

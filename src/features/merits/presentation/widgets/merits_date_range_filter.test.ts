@@ -15,7 +15,8 @@ describe('API dates', () => {
 });
 
 describe('category choices', () => {
-  it('lists the tree depth first, children after their parent, long names cut', () => {
+  // a sub-category read "- - Neighbourly help": its level is the sheet's indent, not its words
+  it('lists the tree depth first, children after their parent with their level, long names cut', () => {
     const tree = [
       MeritCategoryModel.fromJson({
         id: 1,
@@ -25,10 +26,10 @@ describe('category choices', () => {
       MeritCategoryModel.fromJson({ id: 4, name: 'Last' }),
     ];
     expect(meritCategoryOptions(tree)).toEqual([
-      { id: 1, label: 'a'.repeat(30) },
-      { id: 2, label: `- - ${'b'.repeat(27)}...` },
-      { id: 3, label: '- - - - merits.category' },
-      { id: 4, label: 'Last' },
+      { id: 1, label: 'a'.repeat(30), depth: 0 },
+      { id: 2, label: `${'b'.repeat(27)}...`, depth: 1 },
+      { id: 3, label: 'merits.category', depth: 2 },
+      { id: 4, label: 'Last', depth: 0 },
     ]);
   });
 });

@@ -6,9 +6,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import { shownMoment } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { clampPickerDate, isoDay, parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
@@ -21,6 +22,8 @@ const rn = toRnColor;
 export interface MeritCategoryOption {
   id: number;
   label: string;
+  /** 0 for a top category, one more for each level under it. */
+  depth: number;
 }
 
 /** The day of an API date ("2024-03-05", blanks around allowed), or null. */
@@ -30,19 +33,10 @@ export function parseApiDate(text: string | null | undefined): Date | null {
 
 export const formatApiDate = (date: Date): string => isoDay(date);
 
-/** The locale's short month and day, then the year: "Mar 5, 2024". */
-export function formatDisplayDate(date: Date): string {
-  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
-  let monthDay: string;
-  try {
-    monthDay = date.toLocaleDateString(L10n.localeTag.replace('_', '-'), options);
-  } catch {
-    monthDay = date.toLocaleDateString('en', options);
-  }
-  return `${monthDay}, ${date.getFullYear()}`;
-}
+/** A picked day as the locale writes a date: "Mar 5, 2024", "5 mars 2024". */
+export const formatDisplayDate = (date: Date): string => shownMoment(date, false);
 
-/** Every category of the tree, depth first, each child's label after one "- - " per level. */
+/** Every category of the tree, depth first, each with its level for the sheet to indent. */
 export function meritCategoryOptions(
   categories: readonly MeritCategoryModel[],
   depth = 0,
@@ -51,7 +45,7 @@ export function meritCategoryOptions(
     let label = category.name !== '' ? category.name : L10n.tr('merits.category');
     if (label.length > 30) label = `${label.slice(0, 27)}...`;
     return [
-      { id: category.id, label: `${'- - '.repeat(depth)}${label}` },
+      { id: category.id, label, depth },
       ...meritCategoryOptions(category.subCategories, depth + 1),
     ];
   });
@@ -171,7 +165,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
       L10n.tr('merits.category'),
       [
         { value: 'all', label: L10n.tr('merits.all_categories') },
-        ...options.map((one) => ({ value: String(one.id), label: one.label })),
+        ...options.map((one) => ({ value: String(one.id), label: one.label, depth: one.depth })),
       ],
       'merits-category-choice',
     );
@@ -198,7 +192,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
           },
         ]}
       >
-        <DashboardIcon icon={materialIcon('category')} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon('category')} size={18} color={brandTextColor()} />
         <Text numberOfLines={1} style={[styles.grow, { color: rn(palette.textPrimary) }]}>
           {shownLabel}
         </Text>

@@ -23,7 +23,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -161,7 +161,7 @@ export function SendMeritSheet({
   const chooseCategory = async () => {
     const value = await pickOption(
       L10n.tr('merits.select_category'),
-      options.map((one) => ({ value: String(one.id), label: one.label })),
+      options.map((one) => ({ value: String(one.id), label: one.label, depth: one.depth })),
       'merits-send-category-choice',
     );
     // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
@@ -264,7 +264,7 @@ export function SendMeritSheet({
             <DashboardIcon
               icon={materialIcon('military-tech')}
               size={24}
-              color={rn(AppColors.primary)}
+              color={brandTextColor()}
             />
           </View>
           <View style={styles.grow}>
@@ -309,7 +309,7 @@ export function SendMeritSheet({
             placeholderTextColor={secondary}
             style={[styles.grow, styles.input, { color: primary }, insideRoundedFieldInput]}
           />
-          {searching ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
+          {searching ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
         </View>
         {help(L10n.tr('merits.select_the_users_to_whom_you_want_to_send_the_merit'))}
         {selected.length > 0 ? (
@@ -436,13 +436,13 @@ export function SendMeritSheet({
               />
             ) : null}
             {uploading ? (
-              <ActivityIndicator color={rn(AppColors.primary)} />
+              <ActivityIndicator color={brandTextColor()} />
             ) : (
               <View style={[styles.badge, { backgroundColor: rn(palette.surface) }]}>
                 <DashboardIcon
                   icon={materialIcon('add-photo-alternate')}
                   size={22}
-                  color={rn(AppColors.primary)}
+                  color={brandTextColor()}
                 />
               </View>
             )}

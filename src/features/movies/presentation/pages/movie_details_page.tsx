@@ -15,9 +15,8 @@ import { isLostAnswer } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { CatalogButton, CatalogFeedback, CatalogPill } from '@/core/widgets/catalog_parts';
@@ -156,7 +155,7 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
   if (movie === null && loading) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="movie-loading" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID="movie-loading" color={brandTextColor()} />
       </View>
     );
   } else if (movie === null && error !== null) {
@@ -298,11 +297,7 @@ function MovieLockedCard({
       <View style={styles.cardBody}>
         {watchMessage !== '' ? <Text style={secondary}>{watchMessage}</Text> : null}
         <View style={styles.lockLine}>
-          <DashboardIcon
-            icon={materialIcon('lock')}
-            size={18}
-            color={toRnColor(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('lock')} size={18} color={brandTextColor()} />
           <Text
             style={[styles.flex, { color: toRnColor(palette.textPrimary) }]}
             testID="movie-locked-line"

@@ -8,9 +8,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -211,7 +210,7 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, routeFor }: Movi
   if (shown.kind === 'preparing') {
     return (
       <View style={styles.preparing} testID="movie-player-preparing">
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -228,7 +227,7 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, routeFor }: Movi
         <View style={styles.overlay} testID="movie-player-loading">
           {posterUrl !== '' ? <CatalogImage url={posterUrl} /> : null}
           <View style={styles.shade} />
-          <ActivityIndicator color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator color={brandTextColor()} />
         </View>
       ) : null}
       {shown.ready && sources.length >= 2 ? (
@@ -315,11 +314,7 @@ export function MovieStateInline({ message }: { message: string }) {
         { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
       ]}
     >
-      <DashboardIcon
-        icon={materialIcon('error-outline')}
-        size={22}
-        color={toRnColor(AppColors.primary)}
-      />
+      <DashboardIcon icon={materialIcon('error-outline')} size={22} color={brandTextColor()} />
       <Text style={[styles.inlineText, { color: toRnColor(palette.textPrimary) }]}>{message}</Text>
     </View>
   );

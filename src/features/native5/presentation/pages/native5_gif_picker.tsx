@@ -6,9 +6,8 @@ import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -197,9 +196,7 @@ export function Native5GifPicker({
               onPress={() => void load(true)}
               style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}
             >
-              <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
-                {n5('more')}
-              </Text>
+              <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
             </Pressable>
           </View>
         ) : null}

@@ -12,7 +12,7 @@ import { replaceRoute } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -205,9 +205,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
                   onPress={() => void form.prepare(true)}
                   style={[styles.textButton, { opacity: busy ? 0.5 : 1 }]}
                 >
-                  <Text style={{ color: toRnColor(AppColors.primary) }}>
-                    {n5('reset_stream_key')}
-                  </Text>
+                  <Text style={{ color: brandTextColor() }}>{n5('reset_stream_key')}</Text>
                 </Pressable>
                 <Text style={[startAligned(), { color: secondary }]}>{n5('connect_software')}</Text>
               </>

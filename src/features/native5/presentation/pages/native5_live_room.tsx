@@ -21,7 +21,7 @@ import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -339,7 +339,7 @@ export function Native5LiveRoom({
               onPress={() => void controller.connect()}
               style={styles.headerButton}
             >
-              <Text style={{ color: toRnColor(AppColors.primary) }}>{n5('retry')}</Text>
+              <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -468,11 +468,7 @@ export function Native5LiveRoom({
                 { opacity: ended ? 0.4 : 1, transform: L10n.isRtl ? [{ scaleX: -1 }] : [] },
               ]}
             >
-              <DashboardIcon
-                icon={materialIcon('send')}
-                size={22}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('send')} size={22} color={brandTextColor()} />
             </Pressable>
           </View>
         </View>

@@ -20,9 +20,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -207,9 +206,7 @@ export function Native5PageInbox({
                 onPress={() => void pager.loadMore()}
                 style={styles.more}
               >
-                <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
-                  {n5('more')}
-                </Text>
+                <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
               </Pressable>
             ) : null
           }
@@ -481,9 +478,7 @@ export function Native5PageThread({
                 onPress={() => void thread.load({ more: true })}
                 style={styles.more}
               >
-                <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
-                  {n5('more')}
-                </Text>
+                <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
               </Pressable>
             ) : null
           }
@@ -572,7 +567,7 @@ export function Native5PageThread({
             icon={materialIcon('send')}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             size={24}
-            color={toRnColor(AppColors.primary)}
+            color={brandTextColor()}
           />
         </Pressable>
       </View>

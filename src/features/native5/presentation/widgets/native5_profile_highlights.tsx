@@ -7,9 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { pushForResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
@@ -145,12 +144,8 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
             onPress={() => void openArchive()}
             style={styles.headerButton}
           >
-            <DashboardIcon
-              icon={materialIcon('history')}
-              size={18}
-              color={toRnColor(AppColors.primary)}
-            />
-            <Text style={{ color: toRnColor(AppColors.primary) }}>{n5('archive')}</Text>
+            <DashboardIcon icon={materialIcon('history')} size={18} color={brandTextColor()} />
+            <Text style={{ color: brandTextColor() }}>{n5('archive')}</Text>
           </Pressable>
         ) : null}
         {shape.owner ? (
@@ -172,7 +167,7 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
           onPress={() => void load()}
           style={styles.retry}
         >
-          <Text style={{ color: toRnColor(AppColors.primary) }}>{n5('retry')}</Text>
+          <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
         </Pressable>
       ) : null}
       <ScrollView
@@ -207,11 +202,7 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
             textColor={text}
           >
             <View style={[styles.inner, { backgroundColor: toRnColor(palette.surface) }]}>
-              <DashboardIcon
-                icon={materialIcon('add')}
-                size={24}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('add')} size={24} color={brandTextColor()} />
             </View>
           </Tile>
         ) : null}

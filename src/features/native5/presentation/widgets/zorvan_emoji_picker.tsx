@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -285,7 +285,7 @@ export function ZorvanEmojiPicker({
           style={styles.retry}
         >
           <DashboardIcon icon={materialIcon('refresh')} size={20} color={secondary} />
-          <Text style={{ color: toRnColor(AppColors.primary) }}>{n5('retry')}</Text>
+          <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
         </Pressable>
       </View>
     );

@@ -1,5 +1,10 @@
 import { act, render } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { blendOver, contrastRatio, parseArgbHex } from '@/core/theme/argb_color';
+import { AppThemeContext } from '@/core/theme/use_app_theme';
 
 import { AnimatedHomeTopBar } from '@/features/home/presentation/widgets/animated_home_top_bar';
 import { BottomBarItem } from './bottom_bar_item';
@@ -106,3 +111,35 @@ function normalColors(tree: unknown): unknown {
     return value;
   });
 }
+
+describe("the selected tab's label", () => {
+  afterEach(() => {
+    AppColors.resetToDefaults();
+    AppTheme.rebuild();
+  });
+
+  // under the demo's purple the dark bar's selected label read at 2.6:1
+  it.each(['light', 'dark'] as const)(
+    'reads at 4.5:1 on its tint in the %s theme',
+    (brightness) => {
+      AppColors.applyRemote({ colorPrimary: 'FF7A3DF0' });
+      AppTheme.rebuild();
+      const theme = AppTheme.themeFor(brightness);
+      const view = render(
+        <AppThemeContext.Provider value={theme}>
+          <BottomBarItem
+            itemKey="home"
+            label="Home"
+            selected
+            renderIcon={() => <Text>icon</Text>}
+            onPress={() => {}}
+          />
+        </AppThemeContext.Provider>,
+      );
+      const label = view.getByText('Home');
+      const color = parseArgbHex(String(StyleSheet.flatten(label.props.style).color).slice(1, 7))!;
+      const tint = blendOver(AppColors.primary, theme.palette.surface, 0.11);
+      expect(contrastRatio(color, tint)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});

@@ -7,6 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { pillColorsOn } from '@/core/theme/readable_colors';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { useChangedOnce } from '@/core/hooks/use_changed_once';
 import { badgeText } from '../utils/badge_text';
@@ -37,7 +38,8 @@ export function BottomBarItem({
 }: BottomBarItemProps) {
   const palette = usePalette();
   const primary = useAppTheme().colorScheme.primary;
-  const color = toRnColor(selected ? primary : palette.textSecondary);
+  // the selected tab's words and icon stand on a tint of the brand colour: a tone of it that reads
+  const color = toRnColor(selected ? pillColorsOn(palette, primary).text : palette.textSecondary);
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const shownSelected = useRef(selected);
   // five items draw with the shell's first frame: until an item first changes it draws the

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type {
@@ -38,11 +38,7 @@ export function HeroCard({ title, subtitle }: { title: string; subtitle: string 
       ]}
     >
       <View style={[styles.box50, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-        <DashboardIcon
-          icon={materialIcon('monetization-on')}
-          size={26}
-          color={rn(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('monetization-on')} size={26} color={brandTextColor()} />
       </View>
       <View style={styles.fill}>
         <Text
@@ -112,7 +108,7 @@ export function StatsGrid({ tiles }: { tiles: readonly StatTileData[] }) {
           {/* sized to the glyph, so the icon sits at the start edge rather than where its own
               text direction would put it */}
           <View style={styles.startSelf}>
-            <DashboardIcon icon={materialIcon(tile.icon)} size={20} color={rn(AppColors.primary)} />
+            <DashboardIcon icon={materialIcon(tile.icon)} size={20} color={brandTextColor()} />
           </View>
           <Text
             numberOfLines={1}
@@ -161,7 +157,7 @@ export function SectionCard({
       ]}
     >
       <View style={styles.row}>
-        <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
         <Text
           style={[
             textTheme.titleMedium,
@@ -201,7 +197,7 @@ export function SwitchRow({
   return (
     <View style={styles.row}>
       <View style={[styles.box40, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}>
-        <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
       </View>
       <View style={styles.fill}>
         <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>

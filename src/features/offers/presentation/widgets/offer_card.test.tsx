@@ -38,14 +38,14 @@ describe('the offer card lines', () => {
   it.each([
     [
       { discount_type: 'discount_percent', discount_percent: 10, price: '$20' },
-      'خصم 10% · \u2068\u200f20.00\u00a0$\u2069',
+      'خصم 10% · \u2068\u200f20.00\u00a0US$\u2069',
     ],
     [
       { discount_type: 'discount_amount', discount_amount: '$3' },
-      'خصم \u2068\u200f3.00\u00a0$\u2069',
+      'خصم \u2068\u200f3.00\u00a0US$\u2069',
     ],
-    [{ price: ' $20 ' }, '\u2068\u200f20.00\u00a0$\u2069'],
-    [{ price: '20' }, '\u2068\u200f20.00\u00a0$\u2069'],
+    [{ price: ' $20 ' }, '\u2068\u200f20.00\u00a0US$\u2069'],
+    [{ price: '20' }, '\u2068\u200f20.00\u00a0US$\u2069'],
   ])('under Arabic, offer %j keeps its amounts whole: %j', (inner, meta) => {
     L10n.setDictionary(ar);
     L10n.applyLocale({ languageCode: 'ar' }, 'rtl');

@@ -8,9 +8,8 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -83,7 +82,7 @@ export const OfferCard = memo(function OfferCard({
         {meta !== '' ? (
           <Text
             numberOfLines={1}
-            style={[styles.title, startAligned(), { color: rn(AppColors.primary) }]}
+            style={[styles.title, startAligned(), { color: brandTextColor() }]}
           >
             {meta}
           </Text>

@@ -18,7 +18,7 @@ import {
 } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { withTimeoutOr } from '@/core/utils/with_timeout';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -136,7 +136,7 @@ export function PackagesPage() {
   if (load.kind === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="packages-loading" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID="packages-loading" color={brandTextColor()} />
       </View>
     );
   } else if (load.kind === 'failed') {
@@ -252,12 +252,8 @@ function storeNotice(
       style={styles.restore}
       testID="packages-restore"
     >
-      <DashboardIcon
-        icon={materialIcon('restore')}
-        size={18}
-        color={toRnColor(AppColors.primary)}
-      />
-      <Text style={[styles.restoreText, { color: toRnColor(AppColors.primary) }]}>
+      <DashboardIcon icon={materialIcon('restore')} size={18} color={brandTextColor()} />
+      <Text style={[styles.restoreText, { color: brandTextColor() }]}>
         {L10n.tr('packages.iap_restore_purchases')}
       </Text>
     </Pressable>

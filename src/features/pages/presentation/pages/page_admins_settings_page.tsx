@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -67,7 +67,7 @@ export function PageAdminsSettingsPage({
   if (people.loading) {
     return (
       <View style={styles.centre} testID="page-admins-loading">
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -174,7 +174,7 @@ function AdminSection({
         ))
       )}
       {list.loadingMore ? (
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       ) : list.nextOffset !== null ? (
         <Pressable
           testID={`${testID}-more`}
@@ -182,7 +182,7 @@ function AdminSection({
           onPress={onLoadMore}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
-          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.load_more')}</Text>
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.load_more')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -114,8 +114,8 @@ const PageCard = memo(function PageCard({
         onPress={() => (managed ? openPageFromCard(page, list) : void list.toggleLike(page))}
         style={[styles.outlined, styles.row, { borderColor: rn(AppColors.primary) }]}
       >
-        <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
-        <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr(label)}</Text>
+        <DashboardIcon icon={materialIcon(icon)} size={16} color={brandTextColor()} />
+        <Text style={{ color: brandTextColor() }}>{L10n.tr(label)}</Text>
       </Pressable>
     </View>
   );
@@ -146,7 +146,7 @@ function EmptyPages({ onCreate }: { onCreate: () => void }) {
           ]}
         />
         <View style={[styles.flag, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}>
-          <DashboardIcon icon={materialIcon('flag')} size={40} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('flag')} size={40} color={brandTextColor()} />
         </View>
       </View>
       <Text style={[styles.title, styles.centreText, { color: rn(palette.textPrimary) }]}>

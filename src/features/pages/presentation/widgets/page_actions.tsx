@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -81,12 +81,12 @@ function SquareButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator size="small" color={brandTextColor()} />
       ) : (
         <DashboardIcon
           icon={materialIcon(icon)}
           size={22}
-          color={toRnColor(active ? AppColors.primary : palette.textPrimary)}
+          color={active ? brandTextColor() : toRnColor(palette.textPrimary)}
         />
       )}
     </Pressable>

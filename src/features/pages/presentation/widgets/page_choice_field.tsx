@@ -2,9 +2,8 @@
 // list does not hold still shows, as the server stored it.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption, type SheetOption } from '@/core/widgets/option_sheet';
@@ -59,7 +58,7 @@ export function ChoiceField({
         onPress={() => void open()}
         style={[look, styles.row]}
       >
-        <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />
+        <DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />
         <Text
           numberOfLines={1}
           style={[

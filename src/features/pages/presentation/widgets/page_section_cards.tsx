@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -94,7 +94,7 @@ export function PageTabPlaceholderCard({ message }: { message: string }) {
 }
 
 function Spinner() {
-  return <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.spinner} />;
+  return <ActivityIndicator color={brandTextColor()} style={styles.spinner} />;
 }
 
 function InviteButton({ onInvite, testID }: { onInvite: () => Promise<string>; testID: string }) {

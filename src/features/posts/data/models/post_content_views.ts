@@ -1,7 +1,12 @@
 // The content kinds a post may carry beside its text: blog article, product, funding, job,
 // course, offer, merit and poll. Each kind is read from its own object in the post's raw JSON
 // the first time one of its values is asked for.
-import { amountText, moneyText, symbolAmountText } from '@/core/localization/amount_text';
+import {
+  amountRangeText,
+  amountText,
+  moneyText,
+  symbolAmountText,
+} from '@/core/localization/amount_text';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { memberText } from '@/core/utils/shown_names';
@@ -455,14 +460,11 @@ export class JobView {
     this.salaryPeriodLabel =
       nonEmptyText(valueAt(job, 'pay_salary_per_meta')) ??
       salaryPeriodLabel(textOrEmpty(valueAt(job, 'pay_salary_per')));
-    const range =
-      this.salaryMin !== '' && this.salaryMax !== ''
-        ? `${this.salaryMin} - ${this.salaryMax}`
-        : this.salaryMin || this.salaryMax;
+    const range = amountRangeText(this.salaryMin, this.salaryMax, this.salaryCurrencySymbol);
     this.salaryLabel =
-      range === ''
-        ? ''
-        : `${amountText(`${this.salaryCurrencySymbol}${range}`)}${this.salaryPeriodLabel !== '' ? ` / ${this.salaryPeriodLabel}` : ''}`;
+      range === '' || this.salaryPeriodLabel === ''
+        ? range
+        : `${range} / ${this.salaryPeriodLabel}`;
   }
 
   get location(): string {

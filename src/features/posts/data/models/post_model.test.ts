@@ -469,7 +469,7 @@ describe('live, content-kind and context views', () => {
         },
       },
       'jobSalaryLabel',
-      '$1000 - 2000 / Month',
+      '$1,000.00 - $2,000.00 / Month',
     ],
     [{ job: { pay_salary_per: 'month' } }, 'jobSalaryLabel', ''],
     [{ course: { fees: 50 } }, 'courseFeesLabel', '50.00'],
@@ -752,7 +752,7 @@ describe("a funding request's goal and raised amount", () => {
 
   // in French the app writes a decimal comma and the server's texts here a point: one card
   // reads both amounts one way, the one money form of the locale
-  const fr = (figure: string) => `${figure}\u00a0$`;
+  const fr = (figure: string) => `${figure}\u00a0$US`;
   it.each([
     ['en', { amount: 633, raised_amount: 22.5 }, ['$633.00', '$22.50']],
     ['fr', { amount: 633, raised_amount: 22.5 }, [fr('633,00'), fr('22,50')]],
@@ -794,8 +794,8 @@ describe('under Arabic', () => {
     // isolated, so the sign does not move to the figures' other side after Arabic words; the
     // Arabic form writes it after the figure
     expect([post.fundingAmountText, post.fundingRaisedAmountText]).toEqual([
-      '\u2068\u200f911.00\u00a0$\u2069',
-      '\u2068\u200f633.00\u00a0$\u2069',
+      '\u2068\u200f911.00\u00a0US$\u2069',
+      '\u2068\u200f633.00\u00a0US$\u2069',
     ]);
   });
 });

@@ -119,7 +119,7 @@ it('publishes a photo post after byte progress from 0 to the file size', async (
   expect(server.requests().every((r) => r.verified.ok)).toBe(true);
   expect(snacks).toEqual([
     {
-      title: L10n.tr('common.processing_status'),
+      title: L10n.tr('create_post.post_published'),
       message: 'Your post is published',
       durationMs: 4000,
     },

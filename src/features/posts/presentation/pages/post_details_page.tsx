@@ -11,7 +11,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -235,7 +235,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
             accessibilityRole="button"
             onPress={() => void controller.loadPost()}
           >
-            <Text style={[styles.staleRetry, { color: toRnColor(AppColors.primary) }]}>
+            <Text style={[styles.staleRetry, { color: brandTextColor() }]}>
               {L10n.tr('common.retry')}
             </Text>
           </Pressable>

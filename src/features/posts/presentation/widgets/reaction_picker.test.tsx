@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
+import { L10n } from '@/core/localization/l10n';
+import english from '@/../assets/localization/en.json';
+import arabic from '@/../devserver/fixtures/demo_language_packs/ar.json';
+import french from '@/../devserver/fixtures/demo_language_packs/fr.json';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { idleTransform, reactionPickerPlacement, showReactionPicker } from './reaction_picker';
 
@@ -115,6 +119,35 @@ describe('showReactionPicker', () => {
     expect(odd).toHaveTextContent('?');
     fireEvent(odd, 'pressIn');
     expect(screen.queryByTestId('reaction-picker-bubble')).toBeNull();
+    act(() => dialogStack.closeAll());
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
+
+describe('the reactions’ names', () => {
+  afterEach(() => L10n.setDictionary({}));
+
+  // the server names its reactions in English; the ones the app knows read in the member's words,
+  // one of the server's own keeps its title
+  it.each([
+    ['English', english, 'Like', 'Love'],
+    ['French', french, "J'aime", "J'adore"],
+    ['Arabic', arabic, 'إعجاب', 'أحببته'],
+  ])('in %s', async (_, pack: Record<string, string>, like, love) => {
+    L10n.setDictionary(pack);
+    render(<DialogHost />);
+    const picked = openPicker([
+      kind('like', 'Like'),
+      kind('love', 'Love'),
+      kind('cheers', 'Cheers'),
+    ]);
+    const named = (key: string) =>
+      screen.getByTestId(`reaction-picker-${key}`).props.accessibilityLabel;
+    await screen.findByTestId('reaction-picker-like');
+    expect(['like', 'love', 'cheers'].map(named)).toEqual([like, love, 'Cheers']);
+    const lovePicture = screen.getByTestId('reaction-picker-love');
+    fireEvent(lovePicture, 'pressIn');
+    expect(screen.getByTestId('reaction-picker-bubble')).toHaveTextContent(love);
     act(() => dialogStack.closeAll());
     await expect(picked).resolves.toBeUndefined();
   });

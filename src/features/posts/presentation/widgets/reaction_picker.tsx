@@ -12,6 +12,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { Pressable } from '@/core/widgets/pressable';
 import { showDialog } from '@/core/widgets/show_dialog';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { reactionName } from './post_card/post_card_format';
 
 /** Where the button that opened the picker sits, in window coordinates. */
 export interface ReactionPickerAnchor {
@@ -183,7 +184,8 @@ export function ReactionPickerItem({
       }),
     },
   ];
-  const title = reaction.title;
+  // the server names its reactions in its own language; the known ones have the member's words
+  const title = reactionName(reaction);
   const url = reaction.imageUrl.trim();
   const badge = (
     <View style={styles.badge}>

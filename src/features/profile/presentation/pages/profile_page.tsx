@@ -28,7 +28,7 @@ import { useBlocState } from '@/core/state/bloc';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { ProfileLoadingSkeleton } from '@/core/widgets/skeletons/profile_loading_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { noTextRange, TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -609,7 +609,7 @@ export function ProfilePage({
         ) : null}
         {state.isLoadingMore ? (
           <View style={styles.more} testID="profile-loading-more">
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : null}
         <View style={styles.bottom} />

@@ -9,7 +9,7 @@ import { push } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -145,7 +145,7 @@ function AboutHtmlCard({ html }: { html: string }) {
           style={styles.readMore}
           testID="profile-about-toggle"
         >
-          <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+          <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
             {L10n.tr(expanded ? 'profile.read_less' : 'common.read_more')}
           </Text>
         </Pressable>

@@ -10,7 +10,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
@@ -219,9 +219,9 @@ export function ProfileConnectionsCard({
             style={[styles.more, { borderColor: toRnColor(palette.border) }]}
           >
             {loadingMore ? (
-              <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+              <ActivityIndicator size="small" color={brandTextColor()} />
             ) : (
-              <Text style={[textTheme.labelLarge, { color: toRnColor(AppColors.primary) }]}>
+              <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
                 {L10n.tr('common.load_more')}
               </Text>
             )}
@@ -285,9 +285,9 @@ function ConnectionUserTile({
         style={[styles.action, styles.outlined, { borderColor: toRnColor(palette.border) }]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator size="small" color={brandTextColor()} />
         ) : (
-          <Text style={[styles.actionText, { color: toRnColor(AppColors.primary) }]}>
+          <Text style={[styles.actionText, { color: brandTextColor() }]}>
             {L10n.tr(member.isFollowing ? 'profile.unfollow' : 'common.follow')}
           </Text>
         )}

@@ -16,7 +16,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -55,7 +55,7 @@ function GiftFallback({ size }: { size: number }) {
       <DashboardIcon
         icon={materialIcon('card-giftcard')}
         size={size * 0.48}
-        color={toRnColor(AppColors.primary)}
+        color={brandTextColor()}
       />
     </View>
   );
@@ -79,7 +79,7 @@ function GiftImage({ url, size }: { url: string; size: number }) {
               { width: size, height: size, backgroundColor: toRnColor(palette.card) },
             ]}
           >
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           </View>
         )}
         errorBuilder={() => <GiftFallback size={size} />}
@@ -142,12 +142,8 @@ export function ProfileGiftsCard({
               testID="profile-gifts-send"
               style={styles.sendLink}
             >
-              <DashboardIcon
-                icon={materialIcon('add')}
-                size={18}
-                color={toRnColor(AppColors.primary)}
-              />
-              <Text style={[styles.sendLinkText, { color: toRnColor(AppColors.primary) }]}>
+              <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
+              <Text style={[styles.sendLinkText, { color: brandTextColor() }]}>
                 {L10n.tr('common.live_send_gift')}
               </Text>
             </Pressable>
@@ -178,11 +174,7 @@ function GiftPicture({ url }: { url: string }) {
   const trimmed = url.trim();
   const icon = (
     <View style={[styles.center, styles.fill]}>
-      <DashboardIcon
-        icon={materialIcon('card-giftcard')}
-        size={32}
-        color={toRnColor(AppColors.primary)}
-      />
+      <DashboardIcon icon={materialIcon('card-giftcard')} size={32} color={brandTextColor()} />
     </View>
   );
   if (trimmed === '') return icon;
@@ -246,11 +238,7 @@ export function SendGiftSheet({
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
       <View style={styles.sheetHeader}>
         <View style={[styles.headerIcon, { borderColor: toRnColor(palette.border) }]}>
-          <DashboardIcon
-            icon={materialIcon('card-giftcard')}
-            size={22}
-            color={toRnColor(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('card-giftcard')} size={22} color={brandTextColor()} />
         </View>
         <View style={styles.fill}>
           <Text style={[textTheme.titleMedium, { color: toRnColor(palette.textPrimary) }]}>
@@ -328,7 +316,7 @@ export function SendGiftSheet({
                       >
                         <Text
                           numberOfLines={1}
-                          style={[styles.pillText, { color: toRnColor(AppColors.primary) }]}
+                          style={[styles.pillText, { color: brandTextColor() }]}
                         >
                           {price}
                         </Text>
@@ -355,7 +343,7 @@ export function SendGiftSheet({
           onPress={() => onClose()}
           style={styles.textButton}
         >
-          <Text style={[textTheme.labelLarge, { color: toRnColor(AppColors.primary) }]}>
+          <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('common.cancel')}
           </Text>
         </Pressable>

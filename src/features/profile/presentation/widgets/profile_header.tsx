@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -249,11 +249,7 @@ export function ProfileIdentitySection({ profile }: { profile: UserProfileModel 
           {profile.displayName}
         </Text>
         {profile.isVerified ? (
-          <DashboardIcon
-            icon={materialIcon('verified')}
-            size={22}
-            color={toRnColor(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('verified')} size={22} color={brandTextColor()} />
         ) : null}
         {profile.isPlatformOwner ? <PlatformOwnerBadge /> : null}
         {showPackage ? (
@@ -273,7 +269,7 @@ export function ProfileIdentitySection({ profile }: { profile: UserProfileModel 
               { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
             ]}
           >
-            <Text style={[styles.groupText, { color: toRnColor(AppColors.primary) }]}>
+            <Text style={[styles.groupText, { color: brandTextColor() }]}>
               {profile.customUserGroupTitle}
             </Text>
           </View>
@@ -468,7 +464,7 @@ const styles = StyleSheet.create({
   avatarEdit: { position: 'absolute', bottom: 2 },
   ring: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarCircle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  avatarInitials: { color: toRnColor(AppColors.primary), fontWeight: '700' },
+  avatarInitials: { color: brandTextColor(), fontWeight: '700' },
   editButton: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   identity: { paddingHorizontal: 16, paddingTop: 12, gap: 2 },
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

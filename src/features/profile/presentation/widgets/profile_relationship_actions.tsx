@@ -12,7 +12,9 @@ import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { pillColorsOn } from '@/core/theme/readable_colors';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showShareSheet } from '@/core/widgets/share_sheet';
@@ -42,6 +44,8 @@ export interface FriendButtonConfig {
   action: string;
   icon: MaterialIconName;
   color: ArgbColor;
+  /** It ends something: drawn as a destructive step, and asked before it is sent. */
+  destructive?: boolean;
 }
 
 export function friendConfig(profile: UserProfileModel): FriendButtonConfig | null {
@@ -65,8 +69,9 @@ export function friendConfig(profile: UserProfileModel): FriendButtonConfig | nu
     return {
       label: L10n.tr('profile.unfriend'),
       action: 'remove_friend',
-      icon: 'people-alt',
-      color: AppColors.success,
+      icon: 'person-remove',
+      color: AppColors.error,
+      destructive: true,
     };
   }
   if (profile.canAddFriend || profile.availableRelationshipActions.includes('add_friend')) {
@@ -105,6 +110,28 @@ export function ProfileRelationshipActions({
   const [followRunning, setFollowRunning] = useState(false);
   const friend = friendConfig(profile);
   const follow = followConfig(profile);
+  // a destructive step is a tint of its colour with its words in a readable tone of it
+  const friendLook =
+    friend === null
+      ? null
+      : friend.destructive === true
+        ? pillColorsOn(palette, friend.color)
+        : { background: friend.color, text: AppColors.white };
+
+  const pressFriend = async (config: FriendButtonConfig) => {
+    if (config.destructive === true) {
+      const name = profileShareSubject(profile);
+      const sure = await askToConfirm({
+        title: L10n.tr('profile.unfriend_confirm_title', { name }),
+        message: L10n.tr('profile.unfriend_confirm_message'),
+        confirmLabel: config.label,
+        dangerColor: toRnColor(AppColors.error),
+        testID: 'profile-unfriend-confirm',
+      });
+      if (!sure || !mounted.current) return;
+    }
+    await run(config.action, setFriendRunning);
+  };
 
   const run = async (action: string, setRunning: (running: boolean) => void) => {
     setRunning(true);
@@ -126,19 +153,26 @@ export function ProfileRelationshipActions({
     <View style={styles.relationship} testID="profile-relationship-actions">
       {friend !== null ? (
         <Pressable
-          onPress={friendRunning ? undefined : () => void run(friend.action, setFriendRunning)}
+          onPress={friendRunning ? undefined : () => void pressFriend(friend)}
           disabled={friendRunning}
           accessibilityRole="button"
           aria-busy={friendRunning}
           testID={`profile-friend-${friend.action}`}
-          style={[styles.button, { backgroundColor: toRnColor(friend.color) }]}
+          style={[styles.button, { backgroundColor: toRnColor(friendLook!.background) }]}
         >
           {friendRunning ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={toRnColor(friendLook!.text)} />
           ) : (
-            <DashboardIcon icon={materialIcon(friend.icon)} size={18} color="#ffffff" />
+            <DashboardIcon
+              icon={materialIcon(friend.icon)}
+              size={18}
+              color={toRnColor(friendLook!.text)}
+            />
           )}
-          <Text style={styles.filledLabel} numberOfLines={1}>
+          <Text
+            style={[styles.filledLabel, { color: toRnColor(friendLook!.text) }]}
+            numberOfLines={1}
+          >
             {friend.label}
           </Text>
         </Pressable>
@@ -157,13 +191,9 @@ export function ProfileRelationshipActions({
           ]}
         >
           {followRunning ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <DashboardIcon
-              icon={materialIcon('rss-feed')}
-              size={18}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('rss-feed')} size={18} color={brandTextColor()} />
           )}
           <Text
             style={[styles.outlinedLabel, { color: toRnColor(palette.textPrimary) }]}

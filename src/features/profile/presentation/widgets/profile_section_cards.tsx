@@ -15,7 +15,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -550,7 +550,7 @@ export function ProfilePhotosCard({
         icon="photo-library"
         trailing={
           <Pressable onPress={onOpenPhotosSection} testID="profile-photos-more">
-            <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+            <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
               {L10n.tr('common.more')}
             </Text>
           </Pressable>

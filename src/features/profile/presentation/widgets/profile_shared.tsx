@@ -15,7 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -211,12 +211,7 @@ export function InitialsAvatar({ initials, size = 44 }: { initials: string; size
         },
       ]}
     >
-      <Text
-        style={[
-          styles.initialsText,
-          { fontSize: size * 0.36, color: toRnColor(AppColors.primary) },
-        ]}
-      >
+      <Text style={[styles.initialsText, { fontSize: size * 0.36, color: brandTextColor() }]}>
         {initials}
       </Text>
     </View>
@@ -323,11 +318,7 @@ export function ProfileNodeTile({
               {title}
             </Text>
             {verified ? (
-              <DashboardIcon
-                icon={materialIcon('verified')}
-                size={16}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('verified')} size={16} color={brandTextColor()} />
             ) : null}
           </View>
           {subtitle !== '' ? (
@@ -345,9 +336,7 @@ export function ProfileNodeTile({
                 { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
               ]}
             >
-              <Text style={[styles.badgeText, { color: toRnColor(AppColors.primary) }]}>
-                {badge}
-              </Text>
+              <Text style={[styles.badgeText, { color: brandTextColor() }]}>{badge}</Text>
             </View>
           ) : null}
         </View>
@@ -440,7 +429,7 @@ export function ProfileCard({
 }
 
 export function CenteredSpinner() {
-  return <ActivityIndicator style={styles.spinner} color={toRnColor(AppColors.primary)} />;
+  return <ActivityIndicator style={styles.spinner} color={brandTextColor()} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -128,9 +127,9 @@ export function ProfilePagedListView<T>({
             style={[styles.more, { borderColor: toRnColor(palette.border) }]}
           >
             {loadingMore ? (
-              <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+              <ActivityIndicator size="small" color={brandTextColor()} />
             ) : (
-              <Text style={[textTheme.labelLarge, { color: toRnColor(AppColors.primary) }]}>
+              <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
                 {L10n.tr('common.see_more')}
               </Text>
             )}

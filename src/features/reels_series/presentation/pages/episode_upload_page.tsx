@@ -10,6 +10,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -235,7 +236,7 @@ export function EpisodeUploadPage({
 
   let body;
   if (loading) {
-    body = <ActivityIndicator style={styles.center} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.center} color={brandTextColor()} />;
   } else if (config === null || capabilities === null) {
     body = <Blocked message={error} />;
   } else if (config.featureBlocked) {
@@ -373,7 +374,7 @@ export function EpisodeUploadPage({
         {progress === '' ? null : (
           <SeriesStudioSection>
             {uploading ? (
-              <ActivityIndicator color={rn(AppColors.primary)} />
+              <ActivityIndicator color={brandTextColor()} />
             ) : (
               <View style={[styles.fullBar, { backgroundColor: rn(AppColors.primary) }]} />
             )}

@@ -8,6 +8,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { pushForResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -233,7 +234,7 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
           footer={
             featured ? (
               loadingMore ? (
-                <ActivityIndicator style={styles.footer} color={rn(AppColors.primary)} />
+                <ActivityIndicator style={styles.footer} color={brandTextColor()} />
               ) : hasMore || loadMoreError !== '' ? (
                 <View style={styles.footer}>
                   {loadMoreError === '' ? null : (
@@ -334,7 +335,7 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
       </View>
       <View style={styles.body}>
         {loading ? (
-          <ActivityIndicator style={styles.center} color={rn(AppColors.primary)} />
+          <ActivityIndicator style={styles.center} color={brandTextColor()} />
         ) : error !== '' ? (
           <View style={styles.center} testID="series-browse-error">
             <DashboardIcon icon={materialIcon('cloud-off')} size={48} color="#888" />

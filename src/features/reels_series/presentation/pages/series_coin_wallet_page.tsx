@@ -12,6 +12,7 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -189,7 +190,7 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
 
   let body;
   if (wallet === null && loading) {
-    body = <ActivityIndicator style={styles.center} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.center} color={brandTextColor()} />;
   } else if (wallet === null) {
     body = (
       <View style={styles.center} testID="series-wallet-failure">

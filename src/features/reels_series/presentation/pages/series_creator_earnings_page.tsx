@@ -9,6 +9,7 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeriesEarningsSummary } from '../../data/models/reels_series_money_models';
@@ -44,7 +45,7 @@ export function SeriesCreatorEarningsPage() {
 
   let body;
   if (earnings === null && loading) {
-    body = <ActivityIndicator style={styles.center} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.center} color={brandTextColor()} />;
   } else if (earnings === null) {
     body = (
       <View style={styles.center}>

@@ -13,6 +13,7 @@ import { FormBaseline } from '@/core/forms/form_baseline';
 import { useFreshStart } from '@/core/forms/fresh_start';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -210,7 +211,7 @@ function SeriesForm({
         <DashboardIcon
           icon={materialIcon('add-photo-alternate')}
           size={42}
-          color={rn(AppColors.primary)}
+          color={brandTextColor()}
         />
         <Text style={styles.coverPrompt}>{service.text('choose_cover_prompt')}</Text>
       </View>

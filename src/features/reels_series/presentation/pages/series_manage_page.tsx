@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { MemberFailure } from '@/data/api/api_exception';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -284,7 +285,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
 
   let body;
   if (loading) {
-    body = <ActivityIndicator style={styles.center} color={rn(AppColors.primary)} />;
+    body = <ActivityIndicator style={styles.center} color={brandTextColor()} />;
   } else if (series === null) {
     body = (
       <View style={styles.center}>
@@ -310,7 +311,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
         {busy ? (
           <ActivityIndicator
             style={styles.busy}
-            color={rn(AppColors.primary)}
+            color={brandTextColor()}
             testID="series-manage-busy"
           />
         ) : null}

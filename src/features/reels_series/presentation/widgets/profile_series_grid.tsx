@@ -5,14 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeries } from '../../data/models/reels_series_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import { SeriesCard } from './series_card';
-import { rn } from './series_studio_ui';
 
 export interface ProfileSeriesGridProps {
   userId: number;
@@ -73,7 +72,7 @@ export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridP
   if (loading) {
     return (
       <View style={styles.center} testID="profile-series-grid">
-        <ActivityIndicator color={rn(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
@@ -86,8 +85,8 @@ export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridP
           accessibilityRole="button"
           testID="profile-series-retry"
         >
-          <DashboardIcon icon={materialIcon('refresh')} size={18} color={rn(AppColors.primary)} />
-          <Text style={{ color: rn(AppColors.primary) }}>{error}</Text>
+          <DashboardIcon icon={materialIcon('refresh')} size={18} color={brandTextColor()} />
+          <Text style={{ color: brandTextColor() }}>{error}</Text>
         </Pressable>
       </View>
     );

@@ -5,12 +5,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeries } from '../../data/models/reels_series_models';
 import { compactNumber } from '../utils/series_formats';
-import { rn } from './series_studio_ui';
 
 export interface SeriesCardProps {
   series: ReelsSeries;
@@ -26,7 +25,7 @@ function PosterPill({ color, children }: { color: string; children: React.ReactN
 function CoverFallback() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.fallback]} testID="series-cover-fallback">
-      <DashboardIcon icon={materialIcon('movie')} size={34} color={rn(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon('movie')} size={34} color={brandTextColor()} />
     </View>
   );
 }
@@ -65,14 +64,14 @@ export function SeriesCard({ series, onTap, compact = false, rank = null }: Seri
       )}
       {series.paidEpisodeCount > 0 ? (
         <View style={styles.lock}>
-          <PosterPill color={rn(AppColors.primary)}>
+          <PosterPill color={brandTextColor()}>
             <DashboardIcon icon={materialIcon('lock')} size={12} color="#fff" />
           </PosterPill>
         </View>
       ) : null}
       <View style={styles.bottom}>
         {!compact && category !== '' ? (
-          <Text style={[styles.category, { color: rn(AppColors.primary) }]} numberOfLines={1}>
+          <Text style={[styles.category, { color: brandTextColor() }]} numberOfLines={1}>
             {category.toUpperCase()}
           </Text>
         ) : null}

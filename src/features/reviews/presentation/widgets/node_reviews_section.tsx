@@ -19,7 +19,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -96,7 +96,7 @@ function Avatar({ url, size, letter }: { url: string; size: number; letter: stri
     <View
       style={[box, styles.centred, { backgroundColor: rn(withOpacity(AppColors.primary, 0.15)) }]}
     >
-      <Text style={[styles.bold, { color: rn(AppColors.primary) }]}>{letter}</Text>
+      <Text style={[styles.bold, { color: brandTextColor() }]}>{letter}</Text>
     </View>
   );
 }
@@ -124,7 +124,7 @@ function StateCard({ message, onRetry }: { message: string; onRetry(): void }) {
         onPress={onRetry}
         style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       >
-        <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.retry')}</Text>
+        <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
       </Pressable>
     </View>
   );
@@ -285,7 +285,7 @@ function ReviewCard({
           <Pressable accessibilityRole="button" onPress={onReplyDestinationTap} style={styles.row}>
             <Avatar url={reply.authorPicture} size={28} letter={initial(reply.authorName, 'R')} />
             <View style={styles.fill}>
-              <Text style={[styles.bold, startAligned(), { color: rn(AppColors.primary) }]}>
+              <Text style={[styles.bold, startAligned(), { color: brandTextColor() }]}>
                 {trimText(reply.authorName) !== ''
                   ? reply.authorName
                   : L10n.tr('reviews.review_reply')}
@@ -312,8 +312,8 @@ function ReviewCard({
           onPress={onReply}
           style={[styles.row, styles.textButton]}
         >
-          <DashboardIcon icon={materialIcon('reply')} size={18} color={rn(AppColors.primary)} />
-          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.write_reply')}</Text>
+          <DashboardIcon icon={materialIcon('reply')} size={18} color={brandTextColor()} />
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.write_reply')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -426,7 +426,7 @@ function LoadingCard() {
         { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
       ]}
     >
-      <ActivityIndicator color={rn(AppColors.primary)} />
+      <ActivityIndicator color={brandTextColor()} />
     </View>
   );
 }
@@ -547,15 +547,11 @@ function ReviewsBody({
           style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
         >
           {loadingMore ? (
-            <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <DashboardIcon
-              icon={materialIcon('expand-more')}
-              size={18}
-              color={rn(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('expand-more')} size={18} color={brandTextColor()} />
           )}
-          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.more')}</Text>
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -17,7 +17,7 @@ import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -224,15 +224,11 @@ export function ReviewComposerSheet({
         style={[styles.outlined, { borderColor: rn(palette.border), opacity: uploading ? 0.6 : 1 }]}
       >
         {uploading ? (
-          <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+          <ActivityIndicator size="small" color={brandTextColor()} />
         ) : (
-          <DashboardIcon
-            icon={materialIcon('add-a-photo')}
-            size={18}
-            color={rn(AppColors.primary)}
-          />
+          <DashboardIcon icon={materialIcon('add-a-photo')} size={18} color={brandTextColor()} />
         )}
-        <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.photos')}</Text>
+        <Text style={{ color: brandTextColor() }}>{L10n.tr('common.photos')}</Text>
       </Pressable>
       {photos.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.strip} testID="review-sheet-strip">

@@ -17,7 +17,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -77,7 +77,7 @@ function SearchBar({ field, loading, onSubmit }: SearchBarProps) {
       <ActivityIndicator
         testID="search-spinner"
         size="small"
-        color={toRnColor(AppColors.primary)}
+        color={brandTextColor()}
         style={styles.spinner}
       />
     );

@@ -20,7 +20,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -221,11 +221,7 @@ export function StoryAudiencePage(props: StoryAudiencePageProps) {
               ]}
             >
               {selected ? (
-                <DashboardIcon
-                  icon={materialIcon('check')}
-                  size={16}
-                  color={toRnColor(AppColors.primary)}
-                />
+                <DashboardIcon icon={materialIcon('check')} size={16} color={brandTextColor()} />
               ) : null}
               <Text
                 numberOfLines={1}
@@ -328,7 +324,7 @@ const ResultRow = memo(function ResultRow({ entry }: { entry: SearchEntityModel 
       <Text numberOfLines={1} style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>
         {entry.title}
       </Text>
-      <DashboardIcon icon={materialIcon('add')} size={24} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon icon={materialIcon('add')} size={24} color={brandTextColor()} />
     </Pressable>
   );
 });
@@ -358,7 +354,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: StoryAudienceMem
         onPress={() => change(member.userId, false)}
         style={[styles.remove, busy ? styles.disabled : null]}
       >
-        <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+        <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.remove')}
         </Text>
       </Pressable>

@@ -21,7 +21,7 @@ import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -155,11 +155,7 @@ function MediaSourceSheet(props: { videos: boolean; close: (choice?: StoryMediaC
               { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
             ]}
           >
-            <DashboardIcon
-              icon={materialIcon(row.icon)}
-              size={22}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon(row.icon)} size={22} color={brandTextColor()} />
           </View>
           <Text style={[styles.mediaRowLabel, { color: foreground }]}>{row.label}</Text>
           <DashboardIcon

@@ -11,7 +11,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
@@ -161,12 +161,8 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           onPress={() => void load()}
           style={styles.retry}
         >
-          <DashboardIcon
-            icon={materialIcon('refresh')}
-            size={18}
-            color={toRnColor(AppColors.primary)}
-          />
-          <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+          <DashboardIcon icon={materialIcon('refresh')} size={18} color={brandTextColor()} />
+          <Text style={[styles.retryText, { color: brandTextColor() }]}>
             {L10n.tr('common.retry')}
           </Text>
         </Pressable>
@@ -242,7 +238,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
             loading && styles.disabled,
           ]}
         >
-          <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+          <Text style={[styles.retryText, { color: brandTextColor() }]}>
             {L10n.tr('common.see_more')}
           </Text>
         </Pressable>
@@ -261,11 +257,7 @@ function Empty(props: { icon: MaterialIconName; title: string; subtitle?: string
         { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
       ]}
     >
-      <DashboardIcon
-        icon={materialIcon(props.icon)}
-        size={40}
-        color={toRnColor(AppColors.primary)}
-      />
+      <DashboardIcon icon={materialIcon(props.icon)} size={40} color={brandTextColor()} />
       <Text style={[styles.emptyTitle, { color: toRnColor(palette.textPrimary) }]}>
         {props.title}
       </Text>

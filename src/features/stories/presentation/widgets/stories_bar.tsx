@@ -22,7 +22,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
@@ -270,7 +270,7 @@ export function StoriesBarError({ onRetry }: { onRetry: () => void }) {
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+        <Text style={[styles.retryText, { color: brandTextColor() }]}>
           {L10n.tr('common.retry')}
         </Text>
       </Pressable>

@@ -7,6 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -74,11 +75,7 @@ function PrivacyCard(props: { value: string; selected: boolean; onTap: () => voi
         <Text style={styles.subtitle}>{L10n.tr(look.subtitle)}</Text>
       </View>
       {props.selected ? (
-        <DashboardIcon
-          icon={materialIcon('check-circle')}
-          size={22}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('check-circle')} size={22} color={brandTextColor()} />
       ) : null}
     </Pressable>
   );

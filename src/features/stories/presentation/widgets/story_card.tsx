@@ -6,7 +6,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { useValue } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -159,7 +159,7 @@ export function StoryCreateCard(props: {
               { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) },
             ]}
           >
-            <Text style={[styles.initial, { color: toRnColor(AppColors.primary) }]}>
+            <Text style={[styles.initial, { color: brandTextColor() }]}>
               {storyInitial(props.name, '+')}
             </Text>
           </View>

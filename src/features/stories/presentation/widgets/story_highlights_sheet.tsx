@@ -10,7 +10,7 @@ import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { StoryHighlightModel } from '../../data/models/story_collection_models';
@@ -132,7 +132,7 @@ export function StoryHighlightsSheet({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : (
           highlights.map((highlight) => (
@@ -160,7 +160,7 @@ export function StoryHighlightsSheet({
                     busy && styles.disabled,
                   ]}
                 >
-                  <Text style={[styles.buttonText, { color: toRnColor(AppColors.primary) }]}>
+                  <Text style={[styles.buttonText, { color: brandTextColor() }]}>
                     {`✓ ${L10n.tr('stories.added')}`}
                   </Text>
                 </Pressable>

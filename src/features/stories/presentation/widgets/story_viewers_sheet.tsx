@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -97,11 +97,7 @@ export function StoryUserRow(props: {
             {name}
           </Text>
           {props.verified ? (
-            <DashboardIcon
-              icon={materialIcon('verified')}
-              size={16}
-              color={toRnColor(AppColors.primary)}
-            />
+            <DashboardIcon icon={materialIcon('verified')} size={16} color={brandTextColor()} />
           ) : null}
         </View>
         {trimText(props.subtitle) !== '' ? (
@@ -290,7 +286,7 @@ export function StoryViewersSheet(props: StoryViewersSheetProps) {
   if (state.loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={toRnColor(AppColors.primary)} testID="story-viewers-loading" />
+        <ActivityIndicator color={brandTextColor()} testID="story-viewers-loading" />
       </View>
     );
   } else if (state.failed) {
@@ -329,7 +325,7 @@ export function StoryViewersSheet(props: StoryViewersSheetProps) {
               onPress={() => void loadMore()}
               style={[styles.more, loadingMore && styles.disabled]}
             >
-              <Text style={[styles.moreText, { color: toRnColor(AppColors.primary) }]}>
+              <Text style={[styles.moreText, { color: brandTextColor() }]}>
                 {L10n.tr('common.see_more')}
               </Text>
             </Pressable>
@@ -427,9 +423,7 @@ function Empty(props: {
           onPress={props.action.onTap}
           style={styles.more}
         >
-          <Text style={[styles.moreText, { color: toRnColor(AppColors.primary) }]}>
-            {props.action.label}
-          </Text>
+          <Text style={[styles.moreText, { color: brandTextColor() }]}>{props.action.label}</Text>
         </Pressable>
       ) : null}
     </View>

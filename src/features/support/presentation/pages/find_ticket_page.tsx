@@ -20,7 +20,7 @@ import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -80,9 +80,7 @@ function FindTicketState({
           onPress={onAction}
           style={[styles.outlined, { borderColor: toRnColor(AppColors.primary) }]}
         >
-          <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
-            {actionLabel}
-          </Text>
+          <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -165,7 +163,7 @@ export function FindTicketPage({ initialQuery = '', service }: FindTicketPagePro
   if (state.loading) {
     results = (
       <View style={styles.centre} testID="find-ticket-loading">
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (state.error !== null) {
@@ -200,7 +198,7 @@ export function FindTicketPage({ initialQuery = '', service }: FindTicketPagePro
           footer={
             state.loadingMore ? (
               <View style={styles.more}>
-                <ActivityIndicator color={toRnColor(AppColors.primary)} />
+                <ActivityIndicator color={brandTextColor()} />
               </View>
             ) : null
           }
@@ -233,7 +231,7 @@ export function FindTicketPage({ initialQuery = '', service }: FindTicketPagePro
       >
         <View style={styles.searchHeader}>
           <View style={[styles.tile, { backgroundColor: toRnColor(palette.card) }]}>
-            <DashboardIcon icon={icons.agent} size={20} color={toRnColor(AppColors.primary)} />
+            <DashboardIcon icon={icons.agent} size={20} color={brandTextColor()} />
           </View>
           <View style={styles.searchTitles}>
             <Text

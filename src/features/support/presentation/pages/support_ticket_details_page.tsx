@@ -16,9 +16,8 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SupportService } from '../../data/services/support_service';
@@ -98,7 +97,7 @@ export function SupportTicketDetailsPage({
   if (ticket === null && controller.loading) {
     content = (
       <View style={styles.centre} testID="support-ticket-loading">
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (ticket === null && error !== null) {

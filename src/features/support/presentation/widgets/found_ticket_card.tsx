@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { SupportTicketModel } from '../../data/models/support_models';
@@ -32,7 +32,7 @@ function RequesterLetter({ ticket }: { ticket: SupportTicketModel }) {
     <View
       style={[styles.letter, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) }]}
     >
-      <Text style={[styles.letterText, { color: toRnColor(AppColors.primary) }]}>{letter}</Text>
+      <Text style={[styles.letterText, { color: brandTextColor() }]}>{letter}</Text>
       {picture.startsWith('http') && !failed ? (
         <Image
           source={{ uri: picture }}

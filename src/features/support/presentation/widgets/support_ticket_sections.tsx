@@ -7,7 +7,7 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type {
@@ -61,7 +61,7 @@ export function SupportDetailSection({
       ]}
     >
       <View style={styles.sectionHeader}>
-        <DashboardIcon icon={icon} size={20} color={toRnColor(AppColors.primary)} />
+        <DashboardIcon icon={icon} size={20} color={brandTextColor()} />
         <Text style={[styles.sectionTitle, { color: toRnColor(palette.textPrimary) }]}>
           {title}
         </Text>

@@ -12,7 +12,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -180,7 +180,7 @@ export function WalletPage({
   if (loading) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="wallet-loading" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID="wallet-loading" color={brandTextColor()} />
       </View>
     );
   } else if (error !== null) {

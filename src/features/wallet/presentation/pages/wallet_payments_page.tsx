@@ -7,9 +7,8 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import type { WalletPaymentsResult } from '../../data/models/wallet_payment_models';
 import { WalletService } from '../../data/services/wallet_service';
@@ -57,7 +56,7 @@ export function WalletPaymentsPage({ wallet: given }: WalletPaymentsPageProps = 
   if (loading) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="wallet-payments-loading" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID="wallet-payments-loading" color={brandTextColor()} />
       </View>
     );
   } else if (error !== null) {

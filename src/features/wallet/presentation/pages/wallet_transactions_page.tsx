@@ -8,9 +8,8 @@ import { AppServices } from '@/core/app_services/app_services';
 import { offsetPlusOneStrategy, Pager } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
@@ -67,10 +66,7 @@ export function WalletTransactionsPage({ wallet }: WalletTransactionsPageProps =
   if (initialLoad) {
     empty = (
       <View style={styles.spinner}>
-        <ActivityIndicator
-          testID="wallet-transactions-loading"
-          color={toRnColor(AppColors.primary)}
-        />
+        <ActivityIndicator testID="wallet-transactions-loading" color={brandTextColor()} />
       </View>
     );
   } else if (state.error !== null) {

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { clipboard } from '@/platform/clipboard';
@@ -44,11 +44,7 @@ function CopyButton({ value, onCopy }: { value: string; onCopy: (value: string) 
       onPress={() => onCopy(value)}
       hitSlop={8}
     >
-      <DashboardIcon
-        icon={materialIcon('content-copy')}
-        size={18}
-        color={toRnColor(AppColors.primary)}
-      />
+      <DashboardIcon icon={materialIcon('content-copy')} size={18} color={brandTextColor()} />
     </Pressable>
   );
 }
@@ -116,11 +112,7 @@ function BankInfoCard({ info, onCopy }: { info: WalletBankInfo; onCopy: (value: 
       style={[styles.card, { borderColor: toRnColor(palette.border) }]}
     >
       <View style={styles.centred}>
-        <DashboardIcon
-          icon={materialIcon('account-balance')}
-          size={28}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('account-balance')} size={28} color={brandTextColor()} />
         <Text style={[styles.bold, styles.centredText, { color: toRnColor(palette.textPrimary) }]}>
           {info.bankName !== '' ? info.bankName : L10n.tr('wallet.wallet_method_bank_transfer')}
         </Text>
@@ -266,11 +258,7 @@ export function WalletBankReceiptSheet({
   return (
     <WalletSheetFrame title="" testID="wallet-bank-receipt-sheet">
       <View style={styles.header}>
-        <DashboardIcon
-          icon={materialIcon('account-balance')}
-          size={22}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('account-balance')} size={22} color={brandTextColor()} />
         <Text
           style={[
             styles.bold,
@@ -302,7 +290,7 @@ export function WalletBankReceiptSheet({
         />
       ) : null}
       {loading ? (
-        <ActivityIndicator testID="wallet-bank-loading" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator testID="wallet-bank-loading" color={brandTextColor()} />
       ) : bankInfo === null ? (
         <WalletInfoBanner
           icon={materialIcon('account-balance')}
@@ -345,7 +333,7 @@ export function WalletBankReceiptSheet({
           ]}
         >
           {picking ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
             <DashboardIcon
               icon={materialIcon(attached ? 'check-circle' : 'add-photo-alternate')}

@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -126,7 +126,7 @@ export const WalletTransactionTile = memo(function WalletTransactionTile({
       <View style={styles.lines}>
         <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>{item.title}</Text>
         {user !== null ? (
-          <Text style={{ color: toRnColor(AppColors.primary) }}>{user.displayName}</Text>
+          <Text style={{ color: brandTextColor() }}>{user.displayName}</Text>
         ) : item.subtitle.trim() !== '' ? (
           <Text style={{ color: toRnColor(palette.textSecondary) }}>{item.subtitle}</Text>
         ) : null}
@@ -157,11 +157,7 @@ export const WalletPaymentTile = memo(function WalletPaymentTile({
       <View
         style={[styles.avatar, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }]}
       >
-        <DashboardIcon
-          icon={materialIcon('outbox')}
-          size={22}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('outbox')} size={22} color={brandTextColor()} />
       </View>
       <View style={styles.lines}>
         <View style={styles.row}>
@@ -211,11 +207,7 @@ export function PaymentsMetaCard({ result }: { result: WalletPaymentsResult }) {
       <View
         style={[styles.strip, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)) }]}
       >
-        <DashboardIcon
-          icon={materialIcon('payments')}
-          size={18}
-          color={toRnColor(AppColors.primary)}
-        />
+        <DashboardIcon icon={materialIcon('payments')} size={18} color={brandTextColor()} />
         <Text style={{ color: toRnColor(palette.textPrimary) }}>
           {`${L10n.tr('common.minimum_withdrawal')}: ${minimum}`}
         </Text>

@@ -9,7 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
@@ -87,7 +87,7 @@ export function WalletInfoBanner({ icon, text }: { icon: IconGlyph; text: string
     <View
       style={[styles.banner, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)) }]}
     >
-      <DashboardIcon icon={icon} size={18} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon icon={icon} size={18} color={brandTextColor()} />
       <Text style={[styles.flexText, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
         {text}
       </Text>
@@ -195,7 +195,7 @@ export function QuickActionButton({
         },
       ]}
     >
-      <DashboardIcon icon={icon} size={18} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon icon={icon} size={18} color={brandTextColor()} />
       <Text style={[styles.buttonText, { color: toRnColor(palette.textPrimary) }]}>{label}</Text>
     </Pressable>
   );
@@ -257,9 +257,7 @@ export function OutlinedButton({
         { borderColor: toRnColor(AppColors.primary), opacity: disabled ? 0.5 : 1 },
       ]}
     >
-      <Text
-        style={[styles.buttonText, styles.centredText, { color: toRnColor(AppColors.primary) }]}
-      >
+      <Text style={[styles.buttonText, styles.centredText, { color: brandTextColor() }]}>
         {label}
       </Text>
     </Pressable>
@@ -295,9 +293,7 @@ export function MetricRow({
           onPress={onButton}
           style={[styles.outlined, { borderColor: toRnColor(AppColors.primary) }]}
         >
-          <Text style={[styles.buttonText, { color: toRnColor(AppColors.primary) }]}>
-            {buttonLabel}
-          </Text>
+          <Text style={[styles.buttonText, { color: brandTextColor() }]}>{buttonLabel}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -314,7 +310,7 @@ export function ListTileRow({ title, subtitle }: { title: string; subtitle: stri
         <DashboardIcon
           icon={materialIcon('account-balance-wallet')}
           size={20}
-          color={toRnColor(AppColors.primary)}
+          color={brandTextColor()}
         />
       </View>
       <View style={styles.flexText}>

@@ -7,9 +7,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { decimalText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton } from '@/core/widgets/alert_dialog';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -104,7 +103,7 @@ export function WalletTopUpSheet({
       <WalletSheetAlert text={reason} testID="wallet-topup-reason" />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="wallet-topup-loading" color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator testID="wallet-topup-loading" color={brandTextColor()} />
         </View>
       ) : (
         <>

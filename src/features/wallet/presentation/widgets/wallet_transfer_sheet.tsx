@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -68,9 +68,7 @@ function MemberAvatar({ title }: { title: string }) {
     <View
       style={[styles.avatar, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)) }]}
     >
-      <Text style={[styles.avatarText, { color: toRnColor(AppColors.primary) }]}>
-        {initialOf(title)}
-      </Text>
+      <Text style={[styles.avatarText, { color: brandTextColor() }]}>{initialOf(title)}</Text>
     </View>
   );
 }
@@ -194,7 +192,7 @@ export function WalletTransferSheet({
         testID="wallet-transfer-search"
         trailing={
           searching ? (
-            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
             <Pressable
               testID="wallet-transfer-search-button"
@@ -203,11 +201,7 @@ export function WalletTransferSheet({
               onPress={() => void runUserSearch(query)}
               hitSlop={8}
             >
-              <DashboardIcon
-                icon={materialIcon('search')}
-                size={22}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('search')} size={22} color={brandTextColor()} />
             </Pressable>
           )
         }

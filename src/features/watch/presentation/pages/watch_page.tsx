@@ -16,7 +16,7 @@ import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
@@ -198,7 +198,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
   if (initialLoad) {
     empty = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="watch-loading" color={rn(AppColors.primary)} />
+        <ActivityIndicator testID="watch-loading" color={brandTextColor()} />
       </View>
     );
   } else if (state.error !== null) {
@@ -250,7 +250,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
             { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
           ]}
         >
-          <DashboardIcon icon={materialIcon('public')} size={18} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('public')} size={18} color={brandTextColor()} />
           <Text style={[styles.flex, { color: rn(palette.textPrimary) }]}>
             {shown.country?.name ?? L10n.tr('common.all_countries')}
           </Text>
@@ -416,7 +416,7 @@ function FeaturedPlayer({
           onPress={() => push('WatchTheaterPage', theaterArgsOf(post))}
           hitSlop={6}
         >
-          <DashboardIcon icon={materialIcon('theaters')} size={22} color={rn(AppColors.primary)} />
+          <DashboardIcon icon={materialIcon('theaters')} size={22} color={brandTextColor()} />
         </Pressable>
         <Pressable
           testID="watch-open-post"
@@ -575,7 +575,7 @@ const VideoRow = memo(function VideoRow({ item: post }: AppListRowProps<PostMode
             onPress={() => push('PostDetailsPage', { postId: post.postId })}
             hitSlop={6}
           >
-            <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+            <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
               {L10n.tr('common.details_label')}
             </Text>
           </Pressable>

@@ -9,8 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -352,10 +351,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
           <Surface player={player} showControls testID={`${testID}-surface`} />
           {loading ? (
             <View style={styles.center}>
-              <ActivityIndicator
-                testID={`${testID}-loading`}
-                color={toRnColor(AppColors.primary)}
-              />
+              <ActivityIndicator testID={`${testID}-loading`} color={brandTextColor()} />
             </View>
           ) : null}
           {!loading && sources.length >= 2 ? (
@@ -386,7 +382,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
         </Pressable>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator testID={`${testID}-loading`} color={toRnColor(AppColors.primary)} />
+          <ActivityIndicator testID={`${testID}-loading`} color={brandTextColor()} />
         </View>
       )}
       {failed ? (

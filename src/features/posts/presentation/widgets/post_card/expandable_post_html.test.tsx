@@ -9,6 +9,8 @@ import { Settings } from '@/settings/settings';
 import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';
 import type { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { ExpandablePostHtml } from './expandable_post_html';
+import { writtenByMember } from './post_card';
+import { publishTestServices } from '@/core/app_services/testing';
 
 afterEach(() => Settings.resetToDefaults());
 
@@ -36,6 +38,25 @@ describe('ExpandablePostHtml', () => {
     expect(await screen.findByTestId('post-text-translated')).toBeTruthy();
     expect(translateText).toHaveBeenCalledTimes(1);
   });
+
+  // her own English post offered "Translate": her own words are never offered for translation
+  it.each([
+    [9, 'user', false],
+    [12, 'user', true],
+    [9, 'page', true],
+    [0, '', true],
+  ] as const)(
+    'by author %i (%s) to member 9 offers translation: %s',
+    (authorId, userType, offered) => {
+      Settings.zorvanPostTranslationEnabled = true;
+      publishTestServices({ preferences: { getUserId: () => 9 } as never });
+      const post = { authorId, userType };
+      render(
+        <ExpandablePostHtml html="Hello" plainText="Hello" translatable={!writtenByMember(post)} />,
+      );
+      expect(screen.queryByTestId('post-text-translate') !== null).toBe(offered);
+    },
+  );
 
   it('offers no translation while the operator switch is off', () => {
     Settings.zorvanPostTranslationEnabled = false;

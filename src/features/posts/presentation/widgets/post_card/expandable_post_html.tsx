@@ -56,6 +56,8 @@ export interface ExpandablePostHtmlProps {
    * own children, each in its place (with `style`'s margins), with no column of their own.
    */
   spacedBy?: number;
+  /** Whether translation is offered: never on the member's own words (false). */
+  translatable?: boolean;
 }
 
 interface Translation {
@@ -69,6 +71,7 @@ export function ExpandablePostHtml({
   translationService = TextTranslationService.shared,
   style,
   spacedBy,
+  translatable = true,
 }: ExpandablePostHtmlProps) {
   const palette = usePalette();
   useValue(Settings.changes);
@@ -216,7 +219,7 @@ export function ExpandablePostHtml({
           L10n.tr(expanded ? 'common.see_less' : 'common.see_more'),
         )
       : null,
-    plain !== '' && Settings.zorvanPostTranslationEnabled ? (
+    plain !== '' && translatable && Settings.zorvanPostTranslationEnabled ? (
       translating ? (
         <View
           key="translate"

@@ -9,6 +9,7 @@ import { LeanView } from '@/core/widgets/lean_view';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -137,7 +138,7 @@ export function listingFallback(palette: AppPalette, icon: MaterialIconName) {
 /** The title, with the post's words beside it for translation while that setting is on. */
 export function listingTitle(title: string, plainText: string, palette: AppPalette) {
   const shown = title !== '' ? title : '-';
-  const style = [listingStyles.title, { color: toRnColor(AppColors.primary) }];
+  const style = [listingStyles.title, { color: brandTextColor() }];
   if (Settings.zorvanPostTranslationEnabled) {
     return (
       <TranslatableContent

@@ -624,6 +624,7 @@ function postBody(props: CardPartProps): ReactNode[] {
           plainText={post.textPlainWithoutSticker}
           style={textBlock}
           spacedBy={cardGap}
+          translatable={!writtenByMember(post)}
         />,
       );
     }
@@ -901,6 +902,17 @@ export class PostCardGuard extends Component<
 
   render(): ReactNode {
     return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Her own post is in words she wrote: there is nothing to translate it from. */
+export function writtenByMember(post: Pick<PostModel, 'authorId' | 'userType'>): boolean {
+  const kind = post.userType.trim().toLowerCase();
+  if (post.authorId <= 0 || (kind !== '' && kind !== 'user')) return false;
+  try {
+    return post.authorId === (AppServices.instance.preferences.getUserId() ?? 0);
+  } catch {
+    return false;
   }
 }
 

@@ -49,11 +49,16 @@ const reactionLabelKeys: Record<string, string> = {
   angry: 'common.reaction_angry',
 };
 
-export function reactionLabel(reaction: ReactionTypeModel | null): string {
-  if (reaction === null) return L10n.tr('common.like');
+/** A reaction's name in the member's words when the app knows it, else the server's title. */
+export function reactionName(reaction: ReactionTypeModel): string {
   const key = reactionLabelKeys[reaction.key.toLowerCase()];
-  if (key !== undefined) return L10n.tr(key);
-  return reaction.title !== '' ? reaction.title : L10n.tr('common.like');
+  return key !== undefined ? L10n.tr(key) : reaction.title;
+}
+
+/** The react button's words: the reaction's name, "Like" for none or a nameless one. */
+export function reactionLabel(reaction: ReactionTypeModel | null): string {
+  const name = reaction === null ? '' : reactionName(reaction);
+  return name !== '' ? name : L10n.tr('common.like');
 }
 
 /**

@@ -13,6 +13,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -300,7 +301,7 @@ export function ProductPreviewCard({
                   16,
                   toRnColor(AppColors.primary),
                   {
-                    style: [styles.outlinedText, { color: toRnColor(AppColors.primary) }],
+                    style: [styles.outlinedText, { color: brandTextColor() }],
                     numberOfLines: 1,
                   },
                   L10n.tr('marketplace.message_seller'),

@@ -29,7 +29,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
@@ -521,7 +521,7 @@ function CommentTile({
                       other: 'comments.view_replies.other',
                     })
               }
-              color={toRnColor(AppColors.primary)}
+              color={brandTextColor()}
               onTap={callbacks.onToggleReplies}
               testID={`comment-replies-${comment.commentId}`}
             />
@@ -617,7 +617,7 @@ function CommentThreadImpl(props: CommentThreadProps) {
   if (props.repliesExpanded && props.isLoadingReplies) {
     below = (
       <View style={styles.repliesLoading} testID={`comment-replies-loading-${comment.commentId}`}>
-        <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator size="small" color={brandTextColor()} />
       </View>
     );
   } else if (props.repliesExpanded && props.replies.length > 0) {
@@ -681,7 +681,7 @@ function MoreRepliesRow({
   if (loading) {
     return (
       <View style={styles.repliesLoading} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator size="small" color={brandTextColor()} />
       </View>
     );
   }
@@ -692,7 +692,7 @@ function MoreRepliesRow({
       style={styles.moreReplies}
       testID={testID}
     >
-      <Text style={[styles.moreRepliesText, { color: toRnColor(AppColors.primary) }]}>
+      <Text style={[styles.moreRepliesText, { color: brandTextColor() }]}>
         {L10n.tr('comments.more_replies')}
       </Text>
     </Pressable>

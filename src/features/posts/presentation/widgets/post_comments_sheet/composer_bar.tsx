@@ -20,7 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -361,9 +361,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
         key="voice"
         testID="comments-chip-voice"
         label={props.selectedVoiceNote.name}
-        leading={
-          <DashboardIcon icon={icon('graphic-eq')} size={18} color={toRnColor(AppColors.primary)} />
-        }
+        leading={<DashboardIcon icon={icon('graphic-eq')} size={18} color={brandTextColor()} />}
         onRemove={props.onRemoveVoiceNote}
       />,
     );
@@ -535,7 +533,7 @@ export function MentionSuggestionsPanel({
   if (isLoading) {
     content = (
       <View style={styles.panelCentred}>
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (users.length === 0) {

@@ -21,7 +21,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import {
@@ -118,7 +118,7 @@ export function CommentsSheetBody({
   if (stateKey === 'loading') {
     body = (
       <View style={styles.centred} testID="comments-loading">
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   } else if (stateKey === 'error') {
@@ -208,7 +208,7 @@ export function CommentsSheetBody({
         ) : null}
         {controller.isLoadingMore ? (
           <View style={styles.more} testID="comments-loading-more">
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : null}
       </Scroll>

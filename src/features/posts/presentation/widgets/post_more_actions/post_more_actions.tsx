@@ -10,7 +10,7 @@ import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { failureText } from '@/core/utils/failure_text';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -442,11 +442,7 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
           </Text>
           {value === current ? (
             <View testID="post-privacy-current">
-              <DashboardIcon
-                icon={materialIcon('check')}
-                size={22}
-                color={toRnColor(AppColors.primary)}
-              />
+              <DashboardIcon icon={materialIcon('check')} size={22} color={brandTextColor()} />
             </View>
           ) : null}
         </Pressable>

@@ -21,7 +21,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -33,6 +33,7 @@ import type {
   PostReactionUserModel,
 } from '@/features/posts/data/models/post_reactions_page';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { reactionName } from '../post_card/post_card_format';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -72,21 +73,6 @@ export function reactorsPager(
     },
   });
   return pager;
-}
-
-const labelKeys: Record<string, string> = {
-  like: 'common.like',
-  love: 'common.reaction_love',
-  haha: 'common.reaction_haha',
-  yay: 'common.reaction_yay',
-  wow: 'common.reaction_wow',
-  sad: 'common.reaction_sad',
-  angry: 'common.reaction_angry',
-};
-
-function reactionLabel(reaction: ReactionTypeModel): string {
-  const key = labelKeys[reaction.key.toLowerCase()];
-  return key === undefined ? reaction.title : L10n.tr(key);
 }
 
 function ReactionTab({
@@ -200,7 +186,7 @@ function ReactionTabs({
           background={toRnColor(palette.card)}
           palette={palette}
           onTap={() => onSelected(reaction.key)}
-          label={reactionLabel(reaction)}
+          label={reactionName(reaction)}
         />
       ))}
     </ScrollView>
@@ -367,7 +353,7 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
       <View style={{ maxHeight: contentMax }}>
         {loading ? (
           <View style={styles.centred}>
-            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+            <ActivityIndicator color={brandTextColor()} />
           </View>
         ) : items.length === 0 ? (
           <View style={styles.centred}>
@@ -396,7 +382,7 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
                 footer={
                   loadingMore ? (
                     <View style={styles.more} testID="reactors-loading-more">
-                      <ActivityIndicator color={toRnColor(AppColors.primary)} />
+                      <ActivityIndicator color={brandTextColor()} />
                     </View>
                   ) : null
                 }

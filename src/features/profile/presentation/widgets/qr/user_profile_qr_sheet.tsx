@@ -20,6 +20,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { AppLogoImage } from '@/core/widgets/app_logo_image';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -233,15 +234,8 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
                 { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)) },
               ]}
             >
-              <DashboardIcon
-                icon={materialIcon('person')}
-                size={15}
-                color={toRnColor(AppColors.primary)}
-              />
-              <Text
-                style={[styles.panelChipText, { color: toRnColor(AppColors.primary) }]}
-                numberOfLines={1}
-              >
+              <DashboardIcon icon={materialIcon('person')} size={15} color={brandTextColor()} />
+              <Text style={[styles.panelChipText, { color: brandTextColor() }]} numberOfLines={1}>
                 {handle}
               </Text>
             </View>
@@ -250,7 +244,7 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
                 value={payload}
                 size={qrSize}
                 ecl="H"
-                color={toRnColor(AppColors.primary)}
+                color={brandTextColor()}
                 backgroundColor="#ffffff"
               />
             </View>
