@@ -29,8 +29,16 @@ const firstHopFetch: FetchFunction = async (url, init) => {
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+// bodies an earlier run left when it ended mid-upload go before this run's first: none of this
+// run's is written yet, and several uploads may then run at once
+let sweptEarlierBodies = false;
+
 async function createBodyFile(): Promise<UploadBodyFile> {
   const folder = new Directory(Paths.cache, 'upload-bodies');
+  if (!sweptEarlierBodies) {
+    sweptEarlierBodies = true;
+    if (folder.exists) folder.delete();
+  }
   folder.create({ intermediates: true, idempotent: true });
   // eslint-disable-next-line requests/no-own-request-id -- a scratch file's name, no id
   const file = new File(folder, `${hex(cryptoPort.randomBytes(12))}.body`);
