@@ -3,10 +3,10 @@
 // file and counts its bytes out. JavaScript holds one chunk at a time, whatever the video's
 // size. The upload task is patched (`patches/expo-file-system+*.patch`) to follow no redirect:
 // a redirect comes back here as its answer and is refused before anything goes to its target.
-import { HttpConnectionError, HttpRedirectRefused } from './http_errors';
+import { HttpConnectionError } from './http_errors';
 import type { HttpMultipartRequest, HttpResponse } from './index';
 import { multipartPieces, newMultipartBoundary } from './multipart_layout';
-import { checkRequest } from './request_checks';
+import { checkRequest, refuseRedirectAway } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
 import { asTransport } from './server_origin_guard';
 import { startStallTimer } from './stall_timer';
@@ -80,6 +80,7 @@ export async function sendMultipartFromFile(
     const written = await writeBody(request, body, ports);
     headers['Content-Type'] = written.contentType;
     const progress = new SendProgressReporter(request.onSendProgress);
+    progress.report(0, written.length);
     const aborter = new AbortController();
     let stalled: Error | null = null;
     const stall = startStallTimer(request.stallTimeoutMs, (error) => {
@@ -106,11 +107,11 @@ export async function sendMultipartFromFile(
     } finally {
       stall.stop();
     }
-    // the task followed it nowhere; its target is never taken for the server
-    if (answer.status >= 300 && answer.status <= 399) throw new HttpRedirectRefused(request.url);
-    progress.finish(written.length);
     const lowered: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) lowered[name.toLowerCase()] = value;
+    // the task followed it nowhere; a target elsewhere is never taken for the server
+    refuseRedirectAway(request.url, answer.status, lowered.location);
+    progress.finish(written.length);
     return { status: answer.status, headers: lowered, bodyText: answer.body };
   } finally {
     await body.remove();
