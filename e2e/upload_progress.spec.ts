@@ -89,8 +89,21 @@ test('an upload redirected to another host reaches nobody there', async ({ brows
     await request.post('/__devserver/faults', {
       data: { path: uploadPath, location: `${otherOrigin}/taken`, status: 307 },
     });
+    await page.evaluate(() => {
+      const blocked: string[] = [];
+      (window as unknown as { __blocked: string[] }).__blocked = blocked;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        blocked.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('publish-progress-retry')).toBeVisible({ timeout: 20_000 });
+    // the page's policy refused the hop (a report names the address first asked, not the
+    // redirect's target, which would tell the page where another origin sends it)
+    const blocked = await page.evaluate(
+      () => (window as unknown as { __blocked: string[] }).__blocked,
+    );
+    expect(blocked).toEqual([expect.stringMatching(/^connect-src .*\/api\/v1\/media\/upload$/)]);
     // the server took the upload and answered with the redirect; the browser went no further
     const uploads = await requestsTo(request, uploadPath);
     expect(uploads.map((entry) => entry.status)).toContain(307);
