@@ -10,6 +10,8 @@ export interface FaultRule {
   action?: string;
   delayMs?: number;
   status?: number;
+  /** Answer the status (a redirect's, 307 by default) with this address as its Location. */
+  location?: string;
   rawBody?: string;
   /** Destroy the socket instead of answering, before the route runs. */
   drop?: boolean;
@@ -63,6 +65,15 @@ export function readFaultRule(value: unknown): FaultRule {
   if (raw.status !== undefined) {
     if (!isInteger(raw.status, 200, 599)) throw new FaultRuleError('"status" must be 200..599');
     rule.status = raw.status;
+  }
+  if (raw.location !== undefined) {
+    if (typeof raw.location !== 'string' || !/^https?:\/\//.test(raw.location)) {
+      throw new FaultRuleError('"location" must be an http or https address');
+    }
+    if (rule.status !== undefined && (rule.status < 300 || rule.status > 399)) {
+      throw new FaultRuleError('"location" goes with a redirect\'s status, 300..399');
+    }
+    rule.location = raw.location;
   }
   if (raw.rawBody !== undefined) {
     if (typeof raw.rawBody !== 'string') throw new FaultRuleError('"rawBody" must be text');

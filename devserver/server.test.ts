@@ -314,6 +314,7 @@ describe('test controls', () => {
       '<html>bad gateway</html>',
     ],
     ['an empty body', { status: 204, rawBody: '' }, 204, ''],
+    ['a redirect elsewhere', { location: 'http://elsewhere.test/upload' }, 307, ''],
     ['a delay', { delayMs: 30 }, 200, '"appName":"Zorvan Demo"'],
     ['a body cut after the route ran', { cutAfterRouteChars: 12 }, 200, '{"status":"s'],
   ])(

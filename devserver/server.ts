@@ -237,6 +237,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       request.socket.destroy();
       return;
     }
+    if (fault?.location !== undefined) {
+      entry.status = fault.status ?? 307;
+      response.writeHead(entry.status, { Location: fault.location });
+      response.end();
+      return;
+    }
     if (fault?.rawBody !== undefined) {
       entry.status = fault.status ?? 200;
       response.writeHead(entry.status, { 'Content-Type': 'text/html; charset=utf-8' });

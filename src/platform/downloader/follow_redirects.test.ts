@@ -1,3 +1,5 @@
+/** @jest-environment node */
+import { localHosts, type HostReply } from '@/testing/local_hosts';
 import { DownloadTimeoutError, getFollowingRedirects, type ManualFetch } from './follow_redirects';
 
 const answer = (status: number, headers: Record<string, string> = {}, body = '') =>
@@ -45,4 +47,42 @@ describe('getFollowingRedirects', () => {
       DownloadTimeoutError,
     );
   });
+});
+
+// node-fetch stands in for expo/fetch, stopping at each hop as the downloader asks it to
+const nodeFetch: ManualFetch = (url, init) =>
+  jest.requireActual<{ default: ManualFetch }>('node-fetch').default(url, init);
+const { api, other } = localHosts({
+  api: (path): HostReply =>
+    ({
+      '/away': { status: 302, location: `${other.origin}/taken` },
+      '/moved': { status: 307, location: '/file' },
+    })[path] ?? { status: 200, body: 'the file' },
+  other: () => ({ status: 200, body: 'the file' }),
+});
+
+describe('a download over two hosts', () => {
+  beforeEach(() => {
+    api.heard.length = 0;
+    other.heard.length = 0;
+  });
+
+  it.each([
+    ['to another host', '/away', () => other.heard],
+    ['on the API origin', '/moved', () => api.heard.slice(1)],
+  ])(
+    "carries the member's headers to the first address alone, a redirect %s without them",
+    async (_case, path, later) => {
+      const followed = await getFollowingRedirects(
+        nodeFetch,
+        `${api.origin}${path}`,
+        { 'x-auth-token': 'member-token' },
+        5000,
+      );
+      expect(await followed.response.text()).toBe('the file');
+      followed.done();
+      expect(api.heard[0]).toMatchObject({ path, token: 'member-token' });
+      expect(later().map((heard) => heard.token)).toEqual([undefined]);
+    },
+  );
 });

@@ -2,7 +2,6 @@
 // The roads below the door a module's author could take to the adapters: each sends a write to
 // the server with no pass, and each is refused before anything leaves; the door's own send of
 // the same request goes, once.
-import { sendMultipartWithFetch } from './fetch_multipart';
 import { sendWithFetch } from './fetch_send';
 import { defaultHttpTransport } from './http_transport';
 import {
@@ -17,6 +16,7 @@ import {
   guardServerOrigin,
   ServerOriginRefused,
 } from './server_origin_guard';
+import { sendMultipartFromFile } from './native_upload';
 import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
 import { claimWritePasses } from './write_door';
 
@@ -88,9 +88,14 @@ describe('below the door', () => {
       () => sendWithFetch(tip(), fetch, (send) => send()),
     ],
     [
-      "the upload's fetch",
+      "the phone's upload task",
       () =>
-        sendMultipartWithFetch(upload(), { body: new Uint8Array(), contentType: null, length: 0 }),
+        sendMultipartFromFile(upload(), {
+          readFile: async function* read() {},
+          createBodyFile: () => Promise.reject(new Error('no scratch file')),
+          upload: () => Promise.reject(new Error('no task')),
+          randomBytes: (length) => new Uint8Array(length),
+        }),
     ],
     ["the upload's XMLHttpRequest", () => sendMultipartWithXhr(upload(), () => {}, answeringXhr)],
     [

@@ -8,6 +8,28 @@ export interface NativeFetchRequest {
   start(url: string, init: { method?: string; headers?: unknown }, body?: unknown): Promise<void>;
 }
 
+/** The options an upload of expo-file-system hands its native task: its method and headers. */
+export interface NativeUploadOptions {
+  httpMethod?: string;
+  headers?: Record<string, string>;
+}
+
+/** expo-file-system's upload task, which sends a file on its own, below every fetch. */
+export interface NativeUploadTask {
+  start(url: string, file: unknown, options?: NativeUploadOptions): Promise<unknown>;
+}
+
+/** The same module's older entries: an upload at once, and an upload task's start. */
+export interface LegacyFileSystem {
+  uploadAsync?(url: string, fileUri: string, options?: NativeUploadOptions): Promise<unknown>;
+  uploadTaskStartAsync?(
+    url: string,
+    fileUri: string,
+    uuid: string,
+    options?: NativeUploadOptions,
+  ): Promise<unknown>;
+}
+
 /** What the guard wraps: the platform's globals, or a test's stand-ins. */
 export interface GuardedGlobals {
   fetch?: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
@@ -18,7 +40,14 @@ export interface GuardedGlobals {
   };
   navigator?: { sendBeacon?(url: string | URL, data?: unknown): boolean };
   /** The phone's native modules: expo/fetch sends through ExpoFetchModule's NativeRequest. */
-  expo?: { modules?: { ExpoFetchModule?: { NativeRequest?: { prototype: NativeFetchRequest } } } };
+  expo?: {
+    modules?: {
+      ExpoFetchModule?: { NativeRequest?: { prototype: NativeFetchRequest } };
+      /** expo-file-system: its upload task sends a file, the app's own uploads among them. */
+      FileSystem?: { FileSystemUploadTask?: { prototype: NativeUploadTask } };
+      ExponentFileSystem?: LegacyFileSystem;
+    };
+  };
   /** A frame of the page's own origin brings a window, and globals, of its own. */
   HTMLIFrameElement?: { prototype: object };
   /** So does a window the page opens. */
@@ -138,6 +167,7 @@ export function installGlobalWraps(globals: GuardedGlobals = globalThis as Guard
     }
   }
   wrapNativeFetch(globals);
+  wrapNativeUploads(globals);
   wrapFrames(globals.HTMLIFrameElement?.prototype);
   wrapFrameEntries(globals);
   const openWindow = globals.open;
@@ -185,6 +215,60 @@ function wrapNativeFetch(globals: GuardedGlobals): void {
   };
   wrapped.add(guarded);
   prototype.start = guarded;
+}
+
+// The phone's upload task sends a file by itself, below fetch and expo/fetch; the app's own
+// uploads take it (native_upload.ts), with the ticket the door held for them. Its start, and
+// the older module's two uploads, are wrapped where every caller reaches them.
+function uploadRefusal(url: unknown, options: NativeUploadOptions | undefined): Error | null {
+  const given = options?.headers;
+  const headers =
+    given !== null && typeof given === 'object'
+      ? Object.entries(given).map(([name, value]) => [String(name), String(value)])
+      : [];
+  return decideNative(String(options?.httpMethod ?? 'POST'), String(url), headers);
+}
+
+/** `send` checked first: its address, at 0, and its options, at `optionsAt`, read once. */
+function guardedUpload<A extends unknown[]>(
+  send: (...args: A) => Promise<unknown>,
+  optionsAt: number,
+  self?: object,
+): (...args: A) => Promise<unknown> {
+  const guarded = function (this: unknown, ...args: A): Promise<unknown> {
+    const given = args[optionsAt] as NativeUploadOptions | undefined;
+    // what was read is what is sent: the check and the send see the same texts
+    const once = { ...given, headers: { ...given?.headers } };
+    const sent = [...args] as unknown[];
+    sent[0] = String(args[0]);
+    sent[optionsAt] = once;
+    const refusal = uploadRefusal(sent[0], once);
+    return refusal === null ? send.apply(self ?? this, sent as A) : Promise.reject(refusal);
+  };
+  wrapped.add(guarded);
+  return guarded;
+}
+
+function wrapNativeUploads(globals: GuardedGlobals): void {
+  let modules;
+  try {
+    modules = globals.expo?.modules;
+  } catch {
+    return;
+  }
+  const task = modules?.FileSystem?.FileSystemUploadTask?.prototype;
+  if (task !== undefined && typeof task.start === 'function' && !wrapped.has(task.start)) {
+    task.start = guardedUpload(task.start, 2);
+  }
+  const legacy = modules?.ExponentFileSystem;
+  const upload = legacy?.uploadAsync;
+  if (legacy !== undefined && typeof upload === 'function' && !wrapped.has(upload)) {
+    legacy.uploadAsync = guardedUpload(upload, 2, legacy);
+  }
+  const startTask = legacy?.uploadTaskStartAsync;
+  if (legacy !== undefined && typeof startTask === 'function' && !wrapped.has(startTask)) {
+    legacy.uploadTaskStartAsync = guardedUpload(startTask, 3, legacy);
+  }
 }
 
 function wrapWindow(inner: unknown): void {

@@ -1,6 +1,7 @@
-// The one HTTP door of the app. Adapters: http_transport.native.ts (fetch + XMLHttpRequest on
-// device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
-// speaks real HTTP to the devserver, and a scriptable fake).
+// The one HTTP door of the app. Adapters: http_transport.native.ts (expo/fetch, and uploads by
+// the platform's upload task from a body file, on device), http_transport.web.ts (fetch, and
+// uploads by XMLHttpRequest, in the browser), testing.ts (a Node adapter that speaks real HTTP to
+// the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
 import { takeAdapter } from './adapter_slot';
 import { claimTransportRoad } from './server_origin_guard';

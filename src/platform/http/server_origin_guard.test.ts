@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { sendWithFetch } from './fetch_send';
+import { sendMultipartFromFile } from './native_upload';
 import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
 import {
   asTransport,
@@ -252,5 +253,70 @@ describe('the roads a module found around the guard', () => {
       true,
     );
     expect(FakeNavigator.sent).toEqual(['https://stats.test/']);
+  });
+});
+
+describe("the phone's upload task", () => {
+  type Options = { httpMethod?: string; headers?: Record<string, string> };
+  const started: string[] = [];
+  const note = (url: string, options?: Options) => {
+    started.push(`${options?.httpMethod ?? 'POST'} ${url}`);
+    return Promise.resolve({ status: 200, headers: {}, body: '{}' });
+  };
+  // expo-file-system's native task and its older module's two uploads
+  class Task {
+    start(url: string, _file: unknown, options?: Options) {
+      return note(url, options);
+    }
+  }
+  const legacy = {
+    uploadAsync: (url: string, _uri: string, options?: Options) => note(url, options),
+    uploadTaskStartAsync: (url: string, _uri: string, _id: string, options?: Options) =>
+      note(url, options),
+  };
+  const globals = (): GuardedGlobals => ({
+    expo: { modules: { FileSystem: { FileSystemUploadTask: Task }, ExponentFileSystem: legacy } },
+  });
+  const signed = { httpMethod: 'POST', headers: { 'X-Signature': 'signed-by-the-door' } };
+  const url = `${origin}/api/upload`;
+
+  beforeEach(() => {
+    started.length = 0;
+  });
+
+  it.each<[string, (to: string) => Promise<unknown>]>([
+    ["the task's start", (to) => new Task().start(to, {}, signed)],
+    ['the older upload', (to) => legacy.uploadAsync(to, 'file:///a', signed)],
+    ["the older task's start", (to) => legacy.uploadTaskStartAsync(to, 'file:///a', '1', signed)],
+  ])('refuses an upload to the server by %s, and lets one elsewhere go', async (_road, send) => {
+    guardServerOrigin(origin, globals());
+    await expect(send(url)).rejects.toBeInstanceOf(ServerOriginRefused);
+    await send('https://files.example.org/put');
+    expect(started).toEqual(['POST https://files.example.org/put']);
+  });
+
+  it("starts the transport's own upload once, its start sent again refused", async () => {
+    guardServerOrigin(origin, globals());
+    let again: () => Promise<unknown> = () => Promise.resolve();
+    await sendMultipartFromFile(
+      admitted({ url, headers: signed.headers, fields: [['a', 'b']], files: [] }),
+      {
+        readFile: async function* none() {},
+        createBodyFile: async () => ({
+          path: 'file:///body',
+          append: async () => undefined,
+          close: async () => undefined,
+          remove: async () => undefined,
+        }),
+        upload: async (task) => {
+          const options = { httpMethod: 'POST', headers: task.headers };
+          again = () => new Task().start(task.url, {}, options);
+          return (await new Task().start(task.url, {}, options)) as never;
+        },
+        randomBytes: (length) => new Uint8Array(length),
+      },
+    );
+    await expect(again()).rejects.toBeInstanceOf(ServerOriginRefused);
+    expect(started).toEqual([`POST ${url}`]);
   });
 });

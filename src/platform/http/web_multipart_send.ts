@@ -2,16 +2,12 @@
 // since no start-up sends one.
 import { HttpClientError } from './http_errors';
 import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './index';
-import { webUploadFile } from './web_upload_files';
-import { sendMultipartWithFetch } from './fetch_multipart';
-import { estimatedMultipartLength } from './multipart_layout';
+import { sendMultipartWithXhr } from './xhr_multipart';
 
 // Only URLs the browser itself holds or can fetch name a file here; the web has no file paths.
 const fetchableFile = /^(blob:|data:|https?:\/\/)/i;
 
 async function fileBlob(path: string, filename: string): Promise<Blob> {
-  const registered = webUploadFile(path);
-  if (registered) return registered;
   if (!fetchableFile.test(path)) {
     throw new HttpClientError(`The browser cannot read the file to upload: ${filename}`);
   }
@@ -33,11 +29,14 @@ async function appendWebFile(form: FormData, part: MultipartFilePart): Promise<v
   form.append(part.field, new Blob([blob], { type: part.contentType }), part.filename);
 }
 
-/** The browser writes the form; fetch stops at the first hop, as XMLHttpRequest cannot. */
+/**
+ * The browser writes the form and counts its bytes out. XMLHttpRequest follows a redirect by
+ * itself, but the page's policy (`scripts/web_csp.js`, `connect-src`) lets it reach no host
+ * besides the page's, the API's and the deployment's media hosts, and a redirect to any other
+ * one fails before a byte is sent there; a media host of the policy meets a cross-origin
+ * request with the member's headers, which the browser asks it about first (a preflight naming
+ * the headers, without their values or the file).
+ */
 export async function sendWebMultipart(request: HttpMultipartRequest): Promise<HttpResponse> {
-  const form = new FormData();
-  for (const [name, value] of request.fields) form.append(name, value);
-  for (const part of request.files) await appendWebFile(form, part);
-  const length = estimatedMultipartLength(request.fields, request.files);
-  return sendMultipartWithFetch(request, { body: form, contentType: null, length });
+  return sendMultipartWithXhr(request, appendWebFile);
 }

@@ -80,8 +80,9 @@ export async function sendMultipartWithXhr(
     };
     xhr.onload = () =>
       settle(() => {
-        // XMLHttpRequest follows a redirect itself, headers and all, and cannot be told not to:
-        // an answer from another origin is at least never taken for the server's
+        // XMLHttpRequest follows a redirect itself, headers and all, and cannot be told not to;
+        // the page's policy keeps it off hosts the page does not name (web_multipart_send.ts),
+        // and an answer from another origin is never taken for the server's
         const answeredFrom = xhr.responseURL ?? '';
         if (answeredFrom !== '' && originOf(answeredFrom) !== originOf(request.url)) {
           reject(new HttpRedirectRefused(request.url));
