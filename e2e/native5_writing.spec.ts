@@ -77,6 +77,34 @@ async function reachCard(page: Page, id: number): Promise<void> {
   await scrollFeedTo(page, card(page, id));
 }
 
+/** A new photo post of mira's that offers Edit, opened from its card's menu in the editor. */
+async function openEditorOfNewPost(browser: Browser, request: APIRequestContext) {
+  const [postId] = await newPosts(request, {
+    kind: 'photos',
+    text: 'Fresh loaves',
+    fields: {
+      user_id: 7,
+      author_id: 7,
+      author: { id: 7, name: 'Mira Okafor', picture: '' },
+      available_actions: [{ key: 'edit_post', enabled: true, group: 'management' }],
+    },
+  });
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  await reachCard(page, postId);
+  const sheet = page.getByTestId('post-more-sheet');
+  await expect(async () => {
+    if (!(await sheet.isVisible())) {
+      await card(page, postId).getByTestId('post-menu').click({ timeout: 2_000 });
+    }
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+  await page.getByTestId('post-menu-edit_post').click();
+  const editor = page.getByTestId('native5-post-editor').last();
+  await expect(editor.getByTestId('editor-photos')).toBeVisible();
+  return { opened, page, editor, postId };
+}
+
 const thread = (page: Page) => page.getByTestId('native5-page-thread').last();
 
 async function longPress(page: Page, testID: string): Promise<void> {
@@ -267,29 +295,7 @@ test('editing a post on the add-on changes its photos and schedule', async ({
   browser,
   request,
 }) => {
-  const [postId] = await newPosts(request, {
-    kind: 'photos',
-    text: 'Fresh loaves',
-    fields: {
-      user_id: 7,
-      author_id: 7,
-      author: { id: 7, name: 'Mira Okafor', picture: '' },
-      available_actions: [{ key: 'edit_post', enabled: true, group: 'management' }],
-    },
-  });
-  const opened = await open(browser, await startSession(request));
-  const { page } = opened;
-  await reachCard(page, postId);
-  const sheet = page.getByTestId('post-more-sheet');
-  await expect(async () => {
-    if (!(await sheet.isVisible())) {
-      await card(page, postId).getByTestId('post-menu').click({ timeout: 2_000 });
-    }
-    await expect(sheet).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
-  await page.getByTestId('post-menu-edit_post').click();
-  const editor = page.getByTestId('native5-post-editor').last();
-  await expect(editor.getByTestId('editor-photos')).toBeVisible();
+  const { opened, page, editor, postId } = await openEditorOfNewPost(browser, request);
   await screenshotSettled(page, { path: path.join(artifacts, 'native5-editor.png') });
 
   await editor.getByTestId('publisher-photo-remove-0').click();
@@ -326,29 +332,7 @@ test.describe('an edit whose answer was lost after the server saved it', () => {
     ["a proxy's 502 page", { statusAfterRoute: 502, bodyAfterRoute: '<html>Bad Gateway</html>' }],
   ] as const) {
     test(`closes the editor as saved (${name})`, async ({ browser, request }) => {
-      const [postId] = await newPosts(request, {
-        kind: 'photos',
-        text: 'Fresh loaves',
-        fields: {
-          user_id: 7,
-          author_id: 7,
-          author: { id: 7, name: 'Mira Okafor', picture: '' },
-          available_actions: [{ key: 'edit_post', enabled: true, group: 'management' }],
-        },
-      });
-      const opened = await open(browser, await startSession(request));
-      const { page } = opened;
-      await reachCard(page, postId);
-      const sheet = page.getByTestId('post-more-sheet');
-      await expect(async () => {
-        if (!(await sheet.isVisible())) {
-          await card(page, postId).getByTestId('post-menu').click({ timeout: 2_000 });
-        }
-        await expect(sheet).toBeVisible({ timeout: 5_000 });
-      }).toPass({ timeout: 20_000 });
-      await page.getByTestId('post-menu-edit_post').click();
-      const editor = page.getByTestId('native5-post-editor').last();
-      await expect(editor.getByTestId('editor-photos')).toBeVisible();
+      const { opened, page, editor } = await openEditorOfNewPost(browser, request);
       await editor.getByTestId('editor-field-text').fill('After the edit');
       await request.post('/__devserver/faults', {
         data: { path: '/api-addons/zorvan5/posts/edit', times: 1, ...fault },
