@@ -1,5 +1,6 @@
-// One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
-// changes comes back as a new post from the list that owns the card.
+// One post of any kind as a stateless card: header, body by kind, stats and actions. It draws the
+// list's copy of the post with what the post store holds of it laid over (`usePost`), so what the
+// member changed of the post on any screen shows here at once.
 import { isolated } from '@/core/utils/shown_names';
 import {
   cloneElement,
@@ -87,6 +88,7 @@ import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
+import { isPostChangePending, usePost } from '../../../state/post_store';
 
 export interface PostCardProps {
   post: PostModel;
@@ -867,7 +869,8 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
           palette,
           availableReactions: props.availableReactions,
           currentReaction: props.currentReaction,
-          isReacting: props.isReacting,
+          // a reaction made on another card of the post is on its way here too
+          isReacting: props.isReacting || isPostChangePending(post.postId, 'reaction'),
           onReactTap: props.onReactTap,
           onReactionPicked: props.onReactionPicked,
           onCommentTap: props.onCommentTap,
@@ -878,7 +881,9 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
 }
 
 function PostCardContent(props: PostCardProps) {
-  return postCardContent(props, usePostCardState(props.onPostAction));
+  const post = usePost(props.post);
+  const state = usePostCardState(props.onPostAction);
+  return post === null ? null : postCardContent({ ...props, post }, state);
 }
 
 /** A card that fails to draw takes no room, and the list around it carries on. */

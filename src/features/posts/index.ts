@@ -1,0 +1,19 @@
+// What other features use of posts: the one store of what changed of a post, its hook and the
+// actions that write it.
+export {
+  beginPostChange,
+  clearPostStore,
+  dropPostChange,
+  isPostChangePending,
+  isPostTombstoned,
+  postShadowOf,
+  settlePostChange,
+  settlePostReads,
+  shownPost,
+  tombstonePost,
+  usePost,
+  withoutTombstoned,
+  type PostChangeKind,
+  type PostShadow,
+  type PostTombstone,
+} from './state/post_store';

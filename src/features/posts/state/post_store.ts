@@ -1,0 +1,163 @@
+// One truth per post: what the member or the server changed of a post since any list read it,
+// kept once by post id. Every list keeps the copy it read and draws it through `usePost`, which
+// lays the store's entry over that copy, so a like, an edit or a delete made on any screen shows
+// on every card of the post at once, and no list has to be told.
+//
+// An entry holds the latest copy the server gave (an answer, a fresh read), the member's changes
+// by kind (her reaction, her vote...), each still on its way or settled, and a tombstone for a
+// post deleted or hidden. A fresh read of the post stands over every settled change, while a
+// change still on its way is laid over it again: what she did is never undone by a read made
+// before the server had it. A tombstone is final: the post stays dropped whatever reads it again.
+import { useMemo } from 'react';
+
+import { KeyedShadowStore, useKeyedShadow } from '@/core/state/keyed_shadow_store';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+
+/** The kinds of change a member makes to a post; one of each kind lies over it at a time. */
+export type PostChangeKind = 'reaction' | 'poll' | 'saved' | 'pinned' | 'privacy' | 'edit';
+
+export interface PostChange {
+  /** The post as the change leaves it, from whichever copy it is laid over. */
+  readonly apply: (post: PostModel) => PostModel;
+  /** Still on its way to the server: a fresh read does not stand over it. */
+  readonly pending: boolean;
+}
+
+export type PostTombstone = 'deleted' | 'hidden';
+
+export interface PostShadow {
+  /** The latest copy the server gave; newer than the copies the lists read before it. */
+  readonly copy: PostModel | null;
+  readonly changes: ReadonlyMap<PostChangeKind, PostChange>;
+  readonly tombstone: PostTombstone | null;
+}
+
+const emptyChanges: ReadonlyMap<PostChangeKind, PostChange> = new Map();
+
+const store = new KeyedShadowStore<number, PostShadow>();
+
+/** The store's entry for the post (tests and controllers read it; cards use `usePost`). */
+export function postShadowOf(postId: number): PostShadow | undefined {
+  return store.get(postId);
+}
+
+function entryOf(postId: number): PostShadow {
+  return store.get(postId) ?? { copy: null, changes: emptyChanges, tombstone: null };
+}
+
+function withChanges(
+  shadow: PostShadow,
+  edit: (changes: Map<PostChangeKind, PostChange>) => void,
+): PostShadow {
+  const changes = new Map(shadow.changes);
+  edit(changes);
+  return { ...shadow, changes };
+}
+
+/**
+ * The post as the member meets it: the list's copy (or the server's newer one) with her changes
+ * laid over it; null for a post deleted or hidden.
+ */
+export function shownPost(listCopy: PostModel, shadow: PostShadow | undefined): PostModel | null {
+  if (shadow === undefined) return listCopy;
+  if (shadow.tombstone !== null) return null;
+  let post = shadow.copy ?? listCopy;
+  for (const change of shadow.changes.values()) post = change.apply(post);
+  return post;
+}
+
+/** Lays a change of the member's over the post, on its way until `settlePostChange` or `dropPostChange`. */
+export function beginPostChange(
+  postId: number,
+  kind: PostChangeKind,
+  apply: (post: PostModel) => PostModel,
+): void {
+  store.set(
+    postId,
+    withChanges(entryOf(postId), (changes) => changes.set(kind, { apply, pending: true })),
+  );
+}
+
+/**
+ * The server took the change: its answer's copy stands when it sent one, else the change stays
+ * laid over the copies until a fresh read brings the server's own.
+ */
+export function settlePostChange(
+  postId: number,
+  kind: PostChangeKind,
+  answered: PostModel | null = null,
+): void {
+  const shadow = entryOf(postId);
+  const change = shadow.changes.get(kind);
+  store.set(
+    postId,
+    withChanges(answered === null ? shadow : { ...shadow, copy: answered }, (changes) => {
+      if (answered !== null || change === undefined) changes.delete(kind);
+      else changes.set(kind, { apply: change.apply, pending: false });
+    }),
+  );
+}
+
+/** The change did not go through: the post reads as the server last gave it. */
+export function dropPostChange(postId: number, kind: PostChangeKind): void {
+  const shadow = store.get(postId);
+  if (shadow === undefined || !shadow.changes.has(kind)) return;
+  store.set(
+    postId,
+    withChanges(shadow, (changes) => changes.delete(kind)),
+  );
+}
+
+/** Whether a change of that kind is still on its way (a card may show its button busy). */
+export function isPostChangePending(postId: number, kind: PostChangeKind): boolean {
+  return store.get(postId)?.changes.get(kind)?.pending === true;
+}
+
+/**
+ * A fresh read of posts (the post's page, a pull to refresh, a page that arrives): the server's
+ * copy stands for each post the store holds, under the member's changes still on their way.
+ * A post the store does not hold needs no entry: its list's copy is the server's.
+ */
+export function settlePostReads(posts: readonly PostModel[]): void {
+  for (const post of posts) {
+    const shadow = store.get(post.postId);
+    if (shadow === undefined || shadow.tombstone !== null) continue;
+    const pending = new Map([...shadow.changes].filter(([, change]) => change.pending));
+    store.set(post.postId, { copy: post, changes: pending, tombstone: null });
+  }
+}
+
+/** A post the member deleted or hid: every list drops it, and it stays dropped. */
+export function tombstonePost(postId: number, tombstone: PostTombstone): void {
+  store.set(postId, { copy: null, changes: emptyChanges, tombstone });
+}
+
+export function isPostTombstoned(postId: number): boolean {
+  return store.get(postId)?.tombstone != null;
+}
+
+/** The items whose post is not deleted or hidden: what a list keeps of a page it is given. */
+export function withoutTombstoned<T>(
+  items: readonly T[],
+  postIdOf: (item: T) => number | null | undefined,
+): readonly T[] {
+  const kept = items.filter((item) => {
+    const id = postIdOf(item);
+    return id === null || id === undefined || !isPostTombstoned(id);
+  });
+  return kept.length === items.length ? items : kept;
+}
+
+/** Forgets every entry: the next member starts from what the server gives her. */
+export function clearPostStore(): void {
+  store.clear();
+}
+
+/**
+ * The post as the member meets it, redrawing the caller only when this post's entry changes:
+ * null for a post deleted or hidden, which the caller draws as nothing.
+ */
+export function usePost(post: PostModel): PostModel | null {
+  const shadow = useKeyedShadow(store, post.postId);
+  return useMemo(() => shownPost(post, shadow), [post, shadow]);
+}
