@@ -7,6 +7,8 @@ export {
   isPostChangePending,
   isPostTombstoned,
   postShadowOf,
+  restorePostChange,
+  settlePostAnswer,
   settlePostChange,
   settlePostReads,
   shownPost,
@@ -17,3 +19,9 @@ export {
   type PostShadow,
   type PostTombstone,
 } from './state/post_store';
+export {
+  isReactingToPost,
+  reactToPost,
+  recordPostOutcome,
+  type PostReactionServices,
+} from './state/post_actions';

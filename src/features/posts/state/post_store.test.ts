@@ -2,7 +2,6 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { withChosenReaction } from '@/features/posts/presentation/utils/post_reaction_changes';
 import {
   beginPostChange,
-  clearPostStore,
   dropPostChange,
   postShadowOf,
   settlePostChange,
@@ -25,8 +24,6 @@ function shown(listCopy: PostModel) {
   const post = shownPost(listCopy, postShadowOf(7));
   return post === null ? 'dropped' : `${post.likesCount}/${post.currentReactionKey ?? '-'}`;
 }
-
-afterEach(clearPostStore);
 
 describe('the post store laid over a list copy', () => {
   it.each<[string, () => void, string]>([

@@ -10,6 +10,7 @@
 // before the server had it. A tombstone is final: the post stays dropped whatever reads it again.
 import { useMemo } from 'react';
 
+import { memberChange } from '@/core/session/member_change';
 import { KeyedShadowStore, useKeyedShadow } from '@/core/state/keyed_shadow_store';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
@@ -35,6 +36,8 @@ export interface PostShadow {
 const emptyChanges: ReadonlyMap<PostChangeKind, PostChange> = new Map();
 
 const store = new KeyedShadowStore<number, PostShadow>();
+// what one member did to posts is not the next member's
+memberChange.register(() => store.clear());
 
 /** The store's entry for the post (tests and controllers read it; cards use `usePost`). */
 export function postShadowOf(postId: number): PostShadow | undefined {
@@ -66,15 +69,41 @@ export function shownPost(listCopy: PostModel, shadow: PostShadow | undefined): 
   return post;
 }
 
-/** Lays a change of the member's over the post, on its way until `settlePostChange` or `dropPostChange`. */
+/**
+ * Lays a change of the member's over the post, on its way until `settlePostChange` or
+ * `restorePostChange`; answers the change of that kind it took the place of.
+ */
 export function beginPostChange(
   postId: number,
   kind: PostChangeKind,
   apply: (post: PostModel) => PostModel,
-): void {
+): PostChange | undefined {
+  const shadow = entryOf(postId);
+  const before = shadow.changes.get(kind);
   store.set(
     postId,
-    withChanges(entryOf(postId), (changes) => changes.set(kind, { apply, pending: true })),
+    withChanges(shadow, (changes) => changes.set(kind, { apply, pending: true })),
+  );
+  return before;
+}
+
+/**
+ * Puts back the change of that kind the server last took (settled), or none: what a change that
+ * did not go through leaves.
+ */
+export function restorePostChange(
+  postId: number,
+  kind: PostChangeKind,
+  known: PostChange | undefined,
+): void {
+  const shadow = store.get(postId);
+  if (shadow === undefined) return;
+  store.set(
+    postId,
+    withChanges(shadow, (changes) => {
+      if (known === undefined) changes.delete(kind);
+      else changes.set(kind, { apply: known.apply, pending: false });
+    }),
   );
 }
 
@@ -100,12 +129,7 @@ export function settlePostChange(
 
 /** The change did not go through: the post reads as the server last gave it. */
 export function dropPostChange(postId: number, kind: PostChangeKind): void {
-  const shadow = store.get(postId);
-  if (shadow === undefined || !shadow.changes.has(kind)) return;
-  store.set(
-    postId,
-    withChanges(shadow, (changes) => changes.delete(kind)),
-  );
+  restorePostChange(postId, kind, undefined);
 }
 
 /** Whether a change of that kind is still on its way (a card may show its button busy). */
@@ -120,11 +144,20 @@ export function isPostChangePending(postId: number, kind: PostChangeKind): boole
  */
 export function settlePostReads(posts: readonly PostModel[]): void {
   for (const post of posts) {
-    const shadow = store.get(post.postId);
-    if (shadow === undefined || shadow.tombstone !== null) continue;
-    const pending = new Map([...shadow.changes].filter(([, change]) => change.pending));
-    store.set(post.postId, { copy: post, changes: pending, tombstone: null });
+    if (store.get(post.postId) !== undefined) settlePostAnswer(post);
   }
+}
+
+/**
+ * The server's copy of a post after a change of the member's (an edit, a pin, a vote), read back
+ * after one, or read on the post's own page: it stands on every list, under her changes still on
+ * their way.
+ */
+export function settlePostAnswer(post: PostModel): void {
+  const shadow = entryOf(post.postId);
+  if (shadow.tombstone !== null) return;
+  const pending = new Map([...shadow.changes].filter(([, change]) => change.pending));
+  store.set(post.postId, { copy: post, changes: pending, tombstone: null });
 }
 
 /** A post the member deleted or hid: every list drops it, and it stays dropped. */
@@ -157,7 +190,9 @@ export function clearPostStore(): void {
  * The post as the member meets it, redrawing the caller only when this post's entry changes:
  * null for a post deleted or hidden, which the caller draws as nothing.
  */
-export function usePost(post: PostModel): PostModel | null {
-  const shadow = useKeyedShadow(store, post.postId);
-  return useMemo(() => shownPost(post, shadow), [post, shadow]);
+export function usePost(post: PostModel): PostModel | null;
+export function usePost(post: PostModel | null): PostModel | null;
+export function usePost(post: PostModel | null): PostModel | null {
+  const shadow = useKeyedShadow(store, post?.postId ?? 0);
+  return useMemo(() => (post === null ? null : shownPost(post, shadow)), [post, shadow]);
 }

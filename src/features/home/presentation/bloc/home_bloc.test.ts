@@ -8,6 +8,7 @@ import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
+import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,
@@ -95,6 +96,10 @@ async function loaded(overrides: Partial<HomeBlocServices['postsService']> = {})
 const ids = (posts: readonly PostModel[]) => posts.map((item) => item.postId);
 
 afterEach(() => Settings.resetToDefaults());
+
+// the member's reaction as every card of the post draws it: the list's copy under the post store
+const reactionShown = (copy: PostModel) =>
+  shownPost(copy, postShadowOf(copy.postId))?.currentReactionKey ?? null;
 
 describe('HomeBloc first page', () => {
   it('shows the cached page at once, then the network page', async () => {
@@ -480,15 +485,16 @@ describe('HomeBloc reactions, polls and announcements', () => {
     services.reactionsService.reactToPost = () => failing.promise;
     bloc.add(new HomePostReactionSelected(1, 'love'));
     await Promise.resolve();
-    expect(bloc.state.reactingPostIds).toEqual([1]);
-    expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+    expect(isPostChangePending(1, 'reaction')).toBe(true);
+    expect(reactionShown(bloc.state.posts[0])).toBe('love');
     bloc.add(new HomePostsLoadMoreRequested());
     await new Promise((resolve) => setTimeout(resolve, 0));
     failing.reject(new ApiException('No reacting now', 500));
     await bloc.idle();
     expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
-    expect(bloc.state.posts[0].currentReactionKey).toBeNull();
-    expect(bloc.state).toMatchObject({ reactingPostIds: [], errorMessage: 'No reacting now' });
+    expect(reactionShown(bloc.state.posts[0])).toBeNull();
+    expect(isPostChangePending(1, 'reaction')).toBe(false);
+    expect(bloc.state.errorMessage).toBe('No reacting now');
   });
 
   it('a reaction that may have been made shows as the server holds it once the post reads again', async () => {
@@ -508,10 +514,10 @@ describe('HomeBloc reactions, polls and announcements', () => {
       bloc.add(new HomePostReactionSelected(1, 'love'));
       await bloc.idle();
       expect(bloc.state.errorMessage).toBe('It may have been saved');
-      expect(bloc.state.posts[0].currentReactionKey).toBeNull();
+      expect(reactionShown(bloc.state.posts[0])).toBeNull();
       await jest.advanceTimersByTimeAsync(13_000);
       expect(reads).toBe(2);
-      expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+      expect(reactionShown(bloc.state.posts[0])).toBe('love');
     } finally {
       jest.useRealTimers();
     }
@@ -538,22 +544,22 @@ describe('HomeBloc reactions, polls and announcements', () => {
     services.reactionsService.reactToPost = (_id, key) => request(`react ${key}`, key);
     services.reactionsService.unreactFromPost = (_id, key) => request(`unreact ${key}`, null);
     for (const key of taps) {
-      const shown = bloc.state.posts[0].currentReactionKey;
+      const shown = reactionShown(bloc.state.posts[0]);
       bloc.add(
         key === null
           ? new HomePostReactionRemoved(1, shown ?? '')
           : new HomePostReactionSelected(1, key),
       );
     }
-    expect(bloc.state.posts[0].currentReactionKey).toBe(final);
+    expect(reactionShown(bloc.state.posts[0])).toBe(final);
     while (answers.length > 0) {
       answers.shift()!.resolve();
       await new Promise((resolve) => setImmediate(resolve));
     }
     await bloc.idle();
     expect(sent).toEqual(requests);
-    expect([held, bloc.state.posts[0].currentReactionKey]).toEqual([final, final]);
-    expect(bloc.state.reactingPostIds).toEqual([]);
+    expect([held, reactionShown(bloc.state.posts[0])]).toEqual([final, final]);
+    expect(isPostChangePending(1, 'reaction')).toBe(false);
   });
 
   it('ignores a second poll tap on a post whose vote is running', async () => {
@@ -668,7 +674,8 @@ describe('HomeBloc: one post on several cards', () => {
           ? [entry.campaign.adsPost!]
           : [];
       })
-      .filter((shown) => shown.postId === 5);
+      .filter((shown) => shown.postId === 5)
+      .flatMap((copy) => shownPost(copy, postShadowOf(5)) ?? []);
   }
 
   const commented = post(5, { text: 'post 5', comments_count: 12, is_sponsored: true });

@@ -65,7 +65,6 @@ function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): Re
   const carousel = promotedCarouselOf(post);
   const id = post.postId;
   const availableReactions = useBlocSelector(bloc, reactionsOf);
-  const isReacting = useBlocSelector(bloc, (state) => state.reactingPostIds.includes(id));
   const isVotingPoll = useBlocSelector(bloc, (state) => state.pollVotingPostIds.includes(id));
   const onReactionSelected = useCallback(
     (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
@@ -112,7 +111,7 @@ function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): Re
           highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
           borderless: inAd,
           currentReaction: post.findReaction(availableReactions),
-          isReacting,
+          isReacting: false,
           isVotingPoll,
           onReactionSelected,
           onReactionRemoved,

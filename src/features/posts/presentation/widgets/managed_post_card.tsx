@@ -9,6 +9,8 @@ import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
 import { openAuthorProfile, postCardElement, type PostCardState } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
+import { recordPostOutcome } from '../../state/post_actions';
+import { postShadowOf, shownPost } from '../../state/post_store';
 
 export interface ManagedPostCardProps {
   post: PostModel;
@@ -30,10 +32,18 @@ export function defaultReactionKey(reactions: readonly ReactionTypeModel[]): str
   return (reactions.find((type) => type.key === 'like') ?? reactions[0])?.key ?? null;
 }
 
+/** What a sheet answers of the post (its comment count, a share) reaches every card of it. */
+function recorded(onPostAction: (update: PostActionUpdate) => void) {
+  return (update: PostActionUpdate) => {
+    recordPostOutcome(update);
+    onPostAction(update);
+  };
+}
+
 async function openComments(post: PostModel, onPostAction: (update: PostActionUpdate) => void) {
   HomeFeedInlineVideoRegistry.pausePlayingForComments();
   try {
-    await showPostCommentsSheet(post, { onPostUpdated: onPostAction });
+    await showPostCommentsSheet(post, { onPostUpdated: recorded(onPostAction) });
   } finally {
     HomeFeedInlineVideoRegistry.resumeCommentsPaused();
   }
@@ -48,7 +58,8 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
   const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
   const onPollOptionSelected = props.onPollOptionSelected;
   const reactTap = () => {
-    const current = post.currentReactionKey;
+    // the reaction as every card of the post shows it, made here or on another screen
+    const current = (shownPost(post, postShadowOf(post.postId)) ?? post).currentReactionKey;
     if (current !== null && current !== '') {
       onReactionRemoved(current);
       return;
@@ -75,7 +86,7 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
       onAuthorNameTap: () => openAuthorProfile(post),
       onReactTap: reactTap,
       onCommentTap: () => void openComments(post, onPostAction),
-      onShareTap: () => void showPostShareSheet(post, { onShared: onPostAction }),
+      onShareTap: () => void showPostShareSheet(post, { onShared: recorded(onPostAction) }),
       onReactionPicked: (reaction) => onReactionSelected(reaction.key),
       onPollOptionTap:
         onPollOptionSelected === undefined

@@ -89,6 +89,7 @@ import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_ele
 import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
 import { isPostChangePending, usePost } from '../../../state/post_store';
+import { recordPostOutcome } from '../../../state/post_actions';
 
 export interface PostCardProps {
   post: PostModel;
@@ -211,14 +212,17 @@ export function applyPostMenuResult(
     return;
   }
   if (result.message.trim() !== '') void showSnackBar({ title: '', message: result.message });
-  onPostAction?.({
+  const update: PostActionUpdate = {
     postId: post.postId,
     authorId: post.authorId,
     action: result.action,
     message: result.message,
     post: result.post ?? null,
     deletedPostId: result.deletedPostId ?? null,
-  });
+  };
+  // every card of the post, on every screen, shows the outcome
+  recordPostOutcome(update);
+  onPostAction?.(update);
 }
 
 // the header, body, counts and actions are elements of the card's one component, not
@@ -883,7 +887,11 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
 function PostCardContent(props: PostCardProps) {
   const post = usePost(props.post);
   const state = usePostCardState(props.onPostAction);
-  return post === null ? null : postCardContent({ ...props, post }, state);
+  if (post === null) return null;
+  if (post === props.post) return postCardContent(props, state);
+  // the reaction shown is the one of the post as laid over, not of the list's copy
+  const currentReaction = post.findReaction(props.availableReactions);
+  return postCardContent({ ...props, post, currentReaction }, state);
 }
 
 /** A card that fails to draw takes no room, and the list around it carries on. */
