@@ -4,6 +4,7 @@ export {
   beginPostChange,
   clearPostStore,
   dropPostChange,
+  freshPage,
   isPostChangePending,
   isPostTombstoned,
   postShadowOf,

@@ -181,6 +181,15 @@ export function withoutTombstoned<T>(
   return kept.length === items.length ? items : kept;
 }
 
+/**
+ * A page of posts the server just sent, as a list keeps it: each post's read settles the store,
+ * and a post deleted or hidden before stays out even though the server sent it again.
+ */
+export function freshPage(posts: readonly PostModel[]): readonly PostModel[] {
+  settlePostReads(posts);
+  return withoutTombstoned(posts, (post) => post.postId);
+}
+
 /** Forgets every entry: the next member starts from what the server gives her. */
 export function clearPostStore(): void {
   store.clear();

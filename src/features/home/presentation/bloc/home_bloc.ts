@@ -37,7 +37,7 @@ import {
   type HomeEvent,
 } from './home_event';
 import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
-import { postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -296,7 +296,7 @@ export class HomeBloc extends Cubit<HomeState> {
       activeFeedType: page.feedType,
       activeCountryCode: countryCode,
       activeFilter: filter,
-      posts: uniquePosts(page.posts),
+      posts: uniquePosts(freshPage(page.posts)),
       nextOffset: page.offset,
       hasMorePosts: page.posts.length > 0,
       postsTrimmed: 0,
@@ -429,7 +429,7 @@ export class HomeBloc extends Cubit<HomeState> {
       const knownCampaigns = new Set(state.adCampaigns.map((ad) => ad.campaignId));
       const knownSystemAds = new Set(state.systemAds.map((ad) => ad.adsId));
       // a post the server sends again is its newer copy (a fundraiser's latest total)
-      const allPosts = uniquePosts(state.posts, page.posts);
+      const allPosts = uniquePosts(state.posts, freshPage(page.posts));
       const posts = smoothScroll(allPosts, page, state.activeFeedType);
       const allMixed = [...state.mixedFeed, ...page.mixedFeed];
       const mixedFeed = smoothScroll(allMixed, page, state.activeFeedType);

@@ -14,7 +14,7 @@ import {
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import { postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';
@@ -193,7 +193,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
         isLoading: false,
         isLoadingMore: false,
         profile,
-        posts: uniquePosts(page.posts),
+        posts: uniquePosts(freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: '',
@@ -226,7 +226,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
       if (generation !== this.timelineGeneration) return;
       this.update({
         isLoadingMore: false,
-        posts: uniquePosts(this.state.posts, page.posts),
+        posts: uniquePosts(this.state.posts, freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         clearErrorMessage: true,
@@ -263,7 +263,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
       if (generation !== this.timelineGeneration) return;
       this.update({
         isSearchingPosts: false,
-        posts: uniquePosts(page.posts),
+        posts: uniquePosts(freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: query,
