@@ -3,7 +3,6 @@
 // server answered. A screen tells the failure in its own words; the store is put right here.
 import { OptimisticActions, type OptimisticOutcome } from '@/core/lists/optimistic_action';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import {
   currentReactionKeyOf,
   withChosenReaction,
@@ -26,7 +25,10 @@ import {
 } from './post_store';
 
 export interface PostReactionServices {
-  reactions: Pick<ReactionsService, 'reactToPost' | 'unreactFromPost'>;
+  reactions: {
+    reactToPost(postId: number, key: string): Promise<unknown>;
+    unreactFromPost(postId: number, key: string): Promise<unknown>;
+  };
   /** Reads the post again after an answer that was lost. */
   posts: PostReread;
 }

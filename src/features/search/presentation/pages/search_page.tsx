@@ -68,7 +68,6 @@ type ResultRow =
       kind: 'post';
       key: string;
       post: PostModel;
-      reacting: boolean;
       reactions: SearchController['reactions'];
     }
   | { kind: 'entity'; key: string; entity: SearchEntityModel };
@@ -92,7 +91,7 @@ function rowsOf(controller: SearchController, previous: Map<string, ResultRow>):
     const same =
       old !== undefined &&
       (old.kind === 'post' && row.kind === 'post'
-        ? old.post === row.post && old.reacting === row.reacting && old.reactions === row.reactions
+        ? old.post === row.post && old.reactions === row.reactions
         : old.kind === 'entity' && row.kind === 'entity' && old.entity === row.entity);
     return same ? old : row;
   };
@@ -103,7 +102,6 @@ function rowsOf(controller: SearchController, previous: Map<string, ResultRow>):
             kind: 'post',
             key: unique(`post:${post.postId}`),
             post,
-            reacting: controller.reactingPostIds.includes(post.postId),
             reactions: controller.reactions,
           }),
         )
@@ -119,11 +117,9 @@ const ControllerContext = createContext<SearchController | null>(null);
 
 function PostRow({
   post,
-  reacting,
   reactions,
 }: {
   post: PostModel;
-  reacting: boolean;
   reactions: SearchController['reactions'];
 }) {
   const controller = useContext(ControllerContext);
@@ -135,11 +131,10 @@ function PostRow({
         availableReactions={reactions}
         highlighted={false}
         currentReaction={controller.currentReactionOf(post)}
-        isReacting={reacting}
+        isReacting={false}
         isVotingPoll={false}
         onReactionSelected={(key) => void controller.togglePostReaction(post, key)}
-        // the key the card passes is not used: withdrawing is by "like"
-        onReactionRemoved={() => void controller.togglePostReaction(post, 'like')}
+        onReactionRemoved={(key) => void controller.togglePostReaction(post, key)}
         onPostAction={(update) => controller.applyPostActionUpdate(update)}
       />
     </View>
@@ -148,7 +143,7 @@ function PostRow({
 
 const Row = memo(function SearchResultRow({ item }: AppListRowProps<ResultRow>) {
   return item.kind === 'post' ? (
-    <PostRow post={item.post} reacting={item.reacting} reactions={item.reactions} />
+    <PostRow post={item.post} reactions={item.reactions} />
   ) : (
     <SearchEntityCard entity={item.entity} />
   );
