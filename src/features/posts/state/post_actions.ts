@@ -96,5 +96,17 @@ export function recordPostOutcome(
     tombstonePost(update.postId, 'hidden');
     return;
   }
-  if (update.post !== null && update.post !== undefined) settlePostAnswer(update.post);
+  const post = update.post;
+  if (post === null || post === undefined) return;
+  if (update.action === 'comments_updated') {
+    // the comments sheet counts on the copy it was opened with: only its count is news, and the
+    // other copies keep what that copy lacks (a sponsored copy has no menu of its own)
+    const { commentsCount, commentsLabel } = post;
+    beginPostChange(update.postId, 'comments', (shown) =>
+      shown.copyWith({ commentsCount, commentsLabel }),
+    );
+    settlePostChange(update.postId, 'comments');
+    return;
+  }
+  settlePostAnswer(post);
 }

@@ -15,7 +15,8 @@ import { KeyedShadowStore, useKeyedShadow } from '@/core/state/keyed_shadow_stor
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
 /** The kinds of change a member makes to a post; one of each kind lies over it at a time. */
-export type PostChangeKind = 'reaction' | 'poll' | 'saved' | 'pinned' | 'privacy' | 'edit';
+export type PostChangeKind =
+  'reaction' | 'poll' | 'saved' | 'pinned' | 'privacy' | 'edit' | 'comments';
 
 export interface PostChange {
   /** The post as the change leaves it, from whichever copy it is laid over. */

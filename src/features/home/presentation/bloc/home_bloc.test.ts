@@ -8,7 +8,7 @@ import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
-import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
+import { isPostChangePending, postShadowOf, recordPostOutcome, shownPost } from '@/features/posts';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,
@@ -172,20 +172,21 @@ describe('HomeBloc first page', () => {
 
   it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
     const held = new Deferred<PostsResponseModel>();
-    const { bloc, calls, services } = await loaded();
+    // post 2 is the promoted one
+    const { bloc, calls, services } = await loaded({
+      loadHomeFeed: async () =>
+        PostsResponseModel.fromJson({
+          data: {
+            get: 'newsfeed',
+            offset: 1,
+            items: [{ post_id: 1 }, { post_id: 2, is_sponsored: true }, { post_id: 3 }],
+          },
+        }),
+    });
     services.postsService.loadHomeFeed = async (feedType, offset, options = {}) => {
       calls.loads.push({ feedType, offset, options: options as Json });
       return feedType === 'reels' ? page([]) : held.promise;
     };
-    bloc.add(
-      new HomePostActionApplied({
-        postId: 2,
-        authorId: 0,
-        action: 'edit',
-        message: '',
-        post: post(2, { is_sponsored: true }),
-      }),
-    );
     bloc.add(new HomeNewPostsRefreshRequested());
     await Promise.resolve();
     await Promise.resolve();
@@ -618,25 +619,13 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(bloc.state.announcements).toEqual([]);
   });
 
-  it('a post action reaches the mixed feed as well', async () => {
+  it('a post taken away leaves the mixed feed as well', async () => {
     const { bloc } = await loaded({
       loadHomeFeed: async () =>
         page([1, 2], {
           mixed_feed: [{ type: 'post', insertion_index: 0, item: { post_id: 2, user_id: 8 } }],
         }),
     });
-    bloc.add(
-      new HomePostActionApplied({
-        postId: 2,
-        authorId: 8,
-        action: 'edit',
-        message: '',
-        post: post(2, { text: 'edited' }),
-      }),
-    );
-    await bloc.idle();
-    expect(bloc.state.mixedFeed[0].post?.text).toBe('edited');
-    expect(bloc.state.mixedFeed[0].insertionIndex).toBe(0);
     bloc.add(
       new HomePostActionApplied({ postId: 2, authorId: 8, action: 'hide_post', message: '' }),
     );
@@ -678,31 +667,28 @@ describe('HomeBloc: one post on several cards', () => {
       .flatMap((copy) => shownPost(copy, postShadowOf(5)) ?? []);
   }
 
-  const commented = post(5, { text: 'post 5', comments_count: 12, is_sponsored: true });
-  it.each([
+  it.each<[string, (bloc: HomeBloc) => void, (shown: PostModel) => boolean]>([
     [
       'a reaction',
-      new HomePostReactionSelected(5, 'love'),
-      (shown: PostModel) => shown.currentReactionKey === 'love',
+      (bloc) => bloc.add(new HomePostReactionSelected(5, 'love')),
+      (shown) => shown.currentReactionKey === 'love',
     ],
     [
-      'a comment handed back',
-      new HomePostActionApplied({
-        postId: 5,
-        authorId: 105,
-        action: 'comment',
-        message: '',
-        post: commented,
-      }),
-      (shown: PostModel) => shown === commented,
+      'a comment count told by the sheet',
+      () =>
+        recordPostOutcome({
+          postId: 5,
+          action: 'comments_updated',
+          post: post(5, { comments_count: 12 }),
+        }),
+      (shown) => shown.commentsCount === 12,
     ],
-  ])('%s on one card reaches every card of the post', async (_case, event, changed) => {
+  ])('%s on one card reaches every card of the post', async (_case, change, changed) => {
     const { bloc } = await loaded({ loadHomeFeed: promotedPage });
     expect(cardsOfFive(bloc.state)).toHaveLength(2);
-    bloc.add(event);
+    change(bloc);
     await bloc.idle();
-    const cards = cardsOfFive(bloc.state);
-    expect(cards.map(changed)).toEqual([true, true]);
+    expect(cardsOfFive(bloc.state).map(changed)).toEqual([true, true]);
   });
 
   it.each(['hide_post', 'delete_post'])('%s takes every card of the post away', async (action) => {

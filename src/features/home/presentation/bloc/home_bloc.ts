@@ -559,7 +559,9 @@ export class HomeBloc extends Cubit<HomeState> {
   }
 
   private onPostAction({ update }: HomePostActionApplied): void {
-    const changes = applyToEveryCopy(this.state, update);
+    // a newer copy of the post reaches every card through the post store, laid over the feed's
+    // own copies; those change only when a post leaves the feed (with the campaign carrying it)
+    const changes = applyToEveryCopy(this.state, { ...update, post: null });
     if (changes !== null) this.update(changes);
   }
 
