@@ -24,5 +24,6 @@ export {
   isReactingToPost,
   reactToPost,
   recordPostOutcome,
+  togglePostReaction,
   type PostReactionServices,
 } from './state/post_actions';

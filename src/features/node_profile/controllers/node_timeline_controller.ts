@@ -8,12 +8,11 @@ import { trimText } from '@/core/utils/text_form';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { isReactingToPost, postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import { isReactingToPost, togglePostReaction } from '@/features/posts';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
 
 export interface NodeTimelineSource {
   loadFeed(
@@ -128,11 +127,9 @@ export class NodeTimelineController extends ChangeNotifier {
 
   /** A tap on reaction `key`: the member's own key again withdraws it, another key is chosen. */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
-    const shown = shownPost(post, postShadowOf(post.postId)) ?? post;
-    const target = currentReactionKeyOf(shown) === key ? '' : key;
-    await reactToPost(
+    await togglePostReaction(
       post,
-      target,
+      key,
       { reactions: this.source, posts: { fetchPostById: (id) => this.source.readPost(id) } },
       (error) => {
         if (!this.isDisposed) this.onReactionFailed(error);

@@ -70,6 +70,17 @@ export function reactToPost(
   });
 }
 
+/** A tap on reaction `key`: her own kind again withdraws it, another kind is chosen. */
+export function togglePostReaction(
+  post: PostModel,
+  key: string,
+  services: PostReactionServices,
+  onError?: (error: unknown) => void,
+): Promise<OptimisticOutcome> {
+  const shown = shownPost(post, postShadowOf(post.postId)) ?? post;
+  return reactToPost(post, currentReactionKeyOf(shown) === key ? '' : key, services, onError);
+}
+
 /** Whether a reaction to the post is on its way (taps join it rather than start another). */
 export function isReactingToPost(postId: number): boolean {
   return reactionRuns.isRunning(postId);

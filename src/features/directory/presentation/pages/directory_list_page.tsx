@@ -38,8 +38,7 @@ import {
   applyPostActionUpdate,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
-import { postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import { togglePostReaction } from '@/features/posts';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
@@ -175,12 +174,10 @@ export function DirectoryListPage({
 
   const toggleReaction = useCallback(
     async (post: PostModel, key: string) => {
-      const shown = shownPost(post, postShadowOf(post.postId)) ?? post;
-      const target = currentReactionKeyOf(shown) === key ? '' : key;
       const services = AppServices.instance;
-      await reactToPost(
+      await togglePostReaction(
         post,
-        target,
+        key,
         {
           reactions: services.reactionsService,
           // read only after an answer that was lost

@@ -9,13 +9,12 @@ import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
-import { postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import { togglePostReaction } from '@/features/posts';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';
@@ -266,9 +265,7 @@ export class SearchController extends ChangeNotifier {
 
   /** A tap on reaction `key`: the member's own key again withdraws it, another key is chosen. */
   async togglePostReaction(post: PostModel, key: string): Promise<void> {
-    const shown = shownPost(post, postShadowOf(post.postId)) ?? post;
-    const target = currentReactionKeyOf(shown) === key ? '' : key;
-    await reactToPost(post, target, this.deps, (error) => {
+    await togglePostReaction(post, key, this.deps, (error) => {
       if (this.isDisposed) return;
       this.deps.notify(memberFailureText(error, L10n.tr('common.unavailable_update_reaction')));
     });
