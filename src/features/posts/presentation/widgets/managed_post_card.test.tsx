@@ -15,6 +15,7 @@ import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_mo
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { reactToPost, type PostReactionServices } from '../../state/post_actions';
 import { ManagedPostCard } from './managed_post_card';
+import * as postSheets from './post_sheets';
 
 const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
 const post = (fields: Record<string, unknown> = {}) =>
@@ -213,9 +214,10 @@ describe('two cards of one post on two lists', () => {
     );
     const total = (list: string) =>
       within(screen.getByTestId(list)).getByTestId('post-reactions-total');
-    const react = (list: string) =>
-      fireEvent.press(within(screen.getByTestId(list)).getByTestId('post-action-react'));
-    return { total, react };
+    const press = (list: string, testID: string) =>
+      fireEvent.press(within(screen.getByTestId(list)).getByTestId(testID));
+    const react = (list: string) => press(list, 'post-action-react');
+    return { total, react, press };
   }
 
   const answered = (answer: () => Promise<void>): PostReactionServices => ({
@@ -225,13 +227,17 @@ describe('two cards of one post on two lists', () => {
 
   it('a like on one card shows on the other at once, and its withdrawal there too', async () => {
     const services = answered(async () => {});
-    const { total, react } = twoLists(services);
+    const { total, react, press } = twoLists(services);
     react('profile');
     expect([total('profile'), total('feed')].map((text) => text.props.children)).toEqual([
       '3',
       '3',
     ]);
     await waitFor(() => expect(services.reactions.reactToPost).toHaveBeenCalledWith(7, 'like'));
+    // the feed's comments open on the post as it reads now
+    const comments = jest.spyOn(postSheets, 'showPostCommentsSheet').mockResolvedValue(undefined);
+    press('feed', 'post-action-comment');
+    expect(comments.mock.calls[0][0].currentReactionKey).toBe('like');
     // the feed's card reads the like, so its tap takes it away
     await act(async () => react('feed'));
     await waitFor(() => expect(services.reactions.unreactFromPost).toHaveBeenCalledWith(7, 'like'));

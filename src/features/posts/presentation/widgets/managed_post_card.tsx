@@ -57,9 +57,10 @@ async function openComments(post: PostModel, onPostAction: (update: PostActionUp
 export function managedPostCardElement(props: ManagedPostCardProps, state?: PostCardState) {
   const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
   const onPollOptionSelected = props.onPollOptionSelected;
+  // the post as every card of it shows it, changed here or on another screen: what a tap reads
+  const shown = () => shownPost(post, postShadowOf(post.postId)) ?? post;
   const reactTap = () => {
-    // the reaction as every card of the post shows it, made here or on another screen
-    const current = (shownPost(post, postShadowOf(post.postId)) ?? post).currentReactionKey;
+    const current = shown().currentReactionKey;
     if (current !== null && current !== '') {
       onReactionRemoved(current);
       return;
@@ -85,8 +86,8 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
       onAuthorTap: () => openAuthorProfile(post),
       onAuthorNameTap: () => openAuthorProfile(post),
       onReactTap: reactTap,
-      onCommentTap: () => void openComments(post, onPostAction),
-      onShareTap: () => void showPostShareSheet(post, { onShared: recorded(onPostAction) }),
+      onCommentTap: () => void openComments(shown(), onPostAction),
+      onShareTap: () => void showPostShareSheet(shown(), { onShared: recorded(onPostAction) }),
       onReactionPicked: (reaction) => onReactionSelected(reaction.key),
       onPollOptionTap:
         onPollOptionSelected === undefined
