@@ -6,6 +6,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { postShadowOf, shownPost } from '@/features/posts';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { NodeListSection } from './node_list_section';
 import { NodeProfileController } from './node_profile_controller';
@@ -72,6 +73,10 @@ async function loaded(ids: number[]) {
   return { controller, failures, ...script };
 }
 
+/** The timeline's post at that place as its card draws it: its copy under the post store. */
+const shownAt = (timeline: { posts: readonly PostModel[] }, at: number) =>
+  shownPost(timeline.posts[at], postShadowOf(timeline.posts[at].postId));
+
 describe('the node timeline', () => {
   it('asks the next page at the last offset plus one with the search in force', async () => {
     const { controller, feeds } = await loaded([1, 2]);
@@ -130,18 +135,18 @@ describe('the node timeline', () => {
     const { controller, reacts, failures } = await loaded([1, 2]);
     const first = controller.timeline.posts[0];
     const reaction = controller.timeline.toggleReaction(first, 'love');
-    expect(controller.timeline.posts[0].currentReactionKey).toBe('love');
+    expect(shownAt(controller.timeline, 0)?.currentReactionKey).toBe('love');
     // a second tap while the first runs shows at once and waits for the first to end
     void controller.timeline.toggleReaction(controller.timeline.posts[0], 'like');
-    expect(controller.timeline.posts[0].currentReactionKey).toBe('like');
+    expect(shownAt(controller.timeline, 0)?.currentReactionKey).toBe('like');
     expect(reacts).toHaveLength(1);
     const other = controller.timeline.toggleReaction(controller.timeline.posts[1], 'like');
     reacts[1].answer.resolve();
     await other;
     reacts[0].answer.reject(new Error('refused'));
     await reaction;
-    expect(controller.timeline.posts[0]).toBe(first);
-    expect(controller.timeline.posts[1].currentReactionKey).toBe('like');
+    expect(shownAt(controller.timeline, 0)).toBe(first);
+    expect(shownAt(controller.timeline, 1)?.currentReactionKey).toBe('like');
     expect(failures).toEqual(['reaction']);
   });
 
@@ -155,10 +160,8 @@ describe('the node timeline', () => {
       expect(failures).toEqual(['reaction']);
       expect(source.readPost).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
-      expect(controller.timeline.posts.map((shown) => shown.currentReactionKey)).toEqual([
-        'wow',
-        null,
-      ]);
+      const shown = [0, 1].map((at) => shownAt(controller.timeline, at)?.currentReactionKey);
+      expect(shown).toEqual(['wow', null]);
     } finally {
       jest.useRealTimers();
     }

@@ -2,23 +2,17 @@
 // inside them, the reactions on its cards and what the cards' menus report back. Pages are
 // asked for at the last answer's offset plus one and end with an empty page; a new search or a
 // reload drops whatever page was still on its way, and a search that fails keeps what was shown.
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
+import { isReactingToPost, togglePostReaction } from '@/features/posts';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
-import {
-  currentReactionKeyOf,
-  withChosenReaction,
-  withoutReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
 
 export interface NodeTimelineSource {
   loadFeed(
@@ -34,7 +28,6 @@ export interface NodeTimelineSource {
 
 export class NodeTimelineController extends ChangeNotifier {
   readonly pager: Pager<PostModel>;
-  private readonly actions = new OptimisticActions();
   private nodeId = 0;
   /** The query in force, trimmed; every next page is asked with it. */
   query = '';
@@ -72,7 +65,7 @@ export class NodeTimelineController extends ChangeNotifier {
   }
 
   isReacting(postId: number): boolean {
-    return this.actions.isRunning(postId);
+    return isReactingToPost(postId);
   }
 
   /** The unfiltered first page and the reaction kinds; false when the first page failed. */
@@ -132,47 +125,16 @@ export class NodeTimelineController extends ChangeNotifier {
     this.pager.clear();
   }
 
-  /**
-   * The member's reaction on one post, the last of quick taps winning; a failure puts back that
-   * post alone.
-   */
+  /** A tap on reaction `key`: the member's own key again withdraws it, another key is chosen. */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
-    const postId = post.postId;
-    const current = currentReactionKeyOf(post);
-    const removing = current !== null && current === key;
-    await this.actions.run<PostModel | null>({
-      key: postId,
-      target: removing ? '' : key,
-      apply: () => {
-        const before = this.posts.find((item) => item.postId === postId) ?? null;
-        this.pager.update(postId, (item) =>
-          removing ? withoutReaction(item) : withChosenReaction(item, key),
-        );
-        return before;
+    await togglePostReaction(
+      post,
+      key,
+      { reactions: this.source, posts: { fetchPostById: (id) => this.source.readPost(id) } },
+      (error) => {
+        if (!this.isDisposed) this.onReactionFailed(error);
       },
-      send: () =>
-        removing
-          ? this.source.unreactFromPost(postId, current)
-          : this.source.reactToPost(postId, key),
-      restore: (before) => {
-        if (before !== null && !this.isDisposed) this.pager.update(postId, () => before);
-      },
-      onError: (error) => {
-        if (this.isDisposed) return;
-        this.onReactionFailed(error);
-        rereadAfterLostReaction(
-          error,
-          postId,
-          { fetchPostById: (id) => this.source.readPost(id) },
-          (read) => {
-            this.pager.update(postId, () => read);
-            this.notifyListeners();
-          },
-          () => !this.isDisposed,
-        );
-      },
-    });
-    if (!this.isDisposed) this.notifyListeners();
+    );
   }
 
   applyPostAction(update: PostActionUpdate): void {

@@ -1,7 +1,7 @@
 // One section of the directory: the header, a rail to switch sections in place, a count line
 // and the paged cards. Pages come through the core Pager, each next one asked by the key the
-// server paged by; a switch drops whatever load was running. Reactions go out through
-// OptimisticActions, and a failed one puts back only its own post.
+// server paged by; a switch drops whatever load was running. A reaction is the posts' one
+// action, shown at once on every card of the post.
 import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
@@ -19,7 +19,6 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { Pager, type PageAnswer, type PageCursor } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
@@ -38,10 +37,7 @@ import {
   applyPostActionUpdate,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
-import {
-  currentReactionKeyOf,
-  withToggledReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { togglePostReaction } from '@/features/posts';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
@@ -129,9 +125,7 @@ export function DirectoryListPage({
   const [view, setView] = useState<DirectoryView>(firstView);
   const [index, setIndex] = useState<DirectoryIndex | null>(givenIndex);
   const [reactions, setReactions] = useState<readonly ReactionTypeModel[]>([]);
-  const [reacting, setReacting] = useState<ReadonlySet<number>>(() => new Set());
   const [total, setTotal] = useState(0);
-  const reactionRuns = useRef(new OptimisticActions()).current;
   const shownView = useRef(view);
   shownView.current = view;
 
@@ -179,46 +173,24 @@ export function DirectoryListPage({
 
   const toggleReaction = useCallback(
     async (post: PostModel, key: string) => {
-      const postId = post.postId;
-      const withdrawing = currentReactionKeyOf(post) === key;
-      const itemKey = keyOfDirectoryItem(post);
-      const reactionsService = AppServices.instance.reactionsService;
-      const outcome = await reactionRuns.run<DirectoryItem | null>({
-        key: postId,
-        apply: () => {
-          const before =
-            pager.value.items.find((item) => keyOfDirectoryItem(item) === itemKey) ?? null;
-          setReacting((ids) => new Set(ids).add(postId));
-          pager.update(itemKey, (item) =>
-            item instanceof PostModel ? withToggledReaction(item, key) : item,
-          );
-          return before;
+      const services = AppServices.instance;
+      await togglePostReaction(
+        post,
+        key,
+        {
+          reactions: services.reactionsService,
+          // read only after an answer that was lost
+          posts: {
+            fetchPostById: (id, options) => services.postsService.fetchPostById(id, options),
+          },
         },
-        send: () =>
-          withdrawing
-            ? reactionsService.unreactFromPost(postId, key)
-            : reactionsService.reactToPost(postId, key),
-        // only the tapped post goes back, by its id: other posts and later pages stay
-        restore: (before) => {
-          if (before !== null) pager.update(itemKey, () => before);
+        () => {
+          if (!mounted.current) return;
+          void showSnackBar({ title: '', message: L10n.tr('common.unavailable_update_reaction') });
         },
-        onError: () => {
-          if (mounted.current) {
-            void showSnackBar({
-              title: '',
-              message: L10n.tr('common.unavailable_update_reaction'),
-            });
-          }
-        },
-      });
-      if (outcome === 'ignored' || !mounted.current) return;
-      setReacting((ids) => {
-        const next = new Set(ids);
-        next.delete(postId);
-        return next;
-      });
+      );
     },
-    [mounted, pager, reactionRuns],
+    [mounted],
   );
 
   const applyPostAction = useCallback(
@@ -247,8 +219,8 @@ export function DirectoryListPage({
     [pager],
   );
   const rowContext = useMemo(
-    () => ({ reactions, reacting, onToggle: toggleReaction, onPostAction: applyPostAction }),
-    [reactions, reacting, toggleReaction, applyPostAction],
+    () => ({ reactions, onToggle: toggleReaction, onPostAction: applyPostAction }),
+    [reactions, toggleReaction, applyPostAction],
   );
 
   const entry = DirectoryCatalog.forView(view);
@@ -351,7 +323,6 @@ export function DirectoryListPage({
 
 interface DirectoryRowValues {
   reactions: readonly ReactionTypeModel[];
-  reacting: ReadonlySet<number>;
   onToggle: (post: PostModel, key: string) => Promise<void>;
   onPostAction: (update: PostActionUpdate) => void;
 }
@@ -370,7 +341,6 @@ const DirectoryRow = memo(function DirectoryRow({ item }: AppListRowProps<Direct
       <DirectoryCard
         item={item}
         reactions={values.reactions}
-        reacting={item instanceof PostModel && values.reacting.has(item.postId)}
         onToggle={values.onToggle}
         onPostAction={values.onPostAction}
       />
@@ -381,13 +351,11 @@ const DirectoryRow = memo(function DirectoryRow({ item }: AppListRowProps<Direct
 function DirectoryCard({
   item,
   reactions,
-  reacting,
   onToggle,
   onPostAction,
 }: {
   item: DirectoryItem;
   reactions: readonly ReactionTypeModel[];
-  reacting: boolean;
   onToggle: (post: PostModel, key: string) => Promise<void>;
   onPostAction: (update: PostActionUpdate) => void;
 }) {
@@ -403,7 +371,7 @@ function DirectoryCard({
         availableReactions={reactions}
         highlighted={false}
         currentReaction={reactions.find((type) => type.key === item.currentReactionKey) ?? null}
-        isReacting={reacting}
+        isReacting={false}
         isVotingPoll={false}
         onReactionSelected={(key) => void onToggle(item, key)}
         onReactionRemoved={(key) => void onToggle(item, key)}

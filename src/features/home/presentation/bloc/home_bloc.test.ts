@@ -8,6 +8,7 @@ import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
+import { isPostChangePending, postShadowOf, recordPostOutcome, shownPost } from '@/features/posts';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,
@@ -97,6 +98,10 @@ const ids = (posts: readonly PostModel[]) => posts.map((item) => item.postId);
 
 afterEach(() => Settings.resetToDefaults());
 
+// the member's reaction as every card of the post draws it: the list's copy under the post store
+const reactionShown = (copy: PostModel) =>
+  shownPost(copy, postShadowOf(copy.postId))?.currentReactionKey ?? null;
+
 describe('HomeBloc first page', () => {
   it('shows the cached page at once, then the network page', async () => {
     const { bloc, states } = await loaded({
@@ -168,20 +173,21 @@ describe('HomeBloc first page', () => {
 
   it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
     const held = new Deferred<PostsResponseModel>();
-    const { bloc, calls, services } = await loaded();
+    // post 2 is the promoted one
+    const { bloc, calls, services } = await loaded({
+      loadHomeFeed: async () =>
+        PostsResponseModel.fromJson({
+          data: {
+            get: 'newsfeed',
+            offset: 1,
+            items: [{ post_id: 1 }, { post_id: 2, is_sponsored: true }, { post_id: 3 }],
+          },
+        }),
+    });
     services.postsService.loadHomeFeed = async (feedType, offset, options = {}) => {
       calls.loads.push({ feedType, offset, options: options as Json });
       return feedType === 'reels' ? page([]) : held.promise;
     };
-    bloc.add(
-      new HomePostActionApplied({
-        postId: 2,
-        authorId: 0,
-        action: 'edit',
-        message: '',
-        post: post(2, { is_sponsored: true }),
-      }),
-    );
     bloc.add(new HomeNewPostsRefreshRequested());
     await Promise.resolve();
     await Promise.resolve();
@@ -481,15 +487,16 @@ describe('HomeBloc reactions, polls and announcements', () => {
     services.reactionsService.reactToPost = () => failing.promise;
     bloc.add(new HomePostReactionSelected(1, 'love'));
     await Promise.resolve();
-    expect(bloc.state.reactingPostIds).toEqual([1]);
-    expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+    expect(isPostChangePending(1, 'reaction')).toBe(true);
+    expect(reactionShown(bloc.state.posts[0])).toBe('love');
     bloc.add(new HomePostsLoadMoreRequested());
     await flushPromises();
     failing.reject(new ApiException('No reacting now', 500));
     await bloc.idle();
     expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
-    expect(bloc.state.posts[0].currentReactionKey).toBeNull();
-    expect(bloc.state).toMatchObject({ reactingPostIds: [], errorMessage: 'No reacting now' });
+    expect(reactionShown(bloc.state.posts[0])).toBeNull();
+    expect(isPostChangePending(1, 'reaction')).toBe(false);
+    expect(bloc.state.errorMessage).toBe('No reacting now');
   });
 
   it('a reaction that may have been made shows as the server holds it once the post reads again', async () => {
@@ -509,10 +516,10 @@ describe('HomeBloc reactions, polls and announcements', () => {
       bloc.add(new HomePostReactionSelected(1, 'love'));
       await bloc.idle();
       expect(bloc.state.errorMessage).toBe('It may have been saved');
-      expect(bloc.state.posts[0].currentReactionKey).toBeNull();
+      expect(reactionShown(bloc.state.posts[0])).toBeNull();
       await jest.advanceTimersByTimeAsync(13_000);
       expect(reads).toBe(2);
-      expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+      expect(reactionShown(bloc.state.posts[0])).toBe('love');
     } finally {
       jest.useRealTimers();
     }
@@ -539,22 +546,22 @@ describe('HomeBloc reactions, polls and announcements', () => {
     services.reactionsService.reactToPost = (_id, key) => request(`react ${key}`, key);
     services.reactionsService.unreactFromPost = (_id, key) => request(`unreact ${key}`, null);
     for (const key of taps) {
-      const shown = bloc.state.posts[0].currentReactionKey;
+      const shown = reactionShown(bloc.state.posts[0]);
       bloc.add(
         key === null
           ? new HomePostReactionRemoved(1, shown ?? '')
           : new HomePostReactionSelected(1, key),
       );
     }
-    expect(bloc.state.posts[0].currentReactionKey).toBe(final);
+    expect(reactionShown(bloc.state.posts[0])).toBe(final);
     while (answers.length > 0) {
       answers.shift()!.resolve();
       await new Promise((resolve) => setImmediate(resolve));
     }
     await bloc.idle();
     expect(sent).toEqual(requests);
-    expect([held, bloc.state.posts[0].currentReactionKey]).toEqual([final, final]);
-    expect(bloc.state.reactingPostIds).toEqual([]);
+    expect([held, reactionShown(bloc.state.posts[0])]).toEqual([final, final]);
+    expect(isPostChangePending(1, 'reaction')).toBe(false);
   });
 
   it('ignores a second poll tap on a post whose vote is running', async () => {
@@ -613,25 +620,13 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(bloc.state.announcements).toEqual([]);
   });
 
-  it('a post action reaches the mixed feed as well', async () => {
+  it('a post taken away leaves the mixed feed as well', async () => {
     const { bloc } = await loaded({
       loadHomeFeed: async () =>
         page([1, 2], {
           mixed_feed: [{ type: 'post', insertion_index: 0, item: { post_id: 2, user_id: 8 } }],
         }),
     });
-    bloc.add(
-      new HomePostActionApplied({
-        postId: 2,
-        authorId: 8,
-        action: 'edit',
-        message: '',
-        post: post(2, { text: 'edited' }),
-      }),
-    );
-    await bloc.idle();
-    expect(bloc.state.mixedFeed[0].post?.text).toBe('edited');
-    expect(bloc.state.mixedFeed[0].insertionIndex).toBe(0);
     bloc.add(
       new HomePostActionApplied({ postId: 2, authorId: 8, action: 'hide_post', message: '' }),
     );
@@ -669,34 +664,32 @@ describe('HomeBloc: one post on several cards', () => {
           ? [entry.campaign.adsPost!]
           : [];
       })
-      .filter((shown) => shown.postId === 5);
+      .filter((shown) => shown.postId === 5)
+      .flatMap((copy) => shownPost(copy, postShadowOf(5)) ?? []);
   }
 
-  const commented = post(5, { text: 'post 5', comments_count: 12, is_sponsored: true });
-  it.each([
+  it.each<[string, (bloc: HomeBloc) => void, (shown: PostModel) => boolean]>([
     [
       'a reaction',
-      new HomePostReactionSelected(5, 'love'),
-      (shown: PostModel) => shown.currentReactionKey === 'love',
+      (bloc) => bloc.add(new HomePostReactionSelected(5, 'love')),
+      (shown) => shown.currentReactionKey === 'love',
     ],
     [
-      'a comment handed back',
-      new HomePostActionApplied({
-        postId: 5,
-        authorId: 105,
-        action: 'comment',
-        message: '',
-        post: commented,
-      }),
-      (shown: PostModel) => shown === commented,
+      'a comment count told by the sheet',
+      () =>
+        recordPostOutcome({
+          postId: 5,
+          action: 'comments_updated',
+          post: post(5, { comments_count: 12 }),
+        }),
+      (shown) => shown.commentsCount === 12,
     ],
-  ])('%s on one card reaches every card of the post', async (_case, event, changed) => {
+  ])('%s on one card reaches every card of the post', async (_case, change, changed) => {
     const { bloc } = await loaded({ loadHomeFeed: promotedPage });
     expect(cardsOfFive(bloc.state)).toHaveLength(2);
-    bloc.add(event);
+    change(bloc);
     await bloc.idle();
-    const cards = cardsOfFive(bloc.state);
-    expect(cards.map(changed)).toEqual([true, true]);
+    expect(cardsOfFive(bloc.state).map(changed)).toEqual([true, true]);
   });
 
   it.each(['hide_post', 'delete_post'])('%s takes every card of the post away', async (action) => {

@@ -19,12 +19,7 @@ import type { PostsResponseModel } from '@/features/posts/data/models/posts_resp
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { Settings } from '@/settings/settings';
-import {
-  withChosenReaction,
-  withoutReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
 import { mergeByKey } from '@/core/lists/pager';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import {
   HomeAnnouncementDismissed,
   HomeCountriesRequested,
@@ -42,7 +37,7 @@ import {
   type HomeEvent,
 } from './home_event';
 import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
-import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
+import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -138,7 +133,6 @@ export class HomeBloc extends Cubit<HomeState> {
   // every first-page load raises it: an answer of an older feed (type, country or filter) is
   // dropped, and a next page asked for before it is never appended nor moves the offset
   private feedGeneration = 0;
-  private readonly reactions = new OptimisticActions();
 
   constructor(private readonly services: HomeBlocServices) {
     super(HomeState.initial());
@@ -180,18 +174,9 @@ export class HomeBloc extends Cubit<HomeState> {
     if (event instanceof HomeCountriesRequested) return this.onCountries();
     if (event instanceof HomeReactionsRequested) return this.onReactions();
     if (event instanceof HomePostReactionSelected) {
-      return this.onReaction(
-        event.postId,
-        event.reactionKey,
-        (post) => withChosenReaction(post, event.reactionKey),
-        () => this.services.reactionsService.reactToPost(event.postId, event.reactionKey),
-      );
+      return this.onReaction(event.postId, event.reactionKey);
     }
-    if (event instanceof HomePostReactionRemoved) {
-      return this.onReaction(event.postId, '', withoutReaction, () =>
-        this.services.reactionsService.unreactFromPost(event.postId, event.reactionKey),
-      );
-    }
+    if (event instanceof HomePostReactionRemoved) return this.onReaction(event.postId, '');
     if (event instanceof HomePostPollOptionTapped) return this.onPoll(event);
     if (event instanceof HomePostActionApplied) {
       this.onPostAction(event);
@@ -311,7 +296,7 @@ export class HomeBloc extends Cubit<HomeState> {
       activeFeedType: page.feedType,
       activeCountryCode: countryCode,
       activeFilter: filter,
-      posts: uniquePosts(page.posts),
+      posts: uniquePosts(freshPage(page.posts)),
       nextOffset: page.offset,
       hasMorePosts: page.posts.length > 0,
       postsTrimmed: 0,
@@ -444,7 +429,7 @@ export class HomeBloc extends Cubit<HomeState> {
       const knownCampaigns = new Set(state.adCampaigns.map((ad) => ad.campaignId));
       const knownSystemAds = new Set(state.systemAds.map((ad) => ad.adsId));
       // a post the server sends again is its newer copy (a fundraiser's latest total)
-      const allPosts = uniquePosts(state.posts, page.posts);
+      const allPosts = uniquePosts(state.posts, freshPage(page.posts));
       const posts = smoothScroll(allPosts, page, state.activeFeedType);
       const allMixed = [...state.mixedFeed, ...page.mixedFeed];
       const mixedFeed = smoothScroll(allMixed, page, state.activeFeedType);
@@ -526,46 +511,19 @@ export class HomeBloc extends Cubit<HomeState> {
     }
   }
 
-  /** `target` is the member's reaction key the tap leaves, "" for none: the last tap wins. */
-  private async onReaction(
-    postId: number,
-    target: string,
-    change: (post: PostModel) => PostModel,
-    send: () => Promise<void>,
-  ): Promise<void> {
-    await this.reactions.run({
-      key: postId,
+  /** `target` is the member's reaction key the tap leaves, "" for none. */
+  private async onReaction(postId: number, target: string): Promise<void> {
+    const copy = copyOf(this.state, postId);
+    const post = copy === null ? null : shownPost(copy, postShadowOf(postId));
+    if (post === null) return;
+    await reactToPost(
+      post,
       target,
-      apply: () => {
-        const before = copyOf(this.state, postId);
-        this.update((state) => ({
-          reactingPostIds: state.reactingPostIds.includes(postId)
-            ? state.reactingPostIds
-            : [...state.reactingPostIds, postId],
-          ...(before === null ? {} : replaceEveryCopy(state, change(before))),
-        }));
-        return before;
+      { reactions: this.services.reactionsService, posts: this.services.postsService },
+      (error) => {
+        if (!this.isClosed) this.update({ errorMessage: messageOf(error, reactionFailure) });
       },
-      send,
-      // only this post goes back: posts loaded or removed meanwhile stay as they are
-      restore: (before) => {
-        if (before === null) return;
-        this.update((state) => replaceEveryCopy(state, before));
-      },
-      onError: (error) => {
-        this.update({ errorMessage: messageOf(error, reactionFailure) });
-        rereadAfterLostReaction(
-          error,
-          postId,
-          this.services.postsService,
-          (post) => this.update((state) => replaceEveryCopy(state, post)),
-          () => !this.isClosed,
-        );
-      },
-    });
-    this.update((state) => ({
-      reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
-    }));
+    );
   }
 
   private async onPoll(event: HomePostPollOptionTapped): Promise<void> {
@@ -601,7 +559,9 @@ export class HomeBloc extends Cubit<HomeState> {
   }
 
   private onPostAction({ update }: HomePostActionApplied): void {
-    const changes = applyToEveryCopy(this.state, update);
+    // a newer copy of the post reaches every card through the post store, laid over the feed's
+    // own copies; those change only when a post leaves the feed (with the campaign carrying it)
+    const changes = applyToEveryCopy(this.state, { ...update, post: null });
     if (changes !== null) this.update(changes);
   }
 

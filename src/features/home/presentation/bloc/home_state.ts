@@ -39,7 +39,6 @@ export interface HomeStateFields {
   readonly latestBlogs: readonly BlogListItemModel[];
   readonly promotedUsers: readonly UserConnectionModel[];
   readonly announcements: readonly HomeAnnouncementModel[];
-  readonly reactingPostIds: readonly number[];
   readonly pollVotingPostIds: readonly number[];
   readonly hasPendingNewPosts: boolean;
   readonly pendingNewPostsCount: number;
@@ -80,7 +79,6 @@ const initialFields: HomeStateFields = {
   latestBlogs: [],
   promotedUsers: [],
   announcements: [],
-  reactingPostIds: [],
   pollVotingPostIds: [],
   hasPendingNewPosts: false,
   pendingNewPostsCount: 0,
@@ -110,7 +108,6 @@ export class HomeState implements HomeStateFields {
   readonly latestBlogs!: readonly BlogListItemModel[];
   readonly promotedUsers!: readonly UserConnectionModel[];
   readonly announcements!: readonly HomeAnnouncementModel[];
-  readonly reactingPostIds!: readonly number[];
   readonly pollVotingPostIds!: readonly number[];
   readonly hasPendingNewPosts!: boolean;
   readonly pendingNewPostsCount!: number;

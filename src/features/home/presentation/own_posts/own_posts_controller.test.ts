@@ -1,6 +1,7 @@
 import { ApiException } from '@/data/api/api_exception';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   OwnPostsController,
@@ -38,6 +39,7 @@ function controllerFor(feed: OwnPostsFeed, answers: Answer[]) {
         if (answer instanceof Error) throw answer;
         return answer;
       },
+      fetchPostById: async (id: number) => post(id),
     },
     reactions,
     notify: (message) => notes.push(message),
@@ -46,6 +48,10 @@ function controllerFor(feed: OwnPostsFeed, answers: Answer[]) {
 }
 
 const ids = (controller: OwnPostsController) => controller.posts.map((item) => item.postId);
+
+/** The first post as its card draws it: the list's copy under the post store. */
+const shownFirst = (controller: OwnPostsController) =>
+  shownPost(controller.posts[0], postShadowOf(controller.posts[0].postId)) as PostModel;
 
 describe('OwnPostsController paging', () => {
   it('saved pages by next offset, drops posts already shown, and stops at the end', async () => {
@@ -173,8 +179,8 @@ describe('OwnPostsController reactions and outcomes', () => {
     await controller.toggleReaction(controller.posts[0], 'love');
     expect(reactions.unreactFromPost.mock.calls).toEqual([[4, 'love']]);
     expect(reactions.reactToPost).not.toHaveBeenCalled();
-    expect(controller.posts[0].likesCount).toBe(56);
-    expect(controller.posts[0].likesLabel).toBe('56');
+    expect(shownFirst(controller).likesCount).toBe(56);
+    expect(shownFirst(controller).likesLabel).toBe('56');
   });
 
   it('a failed reaction puts the post back and says so', async () => {
@@ -182,11 +188,11 @@ describe('OwnPostsController reactions and outcomes', () => {
     const before = controller.posts[0];
     reactions.reactToPost.mockRejectedValueOnce(new Error('offline'));
     const sending = controller.toggleReaction(before, 'like');
-    expect(controller.posts[0].likesCount).toBe(before.likesCount + 1);
-    expect(controller.reactingPostIds).toEqual([4]);
+    expect(shownFirst(controller).likesCount).toBe(before.likesCount + 1);
+    expect(isPostChangePending(4, 'reaction')).toBe(true);
     await sending;
-    expect(controller.posts[0]).toBe(before);
-    expect(controller.reactingPostIds).toEqual([]);
+    expect(shownFirst(controller)).toBe(before);
+    expect(isPostChangePending(4, 'reaction')).toBe(false);
     expect(notes).toEqual(['common.unavailable_update_reaction']);
   });
 
@@ -212,16 +218,14 @@ describe('OwnPostsController reactions and outcomes', () => {
         controller.toggleReaction(before, 'like'),
         controller.toggleReaction(controller.posts[0], 'like'),
       ];
-      expect(controller.posts[0].currentReactionKey).toBeNull();
+      expect(shownFirst(controller).currentReactionKey).toBeNull();
       expect(sent).toEqual(['react like']);
       answer();
       await Promise.all(taps);
       expect(sent).toEqual(requests);
-      expect([controller.posts[0].currentReactionKey, controller.posts[0].likesCount]).toEqual([
-        null,
-        before.likesCount,
-      ]);
-      expect(controller.reactingPostIds).toEqual([]);
+      const shown = shownFirst(controller);
+      expect([shown.currentReactionKey, shown.likesCount]).toEqual([null, before.likesCount]);
+      expect(isPostChangePending(4, 'reaction')).toBe(false);
       expect(notes).toEqual(notices);
     },
   );

@@ -3,7 +3,7 @@
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { togglePostReaction } from '@/features/posts';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
@@ -14,18 +14,14 @@ import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
-import {
-  currentReactionKeyOf,
-  withChosenReaction,
-  withoutReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';
 
 export const scheduledRetryDelayMs = 6000;
 
 export interface OwnPostsServices {
-  posts: Pick<PostsService, 'loadHomeFeed'>;
+  /** The feed's pages, and a post read again after a reaction whose answer was lost. */
+  posts: Pick<PostsService, 'loadHomeFeed' | 'fetchPostById'>;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   notify: (message: string) => void;
 }
@@ -67,7 +63,6 @@ function plainErrorMessage(error: unknown): string {
 export class OwnPostsController extends ChangeNotifier {
   posts: readonly PostModel[] = [];
   reactionTypes: readonly ReactionTypeModel[] = [];
-  reactingPostIds: readonly number[] = [];
   loading = false;
   loadingMore = false;
   hasMore = false;
@@ -75,7 +70,6 @@ export class OwnPostsController extends ChangeNotifier {
   errorMessage: string | null = null;
   canAutoRetry = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly reactions = new OptimisticActions();
 
   constructor(
     readonly feed: OwnPostsFeed,
@@ -189,42 +183,11 @@ export class OwnPostsController extends ChangeNotifier {
     return this.reactionTypes.find((type) => type.key === key) ?? null;
   }
 
-  /**
-   * Removes the reaction when it is the member's current one; otherwise reacts with it. Of quick
-   * taps the last wins, sent once the running request has ended.
-   */
+  /** Removes the reaction when it is the member's current one; otherwise reacts with it. */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
-    const postId = post.postId;
-    const before = this.posts.find((item) => item.postId === postId) ?? post;
-    const removing = currentReactionKeyOf(before) === key;
-    const changed = removing ? withoutReaction(before) : withChosenReaction(before, key);
-    await this.reactions.run({
-      key: postId,
-      target: removing ? '' : key,
-      apply: () => {
-        if (!this.reactingPostIds.includes(postId)) {
-          this.reactingPostIds = [...this.reactingPostIds, postId];
-        }
-        this.posts = this.posts.map((item) => (item.postId === postId ? changed : item));
-        this.changed();
-        return before;
-      },
-      send: () =>
-        removing
-          ? this.services.reactions.unreactFromPost(postId, key)
-          : this.services.reactions.reactToPost(postId, key),
-      // only the toggled post goes back; pages and other posts may have changed meanwhile
-      restore: (known) => {
-        if (this.isDisposed) return;
-        this.posts = this.posts.map((item) => (item.postId === postId ? known : item));
-      },
-      onError: () => {
-        if (!this.isDisposed) this.services.notify(L10n.tr('common.unavailable_update_reaction'));
-      },
+    await togglePostReaction(post, key, this.services, () => {
+      if (!this.isDisposed) this.services.notify(L10n.tr('common.unavailable_update_reaction'));
     });
-    if (this.isDisposed) return;
-    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== postId);
-    this.changed();
   }
 
   applyUpdate(update: PostActionUpdate): void {

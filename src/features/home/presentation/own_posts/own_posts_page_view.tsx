@@ -47,7 +47,7 @@ const PostRow = memo(function PostRow({ item, index }: AppListRowProps<PostModel
       post={item}
       availableReactions={controller.reactionTypes}
       currentReaction={controller.currentReactionOf(item)}
-      isReacting={controller.reactingPostIds.includes(item.postId)}
+      isReacting={false}
       isVotingPoll={false}
       onReactionSelected={(key) => void controller.toggleReaction(item, key)}
       // the card names the reaction it takes away: the member's own, which the toggle removes
@@ -394,7 +394,7 @@ export function OwnPostsPageView({ feed }: { feed: OwnPostsFeed }) {
               ) : null
             }
             onEndReached={() => controller.nearEnd()}
-            extraData={[controller.reactingPostIds, controller.reactionTypes, controller.posts]}
+            extraData={[controller.reactionTypes, controller.posts]}
             refreshing={
               onRefresh === undefined ? undefined : controller.loading && refreshing.current
             }

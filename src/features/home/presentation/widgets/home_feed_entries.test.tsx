@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/state/bloc';
+import { beginPostChange } from '@/features/posts';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { HomeBloc } from '../bloc/home_bloc';
@@ -32,11 +33,13 @@ describe('a feed card', () => {
       .mocked(managedPostCardElement)
       .mock.calls.filter(([props]) => (props as { post: PostModel }).post.postId === id).length;
 
-  it.each<[string, boolean, (first: PostModel) => HomeStateChanges]>([
+  // a change of the feed's state, or of the post store's for one post
+  const liked = (id: number) => () => void beginPostChange(id, 'reaction', (shown) => shown);
+  it.each<[string, boolean, (first: PostModel) => HomeStateChanges | (() => void)]>([
     ['a page arrives', false, (first) => ({ posts: [first, post(2)], isLoadingMore: false })],
     ['more is being loaded', false, () => ({ isLoadingMore: true })],
-    ['another post is reacted to', false, () => ({ reactingPostIds: [2] })],
-    ['its own reaction is on its way', true, () => ({ reactingPostIds: [1] })],
+    ['another post is reacted to', false, () => liked(2)],
+    ['its own reaction is on its way', true, () => liked(1)],
     ['its own copy changes', true, () => ({ posts: [post(1)] })],
   ])('when %s, drawn again: %s', (_, drawnAgain, changes) => {
     const first = post(1);
@@ -50,7 +53,8 @@ describe('a feed card', () => {
       <FeedContext.Provider value={value}>{feedEntryElement(entry(first))}</FeedContext.Provider>,
     );
     const before = drawnFor(1);
-    act(() => holder.change(changes(first)));
+    const change = changes(first);
+    act(() => (typeof change === 'function' ? change() : holder.change(change)));
     expect(drawnFor(1) > before).toBe(drawnAgain);
   });
 });

@@ -16,6 +16,7 @@ import {
   promotedCarouselOf,
 } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { usePost } from '@/features/posts';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
@@ -56,12 +57,14 @@ const reactionsOf = (state: HomeState) => state.availableReactions;
 // the entry's card as the elements of the component that calls it (the hooks are that
 // component's): the feed's own post entry and a campaign's post draw it, each with no
 // component between
-function useFeedPostCard(post: PostModel, inAd: boolean, bloc: HomeBloc): ReactNode {
+function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): ReactNode {
+  // the post as the member left it on any screen: the feed's copy under the post store's entry
+  const shown = usePost(listCopy);
+  const post = shown ?? listCopy;
   const { palette } = useAppTheme();
   const carousel = promotedCarouselOf(post);
   const id = post.postId;
   const availableReactions = useBlocSelector(bloc, reactionsOf);
-  const isReacting = useBlocSelector(bloc, (state) => state.reactingPostIds.includes(id));
   const isVotingPoll = useBlocSelector(bloc, (state) => state.pollVotingPostIds.includes(id));
   const onReactionSelected = useCallback(
     (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
@@ -81,6 +84,7 @@ function useFeedPostCard(post: PostModel, inAd: boolean, bloc: HomeBloc): ReactN
   );
   // the card's own state is this entry's: the card is its elements, with no component between
   const cardState = usePostCardState(onAction);
+  if (shown === null) return null;
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
   const promoted = !inAd && Settings.homeFeedShowPromotedPosts && post.isPromoted;
   // the row's own view stacks the label over the card: no box of their own around the two
@@ -107,7 +111,7 @@ function useFeedPostCard(post: PostModel, inAd: boolean, bloc: HomeBloc): ReactN
           highlighted: promoted && Settings.homeFeedPromotedPostsShowBorder,
           borderless: inAd,
           currentReaction: post.findReaction(availableReactions),
-          isReacting,
+          isReacting: false,
           isVotingPoll,
           onReactionSelected,
           onReactionRemoved,

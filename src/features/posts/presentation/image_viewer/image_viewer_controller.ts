@@ -1,7 +1,8 @@
 // What the photo viewer knows besides its pictures: which post each photo belongs to, the
 // reaction kinds, and the reaction, download and post loads on their way. Screens draw from it;
 // every late answer is dropped once the viewer is closed.
-import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { postShadowOf, settlePostAnswer, shownPost } from '../../state/post_store';
+import { isReactingToPost, reactToPost } from '../../state/post_actions';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -10,11 +11,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { GallerySaver } from '@/platform/gallery_saver';
 import type { PostActionUpdate } from '../models/post_action_update';
-import {
-  currentReactionKeyOf,
-  withChosenReaction,
-  withoutReaction,
-} from '../utils/post_reaction_changes';
+import { currentReactionKeyOf } from '../utils/post_reaction_changes';
 
 export const photoDownloadTimeoutMs = 30_000;
 
@@ -38,7 +35,8 @@ export interface ImageViewerServices {
 
 export class ImageViewerController extends ChangeNotifier {
   currentIndex: number;
-  post: PostModel | null = null;
+  /** The photo's post as the viewer read it; `post` is it as every screen shows it. */
+  private copy: PostModel | null = null;
   reactionTypes: readonly ReactionTypeModel[] = [];
   isLoadingReactions = false;
   isLoadingPost = false;
@@ -46,7 +44,11 @@ export class ImageViewerController extends ChangeNotifier {
   isDownloading = false;
   showOverlay = true;
   private readonly postsById = new Map<number, PostModel>();
-  private readonly reactionRuns = new OptimisticActions();
+
+  /** The post as every screen shows it: the viewer's copy under the post store's entry. */
+  get post(): PostModel | null {
+    return this.copy === null ? null : shownPost(this.copy, postShadowOf(this.copy.postId));
+  }
   private loadRequestId = 0;
   /** The post of every photo; set when the viewer was opened for one post. */
   private readonly fixedPostId: number | null;
@@ -95,9 +97,11 @@ export class ImageViewerController extends ChangeNotifier {
     this.changed();
     try {
       const post = await this.services.posts.fetchPostById(postId);
+      // the viewer's read is the newest copy of the post: it stands on every screen
+      settlePostAnswer(post);
       this.postsById.set(postId, post);
       // a reaction sent meanwhile already shows its own copy
-      if (!this.isDisposed && this.post === null) this.post = post;
+      if (!this.isDisposed && this.copy === null) this.copy = post;
     } catch {
       // the photos stay usable without their post
     }
@@ -126,7 +130,7 @@ export class ImageViewerController extends ChangeNotifier {
     this.currentIndex = index;
     if (this.fixedPostId === null) {
       const id = this.postIdForIndex(index);
-      this.post = id === null ? null : (this.postsById.get(id) ?? null);
+      this.copy = id === null ? null : (this.postsById.get(id) ?? null);
       this.isLoadingPost = id !== null && !this.postsById.has(id);
       this.isReacting = false;
     }
@@ -140,7 +144,7 @@ export class ImageViewerController extends ChangeNotifier {
     const id = this.postIdForIndex(index);
     const stored = id === null ? undefined : this.postsById.get(id);
     if (!this.isDisposed && index === this.currentIndex) {
-      this.post = stored ?? null;
+      this.copy = stored ?? null;
       this.isLoadingPost = id !== null && stored === undefined;
       this.isReacting = false;
       this.changed();
@@ -152,10 +156,10 @@ export class ImageViewerController extends ChangeNotifier {
       const post = await this.services.posts.fetchPostById(id);
       this.postsById.set(id, post);
       if (!latest()) return;
-      this.post = post;
+      this.copy = post;
     } catch {
       if (!latest()) return;
-      this.post = null;
+      this.copy = null;
     }
     this.isLoadingPost = false;
     this.changed();
@@ -165,10 +169,12 @@ export class ImageViewerController extends ChangeNotifier {
     if (postId <= 0) return;
     try {
       const post = await this.services.posts.fetchPostById(postId);
+      // the viewer's read is the newest copy of the post: it stands on every screen
+      settlePostAnswer(post);
       this.postsById.set(postId, post);
       if (this.isDisposed) return;
       if (this.isPostActive(postId)) {
-        this.post = post;
+        this.copy = post;
         this.changed();
       }
       this.setup.onPostUpdated?.({
@@ -193,7 +199,7 @@ export class ImageViewerController extends ChangeNotifier {
     if (post === null) return;
     const current = currentReactionKeyOf(post);
     if (current !== null) {
-      void this.removeReaction(current);
+      void this.removeReaction();
       return;
     }
     const kind =
@@ -206,61 +212,36 @@ export class ImageViewerController extends ChangeNotifier {
   }
 
   selectReaction(key: string): Promise<void> {
-    return this.sendReaction(
-      key,
-      (post) => withChosenReaction(post, key),
-      (id) => this.services.reactions.reactToPost(id, key),
-    );
+    return this.sendReaction(key);
   }
 
-  removeReaction(key: string): Promise<void> {
-    return this.sendReaction('', withoutReaction, (id) =>
-      this.services.reactions.unreactFromPost(id, key),
-    );
+  removeReaction(): Promise<void> {
+    return this.sendReaction('');
   }
 
   /** `target` is the reaction key the tap leaves, "" for none: of quick taps the last wins. */
-  private async sendReaction(
-    target: string,
-    change: (post: PostModel) => PostModel,
-    send: (postId: number) => Promise<void>,
-  ): Promise<void> {
-    const before = this.post;
-    if (before === null) return;
-    const postId = before.postId;
-    // the tap that starts a series tells the opener and reads the post once the series has ended
-    const leads = !this.reactionRuns.isRunning(postId);
-    const outcome = await this.reactionRuns.run<PostModel>({
-      key: postId,
-      target,
-      apply: () => {
-        const changed = change(before);
-        this.postsById.set(postId, changed);
-        this.isReacting = true;
-        this.post = changed;
-        this.changed();
-        return before;
-      },
-      send: () => send(postId),
-      // the post goes back silently, as the server last had it
-      restore: (known) => {
-        if (this.isDisposed) return;
-        this.postsById.set(postId, known);
-        if (this.isPostActive(postId)) this.post = known;
-      },
-    });
+  private async sendReaction(target: string): Promise<void> {
+    const post = this.post;
+    if (post === null) return;
+    const postId = post.postId;
+    // the tap that starts a series reads the post once the series has ended
+    const leads = !isReactingToPost(postId);
+    this.isReacting = true;
+    this.changed();
+    const outcome = await reactToPost(post, target, this.services);
     if (!leads) return;
     if (outcome === 'sent') {
       // the opener learns of the reaction now: a viewer closed before the refresh lands would
       // otherwise leave the timeline without it
       const final = this.postsById.get(postId);
-      if (final !== undefined) {
+      const shown = final === undefined ? null : shownPost(final, postShadowOf(postId));
+      if (shown !== null) {
         this.setup.onPostUpdated?.({
           postId,
-          authorId: before.authorId,
+          authorId: post.authorId,
           action: 'refresh_post',
           message: '',
-          post: final,
+          post: shown,
         });
       }
       void this.refreshPost(postId);
@@ -281,7 +262,7 @@ export class ImageViewerController extends ChangeNotifier {
     if (post !== null && post !== undefined && !this.isDisposed) {
       this.postsById.set(post.postId, post);
       if (this.isPostActive(post.postId)) {
-        this.post = post;
+        this.copy = post;
         this.changed();
       }
     }

@@ -24,6 +24,7 @@ import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
 import { postDetailsSeed } from '../post_details/post_details_seed';
 import { collectPostUpdates } from '../post_details/post_updates_result';
+import { usePost } from '../../state/post_store';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
 import { courseClosedText } from '../widgets/post_card/course_preview_card';
@@ -83,7 +84,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
     if (!controller.isDisposed) setRefreshing(false);
   };
   const openMore = async () => {
-    const post = controller.post;
+    const post = controller.shownPost;
     if (post === null) return;
     const result = await showPostMoreActions(post);
     if (result === undefined || controller.isDisposed) return;
@@ -105,12 +106,13 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
     });
   };
   const openComments = () => {
-    const post = controller.post;
+    const post = controller.shownPost;
     if (post === null || post.commentsDisabled) return;
     void showPostCommentsSheet(post, { onPostUpdated: apply });
   };
 
-  const post = controller.post;
+  // the post as every screen shows it: a change made on another screen shows here too
+  const post = usePost(controller.post);
   const currentReaction = post?.findReaction(controller.availableReactions) ?? null;
   let body: React.ReactNode = null;
   if (controller.isLoading) {
@@ -172,7 +174,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
           isReacting={controller.isReacting}
           isVotingPoll={false}
           onReactionSelected={(key) => void controller.selectReaction(key)}
-          onReactionRemoved={(key) => void controller.removeReaction(key)}
+          onReactionRemoved={() => void controller.removeReaction()}
           onPostAction={apply}
         />
         <AdMobBannerSlot placement="post_details_banner" />

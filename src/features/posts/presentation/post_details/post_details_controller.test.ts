@@ -3,7 +3,8 @@ import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { applyPostActionUpdateToPosts, type PostActionUpdate } from '../models/post_action_update';
+import type { PostActionUpdate } from '../models/post_action_update';
+import { postShadowOf, shownPost, withoutTombstoned } from '../../state/post_store';
 import { PostDetailsController } from './post_details_controller';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -124,12 +125,12 @@ describe('PostDetailsController reactions', () => {
     const before = controller.post;
     reactions.reactToPost.mockRejectedValueOnce(new Error('offline'));
     const sending = controller.selectReaction('love');
-    expect(controller.post?.likesCount).toBe(58);
-    expect(controller.post?.likesLabel).toBe('58');
+    expect(controller.shownPost?.likesCount).toBe(58);
+    expect(controller.shownPost?.likesLabel).toBe('58');
     void controller.selectReaction('like');
     await sending;
     expect(reactions.reactToPost).toHaveBeenCalledTimes(1);
-    expect(controller.post).toBe(before);
+    expect(controller.shownPost).toBe(before);
     expect(controller.isReacting).toBe(false);
   });
 
@@ -140,8 +141,8 @@ describe('PostDetailsController reactions', () => {
     reactions.reactToPost.mockImplementationOnce(
       () => new Promise<void>((resolve) => (answer = resolve)),
     );
-    const taps = [controller.selectReaction('love'), controller.removeReaction('love')];
-    expect(controller.post?.currentReactionKey).toBeNull();
+    const taps = [controller.selectReaction('love'), controller.removeReaction()];
+    expect(controller.shownPost?.currentReactionKey).toBeNull();
     expect(reactions.unreactFromPost).not.toHaveBeenCalled();
     answer();
     await Promise.all(taps);
@@ -176,23 +177,30 @@ describe('PostDetailsController updates', () => {
     expect(controller.post).toBe(updated);
   });
 
-  describe('reach the list the page was opened from', () => {
-    // the feed that opened the page, applying what it hands back by the shared rule
+  describe('reach every list of the post', () => {
+    // a feed that holds its own copies and draws them through the post store, told nothing
     function openedFromFeed(server: { post: PostModel; down?: boolean }) {
-      const feed: { posts: readonly PostModel[] } = {
-        posts: [post({ comments_count: 1 }), post({ post_id: 9 })],
-      };
-      const shown = () => feed.posts.find((item) => item.postId === 8);
+      const copies = [post({ comments_count: 1 }), post({ post_id: 9 })];
+      const drawn = () =>
+        withoutTombstoned(copies, (copy) => copy.postId).flatMap(
+          (copy) => shownPost(copy, postShadowOf(copy.postId)) ?? [],
+        );
+      const shown = () => drawn().find((item) => item.postId === 8);
       const read = async () => {
         if (server.down === true) throw new ApiException('Offline', 503);
         return server.post;
       };
-      const { controller, reactions } = controllerFor(
-        { post: read },
-        null,
-        (update) => (feed.posts = applyPostActionUpdateToPosts(feed.posts, update)),
-      );
-      return { controller, reactions, feed, shown };
+      const { controller, reactions } = controllerFor({ post: read });
+      return {
+        controller,
+        reactions,
+        feed: {
+          get posts() {
+            return drawn();
+          },
+        },
+        shown,
+      };
     }
 
     it('a fresh read, a reaction, a comment and a save', async () => {

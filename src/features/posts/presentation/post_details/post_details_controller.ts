@@ -1,7 +1,6 @@
 // The state of the one-post screen: the post, the reaction kinds, the related articles of an
 // article, and the reaction on its way. Every change to the post is handed on as well, for the
 // list the screen was opened from.
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { offlineNotice } from '@/data/api/api_client';
@@ -12,11 +11,9 @@ import type { ReactionsService } from '@/features/posts/data/services/reactions_
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { PostActionUpdate } from '../models/post_action_update';
-import {
-  currentReactionKeyOf,
-  withChosenReaction,
-  withoutReaction,
-} from '../utils/post_reaction_changes';
+import { currentReactionKeyOf } from '../utils/post_reaction_changes';
+import { postShadowOf, settlePostAnswer, shownPost } from '../../state/post_store';
+import { isReactingToPost, reactToPost, recordPostOutcome } from '../../state/post_actions';
 
 export interface PostDetailsServices {
   posts: Pick<PostsService, 'fetchPostById' | 'offlineNoticeOfPost'>;
@@ -47,7 +44,6 @@ export class PostDetailsController extends ChangeNotifier {
   readMore: readonly BlogListItemModel[] = [];
   isLoadingReadMore = false;
   readMoreError: string | null = null;
-  private readonly reactionRuns = new OptimisticActions();
 
   constructor(
     private readonly postId: number,
@@ -125,13 +121,17 @@ export class PostDetailsController extends ChangeNotifier {
     this.changed();
   }
 
+  /** The post as every screen shows it: this screen's copy under the post store's entry. */
+  get shownPost(): PostModel | null {
+    return this.post === null ? null : shownPost(this.post, postShadowOf(this.postId));
+  }
+
   /** The article view's react button: takes the member's reaction away, or likes. */
   handleReactionTap(): void {
-    const post = this.post;
+    const post = this.shownPost;
     if (post === null) return;
-    const current = currentReactionKeyOf(post);
-    if (current !== null) {
-      void this.removeReaction(current);
+    if (currentReactionKeyOf(post) !== null) {
+      void this.removeReaction();
       return;
     }
     const kind =
@@ -142,50 +142,24 @@ export class PostDetailsController extends ChangeNotifier {
   }
 
   selectReaction(key: string): Promise<void> {
-    return this.sendReaction(
-      key,
-      (post) => withChosenReaction(post, key),
-      () => this.services.reactions.reactToPost(this.postId, key),
-    );
+    return this.sendReaction(key);
   }
 
-  removeReaction(key: string): Promise<void> {
-    return this.sendReaction('', withoutReaction, () =>
-      this.services.reactions.unreactFromPost(this.postId, key),
-    );
+  removeReaction(): Promise<void> {
+    return this.sendReaction('');
   }
 
   /** `target` is the reaction key the tap leaves, "" for none: of quick taps the last wins. */
-  private async sendReaction(
-    target: string,
-    change: (post: PostModel) => PostModel,
-    send: () => Promise<void>,
-  ): Promise<void> {
-    const before = this.post;
-    if (before === null) return;
+  private async sendReaction(target: string): Promise<void> {
+    const post = this.shownPost;
+    if (post === null) return;
     // the tap that starts a series reads the post again once the series has ended
-    const leads = !this.reactionRuns.isRunning(this.postId);
-    const outcome = await this.reactionRuns.run<PostModel>({
-      key: this.postId,
-      target,
-      apply: () => {
-        this.isReacting = true;
-        this.post = change(before);
-        this.changed();
-        return before;
-      },
-      send,
-      // the post goes back silently, as the server last had it
-      restore: (known) => {
-        if (!this.isDisposed) this.post = known;
-      },
-    });
+    const leads = !isReactingToPost(this.postId);
+    this.isReacting = true;
+    this.changed();
+    const outcome = await reactToPost(post, target, this.services);
     if (!leads) return;
-    if (outcome === 'sent') {
-      // the reaction the server took holds even when the read after it fails
-      if (this.post !== null) this.handOn(this.post);
-      await this.refreshPost();
-    }
+    if (outcome === 'sent') await this.refreshPost();
     if (this.isDisposed) return;
     this.isReacting = false;
     this.changed();
@@ -199,6 +173,7 @@ export class PostDetailsController extends ChangeNotifier {
   /** Applies an outcome to this screen's post; answers true when the screen should close. */
   applyUpdate(update: PostActionUpdate): boolean {
     if (this.isDisposed) return false;
+    recordPostOutcome(update);
     this.services.onPostUpdated?.(update);
     const deleted = update.deletedPostId;
     if (
@@ -217,6 +192,8 @@ export class PostDetailsController extends ChangeNotifier {
 
   /** The server's copy of the post, for the list the screen was opened from. */
   private handOn(post: PostModel): void {
+    // the post's own read is the newest copy of it: every list shows it
+    settlePostAnswer(post);
     this.services.onPostUpdated?.({
       postId: post.postId,
       authorId: post.authorId,

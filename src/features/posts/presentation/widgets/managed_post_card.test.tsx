@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
@@ -12,7 +13,9 @@ import { toRnColor } from '@/core/theme/argb_color';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { reactToPost, type PostReactionServices } from '../../state/post_actions';
 import { ManagedPostCard } from './managed_post_card';
+import * as postSheets from './post_sheets';
 
 const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
 const post = (fields: Record<string, unknown> = {}) =>
@@ -182,5 +185,79 @@ describe('ManagedPostCard', () => {
     expect(screen.queryByTestId('post-group-line')).toBeNull();
     fireEvent.press(screen.getByTestId('post-group-preview'));
     expect(push).toHaveBeenCalledWith('GroupProfilePage', { groupId: 41, groupName: null });
+  });
+});
+
+describe('two cards of one post on two lists', () => {
+  // each list keeps its own copy and hands the tap to the one action, as every screen does
+  function twoLists(services: PostReactionServices) {
+    const copy = post();
+    const card = (list: string) => (
+      <View testID={list}>
+        <ManagedPostCard
+          post={copy}
+          availableReactions={[kind('like')]}
+          currentReaction={null}
+          isReacting={false}
+          isVotingPoll={false}
+          onReactionSelected={(key) => void reactToPost(copy, key, services)}
+          onReactionRemoved={() => void reactToPost(copy, '', services)}
+          onPostAction={jest.fn()}
+        />
+      </View>
+    );
+    render(
+      <>
+        {card('profile')}
+        {card('feed')}
+      </>,
+    );
+    const total = (list: string) =>
+      within(screen.getByTestId(list)).getByTestId('post-reactions-total');
+    const press = (list: string, testID: string) =>
+      fireEvent.press(within(screen.getByTestId(list)).getByTestId(testID));
+    const react = (list: string) => press(list, 'post-action-react');
+    return { total, react, press };
+  }
+
+  const answered = (answer: () => Promise<void>): PostReactionServices => ({
+    reactions: { reactToPost: jest.fn(answer), unreactFromPost: jest.fn(async () => {}) },
+    posts: { fetchPostById: jest.fn(async () => post()) },
+  });
+
+  it('a like on one card shows on the other at once, and its withdrawal there too', async () => {
+    const services = answered(async () => {});
+    const { total, react, press } = twoLists(services);
+    react('profile');
+    expect([total('profile'), total('feed')].map((text) => text.props.children)).toEqual([
+      '3',
+      '3',
+    ]);
+    await waitFor(() => expect(services.reactions.reactToPost).toHaveBeenCalledWith(7, 'like'));
+    // the feed's comments open on the post as it reads now
+    const comments = jest.spyOn(postSheets, 'showPostCommentsSheet').mockResolvedValue(undefined);
+    press('feed', 'post-action-comment');
+    expect(comments.mock.calls[0][0].currentReactionKey).toBe('like');
+    // the feed's card reads the like, so its tap takes it away
+    await act(async () => react('feed'));
+    await waitFor(() => expect(services.reactions.unreactFromPost).toHaveBeenCalledWith(7, 'like'));
+    expect([total('profile'), total('feed')].map((text) => text.props.children)).toEqual([
+      '2',
+      '2',
+    ]);
+  });
+
+  it('a like refused puts both cards back', async () => {
+    const services = answered(async () => {
+      throw new Error('refused');
+    });
+    const { total, react } = twoLists(services);
+    await act(async () => react('feed'));
+    await waitFor(() =>
+      expect([total('profile'), total('feed')].map((text) => text.props.children)).toEqual([
+        '2',
+        '2',
+      ]),
+    );
   });
 });

@@ -9,6 +9,8 @@ import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
 import { openAuthorProfile, postCardElement, type PostCardState } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
+import { recordPostOutcome } from '../../state/post_actions';
+import { postShadowOf, shownPost } from '../../state/post_store';
 
 export interface ManagedPostCardProps {
   post: PostModel;
@@ -30,10 +32,18 @@ export function defaultReactionKey(reactions: readonly ReactionTypeModel[]): str
   return (reactions.find((type) => type.key === 'like') ?? reactions[0])?.key ?? null;
 }
 
+/** What a sheet answers of the post (its comment count, a share) reaches every card of it. */
+function recorded(onPostAction: (update: PostActionUpdate) => void) {
+  return (update: PostActionUpdate) => {
+    recordPostOutcome(update);
+    onPostAction(update);
+  };
+}
+
 async function openComments(post: PostModel, onPostAction: (update: PostActionUpdate) => void) {
   HomeFeedInlineVideoRegistry.pausePlayingForComments();
   try {
-    await showPostCommentsSheet(post, { onPostUpdated: onPostAction });
+    await showPostCommentsSheet(post, { onPostUpdated: recorded(onPostAction) });
   } finally {
     HomeFeedInlineVideoRegistry.resumeCommentsPaused();
   }
@@ -47,8 +57,10 @@ async function openComments(post: PostModel, onPostAction: (update: PostActionUp
 export function managedPostCardElement(props: ManagedPostCardProps, state?: PostCardState) {
   const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
   const onPollOptionSelected = props.onPollOptionSelected;
+  // the post as every card of it shows it, changed here or on another screen: what a tap reads
+  const shown = () => shownPost(post, postShadowOf(post.postId)) ?? post;
   const reactTap = () => {
-    const current = post.currentReactionKey;
+    const current = shown().currentReactionKey;
     if (current !== null && current !== '') {
       onReactionRemoved(current);
       return;
@@ -74,8 +86,8 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
       onAuthorTap: () => openAuthorProfile(post),
       onAuthorNameTap: () => openAuthorProfile(post),
       onReactTap: reactTap,
-      onCommentTap: () => void openComments(post, onPostAction),
-      onShareTap: () => void showPostShareSheet(post, { onShared: onPostAction }),
+      onCommentTap: () => void openComments(shown(), onPostAction),
+      onShareTap: () => void showPostShareSheet(shown(), { onShared: recorded(onPostAction) }),
       onReactionPicked: (reaction) => onReactionSelected(reaction.key),
       onPollOptionTap:
         onPollOptionSelected === undefined

@@ -13,6 +13,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -131,21 +132,17 @@ describe('ProfileBloc over the devserver', () => {
     const { bloc } = await blocFor(7);
     await bloc.add(ProfileEvents.requested(9));
     const target = bloc.state.posts.find((post) => !post.currentReactionKey) as PostModel;
+    const shown = () => shownIn(bloc.state.posts, target.postId) as PostModel;
     const pending = bloc.add(ProfileEvents.reactionSelected(target.postId, 'love'));
-    const during = bloc.state.posts.find((post) => post.postId === target.postId) as PostModel;
-    expect(during.currentReactionKey).toBe('love');
-    expect(during.likesCount).toBe(target.likesCount + 1);
-    expect(bloc.state.reactingPostIds).toEqual([target.postId]);
+    expect(shown().currentReactionKey).toBe('love');
+    expect(shown().likesCount).toBe(target.likesCount + 1);
+    expect(isPostChangePending(target.postId, 'reaction')).toBe(true);
     // a second tap while the first runs shows at once and is sent once the first has ended
     const second = bloc.add(ProfileEvents.reactionRemoved(target.postId, 'love'));
-    expect(bloc.state.posts.find((post) => post.postId === target.postId)?.currentReactionKey).toBe(
-      null,
-    );
+    expect(shown().currentReactionKey).toBe(null);
     await Promise.all([pending, second]);
-    expect(bloc.state.reactingPostIds).toEqual([]);
-    expect(bloc.state.posts.find((post) => post.postId === target.postId)?.currentReactionKey).toBe(
-      null,
-    );
+    expect(isPostChangePending(target.postId, 'reaction')).toBe(false);
+    expect(shown().currentReactionKey).toBe(null);
     expect(reactionPaths()).toEqual(['/api/v1/posts/react', '/api/v1/posts/unreact']);
     await bloc.add(ProfileEvents.reactionSelected(target.postId, 'love'));
 
@@ -162,7 +159,7 @@ describe('ProfileBloc over the devserver', () => {
       }),
     );
     await removal;
-    const after = bloc.state.posts.find((post) => post.postId === target.postId) as PostModel;
+    const after = shown();
     expect(after.currentReactionKey).toBe('love');
     expect(after.likesCount).toBe(target.likesCount + 1);
     expect(bloc.state.posts.some((post) => post.postId === other.postId)).toBe(false);
@@ -171,6 +168,12 @@ describe('ProfileBloc over the devserver', () => {
 });
 
 // --- scripted timelines ---
+
+/** The post as the timeline's card draws it: its copy under the post store. */
+function shownIn(posts: readonly PostModel[], postId: number): PostModel | null {
+  const copy = posts.find((post) => post.postId === postId);
+  return copy === undefined ? null : shownPost(copy, postShadowOf(postId));
+}
 
 function post(id: number, fields: Record<string, unknown> = {}): PostModel {
   return PostModel.fromJson({
@@ -257,7 +260,9 @@ describe('ProfileBloc timelines', () => {
       await bloc.add(ProfileEvents.reactionSelected(1, 'love'));
       expect(bloc.state.errorMessage).toBe('It may have been made');
       await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
-      expect(bloc.state.posts.map((shown) => shown.currentReactionKey)).toEqual(['wow', null]);
+      expect(
+        bloc.state.posts.map((copy) => shownIn(bloc.state.posts, copy.postId)?.currentReactionKey),
+      ).toEqual(['wow', null]);
     } finally {
       jest.useRealTimers();
     }

@@ -14,14 +14,9 @@ import {
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
+import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
-import {
-  withChosenReaction,
-  withoutReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { mergeByKey } from '@/core/lists/pager';
 
 export interface ProfileStateFields {
@@ -34,7 +29,6 @@ export interface ProfileStateFields {
   readonly hasMorePosts: boolean;
   readonly postsSearchQuery: string;
   readonly availableReactions: readonly ReactionTypeModel[];
-  readonly reactingPostIds: readonly number[];
   readonly errorMessage: string | null;
 }
 
@@ -53,7 +47,6 @@ export class ProfileState implements ProfileStateFields {
   readonly hasMorePosts: boolean = true;
   readonly postsSearchQuery: string = '';
   readonly availableReactions: readonly ReactionTypeModel[] = [];
-  readonly reactingPostIds: readonly number[] = [];
   readonly errorMessage: string | null = null;
 
   constructor(fields: Partial<ProfileStateFields> = {}) {
@@ -129,17 +122,6 @@ function uniquePosts(earlier: readonly PostModel[], later: readonly PostModel[] 
   return mergeByKey(earlier, later, (post) => post.postId);
 }
 
-/** `target` with the reaction fields of `source`; everything else of `target` stays. */
-function withReactionOf(target: PostModel, source: PostModel): PostModel {
-  const key = source.currentReactionKey;
-  return target.copyWith({
-    reactionsMap: source.reactionsMap,
-    likesCount: source.likesCount,
-    likesLabel: source.likesLabel,
-    ...(hasKey(key) ? { currentReactionKey: key } : { clearReaction: true }),
-  });
-}
-
 export class ProfileBloc extends Cubit<ProfileState> {
   private readonly loadingProfileUserIds = new Set<number>();
   /**
@@ -147,7 +129,6 @@ export class ProfileBloc extends Cubit<ProfileState> {
    * asked for an earlier timeline is dropped instead of landing in the new one.
    */
   private timelineGeneration = 0;
-  private readonly reactions = new OptimisticActions();
 
   constructor(
     private readonly userService: ProfileBlocUserService,
@@ -212,7 +193,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
         isLoading: false,
         isLoadingMore: false,
         profile,
-        posts: uniquePosts(page.posts),
+        posts: uniquePosts(freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: '',
@@ -245,7 +226,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
       if (generation !== this.timelineGeneration) return;
       this.update({
         isLoadingMore: false,
-        posts: uniquePosts(this.state.posts, page.posts),
+        posts: uniquePosts(this.state.posts, freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         clearErrorMessage: true,
@@ -282,7 +263,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
       if (generation !== this.timelineGeneration) return;
       this.update({
         isSearchingPosts: false,
-        posts: uniquePosts(page.posts),
+        posts: uniquePosts(freshPage(page.posts)),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: query,
@@ -300,51 +281,21 @@ export class ProfileBloc extends Cubit<ProfileState> {
   }
 
   private async onReaction(postId: number, reaction: string, removing: boolean): Promise<void> {
-    const before = this.state.posts.find((post) => post.postId === postId);
-    if (before === undefined) return;
+    const copy = this.state.posts.find((post) => post.postId === postId);
+    const before = copy === undefined ? null : shownPost(copy, postShadowOf(postId));
+    if (before === null) return;
     const current = before.currentReactionKey;
     if (!removing && current === reaction) return;
     if (removing && !hasKey(current)) return;
-    await this.reactions.run({
-      key: postId,
-      // the last of quick taps wins
-      target: removing ? '' : reaction,
-      apply: () => {
-        const changed = removing ? withoutReaction(before) : withChosenReaction(before, reaction);
-        const reacting = this.state.reactingPostIds;
-        this.update({
-          reactingPostIds: reacting.includes(postId) ? reacting : [...reacting, postId],
-          posts: this.state.posts.map((post) => (post.postId === postId ? changed : post)),
-        });
-        return before;
-      },
-      send: () =>
-        removing
-          ? this.reactionsService.unreactFromPost(postId, reaction)
-          : this.reactionsService.reactToPost(postId, reaction),
-      // only this post's reaction goes back, to the server's last known one; the rest of the
-      // timeline may have moved on
-      restore: (known) =>
-        this.update({
-          posts: this.state.posts.map((post) =>
-            post.postId === postId ? withReactionOf(post, known) : post,
-          ),
-        }),
-      onError: (error) => {
+    await reactToPost(
+      before,
+      removing ? '' : reaction,
+      { reactions: this.reactionsService, posts: this.postsService },
+      (error) => {
+        if (this.isClosed) return;
         this.update({ errorMessage: messageOf(error, 'Unable to update reaction right now.') });
-        rereadAfterLostReaction(
-          error,
-          postId,
-          this.postsService,
-          (read) =>
-            this.update({
-              posts: this.state.posts.map((post) => (post.postId === postId ? read : post)),
-            }),
-          () => !this.isClosed,
-        );
       },
-    });
-    this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
+    );
   }
 
   private onPostAction(update: PostActionUpdate): void {

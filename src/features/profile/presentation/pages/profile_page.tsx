@@ -603,7 +603,6 @@ export function ProfilePage({
             bloc={bloc}
             posts={posts}
             reactions={state.availableReactions}
-            reactingPostIds={state.reactingPostIds}
             query={query}
           />
         ) : null}

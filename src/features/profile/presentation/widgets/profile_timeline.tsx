@@ -24,7 +24,6 @@ interface TimelinePostProps {
   post: PostModel;
   reactions: readonly ReactionTypeModel[];
   currentReaction: ReactionTypeModel | null;
-  isReacting: boolean;
   header: string | null;
 }
 
@@ -33,7 +32,6 @@ const TimelinePost = memo(function TimelinePost({
   post,
   reactions,
   currentReaction,
-  isReacting,
   header,
 }: TimelinePostProps) {
   const postId = post.postId;
@@ -44,7 +42,7 @@ const TimelinePost = memo(function TimelinePost({
         post={post}
         availableReactions={reactions}
         currentReaction={currentReaction}
-        isReacting={isReacting}
+        isReacting={false}
         isVotingPoll={false}
         onReactionSelected={(key) => void bloc.add(ProfileEvents.reactionSelected(postId, key))}
         onReactionRemoved={(key) => void bloc.add(ProfileEvents.reactionRemoved(postId, key))}
@@ -144,17 +142,10 @@ export interface ProfileTimelineProps {
   bloc: ProfileBloc;
   posts: readonly PostModel[];
   reactions: readonly ReactionTypeModel[];
-  reactingPostIds: readonly number[];
   query: string;
 }
 
-export function ProfileTimeline({
-  bloc,
-  posts,
-  reactions,
-  reactingPostIds,
-  query,
-}: ProfileTimelineProps) {
+export function ProfileTimeline({ bloc, posts, reactions, query }: ProfileTimelineProps) {
   const { palette } = useAppTheme();
   const headers = timelineHeaders(posts);
   return (
@@ -181,7 +172,6 @@ export function ProfileTimeline({
             post={post}
             reactions={reactions}
             currentReaction={post.findReaction(reactions)}
-            isReacting={reactingPostIds.includes(post.postId)}
             header={headers[index]}
           />
         ))

@@ -13,6 +13,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
 import { Settings } from '@/settings/settings';
 import {
   SearchDiscoveryModel,
@@ -101,6 +102,10 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+/** The found post at that place as its card draws it: its copy under the post store. */
+const shownAt = (controller: SearchController, at: number) =>
+  shownPost(controller.posts[at], postShadowOf(controller.posts[at].postId));
 
 describe('normalizeTabKey', () => {
   it.each([
@@ -361,11 +366,11 @@ describe('reactions', () => {
     const before = controller.posts;
     failReactions();
     const reacting = controller.togglePostReaction(before[0], 'love');
-    expect(controller.posts[0].currentReactionKey).toBe('love');
-    expect(controller.reactingPostIds).toEqual([1]);
+    expect(shownAt(controller, 0)?.currentReactionKey).toBe('love');
+    expect(isPostChangePending(1, 'reaction')).toBe(true);
     // a second tap while the first runs shows at once; the refusal leaves nothing to send
     const second = controller.togglePostReaction(controller.posts[0], 'love');
-    expect(controller.posts[0].currentReactionKey).toBeNull();
+    expect(shownAt(controller, 0)?.currentReactionKey).toBeNull();
     // another post changes while the request runs, and keeps its change
     const edited = PostModel.fromJson({ post_id: 2, text: 'edited' });
     controller.applyPostActionUpdate({
@@ -376,9 +381,9 @@ describe('reactions', () => {
       post: edited,
     });
     await Promise.all([reacting, second]);
-    expect(controller.posts[0]).toBe(before[0]);
+    expect(shownAt(controller, 0)).toBe(before[0]);
     expect(controller.posts[1]).toBe(edited);
-    expect(controller.reactingPostIds).toEqual([]);
+    expect(isPostChangePending(1, 'reaction')).toBe(false);
     expect(reacted).toEqual(['react 1 love']);
     expect(notices).toEqual(['Nope']);
   });
@@ -396,7 +401,8 @@ describe('reactions', () => {
       expect(reads).toEqual([]);
       await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
       expect(reads).toEqual([1]);
-      expect(controller.posts.map((item) => [item.currentReactionKey, item.text])).toEqual([
+      const shown = controller.posts.map((_item, at) => shownAt(controller, at));
+      expect(shown.map((item) => [item?.currentReactionKey, item?.text])).toEqual([
         ['wow', 'as held'],
         [null, ''],
       ]);
@@ -432,7 +438,7 @@ describe('reactions', () => {
     expect(controller.posts).toEqual([]);
   });
 
-  it('hands a hidden post and a sent reaction on to the home feed beside it', async () => {
+  it('hands a hidden post on to the home feed beside it, and a sent reaction shows there', async () => {
     let feed: readonly PostModel[] = [1, 2, 9].map((id) => post({ post_id: id }));
     const { controller, calls } = setup('posts', 'x', (update) => {
       feed = applyPostActionUpdateToPosts(feed, update);
@@ -442,7 +448,9 @@ describe('reactions', () => {
     await settle();
     controller.applyPostActionUpdate({ postId: 2, authorId: 4, action: 'hide_post', message: '' });
     await controller.togglePostReaction(controller.posts[0], 'love');
-    expect(feed.map((item) => [item.postId, item.currentReactionKey])).toEqual([
+    // the feed draws its own copies through the post store
+    const drawn = feed.map((item) => shownPost(item, postShadowOf(item.postId)));
+    expect(drawn.map((item) => [item?.postId, item?.currentReactionKey])).toEqual([
       [1, 'love'],
       [9, null],
     ]);

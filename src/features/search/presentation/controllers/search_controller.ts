@@ -8,20 +8,13 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import {
-  rereadAfterLostReaction,
-  type PostReread,
-} from '@/features/posts/presentation/utils/lost_reaction';
+import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
+import { togglePostReaction } from '@/features/posts';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  currentReactionKeyOf,
-  withToggledReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';
@@ -71,7 +64,6 @@ export class SearchController extends ChangeNotifier {
   posts: readonly PostModel[] = [];
   results: readonly SearchEntityModel[] = [];
   reactions: readonly ReactionTypeModel[] = [];
-  reactingPostIds: readonly number[] = [];
   discovery: SearchDiscoveryModel | null = null;
   isDiscoveryLoading = false;
   discoveryError: string | null = null;
@@ -79,7 +71,6 @@ export class SearchController extends ChangeNotifier {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private lastFieldText: string;
-  private readonly postReactions = new OptimisticActions();
 
   constructor(
     private readonly deps: SearchDependencies,
@@ -272,61 +263,12 @@ export class SearchController extends ChangeNotifier {
     return this.reactions.find((type) => type.key === post.currentReactionKey) ?? null;
   }
 
+  /** A tap on reaction `key`: the member's own key again withdraws it, another key is chosen. */
   async togglePostReaction(post: PostModel, key: string): Promise<void> {
-    const postId = post.postId;
-    const withdrawing = currentReactionKeyOf(post) === key;
-    const touched = (item: PostModel) => item.postId === postId;
-    const outcome = await this.postReactions.run({
-      key: postId,
-      // the last of quick taps wins
-      target: withdrawing ? '' : key,
-      apply: () => {
-        const before = this.posts.find(touched) ?? post;
-        if (!this.reactingPostIds.includes(postId)) {
-          this.reactingPostIds = [...this.reactingPostIds, postId];
-        }
-        this.posts = this.posts.map((item) =>
-          touched(item) ? withToggledReaction(before, key) : item,
-        );
-        this.changed();
-        return before;
-      },
-      send: () =>
-        withdrawing
-          ? this.deps.reactions.unreactFromPost(postId, key)
-          : this.deps.reactions.reactToPost(postId, key),
-      // only the tapped post goes back: pages, other reactions and a new query stay
-      restore: (before) => {
-        this.posts = this.posts.map((item) => (touched(item) ? before : item));
-      },
-      onError: (error) => {
-        if (this.isDisposed) return;
-        this.deps.notify(memberFailureText(error, L10n.tr('common.unavailable_update_reaction')));
-        rereadAfterLostReaction(
-          error,
-          postId,
-          this.deps.posts,
-          (read) => {
-            this.posts = this.posts.map((item) => (touched(item) ? read : item));
-            this.changed();
-          },
-          () => !this.isDisposed,
-        );
-      },
+    await togglePostReaction(post, key, this.deps, (error) => {
+      if (this.isDisposed) return;
+      this.deps.notify(memberFailureText(error, L10n.tr('common.unavailable_update_reaction')));
     });
-    if (outcome === 'ignored' || this.isDisposed) return;
-    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== postId);
-    this.changed();
-    const reacted = this.posts.find(touched);
-    if (outcome === 'sent' && reacted !== undefined) {
-      this.onPostUpdated?.({
-        postId,
-        authorId: reacted.authorId,
-        action: 'refresh_post',
-        message: '',
-        post: reacted,
-      });
-    }
   }
 
   applyPostActionUpdate(update: PostActionUpdate): void {

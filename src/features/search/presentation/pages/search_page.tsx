@@ -84,7 +84,6 @@ type ResultRow =
       kind: 'post';
       key: string;
       post: PostModel;
-      reacting: boolean;
       reactions: SearchController['reactions'];
     }
   | { kind: 'entity'; key: string; entity: SearchEntityModel };
@@ -108,7 +107,7 @@ function rowsOf(controller: SearchController, previous: Map<string, ResultRow>):
     const same =
       old !== undefined &&
       (old.kind === 'post' && row.kind === 'post'
-        ? old.post === row.post && old.reacting === row.reacting && old.reactions === row.reactions
+        ? old.post === row.post && old.reactions === row.reactions
         : old.kind === 'entity' && row.kind === 'entity' && old.entity === row.entity);
     return same ? old : row;
   };
@@ -119,7 +118,6 @@ function rowsOf(controller: SearchController, previous: Map<string, ResultRow>):
             kind: 'post',
             key: unique(`post:${post.postId}`),
             post,
-            reacting: controller.reactingPostIds.includes(post.postId),
             reactions: controller.reactions,
           }),
         )
@@ -135,11 +133,9 @@ const ControllerContext = createContext<SearchController | null>(null);
 
 function PostRow({
   post,
-  reacting,
   reactions,
 }: {
   post: PostModel;
-  reacting: boolean;
   reactions: SearchController['reactions'];
 }) {
   const controller = useContext(ControllerContext);
@@ -151,11 +147,10 @@ function PostRow({
         availableReactions={reactions}
         highlighted={false}
         currentReaction={controller.currentReactionOf(post)}
-        isReacting={reacting}
+        isReacting={false}
         isVotingPoll={false}
         onReactionSelected={(key) => void controller.togglePostReaction(post, key)}
-        // the key the card passes is not used: withdrawing is by "like"
-        onReactionRemoved={() => void controller.togglePostReaction(post, 'like')}
+        onReactionRemoved={(key) => void controller.togglePostReaction(post, key)}
         onPostAction={(update) => controller.applyPostActionUpdate(update)}
       />
     </View>
@@ -164,7 +159,7 @@ function PostRow({
 
 const Row = memo(function SearchResultRow({ item }: AppListRowProps<ResultRow>) {
   return item.kind === 'post' ? (
-    <PostRow post={item.post} reacting={item.reacting} reactions={item.reactions} />
+    <PostRow post={item.post} reactions={item.reactions} />
   ) : (
     <SearchEntityCard entity={item.entity} />
   );

@@ -1,5 +1,6 @@
-// One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
-// changes comes back as a new post from the list that owns the card.
+// One post of any kind as a stateless card: header, body by kind, stats and actions. It draws the
+// list's copy of the post with what the post store holds of it laid over (`usePost`), so what the
+// member changed of the post on any screen shows here at once.
 import { isolated } from '@/core/utils/shown_names';
 import {
   cloneElement,
@@ -87,6 +88,8 @@ import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { textForm } from '@/core/utils/text_form';
+import { isPostChangePending, usePost } from '../../../state/post_store';
+import { recordPostOutcome } from '../../../state/post_actions';
 
 export interface PostCardProps {
   post: PostModel;
@@ -209,14 +212,17 @@ export function applyPostMenuResult(
     return;
   }
   if (result.message.trim() !== '') void showSnackBar({ title: '', message: result.message });
-  onPostAction?.({
+  const update: PostActionUpdate = {
     postId: post.postId,
     authorId: post.authorId,
     action: result.action,
     message: result.message,
     post: result.post ?? null,
     deletedPostId: result.deletedPostId ?? null,
-  });
+  };
+  // every card of the post, on every screen, shows the outcome
+  recordPostOutcome(update);
+  onPostAction?.(update);
 }
 
 // the header, body, counts and actions are elements of the card's one component, not
@@ -868,7 +874,8 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
           palette,
           availableReactions: props.availableReactions,
           currentReaction: props.currentReaction,
-          isReacting: props.isReacting,
+          // a reaction made on another card of the post is on its way here too
+          isReacting: props.isReacting || isPostChangePending(post.postId, 'reaction'),
           onReactTap: props.onReactTap,
           onReactionPicked: props.onReactionPicked,
           onCommentTap: props.onCommentTap,
@@ -879,7 +886,13 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
 }
 
 function PostCardContent(props: PostCardProps) {
-  return postCardContent(props, usePostCardState(props.onPostAction));
+  const post = usePost(props.post);
+  const state = usePostCardState(props.onPostAction);
+  if (post === null) return null;
+  if (post === props.post) return postCardContent(props, state);
+  // the reaction shown is the one of the post as laid over, not of the list's copy
+  const currentReaction = post.findReaction(props.availableReactions);
+  return postCardContent({ ...props, post, currentReaction }, state);
 }
 
 /** A card that fails to draw takes no room, and the list around it carries on. */
