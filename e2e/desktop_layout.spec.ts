@@ -7,7 +7,7 @@ import { open, openOwnProfile, profile, signIn } from './support/profile';
 import { noOverflow } from './support/session';
 
 // The web build in a wide window: the app is a centred column of a phone's width, and what it
-// draws (cards, photos, the tab bar, sheets) stays within that column.
+// draws (cards, photos, the tab bar, sheets, notices) stays within that column.
 const artifacts = path.join(__dirname, 'artifacts');
 const desktop = { width: 1280, height: 800 };
 const column = 600;
@@ -53,7 +53,10 @@ for (const [name, options] of [
     browser,
     request,
   }) => {
-    const [photo] = await newPosts(request, { kind: 'photos' });
+    const [photo] = await newPosts(request, {
+      kind: 'photos',
+      fields: { available_actions: [{ key: 'save_post', enabled: true, group: 'general' }] },
+    });
     const opened = await open(browser, await signIn(request), {
       ...options,
       viewport: desktop,
@@ -87,8 +90,12 @@ for (const [name, options] of [
     const sheet = page.getByTestId('post-more-sheet');
     expectCentred(await boxOf(sheet));
     await shot(page, `sheet-${name}`);
-    await page.keyboard.press('Escape');
+    // the notice it tells is drawn within the column too
+    await page.getByTestId('post-menu-save_post').click();
     await expect(sheet).toBeHidden();
+    const notice = page.getByTestId('snack-bar');
+    await expect(notice).toBeVisible();
+    expectCentred(await boxOf(notice));
 
     await openOwnProfile(page);
     const own = profile(page);
