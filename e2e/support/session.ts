@@ -67,16 +67,18 @@ export interface OpenOptions {
   initScripts?: (() => void)[];
   /** Called before the app loads, to listen on the page (or route its requests) from its start. */
   onPage?: (page: Page) => unknown;
+  /** The window's size: a phone's unless given. */
+  viewport?: { width: number; height: number };
 }
 
-/** A phone-sized browser signed in with the token, its page errors collected. */
+/** A browser (phone-sized unless told) signed in with the token, its page errors collected. */
 export async function open(
   browser: Browser,
   token: string,
   options: OpenOptions = {},
 ): Promise<Opened> {
   const context = await browser.newContext({
-    viewport: phone,
+    viewport: options.viewport ?? phone,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
     ...(options.acceptDownloads ? { acceptDownloads: true } : {}),

@@ -4,7 +4,7 @@
 // own, without the navigator, whose code comes after them: the first opened screen (or one that
 // needs the navigator from the start) builds it with the routes asked for.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -30,7 +30,9 @@ import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
 import type { RouteName } from '@/core/navigation/routes';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
+import { layoutDimensions, maxColumnWidth } from '@/core/layout/layout_width';
 import type { AppThemeData } from '@/core/theme/app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
 import { BehindSheets, BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
@@ -173,21 +175,23 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
             rtl={rtl}
             lang={documentLanguageTag(localeController.currentLanguage)}
           />
-          <Gate>
-            <KeyboardDismissScope>
-              <LocaleNavigationReset
-                localeRevision={localeController.localeRevision}
-                rootRoute={localeResetRoot}
-              >
-                <BehindSheets>
-                  <RouteHost theme={theme} screens={screens} />
-                </BehindSheets>
-              </LocaleNavigationReset>
-              <DialogHost />
-              <BottomSheetHost />
-              <SnackBarHost />
-            </KeyboardDismissScope>
-          </Gate>
+          <AppColumn theme={theme}>
+            <Gate>
+              <KeyboardDismissScope>
+                <LocaleNavigationReset
+                  localeRevision={localeController.localeRevision}
+                  rootRoute={localeResetRoot}
+                >
+                  <BehindSheets>
+                    <RouteHost theme={theme} screens={screens} />
+                  </BehindSheets>
+                </LocaleNavigationReset>
+                <DialogHost />
+                <BottomSheetHost />
+                <SnackBarHost />
+              </KeyboardDismissScope>
+            </Gate>
+          </AppColumn>
         </View>
       </SafeAreaProvider>
     </AppThemeContext.Provider>
@@ -198,6 +202,31 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
     <AppUpdateCheckContext.Provider value={maybeHandleAppUpdate}>
       {content}
     </AppUpdateCheckContext.Provider>
+  );
+}
+
+/**
+ * In a browser the app is a centred column of a phone's width (`maxColumnWidth`), the theme's
+ * background beside it; its screens, sheets, dialogs and notices are drawn within it, so they
+ * lay out as on a phone. On a phone the column is the window and no view is added.
+ */
+function AppColumn({ theme, children }: { theme: AppThemeData; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (Platform.OS !== 'web') return <>{children}</>;
+  // a window no wider than the column is the column, as on a phone: no edges to part
+  const edge = width > maxColumnWidth ? toRnColor(theme.colorScheme.outlineVariant) : null;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: toRnColor(theme.palette.scaffoldBackground) }]}
+      testID="app-page"
+    >
+      <View
+        style={[styles.column, edge !== null && [styles.edged, { borderColor: edge }]]}
+        testID="app-column"
+      >
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -425,7 +454,7 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
 
 function firstFrameMetrics(): Metrics {
   if (Platform.OS !== 'web' && initialWindowMetrics !== null) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = layoutDimensions();
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
@@ -435,6 +464,18 @@ const navigatorWaitLimitMs = 3000;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxColumnWidth,
+  },
+  // its edges lie outside the column's width, so the content keeps the width the layout reads
+  edged: {
+    maxWidth: maxColumnWidth + 2 * StyleSheet.hairlineWidth,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+  },
   shell: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   hidden: hiddenLaidOut,
 });

@@ -2,8 +2,9 @@
 // ad has loaded, and asks again when the signed-in member changes, so that the ads service's
 // subscriber rule applies to the new member.
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import {
   adsSdk,
   type AdLoadError,
@@ -201,7 +202,7 @@ class BannerSlotController {
 
 export function AdMobBannerSlot({ placement, padding }: AdMobBannerSlotProps) {
   const resolvedPadding = padding ?? defaultBannerPadding(placement);
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useLayoutDimensions();
   // read when a load starts: a later rotation neither resizes nor reloads a requested banner
   const widthRef = useRef(0);
   widthRef.current = availableBannerWidth(screenWidth, resolvedPadding);

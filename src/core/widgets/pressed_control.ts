@@ -43,3 +43,8 @@ export function forgetPress(): void {
 export function footControlsIn(_band: ScreenBox, _notice: unknown): ScreenBox[] {
   return [];
 }
+
+/** A device finds no foot controls by place, so nothing under a notice is watched there. */
+export function watchPageChanges(_changed: () => void): () => void {
+  return () => {};
+}

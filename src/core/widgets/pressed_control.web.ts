@@ -74,3 +74,35 @@ export function footControlsIn(band: ScreenBox, notice: unknown): ScreenBox[] {
   }
   return [...found].filter((control) => !scrolls(control)).map(boxOf);
 }
+
+/**
+ * Calls `changed`, at most once a frame, whenever what lies under a notice may have moved: the
+ * page's elements or their styles change (a sheet goes, a bar folds back), it scrolls, or the
+ * window resizes. Stops when the returned function is called.
+ */
+export function watchPageChanges(changed: () => void): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
+  let frame: number | null = null;
+  const soon = () => {
+    if (frame !== null) return;
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      changed();
+    });
+  };
+  const observer = new MutationObserver(soon);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-hidden'],
+  });
+  document.addEventListener('scroll', soon, true);
+  window.addEventListener('resize', soon);
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('scroll', soon, true);
+    window.removeEventListener('resize', soon);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}

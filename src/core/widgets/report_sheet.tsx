@@ -9,9 +9,9 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,7 +75,7 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
   const theme = useAppTheme();
   const palette = usePalette();
   const safeArea = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const keyboardInset = useKeyboardInset(keyboardInsetMs);
   const mounted = useMountedRef();
 

@@ -11,6 +11,7 @@ import {
   defaultSnackBarDurationMs,
   showSnackBar,
 } from './snack_bar_host';
+import * as pressedControl from './pressed_control';
 import { pressWatchProps } from './pressed_control';
 import type { SnackBarScope } from './snack_bar_scope';
 
@@ -270,5 +271,37 @@ describe('where a notice sits', () => {
     });
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Second');
     expect(screen.getByTestId('snack-bar-area')).toHaveStyle({ bottom: 0 });
+  });
+
+  it('places itself again as the foot controls under it come and go, while it shows', () => {
+    const queue = new SnackBarQueue();
+    let changed: (() => void) | null = null;
+    const stop = jest.fn();
+    const watch = jest.spyOn(pressedControl, 'watchPageChanges').mockImplementation((onChange) => {
+      changed = onChange;
+      return stop;
+    });
+    const foot = jest.spyOn(pressedControl, 'footControlsIn').mockReturnValue([]);
+    // the tab bar, folded away as the notice was told, comes back under its place
+    const tabBar = { left: 0, right: 750, top: 1270, bottom: 1334 };
+    render(<SnackBarHost queue={queue} />);
+    act(() => void queue.show({ title: '', message: 'Post saved' }));
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 12, y: 0, width: 726, height: 48 } },
+    });
+    const area = () => screen.getByTestId('snack-bar-area');
+    expect(area()).toHaveStyle({ bottom: 0 });
+    for (const [under, bottom] of [
+      [[tabBar], 1334 - 1270],
+      [[], 0],
+    ] as const) {
+      foot.mockReturnValue([...under]);
+      act(() => changed?.());
+      expect(area()).toHaveStyle({ bottom });
+    }
+    act(() => queue.hideCurrent());
+    expect(stop).toHaveBeenCalled();
+    watch.mockRestore();
+    foot.mockRestore();
   });
 });

@@ -18,13 +18,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { columnLeft, columnWidth } from '../layout/layout_width';
 import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
 import { toRnColor } from '../theme/argb_color';
 import { useAppTheme } from '../theme/use_app_theme';
 import { noticeBottom, noticeMargin, type ScreenBox } from './notice_placement';
-import { footControlsIn, forgetPress, lastPressedBox, watchPresses } from './pressed_control';
+import {
+  footControlsIn,
+  forgetPress,
+  lastPressedBox,
+  watchPageChanges,
+  watchPresses,
+} from './pressed_control';
 import { navigatorSnackBarScope, type SnackBarScope } from './snack_bar_scope';
 
 export const defaultSnackBarDurationMs = 4000;
@@ -202,12 +209,23 @@ export interface SnackBarHostProps {
 // under the status bar, clear of an app bar's back button and title
 const appBarHeight = 56;
 
-/** A shown notice's height and what lay under it when it first drew. */
+/** A shown notice's height, the control pressed before it and the foot controls under it. */
 interface Measured {
   readonly id: number;
   readonly height: number;
-  readonly avoid: readonly ScreenBox[];
+  readonly pressed: ScreenBox | null;
+  readonly foot: readonly ScreenBox[];
 }
+
+const sameBoxes = (a: readonly ScreenBox[], b: readonly ScreenBox[]): boolean =>
+  a.length === b.length &&
+  a.every(
+    (box, index) =>
+      Math.round(box.left) === Math.round(b[index].left) &&
+      Math.round(box.top) === Math.round(b[index].top) &&
+      Math.round(box.right) === Math.round(b[index].right) &&
+      Math.round(box.bottom) === Math.round(b[index].bottom),
+  );
 
 export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   useListenable(queue);
@@ -218,35 +236,67 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   const [measured, setMeasured] = useState<Measured | null>(null);
   useEffect(() => watchPresses(), []);
   const shown = queue.current;
-  if (shown === null) return null;
   const clearance = queue.bottomClearance;
-  const own = measured !== null && measured.id === shown.id ? measured : null;
-  // measured once as it first draws, hidden until then, against what lies under it at that
-  // moment: the control just pressed and the page's foot
-  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (own !== null) return;
-    const height = nativeEvent.layout.height;
+  const own = shown !== null && measured !== null && measured.id === shown.id ? measured : null;
+  // the notice is drawn within the app's column; the page's boxes are in window coordinates
+  const left = columnLeft(window.width);
+  const width = columnWidth(window.width);
+  // the notice's own place at the bottom, where it sits unless something there is kept clear
+  const band = (height: number): ScreenBox => {
     const barBottom = window.height - clearance - noticeMargin;
-    const band: ScreenBox = {
-      left: noticeMargin,
-      right: window.width - noticeMargin,
+    return {
+      left: left + noticeMargin,
+      right: left + width - noticeMargin,
       top: barBottom - height,
       bottom: barBottom,
     };
-    const pressed = lastPressedBox();
-    const avoid = [...footControlsIn(band, bar.current), ...(pressed === null ? [] : [pressed])];
-    setMeasured({ id: shown.id, height, avoid });
   };
+  const placedId = own?.id ?? null;
+  const placedHeight = own?.height ?? 0;
+  // what lies under its place changes as it shows (the sheet it was told from closes, a bar
+  // folds back): it places itself again, so a control there keeps its taps
+  useEffect(() => {
+    if (placedId === null) return undefined;
+    const under = band(placedHeight);
+    return watchPageChanges(() => {
+      const foot = footControlsIn(under, bar.current);
+      setMeasured((previous) =>
+        previous === null || previous.id !== placedId || sameBoxes(previous.foot, foot)
+          ? previous
+          : { ...previous, foot },
+      );
+    });
+    // the band is what these give
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placedId, placedHeight, window.width, window.height, clearance]);
+  if (shown === null) return null;
+  // measured as it first draws, hidden until then, against what lies under it at that moment:
+  // the control just pressed and the page's foot
+  const measure = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (own !== null) return;
+    const height = nativeEvent.layout.height;
+    setMeasured({
+      id: shown.id,
+      height,
+      pressed: lastPressedBox(),
+      foot: footControlsIn(band(height), bar.current),
+    });
+  };
+  const inColumn = (box: ScreenBox): ScreenBox => ({
+    ...box,
+    left: box.left - left,
+    right: box.right - left,
+  });
   const bottom =
     own === null
       ? clearance
       : noticeBottom({
-          screenWidth: window.width,
+          screenWidth: width,
           screenHeight: window.height,
           clearance,
           noticeHeight: own.height,
           highestTop: insets.top + appBarHeight,
-          avoid: own.avoid,
+          avoid: [...own.foot, ...(own.pressed === null ? [] : [own.pressed])].map(inColumn),
         });
   const foreground = toRnColor(colorScheme.onInverseSurface);
   // the texts are often in a script of the other direction (a server's English message in an

@@ -3,7 +3,8 @@
 // through the link router. The HTML engine is the heaviest code of a card: on the web this
 // module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
 import { useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import RenderHTML, {
   HTMLContentModel,
@@ -43,7 +44,7 @@ const allowedStyles: RenderHTMLProps['allowedStyles'] = [
 ];
 
 const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutDimensions();
   const src = String(tnode.attributes.src ?? '');
   const maxWidth = Math.max(1, windowWidth - 32);
   // eslint-disable-next-line amounts/no-own-amount-reading -- an image size the server's HTML names
@@ -165,7 +166,7 @@ export function HtmlRenderer({
   onTextLayout,
 }: AppHtmlViewProps) {
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const textColor = toRnColor(palette.textPrimary);
   const border = toRnColor(palette.border);
   const source = useMemo(() => ({ html: `<div>${html}</div>` }), [html]);

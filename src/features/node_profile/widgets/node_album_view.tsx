@@ -12,15 +12,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -121,7 +115,7 @@ export function NodeAlbumView({
   const [controller] = useState(() => new UserAlbumController(albumId, dependencies));
   useListenable(controller);
   const { palette } = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const columns = albumColumnsFor(window.width);
   const [listWidth, setListWidth] = useState(window.width);
   const navigation = useContext(NavigationContext);

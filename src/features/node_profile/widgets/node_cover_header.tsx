@@ -2,7 +2,8 @@
 // a shade, the node's picture (or the kind's icon), its title and user name; the bar holds back,
 // the title and the cover button on translucent chips over the cover, on the surface once the
 // cover has scrolled under it.
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -88,7 +89,7 @@ export function NodeCoverHeader({
   testID: string;
 }) {
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const cover = trimText(info.cover);
   const picture = trimText(info.picture) !== '' ? info.picture : (info.fallbackPicture ?? '');
   const title =

@@ -1,7 +1,8 @@
 // A node's photos and albums, and its videos and reels, drawn by the profile's media cards over
 // the node's own paged lists.
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useListenable } from '@/core/state/use_listenable';
 import type {
   UserMediaAlbumModel,
@@ -39,7 +40,7 @@ export function NodeMediaSection({
   testID: string;
 }) {
   useListenable(section);
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   return (
     <ProfileMediaCard
       mediaTab={tab}

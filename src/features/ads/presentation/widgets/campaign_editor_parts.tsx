@@ -1,15 +1,8 @@
 // The campaign editor's building blocks: its sections and rows, the drop-downs over option and
 // target lists, the countries field with its sheet, the reach card and the media card.
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -63,7 +56,7 @@ export function SectionCard({
 
 /** Two controls side by side on a wide screen, else one under the other. */
 export function ResponsiveRow({ children }: { children: ReactNode[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const sideBySide = width > wide && children.length === 2;
   return (
     <View style={sideBySide ? styles.sideBySide : styles.stacked}>

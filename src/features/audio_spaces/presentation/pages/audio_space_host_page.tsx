@@ -3,15 +3,8 @@
 // lists and the live actions. Its state and every operation live in AudioSpaceHostController.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -511,7 +504,7 @@ function CreationOptions({
   palette: AudioSpacePalette;
   nodeHandle: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const form = controller.form;
   const control = controller.control;
   const available = Math.min(760, width) - 64;

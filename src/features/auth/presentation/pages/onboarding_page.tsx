@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { replaceAll } from '@/core/navigation/navigation';
@@ -96,7 +96,7 @@ export function OnboardingPage() {
   const theme = useAppTheme();
   const isDark = theme.brightness === 'dark';
   const palette = isDark ? AppThemeColors.dark : AppThemeColors.light;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const mounted = useMountedRef();
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
@@ -211,7 +211,7 @@ function TabletLayout({
   hero: React.ReactElement;
   sheet: React.ReactElement;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const gap = width >= 1000 ? 48 : 24;
   const tall = Math.max(height - 48, 0);
   return (

@@ -10,10 +10,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -107,7 +107,7 @@ export function AuthIllustratedShell({
   maxWideWidth = authMaxWideWidth,
   testID,
 }: AuthIllustratedShellProps) {
-  const viewport = useWindowDimensions();
+  const viewport = useLayoutDimensions();
   const keyboardOpen = useKeyboardOpen();
   const [area, onLayout] = useMeasured();
   const maxW = area?.width ?? viewport.width;
@@ -280,7 +280,7 @@ export function AuthHeroPanel({
   trailing,
   compact = false,
 }: AuthHeroPanelProps) {
-  const viewport = useWindowDimensions();
+  const viewport = useLayoutDimensions();
   const [box, onLayout] = useMeasured();
   const [titleHeight, setTitleHeight] = useState(0);
   const width = box?.width ?? viewport.width;
@@ -391,7 +391,7 @@ export function AuthSheetHeading({
   actionLabel: string;
   onAction: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   return (
     <View style={styles.centred}>
       {width < authWideBreakpoint ? (

@@ -1,13 +1,7 @@
 // The composer's coloured backgrounds: how a pattern is drawn, the strip under the composer and
 // the sheet of all patterns.
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -164,7 +158,7 @@ function PatternsSheet({
   onClose: (pattern?: ColoredPostPatternModel) => void;
 }) {
   const { palette, textTheme } = useAppTheme();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useLayoutDimensions();
   const tileWidth = (Math.min(width, 640) - 32 - 16) / 3;
   return (
     <View

@@ -4,7 +4,8 @@
 // and a switch the plan does not allow is never sent.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
@@ -320,7 +321,7 @@ export function DatingProfileForm({
   const [draft, setDraft] = useState<Draft>(first.current.draft);
   const [errors, setErrors] = useState<DraftErrors>({});
   const { palette } = useDatingTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const has = overview.hasProfile;
 
   const update = (patch: Partial<Draft>) => {

@@ -3,7 +3,8 @@
 // failed one.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -50,7 +51,7 @@ export function DirectoryPage({ useModuleIcons = false }: DirectoryPageArgs = {}
   const navigation = useNavigation();
   const palette = usePalette();
   const mounted = useMountedRef();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const [service] = useState(() => DirectoryService.fromBridge());
   const [index, setIndex] = useState<DirectoryIndex | null>(null);
   const [error, setError] = useState<unknown>(null);

@@ -6,16 +6,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
@@ -210,7 +204,7 @@ export function ForumThreadDetailsPage(
 ) {
   const palette = usePalette();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const [services] = useState(() => args.services ?? defaultServices());
   const { forums, client, currentUserId } = services;
   const [thread, setThread] = useState<ForumThreadModel | null>(null);

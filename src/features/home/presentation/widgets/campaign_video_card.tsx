@@ -2,8 +2,9 @@
 // is on screen to the feed's one-video coordinator and plays only while the coordinator names
 // it; with autoplay off it starts only from its play button.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { layoutDimensions } from '@/core/layout/layout_width';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -77,7 +78,7 @@ export function CampaignVideoCard({
     if (!Settings.homeFeedVideoAutoplayOnScroll) return;
     boxRef.current?.measureInWindow((x, y, width, height) => {
       if (!mounted.current) return;
-      const screen = Dimensions.get('window');
+      const screen = layoutDimensions();
       const seen = visibilityOf({ x, y, width, height }, screen);
       if (seen === null) return;
       coordinator.updateVisibility(token, seen.fraction, seen.centerOffset);

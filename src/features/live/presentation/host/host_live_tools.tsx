@@ -2,7 +2,8 @@
 // (settings, interaction, moderator controls) and the end-live row below them. It keeps no
 // state: it is built from the studio's switches at the moment it opens and hands back the tool
 // the host chose; the studio runs it.
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -47,7 +48,7 @@ export function HostLiveToolsSheet({
   onChoose: (tool: HarrowvaleHostLiveTool) => void;
   onClose: () => void;
 }) {
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useLayoutDimensions();
   const available = Math.max(0, width - bodyInset);
   const columns = hostLiveToolColumns(available, fontScale);
   const buttonWidth = hostLiveToolButtonWidth(available, columns);

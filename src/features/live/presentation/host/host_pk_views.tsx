@@ -3,7 +3,8 @@
 // result and rematch overlays, and the questions and sheets the battle asks (the round request,
 // the lives to invite, the team arrangement).
 import { createContext, memo, useContext, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -371,7 +372,7 @@ function HostsSheet({
   candidates: HarrowvaleActiveLiveSummary[];
   close: (chosen: HarrowvaleActiveLiveSummary) => void;
 }) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   return (
     <View style={styles.sheet} testID="pk-hosts-sheet">
       <Text style={styles.sheetTitle}>{L10n.tr('home.live_invite_creator')}</Text>

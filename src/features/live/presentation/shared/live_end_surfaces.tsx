@@ -1,9 +1,10 @@
 // What the two ends of a live show once it is over: the viewer's overlay (host, "live ended",
 // follow) and the host's summary of the live that just ended.
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -151,7 +152,7 @@ export function HarrowvaleHostLiveSummarySheet({
   summary: HarrowvaleHostLiveSummary;
   onDone: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const cell = (width - 40 - 10) / 2;
   return (
     <View style={styles.summary} testID="live_summary_sheet">

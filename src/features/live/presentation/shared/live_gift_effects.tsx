@@ -2,17 +2,10 @@
 // and their fallbacks. Whatever fails to load (video, animation, image) falls back to the gift's
 // still image, and a missing image to the gift-card icon, so an overlay is never empty.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -125,7 +118,7 @@ export function HarrowvaleLiveGiftToast({
   verticalOffset: number;
 }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const progress = useGiftProgress(presentation.durationMs);
   const opacity = progress.interpolate({ inputRange: [0, 0.82, 1], outputRange: [1, 1, 0] });
   const translateX = progress.interpolate({
@@ -177,7 +170,7 @@ export function giftHeroSize(width: number, height: number): number {
 }
 
 function GiftFallbackImage({ url }: { url: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   return (
     <View style={[StyleSheet.absoluteFill, styles.centered]} testID="gift_fallback_image">
       <HarrowvaleGiftImage url={url} size={giftHeroSize(width, height)} />
@@ -194,7 +187,7 @@ const sparkles: readonly [number, number, number][] = [
 ];
 
 function GiftFallbackHero({ presentation }: { presentation: HarrowvalePremiumGiftPresentation }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const size = giftHeroSize(width, height);
   return (
     <View

@@ -9,10 +9,10 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type TextInput as TextInputHandle,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -92,7 +92,7 @@ export function LiveGiftPickerSheet({
   const { height } = useLiveSheetMetrics();
   // the sheet's own metrics leave the keyboard out: whether it shows is the window's
   const keyboardHeight = useLiveKeyboardHeight();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
 
   const frequency = useMemo(() => recentGiftFrequency(recentGifts), [recentGifts]);
   const categories = useMemo(() => serverCategories(catalog), [catalog]);

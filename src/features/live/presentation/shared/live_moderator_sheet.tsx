@@ -2,14 +2,8 @@
 // watching now who could (each with an add button). One change at a time across the sheet; the
 // list shown is replaced only by the moderators an answer names, so a refusal changes nothing.
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -68,7 +62,7 @@ function HostModeratorSheet({
   const [busyUserId, setBusyUserId] = useState(0);
   const busy = useRef(0);
   const mounted = useMountedRef();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const { height } = useLiveSheetMetrics();
 
   const change = async (user: HarrowvaleLiveUserRef, makeModerator: boolean) => {

@@ -2,7 +2,9 @@
 // keyboard is open the live gives the chat and the input the room: activities, stage, stage hint
 // and guest controls step aside, the banner and the chat stay.
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveKeyboardHeight } from './live_sheet';
@@ -44,7 +46,7 @@ export function LiveScreenLayout({
   onTopEnd,
 }: LiveScreenLayoutProps) {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const keyboardHeight = useLiveKeyboardHeight();
   const keyboardOpen = keyboardHeight > 0;
   const top = insets.top + 8;

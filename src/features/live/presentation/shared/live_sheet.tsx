@@ -2,18 +2,10 @@
 // A live sheet sits over the video whatever the app's theme, so it brings a dark theme of its own
 // and keeps clear of the keyboard by itself.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
@@ -53,7 +45,7 @@ const LiveSheetMetricsContext = createContext<LiveSheetMetrics | null>(null);
 /** The height a live sheet's content has; outside a sheet, the window's. */
 export function useLiveSheetMetrics(): LiveSheetMetrics {
   const provided = useContext(LiveSheetMetricsContext);
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const keyboardHeight = useLiveKeyboardHeight();
   return provided ?? { height: window.height, keyboardHeight };
 }
@@ -138,7 +130,7 @@ function LiveSheetBody({
   children: ReactNode;
   options: LiveModalSheetOptions;
 }) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useLiveKeyboardHeight();
   const metrics: LiveSheetMetrics = {

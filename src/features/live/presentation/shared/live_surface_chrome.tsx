@@ -2,15 +2,8 @@
 // keyboard-hide action, and the header with the host, likes, follow, top supporters and viewers.
 // Names are plain text (HTML entities decoded, never markup) and pictures load only over http(s).
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Keyboard,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -348,7 +341,7 @@ export function HarrowvaleLiveHeader({
   onMore,
   onClose,
 }: HarrowvaleLiveHeaderProps) {
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useLayoutDimensions();
   const showSupporters = supporterAvatarUrls.length > 0 && headerShowsSupporters(width, fontScale);
   return (
     <View style={styles.header} testID="live_header">

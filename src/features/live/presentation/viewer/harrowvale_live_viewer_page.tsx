@@ -10,12 +10,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { shownCount } from '@/core/localization/shown_formats';
 import { closeWithResult, replaceRoute } from '@/core/navigation/navigation';
@@ -231,7 +231,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
 
 /** A double tap on the video sends a heart from where it was made. */
 function DoubleTapLayer({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const lastTap = useRef(0);
   const onPress = (event: GestureResponderEvent) => {
     const now = Date.now();
@@ -530,7 +530,7 @@ function SplitLayout({
   onFullscreen: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const keyboard = useLiveKeyboardHeight();
   const ended = viewer.ended;
   const available = height - insets.top - insets.bottom;

@@ -16,6 +16,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push } from '@/core/navigation/navigation';
@@ -365,7 +366,7 @@ function RecordedControls({
 // ---- hearts ----
 
 function LiveReactionBubble({ bubble }: { bubble: LikeBubble }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const run = Animated.timing(t, {

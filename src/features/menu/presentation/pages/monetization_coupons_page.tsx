@@ -3,7 +3,8 @@
 // one-time switch. A coupon the server made is told as made even when the list read after it
 // fails, so the member does not generate a second one.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
@@ -278,7 +279,7 @@ function CouponsTable({
 }) {
   const palette = usePalette();
   // the window's width, not the card's: the table needs the room of a wide screen
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   if (width < tableFrom) {
     return (
       <View testID="coupons-cards" style={moneyStyles.gap}>

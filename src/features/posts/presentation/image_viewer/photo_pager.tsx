@@ -2,7 +2,9 @@
 // touch and the mouse on the web: a drag at rest pages, a drag on a zoomed photo moves it, a
 // pinch or a double tap zooms the photo on screen, and a single tap is handed to the viewer.
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -64,7 +66,7 @@ export function PhotoPager({
   onTap,
   children,
 }: PhotoPagerProps) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const width = Math.max(1, size.width);
   const current = useSharedValue(initialIndex);

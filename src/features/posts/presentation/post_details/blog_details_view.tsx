@@ -1,14 +1,7 @@
 // An article read on its own page: title, reading time, breadcrumb, author, cover, body, tags,
 // references, the react and comment row and the articles to read next.
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { L10n } from '@/core/localization/l10n';
@@ -168,7 +161,7 @@ function ReadMoreMiniCard({
 export function BlogDetailsView(props: BlogDetailsViewProps) {
   const { post } = props;
   const palette = usePalette();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutDimensions();
   // the list's padding on both sides
   const coverWidth = Math.max(1, windowWidth - 32);
   const title = post.blogTitle !== '' ? post.blogTitle : post.ogTitle;

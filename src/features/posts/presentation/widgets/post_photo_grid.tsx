@@ -2,8 +2,9 @@
 // post card and the composer's photo preview. Tiles are placed by their start edge, so the whole
 // layout mirrors in right-to-left languages (by side, as the web build leaves "start" as left).
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { edgeInset } from '@/core/localization/edge_inset';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
@@ -24,7 +25,7 @@ export function PostPhotoGrid<T = string>({
   /** The picture of a tile; without it, or when it gives null, the item is taken as a URL. */
   tileBuilder?: (item: T, size: { width: number; height: number }) => ReactNode | null;
 }) {
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useLayoutDimensions();
   if (items.length === 0) return null;
   const wide = screen >= 640;
   const c = Math.max(1, Math.min(4, items.length));

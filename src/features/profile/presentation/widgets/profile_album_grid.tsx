@@ -1,8 +1,9 @@
 // Albums as a grid of stacked-photo cards and as the header of one album's screen, over the
 // small album value the profile, page, group and event screens all build.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -97,7 +98,7 @@ export function ProfileAlbumGrid({
   albums: readonly AlbumPreview[];
   onTap: (index: number) => void;
 }) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const { palette, brightness } = useAppTheme();
   const columns = albumColumnsFor(window.width);
   const [width, setWidth] = useState(Math.max(0, window.width - 32));

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -123,7 +124,7 @@ export function ProfileGiftsCard({
   gifts: UserGiftsModel;
   onSend: (() => void) | null;
 }) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutDimensions();
   const [width, setWidth] = useState(windowWidth - 32);
   const received = gifts.received.items.slice(0, 8);
   const perRun = giftTilesPerRun(width);
@@ -218,7 +219,7 @@ export function SendGiftSheet({
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState<UserGiftCatalogItem | null>(null);
   const [showHint, setShowHint] = useState(false);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutDimensions();
   // until the grid is laid out, the sheet's width (the window's less its padding) stands in
   const [gridWidth, setGridWidth] = useState(Math.min(windowWidth, 640) - 32);
   const cell = gridWidth > 0 ? (gridWidth - 2 * 10) / 3 : 0;

@@ -2,15 +2,9 @@
 // screen loaded, and the photos preview of the posts section, made from the loaded posts. They
 // draw what they are given and report taps; none keeps a list of its own.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -66,7 +60,7 @@ function Grid<T>({
   aspectRatio?: number;
   renderCell: (item: T, index: number, width: number) => React.ReactNode;
 }) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   // the window's width less the card's insets until the grid has measured itself
   const [width, setWidth] = useState(Math.max(0, window.width - 32));
   const gap = 8;
@@ -144,7 +138,7 @@ export interface ProfileMediaCardProps {
 }
 
 export function ProfileMediaCard(props: ProfileMediaCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const albumsTab = props.mediaTab === 1;
   const columns = props.columns ?? photoColumnsFor(width);
   const texts = props.texts ?? {

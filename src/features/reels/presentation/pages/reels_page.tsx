@@ -2,17 +2,11 @@
 // of it on one reel. Its state lives in `ReelsFeedController`; the shell reaches the controller's
 // pause and resume hooks through the page's handle.
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type AppStateStatus,
-} from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { navigationRef } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
@@ -124,7 +118,7 @@ export function ReelsPage({
 
   const [actions] = useState(() => reelActions(controller));
   const insets = useSafeAreaInsets();
-  const screen = useWindowDimensions();
+  const screen = useLayoutDimensions();
   const sizing = ReelsSizing.of(screen.width, screen.height, screen);
   const attachPager = useCallback(
     (handle: Parameters<ReelsFeedController['attachPager']>[0]) => controller.attachPager(handle),

@@ -3,17 +3,10 @@
 // watch pill. A tap anywhere else opens the live's own screen. The preview's life is
 // `LiveReelPreview`; this draws it.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -52,7 +45,7 @@ export function livePosterOf(post: PostModel): string {
 // drawn at the window's size (the page fills it), the size its pre-cached copy was decoded at
 function LivePoster({ post }: { post: PostModel }) {
   const [failed, setFailed] = useState(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutDimensions();
   const url = livePosterOf(post);
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}>
@@ -178,7 +171,7 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
   // the poster is fetched once the item is to be prepared, so it shows before the live picture
   const prepare = isCurrent || preload;
   const poster = livePosterOf(post);
-  const screenSize = useWindowDimensions();
+  const screenSize = useLayoutDimensions();
   const precache = props.precachePoster ?? precacheNetworkImage;
   const { width, height, scale } = screenSize;
   useEffect(() => {

@@ -2,15 +2,8 @@
 // and two tabs, the episodes as numbered tiles in ranges of 30 and the description. Picking an
 // episode is the host's: the player marks the one playing, the details page none.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -241,7 +234,7 @@ function Episodes({
   currentItemId,
   onEpisodeSelected,
 }: EpisodesProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutDimensions();
   const episodes = series.episodes;
   if (episodes.length === 0) {
     return <Text style={styles.noEpisodes}>{service.text('no_episodes')}</Text>;

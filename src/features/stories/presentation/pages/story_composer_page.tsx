@@ -11,12 +11,12 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -478,7 +478,7 @@ function Stage({
   onAudiencePage: (type: StoryAudienceType) => void;
   postBarHeight: { current: number };
 }) {
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const insets = useSafeAreaInsets();
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const box = StoryStyle.insets(space.width, space.height);

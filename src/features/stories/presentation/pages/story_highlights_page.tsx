@@ -3,7 +3,8 @@
 // the page loads again whenever the viewer closes, whatever happened there.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -52,7 +53,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   const archive = props.archive === true;
   const navigation = useNavigation();
   const palette = usePalette();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const [service] = useState<StoryHighlightsPageService>(
     () => props.service ?? new StoryHighlightsService(AppServices.instance.apiClient),
   );

@@ -3,19 +3,11 @@
 // new stories, when the viewer reports a change, or from its retry button. While it loads,
 // blank cards hold its place, so the feed's first cards do not move under the member's finger.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { push, pushForResult } from '@/core/navigation/navigation';
@@ -105,7 +97,7 @@ export function StoriesBar() {
     return () => stops.forEach((stop) => stop());
   }, [early, mounted, reload, services]);
 
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useLayoutDimensions();
   const width = storyCardWidth(screenWidth);
   if (load.state === 'loading') return <StoriesBarPlaceholder width={width} />;
   if (load.state === 'failed') return <StoriesBarError onRetry={() => void reload()} />;
@@ -157,7 +149,7 @@ export function StoriesBarStrip(props: {
   /** A tap on a live avatar: the live, or nothing when it cannot be reached. */
   onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useLayoutDimensions();
   // the first frame draws only the cards the window shows; the ones beyond its edge, which the
   // member reaches only by scrolling, come in the task after that paint
   const [allShown, setAllShown] = useState(false);

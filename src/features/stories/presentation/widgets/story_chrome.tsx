@@ -7,10 +7,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -280,7 +280,7 @@ function StorySheetView({
   testID,
 }: StorySheetProps) {
   const { brightness } = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const safeArea = useSafeAreaInsets();
   const keyboard = useKeyboardInset(sheetKeyboardMs);
   const foreground = sheetForeground(brightness, dark);

@@ -6,7 +6,6 @@
 import { Component, cloneElement, createRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { layoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -375,7 +375,7 @@ export class InlineVideoCard
     if (view === null) return;
     InlineVideoGeometry.measure(view, this.props.videoUrl, (box) => {
       if (!this.isMounted) return;
-      const screen = Dimensions.get('window');
+      const screen = layoutDimensions();
       const seen = visibilityOf(box, screen);
       if (seen === null) return;
       this.distance = Math.max(0, box.y - screen.height, -(box.y + box.height));
@@ -609,7 +609,7 @@ export class InlineVideoCard
     const { activated, player, initialized, error, isMuted, width } = this.state;
     const hasError = error !== null;
     const ratio = effectiveVideoAspectRatio(this.state.aspectRatio, isReel);
-    const screen = Dimensions.get('window');
+    const screen = layoutDimensions();
     const height = width > 0 ? Math.min(screen.height * 0.7, width / ratio) : 0;
     const playerWidth = Math.min(width, height * ratio);
     const Surface = videoPlayers().Surface;

@@ -1,6 +1,7 @@
 // A post's photos: one photo at its own shape, a mosaic for more, or the server's named layout.
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { LeanView } from '@/core/widgets/lean_view';
 
 import { pushForResult } from '@/core/navigation/navigation';
@@ -20,7 +21,7 @@ import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const { width: window } = useWindowDimensions();
+  const { width: window } = useLayoutDimensions();
   const [width, setWidth] = useState(0);
   return [width > 0 ? width : window, (event) => setWidth(event.nativeEvent.layout.width)];
 }

@@ -1,8 +1,9 @@
 // What the unlock flows of a card use of the app: its services, its dialogs (the plans to
 // subscribe to, the confirmation of a paid live) and the screens they open.
-import { useWindowDimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -83,7 +84,7 @@ function SubscriptionPlansDialog({
   close: CloseDialog<UserSubscriptionPlanModel>;
 }) {
   const { palette } = useAppTheme();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   // the dialog keeps 40 px from each side and pads its content by 16
   const inner = Math.min(860, window.width - 80) - 32;
   const cardWidth = inner >= 720 ? (inner - planGap) / 2 : inner;

@@ -8,10 +8,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,7 +91,7 @@ function nextFrame(): Promise<void> {
 export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserProfileQrSheetProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useLayoutDimensions();
   const mounted = useMountedRef();
   // fixed for the life of the screen: a later change of the username does not change the code
   const [payload] = useState(() =>
