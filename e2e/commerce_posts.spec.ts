@@ -231,7 +231,9 @@ test('an offer opens its post and a job its application form', async ({ browser,
 
   const jobCard = card(page, job);
   await readyToTap(page, jobCard.getByTestId('listing-apply'));
-  await expect(jobCard.getByTestId('listing-money-badge')).toHaveText('$1,000.00 - $1,400.00 / Month');
+  await expect(jobCard.getByTestId('listing-money-badge')).toHaveText(
+    '$1,000.00 - $1,400.00 / Month',
+  );
   await jobCard.getByTestId('listing-apply').click();
   await expect(page.getByTestId('job-apply-page').last()).toBeVisible();
   expect(opened.errors).toEqual([]);
