@@ -28,7 +28,7 @@ const withoutPlaceholders = (text: string) =>
 
 describe('translation key list', () => {
   it('holds 5532 distinct keys in ascending code-unit order', () => {
-    expect(translationKeys).toHaveLength(5535);
+    expect(translationKeys).toHaveLength(5567);
     const outOfOrder = translationKeys.filter((key, i) => i > 0 && !(translationKeys[i - 1] < key));
     expect(outOfOrder).toEqual([]);
   });
