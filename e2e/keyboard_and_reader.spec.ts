@@ -156,6 +156,33 @@ test('an audio post’s controls and a funding post’s bar are named, with thei
   await opened.close();
 });
 
+for (const [name, locale, forward] of [
+  ['en', 'en-US', 'ArrowRight'],
+  ['ar', 'ar', 'ArrowLeft'],
+] as const) {
+  test(`the seek slider goes on by the arrow that points the way it runs (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const [id] = await newPosts(request, { kind: 'audio' });
+    const opened = await open(browser, await startSession(request), { locale, waitFor: 'feed' });
+    const { page } = opened;
+    const audio = card(page, id);
+    await audio.scrollIntoViewIfNeeded();
+    await expect(audio.getByTestId('audio-duration')).not.toHaveText(/^0?0:00$/);
+    const slider = audio.getByTestId('audio-seek-slider');
+    await slider.focus();
+    await page.keyboard.press(forward);
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    await page.keyboard.press('Home');
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
 test('states are told in names, not as pressed toggles, and See more says it is expanded', async ({
   browser,
   request,
