@@ -647,6 +647,7 @@ function LoadedHomeFeed({
   // once the feed read again after a publish holds its post (or, not knowing it, has its first
   // page), the feed's top is shown and the focus goes to the post, where it had fallen to the page
   const focusOwed = useRef<{ postId: number | null } | null>(null);
+  const stopFocusLook = useRef<(() => void) | null>(null);
   useEffect(() => {
     focusOwed.current = published;
   }, [published]);
@@ -661,8 +662,12 @@ function LoadedHomeFeed({
     if (target === undefined) return undefined;
     focusOwed.current = null;
     scrollToTop();
-    return focusWhenDrawn(`home-feed-entry-${target.key}`);
+    // looked for until the row is drawn, whatever the feed's next changes (a strip, a page)
+    stopFocusLook.current?.();
+    stopFocusLook.current = focusWhenDrawn(`home-feed-entry-${target.key}`);
+    return undefined;
   }, [entries, state.isLoading, scrollToTop]);
+  useEffect(() => () => stopFocusLook.current?.(), []);
   const showEntries = pageShown && (state.posts.length > 0 || pinned !== null);
   const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 
